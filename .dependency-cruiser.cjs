@@ -1,0 +1,43 @@
+// Which @zolva package may import which: the layering of the application.
+const allowed = {
+  domain: [],
+  platform: ['domain'],
+  data: ['domain', 'platform'],
+  printing: ['domain', 'platform'],
+  ui: ['domain'],
+  scanner: ['domain', 'platform'],
+  voice: ['domain', 'platform'],
+  app: ['domain', 'platform', 'data', 'printing', 'ui', 'scanner', 'voice'],
+  host: ['domain', 'platform'],
+};
+const all = Object.keys(allowed);
+
+const forbidden = Object.entries(allowed).map(([pkg, deps]) => {
+  const banned = all.filter((other) => other !== pkg && !deps.includes(other));
+  return {
+    name: `${pkg}-layering`,
+    severity: 'error',
+    comment: `@zolva/${pkg} may import only: ${deps.join(', ') || 'nothing of ours'}`,
+    from: { path: `^packages/${pkg}/` },
+    to: { path: banned.length ? `^packages/(${banned.join('|')})/` : '^$' },
+  };
+});
+
+forbidden.push({
+  name: 'no-circular',
+  severity: 'error',
+  from: {},
+  to: { circular: true },
+});
+
+module.exports = {
+  forbidden,
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(node_modules|dist)' },
+    tsPreCompilationDeps: true,
+    combinedDependencies: true,
+    tsConfig: { fileName: 'tsconfig.base.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default'] },
+  },
+};

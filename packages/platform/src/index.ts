@@ -1,0 +1,1 @@
+export type { SqlConnection, SqlOpenOptions, SqlPort, SqlResult, SqlRow, SqlValue } from './sql/types';

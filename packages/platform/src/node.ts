@@ -1,0 +1,2 @@
+// Node-only pieces of the platform: imported by the host and by Node tests, never by the page.
+export { betterSqliteConnection, executeOn, fromColumnValue, toBindValue } from './sql/node-connection';
