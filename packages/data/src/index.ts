@@ -1,1 +1,2 @@
-export {};
+export { createKysely, runInTransaction, RootHandleInTransactionError, WritesTablesPlugin } from './bridge';
+export type { CreateKyselyOptions, TransactionProbe } from './bridge';

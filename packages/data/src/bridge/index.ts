@@ -1,0 +1,6 @@
+export { createKysely } from './create-kysely';
+export type { CreateKyselyOptions } from './create-kysely';
+export { runInTransaction } from './run-in-transaction';
+export { WritesTablesPlugin } from './raw-writes';
+export { RootHandleInTransactionError } from './transaction-probe';
+export type { TransactionProbe } from './transaction-probe';

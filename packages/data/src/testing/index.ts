@@ -1,0 +1,3 @@
+// Node-only helpers for tests of this package and of the packages above it.
+export { asyncTransactionProbe } from './async-transaction-probe';
+export { inProcessConnection } from './in-process-connection';
