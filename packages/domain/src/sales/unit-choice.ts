@@ -4,7 +4,7 @@ export class UnitChoice {
     /** As shown in the unit picker and stored as the line's display unit. */
     readonly unit: string,
     /** How many of this unit make one base unit, in thousandths; absent for the base unit itself. */
-    readonly factorMilli?: number,
+    readonly factorMilli: number | null = null,
   ) {}
 
   equals(other: unknown): boolean {

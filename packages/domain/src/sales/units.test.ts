@@ -14,7 +14,7 @@ describe('canonicalUnit and foldUnit', () => {
     ['dzn', 'DOZ'],
     ['MILLILITERS', 'MLT'],
     ['mm', 'MMT'],
-    ['box', undefined],
+    ['box', null],
   ])('%j is %s', (text, code) => {
     expect(canonicalUnit(text)).toBe(code);
   });
@@ -47,13 +47,13 @@ describe('autoDisplayUnit', () => {
     ['kg', 999, 'UnitChoice(g, 1000000)'],
     ['gms', 1, 'UnitChoice(mg, 1000000)'],
     ['metre', 500, 'UnitChoice(cm, 100000)'],
-    ['dozen', 500, undefined],
-    ['ltr', 1000, undefined],
-    ['ltr', 0, undefined],
-    ['box', 500, undefined],
+    ['dozen', 500, null],
+    ['ltr', 1000, null],
+    ['ltr', 0, null],
+    ['box', 500, null],
   ])('%s at %i gives %s', (base, quantity, expected) => {
     const choice = autoDisplayUnit(base, quantity);
-    expect(choice === undefined ? undefined : String(choice)).toBe(expected);
+    expect(choice === null ? null : String(choice)).toBe(expected);
   });
 });
 

@@ -31,12 +31,12 @@ const builtInDisplayUnits: ReadonlyMap<string, readonly UnitChoice[]> = new Map(
 
 function displayUnitsOfCode(unit: string): readonly UnitChoice[] {
   const code = canonicalUnit(unit);
-  return (code === undefined ? undefined : builtInDisplayUnits.get(code)) ?? [];
+  return (code === null ? undefined : builtInDisplayUnits.get(code)) ?? [];
 }
 
 /** The unit quantity code of a typed unit (Kg. is KGS), or none for an unknown unit. */
-export function canonicalUnit(text: string): string | undefined {
-  return codeByAlias.get(text.trim().toLowerCase().replaceAll('.', ''));
+export function canonicalUnit(text: string): string | null {
+  return codeByAlias.get(text.trim().toLowerCase().replaceAll('.', '')) ?? null;
 }
 
 /** The key for comparing units: the code, or the trimmed text in upper case when it has none. */
@@ -62,9 +62,9 @@ export function displayUnitsFor(
 }
 
 /** The smaller unit a line switches to when its quantity is below one base unit, if a decimal one exists. */
-export function autoDisplayUnit(baseUnit: string, quantityMilli: number): UnitChoice | undefined {
-  if (quantityMilli <= 0 || quantityMilli >= 1000) return undefined;
-  return displayUnitsOfCode(baseUnit).find((choice) => {
+export function autoDisplayUnit(baseUnit: string, quantityMilli: number): UnitChoice | null {
+  if (quantityMilli <= 0 || quantityMilli >= 1000) return null;
+  const choice = displayUnitsOfCode(baseUnit).find((choice) => {
     const factor = choice.factorMilli ?? 0;
     if (factor % 1000 !== 0) return false;
     let n = factor / 1000;
@@ -72,6 +72,7 @@ export function autoDisplayUnit(baseUnit: string, quantityMilli: number): UnitCh
     while (n % 10 === 0) n /= 10;
     return n === 1;
   });
+  return choice ?? null;
 }
 
 /** The smallest whole number of display units that is a whole number of thousandths of the base unit. */
