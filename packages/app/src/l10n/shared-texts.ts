@@ -1,0 +1,58 @@
+import type { entrySchema } from './entry-schema';
+import type { LanguageCode } from './languages';
+
+// Entries whose texts are, in each language, those of another entry (named per language where
+// the languages borrow from different entries).
+export const sharedTexts = {
+  accountBookTitle: 'navAccountBook',
+  actionChooseFile: 'importPickFile',
+  actionVoidBill: 'voidTitle',
+  businessProfileLogo: 'billDesignLogo',
+  channelChipDesk: 'navNewSale',
+  chartSeriesProfit: 'kpiProfit',
+  counterBillsOther: 'paymentMethodOther',
+  customerAddTitle: 'actionAddCustomer',
+  customerGstPill: 'labelGst',
+  dayToday: { default: 'dayBookTitle', bn: 'chatToday', gu: 'chatToday' },
+  documentVoidedPill: { default: 'statusVoided', bn: 'actionCancel' },
+  expenseCategoryNameField: 'deviceNameLabel',
+  expenseChartSpendByDay: 'chartPurchaseSpendByDay',
+  expenseRcmPill: 'labelGst',
+  filterAll: 'expensesFilterAll',
+  gridColumnsAuto: 'themeSystem',
+  gspLoginChange: 'stockAddChange',
+  gstColumnSupplier: 'purchaseSupplier',
+  gstReturnsCarriedForward: 'gstCreditCarried',
+  khataNewBill: 'draftNewBill',
+  lineColumnAmount: { default: 'statementAmount', bn: 'fieldQuantity', te: 'labelTotal' },
+  lineColumnTax: 'gstColumnTax',
+  lineDiscountTooltip: { default: 'saleLineDiscount', bn: 'billDesignColumnDiscount' },
+  migrationPurchases: 'gstPurchaseBills',
+  nameFieldLabel: 'deviceNameLabel',
+  navGst: 'labelGst',
+  paymentAmountRequired: 'expenseAmountRequired',
+  posParkedButton: 'posDrafts',
+  productAddTitle: 'actionAddProduct',
+  productHsnLabel: 'billDesignColumnHsn',
+  purchaseInsightsBills: 'kpiBills',
+  purchasePaymentsHeading: { default: 'paymentHeading', hi: 'migrationPayments', gu: 'migrationPayments', mr: 'migrationPayments', bn: 'statementPayments' },
+  purchasesTabBills: 'kpiBills',
+  quotationLineHsn: 'billDesignColumnHsn',
+  quotationsTitle: 'navQuotations',
+  reasonOther: 'paymentMethodOther',
+  receivablesLabel: { default: 'dashboardReceivables', ml: 'labelToReceive', mr: 'paymentDueLabel' },
+  staffNameLabel: 'deviceNameLabel',
+  statePickerLabel: 'fieldState',
+  statementColumnDate: 'gstColumnDate',
+  stockNoteLabel: { default: 'cashNotes', gu: 'complianceRemark', kn: 'complianceRemark' },
+  supplierFilterAll: 'expensesFilterAll',
+  supplierOpenBillsHeading: 'statementOpenBills',
+  syncBlockedTitle: 'syncBlockedLabel',
+  syncNeedsAttention: 'syncBlockedLabel',
+  taxRateExempt: 'gstReturnsNilExempt',
+} as const satisfies Record<string, SharedSource>;
+
+type EntryName = keyof typeof entrySchema;
+
+/** The entry whose texts are read: one for every language, or a default with exceptions by language. */
+export type SharedSource = EntryName | ({ readonly default: EntryName } & { readonly [L in LanguageCode]?: EntryName });
