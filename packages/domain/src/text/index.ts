@@ -1,1 +1,3 @@
-export {};
+export { AmountInWords } from './amount-in-words';
+export { NameSimilarity } from './name-similarity';
+export type { NameCandidate, NameSuggestion } from './name-similarity';
