@@ -634,7 +634,6 @@ export const untranslatedEverywhere = [
   'gspUsername',
   'gstBasisNote',
   'gstColumnDate',
-  'gstColumnGstin',
   'gstColumnNumber',
   'gstColumnParty',
   'gstColumnPos',

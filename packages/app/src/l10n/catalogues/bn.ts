@@ -19,6 +19,7 @@ export const bn: Translation<'bn'> = {
   expenseReportUncategorised: "ক্যাটাগরি ছাড়া",
   fieldSku: "SKU",
   gstColumnFrom: "থেকে",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "ইস্যু করা হয়েছে",
   gstColumnSeries: "সিরিজ",

@@ -18,6 +18,7 @@ export const gu: Translation<'gu'> = {
   expenseReportUncategorised: "કેટેગરી વગરના",
   fieldSku: "SKU",
   gstColumnFrom: "થી",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "ઇશ્યૂ કરેલ",
   gstColumnSeries: "સિરીઝ",

@@ -24,6 +24,7 @@ export const hi: Translation<'hi'> = {
   fieldSku: "SKU",
   gstColumnCancelled: "रद्द किए गए",
   gstColumnFrom: "से",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "जारी किए गए",
   gstColumnSeries: "सीरीज़",

@@ -19,6 +19,7 @@ export const kn: Translation<'kn'> = {
   fieldSku: "SKU",
   fieldUnit: "ಘಟಕ (Unit)",
   gstColumnFrom: "ಇಂದ",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "ನೀಡಲಾಗಿದೆ",
   gstColumnSeries: "ಸರಣಿ",

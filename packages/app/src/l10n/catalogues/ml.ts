@@ -18,6 +18,7 @@ export const ml: Translation<'ml'> = {
   fieldSku: "SKU",
   gstColumnCancelled: "റദ്ദാക്കിയവ",
   gstColumnFrom: "മുതൽ",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "നൽകിയവ",
   gstColumnSeries: "സീരീസ്",

@@ -18,6 +18,7 @@ export const mr: Translation<'mr'> = {
   expenseReportUncategorised: "वर्ग नसलेले",
   fieldSku: "SKU",
   gstColumnFrom: "पासून",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "जारी केलेले",
   gstColumnSeries: "मालिका",

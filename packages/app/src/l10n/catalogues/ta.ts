@@ -20,6 +20,7 @@ export const ta: Translation<'ta'> = {
   fieldSku: "SKU",
   gstColumnCancelled: "ரத்து செய்யப்பட்டவை",
   gstColumnFrom: "தொடக்கம்",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "வழங்கப்பட்டவை",
   gstColumnSeries: "வரிசை",

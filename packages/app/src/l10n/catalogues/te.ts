@@ -19,6 +19,7 @@ export const te: Translation<'te'> = {
   fieldSku: "SKU",
   gstColumnCancelled: "రద్దు చేసినవి",
   gstColumnFrom: "నుండి",
+  gstColumnGstin: "GSTIN",
   gstColumnHsn: "HSN",
   gstColumnIssued: "జారీ చేసినవి",
   gstColumnSeries: "సిరీస్",
