@@ -1,1 +1,39 @@
 export type { SqlConnection, SqlOpenOptions, SqlPort, SqlResult, SqlRow, SqlValue } from './sql/types';
+export type { SqlHandlers } from './sql/types';
+export { pageSqlPort } from './sql/page';
+export { FakeSqlPort } from './sql/fake';
+
+export type { FileRef, FileRoot, FilesHandlers, FilesPort } from './files/types';
+export { confinedFolderSegments, confinedSegments, FilePathError } from './files/path-rules';
+export { pageFilesPort } from './files/page';
+export { FakeFilesPort } from './files/fake';
+
+export type { SecretStoreHandlers, SecretStorePort } from './secret-store/types';
+export { pageSecretStore } from './secret-store/page';
+export { FakeSecretStore } from './secret-store/fake';
+
+export type { ServiceHttpHandlers, ServiceHttpPort, ServiceMethod, ServiceRequest, ServiceResponse } from './service-http/types';
+export { isServiceHttpFailure, ServiceHttpError, type ServiceHttpFailure } from './service-http/service-http-error';
+export { pageServiceHttp } from './service-http/page';
+export { FakeServiceHttp } from './service-http/fake';
+
+export type { UrlOpenerHandlers, UrlOpenerPort } from './url-opener/types';
+export { openableUrl, UrlNotAllowedError } from './url-opener/url-rules';
+export { pageUrlOpener } from './url-opener/page';
+export { FakeUrlOpener } from './url-opener/fake';
+
+export type { WindowEvents, WindowHandlers, WindowPort } from './window/types';
+export { pageWindow } from './window/page';
+export { FakeWindow } from './window/fake';
+
+export type { ArgsOf, EventName, Handlers, HostEvents, MethodName, ResultOf } from './protocol/protocol';
+export type { HostChannel, MessageTransport } from './protocol/host-channel';
+export { createHostChannel } from './protocol/host-channel';
+export { connectToHost, hostSocketUrl } from './protocol/connect-to-host';
+export { createDispatcher, encodeEvent, toWireError } from './protocol/dispatch';
+export { createLoopbackChannel, type LoopbackChannel } from './protocol/loopback-channel';
+export { decodeWire, encodeWire } from './protocol/codec';
+export { HostConnectionLostError, HostError } from './protocol/host-error';
+export { hostSocketPath, type WireError } from './protocol/messages';
+
+export { pagePlatform, type Platform } from './page-platform';

@@ -36,3 +36,10 @@ export interface SqlOpenOptions {
 export interface SqlPort {
   open(options: SqlOpenOptions): Promise<SqlConnection>;
 }
+
+/** The database service's part of the page↔host protocol; `connection` ids are per page connection. */
+export type SqlHandlers = {
+  'sql.open': (args: { file: string }) => Promise<{ connection: number }>;
+  'sql.execute': (args: { connection: number; sql: string; params: readonly SqlValue[] }) => Promise<SqlResult>;
+  'sql.close': (args: { connection: number }) => Promise<void>;
+};

@@ -1,0 +1,35 @@
+/** The two folders the page may use: the application's own and the temporary one. */
+export type FileRoot = 'appSupport' | 'temp';
+
+/** A file in one of those folders, named by a relative path such as "backups/zolva-backup.db". */
+export interface FileRef {
+  readonly root: FileRoot;
+  readonly path: string;
+}
+
+/**
+ * Files under the application-support and temporary folders. Paths are
+ * relative with "/" between names; anything reaching outside fails with
+ * `FilePathError`.
+ */
+export interface FilesPort {
+  read(file: FileRef): Promise<Uint8Array>;
+  /** Writes the whole file, creating its folders; replaces an existing file. */
+  write(file: FileRef, bytes: Uint8Array): Promise<void>;
+  exists(file: FileRef): Promise<boolean>;
+  /** Removes the file; a missing file is not an error. */
+  remove(file: FileRef): Promise<void>;
+  /** Moves a file within one root, replacing the target. */
+  rename(root: FileRoot, from: string, to: string): Promise<void>;
+  /** Names of the files directly in a folder ("" for the root), sorted; none when the folder is missing. */
+  list(root: FileRoot, folder: string): Promise<string[]>;
+}
+
+export type FilesHandlers = {
+  'files.read': (args: FileRef) => Promise<Uint8Array>;
+  'files.write': (args: FileRef & { bytes: Uint8Array }) => Promise<void>;
+  'files.exists': (args: FileRef) => Promise<boolean>;
+  'files.remove': (args: FileRef) => Promise<void>;
+  'files.rename': (args: { root: FileRoot; from: string; to: string }) => Promise<void>;
+  'files.list': (args: { root: FileRoot; folder: string }) => Promise<string[]>;
+};

@@ -1,0 +1,34 @@
+import { pageFilesPort } from './files/page';
+import type { FilesPort } from './files/types';
+import type { HostChannel } from './protocol/host-channel';
+import { pageSecretStore } from './secret-store/page';
+import type { SecretStorePort } from './secret-store/types';
+import { pageServiceHttp } from './service-http/page';
+import type { ServiceHttpPort } from './service-http/types';
+import { pageSqlPort } from './sql/page';
+import type { SqlPort } from './sql/types';
+import { pageUrlOpener } from './url-opener/page';
+import type { UrlOpenerPort } from './url-opener/types';
+import { pageWindow } from './window/page';
+import type { WindowPort } from './window/types';
+
+/** Every port the host provides, as the page reaches them. */
+export interface Platform {
+  readonly sql: SqlPort;
+  readonly files: FilesPort;
+  readonly secrets: SecretStorePort;
+  readonly http: ServiceHttpPort;
+  readonly urls: UrlOpenerPort;
+  readonly window: WindowPort;
+}
+
+export function pagePlatform(channel: HostChannel, document: { title: string }): Platform {
+  return {
+    sql: pageSqlPort(channel),
+    files: pageFilesPort(channel),
+    secrets: pageSecretStore(channel),
+    http: pageServiceHttp(channel),
+    urls: pageUrlOpener(channel),
+    window: pageWindow(channel, document),
+  };
+}

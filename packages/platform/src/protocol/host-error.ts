@@ -1,0 +1,20 @@
+import type { WireError } from './messages';
+
+/** A failure the host reported for a call; keeps the host's error name and code. */
+export class HostError extends Error {
+  readonly code: string | undefined;
+
+  constructor(error: WireError) {
+    super(error.message);
+    this.name = error.name;
+    this.code = error.code;
+  }
+}
+
+/** The host went away while calls were waiting, or before a call was made. */
+export class HostConnectionLostError extends Error {
+  constructor() {
+    super('The connection to the Zolva host was lost.');
+    this.name = 'HostConnectionLostError';
+  }
+}

@@ -1,0 +1,32 @@
+import type { FilesHandlers } from '../files/types';
+import type { SecretStoreHandlers } from '../secret-store/types';
+import type { ServiceHttpHandlers } from '../service-http/types';
+import type { SqlHandlers } from '../sql/types';
+import type { UrlOpenerHandlers } from '../url-opener/types';
+import type { WindowEvents, WindowHandlers } from '../window/types';
+
+/**
+ * Everything the page may ask of the host, as method name → (args) => Promise<result>,
+ * and everything the host may push, as event name → payload. Both sides use these
+ * types, so a call with the wrong arguments or a misspelt name does not compile.
+ *
+ * Adding a port: give its folder a `types.ts` exporting the port interface and its
+ * `XxxHandlers` type (methods named "xxx.verb", each taking one object), plus
+ * `XxxEvents` if it pushes anything; intersect them into `Handlers`/`HostEvents`
+ * below; write its page client (`page.ts`) over `HostChannel.call`; and in the
+ * host spread one handler object for it into `createSessionHandlers`, which then
+ * fails to compile until every method has a handler.
+ */
+export type Handlers = SqlHandlers &
+  FilesHandlers &
+  SecretStoreHandlers &
+  ServiceHttpHandlers &
+  UrlOpenerHandlers &
+  WindowHandlers;
+
+export type HostEvents = WindowEvents;
+
+export type MethodName = keyof Handlers;
+export type ArgsOf<M extends MethodName> = Parameters<Handlers[M]>[0];
+export type ResultOf<M extends MethodName> = Awaited<ReturnType<Handlers[M]>>;
+export type EventName = keyof HostEvents;
