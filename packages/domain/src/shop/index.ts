@@ -1,1 +1,3 @@
-export {};
+export { SaleChannel } from './sale-channel';
+export { BillingMode } from './billing-mode';
+export { newUuidV7 } from './uuid-v7';
