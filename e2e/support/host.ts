@@ -1,0 +1,159 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { WebSocket } from 'ws';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+/** A host started for a test, on a temporary app-support folder of its own. */
+export interface RunningHost {
+  /** The temporary `ZOLVA_HOME`; removed by `stop`. */
+  readonly home: string;
+  readonly port: number;
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string;
+  /** The one-time launch address the host printed. */
+  readonly launchUrl: string;
+  readonly secret: string;
+  readonly cookieName: string;
+  /** Everything the host wrote to stdout and stderr so far. */
+  output(): string;
+  /** Stops the host (SIGTERM, then SIGKILL after 5 s) and removes its home. */
+  stop(): Promise<void>;
+}
+
+export interface StartHostOptions {
+  /** Extra environment for the host; `ZOLVA_HOME` and `ZOLVA_NO_BROWSER` are set by the harness. */
+  readonly env?: Readonly<Record<string, string>>;
+}
+
+function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+/** Starts the real host with no browser and reads its address from its first line. */
+export async function startHost(options: StartHostOptions = {}): Promise<RunningHost> {
+  const home = await mkdtemp(join(tmpdir(), 'zolva-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'packages/host/src/main.ts', '--no-browser'], {
+    cwd: repoRoot,
+    env: { ...process.env, ...options.env, ZOLVA_HOME: home, ZOLVA_NO_BROWSER: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    log += chunk.toString('utf8');
+  });
+  const lines = createInterface({ input: child.stdout });
+  const launchUrl = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The host did not start:\n${log}`)), 20_000);
+    lines.on('line', (line) => {
+      log += `${line}\n`;
+      try {
+        const parsed = JSON.parse(line) as { zolva?: string; url?: string };
+        if (parsed.zolva === 'listening' && parsed.url) {
+          clearTimeout(timer);
+          resolve(parsed.url);
+        }
+      } catch {
+        // a line for people, not for us
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The host exited with ${code}:\n${log}`));
+    });
+  });
+  const url = new URL(launchUrl);
+  const port = Number(url.port);
+  return {
+    home,
+    port,
+    origin: url.origin,
+    launchUrl,
+    secret: url.searchParams.get('secret') ?? '',
+    cookieName: `zolva_session_${port}`,
+    output: () => log,
+    async stop() {
+      child.kill('SIGTERM');
+      if (!(await waitForExit(child, 5_000))) {
+        child.kill('SIGKILL');
+        await waitForExit(child, 5_000);
+      }
+      await rm(home, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A browser context that holds the host's session cookie, as if it had been through the launch address. */
+export async function authorisedContext(browser: Browser, host: RunningHost): Promise<BrowserContext> {
+  const context = await browser.newContext();
+  await context.addCookies([
+    { name: host.cookieName, value: host.secret, url: host.origin, httpOnly: true, sameSite: 'Strict' },
+  ]);
+  return context;
+}
+
+/** Opens the application's page in a fresh authorised context. */
+export async function openAppPage(browser: Browser, host: RunningHost): Promise<Page> {
+  const context = await authorisedContext(browser, host);
+  const page = await context.newPage();
+  await page.goto(`${host.origin}/`);
+  return page;
+}
+
+export interface RawResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** One HTTP request with exactly the given headers (Host included), to probe the host's checks. */
+export function rawRequest(host: RunningHost, options: { method?: string; path?: string; headers?: OutgoingHttpHeaders }): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      { host: '127.0.0.1', port: host.port, method: options.method ?? 'GET', path: options.path ?? '/', headers: options.headers ?? {}, setHost: false },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          body += chunk;
+        });
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** Tries the host's WebSocket with the given headers: "open", or the HTTP status it was refused with. */
+export function tryWebSocket(host: RunningHost, headers: Record<string, string>): Promise<'open' | number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${host.port}/ws`, { headers, ...(headers.Origin ? { origin: headers.Origin } : {}) });
+    socket.once('open', () => {
+      socket.close();
+      resolve('open');
+    });
+    socket.once('unexpected-response', (_request, response) => {
+      resolve(response.statusCode ?? 0);
+      socket.terminate();
+    });
+    socket.once('error', (error) => reject(error));
+  });
+}
+
+/** The session cookie header for raw requests. */
+export function sessionCookie(host: RunningHost): string {
+  return `${host.cookieName}=${host.secret}`;
+}

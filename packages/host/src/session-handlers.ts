@@ -1,0 +1,26 @@
+import type { Handlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import { filesHandlers, type FileRoots } from './files/files-service';
+import type { SecretFile } from './secret-store/secret-file';
+import type { ServiceTransport } from './service-http/service-transport';
+import type { SqlSession } from './sql/sql-service';
+
+/** What the host shares between page connections. */
+export interface HostServices {
+  readonly roots: FileRoots;
+  readonly secrets: SecretFile;
+  readonly transport: ServiceTransport;
+  readonly urls: UrlOpenerHandlers;
+  readonly window: WindowHandlers;
+}
+
+/** One handler object per port; the `Handlers` type makes a missing method a compile error. */
+export function createSessionHandlers(services: HostServices, sql: SqlSession): Handlers {
+  return {
+    ...sql.handlers,
+    ...filesHandlers(services.roots),
+    ...services.secrets.handlers,
+    ...services.transport.handlers,
+    ...services.urls,
+    ...services.window,
+  };
+}
