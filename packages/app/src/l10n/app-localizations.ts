@@ -6,7 +6,7 @@ import { entrySchema } from './entry-schema';
 import type { AliasKey, EntryKey, OwnKey } from './keys';
 import { isSupportedLanguage, languageCodeOf, type LanguageCode, type LocaleLike } from './languages';
 import { renderMessage, textForm, type Message, type ParamKind, type ParamSpec, type ParamValue } from './message';
-import { sharedTexts } from './shared-texts';
+import { sharedTexts, type SharedSource } from './shared-texts';
 
 type ArgOf<K extends ParamKind> = K extends 'i' ? number : K extends 's' ? string : ParamValue;
 type ArgsOf<P extends readonly ParamSpec[]> = {
@@ -51,14 +51,15 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   return instance;
 }
 
+const sharedSources: Readonly<Partial<Record<EntryKey, SharedSource>>> = sharedTexts;
+
 /** The entry whose own text a language shows for `key` (itself, or the entry it repeats). */
 function sourceKey(language: LanguageCode, key: EntryKey): OwnKey {
   let current: EntryKey = key;
-  for (;;) {
-    const shared = (sharedTexts as Readonly<Partial<Record<EntryKey, (typeof sharedTexts)[keyof typeof sharedTexts]>>>)[current];
-    if (shared === undefined) return current as OwnKey;
-    current = typeof shared === 'string' ? shared : ((shared as Partial<Record<LanguageCode, EntryKey>>)[language] ?? shared.default);
+  for (let source = sharedSources[current]; source !== undefined; source = sharedSources[current]) {
+    current = typeof source === 'string' ? source : (source[language] ?? source.default);
   }
+  return current as OwnKey;
 }
 
 function messageFor(language: LanguageCode, key: OwnKey): Message {

@@ -92,6 +92,8 @@ describe('repeated entries and aliases', () => {
       const targets = typeof source === 'string' ? [source] : Object.values(source);
       for (const target of targets) {
         expect(schema[target], `${key} -> ${target}`).toBeDefined();
+        // A source with texts of its own: no chains, so no loops.
+        expect(target in shared, `${key} -> ${target}`).toBe(false);
         expect(schema[target]).toHaveLength(schema[key]?.length ?? -1);
       }
     }
