@@ -37,3 +37,19 @@ export { HostConnectionLostError, HostError } from './protocol/host-error';
 export { hostSocketPath, type WireError } from './protocol/messages';
 
 export { pagePlatform, type Platform } from './page-platform';
+
+export type { RawPrinterPort } from './raw-printer/types';
+export { maxRawPrintBytes } from './raw-printer/types';
+export { RawPrintException } from './raw-printer/raw-print-exception';
+export { PrinterAddress, defaultRawPort } from './raw-printer/printer-address';
+export { FakeRawPrinterPort, type FakePrintJob } from './raw-printer/fake';
+export type {
+  PlacedParagraph,
+  RasterFont,
+  RasterParagraph,
+  RasterParagraphMetrics,
+  RasterTextAlign,
+  RgbaImage,
+  TextRasterizer,
+} from './raster/types';
+export { offscreenTextRasterizer } from './raster/page';

@@ -1,0 +1,12 @@
+export { BillTransport, type BillTransportFields } from './bill-transport';
+export type { DaySummary } from './day-summary';
+export { EInvoiceStamp, type EInvoiceStampFields } from './e-invoice-stamp';
+export { InvoiceDocument, type InvoiceDocumentFields } from './invoice-document';
+export { InvoiceDocumentLine, type InvoiceDocumentLineFields } from './invoice-document-line';
+export { InvoiceDocumentType, headingForDocument } from './invoice-document-type';
+export { istPartsOf, type IstParts } from './ist-clock';
+export { PartySnapshot, type PartySnapshotFields } from './party-snapshot';
+export type { ProductLabel } from './product-label';
+export { SlipDesign, printedShopName, type SlipDesignFields } from './slip-design';
+export { isValidSlipLogo, type SlipLogo } from './slip-logo';
+export { ThermalPaper } from './thermal-paper';

@@ -1,0 +1,10 @@
+export { asciiSafe, needsScript } from './ascii-safe';
+export { EscPosAlign, escPosAlignName } from './escpos-align';
+export { EscPosArgumentError } from './escpos-argument-error';
+export { EscPosBuilder } from './escpos-builder';
+export { packDots } from './pack-dots';
+export { previewScriptLines } from './preview-script-lines';
+export { rasteriseScriptLine } from './rasterise-script-line';
+export { renderWithScript } from './render-with-script';
+export { ScriptLine, type ScriptLines, type ScriptLineWriter } from './script-line';
+export { ScriptLineCollector } from './script-line-collector';
