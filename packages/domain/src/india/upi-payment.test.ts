@@ -11,6 +11,7 @@ describe('UpiPayment.uri', () => {
       'upi://pay?pa=shop%40upi&pn=City+Grocers&cu=INR&am=1250.50&tn=INV-12',
     ],
     [{ amount: Money.zero, note: null, payeeName: 'City Grocers', vpa: 'shop@upi' }, 'upi://pay?pa=shop%40upi&pn=City+Grocers&cu=INR'],
+    [{ amount: Money.zero, payeeName: 'City Grocers', vpa: 'shop@upi' }, 'upi://pay?pa=shop%40upi&pn=City+Grocers&cu=INR'],
     [{ amount: rupees('5'), note: '', payeeName: '', vpa: 'shop@upi' }, 'upi://pay?pa=shop%40upi&pn=&cu=INR&am=5.00'],
     // The name and note are kept as given: a note of blanks is sent, as "+" signs.
     [{ amount: Money.zero, note: '  ', payeeName: ' Ravi ', vpa: 'shop@upi' }, 'upi://pay?pa=shop%40upi&pn=+Ravi+&cu=INR&tn=++'],

@@ -33,7 +33,7 @@ function formEncode(text: string): string {
 export interface UpiPaymentRequest {
   readonly amount: Money;
   /** The document number on a bill, "Khata" on a statement; left out when empty. */
-  readonly note: string | null;
+  readonly note?: string | null;
   readonly payeeName: string;
   /** The payee's UPI address; check it with `isValidVpa` first. */
   readonly vpa: string;
@@ -50,7 +50,7 @@ export class UpiPayment {
       ['cu', 'INR'],
     ];
     if (amount.minor !== 0) params.push(['am', amount.toDecimalString()]);
-    if (note !== null && note !== '') params.push(['tn', note]);
+    if (note !== undefined && note !== null && note !== '') params.push(['tn', note]);
     return `upi://pay?${params.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&')}`;
   }
 
