@@ -1,3 +1,4 @@
+import { combineHashes } from '../text/hash-code';
 import { Currency } from './currency';
 import { divideHalfAwayFromZero, toSafeInteger } from './exact-integer';
 import { MoneyException } from './money-exception';
@@ -14,12 +15,6 @@ function outOfRange(shown: string): MoneyException {
 
 function notADecimal(text: string): MoneyException {
   return new MoneyException(`"${text}" is not a valid decimal money amount.`);
-}
-
-function hashOfText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
 }
 
 /** Indian digit grouping of a run of digits: the last three, then pairs. */
@@ -142,8 +137,7 @@ export class Money {
   }
 
   get hashCode(): number {
-    const minorHash = (this.minor | 0) ^ Math.floor(this.minor / 2 ** 32);
-    return (Math.imul((Math.imul(17, 31) + minorHash) | 0, 31) + hashOfText(this.currency.code)) | 0;
+    return combineHashes(this.minor, this.currency.code);
   }
 
   /** The sum or difference as a number when it is exact, else refused with the true figure. */

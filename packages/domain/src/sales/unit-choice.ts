@@ -1,3 +1,5 @@
+import { combineHashes } from '../text/hash-code';
+
 /** One unit a line can be entered or shown in. */
 export class UnitChoice {
   constructor(
@@ -12,10 +14,7 @@ export class UnitChoice {
   }
 
   get hashCode(): number {
-    let hash = 17;
-    for (let i = 0; i < this.unit.length; i++) hash = (Math.imul(hash, 31) + this.unit.charCodeAt(i)) | 0;
-    const factor = this.factorMilli ?? 0;
-    return (Math.imul(hash, 31) + ((factor | 0) ^ Math.floor(factor / 2 ** 32))) | 0;
+    return combineHashes(this.unit, this.factorMilli);
   }
 
   toString(): string {
