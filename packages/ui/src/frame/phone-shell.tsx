@@ -1,0 +1,46 @@
+import { useState, type ReactNode } from 'react';
+import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import type { AppShellDestination } from './app-shell-types';
+import { NavItem } from './nav-item';
+
+/** The phone layout: the page over the bottom bar, with the drawer the more entry opens. */
+export function PhoneShell({
+  body,
+  drawer,
+  selectedIndex,
+  items,
+  onTap,
+  moreIndex,
+  drawerLabel,
+}: {
+  body: ReactNode;
+  drawer: ReactNode;
+  selectedIndex: number;
+  items: readonly AppShellDestination[];
+  onTap: (index: number) => void;
+  moreIndex: number;
+  drawerLabel: string;
+}) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const selected = Math.min(Math.max(selectedIndex, 0), items.length - 1);
+  const tap = (i: number) => (i === moreIndex ? setDrawerOpen(true) : onTap(i));
+  return (
+    <div className="z-shell z-shell-phone" data-layout="phone">
+      <main className="z-shell-body">{body}</main>
+      <nav className="z-nav-bar">
+        {items.map((item, i) => (
+          <NavItem key={i} className="z-nav-bar-item" destination={item} selected={i === selected} onPress={() => tap(i)}>
+            <span className="z-nav-bar-label">{item.shortLabel ?? item.label}</span>
+          </NavItem>
+        ))}
+      </nav>
+      <ModalOverlay className="z-drawer-overlay" isDismissable isOpen={drawerOpen} onOpenChange={setDrawerOpen}>
+        <Modal className="z-drawer">
+          <Dialog className="z-drawer-dialog" aria-label={drawerLabel}>
+            {drawer}
+          </Dialog>
+        </Modal>
+      </ModalOverlay>
+    </div>
+  );
+}

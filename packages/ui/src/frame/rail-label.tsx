@@ -1,0 +1,42 @@
+/** Shrinks a compact label whose widest word overflows, but never below 80 % of its size. */
+export function railLabelFactor(widestWord: number, maxWidth: number): number {
+  return widestWord <= maxWidth ? 1 : Math.max(0.8, maxWidth / widestWord);
+}
+
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/** The one-line width of `text` in the label style, or 0 where the page cannot measure text. */
+function measure(text: string, fontSize: number, letterSpacing: number): number {
+  if (measuringContext === undefined) {
+    try {
+      measuringContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measuringContext = null;
+    }
+  }
+  if (!measuringContext) return 0;
+  measuringContext.font = `600 ${fontSize}px Inter, "Segoe UI", Roboto, sans-serif`;
+  return measuringContext.measureText(text).width + letterSpacing * [...text].length;
+}
+
+const labelFontSize = 12;
+const labelLetterSpacing = 1.2;
+
+/** One rail destination label, centred; in the compact rail fitted into `maxWidth`. */
+export function RailLabel({ text, maxWidth }: { text: string; maxWidth?: number }) {
+  const trimmed = text.trim();
+  if (maxWidth === undefined || trimmed === '') return <span className="z-rail-label">{trimmed}</span>;
+  const words = trimmed.split(/\s+/);
+  const widest = Math.max(...words.map((word) => measure(word, labelFontSize, labelLetterSpacing)));
+  const factor = railLabelFactor(widest, maxWidth);
+  const single = words.length === 1;
+  return (
+    <span
+      className="z-rail-label"
+      data-lines={single ? 1 : 2}
+      style={{ maxWidth, ...(factor === 1 ? {} : { fontSize: labelFontSize * factor }) }}
+    >
+      {trimmed}
+    </span>
+  );
+}

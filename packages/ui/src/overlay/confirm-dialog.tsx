@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
+import { textStyleClass } from '../theme/theme-style-sheet';
+import { FilledButton, TextButton } from '../widgets/buttons';
+import type { ZolvaOverlay } from './zolva-overlay';
+
+/** The texts of a yes/no question. */
+export interface ConfirmDialogTexts {
+  readonly title: string;
+  readonly message: string;
+  readonly cancel: string;
+  readonly confirm: string;
+}
+
+function ConfirmDialogView({ texts, onResult }: { texts: ConfirmDialogTexts; onResult: (confirmed: boolean) => void }) {
+  const [open, setOpen] = useState(true);
+  const finish = (confirmed: boolean) => {
+    setOpen(false);
+    onResult(confirmed);
+  };
+  return (
+    <ModalOverlay className="z-modal-overlay" isDismissable isOpen={open} onOpenChange={(isOpen) => !isOpen && finish(false)}>
+      <Modal>
+        <Dialog role="alertdialog" className="z-dialog">
+          <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
+            {texts.title}
+          </Heading>
+          <p className={`z-dialog-content ${textStyleClass('bodyMedium')}`}>{texts.message}</p>
+          <div className="z-dialog-actions">
+            <TextButton onPress={() => finish(false)}>{texts.cancel}</TextButton>
+            <FilledButton onPress={() => finish(true)}>{texts.confirm}</FilledButton>
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
+/** A yes/no question before removing a record or accepting a likely duplicate. */
+export const ConfirmDialog = {
+  /** True only when the confirming button is pressed; cancel, a tap outside or Escape give false. */
+  ask(overlay: ZolvaOverlay, texts: ConfirmDialogTexts): Promise<boolean> {
+    return new Promise((resolve) => {
+      let settled = false;
+      overlay.showModal((close) => {
+        return (
+          <ConfirmDialogView
+            texts={texts}
+            onResult={(confirmed) => {
+              if (settled) return;
+              settled = true;
+              resolve(confirmed);
+              close();
+            }}
+          />
+        );
+      });
+    });
+  },
+};

@@ -1,0 +1,97 @@
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+/** A snack bar ready to show: what it draws and how long it stays. */
+export interface ZolvaSnackBar {
+  readonly content: ReactNode;
+  readonly background: string;
+  readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly onPressed: () => void; readonly color: string };
+}
+
+/** A modal that resolves its own promise; `close` removes it. */
+type ModalRenderer = (close: () => void) => ReactNode;
+
+/** The screen's messenger and modal host: where snack bars and dialogs are shown. */
+export interface ZolvaOverlay {
+  showSnackBar(bar: ZolvaSnackBar): void;
+  hideCurrentSnackBar(): void;
+  showModal(render: ModalRenderer): void;
+}
+
+const ZolvaOverlayContext = createContext<ZolvaOverlay | null>(null);
+
+/** The overlay host in force; fails where none is above. */
+export function useZolvaOverlay(): ZolvaOverlay {
+  const overlay = use(ZolvaOverlayContext);
+  if (!overlay) throw new Error('useZolvaOverlay: no Zolva overlay host is in force here');
+  return overlay;
+}
+
+interface Shown {
+  readonly id: number;
+  readonly bar: ZolvaSnackBar;
+}
+
+function SnackBarView({ shown, onClose }: { shown: Shown; onClose: () => void }) {
+  const { bar } = shown;
+  useEffect(() => {
+    // The bar closes after its time even when it has an action.
+    const timer = setTimeout(onClose, bar.durationMs);
+    return () => clearTimeout(timer);
+  }, [shown, bar.durationMs, onClose]);
+  return (
+    <div className="z-snack" style={{ background: bar.background }}>
+      <div className="z-snack-content">{bar.content}</div>
+      {bar.action && (
+        <button
+          type="button"
+          className="z-button z-ink z-snack-action"
+          data-variant="text"
+          style={{ color: bar.action.color }}
+          onClick={() => {
+            bar.action?.onPressed();
+            onClose();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Hosts the snack bars (one at a time, in order) and the modal dialogs of everything below. */
+export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Shown[]>([]);
+  const [modals, setModals] = useState<readonly { id: number; render: ModalRenderer }[]>([]);
+  const nextId = useRef(0);
+
+  const hideCurrentSnackBar = useCallback(() => setQueue((bars) => bars.slice(1)), []);
+  const overlay = useMemo<ZolvaOverlay>(
+    () => ({
+      showSnackBar: (bar) => setQueue((bars) => [...bars, { id: nextId.current++, bar }]),
+      hideCurrentSnackBar,
+      showModal: (render) => {
+        const id = nextId.current++;
+        setModals((open) => [...open, { id, render }]);
+      },
+    }),
+    [hideCurrentSnackBar],
+  );
+  const current = queue[0];
+  return (
+    <ZolvaOverlayContext value={overlay}>
+      {children}
+      {modals.map(({ id, render }) => (
+        <ModalSlot key={id} render={render} onClosed={() => setModals((open) => open.filter((modal) => modal.id !== id))} />
+      ))}
+      <div className="z-snack-region" role="status" aria-live="polite">
+        {current && <SnackBarView key={current.id} shown={current} onClose={hideCurrentSnackBar} />}
+      </div>
+    </ZolvaOverlayContext>
+  );
+}
+
+function ModalSlot({ render, onClosed }: { render: ModalRenderer; onClosed: () => void }) {
+  return <>{render(onClosed)}</>;
+}

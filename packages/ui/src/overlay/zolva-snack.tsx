@@ -1,0 +1,44 @@
+import { Icon, type ZolvaIcon } from '../icons/icon';
+import { checkCircleFilledIcon, errorFilledIcon, infoFilledIcon, warningOutlinedIcon } from '../icons/symbols';
+import { argbToCss } from '../tokens/argb';
+import type { ZolvaTokenColour, ZolvaTokens } from '../tokens/zolva-tokens';
+import type { ZolvaSnackBar } from './zolva-overlay';
+
+/** The colouring of a snack bar. */
+export const ZolvaSnackTone = { success: 'success', warning: 'warning', danger: 'danger', info: 'info' } as const;
+export type ZolvaSnackTone = (typeof ZolvaSnackTone)[keyof typeof ZolvaSnackTone];
+
+const looks: Record<ZolvaSnackTone, { background: ZolvaTokenColour; foreground: ZolvaTokenColour; icon: ZolvaIcon }> = {
+  success: { background: 'successContainer', foreground: 'onSuccessContainer', icon: checkCircleFilledIcon },
+  warning: { background: 'warningContainer', foreground: 'onWarningContainer', icon: warningOutlinedIcon },
+  danger: { background: 'dangerContainer', foreground: 'onDangerContainer', icon: errorFilledIcon },
+  info: { background: 'infoContainer', foreground: 'onInfoContainer', icon: infoFilledIcon },
+};
+
+/** A snack bar of one or more lines in a tone; show it through the screen's overlay. */
+export function zolvaSnack(
+  lines: readonly string[],
+  tokens: ZolvaTokens,
+  tone: ZolvaSnackTone,
+  { action, duration = 6000 }: { action?: { label: string; onPressed: () => void }; duration?: number } = {},
+): ZolvaSnackBar {
+  const look = looks[tone];
+  const foreground = argbToCss(tokens[look.foreground]);
+  return {
+    background: argbToCss(tokens[look.background]),
+    durationMs: duration,
+    content: (
+      <div className="z-snack-row" data-tone={tone} style={{ color: foreground }}>
+        <Icon icon={look.icon} size={20} />
+        <div className="z-snack-lines">
+          {lines.map((line, i) => (
+            <span key={i} className="z-snack-line">
+              {line}
+            </span>
+          ))}
+        </div>
+      </div>
+    ),
+    ...(action ? { action: { ...action, color: foreground } } : {}),
+  };
+}
