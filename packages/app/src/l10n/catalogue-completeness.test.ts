@@ -6,7 +6,7 @@ import { entrySchema } from './entry-schema';
 import { supportedLanguages, type LanguageCode } from './languages';
 import { placeholdersOf, pluralFormsOf, type Message, type ParamSpec } from './message';
 import { sharedTexts } from './shared-texts';
-import { untranslatedEverywhere, untranslatedIn } from './untranslated';
+import { untranslatedIn } from './untranslated';
 
 const schema: Readonly<Record<string, readonly ParamSpec[]>> = entrySchema;
 const shared: Readonly<Record<string, string | Readonly<Record<string, string>>>> = sharedTexts;
@@ -15,7 +15,7 @@ const ownKeys = Object.keys(schema).filter((key) => !(key in shared));
 const english: Readonly<Record<string, Message>> = en;
 
 function untranslated(language: Exclude<LanguageCode, 'en'>): Set<string> {
-  return new Set<string>([...untranslatedEverywhere, ...untranslatedIn[language]]);
+  return new Set<string>(untranslatedIn[language]);
 }
 
 describe('the English catalogue', () => {
@@ -72,16 +72,10 @@ describe.each(others)('the %s catalogue', (language) => {
 
 describe('the untranslated lists', () => {
   it('name own entries once each', () => {
-    const everywhere = new Set<string>(untranslatedEverywhere);
-    expect(everywhere.size).toBe(untranslatedEverywhere.length);
-    for (const key of everywhere) expect(ownKeys).toContain(key);
     for (const language of others) {
-      const extra: readonly string[] = untranslatedIn[language];
-      expect(new Set(extra).size).toBe(extra.length);
-      for (const key of extra) {
-        expect(ownKeys).toContain(key);
-        expect(everywhere.has(key)).toBe(false);
-      }
+      const listed: readonly string[] = untranslatedIn[language];
+      expect(new Set(listed).size).toBe(listed.length);
+      for (const key of listed) expect(ownKeys).toContain(key);
     }
   });
 });

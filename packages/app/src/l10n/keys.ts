@@ -4,7 +4,7 @@ import type { entrySchema } from './entry-schema';
 import type { OtherLanguageCode } from './languages';
 import type { Message } from './message';
 import type { sharedTexts } from './shared-texts';
-import type { untranslatedEverywhere, untranslatedIn } from './untranslated';
+import type { untranslatedIn } from './untranslated';
 
 export type EntryKey = keyof typeof entrySchema;
 /** Entries that read another entry's texts. */
@@ -16,9 +16,7 @@ export type AliasKey = keyof typeof aliases;
 /** The English catalogue: every own entry. */
 export type Catalogue = { readonly [K in OwnKey]: Message };
 
-export type UntranslatedKey<L extends OtherLanguageCode> =
-  | (typeof untranslatedEverywhere)[number]
-  | (typeof untranslatedIn)[L][number];
+export type UntranslatedKey<L extends OtherLanguageCode> = (typeof untranslatedIn)[L][number];
 
 /**
  * Another language's catalogue: every own entry except those still listed as untranslated, which
