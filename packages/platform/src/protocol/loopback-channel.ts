@@ -5,7 +5,7 @@ import type { EventName, Handlers, HostEvents } from './protocol';
 export interface LoopbackChannel {
   readonly channel: HostChannel;
   /** Pushes an event to the page side, as the host would. */
-  emit<E extends EventName>(event: E, payload: HostEvents[E]): void;
+  readonly emit: <E extends EventName>(event: E, payload: HostEvents[E]) => void;
 }
 
 /**

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { appSupportDir } from './app-support-dir';
+
+describe('the application-support folder', () => {
+  it.each<[string, NodeJS.ProcessEnv, NodeJS.Platform, string]>([
+    ['ZOLVA_HOME wins everywhere', { ZOLVA_HOME: '/tmp/books', XDG_DATA_HOME: '/x' }, 'linux', '/tmp/books'],
+    ['the XDG data folder on Linux', { XDG_DATA_HOME: '/home/u/data' }, 'linux', '/home/u/data/zolva'],
+    ['the XDG default on Linux', {}, 'linux', '/home/u/.local/share/zolva'],
+    ['a relative XDG_DATA_HOME is ignored', { XDG_DATA_HOME: 'data' }, 'linux', '/home/u/.local/share/zolva'],
+    ['macOS', {}, 'darwin', '/home/u/Library/Application Support/Zolva'],
+    ['Windows', { APPDATA: 'C:\\Users\\u\\AppData\\Roaming' }, 'win32', 'C:\\Users\\u\\AppData\\Roaming\\Zolva'],
+  ])('%s', (_case, env, platform, expected) => {
+    expect(appSupportDir(env, platform, '/home/u')).toBe(expected);
+  });
+});

@@ -1,0 +1,56 @@
+import Database from 'better-sqlite3';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openWorkerConnection } from './worker-connection';
+
+describe('a database connection on a worker thread', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'zolva-sql-'));
+  });
+  afterEach(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('applies the set-up pragmas', async () => {
+    const connection = await openWorkerConnection(join(dir, 'zolva.db'));
+    try {
+      const read = async (pragma: string) => (await connection.execute(`PRAGMA ${pragma}`, [])).rows[0];
+      expect(await read('journal_mode')).toEqual({ journal_mode: 'wal' });
+      expect(await read('foreign_keys')).toEqual({ foreign_keys: 1 });
+      expect(await read('busy_timeout')).toEqual({ timeout: 5000 });
+    } finally {
+      await connection.close();
+    }
+  });
+
+  it('rolls back an open transaction when it closes, and refuses statements afterwards', async () => {
+    const path = join(dir, 'zolva.db');
+    const connection = await openWorkerConnection(path);
+    await connection.execute('create table t (id integer primary key, v text)', []);
+    await connection.execute('begin', []);
+    await connection.execute('insert into t (v) values (?)', [7]);
+    await connection.close();
+    await expect(connection.execute('select 1', [])).rejects.toThrow('The database connection is closed.');
+
+    const file = new Database(path, { readonly: true });
+    expect(file.prepare('select count(*) as n from t').get()).toEqual({ n: 0 });
+    file.close();
+  });
+
+  it('passes SQLite failures on with their code and keeps working', async () => {
+    const connection = await openWorkerConnection(join(dir, 'zolva.db'));
+    try {
+      await expect(connection.execute('select * from missing', [])).rejects.toMatchObject({ name: 'SqliteError', code: 'SQLITE_ERROR' });
+      expect((await connection.execute('select ? as v', [2n ** 62n + 1n])).rows).toEqual([{ v: 2n ** 62n + 1n }]);
+    } finally {
+      await connection.close();
+    }
+  });
+
+  it('fails to open a file it cannot create', async () => {
+    await expect(openWorkerConnection(join(dir, 'missing-folder', 'zolva.db'))).rejects.toThrow(/directory does not exist/);
+  });
+});

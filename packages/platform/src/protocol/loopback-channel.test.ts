@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { FilePathError } from '../files/path-rules';
+import { createHostChannel } from './host-channel';
+import { HostConnectionLostError, HostError } from './host-error';
+import { createLoopbackChannel } from './loopback-channel';
+
+describe('the host channel', () => {
+  it('answers calls through the codec and the dispatcher', async () => {
+    const { channel } = createLoopbackChannel({
+      'sql.execute': ({ params }) => Promise.resolve({ rows: [{ echoed: params[0] ?? null }], changes: 0, lastInsertRowid: 2n ** 62n }),
+    });
+    const result = await channel.call('sql.execute', { connection: 1, sql: 'select ?', params: [2n ** 63n - 1n] });
+    expect(result).toEqual({ rows: [{ echoed: 2n ** 63n - 1n }], changes: 0, lastInsertRowid: 2n ** 62n });
+  });
+
+  it('rejects with the host error name, sentence and code', async () => {
+    const sqliteError = Object.assign(new Error('UNIQUE constraint failed: items.id'), { name: 'SqliteError', code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    const { channel } = createLoopbackChannel({
+      'sql.execute': () => Promise.reject(sqliteError),
+      'files.read': () => Promise.reject(new FilePathError('../x')),
+    });
+    const failure = await channel.call('sql.execute', { connection: 1, sql: 'insert', params: [] }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HostError);
+    expect(failure).toMatchObject({ name: 'SqliteError', message: 'UNIQUE constraint failed: items.id', code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    await expect(channel.call('files.read', { root: 'temp', path: 'x' })).rejects.toMatchObject({ name: 'FilePathError', message: 'That file path is not allowed.' });
+  });
+
+  it.each(['files.read', 'constructor', '__proto__', 'toString'])('answers an unknown method %s with an error', async (method) => {
+    const { channel } = createLoopbackChannel({});
+    await expect(channel.call(method as 'files.read', { root: 'temp', path: 'x' })).rejects.toThrow(`Unknown method ${method}`);
+  });
+
+  it('delivers events to their listeners until they stop listening', () => {
+    const { channel, emit } = createLoopbackChannel({});
+    const heard: unknown[] = [];
+    const stop = channel.on('window.closing', (payload) => heard.push(payload));
+    emit('window.closing', {});
+    stop();
+    emit('window.closing', {});
+    expect(heard).toEqual([{}]);
+  });
+
+  it('fails waiting calls and later ones once the line is gone', async () => {
+    const ends = createHostChannel({ send: () => undefined, close: () => undefined });
+    const waiting = ends.channel.call('window.close', {});
+    ends.ended();
+    await expect(waiting).rejects.toBeInstanceOf(HostConnectionLostError);
+    await expect(ends.channel.call('window.close', {})).rejects.toBeInstanceOf(HostConnectionLostError);
+    await expect(ends.channel.closed).resolves.toBeUndefined();
+  });
+});
