@@ -1,5 +1,4 @@
 import type { FilesHandlers } from '../files/types';
-import type { RawPrinterHandlers } from '../raw-printer/types';
 import type { SecretStoreHandlers } from '../secret-store/types';
 import type { ServiceHttpHandlers } from '../service-http/types';
 import type { SqlHandlers } from '../sql/types';
@@ -23,8 +22,7 @@ export type Handlers = SqlHandlers &
   SecretStoreHandlers &
   ServiceHttpHandlers &
   UrlOpenerHandlers &
-  WindowHandlers &
-  RawPrinterHandlers;
+  WindowHandlers;
 
 export type HostEvents = WindowEvents;
 
