@@ -65,7 +65,7 @@ export function pluralFormsOf(message: Message): readonly string[] {
   return message.zero === undefined ? ['one', 'other'] : ['zero', 'one', 'other'];
 }
 
-function formBodies(message: PluralForms | PluralSlot): string[] {
+export function formBodies(message: PluralForms | PluralSlot): string[] {
   const bodies = [message.one, message.other];
   if (message.zero !== undefined) bodies.push(message.zero);
   if ('slot' in message) bodies.push(message.text);
