@@ -38,7 +38,8 @@ export { hostSocketPath, type WireError } from './protocol/messages';
 
 export { pagePlatform, type Platform } from './page-platform';
 
-export type { RawPrinterPort } from './raw-printer/types';
+export type { RawPrinterHandlers, RawPrinterPort } from './raw-printer/types';
+export { pageRawPrinter } from './raw-printer/page';
 export { maxRawPrintBytes } from './raw-printer/types';
 export { RawPrintException } from './raw-printer/raw-print-exception';
 export { PrinterAddress, defaultRawPort } from './raw-printer/printer-address';

@@ -1,6 +1,8 @@
 import { pageFilesPort } from './files/page';
 import type { FilesPort } from './files/types';
 import type { HostChannel } from './protocol/host-channel';
+import { pageRawPrinter } from './raw-printer/page';
+import type { RawPrinterPort } from './raw-printer/types';
 import { pageSecretStore } from './secret-store/page';
 import type { SecretStorePort } from './secret-store/types';
 import { pageServiceHttp } from './service-http/page';
@@ -20,6 +22,7 @@ export interface Platform {
   readonly http: ServiceHttpPort;
   readonly urls: UrlOpenerPort;
   readonly window: WindowPort;
+  readonly rawPrinter: RawPrinterPort;
 }
 
 export function pagePlatform(channel: HostChannel, document: { title: string }): Platform {
@@ -30,5 +33,6 @@ export function pagePlatform(channel: HostChannel, document: { title: string }):
     http: pageServiceHttp(channel),
     urls: pageUrlOpener(channel),
     window: pageWindow(channel, document),
+    rawPrinter: pageRawPrinter(channel),
   };
 }

@@ -15,3 +15,10 @@ export interface RawPrinterPort {
 
 /** The largest slip the host accepts in one print: far above any real slip, well below a flood. */
 export const maxRawPrintBytes = 4 * 1024 * 1024;
+
+/** The host methods behind the port. */
+export type RawPrinterHandlers = {
+  'rawPrinter.print': (args: { printerName: string; bytes: Uint8Array }) => Promise<void>;
+  'rawPrinter.availablePrinters': (args: Record<string, never>) => Promise<readonly string[]>;
+  'rawPrinter.savesFilesOnly': (args: Record<string, never>) => Promise<boolean>;
+};
