@@ -1,2 +1,4 @@
 export { createKysely, runInTransaction, RootHandleInTransactionError, WritesTablesPlugin } from './bridge';
 export type { CreateKyselyOptions, TransactionProbe } from './bridge';
+export * from './table';
+export * from './database';

@@ -54,3 +54,4 @@ export type {
   TextRasterizer,
 } from './raster/types';
 export { offscreenTextRasterizer } from './raster/page';
+export * from './database-files';

@@ -1,0 +1,26 @@
+/** The file is busy or locked by another connection: most likely a second copy of the application. */
+export class DatabaseLockedException extends Error {
+  constructor() {
+    super('Another copy of Zolva is using these books.');
+    this.name = 'DatabaseLockedException';
+  }
+}
+
+/** The file was written by a newer build; the upgrade path only runs forwards. */
+export class DatabaseTooNewException extends Error {
+  constructor(
+    readonly foundVersion: number,
+    readonly supportedVersion: number,
+  ) {
+    super(`These books were written by a newer version of Zolva (format ${foundVersion}; this build understands ${supportedVersion}).`);
+    this.name = 'DatabaseTooNewException';
+  }
+}
+
+/** The file's schema cannot be brought to this build's. */
+export class SchemaStateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SchemaStateError';
+  }
+}

@@ -1,0 +1,86 @@
+import type { Kysely, RawBuilder, Transaction } from 'kysely';
+import { runInTransaction, WritesTablesPlugin } from '../bridge';
+import { deleteRows, insertRow, selectRows, updateRows, upsertRow } from '../table';
+import type { AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
+import type { ZolvaSchema } from './schema';
+import { enqueueSync } from './sync-queue';
+import type { EnqueueSyncOptions, JsonValue } from './sync-queue';
+import { invoiceCountersTable } from './tables/invoice-counters-table';
+import { keyValuesTable } from './tables/key-values-table';
+import { syncCursorsTable } from './tables/sync-cursors-table';
+import { syncOutboxTable } from './tables/sync-outbox-table';
+
+/**
+ * What both the database and a transaction handle offer: the tables, typed
+ * writes with their integrity check, raw statements, the sync-queue writer and
+ * nested transactions. Inside a transaction, use the handle it was given.
+ */
+export class DatabaseScope {
+  constructor(
+    /** The Kysely handle: the root one, or the transaction's. */
+    readonly kysely: Kysely<ZolvaSchema> | Transaction<ZolvaSchema>,
+    protected readonly _clock: () => Date,
+  ) {}
+
+  get keyValues() {
+    return keyValuesTable;
+  }
+
+  get invoiceCounters() {
+    return invoiceCountersTable;
+  }
+
+  get syncOutbox() {
+    return syncOutboxTable;
+  }
+
+  get syncCursors() {
+    return syncCursorsTable;
+  }
+
+  insert<T extends AnyTable>(table: T, companion: CompanionOf<T>, mode: InsertMode = 'insert'): Promise<void> {
+    return insertRow(this.kysely, table, companion, mode);
+  }
+
+  upsert<T extends AnyTable>(table: T, companion: CompanionOf<T>): Promise<void> {
+    return upsertRow(this.kysely, table, companion);
+  }
+
+  update<T extends AnyTable>(table: T, changes: CompanionOf<T>, where: CompanionOf<T>): Promise<number> {
+    return updateRows(this.kysely, table, changes, where);
+  }
+
+  delete<T extends AnyTable>(table: T, where: CompanionOf<T>): Promise<number> {
+    return deleteRows(this.kysely, table, where);
+  }
+
+  select<T extends AnyTable>(table: T, where: CompanionOf<T> = {} as CompanionOf<T>): Promise<RowOf<T>[]> {
+    return selectRows(this.kysely, table, where) as Promise<RowOf<T>[]>;
+  }
+
+  /**
+   * Runs a raw statement. A raw write names the tables it changes, which are
+   * then announced like any other write; one that names none announces nothing.
+   */
+  async customStatement<R>(query: RawBuilder<R>, updates: readonly AnyTable[] = []): Promise<R[]> {
+    const named = updates.length === 0 ? query : query.withPlugin(new WritesTablesPlugin(updates.map((t) => t.actualTableName)));
+    return (await named.execute(this.kysely)).rows;
+  }
+
+  /** Queues one change for the service, inside the caller's transaction when there is one. */
+  enqueueSync(
+    entity: string,
+    entityId: string,
+    entityVersion: number,
+    op: string,
+    payload: Readonly<Record<string, JsonValue>>,
+    options: EnqueueSyncOptions = {},
+  ): Promise<void> {
+    return enqueueSync(this.kysely, this._clock(), entity, entityId, entityVersion, op, payload, options);
+  }
+
+  /** Runs `action` in one transaction; inside another it is a savepoint that can fail alone. */
+  transaction<R>(action: (tx: DatabaseScope) => Promise<R>): Promise<R> {
+    return runInTransaction(this.kysely, (trx) => action(new DatabaseScope(trx, this._clock)));
+  }
+}

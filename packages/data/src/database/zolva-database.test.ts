@@ -1,0 +1,115 @@
+import Database from 'better-sqlite3';
+import { sql } from 'kysely';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { inProcessConnection, openTestDatabase, tempFolder } from '../testing';
+import { DatabaseTooNewException } from './database-exceptions';
+import { migrationStrategy } from './migration';
+import { allSchemaEntities } from './schema';
+import { KeyValuesCompanion } from './tables/key-values-table';
+import type { ZolvaDatabase } from './zolva-database';
+
+const open: ZolvaDatabase[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((db) => db.close()));
+});
+
+function database(...args: Parameters<typeof openTestDatabase>): ZolvaDatabase {
+  const db = openTestDatabase(...args);
+  open.push(db);
+  return db;
+}
+
+/** A file at the given version, with one table of its own to show whether anything was created. */
+function fileAtVersion(version: number): string {
+  const path = join(tempFolder(), 'zolva.db');
+  const file = new Database(path);
+  file.exec(`CREATE TABLE marker (x INTEGER); PRAGMA user_version = ${version};`);
+  file.close();
+  return path;
+}
+
+function readFile(path: string) {
+  const file = new Database(path, { readonly: true });
+  try {
+    return {
+      version: file.pragma('user_version', { simple: true }) as number,
+      journal: file.pragma('journal_mode', { simple: true }) as string,
+      tables: (file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid").all() as { name: string }[]).map((r) => r.name),
+    };
+  } finally {
+    file.close();
+  }
+}
+
+describe('opening', () => {
+  it('creates a missing folder and a new file with the tables in creation order, WAL and version 46', async () => {
+    const path = join(tempFolder(), 'missing', 'folder', 'zolva.db');
+    const db = database(path);
+    expect(existsSync(path)).toBe(false);
+    expect(await db.select(db.keyValues)).toEqual([]);
+    expect(readFile(path)).toEqual({ version: 46, journal: 'wal', tables: allSchemaEntities.map((t) => t.actualTableName) });
+    // The settings of the connection the database set up.
+    expect(await db.customStatement(sql`PRAGMA busy_timeout`)).toEqual([{ timeout: 5000 }]);
+    expect(await db.customStatement(sql`PRAGMA foreign_keys`)).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('leaves a file at version 46 as it is', async () => {
+    const path = fileAtVersion(46);
+    const db = database(path);
+    await db.customStatement(sql`SELECT 1`);
+    expect(readFile(path)).toMatchObject({ version: 46, tables: ['marker'] });
+  });
+
+  it('refuses version 1 with the exact message, for every later statement too', async () => {
+    const path = fileAtVersion(1);
+    const db = database(path);
+    const message = 'Database schema v1 predates the first released build (v2) and cannot be upgraded.';
+    await expect(db.select(db.keyValues)).rejects.toThrow(message);
+    await expect(db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'k', value: 'v' }))).rejects.toThrow(message);
+    expect(readFile(path).version).toBe(1);
+  });
+
+  it('runs the upgrade steps from the file version and then writes 46', async () => {
+    const path = fileAtVersion(44);
+    const ran: number[] = [];
+    const steps = new Map([44, 45].map((from) => [from, () => Promise.resolve(void ran.push(from))]));
+    const db = database(path, { migration: migrationStrategy(allSchemaEntities, steps) });
+    await db.select(db.keyValues).catch(() => undefined);
+    expect(ran).toEqual([44, 45]);
+    expect(readFile(path).version).toBe(46);
+  });
+
+  it('keeps the old version when an upgrade step is missing', async () => {
+    const path = fileAtVersion(45);
+    const db = database(path);
+    await expect(db.select(db.keyValues)).rejects.toThrow(/^Unknown migration from 45/);
+    expect(readFile(path).version).toBe(45);
+  });
+
+  it('refuses a file above 46 that reaches the opening anyway', async () => {
+    const db = database(fileAtVersion(47));
+    await expect(db.select(db.keyValues)).rejects.toBeInstanceOf(DatabaseTooNewException);
+  });
+
+  it('retries the opening after the file could not be opened', async () => {
+    const path = join(tempFolder(), 'zolva.db');
+    let attempts = 0;
+    const db = database(path, {
+      connect: () => (++attempts === 1 ? Promise.reject(new Error('disk busy')) : Promise.resolve(inProcessConnection(path))),
+    });
+    await expect(db.select(db.keyValues)).rejects.toThrow('disk busy');
+    expect(await db.select(db.keyValues)).toEqual([]);
+  });
+
+  it('fails every statement after close; a fresh open of the same file works', async () => {
+    const path = join(tempFolder(), 'zolva.db');
+    const first = openTestDatabase(path);
+    await first.upsert(first.keyValues, KeyValuesCompanion.insert({ key: 'k', value: 'v' }));
+    await first.close();
+    await expect(first.select(first.keyValues)).rejects.toThrow();
+    const second = database(path);
+    expect(await second.select(second.keyValues)).toEqual([{ key: 'k', value: 'v' }]);
+  });
+});

@@ -1,0 +1,133 @@
+import { sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import type { DatabaseFilesPort, SqlConnection } from '@zolva/platform';
+import { createKysely } from '../bridge';
+import type { TransactionProbe } from '../bridge';
+import type { AnyTable } from '../table';
+import { DatabaseScope } from './database-scope';
+import { migrationStrategy } from './migration';
+import type { MigrationStrategy } from './migration';
+import { OpeningConnection } from './opening-connection';
+import { allSchemaEntities, schemaVersion } from './schema';
+import type { ZolvaSchema } from './schema';
+import { schemaUpgradeSteps } from './schema-upgrades';
+import { asListener } from './stream';
+import type { Stream } from './stream';
+import { readOutboxDepth } from './sync-queue';
+import type { OutboxDepth } from './sync-queue';
+import { TableTicker } from './table-ticker';
+import type { Tick } from './table-ticker';
+import { syncOutboxTable } from './tables/sync-outbox-table';
+
+export interface ZolvaDatabaseOptions {
+  /** Opens the file "zolva.db" (the host creates a missing folder and the file). Called at the first statement. */
+  readonly connect: () => Promise<SqlConnection>;
+  /** The host's file checks; needed by `backupTo`. */
+  readonly files?: DatabaseFilesPort;
+  readonly clock?: () => Date;
+  /** Node tests: makes the root handle fail at once inside a transaction. */
+  readonly transactionProbe?: TransactionProbe;
+  readonly migration?: MigrationStrategy;
+}
+
+/** The one local database of an installation, opened once per run. */
+export class ZolvaDatabase extends DatabaseScope {
+  readonly schemaVersion = schemaVersion;
+  readonly migration: MigrationStrategy;
+  readonly allSchemaEntities: readonly AnyTable[] = allSchemaEntities;
+  override readonly kysely: Kysely<ZolvaSchema>;
+  private readonly _ticker: TableTicker;
+  private readonly _connection: OpeningConnection;
+  private readonly _files: DatabaseFilesPort | undefined;
+
+  private constructor(options: ZolvaDatabaseOptions) {
+    const clock = options.clock ?? (() => new Date());
+    const ticker = new TableTicker();
+    const migration = options.migration ?? migrationStrategy(allSchemaEntities, schemaUpgradeSteps);
+    const connection = new OpeningConnection(options.connect, migration, schemaVersion);
+    const kysely = createKysely<ZolvaSchema>(connection, {
+      onTablesChanged: (tables) => ticker.announce(tables),
+      ...(options.transactionProbe ? { transactionProbe: options.transactionProbe } : {}),
+    });
+    super(kysely, clock);
+    this.kysely = kysely;
+    this._ticker = ticker;
+    this._connection = connection;
+    this.migration = migration;
+    this._files = options.files;
+  }
+
+  /** Makes the database object without touching the file; the first statement opens it. */
+  static open(options: ZolvaDatabaseOptions): ZolvaDatabase {
+    return new ZolvaDatabase(options);
+  }
+
+  /** The tables of `allSchemaEntities`. */
+  get allTables(): readonly AnyTable[] {
+    return this.allSchemaEntities;
+  }
+
+  /** A tick on subscription, then one after each write or committed transaction that changed any of `tables`. */
+  watchTables(tables: Iterable<AnyTable>): Stream<Tick> {
+    return this._ticker.watchTables(tables);
+  }
+
+  /** The outbox depth now, and again after every change of the outbox. */
+  watchOutboxDepth(): Stream<OutboxDepth> {
+    return {
+      listen: (given) => {
+        const listener = asListener(given);
+        let active = true;
+        let reads = Promise.resolve();
+        const ticks = this.watchTables([syncOutboxTable]).listen({
+          next: () => {
+            reads = reads.then(async () => {
+              if (!active) return;
+              try {
+                const depth = await readOutboxDepth(this.kysely);
+                if (active) listener.next(depth);
+              } catch (error) {
+                if (active) listener.error?.(error);
+              }
+            });
+          },
+          done: () => {
+            void reads.then(() => listener.done?.());
+          },
+        });
+        return {
+          cancel: () => {
+            active = false;
+            ticks.cancel();
+          },
+        };
+      },
+    };
+  }
+
+  /**
+   * Writes a consistent copy of the database to `path`. The copy goes to a
+   * fresh file beside the target first and replaces the target only once it
+   * is complete, so a failed backup leaves the previous one as it was.
+   */
+  async backupTo(path: string): Promise<void> {
+    const files = this._files;
+    if (!files) throw new Error('This database was opened without the host file service; it cannot back up.');
+    const staged = await files.stageBackup(path);
+    try {
+      // Waits its turn on the one connection: a transaction in progress finishes first.
+      await sql`VACUUM INTO ${staged.tempPath}`.execute(this.kysely);
+      await files.finishBackup(staged, path);
+    } catch (error) {
+      await files.discardBackup(staged).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Ends every watcher and closes the connection; a closed database cannot be opened again. */
+  async close(): Promise<void> {
+    this._ticker.close();
+    await this._connection.close();
+    await this.kysely.destroy();
+  }
+}

@@ -1,0 +1,9 @@
+export { autoIncrementKey, boolean, Column, converted, dateTime, dateTimeDefaultNow, enumeration, integer, text } from './column';
+export type { AnyColumn, ColumnCodec, ValueConverter } from './column';
+export { InvalidDataException } from './invalid-data-exception';
+export type { IntegrityFailure } from './invalid-data-exception';
+export { companionOf, defineTable, Table } from './table';
+export type { AnyTable, CompanionOf, KyselyTableOf, ResultRow, RowOf, TableColumn, TableDeclaration } from './table';
+export type { Columns, Companion, CompanionInsert, FieldName, KyselyTable, Row } from './table-types';
+export { deleteRows, insertRow, prefixedColumns, selectRows, updateRows, upsertRow } from './table-writes';
+export type { AnyHandle, InsertMode } from './table-writes';

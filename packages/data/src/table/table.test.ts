@@ -1,0 +1,208 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { allSchemaEntities, invoiceCountersTable, InvoiceCountersCompanion, KeyValuesCompanion, keyValuesTable, SyncCursorsCompanion, syncCursorsTable, SyncOutboxCompanion, syncOutboxTable } from '../database';
+import type { ZolvaDatabase } from '../database';
+import { SyncableColumns } from '../database/syncable-columns';
+import { openTestDatabase, tempFolder } from '../testing';
+import { boolean, converted, dateTime, defineTable, enumeration, integer, text } from './index';
+import { InvalidDataException } from './invalid-data-exception';
+
+const open: ZolvaDatabase[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((db) => db.close()));
+});
+
+function database(path?: string): ZolvaDatabase {
+  const db = openTestDatabase(path);
+  open.push(db);
+  return db;
+}
+
+/** Paise as a plain object with its own text, standing in for a money value. */
+class Paise {
+  constructor(readonly amount: number) {}
+  toString() {
+    return `₹${this.amount / 100}`;
+  }
+}
+
+// A table with one column of each kind, to show the mechanics apart from any real table.
+const sampleTable = defineTable({
+  name: 'samples',
+  rowName: 'Sample',
+  companionName: 'SamplesCompanion',
+  columns: {
+    ...SyncableColumns,
+    label: text().nullable(),
+    qty_milli: integer(),
+    paid: boolean().withDefault(false),
+    status: enumeration('SampleStatus', ['draft', 'posted']),
+    amount: converted('INTEGER', { fromSql: (v: number | bigint) => new Paise(Number(v)), toSql: (p: Paise) => p.amount }),
+    prefix: text().withDefault("SHOP'S"),
+    closed_at: dateTime().nullable(),
+  },
+  primaryKey: ['id'],
+});
+
+describe('table definitions', () => {
+  it.each([
+    [keyValuesTable, 'CREATE TABLE IF NOT EXISTS "key_values" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"));'],
+    [
+      invoiceCountersTable,
+      'CREATE TABLE IF NOT EXISTS "invoice_counters" ("series" TEXT NOT NULL, "fy" TEXT NOT NULL, "next_number" INTEGER NOT NULL DEFAULT 1, PRIMARY KEY ("series", "fy"));',
+    ],
+    [
+      syncOutboxTable,
+      'CREATE TABLE IF NOT EXISTS "sync_outbox" ("local_seq" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "entity" TEXT NOT NULL, "op" TEXT NOT NULL, "entity_id" TEXT NOT NULL, "entity_version" INTEGER NOT NULL, "payload" TEXT NOT NULL, "client_ts" INTEGER NOT NULL, "attempts" INTEGER NOT NULL DEFAULT 0, "last_error" TEXT NULL, "blocked" INTEGER NOT NULL DEFAULT 0 CHECK ("blocked" IN (0, 1)));',
+    ],
+    [syncCursorsTable, 'CREATE TABLE IF NOT EXISTS "sync_cursors" ("entity" TEXT NOT NULL, "cursor" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("entity"));'],
+  ])('creates %s with its exact statement', (table, statement) => {
+    expect(table.createStatement()).toBe(statement);
+  });
+
+  it('writes the sync columns, a text default with a quote and the current-time default', () => {
+    expect(sampleTable.createStatement()).toContain(
+      `"created_at" INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)), "updated_at" INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))`,
+    );
+    expect(sampleTable.createStatement()).toContain(`"version" INTEGER NOT NULL DEFAULT 0, "deleted_at" INTEGER NULL`);
+    expect(sampleTable.createStatement()).toContain(`"prefix" TEXT NOT NULL DEFAULT 'SHOP''S'`);
+    expect(sampleTable.createStatement()).toContain(`"paid" INTEGER NOT NULL DEFAULT 0 CHECK ("paid" IN (0, 1))`);
+  });
+
+  it('agrees with PRAGMA table_info of a new file', async () => {
+    const path = join(tempFolder(), 'zolva.db');
+    const db = database(path);
+    await db.select(db.keyValues);
+    const file = new Database(path, { readonly: true });
+    try {
+      for (const table of allSchemaEntities) {
+        const info = file.pragma(`table_info("${table.actualTableName}")`) as { name: string; type: string; notnull: number; dflt_value: string | null; pk: number }[];
+        expect(info.map((c) => c.name)).toEqual(table.$columns.map((c) => c.sqlName));
+        expect(info.map((c) => c.type)).toEqual(table.$columns.map((c) => c.column.codec.sqlType));
+        expect(info.map((c) => c.notnull === 1)).toEqual(table.$columns.map((c) => !c.column.isNullable));
+        expect(info.map((c) => c.dflt_value)).toEqual(table.$columns.map((c) => c.column.defaultSql));
+        expect(info.filter((c) => c.pk > 0).sort((a, b) => a.pk - b.pk).map((c) => c.name)).toEqual([...table.$primaryKey]);
+      }
+    } finally {
+      file.close();
+    }
+  });
+});
+
+describe('rows and companions', () => {
+  const row = sampleTable.map({
+    id: 's1',
+    organisation_id: 'o1',
+    business_id: 'b1',
+    version: 3,
+    deleted_at: null,
+    created_at: 1_700_000_000,
+    updated_at: 1_700_000_100,
+    label: null,
+    qty_milli: 1500,
+    paid: 2,
+    status: 'posted',
+    amount: 12550,
+    prefix: 'INV',
+    closed_at: null,
+  });
+
+  it('reads each kind of column, a boolean 2 as true', () => {
+    expect(row).toMatchObject({ id: 's1', organisationId: 'o1', version: 3, deletedAt: null, label: null, qtyMilli: 1500, paid: true, status: 'posted' });
+    expect(row.createdAt.getTime()).toBe(1_700_000_000_000);
+    expect(row.amount.amount).toBe(12550);
+  });
+
+  it('gives the row columns without null fields, and JSON with them', () => {
+    const columns = sampleTable.rowToColumns(row);
+    expect(Object.keys(columns)).not.toContain('label');
+    expect(columns).toMatchObject({ paid: 1, status: 'posted', amount: 12550, created_at: 1_700_000_000 });
+    expect(sampleTable.toJson(row)).toMatchObject({ label: null, paid: true, createdAt: 1_700_000_000_000, amount: row.amount, status: 'posted' });
+  });
+
+  it('prints a row and a companion', () => {
+    expect(keyValuesTable.rowToString({ key: 'theme_mode', value: 'dark' })).toBe('KeyValue(key: theme_mode, value: dark)');
+    expect(sampleTable.rowToString(row)).toContain('label: null, qtyMilli: 1500, paid: true, status: SampleStatus.posted, amount: ₹125.5');
+    expect(keyValuesTable.companionToString({ key: 'theme_mode' })).toBe('KeyValuesCompanion(key: Value(theme_mode), value: Value.absent(), rowid: Value.absent())');
+    expect(syncOutboxTable.companionToString({})).not.toContain('rowid');
+  });
+
+  it('reads a joined row under its prefix, and refuses a missing NOT NULL column', () => {
+    expect(keyValuesTable.map({ 't.key': 'k', 't.value': 'v', key: 'other' }, 't')).toEqual({ key: 'k', value: 'v' });
+    expect(() => keyValuesTable.map({ key: 'k', value: null })).toThrow(/value/);
+  });
+
+  it.each([['a word that names no member', { status: 'archived' }], ['an integer beyond the exact range', { qty_milli: 2n ** 60n }]])(
+    'fails the read of %s',
+    (_, change) => {
+      const raw = { ...sampleTable.rowToColumns(row), ...change };
+      expect(() => sampleTable.map(raw)).toThrow();
+    },
+  );
+
+  it('compares rows field by field, times by instant', () => {
+    const again = sampleTable.map(sampleTable.rowToColumns(row));
+    expect(sampleTable.rowsEqual(row, again)).toBe(true);
+    expect(sampleTable.rowsEqual(row, { ...row, qtyMilli: 1 })).toBe(false);
+  });
+
+  it('reports every missing required column on insert, and never money or enumerations', () => {
+    const failures = sampleTable.validateIntegrity({}, true);
+    expect(failures.map((f) => f.field)).toEqual(['id', 'organisationId', 'businessId', 'qtyMilli']);
+    expect(sampleTable.validateIntegrity({}, false)).toEqual([]);
+    expect(sampleTable.validateIntegrity({ id: 'x', organisationId: 'o', businessId: 'b', qtyMilli: 1 }, true)).toEqual([]);
+  });
+
+  it('refuses a write before any SQL with the invalid-data text', async () => {
+    const db = database();
+    const error = await db.insert(db.invoiceCounters, { series: 'INV-D1', fy: null as unknown as string }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(InvalidDataException);
+    expect((error as Error).message).toBe(
+      'Sorry, InvoiceCountersCompanion(series: Value(INV-D1), fy: Value(null), nextNumber: Value.absent(), rowid: Value.absent()) cannot be used for that because: \n' +
+        "• fy: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",
+    );
+    expect(await db.select(db.invoiceCounters)).toEqual([]);
+  });
+});
+
+describe('writes', () => {
+  it('upserts a setting twice into one row holding the second value', async () => {
+    const db = database();
+    await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'theme_mode', value: 'light' }));
+    await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'theme_mode', value: 'dark' }));
+    expect(await db.select(db.keyValues)).toEqual([{ key: 'theme_mode', value: 'dark' }]);
+    expect(await db.select(db.keyValues, { key: 'never_written' })).toEqual([]);
+    expect(await db.delete(db.keyValues, { key: 'never_written' })).toBe(0);
+  });
+
+  it('stores counters per series and year, next_number 1 by default', async () => {
+    const db = database();
+    await db.insert(db.invoiceCounters, InvoiceCountersCompanion.insert({ series: 'INV-D1', fy: '2024-25' }));
+    await db.upsert(db.invoiceCounters, InvoiceCountersCompanion.insert({ series: 'INV-D1', fy: '2025-26', nextNumber: 7 }));
+    await db.upsert(db.invoiceCounters, InvoiceCountersCompanion.insert({ series: 'INV-D1', fy: '2025-26', nextNumber: 8 }));
+    expect(await db.select(db.invoiceCounters)).toEqual([
+      { series: 'INV-D1', fy: '2024-25', nextNumber: 1 },
+      { series: 'INV-D1', fy: '2025-26', nextNumber: 8 },
+    ]);
+  });
+
+  it('leaves columns an upsert or update does not set as they were', async () => {
+    const db = database();
+    await db.insert(db.syncOutbox, SyncOutboxCompanion.insert({ entity: 'e', op: 'upsert', entityId: '1', entityVersion: 1, payload: '{}', clientTs: new Date(), lastError: 'ZOLVA-1001' }));
+    await db.update(db.syncOutbox, { attempts: 2 }, { entityId: '1' });
+    expect(await db.update(db.syncOutbox, {}, { entityId: '1' })).toBe(0);
+    await db.upsert(db.syncCursors, SyncCursorsCompanion.insert({ entity: 'invoices', cursor: 40 }));
+    await db.upsert(db.syncCursors, SyncCursorsCompanion.insert({ entity: 'invoices' }));
+    const [outbox] = await db.select(db.syncOutbox);
+    expect(outbox).toMatchObject({ attempts: 2, lastError: 'ZOLVA-1001', blocked: false });
+    expect(await db.select(db.syncCursors)).toEqual([{ entity: 'invoices', cursor: 40 }]);
+  });
+
+  it('drops the fraction of a second of a stored time', async () => {
+    const db = database();
+    await db.insert(db.syncOutbox, SyncOutboxCompanion.insert({ entity: 'e', op: 'upsert', entityId: '1', entityVersion: 1, payload: '{}', clientTs: new Date('2024-05-01T10:15:30.750Z') }));
+    const [row] = await db.select(db.syncOutbox);
+    expect(row?.clientTs.toISOString()).toBe('2024-05-01T10:15:30.000Z');
+  });
+});
