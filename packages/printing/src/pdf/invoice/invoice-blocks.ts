@@ -1,0 +1,164 @@
+import { billColours } from '../pdf-colours';
+import type { Column, PdfNode } from '../pdf-node';
+import { atEnd, blank, columns, gap, stack } from '../pdf-node';
+import { qrNode } from '../pdf-qr';
+import { text } from '../pdf-text';
+import type { InvoiceContext } from './invoice-context';
+import { boxedIfLook, label, textOf, titledBlock } from './invoice-pieces';
+
+const qrSize = 84;
+
+/** The live e-way bills under the parties. */
+export function transportBlock(ctx: InvoiceContext): PdfNode {
+  const lines = ctx.doc.transports.map((t) => text(t.printedLine, { size: 8, margin: [0, 0, 0, 2] }));
+  return stack([gap(12), label('Transport'), gap(2), ...lines]);
+}
+
+/** The export declaration line, bold, 8 points below the words. */
+export function declarationLine(declaration: string): PdfNode {
+  return text(declaration, { size: 9, bold: true, margin: [0, 8, 0, 0] });
+}
+
+/** The e-invoice reference and, when signed, its QR code. */
+export function irnBlock(ctx: InvoiceContext): PdfNode | null {
+  const stamp = ctx.doc.eInvoice;
+  if (stamp === null) return null;
+  const ackNo = textOf(stamp.ackNo);
+  const ackDate = textOf(stamp.ackDate);
+  const reference = stack([
+    label('IRN'),
+    text(stamp.irn, { size: 7, colour: billColours.muted }),
+    ackNo === null
+      ? null
+      : text(`Ack ${stamp.ackNo ?? ''}${ackDate === null ? '' : ` · ${stamp.ackDate ?? ''}`}`, {
+          size: 7,
+          colour: billColours.muted,
+          margin: [0, 2, 0, 0],
+        }),
+  ]);
+  const signed = textOf(stamp.signedQr);
+  return stack([
+    gap(12),
+    columns([
+      { width: '*', node: reference },
+      signed === null ? null : { width: 12, node: blank(12, 1) },
+      signed === null ? null : { width: qrSize, node: qrNode(stamp.signedQr ?? '', qrSize) },
+    ]),
+  ]);
+}
+
+function noteOf(ctx: InvoiceContext): string | null {
+  return textOf(ctx.doc.invoiceFooter);
+}
+
+/** The bank details to print beside the pay QR, or null. */
+export function bankBesideQr(ctx: InvoiceContext): string | null {
+  if (ctx.design.bankPlacement !== 'besideQr' || !ctx.doc.showsUpiQr) return null;
+  return textOf(ctx.design.bankDetails);
+}
+
+function payColumn(ctx: InvoiceContext): PdfNode {
+  const align = ctx.design.qrPosition === 'left' ? 'left' : ctx.design.qrPosition === 'centre' ? 'center' : 'right';
+  const qr = qrNode(ctx.doc.upiUri, qrSize);
+  const placed =
+    align === 'left'
+      ? { columns: [{ ...qr, width: qrSize }, { text: '', width: '*' }], columnGap: 0 }
+      : align === 'right'
+        ? atEnd(qr)
+        : { columns: [{ text: '', width: '*' }, { ...qr, width: qrSize }, { text: '', width: '*' }], columnGap: 0 };
+  return stack([
+    { ...label('Scan to pay'), alignment: align },
+    gap(4),
+    placed,
+    gap(4),
+    text(ctx.doc.upiVpa ?? '', { size: 8, colour: billColours.muted, align }),
+  ]);
+}
+
+const payWidth = 120;
+
+function noteText(note: string): PdfNode {
+  return text(note, { size: 9, colour: billColours.muted });
+}
+
+/** Pay QR and footer note on one row, placed by the design's QR position. */
+export function payAndNote(ctx: InvoiceContext): PdfNode {
+  const position = ctx.design.qrPosition;
+  const note = noteOf(ctx);
+  const showsQr = ctx.doc.showsUpiQr;
+  const items: (Column | null)[] = [];
+  if (note !== null && position === 'right') items.push({ width: '*', node: noteText(note) }, { width: 16, node: blank(16, 1) });
+  const lead = (position === 'right' && note === null) || (position === 'centre' && note === null);
+  if (showsQr && lead) items.push({ width: '*', node: { text: '' } });
+  if (showsQr) items.push({ width: payWidth, node: payColumn(ctx) });
+  if (showsQr && position === 'centre' && note === null) items.push({ width: '*', node: { text: '' } });
+  if (note !== null && position !== 'right') {
+    if (showsQr) items.push({ width: 16, node: blank(16, 1) });
+    items.push({ width: '*', node: noteText(note) });
+  }
+  return stack([gap(16), columns(items)]);
+}
+
+/** Bank details beside the pay QR, and the note under them. */
+export function payBankAndNote(ctx: InvoiceContext, bank: string): PdfNode {
+  const bankBox = boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(bank, { size: 9, colour: billColours.muted })]));
+  const pay: Column = { width: payWidth, node: payColumn(ctx) };
+  const space: Column = { width: 16, node: blank(16, 1) };
+  const bankColumn: Column = { width: '*', node: bankBox };
+  const row =
+    ctx.design.qrPosition === 'left'
+      ? [pay, space, bankColumn]
+      : ctx.design.qrPosition === 'centre'
+        ? [bankColumn, space, pay, space, { width: '*' as const, node: { text: '' } }]
+        : [bankColumn, space, pay];
+  const note = noteOf(ctx);
+  return stack([gap(16), columns(row), note === null ? null : { ...noteText(note), margin: [0, 8, 0, 0] }]);
+}
+
+/** Item 11 of the body: bank beside the QR, or QR and note, or nothing. */
+export function paymentBlock(ctx: InvoiceContext): PdfNode | null {
+  const bank = bankBesideQr(ctx);
+  if (bank !== null) return payBankAndNote(ctx, bank);
+  if (ctx.doc.showsUpiQr || noteOf(ctx) !== null) return payAndNote(ctx);
+  return null;
+}
+
+/** Terms and conditions, when the design has them. */
+export function termsBlock(ctx: InvoiceContext): PdfNode | null {
+  const terms = textOf(ctx.design.terms);
+  return terms === null ? null : titledBlock('Terms & conditions', terms);
+}
+
+/** Bank details on their own row, whenever they did not print beside the QR. */
+export function bankOwnRow(ctx: InvoiceContext): PdfNode | null {
+  const bank = textOf(ctx.design.bankDetails);
+  if (bank === null || bankBesideQr(ctx) !== null) return null;
+  return titledBlock('Bank details', bank, ctx.design.look.boxedBlocks);
+}
+
+function signatureColumn(caption: string, forShop: string | null): PdfNode {
+  return stack([
+    forShop === null ? null : text(`for ${forShop}`, { size: 9, bold: true, align: 'center' }),
+    blank(160, 40),
+    { canvas: [{ type: 'rect', x: 0, y: 0, w: 160, h: 0.5, color: billColours.hairline }] },
+    gap(4),
+    text(caption, { size: 8, colour: billColours.muted, align: 'center' }),
+  ]);
+}
+
+/** The declaration beside the signature, or the signature alone. */
+export function signOffBlock(ctx: InvoiceContext): PdfNode | null {
+  const { design, doc } = ctx;
+  const declaration = textOf(design.declarationText);
+  const caption = textOf(design.signatureLabel);
+  if (declaration !== null || (design.signatureForShop && caption !== null)) {
+    const forShop = design.signatureForShop ? (design.printedName(doc.seller.name) ?? doc.seller.name) : null;
+    return columns([
+      { width: '*', node: declaration === null ? { text: '' } : titledBlock('Declaration', declaration) },
+      caption === null ? null : { width: 16, node: blank(16, 1) },
+      caption === null ? null : { width: 160, node: stack([gap(24), signatureColumn(caption, forShop)]) },
+    ]);
+  }
+  if (caption !== null) return stack([gap(24), atEnd({ ...signatureColumn(caption, null), width: 160 })]);
+  return null;
+}

@@ -1,0 +1,162 @@
+import { InvoiceDocumentType } from '../../documents';
+import { billColours } from '../pdf-colours';
+import type { PdfNode } from '../pdf-node';
+import { atEnd, blank, box, centred, columns, gap, rule, stack } from '../pdf-node';
+import { text } from '../pdf-text';
+import type { InvoiceContext } from './invoice-context';
+import { boxedIfLook, formatBillDate, textOf, voidedChip } from './invoice-pieces';
+
+/** Blank band left at the top of every page for letterhead paper. */
+export const letterheadReserve = 96;
+
+function isPreBill(ctx: InvoiceContext): boolean {
+  return ctx.doc.documentType === InvoiceDocumentType.preBill;
+}
+
+function logoBox(ctx: InvoiceContext, centre: boolean): PdfNode | null {
+  if (ctx.logoKey === null) return null;
+  const image = { image: ctx.logoKey, fit: [120, 48], alignment: 'center' };
+  const holder = { columns: [{ ...image, width: 120 }], columnGap: 0 };
+  return stack([centre ? centred(holder, 120) : holder, gap(8)]);
+}
+
+function shopBlock(ctx: InvoiceContext, centre: boolean): PdfNode {
+  const { doc, design } = ctx;
+  const align = centre ? 'center' : 'left';
+  const seller = doc.seller;
+  const name = design.printedName(seller.name);
+  const lines: (PdfNode | null)[] = [
+    name === null
+      ? null
+      : text(name, { size: 18, bold: true, colour: design.look.header === 'bare' ? design.accent : billColours.ink, align }),
+    design.showAddress && textOf(seller.address) !== null ? text(seller.address ?? '', { size: 9, align }) : null,
+    textOf(seller.gstin) !== null ? text(`GSTIN: ${seller.gstin ?? ''}`, { size: 9, align }) : null,
+    textOf(seller.phone) !== null ? text(seller.phone ?? '', { size: 9, align }) : null,
+    ...design.headerLines
+      .map((line) => line.trim())
+      .filter((line) => line !== '')
+      .map((line) => text(line, { size: 9, colour: billColours.muted, align })),
+  ];
+  return stack(lines);
+}
+
+function documentBlock(ctx: InvoiceContext): PdfNode {
+  const { doc, design } = ctx;
+  const panel = design.look.header === 'panel';
+  const headingColour = panel ? billColours.white : design.accent;
+  const numberColour = panel ? billColours.white : billColours.ink;
+  const secondary = panel ? billColours.hairline : billColours.muted;
+  const subheading = textOf(design.subheading);
+  const against = textOf(doc.againstNumber);
+  const column = stack([
+    text(design.headingFor(doc.documentType).toUpperCase(), { size: 12, bold: true, colour: headingColour, spacing: 1.2, align: 'right' }),
+    subheading === null ? null : text(subheading, { size: 8, colour: secondary, align: 'right' }),
+    gap(2),
+    isPreBill(ctx) ? null : text(doc.number, { size: 14, bold: true, colour: numberColour, align: 'right' }),
+    text(formatBillDate(doc.date), { size: 9, colour: secondary, align: 'right' }),
+    against === null ? null : text(`Against ${against}`, { size: 9, colour: secondary, align: 'right' }),
+    doc.voided ? atEnd(voidedChip()) : null,
+  ]);
+  if (panel) return box(column, { padding: [12, 8, 12, 8], fill: design.accent, width: 'auto' });
+  return boxedIfLook(design, column);
+}
+
+function centredHeader(ctx: InvoiceContext): PdfNode {
+  const { doc, design } = ctx;
+  const subheading = textOf(design.subheading);
+  const against = textOf(doc.againstNumber);
+  return stack([
+    logoBox(ctx, true),
+    shopBlock(ctx, true),
+    gap(10),
+    text(design.headingFor(doc.documentType).toUpperCase(), { size: 12, bold: true, colour: design.accent, spacing: 1.2, align: 'center' }),
+    subheading === null ? null : text(subheading, { size: 8, colour: billColours.muted, align: 'center' }),
+    gap(6),
+    columns([
+      {
+        width: '*',
+        node: stack([
+          isPreBill(ctx) ? null : text(doc.number, { size: 14, bold: true, colour: billColours.ink }),
+          against === null ? null : text(`Against ${against}`, { size: 9, colour: billColours.muted }),
+        ]),
+      },
+      {
+        width: 'auto',
+        node: stack([
+          text(formatBillDate(doc.date), { size: 9, colour: billColours.muted, align: 'right' }),
+          doc.voided ? atEnd(voidedChip()) : null,
+        ]),
+      },
+    ]),
+  ]);
+}
+
+function headerClosing(ctx: InvoiceContext): PdfNode {
+  switch (ctx.design.look.header) {
+    case 'rule':
+      return stack([gap(10), rule(ctx.contentWidth, 1, billColours.hairline), gap(10)]);
+    case 'panel':
+      return stack([gap(10), rule(ctx.contentWidth, 3, ctx.design.accent), gap(10)]);
+    case 'bare':
+      return gap(18);
+  }
+}
+
+/** The first page's header, drawn at the top of the body. */
+export function firstPageHeader(ctx: InvoiceContext): PdfNode {
+  const { design } = ctx;
+  const letterhead = design.headerMode === 'blankReserve';
+  let top: PdfNode;
+  if (design.look.arrangement === 'sideBySide' || letterhead) {
+    const left: PdfNode = letterhead ? { text: '' } : stack([logoBox(ctx, false), shopBlock(ctx, false)]);
+    top = columns([
+      { width: '*', node: left },
+      { width: 'auto', node: documentBlock(ctx) },
+    ]);
+  } else {
+    top = centredHeader(ctx);
+  }
+  return stack([top, headerClosing(ctx)]);
+}
+
+/** Height of the continuation line with its rule and spacing, reserved at the top of later pages. */
+export function continuationHeight(ctx: InvoiceContext): number {
+  const row = ctx.doc.voided ? 19 : 11;
+  return row + 6 + 1 + 10;
+}
+
+/** The header of pages after the first: heading and number on the left, the date on the right. */
+export function continuationLine(ctx: InvoiceContext): PdfNode {
+  const { doc, design } = ctx;
+  const right: PdfNode[] = [];
+  if (doc.voided) right.push({ ...voidedChip(), width: 'auto', margin: [0, -4, 0, 0] }, { ...blank(6, 1), width: 6 });
+  right.push({ ...text(formatBillDate(doc.date), { size: 9, colour: billColours.muted }), width: 'auto', margin: [0, doc.voided ? 4 : 0, 0, 0] });
+  const heading = `${design.headingFor(doc.documentType)} ${doc.number}`;
+  return stack([
+    columns([
+      { width: '*', node: text(heading, { size: 9, bold: true, colour: billColours.ink, margin: [0, doc.voided ? 4 : 0, 0, 0] }) },
+      { width: 'auto', node: { columns: right, columnGap: 0 } },
+    ]),
+    gap(6),
+    rule(ctx.contentWidth, 1, billColours.hairline),
+    gap(10),
+  ]);
+}
+
+/** The accent frame round the sheet, half the margin in from its edges. */
+export function frame(ctx: InvoiceContext): PdfNode {
+  const inset = ctx.margin / 2;
+  return {
+    canvas: [
+      {
+        type: 'rect',
+        x: inset,
+        y: inset,
+        w: ctx.pageWidth - 2 * inset,
+        h: ctx.pageHeight - 2 * inset,
+        lineWidth: 1,
+        lineColor: ctx.design.accent,
+      },
+    ],
+  };
+}

@@ -1,0 +1,94 @@
+import type { InvoiceDocument } from '../../documents';
+import { InvoiceDocumentType } from '../../documents';
+import type { BillDesign } from '../bill-design';
+import type { PageFormat } from '../bill-design-enums';
+import { pageFormats } from '../bill-design-enums';
+import { BrandMark } from '../brand-mark';
+import { billColours } from '../pdf-colours';
+import type { PdfNode } from '../pdf-node';
+import { gap } from '../pdf-node';
+import { embeddableImage } from '../image-bytes';
+import { PdfFonts } from '../pdf-fonts';
+import { text } from '../pdf-text';
+import { writePdf } from '../pdf-writer';
+import { bankOwnRow, declarationLine, irnBlock, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
+import type { InvoiceContext } from './invoice-context';
+import { invoiceFooter, footerHeight } from './invoice-footer';
+import { continuationHeight, continuationLine, firstPageHeader, frame, letterheadReserve } from './invoice-header';
+import { parties } from './invoice-parties';
+import { boxedIfLook, textOf } from './invoice-pieces';
+import { lineTable } from './invoice-line-table';
+import { amountInWords, totals } from './invoice-totals';
+
+export interface InvoicePdfOptions {
+  /** The print service's sheet; without it the design's paper decides. */
+  readonly pageFormat?: PageFormat | null;
+}
+
+function body(ctx: InvoiceContext): PdfNode[] {
+  const { doc, design } = ctx;
+  const declaration = textOf(doc.declaration);
+  const nodes: (PdfNode | null)[] = [
+    boxedIfLook(design, parties(ctx)),
+    doc.showsTransport ? transportBlock(ctx) : null,
+    gap(16),
+    lineTable(ctx),
+    gap(12),
+    totals(ctx),
+    gap(16),
+    amountInWords(ctx),
+    declaration === null ? null : declarationLine(declaration),
+    doc.showsIrn ? irnBlock(ctx) : null,
+    paymentBlock(ctx),
+    termsBlock(ctx),
+    bankOwnRow(ctx),
+    signOffBlock(ctx),
+    design.showComputerGenerated
+      ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
+      : null,
+  ];
+  return nodes.filter((n): n is PdfNode => n !== null);
+}
+
+/** Renders one sales document with one bill design as PDF bytes on A4 or A5 sheets. */
+export const InvoicePdf = {
+  async build(doc: InvoiceDocument, design: BillDesign, options: InvoicePdfOptions = {}): Promise<Uint8Array> {
+    const title = doc.documentType === InvoiceDocumentType.preBill ? 'Pre-bill - not a bill' : doc.number;
+    const theme = await PdfFonts.theme();
+    await BrandMark.warm();
+    const page = options.pageFormat ?? (design.paper === 'a5' ? pageFormats.a5 : pageFormats.a4);
+    // The margin follows the design's paper even on another sheet.
+    const margin = design.paper === 'a5' ? 20 : 32;
+    const logo = embeddableImage(design.logo);
+    const ctx: InvoiceContext = {
+      doc,
+      design,
+      margin,
+      pageWidth: page.width,
+      pageHeight: page.height,
+      contentWidth: page.width - 2 * margin,
+      logoKey: logo === null ? null : 'logo',
+    };
+    const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
+    const continuation = continuationHeight(ctx);
+    const top = margin + reserve + continuation;
+    const bottom = margin + footerHeight(ctx);
+    // Later pages carry the continuation line in the top margin; the first
+    // page draws its full header in the body, pulled up over that room.
+    const first = { stack: [firstPageHeader(ctx)], margin: [0, -continuation, 0, 0] };
+    return writePdf(
+      { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
+      {
+        title,
+        author: doc.seller.name,
+        pageSize: page,
+        pageMargins: [margin, top, margin, bottom],
+        content: [first, ...body(ctx)],
+        header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
+        footer: (p) => invoiceFooter(ctx, p),
+        ...(design.look.framed ? { background: () => frame(ctx) } : {}),
+        ...(logo === null ? {} : { images: { logo } }),
+      },
+    );
+  },
+};

@@ -1,0 +1,65 @@
+import type { CalendarDate } from '@zolva/domain';
+import { istPartsOf } from '../documents';
+import { reportPalette } from './pdf-colours';
+import type { PdfNode } from './pdf-node';
+import { text } from './pdf-text';
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A date on statements and reports: dd/MM/yyyy from the date's own calendar fields. */
+export function printedDate(date: CalendarDate): string {
+  return `${two(date.day)}/${two(date.month)}/${String(date.year).padStart(4, '0')}`;
+}
+
+/** A moment's business date (Indian Standard Time) printed as dd/MM/yyyy. */
+export function printedBusinessDate(moment: Date): string {
+  const parts = istPartsOf(moment);
+  return `${two(parts.day)}/${two(parts.month)}/${parts.year}`;
+}
+
+export type ColumnAlign = 'left' | 'right';
+
+export interface ReportTableStyle {
+  readonly headerSize: number;
+  readonly bodySize: number;
+}
+
+const standardStyle: ReportTableStyle = { headerSize: 9, bodySize: 10 };
+
+/**
+ * Rows of texts under one header row: a 1-point rule under the header, a
+ * half-point rule under every body row, no outer border, no fills.
+ */
+export function reportTable(
+  headers: readonly string[],
+  rows: readonly (readonly string[])[],
+  align: readonly ColumnAlign[],
+  style: ReportTableStyle = standardStyle,
+): PdfNode {
+  const alignOf = (i: number): ColumnAlign => align[i] ?? 'left';
+  const head = headers.map((h, i) => text(h, { size: style.headerSize, bold: true, colour: reportPalette.muted, align: alignOf(i) }));
+  const body = rows.map((row) => row.map((cell, i) => text(cell, { size: style.bodySize, align: alignOf(i) })));
+  return {
+    table: {
+      headerRows: 1,
+      widths: headers.map((_, i) => (i === 0 ? '*' : 'auto')),
+      body: [head, ...body],
+    },
+    layout: {
+      hLineWidth: (i: number) => (i === 0 ? 0 : i === 1 ? 1 : 0.5),
+      vLineWidth: () => 0,
+      hLineColor: () => reportPalette.rule,
+      paddingLeft: (i: number) => (i === 0 ? 0 : 8),
+      paddingRight: (i: number, node: { table: { widths: unknown[] } }) => (i === node.table.widths.length - 1 ? 0 : 8),
+      paddingTop: () => 4,
+      paddingBottom: () => 4,
+    },
+  };
+}
+
+/** A section title of the reports: upper-cased, 9 pt bold brand green, letter spacing 1.2, 6 pt below. */
+export function reportSectionTitle(title: string): PdfNode {
+  return text(title.toUpperCase(), { size: 9, bold: true, colour: reportPalette.brandGreen, spacing: 1.2, margin: [0, 0, 0, 6] });
+}
