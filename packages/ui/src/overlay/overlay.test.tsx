@@ -1,0 +1,117 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderThemed } from '../testing/render-themed';
+import { ZolvaTokens } from '../tokens/zolva-tokens';
+import { ConfirmDialog } from './confirm-dialog';
+import { zolvaSnack } from './zolva-snack';
+import { useZolvaOverlay, type ZolvaOverlay } from './zolva-overlay';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function captureOverlay(): { overlay: () => ZolvaOverlay } {
+  let captured: ZolvaOverlay | null = null;
+  function Probe() {
+    captured = useZolvaOverlay();
+    return null;
+  }
+  renderThemed(<Probe />);
+  return {
+    overlay: () => {
+      if (!captured) throw new Error('no overlay');
+      return captured;
+    },
+  };
+}
+
+const texts = { title: 'Delete customer?', message: 'Their bills stay.', cancel: 'Keep', confirm: 'Delete' };
+
+describe('ConfirmDialog.ask', () => {
+  it('completes with true only after the confirming button', async () => {
+    const { overlay } = captureOverlay();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = ConfirmDialog.ask(overlay(), texts);
+    });
+    const dialog = screen.getByRole('alertdialog', { name: 'Delete customer?' });
+    expect(dialog.textContent).toContain('Their bills stay.');
+    const buttons = [...dialog.querySelectorAll('button')].map((button) => button.textContent);
+    expect(buttons).toEqual(['Keep', 'Delete']);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['the cancelling button', async () => userEvent.click(screen.getByRole('button', { name: 'Keep' }))],
+    ['Escape (going back)', async () => userEvent.keyboard('{Escape}')],
+    ['a tap on the barrier', async () => userEvent.click(document.querySelector('.z-modal-overlay') as HTMLElement)],
+  ])('completes with false after %s', async (_, dismiss) => {
+    const { overlay } = captureOverlay();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = ConfirmDialog.ask(overlay(), texts);
+    });
+    await dismiss();
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('zolvaSnack', () => {
+  it.each([
+    [ZolvaTokens.light, '#fff1f2ff'],
+    [ZolvaTokens.dark, '#32101aff'],
+  ])('with tone danger takes the danger container of its tokens', (tokens, background) => {
+    expect(zolvaSnack(['Could not save'], tokens, 'danger').background).toBe(background);
+  });
+
+  it('shows two lines under each other next to one icon, in the tone foreground', () => {
+    const { overlay } = captureOverlay();
+    act(() => overlay().showSnackBar(zolvaSnack(['Bill saved', 'Printing…'], ZolvaTokens.light, 'success')));
+    const row = document.querySelector('.z-snack-row') as HTMLElement;
+    expect([...row.querySelectorAll('.z-snack-line')].map((line) => line.textContent)).toEqual(['Bill saved', 'Printing…']);
+    expect(row.querySelectorAll('svg')).toHaveLength(1);
+    expect(row.style.color).toMatch(/#047857|rgb\(4, 120, 87\)/i);
+    expect(screen.getByRole('status').textContent).toContain('Bill saved');
+  });
+
+  it('closes after its time even with an action', () => {
+    vi.useFakeTimers();
+    const onPressed = vi.fn();
+    const { overlay } = captureOverlay();
+    act(() => overlay().showSnackBar(zolvaSnack(['Bill voided'], ZolvaTokens.light, 'info', { action: { label: 'Undo', onPressed }, duration: 4000 })));
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(3900);
+    });
+    expect(screen.queryByText('Bill voided')).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(screen.queryByText('Bill voided')).toBeNull();
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('stays 6 seconds unless told and shows bars one after another', () => {
+    vi.useFakeTimers();
+    const { overlay } = captureOverlay();
+    act(() => {
+      overlay().showSnackBar(zolvaSnack(['First'], ZolvaTokens.light, 'success'));
+      overlay().showSnackBar(zolvaSnack(['Second'], ZolvaTokens.light, 'warning'));
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(5999);
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});

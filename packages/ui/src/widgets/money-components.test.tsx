@@ -1,0 +1,99 @@
+import { Money } from '@zolva/domain';
+import { cleanup, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderThemed } from '../testing/render-themed';
+import { MoneyField } from './money-field';
+import { MoneyText } from './money-text';
+
+afterEach(cleanup);
+
+const reported = (onChanged: ReturnType<typeof vi.fn>) => onChanged.mock.calls.map(([money]) => (money === null ? null : (money as Money).minor));
+
+describe('MoneyField', () => {
+  it.each([
+    [100000, '1000.00'],
+    [0, '0.00'],
+    [150, '1.50'],
+    [-5, '-0.05'],
+  ])('shows an initial %i paise as %s', (paise, text) => {
+    renderThemed(<MoneyField onChanged={vi.fn()} initial={Money.of(paise)} label="Amount" />);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' }).value).toBe(text);
+  });
+
+  it.each([
+    ['12a', '12'],
+    ['1.234', '1.23'],
+    ['12345678901', '1234567890'],
+    ['1,000', '1000'],
+  ])('typing %s leaves %s', async (typed, left) => {
+    renderThemed(<MoneyField onChanged={vi.fn()} label="Amount" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    await userEvent.type(field, typed);
+    expect(field.value).toBe(left);
+  });
+
+  it.each([
+    ['1,000', '1'],
+    ['1.2.3', '1.2'],
+    ['12.50 rupees', '12.50'],
+  ])('pasting %s leaves %s', async (pasted, left) => {
+    renderThemed(<MoneyField onChanged={vi.fn()} label="Amount" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    await userEvent.click(field);
+    await userEvent.paste(pasted);
+    expect(field.value).toBe(left);
+  });
+
+  it('reports none for 7 followed by a point until a decimal digit follows, and none again when cleared', async () => {
+    const onChanged = vi.fn();
+    renderThemed(<MoneyField onChanged={onChanged} label="Amount" />);
+    const field = screen.getByRole('textbox', { name: 'Amount' });
+    await userEvent.type(field, '7.5');
+    await userEvent.clear(field);
+    expect(reported(onChanged)).toEqual([700, null, 750, null]);
+  });
+
+  it('reports nothing for a keystroke the filter drops', async () => {
+    const onChanged = vi.fn();
+    renderThemed(<MoneyField onChanged={onChanged} label="Amount" />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Amount' }), '5x');
+    expect(reported(onChanged)).toEqual([500]);
+  });
+
+  it('keeps what was typed when the parent passes a new initial amount', async () => {
+    const { rerender } = renderThemed(<MoneyField onChanged={vi.fn()} initial={Money.of(100)} label="Amount" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    await userEvent.type(field, '{Backspace}');
+    rerender(<MoneyField onChanged={vi.fn()} initial={Money.of(999)} label="Amount" />);
+    expect(field.value).toBe('1.0');
+  });
+});
+
+describe('MoneyText', () => {
+  it('formats through Money.format with the minus before the rupee sign', () => {
+    renderThemed(<MoneyText money={Money.of(-2500)} />);
+    expect(screen.getByText('-₹25.00')).toBeTruthy();
+  });
+
+  it('groups Indian style', () => {
+    renderThemed(<MoneyText money={Money.of(1234567890)} size="title" />);
+    expect(screen.getByText('₹1,23,45,678.90')).toBeTruthy();
+  });
+
+  it.each([
+    ['outgoing', 'var(--z-money-out)'],
+    ['incoming', 'var(--z-money-in)'],
+    ['onBrand', '#FFFFFF'],
+  ] as const)('colours tone %s with %s', (tone, colour) => {
+    renderThemed(<MoneyText money={Money.of(100)} tone={tone} />);
+    expect(screen.getByText('₹1.00').style.color.toUpperCase()).toMatch(new RegExp(colour === '#FFFFFF' ? '#FFFFFF|RGB\\(255, 255, 255\\)' : colour.toUpperCase().replace(/[()]/g, '\\$&')));
+  });
+
+  it('strikes through on request and always uses tabular figures', () => {
+    renderThemed(<MoneyText money={Money.of(100)} strikeThrough />);
+    const text = screen.getByText('₹1.00');
+    expect(text.style.textDecoration).toBe('line-through');
+    expect(text.style.fontFeatureSettings).toContain('tnum');
+  });
+});
