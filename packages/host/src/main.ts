@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,9 +22,12 @@ async function main(): Promise<void> {
   const settings = await loadSettings(process.env, home);
 
   let stopping: Promise<void> | undefined;
+  // The app window, once opened; stopping closes it.
+  const opened: { window?: ChildProcess } = {};
   const stop = (): Promise<void> =>
     (stopping ??= (async () => {
       server.emit('window.closing', {});
+      if (opened.window?.exitCode === null) opened.window.kill();
       await server.close();
       await rm(temp, { recursive: true, force: true });
       process.exit(0);
@@ -50,12 +54,17 @@ async function main(): Promise<void> {
     console.log(`Zolva is running. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);
     return;
   }
-  const window = openAppWindow(browser, server.launchUrl, home);
-  window.once('error', () => {
-    console.log(`Could not start ${browser}. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);
+  const appWindow = openAppWindow(browser, server.launchUrl, home);
+  opened.window = appWindow;
+  const showAddress = (): void =>
+    console.log(`Could not open a window of ${browser}. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);
+  appWindow.once('error', showAddress);
+  // The app window is the application: when it closes, the host stops. A
+  // browser that fails to start leaves the host running for the address.
+  appWindow.once('exit', (code) => {
+    if (code === 0 || code === null) void stop();
+    else showAddress();
   });
-  // The app window is the application: when it closes, the host stops.
-  window.once('exit', () => void stop());
 }
 
 main().catch((error: unknown) => {
