@@ -1,0 +1,80 @@
+import { randomUUID } from 'node:crypto';
+import { rename, rm } from 'node:fs/promises';
+import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
+import { FilePathError } from '@zolva/platform';
+import type { DatabaseFilesHandlers, StagedBackup } from '@zolva/platform';
+import { confinedPath } from '../confined-path';
+import { adoptTillIdentity, inspectBackupTill, inspectDatabaseFile } from './database-file-checks';
+
+/** Files outside the application-support folder that the user chose in a picker or save dialog. */
+export interface PickedPaths {
+  has(absolutePath: string): boolean;
+}
+
+export interface DatabaseFilesOptions {
+  readonly appSupport: string;
+  readonly pickedPaths?: PickedPaths;
+}
+
+const nothingPicked: PickedPaths = { has: () => false };
+
+/** Runs synchronous work so that its failure (a refused path too) rejects the call. */
+function later<T>(work: () => T): Promise<T> {
+  return Promise.resolve().then(work);
+}
+
+/**
+ * The database's file checks and backup placement. A relative path names a
+ * file in the application-support folder; an absolute one only passes when
+ * the user picked it.
+ */
+export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFilesHandlers {
+  const picked = options.pickedPaths ?? nothingPicked;
+  // Only temporary files handed out here may be moved or deleted through this port.
+  const staged = new Set<string>();
+
+  function databasePath(path: unknown): string {
+    if (typeof path === 'string' && isAbsolute(path)) {
+      const full = resolve(path);
+      if (picked.has(full)) return full;
+      throw new FilePathError(path);
+    }
+    return confinedPath(options.appSupport, path);
+  }
+
+  function stagedPath(value: StagedBackup | undefined): string {
+    const path = value?.tempPath;
+    if (typeof path !== 'string' || !staged.has(path)) throw new FilePathError(String(path));
+    return path;
+  }
+
+  return {
+    'databaseFiles.inspect': ({ path, readOnly }) => later(() => inspectDatabaseFile(databasePath(path), readOnly !== false)),
+    'databaseFiles.inspectBackupTill': ({ path }) => later(() => inspectBackupTill(databasePath(path))),
+    'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(() => adoptTillIdentity(databasePath(path), identity)),
+    'databaseFiles.stageBackup': ({ target }) =>
+      later(() => {
+        const full = databasePath(target);
+        const tempPath = join(dirname(full), `.${basename(full)}.${randomUUID()}.tmp`);
+        staged.add(tempPath);
+        return { tempPath };
+      }),
+    'databaseFiles.finishBackup': async ({ staged: given, target }) => {
+      const tempPath = stagedPath(given);
+      const full = databasePath(target);
+      if (dirname(full) !== dirname(tempPath)) throw new FilePathError(String(target));
+      staged.delete(tempPath);
+      try {
+        await rename(tempPath, full);
+      } catch (error) {
+        await rm(tempPath, { force: true });
+        throw error;
+      }
+    },
+    'databaseFiles.discardBackup': async ({ staged: given }) => {
+      const tempPath = stagedPath(given);
+      staged.delete(tempPath);
+      await rm(tempPath, { force: true });
+    },
+  };
+}
