@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RootHandleInTransactionError } from '../bridge';
 import { inProcessConnection, openTestDatabase, tempFolder } from '../testing';
 import { DatabaseTooNewException } from './database-exceptions';
 import { migrationStrategy } from './migration';
@@ -42,6 +43,19 @@ function readFile(path: string) {
     file.close();
   }
 }
+
+describe('transactions', () => {
+  it('refuses the root database inside a transaction instead of waiting forever', async () => {
+    const db = database();
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.upsert(tx.keyValues, KeyValuesCompanion.insert({ key: 'inside', value: 'tx' }));
+        await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'outside', value: 'root' }));
+      }),
+    ).rejects.toBeInstanceOf(RootHandleInTransactionError);
+    expect(await db.select(db.keyValues)).toEqual([]);
+  });
+});
 
 describe('opening', () => {
   it('creates a missing folder and a new file with the tables in creation order, WAL and version 46', async () => {

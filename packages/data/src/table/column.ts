@@ -163,7 +163,8 @@ export function enumeration<const W extends string>(enumName: string, members: r
     sqlType: 'TEXT',
     converted: true,
     fromSql: (value) => (typeof value === 'string' && words.has(value) ? (value as W) : fail(`"${String(value)}" is no member of ${enumName}`)),
-    toSql: (value) => value,
+    // A word from outside (a pull, an import) that names no member never reaches the table.
+    toSql: (value) => (words.has(value) ? value : fail(`"${String(value)}" is no member of ${enumName}`)),
     toJson: (value) => value,
     toText: (value) => `${enumName}.${value}`,
     equals: sameValue,

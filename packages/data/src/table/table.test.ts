@@ -141,6 +141,10 @@ describe('rows and companions', () => {
     },
   );
 
+  it('refuses to write a word that names no member', () => {
+    expect(() => sampleTable.companionToColumns({ status: 'archived' as 'posted' })).toThrow('"archived" is no member of SampleStatus');
+  });
+
   it('compares rows field by field, times by instant', () => {
     const again = sampleTable.map(sampleTable.rowToColumns(row));
     expect(sampleTable.rowsEqual(row, again)).toBe(true);
