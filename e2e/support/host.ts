@@ -96,9 +96,19 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   };
 }
 
+/** Sizes for the layouts the application adapts between. */
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+export interface ContextOptions {
+  readonly viewport?: { readonly width: number; readonly height: number };
+}
+
 /** A browser context that holds the host's session cookie, as if it had been through the launch address. */
-export async function authorisedContext(browser: Browser, host: RunningHost): Promise<BrowserContext> {
-  const context = await browser.newContext();
+export async function authorisedContext(browser: Browser, host: RunningHost, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: options.viewport ?? viewports.desktop });
   await context.addCookies([
     { name: host.cookieName, value: host.secret, url: host.origin, httpOnly: true, sameSite: 'Strict' },
   ]);
@@ -106,8 +116,8 @@ export async function authorisedContext(browser: Browser, host: RunningHost): Pr
 }
 
 /** Opens the application's page in a fresh authorised context. */
-export async function openAppPage(browser: Browser, host: RunningHost): Promise<Page> {
-  const context = await authorisedContext(browser, host);
+export async function openAppPage(browser: Browser, host: RunningHost, options: ContextOptions = {}): Promise<Page> {
+  const context = await authorisedContext(browser, host, options);
   const page = await context.newPage();
   await page.goto(`${host.origin}/`);
   return page;

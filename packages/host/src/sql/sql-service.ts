@@ -32,9 +32,9 @@ export class SqlSession {
       this.connections.set(id, connection);
       return { connection: id };
     },
-    'sql.execute': ({ connection, sql, params }) => {
+    'sql.execute': async ({ connection, sql, params }) => {
       if (typeof sql !== 'string' || !Array.isArray(params) || !params.every(isSqlValue)) {
-        return Promise.reject(new TypeError('A statement needs SQL text and a list of values.'));
+        throw new TypeError('A statement needs SQL text and a list of values.');
       }
       return this.get(connection).execute(sql, params);
     },
