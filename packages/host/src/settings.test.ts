@@ -1,30 +1,24 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTempDir } from './testing/temp-dir';
 import { configFileName, loadSettings } from './settings';
 
 describe('host settings', () => {
-  let dir: string;
-  beforeEach(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'zolva-settings-'));
-  });
-  afterEach(async () => {
-    await rm(dir, { recursive: true, force: true });
-  });
+  const tempDir = useTempDir('zolva-settings');
 
   it('takes each value from the environment, else from the config file', async () => {
-    await writeFile(join(dir, configFileName), JSON.stringify({ ZOLVA_API_BASE_URL: 'https://file.example/api/v1', ZOLVA_GATEWAY_KEY: 'from-file' }));
-    const settings = await loadSettings({ ZOLVA_GATEWAY_KEY: 'from-env', ZOLVA_GATEWAY_SECRET: ' ' }, dir);
+    await writeFile(join(tempDir(), configFileName), JSON.stringify({ ZOLVA_API_BASE_URL: 'https://file.example/api/v1', ZOLVA_GATEWAY_KEY: 'from-file' }));
+    const settings = await loadSettings({ ZOLVA_GATEWAY_KEY: 'from-env', ZOLVA_GATEWAY_SECRET: ' ' }, tempDir());
     expect(settings).toEqual({ apiBaseUrl: 'https://file.example/api/v1', gatewayKey: 'from-env', gatewaySecret: undefined, oauthClientId: undefined });
   });
 
   it('works offline without a config file', async () => {
-    expect((await loadSettings({}, dir)).apiBaseUrl).toBeUndefined();
+    expect((await loadSettings({}, tempDir())).apiBaseUrl).toBeUndefined();
   });
 
   it('refuses a config file that is not one object', async () => {
-    await writeFile(join(dir, configFileName), '[]');
-    await expect(loadSettings({}, dir)).rejects.toThrow('config.json must hold one JSON object');
+    await writeFile(join(tempDir(), configFileName), '[]');
+    await expect(loadSettings({}, tempDir())).rejects.toThrow('config.json must hold one JSON object');
   });
 });

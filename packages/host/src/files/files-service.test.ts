@@ -1,19 +1,17 @@
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTempDir } from '../testing/temp-dir';
 import { filesHandlers } from './files-service';
 
 describe('the files service', () => {
+  const tempDir = useTempDir('zolva-files');
   let base: string;
   let files: ReturnType<typeof filesHandlers>;
 
-  beforeEach(async () => {
-    base = await mkdtemp(join(tmpdir(), 'zolva-files-'));
+  beforeEach(() => {
+    base = tempDir();
     files = filesHandlers({ appSupport: join(base, 'home'), temp: join(base, 'temp') });
-  });
-  afterEach(async () => {
-    await rm(base, { recursive: true, force: true });
   });
 
   it('writes, lists, renames, reads and removes files under each root', async () => {

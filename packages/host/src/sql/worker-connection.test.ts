@@ -1,21 +1,14 @@
 import Database from 'better-sqlite3';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTempDir } from '../testing/temp-dir';
 import { openWorkerConnection } from './worker-connection';
 
 describe('a database connection on a worker thread', () => {
-  let dir: string;
-  beforeEach(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'zolva-sql-'));
-  });
-  afterEach(async () => {
-    await rm(dir, { recursive: true, force: true });
-  });
+  const tempDir = useTempDir('zolva-sql');
 
   it('applies the set-up pragmas', async () => {
-    const connection = await openWorkerConnection(join(dir, 'zolva.db'));
+    const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
     try {
       const read = async (pragma: string) => (await connection.execute(`PRAGMA ${pragma}`, [])).rows[0];
       expect(await read('journal_mode')).toEqual({ journal_mode: 'wal' });
@@ -27,7 +20,7 @@ describe('a database connection on a worker thread', () => {
   });
 
   it('rolls back an open transaction when it closes, and refuses statements afterwards', async () => {
-    const path = join(dir, 'zolva.db');
+    const path = join(tempDir(), 'zolva.db');
     const connection = await openWorkerConnection(path);
     await connection.execute('create table t (id integer primary key, v text)', []);
     await connection.execute('begin', []);
@@ -41,7 +34,7 @@ describe('a database connection on a worker thread', () => {
   });
 
   it('passes SQLite failures on with their code and keeps working', async () => {
-    const connection = await openWorkerConnection(join(dir, 'zolva.db'));
+    const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
     try {
       await expect(connection.execute('select * from missing', [])).rejects.toMatchObject({ name: 'SqliteError', code: 'SQLITE_ERROR' });
       expect((await connection.execute('select ? as v', [2n ** 62n + 1n])).rows).toEqual([{ v: 2n ** 62n + 1n }]);
@@ -51,6 +44,6 @@ describe('a database connection on a worker thread', () => {
   });
 
   it('fails to open a file it cannot create', async () => {
-    await expect(openWorkerConnection(join(dir, 'missing-folder', 'zolva.db'))).rejects.toThrow(/directory does not exist/);
+    await expect(openWorkerConnection(join(tempDir(), 'missing-folder', 'zolva.db'))).rejects.toThrow(/directory does not exist/);
   });
 });
