@@ -72,4 +72,11 @@ export const PdfFonts = {
     const faces = await PdfFonts.faceBytes();
     return cachedTheme ?? PdfFonts.prime(faces);
   },
+
+  /** Forgets the reader and every cached face (a fresh process, as a worker starts). */
+  reset(): void {
+    assetReader = null;
+    cachedFaces = {};
+    cachedTheme = null;
+  },
 };

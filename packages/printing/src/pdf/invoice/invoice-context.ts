@@ -1,5 +1,6 @@
 import type { InvoiceDocument } from '../../documents';
 import type { BillDesign } from '../bill-design';
+import type { PageFormat } from '../bill-design-enums';
 
 /** What every page builder of a bill reads: the document, the design and the page's geometry. */
 export interface InvoiceContext {
@@ -13,4 +14,10 @@ export interface InvoiceContext {
   readonly contentWidth: number;
   /** The image key of the shop logo, when it makes an image. */
   readonly logoKey: string | null;
+}
+
+/** The context of one build: the margin follows the design's paper even on another sheet. */
+export function invoiceContext(doc: InvoiceDocument, design: BillDesign, page: PageFormat, logoKey: string | null): InvoiceContext {
+  const margin = design.paper === 'a5' ? 20 : 32;
+  return { doc, design, margin, pageWidth: page.width, pageHeight: page.height, contentWidth: page.width - 2 * margin, logoKey };
 }

@@ -13,6 +13,7 @@ import { text } from '../pdf-text';
 import { writePdf } from '../pdf-writer';
 import { bankOwnRow, declarationLine, irnBlock, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
+import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
 import { continuationHeight, continuationLine, firstPageHeader, frame, letterheadReserve } from './invoice-header';
 import { parties } from './invoice-parties';
@@ -57,18 +58,9 @@ export const InvoicePdf = {
     const theme = await PdfFonts.theme();
     await BrandMark.warm();
     const page = options.pageFormat ?? (design.paper === 'a5' ? pageFormats.a5 : pageFormats.a4);
-    // The margin follows the design's paper even on another sheet.
-    const margin = design.paper === 'a5' ? 20 : 32;
     const logo = embeddableImage(design.logo);
-    const ctx: InvoiceContext = {
-      doc,
-      design,
-      margin,
-      pageWidth: page.width,
-      pageHeight: page.height,
-      contentWidth: page.width - 2 * margin,
-      logoKey: logo === null ? null : 'logo',
-    };
+    const ctx = invoiceContext(doc, design, page, logo === null ? null : 'logo');
+    const margin = ctx.margin;
     const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
     const continuation = continuationHeight(ctx);
     const top = margin + reserve + continuation;

@@ -1,0 +1,83 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { InvoiceDocument } from '../../documents';
+import { EInvoiceStamp, InvoiceDocumentType } from '../../documents';
+import type { BillDesignFields } from '../bill-design';
+import { useNodePdfAssets } from '../testing/node-pdf-assets';
+import { readPdf } from '../testing/pdf-reader';
+import { sampleBill, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
+import { InvoicePdf } from './invoice-pdf';
+
+beforeAll(() => useNodePdfAssets());
+
+const squash = (value: string) => value.replace(/\s+/g, '');
+const bill = (fields: Parameters<typeof sampleBill>[1] = {}) => sampleBill([sampleLine('Tea', 1, 10)], fields);
+
+async function printed(doc: InvoiceDocument, design: Partial<BillDesignFields> = {}): Promise<string> {
+  return squash((await readPdf(await InvoicePdf.build(doc, sampleDesign(design)))).text);
+}
+
+describe('payment, e-invoice and sign-off blocks', () => {
+  it.each([InvoiceDocumentType.creditNote, InvoiceDocumentType.deliveryChallan])('prints no pay QR on a %s, and its bank details as their own block', async (documentType) => {
+    const text = await printed(bill({ documentType }), { bankDetails: 'HDFC 1234', bankPlacement: 'besideQr' });
+    expect(text).not.toContain('SCANTOPAY');
+    expect(text).toContain('BANKDETAILSHDFC1234');
+  });
+
+  it('prints the bank details beside the QR when both print', async () => {
+    const text = await printed(bill({ invoiceFooter: null }), { bankDetails: 'HDFC 1234', qrPosition: 'right' });
+    expect(text).toContain('BANKDETAILSHDFC1234SCANTOPAY');
+  });
+
+  it.each([
+    ['right', ['Goodsoncesold', 'SCANTOPAY']],
+    ['left', ['SCANTOPAY', 'Goodsoncesold']],
+    ['centre', ['SCANTOPAY', 'Goodsoncesold']],
+  ] as const)('orders the note and the QR for the %s position', async (qrPosition, order) => {
+    const text = await printed(bill(), { qrPosition });
+    expect(text.indexOf(order[0])).toBeGreaterThanOrEqual(0);
+    expect(text.indexOf(order[0])).toBeLessThan(text.indexOf(order[1]));
+  });
+
+  it('shows neither QR, e-invoice nor transport on a voided bill', async () => {
+    const text = await printed(bill({ voided: true, eInvoice: sampleStamp, transports: [sampleTransport] }));
+    for (const gone of ['SCANTOPAY', 'IRN', 'TRANSPORT']) expect(text).not.toContain(gone);
+  });
+
+  it('prints an IRN without an acknowledgement as the label and the number alone', async () => {
+    const stamp = new EInvoiceStamp({ irn: 'IRN-ONLY-1', registered: true, testMode: false });
+    const text = await printed(bill({ eInvoice: stamp }));
+    expect(text).toContain('IRNIRN-ONLY-1');
+    expect(text).not.toContain('Ack');
+  });
+
+  it('prints no e-invoice block for a test-mode record', async () => {
+    const stamp = new EInvoiceStamp({ irn: 'IRN-TEST-1', registered: true, testMode: true });
+    expect(await printed(bill({ eInvoice: stamp }))).not.toContain('IRN-TEST-1');
+  });
+
+  it('prints a declaration alone when there is no signature label', async () => {
+    const text = await printed(bill(), { declarationText: 'All goods as described.', signatureForShop: true, signatureLabel: null });
+    expect(text).toContain('DECLARATIONAllgoodsasdescribed.');
+    expect(text).not.toContain('forSharma');
+  });
+
+  it('signs for the seller by their own name when the shop name is hidden', async () => {
+    const text = await printed(bill(), { showShopName: false, signatureForShop: true, signatureLabel: 'Signatory' });
+    expect(text).toContain('forSharmaGeneralStoreSignatory');
+  });
+
+  it('prints the signature line alone for a bare label', async () => {
+    const text = await printed(bill(), { signatureForShop: false, signatureLabel: 'Receiver' });
+    expect(text).toContain('Receiver');
+    expect(text).not.toContain('forSharma');
+  });
+
+  it('skips terms made of blanks', async () => {
+    expect(await printed(bill(), { terms: '   ' })).not.toContain('TERMS');
+  });
+
+  it('prints the export declaration under the words', async () => {
+    const text = await printed(bill({ declaration: ' Supply meant for export under LUT ' }));
+    expect(text).toContain('RupeesOnlySupplymeantforexportunderLUT');
+  });
+});

@@ -1,0 +1,40 @@
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface ReadPage {
+  readonly width: number;
+  readonly height: number;
+  /** The page's text items joined by blanks. */
+  readonly text: string;
+  /** The page's text items in order. */
+  readonly items: readonly string[];
+}
+
+export interface ReadPdf {
+  readonly title: string | null;
+  readonly author: string | null;
+  readonly pages: readonly ReadPage[];
+  /** Every page's text, joined. */
+  readonly text: string;
+}
+
+interface TextItemLike {
+  readonly str?: string;
+}
+
+/** Reads a PDF back with pdf.js: metadata, page sizes and each page's text. */
+export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
+  const task = getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, isEvalSupported: false, disableFontFace: true });
+  const pdf = await task.promise;
+  const meta = await pdf.getMetadata();
+  const info = meta.info as { Title?: string; Author?: string };
+  const pages: ReadPage[] = [];
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const page = await pdf.getPage(n);
+    const [x0, y0, x1, y1] = page.view as [number, number, number, number];
+    const content = await page.getTextContent();
+    const items = (content.items as TextItemLike[]).map((item) => item.str ?? '').filter((s) => s.trim() !== '');
+    pages.push({ width: x1 - x0, height: y1 - y0, items, text: items.join(' ') });
+  }
+  await pdf.destroy();
+  return { title: info.Title ?? null, author: info.Author ?? null, pages, text: pages.map((p) => p.text).join('\n') };
+}
