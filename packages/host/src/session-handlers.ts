@@ -1,5 +1,6 @@
 import type { Handlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { filesHandlers, type FileRoots } from './files/files-service';
+import { rawPrinterHandlers } from './raw-printer/raw-printer-handlers';
 import type { SecretFile } from './secret-store/secret-file';
 import type { ServiceTransport } from './service-http/service-transport';
 import type { SqlSession } from './sql/sql-service';
@@ -22,5 +23,6 @@ export function createSessionHandlers(services: HostServices, sql: SqlSession): 
     ...services.transport.handlers,
     ...services.urls,
     ...services.window,
+    ...rawPrinterHandlers(),
   };
 }

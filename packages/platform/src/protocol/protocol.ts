@@ -1,4 +1,5 @@
 import type { FilesHandlers } from '../files/types';
+import type { RawPrinterHandlers } from '../raw-printer/types';
 import type { SecretStoreHandlers } from '../secret-store/types';
 import type { ServiceHttpHandlers } from '../service-http/types';
 import type { SqlHandlers } from '../sql/types';
@@ -22,7 +23,8 @@ export type Handlers = SqlHandlers &
   SecretStoreHandlers &
   ServiceHttpHandlers &
   UrlOpenerHandlers &
-  WindowHandlers;
+  WindowHandlers &
+  RawPrinterHandlers;
 
 export type HostEvents = WindowEvents;
 
