@@ -8,15 +8,13 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** A date on statements and reports: dd/MM/yyyy from the date's own calendar fields. */
-export function printedDate(date: CalendarDate): string {
-  return `${two(date.day)}/${two(date.month)}/${String(date.year).padStart(4, '0')}`;
-}
+/** A day of a statement or report: a calendar day, or a moment taken by its business day (IST). */
+export type ReportDate = CalendarDate | Date;
 
-/** A moment's business date (Indian Standard Time) printed as dd/MM/yyyy. */
-export function printedBusinessDate(moment: Date): string {
-  const parts = istPartsOf(moment);
-  return `${two(parts.day)}/${two(parts.month)}/${parts.year}`;
+/** The date as dd/MM/yyyy: a calendar day's own fields, a moment's business day whatever the machine's zone. */
+export function printedDate(date: ReportDate): string {
+  const parts = date instanceof Date ? istPartsOf(date) : date;
+  return `${two(parts.day)}/${two(parts.month)}/${String(parts.year).padStart(4, '0')}`;
 }
 
 export type ColumnAlign = 'left' | 'right';

@@ -1,0 +1,131 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { CalendarDate, Money } from '@zolva/domain';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PartySnapshot } from '../../documents';
+import { sampleSeller } from '../../documents/testing/sample-documents';
+import { BrandLook } from '../brand-look';
+import type { BrandLookFields } from '../brand-look';
+import { useNodePdfAssets } from '../testing/node-pdf-assets';
+import { readPdf } from '../testing/pdf-reader';
+import type { KhataStatementFields, StatementLabels } from './khata-statement';
+import { KhataAgeing, KhataStatement } from './khata-statement';
+import { StatementPdf } from './statement-pdf';
+
+beforeAll(() => useNodePdfAssets());
+
+const labels: StatementLabels = {
+  title: 'ACCOUNT STATEMENT',
+  balanceDue: 'Balance due',
+  bill: 'Bill',
+  date: 'Date',
+  total: 'Total',
+  paid: 'Paid',
+  due: 'Due',
+  openBills: 'Open bills',
+  payments: 'Payments',
+  method: 'Method',
+  amount: 'Amount',
+  refund: 'Refund',
+  ageing: 'How long it has been owed',
+  ageCurrent: '0-7 days',
+  ageThirty: '8-30 days',
+  ageSixty: '31-60 days',
+  ageOlder: 'Over 60 days',
+  advance: 'Paid in advance',
+  scanToPay: 'Scan to pay by UPI',
+};
+
+const rupees = (value: number) => Money.of(value * 100);
+const day = (d: number) => CalendarDate.of(2025, 3, d);
+
+function statement(fields: Partial<KhataStatementFields> = {}): KhataStatement {
+  return new KhataStatement({
+    shop: sampleSeller,
+    party: new PartySnapshot({ name: 'Asha Traders', phone: '98111 22233', gstin: '27AAAPL1234C1ZV', address: '4 Market Yard' }),
+    balance: rupees(1500),
+    entries: [
+      { label: 'Opening balance', date: day(1), total: rupees(500), due: rupees(500) },
+      { label: 'INV-0042', date: day(5), total: rupees(2000), due: rupees(1000) },
+    ],
+    payments: [
+      { date: day(6), amount: rupees(1000), method: 'UPI', isRefund: false, note: null },
+      { date: day(7), amount: rupees(500), method: 'Cash', isRefund: true, note: 'Returned goods' },
+    ],
+    ageing: new KhataAgeing(rupees(1000), rupees(500), Money.zero, Money.zero),
+    advance: Money.zero,
+    labels,
+    printedAt: new Date(Date.UTC(2025, 2, 31, 20, 0)),
+    upiVpa: 'sharma@okbank',
+    ...fields,
+  });
+}
+
+const look = (fields: Partial<BrandLookFields> = {}) =>
+  new BrandLook({ accentIndex: 0, logo: null, nameOverride: null, showName: true, billingLabel: 'Billing', tagline: '& Invoicing Suite', ...fields });
+
+async function printed(s: KhataStatement, l = look(), branding = true) {
+  const bytes = await StatementPdf.build(s, l, branding);
+  const pdf = await readPdf(bytes);
+  return { bytes, pdf, text: pdf.text.replace(/\s+/g, '') };
+}
+
+describe('StatementPdf', () => {
+  it('prints the header, balance, ageing, bills and payments on A4', async () => {
+    const { bytes, pdf, text } = await printed(statement());
+    expect(pdf.title).toBe('Statement — Asha Traders');
+    expect(pdf.author).toBe('Sharma General Store');
+    expect(pdf.pages[0]?.width).toBeCloseTo(595.28, 1);
+    for (const piece of [
+      'SharmaGeneralStore98200 12345ACCOUNTSTATEMENT01/04/2025',
+      'AshaTraders98111 2223327AAAPL1234C1ZV4MarketYard₹1,500.00Balancedue',
+      'ScantopaybyUPI',
+      'Howlongithasbeenowed0-7days₹1,000.008-30days₹500.0031-60days₹0.00Over60days₹0.00',
+      'Openbills',
+      'Openingbalance01/03/2025₹500.00₹0.00₹500.00',
+      'INV-004205/03/2025₹2,000.00₹1,000.00₹1,000.00',
+      '06/03/2025UPI₹1,000.00',
+      '07/03/2025Cash·Refund·Returnedgoods-₹500.00',
+      'BILLING',
+    ]) {
+      expect(text).toContain(piece.replace(/\s+/g, ''));
+    }
+    const dir = fileURLToPath(new URL('../../../../../test-output/', import.meta.url));
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(`${dir}statement.pdf`, bytes);
+    if (spawnSync('pdftoppm', ['-v']).error === undefined) spawnSync('pdftoppm', ['-png', '-r', '80', '-singlefile', `${dir}statement.pdf`, `${dir}statement`]);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('shows the pay QR for a balance of %i paise: %s', (paise, shows) => {
+    expect(statement({ balance: Money.of(paise) }).showsUpiQr).toBe(shows);
+    expect(statement({ upiVpa: 'not a vpa' }).showsUpiQr).toBe(false);
+  });
+
+  it('leaves out empty sections and the QR, and prints an advance', async () => {
+    const { text } = await printed(
+      statement({ balance: Money.zero, entries: [], payments: [], ageing: new KhataAgeing(Money.zero, Money.zero, Money.zero, Money.zero), advance: rupees(250) }),
+    );
+    for (const gone of ['Howlong', 'Openbills', 'Payments', 'ScantopaybyUPI']) expect(text).not.toContain(gone);
+    expect(text).toContain('Paidinadvance:₹250.00');
+  });
+
+  it('prints neither the name nor the lockup when both are off, and the date stays', async () => {
+    const { text } = await printed(statement(), look({ showName: false, accentIndex: 3 }), false);
+    expect(text).not.toContain('SharmaGeneralStore98200');
+    expect(text).toContain('98200 12345'.replace(/\s+/g, ''));
+    expect(text).not.toContain('BILLING');
+    expect(text).toContain('ACCOUNTSTATEMENT01/04/2025');
+  });
+
+  it('runs a long account over further pages with the footer on each', async () => {
+    const entries = Array.from({ length: 90 }, (_, i) => ({ label: `INV-${i + 1}`, date: day(1 + (i % 28)), total: rupees(100), due: rupees(100) }));
+    const { pdf } = await printed(statement({ entries }));
+    expect(pdf.pages.length).toBeGreaterThan(1);
+    expect(pdf.pages.map((p) => p.text.replace(/\s+/g, '').includes('BILLING'))).not.toContain(false);
+    expect(pdf.pages.filter((p) => p.text.includes('Balance due'))).toHaveLength(1);
+  });
+});
