@@ -17,10 +17,11 @@ describe('the host refuses strangers', () => {
     await host?.stop();
   });
 
-  it('serves the page to a request with the session cookie', async () => {
+  it("serves the page to a request with the session cookie, never inside another page's frame", async () => {
     const response = await rawRequest(host, { headers: { Host: own, Cookie: sessionCookie(host) } });
     expect(response.status).toBe(200);
     expect(response.body).toContain('<div id="root">');
+    expect(response.headers['x-frame-options']).toBe('DENY');
   });
 
   it.each<[string, () => { method?: string; headers: OutgoingHttpHeaders }]>([

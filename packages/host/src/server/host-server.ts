@@ -97,6 +97,9 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'no-referrer',
+      // Another local page could otherwise frame the books and steer clicks on them.
+      'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': "frame-ancestors 'none'",
     });
     response.end(method === 'HEAD' ? undefined : file.body);
   }
