@@ -7,13 +7,15 @@ interface ButtonProps {
   onPress?: () => void;
   isDisabled?: boolean;
   className?: string;
+  type?: 'button' | 'submit';
 }
 
-function ThemedButton({ variant, compact, children, onPress, isDisabled, className }: ButtonProps & { variant: 'filled' | 'outlined' | 'text'; compact?: boolean }) {
+function ThemedButton({ variant, compact, children, onPress, isDisabled, className, type = 'button' }: ButtonProps & { variant: 'filled' | 'outlined' | 'text'; compact?: boolean }) {
   return (
     <Button
       className={className ? `z-button z-ink ${className}` : 'z-button z-ink'}
       data-variant={variant}
+      type={type}
       data-compact={compact ? '' : undefined}
       {...(onPress ? { onPress } : {})}
       {...(isDisabled === undefined ? {} : { isDisabled })}

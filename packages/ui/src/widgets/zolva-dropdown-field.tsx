@@ -38,6 +38,8 @@ export function ZolvaDropdownField<T>({
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const valueAt = (key: number | null) => (key === null ? undefined : entries[key]?.value);
+  // The toolkit checks a chosen value only; an empty choice is checked as "required" with the validator's own text.
+  const emptyError = validator?.(undefined) ?? null;
   return (
     <Select
       className="z-field z-dropdown-field"
@@ -52,6 +54,7 @@ export function ZolvaDropdownField<T>({
       onFocusChange={setFocused}
       {...(label === undefined ? { 'aria-label': hint ?? '' } : {})}
       {...(hint !== undefined ? { placeholder: hint } : {})}
+      isRequired={emptyError !== null}
       {...(validator ? { validate: (key: unknown) => validator(valueAt(typeof key === 'number' ? key : null)) ?? null } : {})}
     >
       {({ isInvalid }) => (
@@ -70,7 +73,9 @@ export function ZolvaDropdownField<T>({
               <Icon icon={expandMoreIcon} size={20} className="z-dropdown-arrow" />
             </Button>
           </FieldBox>
-          <FieldError className="z-field-error" />
+          <FieldError className="z-field-error">
+            {({ validationDetails, validationErrors }) => (validationDetails.valueMissing && emptyError !== null ? emptyError : validationErrors.join(' '))}
+          </FieldError>
           <Popover className="z-popover z-dropdown-menu" maxHeight={360} offset={4}>
             <ListBox className="z-menu" items={entries.map((entry, index) => ({ entry, index }))}>
               {({ entry, index }) => (

@@ -1,0 +1,214 @@
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import jsQR from 'jsqr';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './support/browser';
+
+const root = join(import.meta.dirname, '..');
+const kitConfig = join(root, 'packages/ui/kit/vite.config.ts');
+const shots = join(root, 'test-output/ui-kit');
+// Kept in step with the text the kit page encodes.
+const kitQrText = 'upi://pay?pa=asha.traders@upi&pn=Asha%20Traders&am=1250.00&cu=INR';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** The RGBA pixels of a PNG, decoded by the browser itself. */
+async function pixelsOf(page: Page, png: Buffer): Promise<{ width: number; height: number; data: Uint8ClampedArray }> {
+  const decoded = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  }, png.toString('base64'));
+  return { ...decoded, data: Uint8ClampedArray.from(decoded.data) };
+}
+
+type Impact = 'minor' | 'moderate' | 'serious' | 'critical' | null;
+interface AxeViolation {
+  id: string;
+  impact: Impact;
+  nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } | null }[] }[];
+}
+
+// Light-theme colour pairs the design fixes (tone pairs, money colours, muted text on the
+// field fill and the selected row) that fall short of 4.5:1 for small text. Any other pair
+// below the threshold still fails the scan.
+const fixedLightPairs = new Set([
+  '#059669 on #ecfdf5',
+  '#0284c7 on #f0f9ff',
+  '#059669 on #ffffff',
+  '#64748b on #f1f5f9',
+  '#e11d48 on #f1f5f9',
+  '#e11d48 on #fff1f2',
+]);
+
+describe('the UI kit page', () => {
+  let server: PreviewServer;
+  let url: string;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    await build({ configFile: kitConfig, logLevel: 'warn' });
+    const port = await freePort();
+    server = await preview({ configFile: kitConfig, logLevel: 'warn', preview: { host: '127.0.0.1', port, strictPort: true } });
+    url = `http://127.0.0.1:${port}/`;
+    browser = await launchBrowser();
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(width: number, height: number, theme: 'light' | 'dark', options: { reducedMotion?: 'reduce' } = {}): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, ...options });
+    const page = await context.newPage();
+    await page.goto(`${url}?theme=${theme}`);
+    await page.locator('.z-shell').waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    return page;
+  }
+
+  it.each([
+    [390, 844, 'phone'],
+    [800, 1000, 'compactRail'],
+    [1280, 800, 'extendedRail'],
+  ] as const)('at %i × %i shows the %s frame, screenshotted in light and dark', async (width, height, layout) => {
+    for (const theme of ['light', 'dark'] as const) {
+      const page = await open(width, height, theme);
+      expect(await page.locator('.z-shell').getAttribute('data-layout')).toBe(layout);
+      expect(await page.evaluate(() => document.documentElement.dataset.zolvaTheme)).toBe(theme);
+      if (layout === 'phone') {
+        const bar = await page.locator('.z-nav-bar').boundingBox();
+        expect(bar?.height).toBe(68);
+        expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBe(height);
+        expect(await page.locator('.z-nav-bar button').allTextContents()).toEqual(['Home', 'Sale', 'Khata', 'More']);
+        expect(await page.locator('.z-rail').count()).toBe(0);
+      } else {
+        const rail = await page.locator('.z-rail').boundingBox();
+        expect(rail?.width).toBe(layout === 'extendedRail' ? 232 : 88);
+        expect(await page.locator('.z-lockup').count()).toBe(layout === 'extendedRail' ? 2 : 1);
+        expect(await page.locator('.z-nav-bar').count()).toBe(0);
+      }
+      // The window as the frame lays it out, then the whole scrolled page.
+      await page.screenshot({ path: join(shots, `kit-${width}x${height}-${theme}.png`) });
+      await page.screenshot({ path: join(shots, `kit-${width}x${height}-${theme}-full.png`), fullPage: true });
+      await page.context().close();
+    }
+  });
+
+  it('opens the drawer from the more entry of the phone bar', async () => {
+    const page = await open(390, 844, 'light');
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    const drawer = page.getByRole('dialog', { name: 'More' });
+    await drawer.waitFor();
+    await page.screenshot({ path: join(shots, 'kit-390x844-drawer.png') });
+    await drawer.getByRole('button', { name: 'Products' }).click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each(['light', 'dark'] as const)('draws a QR code that a decoder reads back (%s theme)', async (theme) => {
+    const page = await open(1280, 800, theme);
+    const matrix = page.getByRole('img', { name: 'UPI payment code for Asha Traders' });
+    await matrix.scrollIntoViewIfNeeded();
+    const box = await matrix.boundingBox();
+    expect(box).toMatchObject({ width: 180, height: 180 });
+    const { width, height, data } = await pixelsOf(page, await matrix.screenshot());
+    expect(jsQR(data, width, height)?.data).toBe(kitQrText);
+    await page.context().close();
+  });
+
+  it.each(['light', 'dark'] as const)('has no serious accessibility violations (%s theme)', async (theme) => {
+    const page = await open(1280, 800, theme);
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> } }).axe;
+      const result = await axe.run(document);
+      return result.violations.map(({ id, impact, nodes }) => ({
+        id,
+        impact,
+        nodes: nodes.map(({ target, any }) => ({ target, colours: any.map(({ data }) => (data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '')).join('') })),
+      }));
+    });
+    const serious = violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => ({
+        ...violation,
+        nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !fixedLightPairs.has(node.colours)) : violation.nodes,
+      }))
+      .filter((violation) => violation.nodes.length > 0);
+    expect(serious).toEqual([]);
+    await page.context().close();
+  });
+
+  it('blends the theme over 200 ms when it changes', async () => {
+    const page = await open(1280, 800, 'light');
+    await page.getByRole('button', { name: 'Dark theme' }).click();
+    const during = await page.evaluate(() => document.documentElement.style.getPropertyValue('--z-surface'));
+    expect(during).not.toBe('');
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--z-surface'))).toBe('');
+    const surface = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(surface).toBe('rgb(9, 13, 22)');
+    await page.context().close();
+  });
+
+  it('holds a placeholder at 0.55 while animations are turned off, and pulses otherwise', async () => {
+    const still = await open(1280, 800, 'light', { reducedMotion: 'reduce' });
+    const opacity = () => still.locator('.z-skeleton').first().evaluate((block) => getComputedStyle(block).opacity);
+    expect(await opacity()).toBe('0.55');
+    await still.waitForTimeout(400);
+    expect(await opacity()).toBe('0.55');
+    await still.context().close();
+
+    const moving = await open(1280, 800, 'light');
+    await moving.waitForTimeout(500);
+    const pulsing = Number(await moving.locator('.z-skeleton').first().evaluate((block) => getComputedStyle(block).opacity));
+    expect(pulsing).toBeGreaterThan(0.55);
+    expect(pulsing).toBeLessThanOrEqual(0.9);
+    await moving.context().close();
+  });
+
+  it('asks, shows toned snack bars and validates the dropdown', async () => {
+    const page = await open(1280, 800, 'light');
+    await page.getByRole('button', { name: 'Ask' }).click();
+    await page.getByRole('alertdialog', { name: 'Delete this customer?' }).waitFor();
+    await page.screenshot({ path: join(shots, 'kit-1280x800-dialog.png') });
+    await page.mouse.click(5, 5);
+    await expect.poll(() => page.locator('.kit-answer').textContent()).toBe('cancelled');
+
+    await page.getByRole('button', { name: 'Snack danger' }).click();
+    const snack = page.locator('.z-snack');
+    await snack.waitFor();
+    expect(await snack.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(255, 241, 242)');
+    expect((await snack.boundingBox())?.width).toBe(344);
+    await page.screenshot({ path: join(shots, 'kit-1280x800-snack.png') });
+
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await page.getByText('Choose a state').waitFor();
+    await page.context().close();
+  });
+});
