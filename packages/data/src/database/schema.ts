@@ -1,8 +1,14 @@
-import type { KyselyTableOf } from '../table';
+import type { AnyTable, KyselyTableOf } from '../table';
 import { invoiceCountersTable } from './tables/invoice-counters-table';
 import type { InvoiceCountersTable } from './tables/invoice-counters-table';
 import { keyValuesTable } from './tables/key-values-table';
 import type { KeyValuesTable } from './tables/key-values-table';
+import { masterDataTables } from './tables/master-data-tables';
+import type { MasterDataSchema } from './tables/master-data-tables';
+import { purchaseStockCashTables } from './tables/purchases-stock-cash-tables';
+import type { PurchaseStockCashSchema } from './tables/purchases-stock-cash-tables';
+import { salesDocumentTables } from './tables/sales-documents-tables';
+import type { SalesDocumentSchema } from './tables/sales-documents-tables';
 import { syncCursorsTable } from './tables/sync-cursors-table';
 import type { SyncCursorsTable } from './tables/sync-cursors-table';
 import { syncOutboxTable } from './tables/sync-outbox-table';
@@ -11,14 +17,71 @@ import type { SyncOutboxTable } from './tables/sync-outbox-table';
 /** The schema version a file has in `PRAGMA user_version` once this build has opened it. */
 export const schemaVersion = 46;
 
+/** Every table by its database getter name. */
+export const tablesByGetter: Readonly<Record<string, AnyTable>> = {
+  keyValues: keyValuesTable,
+  invoiceCounters: invoiceCountersTable,
+  syncOutbox: syncOutboxTable,
+  syncCursors: syncCursorsTable,
+  ...masterDataTables,
+  ...salesDocumentTables,
+  ...purchaseStockCashTables,
+};
+
+/** The creation order of a new file's tables, by getter name. */
+const creationOrder = [
+  'taxRuleSets',
+  'uqcCodes',
+  'staffRoles',
+  'productCategories',
+  'expenseCategories',
+  'businesses',
+  'branches',
+  'eInvoices',
+  'eWayBills',
+  'tdsDeductions',
+  'keyValues',
+  'customers',
+  'products',
+  'invoices',
+  'invoiceItems',
+  'invoiceCounters',
+  'payments',
+  'paymentAllocations',
+  'expenses',
+  'suppliers',
+  'purchases',
+  'purchaseItems',
+  'supplierPayments',
+  'supplierPaymentAllocations',
+  'stockLevels',
+  'productExpiries',
+  'cashSessions',
+  'stockMovements',
+  'creditNotes',
+  'creditNoteItems',
+  'debitNotes',
+  'debitNoteItems',
+  'quotations',
+  'quotationItems',
+  'invoiceDrafts',
+  'invoiceDraftItems',
+  'staffUsers',
+  'syncOutbox',
+  'syncCursors',
+] as const;
+
 /**
- * Every table of the file, in creation order. The tables declared so far are
- * here; each further table goes in at its place in that order.
+ * Every table of the file, in creation order. A table not declared yet is
+ * skipped, so the list grows as each group declares its tables.
  */
-export const allSchemaEntities = [keyValuesTable, invoiceCountersTable, syncOutboxTable, syncCursorsTable] as const;
+export const allSchemaEntities: readonly AnyTable[] = creationOrder.flatMap((getter) => {
+  const table = tablesByGetter[getter];
+  return table ? [table] : [];
+});
 
 /** The schema as Kysely sees it. */
-export interface ZolvaSchema {
+export interface ZolvaSchema extends MasterDataSchema, SalesDocumentSchema, PurchaseStockCashSchema {
   key_values: KyselyTableOf<KeyValuesTable>;
   invoice_counters: KyselyTableOf<InvoiceCountersTable>;
   sync_outbox: KyselyTableOf<SyncOutboxTable>;
