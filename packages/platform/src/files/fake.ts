@@ -9,35 +9,40 @@ export class FakeFilesPort implements FilesPort {
     return `${root}:${confinedSegments(path).join('/')}`;
   }
 
-  read(file: FileRef): Promise<Uint8Array> {
+  async read(file: FileRef): Promise<Uint8Array> {
+    await Promise.resolve();
     const bytes = this.files.get(this.key(file.root, file.path));
-    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new Error(`No file ${file.path}`));
+    if (!bytes) throw new Error(`No file ${file.path}`);
+    return bytes.slice();
   }
 
-  write(file: FileRef, bytes: Uint8Array): Promise<void> {
+  async write(file: FileRef, bytes: Uint8Array): Promise<void> {
+    await Promise.resolve();
     this.files.set(this.key(file.root, file.path), bytes.slice());
-    return Promise.resolve();
   }
 
-  exists(file: FileRef): Promise<boolean> {
-    return Promise.resolve(this.files.has(this.key(file.root, file.path)));
+  async exists(file: FileRef): Promise<boolean> {
+    await Promise.resolve();
+    return this.files.has(this.key(file.root, file.path));
   }
 
-  remove(file: FileRef): Promise<void> {
+  async remove(file: FileRef): Promise<void> {
+    await Promise.resolve();
     this.files.delete(this.key(file.root, file.path));
-    return Promise.resolve();
   }
 
-  rename(root: FileRoot, from: string, to: string): Promise<void> {
+  async rename(root: FileRoot, from: string, to: string): Promise<void> {
+    await Promise.resolve();
     const source = this.key(root, from);
+    const target = this.key(root, to);
     const bytes = this.files.get(source);
-    if (!bytes) return Promise.reject(new Error(`No file ${from}`));
+    if (!bytes) throw new Error(`No file ${from}`);
     this.files.delete(source);
-    this.files.set(this.key(root, to), bytes);
-    return Promise.resolve();
+    this.files.set(target, bytes);
   }
 
-  list(root: FileRoot, folder: string): Promise<string[]> {
+  async list(root: FileRoot, folder: string): Promise<string[]> {
+    await Promise.resolve();
     const segments = confinedFolderSegments(folder);
     const base = segments.length === 0 ? `${root}:` : `${root}:${segments.join('/')}/`;
     const names = new Set<string>();
@@ -46,6 +51,6 @@ export class FakeFilesPort implements FilesPort {
       const rest = key.slice(base.length);
       if (!rest.includes('/')) names.add(rest);
     }
-    return Promise.resolve([...names].sort());
+    return [...names].sort();
   }
 }
