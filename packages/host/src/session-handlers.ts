@@ -1,4 +1,5 @@
 import type { Handlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
 import { rawPrinterHandlers } from './raw-printer/raw-printer-handlers';
 import type { SecretFile } from './secret-store/secret-file';
@@ -24,5 +25,6 @@ export function createSessionHandlers(services: HostServices, sql: SqlSession): 
     ...services.urls,
     ...services.window,
     ...rawPrinterHandlers(),
+    ...databaseFilesHandlers({ appSupport: services.roots.appSupport }),
   };
 }

@@ -1,3 +1,5 @@
+import { pageDatabaseFiles } from './database-files/page';
+import type { DatabaseFilesPort } from './database-files/types';
 import { pageFilesPort } from './files/page';
 import type { FilesPort } from './files/types';
 import type { HostChannel } from './protocol/host-channel';
@@ -23,6 +25,7 @@ export interface Platform {
   readonly urls: UrlOpenerPort;
   readonly window: WindowPort;
   readonly rawPrinter: RawPrinterPort;
+  readonly databaseFiles: DatabaseFilesPort;
 }
 
 export function pagePlatform(channel: HostChannel, document: { title: string }): Platform {
@@ -34,5 +37,6 @@ export function pagePlatform(channel: HostChannel, document: { title: string }):
     urls: pageUrlOpener(channel),
     window: pageWindow(channel, document),
     rawPrinter: pageRawPrinter(channel),
+    databaseFiles: pageDatabaseFiles(channel),
   };
 }

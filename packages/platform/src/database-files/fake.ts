@@ -21,7 +21,7 @@ export class FakeDatabaseFilesPort implements DatabaseFilesPort {
     return entry;
   }
 
-  inspect(path: string): Promise<DatabaseFileInspection> {
+  inspect(path: string, _options?: { readonly readOnly: boolean }): Promise<DatabaseFileInspection> {
     const file = this.files.get(path);
     if (!file) return Promise.resolve({ kind: 'unreadable' });
     if (file.locked) return Promise.resolve({ kind: 'locked' });

@@ -11,3 +11,4 @@ export type {
 export { tillIdentityKeys } from './types';
 export { FakeDatabaseFilesPort } from './fake';
 export type { FakeDatabaseFile } from './fake';
+export { pageDatabaseFiles } from './page';

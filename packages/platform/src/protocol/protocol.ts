@@ -1,3 +1,4 @@
+import type { DatabaseFilesHandlers } from '../database-files/types';
 import type { FilesHandlers } from '../files/types';
 import type { RawPrinterHandlers } from '../raw-printer/types';
 import type { SecretStoreHandlers } from '../secret-store/types';
@@ -24,7 +25,8 @@ export type Handlers = SqlHandlers &
   ServiceHttpHandlers &
   UrlOpenerHandlers &
   WindowHandlers &
-  RawPrinterHandlers;
+  RawPrinterHandlers &
+  DatabaseFilesHandlers;
 
 export type HostEvents = WindowEvents;
 
