@@ -21,3 +21,6 @@ export { syncOutboxTable, SyncOutboxCompanion } from './tables/sync-outbox-table
 export type { SyncOutboxData, SyncOutboxTable } from './tables/sync-outbox-table';
 export { syncCursorsTable, SyncCursorsCompanion } from './tables/sync-cursors-table';
 export type { SyncCursor, SyncCursorsTable } from './tables/sync-cursors-table';
+export * from './tables/master-data-index';
+export * from './tables/sales-documents-index';
+export * from './tables/purchases-stock-cash-index';

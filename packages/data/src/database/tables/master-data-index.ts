@@ -1,0 +1,2 @@
+// What the repositories use of this group of tables.
+export {};
