@@ -5,7 +5,7 @@ import { allSchemaEntities, invoiceCountersTable, InvoiceCountersCompanion, KeyV
 import type { ZolvaDatabase } from '../database';
 import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';
-import { boolean, converted, dateTime, defineTable, enumeration, integer, text } from './index';
+import { boolean, converted, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
 import { InvalidDataException } from './invalid-data-exception';
 
 const open: ZolvaDatabase[] = [];
@@ -201,6 +201,22 @@ describe('writes', () => {
     const [outbox] = await db.select(db.syncOutbox);
     expect(outbox).toMatchObject({ attempts: 2, lastError: 'ZOLVA-1001', blocked: false });
     expect(await db.select(db.syncCursors)).toEqual([{ entity: 'invoices', cursor: 40 }]);
+  });
+
+  it('reads each table of a join under its alias', async () => {
+    const db = database();
+    await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'INV-D1', value: 'bills' }));
+    await db.insert(db.invoiceCounters, InvoiceCountersCompanion.insert({ series: 'INV-D1', fy: '2024-25', nextNumber: 5 }));
+    const setting = db.keyValues.createAlias('kv');
+    const counter = db.invoiceCounters.createAlias('c');
+    const rows = await db.kysely
+      .selectFrom('key_values as kv')
+      .innerJoin('invoice_counters as c', 'c.series', 'kv.key')
+      .select([...prefixedColumns(setting), ...prefixedColumns(counter)])
+      .execute();
+    expect(rows.map((row) => [setting.map(row, 'kv'), counter.map(row, 'c')])).toEqual([
+      [{ key: 'INV-D1', value: 'bills' }, { series: 'INV-D1', fy: '2024-25', nextNumber: 5 }],
+    ]);
   });
 
   it('drops the fraction of a second of a stored time', async () => {
