@@ -1,0 +1,73 @@
+import type { Money } from '@zolva/domain';
+import type { PartySnapshot } from '../../documents';
+import type { PageFormat } from '../bill-design-enums';
+import { reportPalette } from '../pdf-colours';
+import type { PdfNode } from '../pdf-node';
+import { box, columns, gap, stack } from '../pdf-node';
+import { PdfFonts } from '../pdf-fonts';
+import { text } from '../pdf-text';
+import { writePdf } from '../pdf-writer';
+
+/** One figure of a report's box: its value text and caption. */
+export interface ReportFigure {
+  readonly value: string;
+  readonly caption: string;
+}
+
+export function moneyFigure(amount: Money, caption: string): ReportFigure {
+  return { value: amount.format(), caption };
+}
+
+/** The shop's name and GSTIN on the left, the kicker and a line under it on the right. */
+export function reportHeader(shop: PartySnapshot, kicker: string, subline: string): PdfNode {
+  const gstin = shop.gstin;
+  return columns([
+    {
+      width: '*',
+      node: stack([
+        text(shop.name, { size: 18, bold: true, colour: reportPalette.ink }),
+        gstin === null || gstin.trim() === '' ? null : text(gstin, { size: 9, colour: reportPalette.muted }),
+      ]),
+    },
+    {
+      width: 'auto',
+      node: stack([
+        text(kicker, { size: 11, bold: true, colour: reportPalette.brandGreen, spacing: 1.5, align: 'right' }),
+        text(subline, { size: 9, colour: reportPalette.muted, align: 'right' }),
+      ]),
+    },
+  ]);
+}
+
+/** The tinted box of figures, spread over the width; the first is the hero. */
+export function figuresBox(figures: readonly ReportFigure[]): PdfNode {
+  const cells = figures.map((figure, i) => ({
+    width: 'auto' as const,
+    node: stack([
+      i === 0
+        ? text(figure.value, { size: 22, bold: true, colour: reportPalette.brandGreen })
+        : text(figure.value, { size: 14, bold: true, colour: reportPalette.ink }),
+      text(figure.caption, { size: 8, colour: reportPalette.muted }),
+    ]),
+  }));
+  // Equal flexible space between the figures puts the first at the left edge and the last at the right.
+  const spread = cells.flatMap((cell, i) => (i === 0 ? [cell] : [{ width: '*' as const, node: { text: '' } }, cell]));
+  return box(columns(spread), { padding: [16, 16, 16, 16], fill: reportPalette.brandTint });
+}
+
+/** A report on the given sheet with 32-point margins and no page header or footer. */
+export async function buildReport(title: string, shop: PartySnapshot, page: PageFormat, body: readonly (PdfNode | null)[]): Promise<Uint8Array> {
+  const theme = await PdfFonts.theme();
+  return writePdf(theme, {
+    title,
+    author: shop.name,
+    pageSize: page,
+    pageMargins: [32, 32, 32, 32],
+    content: body.filter((n): n is PdfNode => n !== null),
+  });
+}
+
+/** The frame every report shares: header, gap, figures, gap, then its tables. */
+export function reportBody(header: PdfNode, figures: readonly ReportFigure[], tables: readonly (PdfNode | null)[]): (PdfNode | null)[] {
+  return [header, gap(20), figuresBox(figures), gap(20), ...tables];
+}
