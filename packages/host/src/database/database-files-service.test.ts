@@ -63,3 +63,28 @@ describe('backup placement', () => {
     expect(settingsOf(join(appSupport, 'zolva-backup.db'))).toEqual([{ value: 'earlier' }]);
   });
 });
+
+describe('file checks on a worker', () => {
+  it('waits out a locked file without holding up the event loop', async () => {
+    const { appSupport, handlers } = setUp();
+    const holder = new Database(join(appSupport, 'zolva.db'));
+    holder.exec('CREATE TABLE t (x INTEGER); BEGIN EXCLUSIVE');
+    let beats = 0;
+    const timer = setInterval(() => beats++, 100);
+    try {
+      await expect(handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'locked' });
+    } finally {
+      clearInterval(timer);
+      holder.exec('ROLLBACK');
+      holder.close();
+    }
+    expect(beats).toBeGreaterThanOrEqual(20);
+  }, 10_000);
+
+  it('passes on the failure of adopting an identity into a missing copy', async () => {
+    const { appSupport, handlers } = setUp();
+    const failure = await handlers['databaseFiles.adoptTillIdentity']({ path: 'restore.pending.db', identity: {} }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(readdirSync(appSupport)).toEqual([]);
+  });
+});

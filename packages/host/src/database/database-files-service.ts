@@ -4,7 +4,7 @@ import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
 import { FilePathError } from '@zolva/platform';
 import type { DatabaseFilesHandlers, StagedBackup } from '@zolva/platform';
 import { confinedPath } from '../confined-path';
-import { adoptTillIdentity, inspectBackupTill, inspectDatabaseFile } from './database-file-checks';
+import { runCheck } from './run-check';
 
 /** Files outside the application-support folder that the user chose in a picker or save dialog. */
 export interface PickedPaths {
@@ -19,12 +19,12 @@ export interface DatabaseFilesOptions {
 const nothingPicked: PickedPaths = { has: () => false };
 
 /** Runs synchronous work so that its failure (a refused path too) rejects the call. */
-function later<T>(work: () => T): Promise<T> {
+function later<T>(work: () => T | Promise<T>): Promise<T> {
   return Promise.resolve().then(work);
 }
 
 /**
- * The database's file checks and backup placement. A relative path names a
+ * The database's file checks, each on a one-shot worker, and backup placement. A relative path names a
  * file in the application-support folder; an absolute one only passes when
  * the user picked it.
  */
@@ -49,9 +49,9 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
   }
 
   return {
-    'databaseFiles.inspect': ({ path, readOnly }) => later(() => inspectDatabaseFile(databasePath(path), readOnly !== false)),
-    'databaseFiles.inspectBackupTill': ({ path }) => later(() => inspectBackupTill(databasePath(path))),
-    'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(() => adoptTillIdentity(databasePath(path), identity)),
+    'databaseFiles.inspect': ({ path, readOnly }) => later(() => runCheck('inspectDatabaseFile', databasePath(path), readOnly !== false)),
+    'databaseFiles.inspectBackupTill': ({ path }) => later(() => runCheck('inspectBackupTill', databasePath(path))),
+    'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(() => runCheck('adoptTillIdentity', databasePath(path), identity)),
     'databaseFiles.stageBackup': ({ target }) =>
       later(() => {
         const full = databasePath(target);
