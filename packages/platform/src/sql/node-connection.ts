@@ -34,7 +34,12 @@ export function executeOn(db: Database.Database, sql: string, params: readonly S
   const bound = params.map(toBindValue);
   if (statement.reader) {
     const rows = (statement.all(...bound) as Record<string, unknown>[]).map(narrowRow);
-    return { rows, changes: 0, lastInsertRowid: null };
+    if (statement.readonly) return { rows, changes: 0, lastInsertRowid: null };
+    // A write with RETURNING still changed rows: ask SQLite what it did.
+    const done = db.prepare('SELECT changes() AS changes, last_insert_rowid() AS rowid').safeIntegers(true).get() as { changes: bigint; rowid: bigint };
+    const changes = Number(done.changes);
+    const rowid = changes > 0 && /^\s*(INSERT|REPLACE)\b/i.test(sql) ? fromColumnValue(done.rowid) : null;
+    return { rows, changes, lastInsertRowid: typeof rowid === 'number' || typeof rowid === 'bigint' ? rowid : null };
   }
   const info = statement.run(...bound);
   const rowid = info.changes > 0 ? fromColumnValue(info.lastInsertRowid) : null;
