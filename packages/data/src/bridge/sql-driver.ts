@@ -33,8 +33,7 @@ class PortConnection implements DatabaseConnection {
     const result = await this._sql.execute(compiledQuery.sql, compiledQuery.parameters.map(toSqlValue));
     const named = tablesNamedFor(compiledQuery.queryId);
     const written = named ? { tables: named, onlyWhenMatched: false } : writtenTables(compiledQuery.query);
-    // A RETURNING statement reports its rows, not a change count.
-    if (written && (!written.onlyWhenMatched || result.changes > 0 || result.rows.length > 0)) {
+    if (written && (!written.onlyWhenMatched || result.changes > 0)) {
       this._changes.record(written.tables);
     }
     const rows = result.rows as R[];
