@@ -108,7 +108,7 @@ describe('the UI kit page', () => {
       } else {
         const rail = await page.locator('.z-rail').boundingBox();
         expect(rail?.width).toBe(layout === 'extendedRail' ? 232 : 88);
-        expect(await page.locator('.z-lockup').count()).toBe(layout === 'extendedRail' ? 2 : 1);
+        expect(await page.locator('.z-rail-head .z-lockup').count()).toBe(layout === 'extendedRail' ? 1 : 0);
         expect(await page.locator('.z-nav-bar').count()).toBe(0);
       }
       // The window as the frame lays it out, then the whole scrolled page.
@@ -190,6 +190,38 @@ describe('the UI kit page', () => {
     expect(pulsing).toBeGreaterThan(0.55);
     expect(pulsing).toBeLessThanOrEqual(0.9);
     await moving.context().close();
+  });
+
+  it('draws field borders by state: none at rest, 2 px primary when focused, 1 px error, 2 px error when focused', async () => {
+    const page = await open(1280, 800, 'light');
+    const shadow = (locator: ReturnType<Page['locator']>) => locator.evaluate((box) => getComputedStyle(box).boxShadow);
+    const amountBox = page.locator('.z-money-field .z-field-box');
+    expect(await shadow(amountBox)).toContain('rgba(0, 0, 0, 0)');
+    await page.getByRole('textbox', { name: 'Amount received' }).focus();
+    expect(await shadow(amountBox)).toBe('rgb(4, 120, 87) 0px 0px 0px 2px inset');
+
+    await page.getByRole('button', { name: 'Validate' }).click();
+    const dropdownBox = page.locator('.z-dropdown-field .z-field-box');
+    await page.getByText('Choose a state').waitFor();
+    await page.locator('h1').click();
+    expect(await shadow(dropdownBox)).toBe('rgb(225, 29, 72) 0px 0px 0px 1px inset');
+    await page.getByRole('button', { name: /Place of supply/ }).focus();
+    expect(await shadow(dropdownBox)).toBe('rgb(225, 29, 72) 0px 0px 0px 2px inset');
+    await page.context().close();
+  });
+
+  it('shrinks a hero amount to its width and ends a squeezed tagline in an ellipsis', async () => {
+    const page = await open(1280, 800, 'light');
+    const hero = page.locator('.kit-narrow-hero .z-money-text');
+    const heroBox = await hero.locator('span').boundingBox();
+    const room = await page.locator('.kit-narrow-hero').boundingBox();
+    expect(heroBox?.width).toBeLessThanOrEqual((room?.width ?? 0) + 0.5);
+    expect(Number(await hero.locator('span').getAttribute('data-fit-scale'))).toBeLessThan(1);
+    const tagline = page.locator('.kit-narrow-lockup [data-part="tagline"]');
+    expect(await tagline.evaluate((text) => text.scrollWidth > text.clientWidth)).toBe(true);
+    const pill = await page.locator('.kit-narrow-lockup [data-part="tagline-pill"]').evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(pill).toBe(true);
+    await page.context().close();
   });
 
   it('asks, shows toned snack bars and validates the dropdown', async () => {

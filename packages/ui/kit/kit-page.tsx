@@ -133,6 +133,14 @@ function KitContent({ mode, onMode }: { mode: ZolvaThemeMode; onMode: (mode: Zol
         <ZolvaLockup label="Billing" tagline="for every Indian shop" scale={1.2} />
         <MadeInIndiaBadge label="Made in India" />
       </div>
+      <div className="kit-row" style={{ marginTop: 12 }}>
+        <div className="kit-narrow-lockup" style={{ width: 170, overflow: 'hidden' }}>
+          <ZolvaLockup label="Billing" tagline="for every Indian shop" />
+        </div>
+        <div className="kit-narrow-hero" style={{ width: 120 }}>
+          <MoneyText money={Money.of(123456789)} size="hero" />
+        </div>
+      </div>
       <div style={{ marginTop: 12 }}>
         <BrandSurface inset={20} showCircle>
           <div className="kit-stack" style={{ gap: 4 }}>

@@ -6,7 +6,7 @@ import { ZolvaWordmark } from './zolva-wordmark';
 function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: string; scale: number }) {
   const dark = useZolvaTheme().brightness === 'dark';
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 6 * s, minWidth: 0 }}>
+    <span style={{ display: 'flex', alignItems: 'center', gap: 6 * s, minWidth: 0, maxWidth: '100%' }}>
       <span
         data-part="tagline-pill"
         style={{

@@ -85,4 +85,22 @@ describe('ZolvaThemeProvider', () => {
     expect(root.style.getPropertyValue('--z-card')).toBe('');
     expect(root.dataset.zolvaTheme).toBe('dark');
   });
+
+  it('starts a blend cut short from the colours on screen, not from the old theme', async () => {
+    function Switchable({ mode }: { mode: ZolvaThemeMode }) {
+      return (
+        <ZolvaThemeProvider mode={mode}>
+          <TokensProbe />
+        </ZolvaThemeProvider>
+      );
+    }
+    const { rerender } = render(<Switchable mode="light" />);
+    rerender(<Switchable mode="dark" />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, themeBlendMs / 2)));
+    rerender(<Switchable mode="light" />);
+    const card = document.documentElement.style.getPropertyValue('--z-card');
+    expect(card).not.toBe('');
+    expect(card).not.toBe('#ffffffff');
+    expect(card).not.toBe('#101623ff');
+  });
 });

@@ -48,12 +48,18 @@ function installStyleSheet(): void {
   document.head.prepend(style);
 }
 
-function blendVariables(from: ZolvaThemeData, to: ZolvaThemeData, t: number): Record<string, string> {
-  return themeVariables(
-    lerpColourScheme(from.scheme, to.scheme, t),
-    from.tokens.lerp(to.tokens, t),
-    lerpArgb(from.fieldFill, to.fieldFill, t),
-  );
+type Colours = Pick<ZolvaThemeData, 'scheme' | 'tokens' | 'fieldFill'>;
+
+function blend(from: Colours, to: Colours, t: number): Colours {
+  return {
+    scheme: lerpColourScheme(from.scheme, to.scheme, t),
+    tokens: from.tokens.lerp(to.tokens, t),
+    fieldFill: lerpArgb(from.fieldFill, to.fieldFill, t),
+  };
+}
+
+function variablesOf(colours: Colours): Record<string, string> {
+  return themeVariables(colours.scheme, colours.tokens, colours.fieldFill);
 }
 
 /**
@@ -64,26 +70,35 @@ function blendVariables(from: ZolvaThemeData, to: ZolvaThemeData, t: number): Re
 export function ZolvaThemeProvider({ mode, children }: { mode: ZolvaThemeMode; children: ReactNode }) {
   const device = useSyncExternalStore(subscribeToDeviceTheme, deviceBrightness, () => 'light' as const);
   const theme = ZolvaTheme.of(mode === 'system' ? device : mode);
-  const shown = useRef<ZolvaThemeData | null>(null);
+  // The colours on screen right now: a blend that is cut short starts the next one from here.
+  const shown = useRef<Colours | null>(null);
+  const target = useRef<ZolvaThemeData | null>(null);
 
   useLayoutEffect(() => {
     installStyleSheet();
     const root = document.documentElement;
-    const previous = shown.current;
-    shown.current = theme;
     root.dataset.zolvaTheme = theme.brightness;
-    if (!previous || previous === theme) return;
+    const from = shown.current;
+    const previous = target.current;
+    target.current = theme;
+    shown.current = theme;
+    if (!from || previous === theme) return;
 
-    const names = Object.keys(blendVariables(previous, theme, 0));
+    const names = Object.keys(variablesOf(theme));
     const apply = (t: number) => {
-      for (const [name, value] of Object.entries(blendVariables(previous, theme, t))) root.style.setProperty(name, value);
+      const colours = blend(from, theme, t);
+      shown.current = colours;
+      for (const [name, value] of Object.entries(variablesOf(colours))) root.style.setProperty(name, value);
     };
     const clear = () => names.forEach((name) => root.style.removeProperty(name));
     const start = performance.now();
     let frame = 0;
     const step = (now: number) => {
       const t = (now - start) / themeBlendMs;
-      if (t >= 1) return clear();
+      if (t >= 1) {
+        shown.current = theme;
+        return clear();
+      }
       apply(Math.max(0, t));
       frame = requestAnimationFrame(step);
     };

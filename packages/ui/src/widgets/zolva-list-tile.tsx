@@ -16,7 +16,8 @@ export function ZolvaListTile({
   titleMaxLines = 1,
 }: {
   title: string;
-  subtitle?: string;
+  /** One line under the title; text, or a view in the same style. */
+  subtitle?: ReactNode;
   leading?: ReactNode;
   selected?: boolean;
   trailing?: ReactNode;
@@ -42,7 +43,7 @@ export function ZolvaListTile({
         ) : (
           titleText
         )}
-        {subtitle !== undefined && <span className={`z-list-tile-subtitle ${textStyleClass('bodySmall')}`}>{subtitle}</span>}
+        {present(subtitle) && <span className={`z-list-tile-subtitle ${textStyleClass('bodySmall')}`}>{subtitle}</span>}
         {present(below) && <div className="z-list-tile-slot z-list-tile-below">{below}</div>}
       </div>
       {(present(trailing) || present(trailingBelow)) && (
