@@ -9,6 +9,8 @@ import { sampleBill, sampleDesign, sampleLine, sampleStamp, sampleTransport } fr
 import type { InvoiceDocument } from '../../documents';
 import type { PageFormat } from '../bill-design-enums';
 import { InvoicePdf } from './invoice-pdf';
+import { BrandMark } from '../brand-mark';
+import { samplePng } from '../testing/sample-png';
 
 beforeAll(() => useNodePdfAssets());
 
@@ -124,6 +126,15 @@ describe('InvoicePdf pages', () => {
     const plain = await render(sampleBill([sampleLine('Tea', 1, 10)], { showBranding: false }));
     expect(plain.all).not.toContain(flat('Zolva'));
     expect(plain.all).toContain(flat('Page 1 of 1'));
+  });
+
+  it('paints the mark when its SVG cannot be read, and embeds a logo that is an image', async () => {
+    BrandMark.svgReader = () => Promise.reject(new Error('no asset'));
+    BrandMark.reset();
+    const bytes = await InvoicePdf.build(oneLine(), sampleDesign({ logo: samplePng() }));
+    useNodePdfAssets();
+    expect(new TextDecoder('latin1').decode(bytes)).toContain('/Subtype /Image');
+    expect(flat((await readPdf(bytes)).text)).toContain('Zolva');
   });
 
   it('closes with the computer-generated line when asked', async () => {

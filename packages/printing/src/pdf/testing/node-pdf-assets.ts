@@ -16,4 +16,5 @@ export function useNodePdfAssets(): void {
   BrandMark.wordmarkFontLoader = () => readNodeAsset('@fontsource/inter/files/inter-latin-800-normal.woff');
   BrandMark.chipFontLoader = () => readNodeAsset('@fontsource/inter/files/inter-latin-700-normal.woff');
   BrandMark.taglineFontLoader = () => readNodeAsset('@fontsource/inter/files/inter-latin-600-normal.woff');
+  BrandMark.svgReader = () => readFile(new URL('../assets/zolva-mark.svg', import.meta.url), 'utf8');
 }
