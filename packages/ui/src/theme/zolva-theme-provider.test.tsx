@@ -14,6 +14,14 @@ function TokensProbe() {
   return <span data-testid="probe">{tokens === ZolvaTokens.dark ? 'dark' : tokens === ZolvaTokens.light ? 'light' : 'other'}</span>;
 }
 
+function Switchable({ mode }: { mode: ZolvaThemeMode }) {
+  return (
+    <ZolvaThemeProvider mode={mode}>
+      <TokensProbe />
+    </ZolvaThemeProvider>
+  );
+}
+
 function fakeDevice(dark: boolean) {
   const listeners = new Set<() => void>();
   let matches = dark;
@@ -68,13 +76,6 @@ describe('ZolvaThemeProvider', () => {
   });
 
   it('blends the colours from the old theme to the new over 200 ms, then leaves the style sheet in charge', async () => {
-    function Switchable({ mode }: { mode: ZolvaThemeMode }) {
-      return (
-        <ZolvaThemeProvider mode={mode}>
-          <TokensProbe />
-        </ZolvaThemeProvider>
-      );
-    }
     const { rerender } = render(<Switchable mode="light" />);
     const root = document.documentElement;
     expect(root.style.getPropertyValue('--z-card')).toBe('');
@@ -87,13 +88,6 @@ describe('ZolvaThemeProvider', () => {
   });
 
   it('starts a blend cut short from the colours on screen, not from the old theme', async () => {
-    function Switchable({ mode }: { mode: ZolvaThemeMode }) {
-      return (
-        <ZolvaThemeProvider mode={mode}>
-          <TokensProbe />
-        </ZolvaThemeProvider>
-      );
-    }
     const { rerender } = render(<Switchable mode="light" />);
     rerender(<Switchable mode="dark" />);
     await act(() => new Promise((resolve) => setTimeout(resolve, themeBlendMs / 2)));
