@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import accountBookSvg from '@material-symbols/svg-400/outlined/menu_book.svg?raw';
 import accountBookFillSvg from '@material-symbols/svg-400/outlined/menu_book-fill.svg?raw';
 import cartSvg from '@material-symbols/svg-400/outlined/add_shopping_cart.svg?raw';

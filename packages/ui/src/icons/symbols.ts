@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Only the glyphs the kit itself draws; screens import their own the same way.
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import checkCircleFillSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
