@@ -178,10 +178,16 @@ export interface ValueConverter<T, S extends string | number> {
   toSql(value: T): S;
 }
 
+/** A converted value's JSON form: its own `toJson()` when it has one (as `Money` does), else the value. */
+function ownJson(value: object): unknown {
+  const withJson = value as { toJson?: () => unknown };
+  return typeof withJson.toJson === 'function' ? withJson.toJson() : value;
+}
+
 /**
  * A column whose row value a converter turns into INTEGER or TEXT, as `Money`
- * into paise. `toJson` gives the value itself (it encodes as its own JSON);
- * it prints with its own `toString`, and compares with `equals` when it has one.
+ * into paise. It gives its own JSON form and text, and compares with `equals`
+ * when it has one.
  */
 export function converted<T extends object, S extends string | number>(sqlType: SqlType, converter: ValueConverter<T, S>): Column<T, S> {
   const codec: ColumnCodec<T, S> = {
@@ -194,7 +200,7 @@ export function converted<T extends object, S extends string | number>(sqlType: 
       return converter.fromSql(value as never);
     },
     toSql: (value) => converter.toSql(value),
-    toJson: (value) => value,
+    toJson: ownJson,
     // Converted values (Money) print themselves.
     // eslint-disable-next-line @typescript-eslint/no-base-to-string
     toText: (value) => String(value),

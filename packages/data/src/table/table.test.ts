@@ -5,7 +5,8 @@ import { allSchemaEntities, invoiceCountersTable, InvoiceCountersCompanion, KeyV
 import type { ZolvaDatabase } from '../database';
 import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';
-import { boolean, converted, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
+import { money } from '../database/tables/money-column';
+import { boolean, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
 import { InvalidDataException } from './invalid-data-exception';
 
 const open: ZolvaDatabase[] = [];
@@ -19,14 +20,6 @@ function database(path?: string): ZolvaDatabase {
   return db;
 }
 
-/** Paise as a plain object with its own text, standing in for a money value. */
-class Paise {
-  constructor(readonly amount: number) {}
-  toString() {
-    return `₹${this.amount / 100}`;
-  }
-}
-
 // A table with one column of each kind, to show the mechanics apart from any real table.
 const sampleTable = defineTable({
   name: 'samples',
@@ -38,7 +31,8 @@ const sampleTable = defineTable({
     qty_milli: integer(),
     paid: boolean().withDefault(false),
     status: enumeration('SampleStatus', ['draft', 'posted']),
-    amount: converted('INTEGER', { fromSql: (v: number | bigint) => new Paise(Number(v)), toSql: (p: Paise) => p.amount }),
+    amount: money(),
+    refund: money().nullable(),
     prefix: text().withDefault("SHOP'S"),
     closed_at: dateTime().nullable(),
   },
@@ -47,17 +41,19 @@ const sampleTable = defineTable({
 
 describe('table definitions', () => {
   it.each([
-    [keyValuesTable, 'CREATE TABLE IF NOT EXISTS "key_values" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"));'],
+    ['key_values', keyValuesTable, 'CREATE TABLE IF NOT EXISTS "key_values" ("key" TEXT NOT NULL, "value" TEXT NOT NULL, PRIMARY KEY ("key"));'],
     [
+      'invoice_counters',
       invoiceCountersTable,
       'CREATE TABLE IF NOT EXISTS "invoice_counters" ("series" TEXT NOT NULL, "fy" TEXT NOT NULL, "next_number" INTEGER NOT NULL DEFAULT 1, PRIMARY KEY ("series", "fy"));',
     ],
     [
+      'sync_outbox',
       syncOutboxTable,
       'CREATE TABLE IF NOT EXISTS "sync_outbox" ("local_seq" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "entity" TEXT NOT NULL, "op" TEXT NOT NULL, "entity_id" TEXT NOT NULL, "entity_version" INTEGER NOT NULL, "payload" TEXT NOT NULL, "client_ts" INTEGER NOT NULL, "attempts" INTEGER NOT NULL DEFAULT 0, "last_error" TEXT NULL, "blocked" INTEGER NOT NULL DEFAULT 0 CHECK ("blocked" IN (0, 1)));',
     ],
-    [syncCursorsTable, 'CREATE TABLE IF NOT EXISTS "sync_cursors" ("entity" TEXT NOT NULL, "cursor" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("entity"));'],
-  ])('creates %s with its exact statement', (table, statement) => {
+    ['sync_cursors', syncCursorsTable, 'CREATE TABLE IF NOT EXISTS "sync_cursors" ("entity" TEXT NOT NULL, "cursor" INTEGER NOT NULL DEFAULT 0, PRIMARY KEY ("entity"));'],
+  ])('creates %s with its exact statement', (_, table, statement) => {
     expect(table.createStatement()).toBe(statement);
   });
 
@@ -81,7 +77,8 @@ describe('table definitions', () => {
         expect(info.map((c) => c.name)).toEqual(table.$columns.map((c) => c.sqlName));
         expect(info.map((c) => c.type)).toEqual(table.$columns.map((c) => c.column.codec.sqlType));
         expect(info.map((c) => c.notnull === 1)).toEqual(table.$columns.map((c) => !c.column.isNullable));
-        expect(info.map((c) => c.dflt_value)).toEqual(table.$columns.map((c) => c.column.defaultSql));
+        // SQLite reports an expression default without its outer parentheses.
+        expect(info.map((c) => c.dflt_value)).toEqual(table.$columns.map((c) => c.column.defaultSql?.replace(/^\((.*)\)$/, '$1') ?? null));
         expect(info.filter((c) => c.pk > 0).sort((a, b) => a.pk - b.pk).map((c) => c.name)).toEqual([...table.$primaryKey]);
       }
     } finally {
@@ -104,6 +101,7 @@ describe('rows and companions', () => {
     paid: 2,
     status: 'posted',
     amount: 12550,
+    refund: null,
     prefix: 'INV',
     closed_at: null,
   });
@@ -111,19 +109,20 @@ describe('rows and companions', () => {
   it('reads each kind of column, a boolean 2 as true', () => {
     expect(row).toMatchObject({ id: 's1', organisationId: 'o1', version: 3, deletedAt: null, label: null, qtyMilli: 1500, paid: true, status: 'posted' });
     expect(row.createdAt.getTime()).toBe(1_700_000_000_000);
-    expect(row.amount.amount).toBe(12550);
+    expect(row.amount.minor).toBe(12550);
+    expect(row.refund).toBeNull();
   });
 
   it('gives the row columns without null fields, and JSON with them', () => {
     const columns = sampleTable.rowToColumns(row);
     expect(Object.keys(columns)).not.toContain('label');
     expect(columns).toMatchObject({ paid: 1, status: 'posted', amount: 12550, created_at: 1_700_000_000 });
-    expect(sampleTable.toJson(row)).toMatchObject({ label: null, paid: true, createdAt: 1_700_000_000_000, amount: row.amount, status: 'posted' });
+    expect(sampleTable.toJson(row)).toMatchObject({ label: null, paid: true, createdAt: 1_700_000_000_000, amount: { amount: 12550, currency: 'INR' }, refund: null, status: 'posted' });
   });
 
   it('prints a row and a companion', () => {
     expect(keyValuesTable.rowToString({ key: 'theme_mode', value: 'dark' })).toBe('KeyValue(key: theme_mode, value: dark)');
-    expect(sampleTable.rowToString(row)).toContain('label: null, qtyMilli: 1500, paid: true, status: SampleStatus.posted, amount: ₹125.5');
+    expect(sampleTable.rowToString(row)).toContain('label: null, qtyMilli: 1500, paid: true, status: SampleStatus.posted, amount: ₹125.50, refund: null');
     expect(keyValuesTable.companionToString({ key: 'theme_mode' })).toBe('KeyValuesCompanion(key: Value(theme_mode), value: Value.absent(), rowid: Value.absent())');
     expect(syncOutboxTable.companionToString({})).not.toContain('rowid');
   });
