@@ -1,2 +1,25 @@
 // What the repositories use of this group of tables.
-export {};
+export { CreditNoteItemsCompanion, creditNoteItemsTable } from './credit-note-items-table';
+export type { CreditNoteItem, CreditNoteItemsTable } from './credit-note-items-table';
+export { CreditNotesCompanion, creditNotesTable, CreditNoteStatus } from './credit-notes-table';
+export type { CreditNote, CreditNotesTable } from './credit-notes-table';
+export { EInvoicesCompanion, eInvoicesTable } from './e-invoices-table';
+export type { EInvoiceRecord, EInvoicesTable } from './e-invoices-table';
+export { EWayBillsCompanion, eWayBillsTable } from './e-way-bills-table';
+export type { EWayBillRecord, EWayBillsTable } from './e-way-bills-table';
+export { InvoiceDraftItemsCompanion, invoiceDraftItemsTable } from './invoice-draft-items-table';
+export type { InvoiceDraftItem, InvoiceDraftItemsTable } from './invoice-draft-items-table';
+export { InvoiceDraftsCompanion, invoiceDraftsTable } from './invoice-drafts-table';
+export type { InvoiceDraft, InvoiceDraftsTable } from './invoice-drafts-table';
+export { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
+export type { InvoiceItem, InvoiceItemsTable } from './invoice-items-table';
+export { InvoicesCompanion, invoicesTable, InvoiceStatus } from './invoices-table';
+export type { Invoice, InvoicesTable } from './invoices-table';
+export { PaymentAllocationsCompanion, paymentAllocationsTable } from './payment-allocations-table';
+export type { PaymentAllocation, PaymentAllocationsTable } from './payment-allocations-table';
+export { PaymentsCompanion, paymentsTable } from './payments-table';
+export type { Payment, PaymentsTable } from './payments-table';
+export { QuotationItemsCompanion, quotationItemsTable } from './quotation-items-table';
+export type { QuotationItem, QuotationItemsTable } from './quotation-items-table';
+export { QuotationKind, QuotationsCompanion, quotationsTable, QuotationStatus } from './quotations-table';
+export type { Quotation, QuotationsTable } from './quotations-table';
