@@ -1,2 +1,3 @@
 export * from './documents';
 export * from './escpos';
+export * from './pdf';
