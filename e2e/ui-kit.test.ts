@@ -118,6 +118,17 @@ describe('the UI kit page', () => {
     }
   });
 
+  it('renders every script from the bundled faces, not from the system', async () => {
+    const page = await open(1280, 800, 'light');
+    await page.locator('[lang="ml"]').scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const loaded = await page.evaluate(() => [...new Set([...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/["']/g, '')))]);
+    expect(loaded).toEqual(
+      expect.arrayContaining(['Inter', ...['Devanagari', 'Bengali', 'Gujarati', 'Tamil', 'Telugu', 'Kannada', 'Malayalam'].map((script) => `Noto Sans ${script}`)]),
+    );
+    await page.context().close();
+  });
+
   it('opens the drawer from the more entry of the phone bar', async () => {
     const page = await open(390, 844, 'light');
     await page.getByRole('button', { name: 'More', exact: true }).click();
