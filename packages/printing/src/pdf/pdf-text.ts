@@ -20,7 +20,12 @@ export function scriptInlines(value: string, latinFamily?: string): string | rea
   const runs = scriptRuns(value);
   const familyFor = (script: PdfScript): string => (script === 'latin' && latinFamily !== undefined ? latinFamily : familyOf(script));
   if (runs.length <= 1 && (runs[0]?.script ?? 'latin') === 'latin' && latinFamily === undefined) return value;
-  return runs.map((run) => ({ text: run.text, font: familyFor(run.script) }));
+  // Letter spacing would tear the joined strokes of the Indian scripts apart: their runs keep none.
+  return runs.map((run) =>
+    run.script === 'latin' || run.script === 'latinExt'
+      ? { text: run.text, font: familyFor(run.script) }
+      : { text: run.text, font: familyFor(run.script), characterSpacing: 0 },
+  );
 }
 
 /** A text node in the given style; text of any script prints in its own face. */

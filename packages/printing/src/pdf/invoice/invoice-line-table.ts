@@ -108,7 +108,7 @@ export function lineTable(ctx: InvoiceContext): PdfNode {
       headerRows: 1,
       dontBreakRows: true,
       widths: cols.map((c) => c.width),
-      heights: () => sizes.rowHeight - 10,
+      heights: () => sizes.rowHeight,
       body: [head, ...body],
     },
     layout: {

@@ -17,7 +17,7 @@ import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
 import { continuationHeight, continuationLine, firstPageHeader, frame, letterheadReserve } from './invoice-header';
 import { parties } from './invoice-parties';
-import { boxedIfLook, textOf } from './invoice-pieces';
+import { textOf } from './invoice-pieces';
 import { lineTable } from './invoice-line-table';
 import { amountInWords, totals } from './invoice-totals';
 
@@ -30,7 +30,7 @@ function body(ctx: InvoiceContext): PdfNode[] {
   const { doc, design } = ctx;
   const declaration = textOf(doc.declaration);
   const nodes: (PdfNode | null)[] = [
-    boxedIfLook(design, parties(ctx)),
+    parties(ctx),
     doc.showsTransport ? transportBlock(ctx) : null,
     gap(16),
     lineTable(ctx),

@@ -110,7 +110,7 @@ function taxSummary(ctx: InvoiceContext): PdfNode {
     table: {
       headerRows: 1,
       widths: headings.map((_, i) => (i === 0 ? 'auto' : '*')),
-      heights: () => 14 - 10,
+      heights: () => 14,
       body: [headings.map((h, i) => cell(h, i, true)), ...rows.map((r) => r.map((v, i) => cell(v, i, false)))],
     },
     layout: {
