@@ -1,2 +1,23 @@
 // What the repositories use of this group of tables.
-export {};
+export { businessesTable, BusinessesCompanion } from './businesses-table';
+export type { Business, BusinessesTable } from './businesses-table';
+export { branchesTable, BranchesCompanion } from './branches-table';
+export type { Branch, BranchesTable } from './branches-table';
+export { productsTable, ProductsCompanion } from './products-table';
+export type { Product, ProductsTable } from './products-table';
+export { productCategoriesTable, ProductCategoriesCompanion } from './product-categories-table';
+export type { ProductCategory, ProductCategoriesTable } from './product-categories-table';
+export { customersTable, CustomersCompanion } from './customers-table';
+export type { Customer, CustomersTable } from './customers-table';
+export { suppliersTable, SuppliersCompanion } from './suppliers-table';
+export type { Supplier, SuppliersTable } from './suppliers-table';
+export { taxRuleSetsTable, TaxRuleSetsCompanion } from './tax-rule-sets-table';
+export type { TaxRuleSet, TaxRuleSetsTable } from './tax-rule-sets-table';
+export { uqcCodesTable, UqcCodesCompanion } from './uqc-codes-table';
+export type { UqcCode, UqcCodesTable } from './uqc-codes-table';
+export { expenseCategoriesTable, ExpenseCategoriesCompanion } from './expense-categories-table';
+export type { ExpenseCategoriesTable, ExpenseCategory } from './expense-categories-table';
+export { staffUsersTable, StaffUsersCompanion } from './staff-users-table';
+export type { StaffUser, StaffUsersTable } from './staff-users-table';
+export { staffRolesTable, StaffRolesCompanion } from './staff-roles-table';
+export type { StaffRoleRow, StaffRolesTable } from './staff-roles-table';
