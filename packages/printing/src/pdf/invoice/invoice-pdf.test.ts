@@ -46,8 +46,8 @@ describe('InvoicePdf pages', () => {
     },
   );
 
-  it('repeats the table heading and numbers pages on a long bill, with the full header on page 1 only', async () => {
-    const pdf = await render(manyLines(70), { paper: 'a4' });
+  it.each(['a4', 'a5'] as const)('repeats the table heading and numbers pages on a long bill on %s, with the full header on page 1 only', async (paper) => {
+    const pdf = await render(manyLines(70), { paper });
     const count = pdf.pages.length;
     expect(count).toBeGreaterThanOrEqual(3);
     pdf.pageTexts.forEach((page, i) => {
@@ -59,6 +59,7 @@ describe('InvoicePdf pages', () => {
     const tablePages = pdf.pageTexts.filter((p) => /Itemnumber\d+/.test(p));
     expect(tablePages.length).toBeGreaterThanOrEqual(2);
     for (const page of tablePages) expect(page).toContain('#ItemHSNQtyRateTaxableGSTCGSTSGSTAmount');
+    for (const page of pdf.pages) expect(page.width).toBeCloseTo(pageFormats[paper].width, 1);
     // Every line prints once, and the totals follow the last row.
     for (let n = 1; n <= 70; n++) expect(pdf.all.split(`Itemnumber${n}3401`).length - 1).toBe(1);
     expect(pdf.all.indexOf('Taxablevalue')).toBeGreaterThan(pdf.all.indexOf('Itemnumber70'));
@@ -108,6 +109,11 @@ describe('InvoicePdf pages', () => {
     const pdf = await readPdf(bytes);
     expect(pdf.pages[0]?.width).toBeCloseTo(595.28, 1);
     expect(pdf.pages[0]?.height).toBeCloseTo(841.89, 1);
+  });
+
+  it('renders a document without lines', async () => {
+    const pdf = await render(sampleBill([]), { showQtyTotal: true });
+    expect(pdf.all).toContain(flat('# Item HSN Qty Rate Taxable GST CGST SGST Amount Total 0'));
   });
 
   it('prints the date on the business clock', async () => {
