@@ -21,3 +21,4 @@ export { staffUsersTable, StaffUsersCompanion } from './staff-users-table';
 export type { StaffUser, StaffUsersTable } from './staff-users-table';
 export { staffRolesTable, StaffRolesCompanion } from './staff-roles-table';
 export type { StaffRoleRow, StaffRolesTable } from './staff-roles-table';
+export { decodePermissionOverrides } from './permission-overrides-text';
