@@ -23,3 +23,10 @@ export { QuotationItemsCompanion, quotationItemsTable } from './quotation-items-
 export type { QuotationItem, QuotationItemsTable } from './quotation-items-table';
 export { QuotationKind, QuotationsCompanion, quotationsTable, QuotationStatus } from './quotations-table';
 export type { Quotation, QuotationsTable } from './quotations-table';
+export { PulledValueError } from './pulled-values';
+export type { PulledPayload } from './pulled-values';
+export { AmbiguousPulledLineError, applyPulledInvoiceItem } from './invoice-item-pull';
+export type { PulledLineOutcome } from './invoice-item-pull';
+export { dedupePulledInvoiceItems } from './invoice-item-dedupe';
+export { applyPulledPaymentAllocation, isSupplierAllocation } from './payment-allocation-pull';
+export type { PulledAllocationOutcome } from './payment-allocation-pull';

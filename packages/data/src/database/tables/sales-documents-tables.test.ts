@@ -1,9 +1,8 @@
 import { sql } from 'kysely';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Money } from '@zolva/domain';
-import { openTestDatabase } from '../../testing';
 import type { AnyTable } from '../../table';
-import type { ZolvaDatabase } from '../zolva-database';
+import { useDatabases } from './testing/sales-test-database';
 import { CreditNoteItemsCompanion, creditNoteItemsTable } from './credit-note-items-table';
 import { CreditNotesCompanion, creditNotesTable } from './credit-notes-table';
 import { EInvoicesCompanion, eInvoicesTable } from './e-invoices-table';
@@ -17,16 +16,7 @@ import { PaymentsCompanion, paymentsTable } from './payments-table';
 import { QuotationItemsCompanion, quotationItemsTable } from './quotation-items-table';
 import { QuotationsCompanion, quotationsTable } from './quotations-table';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
-
-function database(): ZolvaDatabase {
-  const db = openTestDatabase();
-  open.push(db);
-  return db;
-}
+const database = useDatabases();
 
 const rupees = (paise: number) => Money.of(paise);
 const issued = new Date('2025-03-05T10:15:30Z');

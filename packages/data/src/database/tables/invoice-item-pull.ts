@@ -1,0 +1,78 @@
+import type { DatabaseScope } from '../database-scope';
+import { creditNoteItemsTable } from './credit-note-items-table';
+import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
+import { invoicesTable } from './invoices-table';
+import { pulledFlag, pulledInteger, pulledMoney, pulledQuantityMilli, pulledText } from './pulled-values';
+import type { PulledPayload } from './pulled-values';
+
+/** Whether a pulled line was stored (or already was); a line of a bill not on the device is not. */
+export type PulledLineOutcome = 'applied' | 'notApplied';
+
+/** A pulled bill line names one stored line by (bill, position), and here there were several. */
+export class AmbiguousPulledLineError extends Error {
+  constructor(invoiceId: string, position: number) {
+    super(`Bill ${invoiceId} holds more than one line at position ${position}.`);
+    this.name = 'AmbiguousPulledLineError';
+  }
+}
+
+function pulledLine(id: string, invoiceId: string, position: number, payload: PulledPayload) {
+  return InvoiceItemsCompanion.insert({
+    id,
+    invoiceId,
+    productId: pulledText(payload, 'product_id'),
+    description: pulledText(payload, 'description') ?? '',
+    qtyMilli: pulledQuantityMilli(payload, 'quantity'),
+    unit: pulledText(payload, 'unit') ?? 'PCS',
+    displayUnit: pulledText(payload, 'display_unit'),
+    displayFactorMilli: pulledInteger(payload, 'display_factor_milli'),
+    unitPrice: pulledMoney(payload, 'unit_price'),
+    discount: pulledMoney(payload, 'discount'),
+    gstRateBp: pulledInteger(payload, 'gst_rate_bp') ?? 0,
+    cessRateBp: pulledInteger(payload, 'cess_rate_bp') ?? 0,
+    priceIncludesTax: pulledFlag(payload, 'price_includes_tax'),
+    hsnCode: pulledText(payload, 'hsn_code'),
+    taxableValue: pulledMoney(payload, 'taxable_value'),
+    cgst: pulledMoney(payload, 'cgst'),
+    sgst: pulledMoney(payload, 'sgst'),
+    igst: pulledMoney(payload, 'igst'),
+    cess: pulledMoney(payload, 'cess'),
+    lineTotal: pulledMoney(payload, 'line_total'),
+    position,
+    // The cost is the device's own: pulled lines leave it NULL.
+  });
+}
+
+/**
+ * Applies one pulled bill line (entity "invoice_items"), inside the caller's
+ * transaction. A line with "line_no" is matched to the stored line of its bill
+ * at that position: a stored line under another id takes the pulled id, so
+ * that credit-note lines follow it. A line without "line_no" is matched by id
+ * only: insert-or-ignore, never a take-over of whichever line sits at 0.
+ */
+export async function applyPulledInvoiceItem(tx: DatabaseScope, id: string, payload: PulledPayload): Promise<PulledLineOutcome> {
+  const invoiceId = pulledText(payload, 'invoice_id') ?? '';
+  const [bill] = await tx.select(invoicesTable, { id: invoiceId });
+  if (!bill) return 'notApplied';
+  const lineNo = pulledInteger(payload, 'line_no');
+  // Read every wire value first, so a bad one writes nothing.
+  const line = pulledLine(id, invoiceId, lineNo ?? 0, payload);
+  if (lineNo !== null) {
+    const atPosition = await tx.select(invoiceItemsTable, { invoiceId, position: lineNo });
+    if (atPosition.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
+    const stored = atPosition[0];
+    if (stored && stored.id !== id) {
+      const [taken] = await tx.select(invoiceItemsTable, { id });
+      if (!taken) await rekeyInvoiceItem(tx, stored.id, id);
+      return 'applied';
+    }
+  }
+  await tx.insert(invoiceItemsTable, line, 'insertOrIgnore');
+  return 'applied';
+}
+
+/** Gives a stored line the service's id; the credit-note lines naming the old id follow it. */
+async function rekeyInvoiceItem(tx: DatabaseScope, oldId: string, newId: string): Promise<void> {
+  await tx.update(invoiceItemsTable, { id: newId }, { id: oldId });
+  await tx.update(creditNoteItemsTable, { invoiceItemId: newId }, { invoiceItemId: oldId });
+}
