@@ -1,2 +1,26 @@
 // What the repositories use of this group of tables.
-export {};
+export { CashSessionsCompanion, cashSessionsTable } from './cash-sessions-table';
+export type { CashSession, CashSessionsTable } from './cash-sessions-table';
+export { DebitNoteItemsCompanion, debitNoteItemsTable } from './debit-note-items-table';
+export type { DebitNoteItem, DebitNoteItemsTable } from './debit-note-items-table';
+export { DebitNotesCompanion, debitNotesTable, DebitNoteStatus } from './debit-notes-table';
+export type { DebitNote, DebitNotesTable } from './debit-notes-table';
+export { ExpensesCompanion, expensesTable } from './expenses-table';
+export type { Expense, ExpensesTable } from './expenses-table';
+export { ProductExpiriesCompanion, productExpiriesTable } from './product-expiries-table';
+export type { ProductExpiriesTable, ProductExpiry } from './product-expiries-table';
+export { PurchaseItemsCompanion, purchaseItemsTable } from './purchase-items-table';
+export type { PurchaseItem, PurchaseItemsTable } from './purchase-items-table';
+export { PurchasesCompanion, purchasesTable, PurchaseStatus } from './purchases-table';
+export type { Purchase, PurchasesTable } from './purchases-table';
+export { StockLevelsCompanion, stockLevelsTable } from './stock-levels-table';
+export type { StockLevel, StockLevelsTable } from './stock-levels-table';
+export { StockMovementsCompanion, stockMovementsTable } from './stock-movements-table';
+export type { StockMovement, StockMovementsTable } from './stock-movements-table';
+export { StockReason } from './stock-reason';
+export { SupplierPaymentAllocationsCompanion, supplierPaymentAllocationsTable } from './supplier-payment-allocations-table';
+export type { SupplierPaymentAllocation, SupplierPaymentAllocationsTable } from './supplier-payment-allocations-table';
+export { SupplierPaymentsCompanion, supplierPaymentsTable } from './supplier-payments-table';
+export type { SupplierPayment, SupplierPaymentsTable } from './supplier-payments-table';
+export { TdsDeductionsCompanion, tdsDeductionsTable } from './tds-deductions-table';
+export type { TdsDeduction, TdsDeductionsTable } from './tds-deductions-table';
