@@ -30,3 +30,8 @@ export type { PulledLineOutcome } from './invoice-item-pull';
 export { dedupePulledInvoiceItems } from './invoice-item-dedupe';
 export { applyPulledPaymentAllocation, isSupplierAllocation } from './payment-allocation-pull';
 export type { PulledAllocationOutcome } from './payment-allocation-pull';
+export { insertPostedLines, invoiceLinePayload, lineProfit } from './invoice-item-rows';
+export type { SaleLine } from './invoice-item-rows';
+export { documentCustomerSnapshot, invoiceCustomerSnapshot, readCustomerSnapshot } from './customer-snapshot';
+export type { SnapshotCustomer } from './customer-snapshot';
+export { invoiceDisplayNumber, invoiceSearchText, tillSeriesPattern } from './invoice-numbering';
