@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 import robotoLatin400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff?url';
 import robotoLatinExt400 from '@fontsource/roboto/files/roboto-latin-ext-400-normal.woff?url';
 import devanagari400 from '@fontsource/noto-sans-devanagari/files/noto-sans-devanagari-devanagari-400-normal.woff?url';

@@ -1,4 +1,4 @@
-import pdfMake from 'pdfmake/build/pdfmake.js';
+import pdfMake from './pdfmake-browser';
 import type { PageFormat } from './bill-design-enums';
 import type { Margins, PdfNode } from './pdf-node';
 import type { PdfTheme } from './pdf-fonts';
