@@ -24,3 +24,6 @@ export { SupplierPaymentsCompanion, supplierPaymentsTable } from './supplier-pay
 export type { SupplierPayment, SupplierPaymentsTable } from './supplier-payments-table';
 export { TdsDeductionsCompanion, tdsDeductionsTable } from './tds-deductions-table';
 export type { TdsDeduction, TdsDeductionsTable } from './tds-deductions-table';
+export { recordStockMovement } from './stock-movement-record';
+export type { StockMovementInput, StockWriteOptions } from './stock-movement-record';
+export { reconcileWithLevels } from './stock-reconciliation';
