@@ -4,22 +4,13 @@ import { InvoiceDraftException } from './invoice-draft-exception';
 import { InvoiceDraftItemsCompanion, invoiceDraftItemsTable } from './invoice-draft-items-table';
 import type { InvoiceDraftItem } from './invoice-draft-items-table';
 import { invoiceDraftsTable } from './invoice-drafts-table';
+import type { SaleLine } from './invoice-item-rows';
 import type { InvoiceDraft } from './invoice-drafts-table';
 
-/** One line of the desk's list, as it is saved. */
-export interface DraftLineInput {
-  readonly productId: string | null;
-  readonly description: string;
-  readonly qtyMilli: number;
-  readonly unit: string;
-  readonly displayUnit: string | null;
-  readonly displayFactorMilli: number | null;
-  readonly unitPrice: Money;
+/** One line of the desk's list, as it is saved: a bill line whose cess rate may be none. */
+export interface DraftLineInput extends Omit<SaleLine, 'discount' | 'cessRateBp'> {
   readonly discount: Money;
-  readonly gstRateBp: number;
   readonly cessRateBp: number | null;
-  readonly priceIncludesTax: boolean;
-  readonly hsnCode: string | null;
 }
 
 /** A draft's lines in ascending `position`. */
