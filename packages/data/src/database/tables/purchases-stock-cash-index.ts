@@ -27,3 +27,6 @@ export type { TdsDeduction, TdsDeductionsTable } from './tds-deductions-table';
 export { recordStockMovement } from './stock-movement-record';
 export type { StockMovementInput, StockWriteOptions } from './stock-movement-record';
 export { reconcileWithLevels } from './stock-reconciliation';
+export { businessDayIso, businessDayStart, istMidnightOf, pulledBusinessDay } from './business-day-values';
+export { applyPulledProductExpiry } from './product-expiry-pull';
+export type { PulledExpiryOutcome } from './product-expiry-pull';

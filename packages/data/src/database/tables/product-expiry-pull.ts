@@ -1,0 +1,53 @@
+import type { DatabaseScope } from '../database-scope';
+import { pulledBusinessDay } from './business-day-values';
+import { ProductExpiriesCompanion, productExpiriesTable } from './product-expiries-table';
+import { pulledInteger, PulledValueError, pulledText } from './pulled-values';
+import type { PulledPayload } from './pulled-values';
+
+/** `waiting`: a record of the batch is still queued here, or its product is not on the device. */
+export type PulledExpiryOutcome = 'applied' | 'deleted' | 'waiting';
+
+/** A pulled deletion: the record marked deleted, or a payload carrying "deleted_at". */
+function isDeletion(deleted: boolean, payload: PulledPayload): boolean {
+  return deleted || (payload.deleted_at !== undefined && payload.deleted_at !== null);
+}
+
+/**
+ * Applies one pulled batch (entity "product_expiries") inside the caller's
+ * transaction. A batch whose record still waits in the outbox keeps this
+ * device's values; a deletion removes the row; any other batch is upserted by
+ * id, its expiry day stored at 00:00 IST.
+ */
+export async function applyPulledProductExpiry(
+  tx: DatabaseScope,
+  record: { readonly id: string; readonly version: number; readonly deleted: boolean; readonly payload: PulledPayload },
+  now: Date,
+): Promise<PulledExpiryOutcome> {
+  const { id, payload } = record;
+  const queued = await tx.kysely.selectFrom('sync_outbox').select('local_seq').where('entity', '=', 'product_expiries').where('entity_id', '=', id).executeTakeFirst();
+  if (queued) return 'waiting';
+  if (isDeletion(record.deleted, payload)) {
+    await tx.delete(productExpiriesTable, { id });
+    return 'deleted';
+  }
+  const productId = pulledText(payload, 'product_id');
+  const expiresOn = pulledBusinessDay(payload, 'expires_on');
+  if (productId === null || productId === '' || expiresOn === null) throw new PulledValueError(`product_expiries ${id}: no product or date`);
+  const product = await tx.kysely.selectFrom('products').select('business_id').where('id', '=', productId).executeTakeFirst();
+  if (!product) return 'waiting';
+  await tx.upsert(
+    productExpiriesTable,
+    ProductExpiriesCompanion.insert({
+      id,
+      productId,
+      expiresOn,
+      qtyMilli: pulledInteger(payload, 'qty_milli'),
+      label: pulledText(payload, 'label'),
+      businessId: pulledText(payload, 'business_id') ?? product.business_id,
+      version: record.version,
+      deletedAt: null,
+      updatedAt: now,
+    }),
+  );
+  return 'applied';
+}
