@@ -8,10 +8,10 @@ import type { PulledPayload } from './pulled-values';
 /** Whether a pulled line was stored (or already was); a line of a bill not on the device is not. */
 export type PulledLineOutcome = 'applied' | 'notApplied';
 
-/** A pulled bill line names one stored line by (bill, position), and here there were several. */
+/** A pulled line names one stored line by (document, position), and here there were several. */
 export class AmbiguousPulledLineError extends Error {
-  constructor(invoiceId: string, position: number) {
-    super(`Bill ${invoiceId} holds more than one line at position ${position}.`);
+  constructor(documentId: string, position: number) {
+    super(`Document ${documentId} holds more than one line at position ${position}.`);
     this.name = 'AmbiguousPulledLineError';
   }
 }

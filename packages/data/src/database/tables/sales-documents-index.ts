@@ -44,3 +44,6 @@ export { postDraft } from './invoice-draft-posting';
 export type { DraftSale } from './invoice-draft-posting';
 export { createDraft, saveDraftBillHeader, saveDraftJourney, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
 export type { DraftBillHeader, DraftShop } from './invoice-draft-writes';
+export { capCredit, creditedTotal } from './credit-note-cap';
+export type { CappedCredit } from './credit-note-cap';
+export { applyPulledCreditNoteItem } from './credit-note-item-pull';
