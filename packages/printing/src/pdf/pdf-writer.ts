@@ -61,3 +61,16 @@ export async function writePdf(theme: PdfTheme, spec: PdfDocumentSpec): Promise<
   const buffer = await output.getBuffer();
   return new Uint8Array(buffer);
 }
+
+/**
+ * Lays out with the logo, and again without it when the writer cannot decode
+ * it: a logo that does not make an image is dropped, never the document.
+ */
+export async function withLogoDroppedOnFailure(logo: Uint8Array | null, layOut: (logo: Uint8Array | null) => Promise<Uint8Array>): Promise<Uint8Array> {
+  if (logo === null) return layOut(null);
+  try {
+    return await layOut(logo);
+  } catch {
+    return layOut(null);
+  }
+}

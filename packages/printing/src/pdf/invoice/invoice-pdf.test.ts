@@ -10,7 +10,7 @@ import type { InvoiceDocument } from '../../documents';
 import type { PageFormat } from '../bill-design-enums';
 import { InvoicePdf } from './invoice-pdf';
 import { BrandMark } from '../brand-mark';
-import { samplePng } from '../testing/sample-png';
+import { samplePng, undecodablePng } from '../testing/sample-png';
 
 beforeAll(() => useNodePdfAssets());
 
@@ -121,9 +121,13 @@ describe('InvoicePdf pages', () => {
     expect(pdf.all).toContain(flat('1 Apr 2025'));
   });
 
-  it('leaves out a logo that is not an image', async () => {
-    const pdf = await render(oneLine(), { logo: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]) });
-    expect(pdf.all).toContain(flat('Sharma General Store'));
+  it.each([
+    ['bytes that are no image', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])],
+    ['an image that cannot be decoded', undecodablePng()],
+  ])('leaves out a logo of %s', async (_, logo) => {
+    const bytes = await InvoicePdf.build(oneLine(), sampleDesign({ logo }));
+    expect(new TextDecoder('latin1').decode(bytes)).not.toContain('/Subtype /Image');
+    expect(flat((await readPdf(bytes)).text)).toContain(flat('Sharma General Store'));
   });
 
   it('draws the lockup only when the document carries the branding', async () => {

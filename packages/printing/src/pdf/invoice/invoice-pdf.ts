@@ -8,9 +8,10 @@ import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
 import { gap } from '../pdf-node';
 import { embeddableImage } from '../image-bytes';
+import type { PdfTheme } from '../pdf-fonts';
 import { PdfFonts } from '../pdf-fonts';
 import { text } from '../pdf-text';
-import { writePdf } from '../pdf-writer';
+import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
 import { bankOwnRow, declarationLine, irnBlock, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
 import { invoiceContext } from './invoice-context';
@@ -51,36 +52,38 @@ function body(ctx: InvoiceContext): PdfNode[] {
   return nodes.filter((n): n is PdfNode => n !== null);
 }
 
+function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null): Promise<Uint8Array> {
+  const ctx = invoiceContext(doc, design, page, logo === null ? null : 'logo');
+  const margin = ctx.margin;
+  const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
+  const continuation = continuationHeight(ctx);
+  const top = margin + reserve + continuation;
+  const bottom = margin + footerHeight(ctx);
+  // Later pages carry the continuation line in the top margin; the first
+  // page draws its full header in the body, pulled up over that room.
+  const first = { stack: [firstPageHeader(ctx)], margin: [0, -continuation, 0, 0] };
+  return writePdf(
+    { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
+    {
+      title: doc.documentType === InvoiceDocumentType.preBill ? 'Pre-bill - not a bill' : doc.number,
+      author: doc.seller.name,
+      pageSize: page,
+      pageMargins: [margin, top, margin, bottom],
+      content: [first, ...body(ctx)],
+      header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
+      footer: (p) => invoiceFooter(ctx, p),
+      ...(design.look.framed ? { background: () => frame(ctx) } : {}),
+      ...(logo === null ? {} : { images: { logo } }),
+    },
+  );
+}
+
 /** Renders one sales document with one bill design as PDF bytes on A4 or A5 sheets. */
 export const InvoicePdf = {
   async build(doc: InvoiceDocument, design: BillDesign, options: InvoicePdfOptions = {}): Promise<Uint8Array> {
-    const title = doc.documentType === InvoiceDocumentType.preBill ? 'Pre-bill - not a bill' : doc.number;
     const theme = await PdfFonts.theme();
     await BrandMark.warm();
     const page = options.pageFormat ?? (design.paper === 'a5' ? pageFormats.a5 : pageFormats.a4);
-    const logo = embeddableImage(design.logo);
-    const ctx = invoiceContext(doc, design, page, logo === null ? null : 'logo');
-    const margin = ctx.margin;
-    const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
-    const continuation = continuationHeight(ctx);
-    const top = margin + reserve + continuation;
-    const bottom = margin + footerHeight(ctx);
-    // Later pages carry the continuation line in the top margin; the first
-    // page draws its full header in the body, pulled up over that room.
-    const first = { stack: [firstPageHeader(ctx)], margin: [0, -continuation, 0, 0] };
-    return writePdf(
-      { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
-      {
-        title,
-        author: doc.seller.name,
-        pageSize: page,
-        pageMargins: [margin, top, margin, bottom],
-        content: [first, ...body(ctx)],
-        header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
-        footer: (p) => invoiceFooter(ctx, p),
-        ...(design.look.framed ? { background: () => frame(ctx) } : {}),
-        ...(logo === null ? {} : { images: { logo } }),
-      },
-    );
+    return withLogoDroppedOnFailure(embeddableImage(design.logo), (logo) => layOut(doc, design, page, theme, logo));
   },
 };

@@ -6,7 +6,7 @@ import type { SlipDesignFields } from '../../documents';
 import { EInvoiceStamp, SlipDesign, ThermalPaper } from '../../documents';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf } from '../testing/pdf-reader';
-import { samplePng } from '../testing/sample-png';
+import { samplePng, undecodablePng } from '../testing/sample-png';
 import { sampleBill, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
 import { ReceiptPdf } from './receipt-pdf';
 
@@ -91,6 +91,8 @@ describe('ReceiptPdf', () => {
     expect(good.pdf.pages).toHaveLength(1);
     const empty = await receipt(undefined, {}, new Uint8Array());
     const junk = await receipt(undefined, {}, new Uint8Array([1, 2, 3, 4]));
+    const undecodable = await receipt(undefined, {}, undecodablePng());
+    expect(squash(undecodable.pdf.text)).toContain('SharmaGeneralStore');
     expect(squash(empty.pdf.text)).toContain('SharmaGeneralStore');
     expect(squash(junk.pdf.text)).toContain('SharmaGeneralStore');
     const dir = fileURLToPath(new URL('../../../../../test-output/', import.meta.url));

@@ -8,7 +8,7 @@ import { columns, gap, rule, stack } from '../pdf-node';
 import { PdfFonts } from '../pdf-fonts';
 import { qrNode } from '../pdf-qr';
 import { text } from '../pdf-text';
-import { writePdf } from '../pdf-writer';
+import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
 
 const ink = '#111111';
 const grey = '#555555';
@@ -153,15 +153,16 @@ export const ReceiptPdf = {
   async build(doc: InvoiceDocument, design: SlipDesign, logo?: Uint8Array | null): Promise<Uint8Array> {
     const theme = await PdfFonts.theme();
     const format = ReceiptPdf.formatOf(design.paper);
-    const image = embeddableImage(logo);
     const receipt: Receipt = { doc, design, contentWidth: format.width - 2 * margin };
-    return writePdf(theme, {
-      title: doc.number,
-      author: doc.seller.name,
-      pageSize: { width: format.width, height: 'auto' },
-      pageMargins: [margin, margin, margin, margin],
-      content: [stack([...header(receipt, image !== null), ...party(receipt), ...lines(receipt), ...totals(receipt), ...footer(receipt)])],
-      ...(image === null ? {} : { images: { logo: image } }),
-    });
+    return withLogoDroppedOnFailure(embeddableImage(logo), (image) =>
+      writePdf(theme, {
+        title: doc.number,
+        author: doc.seller.name,
+        pageSize: { width: format.width, height: 'auto' },
+        pageMargins: [margin, margin, margin, margin],
+        content: [stack([...header(receipt, image !== null), ...party(receipt), ...lines(receipt), ...totals(receipt), ...footer(receipt)])],
+        ...(image === null ? {} : { images: { logo: image } }),
+      }),
+    );
   },
 };

@@ -48,3 +48,11 @@ export function samplePng(size = 24): Uint8Array {
   }
   return png;
 }
+
+/** A PNG whose header reads well but whose pixels cannot be decoded. */
+export function undecodablePng(): Uint8Array {
+  const png = samplePng();
+  png[25] = 6; // claims an alpha channel the pixel rows do not have
+  png.fill(0x55, png.length - 42, png.length - 22);
+  return png;
+}
