@@ -47,3 +47,6 @@ export type { DraftBillHeader, DraftShop } from './invoice-draft-writes';
 export { capCredit, creditedTotal } from './credit-note-cap';
 export type { CappedCredit } from './credit-note-cap';
 export { applyPulledCreditNoteItem } from './credit-note-item-pull';
+export { applyPulledEInvoice, eInvoiceBlock, isLiveEInvoice, rememberEInvoice } from './e-invoice-rows';
+export type { EInvoiceBlock, EInvoiceRegistration, PulledEInvoiceOutcome } from './e-invoice-rows';
+export { applyPulledEWayBill, eWayBillsFor, isLiveEWayBill, printsEWayBill } from './e-way-bill-rows';
