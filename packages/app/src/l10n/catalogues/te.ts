@@ -1457,7 +1457,7 @@ export const te: Translation<'te'> = {
   stockEditProduct: "సరుకు మార్చు",
   stockFilterAll: "అన్నీ",
   stockFilterExpired: "గడువు ముగిసినవి",
-  stockFilterExpiring: "గడువు ముగుస్తున్నవి",
+  stockFilterExpiring: "గడువు దగ్గర",
   stockFilterShowing: "చూపిస్తోంది",
   stockFirstCountMessage: "షెల్ఫ్‌పై ఇంకా ఏదీ వచ్చిపోలేదు. సరుకు సొంత పేజీ నుండి లెక్కించండి, లేదా కొనుగోలు బిల్లు నింపనివ్వండి.",
   stockFirstCountTitle: "మీ మొదటి షెల్ఫ్ లెక్కించండి",
