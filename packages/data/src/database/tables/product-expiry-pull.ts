@@ -2,15 +2,11 @@ import type { DatabaseScope } from '../database-scope';
 import { pulledBusinessDay } from './business-day-values';
 import { ProductExpiriesCompanion, productExpiriesTable } from './product-expiries-table';
 import { pulledInteger, PulledValueError, pulledText } from './pulled-values';
-import type { PulledPayload } from './pulled-values';
+import { isPulledDeletion } from './pulled-record';
+import type { PulledRecord } from './pulled-record';
 
 /** `waiting`: a record of the batch is still queued here, or its product is not on the device. */
 export type PulledExpiryOutcome = 'applied' | 'deleted' | 'waiting';
-
-/** A pulled deletion: the record marked deleted, or a payload carrying "deleted_at". */
-function isDeletion(deleted: boolean, payload: PulledPayload): boolean {
-  return deleted || (payload.deleted_at !== undefined && payload.deleted_at !== null);
-}
 
 /**
  * Applies one pulled batch (entity "product_expiries") inside the caller's
@@ -20,13 +16,13 @@ function isDeletion(deleted: boolean, payload: PulledPayload): boolean {
  */
 export async function applyPulledProductExpiry(
   tx: DatabaseScope,
-  record: { readonly id: string; readonly version: number; readonly deleted: boolean; readonly payload: PulledPayload },
+  record: PulledRecord,
   now: Date,
 ): Promise<PulledExpiryOutcome> {
   const { id, payload } = record;
   const queued = await tx.kysely.selectFrom('sync_outbox').select('local_seq').where('entity', '=', 'product_expiries').where('entity_id', '=', id).executeTakeFirst();
   if (queued) return 'waiting';
-  if (isDeletion(record.deleted, payload)) {
+  if (isPulledDeletion(record)) {
     await tx.delete(productExpiriesTable, { id });
     return 'deleted';
   }
