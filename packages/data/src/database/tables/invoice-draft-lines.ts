@@ -1,5 +1,6 @@
 import { DocumentDraft, ExportType, GstRate, LineDraft, Money, TaxEngine, TaxTreatment, decimalStringFromMilli, exportPlaceOfSupply, newUuidV7, spreadBillDiscount } from '@zolva/domain';
 import type { DatabaseScope } from '../database-scope';
+import { byPosition } from './line-order';
 import { InvoiceDraftException } from './invoice-draft-exception';
 import { InvoiceDraftItemsCompanion, invoiceDraftItemsTable } from './invoice-draft-items-table';
 import type { InvoiceDraftItem } from './invoice-draft-items-table';
@@ -15,7 +16,7 @@ export interface DraftLineInput extends Omit<SaleLine, 'discount' | 'cessRateBp'
 
 /** A draft's lines in ascending `position`. */
 export async function draftItemsOf(tx: DatabaseScope, draftId: string): Promise<InvoiceDraftItem[]> {
-  return (await tx.select(invoiceDraftItemsTable, { draftId })).sort((a, b) => a.position - b.position || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return (await tx.select(invoiceDraftItemsTable, { draftId })).sort(byPosition);
 }
 
 /**

@@ -50,3 +50,8 @@ export { applyPulledCreditNoteItem } from './credit-note-item-pull';
 export { applyPulledEInvoice, eInvoiceBlock, isLiveEInvoice, rememberEInvoice } from './e-invoice-rows';
 export type { EInvoiceBlock, EInvoiceRegistration, PulledEInvoiceOutcome } from './e-invoice-rows';
 export { applyPulledEWayBill, eWayBillsFor, isLiveEWayBill, printsEWayBill } from './e-way-bill-rows';
+export { QuotationException } from './quotation-exception';
+export type { QuotationErrorCode } from './quotation-exception';
+export { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, saveQuotationLines } from './quotation-lines';
+export type { QuotationLineInput } from './quotation-lines';
+export { quotationDisplayNumber, quotationLinePayload, quotationPayload, quotationSearchText } from './quotation-sync';

@@ -1,0 +1,16 @@
+export type QuotationErrorCode = 'quantity' | 'not_yours_to_set';
+
+/** A quotation operation refused; `message` is the sentence the screen shows. */
+export class QuotationException extends Error {
+  constructor(
+    readonly code: QuotationErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'QuotationException';
+  }
+
+  static quantity(description: string): QuotationException {
+    return new QuotationException('quantity', `A line needs a quantity: "${description}" has none.`);
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import type { ZolvaDatabase } from '../zolva-database';
+import { syncOutboxTable } from './sync-outbox-table';
+import type { DraftLineInput } from './invoice-draft-lines';
+import { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, saveQuotationLines } from './quotation-lines';
+import { quotationDisplayNumber, quotationPayload, quotationSearchText } from './quotation-sync';
+import { QuotationsCompanion, quotationsTable } from './quotations-table';
+import { paise, useDatabases } from './testing/sales-test-database';
+
+const database = useDatabases();
+const later = new Date('2030-01-01T00:00:00Z');
+
+const line = (description: string, qtyMilli = 1000): DraftLineInput => ({
+  productId: 'p1',
+  description,
+  qtyMilli,
+  unit: 'KGS',
+  displayUnit: null,
+  displayFactorMilli: null,
+  unitPrice: paise(35000),
+  discount: paise(0),
+  gstRateBp: 2800,
+  cessRateBp: null,
+  priceIncludesTax: false,
+  hsnCode: '2523',
+});
+
+async function quotation(): Promise<ZolvaDatabase> {
+  const db = database();
+  await db.insert(
+    quotationsTable,
+    QuotationsCompanion.insert({ id: 'q1', organisationId: 'o', businessId: 'b', kind: 'quotation', status: 'issued', sellerStateCode: '29', placeOfSupply: '29', series: 'QT-D1', number: '7', validUntil: later }),
+  );
+  return db;
+}
+
+describe('saving the lines of a quotation', () => {
+  it('numbers the lines from 0 with new ids, and queues the document once with its items', async () => {
+    const db = await quotation();
+    await saveQuotationLines(db, 'q1', [line('A'), line('B'), line('C')]);
+    const first = await quotationItemsOf(db, 'q1');
+    await saveQuotationLines(db, 'q1', [line('A'), line('B'), line('C')], later);
+    const second = await quotationItemsOf(db, 'q1');
+    expect(second.map((l) => l.position)).toEqual([0, 1, 2]);
+    expect(second.some((l) => first.some((f) => f.id === l.id))).toBe(false);
+    const queued = await db.select(syncOutboxTable);
+    expect(queued.map((r) => [r.entity, r.entityId, r.op])).toEqual([['quotations', 'q1', 'upsert']]);
+    const payload = JSON.parse(queued[0]!.payload) as { number: number; items: { id: string }[]; valid_until: string };
+    expect(payload.number).toBe(7);
+    expect(payload.valid_until).toBe('2030-01-01T00:00:00.000Z');
+    expect(payload.items.map((i) => i.id)).toEqual(second.map((l) => l.id));
+    expect((await db.select(quotationsTable))[0]?.updatedAt).toEqual(later);
+  });
+
+  it('refuses a line without quantity and keeps the earlier lines and time', async () => {
+    const db = await quotation();
+    await saveQuotationLines(db, 'q1', [line('Old')], later);
+    await expect(saveQuotationLines(db, 'q1', [line('Sand'), line('Cement', 0)])).rejects.toMatchObject({ code: 'quantity', message: 'A line needs a quantity: "Cement" has none.' });
+    expect((await quotationItemsOf(db, 'q1')).map((l) => l.description)).toEqual(['Old']);
+    expect((await db.select(quotationsTable))[0]?.updatedAt).toEqual(later);
+  });
+});
+
+describe('the record of a quotation', () => {
+  it('keeps its keys in order and each line without the document id', async () => {
+    const db = await quotation();
+    await saveQuotationLines(db, 'q1', [{ ...line('A'), displayUnit: 'g', displayFactorMilli: 1_000_000 }]);
+    const [row] = await db.select(quotationsTable);
+    const payload = quotationPayload(row!, await quotationItemsOf(db, 'q1'));
+    expect(Object.keys(payload)).toEqual([
+      'business_id', 'kind', 'status', 'customer_id', 'customer_snapshot', 'series', 'fy', 'number', 'seller_state_code', 'place_of_supply',
+      'heading', 'notes', 'valid_until', 'issued_at', 'converted_invoice_id', 'converted_at', 'items',
+    ]);
+    expect(Object.keys((payload.items as Record<string, unknown>[])[0]!)).toEqual([
+      'id', 'product_id', 'description', 'qty_milli', 'unit', 'display_unit', 'display_factor_milli', 'unit_price', 'discount', 'gst_rate_bp', 'cess_rate_bp', 'price_includes_tax', 'hsn_code', 'position',
+    ]);
+    expect(quotationPayload({ ...row!, number: 'A7' }, []).number).toBeNull();
+  });
+
+  it.each([
+    ['7', 'City Traders', '7 city traders'],
+    [null, 'City Traders', 'city traders'],
+    [null, null, ''],
+  ])('searches number %j and name %j as %j', (number, name, text) => {
+    expect(quotationSearchText(number, name)).toBe(text);
+  });
+
+  it.each([
+    ['QT-D1', '7', 'QT-D1-0007'],
+    ['QT-D1', '12345', 'QT-D1-12345'],
+    [null, '7', '—'],
+  ])('shows series %j number %j as %s', (series, number, shown) => {
+    expect(quotationDisplayNumber({ series, number })).toBe(shown);
+  });
+});
+
+describe('pulled quotation lines', () => {
+  it('stores an item without unit, id and quantity with PCS, a new id and 0, in position order', async () => {
+    const db = await quotation();
+    await saveQuotationLines(db, 'q1', [line('Old')]);
+    await replacePulledQuotationItems(db, 'q1', [
+      { id: 'i2', description: 'Two', position: 2 },
+      { id: 'i0', description: 'Zero', position: 0, unit_price: 100, qty_milli: 1500.7, price_includes_tax: 'yes' },
+      { description: 'One', position: 1 },
+    ]);
+    const lines = await quotationItemsOf(db, 'q1');
+    expect(lines.map((l) => [l.description, l.position])).toEqual([['Zero', 0], ['One', 1], ['Two', 2]]);
+    expect(lines[1]).toMatchObject({ unit: 'PCS', qtyMilli: 0, unitPrice: paise(0), priceIncludesTax: false });
+    expect(lines[1]?.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(lines[0]).toMatchObject({ qtyMilli: 1500, unitPrice: paise(100), priceIncludesTax: false });
+  });
+
+  it('reads a list that is no list as no lines', () => {
+    expect(pulledQuotationItems('q1', { id: 'x' })).toEqual([]);
+  });
+});
