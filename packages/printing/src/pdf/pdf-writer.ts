@@ -22,6 +22,14 @@ export interface PdfDocumentSpec {
   readonly background?: (page: number) => PdfNode | null;
   /** Images by key, as encoded bytes; nodes name them by key. */
   readonly images?: Readonly<Record<string, Uint8Array>>;
+  /** Told where each laid-out node starts; never asks for a page break. */
+  readonly onNodePlaced?: (node: PlacedNode) => void;
+}
+
+/** Where a node of the layout starts. */
+export interface PlacedNode {
+  readonly id?: string;
+  readonly startPosition: { readonly pageNumber: number; readonly top: number };
 }
 
 // Everything a document needs is handed over as bytes: the writer fetches no
@@ -57,6 +65,14 @@ export async function writePdf(theme: PdfTheme, spec: PdfDocumentSpec): Promise<
     footer: pageCallback(spec.footer),
     background: spec.background,
     images,
+    ...(spec.onNodePlaced === undefined
+      ? {}
+      : {
+          pageBreakBefore: (node: PlacedNode) => {
+            spec.onNodePlaced?.(node);
+            return false;
+          },
+        }),
   });
   const buffer = await output.getBuffer();
   return new Uint8Array(buffer);

@@ -3,10 +3,11 @@ import type { PartySnapshot } from '../../documents';
 import type { PageFormat } from '../bill-design-enums';
 import { reportPalette } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { box, columns, gap, stack } from '../pdf-node';
+import { columns, gap, stack } from '../pdf-node';
 import { PdfFonts } from '../pdf-fonts';
 import { text } from '../pdf-text';
-import { writePdf } from '../pdf-writer';
+import type { RoundedPanels } from '../rounded-panels';
+import { writeWithRoundedPanels } from '../rounded-panels';
 
 /** One figure of a report's box: its value text and caption. */
 export interface ReportFigure {
@@ -40,7 +41,7 @@ export function reportHeader(shop: PartySnapshot, kicker: string, subline: strin
 }
 
 /** The tinted box of figures, spread over the width; the first is the hero. */
-export function figuresBox(figures: readonly ReportFigure[]): PdfNode {
+export function figuresBox(figures: readonly ReportFigure[], panels: RoundedPanels, width: number): PdfNode {
   const cells = figures.map((figure, i) => ({
     width: 'auto' as const,
     node: stack([
@@ -52,22 +53,36 @@ export function figuresBox(figures: readonly ReportFigure[]): PdfNode {
   }));
   // Equal flexible space between the figures puts the first at the left edge and the last at the right.
   const spread = cells.flatMap((cell, i) => (i === 0 ? [cell] : [{ width: '*' as const, node: { text: '' } }, cell]));
-  return box(columns(spread), { padding: [16, 16, 16, 16], fill: reportPalette.brandTint });
+  return tintedPanel(columns(spread), panels, width);
+}
+
+/** The brand-tinted panel of figures: 16 points of padding, corners rounded 8 points. */
+export function tintedPanel(child: PdfNode, panels: RoundedPanels, width: number): PdfNode {
+  return panels.panel(child, { padding: [16, 16, 16, 16], fill: reportPalette.brandTint, radius: 8, width });
 }
 
 /** A report on the given sheet with 32-point margins and no page header or footer. */
-export async function buildReport(title: string, shop: PartySnapshot, page: PageFormat, body: readonly (PdfNode | null)[]): Promise<Uint8Array> {
+export async function buildReport(
+  title: string,
+  shop: PartySnapshot,
+  page: PageFormat,
+  body: (panels: RoundedPanels, width: number) => readonly (PdfNode | null)[],
+): Promise<Uint8Array> {
   const theme = await PdfFonts.theme();
-  return writePdf(theme, {
+  return writeWithRoundedPanels(theme, (panels) => ({
     title,
     author: shop.name,
     pageSize: page,
     pageMargins: [32, 32, 32, 32],
-    content: body.filter((n): n is PdfNode => n !== null),
-  });
+    content: body(panels, page.width - 64).filter((n): n is PdfNode => n !== null),
+  }));
 }
 
 /** The frame every report shares: header, gap, figures, gap, then its tables. */
-export function reportBody(header: PdfNode, figures: readonly ReportFigure[], tables: readonly (PdfNode | null)[]): (PdfNode | null)[] {
-  return [header, gap(20), figuresBox(figures), gap(20), ...tables];
+export function reportBody(
+  header: PdfNode,
+  figures: readonly ReportFigure[],
+  tables: readonly (PdfNode | null)[],
+): (panels: RoundedPanels, width: number) => (PdfNode | null)[] {
+  return (panels, width) => [header, gap(20), figuresBox(figures, panels, width), gap(20), ...tables];
 }

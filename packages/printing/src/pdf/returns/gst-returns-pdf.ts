@@ -3,11 +3,12 @@ import type { PartySnapshot } from '../../documents';
 import type { PageFormat } from '../bill-design-enums';
 import { reportPalette } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { box, gap, stack } from '../pdf-node';
+import { gap, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import { reportSectionTitle, reportTable } from '../report-look';
 import type { ColumnAlign } from '../report-look';
-import { buildReport, reportHeader } from '../reports/report-frame';
+import { buildReport, reportHeader, tintedPanel } from '../reports/report-frame';
+import type { RoundedPanels } from '../rounded-panels';
 
 export interface GstReturnsFigure {
   readonly label: string;
@@ -74,15 +75,16 @@ function section(title: string, table: PdfNode, gapAbove: boolean): PdfNode {
 export const GstReturnsPdf = {
   build(doc: GstReturnsDocument, page: PageFormat): Promise<Uint8Array> {
     const [taxable, cgst, sgst, igst, cess, tax] = doc.columns;
-    const body: (PdfNode | null)[] = [
+    const body = (panels: RoundedPanels, width: number): (PdfNode | null)[] => [
       reportHeader(doc.shop, doc.heading.toUpperCase(), doc.period),
       gap(20),
-      box(
+      tintedPanel(
         stack([
           text(doc.netAmount.format(), { size: 22, bold: true, colour: reportPalette.brandGreen }),
           text(doc.netLabel, { size: 8, colour: reportPalette.muted }),
         ]),
-        { padding: [16, 16, 16, 16], fill: reportPalette.brandTint },
+        panels,
+        width,
       ),
       gap(20),
       section(

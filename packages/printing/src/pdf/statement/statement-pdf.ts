@@ -3,11 +3,12 @@ import type { BrandLook } from '../brand-look';
 import { pageFormats } from '../bill-design-enums';
 import { reportPalette } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { blank, box, centred, columns, gap, rule, stack } from '../pdf-node';
+import { blank, centred, columns, gap, rule, stack } from '../pdf-node';
 import { PdfFonts } from '../pdf-fonts';
 import { qrNode } from '../pdf-qr';
 import { text } from '../pdf-text';
-import { writePdf } from '../pdf-writer';
+import type { RoundedPanels } from '../rounded-panels';
+import { writeWithRoundedPanels } from '../rounded-panels';
 import { printedDate, reportTable } from '../report-look';
 import type { KhataStatement } from './khata-statement';
 
@@ -39,7 +40,7 @@ function header(statement: KhataStatement, look: BrandLook): PdfNode {
   ]);
 }
 
-function balanceBox(statement: KhataStatement, look: BrandLook): PdfNode {
+function balanceBox(statement: KhataStatement, look: BrandLook, panels: RoundedPanels): PdfNode {
   const party = statement.party;
   const present = (value: string | null) => (value === null || value.trim() === '' ? null : text(value, { size: 9, colour: reportPalette.muted }));
   const figures = stack([
@@ -64,13 +65,13 @@ function balanceBox(statement: KhataStatement, look: BrandLook): PdfNode {
         text(statement.upiVpa ?? '', { size: 8, colour: reportPalette.muted, align: 'center' }),
       ])
     : null;
-  return box(
+  return panels.panel(
     columns([
       { width: '*', node: figures },
       qr === null ? null : { width: 16, node: blank(16, 1) },
       qr === null ? null : { width: 110, node: qr },
     ]),
-    { padding: [16, 16, 16, 16], fill: look.accentTint },
+    { padding: [16, 16, 16, 16], fill: look.accentTint, radius: 8, width: contentWidth },
   );
 }
 
@@ -120,23 +121,22 @@ export const StatementPdf = {
   async build(statement: KhataStatement, look: BrandLook, showsBranding: boolean): Promise<Uint8Array> {
     const theme = await PdfFonts.theme();
     await BrandMark.warm();
-    const body = [
-      header(statement, look),
-      gap(20),
-      balanceBox(statement, look),
-      gap(20),
-      ageingSection(statement),
-      billsSection(statement),
-      paymentsSection(statement),
-    ].filter((n): n is PdfNode => n !== null);
-    return writePdf(
-      { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
-      {
+    const body = (panels: RoundedPanels) =>
+      [
+        header(statement, look),
+        gap(20),
+        balanceBox(statement, look, panels),
+        gap(20),
+        ageingSection(statement),
+        billsSection(statement),
+        paymentsSection(statement),
+      ].filter((n): n is PdfNode => n !== null);
+    return writeWithRoundedPanels({ ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } }, (panels) => ({
         title: `Statement — ${statement.party.name}`,
         author: statement.shop.name,
         pageSize: pageFormats.a4,
         pageMargins: [margin, margin, margin, margin + footerHeight],
-        content: body,
+        content: body(panels),
         footer: () =>
           stack(
             [
@@ -146,7 +146,6 @@ export const StatementPdf = {
             ],
             { margin: [margin, 0, margin, 0] },
           ),
-      },
-    );
+    }));
   },
 };
