@@ -684,7 +684,7 @@ export const hi: Translation<'hi'> = {
   gstHsnNone: "कोई कोड नहीं",
   gstInputHeading: "इनपुट टैक्स — खरीद",
   gstInputTax: "इनपुट टैक्स",
-  gstNetPayable: "कुल देय",
+  gstNetPayable: "नेट देय",
   gstOutputHeading: "आउटपुट टैक्स — बिक्री",
   gstOutputTax: "आउटपुट टैक्स",
   gstPortalWarningsBody: "ठीक होने तक ये पंक्तियाँ फ़ाइल में नहीं जातीं। पोर्टल या आपका खरीदार इन पर सवाल करेगा:",
