@@ -181,11 +181,13 @@ export const BrandMark = {
     const line = tagline?.trim() ?? '';
     const words: PdfNode[] = [wordmark()];
     if (chip !== '' || line !== '') words.push(blank(1, 3.5), taglineRow(chip, line));
+    // Items centred on one axis: the words (about 33 points with the tagline row, 20 without) against the 28-point mark.
+    const withTagline = chip !== '' || line !== '';
     return {
       columns: [
-        { ...BrandMark.build(), width: 28 },
+        { ...BrandMark.build(), width: 28, margin: [0, withTagline ? 2.5 : 0, 0, 0] },
         { ...blank(7, 1), width: 7 },
-        { stack: words, width: 'auto', margin: [0, chip !== '' || line !== '' ? 2 : 6, 0, 0] },
+        { stack: words, width: 'auto', margin: [0, withTagline ? 0 : 4, 0, 0] },
       ],
       columnGap: 0,
       width: 'auto',
