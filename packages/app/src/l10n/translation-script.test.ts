@@ -48,4 +48,18 @@ describe('translations', () => {
     }
     expect(standing).toEqual([]);
   });
+
+  it.each(others)('%s texts hold no letters of another Indian script', (language) => {
+    const script = scripts[language];
+    const mixed: string[] = [];
+    for (const [key, message] of Object.entries(catalogues[language])) {
+      if (message === undefined) continue;
+      for (const body of bodies(message)) {
+        // The danda and double danda are shared punctuation of the Indian scripts.
+        const letters = body.match(/[\u0900-\u0963\u0966-\u0D7F]/gu) ?? [];
+        if (letters.some((letter) => !script.test(letter))) mixed.push(key);
+      }
+    }
+    expect(mixed).toEqual([]);
+  });
 });
