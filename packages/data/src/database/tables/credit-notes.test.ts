@@ -3,11 +3,13 @@ import { Money } from '@zolva/domain';
 import type { ZolvaDatabase } from '../zolva-database';
 import { capCredit, creditedTotal } from './credit-note-cap';
 import { applyPulledCreditNoteItem } from './credit-note-item-pull';
+import { applyPulledCreditNote } from './credit-note-pull';
 import { creditNoteItemsTable } from './credit-note-items-table';
 import { CreditNotesCompanion, creditNotesTable } from './credit-notes-table';
 import type { CreditNoteStatus } from './credit-notes-table';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
-import { creditNoteLine, paise, useDatabases } from './testing/sales-test-database';
+import { invoicesTable } from './invoices-table';
+import { creditNoteLine, paise, postedBill, useDatabases } from './testing/sales-test-database';
 
 const database = useDatabases();
 
@@ -79,5 +81,41 @@ describe('applying a pulled returned line', () => {
     const db = await noteWithLines([1]);
     expect(await apply(db, 'srv', { ...wire, ...change })).toBe('notApplied');
     expect(await ids(db)).toEqual(['local1']);
+  });
+});
+
+describe('applying a pulled credit note', () => {
+  const t1 = new Date('2025-03-05T10:00:00Z');
+  const wire = { invoice_id: 'inv1', series: 'CN-D2', number: 4, taxable_total: 1000, cgst_total: 90, sgst_total: 90, round_off: 20, grand_total: 1200, posted_at: '2025-03-04T09:00:00Z' };
+  const apply = (db: ZolvaDatabase, payload: Record<string, unknown>, version = 1, deleted = false) =>
+    db.transaction((tx) => applyPulledCreditNote(tx, 'cn9', payload, { version, deleted, now: t1 }));
+
+  it('stores a new note whole, with the bill\'s customer and the time it was applied', async () => {
+    const db = database();
+    expect(await apply(db, wire)).toBe('notApplied');
+    await db.insert(invoicesTable, { ...postedBill('inv1'), customerId: 'cust1' });
+    expect(await apply(db, { ...wire, customer_snapshot: { name: 'Asha' } })).toBe('applied');
+    const [row] = await db.select(creditNotesTable);
+    expect(row).toMatchObject({ number: '4', series: 'CN-D2', origin: 'live', status: 'posted', customerId: 'cust1', organisationId: '', version: 1, enqueuedAt: t1 });
+    expect(row).toMatchObject({ subtotal: paise(1000), taxTotal: paise(180), grandTotal: paise(1200), issuedAt: new Date('2025-03-04T09:00:00Z'), customerSnapshot: '{"name":"Asha"}' });
+  });
+
+  it('keeps "import", voided and a held legacy number whatever a later change brings', async () => {
+    const db = database();
+    await db.insert(invoicesTable, postedBill('inv1'));
+    await apply(db, { ...wire, origin: 'import', status: 'voided' });
+    await apply(db, { ...wire, origin: 'live', status: 'posted', legacy_number: '  ' }, 2);
+    expect((await db.select(creditNotesTable))[0]).toMatchObject({ origin: 'import', status: 'voided', legacyNumber: null, version: 2 });
+    await apply(db, { ...wire, legacy_number: 'OLD-7' }, 3, true);
+    await apply(db, { ...wire, legacy_number: 'OLD-8' }, 4);
+    expect((await db.select(creditNotesTable))[0]).toMatchObject({ legacyNumber: 'OLD-7', deletedAt: null, version: 4 });
+  });
+
+  it('turns a live note into an import and voids it on a pulled voided time', async () => {
+    const db = database();
+    await db.insert(invoicesTable, postedBill('inv1'));
+    await apply(db, wire);
+    await apply(db, { ...wire, origin: 'import', voided_at: '2025-03-06T00:00:00Z' }, 2, true);
+    expect((await db.select(creditNotesTable))[0]).toMatchObject({ origin: 'import', status: 'voided', deletedAt: t1 });
   });
 });

@@ -55,3 +55,5 @@ export type { QuotationErrorCode } from './quotation-exception';
 export { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, saveQuotationLines } from './quotation-lines';
 export type { QuotationLineInput } from './quotation-lines';
 export { quotationDisplayNumber, quotationLinePayload, quotationPayload, quotationSearchText } from './quotation-sync';
+export { applyPulledCreditNote } from './credit-note-pull';
+export type { PulledRecordState } from './credit-note-pull';
