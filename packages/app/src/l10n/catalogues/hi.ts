@@ -1423,7 +1423,7 @@ export const hi: Translation<'hi'> = {
   startupLocked: "Zolva की एक और कॉपी पहले से इस दुकान के खाते इस्तेमाल कर रही है। दूसरी विंडो बंद करें, फिर कोशिश करें।",
   startupStalled: "Zolva को आपके खाते खोलने में सामान्य से ज़्यादा समय लग रहा है। कुछ नहीं खोया — फिर कोशिश करें।",
   startupTooNew: "ये खाते Zolva के नए वर्ज़न से सेव हुए थे। इन्हें खोलने के लिए ऐप अपडेट करें — कुछ नहीं खोया।",
-  statementAdvance: "पहले से दिया",
+  statementAdvance: "एडवांस में दिया",
   statementAgeCurrent: "0-7 दिन",
   statementAgeOlder: "60 दिन से ज़्यादा",
   statementAgeSixty: "31-60 दिन",
