@@ -42,6 +42,8 @@ export function reportHeader(shop: PartySnapshot, kicker: string, subline: strin
 
 /** The tinted box of figures, spread over the width; the first is the hero. */
 export function figuresBox(figures: readonly ReportFigure[], panels: RoundedPanels, width: number): PdfNode {
+  // Centred on one axis: the smaller figures sit half the hero's extra height lower.
+  const heroExtra = ((22 - 14) * 1.17) / 2;
   const cells = figures.map((figure, i) => ({
     width: 'auto' as const,
     node: stack([
@@ -49,7 +51,7 @@ export function figuresBox(figures: readonly ReportFigure[], panels: RoundedPane
         ? text(figure.value, { size: 22, bold: true, colour: reportPalette.brandGreen })
         : text(figure.value, { size: 14, bold: true, colour: reportPalette.ink }),
       text(figure.caption, { size: 8, colour: reportPalette.muted }),
-    ]),
+    ], i === 0 ? {} : { margin: [0, heroExtra, 0, 0] }),
   }));
   // Equal flexible space between the figures puts the first at the left edge and the last at the right.
   const spread = cells.flatMap((cell, i) => (i === 0 ? [cell] : [{ width: '*' as const, node: { text: '' } }, cell]));
