@@ -3,6 +3,7 @@ import type { ZolvaDatabase } from '../zolva-database';
 import { syncOutboxTable } from './sync-outbox-table';
 import type { DraftLineInput } from './invoice-draft-lines';
 import { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, saveQuotationLines } from './quotation-lines';
+import { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
 import { quotationDisplayNumber, quotationPayload, quotationSearchText } from './quotation-sync';
 import { QuotationsCompanion, quotationsTable } from './quotations-table';
 import { paise, useDatabases } from './testing/sales-test-database';
@@ -112,5 +113,48 @@ describe('pulled quotation lines', () => {
 
   it('reads a list that is no list as no lines', () => {
     expect(pulledQuotationItems('q1', { id: 'x' })).toEqual([]);
+  });
+});
+
+describe('applying a pulled quotation', () => {
+  const t1 = new Date('2025-03-05T10:00:00Z');
+  const apply = (db: ZolvaDatabase, payload: Record<string, unknown>, deleted = false) =>
+    db.transaction((tx) => applyPulledQuotation(tx, 'q9', payload, { version: 3, deleted, now: t1 }));
+
+  it('stores the fallbacks of unknown words and rewrites the search key', async () => {
+    const db = database();
+    expect(await apply(db, { kind: 'estimate', number: 7, customer_snapshot: { name: 'City Traders' }, items: [{ description: 'A', qty_milli: 1000 }] })).toBe(true);
+    const [row] = await db.select(quotationsTable);
+    expect(row).toMatchObject({ kind: 'quotation', status: 'draft', number: '7', searchText: '7 city traders', version: 3, sellerStateCode: '', deletedAt: null, customerSnapshot: '{"name":"City Traders"}' });
+    expect((await quotationItemsOf(db, 'q9')).map((l) => l.description)).toEqual(['A']);
+  });
+
+  it('marks a deletion at its pulled time or now, and a later change without one clears it', async () => {
+    const db = database();
+    await apply(db, { deleted_at: 'garbled' });
+    expect((await db.select(quotationsTable))[0]?.deletedAt).toEqual(t1);
+    await apply(db, { deleted_at: '2025-03-01T00:00:00Z' });
+    expect((await db.select(quotationsTable))[0]?.deletedAt).toEqual(new Date('2025-03-01T00:00:00Z'));
+    await apply(db, { status: 'accepted' });
+    expect((await db.select(quotationsTable))[0]).toMatchObject({ deletedAt: null, status: 'accepted' });
+  });
+
+  it('leaves a document alone while its own change waits in the outbox', async () => {
+    const db = database();
+    await apply(db, { heading: 'First' });
+    await db.enqueueSync('quotations', 'q9', 3, 'upsert', {});
+    expect(await apply(db, { heading: 'Second' })).toBe(false);
+    expect((await db.select(quotationsTable))[0]?.heading).toBe('First');
+  });
+});
+
+describe('queuing the quotations never sent', () => {
+  it('queues live documents at version 0 that wait nowhere, once', async () => {
+    const db = await quotation();
+    await db.insert(quotationsTable, QuotationsCompanion.insert({ id: 'q2', organisationId: 'o', businessId: 'b', kind: 'challan', status: 'draft', sellerStateCode: '29', placeOfSupply: '29', version: 4 }));
+    await db.insert(quotationsTable, QuotationsCompanion.insert({ id: 'q3', organisationId: 'o', businessId: 'b', kind: 'challan', status: 'draft', sellerStateCode: '29', placeOfSupply: '29', deletedAt: later }));
+    expect(await enqueueUnsentQuotations(db)).toBe(1);
+    expect(await enqueueUnsentQuotations(db)).toBe(0);
+    expect((await db.select(syncOutboxTable)).map((r) => r.entityId)).toEqual(['q1']);
   });
 });

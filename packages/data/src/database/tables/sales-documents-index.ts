@@ -57,3 +57,4 @@ export type { QuotationLineInput } from './quotation-lines';
 export { quotationDisplayNumber, quotationLinePayload, quotationPayload, quotationSearchText } from './quotation-sync';
 export { applyPulledCreditNote } from './credit-note-pull';
 export type { PulledRecordState } from './credit-note-pull';
+export { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
