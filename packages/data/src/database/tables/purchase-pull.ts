@@ -1,7 +1,7 @@
 import type { DatabaseScope } from '../database-scope';
 import { pulledBusinessDay } from './business-day-values';
 import { pulledDocumentTotals, pulledStatus } from './pulled-document-values';
-import { isPulledDeletion } from './pulled-record';
+import { isPulledDeletion, pulledSyncColumns } from './pulled-record';
 import type { PulledRecord } from './pulled-record';
 import { pulledFlag, PulledValueError, pulledText } from './pulled-values';
 import { PurchasesCompanion, purchasesTable } from './purchases-table';
@@ -38,12 +38,7 @@ export async function applyPulledPurchase(tx: DatabaseScope, record: PulledRecor
   await tx.insert(
     purchasesTable,
     PurchasesCompanion.insert({
-      id,
-      organisationId: pulledText(payload, 'organisation_id') ?? '',
-      businessId: pulledText(payload, 'business_id') ?? '',
-      version: record.version,
-      deletedAt,
-      updatedAt: now,
+      ...pulledSyncColumns(record, now),
       branchId: pulledText(payload, 'branch_id'),
       supplierId: pulledText(payload, 'supplier_id') ?? '',
       billNumber: pulledText(payload, 'bill_number') ?? '',

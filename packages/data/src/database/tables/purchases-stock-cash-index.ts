@@ -36,3 +36,9 @@ export { pulledSupplierSnapshot, snapshotStateCode, supplierSnapshot } from './s
 export { applyPulledPurchase } from './purchase-pull';
 export { applyPulledPurchaseItem, rekeyPurchaseItem } from './purchase-item-pull';
 export { dedupePulledPurchaseLines } from './purchase-item-dedupe';
+export { applyPulledSupplierPaymentAllocation } from './supplier-payment-allocation-pull';
+export type { PulledSupplierAllocationOutcome } from './supplier-payment-allocation-pull';
+export { applyPulledDebitNote } from './debit-note-pull';
+export type { PulledDebitNoteOutcome } from './debit-note-pull';
+export { applyPulledDebitNoteItem } from './debit-note-item-pull';
+export { capDebitNoteTotals, returnableQuantitiesOf, undebitedAmountOf } from './debit-note-cap';
