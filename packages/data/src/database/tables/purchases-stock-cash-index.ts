@@ -42,3 +42,4 @@ export { applyPulledDebitNote } from './debit-note-pull';
 export type { PulledDebitNoteOutcome } from './debit-note-pull';
 export { applyPulledDebitNoteItem } from './debit-note-item-pull';
 export { capDebitNoteTotals, returnableQuantitiesOf, undebitedAmountOf } from './debit-note-cap';
+export { applyPulledStockLevel } from './stock-level-pull';

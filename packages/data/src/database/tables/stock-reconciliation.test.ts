@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { DatabaseScope } from '../database-scope';
+import { applyPulledStockLevel } from './stock-level-pull';
 import { recordStockMovement } from './stock-movement-record';
 import { StockLevelsCompanion, stockLevelsTable } from './stock-levels-table';
 import { stockMovementsTable } from './stock-movements-table';
@@ -102,5 +103,35 @@ describe('reconciling the ledger with the stock levels', () => {
     await db.delete(stockLevelsTable, { id: 'l1' });
     await reconcileWithLevels(db, ['p1']);
     expect(await onHand(db, 'p1')).toBe(1000);
+  });
+});
+
+describe('applying a pulled stock level', () => {
+  const pulled = (payload: Record<string, unknown>, deleted = false) => ({ id: 'l1', version: 1, deleted, payload });
+  const now = new Date('2025-06-01T08:00:00Z');
+
+  it.each([[5, 5000], [2.5, 2500], ['-1.250', -1250]] as const)('reads a quantity of %j as %i thousandths', async (quantity, milli) => {
+    const db = database();
+    expect(await applyPulledStockLevel(db, pulled({ product_id: 'p1', quantity }), now)).toBe('p1');
+    expect((await db.select(stockLevelsTable))[0]).toMatchObject({ qtyMilli: milli, branchId: null, variantId: null, updatedAt: now });
+  });
+
+  it('keeps one row with the later values when a level is pulled twice', async () => {
+    const db = database();
+    await applyPulledStockLevel(db, pulled({ product_id: 'p1', quantity: 5, branch_id: 'br1' }), now);
+    await applyPulledStockLevel(db, pulled({ product_id: 'p1', quantity: 3 }), now);
+    expect(await db.select(stockLevelsTable)).toMatchObject([{ id: 'l1', qtyMilli: 3000, branchId: null }]);
+  });
+
+  it('deletes the row on a deletion and names the stored product, so it is reconciled against what is left', async () => {
+    const db = database();
+    await product(db, 'p1');
+    await applyPulledStockLevel(db, pulled({ product_id: 'p1', quantity: 5 }), now);
+    await reconcileWithLevels(db, ['p1']);
+    const productId = await applyPulledStockLevel(db, pulled({}, true), now);
+    expect(productId).toBe('p1');
+    await reconcileWithLevels(db, [productId!]);
+    expect(await db.select(stockLevelsTable)).toEqual([]);
+    expect(await onHand(db, 'p1')).toBe(0);
   });
 });
