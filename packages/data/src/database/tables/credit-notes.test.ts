@@ -3,6 +3,8 @@ import { Money } from '@zolva/domain';
 import type { ZolvaDatabase } from '../zolva-database';
 import { capCredit, creditedTotal } from './credit-note-cap';
 import { applyPulledCreditNoteItem } from './credit-note-item-pull';
+import { creditNoteLinesWithoutBillLine, repairQueuedCreditNoteLineIds } from './credit-note-line-repairs';
+import { syncOutboxTable } from './sync-outbox-table';
 import { applyPulledCreditNote } from './credit-note-pull';
 import { creditNoteItemsTable } from './credit-note-items-table';
 import { CreditNotesCompanion, creditNotesTable } from './credit-notes-table';
@@ -117,5 +119,33 @@ describe('applying a pulled credit note', () => {
     await apply(db, wire);
     await apply(db, { ...wire, origin: 'import', voided_at: '2025-03-06T00:00:00Z' }, 2, true);
     expect((await db.select(creditNotesTable))[0]).toMatchObject({ origin: 'import', status: 'voided', deletedAt: t1 });
+  });
+});
+
+describe('repairs of returned lines', () => {
+  it('counts the lines whose bill line is not on the device', async () => {
+    const db = database();
+    const zero = paise(0);
+    await db.insert(
+      invoiceItemsTable,
+      InvoiceItemsCompanion.insert({ id: 'item1', invoiceId: 'inv1', description: 'Tea', unitPrice: zero, discount: zero, taxableValue: zero, cgst: zero, sgst: zero, igst: zero, cess: zero, lineTotal: zero }),
+    );
+    await db.insert(creditNoteItemsTable, creditNoteLine('l1', 'cn1', 'item1'));
+    await db.insert(creditNoteItemsTable, creditNoteLine('l2', 'cn1', 'gone'));
+    expect(await creditNoteLinesWithoutBillLine(db)).toBe(1);
+  });
+
+  it('rewrites the bill-line ids of a queued note from its stored lines and queues it again', async () => {
+    const db = database();
+    await db.insert(creditNoteItemsTable, creditNoteLine('l2', 'cn1', 'srv-b', 2));
+    await db.insert(creditNoteItemsTable, creditNoteLine('l1', 'cn1', 'srv-a', 1));
+    const lines = [{ invoice_item_id: 'old-a', quantity: '1', restocks: true }, { invoice_item_id: 'srv-b', quantity: '2', restocks: true }];
+    await db.enqueueSync('credit_notes', 'cn1', 0, 'upsert', { id: 'cn1', lines, totals: { taxable: 0 } });
+    await db.enqueueSync('credit_notes', 'cn2', 0, 'upsert', { id: 'cn2', lines: [{ invoice_item_id: 'x' }] });
+    expect(await repairQueuedCreditNoteLineIds(db)).toBe(1);
+    const queued = await db.select(syncOutboxTable, { entityId: 'cn1' });
+    expect(queued).toHaveLength(1);
+    expect(queued[0]?.payload).toBe('{"id":"cn1","lines":[{"invoice_item_id":"srv-a","quantity":"1","restocks":true},{"invoice_item_id":"srv-b","quantity":"2","restocks":true}],"totals":{"taxable":0}}');
+    expect(await repairQueuedCreditNoteLineIds(db)).toBe(0);
   });
 });

@@ -58,3 +58,4 @@ export { quotationDisplayNumber, quotationLinePayload, quotationPayload, quotati
 export { applyPulledCreditNote } from './credit-note-pull';
 export type { PulledRecordState } from './credit-note-pull';
 export { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
+export { creditNoteLinesWithoutBillLine, repairQueuedCreditNoteLineIds } from './credit-note-line-repairs';
