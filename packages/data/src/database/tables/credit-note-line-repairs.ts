@@ -28,12 +28,13 @@ export function repairQueuedCreditNoteLineIds(db: DatabaseScope): Promise<number
       // Queuing again replaces every waiting record of the note.
       if (done.has(queued.entityId)) continue;
       const payload = JSON.parse(queued.payload) as Record<string, JsonValue>;
-      const lines = payload.lines;
+      const lines: unknown = payload.lines;
       if (!Array.isArray(lines)) continue;
+      const items = lines as readonly JsonValue[];
       const stored = (await tx.select(creditNoteItemsTable, { creditNoteId: queued.entityId })).sort(byPosition);
-      if (stored.length !== lines.length) continue;
+      if (stored.length !== items.length) continue;
       let changed = false;
-      const repaired = lines.map((line, index) => {
+      const repaired = items.map((line, index): JsonValue => {
         const id = stored[index]!.invoiceItemId;
         if (typeof line !== 'object' || line === null || Array.isArray(line) || (line as Record<string, JsonValue>).invoice_item_id === id) return line;
         changed = true;
