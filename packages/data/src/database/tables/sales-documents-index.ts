@@ -59,3 +59,4 @@ export { applyPulledCreditNote } from './credit-note-pull';
 export type { PulledRecordState } from './credit-note-pull';
 export { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
 export { creditNoteLinesWithoutBillLine, repairQueuedCreditNoteLineIds } from './credit-note-line-repairs';
+export { resolveUnitCost, unitCostsOf } from './unit-cost';
