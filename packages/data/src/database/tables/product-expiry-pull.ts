@@ -1,5 +1,6 @@
 import type { DatabaseScope } from '../database-scope';
 import { pulledBusinessDay } from './business-day-values';
+import { isWaitingInOutbox } from './outbox-waiting';
 import { ProductExpiriesCompanion, productExpiriesTable } from './product-expiries-table';
 import { pulledInteger, PulledValueError, pulledText } from './pulled-values';
 import { isPulledDeletion } from './pulled-record';
@@ -20,8 +21,7 @@ export async function applyPulledProductExpiry(
   now: Date,
 ): Promise<PulledExpiryOutcome> {
   const { id, payload } = record;
-  const queued = await tx.kysely.selectFrom('sync_outbox').select('local_seq').where('entity', '=', 'product_expiries').where('entity_id', '=', id).executeTakeFirst();
-  if (queued) return 'waiting';
+  if (await isWaitingInOutbox(tx, 'product_expiries', id)) return 'waiting';
   if (isPulledDeletion(record)) {
     await tx.delete(productExpiriesTable, { id });
     return 'deleted';

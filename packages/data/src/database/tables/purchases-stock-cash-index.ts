@@ -43,3 +43,8 @@ export type { PulledDebitNoteOutcome } from './debit-note-pull';
 export { applyPulledDebitNoteItem } from './debit-note-item-pull';
 export { capDebitNoteTotals, returnableQuantitiesOf, undebitedAmountOf } from './debit-note-cap';
 export { applyPulledStockLevel } from './stock-level-pull';
+export { isWaitingInOutbox } from './outbox-waiting';
+export { applyPulledCashSession } from './cash-session-pull';
+export { applyPulledExpense } from './expense-pull';
+export { applyPulledSupplierPayment, isSupplierPayment } from './supplier-payment-pull';
+export { rememberTdsDeductions, tdsDeductionFromService } from './tds-deduction-records';
