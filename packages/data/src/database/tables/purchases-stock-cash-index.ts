@@ -48,3 +48,5 @@ export { applyPulledCashSession } from './cash-session-pull';
 export { applyPulledExpense } from './expense-pull';
 export { applyPulledSupplierPayment, isSupplierPayment } from './supplier-payment-pull';
 export { rememberTdsDeductions, tdsDeductionFromService } from './tds-deduction-records';
+export { recordDocumentStock, reverseDocumentStock } from './stock-document-movements';
+export type { DocumentStock, DocumentStockReason } from './stock-document-movements';
