@@ -90,7 +90,7 @@ describe('applying a pulled credit note', () => {
   const t1 = new Date('2025-03-05T10:00:00Z');
   const wire = { invoice_id: 'inv1', series: 'CN-D2', number: 4, taxable_total: 1000, cgst_total: 90, sgst_total: 90, round_off: 20, grand_total: 1200, posted_at: '2025-03-04T09:00:00Z' };
   const apply = (db: ZolvaDatabase, payload: Record<string, unknown>, version = 1, deleted = false) =>
-    db.transaction((tx) => applyPulledCreditNote(tx, 'cn9', payload, { version, deleted, now: t1 }));
+    db.transaction((tx) => applyPulledCreditNote(tx, { id: 'cn9', version, deleted, payload }, t1));
 
   it('stores a new note whole, with the bill\'s customer and the time it was applied', async () => {
     const db = database();

@@ -1,8 +1,8 @@
 import type { DatabaseScope } from '../database-scope';
 import { EInvoicesCompanion, eInvoicesTable } from './e-invoices-table';
 import type { EInvoiceRecord } from './e-invoices-table';
+import type { PulledRecord } from './pulled-record';
 import { pulledFlag, pulledInstant, pulledListText, pulledText } from './pulled-values';
-import type { PulledPayload } from './pulled-values';
 
 /** What the service answered about a bill's e-invoice. */
 export interface EInvoiceRegistration {
@@ -30,7 +30,8 @@ export type PulledEInvoiceOutcome = 'stored' | 'deleted' | 'ignored';
  * bill id is ignored, a deletion removes the bill's row, any other record is
  * stored with all fifteen columns.
  */
-export async function applyPulledEInvoice(tx: DatabaseScope, id: string, payload: PulledPayload, deleted: boolean, now: Date = new Date()): Promise<PulledEInvoiceOutcome> {
+export async function applyPulledEInvoice(tx: DatabaseScope, record: PulledRecord, now: Date): Promise<PulledEInvoiceOutcome> {
+  const { id, payload, deleted } = record;
   const invoiceId = pulledText(payload, 'invoice_id') ?? '';
   if (invoiceId === '') return 'ignored';
   if (deleted) {

@@ -3,8 +3,8 @@ import type { SqlValue } from '@zolva/platform';
 import type { DatabaseScope } from '../database-scope';
 import { EWayBillsCompanion, eWayBillsTable } from './e-way-bills-table';
 import type { EWayBillRecord } from './e-way-bills-table';
+import type { PulledRecord } from './pulled-record';
 import { pulledFlag, pulledInstant, pulledInteger, pulledListText, pulledText } from './pulled-values';
-import type { PulledPayload } from './pulled-values';
 
 const textKeys = [
   'test_reference',
@@ -32,7 +32,8 @@ const fieldOf = (key: string) => key.replace(/_([a-z])/gu, (_, c: string) => c.t
  * row of that id; any other record is upserted with every column, so a key
  * the record lacks clears its column.
  */
-export async function applyPulledEWayBill(tx: DatabaseScope, id: string, payload: PulledPayload, deleted: boolean, now: Date = new Date()): Promise<void> {
+export async function applyPulledEWayBill(tx: DatabaseScope, record: PulledRecord, now: Date): Promise<void> {
+  const { id, payload, deleted } = record;
   if (deleted) {
     await tx.delete(eWayBillsTable, { id });
     return;

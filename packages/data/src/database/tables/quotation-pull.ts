@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
 import type { DatabaseScope } from '../database-scope';
-import type { PulledRecordState } from './credit-note-pull';
 import { readCustomerSnapshot } from './customer-snapshot';
+import { isPulledDeletion } from './pulled-record';
+import type { PulledRecord } from './pulled-record';
 import { pulledInstant, pulledText } from './pulled-values';
-import type { PulledPayload } from './pulled-values';
 import { quotationItemsOf, replacePulledQuotationItems } from './quotation-lines';
 import { quotationPayload, quotationSearchText } from './quotation-sync';
 import { QuotationKind, QuotationsCompanion, QuotationStatus, quotationsTable } from './quotations-table';
@@ -29,22 +29,21 @@ function pulledNumber(value: unknown): string | null {
  * caller's transaction; returns false, changing nothing, while the outbox
  * still holds a change of this document, so that it is not overwritten.
  */
-export async function applyPulledQuotation(tx: DatabaseScope, id: string, payload: PulledPayload, state: PulledRecordState): Promise<boolean> {
+export async function applyPulledQuotation(tx: DatabaseScope, record: PulledRecord, now: Date): Promise<boolean> {
+  const { id, payload } = record;
   if (await isQueued(tx, id)) return false;
-  const now = state.now ?? new Date();
   const kind = QuotationKind.values.find((k) => k === payload.kind) ?? 'quotation';
   const status = QuotationStatus.values.find((s) => s === payload.status) ?? 'draft';
   const customerSnapshot = pulledSnapshot(payload.customer_snapshot);
   const number = pulledNumber(payload.number);
   const name = readCustomerSnapshot(customerSnapshot)?.name;
-  const carriesDeletion = state.deleted || (payload.deleted_at !== undefined && payload.deleted_at !== null);
   await tx.upsert(
     quotationsTable,
     QuotationsCompanion.insert({
       id,
       organisationId: pulledText(payload, 'organisation_id') ?? '',
       businessId: pulledText(payload, 'business_id') ?? '',
-      version: state.version,
+      version: record.version,
       kind,
       status,
       customerId: pulledText(payload, 'customer_id'),
@@ -62,7 +61,7 @@ export async function applyPulledQuotation(tx: DatabaseScope, id: string, payloa
       convertedAt: pulledInstant(payload, 'converted_at'),
       issuedAt: pulledInstant(payload, 'issued_at'),
       updatedAt: now,
-      deletedAt: carriesDeletion ? (pulledInstant(payload, 'deleted_at') ?? now) : null,
+      deletedAt: isPulledDeletion(record) ? (pulledInstant(payload, 'deleted_at') ?? now) : null,
     }),
   );
   await replacePulledQuotationItems(tx, id, payload.items);

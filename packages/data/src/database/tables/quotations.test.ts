@@ -119,7 +119,7 @@ describe('pulled quotation lines', () => {
 describe('applying a pulled quotation', () => {
   const t1 = new Date('2025-03-05T10:00:00Z');
   const apply = (db: ZolvaDatabase, payload: Record<string, unknown>, deleted = false) =>
-    db.transaction((tx) => applyPulledQuotation(tx, 'q9', payload, { version: 3, deleted, now: t1 }));
+    db.transaction((tx) => applyPulledQuotation(tx, { id: 'q9', version: 3, deleted, payload }, t1));
 
   it('stores the fallbacks of unknown words and rewrites the search key', async () => {
     const db = database();

@@ -56,7 +56,6 @@ export { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, sa
 export type { QuotationLineInput } from './quotation-lines';
 export { quotationDisplayNumber, quotationLinePayload, quotationPayload, quotationSearchText } from './quotation-sync';
 export { applyPulledCreditNote } from './credit-note-pull';
-export type { PulledRecordState } from './credit-note-pull';
 export { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
 export { creditNoteLinesWithoutBillLine, repairQueuedCreditNoteLineIds } from './credit-note-line-repairs';
 export { resolveUnitCost, unitCostsOf } from './unit-cost';
