@@ -1,9 +1,10 @@
 import type { DatabaseScope } from '../database-scope';
 import { CreditNoteItemsCompanion, creditNoteItemsTable } from './credit-note-items-table';
 import { creditNotesTable } from './credit-notes-table';
-import { AmbiguousPulledLineError } from './invoice-item-pull';
 import type { PulledLineOutcome } from './invoice-item-pull';
 import { invoiceItemsTable } from './invoice-items-table';
+import { matchStoredLine } from './pulled-line-match';
+import { pulledLineTaxes } from './pulled-line-taxes';
 import { pulledFlag, pulledInteger, pulledMoney, pulledQuantityMilli, pulledText } from './pulled-values';
 import type { PulledPayload } from './pulled-values';
 
@@ -19,11 +20,11 @@ export async function applyPulledCreditNoteItem(tx: DatabaseScope, id: string, p
   const [note] = await tx.select(creditNotesTable, { id: creditNoteId });
   if (!note) return 'notApplied';
   const lineNo = pulledInteger(payload, 'line_no');
-  const invoiceItemId = pulledText(payload, 'invoice_item_id') ?? '';
+  // Read every wire value first, so a bad one writes nothing.
   const line = CreditNoteItemsCompanion.insert({
     id,
     creditNoteId,
-    invoiceItemId,
+    invoiceItemId: pulledText(payload, 'invoice_item_id') ?? '',
     description: pulledText(payload, 'description') ?? '',
     qtyMilli: pulledQuantityMilli(payload, 'quantity'),
     unit: pulledText(payload, 'unit') ?? 'PCS',
@@ -33,31 +34,28 @@ export async function applyPulledCreditNoteItem(tx: DatabaseScope, id: string, p
     discount: pulledMoney(payload, 'discount'),
     gstRateBp: pulledInteger(payload, 'gst_rate_bp') ?? 0,
     priceIncludesTax: pulledFlag(payload, 'price_includes_tax'),
+    // Restocking unless the service says plainly that it did not.
     restocks: payload.restocks !== false,
-    taxableValue: pulledMoney(payload, 'taxable_value'),
-    cgst: pulledMoney(payload, 'cgst'),
-    sgst: pulledMoney(payload, 'sgst'),
-    igst: pulledMoney(payload, 'igst'),
-    cess: pulledMoney(payload, 'cess'),
-    lineTotal: pulledMoney(payload, 'line_total'),
+    ...pulledLineTaxes(payload),
     position: lineNo ?? 0,
   });
+  // A line without "line_no" is matched by its id alone, as a bill line is.
   if (lineNo !== null) {
-    const lines = await tx.select(creditNoteItemsTable, { creditNoteId });
-    const position = lines.some((l) => l.position === 0) ? lineNo - 1 : lineNo;
-    const matched = lines.filter((l) => l.position === position);
-    if (matched.length > 1) throw new AmbiguousPulledLineError(creditNoteId, position);
-    const local = matched[0];
-    if (local && local.id !== id) {
-      if ((await tx.select(creditNoteItemsTable, { id })).length === 0) {
-        await tx.update(creditNoteItemsTable, { id }, { id: local.id });
-      }
-      return 'applied';
-    }
+    const match = await matchStoredLine(
+      {
+        lines: await tx.select(creditNoteItemsTable, { creditNoteId }),
+        isTaken: async (taken) => (await tx.select(creditNoteItemsTable, { id: taken })).length > 0,
+        rekey: async (oldId, newId) => {
+          await tx.update(creditNoteItemsTable, { id: newId }, { id: oldId });
+        },
+      },
+      id,
+      lineNo,
+    );
+    if (match === 'matched') return 'applied';
   }
-  const [stored] = await tx.select(creditNoteItemsTable, { id });
-  if (stored) return 'applied';
-  const [billLine] = await tx.select(invoiceItemsTable, { id: invoiceItemId });
+  if ((await tx.select(creditNoteItemsTable, { id })).length > 0) return 'applied';
+  const [billLine] = await tx.select(invoiceItemsTable, { id: line.invoiceItemId ?? '' });
   if (!billLine) return 'notApplied';
   await tx.insert(creditNoteItemsTable, line, 'insertOrIgnore');
   return 'applied';
