@@ -2,6 +2,7 @@ import type { DatabaseScope } from '../database-scope';
 import { creditNoteItemsTable } from './credit-note-items-table';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
 import { invoicesTable } from './invoices-table';
+import { pulledLineTaxes } from './pulled-line-taxes';
 import { pulledFlag, pulledInteger, pulledMoney, pulledQuantityMilli, pulledText } from './pulled-values';
 import type { PulledPayload } from './pulled-values';
 
@@ -32,12 +33,7 @@ function pulledLine(id: string, invoiceId: string, position: number, payload: Pu
     cessRateBp: pulledInteger(payload, 'cess_rate_bp') ?? 0,
     priceIncludesTax: pulledFlag(payload, 'price_includes_tax'),
     hsnCode: pulledText(payload, 'hsn_code'),
-    taxableValue: pulledMoney(payload, 'taxable_value'),
-    cgst: pulledMoney(payload, 'cgst'),
-    sgst: pulledMoney(payload, 'sgst'),
-    igst: pulledMoney(payload, 'igst'),
-    cess: pulledMoney(payload, 'cess'),
-    lineTotal: pulledMoney(payload, 'line_total'),
+    ...pulledLineTaxes(payload),
     position,
     // The cost is the device's own: pulled lines leave it NULL.
   });
