@@ -38,14 +38,17 @@ function sameContent(a: InvoiceItem, b: InvoiceItem): boolean {
 }
 
 /**
- * Removes the copies a pull left of a bill's lines, inside the caller's
- * transaction: of the lines sharing a bill and position, the one with the
+ * Removes the copies a pull left of a bill's lines, in one transaction: of the lines sharing a bill and position, the one with the
  * smallest id is kept, and another is deleted only when it says the same as
  * the kept one. Two different lines at one position both stay. Credit-note
  * lines that named a deleted copy name the kept line, and a kept line without
  * a cost takes the copy's. Returns how many lines went.
  */
-export async function dedupePulledInvoiceItems(tx: DatabaseScope): Promise<number> {
+export function dedupePulledInvoiceItems(db: DatabaseScope): Promise<number> {
+  return db.transaction((tx) => dedupeIn(tx));
+}
+
+async function dedupeIn(tx: DatabaseScope): Promise<number> {
   const pairs = await tx.customStatement<{ invoice_id: string; position: number }>(
     sql`SELECT invoice_id, position FROM invoice_items GROUP BY invoice_id, position HAVING COUNT(*) > 1`,
   );

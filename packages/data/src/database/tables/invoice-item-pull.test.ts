@@ -121,7 +121,7 @@ describe('removing the copies a pull left', () => {
   it('keeps the smallest id of three equal lines at one position and returns 2', async () => {
     const db = await billWithLines([{ id: 'c', position: 2 }, { id: 'a', position: 2, costPrice: null }, { id: 'b', position: 2 }, { id: 'z', position: 1 }]);
     await db.insert(creditNoteItemsTable, creditNoteLine('n1', 'cn1', 'c'));
-    expect(await db.transaction((tx) => dedupePulledInvoiceItems(tx))).toBe(2);
+    expect(await dedupePulledInvoiceItems(db)).toBe(2);
     expect(await ids(db)).toEqual([['a', 2], ['z', 1]]);
     expect((await db.select(invoiceItemsTable, { id: 'a' }))[0]?.costPrice).toEqual(paise(400));
     expect((await db.select(creditNoteItemsTable))[0]?.invoiceItemId).toBe('a');
