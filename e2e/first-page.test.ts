@@ -24,22 +24,20 @@ describe('the first page', () => {
     const page = await context.newPage();
     await page.goto(host.launchUrl);
     expect(page.url()).toBe(`${host.origin}/`);
-    await expect.poll(() => page.getByTestId('sqlite-version').textContent()).toMatch(/^SQLite 3\.\d+\.\d+/);
+    await expect.poll(() => page.getByTestId('splash').count()).toBe(1);
 
     const again = await rawRequest(host, { path: new URL(host.launchUrl).pathname + new URL(host.launchUrl).search, headers: { Host: `127.0.0.1:${host.port}` } });
     expect(again.status).toBe(403);
     await context.close();
   });
 
-  it('shows the SQLite version of the books file in ZOLVA_HOME, which is in WAL mode', async () => {
+  it('opens the books file in ZOLVA_HOME in WAL mode on the way to the first screen', async () => {
     const page = await openAppPage(browser, host);
-    const shown = page.getByTestId('sqlite-version');
-    await expect.poll(() => shown.textContent()).toMatch(/^SQLite /);
+    await expect.poll(() => page.getByTestId('placeholder-screen').getAttribute('data-screen'), { timeout: 15_000 }).toBe('WelcomeScreen');
 
     const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
     try {
-      const version = (file.prepare('select sqlite_version() as v').get() as { v: string }).v;
-      expect(await shown.textContent()).toBe(`SQLite ${version}`);
+      expect(file.pragma('user_version', { simple: true })).toBe(46);
       expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
     } finally {
       file.close();

@@ -1,5 +1,22 @@
+import { connectToHost, pagePlatform } from '@zolva/platform';
+import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
-import { SmokePage } from './smoke/smoke-page';
+import { startUp } from './app/start-up';
+import { ZolvaApp } from './app/zolva-app';
+import { BrokenPanelBoundary } from './core/broken-panel';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<SmokePage />);
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const host = await connectToHost();
+  const store = await startUp(pagePlatform(host, document));
+  createRoot(root).render(
+    <BrokenPanelBoundary onError={() => undefined}>
+      <Provider store={store}>
+        <ZolvaApp />
+      </Provider>
+    </BrokenPanelBoundary>,
+  );
+}
+
+void main();

@@ -1,0 +1,139 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { BusinessesCompanion, businessesTable, KeyValuesCompanion } from '@zolva/data';
+import { openTestDatabase } from '@zolva/data/testing';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './support/browser';
+import { authorisedContext, startHost, type RunningHost } from './support/host';
+
+const texts = {
+  tooNew: 'These books were saved by a newer version of Zolva. Update the app to open them — nothing has been lost.',
+  locked: "Another copy of Zolva is already using this shop's books. Close the other window, then try again.",
+};
+
+let browser: Browser;
+const hosts: RunningHost[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await Promise.all(hosts.splice(0).map((host) => host.stop()));
+});
+
+async function host(): Promise<RunningHost> {
+  const started = await startHost();
+  hosts.push(started);
+  return started;
+}
+
+/**
+ * The app page. With animations switched off the splash shows its last frame
+ * and decides at once, as it does on a device that asks for that.
+ */
+async function open(running: RunningHost, options: { width?: number; reducedMotion?: boolean } = {}): Promise<Page> {
+  const context = await authorisedContext(browser, running, { viewport: { width: options.width ?? 1280, height: 800 } });
+  const page = await context.newPage();
+  if (options.reducedMotion !== false) await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`${running.origin}/`);
+  return page;
+}
+
+const screenName = (page: Page) => page.getByTestId('placeholder-screen').getAttribute('data-screen');
+
+/** Books with a shop set up on this device, written before the application starts. */
+async function booksWithShop(home: string): Promise<void> {
+  const db = openTestDatabase(join(home, 'zolva.db'));
+  await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'shop-1', organisationId: 'org-1', businessId: 'shop-1', name: 'Asha Stores', stateCode: '29' }));
+  await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'active_business_id', value: 'shop-1' }));
+  await db.close();
+}
+
+describe('start-up', () => {
+  it('plays the splash on a fresh home and then opens the welcome screen', async () => {
+    const running = await host();
+    const page = await open(running, { reducedMotion: false });
+    await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
+    const started = Date.now();
+    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('WelcomeScreen');
+    expect(Date.now() - started).toBeGreaterThan(1_500);
+    const file = new Database(join(running.home, 'zolva.db'), { readonly: true });
+    expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
+    file.close();
+  });
+
+  it('shows the too-new text without Retry', async () => {
+    const running = await host();
+    const file = new Database(join(running.home, 'zolva.db'));
+    file.exec('CREATE TABLE marker (x INTEGER); PRAGMA user_version = 47;');
+    file.close();
+    const page = await open(running);
+    await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 15_000 }).toBe(texts.tooNew);
+    expect(await page.getByRole('button').count()).toBe(0);
+  });
+
+  it('shows the locked text with Retry, and Retry opens the books once they are free', async () => {
+    const running = await host();
+    const holder = new Database(join(running.home, 'zolva.db'));
+    holder.exec('CREATE TABLE marker (x INTEGER); BEGIN EXCLUSIVE; INSERT INTO marker VALUES (1);');
+    const page = await open(running);
+    await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 20_000 }).toBe(texts.locked);
+    holder.exec('COMMIT');
+    holder.close();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('WelcomeScreen');
+  });
+
+  it('opens the dashboard inside the shell when a shop is set up', async () => {
+    const running = await host();
+    await booksWithShop(running.home);
+    const page = await open(running);
+    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
+  });
+});
+
+describe('the shell', () => {
+  it.each([
+    [390, 'phone'],
+    [800, 'compactRail'],
+    [1280, 'extendedRail'],
+  ])('at %i wide is the %s layout', async (width, layout) => {
+    const running = await host();
+    await booksWithShop(running.home);
+    const page = await open(running, { width });
+    await expect.poll(() => page.locator('.z-shell').getAttribute('data-layout'), { timeout: 15_000 }).toBe(layout);
+    if (layout === 'phone') {
+      const labels = await page.locator('.z-nav-bar-label').allTextContents();
+      expect(labels).toEqual(['Home', 'POS', 'Accounts', 'More']);
+      await page.getByRole('button', { name: 'More' }).click();
+      await page.getByRole('button', { name: 'Products' }).click();
+      await expect.poll(() => screenName(page)).toBe('ProductsScreen');
+      expect(await page.locator('.z-drawer').count()).toBe(0);
+    }
+  });
+
+  it('opens the palette with Ctrl+K and goes to products with F2', async () => {
+    const running = await host();
+    await booksWithShop(running.home);
+    const page = await open(running);
+    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('DashboardScreen');
+    await page.keyboard.press('Control+k');
+    const search = page.getByPlaceholder('Jump to a screen or action…');
+    await expect.poll(() => search.isVisible()).toBe(true);
+    await search.fill('gst');
+    expect(await page.getByRole('option').allTextContents()).toEqual(['GST', 'GST returns']);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => screenName(page)).toBe('GstReturnsScreen');
+
+    await page.keyboard.press('F2');
+    await expect.poll(() => screenName(page)).toBe('ProductsScreen');
+    await page.keyboard.press('F10');
+    await expect.poll(() => screenName(page)).toBe('PosScreen');
+  });
+});

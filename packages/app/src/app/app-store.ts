@@ -1,0 +1,42 @@
+import type { Platform } from '@zolva/platform';
+import { createStore } from 'jotai';
+import type { CrashLog } from '../core/crash-log/crash-log';
+import { platformSlot } from './providers/platform-provider';
+import { crashLogSlot, restoreFailedProvider } from './providers/start-up-providers';
+import { AppNavigation } from './router/app-navigation';
+import { LatestValues } from './router/latest-value';
+import { routerSlot } from './router/router-provider';
+import { appRoutes } from './router/route-table';
+import { currentPermissionsProvider, staffDeviceProvider } from './stand-ins/staff-providers';
+
+export interface AppStart {
+  readonly platform: Platform;
+  readonly crashLog: CrashLog;
+  readonly restoreFailed: boolean;
+}
+
+export type AppStore = ReturnType<typeof createStore>;
+
+function quietly<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The provider container of one run, with what start-up found put in, and its router. */
+export function createAppStore(start: AppStart): AppStore {
+  const store = createStore();
+  store.set(platformSlot, start.platform);
+  store.set(crashLogSlot, start.crashLog);
+  store.set(restoreFailedProvider, start.restoreFailed);
+  const latest = new LatestValues(store);
+  const navigation = new AppNavigation(appRoutes(), start.crashLog, {
+    staffDevice: () => quietly(() => latest.peek(staffDeviceProvider)),
+    permissions: () => quietly(() => latest.peek(currentPermissionsProvider)),
+    nextPermissions: () => latest.next(currentPermissionsProvider),
+  });
+  store.set(routerSlot, navigation);
+  return store;
+}

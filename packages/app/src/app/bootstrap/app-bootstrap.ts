@@ -1,0 +1,91 @@
+import { sql } from 'kysely';
+import type { Business, DatabaseScope } from '@zolva/data';
+import type { CrashLog } from '../../core/crash-log/crash-log';
+import { flagMoment, readKeyValue, writeKeyValue } from '../../core/key-values';
+import { StateError } from '../../core/state-error';
+import type { BusinessRepository } from '../stand-ins/business-repository';
+import type { StartupRepairs } from '../stand-ins/startup-repairs';
+
+export interface AppBootstrap {
+  /** The active shop, or null when none is set up on this device. */
+  readonly business: Business | null;
+}
+
+export interface BootstrapDeps {
+  readonly database: DatabaseScope;
+  readonly businesses: BusinessRepository;
+  readonly repairs: StartupRepairs;
+  readonly crashLog: CrashLog;
+  readonly clock?: () => Date;
+}
+
+/**
+ * Repairs what older versions, cut-short syncs or account switches left
+ * behind, then reads the active shop. Each repair is guarded: its failure
+ * lands in the crash log and start-up goes on. Reading the shop is not.
+ */
+export async function appBootstrap({ database: db, businesses, repairs, crashLog, clock = () => new Date() }: BootstrapDeps): Promise<AppBootstrap> {
+  const guarded = async (step: () => Promise<void>) => {
+    try {
+      await step();
+    } catch (error) {
+      void crashLog.record(error);
+    }
+  };
+  const note = (what: string) => void crashLog.record(new StateError(what));
+  const once = (flag: string, repair: (() => Promise<unknown>) | undefined) =>
+    guarded(async () => {
+      if (repair === undefined || (await readKeyValue(db, flag)) !== null) return;
+      await repair();
+      await writeKeyValue(db, flag, flagMoment(clock()));
+    });
+  const counted = (name: string, repair: ((db: DatabaseScope) => Promise<number>) | undefined) =>
+    guarded(async () => {
+      if (repair === undefined) return;
+      const n = await repair(db);
+      if (n > 0) note(`${name}: ${n}`);
+    });
+
+  await guarded(async () => {
+    await repairs.migratePrintingSettings?.(db);
+  });
+  const { dedupePulledItems, dedupePulledLines } = repairs;
+  await once('invoice_items_deduped', dedupePulledItems && (() => dedupePulledItems(db)));
+  await once('purchase_lines_deduped', dedupePulledLines && (() => dedupePulledLines(db)));
+  await counted('foreign parked rows dropped', repairs.dropForeignParkedRows);
+  await counted('never-sent registry rows queued', repairs.enqueueNeverSentRegistry);
+  const reconcile = repairs.reconcileWithLevels;
+  await once(
+    'stock_levels_replayed_v1',
+    reconcile &&
+      (async () => {
+        await db.transaction((tx) => reconcile(tx));
+        await repairs.replayStockLevels(db);
+      }),
+  );
+  await guarded(async () => {
+    const [row] = await db.customStatement<{ n: number | bigint }>(
+      sql`SELECT COUNT(*) AS n FROM credit_note_items c LEFT JOIN invoice_items i ON i.id = c.invoice_item_id WHERE i.id IS NULL`,
+    );
+    const n = Number(row?.n ?? 0);
+    if (n > 0) {
+      await repairs.replayInvoiceItems(db);
+      note(`return lines without their bill line: ${n}`);
+    }
+  });
+  await counted('staff twins absorbed', repairs.dedupeOrphanTwins);
+  await guarded(async () => {
+    const sweep = await repairs.sweepForeignShops?.(db);
+    if (sweep && (sweep.removed > 0 || sweep.repointed)) note(`foreign shops: ${sweep.removed} removed, ${sweep.quarantined} kept`);
+  });
+
+  const business = await businesses.getActive();
+
+  await guarded(async () => {
+    if ((await repairs.repairBranchOutsideActiveShop?.(db)) === true) note('till branch moved into the active shop');
+  });
+  await guarded(async () => {
+    if (business !== null && !business.remoteBound) await repairs.mintOwnerIfMissing?.(db, business);
+  });
+  return { business };
+}

@@ -1,0 +1,30 @@
+import type { Business } from '@zolva/data';
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { databaseProvider } from '../providers/database-provider';
+import { crashLogProvider } from '../providers/start-up-providers';
+import { BusinessRepository } from '../stand-ins/business-repository';
+import { availableStartupRepairs } from '../stand-ins/startup-repairs';
+import { appBootstrap, type AppBootstrap } from './app-bootstrap';
+
+export const businessRepositoryProvider = atom(async (get) => new BusinessRepository(await get(databaseProvider)));
+
+/** The repairs this build runs at start; tests put their own in. */
+export const startupRepairsProvider = atom(availableStartupRepairs);
+
+/** Runs on first read and again after every refresh, or when the database is opened anew. */
+export const appBootstrapProvider = atomWithRefresh(async (get): Promise<AppBootstrap> => {
+  const businesses = await get(businessRepositoryProvider);
+  const database = await get(databaseProvider);
+  return appBootstrap({ database, businesses, repairs: get(startupRepairsProvider), crashLog: get(crashLogProvider) });
+});
+
+export const activeBusinessProvider = atom(async (get): Promise<Business | null> => (await get(appBootstrapProvider)).business);
+
+/** False only when the active shop belongs to another organisation than the one this device is recorded in. */
+export const activeShopOnThisAccountProvider = atom(async (get): Promise<boolean> => {
+  const business = await get(activeBusinessProvider);
+  if (business === null) return true;
+  const organisation = await (await get(businessRepositoryProvider)).deviceOrganisation();
+  return organisation === null || business.organisationId === organisation;
+});

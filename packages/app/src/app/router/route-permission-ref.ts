@@ -1,0 +1,25 @@
+import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
+import { latestOrNull } from '../providers/latest';
+import { currentPermissionsProvider } from '../stand-ins/staff-providers';
+import { normalisePath } from './normalise-path';
+import { permitsRoute, requiredPermissionFor } from './route-permissions';
+
+const latestPermissions = latestOrNull(currentPermissionsProvider);
+
+/**
+ * `mayRoute` for a screen part: whether the current permissions allow a
+ * path. Paths that need a permission are refused while the permissions are
+ * unknown; the part re-renders when they change.
+ */
+export function useMayRoute(): (path: string) => boolean {
+  const permissions = useAtomValue(latestPermissions);
+  return useCallback(
+    (path: string) => {
+      const normalised = normalisePath(path);
+      if (requiredPermissionFor(normalised) === null) return true;
+      return permissions !== null && permitsRoute(permissions, normalised);
+    },
+    [permissions],
+  );
+}

@@ -1,0 +1,33 @@
+import type { StaffPermissions } from '@zolva/domain';
+import type { StaffDeviceState } from '../stand-ins/staff-providers';
+import { permitsRoute, refusedRouteFallback, requiredPermissionFor } from './route-permissions';
+
+export interface RedirectSources {
+  /** The latest known staff-device state, without waiting. */
+  staffDevice(): StaffDeviceState | undefined;
+  /** The latest known permissions, without waiting. */
+  permissions(): StaffPermissions | undefined;
+  /** The permissions once they arrive; rejects when they fail to load. */
+  nextPermissions(): Promise<StaffPermissions>;
+}
+
+const leftAloneWhenRemoved = new Set(['/staff-device/removed', '/staff-device/waiting', '/']);
+
+/**
+ * Where a navigation to the normalised path really goes: the path itself
+ * (null), or another one. A removed device goes to its screen; a refused
+ * path, or one whose permissions cannot be loaded, to its fallback.
+ */
+export async function redirectFor(path: string, sources: RedirectSources): Promise<string | null> {
+  if (sources.staffDevice()?.phase === 'removed' && !leftAloneWhenRemoved.has(path)) return '/staff-device/removed';
+  if (requiredPermissionFor(path) === null) return null;
+  let permissions = sources.permissions();
+  if (permissions === undefined) {
+    try {
+      permissions = await sources.nextPermissions();
+    } catch {
+      return refusedRouteFallback(path);
+    }
+  }
+  return permitsRoute(permissions, path) ? null : refusedRouteFallback(path);
+}

@@ -1,0 +1,124 @@
+import type { RouteObject } from 'react-router';
+import { Outlet } from 'react-router';
+import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { ShellFrame } from '../../features/shell/shell-frame';
+import { SplashScreen } from '../../features/splash/splash-screen';
+import { AppShortcuts } from '../shortcuts/app-shortcuts';
+import type { RouteHandle } from './app-navigation';
+
+type Route = RouteObject;
+
+// Screens of features not built yet stand as placeholders under their own names.
+const screen = (name: string) => <PlaceholderScreen name={name} />;
+
+/** A page on the root navigator, named by its declared pattern in the crash log's trail. */
+function root(path: string, element: React.ReactNode, children?: Route[]): Route {
+  const handle: RouteHandle = { crumb: path };
+  return children ? { path, handle, children: [{ index: true, element, handle }, ...children] } : { path, element, handle };
+}
+
+/** A page inside one of the shell's branches; those carry no trail name. */
+function branch(path: string, element: React.ReactNode, children?: Route[]): Route {
+  return children ? { path, children: [{ index: true, element }, ...children] } : { path, element };
+}
+
+const withShortcuts = (element: React.ReactNode) => <AppShortcuts>{element}</AppShortcuts>;
+
+function caseSensitive(routes: Route[]): Route[] {
+  return routes.map((route) => ({ ...route, caseSensitive: true, ...(route.children ? { children: caseSensitive(route.children) } : {}) }) as Route);
+}
+
+/** Every path of the application. A literal segment is declared before ":id", so it wins. */
+export function appRoutes(): Route[] {
+  return caseSensitive([
+    {
+      element: <Outlet />,
+      errorElement: <PlaceholderScreen name="Not found" />,
+      children: [
+        root('/', <SplashScreen />),
+        root('/welcome', screen('WelcomeScreen')),
+        root('/staff-login', screen('StaffLoginScreen')),
+        root('/staff-device/waiting', screen('StaffWaitingScreen')),
+        root('/staff-device/removed', screen('StaffRemovedScreen')),
+        root('/onboarding', screen('OnboardingScreen')),
+        root('/onboarding/mode', screen('ModeScreen')),
+        root('/pos', withShortcuts(screen('PosScreen')), [{ path: 'customer/:id', element: screen('CustomerFormScreen') }]),
+        root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
+          root('customer/:id', screen('CustomerFormScreen')),
+          root('product/:id', screen('ProductFormScreen')),
+          root('khata/:id', screen('CustomerKhataScreen'), [
+            root('edit', screen('CustomerFormScreen')),
+            root('invoice/:billId', screen('InvoiceDetailScreen')),
+          ]),
+        ]),
+        {
+          element: <ShellFrame />,
+          children: [
+            branch('/dashboard', screen('DashboardScreen'), [
+              branch('invoices', screen('InvoicesScreen'), [branch(':id', screen('InvoiceDetailScreen'))]),
+              branch('quotations', screen('QuotationsScreen'), [branch(':id', screen('QuotationScreen'))]),
+              branch('expenses', screen('ExpensesScreen')),
+              branch('day', screen('DayBookScreen')),
+              branch('reports/sales', screen('SalesReportScreen')),
+              branch('reports/gst', screen('GstReportScreen')),
+              branch('reports/gst-returns', screen('GstReturnsScreen')),
+              branch('purchases', screen('PurchasesScreen'), [
+                branch('new', screen('PurchaseFormScreen')),
+                branch('suppliers', screen('SuppliersScreen'), [
+                  branch(':id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
+                ]),
+                branch(':id', screen('PurchaseDetailScreen')),
+              ]),
+            ]),
+            branch('/sale/new', screen('NewSaleScreen'), [
+              branch('customer/:id', screen('CustomerFormScreen')),
+              branch('product/:id', screen('ProductFormScreen')),
+              branch('khata/:id', screen('CustomerKhataScreen'), [
+                branch('edit', screen('CustomerFormScreen')),
+                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+              ]),
+            ]),
+            branch('/products', screen('ProductsScreen'), [
+              branch('new', screen('ProductFormScreen')),
+              branch('stock', screen('StockScreen')),
+              branch(':id', screen('ProductFormScreen')),
+            ]),
+            branch('/customers', screen('CustomersScreen'), [
+              branch('new', screen('CustomerFormScreen')),
+              branch(':id', screen('CustomerKhataScreen'), [
+                branch('edit', screen('CustomerFormScreen')),
+                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+              ]),
+            ]),
+            branch('/account-book', screen('AccountBookScreen'), [
+              branch('customer/:id', screen('CustomerKhataScreen'), [
+                branch('edit', screen('CustomerFormScreen')),
+                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+              ]),
+              branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
+            ]),
+            branch('/settings', screen('SettingsScreen'), [
+              branch('sync', screen('SyncDiagnosticsScreen')),
+              branch('connect', screen('ConnectScreen')),
+              branch('devices', screen('DevicesScreen')),
+              branch('shops', screen('ShopsScreen')),
+              branch('accountants', screen('AccountantsScreen'), [
+                branch('find', screen('CaDirectoryScreen'), [branch(':id', screen('CaProfileScreen'))]),
+              ]),
+              branch('support', screen('SupportChatScreen')),
+              branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
+              branch('business', screen('BusinessProfileScreen')),
+              branch('printing', screen('PrintingScreen')),
+              branch('bill-design', screen('BillDesignScreen')),
+              branch('quotation-design', screen('BillDesignScreen')),
+              branch('slip-design', screen('SlipDesignScreen')),
+              branch('voice', screen('VoiceSettingsScreen')),
+              branch('import', screen('ImportWizardScreen')),
+              branch('migrate', screen('MigrationWizardScreen')),
+            ]),
+          ],
+        },
+      ],
+    },
+  ]);
+}

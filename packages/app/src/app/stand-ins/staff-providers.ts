@@ -1,0 +1,60 @@
+import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
+import type { DatabaseScope, StaffUser } from '@zolva/data';
+import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
+import { atomWithRefresh } from 'jotai/utils';
+import { readKeyValue } from '../../core/key-values';
+import { databaseProvider } from '../providers/database-provider';
+
+// What the shell needs of staff devices, the staff lock and sign-in, read from
+// their settings rows until the staff issue replaces this file.
+
+export type StaffDevicePhase = 'none' | 'waiting' | 'member' | 'removed';
+const phases: readonly StaffDevicePhase[] = ['none', 'waiting', 'member', 'removed'];
+
+export interface StaffDeviceState {
+  readonly phase: StaffDevicePhase;
+  readonly staffId: string | null;
+  readonly shopName: string | null;
+}
+
+export const staffDeviceProvider = atomWithRefresh(async (get): Promise<StaffDeviceState> => {
+  const db = await get(databaseProvider);
+  const phase = await readKeyValue(db, 'staff_device_phase');
+  return {
+    phase: phases.find((p) => p === phase) ?? 'none',
+    staffId: await readKeyValue(db, 'staff_device_staff_id'),
+    shopName: await readKeyValue(db, 'staff_device_shop_name'),
+  };
+});
+
+export const staffLockProvider = atomWithRefresh(async (get): Promise<boolean> => {
+  if ((await get(staffDeviceProvider)).phase === 'member') return true;
+  return (await readKeyValue(await get(databaseProvider), 'staff_lock_enabled')) === 'on';
+});
+
+async function liveStaff(db: DatabaseScope, id: string | null): Promise<StaffUser | null> {
+  if (id === null || id === '') return null;
+  const [row] = await db.select(staffUsersTable, { id });
+  return row !== undefined && row.active && row.deletedAt === null ? row : null;
+}
+
+export const currentStaffProvider = atomWithRefresh(async (get): Promise<StaffUser | null> => {
+  const db = await get(databaseProvider);
+  const device = await get(staffDeviceProvider);
+  if (device.phase === 'member') return liveStaff(db, device.staffId);
+  const staff = await liveStaff(db, await readKeyValue(db, 'current_staff_id'));
+  return staff !== null && staff.businessId === (await readKeyValue(db, 'active_business_id')) ? staff : null;
+});
+
+const nothingAllowed = Object.fromEntries(permissionKeys.map((key) => [key, false]));
+
+export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<StaffPermissions> => {
+  if (!(await get(staffLockProvider))) return new StaffPermissions({ role: StaffRole.superAdmin });
+  const staff = await get(currentStaffProvider);
+  if (staff !== null) {
+    return new StaffPermissions({ role: StaffRole.fromWire(staff.role), staffOverrides: decodePermissionOverrides(staff.permissionOverrides) });
+  }
+  const device = await get(staffDeviceProvider);
+  if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
+  return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
+});

@@ -1,0 +1,83 @@
+import { ZolvaThemeProvider } from '@zolva/ui';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { BrokenPanelBoundary } from '../core/broken-panel';
+import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../l10n';
+import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
+import { crashLogProvider } from './providers/start-up-providers';
+import { NavigationContext } from './router/navigation-context';
+import { routerProvider } from './router/router-provider';
+import { staffDeviceProvider, type StaffDeviceState } from './stand-ins/staff-providers';
+
+/** With no language chosen: the first of the device's languages that is one of the nine, else the first of the nine. */
+export function deviceLanguage(preferred: readonly string[]): LanguageCode {
+  for (const locale of preferred) {
+    const code = languageCodeOf(locale);
+    if (isSupportedLanguage(code)) return code;
+  }
+  return supportedLanguages[0];
+}
+
+function useStartLanguageAndTheme(): void {
+  const store = useStore();
+  const crashLog = useAtomValue(crashLogProvider);
+  useEffect(() => {
+    const { locale, theme } = languageAndTheme(store);
+    locale.restore().catch((error: unknown) => crashLog.record(error));
+    theme.restore().catch((error: unknown) => crashLog.record(error));
+  }, [store, crashLog]);
+}
+
+/** A device removed from its shop goes to the removal screen from wherever it is, once, on the change into that phase. */
+function useRemovalWatch(): void {
+  const store = useStore();
+  const navigation = useAtomValue(routerProvider);
+  useEffect(() => {
+    let known: StaffDeviceState | undefined;
+    let reads = 0;
+    const check = () => {
+      const read = ++reads;
+      store.get(staffDeviceProvider).then(
+        (next) => {
+          if (read !== reads) return;
+          const wasRemoved = known?.phase === 'removed';
+          known = next;
+          if (next.phase === 'removed' && !wasRemoved) void navigation.go('/staff-device/removed');
+        },
+        () => undefined,
+      );
+    };
+    const unsubscribe = store.sub(staffDeviceProvider, check);
+    check();
+    return unsubscribe;
+  }, [store, navigation]);
+}
+
+/** The root view: theme, language and texts around the router. */
+export function ZolvaApp() {
+  const navigation = useAtomValue(routerProvider);
+  const chosen = useAtomValue(localeControllerProvider);
+  const themeMode = useAtomValue(themeModeControllerProvider);
+  const crashLog = useAtomValue(crashLogProvider);
+  useStartLanguageAndTheme();
+  useRemovalWatch();
+  const language = chosen ?? deviceLanguage(navigator.languages);
+
+  useEffect(() => {
+    document.title = lookupAppLocalizations(language).appTitle;
+    document.documentElement.lang = language;
+  }, [language]);
+
+  return (
+    <ZolvaThemeProvider mode={themeMode}>
+      <LocalizationsProvider language={language}>
+        <BrokenPanelBoundary onError={(error) => void crashLog.record(error)}>
+          <NavigationContext value={navigation}>
+            <RouterProvider router={navigation.router} />
+          </NavigationContext>
+        </BrokenPanelBoundary>
+      </LocalizationsProvider>
+    </ZolvaThemeProvider>
+  );
+}

@@ -1,0 +1,55 @@
+import { cssVar, Icon, textStyleClass } from '@zolva/ui';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { shellIcons } from '../features/shell/shell-icons';
+import { useAppLocalizations, type AppLocalizations } from '../l10n';
+
+// Reading the texts is only a context lookup; above the localisation scope there are none.
+function useTextsIfReachable(): AppLocalizations | null {
+  try {
+    return useAppLocalizations();
+  } catch {
+    return null;
+  }
+}
+
+/** Stands in place of a screen part that failed to draw; the rest of the screen keeps working. */
+export function BrokenPanel() {
+  const t = useTextsIfReachable();
+  return (
+    <div
+      role="alert"
+      data-testid="broken-panel"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        margin: 16,
+        padding: 16,
+        borderRadius: 14,
+        background: cssVar('surfaceContainerHighest'),
+        color: cssVar('onSurfaceVariant'),
+      }}
+    >
+      <Icon icon={shellIcons.problem} size={24} />
+      {t !== null && <span className={textStyleClass('bodySmall')}>{t.loadFailedTitle}</span>}
+    </div>
+  );
+}
+
+/** Catches a failing part, records it, and shows the panel in its place. */
+export class BrokenPanelBoundary extends Component<{ readonly children: ReactNode; readonly onError: (error: unknown, info: ErrorInfo) => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError(error, info);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <BrokenPanel /> : this.props.children;
+  }
+}
