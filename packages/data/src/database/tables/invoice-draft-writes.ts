@@ -96,3 +96,11 @@ export async function saveDraftJourney(db: DatabaseScope, draftId: string, shipT
 export async function saveDraftShippingBill(db: DatabaseScope, draftId: string, bill: ShippingBill, now: Date = new Date()): Promise<void> {
   await db.update(invoiceDraftsTable, { shippingBillNo: bill.number, shippingBillDate: bill.wireDate, portCode: bill.portCode, updatedAt: now }, { id: draftId });
 }
+
+/** Discards a draft: its lines, then the draft, in one transaction. */
+export function discardDraft(db: DatabaseScope, draftId: string): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.delete(invoiceDraftItemsTable, { draftId });
+    await tx.delete(invoiceDraftsTable, { id: draftId });
+  });
+}

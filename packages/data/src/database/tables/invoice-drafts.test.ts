@@ -7,7 +7,7 @@ import { clearDraftDiscounts, draftItemsOf, saveDraftLines, spreadDraftDiscount 
 import type { DraftLineInput } from './invoice-draft-lines';
 import { postDraft } from './invoice-draft-posting';
 import type { DraftSale } from './invoice-draft-posting';
-import { createDraft, saveDraftBillHeader, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
+import { createDraft, discardDraft, saveDraftBillHeader, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
 import { invoiceDraftsTable } from './invoice-drafts-table';
 import { paise, useDatabases } from './testing/sales-test-database';
 
@@ -53,6 +53,17 @@ describe('the desk edits of a draft', () => {
     expect((await draftOf(db, id))?.placeOfSupply).toBe('29');
     await setDraftCustomer(db, id, null);
     expect(await draftOf(db, id)).toMatchObject({ customerId: null, customerSnapshot: null, placeOfSupply: '29' });
+  });
+
+  it('discards a draft with its lines, leaving other drafts', async () => {
+    const db = database();
+    const kept = await createDraft(db, shop);
+    const { id } = await createDraft(db, shop);
+    await saveDraftLines(db, kept.id, [line('Kept')]);
+    await saveDraftLines(db, id, [line('Gone')]);
+    await discardDraft(db, id);
+    expect((await db.select(invoiceDraftsTable)).map((d) => d.id)).toEqual([kept.id]);
+    expect((await db.select(invoiceDraftItemsTable)).map((l) => l.description)).toEqual(['Kept']);
   });
 
   it('stores blank notes as NULL and writes only the header fields given', async () => {

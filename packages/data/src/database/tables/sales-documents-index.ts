@@ -42,7 +42,7 @@ export { clearDraftDiscounts, draftItemsOf, draftLineDraft, pricedPlaceOfSupply,
 export type { DraftLineInput } from './invoice-draft-lines';
 export { postDraft } from './invoice-draft-posting';
 export type { DraftSale } from './invoice-draft-posting';
-export { createDraft, saveDraftBillHeader, saveDraftJourney, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
+export { createDraft, discardDraft, saveDraftBillHeader, saveDraftJourney, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
 export type { DraftBillHeader, DraftShop } from './invoice-draft-writes';
 export { capCredit, creditedTotal } from './credit-note-cap';
 export type { CappedCredit } from './credit-note-cap';
