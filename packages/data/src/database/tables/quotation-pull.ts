@@ -2,17 +2,13 @@ import { sql } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
 import type { DatabaseScope } from '../database-scope';
 import { readCustomerSnapshot } from './customer-snapshot';
+import { isWaitingInOutbox } from './outbox-waiting';
 import { isPulledDeletion } from './pulled-record';
 import type { PulledRecord } from './pulled-record';
 import { pulledInstant, pulledText } from './pulled-values';
 import { quotationItemsOf, replacePulledQuotationItems } from './quotation-lines';
 import { quotationPayload, quotationSearchText } from './quotation-sync';
 import { QuotationKind, QuotationsCompanion, QuotationStatus, quotationsTable } from './quotations-table';
-import { syncOutboxTable } from './sync-outbox-table';
-
-async function isQueued(tx: DatabaseScope, id: string): Promise<boolean> {
-  return (await tx.select(syncOutboxTable, { entity: 'quotations', entityId: id })).length > 0;
-}
 
 function pulledSnapshot(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -31,7 +27,7 @@ function pulledNumber(value: unknown): string | null {
  */
 export async function applyPulledQuotation(tx: DatabaseScope, record: PulledRecord, now: Date): Promise<boolean> {
   const { id, payload } = record;
-  if (await isQueued(tx, id)) return false;
+  if (await isWaitingInOutbox(tx, 'quotations', id)) return false;
   const kind = QuotationKind.values.find((k) => k === payload.kind) ?? 'quotation';
   const status = QuotationStatus.values.find((s) => s === payload.status) ?? 'draft';
   const customerSnapshot = pulledSnapshot(payload.customer_snapshot);
