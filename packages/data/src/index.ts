@@ -2,3 +2,4 @@ export { createKysely, runInTransaction, RootHandleInTransactionError, WritesTab
 export type { CreateKyselyOptions, TransactionProbe } from './bridge';
 export * from './table';
 export * from './database';
+export * from './repositories';

@@ -1,0 +1,17 @@
+export { ArgumentError } from './argument-error';
+export { BusinessRepository } from './business-repository';
+export type { BranchAddress, ConnectedAccount, ForeignShopSweep, PayeeOffer, UnsyncedWork } from './business-repository';
+export { resolveProductCost, resolveUnitCost as resolveUnitCostOf } from './cost-resolver';
+export { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
+export { ExportMarkerRefused } from './export-marker-refused';
+export { inTx } from './in-tx';
+export type { Clock } from './in-tx';
+export { liveView } from './live-view';
+export type { TableWatcher } from './live-view';
+export { SaleLineInput } from './sale-line-input';
+export type { PostedSale, SaleLineFields } from './sale-line-input';
+export { SaleRepository } from './sale-repository';
+export type { PostSaleOptions } from './sale-repository';
+export { StockRepository } from './stock-repository';
+export type { StockRecordOptions } from './stock-repository';
+export type { RemoteBranch, RemoteBusiness, SyncEnginePort } from './sync-engine-port';
