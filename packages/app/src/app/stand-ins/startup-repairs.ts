@@ -36,7 +36,7 @@ function rewindPull(db: DatabaseScope, entity: string): Promise<void> {
 
 /** What this build has of them; the repositories and sync issues fill in the rest. */
 export const availableStartupRepairs: StartupRepairs = {
-  dedupePulledItems: (db) => db.transaction((tx) => dedupePulledInvoiceItems(tx)),
+  dedupePulledItems: (db) => dedupePulledInvoiceItems(db),
   replayStockLevels: (db) => rewindPull(db, 'stock_levels'),
   replayInvoiceItems: (db) => rewindPull(db, 'invoice_items'),
 };

@@ -1,0 +1,55 @@
+import { KeyValuesCompanion } from '@zolva/data';
+import { describe, expect, it } from 'vitest';
+import { readKeyValue } from '../core/key-values';
+import { testApp } from '../testing/test-store';
+import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
+import { databaseProvider } from './providers/database-provider';
+
+async function appWith(rows: Record<string, string>) {
+  const app = testApp();
+  const db = await app.store.get(databaseProvider);
+  for (const [key, value] of Object.entries(rows)) await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key, value }));
+  return { ...app, db, ...languageAndTheme(app.store) };
+}
+
+describe('language and theme', () => {
+  it.each([
+    [{ app_locale: 'ta' }, 'ta'],
+    [{ app_locale: 'fr' }, null],
+    [{ app_locale: 'hi-IN' }, null],
+    [{}, null],
+  ])('restores %o as %s', async (rows, expected) => {
+    const { store, locale } = await appWith(rows);
+    await locale.restore();
+    expect(store.get(localeControllerProvider)).toBe(expected);
+  });
+
+  it.each([
+    [{ theme_mode: 'dark' }, 'dark'],
+    [{ theme_mode: 'Dark' }, 'system'],
+    [{}, 'system'],
+  ])('restores the theme %o as %s', async (rows, expected) => {
+    const { store, theme } = await appWith(rows);
+    await theme.restore();
+    expect(store.get(themeModeControllerProvider)).toBe(expected);
+  });
+
+  it('keeps a choice made before the stored row was read', async () => {
+    const { store, locale, theme } = await appWith({ app_locale: 'ta', theme_mode: 'dark' });
+    const restoring = Promise.all([locale.restore(), theme.restore()]);
+    await Promise.all([locale.select('hi'), theme.select('light')]);
+    await restoring;
+    expect(store.get(localeControllerProvider)).toBe('hi');
+    expect(store.get(themeModeControllerProvider)).toBe('light');
+  });
+
+  it('stores a chosen language, deletes the row to follow the device, and writes "system" for the theme', async () => {
+    const { db, locale, theme } = await appWith({});
+    await locale.select('hi');
+    expect(await readKeyValue(db, 'app_locale')).toBe('hi');
+    await locale.select(null);
+    expect(await readKeyValue(db, 'app_locale')).toBeNull();
+    await theme.select('system');
+    expect(await readKeyValue(db, 'theme_mode')).toBe('system');
+  });
+});

@@ -1,0 +1,57 @@
+import { KeyValuesCompanion } from '@zolva/data';
+import { describe, expect, it } from 'vitest';
+import { languageAndTheme } from '../app/language-and-theme';
+import { databaseProvider } from '../app/providers/database-provider';
+import { testApp } from '../testing/test-store';
+import { noticeDismissedProvider } from './dismissed-notices';
+import { appStrings, failureFor } from './failure-text';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('failureFor', () => {
+  it('returns the action’s own message without recording anything, and nothing on success', async () => {
+    const { store, crashLog } = testApp();
+    expect(failureFor(store, { error: new Error('x') }, 'The bill is already cancelled.')).toBe('The bill is already cancelled.');
+    expect(failureFor(store, {})).toBeNull();
+    await settle();
+    expect(await crashLog.read()).toEqual([]);
+  });
+
+  it('records an unexpected error once and gives the generic sentence in the current language', async () => {
+    const { store, crashLog } = testApp();
+    await languageAndTheme(store).locale.select('ta');
+    const sentence = failureFor(store, { error: new RangeError('boom') });
+    expect(sentence).toBe(appStrings(store).actionFailedGeneric);
+    expect(sentence).not.toBe("That didn't go through. Try once more.");
+    await settle();
+    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['RangeError']);
+  });
+
+  it.each([
+    ['fr-FR', 'en'],
+    ['hi-IN', 'hi'],
+    ['iw', 'en'],
+  ])('without a chosen language, a device set to %s gives %s texts', (device, expected) => {
+    expect(appStrings(testApp().store, device).localeCode).toBe(expected);
+  });
+});
+
+describe('noticeDismissedProvider', () => {
+  it('shows a notice on a fresh installation and keeps it hidden once dismissed', async () => {
+    const { store } = testApp();
+    const notice = noticeDismissedProvider('notice_accountants_dismissed');
+    expect(await store.get(notice)).toBe(false);
+    await store.set(notice, 'dismiss');
+    expect(await store.get(notice)).toBe(true);
+    const db = await store.get(databaseProvider);
+    expect(await db.select(db.keyValues, { key: 'notice_accountants_dismissed' })).toEqual([{ key: 'notice_accountants_dismissed', value: 'on' }]);
+  });
+
+  it('shows the notice for any stored value but "on"', async () => {
+    const { store } = testApp();
+    const db = await store.get(databaseProvider);
+    await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'notice_x', value: 'off' }));
+    expect(await store.get(noticeDismissedProvider('notice_x'))).toBe(false);
+    expect(noticeDismissedProvider('notice_x')).toBe(noticeDismissedProvider('notice_x'));
+  });
+});

@@ -1,0 +1,32 @@
+import type { createStore } from 'jotai';
+import { localeControllerProvider } from '../app/language-and-theme';
+import { crashLogProvider } from '../app/providers/start-up-providers';
+import { lookupAppLocalizations, resolveLanguage, type AppLocalizations } from '../l10n';
+
+type Store = ReturnType<typeof createStore>;
+
+const deviceLanguageTag = (): string => (globalThis as { navigator?: { language?: string } }).navigator?.language ?? 'en';
+
+/** How a controller's action ended: with data, or with an error and its stack. */
+export type ActionState = { readonly error?: undefined } | { readonly error: unknown; readonly stack?: string | null };
+
+/**
+ * The texts of the language the application shows, for code without a
+ * screen: the chosen language, else the device's when it is one of the
+ * nine, else English.
+ */
+export function appStrings(store: Store, deviceLocale: string = deviceLanguageTag()): AppLocalizations {
+  return lookupAppLocalizations(resolveLanguage(store.get(localeControllerProvider), deviceLocale));
+}
+
+/**
+ * The one sentence a screen shows for an action's outcome: the action's own
+ * message, nothing on success, or for anything unexpected the generic
+ * sentence, after recording the failure.
+ */
+export function failureFor(store: Store, state: ActionState, message: string | null = null, deviceLocale?: string): string | null {
+  if (message !== null) return message;
+  if (state.error === undefined) return null;
+  void store.get(crashLogProvider).record(state.error, state.stack);
+  return appStrings(store, deviceLocale).actionFailedGeneric;
+}

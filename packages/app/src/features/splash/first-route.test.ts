@@ -1,0 +1,75 @@
+import { BusinessesCompanion, businessesTable, StaffUsersCompanion, staffUsersTable } from '@zolva/data';
+import { describe, expect, it } from 'vitest';
+import { databaseProvider } from '../../app/providers/database-provider';
+import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { writeKeyValue } from '../../core/key-values';
+import { testApp } from '../../testing/test-store';
+import { decideFirstRoute } from './first-route';
+
+async function app(settings: Record<string, string>, options: { shop?: boolean; staff?: boolean; restoreFailed?: boolean } = {}) {
+  const made = testApp({ restoreFailed: options.restoreFailed ?? false });
+  const db = await made.store.get(databaseProvider);
+  if (options.shop === true) {
+    await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'shop-1', organisationId: 'org-1', businessId: 'shop-1', name: 'Asha Stores', stateCode: '29' }));
+    await writeKeyValue(db, 'active_business_id', 'shop-1');
+  }
+  if (options.staff === true) {
+    await db.insert(
+      staffUsersTable,
+      StaffUsersCompanion.insert({ id: 'staff-1', organisationId: 'org-1', businessId: 'shop-1', username: 'ravi', displayName: 'Ravi', role: 'counter_staff' }),
+    );
+  }
+  for (const [key, value] of Object.entries(settings)) await writeKeyValue(db, key, value);
+  return made;
+}
+
+const stillHere = () => false;
+
+describe('decideFirstRoute', () => {
+  it.each([
+    ['a fresh home', {}, {}, '/welcome'],
+    ['a removed staff device, before any shop check', { staff_device_phase: 'removed' }, { shop: true }, '/staff-device/removed'],
+    ['a waiting staff device', { staff_device_phase: 'waiting' }, {}, '/staff-device/waiting'],
+    ['no shop, whatever the staff lock says', { staff_lock_enabled: 'on' }, {}, '/welcome'],
+    ['the staff lock on and nobody signed in', { staff_lock_enabled: 'on' }, { shop: true }, '/staff-login'],
+    ['the same on a member device', { staff_device_phase: 'member' }, { shop: true }, '/dashboard'],
+    ['a signed-in staff member', { staff_lock_enabled: 'on', current_staff_id: 'staff-1' }, { shop: true, staff: true }, '/dashboard'],
+    ['a shop without the lock', {}, { shop: true }, '/dashboard'],
+  ])('sends %s to its screen', async (_, settings, options, path) => {
+    const { store } = await app(settings, options);
+    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'go', path });
+  });
+
+  it('shows the restore failure without Retry once the bootstrap has worked', async () => {
+    const { store } = await app({}, { restoreFailed: true });
+    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'failure', text: 'restoreFailed', retry: false });
+  });
+
+  it.each([
+    ['locked', { locked: true }, { text: 'startupLocked', retry: true }, []],
+    ['too new', { userVersion: 47 }, { text: 'startupTooNew', retry: false }, []],
+  ])('shows the %s text, recording nothing', async (_, file, failure, kinds) => {
+    const { store, databaseFiles, crashLog } = testApp();
+    databaseFiles.addFile('zolva.db', file);
+    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'failure', ...failure });
+    expect((await crashLog.read()).map((e) => e.kind)).toEqual(kinds);
+  });
+
+  it('gives up on a bootstrap that does not answer, records it, and offers Retry', async () => {
+    const { store, crashLog } = testApp();
+    store.get(appBootstrapProvider).catch(() => undefined);
+    const neverAnswers = { ...store, get: ((atom: unknown) => (atom === appBootstrapProvider ? new Promise(() => undefined) : store.get(atom as never))) as typeof store.get };
+    expect(await decideFirstRoute(neverAnswers, stillHere, 30)).toEqual({ kind: 'failure', text: 'startupStalled', retry: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['StateError']);
+  });
+
+  it('records any other failure and offers Retry', async () => {
+    const { store, platform, crashLog } = testApp();
+    platform.sql.open = () => Promise.reject(new TypeError('no such folder'));
+    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'failure', text: 'startupFailed', retry: true });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The guarded repairs record their own failures before the unguarded read fails.
+    expect(new Set((await crashLog.read()).map((e) => e.kind))).toEqual(new Set(['TypeError']));
+  });
+});

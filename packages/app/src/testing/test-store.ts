@@ -1,0 +1,44 @@
+import { join } from 'node:path';
+import { inProcessConnection, tempFolder } from '@zolva/data/testing';
+import {
+  FakeDatabaseFilesPort,
+  FakeFilesPort,
+  FakeRawPrinterPort,
+  FakeSecretStore,
+  FakeServiceHttp,
+  FakeSqlPort,
+  FakeUrlOpener,
+  FakeWindow,
+  type FilesPort,
+  type Platform,
+} from '@zolva/platform';
+import { createAppStore, type AppStore } from '../app/app-store';
+import { CrashLog } from '../core/crash-log/crash-log';
+
+export interface TestApp {
+  readonly store: AppStore;
+  readonly platform: Platform;
+  readonly crashLog: CrashLog;
+  /** The books' file on disk. */
+  readonly databasePath: string;
+  readonly databaseFiles: FakeDatabaseFilesPort;
+}
+
+/** An application store over a real SQLite file in a temporary folder and in-memory fakes of the other ports. */
+export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; ownTitleBar?: boolean } = {}): TestApp {
+  const databasePath = join(tempFolder(), 'zolva.db');
+  const databaseFiles = new FakeDatabaseFilesPort();
+  const files = options.files ?? new FakeFilesPort();
+  const platform: Platform = {
+    sql: new FakeSqlPort(() => inProcessConnection(databasePath)),
+    files,
+    secrets: new FakeSecretStore(),
+    http: new FakeServiceHttp(),
+    urls: new FakeUrlOpener(),
+    window: new FakeWindow({ ownTitleBar: options.ownTitleBar ?? false }),
+    rawPrinter: new FakeRawPrinterPort(),
+    databaseFiles,
+  };
+  const crashLog = new CrashLog(files);
+  return { store: createAppStore({ platform, crashLog, restoreFailed: options.restoreFailed ?? false }), platform, crashLog, databasePath, databaseFiles };
+}
