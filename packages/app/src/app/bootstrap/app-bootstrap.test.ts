@@ -5,8 +5,8 @@ import { FakeFilesPort } from '@zolva/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrashLog } from '../../core/crash-log/crash-log';
 import { readKeyValue } from '../../core/key-values';
-import { BusinessRepository } from '../stand-ins/business-repository';
-import { availableStartupRepairs, type StartupRepairs } from '../stand-ins/startup-repairs';
+import { BusinessRepository } from '@zolva/data';
+import { availableStartupRepairs, type StartupRepairs } from './startup-repairs';
 import { appBootstrap } from './app-bootstrap';
 
 const open: ZolvaDatabase[] = [];
@@ -35,9 +35,9 @@ describe('appBootstrap', () => {
     const { database, crashLog, run } = setUp();
     expect(await run()).toEqual({ business: null });
     expect(await readKeyValue(database, 'invoice_items_deduped')).toBe('2025-01-02T03:04:05.006Z');
-    // Repairs this build does not have yet leave their flags for when they arrive.
+    expect(await readKeyValue(database, 'stock_levels_replayed_v1')).toBe('2025-01-02T03:04:05.006Z');
+    // A repair this build does not have yet leaves its flag for when it arrives.
     expect(await readKeyValue(database, 'purchase_lines_deduped')).toBeNull();
-    expect(await readKeyValue(database, 'stock_levels_replayed_v1')).toBeNull();
     expect(await crashLog.read()).toEqual([]);
   });
 

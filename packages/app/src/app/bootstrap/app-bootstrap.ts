@@ -3,8 +3,8 @@ import type { Business, DatabaseScope } from '@zolva/data';
 import type { CrashLog } from '../../core/crash-log/crash-log';
 import { flagMoment, readKeyValue, writeKeyValue } from '../../core/key-values';
 import { StateError } from '../../core/state-error';
-import type { BusinessRepository } from '../stand-ins/business-repository';
-import type { StartupRepairs } from '../stand-ins/startup-repairs';
+import type { BusinessRepository } from '@zolva/data';
+import type { StartupRepairs } from './startup-repairs';
 
 export interface AppBootstrap {
   /** The active shop, or null when none is set up on this device. */
@@ -76,7 +76,7 @@ export async function appBootstrap({ database: db, businesses, repairs, crashLog
   await counted('staff twins absorbed', repairs.dedupeOrphanTwins);
   await guarded(async () => {
     const sweep = await repairs.sweepForeignShops?.(db);
-    if (sweep && (sweep.removed > 0 || sweep.repointed)) note(`foreign shops: ${sweep.removed} removed, ${sweep.quarantined} kept`);
+    if (sweep && (sweep.removedCount > 0 || sweep.repointed)) note(`foreign shops: ${sweep.removedCount} removed, ${sweep.quarantinedCount} kept`);
   });
 
   const business = await businesses.getActive();

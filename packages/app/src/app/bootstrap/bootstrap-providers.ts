@@ -3,8 +3,8 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { databaseProvider } from '../providers/database-provider';
 import { crashLogProvider } from '../providers/start-up-providers';
-import { BusinessRepository } from '../stand-ins/business-repository';
-import { availableStartupRepairs } from '../stand-ins/startup-repairs';
+import { BusinessRepository } from '@zolva/data';
+import { availableStartupRepairs } from './startup-repairs';
 import { appBootstrap, type AppBootstrap } from './app-bootstrap';
 
 export const businessRepositoryProvider = atom(async (get) => new BusinessRepository(await get(databaseProvider)));

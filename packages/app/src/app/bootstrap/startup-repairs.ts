@@ -1,11 +1,5 @@
-import { dedupePulledInvoiceItems, SyncCursorsCompanion } from '@zolva/data';
-import type { Business, DatabaseScope } from '@zolva/data';
-
-export interface ForeignShopSweep {
-  readonly removed: number;
-  readonly quarantined: number;
-  readonly repointed: boolean;
-}
+import { BusinessRepository, SaleRepository, StockRepository, SyncCursorsCompanion } from '@zolva/data';
+import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
 
 /**
  * The repairs start-up runs, each from the repository or service that owns
@@ -34,9 +28,17 @@ function rewindPull(db: DatabaseScope, entity: string): Promise<void> {
   return db.upsert(db.syncCursors, SyncCursorsCompanion.insert({ entity, cursor: 0 }));
 }
 
-/** What this build has of them; the repositories and sync issues fill in the rest. */
+/**
+ * What this build has of them. The print-settings move, the supplier-bill
+ * and staff repairs, the owner row and the never-sent registry arrive with
+ * the printing, purchases, staff and sync issues, which add them here.
+ */
 export const availableStartupRepairs: StartupRepairs = {
-  dedupePulledItems: (db) => dedupePulledInvoiceItems(db),
+  dedupePulledItems: (db) => new SaleRepository(db).dedupePulledItems(),
+  dropForeignParkedRows: (db) => new BusinessRepository(db).dropForeignParkedRows(),
+  reconcileWithLevels: (tx) => new StockRepository(tx).reconcileWithLevels(),
   replayStockLevels: (db) => rewindPull(db, 'stock_levels'),
   replayInvoiceItems: (db) => rewindPull(db, 'invoice_items'),
+  sweepForeignShops: (db) => new BusinessRepository(db).sweepForeignShops(),
+  repairBranchOutsideActiveShop: (db) => new BusinessRepository(db).repairBranchOutsideActiveShop(),
 };
