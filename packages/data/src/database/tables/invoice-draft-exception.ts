@@ -10,6 +10,10 @@ export class InvoiceDraftException extends Error {
     this.name = 'InvoiceDraftException';
   }
 
+  override toString(): string {
+    return `InvoiceDraftException(${this.code}): ${this.message}`;
+  }
+
   static missing(): InvoiceDraftException {
     return new InvoiceDraftException('missing', 'No such draft.');
   }

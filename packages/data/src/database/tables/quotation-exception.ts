@@ -1,4 +1,4 @@
-export type QuotationErrorCode = 'quantity' | 'not_yours_to_set';
+export type QuotationErrorCode = 'missing' | 'empty' | 'quantity' | 'not_yours_to_set' | 'already_converted';
 
 /** A quotation operation refused; `message` is the sentence the screen shows. */
 export class QuotationException extends Error {
@@ -8,6 +8,10 @@ export class QuotationException extends Error {
   ) {
     super(message);
     this.name = 'QuotationException';
+  }
+
+  override toString(): string {
+    return `QuotationException(${this.code}): ${this.message}`;
   }
 
   static quantity(description: string): QuotationException {

@@ -1,0 +1,37 @@
+import { DocumentDraft, GstRate, LineDraft, TaxTreatment, decimalStringFromMilli } from '@zolva/domain';
+import type { Money, TaxBreakdown , TaxEngine} from '@zolva/domain';
+
+/** What the tax engine needs of a stored document line. */
+export interface PricedLine {
+  readonly unitPrice: Money;
+  readonly qtyMilli: number;
+  readonly gstRateBp: number;
+  /** Null (or 0) for none. */
+  readonly cessRateBp: number | null;
+  readonly priceIncludesTax: boolean;
+  readonly discount: Money | null;
+}
+
+export interface PricedDocument {
+  readonly placeOfSupply: string;
+  readonly sellerStateCode: string;
+  readonly compositionScheme: boolean;
+}
+
+/** Prices taxable lines, named 1, 2, … in the order given, as one document. */
+export function priceLines(engine: TaxEngine, lines: readonly PricedLine[], document: PricedDocument): TaxBreakdown {
+  const drafts = lines.map(
+    (line, index) =>
+      new LineDraft({
+        label: String(index + 1),
+        unitPrice: line.unitPrice,
+        quantity: decimalStringFromMilli(line.qtyMilli),
+        rate: GstRate.fromBasisPoints(line.gstRateBp),
+        treatment: TaxTreatment.taxable,
+        cessRate: line.cessRateBp === null || line.cessRateBp === 0 ? null : GstRate.fromBasisPoints(line.cessRateBp),
+        priceIncludesTax: line.priceIncludesTax,
+        discount: line.discount,
+      }),
+  );
+  return engine.calculate(new DocumentDraft({ lines: drafts, ...document }));
+}
