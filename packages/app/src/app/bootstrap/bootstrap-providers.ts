@@ -2,12 +2,12 @@ import type { Business } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { databaseProvider } from '../providers/database-provider';
+import { businessRepositoryProvider } from '../providers/repository-providers';
 import { crashLogProvider } from '../providers/start-up-providers';
-import { BusinessRepository } from '@zolva/data';
 import { availableStartupRepairs } from './startup-repairs';
-import { appBootstrap, type AppBootstrap } from './app-bootstrap';
 
-export const businessRepositoryProvider = atom(async (get) => new BusinessRepository(await get(databaseProvider)));
+export { businessRepositoryProvider };
+import { appBootstrap, type AppBootstrap } from './app-bootstrap';
 
 /** The repairs this build runs at start; tests put their own in. */
 export const startupRepairsProvider = atom(availableStartupRepairs);

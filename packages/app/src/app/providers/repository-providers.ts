@@ -1,0 +1,13 @@
+import { BusinessRepository, SaleRepository, StockRepository } from '@zolva/data';
+import { TaxEngine } from '@zolva/domain';
+import { atom } from 'jotai';
+import { databaseProvider } from './database-provider';
+
+// One thin repository per aggregate over the run's database, rebuilt when it is opened anew.
+// The other repositories join here as their issues add them.
+
+export const businessRepositoryProvider = atom(async (get) => new BusinessRepository(await get(databaseProvider)));
+
+export const saleRepositoryProvider = atom(async (get) => new SaleRepository(await get(databaseProvider), new TaxEngine()));
+
+export const stockRepositoryProvider = atom(async (get) => new StockRepository(await get(databaseProvider)));
