@@ -97,7 +97,7 @@ describe('opening', () => {
 
   it('keeps the old version when an upgrade step is missing', async () => {
     const path = fileAtVersion(45);
-    const db = database(path);
+    const db = database(path, { migration: migrationStrategy(allSchemaEntities, new Map()) });
     await expect(db.select(db.keyValues)).rejects.toThrow(/^Unknown migration from 45/);
     expect(readFile(path).version).toBe(45);
   });
