@@ -16,10 +16,13 @@ export interface PricedDocument {
   readonly placeOfSupply: string;
   readonly sellerStateCode: string;
   readonly compositionScheme: boolean;
+  /** Every line zero-rated, as on an export or SEZ supply under LUT. */
+  readonly zeroRated?: boolean;
 }
 
-/** Prices taxable lines, named 1, 2, … in the order given, as one document. */
+/** Prices lines, named 1, 2, … in the order given, as one document. */
 export function priceLines(engine: TaxEngine, lines: readonly PricedLine[], document: PricedDocument): TaxBreakdown {
+  const { zeroRated = false, ...priced } = document;
   const drafts = lines.map(
     (line, index) =>
       new LineDraft({
@@ -27,11 +30,11 @@ export function priceLines(engine: TaxEngine, lines: readonly PricedLine[], docu
         unitPrice: line.unitPrice,
         quantity: decimalStringFromMilli(line.qtyMilli),
         rate: GstRate.fromBasisPoints(line.gstRateBp),
-        treatment: TaxTreatment.taxable,
+        treatment: zeroRated ? TaxTreatment.zeroRated : TaxTreatment.taxable,
         cessRate: line.cessRateBp === null || line.cessRateBp === 0 ? null : GstRate.fromBasisPoints(line.cessRateBp),
         priceIncludesTax: line.priceIncludesTax,
         discount: line.discount,
       }),
   );
-  return engine.calculate(new DocumentDraft({ lines: drafts, ...document }));
+  return engine.calculate(new DocumentDraft({ lines: drafts, ...priced }));
 }
