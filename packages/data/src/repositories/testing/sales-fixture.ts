@@ -4,6 +4,9 @@ import { BusinessesCompanion, businessesTable } from '../../database/tables/busi
 import type { Business } from '../../database/tables/businesses-table';
 import { CustomersCompanion, customersTable } from '../../database/tables/customers-table';
 import type { Customer } from '../../database/tables/customers-table';
+import { creditNotesTable } from '../../database/tables/credit-notes-table';
+import { invoicesTable } from '../../database/tables/invoices-table';
+import { tdsDeductionsTable } from '../../database/tables/tds-deductions-table';
 import { ProductCategoriesCompanion, productCategoriesTable } from '../../database/tables/product-categories-table';
 import { ProductsCompanion, productsTable } from '../../database/tables/products-table';
 import type { ProductsCompanion as ProductValues } from '../../database/tables/products-table';
@@ -26,4 +29,38 @@ export async function addProduct(db: DatabaseScope, id: string, values: Partial<
 
 export async function addCategory(db: DatabaseScope, id: string, profitFlat: Money | null): Promise<void> {
   await db.insert(productCategoriesTable, ProductCategoriesCompanion.insert({ id, businessId: 'shop', organisationId: 'org', name: `Category ${id}`, profitFlat }));
+}
+
+export interface BillValues {
+  readonly customerId?: string | null;
+  readonly issuedAt?: Date;
+  readonly dueAt?: Date | null;
+  readonly status?: 'posted' | 'voided' | 'draft';
+}
+
+/** A posted bill of the shop for `grandTotal` paise. */
+export async function addBill(db: DatabaseScope, id: string, grandTotal: number, values: BillValues = {}): Promise<void> {
+  const zero = paise(0);
+  await db.insert(invoicesTable, {
+    id,
+    organisationId: 'org',
+    businessId: 'shop',
+    status: values.status ?? 'posted',
+    customerId: values.customerId ?? null,
+    subtotal: paise(grandTotal),
+    taxTotal: zero,
+    roundOff: zero,
+    grandTotal: paise(grandTotal),
+    issuedAt: values.issuedAt ?? new Date('2025-04-01T00:00:00Z'),
+    dueAt: values.dueAt ?? null,
+  });
+}
+
+export async function addCreditNote(db: DatabaseScope, id: string, invoiceId: string, grandTotal: number): Promise<void> {
+  const zero = paise(0);
+  await db.insert(creditNotesTable, { id, organisationId: 'org', businessId: 'shop', invoiceId, status: 'posted', subtotal: zero, taxTotal: zero, roundOff: zero, grandTotal: paise(grandTotal), issuedAt: new Date() });
+}
+
+export async function addTds(db: DatabaseScope, id: string, invoiceId: string, deducted: number): Promise<void> {
+  await db.insert(tdsDeductionsTable, { id, invoiceId, section: '51', baseAmount: paise(0), deductedAmount: paise(deducted) });
 }

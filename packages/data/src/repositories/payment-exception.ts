@@ -1,0 +1,12 @@
+/** A refusal of the payment and settlement operations, with the sentence the screens show. */
+export class PaymentException extends Error {
+  override readonly name = 'PaymentException';
+
+  override toString(): string {
+    return `PaymentException: ${this.message}`;
+  }
+
+  static notOnDevice(invoiceId: string): PaymentException {
+    return new PaymentException(`Invoice ${invoiceId} is not on this device.`);
+  }
+}
