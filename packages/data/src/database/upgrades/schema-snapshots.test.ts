@@ -32,6 +32,20 @@ describe('schema snapshots', () => {
     expect(shapeClasses.filter((shape) => shape.tableConstraints.join() === 'PRIMARY KEY(id)')).toHaveLength(98);
   });
 
+  it('numbers shapes and column definitions by their first appearance from version 2 on', () => {
+    const shapeOrder: unknown[] = [];
+    const factoryOrder: unknown[] = [];
+    for (const version of versions) {
+      for (const table of snapshot(version).entities) {
+        const Shape = table.constructor;
+        if (!shapeOrder.includes(Shape)) shapeOrder.push(Shape);
+        for (const make of table.columnFactories) if (!factoryOrder.includes(make)) factoryOrder.push(make);
+      }
+    }
+    expect(shapeOrder).toEqual(shapeClasses);
+    expect(factoryOrder).toEqual(Object.values(factories));
+  });
+
   it('shares the id and created_at definitions across the tables that have them', () => {
     const users = (make: unknown) => new Set(shapeClasses.filter((shape) => shape.columnFactories.includes(make as never)).map((shape) => shape.tableName));
     expect(users(factories._column_0).size).toBe(33);

@@ -255,6 +255,21 @@ describe('running a step again', () => {
   });
 });
 
+describe('a file older than the first release', () => {
+  it('is refused with the exact message and left as it was', async () => {
+    const path = join(tempFolder(), 'zolva.db');
+    await readFile(path, async (db) => {
+      await db.execute('CREATE TABLE invoices (id TEXT)');
+      await db.execute('PRAGMA user_version = 1');
+    });
+    await expect(openAndUpgrade(path)).rejects.toThrow('Database schema v1 predates the first released build (v2) and cannot be upgraded.');
+    await readFile(path, async (db) => {
+      expect(await one(db, 'PRAGMA user_version')).toEqual({ user_version: 1 });
+      expect(await tableNames(db)).toEqual(['invoices']);
+    });
+  });
+});
+
 describe('the steps after version 40', () => {
   it('keeps the invoice, credit-note and purchase cursors of a file without migrated bills', async () => {
     const path = await fixture(41, { ...seeds, invoices: [{ id: 'i1', series: 'INV' }] });
