@@ -8,6 +8,7 @@ import { openAppWindow } from './browser/app-window';
 import { findAppBrowser } from './browser/find-browser';
 import { SecretFile } from './secret-store/secret-file';
 import { startHostServer } from './server/host-server';
+import { browserSignInHandlers } from './sign-in/browser-sign-in-service';
 import { ServiceTransport } from './service-http/service-transport';
 import { loadSettings } from './settings';
 import { urlOpenerHandlers } from './url-opener/system-url-opener';
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
   const home = await ensureAppSupportDir(appSupportDir(process.env));
   const temp = await mkdtemp(join(tmpdir(), 'zolva-'));
   const settings = await loadSettings(process.env, home);
+
+  const urls = urlOpenerHandlers();
 
   let stopping: Promise<void> | undefined;
   // The app window, once opened; stopping closes it.
@@ -40,8 +43,15 @@ async function main(): Promise<void> {
       roots: { appSupport: home, temp },
       secrets: new SecretFile(home),
       transport: new ServiceTransport(settings),
-      urls: urlOpenerHandlers(),
+      urls,
       window: windowHandlers(() => void stop()),
+      signIn: browserSignInHandlers({
+        clientId: settings.oauthClientId,
+        open: async (url) => {
+          await urls['url.open']({ url });
+          return true;
+        },
+      }),
     },
   });
   process.on('SIGINT', () => void stop());

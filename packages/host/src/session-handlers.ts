@@ -1,10 +1,12 @@
-import type { Handlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import type { BrowserSignInHandlers, Handlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
 import { rawPrinterHandlers } from './raw-printer/raw-printer-handlers';
+import { savedFilesHandlers } from './saved-files/saved-files-service';
 import type { SecretFile } from './secret-store/secret-file';
 import type { ServiceTransport } from './service-http/service-transport';
 import type { SqlSession } from './sql/sql-service';
+import { spawnDetached } from './url-opener/system-url-opener';
 
 /** What the host shares between page connections. */
 export interface HostServices {
@@ -13,6 +15,7 @@ export interface HostServices {
   readonly transport: ServiceTransport;
   readonly urls: UrlOpenerHandlers;
   readonly window: WindowHandlers;
+  readonly signIn: BrowserSignInHandlers;
 }
 
 /** One handler object per port; the `Handlers` type makes a missing method a compile error. */
@@ -26,5 +29,7 @@ export function createSessionHandlers(services: HostServices, sql: SqlSession): 
     ...services.window,
     ...rawPrinterHandlers(),
     ...databaseFilesHandlers({ appSupport: services.roots.appSupport }),
+    ...savedFilesHandlers(spawnDetached),
+    ...services.signIn,
   };
 }

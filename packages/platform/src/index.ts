@@ -55,3 +55,11 @@ export type {
 } from './raster/types';
 export { offscreenTextRasterizer } from './raster/page';
 export * from './database-files';
+
+export type { SavedFilesHandlers, SavedFilesPort } from './saved-files/types';
+export { pageSavedFiles } from './saved-files/page';
+export { FakeSavedFiles } from './saved-files/fake';
+
+export type { BrowserSignInHandlers, BrowserSignInPort, BrowserSignInRequest, BrowserSignInResult } from './browser-sign-in/types';
+export { pageBrowserSignIn } from './browser-sign-in/page';
+export { FakeBrowserSignIn } from './browser-sign-in/fake';

@@ -1,3 +1,5 @@
+import { pageBrowserSignIn } from './browser-sign-in/page';
+import type { BrowserSignInPort } from './browser-sign-in/types';
 import { pageDatabaseFiles } from './database-files/page';
 import type { DatabaseFilesPort } from './database-files/types';
 import { pageFilesPort } from './files/page';
@@ -5,6 +7,8 @@ import type { FilesPort } from './files/types';
 import type { HostChannel } from './protocol/host-channel';
 import { pageRawPrinter } from './raw-printer/page';
 import type { RawPrinterPort } from './raw-printer/types';
+import { pageSavedFiles } from './saved-files/page';
+import type { SavedFilesPort } from './saved-files/types';
 import { pageSecretStore } from './secret-store/page';
 import type { SecretStorePort } from './secret-store/types';
 import { pageServiceHttp } from './service-http/page';
@@ -26,6 +30,8 @@ export interface Platform {
   readonly window: WindowPort;
   readonly rawPrinter: RawPrinterPort;
   readonly databaseFiles: DatabaseFilesPort;
+  readonly savedFiles: SavedFilesPort;
+  readonly browserSignIn: BrowserSignInPort;
 }
 
 export function pagePlatform(channel: HostChannel, document: { title: string }): Platform {
@@ -38,5 +44,7 @@ export function pagePlatform(channel: HostChannel, document: { title: string }):
     window: pageWindow(channel, document),
     rawPrinter: pageRawPrinter(channel),
     databaseFiles: pageDatabaseFiles(channel),
+    savedFiles: pageSavedFiles(channel),
+    browserSignIn: pageBrowserSignIn(channel),
   };
 }

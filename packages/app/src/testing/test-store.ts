@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 import { inProcessConnection, tempFolder } from '@zolva/data/testing';
 import {
+  FakeBrowserSignIn,
   FakeDatabaseFilesPort,
   FakeFilesPort,
   FakeRawPrinterPort,
+  FakeSavedFiles,
   FakeSecretStore,
   FakeServiceHttp,
   FakeSqlPort,
@@ -38,6 +40,8 @@ export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; o
     window: new FakeWindow({ ownTitleBar: options.ownTitleBar ?? false }),
     rawPrinter: new FakeRawPrinterPort(),
     databaseFiles,
+    savedFiles: new FakeSavedFiles(),
+    browserSignIn: new FakeBrowserSignIn(),
   };
   const crashLog = new CrashLog(files);
   return { store: createAppStore({ platform, crashLog, restoreFailed: options.restoreFailed ?? false }), platform, crashLog, databasePath, databaseFiles };

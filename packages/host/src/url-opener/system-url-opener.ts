@@ -10,7 +10,7 @@ export function openCommand(platform: NodeJS.Platform, url: string): { command: 
 
 export type Launch = (command: string, args: string[]) => Promise<void>;
 
-const spawnDetached: Launch = (command, args) =>
+export const spawnDetached: Launch = (command, args) =>
   new Promise((resolve, reject) => {
     const child = spawn(command, args, { detached: true, stdio: 'ignore' });
     child.once('error', reject);

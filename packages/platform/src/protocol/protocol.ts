@@ -1,6 +1,8 @@
+import type { BrowserSignInHandlers } from '../browser-sign-in/types';
 import type { DatabaseFilesHandlers } from '../database-files/types';
 import type { FilesHandlers } from '../files/types';
 import type { RawPrinterHandlers } from '../raw-printer/types';
+import type { SavedFilesHandlers } from '../saved-files/types';
 import type { SecretStoreHandlers } from '../secret-store/types';
 import type { ServiceHttpHandlers } from '../service-http/types';
 import type { SqlHandlers } from '../sql/types';
@@ -26,7 +28,9 @@ export type Handlers = SqlHandlers &
   UrlOpenerHandlers &
   WindowHandlers &
   RawPrinterHandlers &
-  DatabaseFilesHandlers;
+  DatabaseFilesHandlers &
+  SavedFilesHandlers &
+  BrowserSignInHandlers;
 
 export type HostEvents = WindowEvents;
 

@@ -1,0 +1,16 @@
+/**
+ * Documents handed to the user as files on the desktop: written into a folder
+ * the user browses (the one chosen in the settings, else Downloads), and
+ * opened in the system's default application.
+ */
+export interface SavedFilesPort {
+  /** Writes the file, replacing one of that name, and returns its full path. */
+  save(file: { bytes: Uint8Array; fileName: string; folder?: string }): Promise<string>;
+  /** Opens a file this run saved; false when it could not be opened. */
+  open(path: string): Promise<boolean>;
+}
+
+export type SavedFilesHandlers = {
+  'savedFiles.save': (args: { bytes: Uint8Array; fileName: string; folder?: string }) => Promise<string>;
+  'savedFiles.open': (args: { path: string }) => Promise<boolean>;
+};
