@@ -7,3 +7,8 @@ export { StaffRepository } from './staff-repository';
 export type { StaffDeactivateResult, StaffInput } from './staff-repository';
 export { StaffRoleRepository } from './staff-role-repository';
 export type { StaffRoleDeleteResult, StaffRoleInput } from './staff-role-repository';
+export { ExpenseCategoryRepository } from './expense-category-repository';
+export type { ExpenseCategoryInput } from './expense-category-repository';
+export { ExpenseException } from './expense-exception';
+export { ExpenseRepository, expenseRecord } from './expense-repository';
+export type { ExpenseInput } from './expense-repository';

@@ -1,0 +1,8 @@
+/** A refusal of an expense, with the sentence the form shows. */
+export class ExpenseException extends Error {
+  override readonly name = 'ExpenseException';
+
+  override toString(): string {
+    return `ExpenseException: ${this.message}`;
+  }
+}
