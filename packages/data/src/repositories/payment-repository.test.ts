@@ -145,7 +145,13 @@ describe('settlement, balances and credit', () => {
       const owed = (await repo.openingNetOf(id)).owed.minor;
       const entry = literal.get(id);
       if (entry || owed !== 0) expected.push({ customerId: id, due: entry?.due ?? 0, owed, bills: entry?.bills ?? 0, next: entry?.next ?? null });
-      const credit = await repo.creditOf(id);
+      let unclaimed = 0;
+      for (const receipt of await db.select(paymentsTable, { customerId: id, direction: 'in' })) {
+        unclaimed += Math.max(0, receipt.amount.minor - (await repo._allocatedBy(receipt.id)).minor);
+      }
+      for (const bill of bills.filter((b) => b.customerId === id)) unclaimed += (await repo.settlementOf(bill.id)).creditHeld.minor;
+      const credit = OpeningNet.of(await repo.openingOf(id), paise(unclaimed)).credit;
+      expect(await repo.creditOf(id)).toEqual(credit);
       if (credit.minor !== 0) credits.set(id, credit);
       expect((await repo.balanceOf(id)).minor).toBe((entry?.due ?? 0) + owed);
     }

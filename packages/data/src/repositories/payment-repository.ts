@@ -257,8 +257,17 @@ export class PaymentRepository extends SettlementReader {
     return rows.map((row) => paymentAllocationsTable.map(row));
   }
 
-  invoicesOf(customerId: string): Promise<Invoice[]> {
-    return this._countedBillsOf(customerId, true);
+  async invoicesOf(customerId: string): Promise<Invoice[]> {
+    const rows = await this.db.kysely
+      .selectFrom('invoices')
+      .selectAll()
+      .where('customer_id', '=', customerId)
+      .where('status', '=', 'posted')
+      .where('deleted_at', 'is', null)
+      .orderBy('issued_at', 'desc')
+      .orderBy('created_at', 'desc')
+      .execute();
+    return rows.map((row) => invoicesTable.map(row));
   }
 
   async unallocatedOf(paymentId: string): Promise<Money> {

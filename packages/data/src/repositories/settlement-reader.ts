@@ -5,6 +5,7 @@ import type { DatabaseScope } from '../database/database-scope';
 import { customersTable } from '../database/tables/customers-table';
 import { invoicesTable } from '../database/tables/invoices-table';
 import type { Invoice } from '../database/tables/invoices-table';
+import type { ResultRow } from '../table';
 import { systemClock } from './in-tx';
 import type { Clock } from './in-tx';
 import { AgeingBuckets, OpeningNet } from './opening-net';
@@ -43,16 +44,16 @@ async function sumOf(db: DatabaseScope, query: RawBuilder<{ total: number | null
  */
 function countedBillsWithOpen(where: RawBuilder<unknown>): RawBuilder<unknown> {
   return sql`
-    SELECT i.id AS id, i.customer_id AS customer_id, i.due_at AS due_at, COALESCE(i.issued_at, i.created_at) AS aged_from,
-      i.grand_total - COALESCE(n.amount, 0) - COALESCE(c.amount, 0) - COALESCE(t.amount, 0) AS open
-    FROM invoices i
-    LEFT JOIN (SELECT a.invoice_id, SUM(CASE WHEN p.direction = 'in' THEN a.amount ELSE -a.amount END) AS amount
-               FROM payment_allocations a JOIN payments p ON p.id = a.payment_id AND p.deleted_at IS NULL
-               GROUP BY a.invoice_id) n ON n.invoice_id = i.id
-    LEFT JOIN (SELECT invoice_id, SUM(grand_total) AS amount FROM credit_notes
-               WHERE status = 'posted' AND deleted_at IS NULL GROUP BY invoice_id) c ON c.invoice_id = i.id
-    LEFT JOIN (SELECT invoice_id, SUM(deducted_amount) AS amount FROM tds_deductions GROUP BY invoice_id) t ON t.invoice_id = i.id
-    WHERE i.status = 'posted' AND i.deleted_at IS NULL AND ${where}`;
+    SELECT i.*, COALESCE(i.issued_at, i.created_at) AS aged_from, settled, i.grand_total - settled AS open
+    FROM (SELECT i.*, COALESCE(n.amount, 0) + COALESCE(c.amount, 0) + COALESCE(t.amount, 0) AS settled
+      FROM invoices i
+      LEFT JOIN (SELECT a.invoice_id, SUM(CASE WHEN p.direction = 'in' THEN a.amount ELSE -a.amount END) AS amount
+                 FROM payment_allocations a JOIN payments p ON p.id = a.payment_id AND p.deleted_at IS NULL
+                 GROUP BY a.invoice_id) n ON n.invoice_id = i.id
+      LEFT JOIN (SELECT invoice_id, SUM(grand_total) AS amount FROM credit_notes
+                 WHERE status = 'posted' AND deleted_at IS NULL GROUP BY invoice_id) c ON c.invoice_id = i.id
+      LEFT JOIN (SELECT invoice_id, SUM(deducted_amount) AS amount FROM tds_deductions GROUP BY invoice_id) t ON t.invoice_id = i.id
+      WHERE i.status = 'posted' AND i.deleted_at IS NULL AND ${where}) i`;
 }
 
 /** Live receipts' money that no live allocation takes (allocations to cancelled bills free theirs). */
@@ -121,40 +122,30 @@ export class SettlementReader {
     return Settlement.of(settled, bill.grandTotal);
   }
 
-  /** The customer's counted bills of any shop, oldest issue first, or newest first. */
-  protected async _countedBillsOf(customerId: string, newestFirst = false): Promise<Invoice[]> {
-    const query = this.db.kysely.selectFrom('invoices').selectAll().where('customer_id', '=', customerId).where('status', '=', 'posted').where('deleted_at', 'is', null);
-    const ordered = newestFirst ? query.orderBy('issued_at', 'desc').orderBy('created_at', 'desc') : query.orderBy('issued_at', 'asc').orderBy('id', 'asc');
-    return (await ordered.execute()).map((row) => invoicesTable.map(row));
-  }
-
+  /** The customer's bills of any shop that are not paid, oldest issue first, from one read. */
   async outstandingFor(customerId: string): Promise<OpenBill[]> {
+    const rows = await this.db.customStatement(
+      sql<ResultRow>`SELECT * FROM (${countedBillsWithOpen(sql`i.customer_id = ${customerId}`)}) ORDER BY issued_at ASC, id ASC`,
+    );
     const open: OpenBill[] = [];
-    for (const invoice of await this._countedBillsOf(customerId)) {
-      const settlement = await this._settlementOfRow(invoice);
+    for (const row of rows) {
+      const invoice = invoicesTable.map(row);
+      const settlement = Settlement.of(money(row.settled), invoice.grandTotal);
       if (settlement.status !== 'paid') open.push({ invoice, settlement });
     }
     return open;
   }
 
+  /** Money the customer paid that no bill takes: free receipt money, and what bills were settled beyond their totals. */
   async _unclaimedOf(customerId: string): Promise<Money> {
-    const receipts = await this.db.kysely
-      .selectFrom('payments')
-      .select(['id', 'amount'])
-      .where('customer_id', '=', customerId)
-      .where('direction', '=', 'in')
-      .where('deleted_at', 'is', null)
-      .execute();
-    let unclaimed = Money.zero;
-    for (const receipt of receipts) {
-      const free = money(receipt.amount).minus(await this._allocatedBy(String(receipt.id)));
-      if (free.minor > 0) unclaimed = unclaimed.plus(free);
-    }
-    for (const bill of await this._countedBillsOf(customerId)) {
-      const settlement = await this._settlementOfRow(bill);
-      if (settlement.isOverAllocated) unclaimed = unclaimed.plus(settlement.creditHeld);
-    }
-    return unclaimed;
+    const [row] = await this.db.customStatement(
+      sql<{ total: number | null }>`
+        SELECT SUM(amount) AS total FROM (
+          SELECT free AS amount FROM (${freeReceipts(sql`p.customer_id = ${customerId}`)})
+          UNION ALL
+          SELECT -open AS amount FROM (${countedBillsWithOpen(sql`i.customer_id = ${customerId}`)}) WHERE open < 0)`,
+    );
+    return money(row?.total);
   }
 
   async openingOf(customerId: string): Promise<Money> {
@@ -167,9 +158,10 @@ export class SettlementReader {
   }
 
   async balanceOf(customerId: string): Promise<Money> {
-    let due = (await this.openingNetOf(customerId)).owed;
-    for (const bill of await this.outstandingFor(customerId)) due = due.plus(bill.settlement.due);
-    return due;
+    const [row] = await this.db.customStatement(
+      sql<{ total: number | null }>`SELECT SUM(open) AS total FROM (${countedBillsWithOpen(sql`i.customer_id = ${customerId}`)}) WHERE open > 0`,
+    );
+    return money(row?.total).plus((await this.openingNetOf(customerId)).owed);
   }
 
   async creditOf(customerId: string): Promise<Money> {
