@@ -1,6 +1,7 @@
 import { connectToHost, pagePlatform } from '@zolva/platform';
 import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
+import { crashLogProvider } from './app/providers/start-up-providers';
 import { startUp } from './app/start-up';
 import { ZolvaApp } from './app/zolva-app';
 import { BrokenPanelBoundary } from './core/broken-panel';
@@ -10,8 +11,14 @@ async function main(): Promise<void> {
   if (!root) return;
   const host = await connectToHost();
   const store = await startUp(pagePlatform(host, document));
-  createRoot(root).render(
-    <BrokenPanelBoundary onError={() => undefined}>
+  const crashLog = store.get(crashLogProvider);
+  // Recorded, then reported as React would without these handlers.
+  const report = (error: unknown) => {
+    void crashLog.record(error);
+    console.error(error);
+  };
+  createRoot(root, { onCaughtError: report, onUncaughtError: report }).render(
+    <BrokenPanelBoundary>
       <Provider store={store}>
         <ZolvaApp />
       </Provider>

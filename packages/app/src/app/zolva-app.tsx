@@ -59,7 +59,6 @@ export function ZolvaApp() {
   const navigation = useAtomValue(routerProvider);
   const chosen = useAtomValue(localeControllerProvider);
   const themeMode = useAtomValue(themeModeControllerProvider);
-  const crashLog = useAtomValue(crashLogProvider);
   useStartLanguageAndTheme();
   useRemovalWatch();
   const language = chosen ?? deviceLanguage(navigator.languages);
@@ -72,7 +71,7 @@ export function ZolvaApp() {
   return (
     <ZolvaThemeProvider mode={themeMode}>
       <LocalizationsProvider language={language}>
-        <BrokenPanelBoundary onError={(error) => void crashLog.record(error)}>
+        <BrokenPanelBoundary>
           <NavigationContext value={navigation}>
             <RouterProvider router={navigation.router} />
           </NavigationContext>

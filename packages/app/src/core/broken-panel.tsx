@@ -1,5 +1,5 @@
 import { cssVar, Icon, textStyleClass } from '@zolva/ui';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { shellIcons } from '../features/shell/shell-icons';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
 
@@ -37,16 +37,12 @@ export function BrokenPanel() {
   );
 }
 
-/** Catches a failing part, records it, and shows the panel in its place. */
-export class BrokenPanelBoundary extends Component<{ readonly children: ReactNode; readonly onError: (error: unknown, info: ErrorInfo) => void }, { failed: boolean }> {
+/** Shows the panel in place of a failing part; the root's error handler records the failure. */
+export class BrokenPanelBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    this.props.onError(error, info);
   }
 
   override render(): ReactNode {

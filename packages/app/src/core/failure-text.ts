@@ -7,8 +7,8 @@ type Store = ReturnType<typeof createStore>;
 
 const deviceLanguageTag = (): string => (globalThis as { navigator?: { language?: string } }).navigator?.language ?? 'en';
 
-/** How a controller's action ended: with data, or with an error and its stack. */
-export type ActionState = { readonly error?: undefined } | { readonly error: unknown; readonly stack?: string | null };
+/** How a controller's action ended: an error (with its stack) when it failed; anything else of the state is the caller's. */
+export type ActionState = { readonly error?: unknown; readonly stack?: string | null; readonly [other: string]: unknown };
 
 /**
  * The texts of the language the application shows, for code without a

@@ -3,6 +3,7 @@ import { Outlet } from 'react-router';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
 import type { RouteHandle } from './app-navigation';
 
@@ -24,16 +25,18 @@ function branch(path: string, element: React.ReactNode, children?: Route[]): Rou
 
 const withShortcuts = (element: React.ReactNode) => <AppShortcuts>{element}</AppShortcuts>;
 
-function caseSensitive(routes: Route[]): Route[] {
-  return routes.map((route) => ({ ...route, caseSensitive: true, ...(route.children ? { children: caseSensitive(route.children) } : {}) }) as Route);
+/** Every route matches case-sensitively, and a screen that fails to draw is replaced by the panel where it stands. */
+function finish(routes: Route[]): Route[] {
+  return routes.map(
+    (route) => ({ ...route, caseSensitive: true, errorElement: <RouteError />, ...(route.children ? { children: finish(route.children) } : {}) }) as Route,
+  );
 }
 
 /** Every path of the application. A literal segment is declared before ":id", so it wins. */
 export function appRoutes(): Route[] {
-  return caseSensitive([
+  return finish([
     {
       element: <Outlet />,
-      errorElement: <PlaceholderScreen name="Not found" />,
       children: [
         root('/', <SplashScreen />),
         root('/welcome', screen('WelcomeScreen')),

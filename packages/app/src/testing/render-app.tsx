@@ -1,0 +1,29 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { ZolvaThemeProvider } from '@zolva/ui';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import { NavigationContext } from '../app/router/navigation-context';
+import { routerProvider } from '../app/router/router-provider';
+import { LocalizationsProvider } from '../l10n';
+import type { TestApp } from './test-store';
+
+/** The application's tree in English on a test store, with the router or a given part. */
+export function renderApp(app: TestApp, part?: ReactNode): RenderResult {
+  const navigation = app.store.get(routerProvider);
+  return render(
+    <Provider store={app.store}>
+      <ZolvaThemeProvider mode="light">
+        <LocalizationsProvider language="en">
+          <NavigationContext value={navigation}>{part ?? <RouterProvider router={navigation.router} />}</NavigationContext>
+        </LocalizationsProvider>
+      </ZolvaThemeProvider>
+    </Provider>,
+  );
+}
+
+/** Sets the window width the frame reads and tells it so. */
+export function setWindowWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
