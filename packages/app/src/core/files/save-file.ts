@@ -1,0 +1,43 @@
+import type { SavedFilesPort } from '@zolva/platform';
+import { SavedToFile, type SaveOutcome } from './save-outcome';
+
+/** The MIME types documents leave with. */
+export type SaveMimeType = 'application/pdf' | 'text/csv' | 'application/json';
+
+/** Plain UTF-8, no byte-order mark. */
+export function utf8Bytes(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+/**
+ * Writes a document where the user browses: the folder chosen for PDFs, else
+ * the Downloads folder. The desktop has no share sheet, so the outcome is
+ * always a saved file the caller can offer to open. Failures propagate.
+ */
+export async function saveBytes(
+  savedFiles: SavedFilesPort,
+  bytes: Uint8Array,
+  _mimeType: SaveMimeType,
+  fileName: string,
+  options: { folder?: string | null } = {},
+): Promise<SaveOutcome> {
+  const folder = options.folder ?? undefined;
+  return new SavedToFile(await savedFiles.save(folder === undefined ? { bytes, fileName } : { bytes, fileName, folder }));
+}
+
+export function saveText(savedFiles: SavedFilesPort, mimeType: SaveMimeType, fileName: string, text: string): Promise<SaveOutcome> {
+  return saveBytes(savedFiles, utf8Bytes(text), mimeType, fileName);
+}
+
+/** Whether the saved file opened in the system's default application. */
+export function openSavedFile(savedFiles: SavedFilesPort, path: string): Promise<boolean> {
+  return savedFiles.open(path).catch(() => false);
+}
+
+/**
+ * Offers a saved file to the user again. With no share sheet on the desktop,
+ * that is opening it in the system's application, from which it can be sent on.
+ */
+export async function shareSavedFile(savedFiles: SavedFilesPort, path: string): Promise<void> {
+  if (!(await savedFiles.open(path))) throw new Error('The file could not be shared.');
+}
