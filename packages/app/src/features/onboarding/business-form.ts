@@ -1,0 +1,33 @@
+import { isValidGstin, type IndianState } from '@zolva/domain';
+import type { AppLocalizations } from '../../l10n';
+
+export interface BusinessFormValues {
+  readonly name: string;
+  readonly state: IndianState | null;
+  readonly gstin: string;
+}
+
+export interface BusinessFormErrors {
+  readonly name: string | null;
+  readonly state: string | null;
+  readonly gstin: string | null;
+}
+
+export const noFormErrors: BusinessFormErrors = { name: null, state: null, gstin: null };
+
+export function validateBusinessForm(values: BusinessFormValues, t: AppLocalizations): BusinessFormErrors {
+  const gstin = values.gstin.trim();
+  return {
+    name: values.name.trim() === '' ? t.validationRequired : null,
+    state: values.state === null ? t.validationRequired : null,
+    gstin: gstin === '' || isValidGstin(gstin) ? null : t.validationGstinInvalid,
+  };
+}
+
+export const formIsValid = (errors: BusinessFormErrors): boolean => errors.name === null && errors.state === null && errors.gstin === null;
+
+/** The GSTIN as stored: trimmed and in capitals; none when blank. */
+export function storedGstin(text: string): string | null {
+  const gstin = text.trim().toUpperCase();
+  return gstin === '' ? null : gstin;
+}

@@ -1,0 +1,106 @@
+import { IndianState, stateFromGstin } from '@zolva/domain';
+import { FilledButton, textStyleClass, ZolvaDropdownField, ZolvaLogo, type ZolvaDropdownEntry } from '@zolva/ui';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState, type FormEvent } from 'react';
+import { useAppNavigation } from '../../app/router/navigation-context';
+import { failureFor } from '../../core/failure-text';
+import { useAppLocalizations } from '../../l10n';
+import { JoiningAsStaff } from '../welcome/joining-as-staff';
+import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
+import { setupIcons } from '../welcome/setup-icons';
+import { useMounted } from '../welcome/use-mounted';
+import { SetupTextField } from './setup-text-field';
+import { formIsValid, noFormErrors, storedGstin, validateBusinessForm, type BusinessFormErrors } from './business-form';
+import { OnboardingController, onboardingControllerProvider } from './onboarding-controller';
+
+const stateEntries: readonly ZolvaDropdownEntry<IndianState>[] = IndianState.all.map((state) => ({
+  value: state,
+  label: state.name,
+  secondary: state.code,
+}));
+
+function BusinessForm() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const snack = usePlainSnack();
+  const mounted = useMounted();
+  const loading = useAtomValue(onboardingControllerProvider).status === 'loading';
+  const [name, setName] = useState('');
+  const [gstin, setGstin] = useState('');
+  const [state, setState] = useState<IndianState | null>(null);
+  // The drop-down takes its choice when built; a state taken from the GSTIN builds it anew.
+  const [stateFieldKey, setStateFieldKey] = useState(0);
+  const [errors, setErrors] = useState<BusinessFormErrors>(noFormErrors);
+  const stateField = useRef<HTMLDivElement>(null);
+
+  const onGstinChange = (text: string) => {
+    setGstin(text);
+    const fromGstin = stateFromGstin(text);
+    if (fromGstin !== null && state === null) {
+      setState(fromGstin);
+      setStateFieldKey((key) => key + 1);
+    }
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (loading) return;
+    const found = validateBusinessForm({ name, state, gstin }, t);
+    setErrors(found);
+    if (!formIsValid(found) || state === null) return;
+    const controller = new OnboardingController(store);
+    const created = await controller.createBusiness(storedGstin(gstin), name.trim(), state.code);
+    if (!mounted.current) return;
+    if (created) {
+      void navigation.go('/onboarding/mode');
+      return;
+    }
+    const outcome = store.get(onboardingControllerProvider);
+    const failure = failureFor(store, outcome.status === 'failed' ? { error: outcome.error } : {});
+    if (failure !== null) snack(failure);
+  };
+
+  return (
+    <form className="z-setup-form" noValidate onSubmit={(event) => void submit(event)}>
+      <SetupTextField
+        label={t.onboardingBusinessName}
+        value={name}
+        onChange={setName}
+        error={errors.name}
+        onEnter={() => stateField.current?.querySelector('button')?.focus()}
+      />
+      <div ref={stateField}>
+        <ZolvaDropdownField
+          key={stateFieldKey}
+          label={t.fieldState}
+          entries={stateEntries}
+          prefixIcon={setupIcons.location}
+          {...(state !== null ? { initialValue: state } : {})}
+          onChanged={(chosen) => setState(chosen ?? null)}
+        />
+        {errors.state !== null && <span className={`z-field-error ${textStyleClass('bodySmall')}`}>{errors.state}</span>}
+      </div>
+      <SetupTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
+      <FilledButton type="submit" isDisabled={loading}>
+        {t.onboardingGetStarted}
+      </FilledButton>
+    </form>
+  );
+}
+
+/** The business form: the shop's name, state and GSTIN, which create the shop on this device. */
+export function OnboardingScreen() {
+  const t = useAppLocalizations();
+  return (
+    <SetupColumn testId="onboarding-screen">
+      <div className="z-setup-mark">
+        <ZolvaLogo size={72} />
+      </div>
+      <h1 className={`z-setup-centred ${textStyleClass('headlineLarge')}`}>{t.onboardingTitle}</h1>
+      <p className={`z-setup-centred z-setup-muted ${textStyleClass('bodyMedium')}`}>{t.onboardingSubtitle}</p>
+      <JoiningAsStaff />
+      <BusinessForm />
+    </SetupColumn>
+  );
+}

@@ -1,0 +1,114 @@
+import { KeyValuesCompanion, type RemoteBusiness } from '@zolva/data';
+import type { Platform } from '@zolva/platform';
+import { atom, type createStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { databaseProvider } from '../../app/providers/database-provider';
+import { platformProvider } from '../../app/providers/platform-provider';
+import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
+
+type Store = ReturnType<typeof createStore>;
+
+/** What the Google sign-in hands over: an ID token, or an authorisation code with its verifier. */
+export type GoogleCredential =
+  | { readonly idToken: string }
+  | { readonly code: string; readonly codeVerifier: string; readonly redirectUri: string };
+
+export interface GoogleSignInService {
+  /** The credential, or null when the user closed the sign-in. */
+  signIn(): Promise<GoogleCredential | null>;
+  signOut(): Promise<void>;
+}
+
+export interface DeviceRegistration {
+  readonly platform: string;
+  readonly appVersion: string | null;
+  readonly installId: string | null;
+}
+
+export interface SignInResult {
+  readonly deviceId: string;
+  readonly organisationId: string | null;
+  readonly staffRequest: { readonly shopName: string } | null;
+  readonly email: string | null;
+  readonly name: string | null;
+}
+
+export interface DeviceIdentity {
+  readonly organisationId: string | null;
+  readonly seriesNumber: number | null;
+  readonly businesses: readonly RemoteBusiness[];
+  branchOf(businessId: string): string | null;
+}
+
+export interface IdentityService {
+  signInWithGoogle(credential: GoogleCredential, registration: DeviceRegistration): Promise<SignInResult>;
+  signOut(): Promise<void>;
+  fetchDeviceIdentity(): Promise<DeviceIdentity>;
+}
+
+/**
+ * The account services the first run leans on. Sign-in, the service client
+ * and the sync engine are wired in here as they arrive; until then this
+ * build has no Google sign-in and works offline.
+ */
+export interface FirstRunServices {
+  readonly googleSignIn: GoogleSignInService;
+  /** Whether a failure of `googleSignIn.signIn` means no sign-in can run on this installation. */
+  readonly isSignInUnavailable: (error: unknown) => boolean;
+  readonly identity: IdentityService;
+  readonly deviceRegistration: () => Promise<DeviceRegistration>;
+  /** Whether the device holds a device token. */
+  readonly isSignedIn: () => Promise<boolean>;
+  readonly rememberSignedInAccount: (result: SignInResult) => Promise<void>;
+  readonly startWaiting: (shopName: string) => Promise<void>;
+  /** Starts one sync run; resolves when it ends. */
+  readonly syncNow: () => Promise<void>;
+}
+
+class SignInNotAvailable extends Error {
+  override name = 'GoogleSignInUnavailable';
+  constructor() {
+    super('no OAuth client id is configured for this platform.');
+  }
+}
+
+async function holdsDeviceToken(platform: Platform): Promise<boolean> {
+  return (await platform.secrets.read('zolva.device_token')) !== null;
+}
+
+const notConnected = () => Promise.reject(new Error('This device is not signed in.'));
+
+/** What this build has: the device token and the settings rows, but no sign-in and no service. */
+export function availableFirstRunServices(store: Store): FirstRunServices {
+  return {
+    googleSignIn: { signIn: () => Promise.reject(new SignInNotAvailable()), signOut: () => Promise.resolve() },
+    isSignInUnavailable: (error) => error instanceof SignInNotAvailable,
+    identity: { signInWithGoogle: notConnected, signOut: () => Promise.resolve(), fetchDeviceIdentity: notConnected },
+    deviceRegistration: () => Promise.resolve({ platform: 'desktop', appVersion: null, installId: null }),
+    isSignedIn: () => holdsDeviceToken(store.get(platformProvider)),
+    rememberSignedInAccount: async (result) => (await store.get(businessRepositoryProvider)).recordConnectedAccount(result.email, result.name),
+    startWaiting: async (shopName) => {
+      const db = await store.get(databaseProvider);
+      await db.transaction(async (tx) => {
+        await tx.upsert(tx.keyValues, KeyValuesCompanion.insert({ key: 'staff_device_phase', value: 'waiting' }));
+        await tx.upsert(tx.keyValues, KeyValuesCompanion.insert({ key: 'staff_device_shop_name', value: shopName }));
+      });
+      store.set(staffDeviceProvider);
+    },
+    syncNow: () => Promise.resolve(),
+  };
+}
+
+/** The services of this store; tests put their own in. */
+export const firstRunServicesSlot = atom<FirstRunServices | null>(null);
+
+export function firstRunServices(store: Store): FirstRunServices {
+  return store.get(firstRunServicesSlot) ?? availableFirstRunServices(store);
+}
+
+/** Whether the device is signed in; refreshed after every sign-in and sign-out of the first run. */
+export const isSignedInProvider = atomWithRefresh(async (get): Promise<boolean> => {
+  const services = get(firstRunServicesSlot);
+  return services !== null ? services.isSignedIn() : holdsDeviceToken(get(platformProvider));
+});

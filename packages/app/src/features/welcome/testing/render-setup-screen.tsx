@@ -1,0 +1,43 @@
+import { render, type RenderResult } from '@testing-library/react';
+import { ZolvaThemeProvider } from '@zolva/ui';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import type { AppNavigation } from '../../../app/router/app-navigation';
+import { NavigationContext } from '../../../app/router/navigation-context';
+import { LocalizationsProvider } from '../../../l10n';
+import { testApp, type TestApp } from '../../../testing/test-store';
+import { firstRunServicesSlot, type FirstRunServices } from '../first-run-services';
+
+export interface SetupScreenTest {
+  readonly app: TestApp;
+  readonly view: RenderResult;
+  /** Every location the screen went to. */
+  readonly went: string[];
+}
+
+/** Renders a set-up screen at `path` over a real database, in English, recording where it navigates. */
+export function renderSetupScreen(ui: ReactElement, options: { path?: string; services?: FirstRunServices; app?: TestApp } = {}): SetupScreenTest {
+  const app = options.app ?? testApp();
+  if (options.services) app.store.set(firstRunServicesSlot, options.services);
+  const went: string[] = [];
+  const navigation = {
+    go: (location: string) => {
+      went.push(location);
+      return Promise.resolve();
+    },
+  } as unknown as AppNavigation;
+  const router = createMemoryRouter([{ path: '*', element: ui }], { initialEntries: [options.path ?? '/'] });
+  const view = render(
+    <Provider store={app.store}>
+      <ZolvaThemeProvider mode="light">
+        <LocalizationsProvider language="en">
+          <NavigationContext value={navigation}>
+            <RouterProvider router={router} />
+          </NavigationContext>
+        </LocalizationsProvider>
+      </ZolvaThemeProvider>
+    </Provider>,
+  );
+  return { app, view, went };
+}
