@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { Money } from '@zolva/domain';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { EInvoicesCompanion, eInvoicesTable } from '../database/tables/e-invoices-table';
 import { EWayBillsCompanion, eWayBillsTable } from '../database/tables/e-way-bills-table';
 import { invoiceItemsTable } from '../database/tables/invoice-items-table';
 import { invoicesTable } from '../database/tables/invoices-table';
-import { PaymentAllocationsCompanion, paymentAllocationsTable } from '../database/tables/payment-allocations-table';
-import { PaymentsCompanion, paymentsTable } from '../database/tables/payments-table';
 import { stockMovementsTable } from '../database/tables/stock-movements-table';
 import { syncOutboxTable } from '../database/tables/sync-outbox-table';
 import { CreditLineInput } from './credit-line-input';
 import { CreditNoteRepository } from './credit-note-repository';
+import { PaymentRepository } from './payment-repository';
 import { SaleLineInput } from './sale-line-input';
 import { SaleRepository } from './sale-repository';
 import { useDatabases } from './testing/repository-databases';
-import { addProduct, addShop, paise } from './testing/sales-fixture';
+import { addCustomer, addProduct, addShop, paise } from './testing/sales-fixture';
+import { firstValue } from './testing/stream-values';
 import { VoidException } from './void-exception';
 import { VoidRepository } from './void-repository';
 
@@ -32,20 +31,26 @@ const voids = async (db: ZolvaDatabase) => (await db.select(syncOutboxTable, { e
 describe('cancelling a bill', () => {
   const database = useDatabases();
 
-  it('voids the bill with its trimmed reason, puts the stock back and queues the cancellation once', async () => {
+  it('voids the bill with its trimmed reason, puts the stock back, frees its payment and queues the cancellation once', async () => {
     const db = database();
-    const { invoice, repo } = await posted(db);
-    await db.insert(paymentsTable, PaymentsCompanion.insert({ id: 'pay', organisationId: 'org', businessId: 'shop', amount: paise(20000), receivedAt: now }));
-    await db.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ id: 'alloc', paymentId: 'pay', invoiceId: invoice.id, amount: paise(20000) }));
+    const shop = await addShop(db);
+    await addProduct(db, 'tea', { trackStock: true });
+    const customer = await addCustomer(db, 'c');
+    const sale = await new SaleRepository(db).postSale(shop, 'pos', customer, null, [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2000, unitPrice: paise(25000), gstRateBp: 0 })]);
+    const invoice = sale.invoice;
+    const payments = new PaymentRepository(db);
+    const receipt = await payments.recordPayment([{ invoiceId: invoice.id, amount: paise(50000) }], paise(50000), shop, 'c', 'cash');
+    expect((await firstValue(payments.watchCreditOf('c'))).minor).toBe(0);
+    const repo = new VoidRepository(db, () => now);
     await repo.voidInvoice(invoice.id, '  Wrong customer  ');
     await repo.voidInvoice(invoice.id, 'again');
     expect((await db.select(invoicesTable, { id: invoice.id }))[0]).toMatchObject({ status: 'voided', voidReason: 'Wrong customer', voidedAt: now, version: 0 });
     const moves = await db.select(stockMovementsTable, { reason: 'voided' });
     expect(moves.map((m) => [m.productId, m.qtyMilli, m.referenceId])).toEqual([['tea', 2000, invoice.id]]);
     expect(await voids(db)).toEqual([{ id: invoice.id, version: 0, op: 'upsert', payload: { business_id: 'shop', document_type: 'invoice', document_id: invoice.id, reason: 'Wrong customer' } }]);
-    // The receipt and its allocation stay; the voided bill no longer counts against them.
-    expect(await db.select(paymentAllocationsTable)).toHaveLength(1);
-    expect((await db.select(paymentsTable))[0]!.amount).toEqual(Money.of(20000));
+    // The receipt and its allocation stay as they were; the money counts as the customer's credit again.
+    expect(await payments.allocationsOf(receipt.id)).toHaveLength(1);
+    expect((await firstValue(payments.watchCreditOf('c'))).minor).toBe(50000);
   });
 
   it('asks for a reason before reading anything, even for a bill that does not exist', async () => {
