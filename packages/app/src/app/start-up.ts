@@ -1,4 +1,5 @@
 import type { Platform } from '@zolva/platform';
+import { BrandMark, PdfFonts, useBundledPdfAssets } from '@zolva/printing';
 import { applyPendingRestore } from '../core/backup/apply-pending-restore';
 import { CrashLog } from '../core/crash-log/crash-log';
 import { createAppStore, type AppStore } from './app-store';
@@ -8,7 +9,14 @@ import { createAppStore, type AppStore } from './app-store';
  * staged on the previous run, and the capture of unexpected errors. Nothing
  * here opens the database.
  */
-export async function startUp(platform: Platform, target: Pick<Window, 'addEventListener'> = window): Promise<AppStore> {
+export interface StartUpOptions {
+  /** Where unexpected errors are reported; the page's window. */
+  readonly errorSource?: Pick<Window, 'addEventListener'>;
+  /** Whether to load the document renderers' fonts from the page's bundle. */
+  readonly warmDocumentFonts?: boolean;
+}
+
+export async function startUp(platform: Platform, { errorSource = window, warmDocumentFonts = true }: StartUpOptions = {}): Promise<AppStore> {
   const crashLog = new CrashLog(platform.files);
   let restoreFailed = false;
   try {
@@ -18,7 +26,13 @@ export async function startUp(platform: Platform, target: Pick<Window, 'addEvent
     restoreFailed = true;
   }
   // Recorded, then left unhandled, so the browser's own report still happens.
-  target.addEventListener('error', (event) => void crashLog.record(event.error ?? event));
-  target.addEventListener('unhandledrejection', (event) => void crashLog.record(event.reason));
+  errorSource.addEventListener('error', (event) => void crashLog.record(event.error ?? event));
+  errorSource.addEventListener('unhandledrejection', (event) => void crashLog.record(event.reason));
+  // The document renderers' fonts and brand mark load in the background; start-up never waits for them.
+  if (warmDocumentFonts) {
+    useBundledPdfAssets();
+    PdfFonts.theme().catch((error: unknown) => crashLog.record(error));
+    void BrandMark.warm();
+  }
   return createAppStore({ platform, crashLog, restoreFailed });
 }

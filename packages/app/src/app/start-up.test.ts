@@ -1,0 +1,39 @@
+import { FakeFilesPort } from '@zolva/platform';
+import { describe, expect, it } from 'vitest';
+import { CrashLog } from '../core/crash-log/crash-log';
+import { testApp } from '../testing/test-store';
+import { restoreFailedProvider } from './providers/start-up-providers';
+import { startUp } from './start-up';
+
+function errorSource() {
+  const listeners = new Map<string, (event: unknown) => void>();
+  return {
+    addEventListener: (type: string, listener: (event: unknown) => void) => void listeners.set(type, listener),
+    fire: (type: string, event: unknown) => listeners.get(type)?.(event),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('startUp', () => {
+  it('starts with the restore-failed flag and one crash entry when the staged restore cannot be swapped in', async () => {
+    const files = new FakeFilesPort();
+    await files.write({ root: 'appSupport', path: 'restore.pending.db' }, new Uint8Array([1]));
+    files.rename = (root, from, to) => (from === 'restore.pending.db' && to === 'zolva.db' ? Promise.reject(new Error('EACCES')) : FakeFilesPort.prototype.rename.call(files, root, from, to));
+    const { platform } = testApp({ files });
+    const store = await startUp(platform, { errorSource: errorSource(), warmDocumentFonts: false });
+    expect(store.get(restoreFailedProvider)).toBe(true);
+    expect(await new CrashLog(files).read()).toHaveLength(1);
+  });
+
+  it('records uncaught errors and rejections without handling them', async () => {
+    const { platform } = testApp();
+    const source = errorSource();
+    const store = await startUp(platform, { errorSource: source, warmDocumentFonts: false });
+    expect(store.get(restoreFailedProvider)).toBe(false);
+    source.fire('error', { error: new TypeError('x') });
+    source.fire('unhandledrejection', { reason: new RangeError('y') });
+    await settle();
+    expect((await new CrashLog(platform.files).read()).map((e) => e.kind).sort()).toEqual(['RangeError', 'TypeError']);
+  });
+});
