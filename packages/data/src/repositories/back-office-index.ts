@@ -12,3 +12,6 @@ export type { ExpenseCategoryInput } from './expense-category-repository';
 export { ExpenseException } from './expense-exception';
 export { ExpenseRepository, expenseRecord } from './expense-repository';
 export type { ExpenseInput } from './expense-repository';
+export { SupplierPaymentException } from './supplier-payment-exception';
+export { SupplierPaymentRepository } from './supplier-payment-repository';
+export type { AllocatedPayment, DueBills, PurchaseSettlement, SupplierAllocationInput, SupplierPayable, SupplierPaymentInput } from './supplier-payment-repository';
