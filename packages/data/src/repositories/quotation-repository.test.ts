@@ -97,6 +97,8 @@ describe('quotation life cycle', () => {
     expect((await repo.itemsOf(draft.id)).map((i) => i.id)).toEqual(first.map((i) => i.id));
     await repo.saveLines(draft.id, [line('A')]);
     expect((await repo.itemsOf(draft.id))[0]!.id).not.toBe(first[0]!.id);
+    await repo.saveLines('nope', [line('A')]);
+    expect(await repo.itemsOf('nope')).toEqual([]);
   });
 
   it('follows the customer for the place of supply and search text, back to the seller state without one', async () => {

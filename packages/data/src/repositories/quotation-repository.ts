@@ -189,8 +189,12 @@ export class QuotationRepository {
     });
   }
 
-  saveLines(id: string, lines: readonly QuotationLineInput[]): Promise<void> {
-    return saveQuotationLines(this.db, id, lines, this.clock());
+  /** Replaces the document's lines; a document that is not stored gets none, so no line is left without it. */
+  async saveLines(id: string, lines: readonly QuotationLineInput[]): Promise<void> {
+    await inTx(this.db, async (tx) => {
+      if ((await this.find(id, tx)) === null) return;
+      await saveQuotationLines(tx, id, lines, this.clock());
+    });
   }
 
   async issue(id: string): Promise<Quotation> {
