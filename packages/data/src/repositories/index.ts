@@ -1,4 +1,6 @@
 export { ArgumentError } from './argument-error';
+export { invoiceSearchTextFor } from './bill-queries';
+export type { BillSearchOptions, NeighbourOptions } from './bill-queries';
 export { BusinessRepository } from './business-repository';
 export type { BranchAddress, ConnectedAccount, ForeignShopSweep, PayeeOffer, UnsyncedWork } from './business-repository';
 export { resolveProductCost, resolveUnitCost as resolveUnitCostOf } from './cost-resolver';

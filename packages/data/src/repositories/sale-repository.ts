@@ -36,6 +36,8 @@ import type { Invoice } from '../database/tables/invoices-table';
 import { productCategoriesTable } from '../database/tables/product-categories-table';
 import { productsTable } from '../database/tables/products-table';
 import { ArgumentError } from './argument-error';
+import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-queries';
+import type { BillSearchOptions, NeighbourOptions } from './bill-queries';
 import { resolveProductCost } from './cost-resolver';
 import { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
 import { ExportMarkerRefused } from './export-marker-refused';
@@ -228,6 +230,28 @@ export class SaleRepository {
       if (cost !== null) costs.set(product.id, cost);
     }
     return costs;
+  }
+
+  // Bill queries.
+
+  watchRecent(businessId: string, limit: number): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => recentBills(this.db, businessId, limit));
+  }
+
+  watchDay(businessId: string, day: Date): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, businessId, day, true));
+  }
+
+  watchBillsOn(businessId: string, day: Date): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, businessId, day, false));
+  }
+
+  searchBills(businessId: string, query: string, channel: SaleChannel | null, day: Date | null, options: BillSearchOptions = {}): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => searchBills(this.db, businessId, query, channel, day, options));
+  }
+
+  neighbourBill(businessId: string, currentId: string | null, options: NeighbourOptions): Promise<Invoice | null> {
+    return neighbourBill(this.db, businessId, currentId, options);
   }
 
   // The sync record and its repairs.
