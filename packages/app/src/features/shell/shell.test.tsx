@@ -6,7 +6,8 @@ import { writeKeyValue } from '../../core/key-values';
 import { renderApp, setWindowWidth } from '../../testing/render-app';
 import { testApp } from '../../testing/test-store';
 import { avatarLetter } from './rail-account';
-import { linkSelected } from './shell-links';
+import { drawerEntries, linkSelected } from './shell-links';
+import { lookupAppLocalizations } from '../../l10n';
 
 async function shellAt(path: string, width: number, settings: Record<string, string> = {}) {
   setWindowWidth(width);
@@ -70,5 +71,16 @@ describe('avatarLetter', () => {
     ['क्षत्रिय', 'क्ष'],
   ])('of %j is %s', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
+  });
+});
+
+describe('drawerEntries', () => {
+  it('leaves out the four report entries and their divider for someone without reports', () => {
+    const t = lookupAppLocalizations('en');
+    const kinds = (mayRoute: (path: string) => boolean) => drawerEntries(t, mayRoute).map((e) => (e.kind === 'divider' ? '—' : e.label));
+    const everything = kinds(() => true);
+    expect(everything.slice(0, 6)).toEqual(['New Sale', 'POS Mode', 'Sales', 'Invoice generator', '—', 'Today']);
+    const noReports = kinds((path) => !path.startsWith('/dashboard/day') && !path.startsWith('/dashboard/reports'));
+    expect(noReports.slice(0, 6)).toEqual(['New Sale', 'POS Mode', 'Sales', 'Invoice generator', '—', 'Account book']);
   });
 });
