@@ -59,7 +59,7 @@ describe('start-up', () => {
     const page = await open(running, { reducedMotion: false });
     await expect.poll(() => page.getByTestId('splash').isVisible()).toBe(true);
     const started = Date.now();
-    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('WelcomeScreen');
+    await expect.poll(() => page.getByTestId('welcome-screen').count(), { timeout: 15_000 }).toBe(1);
     expect(Date.now() - started).toBeGreaterThan(1_500);
     const file = new Database(join(running.home, 'zolva.db'), { readonly: true });
     expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
@@ -85,7 +85,7 @@ describe('start-up', () => {
     holder.exec('COMMIT');
     holder.close();
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('WelcomeScreen');
+    await expect.poll(() => page.getByTestId('welcome-screen').count(), { timeout: 15_000 }).toBe(1);
   });
 
   it('opens the dashboard inside the shell when a shop is set up', async () => {

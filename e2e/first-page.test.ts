@@ -33,7 +33,7 @@ describe('the first page', () => {
 
   it('opens the books file in ZOLVA_HOME in WAL mode on the way to the first screen', async () => {
     const page = await openAppPage(browser, host);
-    await expect.poll(() => page.getByTestId('placeholder-screen').getAttribute('data-screen'), { timeout: 15_000 }).toBe('WelcomeScreen');
+    await expect.poll(() => page.getByTestId('welcome-screen').count(), { timeout: 15_000 }).toBe(1);
 
     const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
     try {

@@ -1,8 +1,11 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
+import { ModeScreen } from '../../features/onboarding/mode-screen';
+import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
 import type { RouteHandle } from './app-navigation';
@@ -39,12 +42,12 @@ export function appRoutes(): Route[] {
       element: <Outlet />,
       children: [
         root('/', <SplashScreen />),
-        root('/welcome', screen('WelcomeScreen')),
+        root('/welcome', <WelcomeScreen />),
         root('/staff-login', screen('StaffLoginScreen')),
         root('/staff-device/waiting', screen('StaffWaitingScreen')),
         root('/staff-device/removed', screen('StaffRemovedScreen')),
-        root('/onboarding', screen('OnboardingScreen')),
-        root('/onboarding/mode', screen('ModeScreen')),
+        root('/onboarding', <OnboardingScreen />),
+        root('/onboarding/mode', <ModeScreen />),
         root('/pos', withShortcuts(screen('PosScreen')), [{ path: 'customer/:id', element: screen('CustomerFormScreen') }]),
         root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
           root('customer/:id', screen('CustomerFormScreen')),
