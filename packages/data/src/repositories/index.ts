@@ -26,3 +26,4 @@ export type { PostSaleOptions } from './sale-repository';
 export { StockRepository } from './stock-repository';
 export type { StockRecordOptions } from './stock-repository';
 export type { RemoteBranch, RemoteBusiness, SyncEnginePort } from './sync-engine-port';
+export * from './sales-documents-index';
