@@ -92,14 +92,15 @@ export class PaymentRepository extends SettlementReader {
     const paymentId = newUuidV7();
     return inTx(this.db, async (tx) => {
       const repo = this._over(tx);
-      // Two parts of one receipt given to the same bill must fit its due together.
+      // Parts of one receipt given to the same bill must fit that bill's due together.
       const perBill = new Map<string, Money>();
+      const dues = new Map<string, Money>();
       for (const allocation of allocations) {
         if (allocation.amount.minor <= 0) throw new PaymentException('An allocation must be for more than zero.');
-        perBill.set(allocation.invoiceId, (perBill.get(allocation.invoiceId) ?? Money.zero).plus(allocation.amount));
-      }
-      for (const [invoiceId, billAmount] of perBill) {
-        const { due } = await repo.settlementOf(invoiceId);
+        const billAmount = (perBill.get(allocation.invoiceId) ?? Money.zero).plus(allocation.amount);
+        perBill.set(allocation.invoiceId, billAmount);
+        const due = dues.get(allocation.invoiceId) ?? (await repo.settlementOf(allocation.invoiceId)).due;
+        dues.set(allocation.invoiceId, due);
         if (due.compareTo(billAmount) < 0) throw new PaymentException(`Allocated ${billAmount.format()} to a bill that owes ${due.format()}.`);
       }
       await insertPayment(tx, { paymentId, business, customerId, staffId, direction: 'in', amount, method, now });

@@ -29,7 +29,6 @@ export interface BillsDue {
 }
 
 const money = (value: unknown): Money => Money.of(Number(value ?? 0));
-const seconds = (moment: Date): number => Math.floor(moment.getTime() / 1000);
 
 /** A single SUM as Money; none counts as zero. */
 async function sumOf(db: DatabaseScope, query: RawBuilder<{ total: number | null }>): Promise<Money> {
@@ -243,7 +242,7 @@ export class SettlementReader {
     const [row] = await this.db.customStatement(
       sql<{ bills: number; total: number | null }>`
         SELECT COUNT(*) AS bills, SUM(open) AS total
-        FROM (${countedBillsWithOpen(sql`i.business_id = ${businessId} AND i.due_at < ${seconds(moment)}`)}) WHERE open > 0`,
+        FROM (${countedBillsWithOpen(sql`i.business_id = ${businessId} AND i.due_at < ${Math.ceil(moment.getTime() / 1000)}`)}) WHERE open > 0`,
     );
     return { bills: Number(row?.bills ?? 0), total: money(row?.total) };
   }
