@@ -15,3 +15,6 @@ export type { ExpenseInput } from './expense-repository';
 export { SupplierPaymentException } from './supplier-payment-exception';
 export { SupplierPaymentRepository } from './supplier-payment-repository';
 export type { AllocatedPayment, DueBills, PurchaseSettlement, SupplierAllocationInput, SupplierPayable, SupplierPaymentInput } from './supplier-payment-repository';
+export { CashDrawerStatement } from './cash-drawer-statement';
+export { CashSessionException } from './cash-session-exception';
+export { CashSessionRepository } from './cash-session-repository';

@@ -1,0 +1,4 @@
+/** A refused opening or closing of a cash-drawer day; `message` is the sentence shown. */
+export class CashSessionException extends Error {
+  override readonly name = 'CashSessionException';
+}
