@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { windowChromeProvider } from '../../app/providers/window-chrome-provider';
 import './page-header.css';
+import './window-drag.css';
 
 export const toolbarHeight = 56;
 

@@ -1,12 +1,14 @@
 import { MadeInIndiaBadge, OutlinedButton, textStyleClass, ZolvaLogo, ZolvaWordmark } from '@zolva/ui';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
+import { windowChromeProvider } from '../../app/providers/window-chrome-provider';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { decideFirstRoute, type StartupFailure } from './first-route';
 import { useReducedMotion } from './use-reduced-motion';
+import '../../core/page/window-drag.css';
 import './splash-screen.css';
 
 /** 600 ms times 4.5. */
@@ -22,6 +24,8 @@ export function SplashScreen() {
   const store = useStore();
   const navigation = useAppNavigation();
   const reduceMotion = useReducedMotion();
+  // On a desktop window without a system title bar, the whole splash is where the window is dragged.
+  const frame = useAtomValue(windowChromeProvider) ? 'z-splash z-window-drag' : 'z-splash';
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<{ text: StartupFailure; retry: boolean } | null>(null);
   const leaving = useRef(false);
@@ -79,7 +83,7 @@ export function SplashScreen() {
 
   if (failure !== null) {
     return (
-      <main className="z-splash" data-testid="splash-failure">
+      <main className={frame} data-testid="splash-failure">
         <div className="z-splash-centre">
           <p className={`z-splash-message ${textStyleClass('bodyLarge')}`} role="alert">
             {t[failure.text]}
@@ -100,7 +104,7 @@ export function SplashScreen() {
   const tagline = stage(progress, 0.62, 0.88);
   const badge = stage(progress, 0.74, 1);
   return (
-    <main className="z-splash" data-testid="splash">
+    <main className={frame} data-testid="splash">
       <div className="z-splash-centre">
         <ZolvaLogo size={116} progress={clamp01(progress / 0.62)} />
         <div style={{ height: 24 }} />
