@@ -1,24 +1,16 @@
 import { KeyValuesCompanion, type RemoteBusiness } from '@zolva/data';
-import type { Platform } from '@zolva/platform';
 import { atom, type createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
-import { platformProvider } from '../../app/providers/platform-provider';
 import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
+import type { GoogleCredential } from '../../core/sign-in/google-credential';
+import type { GoogleSignInService } from '../../core/sign-in/google-sign-in-service';
+import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
+import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
+import type { SecureSessionStore } from '../../core/sign-in/secure-session-store';
 
 type Store = ReturnType<typeof createStore>;
-
-/** What the Google sign-in hands over: an ID token, or an authorisation code with its verifier. */
-export type GoogleCredential =
-  | { readonly idToken: string }
-  | { readonly code: string; readonly codeVerifier: string; readonly redirectUri: string };
-
-export interface GoogleSignInService {
-  /** The credential, or null when the user closed the sign-in. */
-  signIn(): Promise<GoogleCredential | null>;
-  signOut(): Promise<void>;
-}
 
 export interface DeviceRegistration {
   readonly platform: string;
@@ -66,27 +58,24 @@ export interface FirstRunServices {
   readonly syncNow: () => Promise<void>;
 }
 
-class SignInNotAvailable extends Error {
-  override name = 'GoogleSignInUnavailable';
-  constructor() {
-    super('no OAuth client id is configured for this platform.');
-  }
-}
-
-async function holdsDeviceToken(platform: Platform): Promise<boolean> {
-  return (await platform.secrets.read('zolva.device_token')) !== null;
+async function holdsDeviceToken(store: SecureSessionStore): Promise<boolean> {
+  return (await store.readDeviceToken()) !== null;
 }
 
 const notConnected = () => Promise.reject(new Error('This device is not signed in.'));
 
-/** What this build has: the device token and the settings rows, but no sign-in and no service. */
+/**
+ * What this build has: the device token and the settings rows. Without the
+ * service's identity endpoint a Google credential could not be exchanged, so
+ * the sign-in reports itself unavailable before the browser is opened.
+ */
 export function availableFirstRunServices(store: Store): FirstRunServices {
   return {
-    googleSignIn: { signIn: () => Promise.reject(new SignInNotAvailable()), signOut: () => Promise.resolve() },
-    isSignInUnavailable: (error) => error instanceof SignInNotAvailable,
+    googleSignIn: { signIn: () => Promise.reject(new GoogleSignInUnavailable()), signOut: () => Promise.resolve() },
+    isSignInUnavailable: (error) => error instanceof GoogleSignInUnavailable,
     identity: { signInWithGoogle: notConnected, signOut: () => Promise.resolve(), fetchDeviceIdentity: notConnected },
     deviceRegistration: () => Promise.resolve({ platform: 'desktop', appVersion: null, installId: null }),
-    isSignedIn: () => holdsDeviceToken(store.get(platformProvider)),
+    isSignedIn: () => holdsDeviceToken(store.get(secureSessionStoreProvider)),
     rememberSignedInAccount: async (result) => (await store.get(businessRepositoryProvider)).recordConnectedAccount(result.email, result.name),
     startWaiting: async (shopName) => {
       const db = await store.get(databaseProvider);
@@ -110,5 +99,5 @@ export function firstRunServices(store: Store): FirstRunServices {
 /** Whether the device is signed in; refreshed after every sign-in and sign-out of the first run. */
 export const isSignedInProvider = atomWithRefresh(async (get): Promise<boolean> => {
   const services = get(firstRunServicesSlot);
-  return services !== null ? services.isSignedIn() : holdsDeviceToken(get(platformProvider));
+  return services !== null ? services.isSignedIn() : holdsDeviceToken(get(secureSessionStoreProvider));
 });

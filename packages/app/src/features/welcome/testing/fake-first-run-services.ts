@@ -1,9 +1,9 @@
 import type { RemoteBusiness } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { availableFirstRunServices } from '../first-run-services';
-import type { DeviceIdentity, FirstRunServices, GoogleCredential, SignInResult } from '../first-run-services';
-
-export class Unavailable extends Error {}
+import { GoogleIdToken, type GoogleCredential } from '../../../core/sign-in/google-credential';
+import { GoogleSignInUnavailable } from '../../../core/sign-in/google-sign-in-unavailable';
+import type { DeviceIdentity, FirstRunServices, SignInResult } from '../first-run-services';
 
 /** What the fake account answers; each test changes only what it needs. */
 export interface FakeAccount {
@@ -28,7 +28,7 @@ export const shop = (id: string, branches: string[] = []): RemoteBusiness => ({
 /** First-run services over an in-memory account, recording every call to the account and the sync engine; the settings rows are the real ones. */
 export function fakeFirstRunServices(store: ReturnType<typeof createStore>, overrides: Partial<FakeAccount> = {}): FirstRunServices & { readonly account: FakeAccount; readonly calls: string[] } {
   const account: FakeAccount = {
-    credential: { idToken: 'google-token' },
+    credential: new GoogleIdToken('google-token'),
     signIn: {},
     shops: [],
     identityOrganisation: null,
@@ -45,7 +45,7 @@ export function fakeFirstRunServices(store: ReturnType<typeof createStore>, over
       signIn: () => {
         calls.push('google.signIn');
         const { credential } = account;
-        if (credential === 'unavailable') return Promise.reject(new Unavailable());
+        if (credential === 'unavailable') return Promise.reject(new GoogleSignInUnavailable());
         if (credential instanceof Error) return Promise.reject(credential);
         return Promise.resolve(credential);
       },
@@ -54,7 +54,6 @@ export function fakeFirstRunServices(store: ReturnType<typeof createStore>, over
         return Promise.resolve();
       },
     },
-    isSignInUnavailable: (error) => error instanceof Unavailable,
     identity: {
       signInWithGoogle: () => {
         calls.push('identity.signInWithGoogle');
