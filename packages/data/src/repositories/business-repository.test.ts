@@ -225,4 +225,29 @@ describe('shop binding, account switch and housekeeping', () => {
     expect(await allKeys(db)).toEqual({ upi_vpa: 'old@upi' });
     expect((await repo.find('s1'))?.billFooter).toBe('Visit again');
   });
+
+  it('moves the till off a counter of another shop, and counts the unsent work', async () => {
+    const db = database();
+    const repo = new BusinessRepository(db);
+    await shop(db, 's1');
+    await shop(db, 's2');
+    await branch(db, 'main', 's1', 'MAIN', 1);
+    await branch(db, 'elsewhere', 's2', 'MAIN', 1);
+    await writeKey(db, 'active_business_id', 's1');
+    await writeKey(db, 'branch_id', 'missing');
+    expect(await repo.repairBranchOutsideActiveShop()).toBe(false);
+    await writeKey(db, 'branch_id', 'elsewhere');
+    await writeKey(db, 'branch_pinned', 'on');
+    expect(await repo.repairBranchOutsideActiveShop()).toBe(true);
+    expect(await allKeys(db)).toEqual({ active_business_id: 's1', branch_id: 'main' });
+    expect(await repo.repairBranchOutsideActiveShop()).toBe(false);
+    await db.enqueueSync('customers', 'c', 0, 'upsert', { business_id: 's1' });
+    await db.enqueueSync('customers', 'd', 0, 'upsert', {});
+    await db.update(syncOutboxTable, { blocked: true }, { entityId: 'd' });
+    const zero = paise(0);
+    await db.insert(invoicesTable, { id: 'i', organisationId: 'org', businessId: 's2', status: 'posted', subtotal: zero, taxTotal: zero, roundOff: zero, grandTotal: zero });
+    expect(await repo.unsyncedWork()).toEqual({ queued: 1, parked: 1, unqueuedBills: 1 });
+    expect(await repo.unsyncedCountFor('s1')).toBe(1);
+  });
 });
+

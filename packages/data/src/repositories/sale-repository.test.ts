@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExportType, ShippingBill, TaxException, CalendarDate } from '@zolva/domain';
+import { CalendarDate, ExportType, ShipTo, ShippingBill, TaxException, TransportDetails } from '@zolva/domain';
 import { invoiceCountersTable } from '../database/tables/invoice-counters-table';
 import { invoiceItemsTable } from '../database/tables/invoice-items-table';
 import { invoicesTable } from '../database/tables/invoices-table';
@@ -185,5 +185,27 @@ describe('the bill record and its repairs', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     subscription.cancel();
     expect(counts).toEqual([0, 1]);
+  });
+
+  it('sends a bill under LUT zero-rated with its journey, leaving unset keys out', async () => {
+    const db = database();
+    const shop = await addShop(db, { gstin: '27AAAAA0000A1Z5' });
+    await writeKey(db, 'branch_id', 'counter-1');
+    const lines = [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2500, unitPrice: paise(1000), gstRateBp: 500, hsnCode: '0902', displayUnit: 'g', displayFactorMilli: 1000000 }), line(null, 1000)];
+    await new SaleRepository(db).postSale(shop, 'desk', null, null, lines, {
+      exportType: ExportType.exportLut,
+      transport: TransportDetails.capture({ mode: 'road', vehicleNumber: 'mh 12 ab 1234', distanceKm: 40 }),
+      shipTo: ShipTo.capture({ name: ' Port depot ' }),
+      ewayBillNo: '  ',
+    });
+    const payload = JSON.parse((await db.select(syncOutboxTable))[0]!.payload) as Record<string, unknown> & { lines: Record<string, unknown>[] };
+    expect(payload).toMatchObject({ export_type: 'export_lut', transport_mode: 'road', vehicle_number: 'MH12AB1234', distance_km: 40, ship_to_name: 'Port depot' });
+    expect(payload).not.toHaveProperty('eway_bill_no');
+    expect(payload).not.toHaveProperty('shipping_bill_no');
+    expect(payload.lines.map((l) => [l.product_id, l.quantity, l.treatment, l.display_unit ?? 'none', l.hsn_code])).toEqual([
+      ['tea', '2.5', 'zero_rated', 'g', '0902'],
+      [null, '1', 'zero_rated', 'none', null],
+    ]);
+    expect(Object.keys(payload.lines[1]!)).not.toContain('display_unit');
   });
 });
