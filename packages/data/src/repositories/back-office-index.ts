@@ -18,3 +18,5 @@ export type { AllocatedPayment, DueBills, PurchaseSettlement, SupplierAllocation
 export { CashDrawerStatement } from './cash-drawer-statement';
 export { CashSessionException } from './cash-session-exception';
 export { CashSessionRepository } from './cash-session-repository';
+export { SupplierRepository, supplierWirePayloadOf } from './supplier-repository';
+export type { SupplierInput } from './supplier-repository';
