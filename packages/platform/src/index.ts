@@ -63,3 +63,6 @@ export { FakeSavedFiles } from './saved-files/fake';
 export type { BrowserSignInHandlers, BrowserSignInPort, BrowserSignInRequest, BrowserSignInResult } from './browser-sign-in/types';
 export { pageBrowserSignIn } from './browser-sign-in/page';
 export { FakeBrowserSignIn } from './browser-sign-in/fake';
+
+export type { ImageCodec } from './image-codec/types';
+export { offscreenImageCodec } from './image-codec/page';

@@ -1,0 +1,35 @@
+// Node side of the image codec, for tests: @napi-rs/canvas decodes and encodes as the page's canvas would.
+import { createCanvas, Image } from '@napi-rs/canvas';
+import type { RgbaImage } from '../raster/types';
+import type { ImageCodec } from './types';
+
+function loaded(bytes: Uint8Array): Promise<Image> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = (error) => reject(error instanceof Error ? error : new Error('The picture cannot be decoded.'));
+    image.src = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  });
+}
+
+/** Pixels drawn onto a fresh canvas of their size. */
+export function canvasOfPixels(image: RgbaImage) {
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  const data = context.createImageData(image.width, image.height);
+  data.data.set(image.data);
+  context.putImageData(data, 0, 0);
+  return canvas;
+}
+
+export const nodeImageCodec: ImageCodec = {
+  decode: async (bytes) => {
+    const image = await loaded(bytes);
+    const canvas = createCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
+  },
+  encodeJpeg: async (image, quality) => new Uint8Array(await canvasOfPixels(image).encode('jpeg', Math.round(quality * 100))),
+};
