@@ -71,6 +71,8 @@ export function ModeScreen() {
       if (failure !== null) snack(failure);
       return;
     }
+    // Read afresh: a sign-in elsewhere may have changed it since it was last read.
+    store.set(isSignedInProvider);
     if (await store.get(isSignedInProvider).catch(() => false)) {
       void firstRunServices(store).syncNow().catch((error: unknown) => store.get(crashLogProvider).record(error));
     }

@@ -65,6 +65,16 @@ describe('FirstRunController.signIn', () => {
     expect(await (await app.store.get(businessRepositoryProvider)).connectedAccount()).toBeNull();
   });
 
+  it('refuses a staff account of another organisation on a device holding books, and signs out again', async () => {
+    const { app, services, result, key } = await signIn({ signIn: { staffRequest: { shopName: 'Ravi Traders' }, organisationId: 'org-r' } }, async ({ store }) => {
+      await writeKeyValue(await store.get(databaseProvider), 'device_organisation_id', 'org-a');
+    });
+    expect(result).toEqual({ step: 'otherAccount' });
+    expect(services.calls.slice(-2)).toEqual(['identity.signOut', 'google.signOut']);
+    expect(await app.store.get(isSignedInProvider)).toBe(false);
+    expect(await key('staff_device_phase')).toBeNull();
+  });
+
   it('puts a staff member’s device into waiting for the owner’s shop', async () => {
     const { result, key } = await signIn({ signIn: { staffRequest: { shopName: 'Ravi Traders' }, organisationId: 'org-r' } });
     expect(result).toEqual({ step: 'staffWaiting' });

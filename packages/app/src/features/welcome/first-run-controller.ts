@@ -58,12 +58,7 @@ export class FirstRunController {
     const signedIn = await identity.signInWithGoogle(credential, await this.services.deviceRegistration());
     this.store.set(isSignedInProvider);
 
-    if (signedIn.staffRequest !== null) {
-      await this.services.startWaiting(signedIn.staffRequest.shopName);
-      await this.services.rememberSignedInAccount(signedIn);
-      return { step: 'staffWaiting' };
-    }
-
+    // Books of another organisation stay untouched, whether the account owns a shop or is staff in one.
     const businesses = await this.store.get(businessRepositoryProvider);
     const held = await businesses.deviceOrganisation();
     if (held !== null && held !== signedIn.organisationId) {
@@ -72,6 +67,13 @@ export class FirstRunController {
       this.store.set(isSignedInProvider);
       return { step: 'otherAccount' };
     }
+
+    if (signedIn.staffRequest !== null) {
+      await this.services.startWaiting(signedIn.staffRequest.shopName);
+      await this.services.rememberSignedInAccount(signedIn);
+      return { step: 'staffWaiting' };
+    }
+
     await businesses.recordOwnDevice(signedIn.deviceId);
     await this.services.rememberSignedInAccount(signedIn);
 
