@@ -20,3 +20,8 @@ export { CashSessionException } from './cash-session-exception';
 export { CashSessionRepository } from './cash-session-repository';
 export { SupplierRepository, supplierWirePayloadOf } from './supplier-repository';
 export type { SupplierInput } from './supplier-repository';
+export { PurchaseException } from './purchase-exception';
+export { PurchaseLineInput } from './purchase-line-input';
+export type { PurchaseLineFields } from './purchase-line-input';
+export { PurchaseRepository } from './purchase-repository';
+export type { PurchaseInput } from './purchase-repository';
