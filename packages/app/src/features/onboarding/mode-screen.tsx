@@ -81,7 +81,7 @@ export function ModeScreen() {
 
   return (
     <SetupColumn testId="mode-screen">
-      <h1 className={`z-setup-centred ${textStyleClass('headlineSmall')}`}>{t.modeTitle}</h1>
+      <h1 className={`z-setup-centred ${textStyleClass('headlineMedium')}`}>{t.modeTitle}</h1>
       <p className={`z-setup-centred z-setup-muted ${textStyleClass('bodyMedium')}`}>{t.modeExplain}</p>
       <ZolvaListCard>
         {BillingMode.values.map((mode) => (
