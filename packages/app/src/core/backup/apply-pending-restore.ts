@@ -21,6 +21,7 @@ export async function applyPendingRestore(files: FilesPort, clock: () => Date = 
 
   const aside = `${stem(databaseFileName)}.replacing-${clock().getTime()}.db`;
   const moves: (readonly [string, string])[] = [];
+  const carried: string[] = [];
   try {
     for (const suffix of ['', ...walCompanions]) {
       if (await exists(databaseFileName + suffix)) {
@@ -28,8 +29,16 @@ export async function applyPendingRestore(files: FilesPort, clock: () => Date = 
         moves.push([databaseFileName + suffix, aside + suffix]);
       }
     }
+    // A staged copy's own companions, should its last writer have left any, go with it.
+    for (const suffix of walCompanions) {
+      if (await exists(pendingRestoreFileName + suffix)) {
+        await rename(pendingRestoreFileName + suffix, databaseFileName + suffix);
+        carried.push(suffix);
+      }
+    }
     await rename(pendingRestoreFileName, databaseFileName);
   } catch (error) {
+    for (const suffix of carried) await rename(databaseFileName + suffix, failedRestoreFileName + suffix).catch(() => undefined);
     for (const [from, to] of moves.reverse()) await rename(to, from).catch(() => undefined);
     await rename(pendingRestoreFileName, failedRestoreFileName).catch(() => undefined);
     throw error;

@@ -2,7 +2,7 @@ import type { DatabaseFilesPort, FilesPort, TillIdentity, TillIdentityKey } from
 import { tillIdentityKeys } from '@zolva/platform';
 import { adoptTillIdentity, DatabaseLockedException, inspectBackupTill, inspectDatabaseFile, schemaVersion } from '@zolva/data';
 import type { DatabaseScope } from '@zolva/data';
-import { pendingRestoreFileName } from './database-file-names';
+import { pendingRestoreFileName, walCompanions } from './database-file-names';
 
 export type RestoreRefusal = 'missing' | 'tooNew' | 'notZolva';
 
@@ -55,7 +55,7 @@ export async function planRestore(databaseFiles: DatabaseFilesPort, path: string
  * fails leaves no staged file behind.
  */
 export async function stageRestore(files: FilesPort, databaseFiles: DatabaseFilesPort, path: string, identity: TillIdentity | null): Promise<void> {
-  await files.remove(pending);
+  await removeStaged(files);
   try {
     await files.write(pending, await files.read(appFile(path)));
     if (identity !== null) await adoptTillIdentity(databaseFiles, pendingRestoreFileName, identity);
@@ -65,8 +65,14 @@ export async function stageRestore(files: FilesPort, databaseFiles: DatabaseFile
   }
 }
 
+/** The staged file and any companion an earlier staging left, which SQLite would otherwise apply to a new one. */
+async function removeStaged(files: FilesPort): Promise<void> {
+  for (const suffix of walCompanions) await files.remove(appFile(pendingRestoreFileName + suffix));
+  await files.remove(pending);
+}
+
 export function cancelStagedRestore(files: FilesPort): Promise<void> {
-  return files.remove(pending);
+  return removeStaged(files);
 }
 
 export function hasStagedRestore(files: FilesPort): Promise<boolean> {
