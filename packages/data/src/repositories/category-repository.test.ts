@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '@zolva/domain';
 import type { ZolvaDatabase } from '../database/zolva-database';
+import { productCategoriesTable } from '../database/tables/product-categories-table';
 import { productsTable } from '../database/tables/products-table';
+import { SyncCursorsCompanion, syncCursorsTable } from '../database/tables/sync-cursors-table';
 import { syncOutboxTable } from '../database/tables/sync-outbox-table';
 import { ArgumentError } from './argument-error';
 import { CategoryRepository, categoryColorFromWire, categoryColorToWire } from './category-repository';
@@ -144,5 +146,50 @@ describe('product categories', () => {
     await writeKey(db, 'media_delete_queue', '{not json');
     await new CategoryRepository(db).setProductImage('p', null);
     expect(await readKey(db, 'media_delete_queue')).toBe('["p"]');
+  });
+});
+
+describe('never-synced categories', () => {
+  const database = useDatabases();
+
+  it('does nothing before categories have ever been pulled', async () => {
+    const db = database();
+    await addShop(db);
+    const repo = new CategoryRepository(db);
+    const id = await repo.create('shop', 'Snacks');
+    await db.delete(syncOutboxTable, {});
+    expect(await repo.enqueueUnsyncedCategories()).toBe(0);
+    expect(await repo.find(id)).not.toBeNull();
+  });
+
+  it("merges a never-synced category into the service's namesake, moving its products and photo", async () => {
+    const db = database();
+    await addShop(db);
+    await db.insert(syncCursorsTable, SyncCursorsCompanion.insert({ entity: 'product_categories', cursor: 5 }));
+    const repo = new CategoryRepository(db);
+    const known = await repo.create('shop', 'snacks');
+    await db.update(productCategoriesTable, { version: 2 }, { id: known });
+    const local = await repo.create('shop', 'Snacks', { imagePath: '/img/snacks.png' });
+    await addProduct(db, 'chips', { categoryId: local });
+    await db.delete(syncOutboxTable, {});
+    await db.enqueueSync('product_categories', local, 0, 'upsert', { id: local }, { replace: true });
+    await db.update(syncOutboxTable, { blocked: true, lastError: 'ZOLVA-4043' }, { entityId: local });
+    expect(await repo.enqueueUnsyncedCategories()).toBe(1);
+    expect(await repo.find(local)).toBeNull();
+    expect(await repo.find(known)).toMatchObject({ imagePath: '/img/snacks.png' });
+    expect((await db.select(productsTable, { id: 'chips' }))[0]!.categoryId).toBe(known);
+    expect((await records(db)).map((r) => [r.op, r.id])).toEqual([['upsert', 'chips']]);
+  });
+
+  it('re-sends a refused record that lacked the shop, whole, and nothing on the next run', async () => {
+    const db = database();
+    await addShop(db);
+    await db.insert(syncCursorsTable, SyncCursorsCompanion.insert({ entity: 'product_categories', cursor: 1 }));
+    const repo = new CategoryRepository(db);
+    const id = await repo.create('shop', 'Tea');
+    await db.update(syncOutboxTable, { blocked: true, lastError: 'ZOLVA-4043', payload: `{"id":"${id}"}` }, { entityId: id });
+    expect(await repo.enqueueUnsyncedCategories()).toBe(1);
+    expect(await repo.enqueueUnsyncedCategories()).toBe(0);
+    expect((await records(db)).map((r) => r.payload)).toEqual([expect.objectContaining({ business_id: 'shop', name: 'Tea' })]);
   });
 });

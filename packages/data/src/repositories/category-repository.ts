@@ -14,6 +14,8 @@ import type { Clock } from './in-tx';
 import { inTx } from './in-tx';
 import { readKey, writeKey } from './key-values';
 import { liveView } from './live-view';
+import { ProductRepository } from './product-repository';
+import { queuedCategoryIds } from './queued-category-ids';
 
 /** Opaque dark green, the colour a category gets unless given one. */
 export const defaultCategoryColor = 0xff047857;
@@ -141,6 +143,40 @@ export class CategoryRepository {
       const changed = (product?.localImagePath ?? null) !== localImagePath;
       await tx.update(productsTable, changed ? { localImagePath, imageMediaId: null } : { localImagePath }, { id: productId });
       if (changed && localImagePath === null && product !== undefined && product.imageMediaId !== null) await this._enqueueMediaDelete(tx, productId);
+    });
+  }
+
+  /**
+   * Once categories have been pulled, sends the never-synced ones, or folds
+   * one into the service's same-named category of the shop: its products move
+   * there and its row goes (the service never had it). Gives how many were handled.
+   */
+  async enqueueUnsyncedCategories(): Promise<number> {
+    return inTx(this.db, async (tx) => {
+      const [cursor] = await tx.select(tx.syncCursors, { entity: 'product_categories' });
+      if (cursor === undefined) return 0;
+      const queued = await queuedCategoryIds(tx, 'product_categories');
+      const live = (await tx.customStatement<ResultRow>(sql`SELECT * FROM product_categories WHERE deleted_at IS NULL`)).map((row) => productCategoriesTable.map(row));
+      const keyOf = (category: ProductCategory) => `${category.businessId}|${NameSimilarity.normalize(category.name)}`;
+      const synced = new Map(live.filter((category) => category.version >= 1).map((category) => [keyOf(category), category.id]));
+      const candidates = live
+        .filter((category) => category.version === 0 && !queued.has(category.id))
+        .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+      const products = new ProductRepository(tx, this.clock);
+      for (const candidate of candidates) {
+        const matchId = synced.get(keyOf(candidate));
+        if (matchId === undefined) {
+          await this._enqueue(tx, candidate);
+          continue;
+        }
+        for (const product of await tx.select(productsTable, { categoryId: candidate.id })) await products.setCategory(product.id, matchId);
+        if (candidate.imagePath !== null) {
+          await tx.customStatement(sql`UPDATE product_categories SET image_path = ${candidate.imagePath} WHERE id = ${matchId} AND image_path IS NULL`, [productCategoriesTable]);
+        }
+        await tx.delete(productCategoriesTable, { id: candidate.id });
+        await tx.delete(tx.syncOutbox, { entity: 'product_categories', entityId: candidate.id });
+      }
+      return candidates.length;
     });
   }
 
