@@ -24,8 +24,12 @@ export function AppShortcuts({ children }: { readonly children: ReactNode }) {
       if (wanted === null) return;
       event.preventDefault();
       event.stopPropagation();
-      if ('palette' in wanted) setPaletteOpen(true);
-      else void navigation.go(wanted.route);
+      if ('palette' in wanted) {
+        setPaletteOpen(true);
+        return;
+      }
+      setPaletteOpen(false);
+      void navigation.go(wanted.route);
     };
     window.addEventListener('keydown', onKeyDown, { capture: true });
     return () => window.removeEventListener('keydown', onKeyDown, { capture: true });
