@@ -25,3 +25,6 @@ export { PurchaseLineInput } from './purchase-line-input';
 export type { PurchaseLineFields } from './purchase-line-input';
 export { PurchaseRepository } from './purchase-repository';
 export type { PurchaseInput } from './purchase-repository';
+export { DebitLineInput } from './debit-line-input';
+export { DebitNoteException } from './debit-note-exception';
+export { DebitNoteRepository } from './debit-note-repository';
