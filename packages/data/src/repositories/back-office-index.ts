@@ -28,3 +28,4 @@ export type { PurchaseInput } from './purchase-repository';
 export { DebitLineInput } from './debit-line-input';
 export { DebitNoteException } from './debit-note-exception';
 export { DebitNoteRepository } from './debit-note-repository';
+export { PurchaseVoidRepository } from './purchase-void-repository';
