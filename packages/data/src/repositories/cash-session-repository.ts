@@ -18,6 +18,7 @@ import type { ResultRow } from '../table';
 import { CashDrawerStatement } from './cash-drawer-statement';
 import { CashSessionException } from './cash-session-exception';
 import { ExpenseRepository } from './expense-repository';
+import { storedText } from './free-text';
 import { inTx, systemClock } from './in-tx';
 import type { Clock } from './in-tx';
 import { readKey } from './key-values';
@@ -28,11 +29,6 @@ import { SupplierPaymentRepository } from './supplier-payment-repository';
 const entity = 'cash_sessions';
 const seconds = (moment: Date): number => Math.trunc(moment.getTime() / 1000);
 
-/** Trimmed free text; blank is none. */
-function noteOf(text: string | null): string | null {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-}
 
 /** A day's sync record: the service knows the pushing device, the queue row carries id and version. */
 function sessionRecord(session: CashSession): Record<string, JsonValue> {
@@ -70,7 +66,7 @@ export class CashSessionRepository {
           businessId: shop.id,
           openedAt: this.clock(),
           openingFloat,
-          openingNotes: noteOf(openingNotes),
+          openingNotes: storedText(openingNotes),
           branchId: await readKey(tx, 'branch_id'),
         }),
       );
@@ -91,7 +87,7 @@ export class CashSessionRepository {
       const now = this.clock();
       await tx.update(
         cashSessionsTable,
-        { closedAt: now, expectedCash: expected, declaredCash: countedCash, difference: countedCash.minus(expected), notes: noteOf(notes), updatedAt: now },
+        { closedAt: now, expectedCash: expected, declaredCash: countedCash, difference: countedCash.minus(expected), notes: storedText(notes), updatedAt: now },
         { id: sessionId },
       );
       await this._enqueue(sessionId, tx);
@@ -104,7 +100,7 @@ export class CashSessionRepository {
     await inTx(this.db, async (tx) => {
       const session = await this.find(sessionId, tx);
       if (session === null || !this.isOwn(session, await this._ownDeviceId(tx))) return;
-      await tx.update(cashSessionsTable, { notes: noteOf(notes), updatedAt: this.clock() }, { id: sessionId });
+      await tx.update(cashSessionsTable, { notes: storedText(notes), updatedAt: this.clock() }, { id: sessionId });
       await this._enqueue(sessionId, tx);
     });
   }

@@ -53,7 +53,8 @@ describe('expenses', () => {
   it('keeps the stored category, branch and receipt on an edit, clears the note, and sends the stored version', async () => {
     const db = database();
     const { repo, record } = await setUp(db);
-    const id = await record({ categoryId: 'rent', branchId: 'b1', description: 'June rent', localReceiptPath: '/r.jpg' });
+    const id = await record({ categoryId: 'rent', branchId: 'b1', description: ' June rent ', localReceiptPath: '/r.jpg' });
+    expect((await repo.find(id))!.description).toBe('June rent');
     await db.update(expensesTable, { version: 3, localCategoryId: 'mine' }, { id });
     await record({ id, amount: Money.of(7000) });
     expect(await repo.find(id)).toMatchObject({ categoryId: 'rent', branchId: 'b1', localReceiptPath: '/r.jpg', localCategoryId: 'mine', description: null, amount: Money.of(7000), version: 3 });

@@ -9,6 +9,7 @@ import type { Expense } from '../database/tables/expenses-table';
 import { syncOutboxTable } from '../database/tables/sync-outbox-table';
 import type { ResultRow } from '../table';
 import { ExpenseException } from './expense-exception';
+import { storedText } from './free-text';
 import { inTx, systemClock } from './in-tx';
 import type { Clock } from './in-tx';
 import { liveView } from './live-view';
@@ -29,6 +30,7 @@ export interface ExpenseInput {
 type ExpenseRecordFields = Pick<Expense, 'id' | 'organisationId' | 'businessId' | 'branchId' | 'categoryId' | 'amount' | 'description' | 'paidAt' | 'paidCash'>;
 
 const recentLimit = 100;
+
 const seconds = (moment: Date): number => Math.trunc(moment.getTime() / 1000);
 
 /** An expense's sync record; a missing note travels as empty text. */
@@ -66,7 +68,7 @@ export class ExpenseRepository {
         branchId: input.branchId ?? stored?.branchId ?? null,
         categoryId: input.categoryId ?? stored?.categoryId ?? null,
         amount: input.amount,
-        description: input.description ?? null,
+        description: storedText(input.description),
         paidAt: input.paidAt,
         paidCash: input.paidCash,
       };
