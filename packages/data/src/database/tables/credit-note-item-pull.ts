@@ -4,8 +4,8 @@ import { creditNotesTable } from './credit-notes-table';
 import type { PulledLineOutcome } from './invoice-item-pull';
 import { invoiceItemsTable } from './invoice-items-table';
 import { matchStoredLine } from './pulled-line-match';
-import { pulledLineTaxes } from './pulled-line-taxes';
-import { pulledFlag, pulledInteger, pulledMoney, pulledQuantityMilli, pulledText } from './pulled-values';
+import { pulledLineFigures } from './pulled-line-figures';
+import { pulledInteger, pulledText } from './pulled-values';
 import type { PulledPayload } from './pulled-values';
 
 /**
@@ -25,18 +25,11 @@ export async function applyPulledCreditNoteItem(tx: DatabaseScope, id: string, p
     id,
     creditNoteId,
     invoiceItemId: pulledText(payload, 'invoice_item_id') ?? '',
-    description: pulledText(payload, 'description') ?? '',
-    qtyMilli: pulledQuantityMilli(payload, 'quantity'),
-    unit: pulledText(payload, 'unit') ?? 'PCS',
+    ...pulledLineFigures(payload),
     displayUnit: pulledText(payload, 'display_unit'),
     displayFactorMilli: pulledInteger(payload, 'display_factor_milli'),
-    unitPrice: pulledMoney(payload, 'unit_price'),
-    discount: pulledMoney(payload, 'discount'),
-    gstRateBp: pulledInteger(payload, 'gst_rate_bp') ?? 0,
-    priceIncludesTax: pulledFlag(payload, 'price_includes_tax'),
     // Restocking unless the service says plainly that it did not.
     restocks: payload.restocks !== false,
-    ...pulledLineTaxes(payload),
     position: lineNo ?? 0,
   });
   // A line without "line_no" is matched by its id alone, as a bill line is.

@@ -3,8 +3,8 @@ import { DebitNoteItemsCompanion, debitNoteItemsTable } from './debit-note-items
 import { debitNotesTable } from './debit-notes-table';
 import type { PulledLineOutcome } from './invoice-item-pull';
 import { matchStoredLine } from './pulled-line-match';
-import { pulledLineTaxes } from './pulled-line-taxes';
-import { pulledFlag, pulledInteger, pulledMoney, pulledQuantityMilli, pulledText } from './pulled-values';
+import { pulledLineFigures } from './pulled-line-figures';
+import { pulledInteger, pulledText } from './pulled-values';
 import type { PulledPayload } from './pulled-values';
 import { purchaseItemsTable } from './purchase-items-table';
 
@@ -13,16 +13,9 @@ function pulledDebitNoteLine(id: string, debitNoteId: string, position: number, 
     id,
     debitNoteId,
     purchaseItemId: pulledText(payload, 'purchase_item_id') ?? '',
-    description: pulledText(payload, 'description') ?? '',
-    qtyMilli: pulledQuantityMilli(payload, 'quantity'),
-    unit: pulledText(payload, 'unit') ?? 'PCS',
-    unitPrice: pulledMoney(payload, 'unit_price'),
-    discount: pulledMoney(payload, 'discount'),
-    gstRateBp: pulledInteger(payload, 'gst_rate_bp') ?? 0,
-    priceIncludesTax: pulledFlag(payload, 'price_includes_tax'),
+    ...pulledLineFigures(payload),
     // Restocking unless the service says plainly that it did not.
     restocks: payload.restocks !== false,
-    ...pulledLineTaxes(payload),
     position,
   });
 }

@@ -2,8 +2,8 @@ import type { DatabaseScope } from '../database-scope';
 import { creditNoteItemsTable } from './credit-note-items-table';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
 import { invoicesTable } from './invoices-table';
-import { pulledLineTaxes } from './pulled-line-taxes';
-import { pulledFlag, pulledInteger, pulledMoney, pulledQuantityMilli, pulledText } from './pulled-values';
+import { pulledLineFigures } from './pulled-line-figures';
+import { pulledInteger, pulledText } from './pulled-values';
 import type { PulledPayload } from './pulled-values';
 
 /** Whether a pulled line was stored (or already was); a line of a bill not on the device is not. */
@@ -22,18 +22,11 @@ function pulledLine(id: string, invoiceId: string, position: number, payload: Pu
     id,
     invoiceId,
     productId: pulledText(payload, 'product_id'),
-    description: pulledText(payload, 'description') ?? '',
-    qtyMilli: pulledQuantityMilli(payload, 'quantity'),
-    unit: pulledText(payload, 'unit') ?? 'PCS',
+    ...pulledLineFigures(payload),
     displayUnit: pulledText(payload, 'display_unit'),
     displayFactorMilli: pulledInteger(payload, 'display_factor_milli'),
-    unitPrice: pulledMoney(payload, 'unit_price'),
-    discount: pulledMoney(payload, 'discount'),
-    gstRateBp: pulledInteger(payload, 'gst_rate_bp') ?? 0,
     cessRateBp: pulledInteger(payload, 'cess_rate_bp') ?? 0,
-    priceIncludesTax: pulledFlag(payload, 'price_includes_tax'),
     hsnCode: pulledText(payload, 'hsn_code'),
-    ...pulledLineTaxes(payload),
     position,
     // The cost is the device's own: pulled lines leave it NULL.
   });

@@ -2,8 +2,8 @@ import type { DatabaseScope } from '../database-scope';
 import { debitNoteItemsTable } from './debit-note-items-table';
 import type { PulledLineOutcome } from './invoice-item-pull';
 import { matchStoredLine } from './pulled-line-match';
-import { pulledLineTaxes } from './pulled-line-taxes';
-import { pulledFlag, pulledInteger, pulledMoney, pulledQuantityMilli, pulledText } from './pulled-values';
+import { pulledLineFigures } from './pulled-line-figures';
+import { pulledInteger, pulledText } from './pulled-values';
 import type { PulledPayload } from './pulled-values';
 import { PurchaseItemsCompanion, purchaseItemsTable } from './purchase-items-table';
 import { purchasesTable } from './purchases-table';
@@ -13,15 +13,8 @@ function pulledPurchaseLine(id: string, purchaseId: string, position: number, pa
     id,
     purchaseId,
     productId: pulledText(payload, 'product_id'),
-    description: pulledText(payload, 'description') ?? '',
+    ...pulledLineFigures(payload),
     hsnCode: pulledText(payload, 'hsn_code'),
-    unit: pulledText(payload, 'unit') ?? 'PCS',
-    qtyMilli: pulledQuantityMilli(payload, 'quantity'),
-    unitPrice: pulledMoney(payload, 'unit_price'),
-    discount: pulledMoney(payload, 'discount'),
-    gstRateBp: pulledInteger(payload, 'gst_rate_bp') ?? 0,
-    priceIncludesTax: pulledFlag(payload, 'price_includes_tax'),
-    ...pulledLineTaxes(payload),
     position,
   });
 }
