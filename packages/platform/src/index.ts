@@ -22,7 +22,7 @@ export { openableUrl, UrlNotAllowedError } from './url-opener/url-rules';
 export { pageUrlOpener } from './url-opener/page';
 export { FakeUrlOpener } from './url-opener/fake';
 
-export type { WindowEvents, WindowHandlers, WindowPort } from './window/types';
+export type { WindowControls, WindowEvents, WindowHandlers, WindowPort } from './window/types';
 export { pageWindow } from './window/page';
 export { FakeWindow } from './window/fake';
 

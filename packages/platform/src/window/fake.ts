@@ -1,12 +1,14 @@
-import type { WindowPort } from './types';
+import type { WindowControls, WindowPort } from './types';
 
 export class FakeWindow implements WindowPort {
   readonly ownTitleBar: boolean;
+  readonly controls?: WindowControls;
   title = '';
   closed = false;
 
-  constructor(options: { ownTitleBar?: boolean } = {}) {
+  constructor(options: { ownTitleBar?: boolean; controls?: WindowControls } = {}) {
     this.ownTitleBar = options.ownTitleBar ?? false;
+    if (options.controls) this.controls = options.controls;
   }
 
   setTitle(title: string): void {

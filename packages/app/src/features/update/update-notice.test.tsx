@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { FakeUrlOpener } from '@zolva/platform';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../testing/render-app';
 import { testApp } from '../../testing/test-store';
 import { AppVersion } from './app-version';
@@ -17,6 +17,8 @@ function appAnnouncing(version: string) {
 }
 
 describe('the update notice', () => {
+  afterEach(cleanup);
+
   it('shows the new version without its build in the extended rail, and dismissing hides it', async () => {
     renderApp(appAnnouncing('1.5.0+60'), <UpdateRailNotice extended />);
     expect(await screen.findByText('New version 1.5.0 available')).toBeTruthy();
