@@ -125,6 +125,8 @@ describe('the shell', () => {
     await page.keyboard.press('Control+k');
     const search = page.getByPlaceholder('Jump to a screen or action…');
     await expect.poll(() => search.isVisible()).toBe(true);
+    // The shop's owner may open every screen: the palette lists them all at once.
+    expect(await page.getByRole('option').count()).toBe(21);
     await search.fill('gst');
     expect(await page.getByRole('option').allTextContents()).toEqual(['GST', 'GST returns']);
     await page.keyboard.press('ArrowDown');

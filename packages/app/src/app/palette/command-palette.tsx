@@ -1,9 +1,11 @@
 import { Icon, textStyleClass } from '@zolva/ui';
+import { useStore } from 'jotai';
 import { useState, type KeyboardEvent } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { shellIcons } from '../../features/shell/shell-icons';
 import { useAppLocalizations } from '../../l10n';
 import { useAppNavigation } from '../router/navigation-context';
+import { latestPermissions } from '../router/route-permission-ref';
 import { filterCommands, paletteCommands, type PaletteCommand } from './palette-commands';
 import './command-palette.css';
 
@@ -11,9 +13,10 @@ import './command-palette.css';
 export function CommandPalette({ onClose }: { readonly onClose: () => void }) {
   const t = useAppLocalizations();
   const navigation = useAppNavigation();
+  const store = useStore();
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(0);
-  const filtered = (): PaletteCommand[] => filterCommands(paletteCommands(t), query, navigation.sources.permissions());
+  const filtered = (): PaletteCommand[] => filterCommands(paletteCommands(t), query, store.get(latestPermissions) ?? undefined);
   const commands = filtered();
   const current = selected < commands.length ? selected : 0;
 

@@ -5,7 +5,8 @@ import { currentPermissionsProvider } from '../stand-ins/staff-providers';
 import { normalisePath } from './normalise-path';
 import { permitsRoute, requiredPermissionFor } from './route-permissions';
 
-const latestPermissions = latestOrNull(currentPermissionsProvider);
+/** The permissions as last known, for screen parts; null while unknown. */
+export const latestPermissions = latestOrNull(currentPermissionsProvider);
 
 /**
  * `mayRoute` for a screen part: whether the current permissions allow a

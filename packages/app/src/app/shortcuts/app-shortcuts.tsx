@@ -1,6 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommandPalette } from '../palette/command-palette';
 import { useAppNavigation } from '../router/navigation-context';
+import { latestPermissions } from '../router/route-permission-ref';
 import { shortcutFor } from './app-shortcut-keys';
 
 /**
@@ -13,6 +15,8 @@ export function AppShortcuts({ children }: { readonly children: ReactNode }) {
   const navigation = useAppNavigation();
   const [paletteOpen, setPaletteOpen] = useState(false);
   const scope = useRef<HTMLDivElement>(null);
+  // Keeps the permissions current wherever the palette can open, so it lists what they allow at once.
+  useAtomValue(latestPermissions);
 
   useEffect(() => {
     if (!scope.current?.contains(document.activeElement)) scope.current?.focus({ preventScroll: true });
