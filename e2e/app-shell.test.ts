@@ -110,6 +110,8 @@ describe('the shell', () => {
     if (layout === 'phone') {
       const labels = await page.locator('.z-nav-bar-label').allTextContents();
       expect(labels).toEqual(['Home', 'POS', 'Accounts', 'More']);
+      const bar = await page.locator('.z-nav-bar').boundingBox();
+      expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(800, 0);
       await page.getByRole('button', { name: 'More' }).click();
       await page.getByRole('button', { name: 'Products' }).click();
       await expect.poll(() => screenName(page)).toBe('ProductsScreen');
