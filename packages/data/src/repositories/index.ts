@@ -27,3 +27,5 @@ export { StockRepository } from './stock-repository';
 export type { StockRecordOptions } from './stock-repository';
 export type { RemoteBranch, RemoteBusiness, SyncEnginePort } from './sync-engine-port';
 export * from './sales-documents-index';
+export * from './back-office-index';
+export * from './reports-index';
