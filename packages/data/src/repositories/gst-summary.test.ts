@@ -5,7 +5,7 @@ import type { GstRateRow } from './gst-summary-values';
 import { ReportRepository } from './report-repository';
 import { useDatabases } from './testing/repository-databases';
 import { addReportBill, addReportCreditNote, addReportDebitNote, addReportExpense, addReportLine, addReportPurchase, addReportPurchaseLine, ist } from './testing/report-fixture';
-import { valuesWhile } from './testing/stream-values';
+import { settle, valuesWhile } from './testing/stream-values';
 
 const from = ist('2025-06-01T00:00:00');
 const to = ist('2025-07-01T00:00:00');
@@ -93,5 +93,16 @@ describe('GST summary and HSN report', () => {
       await addReportExpense(db, 'e', { amount: 1, paidAt: inside });
     });
     expect(ticks).toHaveLength(4 + 3);
+  });
+
+  it('stops ticking once the listener cancels', async () => {
+    const db = database();
+    let ticks = 0;
+    const subscription = reports(db).watchGstDocuments().listen(() => (ticks += 1));
+    await settle();
+    subscription.cancel();
+    await addReportBill(db, 'b', { total: 1, issuedAt: inside });
+    await settle();
+    expect(ticks).toBe(4);
   });
 });
