@@ -1,16 +1,14 @@
 import Database from 'better-sqlite3';
 import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DatabaseFilesPort } from '@zolva/platform';
-import { openTestDatabase, tempFolder } from '../testing';
+import { tempFolder } from '../testing';
+import { useTestDatabases } from '../testing/test-databases';
 import { KeyValuesCompanion } from './tables/key-values-table';
 import type { ZolvaDatabase } from './zolva-database';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
+const openDatabase = useTestDatabases();
 
 /** The backup half of the host's file service, on real files; `tempFolderOf` lets a test point the copy somewhere that fails. */
 function backupFiles(tempFolderOf: (target: string) => string = dirname): DatabaseFilesPort & { discarded: string[] } {
@@ -32,9 +30,7 @@ function backupFiles(tempFolderOf: (target: string) => string = dirname): Databa
 }
 
 function database(files: DatabaseFilesPort): ZolvaDatabase {
-  const db = openTestDatabase(join(tempFolder(), 'zolva.db'), { files });
-  open.push(db);
-  return db;
+  return openDatabase(join(tempFolder(), 'zolva.db'), { files });
 }
 
 function readBackup(path: string) {

@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useTestDatabases } from '../testing/test-databases';
 import type { OutboxDepth } from './sync-queue';
 import type { ZolvaDatabase } from './zolva-database';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
+const openDatabase = useTestDatabases();
 
 function database(now = new Date('2024-05-01T10:15:30.700+05:30')): ZolvaDatabase {
-  const db = openTestDatabase(undefined, { clock: () => now });
-  open.push(db);
-  return db;
+  return openDatabase(undefined, { clock: () => now });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,21 +1,17 @@
 import { sql } from 'kysely';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openTestDatabase } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { useTestDatabases } from '../testing/test-databases';
 import { InvoiceCountersCompanion } from './tables/invoice-counters-table';
 import { KeyValuesCompanion } from './tables/key-values-table';
 import { SyncCursorsCompanion } from './tables/sync-cursors-table';
 import type { ZolvaDatabase } from './zolva-database';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
+const openDatabase = useTestDatabases();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function watched() {
-  const db = openTestDatabase();
-  open.push(db);
+  const db = openDatabase();
   await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'theme_mode', value: 'dark' }));
   await settle();
   let ticks = 0;

@@ -2,25 +2,16 @@ import Database from 'better-sqlite3';
 import { sql } from 'kysely';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RootHandleInTransactionError } from '../bridge';
 import { inProcessConnection, openTestDatabase, tempFolder } from '../testing';
+import { useTestDatabases } from '../testing/test-databases';
 import { DatabaseTooNewException } from './database-exceptions';
 import { migrationStrategy } from './migration';
 import { allSchemaEntities } from './schema';
 import { KeyValuesCompanion } from './tables/key-values-table';
-import type { ZolvaDatabase } from './zolva-database';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
-
-function database(...args: Parameters<typeof openTestDatabase>): ZolvaDatabase {
-  const db = openTestDatabase(...args);
-  open.push(db);
-  return db;
-}
+const database = useTestDatabases();
 
 /** A file at the given version, with one table of its own to show whether anything was created. */
 function fileAtVersion(version: number): string {

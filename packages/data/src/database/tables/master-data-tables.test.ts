@@ -1,9 +1,8 @@
 import { sql } from 'kysely';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Money } from '@zolva/domain';
-import { openTestDatabase } from '../../testing';
 import type { AnyTable, RowOf } from '../../table';
-import type { ZolvaDatabase } from '../zolva-database';
+import { useTestDatabases } from '../../testing/test-databases';
 import { BranchesCompanion, branchesTable } from './branches-table';
 import { BusinessesCompanion, businessesTable } from './businesses-table';
 import { CustomersCompanion, customersTable } from './customers-table';
@@ -17,16 +16,7 @@ import { SuppliersCompanion, suppliersTable } from './suppliers-table';
 import { TaxRuleSetsCompanion, taxRuleSetsTable } from './tax-rule-sets-table';
 import { UqcCodesCompanion, uqcCodesTable } from './uqc-codes-table';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
-
-function database(): ZolvaDatabase {
-  const db = openTestDatabase();
-  open.push(db);
-  return db;
-}
+const database = useTestDatabases();
 
 function closeToNow(date: Date): void {
   expect(Math.abs(date.getTime() - Date.now())).toBeLessThan(5000);

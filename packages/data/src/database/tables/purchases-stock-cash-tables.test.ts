@@ -1,9 +1,8 @@
 import { sql } from 'kysely';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Money } from '@zolva/domain';
-import { openTestDatabase } from '../../testing';
 import type { AnyTable } from '../../table';
-import type { ZolvaDatabase } from '../zolva-database';
+import { useTestDatabases } from '../../testing/test-databases';
 import { CashSessionsCompanion, cashSessionsTable } from './cash-sessions-table';
 import { DebitNoteItemsCompanion, debitNoteItemsTable } from './debit-note-items-table';
 import { DebitNotesCompanion, debitNotesTable } from './debit-notes-table';
@@ -18,16 +17,7 @@ import { SupplierPaymentAllocationsCompanion, supplierPaymentAllocationsTable } 
 import { SupplierPaymentsCompanion, supplierPaymentsTable } from './supplier-payments-table';
 import { TdsDeductionsCompanion, tdsDeductionsTable } from './tds-deductions-table';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
-
-function database(): ZolvaDatabase {
-  const db = openTestDatabase();
-  open.push(db);
-  return db;
-}
+const database = useTestDatabases();
 
 const NOW = `DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))`;
 const SYNCED = `"id" TEXT NOT NULL, "organisation_id" TEXT NOT NULL, "business_id" TEXT NOT NULL, "version" INTEGER NOT NULL DEFAULT 0, "deleted_at" INTEGER NULL, "created_at" INTEGER NOT NULL ${NOW}, "updated_at" INTEGER NOT NULL ${NOW}`;

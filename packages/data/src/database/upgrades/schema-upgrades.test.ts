@@ -1,23 +1,19 @@
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openTestDatabase, tempFolder } from '../../testing';
+import { describe, expect, it } from 'vitest';
+import { tempFolder } from '../../testing';
+import { useTestDatabases } from '../../testing/test-databases';
 import type { MigrationContext } from '../migration';
 import { schemaUpgradeSteps } from '../schema-upgrades';
-import type { ZolvaDatabase } from '../zolva-database';
 import { Migrator } from './migrator';
 import { snapshotClasses } from './schema-snapshots';
 import { readFile, writeFixture } from './testing/upgrade-fixture';
 import type { Seeds, SnapshotVersion } from './testing/upgrade-fixture';
 
-const open: ZolvaDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((db) => db.close()));
-});
+const openDatabase = useTestDatabases();
 
 /** Opens the file as the application does and waits for the upgrade. */
 async function openAndUpgrade(path: string): Promise<void> {
-  const db = openTestDatabase(path);
-  open.push(db);
+  const db = openDatabase(path);
   await db.select(db.keyValues);
 }
 

@@ -1,22 +1,9 @@
-import { afterEach } from 'vitest';
 import { Money } from '@zolva/domain';
-import { openTestDatabase } from '../../../testing';
-import type { ZolvaDatabase } from '../../zolva-database';
 import { CreditNoteItemsCompanion } from '../credit-note-items-table';
 import { InvoicesCompanion } from '../invoices-table';
 
 /** A fresh database on a temporary file per call, closed after each test. */
-export function useDatabases(): () => ZolvaDatabase {
-  const open: ZolvaDatabase[] = [];
-  afterEach(async () => {
-    await Promise.all(open.splice(0).map((db) => db.close()));
-  });
-  return () => {
-    const db = openTestDatabase();
-    open.push(db);
-    return db;
-  };
-}
+export { useTestDatabases as useDatabases } from '../../../testing/test-databases';
 
 export const paise = (n: number): Money => Money.of(n);
 
