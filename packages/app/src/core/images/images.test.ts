@@ -1,4 +1,4 @@
-import { FakeFilesPort, type ImageCodec } from '@zolva/platform';
+import { FakeFilesPort } from '@zolva/platform';
 import { nodeImageCodec } from '@zolva/platform/image-codec/node';
 import { describe, expect, it } from 'vitest';
 import { boxResize } from './box-resize';
@@ -9,17 +9,19 @@ import { LocalImages } from './local-images';
 import { pickedExtension } from './picked-extension';
 import { encodePng } from './png-encoder';
 import { isPrintableImage, UnprintableLogoException } from './printable-image';
-import { shrinkForShelf, shrinkLogo } from './shrink-image';
+import { inlineShrinkRunner, shrinkForShelf, shrinkLogo } from './shrink-image';
 import { stripImageMetadata } from './strip-image-metadata';
 
 const soi = [0xff, 0xd8];
 const jfif = jpegSegment(0xe0, 'JFIF\u0000\u0001\u0001\u0000\u0000\u0001\u0000\u0001\u0000\u0000');
 
+const inline = inlineShrinkRunner(nodeImageCodec);
+
 /** A codec that must never be reached. */
-const untouchable: ImageCodec = {
+const untouchable = inlineShrinkRunner({
   decode: () => Promise.reject(new Error('decoded')),
   encodeJpeg: () => Promise.reject(new Error('encoded')),
-};
+});
 
 describe('stripping metadata', () => {
   it('drops Exif and comments from a JPEG and keeps JFIF, tables and scan byte for byte', async () => {
@@ -65,18 +67,18 @@ describe('stripping metadata', () => {
 describe('shrinking', () => {
   it('keeps a 512 × 512 logo as the very same buffer', async () => {
     const logo = await pngOf(512, 512);
-    expect(await shrinkLogo(logo, nodeImageCodec)).toBe(logo);
+    expect(await shrinkLogo(logo, inline)).toBe(logo);
   });
 
   it('turns a 1024 × 600 PNG logo into a 512 × 300 PNG and a 600 × 1200 JPEG into a 256 × 512 JPEG', async () => {
-    expect(readImageHeader(await shrinkLogo(await pngOf(1024, 600), nodeImageCodec))).toEqual({ format: 'png', width: 512, height: 300 });
-    expect(readImageHeader(await shrinkLogo(await jpegOf(600, 1200), nodeImageCodec))).toEqual({ format: 'jpeg', width: 256, height: 512 });
+    expect(readImageHeader(await shrinkLogo(await pngOf(1024, 600), inline))).toEqual({ format: 'png', width: 512, height: 300 });
+    expect(readImageHeader(await shrinkLogo(await jpegOf(600, 1200), inline))).toEqual({ format: 'jpeg', width: 256, height: 512 });
   });
 
   it('keeps a 1600 × 1200 shelf photo and turns a 2000 × 1000 one into a 1600 × 800 JPEG', async () => {
     const fits = await pngOf(1600, 1200);
-    expect(await shrinkForShelf(fits, nodeImageCodec)).toBe(fits);
-    expect(readImageHeader(await shrinkForShelf(await pngOf(2000, 1000), nodeImageCodec))).toEqual({ format: 'jpeg', width: 1600, height: 800 });
+    expect(await shrinkForShelf(fits, inline)).toBe(fits);
+    expect(readImageHeader(await shrinkForShelf(await pngOf(2000, 1000), inline))).toEqual({ format: 'jpeg', width: 1600, height: 800 });
   });
 
   it('does not decode a picture whose header declares more than 50 megapixels', async () => {
@@ -137,7 +139,7 @@ describe('storing picked pictures', () => {
     const requests: unknown[] = [];
     const local = new LocalImages({
       files,
-      codec: nodeImageCodec,
+      shrink: inline,
       now: () => 1_743_480_000_123,
       picker: {
         pick: (request) => {

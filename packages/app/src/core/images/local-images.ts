@@ -1,14 +1,15 @@
-import type { FilesPort, ImageCodec } from '@zolva/platform';
+import type { FilesPort } from '@zolva/platform';
 import type { ImagePicker, PickedImage } from './image-picker';
 import { pickedExtension } from './picked-extension';
 import { isPrintableImage, UnprintableLogoException } from './printable-image';
-import { shrinkForShelf, shrinkLogo } from './shrink-image';
+import { shrinkForShelf, shrinkLogo, type ShrinkRunner } from './shrink-image';
 import { stripImageMetadata } from './strip-image-metadata';
 
 export interface LocalImagesDependencies {
   readonly files: FilesPort;
   readonly picker: ImagePicker;
-  readonly codec: ImageCodec;
+  /** Where the decode, resize and encode run: the page's one-shot worker, or inline in tests. */
+  readonly shrink: ShrinkRunner;
   /** Milliseconds since 1970 UTC, naming the stored files. */
   readonly now?: () => number;
 }
@@ -34,7 +35,7 @@ export class LocalImages {
   /** Keeps a picked logo as "images/logo-<ms><ext>"; refuses anything a printer could not print. */
   async storeLogo(picked: PickedImage): Promise<string> {
     if (!isPrintableImage(picked.bytes)) throw new UnprintableLogoException();
-    const shrunk = await shrinkLogo(picked.bytes, this.deps.codec);
+    const shrunk = await shrinkLogo(picked.bytes, this.deps.shrink);
     // A shrunk picture is freshly encoded and carries no metadata.
     const bytes = shrunk === picked.bytes ? stripImageMetadata(picked.bytes) : shrunk;
     return this.write(`images/logo-${this.now()}${pickedExtension(picked.name, picked.bytes)}`, bytes);
@@ -49,7 +50,7 @@ export class LocalImages {
   async pickLocalImage(): Promise<string | null> {
     const picked = await this.deps.picker.pick({ source: 'gallery', maxWidth: 1024, maxHeight: 1024 });
     if (picked === null) return null;
-    const shrunk = await shrinkForShelf(picked.bytes, this.deps.codec);
+    const shrunk = await shrinkForShelf(picked.bytes, this.deps.shrink);
     if (shrunk === picked.bytes) return this.write(`images/${this.now()}${pickedExtension(picked.name, picked.bytes)}`, stripImageMetadata(picked.bytes));
     return this.write(`images/${this.now()}.jpg`, shrunk);
   }

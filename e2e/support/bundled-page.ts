@@ -1,0 +1,43 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { build } from 'vite';
+
+/** The page bundle of one entry and the worker files it starts, in memory, by file name. */
+export async function bundleFiles(entry: string): Promise<Map<string, string | Uint8Array>> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      // Fonts inline as data URLs, so the page needs no asset server beyond these files.
+      assetsInlineLimit: Number.MAX_SAFE_INTEGER,
+      lib: { entry, formats: ['es'], fileName: 'page' },
+    },
+  });
+  const files = new Map<string, string | Uint8Array>();
+  for (const result of Array.isArray(output) ? output : [output]) {
+    if (!('output' in result)) continue;
+    for (const item of result.output) files.set(item.fileName, item.type === 'chunk' ? item.code : item.source);
+  }
+  files.set('index.html', '<!doctype html><html><body><script type="module" src="/page.js"></script></body></html>');
+  return files;
+}
+
+/** Serves those files on 127.0.0.1 and a free port. */
+export function serve(files: Map<string, string | Uint8Array>): Promise<Server> {
+  const server = createServer((request, response) => {
+    const name = (request.url ?? '/').split('?')[0]?.slice(1) || 'index.html';
+    const body = files.get(name);
+    if (body === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': name.endsWith('.html') ? 'text/html' : 'text/javascript' }).end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export function servedOrigin(server: Server): string {
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
