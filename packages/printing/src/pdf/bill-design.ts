@@ -12,42 +12,6 @@ import type { InvoiceLook } from './invoice-look';
 import { invoiceLooks } from './invoice-look';
 import { accentAt, tintOf } from './pdf-colours';
 
-export interface BillDesignFields {
-  readonly paper: SheetPaper;
-  readonly template: InvoiceTemplate;
-  readonly headerMode: BillHeaderMode;
-  readonly accentIndex: number;
-  /** Encoded PNG or JPEG bytes; none or empty prints no logo. */
-  readonly logo: Uint8Array | null;
-  readonly heading: string | null;
-  readonly subheading: string | null;
-  readonly showShopName: boolean;
-  readonly shopName: string | null;
-  readonly showAddress: boolean;
-  readonly qrPosition: BillQrPosition;
-  readonly headerLines: readonly string[];
-  readonly showHsn: boolean;
-  readonly showUnit: boolean;
-  readonly showDiscountColumn: boolean;
-  readonly showLineTax: boolean;
-  readonly showRateColumn: boolean;
-  readonly showDiscountRow: boolean;
-  readonly taxTotals: TaxTotalsDisplay;
-  readonly bankPlacement: BillBankPlacement;
-  readonly terms: string | null;
-  readonly bankDetails: string | null;
-  readonly signatureLabel: string | null;
-  readonly classicWording: boolean;
-  readonly showQtyTotal: boolean;
-  readonly showTaxSummary: boolean;
-  readonly showValueBox: boolean;
-  readonly declarationText: string | null;
-  readonly signatureForShop: boolean;
-  readonly showComputerGenerated: boolean;
-  readonly showTaxableColumn: boolean;
-  readonly showPriceColumn: boolean;
-}
-
 export interface BillDesignChanges {
   readonly heading?: string;
   readonly clearHeading?: boolean;
@@ -58,11 +22,12 @@ export interface BillDesignChanges {
 }
 
 /** Every choice of the shop's A4/A5 bill design that the bill renderer needs besides the document. */
-export class BillDesign implements BillDesignFields {
+export class BillDesign {
   readonly paper: SheetPaper;
   readonly template: InvoiceTemplate;
   readonly headerMode: BillHeaderMode;
   readonly accentIndex: number;
+  /** Encoded PNG or JPEG bytes; none or empty prints no logo. */
   readonly logo: Uint8Array | null;
   readonly heading: string | null;
   readonly subheading: string | null;
@@ -160,3 +125,6 @@ export class BillDesign implements BillDesignFields {
     });
   }
 }
+
+/** What a bill design is made from: its fields without what it works out from them. */
+export type BillDesignFields = Omit<BillDesign, 'look' | 'accent' | 'accentTint' | 'printedName' | 'headingFor' | 'copyWith'>;

@@ -1,16 +1,8 @@
+import { printedShopName } from '../documents';
 import { accentAt, tintOf } from './pdf-colours';
 
-export interface BrandLookFields {
-  readonly accentIndex: number;
-  readonly logo: Uint8Array | null;
-  readonly nameOverride: string | null;
-  readonly showName: boolean;
-  readonly billingLabel: string | null;
-  readonly tagline: string | null;
-}
-
 /** The shop's brand choices as the statement reads them. */
-export class BrandLook implements BrandLookFields {
+export class BrandLook {
   readonly accentIndex: number;
   readonly logo: Uint8Array | null;
   readonly nameOverride: string | null;
@@ -37,8 +29,9 @@ export class BrandLook implements BrandLookFields {
 
   /** Null when the name is switched off; else the trimmed override when not blank; else the shop's name. */
   printedName(shopName: string): string | null {
-    if (!this.showName) return null;
-    const override = this.nameOverride?.trim() ?? '';
-    return override !== '' ? override : shopName;
+    return printedShopName(shopName, this.nameOverride, this.showName);
   }
 }
+
+/** What a brand look is made from: its fields without what it works out from them. */
+export type BrandLookFields = Omit<BrandLook, 'accent' | 'accentTint' | 'printedName'>;

@@ -60,21 +60,8 @@ export interface StatementLabels {
   readonly scanToPay: string;
 }
 
-export interface KhataStatementFields {
-  readonly shop: PartySnapshot;
-  readonly party: PartySnapshot;
-  readonly balance: Money;
-  readonly entries: readonly KhataEntry[];
-  readonly payments: readonly KhataPayment[];
-  readonly ageing: KhataAgeing | null;
-  readonly advance: Money;
-  readonly labels: StatementLabels;
-  readonly printedAt: ReportDate;
-  readonly upiVpa: string | null;
-}
-
 /** One party's account as the shop shares it: balance, ageing, open bills and payments. */
-export class KhataStatement implements KhataStatementFields {
+export class KhataStatement {
   readonly shop: PartySnapshot;
   readonly party: PartySnapshot;
   readonly balance: Money;
@@ -108,3 +95,6 @@ export class KhataStatement implements KhataStatementFields {
     return UpiPayment.uri({ amount: this.balance, note: 'Khata', payeeName: this.shop.name, vpa: this.upiVpa ?? '' });
   }
 }
+
+/** What a statement is made from: its fields without what it works out from them. */
+export type KhataStatementFields = Omit<KhataStatement, 'showsUpiQr' | 'upiUri'>;
