@@ -6,25 +6,14 @@ import type { InvoiceDocument } from '../documents/invoice-document';
 import { InvoiceDocumentType } from '../documents/invoice-document-type';
 import { PartySnapshot } from '../documents/party-snapshot';
 import { SlipDesign, type SlipDesignFields } from '../documents/slip-design';
-import { rupees, sampleDocument, sampleLine } from '../documents/testing/sample-documents';
+import { everySlipSection, rupees, sampleDocument, sampleLine } from '../documents/testing/sample-documents';
 import { ThermalPaper } from '../documents/thermal-paper';
 import { ScriptLineCollector } from './script-line-collector';
 import { hex } from './testing/hex';
 import { slipLines } from './testing/preview-text';
 import { slipDateTime, ThermalInvoice } from './thermal-invoice';
 
-const allOn = {
-  showShopName: true,
-  showAddress: true,
-  showPhone: true,
-  showGstin: true,
-  showCustomer: true,
-  showTax: true,
-  showWords: true,
-  showQr: true,
-  showNote: true,
-  bigTotal: true,
-} as const;
+const allOn = { ...everySlipSection, bigTotal: true } as const;
 
 const design = (fields: Partial<SlipDesignFields> = {}) => new SlipDesign({ paper: ThermalPaper.mm58, ...allOn, ...fields });
 const slip = (doc: InvoiceDocument, fields: Partial<SlipDesignFields> = {}, openDrawer = false) =>

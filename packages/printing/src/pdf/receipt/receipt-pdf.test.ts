@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SlipDesignFields } from '../../documents';
 import { EInvoiceStamp, SlipDesign, ThermalPaper } from '../../documents';
+import { everySlipSection } from '../../documents/testing/sample-documents';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf } from '../testing/pdf-reader';
 import { samplePng, undecodablePng } from '../testing/sample-png';
@@ -17,15 +18,7 @@ const squash = (value: string) => value.replace(/\s+/g, '');
 function design(fields: Partial<SlipDesignFields> = {}): SlipDesign {
   return new SlipDesign({
     paper: ThermalPaper.mm80,
-    showShopName: true,
-    showAddress: true,
-    showPhone: true,
-    showGstin: true,
-    showCustomer: true,
-    showTax: true,
-    showWords: true,
-    showQr: true,
-    showNote: true,
+    ...everySlipSection,
     ...fields,
   });
 }
