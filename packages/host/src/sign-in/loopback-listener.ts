@@ -51,7 +51,10 @@ export async function startLoopbackListener(expectedState: string, waitMs: numbe
       'Referrer-Policy': 'no-referrer',
       Connection: 'close',
     });
-    response.end(body, () => settle({ code: success ? code : null }));
+    const outcome = { code: success ? code : null };
+    // Settled once the page is sent, or when the tab goes away before that.
+    response.once('close', () => settle(outcome));
+    response.end(body, () => settle(outcome));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
