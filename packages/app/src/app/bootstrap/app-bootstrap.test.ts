@@ -36,9 +36,16 @@ describe('appBootstrap', () => {
     expect(await run()).toEqual({ business: null });
     expect(await readKeyValue(database, 'invoice_items_deduped')).toBe('2025-01-02T03:04:05.006Z');
     expect(await readKeyValue(database, 'stock_levels_replayed_v1')).toBe('2025-01-02T03:04:05.006Z');
-    // A repair this build does not have yet leaves its flag for when it arrives.
-    expect(await readKeyValue(database, 'purchase_lines_deduped')).toBeNull();
+    expect(await readKeyValue(database, 'purchase_lines_deduped')).toBe('2025-01-02T03:04:05.006Z');
     expect(await crashLog.read()).toEqual([]);
+  });
+
+  it('leaves the flag of a repair this build lacks, for when it arrives', async () => {
+    const { dedupePulledLines: _lacking, ...others } = availableStartupRepairs;
+    const { database, run } = setUp(others);
+    await run();
+    expect(await readKeyValue(database, 'purchase_lines_deduped')).toBeNull();
+    expect(await readKeyValue(database, 'invoice_items_deduped')).not.toBeNull();
   });
 
   it('records a failing repair, leaves its flag unwritten, goes on, and tries again next time', async () => {

@@ -1,5 +1,6 @@
-import { BusinessRepository, SaleRepository, StockRepository, SyncCursorsCompanion } from '@zolva/data';
+import { BusinessRepository, PurchaseRepository, SaleRepository, StaffRepository, StockRepository, SyncCursorsCompanion } from '@zolva/data';
 import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
+import { syncEngineStandIn } from '../stand-ins/sync-engine';
 
 /**
  * The repairs start-up runs, each from the repository or service that owns
@@ -29,16 +30,18 @@ function rewindPull(db: DatabaseScope, entity: string): Promise<void> {
 }
 
 /**
- * What this build has of them. The print-settings move, the supplier-bill
- * and staff repairs, the owner row and the never-sent registry arrive with
- * the printing, purchases, staff and sync issues, which add them here.
+ * What this build has of them. The print-settings move and the never-sent
+ * registry arrive with printing setup and the sync engine, which add them here.
  */
 export const availableStartupRepairs: StartupRepairs = {
   dedupePulledItems: (db) => new SaleRepository(db).dedupePulledItems(),
+  dedupePulledLines: (db) => new PurchaseRepository(db).dedupePulledLines(),
   dropForeignParkedRows: (db) => new BusinessRepository(db).dropForeignParkedRows(),
   reconcileWithLevels: (tx) => new StockRepository(tx).reconcileWithLevels(),
   replayStockLevels: (db) => rewindPull(db, 'stock_levels'),
   replayInvoiceItems: (db) => rewindPull(db, 'invoice_items'),
+  dedupeOrphanTwins: (db) => new StaffRepository(db, syncEngineStandIn).dedupeOrphanTwins(),
   sweepForeignShops: (db) => new BusinessRepository(db).sweepForeignShops(),
   repairBranchOutsideActiveShop: (db) => new BusinessRepository(db).repairBranchOutsideActiveShop(),
+  mintOwnerIfMissing: (db, business) => new StaffRepository(db, syncEngineStandIn).mintOwnerIfMissing(business),
 };
