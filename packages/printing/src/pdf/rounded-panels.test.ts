@@ -5,7 +5,7 @@ import { text } from './pdf-text';
 import type { PanelStyle } from './rounded-panels';
 import { writeWithRoundedPanels } from './rounded-panels';
 import { useNodePdfAssets } from './testing/node-pdf-assets';
-import { readPdf } from './testing/pdf-reader';
+import { readPdf, squash } from './testing/pdf-reader';
 
 beforeEach(() => useNodePdfAssets());
 afterEach(() => PdfFonts.reset());
@@ -30,7 +30,7 @@ describe('rounded panels', () => {
     // 16 points of padding on each side of one 12-point line.
     expect(backdropHeight(made[1])).toBeGreaterThan(32 + 12);
     expect(backdropHeight(made[1])).toBeLessThan(32 + 12 * 1.5);
-    expect((await readPdf(bytes)).text.replace(/\s+/g, '')).toBe('AboveBalancedueBelow');
+    expect(squash((await readPdf(bytes)).text)).toBe('AboveBalancedueBelow');
   });
 
   it('keeps a square fill for a panel that breaks over a page', async () => {

@@ -3,7 +3,7 @@ import { pageFormats } from '../bill-design-enums';
 import { BrandMark } from '../brand-mark';
 import { PdfFonts } from '../pdf-fonts';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import { sampleBill, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
 import { samplePng } from '../testing/sample-png';
 import { decodeInvoiceDocument, encodeInvoiceDocument } from './invoice-job-codec';
@@ -50,7 +50,7 @@ describe('buildInvoicePdfInBackground', () => {
     const bytes = await buildInvoicePdfInBackground(doc, sampleDesign({ paper: 'a5', logo: samplePng() }), { pageFormat: pageFormats.a4, startWorker: () => worker });
     const pdf = await readPdf(bytes);
     expect(pdf.pages[0]?.width).toBeCloseTo(595.28, 1);
-    const text = pdf.text.replace(/\s+/g, '');
+    const text = squash(pdf.text);
     expect(text).toContain('INV-2025-0042');
     expect(text).toContain('E-way331000123456');
     expect(worker.terminated).toBe(true);

@@ -3,13 +3,12 @@ import type { InvoiceDocument } from '../../documents';
 import { EInvoiceStamp, InvoiceDocumentType } from '../../documents';
 import type { BillDesignFields } from '../bill-design';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import { sampleBill, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
 import { InvoicePdf } from './invoice-pdf';
 
 beforeAll(() => useNodePdfAssets());
 
-const squash = (value: string) => value.replace(/\s+/g, '');
 const bill = (fields: Parameters<typeof sampleBill>[1] = {}) => sampleBill([sampleLine('Tea', 1, 10)], fields);
 
 async function printed(doc: InvoiceDocument, design: Partial<BillDesignFields> = {}): Promise<string> {

@@ -5,7 +5,7 @@ import { InvoiceDocumentType } from '../../documents';
 import type { BillDesignFields } from '../bill-design';
 import { pageFormats } from '../bill-design-enums';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import { sampleBill, sampleDesign, sampleLine } from '../testing/sample-bill';
 import { invoiceContext } from './invoice-context';
 import { lineTableSizes, quantityTotal } from './invoice-line-table';
@@ -15,8 +15,6 @@ import { rateGroups, totalsRows } from './invoice-totals';
 beforeAll(() => useNodePdfAssets());
 
 const ctxOf = (doc: InvoiceDocument, design: Partial<BillDesignFields> = {}) => invoiceContext(doc, sampleDesign(design), pageFormats.a4, null);
-const squash = (value: string) => value.replace(/\s+/g, '');
-
 async function printed(doc: InvoiceDocument, design: Partial<BillDesignFields> = {}): Promise<string> {
   return squash((await readPdf(await InvoicePdf.build(doc, sampleDesign(design)))).text);
 }

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { InvoiceDocumentType, PartySnapshot } from '../../documents';
 import type { BillDesignFields } from '../bill-design';
 import { pageFormats } from '../bill-design-enums';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { sampleBill, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
 import type { InvoiceDocument } from '../../documents';
@@ -16,12 +16,10 @@ beforeAll(() => useNodePdfAssets());
 
 // Letter-spaced labels and runs in other faces come back from pdf.js with
 // blanks between their pieces: texts are compared without white space.
-const flat = (value: string): string => value.replace(/\s+/g, '');
-
 async function render(doc: InvoiceDocument, design: Partial<BillDesignFields> = {}, pageFormat?: PageFormat) {
   const bytes = await InvoicePdf.build(doc, sampleDesign(design), pageFormat === undefined ? {} : { pageFormat });
   const pdf = await readPdf(bytes);
-  return { ...pdf, pageTexts: pdf.pages.map((p) => flat(p.text)), all: flat(pdf.text) };
+  return { ...pdf, pageTexts: pdf.pages.map((p) => squash(p.text)), all: squash(pdf.text) };
 }
 
 const oneLine = () => sampleBill([sampleLine('Tea 250g', 2, 100)]);
@@ -41,7 +39,7 @@ describe('InvoicePdf pages', () => {
       expect(pdf.title).toBe('INV-2025-0042');
       expect(pdf.author).toBe('Sharma General Store');
       for (const piece of ['TAX INVOICE', 'INV-2025-0042', '5 Jan 2025', 'BILLED TO', 'Asha Traders', 'Tea 250g', '₹236.00', `Page 1 of ${pdf.pages.length}`, 'TERMS & CONDITIONS']) {
-        expect(pdf.all).toContain(flat(piece));
+        expect(pdf.all).toContain(squash(piece));
       }
     },
   );
@@ -51,10 +49,10 @@ describe('InvoicePdf pages', () => {
     const count = pdf.pages.length;
     expect(count).toBeGreaterThanOrEqual(3);
     pdf.pageTexts.forEach((page, i) => {
-      expect(page).toContain(flat(`Page ${i + 1} of ${count}`));
-      if (i > 0) expect(page).toContain(flat('Tax Invoice INV-2025-0042'));
+      expect(page).toContain(squash(`Page ${i + 1} of ${count}`));
+      if (i > 0) expect(page).toContain(squash('Tax Invoice INV-2025-0042'));
     });
-    expect(pdf.pageTexts[0]).toContain(flat('TAX INVOICE'));
+    expect(pdf.pageTexts[0]).toContain(squash('TAX INVOICE'));
     expect(pdf.pageTexts.filter((p) => p.includes('TAXINVOICE'))).toHaveLength(1);
     const tablePages = pdf.pageTexts.filter((p) => /Itemnumber\d+/.test(p));
     expect(tablePages.length).toBeGreaterThanOrEqual(2);
@@ -69,39 +67,39 @@ describe('InvoicePdf pages', () => {
     const doc = sampleBill([sampleLine('Tea', 1, 10)], { documentType: InvoiceDocumentType.preBill, number: '' });
     const pdf = await render(doc, { heading: 'Estimate' });
     expect(pdf.title).toBe('Pre-bill - not a bill');
-    expect(pdf.all).toContain(flat('PRE-BILL - NOT A BILL 5 Jan 2025'));
+    expect(pdf.all).toContain(squash('PRE-BILL - NOT A BILL 5 Jan 2025'));
   });
 
   it.each(['classic', 'mercantile'] as const)('shows the bill a credit note corrects (%s)', async (template) => {
     const doc = sampleBill([sampleLine('Tea', 1, 10)], { documentType: InvoiceDocumentType.creditNote, number: 'CN-7', againstNumber: 'INV-41' });
     const pdf = await render(doc, { template });
-    expect(pdf.all).toContain(flat('CREDIT NOTE'));
-    expect(pdf.all).toContain(flat('Against INV-41'));
+    expect(pdf.all).toContain(squash('CREDIT NOTE'));
+    expect(pdf.all).toContain(squash('Against INV-41'));
   });
 
   it('shows VOIDED on the first page and beside the date of every continuation line', async () => {
     const pdf = await render(sampleBill(manyLines(70).lines, { voided: true }));
-    for (const page of pdf.pageTexts) expect(page).toContain(flat('VOIDED'));
-    expect(pdf.all).not.toContain(flat('SCAN TO PAY'));
+    for (const page of pdf.pageTexts) expect(page).toContain(squash('VOIDED'));
+    expect(pdf.all).not.toContain(squash('SCAN TO PAY'));
   });
 
   it('leaves a letterhead band, with no shop block, even for the centred template', async () => {
     const pdf = await render(oneLine(), { template: 'mercantile', headerMode: 'blankReserve' });
-    expect(pdf.all).not.toContain(flat('12 Station Road'));
-    expect(pdf.all).not.toContain(flat('GSTIN: 27ABCDE1234F1Z5'));
-    expect(pdf.all).toContain(flat('TAX INVOICE'));
+    expect(pdf.all).not.toContain(squash('12 Station Road'));
+    expect(pdf.all).not.toContain(squash('GSTIN: 27ABCDE1234F1Z5'));
+    expect(pdf.all).toContain(squash('TAX INVOICE'));
   });
 
   it('prints a walk-in buyer and the place of supply only when it differs from the shop', async () => {
     const walkIn = await render(sampleBill([sampleLine('Tea', 1, 10)], { customer: null }));
-    expect(walkIn.all).toContain(flat('BILLED TO Walk-in customer'));
-    expect(walkIn.all).not.toContain(flat('PLACE OF SUPPLY'));
+    expect(walkIn.all).toContain(squash('BILLED TO Walk-in customer'));
+    expect(walkIn.all).not.toContain(squash('PLACE OF SUPPLY'));
     const away = await render(sampleBill([sampleLine('Tea', 1, 10)], { placeOfSupply: '29', ewayBillNo: 'EWB-1' }));
-    expect(away.all).toContain(flat('PLACE OF SUPPLY Karnataka'));
-    expect(away.all).toContain(flat('E-WAY BILL NO. EWB-1'));
+    expect(away.all).toContain(squash('PLACE OF SUPPLY Karnataka'));
+    expect(away.all).toContain(squash('E-WAY BILL NO. EWB-1'));
     const generated = await render(sampleBill([sampleLine('Tea', 1, 10)], { ewayBillNo: 'EWB-1', transports: [sampleTransport] }));
-    expect(generated.all).not.toContain(flat('EWB-1'));
-    expect(generated.all).toContain(flat('TRANSPORT E-way 331000123456 · ROAD · MH12AB1234'));
+    expect(generated.all).not.toContain(squash('EWB-1'));
+    expect(generated.all).toContain(squash('TRANSPORT E-way 331000123456 · ROAD · MH12AB1234'));
   });
 
   it('lays an A5 design out on the sheet the print dialog gives, with A5 margins', async () => {
@@ -113,12 +111,12 @@ describe('InvoicePdf pages', () => {
 
   it('renders a document without lines', async () => {
     const pdf = await render(sampleBill([]), { showQtyTotal: true });
-    expect(pdf.all).toContain(flat('# Item HSN Qty Rate Taxable GST CGST SGST Amount Total 0'));
+    expect(pdf.all).toContain(squash('# Item HSN Qty Rate Taxable GST CGST SGST Amount Total 0'));
   });
 
   it('prints the date on the business clock', async () => {
     const pdf = await render(sampleBill([sampleLine('Tea', 1, 10)], { date: new Date(Date.UTC(2025, 2, 31, 20, 0)) }));
-    expect(pdf.all).toContain(flat('1 Apr 2025'));
+    expect(pdf.all).toContain(squash('1 Apr 2025'));
   });
 
   it.each([
@@ -127,15 +125,15 @@ describe('InvoicePdf pages', () => {
   ])('leaves out a logo of %s', async (_, logo) => {
     const bytes = await InvoicePdf.build(oneLine(), sampleDesign({ logo }));
     expect(new TextDecoder('latin1').decode(bytes)).not.toContain('/Subtype /Image');
-    expect(flat((await readPdf(bytes)).text)).toContain(flat('Sharma General Store'));
+    expect(squash((await readPdf(bytes)).text)).toContain(squash('Sharma General Store'));
   });
 
   it('draws the lockup only when the document carries the branding', async () => {
     const branded = await render(oneLine());
-    expect(branded.all).toContain(flat('BILLING'));
+    expect(branded.all).toContain(squash('BILLING'));
     const plain = await render(sampleBill([sampleLine('Tea', 1, 10)], { showBranding: false }));
-    expect(plain.all).not.toContain(flat('Zolva'));
-    expect(plain.all).toContain(flat('Page 1 of 1'));
+    expect(plain.all).not.toContain(squash('Zolva'));
+    expect(plain.all).toContain(squash('Page 1 of 1'));
   });
 
   it('paints the mark when its SVG cannot be read, and embeds a logo that is an image', async () => {
@@ -144,30 +142,30 @@ describe('InvoicePdf pages', () => {
     const bytes = await InvoicePdf.build(oneLine(), sampleDesign({ logo: samplePng() }));
     useNodePdfAssets();
     expect(new TextDecoder('latin1').decode(bytes)).toContain('/Subtype /Image');
-    expect(flat((await readPdf(bytes)).text)).toContain('Zolva');
+    expect(squash((await readPdf(bytes)).text)).toContain('Zolva');
   });
 
   it('closes with the computer-generated line when asked', async () => {
     const pdf = await render(oneLine(), { showComputerGenerated: true });
-    expect(pdf.all).toContain(flat('This is a Computer Generated Invoice'));
+    expect(pdf.all).toContain(squash('This is a Computer Generated Invoice'));
   });
 
   it('prints amounts in Indian grouping', async () => {
     const line = sampleLine('Gold coin', 1, 123456.5);
     const pdf = await render(sampleBill([line], { grandTotal: Money.of(14567867), roundOff: Money.zero }));
-    expect(pdf.all).toContain(flat('₹1,23,456.50'));
-    expect(pdf.all).toContain(flat('₹1,45,678.67'));
+    expect(pdf.all).toContain(squash('₹1,23,456.50'));
+    expect(pdf.all).toContain(squash('₹1,45,678.67'));
   });
 
   it('prints a buyer with no optional fields without empty labels', async () => {
     const pdf = await render(sampleBill([sampleLine('Tea', 1, 10)], { customer: new PartySnapshot({ name: 'Ravi' }) }));
-    expect(pdf.all).toContain(flat('BILLED TO Ravi'));
+    expect(pdf.all).toContain(squash('BILLED TO Ravi'));
     expect(pdf.all).not.toMatch(/null|undefined|GSTIN:(?!27ABCDE)/);
   });
 
   it('renders an e-invoiced bill with its reference', async () => {
     const pdf = await render(sampleBill([sampleLine('Tea', 1, 10)], { eInvoice: sampleStamp }));
-    expect(pdf.all).toContain(flat(`IRN ${sampleStamp.irn}`));
-    expect(pdf.all).toContain(flat('Ack 112510012345678 · 2025-01-05 11:30:00'));
+    expect(pdf.all).toContain(squash(`IRN ${sampleStamp.irn}`));
+    expect(pdf.all).toContain(squash('Ack 112510012345678 · 2025-01-05 11:30:00'));
   });
 });

@@ -9,7 +9,7 @@ import type { PdfScript } from '../script-runs';
 import { embeddedFonts } from '../testing/pdf-glyphs';
 import type { EmbeddedFont } from '../testing/pdf-glyphs';
 import { readNodeAsset, useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import { sampleBill, sampleDesign, sampleLine } from '../testing/sample-bill';
 import { InvoicePdf } from './invoice-pdf';
 
@@ -80,7 +80,7 @@ describe('Indian scripts on a bill', () => {
 
   it('keeps the Latin text readable and saves a picture of the page', async () => {
     const pdf = await readPdf(bytes);
-    expect(pdf.text.replace(/\s+/g, '')).toContain('TAXINVOICEINV-2025-0042');
+    expect(squash(pdf.text)).toContain('TAXINVOICEINV-2025-0042');
     mkdirSync(outputDir, { recursive: true });
     writeFileSync(`${outputDir}bill-indian-scripts.pdf`, bytes);
     const tool = spawnSync('pdftoppm', ['-v']);

@@ -6,14 +6,12 @@ import type { SlipDesignFields } from '../../documents';
 import { EInvoiceStamp, SlipDesign, ThermalPaper } from '../../documents';
 import { everySlipSection } from '../../documents/testing/sample-documents';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import { samplePng, undecodablePng } from '../testing/sample-png';
 import { sampleBill, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
 import { ReceiptPdf } from './receipt-pdf';
 
 beforeAll(() => useNodePdfAssets());
-
-const squash = (value: string) => value.replace(/\s+/g, '');
 
 function design(fields: Partial<SlipDesignFields> = {}): SlipDesign {
   return new SlipDesign({

@@ -4,7 +4,7 @@ import { PartySnapshot } from '../../documents';
 import { sampleSeller } from '../../documents/testing/sample-documents';
 import { pageFormats } from '../bill-design-enums';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import type { ExpenseReportDocument, GstReportDocument, SalesReportDocument } from './report-documents';
 import { ExpenseReportPdf, GstReportPdf, SalesReportPdf } from './report-pdfs';
 
@@ -13,8 +13,6 @@ beforeAll(() => useNodePdfAssets());
 const rupees = (value: number) => Money.of(Math.round(value * 100));
 const from = CalendarDate.of(2025, 3, 1);
 const to = CalendarDate.of(2025, 3, 31);
-const squash = (value: string) => value.replace(/\s+/g, '');
-
 async function read(bytes: Promise<Uint8Array>) {
   const pdf = await readPdf(await bytes);
   return { ...pdf, flat: squash(pdf.text) };

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleSeller } from '../../documents/testing/sample-documents';
 import { pageFormats } from '../bill-design-enums';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import type { GstReturnsDocument } from './gst-returns-pdf';
 import { GstReturnsPdf } from './gst-returns-pdf';
 
@@ -31,7 +31,7 @@ const returns = (fields: Partial<GstReturnsDocument> = {}): GstReturnsDocument =
 
 async function read(doc: GstReturnsDocument) {
   const pdf = await readPdf(await GstReturnsPdf.build(doc, pageFormats.a4));
-  return { ...pdf, flat: pdf.text.replace(/\s+/g, '') };
+  return { ...pdf, flat: squash(pdf.text) };
 }
 
 describe('GstReturnsPdf', () => {

@@ -8,7 +8,7 @@ import { sampleSeller } from '../../documents/testing/sample-documents';
 import { BrandLook } from '../brand-look';
 import type { BrandLookFields } from '../brand-look';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
-import { readPdf } from '../testing/pdf-reader';
+import { readPdf, squash } from '../testing/pdf-reader';
 import type { KhataStatementFields, StatementLabels } from './khata-statement';
 import { KhataAgeing, KhataStatement } from './khata-statement';
 import { StatementPdf } from './statement-pdf';
@@ -68,7 +68,7 @@ const look = (fields: Partial<BrandLookFields> = {}) =>
 async function printed(s: KhataStatement, l = look(), branding = true) {
   const bytes = await StatementPdf.build(s, l, branding);
   const pdf = await readPdf(bytes);
-  return { bytes, pdf, text: pdf.text.replace(/\s+/g, '') };
+  return { bytes, pdf, text: squash(pdf.text) };
 }
 
 describe('StatementPdf', () => {
@@ -89,7 +89,7 @@ describe('StatementPdf', () => {
       '07/03/2025Cash·Refund·Returnedgoods-₹500.00',
       'BILLING',
     ]) {
-      expect(text).toContain(piece.replace(/\s+/g, ''));
+      expect(text).toContain(squash(piece));
     }
     const dir = fileURLToPath(new URL('../../../../../test-output/', import.meta.url));
     mkdirSync(dir, { recursive: true });
@@ -116,7 +116,7 @@ describe('StatementPdf', () => {
   it('prints neither the name nor the lockup when both are off, and the date stays', async () => {
     const { text } = await printed(statement(), look({ showName: false, accentIndex: 3 }), false);
     expect(text).not.toContain('SharmaGeneralStore98200');
-    expect(text).toContain('98200 12345'.replace(/\s+/g, ''));
+    expect(text).toContain(squash('98200 12345'));
     expect(text).not.toContain('BILLING');
     expect(text).toContain('ACCOUNTSTATEMENT01/04/2025');
   });
@@ -125,7 +125,7 @@ describe('StatementPdf', () => {
     const entries = Array.from({ length: 90 }, (_, i) => ({ label: `INV-${i + 1}`, date: day(1 + (i % 28)), total: rupees(100), due: rupees(100) }));
     const { pdf } = await printed(statement({ entries }));
     expect(pdf.pages.length).toBeGreaterThan(1);
-    expect(pdf.pages.map((p) => p.text.replace(/\s+/g, '').includes('BILLING'))).not.toContain(false);
+    expect(pdf.pages.map((p) => squash(p.text).includes('BILLING'))).not.toContain(false);
     expect(pdf.pages.filter((p) => p.text.includes('Balance due'))).toHaveLength(1);
   });
 });

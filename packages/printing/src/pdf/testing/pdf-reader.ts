@@ -38,3 +38,6 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
   await pdf.destroy();
   return { title: info.Title ?? null, author: info.Author ?? null, pages, text: pages.map((p) => p.text).join('\n') };
 }
+
+/** Text with every blank taken out, so that a piece matches across the item and line breaks pdf.js puts in. */
+export const squash = (value: string): string => value.replace(/\s+/g, '');
