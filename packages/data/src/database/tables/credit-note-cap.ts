@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database-scope';
+import { capNoteTotals } from './note-total-cap';
 
 /** What a new note may credit and the round-off that goes with it. */
 export interface CappedCredit {
@@ -14,10 +15,7 @@ export interface CappedCredit {
  * grand total and the round-off; the taxable value and tax are never capped.
  */
 export function capCredit(billGrandTotal: Money, alreadyCredited: Money, grandTotal: Money, roundOff: Money): CappedCredit {
-  const room = billGrandTotal.minus(alreadyCredited);
-  const excess = grandTotal.minus(room);
-  if (excess.minor <= 0) return { grandTotal, roundOff };
-  return { grandTotal: grandTotal.minus(excess), roundOff: roundOff.minus(excess) };
+  return capNoteTotals({ grandTotal, roundOff }, billGrandTotal.minus(alreadyCredited));
 }
 
 /** The grand totals of a bill's notes that count: posted and not deleted. */

@@ -1,6 +1,8 @@
 import { Money } from '@zolva/domain';
 import { sql } from 'kysely';
 import type { DatabaseScope } from '../database-scope';
+import { capNoteTotals } from './note-total-cap';
+import type { NoteTotals } from './note-total-cap';
 
 const counting = sql`n.status = 'posted' AND n.deleted_at IS NULL`;
 
@@ -29,9 +31,8 @@ export async function undebitedAmountOf(db: DatabaseScope, purchaseId: string): 
  * be debited is cut to exactly that, and the round-off is lowered by the
  * same excess.
  */
-export function capDebitNoteTotals(engine: { readonly grandTotal: Money; readonly roundOff: Money }, undebited: Money): { grandTotal: Money; roundOff: Money } {
-  const excess = engine.grandTotal.greaterThan(undebited) ? engine.grandTotal.minus(undebited) : Money.zero;
-  return { grandTotal: engine.grandTotal.minus(excess), roundOff: engine.roundOff.minus(excess) };
+export function capDebitNoteTotals(engine: NoteTotals, undebited: Money): { grandTotal: Money; roundOff: Money } {
+  return capNoteTotals(engine, undebited);
 }
 
 /**
