@@ -2,6 +2,8 @@ import type { Platform } from '@zolva/platform';
 import { BrandMark, PdfFonts, useBundledPdfAssets } from '@zolva/printing';
 import { applyPendingRestore } from '../core/backup/apply-pending-restore';
 import { CrashLog } from '../core/crash-log/crash-log';
+import { buildUpdateSources } from '../features/update/build-update-sources';
+import { updateSourcesSlot } from '../features/update/update-providers';
 import { createAppStore, type AppStore } from './app-store';
 
 /**
@@ -34,5 +36,7 @@ export async function startUp(platform: Platform, { errorSource = window, warmDo
     PdfFonts.theme().catch((error: unknown) => crashLog.record(error));
     void BrandMark.warm();
   }
-  return createAppStore({ platform, crashLog, restoreFailed });
+  const store = createAppStore({ platform, crashLog, restoreFailed });
+  store.set(updateSourcesSlot, buildUpdateSources());
+  return store;
 }

@@ -4,6 +4,7 @@ import { OverlayTriggerStateContext } from 'react-aria-components';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
+import { UpdateDrawerTile } from '../update/update-notice';
 import { drawerEntries } from './shell-links';
 
 /** Every screen, for phones: closing first, then going to the entry's path. */
@@ -20,6 +21,8 @@ export function AppDrawer({ supportUnread = 0 }: { readonly supportUnread?: numb
       {drawerEntries(t, mayRoute).map((entry, i) =>
         entry.kind === 'divider' ? (
           <hr key={`divider-${i}`} className="z-drawer-divider" />
+        ) : entry.kind === 'update' ? (
+          <UpdateDrawerTile key="update" />
         ) : (
           <button
             key={entry.path}

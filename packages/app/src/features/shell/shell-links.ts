@@ -31,13 +31,17 @@ export function railLinks(t: AppLocalizations): ShellLink[] {
   ];
 }
 
-export type DrawerEntry = { readonly kind: 'link'; readonly icon: ZolvaIcon; readonly label: string; readonly path: string; readonly support?: boolean } | { readonly kind: 'divider' };
+export type DrawerEntry =
+  | { readonly kind: 'link'; readonly icon: ZolvaIcon; readonly label: string; readonly path: string; readonly support?: boolean }
+  | { readonly kind: 'divider' }
+  /** The update notice's tile, which shows only while a newer version is announced. */
+  | { readonly kind: 'update' };
 
 const link = (icon: ZolvaIcon, label: string, path: string, support?: boolean): DrawerEntry => ({ kind: 'link', icon, label, path, ...(support ? { support } : {}) });
 
 /** The drawer's entries as the permissions allow them; the divider above the reports only when one of them is there. */
 export function drawerEntries(t: AppLocalizations, mayRoute: (path: string) => boolean): DrawerEntry[] {
-  const allowed = (entries: DrawerEntry[]) => entries.filter((entry) => entry.kind === 'divider' || mayRoute(entry.path));
+  const allowed = (entries: DrawerEntry[]) => entries.filter((entry) => entry.kind !== 'link' || mayRoute(entry.path));
   const reports = allowed([
     link(icons.wbSunny, t.dayBookTitle, '/dashboard/day'),
     link(icons.insights, t.salesReportTitle, '/dashboard/reports/sales'),
@@ -65,8 +69,9 @@ export function drawerEntries(t: AppLocalizations, mayRoute: (path: string) => b
       link(icons.warehouse, t.navStock, '/products/stock'),
       link(icons.sync, t.syncStorageTitle, '/settings/sync'),
       link(icons.supportAgent, t.supportTitle, '/settings/support', true),
-      link(icons.settings, t.navSettings, '/settings'),
     ]),
+    { kind: 'update' },
+    ...allowed([link(icons.settings, t.navSettings, '/settings')]),
   ];
 }
 

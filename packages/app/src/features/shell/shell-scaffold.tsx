@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { branchOf, branchRoots } from '../../app/router/route-table-branches';
 import { useAppLocalizations } from '../../l10n';
+import { UpdateRailNotice } from '../update/update-notice';
 import { AppDrawer } from './app-drawer';
 import { RailAccount } from './rail-account';
 import { shellIcons as icons } from './shell-icons';
@@ -62,7 +63,12 @@ export function ShellScaffold() {
         </div>
       }
       railHeader={(wide) => (wide ? <ZolvaLockup label={t.billingLabel} tagline={t.taglineSuffix} scale={0.92} /> : <ZolvaLogo size={36} progress={1} />)}
-      railFooter={<RailAccount extended={extended} />}
+      railFooter={
+        <div className="z-rail-footer">
+          <UpdateRailNotice extended={extended} />
+          <RailAccount extended={extended} />
+        </div>
+      }
       railLinks={links}
     />
   );

@@ -4,14 +4,18 @@ import { databaseProvider } from '../../app/providers/database-provider';
 import { routerProvider } from '../../app/router/router-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { renderApp, setWindowWidth } from '../../testing/render-app';
-import { testApp } from '../../testing/test-store';
+import { testApp, type TestApp } from '../../testing/test-store';
+import { AppVersion } from '../update/app-version';
+import { buildUpdateSources } from '../update/build-update-sources';
+import { updateSourcesSlot } from '../update/update-providers';
 import { avatarLetter } from './rail-account';
 import { drawerEntries, linkSelected } from './shell-links';
 import { lookupAppLocalizations } from '../../l10n';
 
-async function shellAt(path: string, width: number, settings: Record<string, string> = {}) {
+async function shellAt(path: string, width: number, settings: Record<string, string> = {}, prepare: (app: TestApp) => void = () => undefined) {
   setWindowWidth(width);
   const app = testApp();
+  prepare(app);
   const db = await app.store.get(databaseProvider);
   for (const [key, value] of Object.entries(settings)) await writeKeyValue(db, key, value);
   const navigation = app.store.get(routerProvider);
@@ -53,6 +57,27 @@ describe('the shell frame', () => {
     expect(screen.getByTestId('rail-account').hasAttribute('data-extended')).toBe(extended);
   });
 
+  it.each([
+    [1099, 'Update available'],
+    [1100, 'Download'],
+  ])('at %i wide shows the announced update in the rail footer above the account card (%s)', async (width, button) => {
+    const announce = (app: TestApp) =>
+      app.store.set(updateSourcesSlot, {
+        installed: () => Promise.resolve(AppVersion.of(1, 4, 0, 50)),
+        latest: () => Promise.resolve({ version: '1.5.0+60', url: 'https://zolva.example/download' }),
+      });
+    const { container } = await shellAt('/dashboard', width, {}, announce);
+    const footer = container.querySelector('.z-rail-foot') as HTMLElement;
+    const notice = await within(footer).findByRole('button', { name: button });
+    expect(notice.compareDocumentPosition(within(footer).getByTestId('rail-account')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('shows no update notice while this build cannot learn the latest version', async () => {
+    const { container } = await shellAt('/dashboard', 1280, {}, (app) => app.store.set(updateSourcesSlot, buildUpdateSources()));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(container.querySelector('.z-update-card, .z-update-rail-compact')).toBeNull();
+  });
+
   it('switches branch by going to its root', async () => {
     const { container, navigation } = await shellAt('/products/p-1', 1280);
     await act(async () => {
@@ -77,10 +102,12 @@ describe('avatarLetter', () => {
 describe('drawerEntries', () => {
   it('leaves out the four report entries and their divider for someone without reports', () => {
     const t = lookupAppLocalizations('en');
-    const kinds = (mayRoute: (path: string) => boolean) => drawerEntries(t, mayRoute).map((e) => (e.kind === 'divider' ? '—' : e.label));
+    const kinds = (mayRoute: (path: string) => boolean) => drawerEntries(t, mayRoute).map((e) => (e.kind === 'link' ? e.label : e.kind === 'divider' ? '—' : e.kind));
     const everything = kinds(() => true);
     expect(everything.slice(0, 6)).toEqual(['New Sale', 'POS Mode', 'Sales', 'Invoice generator', '—', 'Today']);
     const noReports = kinds((path) => !path.startsWith('/dashboard/day') && !path.startsWith('/dashboard/reports'));
     expect(noReports.slice(0, 6)).toEqual(['New Sale', 'POS Mode', 'Sales', 'Invoice generator', '—', 'Account book']);
+    expect(everything.slice(-3)).toEqual(['Help & support', 'update', 'Settings']);
+    expect(kinds((path) => path !== '/settings').slice(-2)).toEqual(['Help & support', 'update']);
   });
 });

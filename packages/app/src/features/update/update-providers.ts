@@ -10,8 +10,8 @@ export const storeBuildProvider = atom(false);
 
 /**
  * Where the watcher learns versions: the service's latest-version request and
- * the installed version. Start-up fills it once the service client exists;
- * until then no watcher is built and no notice shows.
+ * the installed version. Start-up fills it; while it is empty no watcher is
+ * built and no notice shows.
  */
 export const updateSourcesSlot = atom<{ readonly latest: LatestVersion; readonly installed: () => Promise<AppVersion | null> } | null>(null);
 
