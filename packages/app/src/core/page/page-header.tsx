@@ -2,6 +2,7 @@ import { textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { windowChromeProvider } from '../../app/providers/window-chrome-provider';
+import { WindowCaptionButtons } from '../window-chrome/window-caption-buttons';
 import './page-header.css';
 import './window-drag.css';
 
@@ -21,7 +22,7 @@ export function pageHeaderHeight(bottom?: HeaderTabBar | null): number {
 /**
  * The top bar of a page. Where the application draws its own title bar the
  * title's box is where the window is dragged, and the actions sit without
- * spacing at the end.
+ * spacing at the end, followed by the window's caption buttons.
  */
 export function PageHeader({ title = null, actions = [], bottom = null }: { readonly title?: string | null; readonly actions?: readonly ReactNode[]; readonly bottom?: HeaderTabBar | null }) {
   const ownTitleBar = useAtomValue(windowChromeProvider);
@@ -31,7 +32,14 @@ export function PageHeader({ title = null, actions = [], bottom = null }: { read
         <div className={ownTitleBar ? 'z-page-header-title z-window-drag' : 'z-page-header-title'}>
           {title !== null && <h1 className={textStyleClass('titleLarge')}>{title}</h1>}
         </div>
-        {actions.length > 0 && <div className={ownTitleBar ? 'z-page-header-actions' : 'z-page-header-actions z-page-header-actions-spaced'}>{actions}</div>}
+        {ownTitleBar ? (
+          <div className="z-page-header-actions">
+            {actions}
+            <WindowCaptionButtons height={toolbarHeight} />
+          </div>
+        ) : (
+          actions.length > 0 && <div className="z-page-header-actions z-page-header-actions-spaced">{actions}</div>
+        )}
       </div>
       {bottom?.node}
     </header>

@@ -34,13 +34,13 @@ describe('PageHeader', () => {
   });
 
   it.each([
-    [true, true],
-    [false, false],
-  ])('with its own title bar %s makes the title box the window’s drag area', (own, drags) => {
+    [true, true, ['A', 'B', 'Minimise', 'Maximise', 'Close']],
+    [false, false, ['A', 'B']],
+  ])('with its own title bar %s makes the title box the window’s drag area and ends with the caption buttons', (own, drags, buttons) => {
     const { container } = inApp(<PageHeader title="Sales" actions={[<button key="a">A</button>, <button key="b">B</button>]} />, own);
     const title = container.querySelector<HTMLElement>('.z-page-header-title');
     expect(title?.classList.contains('z-window-drag')).toBe(drags);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['A', 'B']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(buttons);
   });
 
   it('gives a band only on windows with their own title bar', () => {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { windowChromeProvider } from '../../app/providers/window-chrome-provider';
+import { WindowCaptionButtons } from '../../core/window-chrome/window-caption-buttons';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { decideFirstRoute, type StartupFailure } from './first-route';
@@ -119,6 +120,9 @@ export function SplashScreen() {
       </div>
       <div className="z-splash-badge" style={{ opacity: badge, transform: `translateY(${(1 - badge) * 8}px)` }}>
         <MadeInIndiaBadge label={t.madeInIndia} color="#94A3B8" />
+      </div>
+      <div className="z-splash-caption">
+        <WindowCaptionButtons height={40} foreground="#F8FAFC" />
       </div>
     </main>
   );
