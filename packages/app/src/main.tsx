@@ -5,6 +5,7 @@ import { crashLogProvider } from './app/providers/start-up-providers';
 import { startUp } from './app/start-up';
 import { ZolvaApp } from './app/zolva-app';
 import { BrokenPanelBoundary } from './core/broken-panel';
+import { initWindowChrome } from './core/window-chrome/init-window-chrome';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     void crashLog.record(error);
     console.error(error);
   };
+  await initWindowChrome();
   createRoot(root, { onCaughtError: report, onUncaughtError: report }).render(
     <BrokenPanelBoundary>
       <Provider store={store}>

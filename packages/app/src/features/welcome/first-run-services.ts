@@ -7,7 +7,7 @@ import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
 import type { GoogleCredential } from '../../core/sign-in/google-credential';
 import type { GoogleSignInService } from '../../core/sign-in/google-sign-in-service';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
-import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
+import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import type { SecureSessionStore } from '../../core/sign-in/secure-session-store';
 
 type Store = ReturnType<typeof createStore>;
@@ -65,13 +65,15 @@ async function holdsDeviceToken(store: SecureSessionStore): Promise<boolean> {
 const notConnected = () => Promise.reject(new Error('This device is not signed in.'));
 
 /**
- * What this build has: the device token and the settings rows. Without the
- * service's identity endpoint a Google credential could not be exchanged, so
- * the sign-in reports itself unavailable before the browser is opened.
+ * What this build has: the device token, the settings rows and the Google
+ * sign-in service. Without the service's identity endpoint a Google
+ * credential could not be exchanged, so the sign-in reports itself
+ * unavailable before the browser is opened; signing out goes to the service.
  */
 export function availableFirstRunServices(store: Store): FirstRunServices {
+  const google = store.get(googleSignInProvider);
   return {
-    googleSignIn: { signIn: () => Promise.reject(new GoogleSignInUnavailable()), signOut: () => Promise.resolve() },
+    googleSignIn: { signIn: () => Promise.reject(new GoogleSignInUnavailable()), signOut: () => google.signOut() },
     isSignInUnavailable: (error) => error instanceof GoogleSignInUnavailable,
     identity: { signInWithGoogle: notConnected, signOut: () => Promise.resolve(), fetchDeviceIdentity: notConnected },
     deviceRegistration: () => Promise.resolve({ platform: 'desktop', appVersion: null, installId: null }),
