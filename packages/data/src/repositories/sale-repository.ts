@@ -1,14 +1,9 @@
 import { sql } from 'kysely';
 import {
-  DocumentDraft,
-  GstRate,
-  LineDraft,
   ShipTo,
   ShippingBill,
   TaxEngine,
-  TaxTreatment,
   TransportDetails,
-  decimalStringFromMilli,
   exportPlaceOfSupply,
   exportRefusal,
   financialYearLabel,
@@ -40,6 +35,7 @@ import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-quer
 import type { BillSearchOptions, NeighbourOptions } from './bill-queries';
 import { resolveProductCost } from './cost-resolver';
 import { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
+import { priceLines } from './document-pricing';
 import { ExportMarkerRefused } from './export-marker-refused';
 import { inTx, systemClock } from './in-tx';
 import type { Clock } from './in-tx';
@@ -141,23 +137,12 @@ export class SaleRepository {
       exportType,
     });
     if (refusal !== null) throw new ExportMarkerRefused(refusal);
-    const treatment = zeroRated(exportType?.wire ?? null) ? TaxTreatment.zeroRated : TaxTreatment.taxable;
-    const drafts = lines.map(
-      (line, index) =>
-        new LineDraft({
-          label: String(index + 1),
-          unitPrice: line.unitPrice,
-          quantity: decimalStringFromMilli(line.qtyMilli),
-          rate: GstRate.fromBasisPoints(line.gstRateBp),
-          treatment,
-          cessRate: line.cessRateBp === 0 ? null : GstRate.fromBasisPoints(line.cessRateBp),
-          priceIncludesTax: line.priceIncludesTax,
-          discount: line.discount,
-        }),
-    );
-    const breakdown = this.taxEngine.calculate(
-      new DocumentDraft({ lines: drafts, placeOfSupply, sellerStateCode: business.stateCode, compositionScheme: business.compositionScheme }),
-    );
+    const breakdown = priceLines(this.taxEngine, lines, {
+      placeOfSupply,
+      sellerStateCode: business.stateCode,
+      compositionScheme: business.compositionScheme,
+      zeroRated: zeroRated(exportType?.wire ?? null),
+    });
 
     return inTx(this.db, async (tx) => {
       const deviceSeries = await readDeviceSeriesNumber(tx);
