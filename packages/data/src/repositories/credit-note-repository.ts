@@ -26,6 +26,7 @@ import type { Clock } from './in-tx';
 import { readKey } from './key-values';
 import { liveView } from './live-view';
 import { StockRepository } from './stock-repository';
+import { lineTaxColumns } from '../database/tables/line-tax-columns';
 
 const overReturn = 'ZOLVA-4057';
 
@@ -144,12 +145,7 @@ export class CreditNoteRepository {
             qtyMilli: line.qtyMilli,
             discount: discountShare(billLine, line.qtyMilli),
             restocks: true,
-            taxableValue: tax.taxableValue,
-            cgst: tax.cgst,
-            sgst: tax.sgst,
-            igst: tax.igst,
-            cess: tax.cess,
-            lineTotal: tax.lineTotal,
+            ...lineTaxColumns(tax),
             position: index + 1,
           }),
         );

@@ -22,6 +22,7 @@ import type { Clock } from './in-tx';
 import { readKey } from './key-values';
 import { liveView } from './live-view';
 import { StockRepository } from './stock-repository';
+import { lineTaxColumns } from '../database/tables/line-tax-columns';
 
 const lineRefused = 'ZOLVA-4057';
 const countedNotes = sql`n.status = 'posted' AND n.deleted_at IS NULL`;
@@ -110,12 +111,7 @@ export class DebitNoteRepository {
             qtyMilli: line.qtyMilli,
             discount: Money.zero,
             restocks: true,
-            taxableValue: priced.taxableValue,
-            cgst: priced.cgst,
-            sgst: priced.sgst,
-            igst: priced.igst,
-            cess: priced.cess,
-            lineTotal: priced.lineTotal,
+            ...lineTaxColumns(priced),
             position: index + 1,
           }),
         );

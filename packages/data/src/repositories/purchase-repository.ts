@@ -22,6 +22,7 @@ import { liveView } from './live-view';
 import { PurchaseException } from './purchase-exception';
 import type { PurchaseLineInput } from './purchase-line-input';
 import { StockRepository } from './stock-repository';
+import { lineTaxColumns } from '../database/tables/line-tax-columns';
 
 export interface PurchaseInput {
   /** The supplier's bill date; kept as its IST calendar day. */
@@ -107,12 +108,7 @@ export class PurchaseRepository {
             discount: Money.zero,
             gstRateBp: line.gstRateBp,
             priceIncludesTax: false,
-            taxableValue: priced.taxableValue,
-            cgst: priced.cgst,
-            sgst: priced.sgst,
-            igst: priced.igst,
-            cess: priced.cess,
-            lineTotal: priced.lineTotal,
+            ...lineTaxColumns(priced),
             position: index + 1,
           }),
         );

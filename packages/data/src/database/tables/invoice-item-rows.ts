@@ -4,6 +4,7 @@ import type { JsonValue } from '../sync-queue';
 import type { DatabaseScope } from '../database-scope';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
 import type { InvoiceItem } from './invoice-items-table';
+import { lineTaxColumns } from './line-tax-columns';
 
 /** One line handed to posting, in bill order. */
 export interface SaleLine {
@@ -57,12 +58,7 @@ export async function insertPostedLines(
         cessRateBp: line.cessRateBp,
         priceIncludesTax: line.priceIncludesTax,
         hsnCode: line.hsnCode,
-        taxableValue: tax.taxableValue,
-        cgst: tax.cgst,
-        sgst: tax.sgst,
-        igst: tax.igst,
-        cess: tax.cess,
-        lineTotal: tax.lineTotal,
+        ...lineTaxColumns(tax),
         position: index + 1,
         costPrice: line.productId === null ? null : (unitCosts.get(line.productId) ?? null),
       }),
