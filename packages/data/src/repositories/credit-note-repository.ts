@@ -24,6 +24,7 @@ import type { PricedLine } from './document-pricing';
 import { inTx, systemClock } from './in-tx';
 import type { Clock } from './in-tx';
 import { readKey } from './key-values';
+import { checkReturnable } from './returnable-lines';
 import { liveView } from './live-view';
 import { StockRepository } from './stock-repository';
 import { lineTaxColumns } from '../database/tables/line-tax-columns';
@@ -79,17 +80,7 @@ export class CreditNoteRepository {
       if (invoice.status !== 'posted') throw new CreditNoteException('Only a posted bill can be credited.');
       const billLines = new Map((await tx.select(invoiceItemsTable, { invoiceId })).map((item) => [item.id, item]));
       const returnable = await this.returnableQuantities(invoiceId, tx);
-      const requested = new Map<string, number>();
-      for (const line of lines) {
-        if (!billLines.has(line.invoiceItemId)) throw new CreditNoteException('That line is not on this bill.', overReturn);
-        requested.set(line.invoiceItemId, (requested.get(line.invoiceItemId) ?? 0) + line.qtyMilli);
-      }
-      for (const [itemId, qtyMilli] of requested) {
-        const left = returnable.get(itemId) ?? 0;
-        if (qtyMilli > left) {
-          throw new CreditNoteException(`Only ${decimalStringFromMilli(left)} of "${billLines.get(itemId)!.description}" can still be returned.`, overReturn);
-        }
-      }
+      checkReturnable(lines, (line) => line.invoiceItemId, billLines, returnable, 'can still be returned.', (message) => new CreditNoteException(message, overReturn));
       const billLineOf = (line: CreditLineInput) => billLines.get(line.invoiceItemId)!;
       const breakdown = priceLines(
         this.taxEngine,

@@ -20,6 +20,7 @@ import { priceLines } from './document-pricing';
 import { inTx, systemClock } from './in-tx';
 import type { Clock } from './in-tx';
 import { readKey } from './key-values';
+import { checkReturnable } from './returnable-lines';
 import { liveView } from './live-view';
 import { StockRepository } from './stock-repository';
 import { lineTaxColumns } from '../database/tables/line-tax-columns';
@@ -48,17 +49,7 @@ export class DebitNoteRepository {
       if (bill.status !== 'posted') throw new DebitNoteException('Only a posted bill can be debited.');
       const billLines = new Map((await tx.select(purchaseItemsTable, { purchaseId })).map((item) => [item.id, item]));
       const returnable = await returnableQuantitiesOf(tx, purchaseId);
-      const asked = new Map<string, number>();
-      for (const line of lines) {
-        if (!billLines.has(line.purchaseItemId)) throw new DebitNoteException('That line is not on this bill.', lineRefused);
-        asked.set(line.purchaseItemId, (asked.get(line.purchaseItemId) ?? 0) + line.qtyMilli);
-      }
-      for (const [itemId, qtyMilli] of asked) {
-        const left = returnable.get(itemId) ?? 0;
-        if (qtyMilli > left) {
-          throw new DebitNoteException(`Only ${decimalStringFromMilli(left)} of "${billLines.get(itemId)!.description}" can still go back.`, lineRefused);
-        }
-      }
+      checkReturnable(lines, (line) => line.purchaseItemId, billLines, returnable, 'can still go back.', (message) => new DebitNoteException(message, lineRefused));
       const returned = lines.map((line) => ({ line, item: billLines.get(line.purchaseItemId)! }));
       const breakdown = priceLines(
         this.taxEngine,
