@@ -1,46 +1,26 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { BusinessesCompanion, businessesTable, KeyValuesCompanion } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
-import { authorisedContext, startHost, type RunningHost } from './support/host';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 
 const texts = {
   tooNew: 'These books were saved by a newer version of Zolva. Update the app to open them — nothing has been lost.',
   locked: "Another copy of Zolva is already using this shop's books. Close the other window, then try again.",
 };
 
-let browser: Browser;
-const hosts: RunningHost[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.stop()));
-});
-
-async function host(): Promise<RunningHost> {
-  const started = await startHost();
-  hosts.push(started);
-  return started;
-}
+const browser = useBrowser();
+const host = useHostPerTest();
 
 /**
  * The app page. With animations switched off the splash shows its last frame
  * and decides at once, as it does on a device that asks for that.
  */
-async function open(running: RunningHost, options: { width?: number; reducedMotion?: boolean } = {}): Promise<Page> {
-  const context = await authorisedContext(browser, running, { viewport: { width: options.width ?? 1280, height: 800 } });
-  const page = await context.newPage();
-  if (options.reducedMotion !== false) await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`${running.origin}/`);
-  return page;
+function open(running: RunningHost, options: { width?: number; reducedMotion?: boolean } = {}): Promise<Page> {
+  return openAppPage(browser(), running, { viewport: { width: options.width ?? 1280, height: 800 }, reducedMotion: options.reducedMotion !== false });
 }
 
 const screenName = (page: Page) => page.getByTestId('placeholder-screen').getAttribute('data-screen');

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
-import { openAppPage, startHost, type RunningHost } from './support/host';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { openAppPage, useHost, type RunningHost } from './support/host';
 import { installPageClient, type PageClient } from './support/page-client';
 
 declare const zolvaTest: PageClient;
@@ -42,21 +42,14 @@ function readFile<T>(host: RunningHost, sql: string): T[] {
 }
 
 describe('the database line from the page to the host', () => {
-  let host: RunningHost;
-  let browser: Browser;
+  const host = useHost();
+  const browser = useBrowser();
   let page: Page;
 
   beforeAll(async () => {
-    host = await startHost();
-    browser = await launchBrowser();
-    page = await openAppPage(browser, host);
+    page = await openAppPage(browser(), host());
     await installPageClient(page);
     await runInPage(page, [['create table items (id integer primary key, amount integer, label text, raw)', []]]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
   });
 
   it('carries 64-bit and safe integers exactly both ways', async () => {
@@ -68,19 +61,19 @@ describe('the database line from the page to the host', () => {
       'bigint:4611686018427387905 bigint:4611686018427387905',
       'number:9007199254740991 number:9007199254740991',
     ]);
-    expect(readFile<{ amount: bigint }>(host, 'select amount from items where id = 1')[0]?.amount).toBe(2n ** 62n + 1n);
+    expect(readFile<{ amount: bigint }>(host(), 'select amount from items where id = 1')[0]?.amount).toBe(2n ** 62n + 1n);
   });
 
   it('stores an integer bound to a TEXT column as "7" and to an untyped one as an integer', async () => {
     await runInPage(page, [['insert into items (id, label, raw) values (?, ?, ?)', [3, 7, 7]]]);
-    expect(readFile(host, 'select label, typeof(label) as lt, typeof(raw) as rt from items where id = 3')).toEqual([{ label: '7', lt: 'text', rt: 'integer' }]);
+    expect(readFile(host(), 'select label, typeof(label) as lt, typeof(raw) as rt from items where id = 3')).toEqual([{ label: '7', lt: 'text', rt: 'integer' }]);
   });
 
   it.each([
     ['closes', (p: Page) => p.context().close()],
     ['reloads', (p: Page) => p.reload()],
   ])('rolls back the open transaction of a page that %s', async (_case, leave) => {
-    const other = await openAppPage(browser, host);
+    const other = await openAppPage(browser(), host());
     await installPageClient(other);
     await runInPage(other, [['begin immediate', []], ['insert into items (id, label) values (?, ?)', [100, 'left open']]], true);
     await leave(other);
@@ -91,7 +84,7 @@ describe('the database line from the page to the host', () => {
       ['select count(*) from items where id = 100', []],
     ]);
     expect(rows).toEqual(['number:0']);
-    expect(readFile(host, 'select id from items where id >= 100')).toEqual([{ id: 101n }]);
+    expect(readFile(host(), 'select id from items where id >= 100')).toEqual([{ id: 101n }]);
     await runInPage(page, [['delete from items where id = 101', []]]);
     if (!other.isClosed()) await other.context().close();
   });

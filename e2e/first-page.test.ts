@@ -1,26 +1,16 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
-import { openAppPage, rawRequest, startHost, type RunningHost } from './support/host';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { openAppPage, rawRequest, useHost } from './support/host';
 
 describe('the first page', () => {
-  let host: RunningHost;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    host = await startHost();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await host?.stop();
-  });
+  const currentHost = useHost();
+  const currentBrowser = useBrowser();
 
   it('trades the launch address for a cookie once, and leaves no secret in the address bar', async () => {
-    const context = await browser.newContext();
+    const host = currentHost();
+    const context = await currentBrowser().newContext();
     const page = await context.newPage();
     await page.goto(host.launchUrl);
     expect(page.url()).toBe(`${host.origin}/`);
@@ -32,7 +22,8 @@ describe('the first page', () => {
   });
 
   it('opens the books file in ZOLVA_HOME in WAL mode on the way to the first screen', async () => {
-    const page = await openAppPage(browser, host);
+    const host = currentHost();
+    const page = await openAppPage(currentBrowser(), host);
     await expect.poll(() => page.getByTestId('welcome-screen').count(), { timeout: 15_000 }).toBe(1);
 
     const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });

@@ -1,30 +1,16 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser } from './support/browser';
-import { authorisedContext, startHost, type RunningHost } from './support/host';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 
-let browser: Browser;
-const hosts: RunningHost[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.stop()));
-});
+const browser = useBrowser();
+const startHost = useHostPerTest();
 
 async function open(width: number): Promise<{ running: RunningHost; page: Page }> {
   const running = await startHost();
-  hosts.push(running);
-  const context = await authorisedContext(browser, running, { viewport: { width, height: 800 } });
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`${running.origin}/`);
+  const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
   return { running, page };
 }
 

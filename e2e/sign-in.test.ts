@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createLoopbackChannel, pageBrowserSignIn } from '@zolva/platform';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoopbackGoogleSignIn } from '../packages/app/src/core/sign-in/loopback-google-sign-in';
 import { browserSignInHandlers } from '../packages/host/src/sign-in/browser-sign-in-service';
-import { launchBrowser } from './support/browser';
+import { useBrowser } from './support/browser';
 
 type Answer = 'consent' | 'cancel' | 'wrong-state';
 
@@ -37,23 +37,21 @@ async function startIdentityProvider() {
 }
 
 describe('Google sign-in in the browser over the loopback redirect', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let identity: Awaited<ReturnType<typeof startIdentityProvider>>;
   let tab: Page;
   let signIn: LoopbackGoogleSignIn;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
     identity = await startIdentityProvider();
   });
 
   afterAll(async () => {
     await identity?.close();
-    await browser?.close();
   });
 
   beforeEach(async () => {
-    tab = await browser.newPage();
+    tab = await browser().newPage();
     // The host as it runs, but its "system browser" is this Chromium tab.
     const handlers = browserSignInHandlers({
       clientId: 'e2e-client.apps.example',

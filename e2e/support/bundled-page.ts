@@ -1,25 +1,23 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { build } from 'vite';
+import { build, type BuildOptions, type LibraryOptions } from 'vite';
 
-/** The page bundle of one entry and the worker files it starts, in memory, by file name. */
-export async function bundleFiles(entry: string): Promise<Map<string, string | Uint8Array>> {
+/** Builds one library entry with Vite in memory, unminified, and returns every chunk and asset it made. */
+export async function buildInMemory(lib: LibraryOptions, options: Pick<BuildOptions, 'assetsInlineLimit'> = {}) {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      // Fonts inline as data URLs, so the page needs no asset server beyond these files.
-      assetsInlineLimit: Number.MAX_SAFE_INTEGER,
-      lib: { entry, formats: ['es'], fileName: 'page' },
-    },
+    build: { write: false, minify: false, ...options, lib },
   });
+  return (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : []));
+}
+
+/** The page bundle of one entry and the worker files it starts, in memory, by file name. */
+export async function bundleFiles(entry: string): Promise<Map<string, string | Uint8Array>> {
+  // Fonts inline as data URLs, so the page needs no asset server beyond these files.
+  const items = await buildInMemory({ entry, formats: ['es'], fileName: 'page' }, { assetsInlineLimit: Number.MAX_SAFE_INTEGER });
   const files = new Map<string, string | Uint8Array>();
-  for (const result of Array.isArray(output) ? output : [output]) {
-    if (!('output' in result)) continue;
-    for (const item of result.output) files.set(item.fileName, item.type === 'chunk' ? item.code : item.source);
-  }
+  for (const item of items) files.set(item.fileName, item.type === 'chunk' ? item.code : item.source);
   files.set('index.html', '<!doctype html><html><body><script type="module" src="/page.js"></script></body></html>');
   return files;
 }

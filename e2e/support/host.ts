@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { WebSocket } from 'ws';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -96,6 +97,34 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   };
 }
 
+/** One host for the suite that calls this: started before its first test and stopped after its last. */
+export function useHost(options: StartHostOptions = {}): () => RunningHost {
+  let host: RunningHost | undefined;
+  beforeAll(async () => {
+    host = await startHost(options);
+  });
+  afterAll(async () => {
+    await host?.stop();
+  });
+  return () => {
+    if (!host) throw new Error('The host is not running; use it inside a test or a later hook');
+    return host;
+  };
+}
+
+/** Starts a fresh host whenever asked, for tests that each need their own books; each is stopped after its test. */
+export function useHostPerTest(): (options?: StartHostOptions) => Promise<RunningHost> {
+  const running: RunningHost[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((host) => host.stop()));
+  });
+  return async (options) => {
+    const host = await startHost(options);
+    running.push(host);
+    return host;
+  };
+}
+
 /** Sizes for the layouts the application adapts between. */
 export const viewports = {
   phone: { width: 390, height: 844 },
@@ -104,6 +133,11 @@ export const viewports = {
 
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
+}
+
+export interface AppPageOptions extends ContextOptions {
+  /** Asks for reduced motion before the page loads, so the splash shows its last frame and decides at once. */
+  readonly reducedMotion?: boolean;
 }
 
 /** A browser context that holds the host's session cookie, as if it had been through the launch address. */
@@ -116,9 +150,10 @@ export async function authorisedContext(browser: Browser, host: RunningHost, opt
 }
 
 /** Opens the application's page in a fresh authorised context. */
-export async function openAppPage(browser: Browser, host: RunningHost, options: ContextOptions = {}): Promise<Page> {
+export async function openAppPage(browser: Browser, host: RunningHost, options: AppPageOptions = {}): Promise<Page> {
   const context = await authorisedContext(browser, host, options);
   const page = await context.newPage();
+  if (options.reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(`${host.origin}/`);
   return page;
 }

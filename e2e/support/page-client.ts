@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 
 import type { connectToHost, pageSqlPort } from '@zolva/platform';
+import { buildInMemory } from './bundled-page';
 
 /** What `installPageClient` puts on the page's `globalThis.zolvaTest`. */
 export interface PageClient {
@@ -14,22 +14,9 @@ let bundle: Promise<string> | undefined;
 
 function buildBundle(): Promise<string> {
   return (bundle ??= (async () => {
-    const output = await build({
-      configFile: false,
-      logLevel: 'silent',
-      build: {
-        write: false,
-        minify: false,
-        lib: { entry: fileURLToPath(new URL('./page-client-entry.ts', import.meta.url)), formats: ['iife'], name: 'zolvaTestBundle', fileName: 'client' },
-      },
-    });
-    const results = Array.isArray(output) ? output : [output];
-    for (const result of results) {
-      if ('output' in result) {
-        const chunk = result.output.find((item) => item.type === 'chunk');
-        if (chunk && chunk.type === 'chunk') return chunk.code;
-      }
-    }
+    const items = await buildInMemory({ entry: fileURLToPath(new URL('./page-client-entry.ts', import.meta.url)), formats: ['iife'], name: 'zolvaTestBundle', fileName: 'client' });
+    const chunk = items.find((item) => item.type === 'chunk');
+    if (chunk && chunk.type === 'chunk') return chunk.code;
     throw new Error('The page client did not build');
   })());
 }
