@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Money } from '@zolva/domain';
-import type { ZolvaDatabase } from '../database/zolva-database';
 import { productCategoriesTable } from '../database/tables/product-categories-table';
 import { productsTable } from '../database/tables/products-table';
 import { SyncCursorsCompanion, syncCursorsTable } from '../database/tables/sync-cursors-table';
@@ -11,9 +10,8 @@ import { readKey, writeKey } from './key-values';
 import { useDatabases } from './testing/repository-databases';
 import { addProduct, addShop } from './testing/sales-fixture';
 import { valuesWhile } from './testing/stream-values';
+import { outboxRecords } from './testing/outbox-records';
 
-const records = async (db: ZolvaDatabase) =>
-  (await db.select(syncOutboxTable)).map((row) => ({ op: row.op, id: row.entityId, version: row.entityVersion, payload: JSON.parse(row.payload) as unknown }));
 
 describe('product categories', () => {
   const database = useDatabases();
@@ -24,7 +22,7 @@ describe('product categories', () => {
     const id = await new CategoryRepository(db).create('shop', '  Snacks ', { profitFlat: Money.of(500) });
     const category = await new CategoryRepository(db).find(id);
     expect(category).toMatchObject({ name: 'Snacks', organisationId: 'org', icon: 'category', color: 0xff047857, version: 0 });
-    expect(await records(db)).toEqual([
+    expect(await outboxRecords(db)).toEqual([
       { op: 'upsert', id, version: 0, payload: { id, business_id: 'shop', name: 'Snacks', icon: 'category', color: '#FF047857', profit_rate_bp: null, profit_flat: 500 } },
     ]);
   });
@@ -55,7 +53,7 @@ describe('product categories', () => {
     const updated = await repo.find(id);
     expect(updated).toMatchObject({ name: 'Chai', icon: 'cup', color: 0x80a1b2c3, profitRateBp: 250, createdAt: created!.createdAt });
     expect(updated!.updatedAt.toISOString()).toBe('2026-02-02T00:00:00.000Z');
-    const [record] = await records(db);
+    const [record] = await outboxRecords(db);
     expect(record!.payload).toMatchObject({ name: 'Chai', color: '#80A1B2C3', profit_rate_bp: 250 });
     await repo.delete(id);
     await repo.update({ id, name: 'Again', icon: 'cup', color: 1, imagePath: null, profitRateBp: null, profitFlat: null });
@@ -75,7 +73,7 @@ describe('product categories', () => {
       [null, null],
       [null, null],
     ]);
-    expect(await records(db)).toEqual([{ op: 'void', id, version: 0, payload: { id } }]);
+    expect(await outboxRecords(db)).toEqual([{ op: 'void', id, version: 0, payload: { id } }]);
     expect(await repo.listAll('shop')).toEqual([]);
   });
 
@@ -178,7 +176,7 @@ describe('never-synced categories', () => {
     expect(await repo.find(local)).toBeNull();
     expect(await repo.find(known)).toMatchObject({ imagePath: '/img/snacks.png' });
     expect((await db.select(productsTable, { id: 'chips' }))[0]!.categoryId).toBe(known);
-    expect((await records(db)).map((r) => [r.op, r.id])).toEqual([['upsert', 'chips']]);
+    expect((await outboxRecords(db)).map((r) => [r.op, r.id])).toEqual([['upsert', 'chips']]);
   });
 
   it('re-sends a refused record that lacked the shop, whole, and nothing on the next run', async () => {
@@ -190,6 +188,6 @@ describe('never-synced categories', () => {
     await db.update(syncOutboxTable, { blocked: true, lastError: 'ZOLVA-4043', payload: `{"id":"${id}"}` }, { entityId: id });
     expect(await repo.enqueueUnsyncedCategories()).toBe(1);
     expect(await repo.enqueueUnsyncedCategories()).toBe(0);
-    expect((await records(db)).map((r) => r.payload)).toEqual([expect.objectContaining({ business_id: 'shop', name: 'Tea' })]);
+    expect((await outboxRecords(db)).map((r) => r.payload)).toEqual([expect.objectContaining({ business_id: 'shop', name: 'Tea' })]);
   });
 });

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ZolvaDatabase } from '../database/zolva-database';
 import { productExpiriesTable } from '../database/tables/product-expiries-table';
 import { syncOutboxTable } from '../database/tables/sync-outbox-table';
 import { ArgumentError } from './argument-error';
 import { ExpiryRepository } from './expiry-repository';
 import { useDatabases } from './testing/repository-databases';
 import { addProduct, addShop } from './testing/sales-fixture';
+import { outboxRecords } from './testing/outbox-records';
 
-const payloadsOf = async (db: ZolvaDatabase) =>
-  (await db.select(syncOutboxTable)).map((row) => ({ op: row.op, id: row.entityId, version: row.entityVersion, payload: JSON.parse(row.payload) as unknown }));
 
 describe('expiry dates', () => {
   const database = useDatabases();
@@ -22,7 +20,7 @@ describe('expiry dates', () => {
     const [batch] = await db.select(productExpiriesTable, { id });
     expect(batch).toMatchObject({ productId: 'milk', businessId: 'shop', label: 'B-7', qtyMilli: 0, version: 0, deletedAt: null });
     expect(batch!.expiresOn.toISOString()).toBe('2026-03-04T18:30:00.000Z');
-    expect(await payloadsOf(db)).toEqual([{ op: 'upsert', id, version: 0, payload: { product_id: 'milk', expires_on: '2026-03-05', qty_milli: 0, label: 'B-7' } }]);
+    expect(await outboxRecords(db)).toEqual([{ op: 'upsert', id, version: 0, payload: { product_id: 'milk', expires_on: '2026-03-05', qty_milli: 0, label: 'B-7' } }]);
   });
 
   it('leaves out a blank label and a missing quantity, and keeps a batch of a product not on the device', async () => {
@@ -30,7 +28,7 @@ describe('expiry dates', () => {
     const id = await new ExpiryRepository(db).add('ghost', new Date('2026-03-05T20:00:00Z'), '   ', null);
     const [batch] = await db.select(productExpiriesTable, { id });
     expect(batch).toMatchObject({ businessId: null, label: null, qtyMilli: null });
-    expect((await payloadsOf(db))[0]!.payload).toEqual({ product_id: 'ghost', expires_on: '2026-03-06' });
+    expect((await outboxRecords(db))[0]!.payload).toEqual({ product_id: 'ghost', expires_on: '2026-03-06' });
   });
 
   it('refuses a negative quantity before writing', async () => {
@@ -49,7 +47,7 @@ describe('expiry dates', () => {
     await repo.remove(id);
     await repo.remove(id);
     await repo.remove('missing');
-    const records = await payloadsOf(db);
+    const records = await outboxRecords(db);
     expect(records.map((r) => [r.op, r.payload])).toEqual([
       ['upsert', { product_id: 'milk', expires_on: '2026-03-05' }],
       ['void', { id }],

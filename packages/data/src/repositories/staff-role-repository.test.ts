@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { StaffRole } from '@zolva/domain';
-import type { ZolvaDatabase } from '../database/zolva-database';
 import { staffRolesTable } from '../database/tables/staff-roles-table';
 import { StaffUsersCompanion, staffUsersTable } from '../database/tables/staff-users-table';
-import { syncOutboxTable } from '../database/tables/sync-outbox-table';
 import { StaffRoleRepository } from './staff-role-repository';
 import { useDatabases } from './testing/repository-databases';
 import { valuesWhile } from './testing/stream-values';
+import { outboxRecords } from './testing/outbox-records';
 
-const records = async (db: ZolvaDatabase) => (await db.select(syncOutboxTable)).map((row) => ({ op: row.op, id: row.entityId, version: row.entityVersion, payload: JSON.parse(row.payload) as unknown }));
 const role = (name: string, values: Partial<{ id: string; businessId: string; permissions: Record<string, boolean> }> = {}) => ({
   baseTier: StaffRole.counterStaff,
   businessId: 'shop',
@@ -28,7 +26,7 @@ describe('staff roles', () => {
     const saved = await repo.upsert(role('  Cashier ', { permissions: { 'invoices.void': true } }));
     expect(saved).toMatchObject({ name: 'Cashier', baseTier: 'counter_staff', permissions: '{"invoices.void":true}', active: true, version: 0 });
     await repo.upsert(role('Cashier', { id: saved!.id }));
-    expect(await records(db)).toEqual([
+    expect(await outboxRecords(db)).toEqual([
       { op: 'upsert', id: saved!.id, version: 0, payload: { id: saved!.id, organisation_id: 'org', business_id: 'shop', name: 'Cashier', permissions: null, base_tier: 'counter_staff', active: true } },
     ]);
     expect((await repo.find(saved!.id))!.permissions).toBeNull();
@@ -52,7 +50,7 @@ describe('staff roles', () => {
     await db.update(staffRolesTable, { version: 4, active: false }, { id: saved!.id });
     const again = await new StaffRoleRepository(db, () => new Date('2026-03-02T00:00:00Z')).upsert(role('Till', { id: saved!.id }));
     expect(again).toMatchObject({ version: 4, active: true, createdAt: saved!.createdAt });
-    expect((await records(db)).map((r) => r.version)).toEqual([4]);
+    expect((await outboxRecords(db)).map((r) => r.version)).toEqual([4]);
   });
 
   it.each([
@@ -82,7 +80,7 @@ describe('staff roles', () => {
     expect(await repo.delete(free!.id)).toBe('deleted');
     expect(await repo.delete(free!.id)).toBe('alreadyGone');
     expect(await repo.delete('missing')).toBe('alreadyGone');
-    expect((await records(db)).filter((r) => r.id === free!.id)).toEqual([{ op: 'void', id: free!.id, version: 0, payload: { id: free!.id } }]);
+    expect((await outboxRecords(db)).filter((r) => r.id === free!.id)).toEqual([{ op: 'void', id: free!.id, version: 0, payload: { id: free!.id } }]);
   });
 
   it('watches the live roles of a shop by name', async () => {
