@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExportType, Money } from '@zolva/domain';
+import { ExportType } from '@zolva/domain';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { invoiceDraftsTable } from '../database/tables/invoice-drafts-table';
 import { invoicesTable } from '../database/tables/invoices-table';
@@ -10,22 +10,10 @@ import type { InvoiceDraftLineInput } from './invoice-draft-repository';
 import { useDatabases } from './testing/repository-databases';
 import { addCustomer, addProduct, addShop, paise } from './testing/sales-fixture';
 import { firstValue } from './testing/stream-values';
+import { draftLine } from '../database/tables/testing/draft-line';
 
-const line = (unitPrice: number, values: Partial<InvoiceDraftLineInput> = {}): InvoiceDraftLineInput => ({
-  productId: null,
-  description: `Line at ${unitPrice}`,
-  qtyMilli: 1000,
-  unit: 'PCS',
-  displayUnit: null,
-  displayFactorMilli: null,
-  unitPrice: paise(unitPrice),
-  discount: Money.zero,
-  gstRateBp: 1800,
-  cessRateBp: null,
-  priceIncludesTax: false,
-  hsnCode: null,
-  ...values,
-});
+const line = (unitPrice: number, values: Partial<InvoiceDraftLineInput> = {}): InvoiceDraftLineInput =>
+  draftLine(`Line at ${unitPrice}`, { unitPrice: paise(unitPrice), ...values });
 
 async function desk(db: ZolvaDatabase, shopValues: Parameters<typeof addShop>[1] = {}) {
   const shop = await addShop(db, shopValues);

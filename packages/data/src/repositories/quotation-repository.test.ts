@@ -13,22 +13,9 @@ import { QuotationRepository } from './quotation-repository';
 import type { QuotationLineInput } from './quotation-repository';
 import { useDatabases } from './testing/repository-databases';
 import { addCustomer, addShop, paise } from './testing/sales-fixture';
+import { draftLine } from '../database/tables/testing/draft-line';
 
-const line = (description: string, values: Partial<QuotationLineInput> = {}): QuotationLineInput => ({
-  productId: null,
-  description,
-  qtyMilli: 2000,
-  unit: 'PCS',
-  displayUnit: null,
-  displayFactorMilli: null,
-  unitPrice: paise(10000),
-  discount: paise(0),
-  gstRateBp: 1800,
-  cessRateBp: null,
-  priceIncludesTax: false,
-  hsnCode: null,
-  ...values,
-});
+const line = (description: string, values: Partial<QuotationLineInput> = {}): QuotationLineInput => draftLine(description, { qtyMilli: 2000, ...values });
 
 const records = async (db: ZolvaDatabase) =>
   (await db.select(syncOutboxTable)).map((row) => ({ id: row.entityId, op: row.op, payload: JSON.parse(row.payload) as Record<string, unknown> }));

@@ -10,26 +10,13 @@ import type { DraftSale } from './invoice-draft-posting';
 import { createDraft, discardDraft, saveDraftBillHeader, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
 import { invoiceDraftsTable } from './invoice-drafts-table';
 import { paise, useDatabases } from './testing/sales-test-database';
+import { draftLine } from './testing/draft-line';
 
 const database = useDatabases();
 const shop = { organisationId: 'org1', businessId: 'biz1', stateCode: '29' };
 const later = new Date('2030-01-01T00:00:00Z');
 
-const line = (description: string, qtyMilli = 1000, extra: Partial<DraftLineInput> = {}): DraftLineInput => ({
-  productId: null,
-  description,
-  qtyMilli,
-  unit: 'PCS',
-  displayUnit: null,
-  displayFactorMilli: null,
-  unitPrice: paise(10000),
-  discount: paise(0),
-  gstRateBp: 1800,
-  cessRateBp: null,
-  priceIncludesTax: false,
-  hsnCode: null,
-  ...extra,
-});
+const line = (description: string, qtyMilli = 1000, extra: Partial<DraftLineInput> = {}): DraftLineInput => draftLine(description, { qtyMilli, ...extra });
 
 async function draftOf(db: ZolvaDatabase, id: string) {
   return (await db.select(invoiceDraftsTable, { id }))[0];
