@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { ExportType, Money, TaxBreakdown, TaxEngine, businessDayRange, decimalStringFromMilli, financialYearLabel, newUuidV7 } from '@zolva/domain';
+import { Money, TaxBreakdown, TaxEngine, businessDayRange, decimalStringFromMilli, financialYearLabel, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import type { JsonValue } from '../database/sync-queue';
@@ -19,7 +19,7 @@ import type { ResultRow } from '../table';
 import type { CreditLineInput } from './credit-line-input';
 import { CreditNoteException } from './credit-note-exception';
 import { consumeDocumentNumber, documentSeries, readDeviceSeriesNumber } from './document-numbering';
-import { priceLines } from './document-pricing';
+import { priceLines, zeroRatedExport } from './document-pricing';
 import type { PricedLine } from './document-pricing';
 import { inTx, systemClock } from './in-tx';
 import type { Clock } from './in-tx';
@@ -52,11 +52,6 @@ function returnedLine(billLine: InvoiceItem, qtyMilli: number): PricedLine {
 /** The part of the bill line's discount that goes with the quantity returned, to the nearest paisa. */
 function discountShare(billLine: InvoiceItem, qtyMilli: number): Money {
   return billLine.discount.multipliedByRational(qtyMilli, billLine.qtyMilli);
-}
-
-function zeroRatedBill(exportType: string | null): boolean {
-  const type = ExportType.fromWire(exportType);
-  return type === ExportType.exportLut || type === ExportType.sezLut;
 }
 
 /** Sales returns: credit notes against one posted bill, never for more than the bill charged. */
@@ -200,7 +195,7 @@ export class CreditNoteRepository {
     if (items.length === 0) return new TaxBreakdown([], Money.zero, Money.zero, Money.zero, Money.zero, Money.zero, Money.zero, Money.zero);
     const billLines = new Map((bill?.items ?? []).map((item) => [item.id, item]));
     const lines = items.map((item) => ({ ...item, cessRateBp: billLines.get(item.invoiceItemId)?.cessRateBp ?? null }));
-    return priceLines(this.taxEngine, lines, { placeOfSupply, sellerStateCode, compositionScheme, zeroRated: zeroRatedBill(bill?.exportType ?? null) });
+    return priceLines(this.taxEngine, lines, { placeOfSupply, sellerStateCode, compositionScheme, zeroRated: zeroRatedExport(bill?.exportType ?? null) });
   }
 
   repairQueuedLineIds(): Promise<number> {
@@ -221,7 +216,7 @@ export class CreditNoteRepository {
       sellerStateCode: business.stateCode,
       compositionScheme: business.compositionScheme,
       // A return of a zero-rated export credits no tax the bill never charged.
-      zeroRated: zeroRatedBill(invoice.exportType),
+      zeroRated: zeroRatedExport(invoice.exportType),
     };
   }
 

@@ -1,4 +1,4 @@
-import { DocumentDraft, GstRate, LineDraft, TaxTreatment, decimalStringFromMilli } from '@zolva/domain';
+import { DocumentDraft, ExportType, GstRate, LineDraft, TaxTreatment, decimalStringFromMilli } from '@zolva/domain';
 import type { Money, TaxBreakdown , TaxEngine} from '@zolva/domain';
 
 /** What the tax engine needs of a stored document line. */
@@ -18,6 +18,12 @@ export interface PricedDocument {
   readonly compositionScheme: boolean;
   /** Every line zero-rated, as on an export or SEZ supply under LUT. */
   readonly zeroRated?: boolean;
+}
+
+/** Whether a bill of this export type (its wire name) is zero-rated: an export or SEZ supply under LUT. */
+export function zeroRatedExport(exportType: string | null): boolean {
+  const type = ExportType.fromWire(exportType);
+  return type === ExportType.exportLut || type === ExportType.sezLut;
 }
 
 /** Prices lines, named 1, 2, … in the order given, as one document. */

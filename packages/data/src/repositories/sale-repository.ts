@@ -35,7 +35,7 @@ import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-quer
 import type { BillSearchOptions, NeighbourOptions } from './bill-queries';
 import { resolveProductCost } from './cost-resolver';
 import { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
-import { priceLines } from './document-pricing';
+import { priceLines, zeroRatedExport } from './document-pricing';
 import { ExportMarkerRefused } from './export-marker-refused';
 import { inTx, systemClock } from './in-tx';
 import type { Clock } from './in-tx';
@@ -73,10 +73,6 @@ function trimmedOrNull(text: string | null | undefined): string | null {
 /** "2025-04-01T05:30:00.000Z": an instant as the service's payloads carry it. */
 function wireInstant(moment: Date): string {
   return moment.toISOString();
-}
-
-function zeroRated(exportType: string | null): boolean {
-  return exportType === 'export_lut' || exportType === 'sez_lut';
 }
 
 /** Sales invoices: posting, numbering, their sync record and its repairs. */
@@ -141,7 +137,7 @@ export class SaleRepository {
       placeOfSupply,
       sellerStateCode: business.stateCode,
       compositionScheme: business.compositionScheme,
-      zeroRated: zeroRated(exportType?.wire ?? null),
+      zeroRated: zeroRatedExport(exportType?.wire ?? null),
     });
 
     return inTx(this.db, async (tx) => {
