@@ -1,9 +1,11 @@
 import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
+import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
+import type { DeviceIdentity } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in, read from
 // their settings rows until the staff issue replaces this file.
@@ -58,3 +60,9 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
+
+/**
+ * This device's identity with the shop's other devices, as the service
+ * reports them. Without the service client in this build there are none.
+ */
+export const counterSeatsProvider = atom(async (): Promise<DeviceIdentity> => Promise.resolve({ siblings: [] }));
