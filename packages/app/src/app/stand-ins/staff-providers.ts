@@ -1,11 +1,15 @@
-import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
+import { decodePermissionOverrides, StaffRepository, staffUsersTable } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { latestOrNull } from '../providers/latest';
+import { streamProvider } from '../providers/stream-provider';
 import { databaseProvider } from '../providers/database-provider';
-import type { DeviceIdentity } from './sync-engine';
+import { syncEngineStandIn, type DeviceIdentity } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in, read from
 // their settings rows until the staff issue replaces this file.
@@ -66,3 +70,24 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
  * reports them. Without the service client in this build there are none.
  */
 export const counterSeatsProvider = atom(async (): Promise<DeviceIdentity> => Promise.resolve({ siblings: [] }));
+
+/** The active shop's staff, owners first; none without a shop. */
+export const staffListProvider = streamProvider(async (get) => {
+  const business = get(activeBusinessProvider);
+  const database = get(databaseProvider);
+  const shop = await business;
+  if (shop === null) return { value: [] as StaffUser[] };
+  return new StaffRepository(await database, syncEngineStandIn).watchAll(shop.id);
+}, 'staffListProvider');
+
+const currentPermissions = latestOrNull(currentPermissionsProvider);
+
+/** Whether the signed-in staff may do what the key names; false while the permissions load or when they failed. */
+export function usePermission(key: string): boolean {
+  return useAtomValue(currentPermissions)?.grants(key) ?? false;
+}
+
+/** Its child only for staff whose permissions grant the key; otherwise (and while they load) the fallback or nothing. */
+export function PermissionGate({ permission, children, fallback = null }: { permission: string; children: ReactNode; fallback?: ReactNode }): ReactNode {
+  return usePermission(permission) ? children : fallback;
+}

@@ -1,0 +1,197 @@
+import type { Business } from '@zolva/data';
+import { UpiPayment } from '@zolva/domain';
+import { BillDesign, SlipDesign, ThermalPaper } from '@zolva/printing';
+import type { BillDesignFields, SlipLogo } from '@zolva/printing';
+import { atom } from 'jotai';
+import type { Getter } from 'jotai';
+import { readKeyValue } from '../../core/key-values';
+import { QuoteDisplay } from '../../features/quotations/quote-display';
+import { lookupAppLocalizations, resolveLanguage } from '../../l10n';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { localeControllerProvider } from '../language-and-theme';
+import { databaseProvider } from '../providers/database-provider';
+import { platformProvider } from '../providers/platform-provider';
+
+// The print settings and designs as the documents read them, until the
+// printing set-up issue replaces this file (and printing-routines.ts). Read
+// only: nothing here writes a settings row. The stored designs are not
+// decoded here; every document prints with the default design.
+
+export type PostSalePrint = 'off' | 'ask' | 'receipt' | 'document' | 'both';
+
+/** How bills and receipts go out, for the whole installation. */
+export interface BillSettings {
+  readonly paper: ThermalPaper;
+  readonly postSalePrint: PostSalePrint;
+  readonly invoiceFooter: string | null;
+  /** Always none or a valid UPI address. */
+  readonly upiVpa: string | null;
+  readonly showBranding: boolean;
+  readonly hideBranding: boolean;
+}
+
+const postSaleWords: readonly PostSalePrint[] = ['off', 'ask', 'document', 'both'];
+
+export const billSettingsProvider = atom(async (get): Promise<BillSettings> => {
+  const database = get(databaseProvider);
+  const business = get(activeBusinessProvider);
+  const db = await database;
+  const row = (key: string) => readKeyValue(db, key);
+  // A failing shop lookup counts as no shop: no footer, no payee, branding shown.
+  const shop: Business | null = await business.catch(() => null);
+  // The device-level rows of earlier versions serve only a shop that is not bound to the service.
+  const local = shop !== null && !shop.remoteBound;
+  const upi = shop?.upiVpa ?? (local ? await row('upi_vpa') : null);
+  const stored = await row('post_sale_print');
+  return {
+    paper: (await row('thermal_paper')) === '80' ? ThermalPaper.mm80 : ThermalPaper.mm58,
+    postSalePrint: postSaleWords.find((word) => word === stored) ?? 'receipt',
+    invoiceFooter: shop?.billFooter ?? (local ? await row('invoice_footer') : null),
+    upiVpa: upi !== null && UpiPayment.isValidVpa(upi) ? upi : null,
+    showBranding: !(shop?.hideBranding ?? false),
+    hideBranding: shop?.hideBranding ?? false,
+  };
+});
+
+// ---- Where prints go ----
+
+export class ReceiptUnset {
+  readonly wire = null;
+}
+export class ReceiptAsPdf {
+  readonly wire = 'pdf';
+}
+export class ReceiptToPrinter {
+  constructor(readonly name: string) {}
+  get wire(): string {
+    return `printer:${this.name}`;
+  }
+}
+export type ReceiptDestination = ReceiptUnset | ReceiptAsPdf | ReceiptToPrinter;
+
+export class BillToDialog {}
+export class BillAsPdf {}
+export class BillToPrinter {
+  constructor(readonly name: string) {}
+}
+export type BillDestination = BillToDialog | BillAsPdf | BillToPrinter;
+
+async function trimmedRow(get: Getter, key: string): Promise<string> {
+  return (await readKeyValue(await get(databaseProvider), key))?.trim() ?? '';
+}
+
+function printerName(stored: string): string {
+  return stored.startsWith('printer:') ? stored.slice('printer:'.length) : stored;
+}
+
+export const receiptDestinationProvider = atom(async (get): Promise<ReceiptDestination> => {
+  const stored = await trimmedRow(get, 'thermal_printer');
+  if (stored === '') return new ReceiptUnset();
+  return stored === 'pdf' ? new ReceiptAsPdf() : new ReceiptToPrinter(printerName(stored));
+});
+
+export const billDestinationProvider = atom(async (get): Promise<BillDestination> => {
+  const stored = await trimmedRow(get, 'document_printer');
+  if (stored === '' || stored === 'dialog') return new BillToDialog();
+  return stored === 'pdf' ? new BillAsPdf() : new BillToPrinter(printerName(stored));
+});
+
+/** The receipt printer's name when one is chosen. */
+export const thermalPrinterNameProvider = atom(async (get) => {
+  const destination = await get(receiptDestinationProvider);
+  return destination instanceof ReceiptToPrinter ? destination.name : null;
+});
+
+/** Raw printing to network receipt printers through the host. */
+export const rawPrinterPortProvider = atom((get) => get(platformProvider).rawPrinter);
+
+// ---- Designs ----
+
+type StoredDesignFields = Omit<BillDesignFields, 'logo' | 'showPriceColumn'>;
+
+/** The stored full-page design: the render fields and how quotations print. */
+export class BillDesignSettings {
+  /** The design a shop has before it designs its bill: A4, classic, every usual column. */
+  static readonly legacy = new BillDesignSettings(
+    {
+      paper: 'a4',
+      template: 'classic',
+      headerMode: 'shopBlock',
+      accentIndex: 0,
+      heading: null,
+      subheading: null,
+      showShopName: true,
+      shopName: null,
+      showAddress: true,
+      qrPosition: 'centre',
+      headerLines: [],
+      showHsn: true,
+      showUnit: true,
+      showDiscountColumn: true,
+      showLineTax: true,
+      showRateColumn: true,
+      showDiscountRow: true,
+      taxTotals: 'split',
+      bankPlacement: 'besideQr',
+      terms: null,
+      bankDetails: null,
+      signatureLabel: null,
+      classicWording: false,
+      showQtyTotal: false,
+      showTaxSummary: false,
+      showValueBox: false,
+      declarationText: null,
+      signatureForShop: false,
+      showComputerGenerated: false,
+      showTaxableColumn: false,
+    },
+    QuoteDisplay.full,
+  );
+
+  private constructor(
+    readonly fields: StoredDesignFields,
+    readonly quoteDisplay: QuoteDisplay,
+  ) {}
+
+  /** The renderer's design with these logo bytes; the price column always shows. */
+  toRender(logo: Uint8Array | null): BillDesign {
+    return new BillDesign({ ...this.fields, logo, showPriceColumn: true });
+  }
+}
+
+export const billDesignSettingsProvider = atom(async () => Promise.resolve(BillDesignSettings.legacy));
+
+/** Quotations print with the bill design until a design of their own can be saved. */
+export const quotationDesignSettingsProvider = atom(async (get) => get(billDesignSettingsProvider));
+
+export const billLogoBytesProvider = atom(async (): Promise<Uint8Array | null> => Promise.resolve(null));
+
+/** The stored slip design, as the renderer takes it. */
+export class SlipDesignSettings {
+  static readonly defaults = new SlipDesignSettings();
+
+  /** The slip with the bill design's heading and the shop logo raster. */
+  toRender(heading: string | null, logo: SlipLogo | null): SlipDesign {
+    return new SlipDesign({
+      paper: ThermalPaper.mm58,
+      heading,
+      showShopName: true,
+      showAddress: true,
+      showPhone: true,
+      showGstin: true,
+      showCustomer: true,
+      showTax: true,
+      showQr: true,
+      showNote: true,
+      logo,
+    });
+  }
+}
+
+// ---- Brand texts, in the application's language ----
+
+const brandStrings = atom((get) => lookupAppLocalizations(resolveLanguage(get(localeControllerProvider), globalThis.navigator?.language ?? 'en')));
+
+export const brandBillingLabelProvider = atom((get): string | null => get(brandStrings).billingLabel);
+export const brandTaglineProvider = atom((get): string | null => get(brandStrings).taglineSuffix);
+export const quoteTaxesExtraProvider = atom((get) => get(brandStrings).quoteTaxesExtra);

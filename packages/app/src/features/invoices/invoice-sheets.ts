@@ -1,0 +1,103 @@
+import { InvoicePdf } from '@zolva/printing';
+import type { BillDesign, InvoiceDocument } from '@zolva/printing';
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
+import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../../app/stand-ins/gst-filing';
+import {
+  billDesignSettingsProvider,
+  billLogoBytesProvider,
+  billSettingsProvider,
+  brandBillingLabelProvider,
+  brandTaglineProvider,
+} from '../../app/stand-ins/printing-setup';
+import { displayNumberOf, displayNumberOfNote } from './bill-origin';
+import { invoiceDetailProvider } from './invoices-providers';
+import { buildCreditNoteDocument, buildInvoiceDocument } from './invoice-document-builder';
+
+/** A document ready for paper: the print model and the design it prints with. */
+export interface DocumentSheet {
+  readonly design: BillDesign;
+  readonly document: InvoiceDocument;
+}
+
+// These sentences reach only the crash log: the printing routines show their own.
+const noShop = 'No business is set up on this device.';
+
+/** A stored bill with the shop's bill design. */
+export const invoiceSheetProvider = atomFamily((invoiceId: string) => {
+  const sheet = atom(async (get): Promise<DocumentSheet> => {
+    const bill = await get(invoiceDetailProvider(invoiceId));
+    if (bill === null) throw new Error(`Invoice ${invoiceId} is not on this device.`);
+    const business = await get(activeBusinessProvider);
+    if (business === null) throw new Error(noShop);
+    const [settings, design, logo] = await Promise.all([get(billSettingsProvider), get(billDesignSettingsProvider), get(billLogoBytesProvider)]);
+    const [eInvoices, eWayBills] = await Promise.all([get(eInvoiceRepositoryProvider), get(eWayBillRepositoryProvider)]);
+    const document = buildInvoiceDocument({
+      business,
+      number: displayNumberOf(bill.invoice),
+      eInvoice: await eInvoices.find(invoiceId),
+      eWayBills: await eWayBills.allFor(invoiceId),
+      invoice: bill.invoice,
+      items: bill.items,
+      invoiceFooter: settings.invoiceFooter,
+      showBranding: settings.showBranding,
+      upiVpa: settings.upiVpa,
+      brandBillingLabel: get(brandBillingLabelProvider),
+      brandTagline: get(brandTaglineProvider),
+    });
+    return { document, design: design.toRender(logo) };
+  });
+  sheet.debugLabel = `invoiceSheetProvider(${invoiceId})`;
+  return sheet;
+});
+
+/** A stored credit note with the shop's bill design, taxed as the bill it credits. */
+export const creditNoteSheetProvider = atomFamily((creditNoteId: string) => {
+  const sheet = atom(async (get): Promise<DocumentSheet> => {
+    const notes = await get(creditNoteRepositoryProvider);
+    const note = await notes.find(creditNoteId);
+    if (note === null) throw new Error(`Credit note ${creditNoteId} is not on this device.`);
+    const bill = await get(invoiceDetailProvider(note.invoiceId));
+    if (bill === null) throw new Error('The bill this note credits is not on this device.');
+    const business = await get(activeBusinessProvider);
+    if (business === null) throw new Error(noShop);
+    const [items, settings, design, logo] = await Promise.all([
+      notes.itemsOf(creditNoteId),
+      get(billSettingsProvider),
+      get(billDesignSettingsProvider),
+      get(billLogoBytesProvider),
+    ]);
+    const breakdown = notes.breakdownFor(business.compositionScheme, items, bill.invoice.placeOfSupply ?? business.stateCode, business.stateCode, {
+      items: bill.items,
+      exportType: bill.invoice.exportType,
+    });
+    const document = buildCreditNoteDocument({
+      againstNumber: displayNumberOf(bill.invoice),
+      breakdown,
+      business,
+      number: displayNumberOfNote(note),
+      items,
+      note,
+      placeOfSupply: bill.invoice.placeOfSupply,
+      invoiceFooter: settings.invoiceFooter,
+      showBranding: settings.showBranding,
+      brandBillingLabel: get(brandBillingLabelProvider),
+      brandTagline: get(brandTaglineProvider),
+    });
+    return { document, design: design.toRender(logo) };
+  });
+  sheet.debugLabel = `creditNoteSheetProvider(${creditNoteId})`;
+  return sheet;
+});
+
+/** A stored bill as PDF bytes; the design's paper decides A4 or A5. */
+export const invoicePdfProvider = atomFamily((invoiceId: string) => {
+  const pdf = atom(async (get) => {
+    const { document, design } = await get(invoiceSheetProvider(invoiceId));
+    return InvoicePdf.build(document, design);
+  });
+  pdf.debugLabel = `invoicePdfProvider(${invoiceId})`;
+  return pdf;
+});
