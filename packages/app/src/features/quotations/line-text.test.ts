@@ -48,11 +48,13 @@ describe('amounts and quantities as typed', () => {
     ['', 0],
     [' 12.5 ', 1250],
     ['0.05', 5],
+    ['12.', 1200],
+    ['.5', 50],
   ])('amount %j is %j paise', (text, minor) => {
     expect(moneyOf(text).minor).toBe(minor);
   });
 
-  it.each(['1.2.3', '1.234', 'abc'])('amount %j is refused', (text) => {
+  it.each(['1.2.3', '1.234', 'abc', '-'])('amount %j is refused', (text) => {
     expect(() => moneyOf(text)).toThrow(MoneyException);
   });
 

@@ -7,9 +7,13 @@ import { decimalStringFromMilli, milliFromDecimalString, Money } from '@zolva/do
 
 type PricedLine = Pick<QuotationLineInput, 'qtyMilli' | 'unitPrice' | 'discount'>;
 
-/** A typed amount: the trimmed text read as rupees, blank as zero; refuses anything that is not an amount of at most two decimals. */
+/**
+ * A typed amount: the trimmed text read as rupees, blank as zero; refuses
+ * anything that is not an amount of at most two decimals. A point typed
+ * first or last ("12.", ".5") reads as the cashier meant it.
+ */
 export function moneyOf(text: string): Money {
-  const trimmed = text.trim();
+  const trimmed = text.trim().replace(/^\./u, '0.').replace(/^(\d+)\.$/u, '$1');
   return Money.ofDecimal(trimmed === '' ? '0' : trimmed);
 }
 

@@ -4,6 +4,7 @@ import { ProductRepository, QuotationException, SaleRepository } from '@zolva/da
 import { describe, expect, it } from 'vitest';
 import { beforeAll } from 'vitest';
 import { useNodePdfAssets } from '../../../../printing/src/pdf/testing/node-pdf-assets';
+import { lineInput } from '../invoices/testing/document-rows';
 import { seededApp } from '../invoices/testing/seeded-app';
 import { QuotationController } from './quotation-controller';
 import {
@@ -18,21 +19,7 @@ import {
   quotationTotalsProvider,
 } from './quotations-providers';
 
-const tea = (productId: string | null, over: Partial<QuotationLineInput> = {}): QuotationLineInput => ({
-  productId,
-  description: 'Tea',
-  qtyMilli: 2000,
-  unit: 'PCS',
-  unitPrice: Money.of(10000),
-  discount: Money.zero,
-  gstRateBp: 1800,
-  cessRateBp: null,
-  priceIncludesTax: false,
-  hsnCode: '0902',
-  displayUnit: null,
-  displayFactorMilli: null,
-  ...over,
-});
+const tea = (productId: string | null, over: Partial<QuotationLineInput> = {}) => lineInput({ productId, qtyMilli: 2000, unitPrice: Money.of(10000), hsnCode: '0902', ...over });
 
 async function started() {
   const app = await seededApp();

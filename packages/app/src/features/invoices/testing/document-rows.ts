@@ -12,6 +12,7 @@ import type {
   Product,
   Quotation,
   QuotationItem,
+  QuotationLineInput,
 } from '@zolva/data';
 import { Money } from '@zolva/domain';
 
@@ -325,5 +326,22 @@ export const productRow = (over: Partial<Product> = {}): Product => ({
   minStockMilli: null,
   profitRateBp: null,
   profitFlat: null,
+  ...over,
+});
+
+/** An editable document line: 3 units of tea at ₹200.00, GST 18 %, no discount. */
+export const lineInput = (over: Partial<QuotationLineInput> = {}): QuotationLineInput => ({
+  productId: null,
+  description: 'Tea',
+  qtyMilli: 3000,
+  unit: 'PCS',
+  unitPrice: Money.of(20000),
+  discount: zero,
+  gstRateBp: 1800,
+  cessRateBp: null,
+  priceIncludesTax: false,
+  hsnCode: null,
+  displayUnit: null,
+  displayFactorMilli: null,
   ...over,
 });
