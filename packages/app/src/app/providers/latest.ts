@@ -6,7 +6,7 @@ import { unwrap } from 'jotai/utils';
  * throws: its latest value, kept while it reloads; null before the first
  * one arrives, or when it failed.
  */
-export function latestOrNull<T>(source: Atom<Promise<T>>): Atom<T | null> {
+export function latestOrNull<T>(source: Atom<Promise<T> | T>): Atom<T | null> {
   const safe = atom(async (get) => {
     try {
       return { value: await get(source) };

@@ -23,7 +23,7 @@ export type RowWarning = { readonly kind: 'quantityInvalid' } | { readonly kind:
 
 export type CommitOutcome =
   /** The edited line, with the row's unit flag as it now stands. */
-  | { readonly kind: 'changed'; readonly line: QuotationLineInput; readonly unitByHand: boolean }
+  | { readonly kind: 'changed'; readonly line: QuotationLineInput; readonly unitByHand: boolean; readonly net: string }
   /** Nothing handed on: these cells take the line's own texts back, with a warning to show or none. */
   | { readonly kind: 'restored'; readonly texts: Partial<RowTexts>; readonly warning: RowWarning | null };
 
@@ -72,9 +72,10 @@ export function commitRow(line: QuotationLineInput, edit: RowEdit, choice: RowCh
   }
   let rate: Money;
   let discount: Money;
+  let net: string;
   try {
     rate = moneyOf(texts.rate);
-    const net = edit.discPending ? netRateTextFromPercent(texts.disc, rate) : texts.net;
+    net = edit.discPending ? netRateTextFromPercent(texts.disc, rate) : texts.net;
     // Untouched figures keep the stored discount: spread over the quantity it may not come back exact.
     const untouched = !edit.discPending && texts.rate === own.rate && texts.net === own.net && qtyMilli === line.qtyMilli;
     discount = untouched ? line.discount : discountFromNetRate(net, qtyMilli, rate);
@@ -86,6 +87,7 @@ export function commitRow(line: QuotationLineInput, edit: RowEdit, choice: RowCh
   return {
     kind: 'changed',
     unitByHand,
+    net,
     line: {
       ...line,
       description,
