@@ -12,6 +12,12 @@ type DesignText = string | { readonly text?: string; readonly zero?: string; rea
 const design: Readonly<Record<string, Readonly<Record<string, DesignText>>>> = designTexts;
 const shared: Readonly<Partial<Record<string, SharedSource>>> = sharedTexts;
 
+// A text the design gives that says the wrong thing is mended here, and only here: the Tamil
+// GST credit carried forward read as debt carried forward.
+const mended: Readonly<Partial<Record<LanguageCode, Readonly<Record<string, string>>>>> = {
+  ta: { gstCreditCarried: 'அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு' },
+};
+
 function ownMessage(language: LanguageCode, key: string): Message | undefined {
   let current = key;
   for (let source = shared[current]; source !== undefined; source = shared[current]) {
@@ -31,6 +37,11 @@ describe.each(supportedLanguages)('the design texts in %s', (language) => {
     const problems: string[] = [];
     for (const [key, given] of Object.entries(design[language] ?? {})) {
       const message = ownMessage(language, key);
+      const mendedText = mended[language]?.[key];
+      if (mendedText !== undefined) {
+        if (message !== mendedText) problems.push(`${key}: the mended text is not in the catalogue`);
+        continue;
+      }
       if (typeof given === 'string') {
         const problem = difference(key, given, typeof message === 'string' ? message : undefined);
         if (problem !== undefined) problems.push(problem);
@@ -49,6 +60,12 @@ describe.each(supportedLanguages)('the design texts in %s', (language) => {
 describe('the design texts', () => {
   it('are given for every language', () => {
     expect(Object.keys(design).sort()).toEqual([...supportedLanguages].sort());
+  });
+
+  it('differ from every mended text', () => {
+    for (const [language, texts] of Object.entries(mended)) {
+      for (const [key, text] of Object.entries(texts)) expect(design[language]?.[key], `${language} ${key}`).not.toBe(text);
+    }
   });
 
   it('name only entries of the catalogue', () => {

@@ -675,7 +675,7 @@ export const ta: Translation<'ta'> = {
   gstColumnTo: "முடிவு",
   gstColumnType: "Type",
   gstColumnValue: "இன்வாய்ஸ் மதிப்பு",
-  gstCreditCarried: "முன்னெடுத்துச் செல்லப்பட்ட கடன்",
+  gstCreditCarried: "அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு",
   gstEmptyMessage: "இந்தக் காலத்தின் பில்களும் சப்ளையர் பில்களும் இங்கே கூட்டப்பட்டு, தாக்கலுக்குத் தயாராகும்.",
   gstEmptyTitle: "இன்னும் வரி விதிக்கப்பட்டது எதுவும் இல்லை",
   gstFilingCheckReady: "தாக்கலுக்குத் தயார் — போர்டல் கேள்வி கேட்கும் எதுவும் இங்கே இல்லை.",
