@@ -1413,7 +1413,7 @@ export const gu: Translation<'gu'> = {
   staffWaitingExpiredBody: "એક દિવસમાં કોઈએ જવાબ ન આપ્યો. ફરી માંગવા ફરી સાઇન ઇન કરો.",
   staffWaitingExpiredTitle: "વિનંતીની મુદત પૂરી થઈ",
   staffWaitingJoining: "મંજૂર. આ ડિવાઇસ પર {shopName} તૈયાર થાય છે…",
-  staffWaitingJoiningBody: "દુકાનનો માલ અને ગ્રાહકો આવી રહ્યા છે. પહેલી વાર થોડો સમય લાગે છે.",
+  staffWaitingJoiningBody: "દુકાનનો માલ અને ગ્રાહકોની માહિતી ડાઉનલોડ થઈ રહી છે. પહેલી વાર થોડો સમય લાગે છે.",
   staffWaitingNotThisShop: "આ દુકાન નહીં — મારી પોતાની સેટ કરો",
   staffWaitingOffline: "હમણાં સર્વર સુધી પહોંચી શકાતું નથી. રાહ ચાલુ છે — આ આપમેળે ફરી ચકાસશે.",
   staffWaitingSetUpOwn: "મારી પોતાની દુકાન સેટ કરો",
