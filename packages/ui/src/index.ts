@@ -49,3 +49,6 @@ export { SegmentedButtons, type Segment } from './selection/segmented-buttons';
 export { Switch } from './selection/switch';
 export { Tabs, TabBar, TabPanel, tabBarHeight, type TabEntry } from './selection/tabs';
 
+export { DatePickerDialog, type DatePickerRequest, type DatePickerTexts } from './pickers/date-picker-dialog';
+export { DateRangePickerDialog, type DateRangePickerRequest } from './pickers/date-range-picker-dialog';
+export type { DayRange } from './pickers/calendar-days';
