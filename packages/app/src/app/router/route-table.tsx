@@ -1,5 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
+import { InvoiceDetailScreen } from '../../features/invoices/invoice-detail-screen';
+import { InvoicesScreen } from '../../features/invoices/invoices-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
@@ -54,14 +56,14 @@ export function appRoutes(): Route[] {
           root('product/:id', screen('ProductFormScreen')),
           root('khata/:id', screen('CustomerKhataScreen'), [
             root('edit', screen('CustomerFormScreen')),
-            root('invoice/:billId', screen('InvoiceDetailScreen')),
+            root('invoice/:billId', <InvoiceDetailScreen />),
           ]),
         ]),
         {
           element: <ShellFrame />,
           children: [
             branch('/dashboard', screen('DashboardScreen'), [
-              branch('invoices', screen('InvoicesScreen'), [branch(':id', screen('InvoiceDetailScreen'))]),
+              branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
               branch('quotations', screen('QuotationsScreen'), [branch(':id', screen('QuotationScreen'))]),
               branch('expenses', screen('ExpensesScreen')),
               branch('day', screen('DayBookScreen')),
@@ -81,7 +83,7 @@ export function appRoutes(): Route[] {
               branch('product/:id', screen('ProductFormScreen')),
               branch('khata/:id', screen('CustomerKhataScreen'), [
                 branch('edit', screen('CustomerFormScreen')),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
             ]),
             branch('/products', screen('ProductsScreen'), [
@@ -93,13 +95,13 @@ export function appRoutes(): Route[] {
               branch('new', screen('CustomerFormScreen')),
               branch(':id', screen('CustomerKhataScreen'), [
                 branch('edit', screen('CustomerFormScreen')),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
             ]),
             branch('/account-book', screen('AccountBookScreen'), [
               branch('customer/:id', screen('CustomerKhataScreen'), [
                 branch('edit', screen('CustomerFormScreen')),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),

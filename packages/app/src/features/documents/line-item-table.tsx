@@ -1,12 +1,12 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
-import { EmptyState, EmptyStateTone, textStyleClass, ZolvaSnackTone } from '@zolva/ui';
+import { EmptyState, EmptyStateTone, textStyleClass, useBodyWidth, ZolvaSnackTone } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { latestOrNull } from '../../app/providers/latest';
 import { beyondShelf, fallbackGstRateBps, gstRateBpOptionsProvider, productByIdProvider, shelfMilliOf, stockByProductProvider, unitsInUseProvider } from '../../app/stand-ins/products';
-import { useSnackHost } from '../../core/snack-host';
+import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
 import { lineTaxAt } from '../invoices/invoice-document-builder';
 import { AddLineRow } from './add-line-row';
@@ -43,22 +43,6 @@ const unitsInUse = latestOrNull(unitsInUseProvider);
 const stockLatest = latestOrNull(stockByProductProvider);
 const noUnits: readonly string[] = [];
 
-/** The width the element is given, followed as it changes. */
-function useGivenWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /**
  * The spreadsheet-like editor of a document's lines. It owns none of them:
  * every edit goes back through the callbacks and the owner passes the new
@@ -69,12 +53,12 @@ export function LineItemTable(props: LineItemTableProps) {
   const { lines, breakdown, keyPrefix, expand, striped } = props;
   const t = useAppLocalizations();
   const store = useStore();
-  const snacks = useSnackHost();
+  const snacks = useSnackMessenger();
   const unitColumn = useAtomValue(deskShowUnitColumnProvider);
   const options = useAtomValue(gstOptions) ?? fallbackGstRateBps;
   const units = useAtomValue(unitsInUse) ?? noUnits;
   const stock = useAtomValue(stockLatest);
-  const [boxRef, given] = useGivenWidth();
+  const [boxRef, given] = useBodyWidth();
   const { width, shown: columns } = shownColumns({ width: given, unitColumn, allowTaxColumn: props.allowTaxColumn, showHsn: props.showHsn });
   // One value per set of columns, so that rows need not be drawn again for an equal one.
   const shown = useMemo(() => columns, [columns.hsn, columns.tax, columns.discount, columns.unit]);
@@ -99,7 +83,7 @@ export function LineItemTable(props: LineItemTableProps) {
       const product = await store.get(productByIdProvider(productId));
       const onShelf = latest.current.stock;
       if (product === null || !mounted.current || !beyondShelf(product, onShelf, total)) return;
-      snacks.show([t.stockBeyondShelf(product.name, decimalStringFromMilli(shelfMilliOf(product, onShelf) ?? 0))]);
+      snacks.show([t.stockBeyondShelf(product.name, decimalStringFromMilli(shelfMilliOf(product, onShelf) ?? 0))], ZolvaSnackTone.info);
     },
     [store, snacks, t],
   );

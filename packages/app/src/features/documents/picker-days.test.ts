@@ -1,15 +1,11 @@
 import { CalendarDate } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { daysAfter, istMidnightOf, salesDayPickerDays, validUntilPickerDays } from './picker-days';
+import { daysAfter, salesDayPickerDays, validUntilPickerDays } from './picker-days';
 
 // Run under UTC and Los Angeles: every day here is an IST calendar day.
 const day = (iso: string) => CalendarDate.parse(iso)!;
 
 describe('picker days', () => {
-  it('makes a picked day 00:00 IST of that date', () => {
-    expect(istMidnightOf(day('2025-04-01')).toISOString()).toBe('2025-03-31T18:30:00.000Z');
-  });
-
   it.each([
     ['2025-03-01', -1, '2025-02-28'],
     ['2024-03-01', -1, '2024-02-29'],

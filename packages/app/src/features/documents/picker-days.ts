@@ -1,13 +1,8 @@
-import { businessDate, CalendarDate, istOffsetSeconds } from '@zolva/domain';
+import { businessDate, CalendarDate } from '@zolva/domain';
 
 // The date pickers count IST calendar days, whatever zone the machine is set to.
 
 const dayMs = 86_400_000;
-
-/** 00:00 IST of the calendar day, as an instant. */
-export function istMidnightOf(date: CalendarDate): Date {
-  return new Date(Date.UTC(date.year, date.month - 1, date.day) - istOffsetSeconds * 1000);
-}
 
 /** The calendar day `days` after (or before, when negative) the given one. */
 export function daysAfter(date: CalendarDate, days: number): CalendarDate {

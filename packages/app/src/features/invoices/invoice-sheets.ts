@@ -1,6 +1,7 @@
 import { InvoicePdf } from '@zolva/printing';
 import type { BillDesign, InvoiceDocument } from '@zolva/printing';
 import { atom } from 'jotai';
+import type { Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
@@ -25,29 +26,43 @@ export interface DocumentSheet {
 // These sentences reach only the crash log: the printing routines show their own.
 const noShop = 'No business is set up on this device.';
 
+/** A stored bill's print model as the printing reads it, or why there is none. */
+export type StoredBillDocument = { readonly kind: 'document'; readonly document: InvoiceDocument } | { readonly kind: 'missingBill' } | { readonly kind: 'noShop' };
+
+/**
+ * A stored bill built for paper with the print settings and its e-invoice
+ * and e-way bill records; the full-page bill also carries the brand texts,
+ * a slip does not.
+ */
+export async function storedBillDocument(get: Getter, invoiceId: string, options: { readonly brandTexts: boolean }): Promise<StoredBillDocument> {
+  const bill = await get(invoiceDetailProvider(invoiceId));
+  if (bill === null) return { kind: 'missingBill' };
+  const business = await get(activeBusinessProvider);
+  if (business === null) return { kind: 'noShop' };
+  const [settings, eInvoices, eWayBills] = await Promise.all([get(billSettingsProvider), get(eInvoiceRepositoryProvider), get(eWayBillRepositoryProvider)]);
+  const document = buildInvoiceDocument({
+    business,
+    number: displayNumberOf(bill.invoice),
+    eInvoice: await eInvoices.find(invoiceId),
+    eWayBills: await eWayBills.allFor(invoiceId),
+    invoice: bill.invoice,
+    items: bill.items,
+    invoiceFooter: settings.invoiceFooter,
+    showBranding: settings.showBranding,
+    upiVpa: settings.upiVpa,
+    ...(options.brandTexts ? { brandBillingLabel: get(brandBillingLabelProvider), brandTagline: get(brandTaglineProvider) } : {}),
+  });
+  return { kind: 'document', document };
+}
+
 /** A stored bill with the shop's bill design. */
 export const invoiceSheetProvider = atomFamily((invoiceId: string) => {
   const sheet = atom(async (get): Promise<DocumentSheet> => {
-    const bill = await get(invoiceDetailProvider(invoiceId));
-    if (bill === null) throw new Error(`Invoice ${invoiceId} is not on this device.`);
-    const business = await get(activeBusinessProvider);
-    if (business === null) throw new Error(noShop);
-    const [settings, design, logo] = await Promise.all([get(billSettingsProvider), get(billDesignSettingsProvider), get(billLogoBytesProvider)]);
-    const [eInvoices, eWayBills] = await Promise.all([get(eInvoiceRepositoryProvider), get(eWayBillRepositoryProvider)]);
-    const document = buildInvoiceDocument({
-      business,
-      number: displayNumberOf(bill.invoice),
-      eInvoice: await eInvoices.find(invoiceId),
-      eWayBills: await eWayBills.allFor(invoiceId),
-      invoice: bill.invoice,
-      items: bill.items,
-      invoiceFooter: settings.invoiceFooter,
-      showBranding: settings.showBranding,
-      upiVpa: settings.upiVpa,
-      brandBillingLabel: get(brandBillingLabelProvider),
-      brandTagline: get(brandTaglineProvider),
-    });
-    return { document, design: design.toRender(logo) };
+    const built = await storedBillDocument(get, invoiceId, { brandTexts: true });
+    if (built.kind === 'missingBill') throw new Error(`Invoice ${invoiceId} is not on this device.`);
+    if (built.kind === 'noShop') throw new Error(noShop);
+    const [design, logo] = await Promise.all([get(billDesignSettingsProvider), get(billLogoBytesProvider)]);
+    return { document: built.document, design: design.toRender(logo) };
   });
   sheet.debugLabel = `invoiceSheetProvider(${invoiceId})`;
   return sheet;

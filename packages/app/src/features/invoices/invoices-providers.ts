@@ -2,9 +2,9 @@ import type { BillSearchOptions, Invoice, InvoiceItem } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { SaleChannel } from '@zolva/domain';
 import { atom } from 'jotai';
-import type { Getter, Setter } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import type { Getter, PrimitiveAtom, Setter } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { businessRepositoryProvider, paymentRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 import { businessClockDayProvider, businessDayKey, businessToday } from '../../app/stand-ins/reports';
@@ -25,14 +25,17 @@ export interface InvoiceOrigin {
 
 // ---- Filters of the Sales screen ----
 
+// The query, day and channel start over once neither the Sales screen nor a
+// bill opened from it shows them; the origin filter is kept for the run.
+
 /** The Sales screen's search text. */
-export const invoiceQueryProvider = atom('');
+export const invoiceQueryProvider = autoDisposedAtom('');
 
 /** The business-day key (00:00 IST) of the day shown, or null for every day. */
-export const invoiceDayFilterProvider = atom<Date | null>(null);
+export const invoiceDayFilterProvider = autoDisposedAtom<Date | null>(null);
 
 /** The channel the bills came through, or null for every channel. */
-export const invoiceChannelFilterProvider = atom<SaleChannel | null>(null);
+export const invoiceChannelFilterProvider = autoDisposedAtom<SaleChannel | null>(null);
 
 const allTills: InvoiceOrigin = { counterNo: null, staffId: null, thisTill: false };
 
@@ -57,7 +60,7 @@ export const InvoiceDayFilter = {
   },
 };
 
-type OriginFilter = typeof invoiceOriginFilterProvider;
+type OriginFilter = PrimitiveAtom<InvoiceOrigin>;
 
 /** The origin filter's operations; one counter and this till exclude each other, the staff choice is independent. */
 export const InvoiceOriginFilter = {
@@ -91,7 +94,7 @@ const invoiceListsVersion = atom(0);
  * The shop's recent bills of any status, newest first. Also the signal that
  * bills changed: every controller that changes bills refreshes the family.
  */
-export const invoiceListProvider = atomFamily((limit: number) =>
+export const invoiceListProvider = autoDisposedFamily((limit: number) =>
   streamProvider(async (get) => {
     get(invoiceListsVersion);
     const business = get(activeBusinessProvider);
@@ -159,7 +162,7 @@ function countersOf(bills: readonly Invoice[]): number[] {
  * One bill with its lines, or null when it is not on this device. It follows
  * the books: a cancel, a return or a payment elsewhere shows at once.
  */
-export const invoiceDetailProvider = atomFamily((invoiceId: string) =>
+export const invoiceDetailProvider = autoDisposedFamily((invoiceId: string) =>
   streamProvider(async (get) => {
     const sales = get(saleRepositoryProvider);
     const payments = get(paymentRepositoryProvider);

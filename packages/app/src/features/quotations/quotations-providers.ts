@@ -2,7 +2,7 @@ import type { Product, Quotation, QuotationItem, QuotationKind } from '@zolva/da
 import type { Money, TaxBreakdown } from '@zolva/domain';
 import { atom } from 'jotai';
 import type { Getter } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider, quotationRepositoryProvider } from '../../app/providers/repository-providers';
 import { streamProvider } from '../../app/providers/stream-provider';
@@ -25,12 +25,12 @@ export interface QuotationWithItems {
   readonly items: readonly QuotationItem[];
 }
 
-/** The documents list's kind, or null for all kinds. */
-export const quotationKindFilterProvider = atom<QuotationKind | null>(null);
+/** The documents list's kind, or null for all kinds; forgotten when the list is left. */
+export const quotationKindFilterProvider = autoDisposedAtom<QuotationKind | null>(null);
 /** The documents list's search text. */
-export const quotationQueryProvider = atom('');
-/** The product picker's search text. */
-export const quotationProductQueryProvider = atom('');
+export const quotationQueryProvider = autoDisposedAtom('');
+/** The product picker's search text; each opening of the picker starts afresh. */
+export const quotationProductQueryProvider = autoDisposedAtom('');
 
 // Read by every value the controller throws away after a change, so that they all read again.
 export const quotationsVersion = atom(0);
@@ -72,7 +72,7 @@ export const quotationTotalsProvider = atom(async (get) => {
   return (await quotations).breakdownsOf(await results, await composition);
 });
 
-export const quotationDetailProvider = atomFamily((quotationId: string) => {
+export const quotationDetailProvider = autoDisposedFamily((quotationId: string) => {
   const detail = atom(async (get): Promise<QuotationWithItems | null> => {
     get(quotationsVersion);
     const quotations = await get(quotationRepositoryProvider);
@@ -89,7 +89,7 @@ async function breakdownOf(get: Getter, document: QuotationWithItems): Promise<T
 }
 
 /** The document's taxes; null for a document without lines. */
-export const quotationBreakdownProvider = atomFamily((quotationId: string) => {
+export const quotationBreakdownProvider = autoDisposedFamily((quotationId: string) => {
   const breakdown = atom(async (get) => {
     const detail = await get(quotationDetailProvider(quotationId));
     return detail === null ? null : breakdownOf(get, detail);
@@ -99,7 +99,7 @@ export const quotationBreakdownProvider = atomFamily((quotationId: string) => {
 });
 
 /** Item id → the product's selling price now, for every line quoted at another price. */
-export const quotationPriceDriftProvider = atomFamily((quotationId: string) => {
+export const quotationPriceDriftProvider = autoDisposedFamily((quotationId: string) => {
   const drift = atom(async (get) => {
     const detail = get(quotationDetailProvider(quotationId));
     const products = get(productRepositoryProvider);
@@ -126,13 +126,13 @@ async function catalogueMatches(get: Getter, query: string): Promise<Product[]> 
 }
 
 /** At most 20 of the shop's live products whose search text holds the query. */
-export const quotationCatalogueMatchesProvider = atomFamily((query: string) => atom((get) => catalogueMatches(get, query)));
+export const quotationCatalogueMatchesProvider = autoDisposedFamily((query: string) => atom((get) => catalogueMatches(get, query)));
 
 /** The product picker's matches for its query. */
 export const quotationProductMatchesProvider = atom((get) => catalogueMatches(get, get(quotationProductQueryProvider)));
 
 /** A document ready for preview, print and share, in its quotation design. */
-export const quotationSheetProvider = atomFamily((quotationId: string) => {
+export const quotationSheetProvider = autoDisposedFamily((quotationId: string) => {
   const sheet = atom(async (get): Promise<DocumentSheet> => {
     get(quotationsVersion);
     const quotations = await get(quotationRepositoryProvider);

@@ -1,15 +1,15 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
 import { streamProvider } from '../../app/providers/stream-provider';
 
 /** The credit notes raised against a bill, oldest first. */
-export const invoiceCreditNotesProvider = atomFamily((invoiceId: string) =>
+export const invoiceCreditNotesProvider = autoDisposedFamily((invoiceId: string) =>
   streamProvider(async (get) => (await get(creditNoteRepositoryProvider)).watchForInvoice(invoiceId), `invoiceCreditNotesProvider(${invoiceId})`),
 );
 
 /** Invoice item id → the thousandths still returnable; read again whenever the bill's credit notes change. */
-export const returnableQuantitiesProvider = atomFamily((invoiceId: string) => {
+export const returnableQuantitiesProvider = autoDisposedFamily((invoiceId: string) => {
   const returnable = atom(async (get) => {
     const notes = get(invoiceCreditNotesProvider(invoiceId));
     const repository = get(creditNoteRepositoryProvider);

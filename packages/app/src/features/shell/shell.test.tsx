@@ -21,7 +21,8 @@ async function shellAt(path: string, width: number, settings: Record<string, str
   const navigation = app.store.get(routerProvider);
   await navigation.goFirstRoute(path);
   const view = renderApp(app);
-  await waitFor(() => expect(view.container.querySelector('[data-testid="placeholder-screen"]')).not.toBeNull());
+  // Some branches show their real screens by now, the others their placeholders.
+  await waitFor(() => expect(view.container.querySelector('[data-testid="placeholder-screen"], [data-testid$="-screen"]')).not.toBeNull());
   return { ...view, navigation };
 }
 
