@@ -45,3 +45,24 @@ export function latestState<T>(source: Atom<Promise<T> | T>): Atom<LatestState<T
   states.set(source, unwrapped);
   return unwrapped;
 }
+
+/** What a screen shows of an asynchronous value: still coming, failed, or the latest value (kept while it reloads). */
+export type Latest<T> = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'value'; readonly value: T };
+
+const latests = new WeakMap<Atom<unknown>, Atom<Latest<unknown>>>();
+
+/** The provider's state for a screen that tells a missing value from one still coming; one view per provider. */
+export function latestOf<T>(source: Atom<Promise<T> | T>): Atom<Latest<T>> {
+  const known = latests.get(source);
+  if (known !== undefined) return known as Atom<Latest<T>>;
+  const settled = atom(async (get): Promise<Latest<T>> => {
+    try {
+      return { state: 'value', value: await get(source) };
+    } catch {
+      return { state: 'failed' };
+    }
+  });
+  const shown = unwrap(settled, (previous): Latest<T> => previous ?? { state: 'loading' });
+  latests.set(source, shown);
+  return shown;
+}

@@ -3,6 +3,8 @@ import { Outlet } from 'react-router';
 import { InvoiceDetailScreen } from '../../features/invoices/invoice-detail-screen';
 import { InvoicesScreen } from '../../features/invoices/invoices-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
+import { QuotationScreen } from '../../features/quotations/quotation-screen';
+import { QuotationsScreen } from '../../features/quotations/quotations-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
@@ -64,7 +66,7 @@ export function appRoutes(): Route[] {
           children: [
             branch('/dashboard', screen('DashboardScreen'), [
               branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
-              branch('quotations', screen('QuotationsScreen'), [branch(':id', screen('QuotationScreen'))]),
+              branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
               branch('expenses', screen('ExpensesScreen')),
               branch('day', screen('DayBookScreen')),
               branch('reports/sales', screen('SalesReportScreen')),

@@ -2,9 +2,11 @@ import { PaymentException } from '@zolva/data';
 import type { Business, Customer } from '@zolva/data';
 import { SettlementStatus, UpiPayment } from '@zolva/domain';
 import type { Money, Settlement } from '@zolva/domain';
-import { BottomSheet, FilledButton, MoneyField, QrMatrix, qrModules, StatusPill, StatusTone, textStyleClass, ZolvaSnackTone } from '@zolva/ui';
+import { BottomSheet, FilledButton, MoneyField, TextButton, QrMatrix, qrModules, StatusPill, StatusTone, textStyleClass, ZolvaSnackTone } from '@zolva/ui';
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useMemo, useState } from 'react';
+import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
+import { LabelledTextField } from '../../features/documents/labelled-text-field';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
@@ -167,3 +169,70 @@ export function UpiQr({ amount, note = null }: { readonly amount: Money; readonl
     </div>
   );
 }
+
+function CustomerQuickView({ store, initialName, onResult }: { store: Store; initialName: string; onResult: (id: string | null) => void }) {
+  const t = useAppLocalizations();
+  const [name, setName] = useState(initialName);
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const save = async () => {
+    const business = await store.get(activeBusinessProvider);
+    if (name.trim() === '') {
+      setError(t.validationRequired);
+      return;
+    }
+    if (business === null) return;
+    const id = await (await store.get(customerRepositoryProvider)).upsert({
+      id: null,
+      organisationId: business.organisationId,
+      businessId: business.id,
+      name: name.trim(),
+      phone: phone.trim() === '' ? null : phone.trim(),
+      gstin: null,
+      stateCode: null,
+      addressLine1: null,
+      pincode: null,
+    });
+    onResult(id);
+  };
+  return (
+    <ModalOverlay className="z-modal-overlay" isDismissable isOpen onOpenChange={(open) => !open && onResult(null)}>
+      <Modal>
+        <Dialog className="z-dialog">
+          <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
+            {t.customerAddTitle}
+          </Heading>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <LabelledTextField label={t.nameFieldLabel} value={name} onChange={setName} error={error} autoFocus capitals="sentences" />
+            <LabelledTextField label={t.fieldPhone} value={phone} onChange={setPhone} onEnter={() => void save()} />
+          </div>
+          <div className="z-dialog-actions">
+            <TextButton onPress={() => onResult(null)}>{t.actionCancel}</TextButton>
+            <FilledButton onPress={() => void save()}>{t.actionSave}</FilledButton>
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
+/** A small dialog that adds a customer by name and phone; the new customer's id, or null when cancelled. */
+export const CustomerQuickDialog = {
+  show(store: Store, overlay: ZolvaOverlay, name = ''): Promise<string | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      overlay.showModal((close) => (
+        <CustomerQuickView
+          store={store}
+          initialName={name}
+          onResult={(id) => {
+            if (settled) return;
+            settled = true;
+            resolve(id);
+            close();
+          }}
+        />
+      ));
+    });
+  },
+};

@@ -14,6 +14,7 @@ import { displayNumberOf } from '../../features/invoices/bill-origin';
 import { invoiceDetailProvider } from '../../features/invoices/invoices-providers';
 import { quotationSheetProvider } from '../../features/quotations/quotations-providers';
 import type { AppLocalizations } from '../../l10n';
+import type { AppNavigation } from '../router/app-navigation';
 import type { createStore } from 'jotai';
 import { crashLogProvider } from '../providers/start-up-providers';
 import { platformProvider } from '../providers/platform-provider';
@@ -150,3 +151,10 @@ export class ThermalPrintController {
     return failureFor(this.store, asActionState(outcome), refusal);
   }
 }
+
+/** The design screen of the quotation paper, until the printing set-up builds it: its route. */
+export const BillDesignScreen = {
+  show(navigation: AppNavigation): Promise<void> {
+    return navigation.push('/settings/quotation-design');
+  },
+};

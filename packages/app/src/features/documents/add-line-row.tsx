@@ -1,8 +1,9 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, ZolvaListTile } from '@zolva/ui';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
+import { useMounted } from '../welcome/use-mounted';
 import { addedLine, autoGstRateBp, shelfMatch } from './add-line';
 import { GridCell } from './grid-cell';
 import { GridSelect } from './grid-select';
@@ -34,14 +35,8 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   const [open, setOpen] = useState(false);
   const searchRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const qtyRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const listId = useId();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The suggestions follow the text; an answer for an older text is dropped.
   const latestQuery = useRef('');

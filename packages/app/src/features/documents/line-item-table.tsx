@@ -8,6 +8,7 @@ import { latestOrNull } from '../../app/providers/latest';
 import { beyondShelf, fallbackGstRateBps, gstRateBpOptionsProvider, productByIdProvider, shelfMilliOf, stockByProductProvider, unitsInUseProvider } from '../../app/stand-ins/products';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
+import { useMounted } from '../welcome/use-mounted';
 import { lineTaxAt } from '../invoices/invoice-document-builder';
 import { AddLineRow } from './add-line-row';
 import { productQtyMilli } from './add-line';
@@ -68,13 +69,7 @@ export function LineItemTable(props: LineItemTableProps) {
   useEffect(() => {
     latest.current = { props, lines, stock };
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const warnShelf = useCallback(
     async (before: readonly QuotationLineInput[], after: readonly QuotationLineInput[], productId: string) => {

@@ -1,8 +1,12 @@
+import { QuotationException } from '@zolva/data';
 import type { Customer, PostedSale, Quotation, QuotationKind, QuotationLineInput, QuotationStatus } from '@zolva/data';
+import { ZolvaSnackTone } from '@zolva/ui';
 import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { quotationRepositoryProvider } from '../../app/providers/repository-providers';
 import { customerByIdProvider } from '../../app/stand-ins/customers';
+import { appStrings, failureFor } from '../../core/failure-text';
+import type { SnackMessenger } from '../../core/snack-messenger';
 import { invalidateInvoiceLists } from '../invoices/invoices-providers';
 import { quotationsVersion } from './quotations-providers';
 
@@ -86,3 +90,21 @@ export class QuotationController {
   }
 }
 
+
+/** The sentence a screen shows for a quotation action that failed: the repository's own, else the generic one, recorded. */
+export function quotationFailure(store: Store, error: unknown): string {
+  return failureFor(store, { error }, error instanceof QuotationException ? error.message : null) ?? appStrings(store).actionFailedGeneric;
+}
+
+/**
+ * Runs a quotation action for a screen: a failure becomes a snack of its
+ * sentence, and the answer is none. The screen keeps what it was showing.
+ */
+export async function attempt<T>(store: Store, messenger: SnackMessenger, action: () => Promise<T>): Promise<T | null> {
+  try {
+    return await action();
+  } catch (error) {
+    messenger.show([quotationFailure(store, error)], ZolvaSnackTone.danger);
+    return null;
+  }
+}

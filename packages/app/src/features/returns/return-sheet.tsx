@@ -4,7 +4,7 @@ import { decimalStringFromMilli } from '@zolva/domain';
 import { BottomSheet, FilledButton, Icon, QtyStepper, textStyleClass, ZolvaSnackTone } from '@zolva/ui';
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { latestOrNull } from '../../app/providers/latest';
 import { printCreditNote } from '../../app/stand-ins/printing-routines';
 import type { SnackMessenger } from '../../core/snack-messenger';
@@ -12,6 +12,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { invoiceIcons } from '../invoices/invoice-icons';
 import { ReturnController, returnControllerProvider } from './return-controller';
 import { returnableQuantitiesProvider } from './returns-providers';
+import { useMounted } from '../welcome/use-mounted';
 
 /** The returned lines of the chosen counts, in the order the lines were first changed; a count of 0 sends nothing. */
 export function returnedLines(chosen: ReadonlyMap<string, number>): CreditLineInput[] {
@@ -45,13 +46,7 @@ function ReturnSheetView({ invoiceId, items, host, close }: { invoiceId: string;
   const returnable = useAtomValue(useMemo(() => latestOrNull(returnableQuantitiesProvider(invoiceId)), [invoiceId]));
   const busy = useAtomValue(returnControllerProvider).status === 'loading';
   const [chosen, setChosen] = useState<ReadonlyMap<string, number>>(new Map());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   const issue = async (texts: AppLocalizations) => {
     const lines = returnedLines(chosen);
