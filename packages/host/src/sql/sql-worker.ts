@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { decodeWire, encodeWire, maxMessageBytes, MessageTooLargeError, toWireError, type SqlValue } from '@zolva/platform';
+import { encodeWire, maxMessageBytes, MessageTooLargeError, toWireError, type SqlValue } from '@zolva/platform';
 import { narrowRow, outcomeAfterRows, prepareOn, runWithoutRows, toBindValue } from '@zolva/platform/node';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
@@ -69,7 +69,7 @@ process.on('message', (message: ToSqlWorker) => {
       closeDatabase(handle);
       post({ kind: 'done', id: message.id, text: 'null' });
     } else {
-      post({ kind: 'done', id: message.id, text: answerText(handle, message.sql, decodeWire(message.params) as SqlValue[]) });
+      post({ kind: 'done', id: message.id, text: answerText(handle, message.sql, message.params) });
     }
   } catch (error) {
     post({ kind: 'error', id: message.id, error: toWireError(error) });

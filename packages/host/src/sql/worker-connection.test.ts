@@ -37,7 +37,7 @@ describe('a database connection in a worker process', () => {
     const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
     try {
       await expect(connection.execute('select * from missing', [])).rejects.toMatchObject({ name: 'SqliteError', code: 'SQLITE_ERROR' });
-      expect((await connection.execute('select ? as v', [2n ** 62n + 1n])).rows).toEqual([{ v: 2n ** 62n + 1n }]);
+      expect((await connection.execute('select ? as v, ? as b', [2n ** 62n + 1n, new Uint8Array([0, 255])])).rows).toEqual([{ v: 2n ** 62n + 1n, b: new Uint8Array([0, 255]) }]);
     } finally {
       await connection.close();
     }

@@ -1,6 +1,6 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { decodeWire, encodeWire, HostError, type SqlConnection, type SqlResult, type SqlValue } from '@zolva/platform';
+import { decodeWire, HostError, type SqlConnection, type SqlResult, type SqlValue } from '@zolva/platform';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
 const bootPath = fileURLToPath(new URL('./worker-boot.mjs', import.meta.url));
@@ -38,7 +38,7 @@ export interface WorkerConnection extends SqlConnection {
  * and a thread cannot be ended while SQLite runs on it.
  */
 export function openWorkerConnection(path: string): Promise<WorkerConnection> {
-  const child = fork(bootPath, [entryUrl.href, path], { serialization: 'json', execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const child = fork(bootPath, [entryUrl.href, path], { serialization: 'advanced', execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   const waiting = new Map<number, Waiting>();
   let nextId = 1;
   let closed = false;
@@ -69,7 +69,7 @@ export function openWorkerConnection(path: string): Promise<WorkerConnection> {
 
   async function executeEncoded(sql: string, params: readonly SqlValue[]): Promise<string> {
     if (closed) throw closedError();
-    return send({ kind: 'execute', id: nextId++, sql, params: encodeWire(params) });
+    return send({ kind: 'execute', id: nextId++, sql, params });
   }
 
   function close(): Promise<void> {

@@ -1,9 +1,9 @@
-import type { WireError } from '@zolva/platform';
+import type { SqlValue, WireError } from '@zolva/platform';
 
-// Messages travel as JSON; the statement's values go as wire text, which keeps bigints and bytes exact.
+// Messages travel in V8's serialization, which keeps bigints and bytes exact and long texts cheap.
 
 export type ToSqlWorker =
-  | { readonly kind: 'execute'; readonly id: number; readonly sql: string; readonly params: string }
+  | { readonly kind: 'execute'; readonly id: number; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly kind: 'close'; readonly id: number };
 
 export type FromSqlWorker =
