@@ -34,15 +34,18 @@ describe.skipIf(endianness() !== 'LE')("the kernel's TCP tables", () => {
 
 describe.skipIf(process.platform !== 'linux')('a connection from this process', () => {
   it("is this user's", async () => {
-    const accepted = new Promise<Socket>((resolve) => {
-      const listener = createServer(resolve);
-      listener.listen(0, '127.0.0.1', () => {
-        const client = connect((listener.address() as { port: number }).port, '127.0.0.1');
-        client.on('error', () => undefined);
-      });
-    });
+    const listener = createServer();
+    const accepted = new Promise<Socket>((resolve) => listener.once('connection', resolve));
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const client = connect((listener.address() as { port: number }).port, '127.0.0.1');
+    client.on('error', () => undefined);
     const socket = await accepted;
-    expect(await fromThisUser(socket)).toBe(true);
-    socket.destroy();
+    try {
+      expect(await fromThisUser(socket)).toBe(true);
+    } finally {
+      client.destroy();
+      socket.destroy();
+      await new Promise((resolve) => listener.close(resolve));
+    }
   });
 });
