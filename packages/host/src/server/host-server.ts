@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { encodeEvent, hostSocketPath, maxMessageBytes, type EventName, type HostEvents } from '@zolva/platform';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { LaunchTicket, launchValidMs } from '../auth/launch-ticket';
+import { LaunchTicket } from '../auth/launch-ticket';
 import { fromThisUser } from '../auth/peer-owner';
 import { originAllowed, requestAllowed, sessionCookieName } from '../auth/request-guard';
 import { openPageSession, type HostServices } from '../session-handlers';
@@ -23,8 +23,6 @@ export interface HostServerOptions {
   /** The built page. */
   readonly pageDir: string;
   readonly services: HostServices;
-  /** How long the launch address stays good; it is good once in any case. */
-  readonly launchValidMs?: number;
 }
 
 export interface HostServer {
@@ -61,7 +59,7 @@ function requestPath(request: IncomingMessage): URL | undefined {
  * request gets a bare 403 or a closed connection.
  */
 export async function startHostServer(options: HostServerOptions): Promise<HostServer> {
-  const ticket = new LaunchTicket(options.launchValidMs ?? launchValidMs);
+  const ticket = new LaunchTicket();
   let port = 0;
   const sockets = new Set<WebSocket>();
   const sessions = new Set<Promise<void>>();
