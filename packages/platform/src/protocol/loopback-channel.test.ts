@@ -42,20 +42,19 @@ describe('the host channel', () => {
   it('refuses a call too large for one message before sending it, and keeps the line', async () => {
     const sent: number[] = [];
     const { channel } = createLoopbackChannel({
-      'files.write': ({ bytes }) => {
-        sent.push(bytes.length);
+      'secrets.write': ({ value }) => {
+        sent.push(value.length);
         return Promise.resolve();
       },
     });
-    const tooLarge = new Uint8Array((maxMessageBytes / 4) * 3 + 1);
-    await expect(channel.call('files.write', { root: 'temp', path: 'x', bytes: tooLarge })).rejects.toMatchObject({ name: 'MessageTooLargeError' });
-    await channel.call('files.write', { root: 'temp', path: 'x', bytes: new Uint8Array(3) });
+    await expect(channel.call('secrets.write', { key: 'k', value: 'x'.repeat(maxMessageBytes) })).rejects.toMatchObject({ name: 'MessageTooLargeError' });
+    await channel.call('secrets.write', { key: 'k', value: 'xyz' });
     expect(sent).toEqual([3]);
   });
 
   it('answers with the failure instead of an answer too large for one message', async () => {
-    const { channel } = createLoopbackChannel({ 'files.read': () => Promise.resolve(new Uint8Array((maxMessageBytes / 4) * 3 + 1)) });
-    await expect(channel.call('files.read', { root: 'temp', path: 'x' })).rejects.toMatchObject({
+    const { channel } = createLoopbackChannel({ 'files.list': () => Promise.resolve(['x'.repeat(maxMessageBytes)]) });
+    await expect(channel.call('files.list', { root: 'temp', folder: '' })).rejects.toMatchObject({
       name: 'MessageTooLargeError',
       message: 'This is too large to pass between the page and the Zolva host.',
     });
