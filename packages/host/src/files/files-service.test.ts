@@ -70,7 +70,8 @@ describe('large files over the page line', () => {
     return { home, staged, carried, host, files: pageFilesPort(createLoopbackChannel(handlers).channel) };
   }
 
-  it('cross in parts no larger than one part, and arrive whole', async () => {
+  // Base64 of a part and a bit, both ways, takes seconds on a busy machine.
+  it('cross in parts no larger than one part, and arrive whole', { timeout: 30_000 }, async () => {
     const { home, carried, files } = setUp();
     const bytes = new Uint8Array(randomBytes(filePartBytes + 12_345));
     await files.write({ root: 'appSupport', path: 'zolva-backup.db' }, bytes);
