@@ -169,6 +169,24 @@ describe('ThermalInvoice rules', () => {
     expect(printed).toContain('BILL OF SUPPLY');
   });
 
+  it.each([
+    [ThermalPaper.mm58, { qtyMilli: 4200, unit: 'BAG', unitPrice: rupees('2499.00'), lineTotal: rupees('10495.80') }, ['4.2 BAG x Rs2,499.00 (18%)', `${' '.repeat(21)}Rs10,495.80`]],
+    [
+      ThermalPaper.mm80,
+      { qtyMilli: 2000, unit: 'KGS', displayUnit: 'BOX', displayFactorMilli: 125, unitPrice: rupees('123456.00'), gstRateBp: 2800, lineTotal: rupees('316047.36') },
+      ['0.25 BOX x Rs1,23,456.00/KGS (28%) Rs3,16,047.36'],
+    ],
+    [
+      ThermalPaper.mm80,
+      { qtyMilli: 12500, unit: 'KGS', displayUnit: 'BOX', displayFactorMilli: 1000, unitPrice: rupees('123456.00'), gstRateBp: 2800, lineTotal: rupees('1975296.00') },
+      ['12.5 BOX x Rs1,23,456.00/KGS (28%)', `${' '.repeat(34)}Rs19,75,296.00`],
+    ],
+  ])('keeps the whole quantity, price and GST rate of a line on a %s roll', (paper, fields, expected) => {
+    const printed = lines(sampleDocument({ lines: [sampleLine(fields)] }), { paper });
+    const at = printed.indexOf('Tea 250g');
+    expect(printed.slice(at + 1, at + 1 + expected.length)).toEqual(expected);
+  });
+
   it('prints zero CGST and SGST rows on an intra-state bill, and only IGST on an inter-state one', () => {
     const zero = lines(sampleDocument({ cgst: rupees('0'), sgst: rupees('0') }));
     expect(zero).toEqual(expect.arrayContaining(['CGST                      Rs0.00', 'SGST                      Rs0.00']));
