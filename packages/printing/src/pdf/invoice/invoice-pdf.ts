@@ -11,6 +11,8 @@ import { embeddableImage } from '../image-bytes';
 import type { PdfTheme } from '../pdf-fonts';
 import { PdfFonts } from '../pdf-fonts';
 import { text } from '../pdf-text';
+import type { TextMeasure } from '../text-measure';
+import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
 import { bankOwnRow, declarationLine, irnBlock, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
@@ -27,14 +29,14 @@ export interface InvoicePdfOptions {
   readonly pageFormat?: PageFormat | null;
 }
 
-function body(ctx: InvoiceContext): PdfNode[] {
+function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
   const { doc, design } = ctx;
   const declaration = textOf(doc.declaration);
   const nodes: (PdfNode | null)[] = [
     parties(ctx),
     doc.showsTransport ? transportBlock(ctx) : null,
     gap(16),
-    lineTable(ctx),
+    lineTable(ctx, measure),
     gap(12),
     totals(ctx),
     gap(16),
@@ -69,7 +71,7 @@ function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, them
       author: doc.seller.name,
       pageSize: page,
       pageMargins: [margin, top, margin, bottom],
-      content: [first, ...body(ctx)],
+      content: [first, ...body(ctx, textMeasure(theme))],
       header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
       footer: (p) => invoiceFooter(ctx, p),
       ...(design.look.framed ? { background: () => frame(ctx) } : {}),

@@ -47,7 +47,7 @@ function totalsBox(ctx: InvoiceContext): PdfNode {
     return columns(
       [
         { width: '*', node: text(row.label, style) },
-        { width: 'auto', node: text(row.value, { ...style, align: 'right' }) },
+        { width: 'auto', node: { ...text(row.value, { ...style, align: 'right' }), noWrap: true } },
       ],
       { margin: [0, 2, 0, 2] },
     );
@@ -104,6 +104,7 @@ function taxSummary(ctx: InvoiceContext): PdfNode {
   ];
   const cell = (value: string, i: number, bold: boolean): PdfNode => ({
     ...text(value, { size, bold, align: i === 0 ? 'left' : 'right' }),
+    noWrap: true,
     verticalAlignment: 'middle',
   });
   return {

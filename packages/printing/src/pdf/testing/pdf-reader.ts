@@ -9,6 +9,14 @@ export interface ReadPage {
   readonly items: readonly string[];
   /** The page's text as a reader copies it: items run together, a new line where pdf.js ends one. */
   readonly lines: readonly string[];
+  /** Where each text item starts and how wide it is, in points from the page's left edge. */
+  readonly boxes: readonly TextBox[];
+}
+
+export interface TextBox {
+  readonly text: string;
+  readonly x: number;
+  readonly width: number;
 }
 
 export interface ReadPdf {
@@ -22,6 +30,8 @@ export interface ReadPdf {
 interface TextItemLike {
   readonly str?: string;
   readonly hasEOL?: boolean;
+  readonly transform?: readonly number[];
+  readonly width?: number;
 }
 
 /** Reads a PDF back with pdf.js: metadata, page sizes and each page's text. */
@@ -43,7 +53,10 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
       .split('\n')
       .map((line) => line.trim())
       .filter((line) => line !== '');
-    pages.push({ width: x1 - x0, height: y1 - y0, items, lines, text: items.join(' ') });
+    const boxes = all
+      .filter((item) => (item.str ?? '').trim() !== '')
+      .map((item) => ({ text: item.str ?? '', x: (item.transform?.[4] ?? 0) - x0, width: item.width ?? 0 }));
+    pages.push({ width: x1 - x0, height: y1 - y0, items, lines, boxes, text: items.join(' ') });
   }
   await pdf.destroy();
   return { title: info.Title ?? null, author: info.Author ?? null, pages, text: pages.map((p) => p.text).join('\n') };
