@@ -169,7 +169,8 @@ export function lineTable(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
       headerRows: 1,
       dontBreakRows: true,
       widths,
-      heights: () => rowHeight,
+      // The row height is the whole cell's, padding included; the writer adds the padding to what it is given.
+      heights: () => Math.max(0, rowHeight - 2 * type.padding),
       body: [head, ...body],
     },
     layout: {

@@ -6,7 +6,7 @@ import { pageFormats } from '../bill-design-enums';
 import { BrandMark } from '../brand-mark';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { gap } from '../pdf-node';
+import { gap, keptWhole } from '../pdf-node';
 import { embeddableImage } from '../image-bytes';
 import type { PdfTheme } from '../pdf-fonts';
 import { PdfFonts } from '../pdf-fonts';
@@ -29,6 +29,8 @@ export interface InvoicePdfOptions {
   readonly pageFormat?: PageFormat | null;
 }
 
+const wholeOrNone = (node: PdfNode | null): PdfNode | null => (node === null ? null : keptWhole(node));
+
 function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
   const { doc, design } = ctx;
   const declaration = textOf(doc.declaration);
@@ -42,11 +44,12 @@ function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
     gap(16),
     amountInWords(ctx),
     declaration === null ? null : declarationLine(declaration),
-    doc.showsIrn ? irnBlock(ctx) : null,
-    paymentBlock(ctx),
-    termsBlock(ctx),
-    bankOwnRow(ctx),
-    signOffBlock(ctx),
+    // A block split over two pages leaves a label or a heading without what it names.
+    wholeOrNone(doc.showsIrn ? irnBlock(ctx) : null),
+    wholeOrNone(paymentBlock(ctx)),
+    wholeOrNone(termsBlock(ctx)),
+    wholeOrNone(bankOwnRow(ctx)),
+    wholeOrNone(signOffBlock(ctx)),
     design.showComputerGenerated
       ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
       : null,

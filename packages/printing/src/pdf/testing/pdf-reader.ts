@@ -16,6 +16,8 @@ export interface ReadPage {
 export interface TextBox {
   readonly text: string;
   readonly x: number;
+  /** The baseline, in points from the page's top edge. */
+  readonly baseline: number;
   readonly width: number;
 }
 
@@ -55,7 +57,7 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
       .filter((line) => line !== '');
     const boxes = all
       .filter((item) => (item.str ?? '').trim() !== '')
-      .map((item) => ({ text: item.str ?? '', x: (item.transform?.[4] ?? 0) - x0, width: item.width ?? 0 }));
+      .map((item) => ({ text: item.str ?? '', x: (item.transform?.[4] ?? 0) - x0, baseline: y1 - (item.transform?.[5] ?? 0), width: item.width ?? 0 }));
     pages.push({ width: x1 - x0, height: y1 - y0, items, lines, boxes, text: items.join(' ') });
   }
   await pdf.destroy();
