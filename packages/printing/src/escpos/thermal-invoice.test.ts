@@ -8,6 +8,7 @@ import { PartySnapshot } from '../documents/party-snapshot';
 import { SlipDesign, type SlipDesignFields } from '../documents/slip-design';
 import { everySlipSection, rupees, sampleDocument, sampleLine } from '../documents/testing/sample-documents';
 import { ThermalPaper } from '../documents/thermal-paper';
+import { previewScriptLines } from './preview-script-lines';
 import { ScriptLineCollector } from './script-line-collector';
 import { hex } from './testing/hex';
 import { slipLines } from './testing/preview-text';
@@ -262,6 +263,16 @@ describe('ThermalInvoice rules', () => {
     const printed = lines(sampleDocument(), { closing });
     const afterRule = printed.slice(printed.lastIndexOf('--------------------------------') + 1);
     expect(afterRule).toEqual(expected);
+  });
+
+  it('states a reverse-charge bill after the words, in the bill\'s language, and says nothing on other bills', () => {
+    const underReverseCharge = sampleDocument({ reverseCharge: true, reverseChargeNote: 'कर रिवर्स चार्ज के आधार पर देय है' });
+    const printed = slipLines(ThermalInvoice.build(underReverseCharge, design(), previewScriptLines));
+    const at = printed.indexOf('Only') + 1;
+    expect(printed.slice(at, at + 2).join(' ')).toBe('कर रिवर्स चार्ज के आधार पर देय है');
+    const english = lines(sampleDocument({ reverseCharge: true }));
+    expect(english[english.indexOf('Only') + 1]).toBe('Tax is payable on reverse charge');
+    expect(lines(sampleDocument({ reverseChargeNote: 'Tax is payable on reverse charge' })).join('\n')).not.toContain('reverse charge');
   });
 
   it('prints the branding line last when the document asks for it', () => {

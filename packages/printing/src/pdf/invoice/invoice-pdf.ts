@@ -14,7 +14,7 @@ import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
-import { bankOwnRow, declarationLine, irnBlock, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
+import { bankOwnRow, irnBlock, noticeLine, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
 import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
@@ -34,6 +34,7 @@ const wholeOrNone = (node: PdfNode | null): PdfNode | null => (node === null ? n
 function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
   const { doc, design } = ctx;
   const declaration = textOf(doc.declaration);
+  const reverseCharge = doc.printedReverseChargeNote;
   const nodes: (PdfNode | null)[] = [
     parties(ctx),
     doc.showsTransport ? transportBlock(ctx) : null,
@@ -43,7 +44,8 @@ function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
     totals(ctx),
     gap(16),
     amountInWords(ctx),
-    declaration === null ? null : declarationLine(declaration),
+    reverseCharge === null ? null : noticeLine(reverseCharge),
+    declaration === null ? null : noticeLine(declaration),
     // A block split over two pages leaves a label or a heading without what it names.
     wholeOrNone(doc.showsIrn ? irnBlock(ctx) : null),
     wholeOrNone(paymentBlock(ctx)),
