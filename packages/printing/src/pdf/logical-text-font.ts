@@ -1,4 +1,5 @@
-import * as fontkit from 'fontkit';
+import type * as fontkit from 'fontkit';
+import { parsedFont } from './parsed-font';
 
 // The PDF writer gives each glyph of a font one text: the characters the
 // font first drew it for. The Indian scripts draw glyphs out of typing order
@@ -163,7 +164,7 @@ function keyedSubset(font: fontkit.Font): fontkit.Subset {
   return { includeGlyph, encode: () => subset.encode() };
 }
 
-const parsed = new WeakMap<Uint8Array, fontkit.Font>();
+const wrapped = new WeakMap<Uint8Array, fontkit.Font>();
 /** Runs whose clusters were measured, per font; dropped whole when it grows past this. */
 const measuredRuns = 4000;
 
@@ -172,9 +173,9 @@ const measuredRuns = 4000;
  * stand for where they are drawn. Parsed once per file.
  */
 export function logicalTextFont(file: Uint8Array): fontkit.Font {
-  const known = parsed.get(file);
+  const known = wrapped.get(file);
   if (known !== undefined) return known;
-  const font = fontkit.create(file) as fontkit.Font;
+  const font = parsedFont(file);
   const blank = font.glyphForCodePoint(0x20).id;
   const sizes = new Map<string, ClusterSize[]>();
   const layout = (text: string, features?: Features): fontkit.GlyphRun => {
@@ -205,7 +206,7 @@ export function logicalTextFont(file: Uint8Array): fontkit.Font {
     run.positions = shown.map((g) => g.position);
     return run;
   };
-  const wrapped = new Proxy(font, {
+  const logical = new Proxy(font, {
     get(target, property) {
       if (property === 'layout') return layout;
       if (property === 'createSubset') return () => keyedSubset(target);
@@ -213,6 +214,6 @@ export function logicalTextFont(file: Uint8Array): fontkit.Font {
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
   });
-  parsed.set(file, wrapped);
-  return wrapped;
+  wrapped.set(file, logical);
+  return logical;
 }

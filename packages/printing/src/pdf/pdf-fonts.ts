@@ -32,7 +32,8 @@ function themeOf(faces: PdfFaceSet): PdfTheme {
   const fonts: Record<string, PdfFontFamily> = {};
   for (const script of pdfScripts) {
     const pair = faces[script];
-    // Shaped scripts draw glyphs out of text order: their faces carry the text of each cluster.
+    // The shaped scripts draw glyphs out of text order: their faces carry the text of each cluster.
+    // The others go to the writer as files, parsed afresh for each document.
     const regular = isIndic(script) ? logicalTextFont(pair.regular) : pair.regular;
     const bold = isIndic(script) ? logicalTextFont(pair.bold) : pair.bold;
     // There is no italic face: italics print upright.
