@@ -266,10 +266,11 @@ describe('ThermalInvoice rules', () => {
   });
 
   it('states a reverse-charge bill after the words, in the bill\'s language, and says nothing on other bills', () => {
-    const underReverseCharge = sampleDocument({ reverseCharge: true, reverseChargeNote: 'कर रिवर्स चार्ज के आधार पर देय है' });
+    const underReverseCharge = sampleDocument({ reverseCharge: true, reverseChargeNote: 'इस बिल पर टैक्स रिवर्स चार्ज में देय है' });
     const printed = slipLines(ThermalInvoice.build(underReverseCharge, design(), previewScriptLines));
+    // The preview wraps a script line as the printer would: it runs on to the rule under the totals.
     const at = printed.indexOf('Only') + 1;
-    expect(printed.slice(at, at + 2).join(' ')).toBe('कर रिवर्स चार्ज के आधार पर देय है');
+    expect(printed.slice(at, printed.indexOf('-'.repeat(32), at)).join(' ')).toBe('इस बिल पर टैक्स रिवर्स चार्ज में देय है');
     const english = lines(sampleDocument({ reverseCharge: true }));
     expect(english[english.indexOf('Only') + 1]).toBe('Tax is payable on reverse charge');
     expect(lines(sampleDocument({ reverseChargeNote: 'Tax is payable on reverse charge' })).join('\n')).not.toContain('reverse charge');

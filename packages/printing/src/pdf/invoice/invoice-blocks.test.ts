@@ -81,7 +81,7 @@ describe('payment, e-invoice and sign-off blocks', () => {
   });
 
   it.each([
-    ['in the bill\'s language', { reverseCharge: true, reverseChargeNote: 'कर रिवर्स चार्ज के आधार पर देय है' }, 'कर रिवर्स चार्ज के आधार पर देय है'],
+    ['in the bill\'s language', { reverseCharge: true, reverseChargeNote: 'इस बिल पर टैक्स रिवर्स चार्ज में देय है' }, 'इस बिल पर टैक्स रिवर्स चार्ज में देय है'],
     ['in English when the document carries no sentence', { reverseCharge: true }, 'Tax is payable on reverse charge'],
   ])('states a reverse-charge bill under the words %s', async (_, fields, sentence) => {
     const pdf = await readPdf(await InvoicePdf.build(bill(fields), sampleDesign()));
