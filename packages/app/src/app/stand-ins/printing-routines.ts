@@ -41,6 +41,7 @@ export function reportSaved(store: Store, host: SnackMessenger, texts: AppLocali
   host.show([texts.pdfSaved(outcome.name)], ZolvaSnackTone.info, { action: { label: texts.actionOpenOrShare, onPressed: () => void openSavedFile(savedFiles, outcome.path) } });
 }
 
+/** Saves a PDF named after its document ("INV-D1-0042" becomes INV-D1-0042.pdf). */
 async function savePdf(store: Store, bytes: Uint8Array, name: string): Promise<SaveOutcome> {
   return saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(name, 'Bill', { suffix: '.pdf' }));
 }
@@ -66,14 +67,14 @@ async function sheetAsPdf(store: Store, host: SnackMessenger, texts: AppLocaliza
 export async function printBillSheet(store: Store, host: SnackMessenger, texts: AppLocalizations, invoiceId: string): Promise<void> {
   const saveOnly = (await store.get(billDestinationProvider).catch(() => null)) instanceof BillAsPdf;
   invoiceSheetProvider.remove(invoiceId);
-  await sheetAsPdf(store, host, texts, () => freshSheet(store, invoiceSheetProvider(invoiceId)), (document) => `${document.number}.pdf`, !saveOnly);
+  await sheetAsPdf(store, host, texts, () => freshSheet(store, invoiceSheetProvider(invoiceId)), (document) => document.number, !saveOnly);
 }
 
 /** The same for a credit note. */
 export async function printCreditNote(store: Store, host: SnackMessenger, texts: AppLocalizations, creditNoteId: string): Promise<void> {
   const saveOnly = (await store.get(billDestinationProvider).catch(() => null)) instanceof BillAsPdf;
   creditNoteSheetProvider.remove(creditNoteId);
-  await sheetAsPdf(store, host, texts, () => freshSheet(store, creditNoteSheetProvider(creditNoteId)), (document) => `${document.number}.pdf`, !saveOnly);
+  await sheetAsPdf(store, host, texts, () => freshSheet(store, creditNoteSheetProvider(creditNoteId)), (document) => document.number, !saveOnly);
 }
 
 /** Shares the bill's PDF: on the desktop, saved and opened so it can be sent on from there. */
@@ -82,7 +83,7 @@ export async function shareBillSheet(store: Store, host: SnackMessenger, texts: 
     invoiceSheetProvider.remove(invoiceId);
     invoicePdfProvider.remove(invoiceId);
     const bill = await store.get(invoiceDetailProvider(invoiceId));
-    const outcome = await savePdf(store, await store.get(invoicePdfProvider(invoiceId)), `${bill === null ? 'Bill' : displayNumberOf(bill.invoice)}.pdf`);
+    const outcome = await savePdf(store, await store.get(invoicePdfProvider(invoiceId)), bill === null ? 'Bill' : displayNumberOf(bill.invoice));
     if (outcome.kind === 'savedToFile' && (await openSavedFile(store.get(platformProvider).savedFiles, outcome.path))) return;
     reportSaved(store, host, texts, outcome);
   } catch (error) {
@@ -94,7 +95,7 @@ export async function shareBillSheet(store: Store, host: SnackMessenger, texts: 
 /** Prints a quotation, proforma invoice or challan in its quotation design. */
 export async function printQuotation(store: Store, host: SnackMessenger, texts: AppLocalizations, quotationId: string): Promise<void> {
   quotationSheetProvider.remove(quotationId);
-  await sheetAsPdf(store, host, texts, () => freshSheet(store, quotationSheetProvider(quotationId)), (document) => `${document.number}.pdf`, true);
+  await sheetAsPdf(store, host, texts, () => freshSheet(store, quotationSheetProvider(quotationId)), (document) => document.number, true);
 }
 
 /** Shares it; on the desktop the same as printing: the PDF saved and opened. */
@@ -105,7 +106,7 @@ export function shareQuotation(store: Store, host: SnackMessenger, texts: AppLoc
 /** Previews a ready sheet: saved as a PDF and opened in the system's viewer. */
 export const DocumentPreviewSheet = {
   show(store: Store, host: SnackMessenger, texts: AppLocalizations, sheet: DocumentSheet): Promise<void> {
-    return sheetAsPdf(store, host, texts, () => Promise.resolve(sheet), (document) => `${document.number === '—' ? 'Preview' : document.number}.pdf`, true);
+    return sheetAsPdf(store, host, texts, () => Promise.resolve(sheet), (document) => document.number === '—' ? 'Preview' : document.number, true);
   },
 };
 

@@ -37,11 +37,14 @@ export interface SeededBill {
   readonly teaUnits?: number;
   /** Paid in cash on the bill; nothing when left out. */
   readonly paid?: Money;
+  /** When the bill is posted; now when left out. */
+  readonly at?: Date;
 }
 
 /** Posts a bill of tea as the counter does, with a cash receipt when asked. */
 export async function postSeededBill(db: DatabaseScope, books: SeededBooks, bill: SeededBill = {}): Promise<PostedSale> {
-  const sale = await new SaleRepository(db, new TaxEngine()).postSale(books.business, bill.channel ?? 'pos', bill.customer ?? null, null, [
+  const clock = bill.at === undefined ? undefined : () => bill.at!;
+  const sale = await new SaleRepository(db, new TaxEngine(), clock).postSale(books.business, bill.channel ?? 'pos', bill.customer ?? null, null, [
     new SaleLineInput({ productId: books.products.tea, description: 'Tea', qtyMilli: (bill.teaUnits ?? 1) * 1000, unitPrice: Money.of(10000), gstRateBp: 1800, hsnCode: '0902' }),
   ]);
   if (bill.paid !== undefined) {
