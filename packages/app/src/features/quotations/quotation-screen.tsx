@@ -339,7 +339,8 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
         hint={t.quotationHeadingHint}
         value={heading}
         onChange={(text) => {
-          setHeading(text);
+          // Capitals as typed: the heading is stored as it shows.
+          setHeading(text.toUpperCase());
           headerChanged();
         }}
         maxLength={40}
