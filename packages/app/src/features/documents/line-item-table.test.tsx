@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testApp } from '../../testing/test-store';
+import { testApp, type TestApp } from '../../testing/test-store';
+import { StockRepository } from '@zolva/data';
+import { writeKeyValue } from '../../core/key-values';
+import { databaseProvider } from '../../app/providers/database-provider';
+import { seededApp } from '../invoices/testing/seeded-app';
 import { renderApp } from '../../testing/render-app';
 import { lineInput, productRow } from '../invoices/testing/document-rows';
 import { LineItemTable } from './line-item-table';
@@ -38,9 +42,8 @@ function Owner({ initial, saved, catalogue = [sugar] }: { initial: QuotationLine
   );
 }
 
-function table(initial: QuotationLineInput[] = [lineInput()]) {
+function table(initial: QuotationLineInput[] = [lineInput()], app: TestApp = testApp()) {
   const saved: QuotationLineInput[][] = [];
-  const app = testApp();
   renderApp(app, <Owner initial={initial} saved={saved} />);
   return { app, saved, last: () => saved.at(-1) };
 }
@@ -112,5 +115,26 @@ describe('the line grid', () => {
     expect(screen.queryByTestId('line-cell-0-unit')).not.toBeNull();
     await act(() => new DeskShowUnitColumn(app.store).set(false));
     expect(screen.queryByTestId('line-cell-0-unit')).toBeNull();
+  });
+
+  it('warns once an edit asks for more of a stock-tracked product than the shelf holds, and not for a rate change', async () => {
+    const app = await seededApp();
+    await new StockRepository(app.db).record(app.books.business.id, app.books.products.tea, 1500, 'opening');
+    table([lineInput({ productId: app.books.products.tea, description: 'Tea', qtyMilli: 2000 })], app);
+    const rate = screen.getByTestId<HTMLInputElement>('line-cell-0-rate');
+    await userEvent.clear(rate);
+    await userEvent.type(rate, '90{Enter}');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText(/on the shelf/u)).toBeNull();
+    await userEvent.clear(qtyCell());
+    await userEvent.type(qtyCell(), '3{Enter}');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('Tea: more than the 1.5 on the shelf.'));
+  });
+
+  it('hides the Unit column on a device that stored it off', async () => {
+    const app = testApp();
+    await writeKeyValue(await app.store.get(databaseProvider), 'desk_show_unit_column', 'off');
+    table([lineInput()], app);
+    await waitFor(() => expect(screen.queryByTestId('line-cell-0-unit')).toBeNull());
   });
 });
