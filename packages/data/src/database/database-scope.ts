@@ -3,12 +3,12 @@ import { runInTransaction, WritesTablesPlugin } from '../bridge';
 import { deleteRows, insertRow, selectRows, updateRows, upsertRow } from '../table';
 import type { AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
 import type { ZolvaSchema } from './schema';
-import { enqueueSync } from './sync-queue';
-import type { EnqueueSyncOptions, JsonValue } from './sync-queue';
-import { invoiceCountersTable } from './tables/invoice-counters-table';
-import { keyValuesTable } from './tables/key-values-table';
-import { syncCursorsTable } from './tables/sync-cursors-table';
-import { syncOutboxTable } from './tables/sync-outbox-table';
+import { enqueueSync } from '../sync/sync-queue';
+import type { EnqueueSyncOptions, JsonValue } from '../sync/sync-queue';
+import { invoiceCountersTable } from '../sales/invoice-counters-table';
+import { keyValuesTable } from './key-values-table';
+import { syncCursorsTable } from '../sync/sync-cursors-table';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
 
 /**
  * What both the database and a transaction handle offer: the tables, typed

@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { useTestDatabases } from '../testing/test-databases';
-import { InvoiceCountersCompanion } from './tables/invoice-counters-table';
-import { KeyValuesCompanion } from './tables/key-values-table';
-import { SyncCursorsCompanion } from './tables/sync-cursors-table';
+import { InvoiceCountersCompanion } from '../sales/invoice-counters-table';
+import { KeyValuesCompanion } from './key-values-table';
+import { SyncCursorsCompanion } from '../sync/sync-cursors-table';
 import type { ZolvaDatabase } from './zolva-database';
 
 const openDatabase = useTestDatabases();

@@ -5,7 +5,7 @@ import { allSchemaEntities, invoiceCountersTable, InvoiceCountersCompanion, KeyV
 import type { ZolvaDatabase } from '../database';
 import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';
-import { money } from '../database/tables/money-column';
+import { money } from '../common/money-column';
 import { boolean, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
 import { InvalidDataException } from './invalid-data-exception';
 

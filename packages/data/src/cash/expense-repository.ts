@@ -1,0 +1,178 @@
+import { sql } from 'kysely';
+import { businessDayRange, Money, newUuidV7 } from '@zolva/domain';
+import type { DatabaseScope } from '../database/database-scope';
+import type { Stream } from '../database/stream';
+import type { JsonValue } from '../sync/sync-queue';
+import type { Business } from '../shop/businesses-table';
+import { ExpensesCompanion, expensesTable } from './expenses-table';
+import type { Expense } from './expenses-table';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
+import type { ResultRow } from '../table';
+import { ExpenseException } from './expense-exception';
+import { storedText } from './free-text';
+import { inTx, systemClock } from '../common/in-tx';
+import type { Clock } from '../common/in-tx';
+import { liveView } from '../common/live-view';
+
+export interface ExpenseInput {
+  readonly business: Business;
+  readonly amount: Money;
+  readonly paidAt: Date;
+  readonly paidCash: boolean;
+  readonly categoryId?: string | null;
+  readonly description?: string | null;
+  readonly branchId?: string | null;
+  readonly localReceiptPath?: string | null;
+  /** Given when editing a stored expense. */
+  readonly id?: string | null;
+}
+
+type ExpenseRecordFields = Pick<Expense, 'id' | 'organisationId' | 'businessId' | 'branchId' | 'categoryId' | 'amount' | 'description' | 'paidAt' | 'paidCash'>;
+
+const recentLimit = 100;
+
+const seconds = (moment: Date): number => Math.trunc(moment.getTime() / 1000);
+
+/** An expense's sync record; a missing note travels as empty text. */
+export function expenseRecord(expense: ExpenseRecordFields): Record<string, JsonValue> {
+  return {
+    id: expense.id,
+    organisation_id: expense.organisationId,
+    business_id: expense.businessId,
+    branch_id: expense.branchId,
+    category_id: expense.categoryId,
+    amount: expense.amount.minor,
+    description: expense.description ?? '',
+    paid_at: expense.paidAt.toISOString(),
+    paid_cash: expense.paidCash,
+  };
+}
+
+/** What the shop spends outside purchases, with its sync records and the cash it takes from the drawer. */
+export class ExpenseRepository {
+  constructor(
+    private readonly db: DatabaseScope,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  async record(input: ExpenseInput): Promise<string> {
+    if (input.amount.minor <= 0) throw new ExpenseException('An expense must be for more than zero.');
+    const id = input.id ?? newUuidV7();
+    await inTx(this.db, async (tx) => {
+      const stored = await this.find(id, tx);
+      const now = this.clock();
+      const values = {
+        id,
+        organisationId: input.business.organisationId,
+        businessId: input.business.id,
+        branchId: input.branchId ?? stored?.branchId ?? null,
+        categoryId: input.categoryId ?? stored?.categoryId ?? null,
+        amount: input.amount,
+        description: storedText(input.description),
+        paidAt: input.paidAt,
+        paidCash: input.paidCash,
+      };
+      await tx.upsert(
+        expensesTable,
+        ExpensesCompanion.insert({
+          ...values,
+          localReceiptPath: input.localReceiptPath ?? stored?.localReceiptPath ?? null,
+          localCategoryId: stored?.localCategoryId ?? null,
+          version: stored?.version ?? 0,
+          createdAt: stored?.createdAt ?? now,
+          updatedAt: now,
+        }),
+      );
+      await tx.enqueueSync('expenses', id, stored?.version ?? 0, 'upsert', expenseRecord(values));
+    });
+    return id;
+  }
+
+  async find(id: string, db: DatabaseScope = this.db): Promise<Expense | null> {
+    const [row] = await db.select(expensesTable, { id });
+    return row ?? null;
+  }
+
+  async voidExpense(id: string): Promise<void> {
+    await inTx(this.db, async (tx) => {
+      const stored = await this.find(id, tx);
+      if (stored === null || stored.deletedAt !== null) return;
+      const now = this.clock();
+      await tx.update(expensesTable, { deletedAt: now, updatedAt: now }, { id });
+      await tx.enqueueSync('expenses', id, stored.version, 'void', { id });
+    });
+  }
+
+  watchRecent(businessId: string): Stream<Expense[]> {
+    return this._watch(sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL ORDER BY paid_at DESC LIMIT ${recentLimit}`);
+  }
+
+  /** Expenses whose note holds the query; "%" and "_" in it act as wildcards. */
+  search(businessId: string, query: string): Stream<Expense[]> {
+    const needle = query.trim().toLowerCase();
+    if (needle === '') return this.watchRecent(businessId);
+    return this._watch(
+      sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL AND lower(description) LIKE ${`%${needle}%`} ORDER BY paid_at DESC LIMIT ${recentLimit}`,
+    );
+  }
+
+  watchDay(businessId: string, day: Date): Stream<Expense[]> {
+    const { start, end } = businessDayRange(day);
+    return this._watch(
+      sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL AND paid_at >= ${seconds(start)} AND paid_at < ${seconds(end)} ORDER BY paid_at DESC`,
+    );
+  }
+
+  /** Cash expenses in [from, to); with a till, only those made on it or on no named device. */
+  async cashOutRowsBetween(businessId: string, from: Date, to: Date, options: { tillDeviceId?: string | null } = {}, db: DatabaseScope = this.db): Promise<Expense[]> {
+    const till = options.tillDeviceId ?? null;
+    const tillFilter = till === null ? sql`` : sql` AND (device_id IS NULL OR device_id = ${till})`;
+    return this._rows(
+      db,
+      sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL AND paid_cash = 1 AND paid_at >= ${seconds(from)} AND paid_at < ${seconds(to)}${tillFilter} ORDER BY paid_at DESC`,
+    );
+  }
+
+  async cashOutBetween(businessId: string, from: Date, to: Date): Promise<Money> {
+    const rows = await this.cashOutRowsBetween(businessId, from, to);
+    return rows.reduce((sum, row) => sum.plus(row.amount), Money.zero);
+  }
+
+  cashOutOn(businessId: string, day: Date): Promise<Money> {
+    const { start, end } = businessDayRange(day);
+    return this.cashOutBetween(businessId, start, end);
+  }
+
+  /** Re-queues live expenses without a note whose queued record no longer matches what they would send. */
+  async repairDescriptionless(): Promise<number> {
+    return inTx(this.db, async (tx) => {
+      const queued = await tx.select(syncOutboxTable, { entity: 'expenses' });
+      if (queued.length === 0) return 0;
+      const ids = [...new Set(queued.map((row) => row.entityId))];
+      const expenses = new Map(
+        (await tx.kysely.selectFrom('expenses').selectAll().where('id', 'in', ids).where('description', 'is', null).where('deleted_at', 'is', null).execute())
+          .map((row) => expensesTable.map(row))
+          .map((row) => [row.id, row]),
+      );
+      let requeued = 0;
+      for (const row of queued) {
+        const expense = expenses.get(row.entityId);
+        if (expense === undefined) continue;
+        const record = expenseRecord(expense);
+        if (JSON.stringify(record) === row.payload) continue;
+        await tx.enqueueSync('expenses', expense.id, expense.version, 'upsert', record, { replace: true });
+        requeued += 1;
+      }
+      return requeued;
+    });
+  }
+
+  private _watch(query: ReturnType<typeof sql<ResultRow>>): Stream<Expense[]> {
+    return liveView(this.db, [expensesTable], () => this._rows(this.db, query));
+  }
+
+  private async _rows(db: DatabaseScope, query: ReturnType<typeof sql<ResultRow>>): Promise<Expense[]> {
+    const rows = await db.customStatement<ResultRow>(query);
+    return rows.map((row) => expensesTable.map(row));
+  }
+}

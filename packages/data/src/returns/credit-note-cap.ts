@@ -1,0 +1,28 @@
+import { sql } from 'kysely';
+import { Money } from '@zolva/domain';
+import type { DatabaseScope } from '../database/database-scope';
+import { capNoteTotals } from './note-total-cap';
+
+/** What a new note may credit and the round-off that goes with it. */
+export interface CappedCredit {
+  readonly grandTotal: Money;
+  readonly roundOff: Money;
+}
+
+/**
+ * A bill can be credited no more than its grand total in all: when the
+ * return's grand total exceeds what is left, the excess comes off both the
+ * grand total and the round-off; the taxable value and tax are never capped.
+ */
+export function capCredit(billGrandTotal: Money, alreadyCredited: Money, grandTotal: Money, roundOff: Money): CappedCredit {
+  return capNoteTotals({ grandTotal, roundOff }, billGrandTotal.minus(alreadyCredited));
+}
+
+/** The grand totals of a bill's notes that count: posted and not deleted. */
+export async function creditedTotal(tx: DatabaseScope, invoiceId: string): Promise<Money> {
+  const [row] = await tx.customStatement<{ total: number | bigint | null }>(
+    sql`SELECT SUM(grand_total) AS total FROM credit_notes WHERE invoice_id = ${invoiceId} AND status = 'posted' AND deleted_at IS NULL`,
+  );
+  const total = row?.total ?? 0;
+  return typeof total === 'bigint' ? Money.ofBig(total) : Money.of(total);
+}

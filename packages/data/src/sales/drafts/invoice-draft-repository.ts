@@ -1,0 +1,184 @@
+import { sql } from 'kysely';
+import { DocumentDraft, TaxEngine } from '@zolva/domain';
+import type { Money, ShipTo, ShippingBill, TaxBreakdown, TransportDetails } from '@zolva/domain';
+import type { DatabaseScope } from '../../database/database-scope';
+import type { Stream } from '../../database/stream';
+import type { Business } from '../../shop/businesses-table';
+import type { Customer } from '../../parties/customers-table';
+import { readCustomerSnapshot } from '../../parties/customer-snapshot';
+import { clearDraftDiscounts, draftItemsOf, draftLineDraft, pricedPlaceOfSupply, saveDraftLines, spreadDraftDiscount } from './invoice-draft-lines';
+import type { DraftLineInput } from './invoice-draft-lines';
+import { invoiceDraftItemsTable } from './invoice-draft-items-table';
+import type { InvoiceDraftItem } from './invoice-draft-items-table';
+import { postDraft } from './invoice-draft-posting';
+import { createDraft, discardDraft, saveDraftBillHeader, saveDraftJourney, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
+import type { DraftBillHeader } from './invoice-draft-writes';
+import { invoiceDraftsTable } from './invoice-drafts-table';
+import type { InvoiceDraft } from './invoice-drafts-table';
+import { InvoiceDraftJourney } from '../invoice-journey';
+import type { ResultRow } from '../../table';
+import { inTx, systemClock } from '../../common/in-tx';
+import type { Clock } from '../../common/in-tx';
+import { liveView } from '../../common/live-view';
+import { SaleLineInput } from '../sale-line-input';
+import type { PostedSale } from '../sale-line-input';
+import { SaleRepository } from '../sale-repository';
+
+/** One line as the bill desk saves it. */
+export type InvoiceDraftLineInput = DraftLineInput;
+export type { DraftBillHeader };
+
+/** The bill desk's drafts: kept on this device only, never synced, posted as a sale of the desk. */
+export class InvoiceDraftRepository {
+  constructor(
+    private readonly db: DatabaseScope,
+    private readonly taxEngine: TaxEngine = new TaxEngine(),
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** The customer block of a draft; none without a snapshot or when it is not a JSON object. */
+  static snapshotMapOf(draft: Pick<InvoiceDraft, 'customerSnapshot'>): Readonly<Record<string, unknown>> | null {
+    return readCustomerSnapshot(draft.customerSnapshot);
+  }
+
+  create(business: Business): Promise<InvoiceDraft> {
+    return createDraft(this.db, { organisationId: business.organisationId, businessId: business.id, stateCode: business.stateCode });
+  }
+
+  async find(id: string, db: DatabaseScope = this.db): Promise<InvoiceDraft | null> {
+    const [row] = await db.select(invoiceDraftsTable, { id });
+    return row ?? null;
+  }
+
+  itemsOf(id: string): Promise<InvoiceDraftItem[]> {
+    return draftItemsOf(this.db, id);
+  }
+
+  /** The shop's drafts in the order they were begun. */
+  watchAll(businessId: string): Stream<InvoiceDraft[]> {
+    return liveView(this.db, [invoiceDraftsTable], async () => {
+      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM invoice_drafts WHERE business_id = ${businessId} ORDER BY created_at, id`);
+      return rows.map((row) => invoiceDraftsTable.map(row));
+    });
+  }
+
+  saveBillHeader(id: string, header: DraftBillHeader): Promise<void> {
+    return saveDraftBillHeader(this.db, id, header, this.clock());
+  }
+
+  saveNotes(id: string, notes: string): Promise<void> {
+    return saveDraftNotes(this.db, id, notes, this.clock());
+  }
+
+  setCustomer(id: string, customer: Customer | null): Promise<void> {
+    return setDraftCustomer(this.db, id, customer === null ? null : { ...customer, address: customer.billingAddress }, this.clock());
+  }
+
+  saveJourney(id: string, shipTo: ShipTo, transport: TransportDetails): Promise<void> {
+    return saveDraftJourney(this.db, id, shipTo, transport, this.clock());
+  }
+
+  saveShippingBill(id: string, bill: ShippingBill): Promise<void> {
+    return saveDraftShippingBill(this.db, id, bill, this.clock());
+  }
+
+  /** Replaces the draft's lines; a draft that is not stored gets none, so no line is left without its draft. */
+  async saveLines(id: string, lines: readonly InvoiceDraftLineInput[]): Promise<void> {
+    await inTx(this.db, async (tx) => {
+      if ((await this.find(id, tx)) === null) return;
+      await saveDraftLines(tx, id, lines, this.clock());
+    });
+  }
+
+  /** The draft begun just before (older) or after the current one; with none open, older gives the newest. */
+  async neighbour(businessId: string, currentId: string | null, older: boolean): Promise<InvoiceDraft | null> {
+    const current = currentId === null ? null : await this.find(currentId);
+    if (current === null && !older) return null;
+    const direction = older ? sql`DESC` : sql`ASC`;
+    const at = current === null ? null : current.createdAt.getTime() / 1000;
+    const beyond =
+      current === null
+        ? sql``
+        : older
+          ? sql` AND (created_at < ${at} OR (created_at = ${at} AND id < ${current.id}))`
+          : sql` AND (created_at > ${at} OR (created_at = ${at} AND id > ${current.id}))`;
+    const [row] = await this.db.customStatement<ResultRow>(
+      sql`SELECT * FROM invoice_drafts WHERE business_id = ${businessId}${beyond} ORDER BY created_at ${direction}, id ${direction} LIMIT 1`,
+    );
+    return row === undefined ? null : invoiceDraftsTable.map(row);
+  }
+
+  delete(id: string): Promise<void> {
+    return discardDraft(this.db, id);
+  }
+
+  // Pricing, the bill discount and posting.
+
+  /** The draft's taxes and totals as the tax engine works them out; none without lines. */
+  breakdownFor(compositionScheme: boolean, exportType: string | null, items: readonly InvoiceDraftItem[], placeOfSupply: string, sellerStateCode: string): TaxBreakdown | null {
+    if (items.length === 0) return null;
+    return this.taxEngine.calculate(
+      new DocumentDraft({
+        lines: items.map((item, index) => draftLineDraft(item, String(index + 1), exportType)),
+        placeOfSupply: pricedPlaceOfSupply({ exportType, placeOfSupply }),
+        sellerStateCode,
+        compositionScheme,
+      }),
+    );
+  }
+
+  /** Each draft's breakdown from one read of their lines; drafts without lines are left out. */
+  async breakdownsOf(drafts: readonly InvoiceDraft[], compositionScheme: boolean): Promise<Map<string, TaxBreakdown>> {
+    const result = new Map<string, TaxBreakdown>();
+    if (drafts.length === 0) return result;
+    const rows = await this.db.kysely
+      .selectFrom('invoice_draft_items')
+      .selectAll()
+      .where('draft_id', 'in', drafts.map((d) => d.id))
+      .orderBy('position', 'asc')
+      .execute();
+    const byDraft = new Map<string, InvoiceDraftItem[]>();
+    for (const item of rows.map((row) => invoiceDraftItemsTable.map(row))) byDraft.set(item.draftId, [...(byDraft.get(item.draftId) ?? []), item]);
+    for (const draft of drafts) {
+      const breakdown = this.breakdownFor(compositionScheme, draft.exportType, byDraft.get(draft.id) ?? [], draft.placeOfSupply, draft.sellerStateCode);
+      if (breakdown !== null) result.set(draft.id, breakdown);
+    }
+    return result;
+  }
+
+  /** Spreads a bill discount over the lines by the room each leaves; gives what was applied. */
+  spreadDiscount(id: string, billDiscount: Money, compositionScheme: boolean): Promise<Money> {
+    return spreadDraftDiscount(this.db, id, billDiscount, compositionScheme, this.clock());
+  }
+
+  /** Sets every line discount to zero, those typed on single lines too. */
+  clearDiscounts(id: string): Promise<void> {
+    return clearDraftDiscounts(this.db, id, this.clock());
+  }
+
+  /**
+   * Posts the draft as a desk sale and deletes it in one transaction, joining
+   * the caller's (the desk records the bill's payments in it); a refused sale
+   * leaves the draft as it was.
+   */
+  post(business: Business, customer: Customer | null, dueAt: Date | null, id: string): Promise<PostedSale> {
+    return postDraft(this.db, id, (tx, sale) =>
+      new SaleRepository(tx, this.taxEngine, this.clock).postSale(
+        business,
+        sale.channel,
+        customer,
+        dueAt,
+        sale.lines.map((line) => new SaleLineInput(line)),
+        {
+          postedAt: sale.issuedAt,
+          shippingAddress: sale.shippingAddress,
+          ewayBillNo: sale.ewayBillNo,
+          transport: InvoiceDraftJourney.transport(sale.draft),
+          shipTo: InvoiceDraftJourney.shipTo(sale.draft),
+          exportType: sale.exportType,
+          shippingBill: sale.shippingBill,
+        },
+      ),
+    );
+  }
+}
