@@ -1,3 +1,3 @@
 export { SaleChannel } from './sale-channel';
 export { BillingMode } from './billing-mode';
-export { newUuidV7 } from './uuid-v7';
+export { newUuidV7 } from '../ids/uuid-v7';

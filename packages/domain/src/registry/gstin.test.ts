@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isValidGstin, stateFromGstin } from './gstin';
 import { IndianState } from './indian-state';
-import { RcmService } from './rcm-service';
+import { RcmService } from '../tax/rcm-service';
 
 describe('isValidGstin and stateFromGstin', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { cleanCode, trimmedOrNull, withoutWhitespace } from '../text/clean-text';
 import { combineHashes } from '../text/hash-code';
 import { wordEnum } from '../text/word-enum';
-import { isValidGstin } from './gstin';
+import { isValidGstin } from '../registry/gstin';
 
 // The party the goods go to when that is not the buyer's own address.
 

@@ -1,7 +1,7 @@
 import { cleanCode, withoutWhitespace } from '../text/clean-text';
 import { combineHashes } from '../text/hash-code';
-import { calendarDateOf } from './business-clock';
-import { CalendarDate } from './calendar-date';
+import { calendarDateOf } from '../time/business-clock';
+import { CalendarDate } from '../time/calendar-date';
 
 // The customs shipping bill of an export: number, date and port code.
 

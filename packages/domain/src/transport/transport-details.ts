@@ -1,8 +1,8 @@
 import { cleanCode, trimmedOrNull } from '../text/clean-text';
 import { combineHashes } from '../text/hash-code';
 import { wordEnum } from '../text/word-enum';
-import { calendarDateOf } from './business-clock';
-import type { CalendarDate } from './calendar-date';
+import { calendarDateOf } from '../time/business-clock';
+import type { CalendarDate } from '../time/calendar-date';
 import type { TransportMode, VehicleType } from './transport-modes';
 
 // The transport block of a bill and of its e-way bill.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CalendarDate } from './calendar-date';
+import { CalendarDate } from '../time/calendar-date';
 import { journeyColumns } from './journey-columns';
 import { ShipTo } from './ship-to';
 import { TransportDetails } from './transport-details';
