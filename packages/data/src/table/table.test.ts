@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allSchemaEntities, invoiceCountersTable, InvoiceCountersCompanion, KeyValuesCompanion, keyValuesTable, SyncCursorsCompanion, syncCursorsTable, SyncOutboxCompanion, syncOutboxTable } from '../database';
+import { allSchemaEntities, KeyValuesCompanion, keyValuesTable } from '../database';
+import { invoiceCountersTable, InvoiceCountersCompanion } from '../sales';
+import { SyncCursorsCompanion, syncCursorsTable, SyncOutboxCompanion, syncOutboxTable } from '../sync';
 import type { ZolvaDatabase } from '../database';
 import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';

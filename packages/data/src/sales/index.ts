@@ -1,0 +1,28 @@
+// Bills: their tables, lines, numbering, posting, searching and voiding; drafts, quotations and filing records below.
+export { invoiceSearchTextFor } from './bill-queries';
+export type { BillSearchOptions, NeighbourOptions } from './bill-queries';
+export { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
+export { ExportMarkerRefused } from './export-marker-refused';
+export { SaleLineInput } from './sale-line-input';
+export type { PostedSale, SaleLineFields } from './sale-line-input';
+export { SaleRepository } from './sale-repository';
+export type { PostSaleOptions } from './sale-repository';
+export { VoidException } from './void-exception';
+export { enqueueDocumentVoid, requireVoidReason, VoidRepository } from './void-repository';
+export type { VoidedDocumentType } from './void-repository';
+export { invoiceCountersTable, InvoiceCountersCompanion } from './invoice-counters-table';
+export type { InvoiceCounter, InvoiceCountersTable } from './invoice-counters-table';
+export { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
+export type { InvoiceItem, InvoiceItemsTable } from './invoice-items-table';
+export { InvoicesCompanion, invoicesTable, InvoiceStatus } from './invoices-table';
+export type { Invoice, InvoicesTable } from './invoices-table';
+export { AmbiguousPulledLineError, applyPulledInvoiceItem } from './invoice-item-pull';
+export type { PulledLineOutcome } from './invoice-item-pull';
+export { dedupePulledInvoiceItems } from './invoice-item-dedupe';
+export { insertPostedLines, invoiceLinePayload, lineProfit } from './invoice-item-rows';
+export type { SaleLine } from './invoice-item-rows';
+export { invoiceDisplayNumber, invoiceSearchText, tillSeriesPattern } from './invoice-numbering';
+export { InvoiceDraftJourney, InvoiceDraftShippingBill, InvoiceJourney } from './invoice-journey';
+export * from './drafts';
+export * from './quotations';
+export * from './filing';
