@@ -1,6 +1,8 @@
 // The shops and counters of this installation and its identity among the tills.
 export { BusinessRepository } from './business-repository';
-export type { BranchAddress, ConnectedAccount, ForeignShopSweep, PayeeOffer, UnsyncedWork } from './business-repository';
+export type { ConnectedAccount, UnsyncedWork } from './account-link';
+export type { ForeignShopSweep } from './identity-repairs';
+export type { BranchAddress, PayeeOffer } from './shop-registry';
 export { businessesTable, BusinessesCompanion } from './businesses-table';
 export type { Business, BusinessesTable } from './businesses-table';
 export { branchesTable, BranchesCompanion } from './branches-table';
