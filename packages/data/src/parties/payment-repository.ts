@@ -16,6 +16,7 @@ import type { Payment } from './payments-table';
 import { tdsDeductionsTable } from '../purchases/tds-deductions-table';
 import type { AnyTable } from '../table';
 import { inTx } from '../common/in-tx';
+import type { SettingsKey } from '../database/settings-keys';
 import { readKey } from '../database/key-values';
 import { isTableWatcher, liveView } from '../common/live-view';
 import type { OpeningNet } from './opening-net';
@@ -79,7 +80,7 @@ export class PaymentRepository extends SettlementReader {
     return new PaymentRepository(tx, this.clock);
   }
 
-  _localValue(key: string, db: DatabaseScope = this.db): Promise<string | null> {
+  private _localValue(key: SettingsKey, db: DatabaseScope = this.db): Promise<string | null> {
     return readKey(db, key);
   }
 

@@ -97,10 +97,6 @@ export class SaleRepository {
     return invoiceDisplayNumber(document);
   }
 
-  _localValue(key: string, db: DatabaseScope = this.db): Promise<string | null> {
-    return readKey(db, key);
-  }
-
   _consumeNumber(tx: DatabaseScope, series: string, fy: string): Promise<number> {
     return consumeDocumentNumber(tx, series, fy);
   }

@@ -156,7 +156,7 @@ describe('shop binding, account switch and housekeeping', () => {
     const repo = new BusinessRepository(db);
     await shop(db, 's1');
     await db.enqueueSync('customers', 'c', 0, 'upsert', {});
-    for (const key of ['active_business_id', 'connected_account_email', 'current_staff_id', 'sync_foreign_rows_cleared', 'own_device_id']) await writeKey(db, key, 'x');
+    for (const key of ['active_business_id', 'connected_account_email', 'current_staff_id', 'sync_foreign_rows_cleared', 'own_device_id'] as const) await writeKey(db, key, 'x');
     await repo.resetForAccountSwitch();
     expect(await db.select(businessesTable)).toEqual([]);
     expect(await db.select(syncOutboxTable)).toEqual([]);

@@ -10,3 +10,4 @@ export type { PulledPayload } from './pulled-values';
 export { isPulledDeletion } from './pulled-record';
 export type { PulledRecord } from './pulled-record';
 export { isWaitingInOutbox } from './outbox-waiting';
+export { rewindPullCursor } from './pull-cursors';

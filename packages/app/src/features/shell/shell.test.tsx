@@ -1,3 +1,4 @@
+import type { SettingsKey } from '@zolva/data';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
@@ -12,12 +13,12 @@ import { avatarLetter } from './rail-account';
 import { drawerEntries, linkSelected } from './shell-links';
 import { lookupAppLocalizations } from '../../l10n';
 
-async function shellAt(path: string, width: number, settings: Record<string, string> = {}, prepare: (app: TestApp) => void = () => undefined) {
+async function shellAt(path: string, width: number, settings: Partial<Record<SettingsKey, string>> = {}, prepare: (app: TestApp) => void = () => undefined) {
   setWindowWidth(width);
   const app = testApp();
   prepare(app);
   const db = await app.store.get(databaseProvider);
-  for (const [key, value] of Object.entries(settings)) await writeKeyValue(db, key, value);
+  for (const [key, value] of Object.entries(settings) as [SettingsKey, string][]) await writeKeyValue(db, key, value);
   const navigation = app.store.get(routerProvider);
   await navigation.goFirstRoute(path);
   const view = renderApp(app);
