@@ -2,7 +2,7 @@ import { FakeFilesPort } from '@zolva/platform';
 import { nodeImageCodec } from '@zolva/platform/image-codec/node';
 import { describe, expect, it } from 'vitest';
 import { boxResize } from './box-resize';
-import { concat, jpegOf, jpegSegment, pngChunk, pngOf } from './image-fixtures';
+import { concat, jpegOf, jpegSegment, pngChunk, pngOf } from './testing/image-fixtures';
 import { readImageHeader } from './image-header';
 import type { PickedImage } from './image-picker';
 import { LocalImages } from './local-images';

@@ -1,6 +1,6 @@
 // Real PNG and JPEG files for the tests, drawn with @napi-rs/canvas.
 import { canvasOfPixels } from '@zolva/platform/image-codec/node';
-import { concatBytes } from './concat-bytes';
+import { concatBytes } from '../concat-bytes';
 
 function gradient(width: number, height: number) {
   const data = new Uint8Array(width * height * 4);
