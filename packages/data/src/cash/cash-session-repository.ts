@@ -203,7 +203,7 @@ export class CashSessionRepository {
     });
   }
 
-  async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
+  private async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
     const session = await this.find(id, db);
     if (session === null) throw new Error(`No cash-drawer day ${id} to queue.`);
     await db.enqueueSync(entity, id, session.version, 'upsert', sessionRecord(session), { replace: true });

@@ -180,7 +180,7 @@ export class CategoryRepository {
     });
   }
 
-  async _enqueueMediaDelete(db: DatabaseScope, productId: string): Promise<void> {
+  private async _enqueueMediaDelete(db: DatabaseScope, productId: string): Promise<void> {
     const queue = mediaDeleteQueueFrom(await readKey(db, mediaDeleteQueueKey));
     if (!queue.includes(productId)) queue.push(productId);
     await writeKey(db, mediaDeleteQueueKey, JSON.stringify(queue));

@@ -86,7 +86,7 @@ export class TaxRuleRepository {
   }
 
   /** The payload of the approved Indian rule set in force now, the highest version winning. */
-  async _currentPayload(): Promise<string | null> {
+  private async _currentPayload(): Promise<string | null> {
     const now = Math.trunc(this.clock().getTime() / 1000);
     const rows = await this.db.customStatement<{ payload: unknown }>(
       sql`SELECT payload FROM tax_rule_sets WHERE jurisdiction = ${'IN'} AND status = ${'approved'} AND effective_from <= ${now} AND (effective_to IS NULL OR effective_to > ${now}) ORDER BY version DESC LIMIT 1`,

@@ -147,7 +147,7 @@ describe('settlement, balances and credit', () => {
       if (entry || owed !== 0) expected.push({ customerId: id, due: entry?.due ?? 0, owed, bills: entry?.bills ?? 0, next: entry?.next ?? null });
       let unclaimed = 0;
       for (const receipt of await db.select(paymentsTable, { customerId: id, direction: 'in' })) {
-        unclaimed += Math.max(0, receipt.amount.minor - (await repo._allocatedBy(receipt.id)).minor);
+        unclaimed += Math.max(0, receipt.amount.minor - (await repo.allocatedBy(receipt.id)).minor);
       }
       for (const bill of bills.filter((b) => b.customerId === id)) unclaimed += (await repo.settlementOf(bill.id)).creditHeld.minor;
       const credit = OpeningNet.of(await repo.openingOf(id), paise(unclaimed)).credit;

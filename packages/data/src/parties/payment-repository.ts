@@ -141,7 +141,7 @@ export class PaymentRepository extends SettlementReader {
       const now = this.clock();
       for (const receipt of receipts.map((row) => paymentsTable.map(row))) {
         if (remainder.minor === 0) break;
-        const free = receipt.amount.minus(await repo._allocatedBy(receipt.id));
+        const free = receipt.amount.minus(await repo.allocatedBy(receipt.id));
         if (free.minor <= 0) continue;
         const taken = free.compareTo(remainder) < 0 ? free : remainder;
         await tx.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ id: newUuidV7(), paymentId: receipt.id, invoiceId, amount: taken, createdAt: now }));
@@ -229,7 +229,7 @@ export class PaymentRepository extends SettlementReader {
   }
 
   /** Queues a receipt again with every allocation it now has. */
-  async _enqueuePaymentDocument(receipt: Payment): Promise<void> {
+  private async _enqueuePaymentDocument(receipt: Payment): Promise<void> {
     await this.db.enqueueSync('payments', receipt.id, 0, 'upsert', {
       id: receipt.id,
       business_id: receipt.businessId,
@@ -274,7 +274,7 @@ export class PaymentRepository extends SettlementReader {
 
   async unallocatedOf(paymentId: string): Promise<Money> {
     const payment = await this._paymentRow(paymentId);
-    const free = payment.amount.minus(await this._allocatedBy(paymentId));
+    const free = payment.amount.minus(await this.allocatedBy(paymentId));
     return free.minor < 0 ? Money.zero : free;
   }
 

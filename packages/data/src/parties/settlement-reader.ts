@@ -76,14 +76,14 @@ export class SettlementReader {
     protected readonly clock: Clock = systemClock,
   ) {}
 
-  _allocatedTo(invoiceId: string): Promise<Money> {
+  private _allocatedTo(invoiceId: string): Promise<Money> {
     return sumOf(
       this.db,
       sql`SELECT SUM(a.amount) AS total FROM payment_allocations a JOIN payments p ON p.id = a.payment_id WHERE a.invoice_id = ${invoiceId} AND p.direction = 'in' AND p.deleted_at IS NULL`,
     );
   }
 
-  _refundedFrom(invoiceId: string): Promise<Money> {
+  private _refundedFrom(invoiceId: string): Promise<Money> {
     return sumOf(
       this.db,
       sql`SELECT SUM(a.amount) AS total FROM payment_allocations a JOIN payments p ON p.id = a.payment_id WHERE a.invoice_id = ${invoiceId} AND p.direction <> 'in' AND p.deleted_at IS NULL`,
@@ -99,7 +99,7 @@ export class SettlementReader {
   }
 
   /** The live allocations of one payment; whether the payment itself is live is the caller's concern. */
-  _allocatedBy(paymentId: string): Promise<Money> {
+  allocatedBy(paymentId: string): Promise<Money> {
     return sumOf(
       this.db,
       sql`SELECT SUM(a.amount) AS total FROM payment_allocations a LEFT JOIN invoices v ON v.id = a.invoice_id WHERE a.payment_id = ${paymentId} AND (v.id IS NULL OR v.status <> 'voided')`,
@@ -136,7 +136,7 @@ export class SettlementReader {
   }
 
   /** Money the customer paid that no bill takes: free receipt money, and what bills were settled beyond their totals. */
-  async _unclaimedOf(customerId: string): Promise<Money> {
+  private async _unclaimedOf(customerId: string): Promise<Money> {
     const [row] = await this.db.customStatement(
       sql<{ total: number | null }>`
         SELECT SUM(amount) AS total FROM (
@@ -174,7 +174,7 @@ export class SettlementReader {
   }
 
   /** Customers' unclaimed money in one shop: free receipt money plus what bills were settled beyond their totals. */
-  async _unclaimedByCustomer(businessId: string): Promise<Map<string, Money>> {
+  private async _unclaimedByCustomer(businessId: string): Promise<Map<string, Money>> {
     const rows = await this.db.customStatement(
       sql<{ customer_id: string; total: number }>`
         SELECT customer_id, SUM(amount) AS total FROM (
@@ -186,7 +186,7 @@ export class SettlementReader {
     return new Map(rows.map((row) => [String(row.customer_id), money(row.total)]));
   }
 
-  async _openingsByCustomer(businessId: string): Promise<Map<string, Money>> {
+  private async _openingsByCustomer(businessId: string): Promise<Map<string, Money>> {
     const rows = await this.db.kysely
       .selectFrom('customers')
       .select(['id', 'opening_balance'])

@@ -180,7 +180,7 @@ export class PurchaseRepository {
     return dedupePulledPurchaseLines(this.db);
   }
 
-  async _enqueue(db: DatabaseScope, purchaseId: string, branchId: string, replace = false): Promise<void> {
+  private async _enqueue(db: DatabaseScope, purchaseId: string, branchId: string, replace = false): Promise<void> {
     const bill = await this.find(purchaseId, db);
     if (bill === null) throw new Error(`No supplier bill ${purchaseId} to queue.`);
     const items = await this.itemsOf(purchaseId, db);
@@ -189,7 +189,7 @@ export class PurchaseRepository {
     await db.update(purchasesTable, { branchId, enqueuedAt: now, updatedAt: now }, { id: purchaseId });
   }
 
-  _ingestPayload(bill: Purchase, items: readonly PurchaseItem[], branchId: string): Record<string, JsonValue> {
+  private _ingestPayload(bill: Purchase, items: readonly PurchaseItem[], branchId: string): Record<string, JsonValue> {
     return {
       id: bill.id,
       business_id: bill.businessId,

@@ -203,7 +203,7 @@ export class CreditNoteRepository {
   }
 
   /** The returned lines of the bill's posted, live notes. */
-  async _postedItemsFor(invoiceId: string, db: DatabaseScope = this.db): Promise<CreditNoteItem[]> {
+  private async _postedItemsFor(invoiceId: string, db: DatabaseScope = this.db): Promise<CreditNoteItem[]> {
     const rows = await db.customStatement<ResultRow>(
       sql`SELECT i.* FROM credit_note_items i JOIN credit_notes n ON n.id = i.credit_note_id WHERE n.invoice_id = ${invoiceId} AND n.status = 'posted' AND n.deleted_at IS NULL`,
     );

@@ -56,7 +56,7 @@ export interface PostSaleOptions {
 }
 
 /** Product id → sign × quantity summed over the lines, in the order products first appear. */
-export function _qtyByProduct(lines: readonly SaleLineInput[], sign: number): Map<string, number> {
+function qtyByProduct(lines: readonly SaleLineInput[], sign: number): Map<string, number> {
   const quantities = new Map<string, number>();
   for (const line of lines) {
     if (line.productId === null) continue;
@@ -97,11 +97,11 @@ export class SaleRepository {
     return invoiceDisplayNumber(document);
   }
 
-  _consumeNumber(tx: DatabaseScope, series: string, fy: string): Promise<number> {
+  private _consumeNumber(tx: DatabaseScope, series: string, fy: string): Promise<number> {
     return consumeDocumentNumber(tx, series, fy);
   }
 
-  _snapshot(customer: Customer): string {
+  private _snapshot(customer: Customer): string {
     return invoiceCustomerSnapshot({ ...customer, address: customer.billingAddress });
   }
 
@@ -181,7 +181,7 @@ export class SaleRepository {
       );
       const costs = await this._costsFor(lines, tx);
       await insertPostedLines(tx, invoiceId, lines, breakdown.lines, costs);
-      await new StockRepository(tx, this.clock).recordAll(business.id, _qtyByProduct(lines, -1), 'sale', invoiceId);
+      await new StockRepository(tx, this.clock).recordAll(business.id, qtyByProduct(lines, -1), 'sale', invoiceId);
       if (branchId !== null) await this._enqueue(tx, invoiceId, branchId, postedAt);
       const invoice = await this.find(invoiceId, tx);
       if (invoice === null) throw new Error(`The posted bill ${invoiceId} could not be read back.`);
@@ -190,7 +190,7 @@ export class SaleRepository {
   }
 
   /** The unit cost of each line's product, read once for all lines. */
-  async _costsFor(lines: readonly SaleLineInput[], db: DatabaseScope = this.db): Promise<Map<string, Money>> {
+  private async _costsFor(lines: readonly SaleLineInput[], db: DatabaseScope = this.db): Promise<Map<string, Money>> {
     const ids = [...new Set(lines.flatMap((line) => (line.productId === null ? [] : [line.productId])))];
     const costs = new Map<string, Money>();
     if (ids.length === 0) return costs;
@@ -244,7 +244,7 @@ export class SaleRepository {
   }
 
   /** The "invoices" record of a bill, sent for `branchId`. */
-  _ingestPayload(invoice: Invoice, items: readonly InvoiceItem[], branchId: string): Record<string, JsonValue> {
+  private _ingestPayload(invoice: Invoice, items: readonly InvoiceItem[], branchId: string): Record<string, JsonValue> {
     if (invoice.number === null || !/^\d+$/u.test(invoice.number)) {
       throw new Error(`The bill ${invoice.id} has no whole number ("${invoice.number ?? ''}") to send.`);
     }
@@ -286,7 +286,7 @@ export class SaleRepository {
     return payload;
   }
 
-  async _enqueue(tx: DatabaseScope, invoiceId: string, branchId: string, queuedAt: Date): Promise<void> {
+  private async _enqueue(tx: DatabaseScope, invoiceId: string, branchId: string, queuedAt: Date): Promise<void> {
     const invoice = await this.find(invoiceId, tx);
     if (invoice === null) throw new Error(`The bill ${invoiceId} to queue does not exist.`);
     const items = await this.itemsOf(invoiceId, tx);

@@ -50,7 +50,7 @@ export class VoidRepository {
   }
 
   /** An e-way bill or e-invoice filed for real and under way or in force. */
-  async _liveGovernmentDocument(db: DatabaseScope, invoiceId: string): Promise<boolean> {
+  private async _liveGovernmentDocument(db: DatabaseScope, invoiceId: string): Promise<boolean> {
     if ((await eWayBillsFor(db, invoiceId)).some(isLiveEWayBill)) return true;
     return (await db.select(eInvoicesTable, { invoiceId })).some(isLiveEInvoice);
   }

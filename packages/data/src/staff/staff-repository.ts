@@ -73,7 +73,7 @@ export class StaffRepository {
   }
 
   /** The staff id a queued record names as its maker, if any. */
-  static _staffNamedBy(payload: string): string | null {
+  private static _staffNamedBy(payload: string): string | null {
     let decoded: unknown;
     try {
       decoded = JSON.parse(payload);
@@ -293,7 +293,7 @@ export class StaffRepository {
   }
 
   /** Re-points every reference to the twin at `keepId`, then deletes the twin; the caller's transaction. */
-  async _absorb(keepId: string, twin: StaffUser, db: DatabaseScope = this.db): Promise<void> {
+  private async _absorb(keepId: string, twin: StaffUser, db: DatabaseScope = this.db): Promise<void> {
     await db.delete(syncOutboxTable, { entity: 'staff_users', entityId: twin.id });
     if ((await readKey(db, currentStaffKey)) === twin.id) await writeKey(db, currentStaffKey, keepId);
     for (const table of staffStampedTables) {
@@ -303,11 +303,11 @@ export class StaffRepository {
     await db.delete(staffUsersTable, { id: twin.id });
   }
 
-  async _isQueued(staffId: string, db: DatabaseScope = this.db): Promise<boolean> {
+  private async _isQueued(staffId: string, db: DatabaseScope = this.db): Promise<boolean> {
     return (await db.select(syncOutboxTable, { entity: 'staff_users', entityId: staffId })).length > 0;
   }
 
-  async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
+  private async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
     const staff = await this.find(id, db);
     if (staff === null) throw new Error(`No staff member ${id} to queue.`);
     const overrides = staff.permissionOverrides === null ? null : (decodePermissionOverrides(staff.permissionOverrides) as Record<string, JsonValue>);

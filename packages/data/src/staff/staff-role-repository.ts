@@ -100,7 +100,7 @@ export class StaffRoleRepository {
     });
   }
 
-  async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
+  private async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
     const role = await this.find(id, db);
     if (role === null) throw new Error(`No staff role ${id} to queue.`);
     const permissions = StaffRoleRepository.decodePermissions(role.permissions) as Record<string, JsonValue> | null;

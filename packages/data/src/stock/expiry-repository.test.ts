@@ -6,7 +6,12 @@ import { ExpiryRepository } from './expiry-repository';
 import { useDatabases } from '../testing/repository-databases';
 import { addProduct, addShop } from '../testing/sales-fixture';
 import { outboxRecords } from '../testing/outbox-records';
+import type { ZolvaDatabase } from '../database/zolva-database';
 
+async function stored(db: ZolvaDatabase, id: string) {
+  const [row] = await db.select(productExpiriesTable, { id });
+  return row ?? null;
+}
 
 describe('expiry dates', () => {
   const database = useDatabases();
@@ -52,7 +57,7 @@ describe('expiry dates', () => {
       ['upsert', { product_id: 'milk', expires_on: '2026-03-05' }],
       ['void', { id }],
     ]);
-    expect((await repo._find(id))!.deletedAt).not.toBeNull();
+    expect((await stored(db, id))!.deletedAt).not.toBeNull();
   });
 
   it('watches live batches soonest first, per product or all', async () => {
@@ -91,9 +96,9 @@ describe('expiry dates', () => {
     await repo.remove(id);
     const day = ExpiryRepository.dayFrom('2026-04-02')!;
     await repo.applyPulled({ id, productId: 'milk', businessId: 'shop', expiresOn: day, label: 'L', qtyMilli: 2000, version: 4, deleted: false });
-    expect(await repo._find(id)).toMatchObject({ deletedAt: null, version: 4, label: 'L', qtyMilli: 2000, expiresOn: day });
+    expect(await stored(db, id)).toMatchObject({ deletedAt: null, version: 4, label: 'L', qtyMilli: 2000, expiresOn: day });
     await repo.applyPulled({ id, productId: 'milk', businessId: 'shop', expiresOn: day, label: null, qtyMilli: null, version: 5, deleted: true });
-    expect(await repo._find(id)).toBeNull();
+    expect(await stored(db, id)).toBeNull();
     expect((await db.select(syncOutboxTable)).length).toBe(2);
   });
 });

@@ -116,7 +116,7 @@ export class ExpiryRepository {
     );
   }
 
-  async _find(id: string, db: DatabaseScope = this.db): Promise<ProductExpiry | null> {
+  private async _find(id: string, db: DatabaseScope = this.db): Promise<ProductExpiry | null> {
     const [row] = await db.select(productExpiriesTable, { id });
     return row ?? null;
   }

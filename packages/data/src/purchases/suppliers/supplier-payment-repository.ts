@@ -235,14 +235,14 @@ export class SupplierPaymentRepository {
     });
   }
 
-  async _unclaimedBySupplier(businessId: string | null, supplierId: string | null = null): Promise<Map<string, Money>> {
+  private async _unclaimedBySupplier(businessId: string | null, supplierId: string | null = null): Promise<Map<string, Money>> {
     const byBusiness = businessId === null ? sql`` : sql` AND sp.business_id = ${businessId}`;
     const bySupplier = supplierId === null ? sql`` : sql` AND sp.supplier_id = ${supplierId}`;
     const rows = await this.db.customStatement(unclaimedSql(sql`${byBusiness}${bySupplier}`));
     return new Map(rows.map((row) => [String(row.supplier_id), moneyOf(row.unclaimed)]));
   }
 
-  async _openingDuesBySupplier(businessId: string): Promise<Map<string, Money>> {
+  private async _openingDuesBySupplier(businessId: string): Promise<Map<string, Money>> {
     const suppliers = await this.db.customStatement<ResultRow>(sql`SELECT * FROM suppliers WHERE business_id = ${businessId} AND deleted_at IS NULL AND opening_balance <> 0`);
     if (suppliers.length === 0) return new Map();
     const unclaimed = await this._unclaimedBySupplier(businessId);

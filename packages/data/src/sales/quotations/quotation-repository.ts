@@ -76,7 +76,7 @@ export class QuotationRepository {
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
   }
 
-  static _nameOfSnapshot(quotation: Pick<Quotation, 'customerSnapshot'>): string | null {
+  private static _nameOfSnapshot(quotation: Pick<Quotation, 'customerSnapshot'>): string | null {
     const name = QuotationRepository.snapshotMapOf(quotation)?.name;
     return typeof name === 'string' ? name : null;
   }
@@ -314,7 +314,7 @@ export class QuotationRepository {
   }
 
   /** Queues the document's record in place of any still waiting; a document that is gone queues nothing. */
-  async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
+  private async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
     const quotation = await this.find(id, db);
     if (quotation === null) return;
     await db.enqueueSync('quotations', id, quotation.version, 'upsert', quotationPayload(quotation, await this.itemsOf(id, db)), { replace: true });
