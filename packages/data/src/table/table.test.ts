@@ -9,7 +9,7 @@ import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';
 import { money } from '../common/money-column';
 import { boolean, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
-import { InvalidDataException } from './invalid-data-exception';
+import { InvalidDataException } from './invalid-data-error';
 
 const open: ZolvaDatabase[] = [];
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import type { SqlValue } from '@zolva/platform';
 import type { AnyColumn } from './column';
-import { InvalidDataException, notNullableReason, requiredReason } from './invalid-data-exception';
-import type { IntegrityFailure } from './invalid-data-exception';
+import { InvalidDataException, notNullableReason, requiredReason } from './invalid-data-error';
+import type { IntegrityFailure } from './invalid-data-error';
 import type { Columns, Companion, CompanionInsert, KyselyTable, Row } from './table-types';
 
 export interface TableColumn {
