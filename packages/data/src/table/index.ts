@@ -1,6 +1,6 @@
 export { autoIncrementKey, boolean, Column, converted, dateTime, dateTimeDefaultNow, enumeration, integer, text } from './column';
 export type { AnyColumn, ColumnCodec, ValueConverter } from './column';
-export { InvalidDataException } from './invalid-data-error';
+export { InvalidDataError } from './invalid-data-error';
 export type { IntegrityFailure } from './invalid-data-error';
 export { companionOf, defineTable, Table } from './table';
 export type { AnyTable, CompanionOf, KyselyTableOf, ResultRow, RowOf, TableColumn, TableDeclaration } from './table';

@@ -8,12 +8,12 @@ export const notNullableReason = "This column is not nullable and doesn't have a
 export const requiredReason = "This value was required, but isn't present";
 
 /** A write refused before any SQL ran, because the value failed its table's integrity check. */
-export class InvalidDataException extends Error {
+export class InvalidDataError extends Error {
   constructor(
     readonly valueText: string,
     readonly failures: readonly IntegrityFailure[],
   ) {
     super(`Sorry, ${valueText} cannot be used for that because: \n${failures.map((f) => `• ${f.field}: ${f.reason}\n`).join('')}`);
-    this.name = 'InvalidDataException';
+    this.name = 'InvalidDataError';
   }
 }

@@ -9,7 +9,7 @@ import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';
 import { money } from '../common/money-column';
 import { boolean, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
-import { InvalidDataException } from './invalid-data-error';
+import { InvalidDataError } from './invalid-data-error';
 
 const open: ZolvaDatabase[] = [];
 afterEach(async () => {
@@ -162,7 +162,7 @@ describe('rows and companions', () => {
   it('refuses a write before any SQL with the invalid-data text', async () => {
     const db = database();
     const error = await db.insert(db.invoiceCounters, { series: 'INV-D1', fy: null as unknown as string }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(InvalidDataException);
+    expect(error).toBeInstanceOf(InvalidDataError);
     expect((error as Error).message).toBe(
       'Sorry, InvoiceCountersCompanion(series: Value(INV-D1), fy: Value(null), nextNumber: Value.absent(), rowid: Value.absent()) cannot be used for that because: \n' +
         "• fy: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",

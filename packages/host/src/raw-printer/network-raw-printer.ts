@@ -24,10 +24,10 @@ const reasons: Readonly<Record<string, string>> = {
   EAI_AGAIN: 'Temporary failure in name resolution',
 };
 
-class PrintTimeout extends Error {}
+class PrintTimeoutError extends Error {}
 
 function reasonOf(error: unknown): string {
-  if (error instanceof PrintTimeout) return 'connection timed out';
+  if (error instanceof PrintTimeoutError) return 'connection timed out';
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && reasons[code] !== undefined) return reasons[code];
   return error instanceof Error ? error.message : String(error);
@@ -50,8 +50,8 @@ export class NetworkRawPrinter {
     let connectTimer: NodeJS.Timeout | undefined;
     try {
       await new Promise<void>((resolve, reject) => {
-        deadline = setTimeout(() => reject(new PrintTimeout()), this.deadlineMs);
-        connectTimer = setTimeout(() => reject(new PrintTimeout()), this.connectTimeoutMs);
+        deadline = setTimeout(() => reject(new PrintTimeoutError()), this.deadlineMs);
+        connectTimer = setTimeout(() => reject(new PrintTimeoutError()), this.connectTimeoutMs);
         const opened = connect({ host: address.host, port: address.port });
         socket = opened;
         opened.on('error', reject);
