@@ -28,7 +28,7 @@ describe('applying a pulled cash-drawer day', () => {
   it('does not overwrite a day whose change made here still waits to be sent', async () => {
     const db = database();
     await db.insert(cashSessionsTable, CashSessionsCompanion.insert({ id: 'c1', organisationId: 'o1', businessId: 'b1', openedAt: now, openingFloat: Money.of(1000), notes: 'mine' }));
-    await db.enqueueSync('cash_sessions', 'c1', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'cash_sessions', entityId: 'c1', entityVersion: 0, op: 'upsert', payload: {} });
     expect(await applyPulledCashSession(db, pulled({ notes: 'theirs' }), now)).toBe(false);
     expect((await db.select(cashSessionsTable))[0]?.notes).toBe('mine');
   });

@@ -206,7 +206,7 @@ export class CashSessionRepository {
   private async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
     const session = await this.find(id, db);
     if (session === null) throw new Error(`No cash-drawer day ${id} to queue.`);
-    await db.enqueueSync(entity, id, session.version, 'upsert', sessionRecord(session), { replace: true });
+    await db.enqueueSync({ entity, entityId: id, entityVersion: session.version, op: 'upsert', payload: sessionRecord(session), replace: true });
   }
 
   private _ownDeviceId(db: DatabaseScope): Promise<string | null> {

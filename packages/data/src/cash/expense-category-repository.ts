@@ -83,7 +83,7 @@ export class ExpenseCategoryRepository {
       await tx.update(expensesTable, { categoryId: null, updatedAt: now }, { categoryId: id });
       await tx.update(expensesTable, { localCategoryId: null }, { localCategoryId: id });
       await tx.update(expenseCategoriesTable, { deletedAt: now, updatedAt: now }, { id });
-      await tx.enqueueSync(entity, id, stored.version, 'void', { id }, { replace: true });
+      await tx.enqueueSync({ entity, entityId: id, entityVersion: stored.version, op: 'void', payload: { id }, replace: true });
     });
   }
 
@@ -110,6 +110,6 @@ export class ExpenseCategoryRepository {
   }
 
   private async _enqueue(db: DatabaseScope, category: Pick<ExpenseCategory, 'id' | 'businessId' | 'name' | 'rcmServiceCode' | 'version'>): Promise<void> {
-    await db.enqueueSync(entity, category.id, category.version, 'upsert', { id: category.id, business_id: category.businessId, name: category.name, rcm_service_code: category.rcmServiceCode }, { replace: true });
+    await db.enqueueSync({ entity, entityId: category.id, entityVersion: category.version, op: 'upsert', payload: { id: category.id, business_id: category.businessId, name: category.name, rcm_service_code: category.rcmServiceCode }, replace: true });
   }
 }

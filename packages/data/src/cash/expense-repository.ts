@@ -83,7 +83,7 @@ export class ExpenseRepository {
           updatedAt: now,
         }),
       );
-      await tx.enqueueSync('expenses', id, stored?.version ?? 0, 'upsert', expenseRecord(values));
+      await tx.enqueueSync({ entity: 'expenses', entityId: id, entityVersion: stored?.version ?? 0, op: 'upsert', payload: expenseRecord(values) });
     });
     return id;
   }
@@ -99,7 +99,7 @@ export class ExpenseRepository {
       if (stored === null || stored.deletedAt !== null) return;
       const now = this.clock();
       await tx.update(expensesTable, { deletedAt: now, updatedAt: now }, { id });
-      await tx.enqueueSync('expenses', id, stored.version, 'void', { id });
+      await tx.enqueueSync({ entity: 'expenses', entityId: id, entityVersion: stored.version, op: 'void', payload: { id } });
     });
   }
 
@@ -160,7 +160,7 @@ export class ExpenseRepository {
         if (expense === undefined) continue;
         const record = expenseRecord(expense);
         if (JSON.stringify(record) === row.payload) continue;
-        await tx.enqueueSync('expenses', expense.id, expense.version, 'upsert', record, { replace: true });
+        await tx.enqueueSync({ entity: 'expenses', entityId: expense.id, entityVersion: expense.version, op: 'upsert', payload: record, replace: true });
         requeued += 1;
       }
       return requeued;

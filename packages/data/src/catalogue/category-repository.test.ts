@@ -170,7 +170,7 @@ describe('never-synced categories', () => {
     const local = await repo.create('shop', 'Snacks', { imagePath: '/img/snacks.png' });
     await addProduct(db, 'chips', { categoryId: local });
     await db.delete(syncOutboxTable, {});
-    await db.enqueueSync('product_categories', local, 0, 'upsert', { id: local }, { replace: true });
+    await db.enqueueSync({ entity: 'product_categories', entityId: local, entityVersion: 0, op: 'upsert', payload: { id: local }, replace: true });
     await db.update(syncOutboxTable, { blocked: true, lastError: 'ZOLVA-4043' }, { entityId: local });
     expect(await repo.enqueueUnsyncedCategories()).toBe(1);
     expect(await repo.find(local)).toBeNull();

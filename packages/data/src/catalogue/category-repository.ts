@@ -109,7 +109,7 @@ export class CategoryRepository {
       await tx.update(productsTable, { localCategoryId: null }, { localCategoryId: categoryId });
       const now = this.clock();
       await tx.update(productCategoriesTable, { deletedAt: now, updatedAt: now }, { id: categoryId });
-      await tx.enqueueSync('product_categories', categoryId, stored.version, 'void', { id: categoryId }, { replace: true });
+      await tx.enqueueSync({ entity: 'product_categories', entityId: categoryId, entityVersion: stored.version, op: 'void', payload: { id: categoryId }, replace: true });
     });
   }
 
@@ -218,11 +218,11 @@ export class CategoryRepository {
 
   private async _enqueue(db: DatabaseScope, category: ProductCategory): Promise<void> {
     await db.enqueueSync(
-      'product_categories',
-      category.id,
-      category.version,
-      'upsert',
-      {
+      { entity: 'product_categories',
+      entityId: category.id,
+      entityVersion: category.version,
+      op: 'upsert',
+      payload: {
         id: category.id,
         business_id: category.businessId,
         name: category.name,
@@ -231,7 +231,7 @@ export class CategoryRepository {
         profit_rate_bp: category.profitRateBp,
         profit_flat: category.profitFlat === null ? null : category.profitFlat.minor,
       },
-      { replace: true },
+      replace: true },
     );
   }
 

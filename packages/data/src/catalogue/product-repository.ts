@@ -149,7 +149,7 @@ export class ProductRepository {
       const payload = ProductRepository.wirePayloadOf(stored);
       // The service must hear that the MRP went, not just miss the key.
       const clearedMrp = existing !== null && existing.mrp !== null && save.mrp === null;
-      await tx.enqueueSync('products', id, version, 'upsert', clearedMrp ? withMrpCleared(payload) : payload);
+      await tx.enqueueSync({ entity: 'products', entityId: id, entityVersion: version, op: 'upsert', payload: clearedMrp ? withMrpCleared(payload) : payload });
     });
     return id;
   }
@@ -160,7 +160,7 @@ export class ProductRepository {
       if (product === null || product.deletedAt !== null) return;
       const now = this.clock();
       await tx.update(productsTable, { deletedAt: now, updatedAt: now }, { id: productId });
-      await tx.enqueueSync('products', productId, product.version, 'void', { id: productId });
+      await tx.enqueueSync({ entity: 'products', entityId: productId, entityVersion: product.version, op: 'void', payload: { id: productId } });
     });
   }
 
@@ -171,7 +171,7 @@ export class ProductRepository {
       await tx.update(productsTable, { categoryId, updatedAt: this.clock() }, { id: productId });
       const updated = await this.find(productId, tx);
       if (updated === null) return;
-      await tx.enqueueSync('products', productId, product.version, 'upsert', ProductRepository.wirePayloadOf(updated));
+      await tx.enqueueSync({ entity: 'products', entityId: productId, entityVersion: product.version, op: 'upsert', payload: ProductRepository.wirePayloadOf(updated) });
     });
   }
 }

@@ -113,7 +113,7 @@ export class CustomerRepository {
       if (stored === null) throw new Error(`The customer ${id} could not be read back.`);
       const payload = CustomerRepository.wirePayloadOf(stored);
       if (city !== undefined) payload.city = city;
-      await tx.enqueueSync('customers', id, version, 'upsert', payload);
+      await tx.enqueueSync({ entity: 'customers', entityId: id, entityVersion: version, op: 'upsert', payload });
     });
     return id;
   }
@@ -124,7 +124,7 @@ export class CustomerRepository {
       if (customer === null || customer.deletedAt !== null) return;
       const now = this.clock();
       await tx.update(customersTable, { deletedAt: now, updatedAt: now }, { id });
-      await tx.enqueueSync('customers', id, customer.version, 'void', { id });
+      await tx.enqueueSync({ entity: 'customers', entityId: id, entityVersion: customer.version, op: 'void', payload: { id } });
     });
   }
 }

@@ -4,7 +4,7 @@ export type { CustomerSave } from './customer-repository';
 export { AgeingBuckets, OpeningNet } from './opening-net';
 export { PaymentException } from './payment-exception';
 export { PaymentRepository } from './payment-repository';
-export type { CashWindowOptions, PaymentAllocationInput } from './payment-repository';
+export type { CashWindowOptions, CreditApplication, OnAccountReceipt, PaymentAllocationInput, ReceiptInput, RefundInput } from './payment-repository';
 export type { BillsDue, CustomerBalance, OpenBill } from './settlement-reader';
 export { customersTable, CustomersCompanion } from './customers-table';
 export type { Customer, CustomersTable } from './customers-table';

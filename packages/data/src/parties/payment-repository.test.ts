@@ -33,7 +33,7 @@ describe('settlement, balances and credit', () => {
     await addCustomer(db, 'c');
     await addBill(db, 'b', 100000, { customerId: 'c' });
     const repo = payments(db);
-    await repo.recordPayment([{ invoiceId: 'b', amount: rupees(600) }], rupees(600), shop, 'c', 'cash');
+    await repo.recordPayment({ allocations: [{ invoiceId: 'b', amount: rupees(600) }], amount: rupees(600), business: shop, customerId: 'c', method: 'cash' });
     await addTds(db, 't', 'b', 10000);
     await addCreditNote(db, 'cn1', 'b', 30000);
     const settled = await repo.settlementOf('b');
@@ -53,7 +53,7 @@ describe('settlement, balances and credit', () => {
     await addCustomer(db, 'c');
     await addBill(db, 'b', 50000, { customerId: 'c' });
     const repo = payments(db);
-    await repo.recordPayment([{ invoiceId: 'b', amount: rupees(500) }], rupees(500), shop, 'c', 'upi');
+    await repo.recordPayment({ allocations: [{ invoiceId: 'b', amount: rupees(500) }], amount: rupees(500), business: shop, customerId: 'c', method: 'upi' });
     expect((await repo.creditOf('c')).minor).toBe(0);
     await db.update(invoicesTable, { status: 'voided' }, { id: 'b' });
     expect((await repo.creditOf('c')).minor).toBe(50000);
@@ -118,7 +118,7 @@ describe('settlement, balances and credit', () => {
     }
     for (let i = 0; i < 30; i += 4) {
       const bill = (await db.select(invoicesTable, { id: `bill-${i}` }))[0]!;
-      if (bill.status === 'posted') await repo.recordPayment([{ invoiceId: bill.id, amount: paise(5000) }], paise(i % 8 === 0 ? 9000 : 5000), shop, bill.customerId, 'cash');
+      if (bill.status === 'posted') await repo.recordPayment({ allocations: [{ invoiceId: bill.id, amount: paise(5000) }], amount: paise(i % 8 === 0 ? 9000 : 5000), business: shop, customerId: bill.customerId, method: 'cash' });
     }
     await addCreditNote(db, 'cn', 'bill-5', 40000);
     await addTds(db, 'tds', 'bill-7', 2000);
@@ -175,7 +175,7 @@ describe('customer payments and refunds', () => {
     const db = database();
     const shop = await addShop(db);
     await writeKey(db, 'current_staff_id', 'staff-1');
-    const payment = await payments(db).recordPayment([], rupees(100), shop, null, 'cash');
+    const payment = await payments(db).recordPayment({ allocations: [], amount: rupees(100), business: shop, customerId: null, method: 'cash' });
     expect(payment).toMatchObject({ direction: 'in', method: 'cash', customerId: null, createdByStaffId: 'staff-1', deviceId: null });
     expect(await records(db)).toEqual([{ id: payment.id, business_id: 'shop', customer_id: null, amount: 10000, paid_at: now.toISOString(), created_by_staff_id: 'staff-1', allocations: [] }]);
   });
@@ -192,11 +192,11 @@ describe('customer payments and refunds', () => {
     const shop = await addShop(db);
     await addBill(db, 'b', 1000);
     const recording = payments(db).recordPayment(
-      parts.map((part) => ({ invoiceId: 'b', amount: paise(part) })),
-      paise(amount),
-      shop,
-      null,
-      'cash',
+      { allocations: parts.map((part) => ({ invoiceId: 'b', amount: paise(part) })),
+      amount: paise(amount),
+      business: shop,
+      customerId: null,
+      method: 'cash' },
     );
     if (refusal === null) {
       await recording;
@@ -215,17 +215,17 @@ describe('customer payments and refunds', () => {
     await addBill(db, 'b', 200000, { customerId: 'c' });
     const receipts = [];
     for (const [n, amount] of [300, 500, 200].entries()) {
-      receipts.push(await new PaymentRepository(db, () => new Date(now.getTime() + n * 1000)).recordPayment([], rupees(amount), shop, 'c', 'cash'));
+      receipts.push(await new PaymentRepository(db, () => new Date(now.getTime() + n * 1000)).recordPayment({ allocations: [], amount: rupees(amount), business: shop, customerId: 'c', method: 'cash' }));
     }
     await db.delete(syncOutboxTable, {});
     const repo = payments(db);
-    await expect(repo.applyCredit(rupees(2001), 'c', 'b')).rejects.toEqual(new PaymentException('Applied ₹2,001.00 of credit to a bill that owes ₹2,000.00.'));
-    await repo.applyCredit(rupees(600), 'c', 'b');
+    await expect(repo.applyCredit({ amount: rupees(2001), customerId: 'c', invoiceId: 'b' })).rejects.toEqual(new PaymentException('Applied ₹2,001.00 of credit to a bill that owes ₹2,000.00.'));
+    await repo.applyCredit({ amount: rupees(600), customerId: 'c', invoiceId: 'b' });
     expect((await repo.unallocatedOf(receipts[1]!.id)).minor).toBe(20000);
     expect((await db.select(syncOutboxTable)).map((row) => row.entityId)).toEqual([receipts[0]!.id, receipts[1]!.id]);
-    await expect(repo.applyCredit(rupees(500), 'c', 'b')).rejects.toEqual(new PaymentException('This customer holds less than ₹500.00 in credit.'));
+    await expect(repo.applyCredit({ amount: rupees(500), customerId: 'c', invoiceId: 'b' })).rejects.toEqual(new PaymentException('This customer holds less than ₹500.00 in credit.'));
     expect((await db.select(paymentAllocationsTable)).length).toBe(2);
-    await expect(repo.applyCredit(paise(0), 'c', 'b')).rejects.toThrow('Credit applied must be more than zero.');
+    await expect(repo.applyCredit({ amount: paise(0), customerId: 'c', invoiceId: 'b' })).rejects.toThrow('Credit applied must be more than zero.');
   });
 
   it.each([
@@ -238,7 +238,7 @@ describe('customer payments and refunds', () => {
     await addBill(db, 'newer', 80000, { customerId: 'c', issuedAt: new Date('2025-05-02T00:00:00Z') });
     await addBill(db, 'older', 40000, { customerId: 'c', issuedAt: new Date('2025-05-01T00:00:00Z') });
     const repo = payments(db);
-    const payment = await repo.collectOnAccount(rupees(amount), shop, 'c', 'upi');
+    const payment = await repo.collectOnAccount({ amount: rupees(amount), business: shop, customerId: 'c', method: 'upi' });
     expect((await repo.allocationsOf(payment.id)).map((a) => [a.invoiceId, a.amount.minor])).toEqual([
       ['older', expected[0]! * 100],
       ['newer', expected[1]! * 100],
@@ -253,14 +253,14 @@ describe('customer payments and refunds', () => {
     await addBill(db, 'paid', 1000, { customerId: 'c' });
     await addBill(db, 'walk-in', 1000);
     const repo = payments(db);
-    await repo.recordPayment([{ invoiceId: 'paid', amount: paise(1000) }], paise(1000), shop, 'c', 'cash');
-    await expect(repo.recordRefund(paise(1), shop, 'c', 'paid', 'cash')).rejects.toEqual(new PaymentException('This bill holds ₹0.00 in credit; ₹0.01 cannot be refunded.'));
-    await expect(repo.recordRefund(paise(0), shop, 'c', 'paid', 'cash')).rejects.toThrow('A refund must be for more than zero.');
+    await repo.recordPayment({ allocations: [{ invoiceId: 'paid', amount: paise(1000) }], amount: paise(1000), business: shop, customerId: 'c', method: 'cash' });
+    await expect(repo.recordRefund({ amount: paise(1), business: shop, customerId: 'c', invoiceId: 'paid', method: 'cash' })).rejects.toEqual(new PaymentException('This bill holds ₹0.00 in credit; ₹0.01 cannot be refunded.'));
+    await expect(repo.recordRefund({ amount: paise(0), business: shop, customerId: 'c', invoiceId: 'paid', method: 'cash' })).rejects.toThrow('A refund must be for more than zero.');
     await addCreditNote(db, 'cn', 'paid', 300);
     await addCreditNote(db, 'cn-w', 'walk-in', 1300);
     await db.delete(syncOutboxTable, {});
-    const refund = await repo.recordRefund(paise(300), shop, 'c', 'paid', 'cash');
-    await repo.recordRefund(paise(300), shop, null, 'walk-in', 'cash');
+    const refund = await repo.recordRefund({ amount: paise(300), business: shop, customerId: 'c', invoiceId: 'paid', method: 'cash' });
+    await repo.recordRefund({ amount: paise(300), business: shop, customerId: null, invoiceId: 'walk-in', method: 'cash' });
     const [allocation] = await repo.allocationsOf(refund.id);
     expect(await records(db)).toEqual([
       { id: refund.id, business_id: 'shop', customer_id: 'c', direction: 'out', amount: 300, method: 'cash', paid_at: now.toISOString(), allocations: [{ id: allocation!.id, invoice_id: 'paid', amount: 300 }] },
@@ -283,10 +283,10 @@ describe('payment queries and live views', () => {
     await addCustomer(db, 'c');
     for (const id of ['w1', 'w2', 'live', 'named']) await addBill(db, id, 1000, { customerId: id === 'named' ? 'c' : null });
     const repo = payments(db);
-    const handedBack = await repo.recordPayment([{ invoiceId: 'w1', amount: paise(1000) }], paise(1000), shop, null, 'cash');
-    const mixed = await repo.recordPayment([{ invoiceId: 'w2', amount: paise(1000) }, { invoiceId: 'live', amount: paise(1000) }], paise(2000), shop, null, 'cash');
-    await repo.recordPayment([{ invoiceId: 'named', amount: paise(1000) }], paise(1000), shop, 'c', 'cash');
-    await repo.recordPayment([], paise(700), shop, null, 'upi');
+    const handedBack = await repo.recordPayment({ allocations: [{ invoiceId: 'w1', amount: paise(1000) }], amount: paise(1000), business: shop, customerId: null, method: 'cash' });
+    const mixed = await repo.recordPayment({ allocations: [{ invoiceId: 'w2', amount: paise(1000) }, { invoiceId: 'live', amount: paise(1000) }], amount: paise(2000), business: shop, customerId: null, method: 'cash' });
+    await repo.recordPayment({ allocations: [{ invoiceId: 'named', amount: paise(1000) }], amount: paise(1000), business: shop, customerId: 'c', method: 'cash' });
+    await repo.recordPayment({ allocations: [], amount: paise(700), business: shop, customerId: null, method: 'upi' });
     await db.update(invoicesTable, { status: 'voided' }, { id: 'w1' });
     await db.update(invoicesTable, { status: 'voided' }, { id: 'w2' });
     await db.update(invoicesTable, { status: 'voided' }, { id: 'named' });
@@ -309,7 +309,7 @@ describe('payment queries and live views', () => {
     const subscription = repo.watchSettlement('b').listen((settlement) => dues.push(settlement.due.minor));
     const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     await settle();
-    await repo.recordPayment([{ invoiceId: 'b', amount: paise(400) }], paise(400), shop, null, 'cash');
+    await repo.recordPayment({ allocations: [{ invoiceId: 'b', amount: paise(400) }], amount: paise(400), business: shop, customerId: null, method: 'cash' });
     await settle();
     await db.update(invoicesTable, { status: 'voided' }, { id: 'b' });
     await settle();

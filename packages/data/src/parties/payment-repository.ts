@@ -74,6 +74,39 @@ async function insertPayment(tx: DatabaseScope, payment: NewPayment): Promise<vo
   );
 }
 
+/** A receipt from a customer (or a walk-in), and the bills it settles. */
+export interface ReceiptInput {
+  readonly allocations: readonly PaymentAllocationInput[];
+  readonly amount: Money;
+  readonly business: Business;
+  readonly customerId: string | null;
+  readonly method: string;
+}
+
+/** Credit a customer holds, put towards one of their bills. */
+export interface CreditApplication {
+  readonly amount: Money;
+  readonly customerId: string;
+  readonly invoiceId: string;
+}
+
+/** A receipt spread over the customer's open bills, oldest first. */
+export interface OnAccountReceipt {
+  readonly amount: Money;
+  readonly business: Business;
+  readonly customerId: string;
+  readonly method: string;
+}
+
+/** Money paid back to a customer against one bill. */
+export interface RefundInput {
+  readonly amount: Money;
+  readonly business: Business;
+  readonly customerId: string | null;
+  readonly invoiceId: string;
+  readonly method: string;
+}
+
 /** Customer receipts and refunds, their allocations to bills, their sync records and the figures derived from them. */
 export class PaymentRepository extends SettlementReader {
   private _over(tx: DatabaseScope): PaymentRepository {
@@ -84,7 +117,7 @@ export class PaymentRepository extends SettlementReader {
     return readKey(db, key);
   }
 
-  async recordPayment(allocations: readonly PaymentAllocationInput[], amount: Money, business: Business, customerId: string | null, method: string): Promise<Payment> {
+  async recordPayment({ allocations, amount, business, customerId, method }: ReceiptInput): Promise<Payment> {
     if (amount.minor <= 0) throw new PaymentException('A receipt must be for more than zero.');
     const allocated = allocations.reduce((sum, allocation) => sum.plus(allocation.amount), Money.zero);
     if (allocated.compareTo(amount) > 0) throw new PaymentException('Allocated more than the amount received.');
@@ -109,7 +142,7 @@ export class PaymentRepository extends SettlementReader {
       for (const allocation of written) {
         await tx.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ ...allocation, paymentId, createdAt: now }));
       }
-      await tx.enqueueSync('payments', paymentId, 0, 'upsert', {
+      await tx.enqueueSync({ entity: 'payments', entityId: paymentId, entityVersion: 0, op: 'upsert', payload: {
         id: paymentId,
         business_id: business.id,
         customer_id: customerId,
@@ -117,12 +150,12 @@ export class PaymentRepository extends SettlementReader {
         paid_at: now.toISOString(),
         ...(staffId === null ? {} : { created_by_staff_id: staffId }),
         allocations: allocationPayload(written),
-      });
+      } });
       return repo._paymentRow(paymentId);
     });
   }
 
-  async applyCredit(amount: Money, customerId: string, invoiceId: string): Promise<void> {
+  async applyCredit({ amount, customerId, invoiceId }: CreditApplication): Promise<void> {
     if (amount.minor <= 0) throw new PaymentException('Credit applied must be more than zero.');
     await inTx(this.db, async (tx) => {
       const repo = this._over(tx);
@@ -152,7 +185,7 @@ export class PaymentRepository extends SettlementReader {
     });
   }
 
-  async collectOnAccount(amount: Money, business: Business, customerId: string, method: string): Promise<Payment> {
+  async collectOnAccount({ amount, business, customerId, method }: OnAccountReceipt): Promise<Payment> {
     const allocations: PaymentAllocationInput[] = [];
     let remainder = amount;
     for (const { invoice, settlement } of await this.outstandingFor(customerId)) {
@@ -161,10 +194,10 @@ export class PaymentRepository extends SettlementReader {
       allocations.push({ invoiceId: invoice.id, amount: part });
       remainder = remainder.minus(part);
     }
-    return this.recordPayment(allocations, amount, business, customerId, method);
+    return this.recordPayment({ allocations, amount, business, customerId, method });
   }
 
-  async recordRefund(amount: Money, business: Business, customerId: string | null, invoiceId: string, method: string): Promise<Payment> {
+  async recordRefund({ amount, business, customerId, invoiceId, method }: RefundInput): Promise<Payment> {
     if (amount.minor <= 0) throw new PaymentException('A refund must be for more than zero.');
     const now = this.clock();
     const staffId = await this._localValue('current_staff_id');
@@ -178,7 +211,7 @@ export class PaymentRepository extends SettlementReader {
       await tx.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ id: allocationId, paymentId, invoiceId, amount, createdAt: now }));
       // A walk-in refund stays on this device: the service keeps no account for a bill without a customer.
       if (customerId !== null) {
-        await tx.enqueueSync('payments', paymentId, 0, 'upsert', {
+        await tx.enqueueSync({ entity: 'payments', entityId: paymentId, entityVersion: 0, op: 'upsert', payload: {
           id: paymentId,
           business_id: business.id,
           customer_id: customerId,
@@ -187,7 +220,7 @@ export class PaymentRepository extends SettlementReader {
           method,
           paid_at: now.toISOString(),
           allocations: allocationPayload([{ id: allocationId, invoiceId, amount }]),
-        });
+        } });
       }
       return repo._paymentRow(paymentId);
     });
@@ -211,7 +244,7 @@ export class PaymentRepository extends SettlementReader {
         if (queued.has(refund.id)) continue;
         const allocations = await repo.allocationsOf(refund.id);
         if (allocations.length === 0) continue;
-        await tx.enqueueSync('payments', refund.id, 0, 'upsert', {
+        await tx.enqueueSync({ entity: 'payments', entityId: refund.id, entityVersion: 0, op: 'upsert', payload: {
           id: refund.id,
           business_id: refund.businessId,
           customer_id: refund.customerId,
@@ -221,7 +254,7 @@ export class PaymentRepository extends SettlementReader {
           paid_at: refund.receivedAt.toISOString(),
           ...(refund.createdByStaffId === null ? {} : { created_by_staff_id: refund.createdByStaffId }),
           allocations: allocationPayload(allocations),
-        });
+        } });
         count += 1;
       }
       return count;
@@ -230,7 +263,7 @@ export class PaymentRepository extends SettlementReader {
 
   /** Queues a receipt again with every allocation it now has. */
   private async _enqueuePaymentDocument(receipt: Payment): Promise<void> {
-    await this.db.enqueueSync('payments', receipt.id, 0, 'upsert', {
+    await this.db.enqueueSync({ entity: 'payments', entityId: receipt.id, entityVersion: 0, op: 'upsert', payload: {
       id: receipt.id,
       business_id: receipt.businessId,
       customer_id: receipt.customerId,
@@ -238,7 +271,7 @@ export class PaymentRepository extends SettlementReader {
       paid_at: receipt.receivedAt.toISOString(),
       ...(receipt.createdByStaffId === null ? {} : { created_by_staff_id: receipt.createdByStaffId }),
       allocations: allocationPayload(await this.allocationsOf(receipt.id)),
-    });
+    } });
   }
 
   private async _paymentRow(paymentId: string): Promise<Payment> {

@@ -15,7 +15,7 @@ await db.transaction(async (tx) => {
   const repo = new PaymentRepository(tx);
   for (let i = 0; i < 5000; i += 1) {
     await addBill(tx, `bill-${i}`, 10000 + (i % 97) * 100, { customerId: 'c', issuedAt: new Date(now - (i % 730) * 86_400_000) });
-    if (i % 3 === 0) await repo.recordPayment([{ invoiceId: `bill-${i}`, amount: paise(5000) }], paise(5000), shop, 'c', 'cash');
+    if (i % 3 === 0) await repo.recordPayment({ allocations: [{ invoiceId: `bill-${i}`, amount: paise(5000) }], amount: paise(5000), business: shop, customerId: 'c', method: 'cash' });
   }
 });
 

@@ -184,7 +184,7 @@ export class PurchaseRepository {
     const bill = await this.find(purchaseId, db);
     if (bill === null) throw new Error(`No supplier bill ${purchaseId} to queue.`);
     const items = await this.itemsOf(purchaseId, db);
-    await db.enqueueSync('purchases', purchaseId, 0, 'upsert', this._ingestPayload(bill, items, branchId), { replace });
+    await db.enqueueSync({ entity: 'purchases', entityId: purchaseId, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(bill, items, branchId), replace });
     const now = this.clock();
     await db.update(purchasesTable, { branchId, enqueuedAt: now, updatedAt: now }, { id: purchaseId });
   }

@@ -60,7 +60,7 @@ describe('cancelling supplier bills', () => {
     const db = database();
     const { business, bill } = await setUp(db);
     const [line] = await new PurchaseRepository(db).itemsOf(bill.id);
-    await new DebitNoteRepository(db).issue(business, [new DebitLineInput(line!.id, 1000)], bill.id);
+    await new DebitNoteRepository(db).issue({ business, lines: [new DebitLineInput(line!.id, 1000)], purchaseId: bill.id });
     const error = await failure(new PurchaseVoidRepository(db).voidPurchase(bill.id, 'wrong'));
     expect([error?.code, error?.message]).toEqual(['ZOLVA-4062', 'Cancel the debit notes against this bill first.']);
     expect((await db.select(purchasesTable))[0]!.status).toBe('posted');

@@ -41,7 +41,7 @@ export function repairQueuedCreditNoteLineIds(db: DatabaseScope): Promise<number
         return { ...(line as Record<string, JsonValue>), invoice_item_id: id };
       });
       if (!changed) continue;
-      await tx.enqueueSync(queued.entity, queued.entityId, queued.entityVersion, queued.op, { ...payload, lines: repaired }, { replace: true });
+      await tx.enqueueSync({ entity: queued.entity, entityId: queued.entityId, entityVersion: queued.entityVersion, op: queued.op, payload: { ...payload, lines: repaired }, replace: true });
       done.add(queued.entityId);
       requeued += 1;
     }

@@ -23,7 +23,7 @@ const sold = (fields: Partial<SaleLineFields>) => new SaleLineInput({ productId:
 
 async function billed(db: ZolvaDatabase, lines: SaleLineInput[], at = '2025-05-10T06:00:00Z') {
   const shop = await addShop(db);
-  const sale = await new SaleRepository(db).postSale(shop, 'pos', null, null, lines, { postedAt: new Date(at) });
+  const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines, postedAt: new Date(at) });
   const items = (await db.select(invoiceItemsTable, { invoiceId: sale.invoice.id })).sort((a, b) => a.position - b.position);
   let now = new Date('2025-05-11T06:00:00Z');
   const repo = new CreditNoteRepository(db, undefined, () => now);
@@ -38,7 +38,7 @@ describe('credit notes', () => {
     await addProduct(db, 'tea', { trackStock: true });
     const { shop, invoice, items, repo } = await billed(db, [sold({ productId: 'tea', description: 'Tea', qtyMilli: 3000 }), sold({ description: 'Bag' })]);
     await writeKey(db, 'current_staff_id', 'staff-1');
-    const note = await repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 2000), new CreditLineInput(items[1]!.id, 1000, false)]);
+    const note = await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 2000), new CreditLineInput(items[1]!.id, 1000, false)] });
     expect(note).toMatchObject({ series: 'CN-D1', number: '1', fy: '2025-26', status: 'posted', createdByStaffId: 'staff-1', invoiceId: invoice.id });
     expect([note.subtotal.minor, note.taxTotal.minor, note.grandTotal.minor]).toEqual([30000, 5400, 35400]);
     const lines = await repo.itemsOf(note.id);
@@ -69,11 +69,11 @@ describe('credit notes', () => {
     const { shop, invoice, items, repo } = await billed(db, [sold({ description: 'Tea', qtyMilli: 3000 }), sold({ description: 'Rice', qtyMilli: 1000 })]);
     expect(await repo.returnableQuantities(invoice.id)).toEqual(new Map([[items[0]!.id, 3000], [items[1]!.id, 1000]]));
     expect(await repo.invoiceIsVoidable(invoice.id)).toBe(true);
-    await repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 2000)]);
+    await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 2000)] });
     expect((await repo.returnableQuantities(invoice.id)).get(items[0]!.id)).toBe(1000);
-    const again = repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 2000)]);
+    const again = repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 2000)] });
     await expect(again).rejects.toMatchObject({ message: 'Only 1 of "Tea" can still be returned.', code: 'ZOLVA-4057' });
-    const twice = repo.issue(shop, invoice.id, [new CreditLineInput(items[1]!.id, 1000), new CreditLineInput(items[1]!.id, 1000)]);
+    const twice = repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[1]!.id, 1000), new CreditLineInput(items[1]!.id, 1000)] });
     await expect(twice).rejects.toThrow('Only 1 of "Rice" can still be returned.');
     expect(await db.select(creditNotesTable)).toHaveLength(1);
     expect((await db.select(invoiceCountersTable, { series: 'CN-D1' }))[0]!.nextNumber).toBe(2);
@@ -85,7 +85,7 @@ describe('credit notes', () => {
   ])('refuses %s', async (_, lines, message, code) => {
     const db = database();
     const { shop, invoice, repo } = await billed(db, [sold({})]);
-    const refused = repo.issue(shop, invoice.id, lines);
+    const refused = repo.issue({ business: shop, invoiceId: invoice.id, lines });
     await expect(refused).rejects.toBeInstanceOf(CreditNoteException);
     await expect(refused).rejects.toMatchObject({ message, code });
   });
@@ -93,9 +93,9 @@ describe('credit notes', () => {
   it('refuses a bill that is not here or not posted', async () => {
     const db = database();
     const { shop, invoice, items, repo } = await billed(db, [sold({})]);
-    await expect(repo.issue(shop, 'gone', [new CreditLineInput('x', 1000)])).rejects.toThrow('Invoice gone is not on this device.');
+    await expect(repo.issue({ business: shop, invoiceId: 'gone', lines: [new CreditLineInput('x', 1000)] })).rejects.toThrow('Invoice gone is not on this device.');
     await db.update(invoicesTable, { status: 'voided' }, { id: invoice.id });
-    const refused = repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 1000)]);
+    const refused = repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 1000)] });
     await expect(refused).rejects.toSatisfy((e: Error) => e.toString() === 'CreditNoteException: Only a posted bill can be credited.');
     expect(() => new CreditLineInput('x', 0)).toThrow(ArgumentError);
   });
@@ -105,11 +105,11 @@ describe('credit notes', () => {
     // 3 units at 333.33 with a 100.00 discount, 18 % GST and 12 % cess.
     const { shop, invoice, items, repo } = await billed(db, [sold({ description: 'Pan masala', qtyMilli: 3000, unitPrice: paise(33333), discount: paise(10000), cessRateBp: 1200 })]);
     const billLine = items[0]!;
-    const part = await repo.issue(shop, invoice.id, [new CreditLineInput(billLine.id, 1000)]);
+    const part = await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(billLine.id, 1000)] });
     const [partLine] = await repo.itemsOf(part.id);
     expect(partLine!.discount.minor).toBe(3333);
     expect(partLine!.taxableValue.minor).toBe(30000);
-    const rest = await repo.issue(shop, invoice.id, [new CreditLineInput(billLine.id, 2000)]);
+    const rest = await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(billLine.id, 2000)] });
     const [restLine] = await repo.itemsOf(rest.id);
     const credited = (pick: (l: typeof partLine & object) => number) => pick(partLine!) + pick(restLine!);
     expect(credited((l) => l.taxableValue.minor)).toBeLessThanOrEqual(billLine.taxableValue.minor);
@@ -127,13 +127,13 @@ describe('credit notes', () => {
     const { shop, invoice, items, repo } = await billed(db, [sold({ description: 'Tea', qtyMilli: 2000, unitPrice: paise(10000) })]);
     // Another device credited most of the bill already.
     await db.insert(creditNotesTable, {
-      ...(await repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 1000)])),
+      ...(await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 1000)] })),
       id: 'pulled',
       number: '9',
       grandTotal: invoice.grandTotal.minus(paise(5000)),
     });
     await db.delete(creditNotesTable, { number: '1' });
-    const note = await repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 1000)]);
+    const note = await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 1000)] });
     expect(note.grandTotal.minor).toBe(5000);
     expect(note.subtotal.minor).toBe(10000);
     expect(note.roundOff.minor).toBe(5000 - 11800);
@@ -144,9 +144,9 @@ describe('credit notes', () => {
   it('credits no tax on a return from a zero-rated export', async () => {
     const db = database();
     const shop = await addShop(db, { gstin: '27AAAAA0000A1Z5' });
-    const sale = await new SaleRepository(db).postSale(shop, 'desk', null, null, [sold({})], { exportType: ExportType.exportLut });
+    const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'desk', customer: null, dueAt: null, lines: [sold({})], exportType: ExportType.exportLut });
     const [item] = await db.select(invoiceItemsTable, { invoiceId: sale.invoice.id });
-    const note = await new CreditNoteRepository(db).issue(shop, sale.invoice.id, [new CreditLineInput(item!.id, 1000)]);
+    const note = await new CreditNoteRepository(db).issue({ business: shop, invoiceId: sale.invoice.id, lines: [new CreditLineInput(item!.id, 1000)] });
     expect([note.taxTotal.minor, note.grandTotal.minor]).toEqual([0, 10000]);
   });
 
@@ -155,7 +155,7 @@ describe('credit notes', () => {
     const { shop, invoice, items, repo, at } = await billed(db, [sold({ qtyMilli: 5000 })]);
     const issue = async (iso: string) => {
       at(iso);
-      return (await repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 1000)])).id;
+      return (await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 1000)] })).id;
     };
     const before = await issue('2025-05-11T18:29:00Z'); // 23:59 IST on the 11th
     const morning = await issue('2025-05-11T18:30:00Z'); // 00:00 IST on the 12th
@@ -170,7 +170,7 @@ describe('credit notes', () => {
   it('rewrites a queued note whose line names a stale bill line, keeping its operation and version', async () => {
     const db = database();
     const { shop, invoice, items, repo } = await billed(db, [sold({ qtyMilli: 2000 })]);
-    const note = await repo.issue(shop, invoice.id, [new CreditLineInput(items[0]!.id, 1000)]);
+    const note = await repo.issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(items[0]!.id, 1000)] });
     const [queued] = await db.select(syncOutboxTable, { entity: 'credit_notes' });
     const stale = JSON.parse(queued!.payload) as { lines: { invoice_item_id: string }[] };
     stale.lines[0]!.invoice_item_id = 'stale';

@@ -54,6 +54,13 @@ function discountShare(billLine: InvoiceItem, qtyMilli: number): Money {
   return billLine.discount.multipliedByRational(qtyMilli, billLine.qtyMilli);
 }
 
+/** A credit note to issue against one bill. */
+export interface CreditNoteIssue {
+  readonly business: Business;
+  readonly invoiceId: string;
+  readonly lines: readonly CreditLineInput[];
+}
+
 /** Sales returns: credit notes against one posted bill, never for more than the bill charged. */
 export class CreditNoteRepository {
   constructor(
@@ -66,7 +73,7 @@ export class CreditNoteRepository {
     return documentSeries('CN', deviceSeriesNumber);
   }
 
-  issue(business: Business, invoiceId: string, lines: readonly CreditLineInput[]): Promise<CreditNote> {
+  issue({ business, invoiceId, lines }: CreditNoteIssue): Promise<CreditNote> {
     if (lines.length === 0) return Promise.reject(new CreditNoteException('A credit note needs at least one line.'));
     const now = this.clock();
     return inTx(this.db, async (tx) => {
@@ -142,7 +149,7 @@ export class CreditNoteRepository {
         if (productId !== null) back.set(productId, (back.get(productId) ?? 0) + line.qtyMilli);
       }
       await new StockRepository(tx, this.clock).recordAll(business.id, back, 'sale_return', id);
-      await tx.enqueueSync('credit_notes', id, 0, 'upsert', await this._payload(tx, business, invoiceId, id, series, number, lines, breakdown));
+      await tx.enqueueSync({ entity: 'credit_notes', entityId: id, entityVersion: 0, op: 'upsert', payload: await this._payload(tx, business, invoiceId, id, series, number, lines, breakdown) });
       return (await this.find(id, tx))!;
     });
   }

@@ -140,8 +140,8 @@ describe('repairs of returned lines', () => {
     await db.insert(creditNoteItemsTable, creditNoteLine('l2', 'cn1', 'srv-b', 2));
     await db.insert(creditNoteItemsTable, creditNoteLine('l1', 'cn1', 'srv-a', 1));
     const lines = [{ invoice_item_id: 'old-a', quantity: '1', restocks: true }, { invoice_item_id: 'srv-b', quantity: '2', restocks: true }];
-    await db.enqueueSync('credit_notes', 'cn1', 0, 'upsert', { id: 'cn1', lines, totals: { taxable: 0 } });
-    await db.enqueueSync('credit_notes', 'cn2', 0, 'upsert', { id: 'cn2', lines: [{ invoice_item_id: 'x' }] });
+    await db.enqueueSync({ entity: 'credit_notes', entityId: 'cn1', entityVersion: 0, op: 'upsert', payload: { id: 'cn1', lines, totals: { taxable: 0 } } });
+    await db.enqueueSync({ entity: 'credit_notes', entityId: 'cn2', entityVersion: 0, op: 'upsert', payload: { id: 'cn2', lines: [{ invoice_item_id: 'x' }] } });
     expect(await repairQueuedCreditNoteLineIds(db)).toBe(1);
     const queued = await db.select(syncOutboxTable, { entityId: 'cn1' });
     expect(queued).toHaveLength(1);

@@ -49,7 +49,7 @@ describe('debit notes', () => {
     const db = database();
     const { business, bill, rice, sacks, repo } = await setUp(db);
     await writeKey(db, 'current_staff_id', 'st');
-    const note = await repo.issue(business, [new DebitLineInput(rice.id, 2000), new DebitLineInput(sacks.id, 1000)], bill.id);
+    const note = await repo.issue({ business, lines: [new DebitLineInput(rice.id, 2000), new DebitLineInput(sacks.id, 1000)], purchaseId: bill.id });
     expect(note).toMatchObject({ series: 'DN-D1', number: '1', fy: '2025-26', status: 'posted', supplierId: 'sup', subtotal: Money.of(21000), taxTotal: Money.of(1000), grandTotal: Money.of(22000), createdByStaffId: 'st' });
     expect((await db.select(debitNoteItemsTable)).map((i) => [i.description, i.qtyMilli, i.igst.minor, i.position])).toEqual([
       ['Rice', 2000, 1000, 1],
@@ -74,19 +74,19 @@ describe('debit notes', () => {
       ],
       totals: { taxable: 21000, cgst: 0, sgst: 0, igst: 1000, cess: 0 },
     });
-    expect((await repo.issue(business, [new DebitLineInput(sacks.id, 1000)], bill.id)).number).toBe('2');
+    expect((await repo.issue({ business, lines: [new DebitLineInput(sacks.id, 1000)], purchaseId: bill.id })).number).toBe('2');
     expect(await repo.returnableQuantities(bill.id)).toEqual(new Map([[rice.id, 3000], [sacks.id, 0]]));
   });
 
   it('checks repeated lines together and names what can still go back', async () => {
     const db = database();
     const { business, bill, rice, sacks, repo } = await setUp(db);
-    await repo.issue(business, [new DebitLineInput(sacks.id, 2000)], bill.id);
-    const full = repo.issue(business, [new DebitLineInput(sacks.id, 1000)], bill.id);
+    await repo.issue({ business, lines: [new DebitLineInput(sacks.id, 2000)], purchaseId: bill.id });
+    const full = repo.issue({ business, lines: [new DebitLineInput(sacks.id, 1000)], purchaseId: bill.id });
     await expect(full).rejects.toThrow('Only 0 of "Sacks" can still go back.');
-    const twice = await repo.issue(business, [new DebitLineInput(rice.id, 3000), new DebitLineInput(rice.id, 2500)], bill.id).catch((e: unknown) => e);
+    const twice = await repo.issue({ business, lines: [new DebitLineInput(rice.id, 3000), new DebitLineInput(rice.id, 2500)], purchaseId: bill.id }).catch((e: unknown) => e);
     expect([String(twice), (twice as DebitNoteException).code]).toEqual(['DebitNoteException: Only 5 of "Rice" can still go back.', 'ZOLVA-4057']);
-    await repo.issue(business, [new DebitLineInput(rice.id, 2500), new DebitLineInput(rice.id, 2500)], bill.id);
+    await repo.issue({ business, lines: [new DebitLineInput(rice.id, 2500), new DebitLineInput(rice.id, 2500)], purchaseId: bill.id });
     expect((await db.select(debitNoteItemsTable)).length).toBe(3);
   });
 
@@ -100,7 +100,7 @@ describe('debit notes', () => {
     const { business, bill, rice, repo } = await setUp(db);
     if (kind === 'voided bill') await db.update(purchasesTable, { status: 'voided' }, { id: bill.id });
     const lines = kind === 'no lines' ? [] : [new DebitLineInput(kind === 'foreign line' ? 'other' : rice.id, 1000)];
-    const failure = (await repo.issue(business, lines, kind === 'missing bill' ? 'ghost' : bill.id).catch((e: unknown) => e)) as DebitNoteException;
+    const failure = (await repo.issue({ business, lines, purchaseId: kind === 'missing bill' ? 'ghost' : bill.id }).catch((e: unknown) => e)) as DebitNoteException;
     expect([failure.message, failure.code]).toEqual([message, code]);
     expect(await db.select(debitNotesTable)).toEqual([]);
     expect(await db.select(db.invoiceCounters)).toEqual([]);
@@ -114,8 +114,8 @@ describe('debit notes', () => {
     const db = database();
     const { business, bill, rice, repo } = await setUp(db);
     await db.update(purchasesTable, { grandTotal: Money.of(30000) }, { id: bill.id });
-    await repo.issue(business, [new DebitLineInput(rice.id, 2000)], bill.id);
-    const capped = await repo.issue(business, [new DebitLineInput(rice.id, 2000)], bill.id);
+    await repo.issue({ business, lines: [new DebitLineInput(rice.id, 2000)], purchaseId: bill.id });
+    const capped = await repo.issue({ business, lines: [new DebitLineInput(rice.id, 2000)], purchaseId: bill.id });
     expect([capped.grandTotal, capped.roundOff]).toEqual([Money.of(9000), Money.of(-12000)]);
     const records = await db.select(syncOutboxTable, { entity: 'debit_notes' });
     expect((JSON.parse(records[1]!.payload) as { totals: unknown }).totals).toEqual({ taxable: 20000, cgst: 0, sgst: 0, igst: 1000, cess: 0 });
@@ -125,7 +125,7 @@ describe('debit notes', () => {
   it('prices with the shop state on both sides when the snapshot has none', async () => {
     const db = database();
     const { business, bill, rice, repo } = await setUp(db, null);
-    const note = await repo.issue(business, [new DebitLineInput(rice.id, 1000)], bill.id);
+    const note = await repo.issue({ business, lines: [new DebitLineInput(rice.id, 1000)], purchaseId: bill.id });
     const [item] = await db.select(debitNoteItemsTable, { debitNoteId: note.id });
     expect([item!.cgst.minor, item!.sgst.minor, item!.igst.minor]).toEqual([250, 250, 0]);
   });
@@ -134,7 +134,7 @@ describe('debit notes', () => {
     const db = database();
     const { business, bill, sacks, repo } = await setUp(db);
     expect(await repo.purchaseIsVoidable(bill.id)).toBe(true);
-    const note = await repo.issue(business, [new DebitLineInput(sacks.id, 1000)], bill.id);
+    const note = await repo.issue({ business, lines: [new DebitLineInput(sacks.id, 1000)], purchaseId: bill.id });
     expect(await repo.purchaseIsVoidable(bill.id)).toBe(false);
     await db.update(debitNotesTable, { status: 'voided' }, { id: note.id });
     expect(await repo.purchaseIsVoidable(bill.id)).toBe(true);

@@ -28,6 +28,13 @@ import { lineTaxColumns } from '../common/line-tax-columns';
 const lineRefused = 'ZOLVA-4057';
 const countedNotes = sql`n.status = 'posted' AND n.deleted_at IS NULL`;
 
+/** A debit note to issue against one supplier bill. */
+export interface DebitNoteIssue {
+  readonly business: Business;
+  readonly lines: readonly DebitLineInput[];
+  readonly purchaseId: string;
+}
+
 /** Goods sent back to a supplier against one recorded bill, numbered in the device's debit-note series. */
 export class DebitNoteRepository {
   constructor(
@@ -40,7 +47,7 @@ export class DebitNoteRepository {
     return documentSeries('DN', deviceSeriesNumber);
   }
 
-  async issue(business: Business, lines: readonly DebitLineInput[], purchaseId: string): Promise<DebitNote> {
+  async issue({ business, lines, purchaseId }: DebitNoteIssue): Promise<DebitNote> {
     if (lines.length === 0) throw new DebitNoteException('A debit note needs at least one line.');
     const now = this.clock();
     return inTx(this.db, async (tx) => {
@@ -108,7 +115,7 @@ export class DebitNoteRepository {
         );
       }
       await new StockRepository(tx, this.clock).recordAll(business.id, outgoingByProduct(returned), 'purchase_return', id);
-      await tx.enqueueSync('debit_notes', id, 0, 'upsert', {
+      await tx.enqueueSync({ entity: 'debit_notes', entityId: id, entityVersion: 0, op: 'upsert', payload: {
         id,
         business_id: business.id,
         purchase_id: purchaseId,
@@ -118,7 +125,7 @@ export class DebitNoteRepository {
         ...(staffId === null ? {} : { created_by_staff_id: staffId }),
         lines: lines.map((line): JsonValue => ({ purchase_item_id: line.purchaseItemId, quantity: decimalStringFromMilli(line.qtyMilli), restocks: line.restocks })),
         totals: { taxable: breakdown.subtotal.minor, cgst: breakdown.cgst.minor, sgst: breakdown.sgst.minor, igst: breakdown.igst.minor, cess: breakdown.cess.minor },
-      });
+      } });
       return (await this.find(id, tx))!;
     });
   }

@@ -2,10 +2,11 @@
 export { DebitLineInput } from './debit-line-input';
 export { DebitNoteException } from './debit-note-exception';
 export { DebitNoteRepository } from './debit-note-repository';
+export type { DebitNoteIssue } from './debit-note-repository';
 export { CreditLineInput } from './credit-line-input';
 export { CreditNoteException } from './credit-note-exception';
 export { CreditNoteRepository } from './credit-note-repository';
-export type { CreditedBill } from './credit-note-repository';
+export type { CreditedBill, CreditNoteIssue } from './credit-note-repository';
 export { CreditNoteItemsCompanion, creditNoteItemsTable } from './credit-note-items-table';
 export type { CreditNoteItem, CreditNoteItemsTable } from './credit-note-items-table';
 export { CreditNotesCompanion, creditNotesTable, CreditNoteStatus } from './credit-notes-table';

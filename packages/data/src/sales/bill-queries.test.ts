@@ -59,7 +59,7 @@ describe('bill queries', () => {
     const sales = new SaleRepository(db);
     const customer = await addCustomer(db, 'c');
     const posted: string[] = [];
-    for (let i = 0; i < 7; i += 1) posted.push((await sales.postSale(shop, 'pos', i === 2 ? customer : null, null, [line])).invoice.id);
+    for (let i = 0; i < 7; i += 1) posted.push((await sales.postSale({ business: shop, channel: 'pos', customer: i === 2 ? customer : null, dueAt: null, lines: [line] })).invoice.id);
     expect(ids(await first(sales.searchBills('shop', 'INV-D1-0007', null, null)))).toEqual([posted[6]]);
     expect(ids(await first(sales.searchBills('shop', 'customer c', null, null)))).toEqual([posted[2]]);
     expect(ids(await first(sales.searchBills('shop', 'state_code', null, null)))).toEqual([posted[2]]);

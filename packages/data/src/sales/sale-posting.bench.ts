@@ -53,7 +53,7 @@ const postDirectly = direct.transaction(() => {
 
 describe('posting a 20-line sale', () => {
   bench('through the repositories over the bridge', async () => {
-    await sales.postSale(shop, 'pos', null, null, lines);
+    await sales.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines });
   });
 
   bench('the same inserts directly on better-sqlite3 in one transaction', () => {

@@ -23,9 +23,7 @@ describe('posting a sale', () => {
     const db = database();
     const shop = await addShop(db);
     await addProduct(db, 'tea', { trackStock: true, purchasePrice: paise(6000), profitRateBp: 2500 });
-    const sale = await new SaleRepository(db).postSale(shop, 'pos', null, null, [line('tea', 1000), line('tea', 2000), line(null, 1000, 500)], {
-      postedAt: new Date('2025-04-01T05:00:00Z'),
-    });
+    const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line('tea', 1000), line('tea', 2000), line(null, 1000, 500)], postedAt: new Date('2025-04-01T05:00:00Z') });
     expect(sale.displayNumber).toBe('INV-D1-0001');
     expect(sale.invoice).toMatchObject({ series: 'INV-D1', number: '1', fy: '2025-26', status: 'posted', channel: 'pos', placeOfSupply: '27', branchId: null, enqueuedAt: null });
     expect([sale.invoice.grandTotal.minor, sale.invoice.roundOff.minor]).toEqual([36000, 10]);
@@ -47,9 +45,7 @@ describe('posting a sale', () => {
     await writeKey(db, 'branch_id', 'counter-1');
     await writeKey(db, 'device_series_number', '3');
     const customer = await addCustomer(db, 'c1', { stateCode: null, phone: '98' });
-    const sale = await new SaleRepository(db).postSale(shop, 'desk', customer, new Date('2025-05-01T00:00:00Z'), [line(null, 2500)], {
-      postedAt: new Date('2025-03-31T19:00:00Z'),
-    });
+    const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'desk', customer, dueAt: new Date('2025-05-01T00:00:00Z'), lines: [line(null, 2500)], postedAt: new Date('2025-03-31T19:00:00Z') });
     expect(sale.displayNumber).toBe('INV-D3-0001');
     expect(sale.invoice.fy).toBe('2025-26');
     expect(sale.invoice.enqueuedAt).toEqual(sale.invoice.issuedAt);
@@ -68,10 +64,10 @@ describe('posting a sale', () => {
     const buyer = await addCustomer(db, 'sez', { gstin: '27BBBBB0000B1Z5', stateCode: '27' });
     const bill = ShippingBill.typed({ number: '1234567', date: CalendarDate.parse('2025-06-01')!, portCode: 'INBOM4' });
     const repo = new SaleRepository(db);
-    const exported = await repo.postSale(shop, 'desk', buyer, null, [line(null, 1000)], { exportType: ExportType.exportTaxed, shippingBill: bill });
+    const exported = await repo.postSale({ business: shop, channel: 'desk', customer: buyer, dueAt: null, lines: [line(null, 1000)], exportType: ExportType.exportTaxed, shippingBill: bill });
     expect(exported.invoice).toMatchObject({ placeOfSupply: '96', documentType: 'export_invoice', exportType: 'export_taxed', shippingBillNo: '1234567', shippingBillDate: '2025-06-01', portCode: 'INBOM4' });
     expect(exported.invoice.taxTotal.minor).toBe(1800);
-    const sez = await repo.postSale(shop, 'desk', buyer, null, [line(null, 1000)], { exportType: ExportType.sezLut, shippingBill: bill });
+    const sez = await repo.postSale({ business: shop, channel: 'desk', customer: buyer, dueAt: null, lines: [line(null, 1000)], exportType: ExportType.sezLut, shippingBill: bill });
     expect(sez.invoice).toMatchObject({ documentType: 'export_invoice', shippingBillNo: null, portCode: null });
     expect(sez.invoice.taxTotal.minor).toBe(0);
   });
@@ -84,7 +80,7 @@ describe('posting a sale', () => {
     const db = database();
     const shop = await addShop(db, shopValues);
     const buyer = await addCustomer(db, 'b', buyerValues);
-    const posting = new SaleRepository(db).postSale(shop, 'desk', buyer, null, [line(null, 1000)], { exportType });
+    const posting = new SaleRepository(db).postSale({ business: shop, channel: 'desk', customer: buyer, dueAt: null, lines: [line(null, 1000)], exportType });
     await expect(posting).rejects.toEqual(new ExportMarkerRefused(refusal));
     await expect(posting).rejects.toThrow(ExportMarkerRefused);
     expect(await db.select(invoiceCountersTable)).toEqual([]);
@@ -94,8 +90,8 @@ describe('posting a sale', () => {
     const db = database();
     const shop = await addShop(db);
     const buyer = await addCustomer(db, 'b', { stateCode: '7' });
-    await expect(new SaleRepository(db).postSale(shop, 'pos', buyer, null, [line(null, 1000)])).rejects.toThrow(TaxException);
-    await expect(new SaleRepository(db).postSale(shop, 'pos', null, null, [])).rejects.toMatchObject({ argumentName: 'lines', message: 'a sale needs lines' });
+    await expect(new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: buyer, dueAt: null, lines: [line(null, 1000)] })).rejects.toThrow(TaxException);
+    await expect(new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [] })).rejects.toMatchObject({ argumentName: 'lines', message: 'a sale needs lines' });
     expect(() => line(null, 0)).toThrow('must be positive');
   });
 
@@ -106,7 +102,7 @@ describe('posting a sale', () => {
     await addProduct(db, 'tea', { trackStock: true });
     await expect(
       db.transaction(async (tx) => {
-        await new SaleRepository(tx).postSale(shop, 'pos', null, null, [line('tea', 1000)]);
+        await new SaleRepository(tx).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line('tea', 1000)] });
         throw new Error('tender failed');
       }),
     ).rejects.toThrow('tender failed');
@@ -119,7 +115,7 @@ describe('posting a sale', () => {
     await addCategory(db, 'grocery', paise(2000));
     await addProduct(db, 'rice', { categoryId: 'grocery' });
     await addProduct(db, 'salt');
-    const sale = await new SaleRepository(db).postSale(shop, 'pos', null, null, [line('rice', 1000), line('salt', 1000)]);
+    const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line('rice', 1000), line('salt', 1000)] });
     const items = await new SaleRepository(db).itemsOf(sale.invoice.id);
     expect(items.map((i) => i.costPrice?.minor ?? null)).toEqual([8000, null]);
   });
@@ -145,7 +141,7 @@ describe('the bill record and its repairs', () => {
     await writeKey(db, 'active_business_id', 'shop');
     const repo = new SaleRepository(db);
     const posted = [];
-    for (let i = 0; i < 4; i += 1) posted.push(await repo.postSale(shop, 'pos', null, null, [line(null, 1000)]));
+    for (let i = 0; i < 4; i += 1) posted.push(await repo.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)] }));
     await db.update(invoicesTable, { status: 'voided' }, { id: posted[3]!.invoice.id });
     expect(await repo.enqueuePendingInvoices()).toBe(0);
     await writeKey(db, 'branch_id', 'counter-1');
@@ -160,7 +156,7 @@ describe('the bill record and its repairs', () => {
     const shop = await addShop(db);
     await writeKey(db, 'branch_id', 'counter-1');
     const repo = new SaleRepository(db);
-    const sale = await repo.postSale(shop, 'pos', null, null, [line(null, 1000)], { postedAt: new Date('2025-04-01T05:30:00Z') });
+    const sale = await repo.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)], postedAt: new Date('2025-04-01T05:30:00Z') });
     const [row] = await db.select(syncOutboxTable);
     const naive = row!.payload.replace('2025-04-01T05:30:00.000Z', '2025-04-01T11:00:00.000');
     await db.update(syncOutboxTable, { payload: naive }, { localSeq: row!.localSeq });
@@ -181,7 +177,7 @@ describe('the bill record and its repairs', () => {
     const counts: number[] = [];
     const subscription = new SaleRepository(db).watchUnsentPostedBills('shop').listen((n) => counts.push(n));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await new SaleRepository(db).postSale(shop, 'pos', null, null, [line(null, 1000)]);
+    await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)] });
     await new Promise((resolve) => setTimeout(resolve, 20));
     subscription.cancel();
     expect(counts).toEqual([0, 1]);
@@ -192,12 +188,10 @@ describe('the bill record and its repairs', () => {
     const shop = await addShop(db, { gstin: '27AAAAA0000A1Z5' });
     await writeKey(db, 'branch_id', 'counter-1');
     const lines = [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2500, unitPrice: paise(1000), gstRateBp: 500, hsnCode: '0902', displayUnit: 'g', displayFactorMilli: 1000000 }), line(null, 1000)];
-    await new SaleRepository(db).postSale(shop, 'desk', null, null, lines, {
-      exportType: ExportType.exportLut,
+    await new SaleRepository(db).postSale({ business: shop, channel: 'desk', customer: null, dueAt: null, lines, exportType: ExportType.exportLut,
       transport: TransportDetails.capture({ mode: 'road', vehicleNumber: 'mh 12 ab 1234', distanceKm: 40 }),
       shipTo: ShipTo.capture({ name: ' Port depot ' }),
-      ewayBillNo: '  ',
-    });
+      ewayBillNo: '  ' });
     const payload = JSON.parse((await db.select(syncOutboxTable))[0]!.payload) as Record<string, unknown> & { lines: Record<string, unknown>[] };
     expect(payload).toMatchObject({ export_type: 'export_lut', transport_mode: 'road', vehicle_number: 'MH12AB1234', distance_km: 40, ship_to_name: 'Port depot' });
     expect(payload).not.toHaveProperty('eway_bill_no');

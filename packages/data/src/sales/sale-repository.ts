@@ -75,6 +75,15 @@ function wireInstant(moment: Date): string {
   return moment.toISOString();
 }
 
+/** A sale to post: the shop, how it was sold, to whom, when it falls due and its lines. */
+export interface PostSaleInput extends PostSaleOptions {
+  readonly business: Business;
+  readonly channel: SaleChannel;
+  readonly customer: Customer | null;
+  readonly dueAt: Date | null;
+  readonly lines: readonly SaleLineInput[];
+}
+
 /** Sales invoices: posting, numbering, their sync record and its repairs. */
 export class SaleRepository {
   constructor(
@@ -105,14 +114,7 @@ export class SaleRepository {
     return invoiceCustomerSnapshot({ ...customer, address: customer.billingAddress });
   }
 
-  async postSale(
-    business: Business,
-    channel: SaleChannel,
-    customer: Customer | null,
-    dueAt: Date | null,
-    lines: readonly SaleLineInput[],
-    options: PostSaleOptions = {},
-  ): Promise<PostedSale> {
+  async postSale({ business, channel, customer, dueAt, lines, ...options }: PostSaleInput): Promise<PostedSale> {
     if (lines.length === 0) throw new ArgumentError('lines', 'a sale needs lines');
     const postedAt = new Date((options.postedAt ?? this.clock()).getTime());
     const journey = journeyColumns(options.transport ?? TransportDetails.empty, options.shipTo ?? ShipTo.empty);
@@ -290,7 +292,7 @@ export class SaleRepository {
     const invoice = await this.find(invoiceId, tx);
     if (invoice === null) throw new Error(`The bill ${invoiceId} to queue does not exist.`);
     const items = await this.itemsOf(invoiceId, tx);
-    await tx.enqueueSync('invoices', invoiceId, 0, 'upsert', this._ingestPayload(invoice, items, branchId));
+    await tx.enqueueSync({ entity: 'invoices', entityId: invoiceId, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(invoice, items, branchId) });
     await tx.update(invoicesTable, { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt }, { id: invoiceId });
   }
 
@@ -340,7 +342,7 @@ export class SaleRepository {
         const invoice = await this.find(row.entityId, tx);
         if (invoice === null) continue;
         const items = await this.itemsOf(invoice.id, tx);
-        await tx.enqueueSync('invoices', invoice.id, row.entityVersion, row.op, this._ingestPayload(invoice, items, branchId), { replace: true });
+        await tx.enqueueSync({ entity: 'invoices', entityId: invoice.id, entityVersion: row.entityVersion, op: row.op, payload: this._ingestPayload(invoice, items, branchId), replace: true });
         rebuilt += 1;
       }
       return rebuilt;
@@ -358,7 +360,7 @@ export class SaleRepository {
       if (invoice === null) throw new Error(`The bill ${invoiceId} does not exist.`);
       if (invoice.enqueuedAt !== null && invoice.branchId !== null) {
         const items = await this.itemsOf(invoiceId, tx);
-        await tx.enqueueSync('invoices', invoiceId, 0, 'upsert', this._ingestPayload(invoice, items, invoice.branchId));
+        await tx.enqueueSync({ entity: 'invoices', entityId: invoiceId, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(invoice, items, invoice.branchId) });
       }
     });
   }

@@ -22,7 +22,7 @@ const now = new Date('2025-06-01T06:00:00Z');
 async function posted(db: ZolvaDatabase) {
   const shop = await addShop(db);
   await addProduct(db, 'tea', { trackStock: true });
-  const sale = await new SaleRepository(db).postSale(shop, 'pos', null, null, [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2000, unitPrice: paise(10000), gstRateBp: 0 })]);
+  const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2000, unitPrice: paise(10000), gstRateBp: 0 })] });
   return { shop, invoice: sale.invoice, repo: new VoidRepository(db, () => now) };
 }
 
@@ -36,10 +36,10 @@ describe('cancelling a bill', () => {
     const shop = await addShop(db);
     await addProduct(db, 'tea', { trackStock: true });
     const customer = await addCustomer(db, 'c');
-    const sale = await new SaleRepository(db).postSale(shop, 'pos', customer, null, [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2000, unitPrice: paise(25000), gstRateBp: 0 })]);
+    const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer, dueAt: null, lines: [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2000, unitPrice: paise(25000), gstRateBp: 0 })] });
     const invoice = sale.invoice;
     const payments = new PaymentRepository(db);
-    const receipt = await payments.recordPayment([{ invoiceId: invoice.id, amount: paise(50000) }], paise(50000), shop, 'c', 'cash');
+    const receipt = await payments.recordPayment({ allocations: [{ invoiceId: invoice.id, amount: paise(50000) }], amount: paise(50000), business: shop, customerId: 'c', method: 'cash' });
     expect((await firstValue(payments.watchCreditOf('c'))).minor).toBe(0);
     const repo = new VoidRepository(db, () => now);
     await repo.voidInvoice(invoice.id, '  Wrong customer  ');
@@ -66,7 +66,7 @@ describe('cancelling a bill', () => {
     const db = database();
     const { shop, invoice, repo } = await posted(db);
     const [item] = await db.select(invoiceItemsTable, { invoiceId: invoice.id });
-    await new CreditNoteRepository(db).issue(shop, invoice.id, [new CreditLineInput(item!.id, 1000)]);
+    await new CreditNoteRepository(db).issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(item!.id, 1000)] });
     await expect(repo.voidInvoice(invoice.id, 'Returned')).rejects.toMatchObject({ code: 'ZOLVA-4058', message: 'Cancel the credit notes against this bill first.' });
     expect((await db.select(invoicesTable, { id: invoice.id }))[0]!.status).toBe('posted');
     expect(await db.select(stockMovementsTable, { reason: 'voided' })).toEqual([]);

@@ -20,7 +20,7 @@ export function requireVoidReason(reason: string): string {
 
 /** Tells the service which document was cancelled and why. */
 export function enqueueDocumentVoid(tx: DatabaseScope, businessId: string, documentType: VoidedDocumentType, documentId: string, reason: string): Promise<void> {
-  return tx.enqueueSync('document_voids', documentId, 0, 'upsert', { business_id: businessId, document_type: documentType, document_id: documentId, reason });
+  return tx.enqueueSync({ entity: 'document_voids', entityId: documentId, entityVersion: 0, op: 'upsert', payload: { business_id: businessId, document_type: documentType, document_id: documentId, reason } });
 }
 
 /** Cancels posted sales bills: never deleted, voided with a reason once nothing depends on them. */

@@ -155,7 +155,7 @@ describe('shop binding, account switch and housekeeping', () => {
     const db = database();
     const repo = new BusinessRepository(db);
     await shop(db, 's1');
-    await db.enqueueSync('customers', 'c', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'customers', entityId: 'c', entityVersion: 0, op: 'upsert', payload: {} });
     for (const key of ['active_business_id', 'connected_account_email', 'current_staff_id', 'sync_foreign_rows_cleared', 'own_device_id'] as const) await writeKey(db, key, 'x');
     await repo.resetForAccountSwitch();
     expect(await db.select(businessesTable)).toEqual([]);
@@ -172,7 +172,7 @@ describe('shop binding, account switch and housekeeping', () => {
     await shop(db, 'billed', 'other');
     await shop(db, 'idle', 'other', { deletedAt: new Date() });
     await branch(db, 'idle-main', 'idle', 'MAIN', 1);
-    await db.enqueueSync('customers', 'c', 0, 'upsert', { business_id: 'queued' });
+    await db.enqueueSync({ entity: 'customers', entityId: 'c', entityVersion: 0, op: 'upsert', payload: { business_id: 'queued' } });
     const zero = paise(0);
     await db.insert(invoicesTable, { id: 'i', organisationId: 'other', businessId: 'billed', status: 'posted', subtotal: zero, taxTotal: zero, roundOff: zero, grandTotal: zero });
     await writeKey(db, 'device_organisation_id', 'org');
@@ -190,8 +190,8 @@ describe('shop binding, account switch and housekeeping', () => {
     await writeKey(db, 'device_organisation_id', 'org');
     await writeKey(db, 'sync_foreign_rows_cleared', '2');
     const payloads = [{ business_id: 'unknown' }, {}, { business_id: 'own' }, { organisation_id: 'other' }];
-    for (const payload of payloads) await db.enqueueSync('customers', 'c', 0, 'upsert', payload);
-    await db.enqueueSync('customers', 'c', 0, 'upsert', { business_id: 'unknown' });
+    for (const payload of payloads) await db.enqueueSync({ entity: 'customers', entityId: 'c', entityVersion: 0, op: 'upsert', payload });
+    await db.enqueueSync({ entity: 'customers', entityId: 'c', entityVersion: 0, op: 'upsert', payload: { business_id: 'unknown' } });
     await db.update(syncOutboxTable, { blocked: true }, { entity: 'customers' });
     await db.update(syncOutboxTable, { blocked: false }, { localSeq: 5 });
     await db.update(syncOutboxTable, { payload: 'not json' }, { localSeq: 2 });
@@ -241,8 +241,8 @@ describe('shop binding, account switch and housekeeping', () => {
     expect(await repo.repairBranchOutsideActiveShop()).toBe(true);
     expect(await allKeys(db)).toEqual({ active_business_id: 's1', branch_id: 'main' });
     expect(await repo.repairBranchOutsideActiveShop()).toBe(false);
-    await db.enqueueSync('customers', 'c', 0, 'upsert', { business_id: 's1' });
-    await db.enqueueSync('customers', 'd', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'customers', entityId: 'c', entityVersion: 0, op: 'upsert', payload: { business_id: 's1' } });
+    await db.enqueueSync({ entity: 'customers', entityId: 'd', entityVersion: 0, op: 'upsert', payload: {} });
     await db.update(syncOutboxTable, { blocked: true }, { entityId: 'd' });
     const zero = paise(0);
     await db.insert(invoicesTable, { id: 'i', organisationId: 'org', businessId: 's2', status: 'posted', subtotal: zero, taxTotal: zero, roundOff: zero, grandTotal: zero });

@@ -133,7 +133,7 @@ describe('staff', () => {
     await addRow(db, 'synced', { role: 'super_admin', version: 2 });
     await addRow(db, 'local', { role: 'super_admin' });
     await db.insert(invoicesTable, InvoicesCompanion.insert({ id: 'bill', organisationId: 'org', businessId: 'shop', status: 'posted', subtotal: paise(0), taxTotal: paise(0), roundOff: paise(0), grandTotal: paise(0), createdByStaffId: 'local' }));
-    await db.enqueueSync('invoices', 'bill', 0, 'upsert', { id: 'bill', created_by_staff_id: 'local' });
+    await db.enqueueSync({ entity: 'invoices', entityId: 'bill', entityVersion: 0, op: 'upsert', payload: { id: 'bill', created_by_staff_id: 'local' } });
     await writeKey(db, 'current_staff_id', 'local');
     const engine = new RecordingEngine();
     const owner = await repoOf(db, engine).mintOwnerIfMissing(shop, true);
@@ -150,7 +150,7 @@ describe('staff', () => {
     const shop = await addShop(db);
     await addRow(db, 'synced', { role: 'super_admin', version: 2 });
     await addRow(db, 'local', { role: 'super_admin' });
-    await db.enqueueSync('staff_users', 'local', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'staff_users', entityId: 'local', entityVersion: 0, op: 'upsert', payload: {} });
     await repoOf(db).mintOwnerIfMissing(shop, true);
     expect(await repoOf(db).find('local')).not.toBeNull();
   });
@@ -188,9 +188,9 @@ describe('staff', () => {
     await addRow(db, 'known', { version: 1 });
     await addRow(db, 'local-owner', { role: 'super_admin' });
     await addRow(db, 'owner', { role: 'super_admin', version: 1 });
-    for (const staff of ['clerk', 'known', 'local-owner', 'ghost']) await db.enqueueSync('payments', `p-${staff}`, 0, 'upsert', { created_by_staff_id: staff });
-    await db.enqueueSync('expenses', 'e', 0, 'upsert', { created_by_staff_id: '' });
-    await db.enqueueSync('expenses', 'f', 0, 'upsert', {});
+    for (const staff of ['clerk', 'known', 'local-owner', 'ghost']) await db.enqueueSync({ entity: 'payments', entityId: `p-${staff}`, entityVersion: 0, op: 'upsert', payload: { created_by_staff_id: staff } });
+    await db.enqueueSync({ entity: 'expenses', entityId: 'e', entityVersion: 0, op: 'upsert', payload: { created_by_staff_id: '' } });
+    await db.enqueueSync({ entity: 'expenses', entityId: 'f', entityVersion: 0, op: 'upsert', payload: {} });
     const engine = new RecordingEngine();
     expect(await repoOf(db, engine).sendReferencedStaff()).toBe(2);
     const records = await outbox(db);

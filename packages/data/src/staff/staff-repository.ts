@@ -312,11 +312,11 @@ export class StaffRepository {
     if (staff === null) throw new Error(`No staff member ${id} to queue.`);
     const overrides = staff.permissionOverrides === null ? null : (decodePermissionOverrides(staff.permissionOverrides) as Record<string, JsonValue>);
     await db.enqueueSync(
-      'staff_users',
-      id,
-      staff.version,
-      'upsert',
-      {
+      { entity: 'staff_users',
+      entityId: id,
+      entityVersion: staff.version,
+      op: 'upsert',
+      payload: {
         id,
         organisation_id: staff.organisationId,
         business_id: staff.businessId,
@@ -329,7 +329,7 @@ export class StaffRepository {
         active: staff.active,
         google_email: staff.googleEmail,
       },
-      { replace: true },
+      replace: true },
     );
   }
 

@@ -105,12 +105,12 @@ export class StaffRoleRepository {
     if (role === null) throw new Error(`No staff role ${id} to queue.`);
     const permissions = StaffRoleRepository.decodePermissions(role.permissions) as Record<string, JsonValue> | null;
     await db.enqueueSync(
-      'staff_roles',
-      id,
-      role.version,
-      'upsert',
-      { id, organisation_id: role.organisationId, business_id: role.businessId, name: role.name, permissions, base_tier: role.baseTier, active: role.active },
-      { replace: true },
+      { entity: 'staff_roles',
+      entityId: id,
+      entityVersion: role.version,
+      op: 'upsert',
+      payload: { id, organisation_id: role.organisationId, business_id: role.businessId, name: role.name, permissions, base_tier: role.baseTier, active: role.active },
+      replace: true },
     );
   }
 
@@ -123,7 +123,7 @@ export class StaffRoleRepository {
       if (held.length > 0) return 'inUse';
       const now = this.clock();
       await tx.update(staffRolesTable, { deletedAt: now, updatedAt: now }, { id });
-      await tx.enqueueSync('staff_roles', id, role.version, 'void', { id }, { replace: true });
+      await tx.enqueueSync({ entity: 'staff_roles', entityId: id, entityVersion: role.version, op: 'void', payload: { id }, replace: true });
       return 'deleted';
     });
   }

@@ -70,7 +70,7 @@ export class ExpiryRepository {
         }),
       );
       const stored = await this._find(id, tx);
-      await tx.enqueueSync('product_expiries', id, 0, 'upsert', ExpiryRepository.wirePayloadOf(stored!));
+      await tx.enqueueSync({ entity: 'product_expiries', entityId: id, entityVersion: 0, op: 'upsert', payload: ExpiryRepository.wirePayloadOf(stored!) });
       return id;
     });
   }
@@ -81,7 +81,7 @@ export class ExpiryRepository {
       if (batch === null || batch.deletedAt !== null) return;
       const now = this.clock();
       await tx.update(productExpiriesTable, { deletedAt: now, updatedAt: now }, { id: expiryId });
-      await tx.enqueueSync('product_expiries', expiryId, batch.version, 'void', { id: expiryId });
+      await tx.enqueueSync({ entity: 'product_expiries', entityId: expiryId, entityVersion: batch.version, op: 'void', payload: { id: expiryId } });
     });
   }
 

@@ -48,7 +48,7 @@ describe('applying a pulled expiry batch', () => {
   it('leaves a batch alone while its own record waits to be sent', async () => {
     const db = await withProduct();
     await db.insert(productExpiriesTable, ProductExpiriesCompanion.insert({ id: 'x1', productId: 'p1', expiresOn: expiryDay, label: 'mine' }));
-    await db.enqueueSync('product_expiries', 'x1', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'product_expiries', entityId: 'x1', entityVersion: 0, op: 'upsert', payload: {} });
     expect(await applyPulledProductExpiry(db, batch({ expires_on: '2025-04-01' }, true), now)).toBe('waiting');
     expect((await db.select(productExpiriesTable))[0]?.label).toBe('mine');
   });

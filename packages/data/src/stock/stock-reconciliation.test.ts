@@ -71,13 +71,13 @@ describe('reconciling the ledger with the stock levels', () => {
     // The service counted 10 units before any of these rows reached it.
     await level(db, 'l1', 'p1', 10_000);
     const adjustment = await recordStockMovement(db, { businessId: 'b1', productId: 'p1', qtyMilli: 5000, reason: 'adjustment' });
-    await db.enqueueSync('stock_adjustments', adjustment!.id, 1, 'upsert', {});
+    await db.enqueueSync({ entity: 'stock_adjustments', entityId: adjustment!.id, entityVersion: 1, op: 'upsert', payload: {} });
     await recordStockMovement(db, { businessId: 'b1', productId: 'p1', qtyMilli: -3000, reason: 'sale', referenceId: 'inv1' });
-    await db.enqueueSync('invoices', 'inv1', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'invoices', entityId: 'inv1', entityVersion: 0, op: 'upsert', payload: {} });
     // A sale the service has seen, whose cancellation it has not.
     await recordStockMovement(db, { businessId: 'b1', productId: 'p1', qtyMilli: -1000, reason: 'sale', referenceId: 'inv2' });
     await recordStockMovement(db, { businessId: 'b1', productId: 'p1', qtyMilli: 1000, reason: 'voided', referenceId: 'inv2' });
-    await db.enqueueSync('document_voids', 'inv2', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'document_voids', entityId: 'inv2', entityVersion: 0, op: 'upsert', payload: {} });
     // Ledger 2000, of which 5000 − 3000 + 1000 = 3000 unsent: it must come to 13 units.
     const [movement] = await reconcileWithLevels(db, ['p1']);
     expect(movement?.qtyMilli).toBe(11_000);

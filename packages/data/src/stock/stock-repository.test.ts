@@ -68,7 +68,7 @@ describe('stock ledger', () => {
     const stock = new StockRepository(db);
     await stock.record('shop', 'tea', 15000, 'purchase');
     await stock.record('shop', 'tea', -3000, 'sale', { referenceId: 'bill' });
-    await db.enqueueSync('invoices', 'bill', 0, 'upsert', {});
+    await db.enqueueSync({ entity: 'invoices', entityId: 'bill', entityVersion: 0, op: 'upsert', payload: {} });
     await db.insert(stockLevelsTable, StockLevelsCompanion.insert({ id: 'l', productId: 'tea', qtyMilli: 10000 }));
     expect(await stock.reconcileWithLevels([])).toBe(0);
     expect(await stock.reconcileWithLevels()).toBe(1);

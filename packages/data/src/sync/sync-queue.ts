@@ -29,15 +29,19 @@ export function encodePayload(payload: Readonly<Record<string, JsonValue>>): str
   });
 }
 
+/** One change of one record, queued for the service. */
+export interface SyncChange extends EnqueueSyncOptions {
+  readonly entity: string;
+  readonly entityId: string;
+  readonly entityVersion: number;
+  readonly op: string;
+  readonly payload: Readonly<Record<string, JsonValue>>;
+}
+
 export async function enqueueSync(
   db: Kysely<ZolvaSchema> | Transaction<ZolvaSchema>,
   now: Date,
-  entity: string,
-  entityId: string,
-  entityVersion: number,
-  op: string,
-  payload: Readonly<Record<string, JsonValue>>,
-  options: EnqueueSyncOptions = {},
+  { entity, entityId, entityVersion, op, payload, ...options }: SyncChange,
 ): Promise<void> {
   // Encoded before anything is deleted, so a bad payload changes nothing.
   const encoded = encodePayload(payload);

@@ -113,7 +113,7 @@ export class SupplierPaymentRepository {
           SupplierPaymentAllocationsCompanion.insert({ id: newUuidV7(), paymentId: id, purchaseId: allocation.purchaseId, amount: allocation.amount, createdAt: paidAt }),
         );
       }
-      await tx.enqueueSync('payments', id, 0, 'upsert', paymentRecord(values, input.allocations));
+      await tx.enqueueSync({ entity: 'payments', entityId: id, entityVersion: 0, op: 'upsert', payload: paymentRecord(values, input.allocations) });
       return (await tx.select(supplierPaymentsTable, { id }))[0]!;
     });
   }
@@ -228,7 +228,7 @@ export class SupplierPaymentRepository {
         if (queued.has(payment.id)) continue;
         const allocations = await tx.select(supplierPaymentAllocationsTable, { paymentId: payment.id });
         if (allocations.length === 0) continue;
-        await tx.enqueueSync('payments', payment.id, 0, 'upsert', paymentRecord(payment, allocations));
+        await tx.enqueueSync({ entity: 'payments', entityId: payment.id, entityVersion: 0, op: 'upsert', payload: paymentRecord(payment, allocations) });
         count += 1;
       }
       return count;

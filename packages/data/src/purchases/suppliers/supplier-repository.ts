@@ -66,7 +66,7 @@ export class SupplierRepository {
           updatedAt: now,
         }),
       );
-      await tx.enqueueSync('suppliers', id, existing?.version ?? 0, 'upsert', supplierWirePayloadOf((await this.find(id, tx))!));
+      await tx.enqueueSync({ entity: 'suppliers', entityId: id, entityVersion: existing?.version ?? 0, op: 'upsert', payload: supplierWirePayloadOf((await this.find(id, tx))!) });
     });
     return id;
   }

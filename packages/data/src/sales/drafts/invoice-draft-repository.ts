@@ -164,20 +164,18 @@ export class InvoiceDraftRepository {
   post(business: Business, customer: Customer | null, dueAt: Date | null, id: string): Promise<PostedSale> {
     return postDraft(this.db, id, (tx, sale) =>
       new SaleRepository(tx, this.taxEngine, this.clock).postSale(
-        business,
-        sale.channel,
+        { business,
+        channel: sale.channel,
         customer,
         dueAt,
-        sale.lines.map((line) => new SaleLineInput(line)),
-        {
-          postedAt: sale.issuedAt,
+        lines: sale.lines.map((line) => new SaleLineInput(line)),
+        postedAt: sale.issuedAt,
           shippingAddress: sale.shippingAddress,
           ewayBillNo: sale.ewayBillNo,
           transport: InvoiceDraftJourney.transport(sale.draft),
           shipTo: InvoiceDraftJourney.shipTo(sale.draft),
           exportType: sale.exportType,
-          shippingBill: sale.shippingBill,
-        },
+          shippingBill: sale.shippingBill },
       ),
     );
   }

@@ -33,7 +33,7 @@ export function saveQuotationLines(db: DatabaseScope, quotationId: string, lines
     await tx.update(quotationsTable, { updatedAt: now }, { id: quotationId });
     const [quotation] = await tx.select(quotationsTable, { id: quotationId });
     if (quotation) {
-      await tx.enqueueSync('quotations', quotation.id, quotation.version, 'upsert', quotationPayload(quotation, await quotationItemsOf(tx, quotationId)), { replace: true });
+      await tx.enqueueSync({ entity: 'quotations', entityId: quotation.id, entityVersion: quotation.version, op: 'upsert', payload: quotationPayload(quotation, await quotationItemsOf(tx, quotationId)), replace: true });
     }
   });
 }

@@ -74,7 +74,7 @@ export function enqueueUnsentQuotations(db: DatabaseScope): Promise<number> {
       sql`SELECT * FROM quotations WHERE version = 0 AND deleted_at IS NULL AND id NOT IN (SELECT entity_id FROM sync_outbox WHERE entity = 'quotations')`,
     );
     for (const row of rows.map((r) => quotationsTable.map(r))) {
-      await tx.enqueueSync('quotations', row.id, row.version, 'upsert', quotationPayload(row, await quotationItemsOf(tx, row.id)), { replace: true });
+      await tx.enqueueSync({ entity: 'quotations', entityId: row.id, entityVersion: row.version, op: 'upsert', payload: quotationPayload(row, await quotationItemsOf(tx, row.id)), replace: true });
     }
     return rows.length;
   });

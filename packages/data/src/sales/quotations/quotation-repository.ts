@@ -268,7 +268,7 @@ export class QuotationRepository {
       if (quotation === null) return;
       const now = this.clock();
       await tx.update(quotationsTable, { deletedAt: now, updatedAt: now }, { id });
-      await tx.enqueueSync('quotations', id, quotation.version, 'void', {}, { replace: true });
+      await tx.enqueueSync({ entity: 'quotations', entityId: id, entityVersion: quotation.version, op: 'void', payload: {}, replace: true });
     });
   }
 
@@ -305,7 +305,7 @@ export class QuotationRepository {
             displayFactorMilli: item.displayFactorMilli,
           }),
       );
-      const posted = await new SaleRepository(tx, this.taxEngine, this.clock).postSale(business, 'quotation', customer, null, lines);
+      const posted = await new SaleRepository(tx, this.taxEngine, this.clock).postSale({ business, channel: 'quotation', customer, dueAt: null, lines });
       const now = this.clock();
       await tx.update(quotationsTable, { status: 'converted', convertedInvoiceId: posted.invoice.id, convertedAt: now, updatedAt: now }, { id: quotationId });
       await this._enqueue(quotationId, tx);
@@ -317,7 +317,7 @@ export class QuotationRepository {
   private async _enqueue(id: string, db: DatabaseScope = this.db): Promise<void> {
     const quotation = await this.find(id, db);
     if (quotation === null) return;
-    await db.enqueueSync('quotations', id, quotation.version, 'upsert', quotationPayload(quotation, await this.itemsOf(id, db)), { replace: true });
+    await db.enqueueSync({ entity: 'quotations', entityId: id, entityVersion: quotation.version, op: 'upsert', payload: quotationPayload(quotation, await this.itemsOf(id, db)), replace: true });
   }
 
   /** Stores a pulled document unless a change of its own still waits to be sent; always true once done. */

@@ -142,7 +142,7 @@ describe('applying a pulled quotation', () => {
   it('leaves a document alone while its own change waits in the outbox', async () => {
     const db = database();
     await apply(db, { heading: 'First' });
-    await db.enqueueSync('quotations', 'q9', 3, 'upsert', {});
+    await db.enqueueSync({ entity: 'quotations', entityId: 'q9', entityVersion: 3, op: 'upsert', payload: {} });
     expect(await apply(db, { heading: 'Second' })).toBe(false);
     expect((await db.select(quotationsTable))[0]?.heading).toBe('First');
   });
