@@ -139,7 +139,7 @@ describe('cash-drawer days', () => {
     await writeKey(db, 'own_device_id', 'me');
     expect((await firstValue(repo.watchSessionsOn('shop', openedAt))).map((s) => s.id)).toEqual([mine.id]);
     expect((await firstValue(repo.watchSessionsOn('shop', openedAt, { otherTills: true }))).map((s) => s.id)).toEqual([theirs.id]);
-    expect((await firstValue(repo.watchSessionsBetween('shop', new Date('2025-06-01T00:00:00Z'), new Date('2025-07-01T00:00:00Z')))).map((s) => s.id)).toEqual([mine.id]);
+    expect((await firstValue(repo.watchSessionsBetween({ businessId: 'shop', from: new Date('2025-06-01T00:00:00Z'), to: new Date('2025-07-01T00:00:00Z') }))).map((s) => s.id)).toEqual([mine.id]);
     expect(await firstValue(repo.watchCurrent('shop'))).toBeNull();
   });
 

@@ -25,6 +25,7 @@ import { readKey } from '../database/key-values';
 import { liveView } from '../common/live-view';
 import { PaymentRepository } from '../parties/payment-repository';
 import { SupplierPaymentRepository } from '../purchases/suppliers/supplier-payment-repository';
+import type { ShopPeriod } from '../common/periods';
 
 const entity = 'cash_sessions';
 const seconds = (moment: Date): number => Math.trunc(moment.getTime() / 1000);
@@ -149,7 +150,7 @@ export class CashSessionRepository {
     });
   }
 
-  watchSessionsBetween(businessId: string, from: Date, to: Date): Stream<CashSession[]> {
+  watchSessionsBetween({ businessId, from, to }: ShopPeriod): Stream<CashSession[]> {
     return liveView(this.db, [cashSessionsTable], async () => {
       const own = await this._ownDeviceId(this.db);
       return this._rows(this.db, sql`business_id = ${businessId} AND opened_at >= ${seconds(from)} AND opened_at < ${seconds(to)}${this._tillFilter(own, false)} ORDER BY opened_at ASC`);
@@ -166,10 +167,10 @@ export class CashSessionRepository {
     const tillDeviceId = await this._ownDeviceId(db);
     const businessId = session.businessId;
     const payments = new PaymentRepository(db, this.clock);
-    const cashIn = await payments.cashCollectedBetween(businessId, from, to, tillDeviceId);
-    const refundsOut = await payments.cashRefundedBetween(businessId, from, to, { tillDeviceId });
-    const expenses = await new ExpenseRepository(db, this.clock).cashOutRowsBetween(businessId, from, to, { tillDeviceId });
-    const supplierPayments = await new SupplierPaymentRepository(db, this.clock).cashPaidRowsBetween(businessId, from, to, { tillDeviceId });
+    const cashIn = await payments.cashCollectedBetween({ businessId, from, to, tillDeviceId });
+    const refundsOut = await payments.cashRefundedBetween({ businessId, from, to, tillDeviceId });
+    const expenses = await new ExpenseRepository(db, this.clock).cashOutRowsBetween({ businessId, from, to, tillDeviceId });
+    const supplierPayments = await new SupplierPaymentRepository(db, this.clock).cashPaidRowsBetween({ businessId, from, to, tillDeviceId });
     return new CashDrawerStatement(session, cashIn, refundsOut, expenses, supplierPayments);
   }
 

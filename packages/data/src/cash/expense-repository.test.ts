@@ -82,8 +82,8 @@ describe('expenses', () => {
     await record({ description: 'tea for staff', paidAt: new Date('2025-04-01T00:00:00Z') });
     await record({ description: 'Electricity', paidAt: new Date('2025-04-02T00:00:00Z') });
     await record({ paidAt: new Date('2025-04-03T00:00:00Z') });
-    expect((await firstValue(repo.search('shop', ' TEA '))).map((e) => e.description)).toEqual(['tea for staff']);
-    expect((await firstValue(repo.search('shop', '   '))).map((e) => e.description)).toEqual([null, 'Electricity', 'tea for staff']);
+    expect((await firstValue(repo.search({ businessId: 'shop', query: ' TEA ' }))).map((e) => e.description)).toEqual(['tea for staff']);
+    expect((await firstValue(repo.search({ businessId: 'shop', query: '   ' }))).map((e) => e.description)).toEqual([null, 'Electricity', 'tea for staff']);
   });
 
   it('gives the expenses of one IST day, and the cash paid out of it', async () => {
@@ -111,9 +111,9 @@ describe('expenses', () => {
     await db.update(expensesTable, { deviceId: 'me' }, { id: tagged });
     await db.update(expensesTable, { deviceId: 'other-till' }, { id: other });
     await repo.voidExpense(voided);
-    const rows = await repo.cashOutRowsBetween('shop', new Date('2025-04-01T00:00:00Z'), new Date('2025-04-02T00:00:00Z'), { tillDeviceId: 'me' });
+    const rows = await repo.cashOutRowsBetween({ businessId: 'shop', from: new Date('2025-04-01T00:00:00Z'), to: new Date('2025-04-02T00:00:00Z'), tillDeviceId: 'me' });
     expect(rows.map((e) => e.id).sort()).toEqual([mine, tagged].sort());
-    expect(await repo.cashOutBetween('shop', new Date('2025-04-01T00:00:00Z'), new Date('2025-04-02T00:00:00Z'))).toEqual(Money.of(15000));
+    expect(await repo.cashOutBetween({ businessId: 'shop', from: new Date('2025-04-01T00:00:00Z'), to: new Date('2025-04-02T00:00:00Z') })).toEqual(Money.of(15000));
   });
 
   it('re-queues a noteless expense whose queued record is stale, leaving voided ones alone', async () => {

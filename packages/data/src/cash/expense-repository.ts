@@ -13,6 +13,9 @@ import { storedText } from './free-text';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
+import type { ShopSearch } from '../common/periods';
+import type { ShopPeriod } from '../common/periods';
+import type { TillPeriod } from '../common/periods';
 
 export interface ExpenseInput {
   readonly business: Business;
@@ -108,7 +111,7 @@ export class ExpenseRepository {
   }
 
   /** Expenses whose note holds the query; "%" and "_" in it act as wildcards. */
-  search(businessId: string, query: string): Stream<Expense[]> {
+  search({ businessId, query }: ShopSearch): Stream<Expense[]> {
     const needle = query.trim().toLowerCase();
     if (needle === '') return this.watchRecent(businessId);
     return this._watch(
@@ -124,7 +127,7 @@ export class ExpenseRepository {
   }
 
   /** Cash expenses in [from, to); with a till, only those made on it or on no named device. */
-  async cashOutRowsBetween(businessId: string, from: Date, to: Date, options: { tillDeviceId?: string | null } = {}, db: DatabaseScope = this.db): Promise<Expense[]> {
+  async cashOutRowsBetween({ businessId, from, to, ...options }: TillPeriod, db: DatabaseScope = this.db): Promise<Expense[]> {
     const till = options.tillDeviceId ?? null;
     const tillFilter = till === null ? sql`` : sql` AND (device_id IS NULL OR device_id = ${till})`;
     return this._rows(
@@ -133,14 +136,14 @@ export class ExpenseRepository {
     );
   }
 
-  async cashOutBetween(businessId: string, from: Date, to: Date): Promise<Money> {
-    const rows = await this.cashOutRowsBetween(businessId, from, to);
+  async cashOutBetween({ businessId, from, to }: ShopPeriod): Promise<Money> {
+    const rows = await this.cashOutRowsBetween({ businessId, from, to });
     return rows.reduce((sum, row) => sum.plus(row.amount), Money.zero);
   }
 
   cashOutOn(businessId: string, day: Date): Promise<Money> {
     const { start, end } = businessDayRange(day);
-    return this.cashOutBetween(businessId, start, end);
+    return this.cashOutBetween({ businessId, from: start, to: end });
   }
 
   /** Re-queues live expenses without a note whose queued record no longer matches what they would send. */

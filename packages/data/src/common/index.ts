@@ -5,3 +5,4 @@ export type { Clock } from './in-tx';
 export { liveView } from './live-view';
 export type { TableWatcher } from './live-view';
 export { businessDayIso, businessDayStart, istMidnightOf, pulledBusinessDay } from './business-day-values';
+export type { Period, ShopPeriod, ShopSearch, TillPeriod } from './periods';

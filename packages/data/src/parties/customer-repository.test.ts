@@ -33,8 +33,8 @@ describe('customers', () => {
     for (const name of ['Kiran', 'Amar Rao', 'Ravi', 'Zed']) await repo.upsert(save({ name, phone: null }));
     const removed = await repo.upsert(save({ name: 'Raj', phone: null }));
     await repo.voidCustomer(removed);
-    expect((await repo.search('shop', '  Ra ')).map((c) => c.name)).toEqual(['Ravi', 'Amar Rao', 'Kiran']);
-    expect((await repo.search('shop', '')).map((c) => c.name)).toEqual(['Amar Rao', 'Kiran', 'Ravi', 'Zed']);
+    expect((await repo.search({ businessId: 'shop', query: '  Ra ' })).map((c) => c.name)).toEqual(['Ravi', 'Amar Rao', 'Kiran']);
+    expect((await repo.search({ businessId: 'shop', query: '' })).map((c) => c.name)).toEqual(['Amar Rao', 'Kiran', 'Ravi', 'Zed']);
     expect((await repo.find(removed))?.deletedAt).not.toBeNull();
   });
 

@@ -8,6 +8,7 @@ import type { Customer } from './customers-table';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
+import type { ShopSearch } from '../common/periods';
 
 /** Name, phone and GSTIN joined by single blanks, lower-cased: what customer searches match. */
 export function customerSearchTextFor(name: string, phone: string | null, gstin: string | null): string {
@@ -71,7 +72,7 @@ export class CustomerRepository {
     return row ?? null;
   }
 
-  async search(businessId: string, query: string): Promise<Customer[]> {
+  async search({ businessId, query }: ShopSearch): Promise<Customer[]> {
     return (await searchLive(this.db, 'customers', businessId, query, { ranked: true, limit: 50 })).map((row) => customersTable.map(row));
   }
 

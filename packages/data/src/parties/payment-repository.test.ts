@@ -292,12 +292,12 @@ describe('payment queries and live views', () => {
     await db.update(invoicesTable, { status: 'voided' }, { id: 'named' });
     expect(await repo.handedBackWalkInPayments([handedBack.id, mixed.id])).toEqual(new Set([handedBack.id]));
     const end = new Date(now.getTime() + 1000);
-    expect((await repo.cashCollectedBetween('shop', now, end)).minor).toBe(3000);
-    expect((await repo.cashCollectedBetween('shop', end, new Date(end.getTime() + 1000))).minor).toBe(0);
-    expect((await repo.cashCollectedBetween('shop', new Date(now.getTime() - 1000), now)).minor).toBe(0);
+    expect((await repo.cashCollectedBetween({ businessId: 'shop', from: now, to: end })).minor).toBe(3000);
+    expect((await repo.cashCollectedBetween({ businessId: 'shop', from: end, to: new Date(end.getTime() + 1000) })).minor).toBe(0);
+    expect((await repo.cashCollectedBetween({ businessId: 'shop', from: new Date(now.getTime() - 1000), to: now })).minor).toBe(0);
     await db.insert(paymentsTable, { id: 'pulled', organisationId: 'org', businessId: 'shop', amount: paise(500), receivedAt: now, deviceId: 'other-till' });
-    expect((await repo.cashCollectedBetween('shop', now, end, 'this-till')).minor).toBe(3000);
-    expect((await repo.cashCollectedBetween('shop', now, end)).minor).toBe(3500);
+    expect((await repo.cashCollectedBetween({ businessId: 'shop', from: now, to: end, tillDeviceId: 'this-till' })).minor).toBe(3000);
+    expect((await repo.cashCollectedBetween({ businessId: 'shop', from: now, to: end })).minor).toBe(3500);
   });
 
   it('re-reads a settlement after a receipt and after the bill is cancelled', async () => {

@@ -23,6 +23,7 @@ import type { OpeningNet } from './opening-net';
 import { PaymentException } from './payment-exception';
 import { SettlementReader } from './settlement-reader';
 import type { CustomerBalance } from './settlement-reader';
+import type { TillPeriod } from '../common/periods';
 
 /** The part of a receipt given to one bill. */
 export interface PaymentAllocationInput {
@@ -341,17 +342,17 @@ export class PaymentRepository extends SettlementReader {
     return rows.filter((row) => !handedBack.has(String(row.id))).reduce((sum, row) => sum.plus(Money.of(Number(row.amount))), Money.zero);
   }
 
-  cashCollectedBetween(businessId: string, start: Date, end: Date, tillDeviceId: string | null = null): Promise<Money> {
+  cashCollectedBetween({ businessId, from: start, to: end, tillDeviceId = null }: TillPeriod): Promise<Money> {
     return this._cashBetween('in', businessId, start, end, tillDeviceId);
   }
 
-  cashRefundedBetween(businessId: string, start: Date, end: Date, options: CashWindowOptions = {}): Promise<Money> {
+  cashRefundedBetween({ businessId, from: start, to: end, ...options }: TillPeriod): Promise<Money> {
     return this._cashBetween('out', businessId, start, end, options.tillDeviceId ?? null);
   }
 
   cashRefundedOn(businessId: string, day: Date): Promise<Money> {
     const { start, end } = businessDayRange(day);
-    return this.cashRefundedBetween(businessId, start, end);
+    return this.cashRefundedBetween({ businessId, from: start, to: end });
   }
 
   // Live views.

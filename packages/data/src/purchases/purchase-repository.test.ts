@@ -150,8 +150,8 @@ describe('supplier bills', () => {
     expect((await firstValue(repo.watchRecent('shop'))).map((p) => p.id)).toEqual([b.id, a.id]);
     expect((await firstValue(repo.watchDay('shop', new Date('2025-06-10T12:00:00Z')))).map((p) => p.id)).toEqual([]);
     expect((await firstValue(repo.watchDay('shop', new Date('2025-06-11T12:00:00Z')))).map((p) => p.id)).toEqual([b.id]);
-    expect((await firstValue(repo.searchBills('shop', 'inv-9'))).map((p) => p.id)).toEqual([a.id]);
-    expect((await firstValue(repo.searchBills('shop', 'Supplier away'))).map((p) => p.id)).toEqual([b.id]);
-    expect((await firstValue(repo.searchBills('shop', '  '))).length).toBe(2);
+    expect((await firstValue(repo.searchBills({ businessId: 'shop', query: 'inv-9' }))).map((p) => p.id)).toEqual([a.id]);
+    expect((await firstValue(repo.searchBills({ businessId: 'shop', query: 'Supplier away' }))).map((p) => p.id)).toEqual([b.id]);
+    expect((await firstValue(repo.searchBills({ businessId: 'shop', query: '  ' }))).length).toBe(2);
   });
 });

@@ -23,6 +23,7 @@ import { PurchaseException } from './purchase-exception';
 import type { PurchaseLineInput } from './purchase-line-input';
 import { StockRepository } from '../stock/stock-repository';
 import { lineTaxColumns } from '../common/line-tax-columns';
+import type { ShopSearch } from '../common/periods';
 
 export interface PurchaseInput {
   /** The supplier's bill date; kept as its IST calendar day. */
@@ -153,7 +154,7 @@ export class PurchaseRepository {
   }
 
   /** Bills whose supplier or bill number holds the query; "%" and "_" in it act as wildcards. */
-  searchBills(businessId: string, query: string): Stream<Purchase[]> {
+  searchBills({ businessId, query }: ShopSearch): Stream<Purchase[]> {
     const needle = query.trim();
     if (needle === '') return this.watchRecent(businessId);
     const pattern = `%${needle}%`;

@@ -18,7 +18,7 @@ describe('expense reports', () => {
     await addReportExpense(db, 'card', { amount: 5000, paidAt: ist('2025-06-12T23:59:59'), paidCash: false });
     await addReportExpense(db, 'deleted', { amount: 999, paidAt: ist('2025-06-11T10:00:00'), deletedAt: new Date(0) });
     await addReportExpense(db, 'at end', { amount: 999, paidAt: to });
-    const summary = await reports(db).expenseSummary('shop', from, to);
+    const summary = await reports(db).expenseSummary({ businessId: 'shop', from, to });
     expect([summary.total.minor, summary.cash.minor, summary.count]).toEqual([15000, 10000, 2]);
   });
 
@@ -31,7 +31,7 @@ describe('expense reports', () => {
     await addReportExpense(db, 'e2', { amount: 100, paidAt: at, localCategoryId: 'tea' });
     await addReportExpense(db, 'e3', { amount: 300, paidAt: at, categoryId: 'elsewhere' });
     await addReportExpense(db, 'e4', { amount: 200, paidAt: at });
-    const rows = await reports(db).expensesByCategory('shop', from, to);
+    const rows = await reports(db).expensesByCategory({ businessId: 'shop', from, to });
     expect(rows.map((row) => [row.categoryId, row.name, row.count, row.total.minor])).toEqual([
       ['rent', 'Rent', 1, 20000],
       [null, null, 2, 500],
@@ -44,12 +44,12 @@ describe('expense reports', () => {
     await addReportExpense(db, 'late', { amount: 700, paidAt: new Date('2025-06-10T18:29:59Z') });
     await addReportExpense(db, 'midnight', { amount: 30, paidAt: new Date('2025-06-10T18:30:00Z') });
     const repo = reports(db);
-    expect((await repo.expensesByDay('shop', from, to)).map((row) => [row.day.toIso(), row.total.minor])).toEqual([
+    expect((await repo.expensesByDay({ businessId: 'shop', from, to })).map((row) => [row.day.toIso(), row.total.minor])).toEqual([
       ['2025-06-10', 700],
       ['2025-06-11', 30],
       ['2025-06-12', 0],
     ]);
-    const empty = await repo.expensesByDay('shop', ist('2025-07-01T00:00:00'), ist('2025-07-08T00:00:00'));
+    const empty = await repo.expensesByDay({ businessId: 'shop', from: ist('2025-07-01T00:00:00'), to: ist('2025-07-08T00:00:00') });
     expect(empty.map((row) => row.total.minor)).toEqual([0, 0, 0, 0, 0, 0, 0]);
   });
 

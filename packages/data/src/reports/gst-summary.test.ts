@@ -24,7 +24,7 @@ describe('GST summary and HSN report', () => {
     await addReportLine(db, 'l18b', 'b', { rate: 1800, taxable: 5000, cgst: 450, sgst: 450, cess: 20 });
     await addReportPurchase(db, 'p', { total: 0, billDate: ist('2025-06-03T00:00:00') });
     await addReportPurchaseLine(db, 'p1', 'p', { rate: 1200, taxable: 8000, cgst: 480, sgst: 480 });
-    const summary = await reports(db).gstSummary('shop', from, to);
+    const summary = await reports(db).gstSummary({ businessId: 'shop', from, to });
     expect(rows(summary.output)).toEqual([
       [1800, 25000, 450, 450, 3600, 120],
       [500, 10000, 250, 250, 0, 0],
@@ -43,7 +43,7 @@ describe('GST summary and HSN report', () => {
     await addReportDebitNote(db, 'dn', { issuedAt: inside }, { rate: 1200, taxable: 2000, cgst: 120, sgst: 120 });
     await addReportDebitNote(db, 'dn-deleted', { issuedAt: inside, deletedAt: new Date(0) }, { rate: 1200, taxable: 2000 });
     await addReportDebitNote(db, 'dn-later', { issuedAt: to }, { rate: 1200, taxable: 2000 });
-    const summary = await reports(db).gstSummary('shop', from, to);
+    const summary = await reports(db).gstSummary({ businessId: 'shop', from, to });
     expect(rows(summary.output)).toEqual([[1800, -1000, -90, -90, 0, 0]]);
     expect(rows(summary.input)).toEqual([[1200, 6000, 360, 360, 0, 0]]);
     // Input beyond output leaves a negative net.
@@ -60,9 +60,9 @@ describe('GST summary and HSN report', () => {
     await addReportPurchase(db, 'last month', { total: 0, billDate: ist('2025-05-31T00:00:00'), createdAt: inside });
     for (const id of ['imported', 'voided', 'deleted', 'last month']) await addReportPurchaseLine(db, `${id}-1`, id, { rate: 1200, taxable: 100, cgst: 6, sgst: 6 });
     const repo = reports(db);
-    const summary = await repo.gstSummary('shop', from, to);
+    const summary = await repo.gstSummary({ businessId: 'shop', from, to });
     expect([summary.output, summary.input, summary.inputTax.minor]).toEqual([[], [], 0]);
-    expect(await repo.gstByHsn('shop', from, to)).toEqual([]);
+    expect(await repo.gstByHsn({ businessId: 'shop', from, to })).toEqual([]);
   });
 
   it('groups sales by stored HSN code, a blank code with the lines that have none', async () => {
@@ -75,7 +75,7 @@ describe('GST summary and HSN report', () => {
     await addReportLine(db, 'tab', 'b', { taxable: 100, qtyMilli: 250, hsn: '\t' });
     await addReportLine(db, 'none', 'b', { taxable: 300, cess: 5, qtyMilli: 500, hsn: null });
     await addReportLine(db, 'padded', 'b', { taxable: 50, qtyMilli: 1000, hsn: ' 1006' });
-    const hsn = await reports(db).gstByHsn('shop', from, to);
+    const hsn = await reports(db).gstByHsn({ businessId: 'shop', from, to });
     expect(hsn.map((row) => [row.hsn, row.qtyMilli, row.tax.minor, row.taxable.minor])).toEqual([
       ['1006', 6000, 600, 12000],
       [null, 1000, 5, 1100],

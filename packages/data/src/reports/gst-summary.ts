@@ -4,6 +4,7 @@ import type { DatabaseScope } from '../database/database-scope';
 import { creditLines, moneyOf, postedLines, postedPurchases, unscoped, within, windowOf } from './report-scope';
 import type { ReportWindow } from './report-scope';
 import { GstRateRow, GstSummary } from './gst-summary-values';
+import type { ShopPeriod } from '../common/periods';
 
 // Local working figures over this device's books; the filed returns are the service's.
 
@@ -47,8 +48,8 @@ async function rateRows(db: DatabaseScope, added: RawBuilder<unknown>, subtracte
  * lines less debit-note lines. Imported bills and notes are left out; cess of
  * every cess rate adds up under its GST rate.
  */
-export async function gstSummary(db: DatabaseScope, businessId: string, from: Date, to: Date): Promise<GstSummary> {
-  const window = windowOf(from, to);
+export async function gstSummary(db: DatabaseScope, { businessId, from, to }: ShopPeriod): Promise<GstSummary> {
+  const window = windowOf({ from, to });
   const output = await rateRows(db, gstSalesLines(businessId, window), creditLines(businessId, window, true));
   const input = await rateRows(db, purchaseLines(businessId, window), debitLines(businessId, window));
   return new GstSummary(output, input);

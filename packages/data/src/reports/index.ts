@@ -1,5 +1,6 @@
 // Sales, purchase, expense and GST reports.
 export { ReportRepository } from './report-repository';
+export type { TopProductsQuery } from './report-repository';
 export type { ReportScope } from './report-scope';
 export { ProfitSummary, SalesSummary, TopProductsBy } from './sales-report-values';
 export type { CounterBills, MethodTotal, ProductProfit, ProfitDay, SalesDay, SalesMonth, TopProduct } from './sales-report-values';

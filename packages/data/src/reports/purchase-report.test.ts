@@ -22,9 +22,9 @@ describe('purchase reports', () => {
     await addReportPurchase(db, 'voided', { total: 9999, billDate: today, status: 'voided' });
     await addReportPurchase(db, 'deleted', { total: 9999, billDate: today, deletedAt: new Date(0) });
     const repo = reports(db);
-    expect(await repo.purchaseSummary('shop', today, tomorrow)).toEqual({ bills: 2, total: expect.objectContaining({ minor: 5300 }) as unknown });
-    expect((await repo.purchaseSpendBetween('shop', lastWeek, tomorrow)).minor).toBe(75300);
-    const days = await repo.purchasesByDay('shop', lastWeek, tomorrow);
+    expect(await repo.purchaseSummary({ businessId: 'shop', from: today, to: tomorrow })).toEqual({ bills: 2, total: expect.objectContaining({ minor: 5300 }) as unknown });
+    expect((await repo.purchaseSpendBetween({ businessId: 'shop', from: lastWeek, to: tomorrow })).minor).toBe(75300);
+    const days = await repo.purchasesByDay({ businessId: 'shop', from: lastWeek, to: tomorrow });
     expect(days.map((row) => [row.day.toIso(), row.total.minor]).filter(([, total]) => total !== 0)).toEqual([
       ['2025-06-03', 70000],
       ['2025-06-10', 5300],
@@ -46,7 +46,7 @@ describe('purchase reports', () => {
       ['p7', 'number', 50, '{"name":7}'],
     ];
     for (const [id, supplierId, total, snapshot] of bills) await addReportPurchase(db, id, { total, billDate: today, supplierId, snapshot });
-    const rows = await reports(db).purchasesBySupplier('shop', today, tomorrow);
+    const rows = await reports(db).purchasesBySupplier({ businessId: 'shop', from: today, to: tomorrow });
     expect(rows.map((row) => [row.supplierId, row.name, row.total.minor])).toEqual([
       ['gone', 'Gopal & Sons', 3000],
       ['broken', '—', 2000],
@@ -72,12 +72,12 @@ describe('purchase reports', () => {
     await addReportPurchaseLine(db, 'l3', 'itemised', { taxable: 3000, productId: 'loose' });
     await addReportPurchaseLine(db, 'l4', 'itemised', { taxable: 1000, productId: 'unknown' });
     const repo = reports(db);
-    const rows = await repo.purchasesByLocalCategory('shop', today, tomorrow);
+    const rows = await repo.purchasesByLocalCategory({ businessId: 'shop', from: today, to: tomorrow });
     expect(rows.map((row) => [row.categoryId, row.name, row.total.minor])).toEqual([
       [null, null, 60000],
       ['grain', 'Grain', 20000],
     ]);
-    expect(await repo.purchasesByLocalCategory('shop', lastWeek, today)).toEqual([]);
+    expect(await repo.purchasesByLocalCategory({ businessId: 'shop', from: lastWeek, to: today })).toEqual([]);
   });
 
   it('drops a negative remainder when lines total more than the bills', async () => {
@@ -86,7 +86,7 @@ describe('purchase reports', () => {
     await addReportProduct(db, 'rice', 'grain');
     await addReportPurchase(db, 'rounded down', { total: 9950, billDate: today });
     await addReportPurchaseLine(db, 'l1', 'rounded down', { taxable: 9990, productId: 'rice' });
-    const rows = await reports(db).purchasesByLocalCategory('shop', today, tomorrow);
+    const rows = await reports(db).purchasesByLocalCategory({ businessId: 'shop', from: today, to: tomorrow });
     expect(rows.map((row) => [row.categoryId, row.total.minor])).toEqual([['grain', 9990]]);
   });
 

@@ -109,16 +109,16 @@ afterAll(async () => {
 const options = { time: 1_000, warmupIterations: 2 };
 
 describe('sales report over a year of 100,000 bills', () => {
-  bench('summary through the repository', timed('sales summary', 'repository', () => reports.summary('shop', from, to)), options);
+  bench('summary through the repository', timed('sales summary', 'repository', () => reports.summary({ businessId: 'shop', from, to })), options);
   bench('summary as one statement on better-sqlite3', timed('sales summary', 'direct', () => rawSummary.get()), options);
 });
 
 describe('sales by day over a year of 100,000 bills', () => {
-  bench('365 days through the repository', timed('sales by day', 'repository', () => reports.byDay('shop', from, to)), options);
+  bench('365 days through the repository', timed('sales by day', 'repository', () => reports.byDay({ businessId: 'shop', from, to })), options);
   bench('365 days as one statement on better-sqlite3', timed('sales by day', 'direct', () => rawByDay.all()), options);
 });
 
 describe('GST summary over a year of 100,000 bills', () => {
-  bench('summary through the repository', timed('GST summary', 'repository', () => reports.gstSummary('shop', from, to)), options);
+  bench('summary through the repository', timed('GST summary', 'repository', () => reports.gstSummary({ businessId: 'shop', from, to })), options);
   bench('summary as one statement on better-sqlite3', timed('GST summary', 'direct', () => rawGst.all()), options);
 });

@@ -206,38 +206,38 @@ describe('report figures against a literal walk over the rows', () => {
   ])('%s', async (_, from, to, counterNo, staffId) => {
     const expected = await literal(from, to, counterNo, staffId);
     const repo = new ReportRepository(db).scoped(counterNo, staffId);
-    const summary = await repo.summary('shop', from, to);
+    const summary = await repo.summary({ businessId: 'shop', from, to });
     expect([summary.total.minor, summary.bills, summary.tax.minor]).toEqual(expected.summary);
-    const days = await repo.byDay('shop', from, to);
+    const days = await repo.byDay({ businessId: 'shop', from, to });
     expect(days.map((row) => row.day.toIso())).toEqual(days.map((_, i) => businessDate(new Date(from.getTime() + i * day)).toIso()));
     expect(days.at(-1)!.day.toIso() <= businessDate(new Date(to.getTime() - 1)).toIso()).toBe(true);
     expect(nonZero(days.map((row) => ({ key: row.day.toIso(), value: row.total.minor })))).toEqual(withoutZeros(expected.byDay));
     expect(nonZero(days.map((row) => ({ key: row.day.toIso(), value: row.bills })))).toEqual(expected.billsByDay);
-    const months = await repo.byMonth('shop', from, to);
+    const months = await repo.byMonth({ businessId: 'shop', from, to });
     expect(nonZero(months.map((row) => ({ key: row.month.toIso(), value: row.total.minor })))).toEqual(withoutZeros(expected.byMonth));
-    expect(new Map((await repo.byCounter('shop', from, to)).map((row) => [String(row.counter), row.bills]))).toEqual(expected.counters);
-    const profit = await repo.profitSummary('shop', from, to);
+    expect(new Map((await repo.byCounter({ businessId: 'shop', from, to })).map((row) => [String(row.counter), row.bills]))).toEqual(expected.counters);
+    const profit = await repo.profitSummary({ businessId: 'shop', from, to });
     expect([profit.profit.minor, profit.costedTaxable.minor, profit.taxable.minor]).toEqual(expected.profit);
-    const profitDays = await repo.profitByDay('shop', from, to);
+    const profitDays = await repo.profitByDay({ businessId: 'shop', from, to });
     expect(nonZero(profitDays.map((row) => ({ key: row.day.toIso(), value: row.profit.minor })))).toEqual(withoutZeros(expected.profitByDay));
-    expect((await repo.topProducts('shop', from, to)).map((row) => row.total.minor)).toEqual(expected.topTotals);
-    expect((await repo.returnsBetween('shop', from, to)).minor).toBe(expected.returns);
+    expect((await repo.topProducts({ businessId: 'shop', from, to })).map((row) => row.total.minor)).toEqual(expected.topTotals);
+    expect((await repo.returnsBetween({ businessId: 'shop', from, to })).minor).toBe(expected.returns);
 
     const reports = new ReportRepository(db);
     if (counterNo === null && staffId === null) {
-      expect(new Map((await reports.gstByHsn('shop', from, to)).map((row) => [row.hsn ?? '(none)', row.taxable.minor]))).toEqual(expected.hsn);
-      const gst = await reports.gstSummary('shop', from, to);
+      expect(new Map((await reports.gstByHsn({ businessId: 'shop', from, to })).map((row) => [row.hsn ?? '(none)', row.taxable.minor]))).toEqual(expected.hsn);
+      const gst = await reports.gstSummary({ businessId: 'shop', from, to });
       const output = new Map(gst.output.flatMap((row) => [[String(row.gstRateBp), row.taxable.minor], [`${row.gstRateBp} tax`, row.tax.minor]] as const));
       expect(output).toEqual(expected.output);
       expect(new Map(gst.input.map((row) => [String(row.gstRateBp), row.tax.minor]))).toEqual(expected.input);
     }
-    const purchases = await reports.purchaseSummary('shop', from, to);
+    const purchases = await reports.purchaseSummary({ businessId: 'shop', from, to });
     expect([purchases.bills, purchases.total.minor]).toEqual(expected.purchases);
-    const purchaseDays = await reports.purchasesByDay('shop', from, to);
+    const purchaseDays = await reports.purchasesByDay({ businessId: 'shop', from, to });
     expect(nonZero(purchaseDays.map((row) => ({ key: row.day.toIso(), value: row.total.minor })))).toEqual(withoutZeros(expected.purchaseDays));
-    const expenses = await reports.expenseSummary('shop', from, to);
+    const expenses = await reports.expenseSummary({ businessId: 'shop', from, to });
     expect([expenses.total.minor, expenses.cash.minor, expenses.count]).toEqual(expected.expenses);
-    const expenseDays = await reports.expensesByDay('shop', from, to);
+    const expenseDays = await reports.expensesByDay({ businessId: 'shop', from, to });
     expect(nonZero(expenseDays.map((row) => ({ key: row.day.toIso(), value: row.total.minor })))).toEqual(withoutZeros(expected.expenseDays));
     expect(expenseDays.map((row) => row.day.toIso())).toEqual(days.map((row) => row.day.toIso()));
   });

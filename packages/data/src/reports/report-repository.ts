@@ -46,6 +46,12 @@ import type {
   TopProduct,
   TopProductsBy,
 } from './sales-report-values';
+import type { ShopPeriod } from '../common/periods';
+
+/** The best-selling products of a shop's period, by value unless `by` says otherwise. */
+export interface TopProductsQuery extends ShopPeriod {
+  readonly by?: TopProductsBy;
+}
 
 /**
  * The read-only report figures over the local books. Every operation takes
@@ -70,65 +76,65 @@ export class ReportRepository {
     return new ReportRepository(this.database, { counterNo, staffId });
   }
 
-  private _query(businessId: string, from: Date, to: Date): SalesQuery {
+  private _query({ businessId, from, to }: ShopPeriod): SalesQuery {
     return { db: this.database, scope: { counterNo: this.counterNo, staffId: this.staffId }, businessId, from, to };
   }
 
-  summary(businessId: string, from: Date, to: Date): Promise<SalesSummary> {
-    return salesSummary(this._query(businessId, from, to));
+  summary(period: ShopPeriod): Promise<SalesSummary> {
+    return salesSummary(this._query(period));
   }
 
   /** One row per business day of the window, in date order. */
-  byDay(businessId: string, from: Date, to: Date): Promise<SalesDay[]> {
-    return salesByDay(this._query(businessId, from, to));
+  byDay(period: ShopPeriod): Promise<SalesDay[]> {
+    return salesByDay(this._query(period));
   }
 
   /** One row per month of the window, in date order. */
-  byMonth(businessId: string, from: Date, to: Date): Promise<SalesMonth[]> {
-    return salesByMonth(this._query(businessId, from, to));
+  byMonth(period: ShopPeriod): Promise<SalesMonth[]> {
+    return salesByMonth(this._query(period));
   }
 
   /** Receipts per method, largest first. */
-  byMethod(businessId: string, from: Date, to: Date): Promise<MethodTotal[]> {
-    return salesByMethod(this._query(businessId, from, to));
+  byMethod(period: ShopPeriod): Promise<MethodTotal[]> {
+    return salesByMethod(this._query(period));
   }
 
   /** Bills per counter, counter ascending. */
-  byCounter(businessId: string, from: Date, to: Date): Promise<CounterBills[]> {
-    return salesByCounter(this._query(businessId, from, to));
+  byCounter(period: ShopPeriod): Promise<CounterBills[]> {
+    return salesByCounter(this._query(period));
   }
 
   firstSaleAt(businessId: string): Promise<Date | null> {
     return firstSaleAt(this.database, businessId);
   }
 
-  topProducts(businessId: string, from: Date, to: Date, by: TopProductsBy = 'value'): Promise<TopProduct[]> {
-    return topProducts(this._query(businessId, from, to), by);
+  topProducts({ by = 'value', ...period }: TopProductsQuery): Promise<TopProduct[]> {
+    return topProducts(this._query(period), by);
   }
 
-  topProductsByProfit(businessId: string, from: Date, to: Date): Promise<ProductProfit[]> {
-    return topProductsByProfit(this._query(businessId, from, to));
+  topProductsByProfit(period: ShopPeriod): Promise<ProductProfit[]> {
+    return topProductsByProfit(this._query(period));
   }
 
-  profitSummary(businessId: string, from: Date, to: Date): Promise<ProfitSummary> {
-    return profitSummary(this._query(businessId, from, to));
+  profitSummary(period: ShopPeriod): Promise<ProfitSummary> {
+    return profitSummary(this._query(period));
   }
 
-  profitByDay(businessId: string, from: Date, to: Date): Promise<ProfitDay[]> {
-    return profitByDay(this._query(businessId, from, to));
+  profitByDay(period: ShopPeriod): Promise<ProfitDay[]> {
+    return profitByDay(this._query(period));
   }
 
-  returnsBetween(businessId: string, from: Date, to: Date): Promise<Money> {
-    return returnsBetween(this.database, businessId, from, to);
+  returnsBetween(period: ShopPeriod): Promise<Money> {
+    return returnsBetween(this.database, period);
   }
 
-  gstSummary(businessId: string, from: Date, to: Date): Promise<GstSummary> {
-    return gstSummary(this.database, businessId, from, to);
+  gstSummary(period: ShopPeriod): Promise<GstSummary> {
+    return gstSummary(this.database, period);
   }
 
   /** Sales per HSN/SAC code, largest taxable value first. */
-  gstByHsn(businessId: string, from: Date, to: Date): Promise<HsnRow[]> {
-    return gstByHsn(this.database, businessId, from, to);
+  gstByHsn(period: ShopPeriod): Promise<HsnRow[]> {
+    return gstByHsn(this.database, period);
   }
 
   /** Ticks when bills, supplier bills, credit notes or debit notes change. */
@@ -141,36 +147,36 @@ export class ReportRepository {
     ]);
   }
 
-  purchaseSummary(businessId: string, from: Date, to: Date): Promise<PurchaseSummary> {
-    return purchaseSummary(this.database, businessId, from, to);
+  purchaseSummary(period: ShopPeriod): Promise<PurchaseSummary> {
+    return purchaseSummary(this.database, period);
   }
 
-  async purchaseSpendBetween(businessId: string, from: Date, to: Date): Promise<Money> {
-    return (await purchaseSummary(this.database, businessId, from, to)).total;
+  async purchaseSpendBetween(period: ShopPeriod): Promise<Money> {
+    return (await purchaseSummary(this.database, period)).total;
   }
 
-  purchasesByDay(businessId: string, from: Date, to: Date): Promise<PurchaseDay[]> {
-    return purchasesByDay(this.database, businessId, from, to);
+  purchasesByDay(period: ShopPeriod): Promise<PurchaseDay[]> {
+    return purchasesByDay(this.database, period);
   }
 
-  purchasesBySupplier(businessId: string, from: Date, to: Date): Promise<SupplierPurchases[]> {
-    return purchasesBySupplier(this.database, businessId, from, to);
+  purchasesBySupplier(period: ShopPeriod): Promise<SupplierPurchases[]> {
+    return purchasesBySupplier(this.database, period);
   }
 
-  purchasesByLocalCategory(businessId: string, from: Date, to: Date): Promise<CategoryPurchases[]> {
-    return purchasesByLocalCategory(this.database, businessId, from, to);
+  purchasesByLocalCategory(period: ShopPeriod): Promise<CategoryPurchases[]> {
+    return purchasesByLocalCategory(this.database, period);
   }
 
-  expenseSummary(businessId: string, from: Date, to: Date): Promise<ExpenseSummary> {
-    return expenseSummary(this.database, businessId, from, to);
+  expenseSummary(period: ShopPeriod): Promise<ExpenseSummary> {
+    return expenseSummary(this.database, period);
   }
 
-  expensesByCategory(businessId: string, from: Date, to: Date): Promise<CategoryExpenses[]> {
-    return expensesByCategory(this.database, businessId, from, to);
+  expensesByCategory(period: ShopPeriod): Promise<CategoryExpenses[]> {
+    return expensesByCategory(this.database, period);
   }
 
-  expensesByDay(businessId: string, from: Date, to: Date): Promise<ExpenseDay[]> {
-    return expensesByDay(this.database, businessId, from, to);
+  expensesByDay(period: ShopPeriod): Promise<ExpenseDay[]> {
+    return expensesByDay(this.database, period);
   }
 
   watchExpenseSpend(): Stream<Tick> {

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { RawBuilder } from 'kysely';
 import { Money } from '@zolva/domain';
+import type { Period } from '../common/periods';
 
 /** Which bills a scoped report counts: one counter's series and/or one staff member's bills. */
 export interface ReportScope {
@@ -21,7 +22,7 @@ export interface ReportWindow {
  * instant exactly when it is at or after the instant's second rounded up;
  * the same bound serves the exclusive end.
  */
-export function windowOf(from: Date, to: Date): ReportWindow {
+export function windowOf({ from, to }: Period): ReportWindow {
   return { from: Math.ceil(from.getTime() / 1000), to: Math.ceil(to.getTime() / 1000) };
 }
 

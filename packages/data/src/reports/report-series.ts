@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { RawBuilder } from 'kysely';
 import { businessDate, businessDayRange, CalendarDate, istOffsetSeconds, Money } from '@zolva/domain';
 import { istMidnightOf } from '../common/business-day-values';
+import type { Period } from '../common/periods';
 
 // Reports group by business date (the IST calendar day). A day is numbered by
 // the days since 1970-01-01 IST, which SQL derives from a stored Unix second
@@ -24,7 +25,7 @@ function dateOfDayNo(dayNo: number): CalendarDate {
 }
 
 /** The business dates of the window: from the date of `from` while the day starts before `to`. */
-export function daySeries(from: Date, to: Date): CalendarDate[] {
+export function daySeries({ from, to }: Period): CalendarDate[] {
   const days: CalendarDate[] = [];
   // IST keeps no daylight saving, so every business day is 86,400 s long.
   for (let start = businessDayRange(from).start.getTime(); start < to.getTime(); start += dayMs) {
@@ -38,7 +39,7 @@ export function monthStartOf(date: CalendarDate): CalendarDate {
 }
 
 /** First days of the months of the window: from the month of `from` while the month starts before `to`. */
-export function monthSeries(from: Date, to: Date): CalendarDate[] {
+export function monthSeries({ from, to }: Period): CalendarDate[] {
   const months: CalendarDate[] = [];
   let month = monthStartOf(businessDate(from));
   while (istMidnightOf(month).getTime() < to.getTime()) {
@@ -60,5 +61,5 @@ export function byMonthKey<T>(dayNos: Iterable<[number, T]>, fold: (sum: T | und
 
 /** The day series of the window with each day's total from `totals` (keyed by IST day number), else zero. */
 export function fillDays(from: Date, to: Date, totals: ReadonlyMap<number, Money>): { day: CalendarDate; total: Money }[] {
-  return daySeries(from, to).map((day) => ({ day, total: totals.get(dayNoOf(day)) ?? Money.zero }));
+  return daySeries({ from, to }).map((day) => ({ day, total: totals.get(dayNoOf(day)) ?? Money.zero }));
 }

@@ -17,7 +17,7 @@ describe('sales figures', () => {
     await addReportBill(db, 'before-to', { total: 200, issuedAt: ist('2025-06-10T23:59:59') });
     await addReportBill(db, 'at-to', { total: 30, issuedAt: ist('2025-06-11T00:00:00') });
     await addReportBill(db, 'before-from', { total: 4, issuedAt: ist('2025-06-09T23:59:59') });
-    const summary = await reports(db).summary('shop', ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00'));
+    const summary = await reports(db).summary({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-11T00:00:00') });
     expect([summary.total.minor, summary.bills]).toEqual([1200, 2]);
   });
 
@@ -34,12 +34,12 @@ describe('sales figures', () => {
     await addReportLine(db, 'l', 'b', { taxable: 4000, cgst: 500, sgst: 500, costPrice: 1000 });
     const repo = reports(db);
     const [from, to] = [ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00')];
-    const summary = await repo.summary('shop', from, to);
+    const summary = await repo.summary({ businessId: 'shop', from, to });
     expect([summary.total.minor, summary.bills, summary.tax.minor, summary.average.minor]).toEqual([0, 0, 0, 0]);
-    expect((await repo.byDay('shop', from, to)).map((row) => [row.bills, row.total.minor])).toEqual([[0, 0]]);
-    expect(await repo.topProducts('shop', from, to)).toEqual([]);
-    expect(await repo.byCounter('shop', from, to)).toEqual([]);
-    expect((await repo.profitSummary('shop', from, to)).taxable.minor).toBe(0);
+    expect((await repo.byDay({ businessId: 'shop', from, to })).map((row) => [row.bills, row.total.minor])).toEqual([[0, 0]]);
+    expect(await repo.topProducts({ businessId: 'shop', from, to })).toEqual([]);
+    expect(await repo.byCounter({ businessId: 'shop', from, to })).toEqual([]);
+    expect((await repo.profitSummary({ businessId: 'shop', from, to })).taxable.minor).toBe(0);
   });
 
   it('sums the takings, the bills and the GST and cess of their lines', async () => {
@@ -50,7 +50,7 @@ describe('sales figures', () => {
     await addReportBill(db, 'c', { total: 1000, issuedAt: at });
     await addReportLine(db, 'a1', 'a', { taxable: 5000, cgst: 450, sgst: 450, cess: 100 });
     await addReportLine(db, 'b1', 'b', { taxable: 2800, igst: 200 });
-    const summary = await reports(db).summary('shop', ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00'));
+    const summary = await reports(db).summary({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-11T00:00:00') });
     // ₹100.00 over 3 bills averages ₹33.33, truncated.
     expect([summary.total.minor, summary.bills, summary.tax.minor, summary.average.minor]).toEqual([10000, 3, 1200, 3333]);
   });
@@ -62,14 +62,14 @@ describe('sales figures', () => {
     await addReportBill(db, 'midnight', { total: 20, issuedAt: new Date('2025-06-10T18:30:00Z') });
     await addReportBill(db, 'small hours', { total: 3, issuedAt: ist('2025-06-11T00:10:00') });
     const repo = reports(db);
-    const rows = await repo.byDay('shop', ist('2025-06-10T00:00:00'), ist('2025-06-13T00:00:00'));
+    const rows = await repo.byDay({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-13T00:00:00') });
     expect(rows.map((row) => [row.day.toIso(), row.bills, row.total.minor])).toEqual([
       ['2025-06-10', 1, 100],
       ['2025-06-11', 2, 23],
       ['2025-06-12', 0, 0],
     ]);
-    expect(days(await repo.byDay('shop', ist('2025-06-11T00:00:00'), ist('2025-06-12T00:00:00')))).toEqual(['2025-06-11']);
-    const month = await repo.byDay('shop', ist('2025-06-12T00:00:00'), ist('2025-07-12T00:00:00'));
+    expect(days(await repo.byDay({ businessId: 'shop', from: ist('2025-06-11T00:00:00'), to: ist('2025-06-12T00:00:00') }))).toEqual(['2025-06-11']);
+    const month = await repo.byDay({ businessId: 'shop', from: ist('2025-06-12T00:00:00'), to: ist('2025-07-12T00:00:00') });
     expect([month.length, month[0]?.day.toIso(), month.at(-1)?.day.toIso()]).toEqual([30, '2025-06-12', '2025-07-11']);
   });
 
@@ -79,7 +79,7 @@ describe('sales figures', () => {
     await addReportBill(db, 'month end', { total: 70, issuedAt: ist('2025-01-31T23:59:59') });
     await addReportBill(db, 'new month', { total: 8, issuedAt: ist('2025-02-01T00:00:00') });
     await addReportBill(db, 'last', { total: 9, issuedAt: ist('2025-06-30T23:00:00') });
-    const rows = await reports(db).byMonth('shop', ist('2024-06-01T00:00:00'), ist('2025-07-01T00:00:00'));
+    const rows = await reports(db).byMonth({ businessId: 'shop', from: ist('2024-06-01T00:00:00'), to: ist('2025-07-01T00:00:00') });
     expect(rows).toHaveLength(13);
     expect(rows.map((row) => row.month.toIso())).toEqual([
       '2024-06-01', '2024-07-01', '2024-08-01', '2024-09-01', '2024-10-01', '2024-11-01', '2024-12-01',
@@ -102,12 +102,12 @@ describe('sales figures', () => {
     await addReportBill(db, 'd7', { total: 800, issuedAt: at, series: 'SHOP-D7', staffId: 'ravi' });
     const [from, to] = [ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00')];
     const repo = reports(db);
-    expect((await repo.scoped(1, null).summary('shop', from, to)).total.minor).toBe(100);
-    expect((await repo.scoped(null, 'asha').summary('shop', from, to)).total.minor).toBe(300);
-    expect((await repo.scoped(11, 'asha').summary('shop', from, to)).total.minor).toBe(200);
-    expect((await repo.scoped(7, 'asha').summary('shop', from, to)).bills).toBe(0);
+    expect((await repo.scoped(1, null).summary({ businessId: 'shop', from, to })).total.minor).toBe(100);
+    expect((await repo.scoped(null, 'asha').summary({ businessId: 'shop', from, to })).total.minor).toBe(300);
+    expect((await repo.scoped(11, 'asha').summary({ businessId: 'shop', from, to })).total.minor).toBe(200);
+    expect((await repo.scoped(7, 'asha').summary({ businessId: 'shop', from, to })).bills).toBe(0);
     expect([repo.counterNo, repo.staffId]).toEqual([null, null]);
-    expect(await repo.byCounter('shop', from, to)).toEqual([
+    expect(await repo.byCounter({ businessId: 'shop', from, to })).toEqual([
       { bills: 1, counter: 0 },
       { bills: 1, counter: 1 },
       { bills: 1, counter: 7 },
@@ -127,9 +127,9 @@ describe('sales figures', () => {
     const [from, to] = [ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00')];
     const repo = reports(db);
     const shown = (rows: { method: string; total: { minor: number } }[]) => rows.map((row) => [row.method, row.total.minor]);
-    expect(shown(await repo.byMethod('shop', from, to))).toEqual([['cash', 700], ['upi', 500]]);
-    expect(shown(await repo.scoped(5, null).byMethod('shop', from, to))).toEqual([['cash', 700], ['upi', 500]]);
-    expect(shown(await repo.scoped(null, 'ravi').byMethod('shop', from, to))).toEqual([['upi', 500], ['cash', 400]]);
+    expect(shown(await repo.byMethod({ businessId: 'shop', from, to }))).toEqual([['cash', 700], ['upi', 500]]);
+    expect(shown(await repo.scoped(5, null).byMethod({ businessId: 'shop', from, to }))).toEqual([['cash', 700], ['upi', 500]]);
+    expect(shown(await repo.scoped(null, 'ravi').byMethod({ businessId: 'shop', from, to }))).toEqual([['upi', 500], ['cash', 400]]);
   });
 
   it('finds the issue time of the earliest created posted bill, whatever the scope', async () => {
@@ -149,18 +149,18 @@ describe('sales figures', () => {
     for (const [i, [name, taxable, qtyMilli]] of lines.entries()) await addReportLine(db, `l${i}`, 'b', { name, taxable, qtyMilli });
     const repo = reports(db);
     const [from, to] = [ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00')];
-    const byValue = await repo.topProducts('shop', from, to);
+    const byValue = await repo.topProducts({ businessId: 'shop', from, to });
     expect(byValue.map((row) => [row.name, row.total.minor, row.qtyMilli])).toEqual([
       ['Sugar', 4000, 100], ['Salt', 3000, 200], ['Rice', 2000, 300], ['Tea', 1200, 10000], ['Dal', 1000, 400],
     ]);
-    expect((await repo.topProducts('shop', from, to, 'quantity')).map((row) => row.name)).toEqual(['Tea', 'Oil', 'Dal', 'Rice', 'Salt']);
+    expect((await repo.topProducts({ businessId: 'shop', from, to, by: 'quantity' })).map((row) => row.name)).toEqual(['Tea', 'Oil', 'Dal', 'Rice', 'Salt']);
   });
 
   it('returns five of six products with equal totals', async () => {
     const db = database();
     await addReportBill(db, 'b', { total: 0, issuedAt: ist('2025-06-10T10:00:00') });
     for (let i = 0; i < 6; i += 1) await addReportLine(db, `l${i}`, 'b', { name: `P${i}`, taxable: 100 });
-    expect(await reports(db).topProducts('shop', ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00'))).toHaveLength(5);
+    expect(await reports(db).topProducts({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-11T00:00:00') })).toHaveLength(5);
   });
 
   it('costs a line at unit cost times quantity, half a paisa up, and profits only costed lines', async () => {
@@ -173,15 +173,15 @@ describe('sales figures', () => {
     await addReportLine(db, 'uncosted', 'c', { name: 'Rice', taxable: 2100 });
     const repo = reports(db);
     const [from, to] = [ist('2025-06-10T00:00:00'), ist('2025-06-12T00:00:00')];
-    const summary = await repo.profitSummary('shop', from, to);
+    const summary = await repo.profitSummary({ businessId: 'shop', from, to });
     expect([summary.profit.minor, summary.costedTaxable.minor, summary.taxable.minor]).toEqual([148, 1900, 4000]);
     // 148 × 100 / 1900 = 7.79 → 8; 1900 × 100 / 4000 = 47.5 → 48.
     expect([summary.marginPct, summary.coveragePct]).toEqual([8, 48]);
-    expect((await repo.profitByDay('shop', from, to)).map((row) => [row.day.toIso(), row.profit.minor])).toEqual([
+    expect((await repo.profitByDay({ businessId: 'shop', from, to })).map((row) => [row.day.toIso(), row.profit.minor])).toEqual([
       ['2025-06-10', 298],
       ['2025-06-11', -150],
     ]);
-    expect((await repo.topProductsByProfit('shop', from, to)).map((row) => [row.name, row.profit.minor, row.sales.minor])).toEqual([
+    expect((await repo.topProductsByProfit({ businessId: 'shop', from, to })).map((row) => [row.name, row.profit.minor, row.sales.minor])).toEqual([
       ['Tea', 298, 1800],
       ['Salt', -150, 100],
     ]);
@@ -194,7 +194,7 @@ describe('sales figures', () => {
     const db = database();
     await addReportBill(db, 'b', { total: 0, issuedAt: ist('2025-06-10T10:00:00') });
     for (const [i, taxable] of taxables.entries()) await addReportLine(db, `l${i}`, 'b', { taxable });
-    const summary = await reports(db).profitSummary('shop', ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00'));
+    const summary = await reports(db).profitSummary({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-11T00:00:00') });
     expect([summary.profit.minor, summary.costedTaxable.minor, summary.marginPct, summary.coveragePct]).toEqual([0, 0, margin, coverage]);
   });
 
@@ -204,7 +204,7 @@ describe('sales figures', () => {
     await addReportCreditNote(db, 'imported', { issuedAt: ist('2025-06-10T11:00:00'), origin: 'import' }, { taxable: 500 });
     await addReportCreditNote(db, 'voided', { issuedAt: ist('2025-06-10T11:00:00'), status: 'voided' }, { taxable: 700 });
     await addReportCreditNote(db, 'next day', { issuedAt: ist('2025-06-11T00:00:00') }, { taxable: 300 });
-    const returns = await reports(db).scoped(3, 'x').returnsBetween('shop', ist('2025-06-10T00:00:00'), ist('2025-06-11T00:00:00'));
+    const returns = await reports(db).scoped(3, 'x').returnsBetween({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-11T00:00:00') });
     expect(returns.minor).toBe(1680);
   });
 });

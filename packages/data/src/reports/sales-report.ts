@@ -6,6 +6,7 @@ import type { ReportScope } from './report-scope';
 import { byMonthKey, dayNoOf, daySeries, fillDays, istDayNo, monthSeries } from './report-series';
 import { ProfitSummary, SalesSummary } from './sales-report-values';
 import type { CounterBills, MethodTotal, ProductProfit, ProfitDay, SalesDay, SalesMonth, TopProduct, TopProductsBy } from './sales-report-values';
+import type { ShopPeriod } from '../common/periods';
 
 // Every figure is one set-based statement over the window's bills or lines.
 
@@ -24,7 +25,7 @@ interface Query {
 }
 
 export async function salesSummary({ db, scope, businessId, from, to }: Query): Promise<SalesSummary> {
-  const window = windowOf(from, to);
+  const window = windowOf({ from, to });
   const [row] = await db.customStatement(sql<{ bills: unknown; total: unknown; tax: unknown }>`
     WITH b AS (${postedBills(businessId, window, scope)})
     SELECT (SELECT COUNT(*) FROM b) AS bills, (SELECT SUM(grand_total) FROM b) AS total,
@@ -36,13 +37,13 @@ export async function salesSummary({ db, scope, businessId, from, to }: Query): 
 async function billsPerDay({ db, scope, businessId, from, to }: Query): Promise<Map<number, { bills: number; total: Money }>> {
   const rows = await db.customStatement(sql<{ day_no: number; bills: unknown; total: unknown }>`
     SELECT ${istDayNo(sql`issued_at`)} AS day_no, COUNT(*) AS bills, SUM(grand_total) AS total
-    FROM (${postedBills(businessId, windowOf(from, to), scope)}) GROUP BY day_no`);
+    FROM (${postedBills(businessId, windowOf({ from, to }), scope)}) GROUP BY day_no`);
   return new Map(rows.map((row) => [Number(row.day_no), { bills: countOf(row.bills), total: moneyOf(row.total) }]));
 }
 
 export async function salesByDay(query: Query): Promise<SalesDay[]> {
   const days = await billsPerDay(query);
-  return daySeries(query.from, query.to).map((day) => {
+  return daySeries({ from: query.from, to: query.to }).map((day) => {
     const found = days.get(dayNoOf(day));
     return { bills: found?.bills ?? 0, day, total: found?.total ?? Money.zero };
   });
@@ -53,7 +54,7 @@ export async function salesByMonth(query: Query): Promise<SalesMonth[]> {
     bills: (sum?.bills ?? 0) + day.bills,
     total: (sum?.total ?? Money.zero).plus(day.total),
   }));
-  return monthSeries(query.from, query.to).map((month) => {
+  return monthSeries({ from: query.from, to: query.to }).map((month) => {
     const found = months.get(month.toIso());
     return { bills: found?.bills ?? 0, month, total: found?.total ?? Money.zero };
   });
@@ -61,7 +62,7 @@ export async function salesByMonth(query: Query): Promise<SalesMonth[]> {
 
 /** Receipts per payment method; the staff scope applies, the counter scope does not, refunds never count. */
 export async function salesByMethod({ db, scope, businessId, from, to }: Query): Promise<MethodTotal[]> {
-  const window = windowOf(from, to);
+  const window = windowOf({ from, to });
   const staff = scope.staffId === null ? sql`` : sql` AND created_by_staff_id = ${scope.staffId}`;
   const rows = await db.customStatement(sql<{ method: string; total: unknown }>`
     SELECT method, SUM(amount) AS total FROM payments
@@ -73,7 +74,7 @@ export async function salesByMethod({ db, scope, businessId, from, to }: Query):
 
 export async function salesByCounter({ db, scope, businessId, from, to }: Query): Promise<CounterBills[]> {
   const rows = await db.customStatement(sql<{ series: string; bills: unknown }>`
-    SELECT series, COUNT(*) AS bills FROM (${postedBills(businessId, windowOf(from, to), scope)}) GROUP BY series`);
+    SELECT series, COUNT(*) AS bills FROM (${postedBills(businessId, windowOf({ from, to }), scope)}) GROUP BY series`);
   const counters = new Map<number, number>();
   for (const row of rows) {
     const digits = deviceSeries.exec(String(row.series))?.[1];
@@ -98,7 +99,7 @@ export async function topProducts(query: Query, by: TopProductsBy): Promise<TopP
   const order = by === 'quantity' ? sql`qty_milli DESC` : sql`total DESC`;
   const rows = await db.customStatement(sql<{ name: string; qty_milli: unknown; total: unknown }>`
     SELECT li.description AS name, SUM(li.qty_milli) AS qty_milli, SUM(li.taxable_value) AS total
-    FROM (${postedLines(businessId, windowOf(from, to), scope)}) li
+    FROM (${postedLines(businessId, windowOf({ from, to }), scope)}) li
     GROUP BY li.description ORDER BY ${order}, name LIMIT 5`);
   return rows.map((row) => ({ name: String(row.name), qtyMilli: countOf(row.qty_milli), total: moneyOf(row.total) }));
 }
@@ -106,7 +107,7 @@ export async function topProducts(query: Query, by: TopProductsBy): Promise<TopP
 export async function topProductsByProfit({ db, scope, businessId, from, to }: Query): Promise<ProductProfit[]> {
   const rows = await db.customStatement(sql<{ name: string; profit: unknown; sales: unknown }>`
     SELECT li.description AS name, SUM(${lineProfit}) AS profit, SUM(li.taxable_value) AS sales
-    FROM (${postedLines(businessId, windowOf(from, to), scope)}) li
+    FROM (${postedLines(businessId, windowOf({ from, to }), scope)}) li
     WHERE li.cost_price IS NOT NULL
     GROUP BY li.description ORDER BY profit DESC, name LIMIT 5`);
   return rows.map((row) => ({ name: String(row.name), profit: moneyOf(row.profit), sales: moneyOf(row.sales) }));
@@ -117,23 +118,23 @@ export async function profitSummary({ db, scope, businessId, from, to }: Query):
     SELECT SUM(CASE WHEN li.cost_price IS NOT NULL THEN ${lineProfit} END) AS profit,
       SUM(CASE WHEN li.cost_price IS NOT NULL THEN li.taxable_value END) AS costed,
       SUM(li.taxable_value) AS taxable
-    FROM (${postedLines(businessId, windowOf(from, to), scope)}) li`);
+    FROM (${postedLines(businessId, windowOf({ from, to }), scope)}) li`);
   return new ProfitSummary(moneyOf(row?.profit), moneyOf(row?.costed), moneyOf(row?.taxable));
 }
 
 export async function profitByDay({ db, scope, businessId, from, to }: Query): Promise<ProfitDay[]> {
   const rows = await db.customStatement(sql<{ day_no: number; profit: unknown }>`
     SELECT ${istDayNo(sql`li.issued_at`)} AS day_no, SUM(${lineProfit}) AS profit
-    FROM (${postedLines(businessId, windowOf(from, to), scope)}) li
+    FROM (${postedLines(businessId, windowOf({ from, to }), scope)}) li
     WHERE li.cost_price IS NOT NULL GROUP BY day_no`);
   const totals = new Map(rows.map((row) => [Number(row.day_no), moneyOf(row.profit)]));
   return fillDays(from, to, totals).map(({ day, total }) => ({ day, profit: total }));
 }
 
 /** Line totals of the window's credit notes, imported ones included; never scoped. */
-export async function returnsBetween(db: DatabaseScope, businessId: string, from: Date, to: Date): Promise<Money> {
+export async function returnsBetween(db: DatabaseScope, { businessId, from, to }: ShopPeriod): Promise<Money> {
   const [row] = await db.customStatement(sql<{ total: unknown }>`
-    SELECT SUM(li.line_total) AS total FROM (${creditLines(businessId, windowOf(from, to), false)}) li`);
+    SELECT SUM(li.line_total) AS total FROM (${creditLines(businessId, windowOf({ from, to }), false)}) li`);
   return moneyOf(row?.total);
 }
 

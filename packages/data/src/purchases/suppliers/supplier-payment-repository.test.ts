@@ -158,7 +158,7 @@ describe('supplier payments', () => {
     await db.update(supplierPaymentsTable, { deviceId: 'other-till' }, { id: elsewhere.id });
     expect((await firstValue(repo.watchDay('shop', new Date('2025-06-10T00:00:00Z')))).length).toBe(4);
     expect(await repo.cashPaidOn('shop', late)).toEqual(rupees(130));
-    const rows = await repo.cashPaidRowsBetween('shop', late, new Date(late.getTime() + 1000), { tillDeviceId: 'me' });
+    const rows = await repo.cashPaidRowsBetween({ businessId: 'shop', from: late, to: new Date(late.getTime() + 1000), tillDeviceId: 'me' });
     expect(rows.map((p) => p.id)).toEqual([cash.id]);
     expect((await repo.paymentsTo('s')).length).toBe(4);
   });

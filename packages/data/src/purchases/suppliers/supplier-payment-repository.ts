@@ -18,6 +18,8 @@ import type { Clock } from '../../common/in-tx';
 import { liveView } from '../../common/live-view';
 import { OpeningNet } from '../../parties/opening-net';
 import { SupplierPaymentException } from './supplier-payment-exception';
+import type { ShopPeriod } from '../../common/periods';
+import type { TillPeriod } from '../../common/periods';
 
 export interface SupplierAllocationInput {
   readonly purchaseId: string;
@@ -201,7 +203,7 @@ export class SupplierPaymentRepository {
   }
 
   /** Cash paid in [from, to); with a till, only payments made on it or on no named device. */
-  cashPaidRowsBetween(businessId: string, from: Date, to: Date, options: { tillDeviceId?: string | null } = {}): Promise<SupplierPayment[]> {
+  cashPaidRowsBetween({ businessId, from, to, ...options }: TillPeriod): Promise<SupplierPayment[]> {
     const till = options.tillDeviceId ?? null;
     const tillFilter = till === null ? sql`` : sql` AND (device_id IS NULL OR device_id = ${till})`;
     return this._payments(
@@ -210,13 +212,13 @@ export class SupplierPaymentRepository {
     );
   }
 
-  async cashPaidBetween(businessId: string, from: Date, to: Date): Promise<Money> {
-    return (await this.cashPaidRowsBetween(businessId, from, to)).reduce((sum, payment) => sum.plus(payment.amount), Money.zero);
+  async cashPaidBetween({ businessId, from, to }: ShopPeriod): Promise<Money> {
+    return (await this.cashPaidRowsBetween({ businessId, from, to })).reduce((sum, payment) => sum.plus(payment.amount), Money.zero);
   }
 
   cashPaidOn(businessId: string, day: Date): Promise<Money> {
     const { start, end } = businessDayRange(day);
-    return this.cashPaidBetween(businessId, start, end);
+    return this.cashPaidBetween({ businessId, from: start, to: end });
   }
 
   /** Queues the allocated payments the service has never accepted and no waiting record carries. */

@@ -46,6 +46,6 @@ describe('suppliers', () => {
     await repo.upsert(input('Kumar Traders'));
     await repo.upsert(input('Balaji', { phone: '+91 1234567' }));
     await repo.upsert(input('Kumar elsewhere', { businessId: 'other' }));
-    expect((await firstValue(repo.search('shop', query))).map((s) => s.name)).toEqual(names);
+    expect((await firstValue(repo.search({ businessId: 'shop', query }))).map((s) => s.name)).toEqual(names);
   });
 });

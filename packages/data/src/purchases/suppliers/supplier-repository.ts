@@ -10,6 +10,7 @@ import type { ResultRow } from '../../table';
 import { inTx, systemClock } from '../../common/in-tx';
 import type { Clock } from '../../common/in-tx';
 import { liveView } from '../../common/live-view';
+import type { ShopSearch } from '../../common/periods';
 
 export interface SupplierInput {
   readonly businessId: string;
@@ -81,7 +82,7 @@ export class SupplierRepository {
   }
 
   /** Any part of a name in any case, or of a phone number. */
-  search(businessId: string, query: string): Stream<Supplier[]> {
+  search({ businessId, query }: ShopSearch): Stream<Supplier[]> {
     const needle = query.trim().toLowerCase();
     if (needle === '') return this.watchActive(businessId);
     const pattern = `%${needle}%`;
