@@ -117,7 +117,7 @@ export class PurchaseRepository {
       if (branchId !== null) await this._enqueue(tx, id, branchId);
       const quantities = new Map<string, number>();
       for (const line of input.lines) if (line.productId !== null) quantities.set(line.productId, (quantities.get(line.productId) ?? 0) + line.qtyMilli);
-      await new StockRepository(tx, this.clock).recordAll(business.id, quantities, 'purchase', id);
+      await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities, reason: 'purchase', referenceId: id });
       return (await this.find(id, tx))!;
     });
   }

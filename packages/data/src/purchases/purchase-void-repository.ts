@@ -27,7 +27,7 @@ export class PurchaseVoidRepository {
       if (!(await new DebitNoteRepository(tx).purchaseIsVoidable(purchaseId, tx))) throw VoidException.debitNotesFirst();
       const now = this.clock();
       await tx.update(purchasesTable, { status: 'voided', voidedAt: now, voidReason: trimmed, updatedAt: now }, { id: purchaseId });
-      await new StockRepository(tx, this.clock).reverse(purchase.businessId, purchaseId);
+      await new StockRepository(tx, this.clock).reverse({ businessId: purchase.businessId, referenceId: purchaseId });
       await enqueueDocumentVoid(tx, purchase.businessId, 'purchase', purchaseId, trimmed);
     });
   }

@@ -148,7 +148,7 @@ export class CreditNoteRepository {
         const productId = billLineOf(line).productId;
         if (productId !== null) back.set(productId, (back.get(productId) ?? 0) + line.qtyMilli);
       }
-      await new StockRepository(tx, this.clock).recordAll(business.id, back, 'sale_return', id);
+      await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: back, reason: 'sale_return', referenceId: id });
       await tx.enqueueSync({ entity: 'credit_notes', entityId: id, entityVersion: 0, op: 'upsert', payload: await this._payload(tx, business, invoiceId, id, series, number, lines, breakdown) });
       return (await this.find(id, tx))!;
     });

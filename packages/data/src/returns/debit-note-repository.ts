@@ -114,7 +114,7 @@ export class DebitNoteRepository {
           }),
         );
       }
-      await new StockRepository(tx, this.clock).recordAll(business.id, outgoingByProduct(returned), 'purchase_return', id);
+      await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: outgoingByProduct(returned), reason: 'purchase_return', referenceId: id });
       await tx.enqueueSync({ entity: 'debit_notes', entityId: id, entityVersion: 0, op: 'upsert', payload: {
         id,
         business_id: business.id,

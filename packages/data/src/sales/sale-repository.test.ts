@@ -128,7 +128,7 @@ describe('posting a sale', () => {
     [null, null, null, null, null, 10000, null],
   ])('resolves a unit cost (category %s/%s, product %s/%s, purchase %s, selling %s) as %s', (cf, cr, pf, pr, pp, sp, cost) => {
     const money = (n: number | null) => (n === null ? null : paise(n));
-    expect(resolveUnitCost(money(cf), cr, money(pf), pr, money(pp), paise(sp))?.minor ?? null).toBe(cost);
+    expect(resolveUnitCost({ categoryProfitFlat: money(cf), categoryProfitRateBp: cr, productProfitFlat: money(pf), productProfitRateBp: pr, purchasePrice: money(pp), sellingPrice: paise(sp) })?.minor ?? null).toBe(cost);
   });
 });
 

@@ -183,7 +183,7 @@ export class SaleRepository {
       );
       const costs = await this._costsFor(lines, tx);
       await insertPostedLines(tx, invoiceId, lines, breakdown.lines, costs);
-      await new StockRepository(tx, this.clock).recordAll(business.id, qtyByProduct(lines, -1), 'sale', invoiceId);
+      await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: qtyByProduct(lines, -1), reason: 'sale', referenceId: invoiceId });
       if (branchId !== null) await this._enqueue(tx, invoiceId, branchId, postedAt);
       const invoice = await this.find(invoiceId, tx);
       if (invoice === null) throw new Error(`The posted bill ${invoiceId} could not be read back.`);

@@ -44,7 +44,7 @@ export class VoidRepository {
       if (await this._liveGovernmentDocument(tx, invoiceId)) throw VoidException.governmentDocumentsFirst();
       const now = this.clock();
       await tx.update(invoicesTable, { status: 'voided', voidedAt: now, voidReason: trimmed, updatedAt: now }, { id: invoiceId });
-      await new StockRepository(tx, this.clock).reverse(invoice.businessId, invoiceId);
+      await new StockRepository(tx, this.clock).reverse({ businessId: invoice.businessId, referenceId: invoiceId });
       await enqueueDocumentVoid(tx, invoice.businessId, 'invoice', invoiceId, trimmed);
     });
   }

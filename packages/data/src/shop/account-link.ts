@@ -37,6 +37,19 @@ const accountKeys = [
   'own_device_id',
 ] as const;
 
+/** Where the service seats this till: its counter, its shop and its series number. */
+export interface DeviceBinding {
+  readonly branchId: string;
+  readonly businessId: string;
+  readonly seriesNumber: number;
+}
+
+/** The account a sign-in gave; a blank e-mail address forgets the connected account. */
+export interface SignedInAccount {
+  readonly email: string | null;
+  readonly name: string | null;
+}
+
 /** The device's tie to a cloud account: the shops it took over, its binding, the connected account and the switch to another. */
 export class AccountLink {
   constructor(
@@ -46,7 +59,7 @@ export class AccountLink {
 
   adoptRemote(shop: RemoteBusiness, organisationId: string): Promise<Business> {
     return inTx(this.db, async (tx) => {
-      await upsertShop(tx, shop, organisationId, null);
+      await upsertShop(tx, { shop, organisationId, updatedAt: null });
       await writeKey(tx, 'active_business_id', shop.id);
       await writeKey(tx, 'device_organisation_id', organisationId);
       if (shop.billingMode !== null) await writeKey(tx, 'billing_mode', shop.billingMode);
@@ -62,13 +75,13 @@ export class AccountLink {
       if (recorded !== null && recorded !== organisationId) throw otherOrganisationError('adoptAll');
       const now = this.clock();
       for (const shop of shops) {
-        await upsertShop(tx, shop, organisationId, now);
-        for (const branch of shop.branches) await upsertBranch(tx, branch, shop.id, organisationId, now);
+        await upsertShop(tx, { shop, organisationId, updatedAt: now });
+        for (const branch of shop.branches) await upsertBranch(tx, { branch, businessId: shop.id, organisationId, now });
       }
     });
   }
 
-  applyDeviceBinding(branchId: string, businessId: string, seriesNumber: number): Promise<void> {
+  applyDeviceBinding({ branchId, businessId, seriesNumber }: DeviceBinding): Promise<void> {
     return inTx(this.db, async (tx) => {
       if ((await livePinnedBranchIn(tx, businessId)) === null) {
         await deleteKey(tx, 'branch_pinned');
@@ -93,7 +106,7 @@ export class AccountLink {
     return { email, name: await readKey(this.db, 'connected_account_name') };
   }
 
-  async recordConnectedAccount(email: string | null, name: string | null): Promise<void> {
+  async recordConnectedAccount({ email, name }: SignedInAccount): Promise<void> {
     const address = email?.trim() ?? '';
     if (address === '') {
       await this.forgetConnectedAccount();

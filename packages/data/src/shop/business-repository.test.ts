@@ -33,7 +33,7 @@ describe('shop and device identity', () => {
 
   it('creates the first local shop as the active one on till 1, without a counter', async () => {
     const db = database();
-    const created = await new BusinessRepository(db).createLocal(null, 'Anand Stores', '27');
+    const created = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
     expect(created).toMatchObject({ name: 'Anand Stores', stateCode: '27', remoteBound: false, version: 0 });
     expect(created.businessId).toBe(created.id);
     expect(await allKeys(db)).toEqual({ active_business_id: created.id, device_series_number: '1' });
@@ -84,7 +84,7 @@ describe('shop and device identity', () => {
     await repo.rememberOrganisation('other');
     expect(await db.select(syncCursorsTable)).toEqual([]);
     expect(await allKeys(db)).toEqual({ device_organisation_id: 'other' });
-    await expect(repo.adoptBranch({ id: 'x', name: 'X', code: 'X' }, 's1', 'org')).rejects.toThrow(
+    await expect(repo.adoptBranch({ branch: { id: 'x', name: 'X', code: 'X' }, businessId: 's1', organisationId: 'org' })).rejects.toThrow(
       'adoptBranch refused: the device is recorded in another organisation (ADR-069)',
     );
     expect(await db.select(branchesTable)).toEqual([]);
@@ -146,7 +146,7 @@ describe('shop binding, account switch and housekeeping', () => {
     await branch(db, 'pinned', 's1', 'B', 1);
     await writeKey(db, 'active_business_id', 's1');
     expect(await repo.setBranch('pinned')).toBe(true);
-    await repo.applyDeviceBinding('seated', 's1', 4);
+    await repo.applyDeviceBinding({ branchId: 'seated', businessId: 's1', seriesNumber: 4 });
     expect(await allKeys(db)).toMatchObject({ branch_id: 'pinned', branch_pinned: 'on', device_series_number: '4' });
     expect((await repo.find('s1'))?.remoteBound).toBe(true);
   });
@@ -203,11 +203,11 @@ describe('shop binding, account switch and housekeeping', () => {
   it('records and forgets the connected account', async () => {
     const db = database();
     const repo = new BusinessRepository(db);
-    await repo.recordConnectedAccount(' a@b.in ', ' Asha ');
+    await repo.recordConnectedAccount({ email: ' a@b.in ', name: ' Asha ' });
     expect(await repo.connectedAccount()).toEqual({ email: 'a@b.in', name: 'Asha' });
-    await repo.recordConnectedAccount('a@b.in', '  ');
+    await repo.recordConnectedAccount({ email: 'a@b.in', name: '  ' });
     expect(await repo.connectedAccount()).toEqual({ email: 'a@b.in', name: null });
-    await repo.recordConnectedAccount('  ', 'Asha');
+    await repo.recordConnectedAccount({ email: '  ', name: 'Asha' });
     expect(await allKeys(db)).toEqual({});
   });
 
@@ -221,7 +221,7 @@ describe('shop binding, account switch and housekeeping', () => {
     expect(await repo.legacyPayeeOffer('s1')).toBeNull();
     await db.insert(syncCursorsTable, { entity: 'businesses' });
     expect(await repo.legacyPayeeOffer('s1')).toEqual({ upiVpa: null, billFooter: 'Thank you' });
-    await repo.setPayee('s1', ' Visit again ', null);
+    await repo.setPayee({ businessId: 's1', billFooter: ' Visit again ', upiVpa: null });
     expect(await allKeys(db)).toEqual({ upi_vpa: 'old@upi' });
     expect((await repo.find('s1'))?.billFooter).toBe('Visit again');
   });

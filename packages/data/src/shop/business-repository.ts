@@ -2,16 +2,16 @@ import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import { systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
-import type { RemoteBranch, RemoteBusiness } from '../sync/sync-engine-port';
+import type { RemoteBusiness } from '../sync/sync-engine-port';
 import type { Branch } from './branches-table';
 import type { Business } from './businesses-table';
 import { AccountLink } from './account-link';
-import type { ConnectedAccount, UnsyncedWork } from './account-link';
+import type { ConnectedAccount, DeviceBinding, SignedInAccount, UnsyncedWork } from './account-link';
 import { DeviceRegistration } from './device-registration';
 import { IdentityRepairs } from './identity-repairs';
 import type { ForeignShopSweep } from './identity-repairs';
 import { ShopRegistry } from './shop-registry';
-import type { BranchAddress, PayeeOffer } from './shop-registry';
+import type { BranchAddress, BranchAdoption, NewShop, PayeeOffer, ShopPayee } from './shop-registry';
 
 /**
  * The shops and counters of this installation and its identity among the
@@ -53,8 +53,8 @@ export class BusinessRepository {
     return this.shops.watchForeign();
   }
 
-  createLocal(gstin: string | null, name: string, stateCode: string): Promise<Business> {
-    return this.shops.createLocal(gstin, name, stateCode);
+  createLocal(shop: NewShop): Promise<Business> {
+    return this.shops.createLocal(shop);
   }
 
   billingMode(): Promise<string | null> {
@@ -89,16 +89,16 @@ export class BusinessRepository {
     return this.shops.hasLivePin();
   }
 
-  adoptBranch(branch: RemoteBranch, businessId: string, organisationId: string): Promise<void> {
-    return this.shops.adoptBranch(branch, businessId, organisationId);
+  adoptBranch(adoption: BranchAdoption): Promise<void> {
+    return this.shops.adoptBranch(adoption);
   }
 
   recordBranchAddress(branchId: string, address: BranchAddress): Promise<void> {
     return this.shops.recordBranchAddress(branchId, address);
   }
 
-  setPayee(businessId: string, billFooter: string | null, upiVpa: string | null): Promise<void> {
-    return this.shops.setPayee(businessId, billFooter, upiVpa);
+  setPayee(payee: ShopPayee): Promise<void> {
+    return this.shops.setPayee(payee);
   }
 
   setHideBranding(businessId: string, hide: boolean): Promise<void> {
@@ -153,8 +153,8 @@ export class BusinessRepository {
     return this.account.adoptAll(shops, organisationId);
   }
 
-  applyDeviceBinding(branchId: string, businessId: string, seriesNumber: number): Promise<void> {
-    return this.account.applyDeviceBinding(branchId, businessId, seriesNumber);
+  applyDeviceBinding(binding: DeviceBinding): Promise<void> {
+    return this.account.applyDeviceBinding(binding);
   }
 
   markRemoteBound(businessId: string): Promise<void> {
@@ -169,8 +169,8 @@ export class BusinessRepository {
     return this.account.connectedAccount();
   }
 
-  recordConnectedAccount(email: string | null, name: string | null): Promise<void> {
-    return this.account.recordConnectedAccount(email, name);
+  recordConnectedAccount(account: SignedInAccount): Promise<void> {
+    return this.account.recordConnectedAccount(account);
   }
 
   forgetConnectedAccount(): Promise<void> {

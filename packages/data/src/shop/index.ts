@@ -7,3 +7,5 @@ export { businessesTable, BusinessesCompanion } from './businesses-table';
 export type { Business, BusinessesTable } from './businesses-table';
 export { branchesTable, BranchesCompanion } from './branches-table';
 export type { Branch, BranchesTable } from './branches-table';
+export type { DeviceBinding, SignedInAccount } from './account-link';
+export type { BranchAdoption, NewShop, ShopPayee } from './shop-registry';

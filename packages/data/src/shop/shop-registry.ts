@@ -39,6 +39,27 @@ export interface BranchAddress {
   readonly stateCode: string | null;
 }
 
+/** The first shop of a device, made here before any account. */
+export interface NewShop {
+  readonly gstin: string | null;
+  readonly name: string;
+  readonly stateCode: string;
+}
+
+/** A counter the service knows, for one shop of one organisation. */
+export interface BranchAdoption {
+  readonly branch: RemoteBranch;
+  readonly businessId: string;
+  readonly organisationId: string;
+}
+
+/** The UPI address and bill footer of a shop; a field given as null stays as it is. */
+export interface ShopPayee {
+  readonly businessId: string;
+  readonly billFooter: string | null;
+  readonly upiVpa: string | null;
+}
+
 /** The shops and counters on this device, which of them is open, and what the shop screens write on them. */
 export class ShopRegistry {
   constructor(
@@ -87,7 +108,7 @@ export class ShopRegistry {
     });
   }
 
-  async createLocal(gstin: string | null, name: string, stateCode: string): Promise<Business> {
+  async createLocal({ gstin, name, stateCode }: NewShop): Promise<Business> {
     const organisationId = newUuidV7();
     const shopId = newUuidV7();
     return inTx(this.db, async (tx) => {
@@ -156,11 +177,11 @@ export class ShopRegistry {
     return active !== null && (await this.livePinnedBranch(active)) !== null;
   }
 
-  adoptBranch(branch: RemoteBranch, businessId: string, organisationId: string): Promise<void> {
+  adoptBranch({ branch, businessId, organisationId }: BranchAdoption): Promise<void> {
     return inTx(this.db, async (tx) => {
       const recorded = await readKey(tx, 'device_organisation_id');
       if (recorded !== null && recorded !== organisationId) throw otherOrganisationError('adoptBranch');
-      await upsertBranch(tx, branch, businessId, organisationId, this.clock());
+      await upsertBranch(tx, { branch, businessId, organisationId, now: this.clock() });
     });
   }
 
@@ -179,7 +200,7 @@ export class ShopRegistry {
     );
   }
 
-  setPayee(businessId: string, billFooter: string | null, upiVpa: string | null): Promise<void> {
+  setPayee({ businessId, billFooter, upiVpa }: ShopPayee): Promise<void> {
     return inTx(this.db, async (tx) => {
       await tx.update(
         businessesTable,

@@ -56,7 +56,14 @@ export async function pointAtDefaultBranch(tx: DatabaseScope, businessId: string
   else await writeKey(tx, 'branch_id', fallback.id);
 }
 
-export async function upsertShop(tx: DatabaseScope, shop: RemoteBusiness, organisationId: string, updatedAt: Date | null): Promise<void> {
+/** A shop the service knows, for one organisation; its update time when given. */
+export interface ShopUpsert {
+  readonly shop: RemoteBusiness;
+  readonly organisationId: string;
+  readonly updatedAt: Date | null;
+}
+
+export async function upsertShop(tx: DatabaseScope, { shop, organisationId, updatedAt }: ShopUpsert): Promise<void> {
   await tx.upsert(
     businessesTable,
     BusinessesCompanion.insert({
@@ -74,7 +81,15 @@ export async function upsertShop(tx: DatabaseScope, shop: RemoteBusiness, organi
   );
 }
 
-export async function upsertBranch(tx: DatabaseScope, branch: RemoteBranch, businessId: string, organisationId: string, now: Date): Promise<void> {
+/** A counter the service knows, stamped with the moment of writing. */
+export interface BranchUpsert {
+  readonly branch: RemoteBranch;
+  readonly businessId: string;
+  readonly organisationId: string;
+  readonly now: Date;
+}
+
+export async function upsertBranch(tx: DatabaseScope, { branch, businessId, organisationId, now }: BranchUpsert): Promise<void> {
   await tx.upsert(branchesTable, BranchesCompanion.insert({ id: branch.id, name: branch.name, code: branch.code, businessId, organisationId, updatedAt: now }));
 }
 

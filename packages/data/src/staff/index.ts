@@ -8,3 +8,4 @@ export type { StaffUser, StaffUsersTable } from './staff-users-table';
 export { staffRolesTable, StaffRolesCompanion } from './staff-roles-table';
 export type { StaffRoleRow, StaffRolesTable } from './staff-roles-table';
 export { decodePermissionOverrides } from './permission-overrides-text';
+export type { GoogleEmailUse, PulledStaff, StaffLogin } from './staff-repository';

@@ -76,8 +76,8 @@ describe('staff', () => {
     expect(kept).toMatchObject({ passwordHash: saved!.passwordHash, googleEmail: 'r@x.in', permissionOverrides: null });
     const cleared = await repo.upsert(member('ravi', { id: saved!.id, googleEmail: '   ', password: 'new' }));
     expect(cleared!.googleEmail).toBeNull();
-    expect(await repo.verifyLogin('shop', 'new', ' RAVI ')).toMatchObject({ id: saved!.id });
-    expect(await repo.verifyLogin('shop', 'old', 'ravi')).toBeNull();
+    expect(await repo.verifyLogin({ businessId: 'shop', password: 'new', username: ' RAVI ' })).toMatchObject({ id: saved!.id });
+    expect(await repo.verifyLogin({ businessId: 'shop', password: 'old', username: 'ravi' })).toBeNull();
     expect((await outbox(db)).length).toBe(1);
   });
 
@@ -87,9 +87,9 @@ describe('staff', () => {
     const gone = await repo.upsert(member('gone', { password: 'pw' }));
     await repo.deactivate(gone!.id);
     await repo.upsert(member('nohash'));
-    expect(await repo.verifyLogin('shop', 'pw', 'gone')).toBeNull();
-    expect(await repo.verifyLogin('shop', '', 'nohash')).toBeNull();
-    expect(await repo.verifyLogin('shop', 'pw', 'nobody')).toBeNull();
+    expect(await repo.verifyLogin({ businessId: 'shop', password: 'pw', username: 'gone' })).toBeNull();
+    expect(await repo.verifyLogin({ businessId: 'shop', password: '', username: 'nohash' })).toBeNull();
+    expect(await repo.verifyLogin({ businessId: 'shop', password: 'pw', username: 'nobody' })).toBeNull();
   });
 
   it('never removes the last active owner', async () => {
@@ -110,10 +110,10 @@ describe('staff', () => {
     const db = database();
     const repo = repoOf(db);
     const saved = await repo.upsert(member('ravi', { googleEmail: 'ravi@gmail.com' }));
-    expect(await repo.googleEmailInUse(' RAVI@gmail.com', null, 'org')).toBe(true);
-    expect(await repo.googleEmailInUse('ravi@gmail.com', saved!.id, 'org')).toBe(false);
-    expect(await repo.googleEmailInUse('ravi@gmail.com', null, 'other')).toBe(false);
-    expect(await repo.googleEmailInUse('  ', null, 'org')).toBe(false);
+    expect(await repo.googleEmailInUse({ email: ' RAVI@gmail.com', exceptStaffId: null, organisationId: 'org' })).toBe(true);
+    expect(await repo.googleEmailInUse({ email: 'ravi@gmail.com', exceptStaffId: saved!.id, organisationId: 'org' })).toBe(false);
+    expect(await repo.googleEmailInUse({ email: 'ravi@gmail.com', exceptStaffId: null, organisationId: 'other' })).toBe(false);
+    expect(await repo.googleEmailInUse({ email: '  ', exceptStaffId: null, organisationId: 'org' })).toBe(false);
   });
 
   it('mints the first free owner name, skipping the number two, without queuing it', async () => {
@@ -160,10 +160,10 @@ describe('staff', () => {
     const hash = await PasswordHash.hashPassword('9876');
     await addRow(db, 'twin', { username: 'ravi', passwordHash: hash });
     const engine = new RecordingEngine();
-    expect(await repoOf(db, engine).absorbPulledTwin('shop', 'pulled', 'RAVI')).toBe(hash);
+    expect(await repoOf(db, engine).absorbPulledTwin({ businessId: 'shop', pulledId: 'pulled', username: 'RAVI' })).toBe(hash);
     expect(await repoOf(db).find('twin')).toBeNull();
     expect(engine.released).toEqual([['pulled']]);
-    expect(await repoOf(db).absorbPulledTwin('shop', 'pulled', 'ravi')).toBeNull();
+    expect(await repoOf(db).absorbPulledTwin({ businessId: 'shop', pulledId: 'pulled', username: 'ravi' })).toBeNull();
   });
 
   it('keeps the best of duplicate rows at start-up and moves a password to it', async () => {

@@ -45,6 +45,27 @@ const currentStaffKey = 'current_staff_id';
 /** The documents that name the staff member who made them. */
 const staffStampedTables = [invoicesTable, creditNotesTable, paymentsTable, purchasesTable, debitNotesTable] as const;
 
+/** A staff sign-in: the shop, the user name and the password typed. */
+export interface StaffLogin {
+  readonly businessId: string;
+  readonly password: string;
+  readonly username: string;
+}
+
+/** A Google address to check among an organisation's staff, leaving out one member when given. */
+export interface GoogleEmailUse {
+  readonly email: string | null;
+  readonly exceptStaffId: string | null;
+  readonly organisationId: string;
+}
+
+/** A staff row pulled from the service: its shop, id and user name. */
+export interface PulledStaff {
+  readonly businessId: string;
+  readonly pulledId: string;
+  readonly username: string;
+}
+
 /**
  * A shop's staff: who may sign in, under which role and overrides. Merges the
  * device's offline row of a person into the service's own row for them (a
@@ -144,7 +165,7 @@ export class StaffRepository {
   }
 
   /** The active member with that user name whose password matches; every failure gives null alike. */
-  async verifyLogin(businessId: string, password: string, username: string): Promise<StaffUser | null> {
+  async verifyLogin({ businessId, password, username }: StaffLogin): Promise<StaffUser | null> {
     const [row] = await this._rows(
       this.db,
       sql`SELECT * FROM staff_users WHERE business_id = ${businessId} AND username = ${username.trim().toLowerCase()} AND active = 1 AND deleted_at IS NULL LIMIT 1`,
@@ -153,7 +174,7 @@ export class StaffRepository {
     return (await PasswordHash.verify(password, row.passwordHash)) ? row : null;
   }
 
-  async googleEmailInUse(email: string | null, exceptStaffId: string | null, organisationId: string): Promise<boolean> {
+  async googleEmailInUse({ email, exceptStaffId, organisationId }: GoogleEmailUse): Promise<boolean> {
     const normal = StaffRepository.normaliseGoogleEmail(email);
     if (normal === null) return false;
     const except = exceptStaffId === null ? sql`` : sql` AND id <> ${exceptStaffId}`;
@@ -216,7 +237,7 @@ export class StaffRepository {
   }
 
   /** Before a pulled row is stored: merges the device's unsent namesake into it; gives the namesake's hash. */
-  async absorbPulledTwin(businessId: string, pulledId: string, username: string, db: DatabaseScope = this.db): Promise<string | null> {
+  async absorbPulledTwin({ businessId, pulledId, username }: PulledStaff, db: DatabaseScope = this.db): Promise<string | null> {
     const [twin] = await this._rows(
       db,
       sql`SELECT * FROM staff_users WHERE business_id = ${businessId} AND username = ${username.toLowerCase()} AND id <> ${pulledId} AND deleted_at IS NULL AND version = 0 LIMIT 1`,

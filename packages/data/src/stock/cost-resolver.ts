@@ -3,6 +3,16 @@ import type { ProductCategory } from '../catalogue/product-categories-table';
 import type { Product } from '../catalogue/products-table';
 import { resolveUnitCost as unitCostOf } from './unit-cost';
 
+/** What a unit of a product costs is worked out from: its category's and its own profit rule, and its prices. */
+export interface UnitCostRule {
+  readonly categoryProfitFlat: Money | null;
+  readonly categoryProfitRateBp: number | null;
+  readonly productProfitFlat: Money | null;
+  readonly productProfitRateBp: number | null;
+  readonly purchasePrice: Money | null;
+  readonly sellingPrice: Money;
+}
+
 /**
  * A unit's cost for profit figures, from its six inputs: the purchase price
  * when known, else the selling price less the first margin set (product flat,
@@ -10,12 +20,7 @@ import { resolveUnitCost as unitCostOf } from './unit-cost';
  * no margin at all.
  */
 export function resolveUnitCost(
-  categoryProfitFlat: Money | null,
-  categoryProfitRateBp: number | null,
-  productProfitFlat: Money | null,
-  productProfitRateBp: number | null,
-  purchasePrice: Money | null,
-  sellingPrice: Money,
+  { categoryProfitFlat, categoryProfitRateBp, productProfitFlat, productProfitRateBp, purchasePrice, sellingPrice }: UnitCostRule,
 ): Money | null {
   return unitCostOf(
     { purchasePrice, profitFlat: productProfitFlat, profitRateBp: productProfitRateBp, sellingPrice },

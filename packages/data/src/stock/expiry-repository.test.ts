@@ -21,7 +21,7 @@ describe('expiry dates', () => {
     await addShop(db);
     await addProduct(db, 'milk');
     // 3:45 pm IST on 5 March 2026.
-    const id = await new ExpiryRepository(db).add('milk', new Date('2026-03-05T10:15:00Z'), '  B-7 ', 0);
+    const id = await new ExpiryRepository(db).add({ productId: 'milk', expiresOn: new Date('2026-03-05T10:15:00Z'), label: '  B-7 ', qtyMilli: 0 });
     const [batch] = await db.select(productExpiriesTable, { id });
     expect(batch).toMatchObject({ productId: 'milk', businessId: 'shop', label: 'B-7', qtyMilli: 0, version: 0, deletedAt: null });
     expect(batch!.expiresOn.toISOString()).toBe('2026-03-04T18:30:00.000Z');
@@ -30,7 +30,7 @@ describe('expiry dates', () => {
 
   it('leaves out a blank label and a missing quantity, and keeps a batch of a product not on the device', async () => {
     const db = database();
-    const id = await new ExpiryRepository(db).add('ghost', new Date('2026-03-05T20:00:00Z'), '   ', null);
+    const id = await new ExpiryRepository(db).add({ productId: 'ghost', expiresOn: new Date('2026-03-05T20:00:00Z'), label: '   ', qtyMilli: null });
     const [batch] = await db.select(productExpiriesTable, { id });
     expect(batch).toMatchObject({ businessId: null, label: null, qtyMilli: null });
     expect((await outboxRecords(db))[0]!.payload).toEqual({ product_id: 'ghost', expires_on: '2026-03-06' });
@@ -38,7 +38,7 @@ describe('expiry dates', () => {
 
   it('refuses a negative quantity before writing', async () => {
     const db = database();
-    const attempt = new ExpiryRepository(db).add('milk', new Date(), null, -1);
+    const attempt = new ExpiryRepository(db).add({ productId: 'milk', expiresOn: new Date(), label: null, qtyMilli: -1 });
     await expect(attempt).rejects.toBeInstanceOf(ArgumentError);
     await expect(attempt).rejects.toThrow('must not be negative');
     expect(await db.select(productExpiriesTable)).toEqual([]);
@@ -48,7 +48,7 @@ describe('expiry dates', () => {
   it('removes a batch once, queuing one void record', async () => {
     const db = database();
     const repo = new ExpiryRepository(db);
-    const id = await repo.add('milk', new Date('2026-03-05T10:00:00Z'), null, null);
+    const id = await repo.add({ productId: 'milk', expiresOn: new Date('2026-03-05T10:00:00Z'), label: null, qtyMilli: null });
     await repo.remove(id);
     await repo.remove(id);
     await repo.remove('missing');
@@ -63,9 +63,9 @@ describe('expiry dates', () => {
   it('watches live batches soonest first, per product or all', async () => {
     const db = database();
     const repo = new ExpiryRepository(db);
-    const late = await repo.add('milk', new Date('2026-05-01T06:00:00Z'), 'late', null);
-    const soon = await repo.add('milk', new Date('2026-04-01T06:00:00Z'), 'soon', null);
-    const other = await repo.add('curd', new Date('2026-03-01T06:00:00Z'), null, null);
+    const late = await repo.add({ productId: 'milk', expiresOn: new Date('2026-05-01T06:00:00Z'), label: 'late', qtyMilli: null });
+    const soon = await repo.add({ productId: 'milk', expiresOn: new Date('2026-04-01T06:00:00Z'), label: 'soon', qtyMilli: null });
+    const other = await repo.add({ productId: 'curd', expiresOn: new Date('2026-03-01T06:00:00Z'), label: null, qtyMilli: null });
     await repo.remove(late);
     const seen: string[][] = [];
     const all: string[][] = [];
@@ -92,7 +92,7 @@ describe('expiry dates', () => {
   it('applies a pulled deletion outright and revives a removed batch with the pulled version', async () => {
     const db = database();
     const repo = new ExpiryRepository(db);
-    const id = await repo.add('milk', new Date('2026-03-05T10:00:00Z'), null, 500);
+    const id = await repo.add({ productId: 'milk', expiresOn: new Date('2026-03-05T10:00:00Z'), label: null, qtyMilli: 500 });
     await repo.remove(id);
     const day = ExpiryRepository.dayFrom('2026-04-02')!;
     await repo.applyPulled({ id, productId: 'milk', businessId: 'shop', expiresOn: day, label: 'L', qtyMilli: 2000, version: 4, deleted: false });

@@ -26,6 +26,14 @@ export interface PulledExpiry {
 
 const leadingDay = /^(\d{4})-(\d{2})-(\d{2})/u;
 
+/** A batch of a product and its expiry date. */
+export interface NewExpiry {
+  readonly productId: string;
+  readonly expiresOn: Date;
+  readonly label: string | null;
+  readonly qtyMilli: number | null;
+}
+
 /** Batches of products and the day each expires; they warn, they never move stock. */
 export class ExpiryRepository {
   constructor(
@@ -52,7 +60,7 @@ export class ExpiryRepository {
     return payload;
   }
 
-  async add(productId: string, expiresOn: Date, label: string | null, qtyMilli: number | null): Promise<string> {
+  async add({ productId, expiresOn, label, qtyMilli }: NewExpiry): Promise<string> {
     if (qtyMilli !== null && qtyMilli < 0) throw new ArgumentError('qtyMilli', `must not be negative: ${qtyMilli}`);
     return inTx(this.db, async (tx) => {
       const id = newUuidV7();

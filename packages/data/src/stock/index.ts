@@ -20,3 +20,6 @@ export type { PulledExpiryOutcome } from './product-expiry-pull';
 export { applyPulledStockLevel } from './stock-level-pull';
 export { recordDocumentStock, reverseDocumentStock } from './stock-document-movements';
 export type { DocumentStock, DocumentStockReason } from './stock-document-movements';
+export type { StockCount, StockItem, StockRecord, StockRecords, StockReversal } from './stock-repository';
+export type { NewExpiry } from './expiry-repository';
+export type { UnitCostRule } from './cost-resolver';

@@ -12,11 +12,11 @@ describe('stock ledger', () => {
   it('records nothing for 0, numbers each shop from 1, and queues only hand-made changes', async () => {
     const db = database();
     const stock = new StockRepository(db, () => new Date('2025-04-01T05:30:00.123Z'));
-    await stock.record('shop', 'tea', 0, 'opening');
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: 0, reason: 'opening' });
     expect(await db.select(stockMovementsTable)).toEqual([]);
-    await stock.record('shop', 'tea', 5000, 'opening');
-    await stock.record('shop', 'tea', -1000, 'sale', { referenceId: 'bill' });
-    await stock.record('other', 'tea', 1000, 'purchase');
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: 5000, reason: 'opening' });
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: -1000, reason: 'sale', referenceId: 'bill' });
+    await stock.record({ businessId: 'other', productId: 'tea', qtyMilli: 1000, reason: 'purchase' });
     expect((await db.select(stockMovementsTable)).map((m) => [m.businessId, m.seq])).toEqual([
       ['shop', 1],
       ['shop', 2],
@@ -32,16 +32,16 @@ describe('stock ledger', () => {
     await addProduct(db, 'tea', { trackStock: true });
     await addProduct(db, 'bag');
     const stock = new StockRepository(db);
-    await stock.recordAll('shop', new Map([['bag', -1000], ['tea', -2000], ['ghost', -1000]]), 'sale', 'bill');
-    await stock.reverse('shop', 'bill');
+    await stock.recordAll({ businessId: 'shop', quantities: new Map([['bag', -1000], ['tea', -2000], ['ghost', -1000]]), reason: 'sale', referenceId: 'bill' });
+    await stock.reverse({ businessId: 'shop', referenceId: 'bill' });
     expect((await db.select(stockMovementsTable)).map((m) => [m.productId, m.qtyMilli, m.reason])).toEqual([
       ['tea', -2000, 'sale'],
       ['tea', 2000, 'voided'],
     ]);
-    await stock.record('shop', 'tea', 4000, 'purchase');
-    await stock.countTo('shop', 'tea', 7000, 'shelf count');
-    await stock.countTo('shop', 'tea', 7000, null);
-    expect(await stock.onHandOf('shop', 'tea')).toBe(7000);
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: 4000, reason: 'purchase' });
+    await stock.countTo({ businessId: 'shop', productId: 'tea', countedMilli: 7000, note: 'shelf count' });
+    await stock.countTo({ businessId: 'shop', productId: 'tea', countedMilli: 7000, note: null });
+    expect(await stock.onHandOf({ businessId: 'shop', productId: 'tea' })).toBe(7000);
     expect((await db.select(syncOutboxTable)).length).toBe(1);
   });
 
@@ -53,8 +53,8 @@ describe('stock ledger', () => {
     await addProduct(db, 'untracked');
     await db.insert(stockLevelsTable, StockLevelsCompanion.insert({ id: 'l', productId: 'levelled', qtyMilli: 9000 }));
     const stock = new StockRepository(db);
-    await stock.record('shop', 'moved', 3000, 'purchase');
-    await stock.record('shop', 'untracked', 3000, 'purchase');
+    await stock.record({ businessId: 'shop', productId: 'moved', qtyMilli: 3000, reason: 'purchase' });
+    await stock.record({ businessId: 'shop', productId: 'untracked', qtyMilli: 3000, reason: 'purchase' });
     const maps: Map<string, number>[] = [];
     const subscription = stock.watchOnHand('shop').listen((map) => maps.push(map));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -66,13 +66,13 @@ describe('stock ledger', () => {
     const db = database();
     await addProduct(db, 'tea', { trackStock: true });
     const stock = new StockRepository(db);
-    await stock.record('shop', 'tea', 15000, 'purchase');
-    await stock.record('shop', 'tea', -3000, 'sale', { referenceId: 'bill' });
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: 15000, reason: 'purchase' });
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: -3000, reason: 'sale', referenceId: 'bill' });
     await db.enqueueSync({ entity: 'invoices', entityId: 'bill', entityVersion: 0, op: 'upsert', payload: {} });
     await db.insert(stockLevelsTable, StockLevelsCompanion.insert({ id: 'l', productId: 'tea', qtyMilli: 10000 }));
     expect(await stock.reconcileWithLevels([])).toBe(0);
     expect(await stock.reconcileWithLevels()).toBe(1);
-    expect(await stock.onHandOf('shop', 'tea')).toBe(7000);
+    expect(await stock.onHandOf({ businessId: 'shop', productId: 'tea' })).toBe(7000);
     expect(await stock.reconcileWithLevels(['tea'])).toBe(0);
   });
 

@@ -18,6 +18,42 @@ export interface StockRecordOptions {
   readonly referenceId?: string | null;
 }
 
+/** One product of one shop. */
+export interface StockItem {
+  readonly businessId: string;
+  readonly productId: string;
+}
+
+/** One movement of one product on a shop's shelf. */
+export interface StockRecord extends StockRecordOptions {
+  readonly businessId: string;
+  readonly productId: string;
+  readonly qtyMilli: number;
+  readonly reason: StockReason;
+}
+
+/** Movements of several products for one reason and reference. */
+export interface StockRecords {
+  readonly businessId: string;
+  readonly quantities: ReadonlyMap<string, number>;
+  readonly reason: StockReason;
+  readonly referenceId: string | null;
+}
+
+/** The movements of one reference, undone. */
+export interface StockReversal {
+  readonly businessId: string;
+  readonly referenceId: string;
+}
+
+/** A product counted on the shelf. */
+export interface StockCount {
+  readonly businessId: string;
+  readonly productId: string;
+  readonly countedMilli: number;
+  readonly note: string | null;
+}
+
 /** The shop's stock as a ledger of movements; on hand is always their sum. */
 export class StockRepository {
   constructor(
@@ -27,7 +63,7 @@ export class StockRepository {
 
   static readonly fromWire = StockReason.fromWire;
 
-  async record(businessId: string, productId: string, qtyMilli: number, reason: StockReason, options: StockRecordOptions = {}): Promise<void> {
+  async record({ businessId, productId, qtyMilli, reason, ...options }: StockRecord): Promise<void> {
     if (qtyMilli === 0) return;
     await inTx(this.db, async (tx) => {
       const now = this.clock();
@@ -49,7 +85,7 @@ export class StockRepository {
     });
   }
 
-  async recordAll(businessId: string, quantities: ReadonlyMap<string, number>, reason: StockReason, referenceId: string | null): Promise<void> {
+  async recordAll({ businessId, quantities, reason, referenceId }: StockRecords): Promise<void> {
     if (quantities.size === 0) return;
     await inTx(this.db, async (tx) => {
       const tracked = await tx.kysely
@@ -61,27 +97,27 @@ export class StockRepository {
       const ids = new Set(tracked.map((row) => String(row.id)));
       const stock = new StockRepository(tx, this.clock);
       for (const [productId, qtyMilli] of quantities) {
-        if (ids.has(productId)) await stock.record(businessId, productId, qtyMilli, reason, { referenceId });
+        if (ids.has(productId)) await stock.record({ businessId, productId, qtyMilli, reason, referenceId });
       }
     });
   }
 
-  async reverse(businessId: string, referenceId: string): Promise<void> {
+  async reverse({ businessId, referenceId }: StockReversal): Promise<void> {
     await inTx(this.db, async (tx) => {
       const movements = await tx.kysely.selectFrom('stock_movements').select(['product_id', 'qty_milli']).where('reference_id', '=', referenceId).where('reason', '<>', 'voided').execute();
       const stock = new StockRepository(tx, this.clock);
       for (const movement of movements) {
-        await stock.record(businessId, String(movement.product_id), -Number(movement.qty_milli), 'voided', { referenceId });
+        await stock.record({ businessId, productId: String(movement.product_id), qtyMilli: -Number(movement.qty_milli), reason: 'voided', referenceId });
       }
     });
   }
 
-  async countTo(businessId: string, productId: string, countedMilli: number, note: string | null): Promise<void> {
-    const onHand = await this.onHandOf(businessId, productId);
-    await this.record(businessId, productId, countedMilli - onHand, 'adjustment', { note });
+  async countTo({ businessId, productId, countedMilli, note }: StockCount): Promise<void> {
+    const onHand = await this.onHandOf({ businessId, productId });
+    await this.record({ businessId, productId, qtyMilli: countedMilli - onHand, reason: 'adjustment', note });
   }
 
-  async onHandOf(businessId: string, productId: string): Promise<number> {
+  async onHandOf({ businessId, productId }: StockItem): Promise<number> {
     const row = await this.db.kysely
       .selectFrom('stock_movements')
       .select(sql<number>`COALESCE(SUM(qty_milli), 0)`.as('qty'))
@@ -100,7 +136,7 @@ export class StockRepository {
     });
   }
 
-  watchMovements(businessId: string, productId: string): Stream<StockMovement[]> {
+  watchMovements({ businessId, productId }: StockItem): Stream<StockMovement[]> {
     return liveView(this.db, [stockMovementsTable], async () => {
       const rows = await this.db.kysely
         .selectFrom('stock_movements')
@@ -119,7 +155,7 @@ export class StockRepository {
     return row !== undefined;
   }
 
-  async hasMovements(businessId: string, productId: string): Promise<boolean> {
+  async hasMovements({ businessId, productId }: StockItem): Promise<boolean> {
     const row = await this.db.kysely.selectFrom('stock_movements').select('id').where('business_id', '=', businessId).where('product_id', '=', productId).limit(1).executeTakeFirst();
     return row !== undefined;
   }

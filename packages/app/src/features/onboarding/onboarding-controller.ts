@@ -25,7 +25,7 @@ export class OnboardingController {
     this.store.set(onboardingState, { status: 'loading' });
     try {
       const businesses = await this.store.get(businessRepositoryProvider);
-      await businesses.createLocal(gstin, name, stateCode);
+      await businesses.createLocal({ gstin, name, stateCode });
       this.store.set(appBootstrapProvider);
       this.store.set(onboardingState, idle);
       return true;

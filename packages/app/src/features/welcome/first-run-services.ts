@@ -79,7 +79,7 @@ export function availableFirstRunServices(store: Store): FirstRunServices {
     identity: { signInWithGoogle: notConnected, signOut: () => Promise.resolve(), fetchDeviceIdentity: notConnected },
     deviceRegistration: () => Promise.resolve({ platform: 'desktop', appVersion: null, installId: null }),
     isSignedIn: () => holdsDeviceToken(store.get(secureSessionStoreProvider)),
-    rememberSignedInAccount: async (result) => (await store.get(businessRepositoryProvider)).recordConnectedAccount(result.email, result.name),
+    rememberSignedInAccount: async (result) => (await store.get(businessRepositoryProvider)).recordConnectedAccount({ email: result.email, name: result.name }),
     startWaiting: async (shopName) => {
       const db = await store.get(databaseProvider);
       await db.transaction(async (tx) => {
