@@ -14,7 +14,7 @@ export async function applyPulledCashSession(tx: DatabaseScope, record: PulledRe
   const { id, payload } = record;
   const openedAt = pulledInstant(payload, 'opened_at');
   if (openedAt === null) throw new PulledValueError(`cash_sessions ${id}: no opened_at`);
-  if (await isWaitingInOutbox(tx, 'cash_sessions', id)) return false;
+  if (await isWaitingInOutbox(tx, { entity: 'cash_sessions', entityId: id })) return false;
   await tx.upsert(
     cashSessionsTable,
     CashSessionsCompanion.insert({

@@ -23,6 +23,19 @@ export interface ExpenseCategoryInput {
 
 const entity = 'expense_categories';
 
+/** An expense category of one shop of an organisation. */
+export interface NewExpenseCategory {
+  readonly businessId: string;
+  readonly name: string;
+  readonly organisationId: string;
+}
+
+/** A new name for an expense category. */
+export interface ExpenseCategoryName {
+  readonly id: string;
+  readonly name: string;
+}
+
 /** The shop's expense categories, each optionally linked to a reverse-charge service. */
 export class ExpenseCategoryRepository {
   constructor(
@@ -30,7 +43,7 @@ export class ExpenseCategoryRepository {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  create(businessId: string, name: string, organisationId: string): Promise<string> {
+  create({ businessId, name, organisationId }: NewExpenseCategory): Promise<string> {
     return this.upsert({ businessId, name, organisationId });
   }
 
@@ -64,7 +77,7 @@ export class ExpenseCategoryRepository {
     return row ?? null;
   }
 
-  async rename(id: string, name: string): Promise<void> {
+  async rename({ id, name }: ExpenseCategoryName): Promise<void> {
     const stored = await this.find(id);
     if (stored !== null) await this.upsert({ ...stored, name });
   }

@@ -140,17 +140,17 @@ describe('expense categories', () => {
   it('creates, renames and links a category to a reverse-charge service, keeping one queued record', async () => {
     const db = database();
     const repo = new ExpenseCategoryRepository(db);
-    const id = await repo.create('shop', 'Rent', 'org');
-    await repo.rename(id, '  Shop rent ');
+    const id = await repo.create({ businessId: 'shop', name: 'Rent', organisationId: 'org' });
+    await repo.rename({ id, name: '  Shop rent ' });
     await repo.setRcmService(id, 'renting_of_property');
-    await repo.rename('missing', 'x');
+    await repo.rename({ id: 'missing', name: 'x' });
     expect(await records(db, 'expense_categories')).toEqual([
       { op: 'upsert', id, version: 0, payload: { id, business_id: 'shop', name: 'Shop rent', rcm_service_code: 'renting_of_property' } },
     ]);
   });
 
   it('refuses a blank name', async () => {
-    const attempt = new ExpenseCategoryRepository(database()).create('shop', '  ', 'org');
+    const attempt = new ExpenseCategoryRepository(database()).create({ businessId: 'shop', name: '  ', organisationId: 'org' });
     await expect(attempt).rejects.toBeInstanceOf(ArgumentError);
     await expect(attempt).rejects.toThrow('An expense category needs a name.');
   });
@@ -159,7 +159,7 @@ describe('expense categories', () => {
     const db = database();
     const { record } = await setUp(db);
     const categories = new ExpenseCategoryRepository(db);
-    const id = await categories.create('shop', 'Rent', 'org');
+    const id = await categories.create({ businessId: 'shop', name: 'Rent', organisationId: 'org' });
     const used = await Promise.all([record({ categoryId: id }), record({ categoryId: id }), record({ categoryId: id })]);
     const local = await record();
     await db.update(expensesTable, { localCategoryId: id }, { id: local });
@@ -174,8 +174,8 @@ describe('expense categories', () => {
   it('queues never-sent categories once, re-sending a refused record that lacked the shop', async () => {
     const db = database();
     const repo = new ExpenseCategoryRepository(db);
-    const a = await repo.create('shop', 'Rent', 'org');
-    const b = await repo.create('shop', 'Tea', 'org');
+    const a = await repo.create({ businessId: 'shop', name: 'Rent', organisationId: 'org' });
+    const b = await repo.create({ businessId: 'shop', name: 'Tea', organisationId: 'org' });
     await db.delete(syncOutboxTable, { entityId: a });
     await db.update(syncOutboxTable, { blocked: true, lastError: 'ZOLVA-4043', payload: '{"id":"x","name":"Tea"}' }, { entityId: b });
     expect(await repo.enqueueUnsyncedCategories()).toBe(2);

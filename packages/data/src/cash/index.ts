@@ -15,3 +15,4 @@ export { ExpensesCompanion, expensesTable } from './expenses-table';
 export type { Expense, ExpensesTable } from './expenses-table';
 export { applyPulledCashSession } from './cash-session-pull';
 export { applyPulledExpense } from './expense-pull';
+export type { ExpenseCategoryName, NewExpenseCategory } from './expense-category-repository';

@@ -19,7 +19,7 @@ describe('product categories', () => {
   it('creates a category with a trimmed name and queues its payload', async () => {
     const db = database();
     await addShop(db);
-    const id = await new CategoryRepository(db).create('shop', '  Snacks ', { profitFlat: Money.of(500) });
+    const id = await new CategoryRepository(db).create({ businessId: 'shop', name: '  Snacks ', profitFlat: Money.of(500) });
     const category = await new CategoryRepository(db).find(id);
     expect(category).toMatchObject({ name: 'Snacks', organisationId: 'org', icon: 'category', color: 0xff047857, version: 0 });
     expect(await outboxRecords(db)).toEqual([
@@ -33,21 +33,21 @@ describe('product categories', () => {
   ])('refuses %j before writing', async (name, values, message) => {
     const db = database();
     await addShop(db);
-    const attempt = new CategoryRepository(db).create('shop', name, values);
+    const attempt = new CategoryRepository(db).create({ businessId: 'shop', name, ...values });
     await expect(attempt).rejects.toBeInstanceOf(ArgumentError);
     await expect(attempt).rejects.toThrow(message);
     expect(await db.select(syncOutboxTable)).toEqual([]);
   });
 
   it('refuses a shop that is not on the device', async () => {
-    await expect(new CategoryRepository(database()).create('nowhere', 'Tea')).rejects.toThrow('no such shop');
+    await expect(new CategoryRepository(database()).create({ businessId: 'nowhere', name: 'Tea' })).rejects.toThrow('no such shop');
   });
 
   it('updates a live category keeping its version and creation, and leaves a removed one', async () => {
     const db = database();
     await addShop(db);
     const repo = new CategoryRepository(db, () => new Date('2026-02-01T00:00:00Z'));
-    const id = await repo.create('shop', 'Tea');
+    const id = await repo.create({ businessId: 'shop', name: 'Tea' });
     const created = await repo.find(id);
     await new CategoryRepository(db, () => new Date('2026-02-02T00:00:00Z')).update({ id, name: 'Chai', icon: 'cup', color: 0x80a1b2c3, imagePath: null, profitRateBp: 250, profitFlat: null });
     const updated = await repo.find(id);
@@ -64,7 +64,7 @@ describe('product categories', () => {
     const db = database();
     await addShop(db);
     const repo = new CategoryRepository(db);
-    const id = await repo.create('shop', 'Tea');
+    const id = await repo.create({ businessId: 'shop', name: 'Tea' });
     await addProduct(db, 'p1', { categoryId: id });
     await addProduct(db, 'p2', { localCategoryId: id });
     await repo.delete(id);
@@ -81,10 +81,10 @@ describe('product categories', () => {
     const db = database();
     await addShop(db);
     const repo = new CategoryRepository(db);
-    const dry = await repo.create('shop', 'Dry Fruits');
-    expect(await repo.findOrCreate('shop', 'dry-fruits')).toBe(dry);
+    const dry = await repo.create({ businessId: 'shop', name: 'Dry Fruits' });
+    expect(await repo.findOrCreate({ businessId: 'shop', name: 'dry-fruits' })).toBe(dry);
     await repo.delete(dry);
-    const fresh = await repo.findOrCreate('shop', ' dry-fruits ');
+    const fresh = await repo.findOrCreate({ businessId: 'shop', name: ' dry-fruits ' });
     expect(fresh).not.toBe(dry);
     expect((await repo.find(fresh))!.name).toBe('dry-fruits');
   });
@@ -94,8 +94,8 @@ describe('product categories', () => {
     await addShop(db);
     const repo = new CategoryRepository(db);
     const values = await valuesWhile(repo.watchAll('shop'), async () => {
-      await repo.create('shop', 'Tea');
-      await repo.create('shop', 'Biscuits');
+      await repo.create({ businessId: 'shop', name: 'Tea' });
+      await repo.create({ businessId: 'shop', name: 'Biscuits' });
     });
     expect(values[0]).toEqual([]);
     expect(values.at(-1)!.map((c) => c.name)).toEqual(['Biscuits', 'Tea']);
@@ -154,7 +154,7 @@ describe('never-synced categories', () => {
     const db = database();
     await addShop(db);
     const repo = new CategoryRepository(db);
-    const id = await repo.create('shop', 'Snacks');
+    const id = await repo.create({ businessId: 'shop', name: 'Snacks' });
     await db.delete(syncOutboxTable, {});
     expect(await repo.enqueueUnsyncedCategories()).toBe(0);
     expect(await repo.find(id)).not.toBeNull();
@@ -165,9 +165,9 @@ describe('never-synced categories', () => {
     await addShop(db);
     await db.insert(syncCursorsTable, SyncCursorsCompanion.insert({ entity: 'product_categories', cursor: 5 }));
     const repo = new CategoryRepository(db);
-    const known = await repo.create('shop', 'snacks');
+    const known = await repo.create({ businessId: 'shop', name: 'snacks' });
     await db.update(productCategoriesTable, { version: 2 }, { id: known });
-    const local = await repo.create('shop', 'Snacks', { imagePath: '/img/snacks.png' });
+    const local = await repo.create({ businessId: 'shop', name: 'Snacks', imagePath: '/img/snacks.png' });
     await addProduct(db, 'chips', { categoryId: local });
     await db.delete(syncOutboxTable, {});
     await db.enqueueSync({ entity: 'product_categories', entityId: local, entityVersion: 0, op: 'upsert', payload: { id: local }, replace: true });
@@ -184,7 +184,7 @@ describe('never-synced categories', () => {
     await addShop(db);
     await db.insert(syncCursorsTable, SyncCursorsCompanion.insert({ entity: 'product_categories', cursor: 1 }));
     const repo = new CategoryRepository(db);
-    const id = await repo.create('shop', 'Tea');
+    const id = await repo.create({ businessId: 'shop', name: 'Tea' });
     await db.update(syncOutboxTable, { blocked: true, lastError: 'ZOLVA-4043', payload: `{"id":"${id}"}` }, { entityId: id });
     expect(await repo.enqueueUnsyncedCategories()).toBe(1);
     expect(await repo.enqueueUnsyncedCategories()).toBe(0);

@@ -72,6 +72,18 @@ function mediaDeleteQueueFrom(text: string | null): string[] {
   }
 }
 
+/** A product category of one shop, with its colour and icon when given. */
+export interface NewCategory extends CategoryValues {
+  readonly businessId: string;
+  readonly name: string;
+}
+
+/** A product category of one shop, by its name. */
+export interface ShopCategoryName {
+  readonly businessId: string;
+  readonly name: string;
+}
+
 /** A shop's product categories with their sync records, and a product's local photo. */
 export class CategoryRepository {
   constructor(
@@ -79,7 +91,7 @@ export class CategoryRepository {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  async create(businessId: string, name: string, values: CategoryValues = {}): Promise<string> {
+  async create({ businessId, name, ...values }: NewCategory): Promise<string> {
     const shop = await new BusinessRepository(this.db).find(businessId);
     if (shop === null) throw new ArgumentError('businessId', `no such shop: "${businessId}"`);
     return this._upsert({
@@ -119,10 +131,10 @@ export class CategoryRepository {
   }
 
   /** The shop's category whose name matches loosely (case, blanks, hyphens), else a new one. */
-  async findOrCreate(businessId: string, name: string): Promise<string> {
+  async findOrCreate({ businessId, name }: ShopCategoryName): Promise<string> {
     const wanted = NameSimilarity.normalize(name);
     const match = (await this.listAll(businessId)).find((category) => NameSimilarity.normalize(category.name) === wanted);
-    return match?.id ?? this.create(businessId, name);
+    return match?.id ?? this.create({ businessId, name });
   }
 
   listAll(businessId: string, db: DatabaseScope = this.db): Promise<ProductCategory[]> {

@@ -14,3 +14,5 @@ export { taxRuleSetsTable, TaxRuleSetsCompanion } from './tax-rule-sets-table';
 export type { TaxRuleSet, TaxRuleSetsTable } from './tax-rule-sets-table';
 export { uqcCodesTable, UqcCodesCompanion } from './uqc-codes-table';
 export type { UqcCode, UqcCodesTable } from './uqc-codes-table';
+export type { NewCategory, ShopCategoryName } from './category-repository';
+export type { BarcodeLookup, ProductSearch } from './product-repository';

@@ -30,10 +30,10 @@ describe('products', () => {
     const salt = await repo.upsert(save());
     const gone = await repo.upsert(save({ name: 'Old Salt', barcode: '7777' }));
     await repo.voidProduct(gone);
-    expect((await repo.findByBarcode('shop', '8901'))?.id).toBe(salt);
-    expect(await repo.findByBarcode('shop', '8901 ')).toBeNull();
-    expect(await repo.findByBarcode('shop', '7777')).toBeNull();
-    expect((await repo.search('shop', ' SALT ')).map((p) => p.name)).toEqual(['Rock Salt']);
+    expect((await repo.findByBarcode({ businessId: 'shop', barcode: '8901' }))?.id).toBe(salt);
+    expect(await repo.findByBarcode({ businessId: 'shop', barcode: '8901 ' })).toBeNull();
+    expect(await repo.findByBarcode({ businessId: 'shop', barcode: '7777' })).toBeNull();
+    expect((await repo.search({ businessId: 'shop', query: ' SALT ' })).map((p) => p.name)).toEqual(['Rock Salt']);
     expect((await repo.find(salt))?.searchText).toBe('rock salt  8901');
   });
 

@@ -40,6 +40,18 @@ export interface ProductSearchOptions {
   readonly limit?: number;
 }
 
+/** A barcode scanned or typed in one shop. */
+export interface BarcodeLookup {
+  readonly businessId: string;
+  readonly barcode: string;
+}
+
+/** A text search among one shop's products. */
+export interface ProductSearch extends ProductSearchOptions {
+  readonly businessId: string;
+  readonly query: string;
+}
+
 /** The shop's catalogue and the products' sync records. */
 export class ProductRepository {
   constructor(
@@ -79,13 +91,13 @@ export class ProductRepository {
     return row ?? null;
   }
 
-  async findByBarcode(businessId: string, barcode: string): Promise<Product | null> {
+  async findByBarcode({ businessId, barcode }: BarcodeLookup): Promise<Product | null> {
     const row = await this.db.kysely.selectFrom('products').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).where('barcode', '=', barcode).limit(1).executeTakeFirst();
     return row === undefined ? null : productsTable.map(row);
   }
 
-  async search(businessId: string, query: string, options: ProductSearchOptions = {}): Promise<Product[]> {
-    return (await searchLive(this.db, 'products', businessId, query, { ranked: false, limit: options.limit ?? 50 })).map((row) => productsTable.map(row));
+  async search({ businessId, query, ...options }: ProductSearch): Promise<Product[]> {
+    return (await searchLive(this.db, { table: 'products', businessId, query, ranked: false, limit: options.limit ?? 50 })).map((row) => productsTable.map(row));
   }
 
   watchActive(businessId: string): Stream<Product[]> {
@@ -137,7 +149,7 @@ export class ProductRepository {
           minStockMilli: save.minStockMilli ?? null,
           profitRateBp,
           profitFlat,
-          searchText: customerSearchTextFor(save.name, save.sku, save.barcode),
+          searchText: customerSearchTextFor({ name: save.name, phone: save.sku, gstin: save.barcode }),
           version,
           createdAt: existing?.createdAt ?? now,
           updatedAt: now,

@@ -24,7 +24,7 @@ describe('customers', () => {
   const database = useDatabases();
 
   it('makes the search text of name, phone and GSTIN', () => {
-    expect(customerSearchTextFor('Ravi Traders', '98450', null)).toBe('ravi traders 98450 ');
+    expect(customerSearchTextFor({ name: 'Ravi Traders', phone: '98450', gstin: null })).toBe('ravi traders 98450 ');
   });
 
   it('searches live customers, those starting with the query first, then by name', async () => {

@@ -10,8 +10,15 @@ import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
 import type { ShopSearch } from '../common/periods';
 
+/** What a customer is found by. */
+export interface CustomerSearchFields {
+  readonly name: string;
+  readonly phone: string | null;
+  readonly gstin: string | null;
+}
+
 /** Name, phone and GSTIN joined by single blanks, lower-cased: what customer searches match. */
-export function customerSearchTextFor(name: string, phone: string | null, gstin: string | null): string {
+export function customerSearchTextFor({ name, phone, gstin }: CustomerSearchFields): string {
   return `${name} ${phone ?? ''} ${gstin ?? ''}`.toLowerCase();
 }
 
@@ -29,19 +36,26 @@ export interface CustomerSave {
   readonly city?: string | null;
 }
 
+/** A search among a shop's live customers or products, at most `limit` of them. */
+export interface LiveSearch extends ShopSearch {
+  readonly table: 'customers' | 'products';
+  readonly ranked: boolean;
+  readonly limit: number;
+}
+
 /**
  * The live rows of a shop whose search text holds the trimmed, lower-cased
  * query, by name; with `ranked`, the rows starting with it come first.
  */
-export function searchLive(db: DatabaseScope, table: 'customers' | 'products', businessId: string, query: string, options: { ranked: boolean; limit: number }) {
+export function searchLive(db: DatabaseScope, { table, businessId, query, ranked, limit }: LiveSearch) {
   const q = query.trim().toLowerCase();
   let select = db.kysely.selectFrom(table).selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null);
   if (q !== '') {
     // The query goes into the pattern as typed: its own % and _ match as wildcards.
     select = select.where('search_text', 'like', `%${q}%`);
-    if (options.ranked) select = select.orderBy(sql`CASE WHEN search_text LIKE ${`${q}%`} THEN 0 ELSE 1 END`);
+    if (ranked) select = select.orderBy(sql`CASE WHEN search_text LIKE ${`${q}%`} THEN 0 ELSE 1 END`);
   }
-  return select.orderBy('name', 'asc').limit(options.limit).execute();
+  return select.orderBy('name', 'asc').limit(limit).execute();
 }
 
 /** The shop's customers and their sync records. */
@@ -73,7 +87,7 @@ export class CustomerRepository {
   }
 
   async search({ businessId, query }: ShopSearch): Promise<Customer[]> {
-    return (await searchLive(this.db, 'customers', businessId, query, { ranked: true, limit: 50 })).map((row) => customersTable.map(row));
+    return (await searchLive(this.db, { table: 'customers', businessId, query, ranked: true, limit: 50 })).map((row) => customersTable.map(row));
   }
 
   watchActive(businessId: string): Stream<Customer[]> {
@@ -104,7 +118,7 @@ export class CustomerRepository {
           billingAddress: save.addressLine1,
           pincode: save.pincode,
           ...(city === undefined ? {} : { city }),
-          searchText: customerSearchTextFor(save.name, save.phone, save.gstin),
+          searchText: customerSearchTextFor({ name: save.name, phone: save.phone, gstin: save.gstin }),
           version,
           createdAt: existing?.createdAt ?? now,
           updatedAt: now,

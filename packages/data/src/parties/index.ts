@@ -16,3 +16,5 @@ export { applyPulledPaymentAllocation, isSupplierAllocation } from './payment-al
 export type { PulledAllocationOutcome } from './payment-allocation-pull';
 export { documentCustomerSnapshot, invoiceCustomerSnapshot, readCustomerSnapshot } from './customer-snapshot';
 export type { SnapshotCustomer } from './customer-snapshot';
+export type { CustomerSearchFields } from './customer-repository';
+export type { OpeningNetParts } from './opening-net';

@@ -1,5 +1,11 @@
 import { Money } from '@zolva/domain';
 
+/** A party's opening balance and what it has paid and not yet allocated. */
+export interface OpeningNetParts {
+  readonly opening: Money;
+  readonly unclaimed: Money;
+}
+
 /** A party's opening balance set against its unclaimed money: what it still owes, or the credit it holds. */
 export class OpeningNet {
   private constructor(
@@ -9,7 +15,7 @@ export class OpeningNet {
     Object.freeze(this);
   }
 
-  static of(opening: Money, unclaimed: Money): OpeningNet {
+  static of({ opening, unclaimed }: OpeningNetParts): OpeningNet {
     if (opening.minor >= 0 && unclaimed.compareTo(opening) < 0) return new OpeningNet(opening.minus(unclaimed), Money.zero);
     return new OpeningNet(Money.zero, unclaimed.minus(opening));
   }

@@ -66,7 +66,7 @@ describe('settlement, balances and credit', () => {
     [1000, 1000, 0, 0],
     [-200, 300, 0, 500],
   ])('nets an opening of %i against %i unclaimed as owed %i, credit %i', (opening, unclaimed, owed, credit) => {
-    const net = OpeningNet.of(rupees(opening), rupees(unclaimed));
+    const net = OpeningNet.of({ opening: rupees(opening), unclaimed: rupees(unclaimed) });
     expect([net.owed.minor, net.credit.minor]).toEqual([owed * 100, credit * 100]);
   });
 
@@ -150,7 +150,7 @@ describe('settlement, balances and credit', () => {
         unclaimed += Math.max(0, receipt.amount.minor - (await repo.allocatedBy(receipt.id)).minor);
       }
       for (const bill of bills.filter((b) => b.customerId === id)) unclaimed += (await repo.settlementOf(bill.id)).creditHeld.minor;
-      const credit = OpeningNet.of(await repo.openingOf(id), paise(unclaimed)).credit;
+      const credit = OpeningNet.of({ opening: await repo.openingOf(id), unclaimed: paise(unclaimed) }).credit;
       expect(await repo.creditOf(id)).toEqual(credit);
       if (credit.minor !== 0) credits.set(id, credit);
       expect((await repo.balanceOf(id)).minor).toBe((entry?.due ?? 0) + owed);

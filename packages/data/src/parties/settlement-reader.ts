@@ -153,7 +153,7 @@ export class SettlementReader {
   }
 
   async openingNetOf(customerId: string): Promise<OpeningNet> {
-    return OpeningNet.of(await this.openingOf(customerId), await this._unclaimedOf(customerId));
+    return OpeningNet.of({ opening: await this.openingOf(customerId), unclaimed: await this._unclaimedOf(customerId) });
   }
 
   async balanceOf(customerId: string): Promise<Money> {
@@ -215,7 +215,7 @@ export class SettlementReader {
     if (openings.size > 0) {
       const unclaimed = await this._unclaimedByCustomer(businessId);
       for (const [customerId, opening] of openings) {
-        const owed = OpeningNet.of(opening, unclaimed.get(customerId) ?? Money.zero).owed;
+        const owed = OpeningNet.of({ opening, unclaimed: unclaimed.get(customerId) ?? Money.zero }).owed;
         if (owed.minor === 0) continue;
         const balance = balances.get(customerId);
         if (balance) balance.due = balance.due.plus(owed);
@@ -232,7 +232,7 @@ export class SettlementReader {
     const openings = await this._openingsByCustomer(businessId);
     const credits = new Map<string, Money>();
     for (const customerId of new Set([...unclaimed.keys(), ...openings.keys()])) {
-      const credit = OpeningNet.of(openings.get(customerId) ?? Money.zero, unclaimed.get(customerId) ?? Money.zero).credit;
+      const credit = OpeningNet.of({ opening: openings.get(customerId) ?? Money.zero, unclaimed: unclaimed.get(customerId) ?? Money.zero }).credit;
       if (credit.minor !== 0) credits.set(customerId, credit);
     }
     return credits;

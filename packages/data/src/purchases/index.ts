@@ -16,3 +16,5 @@ export { applyPulledPurchaseItem, rekeyPurchaseItem } from './purchase-item-pull
 export { dedupePulledPurchaseLines } from './purchase-item-dedupe';
 export { rememberTdsDeductions, tdsDeductionFromService } from './tds-deduction-records';
 export * from './suppliers';
+export type { PurchaseItemRekey } from './purchase-item-pull';
+export type { PurchaseVoid } from './purchase-void-repository';

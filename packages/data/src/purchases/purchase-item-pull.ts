@@ -19,8 +19,14 @@ function pulledPurchaseLine(id: string, purchaseId: string, position: number, pa
   });
 }
 
+/** A supplier-bill line that takes the service's id in place of its own. */
+export interface PurchaseItemRekey {
+  readonly oldId: string;
+  readonly newId: string;
+}
+
 /** Gives a stored purchase line the service's id; the debit-note lines naming the old id follow it. */
-export async function rekeyPurchaseItem(tx: DatabaseScope, oldId: string, newId: string): Promise<void> {
+export async function rekeyPurchaseItem(tx: DatabaseScope, { oldId, newId }: PurchaseItemRekey): Promise<void> {
   await tx.update(purchaseItemsTable, { id: newId }, { id: oldId });
   await tx.update(debitNoteItemsTable, { purchaseItemId: newId }, { purchaseItemId: oldId });
 }
@@ -42,7 +48,7 @@ export async function applyPulledPurchaseItem(tx: DatabaseScope, id: string, pay
     {
       lines: await tx.select(purchaseItemsTable, { purchaseId }),
       isTaken: async (taken) => (await tx.select(purchaseItemsTable, { id: taken })).length > 0,
-      rekey: (oldId, newId) => rekeyPurchaseItem(tx, oldId, newId),
+      rekey: (oldId, newId) => rekeyPurchaseItem(tx, { oldId, newId }),
     },
     id,
     lineNo,

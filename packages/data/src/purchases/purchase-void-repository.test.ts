@@ -40,8 +40,8 @@ describe('cancelling supplier bills', () => {
     const db = database();
     const { bill } = await setUp(db);
     const repo = new PurchaseVoidRepository(db, () => new Date('2025-06-11T00:00:00Z'));
-    await repo.voidPurchase(bill.id, '  wrong supplier ');
-    await repo.voidPurchase(bill.id, 'again');
+    await repo.voidPurchase({ purchaseId: bill.id, reason: '  wrong supplier ' });
+    await repo.voidPurchase({ purchaseId: bill.id, reason: 'again' });
     expect((await db.select(purchasesTable))[0]).toMatchObject({ status: 'voided', voidReason: 'wrong supplier', voidedAt: new Date('2025-06-11T00:00:00Z') });
     expect((await db.select(stockMovementsTable)).map((m) => [m.qtyMilli, m.reason])).toEqual([
       [2000, 'purchase'],
@@ -52,7 +52,7 @@ describe('cancelling supplier bills', () => {
   });
 
   it('asks for a reason even for a bill that is not there', async () => {
-    const error = await failure(new PurchaseVoidRepository(database()).voidPurchase('ghost', '   '));
+    const error = await failure(new PurchaseVoidRepository(database()).voidPurchase({ purchaseId: 'ghost', reason: '   ' }));
     expect([error?.code, String(error)]).toEqual(['ZOLVA-4040', 'VoidException: A reason is required to cancel a document.']);
   });
 
@@ -61,7 +61,7 @@ describe('cancelling supplier bills', () => {
     const { business, bill } = await setUp(db);
     const [line] = await new PurchaseRepository(db).itemsOf(bill.id);
     await new DebitNoteRepository(db).issue({ business, lines: [new DebitLineInput(line!.id, 1000)], purchaseId: bill.id });
-    const error = await failure(new PurchaseVoidRepository(db).voidPurchase(bill.id, 'wrong'));
+    const error = await failure(new PurchaseVoidRepository(db).voidPurchase({ purchaseId: bill.id, reason: 'wrong' }));
     expect([error?.code, error?.message]).toEqual(['ZOLVA-4062', 'Cancel the debit notes against this bill first.']);
     expect((await db.select(purchasesTable))[0]!.status).toBe('posted');
   });
@@ -72,7 +72,7 @@ describe('cancelling supplier bills', () => {
     const payments = new SupplierPaymentRepository(db);
     await payments.recordPayment({ allocations: [{ purchaseId: bill.id, amount: Money.of(20000) }], amount: Money.of(20000), business, method: 'cash', supplierId: 'sup' });
     expect(await payments.balanceOf('sup')).toEqual(Money.of(100000));
-    await new PurchaseVoidRepository(db).voidPurchase(bill.id, 'returned whole');
+    await new PurchaseVoidRepository(db).voidPurchase({ purchaseId: bill.id, reason: 'returned whole' });
     expect(await payments.balanceOf('sup')).toEqual(Money.of(80000));
   });
 });

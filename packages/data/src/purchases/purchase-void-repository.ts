@@ -7,6 +7,12 @@ import { StockRepository } from '../stock/stock-repository';
 import { VoidException } from '../sales/void-exception';
 import { enqueueDocumentVoid, requireVoidReason } from '../sales/void-repository';
 
+/** A supplier bill to cancel, and why. */
+export interface PurchaseVoid {
+  readonly purchaseId: string;
+  readonly reason: string;
+}
+
 /** Cancels recorded supplier bills: never deleted, voided with a reason once no debit note stands against them. */
 export class PurchaseVoidRepository {
   constructor(
@@ -19,7 +25,7 @@ export class PurchaseVoidRepository {
    * cancellation, in one transaction with the check. A missing or already
    * voided bill is left quietly; payments given to it become free money.
    */
-  async voidPurchase(purchaseId: string, reason: string): Promise<void> {
+  async voidPurchase({ purchaseId, reason }: PurchaseVoid): Promise<void> {
     const trimmed = requireVoidReason(reason);
     await inTx(this.db, async (tx) => {
       const [purchase] = await tx.select(purchasesTable, { id: purchaseId });
@@ -28,7 +34,7 @@ export class PurchaseVoidRepository {
       const now = this.clock();
       await tx.update(purchasesTable, { status: 'voided', voidedAt: now, voidReason: trimmed, updatedAt: now }, { id: purchaseId });
       await new StockRepository(tx, this.clock).reverse({ businessId: purchase.businessId, referenceId: purchaseId });
-      await enqueueDocumentVoid(tx, purchase.businessId, 'purchase', purchaseId, trimmed);
+      await enqueueDocumentVoid(tx, { businessId: purchase.businessId, documentType: 'purchase', documentId: purchaseId, reason: trimmed });
     });
   }
 }

@@ -50,5 +50,5 @@ export async function expensesByDay(db: DatabaseScope, { businessId, from, to }:
   const rows = await db.customStatement(sql<{ day_no: number; total: unknown }>`
     SELECT ${istDayNo(sql`paid_at`)} AS day_no, SUM(amount) AS total
     FROM (${expensesIn(businessId, windowOf({ from, to }))}) GROUP BY day_no`);
-  return fillDays(from, to, new Map(rows.map((row) => [Number(row.day_no), moneyOf(row.total)])));
+  return fillDays({ from, to, totals: new Map(rows.map((row) => [Number(row.day_no), moneyOf(row.total)])) });
 }

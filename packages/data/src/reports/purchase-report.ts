@@ -51,7 +51,7 @@ export async function purchasesByDay(db: DatabaseScope, { businessId, from, to }
   const rows = await db.customStatement(sql<{ day_no: number; total: unknown }>`
     SELECT ${istDayNo(sql`bill_date`)} AS day_no, SUM(grand_total) AS total
     FROM (${postedPurchases(businessId, windowOf({ from, to }))}) GROUP BY day_no`);
-  return fillDays(from, to, new Map(rows.map((row) => [Number(row.day_no), moneyOf(row.total)])));
+  return fillDays({ from, to, totals: new Map(rows.map((row) => [Number(row.day_no), moneyOf(row.total)])) });
 }
 
 /** Totals per supplier; the name from the shop's suppliers (deleted ones too), else from a bill's snapshot, else "—". */

@@ -59,7 +59,14 @@ export function byMonthKey<T>(dayNos: Iterable<[number, T]>, fold: (sum: T | und
   return months;
 }
 
+/** Totals by day, to be given a row for every day of the span. */
+export interface DayTotalsToFill {
+  readonly from: Date;
+  readonly to: Date;
+  readonly totals: ReadonlyMap<number, Money>;
+}
+
 /** The day series of the window with each day's total from `totals` (keyed by IST day number), else zero. */
-export function fillDays(from: Date, to: Date, totals: ReadonlyMap<number, Money>): { day: CalendarDate; total: Money }[] {
+export function fillDays({ from, to, totals }: DayTotalsToFill): { day: CalendarDate; total: Money }[] {
   return daySeries({ from, to }).map((day) => ({ day, total: totals.get(dayNoOf(day)) ?? Money.zero }));
 }

@@ -128,7 +128,7 @@ export async function profitByDay({ db, scope, businessId, from, to }: Query): P
     FROM (${postedLines(businessId, windowOf({ from, to }), scope)}) li
     WHERE li.cost_price IS NOT NULL GROUP BY day_no`);
   const totals = new Map(rows.map((row) => [Number(row.day_no), moneyOf(row.profit)]));
-  return fillDays(from, to, totals).map(({ day, total }) => ({ day, profit: total }));
+  return fillDays({ from, to, totals }).map(({ day, total }) => ({ day, profit: total }));
 }
 
 /** Line totals of the window's credit notes, imported ones included; never scoped. */

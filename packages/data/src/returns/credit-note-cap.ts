@@ -9,12 +9,20 @@ export interface CappedCredit {
   readonly roundOff: Money;
 }
 
+/** A credit note's totals and what its bill still allows. */
+export interface CreditToCap {
+  readonly billGrandTotal: Money;
+  readonly alreadyCredited: Money;
+  readonly grandTotal: Money;
+  readonly roundOff: Money;
+}
+
 /**
  * A bill can be credited no more than its grand total in all: when the
  * return's grand total exceeds what is left, the excess comes off both the
  * grand total and the round-off; the taxable value and tax are never capped.
  */
-export function capCredit(billGrandTotal: Money, alreadyCredited: Money, grandTotal: Money, roundOff: Money): CappedCredit {
+export function capCredit({ billGrandTotal, alreadyCredited, grandTotal, roundOff }: CreditToCap): CappedCredit {
   return capNoteTotals({ grandTotal, roundOff }, billGrandTotal.minus(alreadyCredited));
 }
 

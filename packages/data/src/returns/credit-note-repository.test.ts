@@ -118,7 +118,7 @@ describe('credit notes', () => {
     expect(credited((l) => l.cess.minor)).toBeGreaterThan(0);
     expect(part.grandTotal.plus(rest.grandTotal).minor).toBeLessThanOrEqual(invoice.grandTotal.minor);
     // The printout prices the stored lines as they were issued.
-    const printed = repo.breakdownFor(false, [restLine!], '27', '27', { items, exportType: null });
+    const printed = repo.breakdownFor({ compositionScheme: false, items: [restLine!], placeOfSupply: '27', sellerStateCode: '27', bill: { items, exportType: null } });
     expect(printed.taxTotal.minor).toBe(rest.taxTotal.minor);
   });
 

@@ -61,6 +61,15 @@ export interface CreditNoteIssue {
   readonly lines: readonly CreditLineInput[];
 }
 
+/** What a credit note's tax breakdown is worked out from. */
+export interface CreditNoteBreakdownInput {
+  readonly compositionScheme: boolean;
+  readonly items: readonly CreditNoteItem[];
+  readonly placeOfSupply: string;
+  readonly sellerStateCode: string;
+  readonly bill?: CreditedBill;
+}
+
 /** Sales returns: credit notes against one posted bill, never for more than the bill charged. */
 export class CreditNoteRepository {
   constructor(
@@ -82,19 +91,19 @@ export class CreditNoteRepository {
       if (invoice.status !== 'posted') throw new CreditNoteException('Only a posted bill can be credited.');
       const billLines = new Map((await tx.select(invoiceItemsTable, { invoiceId })).map((item) => [item.id, item]));
       const returnable = await this.returnableQuantities(invoiceId, tx);
-      checkReturnable(lines, (line) => line.invoiceItemId, billLines, returnable, 'can still be returned.', (message) => new CreditNoteException(message, overReturn));
+      checkReturnable({ lines, billLineIdOf: (line) => line.invoiceItemId, billLines, returnable, stillPhrase: 'can still be returned.', refuse: (message) => new CreditNoteException(message, overReturn) });
       const billLineOf = (line: CreditLineInput) => billLines.get(line.invoiceItemId)!;
       const breakdown = priceLines(
         this.taxEngine,
         lines.map((line) => returnedLine(billLineOf(line), line.qtyMilli)),
         this._documentOf(business, invoice),
       );
-      const capped = capCredit(invoice.grandTotal, await creditedTotal(tx, invoiceId), breakdown.grandTotal, breakdown.roundOff);
+      const capped = capCredit({ billGrandTotal: invoice.grandTotal, alreadyCredited: await creditedTotal(tx, invoiceId), grandTotal: breakdown.grandTotal, roundOff: breakdown.roundOff });
 
       const id = newUuidV7();
       const fy = financialYearLabel(now);
       const series = CreditNoteRepository.seriesFor(await readDeviceSeriesNumber(tx));
-      const number = await consumeDocumentNumber(tx, series, fy);
+      const number = await consumeDocumentNumber(tx, { series, fy });
       await tx.insert(
         creditNotesTable,
         CreditNotesCompanion.insert({
@@ -198,7 +207,7 @@ export class CreditNoteRepository {
    * bill line's cess rate and the bill's zero-rating, as when it was issued;
    * the stored discount share always counts. Not capped.
    */
-  breakdownFor(compositionScheme: boolean, items: readonly CreditNoteItem[], placeOfSupply: string, sellerStateCode: string, bill?: CreditedBill): TaxBreakdown {
+  breakdownFor({ compositionScheme, items, placeOfSupply, sellerStateCode, bill }: CreditNoteBreakdownInput): TaxBreakdown {
     if (items.length === 0) return new TaxBreakdown([], Money.zero, Money.zero, Money.zero, Money.zero, Money.zero, Money.zero, Money.zero);
     const billLines = new Map((bill?.items ?? []).map((item) => [item.id, item]));
     const lines = items.map((item) => ({ ...item, cessRateBp: billLines.get(item.invoiceItemId)?.cessRateBp ?? null }));

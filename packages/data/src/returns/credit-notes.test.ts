@@ -28,7 +28,7 @@ describe('the credit cap of a bill', () => {
     [2500, 2500, 20],
     [3000, 3000, 20],
   ])('lets a return of %i on a ₹100 bill credited ₹70 credit %i', (grand, capped, roundOff) => {
-    expect(capCredit(paise(10000), paise(7000), paise(grand), paise(20))).toEqual({ grandTotal: paise(capped), roundOff: paise(roundOff) });
+    expect(capCredit({ billGrandTotal: paise(10000), alreadyCredited: paise(7000), grandTotal: paise(grand), roundOff: paise(20) })).toEqual({ grandTotal: paise(capped), roundOff: paise(roundOff) });
   });
 
   it('counts only the posted notes that are not deleted', async () => {

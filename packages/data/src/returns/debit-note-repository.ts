@@ -56,7 +56,7 @@ export class DebitNoteRepository {
       if (bill.status !== 'posted') throw new DebitNoteException('Only a posted bill can be debited.');
       const billLines = new Map((await tx.select(purchaseItemsTable, { purchaseId })).map((item) => [item.id, item]));
       const returnable = await returnableQuantitiesOf(tx, purchaseId);
-      checkReturnable(lines, (line) => line.purchaseItemId, billLines, returnable, 'can still go back.', (message) => new DebitNoteException(message, lineRefused));
+      checkReturnable({ lines, billLineIdOf: (line) => line.purchaseItemId, billLines, returnable, stillPhrase: 'can still go back.', refuse: (message) => new DebitNoteException(message, lineRefused) });
       const returned = lines.map((line) => ({ line, item: billLines.get(line.purchaseItemId)! }));
       const breakdown = priceLines(
         this.taxEngine,
@@ -67,7 +67,7 @@ export class DebitNoteRepository {
       const id = newUuidV7();
       const fy = financialYearLabel(now);
       const series = DebitNoteRepository.seriesFor(await readDeviceSeriesNumber(tx));
-      const number = await consumeDocumentNumber(tx, series, fy);
+      const number = await consumeDocumentNumber(tx, { series, fy });
       const staffId = await readKey(tx, 'current_staff_id');
       await tx.insert(
         debitNotesTable,

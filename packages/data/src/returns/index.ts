@@ -24,3 +24,5 @@ export { applyPulledDebitNote } from './debit-note-pull';
 export type { PulledDebitNoteOutcome } from './debit-note-pull';
 export { applyPulledDebitNoteItem } from './debit-note-item-pull';
 export { capDebitNoteTotals, returnableQuantitiesOf, undebitedAmountOf } from './debit-note-cap';
+export type { CreditToCap } from './credit-note-cap';
+export type { CreditNoteBreakdownInput } from './credit-note-repository';

@@ -1,18 +1,22 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 
+/** A return's lines against the bill lines they name and what of each can still come back. */
+export interface ReturnableCheck<L extends { readonly qtyMilli: number }> {
+  readonly lines: readonly L[];
+  readonly billLineIdOf: (line: L) => string;
+  readonly billLines: ReadonlyMap<string, { readonly description: string }>;
+  readonly returnable: ReadonlyMap<string, number>;
+  /** Ends the refusal: "can still be returned.". */
+  readonly stillPhrase: string;
+  /** Makes the error. */
+  readonly refuse: (message: string) => Error;
+}
+
 /**
  * Refuses a return that names a line not on the bill, or asks, summed over
- * its lines, more of a bill line than can still come back. `stillPhrase`
- * ends the refusal ("can still be returned."); `refuse` makes the error.
+ * its lines, more of a bill line than can still come back.
  */
-export function checkReturnable<L extends { readonly qtyMilli: number }>(
-  lines: readonly L[],
-  billLineIdOf: (line: L) => string,
-  billLines: ReadonlyMap<string, { readonly description: string }>,
-  returnable: ReadonlyMap<string, number>,
-  stillPhrase: string,
-  refuse: (message: string) => Error,
-): void {
+export function checkReturnable<L extends { readonly qtyMilli: number }>({ lines, billLineIdOf, billLines, returnable, stillPhrase, refuse }: ReturnableCheck<L>): void {
   const asked = new Map<string, number>();
   for (const line of lines) {
     const id = billLineIdOf(line);

@@ -50,7 +50,7 @@ describe('bill queries', () => {
     const day = new Date('2025-04-01T12:00:00Z');
     expect(ids(await first(sales.watchBillsOn('shop', day)))).toEqual(['late', 'voided']);
     expect(ids(await first(sales.watchDay('shop', day)))).toEqual(['late']);
-    expect(ids(await first(sales.searchBills('shop', '  ', null, day)))).toEqual(['late', 'voided']);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: '  ', channel: null, day })))).toEqual(['late', 'voided']);
   });
 
   it('finds a bill by the number in the query and by its customer snapshot', async () => {
@@ -60,10 +60,10 @@ describe('bill queries', () => {
     const customer = await addCustomer(db, 'c');
     const posted: string[] = [];
     for (let i = 0; i < 7; i += 1) posted.push((await sales.postSale({ business: shop, channel: 'pos', customer: i === 2 ? customer : null, dueAt: null, lines: [line] })).invoice.id);
-    expect(ids(await first(sales.searchBills('shop', 'INV-D1-0007', null, null)))).toEqual([posted[6]]);
-    expect(ids(await first(sales.searchBills('shop', 'customer c', null, null)))).toEqual([posted[2]]);
-    expect(ids(await first(sales.searchBills('shop', 'state_code', null, null)))).toEqual([posted[2]]);
-    expect(await first(sales.searchBills('shop', '', 'desk', null))).toEqual([]);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: 'INV-D1-0007', channel: null, day: null })))).toEqual([posted[6]]);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: 'customer c', channel: null, day: null })))).toEqual([posted[2]]);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: 'state_code', channel: null, day: null })))).toEqual([posted[2]]);
+    expect(await first(sales.searchBills({ businessId: 'shop', query: '', channel: 'desk', day: null }))).toEqual([]);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('bill queries', () => {
   ])('matches till %i by its series suffix only', async (counterNo, expected) => {
     const db = database();
     for (const [id, series] of [['d1', 'INV-D1'], ['d11', 'INV-D11'], ['d21', 'INV-D21']]) await bill(db, id!, { series: series! });
-    expect(ids(await first(new SaleRepository(db).searchBills('shop', '', null, null, { counterNo })))).toEqual(expected);
+    expect(ids(await first(new SaleRepository(db).searchBills({ businessId: 'shop', query: '', channel: null, day: null, counterNo })))).toEqual(expected);
   });
 
   it('steps through counter bills by creation time and id, skipping desk bills', async () => {

@@ -32,20 +32,35 @@ export async function recentBills(db: DatabaseScope, businessId: string, limit: 
   return rows.map((row) => invoicesTable.map(row));
 }
 
+/** A shop's bills of one business day, only posted ones when `postedOnly`. */
+export interface BillsOnDay {
+  readonly businessId: string;
+  readonly day: Date;
+  readonly postedOnly: boolean;
+}
+
 /** The business day's bills, newest issue first; only posted ones when `postedOnly`. */
-export async function billsOnDay(db: DatabaseScope, businessId: string, day: Date, postedOnly: boolean): Promise<Invoice[]> {
+export async function billsOnDay(db: DatabaseScope, { businessId, day, postedOnly }: BillsOnDay): Promise<Invoice[]> {
   let query = inDay(billsOf(db, businessId), day);
   if (postedOnly) query = query.where('status', '=', 'posted');
   const rows = await query.orderBy('issued_at', 'desc').execute();
   return rows.map((row) => invoicesTable.map(row));
 }
 
-export async function searchBills(db: DatabaseScope, businessId: string, query: string, channel: SaleChannel | null, day: Date | null, options: BillSearchOptions): Promise<Invoice[]> {
+/** A search among a shop's bills: by text, channel, day, counter and staff member. */
+export interface BillSearch extends BillSearchOptions {
+  readonly businessId: string;
+  readonly query: string;
+  readonly channel: SaleChannel | null;
+  readonly day: Date | null;
+}
+
+export async function searchBills(db: DatabaseScope, { businessId, query, channel, day, ...options }: BillSearch): Promise<Invoice[]> {
   const q = query.trim().toLowerCase();
   const counterNo = options.counterNo ?? null;
   const staffId = options.staffId ?? null;
   if (q === '' && channel === null && counterNo === null && staffId === null) {
-    return day === null ? recentBills(db, businessId, 50) : billsOnDay(db, businessId, day, false);
+    return day === null ? recentBills(db, businessId, 50) : billsOnDay(db, { businessId, day, postedOnly: false });
   }
   const digits = q.match(/\d+/gu);
   const probe = digits === null ? null : String(BigInt(digits[digits.length - 1]!));
@@ -60,8 +75,14 @@ export async function searchBills(db: DatabaseScope, businessId: string, query: 
   return (await select.execute()).map((row) => invoicesTable.map(row));
 }
 
+/** The counter bill next to the current one, older or newer. */
+export interface NeighbourQuery extends NeighbourOptions {
+  readonly businessId: string;
+  readonly currentId: string | null;
+}
+
 /** The counter bill just before (`older`) or after the current one, by creation time and id. */
-export async function neighbourBill(db: DatabaseScope, businessId: string, currentId: string | null, options: NeighbourOptions): Promise<Invoice | null> {
+export async function neighbourBill(db: DatabaseScope, { businessId, currentId, ...options }: NeighbourQuery): Promise<Invoice | null> {
   const [current] = currentId === null ? [] : await db.select(invoicesTable, { id: currentId });
   if (!current && !options.older) return null;
   const direction = options.older ? 'desc' : 'asc';

@@ -10,10 +10,10 @@ describe('document numbering', () => {
 
   it('starts a new pair at 1 and moves an existing counter on by one', async () => {
     const db = database();
-    expect(await db.transaction((tx) => consumeDocumentNumber(tx, 'INV-D1', '2025-26'))).toBe(1);
+    expect(await db.transaction((tx) => consumeDocumentNumber(tx, { series: 'INV-D1', fy: '2025-26' }))).toBe(1);
     expect((await db.select(invoiceCountersTable, { series: 'INV-D1', fy: '2025-26' }))[0]?.nextNumber).toBe(2);
     await db.upsert(invoiceCountersTable, { series: 'CN-D2', fy: '2024-25', nextNumber: 41 });
-    expect(await db.transaction((tx) => consumeDocumentNumber(tx, 'CN-D2', '2024-25'))).toBe(41);
+    expect(await db.transaction((tx) => consumeDocumentNumber(tx, { series: 'CN-D2', fy: '2024-25' }))).toBe(41);
     expect((await db.select(invoiceCountersTable, { series: 'CN-D2', fy: '2024-25' }))[0]?.nextNumber).toBe(42);
   });
 
@@ -21,7 +21,7 @@ describe('document numbering', () => {
     const db = database();
     await expect(
       db.transaction(async (tx) => {
-        await consumeDocumentNumber(tx, 'INV-D1', '2025-26');
+        await consumeDocumentNumber(tx, { series: 'INV-D1', fy: '2025-26' });
         throw new Error('stock failed');
       }),
     ).rejects.toThrow('stock failed');

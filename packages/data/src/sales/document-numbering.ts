@@ -12,12 +12,18 @@ export function documentSeries(prefix: string, deviceSeriesNumber: number): stri
   return `${prefix}-D${deviceSeriesNumber}`;
 }
 
+/** The series and financial year a document number is taken from. */
+export interface DocumentNumberSeries {
+  readonly series: string;
+  readonly fy: string;
+}
+
 /**
  * Takes the next number of (series, financial year) and moves the counter on.
  * Runs inside the document's own transaction, so a failed posting gives the
  * number back with everything else.
  */
-export async function consumeDocumentNumber(tx: DatabaseScope, series: string, fy: string): Promise<number> {
+export async function consumeDocumentNumber(tx: DatabaseScope, { series, fy }: DocumentNumberSeries): Promise<number> {
   const [counter] = await tx.select(invoiceCountersTable, { series, fy });
   const number = counter?.nextNumber ?? 1;
   await tx.upsert(invoiceCountersTable, InvoiceCountersCompanion.insert({ series, fy, nextNumber: number + 1 }));

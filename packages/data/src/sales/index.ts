@@ -26,3 +26,8 @@ export { InvoiceDraftJourney, InvoiceDraftShippingBill, InvoiceJourney } from '.
 export * from './drafts';
 export * from './quotations';
 export * from './filing';
+export type { BillSearch } from './bill-queries';
+export type { DocumentNumberSeries } from './document-numbering';
+export type { PostedLinesInsert } from './invoice-item-rows';
+export type { InvoiceSearchFields } from './invoice-numbering';
+export type { DocumentVoid, InvoiceVoid } from './void-repository';

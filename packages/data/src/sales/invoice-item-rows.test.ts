@@ -35,7 +35,7 @@ describe('writing the lines of a posted bill', () => {
   it('numbers three lines 1 to 3 in the order given, each with a new id, its tax and its product cost', async () => {
     const db = database();
     const lines = [line('Tea', 'p1'), line('Sugar', 'p2', { discount: paise(500) }), line('Bag', null)];
-    const ids = await db.transaction((tx) => insertPostedLines(tx, 'inv1', lines, price(lines), new Map([['p1', paise(7500)]])));
+    const ids = await db.transaction((tx) => insertPostedLines(tx, { invoiceId: 'inv1', lines, taxes: price(lines), unitCosts: new Map([['p1', paise(7500)]]) }));
     const stored = (await db.select(invoiceItemsTable)).sort((a, b) => a.position - b.position);
     expect(new Set(ids).size).toBe(3);
     expect(stored.map((s) => [s.id, s.description, s.position, s.costPrice?.minor ?? null])).toEqual([
@@ -49,14 +49,14 @@ describe('writing the lines of a posted bill', () => {
 
   it('refuses lines and taxes that do not pair up, writing nothing', async () => {
     const db = database();
-    await expect(db.transaction((tx) => insertPostedLines(tx, 'inv1', [line('Tea', null)], [], new Map()))).rejects.toThrow(RangeError);
+    await expect(db.transaction((tx) => insertPostedLines(tx, { invoiceId: 'inv1', lines: [line('Tea', null)], taxes: [], unitCosts: new Map() }))).rejects.toThrow(RangeError);
     expect(await db.select(invoiceItemsTable)).toEqual([]);
   });
 
   it('puts a line into the bill record in its fixed key order', async () => {
     const db = database();
     const lines = [line('Rice', 'p1', { qtyMilli: 500, unit: 'KGS', displayUnit: 'g', displayFactorMilli: 1_000_000 })];
-    await db.transaction((tx) => insertPostedLines(tx, 'inv1', lines, price(lines), new Map()));
+    await db.transaction((tx) => insertPostedLines(tx, { invoiceId: 'inv1', lines, taxes: price(lines), unitCosts: new Map() }));
     const [item] = await db.select(invoiceItemsTable);
     const payload = invoiceLinePayload(item!, 'export_lut');
     expect(Object.keys(payload)).toEqual([

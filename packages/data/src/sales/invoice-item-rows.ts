@@ -23,6 +23,14 @@ export interface SaleLine {
   readonly hsnCode: string | null;
 }
 
+/** The priced lines of a bill being posted. */
+export interface PostedLinesInsert {
+  readonly invoiceId: string;
+  readonly lines: readonly SaleLine[];
+  readonly taxes: readonly LineTax[];
+  readonly unitCosts: ReadonlyMap<string, Money>;
+}
+
 /**
  * Inserts the lines of a bill being posted, inside the posting transaction:
  * one row per line, in order, numbered from 1, each with a new id, its amounts
@@ -31,10 +39,7 @@ export interface SaleLine {
  */
 export async function insertPostedLines(
   tx: DatabaseScope,
-  invoiceId: string,
-  lines: readonly SaleLine[],
-  taxes: readonly LineTax[],
-  unitCosts: ReadonlyMap<string, Money>,
+  { invoiceId, lines, taxes, unitCosts }: PostedLinesInsert,
 ): Promise<string[]> {
   if (taxes.length !== lines.length) throw new RangeError(`${lines.length} lines were priced as ${taxes.length}.`);
   const ids: string[] = [];

@@ -14,8 +14,8 @@ describe('the number a bill shows', () => {
   });
 
   it('searches the number and the snapshot in lower case', () => {
-    expect(invoiceSearchText('12', '{"name":"City Traders"}')).toBe('12 {"name":"city traders"}');
-    expect(invoiceSearchText('12', null)).toBe('12 ');
+    expect(invoiceSearchText({ number: '12', customerSnapshot: '{"name":"City Traders"}' })).toBe('12 {"name":"city traders"}');
+    expect(invoiceSearchText({ number: '12', customerSnapshot: null })).toBe('12 ');
   });
 });
 

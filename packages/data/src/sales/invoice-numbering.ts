@@ -12,8 +12,14 @@ export function invoiceDisplayNumber(bill: Pick<Invoice, 'legacyNumber' | 'serie
   return `${bill.series}-${/^\d+$/u.test(bill.number) ? bill.number.padStart(4, '0') : bill.number}`;
 }
 
+/** What a bill is found by. */
+export interface InvoiceSearchFields {
+  readonly number: string | null;
+  readonly customerSnapshot: string | null;
+}
+
 /** What the bill search matches: the number, a blank and the snapshot text, in lower case. */
-export function invoiceSearchText(number: string | null, customerSnapshot: string | null): string {
+export function invoiceSearchText({ number, customerSnapshot }: InvoiceSearchFields): string {
   return `${number ?? ''} ${customerSnapshot ?? ''}`.toLowerCase();
 }
 

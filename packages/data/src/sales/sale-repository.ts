@@ -32,7 +32,7 @@ import { productCategoriesTable } from '../catalogue/product-categories-table';
 import { productsTable } from '../catalogue/products-table';
 import { ArgumentError } from '../common/argument-error';
 import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-queries';
-import type { BillSearchOptions, NeighbourOptions } from './bill-queries';
+import type { BillSearch, NeighbourOptions } from './bill-queries';
 import { resolveProductCost } from '../stock/cost-resolver';
 import { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
 import { priceLines, zeroRatedExport } from '../common/document-pricing';
@@ -107,7 +107,7 @@ export class SaleRepository {
   }
 
   private _consumeNumber(tx: DatabaseScope, series: string, fy: string): Promise<number> {
-    return consumeDocumentNumber(tx, series, fy);
+    return consumeDocumentNumber(tx, { series, fy });
   }
 
   private _snapshot(customer: Customer): string {
@@ -170,7 +170,7 @@ export class SaleRepository {
           ewayBillNo: trimmedOrNull(options.ewayBillNo),
           ...journey,
           customerSnapshot: snapshot,
-          searchText: invoiceSearchText(String(number), snapshot),
+          searchText: invoiceSearchText({ number: String(number), customerSnapshot: snapshot }),
           subtotal: breakdown.subtotal,
           taxTotal: breakdown.taxTotal,
           roundOff: breakdown.roundOff,
@@ -182,7 +182,7 @@ export class SaleRepository {
         }),
       );
       const costs = await this._costsFor(lines, tx);
-      await insertPostedLines(tx, invoiceId, lines, breakdown.lines, costs);
+      await insertPostedLines(tx, { invoiceId, lines, taxes: breakdown.lines, unitCosts: costs });
       await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: qtyByProduct(lines, -1), reason: 'sale', referenceId: invoiceId });
       if (branchId !== null) await this._enqueue(tx, invoiceId, branchId, postedAt);
       const invoice = await this.find(invoiceId, tx);
@@ -218,19 +218,19 @@ export class SaleRepository {
   }
 
   watchDay(businessId: string, day: Date): Stream<Invoice[]> {
-    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, businessId, day, true));
+    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, { businessId, day, postedOnly: true }));
   }
 
   watchBillsOn(businessId: string, day: Date): Stream<Invoice[]> {
-    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, businessId, day, false));
+    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, { businessId, day, postedOnly: false }));
   }
 
-  searchBills(businessId: string, query: string, channel: SaleChannel | null, day: Date | null, options: BillSearchOptions = {}): Stream<Invoice[]> {
-    return liveView(this.db, [invoicesTable], () => searchBills(this.db, businessId, query, channel, day, options));
+  searchBills({ businessId, query, channel, day, ...options }: BillSearch): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => searchBills(this.db, { businessId, query, channel, day, ...options }));
   }
 
   neighbourBill(businessId: string, currentId: string | null, options: NeighbourOptions): Promise<Invoice | null> {
-    return neighbourBill(this.db, businessId, currentId, options);
+    return neighbourBill(this.db, { businessId, currentId, ...options });
   }
 
   // The sync record and its repairs.

@@ -42,8 +42,8 @@ describe('cancelling a bill', () => {
     const receipt = await payments.recordPayment({ allocations: [{ invoiceId: invoice.id, amount: paise(50000) }], amount: paise(50000), business: shop, customerId: 'c', method: 'cash' });
     expect((await firstValue(payments.watchCreditOf('c'))).minor).toBe(0);
     const repo = new VoidRepository(db, () => now);
-    await repo.voidInvoice(invoice.id, '  Wrong customer  ');
-    await repo.voidInvoice(invoice.id, 'again');
+    await repo.voidInvoice({ invoiceId: invoice.id, reason: '  Wrong customer  ' });
+    await repo.voidInvoice({ invoiceId: invoice.id, reason: 'again' });
     expect((await db.select(invoicesTable, { id: invoice.id }))[0]).toMatchObject({ status: 'voided', voidReason: 'Wrong customer', voidedAt: now, version: 0 });
     const moves = await db.select(stockMovementsTable, { reason: 'voided' });
     expect(moves.map((m) => [m.productId, m.qtyMilli, m.referenceId])).toEqual([['tea', 2000, invoice.id]]);
@@ -55,10 +55,10 @@ describe('cancelling a bill', () => {
 
   it('asks for a reason before reading anything, even for a bill that does not exist', async () => {
     const db = database();
-    const refused = new VoidRepository(db).voidInvoice('nope', '   ');
+    const refused = new VoidRepository(db).voidInvoice({ invoiceId: 'nope', reason: '   ' });
     await expect(refused).rejects.toMatchObject({ code: 'ZOLVA-4040', message: 'A reason is required to cancel a document.' });
     await expect(refused).rejects.toSatisfy((e: Error) => e instanceof VoidException && e.toString() === 'VoidException: A reason is required to cancel a document.');
-    await new VoidRepository(db).voidInvoice('nope', 'gone');
+    await new VoidRepository(db).voidInvoice({ invoiceId: 'nope', reason: 'gone' });
     expect(await db.select(syncOutboxTable)).toEqual([]);
   });
 
@@ -67,7 +67,7 @@ describe('cancelling a bill', () => {
     const { shop, invoice, repo } = await posted(db);
     const [item] = await db.select(invoiceItemsTable, { invoiceId: invoice.id });
     await new CreditNoteRepository(db).issue({ business: shop, invoiceId: invoice.id, lines: [new CreditLineInput(item!.id, 1000)] });
-    await expect(repo.voidInvoice(invoice.id, 'Returned')).rejects.toMatchObject({ code: 'ZOLVA-4058', message: 'Cancel the credit notes against this bill first.' });
+    await expect(repo.voidInvoice({ invoiceId: invoice.id, reason: 'Returned' })).rejects.toMatchObject({ code: 'ZOLVA-4058', message: 'Cancel the credit notes against this bill first.' });
     expect((await db.select(invoicesTable, { id: invoice.id }))[0]!.status).toBe('posted');
     expect(await db.select(stockMovementsTable, { reason: 'voided' })).toEqual([]);
   });
@@ -83,7 +83,7 @@ describe('cancelling a bill', () => {
     const { invoice, repo } = await posted(db);
     if (einvoice !== undefined) await db.insert(eInvoicesTable, EInvoicesCompanion.insert({ invoiceId: invoice.id, status: einvoice, testMode: test }));
     if (eway !== undefined) await db.insert(eWayBillsTable, EWayBillsCompanion.insert({ id: 'ew', invoiceId: invoice.id, status: eway, testMode: test }));
-    const attempt = repo.voidInvoice(invoice.id, 'Duplicate');
+    const attempt = repo.voidInvoice({ invoiceId: invoice.id, reason: 'Duplicate' });
     if (refused) {
       await expect(attempt).rejects.toMatchObject({ code: 'ZOLVA-4162', message: 'Cancel the e-way bill and the e-invoice on this bill first, then cancel the bill.' });
       expect(await voids(db)).toEqual([]);

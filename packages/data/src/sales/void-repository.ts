@@ -18,9 +18,23 @@ export function requireVoidReason(reason: string): string {
   return trimmed;
 }
 
+/** A cancelled document of a shop, and why, to queue for the service. */
+export interface DocumentVoid {
+  readonly businessId: string;
+  readonly documentType: VoidedDocumentType;
+  readonly documentId: string;
+  readonly reason: string;
+}
+
 /** Tells the service which document was cancelled and why. */
-export function enqueueDocumentVoid(tx: DatabaseScope, businessId: string, documentType: VoidedDocumentType, documentId: string, reason: string): Promise<void> {
+export function enqueueDocumentVoid(tx: DatabaseScope, { businessId, documentType, documentId, reason }: DocumentVoid): Promise<void> {
   return tx.enqueueSync({ entity: 'document_voids', entityId: documentId, entityVersion: 0, op: 'upsert', payload: { business_id: businessId, document_type: documentType, document_id: documentId, reason } });
+}
+
+/** A bill to cancel, and why. */
+export interface InvoiceVoid {
+  readonly invoiceId: string;
+  readonly reason: string;
 }
 
 /** Cancels posted sales bills: never deleted, voided with a reason once nothing depends on them. */
@@ -35,7 +49,7 @@ export class VoidRepository {
    * transaction with the checks. A missing or already voided bill is left
    * quietly; payments against it are not touched (their money becomes free).
    */
-  async voidInvoice(invoiceId: string, reason: string): Promise<void> {
+  async voidInvoice({ invoiceId, reason }: InvoiceVoid): Promise<void> {
     const trimmed = requireVoidReason(reason);
     await inTx(this.db, async (tx) => {
       const [invoice] = await tx.select(invoicesTable, { id: invoiceId });
@@ -45,7 +59,7 @@ export class VoidRepository {
       const now = this.clock();
       await tx.update(invoicesTable, { status: 'voided', voidedAt: now, voidReason: trimmed, updatedAt: now }, { id: invoiceId });
       await new StockRepository(tx, this.clock).reverse({ businessId: invoice.businessId, referenceId: invoiceId });
-      await enqueueDocumentVoid(tx, invoice.businessId, 'invoice', invoiceId, trimmed);
+      await enqueueDocumentVoid(tx, { businessId: invoice.businessId, documentType: 'invoice', documentId: invoiceId, reason: trimmed });
     });
   }
 

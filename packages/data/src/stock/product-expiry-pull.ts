@@ -21,7 +21,7 @@ export async function applyPulledProductExpiry(
   now: Date,
 ): Promise<PulledExpiryOutcome> {
   const { id, payload } = record;
-  if (await isWaitingInOutbox(tx, 'product_expiries', id)) return 'waiting';
+  if (await isWaitingInOutbox(tx, { entity: 'product_expiries', entityId: id })) return 'waiting';
   if (isPulledDeletion(record)) {
     await tx.delete(productExpiriesTable, { id });
     return 'deleted';

@@ -11,3 +11,4 @@ export { isPulledDeletion } from './pulled-record';
 export type { PulledRecord } from './pulled-record';
 export { isWaitingInOutbox } from './outbox-waiting';
 export { rewindPullCursor } from './pull-cursors';
+export type { OutboxRecordKey } from './outbox-waiting';

@@ -140,9 +140,9 @@ export class SupplierPaymentRepository {
 
   async openingNetOf(supplierId: string): Promise<OpeningNet> {
     const [supplier] = await this.db.select(suppliersTable, { id: supplierId });
-    if (supplier === undefined) return OpeningNet.of(Money.zero, Money.zero);
+    if (supplier === undefined) return OpeningNet.of({ opening: Money.zero, unclaimed: Money.zero });
     const unclaimed = await this._unclaimedBySupplier(supplier.businessId, supplierId);
-    return OpeningNet.of(supplier.openingBalance, unclaimed.get(supplierId) ?? Money.zero);
+    return OpeningNet.of({ opening: supplier.openingBalance, unclaimed: unclaimed.get(supplierId) ?? Money.zero });
   }
 
   /** What the shop owes the supplier: open bills plus the opening balance still owed; credit is not set off. */
@@ -250,7 +250,7 @@ export class SupplierPaymentRepository {
     const unclaimed = await this._unclaimedBySupplier(businessId);
     const dues = new Map<string, Money>();
     for (const supplier of suppliers.map((row) => suppliersTable.map(row))) {
-      const { owed } = OpeningNet.of(supplier.openingBalance, unclaimed.get(supplier.id) ?? Money.zero);
+      const { owed } = OpeningNet.of({ opening: supplier.openingBalance, unclaimed: unclaimed.get(supplier.id) ?? Money.zero });
       if (owed.minor !== 0) dues.set(supplier.id, owed);
     }
     return dues;

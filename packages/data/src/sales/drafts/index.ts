@@ -13,3 +13,6 @@ export { postDraft } from './invoice-draft-posting';
 export type { DraftSale } from './invoice-draft-posting';
 export { createDraft, discardDraft, saveDraftBillHeader, saveDraftJourney, saveDraftNotes, saveDraftShippingBill, setDraftCustomer } from './invoice-draft-writes';
 export type { DraftBillHeader, DraftShop } from './invoice-draft-writes';
+export type { DraftDiscountSpread, DraftLinePricing, DraftLinesWrite } from './invoice-draft-lines';
+export type { DraftBreakdownInput, DraftNotes, DraftPosting } from './invoice-draft-repository';
+export type { DraftBillHeaderWrite, DraftCustomerWrite, DraftJourneyWrite, DraftNotesWrite, DraftShippingBillWrite } from './invoice-draft-writes';

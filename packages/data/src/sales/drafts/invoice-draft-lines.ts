@@ -19,12 +19,19 @@ export async function draftItemsOf(tx: DatabaseScope, draftId: string): Promise<
   return (await tx.select(invoiceDraftItemsTable, { draftId })).sort(byPosition);
 }
 
+/** The lines of a draft, stamped with the moment of writing. */
+export interface DraftLinesWrite {
+  readonly draftId: string;
+  readonly lines: readonly DraftLineInput[];
+  readonly now?: Date;
+}
+
 /**
  * Replaces all lines of a draft, numbered from 0 with new ids, and touches
  * the draft, in one transaction: a line below one thousandth refuses the
  * whole save and the lines stored before stay.
  */
-export function saveDraftLines(db: DatabaseScope, draftId: string, lines: readonly DraftLineInput[], now: Date = new Date()): Promise<void> {
+export function saveDraftLines(db: DatabaseScope, { draftId, lines, now = new Date() }: DraftLinesWrite): Promise<void> {
   return db.transaction(async (tx) => {
     await tx.delete(invoiceDraftItemsTable, { draftId });
     for (const [position, line] of lines.entries()) {
@@ -40,8 +47,16 @@ export function pricedPlaceOfSupply(draft: Pick<InvoiceDraft, 'exportType' | 'pl
   return exportPlaceOfSupply(ExportType.fromWire(draft.exportType), draft.placeOfSupply);
 }
 
+/** What a draft line is priced from. */
+export interface DraftLinePricing {
+  readonly line: InvoiceDraftItem;
+  readonly label: string;
+  readonly exportType: string | null;
+  readonly discount?: Money | null;
+}
+
 /** A draft line for the tax engine; lines of a zero-rated export or SEZ supply carry no tax. */
-export function draftLineDraft(line: InvoiceDraftItem, label: string, exportType: string | null, discount: Money | null = line.discount): LineDraft {
+export function draftLineDraft({ line, label, exportType, discount = line.discount }: DraftLinePricing): LineDraft {
   const zeroRated = exportType === ExportType.exportLut.wire || exportType === ExportType.sezLut.wire;
   return new LineDraft({
     label,
@@ -55,13 +70,21 @@ export function draftLineDraft(line: InvoiceDraftItem, label: string, exportType
   });
 }
 
+/** A bill discount to spread over a draft's lines. */
+export interface DraftDiscountSpread {
+  readonly draftId: string;
+  readonly amount: Money;
+  readonly compositionScheme: boolean;
+  readonly now?: Date;
+}
+
 /**
  * Spreads a bill discount over a draft's lines as extra line discounts, in
  * one transaction, and returns the amount spread. Each line's room is its
  * taxable value priced alone without discount, less the discount it already
  * has. Without the draft, without lines or with nothing spread, nothing changes.
  */
-export function spreadDraftDiscount(db: DatabaseScope, draftId: string, amount: Money, compositionScheme: boolean, now: Date = new Date()): Promise<Money> {
+export function spreadDraftDiscount(db: DatabaseScope, { draftId, amount, compositionScheme, now = new Date() }: DraftDiscountSpread): Promise<Money> {
   return db.transaction(async (tx) => {
     const [draft] = await tx.select(invoiceDraftsTable, { id: draftId });
     const lines = draft ? await draftItemsOf(tx, draftId) : [];
@@ -69,7 +92,7 @@ export function spreadDraftDiscount(db: DatabaseScope, draftId: string, amount: 
     const engine = new TaxEngine();
     const placeOfSupply = pricedPlaceOfSupply(draft);
     const rooms = lines.map((line) => {
-      const alone = new DocumentDraft({ sellerStateCode: draft.sellerStateCode, placeOfSupply, compositionScheme, lines: [draftLineDraft(line, '1', draft.exportType, null)] });
+      const alone = new DocumentDraft({ sellerStateCode: draft.sellerStateCode, placeOfSupply, compositionScheme, lines: [draftLineDraft({ line, label: '1', exportType: draft.exportType, discount: null })] });
       return engine.calculate(alone).subtotal.minus(line.discount);
     });
     const spread = spreadBillDiscount(rooms, amount);

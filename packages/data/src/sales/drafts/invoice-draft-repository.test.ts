@@ -65,7 +65,7 @@ describe('bill-desk drafts', () => {
     const { shop, repo } = await desk(db);
     const draft = await repo.create(shop);
     await repo.saveLines(draft.id, [line(10000)]);
-    const breakdown = repo.breakdownFor(false, exportType, await repo.itemsOf(draft.id), draft.placeOfSupply, draft.sellerStateCode)!;
+    const breakdown = repo.breakdownFor({ compositionScheme: false, exportType, items: await repo.itemsOf(draft.id), placeOfSupply: draft.placeOfSupply, sellerStateCode: draft.sellerStateCode })!;
     expect([breakdown.cgst.minor, breakdown.igst.minor]).toEqual([cgst, igst]);
   });
 
@@ -77,7 +77,7 @@ describe('bill-desk drafts', () => {
     await repo.saveLines(drafts[2]!.id, [line(5000)]);
     const totals = await repo.breakdownsOf(drafts, false);
     expect([...totals].map(([id, b]) => [id, b.grandTotal.minor])).toEqual([[drafts[0]!.id, 11800], [drafts[2]!.id, 5900]]);
-    expect(repo.breakdownFor(false, null, [], '27', '27')).toBeNull();
+    expect(repo.breakdownFor({ compositionScheme: false, exportType: null, items: [], placeOfSupply: '27', sellerStateCode: '27' })).toBeNull();
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('bill-desk drafts', () => {
     expect((await repo.spreadDiscount(draft.id, paise(1000), false)).minor).toBe(1000);
     expect((await repo.itemsOf(draft.id)).map((i) => i.discount.minor)).toEqual([10000, 6000]);
     await repo.clearDiscounts(draft.id);
-    const cleared = repo.breakdownFor(false, null, await repo.itemsOf(draft.id), '27', '27')!;
+    const cleared = repo.breakdownFor({ compositionScheme: false, exportType: null, items: await repo.itemsOf(draft.id), placeOfSupply: '27', sellerStateCode: '27' })!;
     expect(cleared.grandTotal.minor).toBe(23600);
     expect((await repo.spreadDiscount('nope', paise(100), false)).minor).toBe(0);
   });
@@ -120,7 +120,7 @@ describe('posting a draft', () => {
     await repo.spreadDiscount(draft.id, paise(7000), false);
     await repo.saveBillHeader(draft.id, { billedAt: new Date('2025-06-20T05:00:00Z'), shippingAddress: ' Godown 4 ' });
     const customer = await addCustomer(db, 'c', { stateCode: '29' });
-    const sale = await repo.post(shop, customer, new Date('2025-07-20T00:00:00Z'), draft.id);
+    const sale = await repo.post({ business: shop, customer, dueAt: new Date('2025-07-20T00:00:00Z'), id: draft.id });
     expect(sale.invoice).toMatchObject({ channel: 'desk', customerId: 'c', placeOfSupply: '29', shippingAddress: 'Godown 4', issuedAt: new Date('2025-06-20T05:00:00Z') });
     expect([sale.invoice.subtotal.minor, sale.invoice.taxTotal.minor]).toEqual([63000, 11340]);
     expect(await repo.find(draft.id)).toBeNull();
@@ -133,20 +133,20 @@ describe('posting a draft', () => {
     const { shop, repo } = await desk(db);
     const draft = await repo.create(shop);
     await repo.saveLines(draft.id, [line(100)]);
-    expect((await repo.post(shop, null, null, draft.id)).invoice.issuedAt).toEqual(new Date('2025-07-01T06:00:00Z'));
+    expect((await repo.post({ business: shop, customer: null, dueAt: null, id: draft.id })).invoice.issuedAt).toEqual(new Date('2025-07-01T06:00:00Z'));
   });
 
   it('refuses a missing or empty draft, and keeps a draft whose sale is refused', async () => {
     const db = database();
     const { shop, repo } = await desk(db);
-    await expect(repo.post(shop, null, null, 'nope')).rejects.toSatisfy((e: Error) => e.toString() === 'InvoiceDraftException(missing): No such draft.');
+    await expect(repo.post({ business: shop, customer: null, dueAt: null, id: 'nope' })).rejects.toSatisfy((e: Error) => e.toString() === 'InvoiceDraftException(missing): No such draft.');
     const draft = await repo.create(shop);
-    await expect(repo.post(shop, null, null, draft.id)).rejects.toMatchObject({ code: 'empty', message: 'There is nothing on this bill to post.' });
+    await expect(repo.post({ business: shop, customer: null, dueAt: null, id: draft.id })).rejects.toMatchObject({ code: 'empty', message: 'There is nothing on this bill to post.' });
     await repo.saveLines(draft.id, [line(100)]);
     await repo.saveBillHeader(draft.id, { exportType: ExportType.exportLut.wire });
-    await expect(repo.post(shop, null, null, draft.id)).rejects.toBeInstanceOf(ExportMarkerRefused);
+    await expect(repo.post({ business: shop, customer: null, dueAt: null, id: draft.id })).rejects.toBeInstanceOf(ExportMarkerRefused);
     expect(await repo.itemsOf(draft.id)).toHaveLength(1);
-    await repo.saveNotes(draft.id, 'still editable');
+    await repo.saveNotes({ id: draft.id, notes: 'still editable' });
     expect((await repo.find(draft.id))!.notes).toBe('still editable');
     expect(await db.select(invoicesTable)).toEqual([]);
   });
@@ -157,7 +157,7 @@ describe('posting a draft', () => {
     const draft = await new InvoiceDraftRepository(db).create(shop);
     await new InvoiceDraftRepository(db).saveLines(draft.id, [line(100)]);
     const settle = db.transaction(async (tx) => {
-      await new InvoiceDraftRepository(tx).post(shop, null, null, draft.id);
+      await new InvoiceDraftRepository(tx).post({ business: shop, customer: null, dueAt: null, id: draft.id });
       throw new Error('the tender failed');
     });
     await expect(settle).rejects.toThrow('the tender failed');

@@ -28,6 +28,29 @@ import { SaleRepository } from '../sale-repository';
 export type InvoiceDraftLineInput = DraftLineInput;
 export type { DraftBillHeader };
 
+/** The notes of a draft. */
+export interface DraftNotes {
+  readonly id: string;
+  readonly notes: string;
+}
+
+/** What a draft's tax breakdown is worked out from. */
+export interface DraftBreakdownInput {
+  readonly compositionScheme: boolean;
+  readonly exportType: string | null;
+  readonly items: readonly InvoiceDraftItem[];
+  readonly placeOfSupply: string;
+  readonly sellerStateCode: string;
+}
+
+/** A draft to post as a bill, for the shop and customer it is billed to. */
+export interface DraftPosting {
+  readonly business: Business;
+  readonly customer: Customer | null;
+  readonly dueAt: Date | null;
+  readonly id: string;
+}
+
 /** The bill desk's drafts: kept on this device only, never synced, posted as a sale of the desk. */
 export class InvoiceDraftRepository {
   constructor(
@@ -63,30 +86,30 @@ export class InvoiceDraftRepository {
   }
 
   saveBillHeader(id: string, header: DraftBillHeader): Promise<void> {
-    return saveDraftBillHeader(this.db, id, header, this.clock());
+    return saveDraftBillHeader(this.db, { draftId: id, header, now: this.clock() });
   }
 
-  saveNotes(id: string, notes: string): Promise<void> {
-    return saveDraftNotes(this.db, id, notes, this.clock());
+  saveNotes({ id, notes }: DraftNotes): Promise<void> {
+    return saveDraftNotes(this.db, { draftId: id, notes, now: this.clock() });
   }
 
   setCustomer(id: string, customer: Customer | null): Promise<void> {
-    return setDraftCustomer(this.db, id, customer === null ? null : { ...customer, address: customer.billingAddress }, this.clock());
+    return setDraftCustomer(this.db, { draftId: id, customer: customer === null ? null : { ...customer, address: customer.billingAddress }, now: this.clock() });
   }
 
   saveJourney(id: string, shipTo: ShipTo, transport: TransportDetails): Promise<void> {
-    return saveDraftJourney(this.db, id, shipTo, transport, this.clock());
+    return saveDraftJourney(this.db, { draftId: id, shipTo, transport, now: this.clock() });
   }
 
   saveShippingBill(id: string, bill: ShippingBill): Promise<void> {
-    return saveDraftShippingBill(this.db, id, bill, this.clock());
+    return saveDraftShippingBill(this.db, { draftId: id, bill, now: this.clock() });
   }
 
   /** Replaces the draft's lines; a draft that is not stored gets none, so no line is left without its draft. */
   async saveLines(id: string, lines: readonly InvoiceDraftLineInput[]): Promise<void> {
     await inTx(this.db, async (tx) => {
       if ((await this.find(id, tx)) === null) return;
-      await saveDraftLines(tx, id, lines, this.clock());
+      await saveDraftLines(tx, { draftId: id, lines, now: this.clock() });
     });
   }
 
@@ -115,11 +138,11 @@ export class InvoiceDraftRepository {
   // Pricing, the bill discount and posting.
 
   /** The draft's taxes and totals as the tax engine works them out; none without lines. */
-  breakdownFor(compositionScheme: boolean, exportType: string | null, items: readonly InvoiceDraftItem[], placeOfSupply: string, sellerStateCode: string): TaxBreakdown | null {
+  breakdownFor({ compositionScheme, exportType, items, placeOfSupply, sellerStateCode }: DraftBreakdownInput): TaxBreakdown | null {
     if (items.length === 0) return null;
     return this.taxEngine.calculate(
       new DocumentDraft({
-        lines: items.map((item, index) => draftLineDraft(item, String(index + 1), exportType)),
+        lines: items.map((item, index) => draftLineDraft({ line: item, label: String(index + 1), exportType })),
         placeOfSupply: pricedPlaceOfSupply({ exportType, placeOfSupply }),
         sellerStateCode,
         compositionScheme,
@@ -140,7 +163,7 @@ export class InvoiceDraftRepository {
     const byDraft = new Map<string, InvoiceDraftItem[]>();
     for (const item of rows.map((row) => invoiceDraftItemsTable.map(row))) byDraft.set(item.draftId, [...(byDraft.get(item.draftId) ?? []), item]);
     for (const draft of drafts) {
-      const breakdown = this.breakdownFor(compositionScheme, draft.exportType, byDraft.get(draft.id) ?? [], draft.placeOfSupply, draft.sellerStateCode);
+      const breakdown = this.breakdownFor({ compositionScheme, exportType: draft.exportType, items: byDraft.get(draft.id) ?? [], placeOfSupply: draft.placeOfSupply, sellerStateCode: draft.sellerStateCode });
       if (breakdown !== null) result.set(draft.id, breakdown);
     }
     return result;
@@ -148,7 +171,7 @@ export class InvoiceDraftRepository {
 
   /** Spreads a bill discount over the lines by the room each leaves; gives what was applied. */
   spreadDiscount(id: string, billDiscount: Money, compositionScheme: boolean): Promise<Money> {
-    return spreadDraftDiscount(this.db, id, billDiscount, compositionScheme, this.clock());
+    return spreadDraftDiscount(this.db, { draftId: id, amount: billDiscount, compositionScheme, now: this.clock() });
   }
 
   /** Sets every line discount to zero, those typed on single lines too. */
@@ -161,7 +184,7 @@ export class InvoiceDraftRepository {
    * the caller's (the desk records the bill's payments in it); a refused sale
    * leaves the draft as it was.
    */
-  post(business: Business, customer: Customer | null, dueAt: Date | null, id: string): Promise<PostedSale> {
+  post({ business, customer, dueAt, id }: DraftPosting): Promise<PostedSale> {
     return postDraft(this.db, id, (tx, sale) =>
       new SaleRepository(tx, this.taxEngine, this.clock).postSale(
         { business,

@@ -44,8 +44,15 @@ export function createDraft(db: DatabaseScope, shop: DraftShop): Promise<Invoice
   });
 }
 
+/** The customer of a draft, stamped with the moment of writing. */
+export interface DraftCustomerWrite {
+  readonly draftId: string;
+  readonly customer: SnapshotCustomer | null;
+  readonly now?: Date;
+}
+
 /** Chooses or clears the customer; the place of supply follows the customer's state, else the seller's. */
-export async function setDraftCustomer(db: DatabaseScope, draftId: string, customer: SnapshotCustomer | null, now: Date = new Date()): Promise<void> {
+export async function setDraftCustomer(db: DatabaseScope, { draftId, customer, now = new Date() }: DraftCustomerWrite): Promise<void> {
   await db.transaction(async (tx) => {
     const [draft] = await tx.select(invoiceDraftsTable, { id: draftId });
     if (!draft) return;
@@ -70,7 +77,14 @@ export interface DraftBillHeader {
   readonly shippingAddress?: string | null;
 }
 
-export async function saveDraftBillHeader(db: DatabaseScope, draftId: string, header: DraftBillHeader, now: Date = new Date()): Promise<void> {
+/** The bill header of a draft, stamped with the moment of writing. */
+export interface DraftBillHeaderWrite {
+  readonly draftId: string;
+  readonly header: DraftBillHeader;
+  readonly now?: Date;
+}
+
+export async function saveDraftBillHeader(db: DatabaseScope, { draftId, header, now = new Date() }: DraftBillHeaderWrite): Promise<void> {
   await db.update(
     invoiceDraftsTable,
     {
@@ -84,16 +98,38 @@ export async function saveDraftBillHeader(db: DatabaseScope, draftId: string, he
   );
 }
 
-export async function saveDraftNotes(db: DatabaseScope, draftId: string, notes: string, now: Date = new Date()): Promise<void> {
+/** The notes of a draft, stamped with the moment of writing. */
+export interface DraftNotesWrite {
+  readonly draftId: string;
+  readonly notes: string;
+  readonly now?: Date;
+}
+
+export async function saveDraftNotes(db: DatabaseScope, { draftId, notes, now = new Date() }: DraftNotesWrite): Promise<void> {
   await db.update(invoiceDraftsTable, { notes: trimmedOrNull(notes), updatedAt: now }, { id: draftId });
 }
 
+/** Where and how a draft's goods go, stamped with the moment of writing. */
+export interface DraftJourneyWrite {
+  readonly draftId: string;
+  readonly shipTo: ShipTo;
+  readonly transport: TransportDetails;
+  readonly now?: Date;
+}
+
 /** Writes all thirteen journey columns at once. */
-export async function saveDraftJourney(db: DatabaseScope, draftId: string, shipTo: ShipTo, transport: TransportDetails, now: Date = new Date()): Promise<void> {
+export async function saveDraftJourney(db: DatabaseScope, { draftId, shipTo, transport, now = new Date() }: DraftJourneyWrite): Promise<void> {
   await db.update(invoiceDraftsTable, { ...journeyColumns(transport, shipTo), updatedAt: now }, { id: draftId });
 }
 
-export async function saveDraftShippingBill(db: DatabaseScope, draftId: string, bill: ShippingBill, now: Date = new Date()): Promise<void> {
+/** The shipping bill of a draft, stamped with the moment of writing. */
+export interface DraftShippingBillWrite {
+  readonly draftId: string;
+  readonly bill: ShippingBill;
+  readonly now?: Date;
+}
+
+export async function saveDraftShippingBill(db: DatabaseScope, { draftId, bill, now = new Date() }: DraftShippingBillWrite): Promise<void> {
   await db.update(invoiceDraftsTable, { shippingBillNo: bill.number, shippingBillDate: bill.wireDate, portCode: bill.portCode, updatedAt: now }, { id: draftId });
 }
 

@@ -34,11 +34,11 @@ describe('the desk edits of a draft', () => {
     const db = database();
     const { id } = await createDraft(db, shop);
     const customer = { id: 'c1', name: 'Asha', phone: '98450', gstin: null, stateCode: '27', address: null, pincode: null };
-    await setDraftCustomer(db, id, customer, later);
+    await setDraftCustomer(db, { draftId: id, customer, now: later });
     expect(await draftOf(db, id)).toMatchObject({ customerId: 'c1', placeOfSupply: '27', customerSnapshot: '{"name":"Asha","phone":"98450","state_code":"27"}', updatedAt: later });
-    await setDraftCustomer(db, id, { ...customer, stateCode: null });
+    await setDraftCustomer(db, { draftId: id, customer: { ...customer, stateCode: null } });
     expect((await draftOf(db, id))?.placeOfSupply).toBe('29');
-    await setDraftCustomer(db, id, null);
+    await setDraftCustomer(db, { draftId: id, customer: null });
     expect(await draftOf(db, id)).toMatchObject({ customerId: null, customerSnapshot: null, placeOfSupply: '29' });
   });
 
@@ -46,8 +46,8 @@ describe('the desk edits of a draft', () => {
     const db = database();
     const kept = await createDraft(db, shop);
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, kept.id, [line('Kept')]);
-    await saveDraftLines(db, id, [line('Gone')]);
+    await saveDraftLines(db, { draftId: kept.id, lines: [line('Kept')] });
+    await saveDraftLines(db, { draftId: id, lines: [line('Gone')] });
     await discardDraft(db, id);
     expect((await db.select(invoiceDraftsTable)).map((d) => d.id)).toEqual([kept.id]);
     expect((await db.select(invoiceDraftItemsTable)).map((l) => l.description)).toEqual(['Kept']);
@@ -56,9 +56,9 @@ describe('the desk edits of a draft', () => {
   it('stores blank notes as NULL and writes only the header fields given', async () => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftBillHeader(db, id, { billedAt: later, ewayBillNo: ' 1234 ', shippingAddress: '  ' });
-    await saveDraftBillHeader(db, id, { exportType: 'sez_taxed' });
-    await saveDraftNotes(db, id, '   ');
+    await saveDraftBillHeader(db, { draftId: id, header: { billedAt: later, ewayBillNo: ' 1234 ', shippingAddress: '  ' } });
+    await saveDraftBillHeader(db, { draftId: id, header: { exportType: 'sez_taxed' } });
+    await saveDraftNotes(db, { draftId: id, notes: '   ' });
     expect(await draftOf(db, id)).toMatchObject({ billedAt: later, ewayBillNo: '1234', shippingAddress: null, exportType: 'sez_taxed', notes: null });
   });
 });
@@ -67,14 +67,14 @@ describe('the lines of a draft', () => {
   it('numbers saved lines from 0 with new ids on every save, and touches the draft', async () => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, id, [line('A'), line('B'), line('C')]);
+    await saveDraftLines(db, { draftId: id, lines: [line('A'), line('B'), line('C')] });
     const first = await draftItemsOf(db, id);
-    await saveDraftLines(db, id, [line('A'), line('B'), line('C')], later);
+    await saveDraftLines(db, { draftId: id, lines: [line('A'), line('B'), line('C')], now: later });
     const second = await draftItemsOf(db, id);
     expect(second.map((l) => [l.description, l.position])).toEqual([['A', 0], ['B', 1], ['C', 2]]);
     expect(second.some((l) => first.some((f) => f.id === l.id))).toBe(false);
     expect(second[0]?.cessRateBp).toBeNull();
-    await saveDraftLines(db, id, [], new Date('2031-01-01T00:00:00Z'));
+    await saveDraftLines(db, { draftId: id, lines: [], now: new Date('2031-01-01T00:00:00Z') });
     expect(await draftItemsOf(db, id)).toEqual([]);
     expect((await draftOf(db, id))?.updatedAt).toEqual(new Date('2031-01-01T00:00:00Z'));
   });
@@ -82,8 +82,8 @@ describe('the lines of a draft', () => {
   it('refuses a line without quantity by its description and keeps the lines it had', async () => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, id, [line('Old')]);
-    const refused = saveDraftLines(db, id, [line('Tea'), line('Dal', 0)]);
+    await saveDraftLines(db, { draftId: id, lines: [line('Old')] });
+    const refused = saveDraftLines(db, { draftId: id, lines: [line('Tea'), line('Dal', 0)] });
     await expect(refused).rejects.toThrow(new InvoiceDraftException('quantity', 'A line needs a quantity: "Dal" has none.'));
     await expect(refused).rejects.toMatchObject({ code: 'quantity' });
     expect((await draftItemsOf(db, id)).map((l) => l.description)).toEqual(['Old']);
@@ -92,8 +92,8 @@ describe('the lines of a draft', () => {
   it('spreads a bill discount over the room each line leaves, and clears it again', async () => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, id, [line('A', 3000, { discount: paise(10000) }), line('B', 1000)]);
-    expect((await spreadDraftDiscount(db, id, paise(9000), false, later)).minor).toBe(9000);
+    await saveDraftLines(db, { draftId: id, lines: [line('A', 3000, { discount: paise(10000) }), line('B', 1000)] });
+    expect((await spreadDraftDiscount(db, { draftId: id, amount: paise(9000), compositionScheme: false, now: later })).minor).toBe(9000);
     expect((await draftItemsOf(db, id)).map((l) => l.discount.minor)).toEqual([10000 + 6000, 3000]);
     expect((await draftOf(db, id))?.updatedAt).toEqual(later);
     await clearDraftDiscounts(db, id);
@@ -104,7 +104,7 @@ describe('the lines of a draft', () => {
     const db = database();
     const { id } = await createDraft(db, shop);
     const before = await draftOf(db, id);
-    expect(await spreadDraftDiscount(db, id, paise(500), false, later)).toEqual(Money.zero);
+    expect(await spreadDraftDiscount(db, { draftId: id, amount: paise(500), compositionScheme: false, now: later })).toEqual(Money.zero);
     expect(await draftOf(db, id)).toEqual(before);
   });
 });
@@ -128,9 +128,9 @@ describe('posting a draft', () => {
   it('hands posting the lines in order with no cess as 0, then removes the draft and its lines', async () => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, id, [line('First'), line('Second', 2000, { cessRateBp: 100 })]);
-    await saveDraftBillHeader(db, id, { exportType: 'export_lut', billedAt: later });
-    await saveDraftShippingBill(db, id, new ShippingBill('1234567', CalendarDate.of(2025, 3, 5), 'INBOM4'));
+    await saveDraftLines(db, { draftId: id, lines: [line('First'), line('Second', 2000, { cessRateBp: 100 })] });
+    await saveDraftBillHeader(db, { draftId: id, header: { exportType: 'export_lut', billedAt: later } });
+    await saveDraftShippingBill(db, { draftId: id, bill: new ShippingBill('1234567', CalendarDate.of(2025, 3, 5), 'INBOM4') });
     const seen: DraftSale[] = [];
     expect(await post(db, id, seen)).toBe('bill1');
     expect(seen[0]?.lines.map((l) => [l.description, l.cessRateBp])).toEqual([['First', 0], ['Second', 100]]);
@@ -146,9 +146,9 @@ describe('posting a draft', () => {
   ])('posts export type %s as %s, without its shipping bill', async (word, kind) => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, id, [line('A')]);
-    await saveDraftBillHeader(db, id, { exportType: word });
-    await saveDraftShippingBill(db, id, new ShippingBill('1', CalendarDate.of(2025, 3, 5), 'INBOM4'));
+    await saveDraftLines(db, { draftId: id, lines: [line('A')] });
+    await saveDraftBillHeader(db, { draftId: id, header: { exportType: word } });
+    await saveDraftShippingBill(db, { draftId: id, bill: new ShippingBill('1', CalendarDate.of(2025, 3, 5), 'INBOM4') });
     const seen: DraftSale[] = [];
     await post(db, id, seen);
     expect(seen[0]?.exportType?.name ?? null).toBe(kind);
@@ -158,16 +158,16 @@ describe('posting a draft', () => {
   it('posts the lines of a save that lands just before it', async () => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, id, [line('Old')]);
+    await saveDraftLines(db, { draftId: id, lines: [line('Old')] });
     const seen: DraftSale[] = [];
-    await Promise.all([saveDraftLines(db, id, [line('New'), line('Newer')]), post(db, id, seen)]);
+    await Promise.all([saveDraftLines(db, { draftId: id, lines: [line('New'), line('Newer')] }), post(db, id, seen)]);
     expect(seen[0]?.lines.map((l) => l.description)).toEqual(['New', 'Newer']);
   });
 
   it('leaves the draft and its lines when posting fails', async () => {
     const db = database();
     const { id } = await createDraft(db, shop);
-    await saveDraftLines(db, id, [line('A')]);
+    await saveDraftLines(db, { draftId: id, lines: [line('A')] });
     await expect(postDraft(db, id, () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
     expect(await draftItemsOf(db, id)).toHaveLength(1);
     expect(await draftOf(db, id)).toBeDefined();

@@ -35,6 +35,6 @@ export class EInvoiceRepository {
   remember(answer: EInvoiceAnswer): Promise<void> {
     const { invoiceId, irn, ackNo, ackDate, signedQr, portalCode } = answer;
     const status = answer.statusText ?? answer.parsedStatus;
-    return rememberEInvoice(this.db, invoiceId, { status, irn, ackNo, ackDate, signedQr, portalCode }, this.clock());
+    return rememberEInvoice(this.db, { invoiceId, answer: { status, irn, ackNo, ackDate, signedQr, portalCode }, now: this.clock() });
   }
 }

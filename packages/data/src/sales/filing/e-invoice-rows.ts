@@ -14,12 +14,19 @@ export interface EInvoiceRegistration {
   readonly portalCode: string | null;
 }
 
+/** The service's answer to a bill's e-invoice registration, stamped with the moment of writing. */
+export interface EInvoiceAnswerWrite {
+  readonly invoiceId: string;
+  readonly answer: EInvoiceRegistration;
+  readonly now?: Date;
+}
+
 /**
  * Stores the service's answer for a bill: one upsert on the bill that writes
  * exactly the answer's columns and the time, so the test flag and the
  * service's record id of a pulled row stay as they were.
  */
-export async function rememberEInvoice(tx: DatabaseScope, invoiceId: string, answer: EInvoiceRegistration, now: Date = new Date()): Promise<void> {
+export async function rememberEInvoice(tx: DatabaseScope, { invoiceId, answer, now = new Date() }: EInvoiceAnswerWrite): Promise<void> {
   await tx.upsert(eInvoicesTable, EInvoicesCompanion.insert({ invoiceId, ...answer, fetchedAt: now }));
 }
 

@@ -14,7 +14,7 @@ describe('e-invoice records', () => {
   it('remembers an answer over a pulled test filing, keeping its test flag and service id', async () => {
     const db = database();
     await applyPulledEInvoice(db, { id: 'srv1', version: 1, deleted: false, payload: { invoice_id: 'inv1', status: 'registered', irn: 'IRN1', test_mode: true, ack_no: '11', missing_fields_text: ['hsn', 'gstin'] } }, t1);
-    await rememberEInvoice(db, 'inv1', { status: 'cancelled', irn: 'IRN1', ackNo: null, ackDate: '2025-03-06', signedQr: null, portalCode: '2150' }, t2);
+    await rememberEInvoice(db, { invoiceId: 'inv1', answer: { status: 'cancelled', irn: 'IRN1', ackNo: null, ackDate: '2025-03-06', signedQr: null, portalCode: '2150' }, now: t2 });
     const rows = await db.select(eInvoicesTable);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ status: 'cancelled', ackNo: null, ackDate: '2025-03-06', portalCode: '2150', testMode: true, serverId: 'srv1', fetchedAt: t2, missingFieldsText: '["hsn","gstin"]' });

@@ -11,3 +11,6 @@ export { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, sa
 export type { QuotationLineInput } from './quotation-lines';
 export { quotationDisplayNumber, quotationLinePayload, quotationPayload, quotationSearchText } from './quotation-sync';
 export { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
+export type { QuotationLinesWrite } from './quotation-lines';
+export type { QuotationBreakdownInput } from './quotation-repository';
+export type { QuotationSearchFields } from './quotation-sync';

@@ -18,12 +18,19 @@ export async function quotationItemsOf(tx: DatabaseScope, quotationId: string): 
   return (await tx.select(quotationItemsTable, { quotationId })).sort(byPosition);
 }
 
+/** The lines of a quotation, stamped with the moment of writing. */
+export interface QuotationLinesWrite {
+  readonly quotationId: string;
+  readonly lines: readonly QuotationLineInput[];
+  readonly now?: Date;
+}
+
 /**
  * Replaces a document's lines, numbered from 0 with new ids, touches the
  * document and queues its record again in place of any still waiting, all in
  * one transaction: a line below one thousandth refuses the whole save.
  */
-export function saveQuotationLines(db: DatabaseScope, quotationId: string, lines: readonly QuotationLineInput[], now: Date = new Date()): Promise<void> {
+export function saveQuotationLines(db: DatabaseScope, { quotationId, lines, now = new Date() }: QuotationLinesWrite): Promise<void> {
   return db.transaction(async (tx) => {
     await tx.delete(quotationItemsTable, { quotationId });
     for (const [position, line] of lines.entries()) {

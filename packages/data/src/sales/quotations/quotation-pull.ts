@@ -27,7 +27,7 @@ function pulledNumber(value: unknown): string | null {
  */
 export async function applyPulledQuotation(tx: DatabaseScope, record: PulledRecord, now: Date): Promise<boolean> {
   const { id, payload } = record;
-  if (await isWaitingInOutbox(tx, 'quotations', id)) return false;
+  if (await isWaitingInOutbox(tx, { entity: 'quotations', entityId: id })) return false;
   const kind = QuotationKind.values.find((k) => k === payload.kind) ?? 'quotation';
   const status = QuotationStatus.values.find((s) => s === payload.status) ?? 'draft';
   const customerSnapshot = pulledSnapshot(payload.customer_snapshot);
@@ -52,7 +52,7 @@ export async function applyPulledQuotation(tx: DatabaseScope, record: PulledReco
       heading: pulledText(payload, 'heading'),
       notes: pulledText(payload, 'notes'),
       validUntil: pulledInstant(payload, 'valid_until'),
-      searchText: quotationSearchText(number, typeof name === 'string' ? name : null),
+      searchText: quotationSearchText({ number, customerName: typeof name === 'string' ? name : null }),
       convertedInvoiceId: pulledText(payload, 'converted_invoice_id'),
       convertedAt: pulledInstant(payload, 'converted_at'),
       issuedAt: pulledInstant(payload, 'issued_at'),

@@ -183,7 +183,7 @@ describe('quotation life cycle', () => {
     const a = breakdowns.get(within.id)!;
     expect([a.subtotal.minor, a.cgst.minor, a.sgst.minor, a.igst.minor, a.grandTotal.minor]).toEqual([20000, 1800, 1800, 0, 23600]);
     expect(breakdowns.get(across.id)!.igst.minor).toBe(3600);
-    expect(repo.breakdownFor(false, [], '27', '27')).toBeNull();
+    expect(repo.breakdownFor({ compositionScheme: false, items: [], placeOfSupply: '27', sellerStateCode: '27' })).toBeNull();
     expect(await repo.breakdownsOf([], false)).toEqual(new Map());
     expect(QuotationRepository.snapshotMapOf(documents[1]!)).toEqual({ name: 'Customer ka', state_code: '29' });
     expect(QuotationRepository.snapshotMapOf(documents[0]!)).toBeNull();

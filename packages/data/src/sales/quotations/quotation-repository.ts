@@ -56,6 +56,14 @@ function trimmedOrNull(text: string | null): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** What a quotation's tax breakdown is worked out from. */
+export interface QuotationBreakdownInput {
+  readonly compositionScheme: boolean;
+  readonly items: readonly QuotationItem[];
+  readonly placeOfSupply: string;
+  readonly sellerStateCode: string;
+}
+
 /** Quotations, proforma invoices and delivery challans: priced documents that are not sales until rung up. */
 export class QuotationRepository {
   constructor(
@@ -103,7 +111,7 @@ export class QuotationRepository {
     });
   }
 
-  breakdownFor(compositionScheme: boolean, items: readonly QuotationItem[], placeOfSupply: string, sellerStateCode: string): TaxBreakdown | null {
+  breakdownFor({ compositionScheme, items, placeOfSupply, sellerStateCode }: QuotationBreakdownInput): TaxBreakdown | null {
     if (items.length === 0) return null;
     return priceLines(this.taxEngine, items, { placeOfSupply, sellerStateCode, compositionScheme });
   }
@@ -123,7 +131,7 @@ export class QuotationRepository {
       byDocument.set(item.quotationId, [...(byDocument.get(item.quotationId) ?? []), item]);
     }
     for (const quotation of quotations) {
-      const breakdown = this.breakdownFor(compositionScheme, byDocument.get(quotation.id) ?? [], quotation.placeOfSupply, quotation.sellerStateCode);
+      const breakdown = this.breakdownFor({ compositionScheme, items: byDocument.get(quotation.id) ?? [], placeOfSupply: quotation.placeOfSupply, sellerStateCode: quotation.sellerStateCode });
       if (breakdown !== null) result.set(quotation.id, breakdown);
     }
     return result;
@@ -148,7 +156,7 @@ export class QuotationRepository {
           validUntil: null,
           sellerStateCode: business.stateCode,
           placeOfSupply: business.stateCode,
-          searchText: quotationSearchText(null, null),
+          searchText: quotationSearchText({ number: null, customerName: null }),
           createdAt: now,
           updatedAt: now,
         }),
@@ -180,7 +188,7 @@ export class QuotationRepository {
           customerId: customer?.id ?? null,
           customerSnapshot: customer === null ? null : documentCustomerSnapshot({ ...customer, address: customer.billingAddress }),
           placeOfSupply: customer?.stateCode ?? quotation.sellerStateCode,
-          searchText: quotationSearchText(quotation.number, customer?.name ?? null),
+          searchText: quotationSearchText({ number: quotation.number, customerName: customer?.name ?? null }),
           updatedAt: this.clock(),
         },
         { id },
@@ -193,7 +201,7 @@ export class QuotationRepository {
   async saveLines(id: string, lines: readonly QuotationLineInput[]): Promise<void> {
     await inTx(this.db, async (tx) => {
       if ((await this.find(id, tx)) === null) return;
-      await saveQuotationLines(tx, id, lines, this.clock());
+      await saveQuotationLines(tx, { quotationId: id, lines, now: this.clock() });
     });
   }
 
@@ -206,10 +214,10 @@ export class QuotationRepository {
     const fy = financialYearLabel(now);
     return inTx(this.db, async (tx) => {
       const series = QuotationRepository.seriesFor(await readDeviceSeriesNumber(tx), quotation.kind);
-      const number = String(await consumeDocumentNumber(tx, series, fy));
+      const number = String(await consumeDocumentNumber(tx, { series, fy }));
       await tx.update(
         quotationsTable,
-        { series, number, fy, status: 'issued', issuedAt: now, searchText: quotationSearchText(number, QuotationRepository._nameOfSnapshot(quotation)), updatedAt: now },
+        { series, number, fy, status: 'issued', issuedAt: now, searchText: quotationSearchText({ number, customerName: QuotationRepository._nameOfSnapshot(quotation) }), updatedAt: now },
         { id },
       );
       await this._enqueue(id, tx);
@@ -248,7 +256,7 @@ export class QuotationRepository {
           placeOfSupply: source.placeOfSupply,
           heading: source.heading,
           notes: source.notes,
-          searchText: quotationSearchText(null, QuotationRepository._nameOfSnapshot(source)),
+          searchText: quotationSearchText({ number: null, customerName: QuotationRepository._nameOfSnapshot(source) }),
           createdAt: now,
           updatedAt: now,
         }),

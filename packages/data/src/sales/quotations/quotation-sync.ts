@@ -54,8 +54,14 @@ export function quotationPayload(quotation: Quotation, items: readonly Quotation
   };
 }
 
+/** What a quotation is found by. */
+export interface QuotationSearchFields {
+  readonly number: string | null;
+  readonly customerName: string | null;
+}
+
 /** The search key: the number and the snapshot's name, lower-cased and trimmed. */
-export function quotationSearchText(number: string | null, customerName: string | null): string {
+export function quotationSearchText({ number, customerName }: QuotationSearchFields): string {
   return `${number ?? ''} ${customerName ?? ''}`.trim().toLowerCase();
 }
 

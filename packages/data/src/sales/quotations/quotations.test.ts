@@ -38,9 +38,9 @@ async function quotation(): Promise<ZolvaDatabase> {
 describe('saving the lines of a quotation', () => {
   it('numbers the lines from 0 with new ids, and queues the document once with its items', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, 'q1', [line('A'), line('B'), line('C')]);
+    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('A'), line('B'), line('C')] });
     const first = await quotationItemsOf(db, 'q1');
-    await saveQuotationLines(db, 'q1', [line('A'), line('B'), line('C')], later);
+    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('A'), line('B'), line('C')], now: later });
     const second = await quotationItemsOf(db, 'q1');
     expect(second.map((l) => l.position)).toEqual([0, 1, 2]);
     expect(second.some((l) => first.some((f) => f.id === l.id))).toBe(false);
@@ -55,8 +55,8 @@ describe('saving the lines of a quotation', () => {
 
   it('refuses a line without quantity and keeps the earlier lines and time', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, 'q1', [line('Old')], later);
-    await expect(saveQuotationLines(db, 'q1', [line('Sand'), line('Cement', 0)])).rejects.toMatchObject({ code: 'quantity', message: 'A line needs a quantity: "Cement" has none.' });
+    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('Old')], now: later });
+    await expect(saveQuotationLines(db, { quotationId: 'q1', lines: [line('Sand'), line('Cement', 0)] })).rejects.toMatchObject({ code: 'quantity', message: 'A line needs a quantity: "Cement" has none.' });
     expect((await quotationItemsOf(db, 'q1')).map((l) => l.description)).toEqual(['Old']);
     expect((await db.select(quotationsTable))[0]?.updatedAt).toEqual(later);
   });
@@ -65,7 +65,7 @@ describe('saving the lines of a quotation', () => {
 describe('the record of a quotation', () => {
   it('keeps its keys in order and each line without the document id', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, 'q1', [{ ...line('A'), displayUnit: 'g', displayFactorMilli: 1_000_000 }]);
+    await saveQuotationLines(db, { quotationId: 'q1', lines: [{ ...line('A'), displayUnit: 'g', displayFactorMilli: 1_000_000 }] });
     const [row] = await db.select(quotationsTable);
     const payload = quotationPayload(row!, await quotationItemsOf(db, 'q1'));
     expect(Object.keys(payload)).toEqual([
@@ -83,7 +83,7 @@ describe('the record of a quotation', () => {
     [null, 'City Traders', 'city traders'],
     [null, null, ''],
   ])('searches number %j and name %j as %j', (number, name, text) => {
-    expect(quotationSearchText(number, name)).toBe(text);
+    expect(quotationSearchText({ number, customerName: name })).toBe(text);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('the record of a quotation', () => {
 describe('pulled quotation lines', () => {
   it('stores an item without unit, id and quantity with PCS, a new id and 0, in position order', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, 'q1', [line('Old')]);
+    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('Old')] });
     await replacePulledQuotationItems(db, 'q1', [
       { id: 'i2', description: 'Two', position: 2 },
       { id: 'i0', description: 'Zero', position: 0, unit_price: 100, qty_milli: 1500.7, price_includes_tax: 'yes' },
