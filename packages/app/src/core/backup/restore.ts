@@ -47,12 +47,20 @@ export async function planRestore(databaseFiles: DatabaseFilesPort, path: string
   return { identity: own, unsentChanges: backup.pendingChanges };
 }
 
+/** A backup to stage for the next start, with the till identity it takes over when it comes from another till. */
+export interface RestoreStaging {
+  readonly files: FilesPort;
+  readonly databaseFiles: DatabaseFilesPort;
+  readonly path: string;
+  readonly identity: TillIdentity | null;
+}
+
 /**
  * Copies the chosen file next to the books, to be swapped in at the next
  * start; with an identity, the copy takes over this till's. A staging that
  * fails leaves no staged file behind.
  */
-export async function stageRestore(files: FilesPort, databaseFiles: DatabaseFilesPort, path: string, identity: TillIdentity | null): Promise<void> {
+export async function stageRestore({ files, databaseFiles, path, identity }: RestoreStaging): Promise<void> {
   await removeStaged(files);
   try {
     await files.write(pending, await files.read(appFile(path)));

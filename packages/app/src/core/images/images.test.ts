@@ -97,7 +97,7 @@ describe('shrinking', () => {
 
   it('averages the source pixels under each target pixel', () => {
     const source = { width: 2, height: 2, data: Uint8Array.from([0, 0, 0, 255, 100, 0, 0, 255, 0, 200, 0, 255, 100, 200, 40, 255]) };
-    expect([...boxResize(source, 1, 1).data]).toEqual([50, 100, 10, 255]);
+    expect([...boxResize(source, { width: 1, height: 1 }).data]).toEqual([50, 100, 10, 255]);
   });
 
   it('writes PNGs that decode to the same pixels', async () => {

@@ -26,7 +26,7 @@ export function inlineShrinkRunner(codec: ImageCodec): ShrinkRunner {
     const landscape = pixels.width >= pixels.height;
     const width = landscape ? limit : Math.max(1, Math.round((pixels.width * limit) / pixels.height));
     const height = landscape ? Math.max(1, Math.round((pixels.height * limit) / pixels.width)) : limit;
-    const resized = boxResize(pixels, width, height);
+    const resized = boxResize(pixels, { width, height });
     return format === 'png' ? encodePng(resized) : codec.encodeJpeg(resized, jpegQuality);
   };
 }

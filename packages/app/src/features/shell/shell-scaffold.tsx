@@ -36,7 +36,7 @@ export function ShellScaffold() {
       icon: link.icon,
       label: link.label,
       group: link.group,
-      selected: linkSelected(link.path, path),
+      selected: linkSelected({ linkPath: link.path, path }),
       badgeCount: link.support === true ? supportUnread : 0,
       onTap: () => void navigation.go(link.path),
     }));

@@ -36,8 +36,8 @@ describe('the shell frame', () => {
     await waitFor(() => expect(within(rail(container)).getByRole('button', { name: 'Sales' }).getAttribute('aria-current')).toBe('page'));
     await act(() => navigation.go('/dashboard/quotations'));
     expect(within(rail(container)).getByRole('button', { name: 'Sales' }).getAttribute('aria-current')).toBeNull();
-    expect(linkSelected('/dashboard/invoices', '/dashboard/invoicesx')).toBe(false);
-    expect(linkSelected('/pos', '/pos')).toBe(false);
+    expect(linkSelected({ linkPath: '/dashboard/invoices', path: '/dashboard/invoicesx' })).toBe(false);
+    expect(linkSelected({ linkPath: '/pos', path: '/pos' })).toBe(false);
   });
 
   it('hides the gated links from someone without their permissions, and shows them once the lock is off', async () => {
