@@ -53,5 +53,5 @@ export async function rasteriseScriptLine(line: ScriptLine, rasterizer: TextRast
   }
   height = Math.max(1, height);
   const image = await rasterizer.draw(width, height, placed);
-  return { width, height, bytes: packDots(image.data, height, width) };
+  return { width, height, bytes: packDots(image.data, { height, width }) };
 }

@@ -17,7 +17,7 @@ const allOn = { ...everySlipSection, bigTotal: true } as const;
 
 const design = (fields: Partial<SlipDesignFields> = {}) => new SlipDesign({ paper: ThermalPaper.mm58, ...allOn, ...fields });
 const slip = (doc: InvoiceDocument, fields: Partial<SlipDesignFields> = {}, openDrawer = false) =>
-  ThermalInvoice.build(doc, design(fields), new ScriptLineCollector(), openDrawer);
+  ThermalInvoice.build({ document: doc, design: design(fields), scriptLines: new ScriptLineCollector(), openDrawer });
 const lines = (doc: InvoiceDocument, fields: Partial<SlipDesignFields> = {}) => slipLines(slip(doc, fields));
 
 const counterSale = sampleDocument({
@@ -125,7 +125,7 @@ describe('ThermalInvoice layout', () => {
 
   it('prints a bare walk-in slip with every switch off', () => {
     const doc = sampleDocument();
-    expect(slipLines(ThermalInvoice.build(doc, new SlipDesign({ paper: ThermalPaper.mm58 }), new ScriptLineCollector()))).toEqual([
+    expect(slipLines(ThermalInvoice.build({ document: doc, design: new SlipDesign({ paper: ThermalPaper.mm58 }), scriptLines: new ScriptLineCollector() }))).toEqual([
       '',
       'TAX INVOICE',
       '--------------------------------',
