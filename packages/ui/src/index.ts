@@ -41,3 +41,4 @@ export { QrMatrix, qrModules } from './widgets/qr-matrix';
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
+export type { ZolvaSnackInput } from './overlay/zolva-snack';
