@@ -113,12 +113,12 @@ export class SettlementReader {
   }
 
   protected async _settlementOfRow(bill: Invoice): Promise<Settlement> {
-    if (bill.status !== 'posted' || bill.deletedAt !== null) return Settlement.of(Money.zero, Money.zero);
+    if (bill.status !== 'posted' || bill.deletedAt !== null) return Settlement.of({ settled: Money.zero, billed: Money.zero });
     const settled = (await this._allocatedTo(bill.id))
       .plus(await this.creditedAgainst(bill.id))
       .plus(await this.deductedFrom(bill.id))
       .minus(await this._refundedFrom(bill.id));
-    return Settlement.of(settled, bill.grandTotal);
+    return Settlement.of({ settled, billed: bill.grandTotal });
   }
 
   /** The customer's bills of any shop that are not paid, oldest issue first, from one read. */
@@ -129,7 +129,7 @@ export class SettlementReader {
     const open: OpenBill[] = [];
     for (const row of rows) {
       const invoice = invoicesTable.map(row);
-      const settlement = Settlement.of(money(row.settled), invoice.grandTotal);
+      const settlement = Settlement.of({ settled: money(row.settled), billed: invoice.grandTotal });
       if (settlement.status !== 'paid') open.push({ invoice, settlement });
     }
     return open;

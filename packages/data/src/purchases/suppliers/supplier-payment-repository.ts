@@ -262,7 +262,7 @@ export class SupplierPaymentRepository {
     return rows.map((row) => {
       const purchase = purchasesTable.map(row);
       const voided = purchase.status === 'voided';
-      return { purchase, settlement: voided ? Settlement.of(Money.zero, Money.zero) : Settlement.of(moneyOf(row.settled_paise), purchase.grandTotal) };
+      return { purchase, settlement: voided ? Settlement.of({ settled: Money.zero, billed: Money.zero }) : Settlement.of({ settled: moneyOf(row.settled_paise), billed: purchase.grandTotal }) };
     });
   }
 
