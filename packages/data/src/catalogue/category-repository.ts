@@ -229,8 +229,8 @@ export class CategoryRepository {
   }
 
   private async _enqueue(db: DatabaseScope, category: ProductCategory): Promise<void> {
-    await db.enqueueSync(
-      { entity: 'product_categories',
+    await db.enqueueSync({
+      entity: 'product_categories',
       entityId: category.id,
       entityVersion: category.version,
       op: 'upsert',
@@ -243,8 +243,8 @@ export class CategoryRepository {
         profit_rate_bp: category.profitRateBp,
         profit_flat: category.profitFlat === null ? null : category.profitFlat.minor,
       },
-      replace: true },
-    );
+      replace: true,
+    });
   }
 
   private async _live(db: DatabaseScope, businessId: string): Promise<ProductCategory[]> {

@@ -191,13 +191,13 @@ describe('customer payments and refunds', () => {
     const db = database();
     const shop = await addShop(db);
     await addBill(db, 'b', 1000);
-    const recording = payments(db).recordPayment(
-      { allocations: parts.map((part) => ({ invoiceId: 'b', amount: paise(part) })),
+    const recording = payments(db).recordPayment({
+      allocations: parts.map((part) => ({ invoiceId: 'b', amount: paise(part) })),
       amount: paise(amount),
       business: shop,
       customerId: null,
-      method: 'cash' },
-    );
+      method: 'cash',
+    });
     if (refusal === null) {
       await recording;
       expect((await payments(db).settlementOf('b')).status).toBe('paid');

@@ -143,15 +143,21 @@ export class PaymentRepository extends SettlementReader {
       for (const allocation of written) {
         await tx.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ ...allocation, paymentId, createdAt: now }));
       }
-      await tx.enqueueSync({ entity: 'payments', entityId: paymentId, entityVersion: 0, op: 'upsert', payload: {
-        id: paymentId,
-        business_id: business.id,
-        customer_id: customerId,
-        amount: amount.minor,
-        paid_at: now.toISOString(),
-        ...(staffId === null ? {} : { created_by_staff_id: staffId }),
-        allocations: allocationPayload(written),
-      } });
+      await tx.enqueueSync({
+        entity: 'payments',
+        entityId: paymentId,
+        entityVersion: 0,
+        op: 'upsert',
+        payload: {
+          id: paymentId,
+          business_id: business.id,
+          customer_id: customerId,
+          amount: amount.minor,
+          paid_at: now.toISOString(),
+          ...(staffId === null ? {} : { created_by_staff_id: staffId }),
+          allocations: allocationPayload(written),
+        },
+      });
       return repo._paymentRow(paymentId);
     });
   }
@@ -212,16 +218,22 @@ export class PaymentRepository extends SettlementReader {
       await tx.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ id: allocationId, paymentId, invoiceId, amount, createdAt: now }));
       // A walk-in refund stays on this device: the service keeps no account for a bill without a customer.
       if (customerId !== null) {
-        await tx.enqueueSync({ entity: 'payments', entityId: paymentId, entityVersion: 0, op: 'upsert', payload: {
-          id: paymentId,
-          business_id: business.id,
-          customer_id: customerId,
-          direction: 'out',
-          amount: amount.minor,
-          method,
-          paid_at: now.toISOString(),
-          allocations: allocationPayload([{ id: allocationId, invoiceId, amount }]),
-        } });
+        await tx.enqueueSync({
+          entity: 'payments',
+          entityId: paymentId,
+          entityVersion: 0,
+          op: 'upsert',
+          payload: {
+            id: paymentId,
+            business_id: business.id,
+            customer_id: customerId,
+            direction: 'out',
+            amount: amount.minor,
+            method,
+            paid_at: now.toISOString(),
+            allocations: allocationPayload([{ id: allocationId, invoiceId, amount }]),
+          },
+        });
       }
       return repo._paymentRow(paymentId);
     });
@@ -245,17 +257,23 @@ export class PaymentRepository extends SettlementReader {
         if (queued.has(refund.id)) continue;
         const allocations = await repo.allocationsOf(refund.id);
         if (allocations.length === 0) continue;
-        await tx.enqueueSync({ entity: 'payments', entityId: refund.id, entityVersion: 0, op: 'upsert', payload: {
-          id: refund.id,
-          business_id: refund.businessId,
-          customer_id: refund.customerId,
-          direction: 'out',
-          amount: refund.amount.minor,
-          method: refund.method,
-          paid_at: refund.receivedAt.toISOString(),
-          ...(refund.createdByStaffId === null ? {} : { created_by_staff_id: refund.createdByStaffId }),
-          allocations: allocationPayload(allocations),
-        } });
+        await tx.enqueueSync({
+          entity: 'payments',
+          entityId: refund.id,
+          entityVersion: 0,
+          op: 'upsert',
+          payload: {
+            id: refund.id,
+            business_id: refund.businessId,
+            customer_id: refund.customerId,
+            direction: 'out',
+            amount: refund.amount.minor,
+            method: refund.method,
+            paid_at: refund.receivedAt.toISOString(),
+            ...(refund.createdByStaffId === null ? {} : { created_by_staff_id: refund.createdByStaffId }),
+            allocations: allocationPayload(allocations),
+          },
+        });
         count += 1;
       }
       return count;
@@ -264,15 +282,21 @@ export class PaymentRepository extends SettlementReader {
 
   /** Queues a receipt again with every allocation it now has. */
   private async _enqueuePaymentDocument(receipt: Payment): Promise<void> {
-    await this.db.enqueueSync({ entity: 'payments', entityId: receipt.id, entityVersion: 0, op: 'upsert', payload: {
-      id: receipt.id,
-      business_id: receipt.businessId,
-      customer_id: receipt.customerId,
-      amount: receipt.amount.minor,
-      paid_at: receipt.receivedAt.toISOString(),
-      ...(receipt.createdByStaffId === null ? {} : { created_by_staff_id: receipt.createdByStaffId }),
-      allocations: allocationPayload(await this.allocationsOf(receipt.id)),
-    } });
+    await this.db.enqueueSync({
+      entity: 'payments',
+      entityId: receipt.id,
+      entityVersion: 0,
+      op: 'upsert',
+      payload: {
+        id: receipt.id,
+        business_id: receipt.businessId,
+        customer_id: receipt.customerId,
+        amount: receipt.amount.minor,
+        paid_at: receipt.receivedAt.toISOString(),
+        ...(receipt.createdByStaffId === null ? {} : { created_by_staff_id: receipt.createdByStaffId }),
+        allocations: allocationPayload(await this.allocationsOf(receipt.id)),
+      },
+    });
   }
 
   private async _paymentRow(paymentId: string): Promise<Payment> {

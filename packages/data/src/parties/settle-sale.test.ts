@@ -20,9 +20,15 @@ async function settle(db: ZolvaDatabase, credit: number, tenders: number[]) {
   const shop = await addShop(db);
   const customer = await addCustomer(db, 'c');
   await db.transaction(async (tx) => {
-    const { invoice } = await new SaleRepository(tx).postSale({ business: shop, channel: 'pos', customer, dueAt: null, lines: [
-      new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2000, unitPrice: paise(50000), gstRateBp: 0 }),
-    ] });
+    const { invoice } = await new SaleRepository(tx).postSale({
+      business: shop,
+      channel: 'pos',
+      customer,
+      dueAt: null,
+      lines: [
+        new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2000, unitPrice: paise(50000), gstRateBp: 0 }),
+      ],
+    });
     const payments = new PaymentRepository(tx);
     if (credit > 0) await payments.applyCredit({ amount: paise(credit), customerId: 'c', invoiceId: invoice.id });
     for (const tender of tenders) {

@@ -115,17 +115,23 @@ export class DebitNoteRepository {
         );
       }
       await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: outgoingByProduct(returned), reason: 'purchase_return', referenceId: id });
-      await tx.enqueueSync({ entity: 'debit_notes', entityId: id, entityVersion: 0, op: 'upsert', payload: {
-        id,
-        business_id: business.id,
-        purchase_id: purchaseId,
-        series,
-        number,
-        reason: null,
-        ...(staffId === null ? {} : { created_by_staff_id: staffId }),
-        lines: lines.map((line): JsonValue => ({ purchase_item_id: line.purchaseItemId, quantity: decimalStringFromMilli(line.qtyMilli), restocks: line.restocks })),
-        totals: { taxable: breakdown.subtotal.minor, cgst: breakdown.cgst.minor, sgst: breakdown.sgst.minor, igst: breakdown.igst.minor, cess: breakdown.cess.minor },
-      } });
+      await tx.enqueueSync({
+        entity: 'debit_notes',
+        entityId: id,
+        entityVersion: 0,
+        op: 'upsert',
+        payload: {
+          id,
+          business_id: business.id,
+          purchase_id: purchaseId,
+          series,
+          number,
+          reason: null,
+          ...(staffId === null ? {} : { created_by_staff_id: staffId }),
+          lines: lines.map((line): JsonValue => ({ purchase_item_id: line.purchaseItemId, quantity: decimalStringFromMilli(line.qtyMilli), restocks: line.restocks })),
+          totals: { taxable: breakdown.subtotal.minor, cgst: breakdown.cgst.minor, sgst: breakdown.sgst.minor, igst: breakdown.igst.minor, cess: breakdown.cess.minor },
+        },
+      });
       return (await this.find(id, tx))!;
     });
   }

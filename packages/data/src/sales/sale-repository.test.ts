@@ -188,10 +188,17 @@ describe('the bill record and its repairs', () => {
     const shop = await addShop(db, { gstin: '27AAAAA0000A1Z5' });
     await writeKey(db, 'branch_id', 'counter-1');
     const lines = [new SaleLineInput({ productId: 'tea', description: 'Tea', qtyMilli: 2500, unitPrice: paise(1000), gstRateBp: 500, hsnCode: '0902', displayUnit: 'g', displayFactorMilli: 1000000 }), line(null, 1000)];
-    await new SaleRepository(db).postSale({ business: shop, channel: 'desk', customer: null, dueAt: null, lines, exportType: ExportType.exportLut,
+    await new SaleRepository(db).postSale({
+      business: shop,
+      channel: 'desk',
+      customer: null,
+      dueAt: null,
+      lines,
+      exportType: ExportType.exportLut,
       transport: TransportDetails.capture({ mode: 'road', vehicleNumber: 'mh 12 ab 1234', distanceKm: 40 }),
       shipTo: ShipTo.capture({ name: ' Port depot ' }),
-      ewayBillNo: '  ' });
+      ewayBillNo: '  ',
+    });
     const payload = JSON.parse((await db.select(syncOutboxTable))[0]!.payload) as Record<string, unknown> & { lines: Record<string, unknown>[] };
     expect(payload).toMatchObject({ export_type: 'export_lut', transport_mode: 'road', vehicle_number: 'MH12AB1234', distance_km: 40, ship_to_name: 'Port depot' });
     expect(payload).not.toHaveProperty('eway_bill_no');

@@ -332,8 +332,8 @@ export class StaffRepository {
     const staff = await this.find(id, db);
     if (staff === null) throw new Error(`No staff member ${id} to queue.`);
     const overrides = staff.permissionOverrides === null ? null : (decodePermissionOverrides(staff.permissionOverrides) as Record<string, JsonValue>);
-    await db.enqueueSync(
-      { entity: 'staff_users',
+    await db.enqueueSync({
+      entity: 'staff_users',
       entityId: id,
       entityVersion: staff.version,
       op: 'upsert',
@@ -350,8 +350,8 @@ export class StaffRepository {
         active: staff.active,
         google_email: staff.googleEmail,
       },
-      replace: true },
-    );
+      replace: true,
+    });
   }
 
   private async _rows(db: DatabaseScope, query: ReturnType<typeof sql<ResultRow>>): Promise<StaffUser[]> {

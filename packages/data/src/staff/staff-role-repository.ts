@@ -104,14 +104,14 @@ export class StaffRoleRepository {
     const role = await this.find(id, db);
     if (role === null) throw new Error(`No staff role ${id} to queue.`);
     const permissions = StaffRoleRepository.decodePermissions(role.permissions) as Record<string, JsonValue> | null;
-    await db.enqueueSync(
-      { entity: 'staff_roles',
+    await db.enqueueSync({
+      entity: 'staff_roles',
       entityId: id,
       entityVersion: role.version,
       op: 'upsert',
       payload: { id, organisation_id: role.organisationId, business_id: role.businessId, name: role.name, permissions, base_tier: role.baseTier, active: role.active },
-      replace: true },
-    );
+      replace: true,
+    });
   }
 
   /** Soft-deletes a role no live staff member holds, active or not. */

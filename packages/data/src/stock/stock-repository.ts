@@ -74,14 +74,20 @@ export class StockRepository {
       );
       if (movement === null || (reason !== 'opening' && reason !== 'adjustment')) return;
       // Only stock changed by hand travels on its own; the service learns of the rest from their documents.
-      await tx.enqueueSync({ entity: 'stock_adjustments', entityId: movement.id, entityVersion: 1, op: 'upsert', payload: {
-        product_id: productId,
-        branch_id: await readKey(tx, 'branch_id'),
-        qty_milli: qtyMilli,
-        reason,
-        note: movement.note,
-        noted_at: now.toISOString(),
-      } });
+      await tx.enqueueSync({
+        entity: 'stock_adjustments',
+        entityId: movement.id,
+        entityVersion: 1,
+        op: 'upsert',
+        payload: {
+          product_id: productId,
+          branch_id: await readKey(tx, 'branch_id'),
+          qty_milli: qtyMilli,
+          reason,
+          note: movement.note,
+          noted_at: now.toISOString(),
+        },
+      });
     });
   }
 

@@ -186,20 +186,20 @@ export class InvoiceDraftRepository {
    */
   post({ business, customer, dueAt, id }: DraftPosting): Promise<PostedSale> {
     return postDraft(this.db, id, (tx, sale) =>
-      new SaleRepository(tx, this.taxEngine, this.clock).postSale(
-        { business,
+      new SaleRepository(tx, this.taxEngine, this.clock).postSale({
+        business,
         channel: sale.channel,
         customer,
         dueAt,
         lines: sale.lines.map((line) => new SaleLineInput(line)),
         postedAt: sale.issuedAt,
-          shippingAddress: sale.shippingAddress,
-          ewayBillNo: sale.ewayBillNo,
-          transport: InvoiceDraftJourney.transport(sale.draft),
-          shipTo: InvoiceDraftJourney.shipTo(sale.draft),
-          exportType: sale.exportType,
-          shippingBill: sale.shippingBill },
-      ),
+        shippingAddress: sale.shippingAddress,
+        ewayBillNo: sale.ewayBillNo,
+        transport: InvoiceDraftJourney.transport(sale.draft),
+        shipTo: InvoiceDraftJourney.shipTo(sale.draft),
+        exportType: sale.exportType,
+        shippingBill: sale.shippingBill,
+      }),
     );
   }
 }
