@@ -28,9 +28,9 @@ function countingRasterizer(): { rasterizer: TextRasterizer; drawn: number[] } {
     drawn,
     rasterizer: {
       layout: (p) => rasterizer.layout(p),
-      draw: (w, h, placed) => {
-        drawn.push(w);
-        return rasterizer.draw(w, h, placed);
+      draw: (drawing) => {
+        drawn.push(drawing.width);
+        return rasterizer.draw(drawing);
       },
     },
   };
