@@ -32,4 +32,5 @@ export const nodeImageCodec: ImageCodec = {
     return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
   },
   encodeJpeg: async (image, quality) => new Uint8Array(await canvasOfPixels(image).encode('jpeg', Math.round(quality * 100))),
+  encodePng: async (image) => new Uint8Array(await canvasOfPixels(image).encode('png')),
 };

@@ -7,7 +7,6 @@ import { readImageHeader } from './image-header';
 import type { PickedImage } from './image-picker';
 import { LocalImages } from './local-images';
 import { pickedExtension } from './picked-extension';
-import { encodePng } from './png-encoder';
 import { isPrintableImage, UnprintableLogoException } from './printable-image';
 import { inlineShrinkRunner, shrinkForShelf, shrinkLogo } from './shrink-image';
 import { stripImageMetadata } from './strip-image-metadata';
@@ -21,6 +20,7 @@ const inline = inlineShrinkRunner(nodeImageCodec);
 const untouchable = inlineShrinkRunner({
   decode: () => Promise.reject(new Error('decoded')),
   encodeJpeg: () => Promise.reject(new Error('encoded')),
+  encodePng: () => Promise.reject(new Error('encoded')),
 });
 
 describe('stripping metadata', () => {
@@ -102,7 +102,7 @@ describe('shrinking', () => {
 
   it('writes PNGs that decode to the same pixels', async () => {
     const pixels = { width: 3, height: 2, data: Uint8Array.from({ length: 24 }, (_, i) => (i * 37) % 256 | 3) };
-    const decoded = await nodeImageCodec.decode(await encodePng({ ...pixels, data: pixels.data.map((v, i) => (i % 4 === 3 ? 255 : v)) }));
+    const decoded = await nodeImageCodec.decode(await nodeImageCodec.encodePng({ ...pixels, data: pixels.data.map((v, i) => (i % 4 === 3 ? 255 : v)) }));
     expect([...decoded.data]).toEqual([...pixels.data.map((v, i) => (i % 4 === 3 ? 255 : v))]);
   });
 });
