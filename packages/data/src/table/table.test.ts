@@ -171,6 +171,23 @@ describe('rows and companions', () => {
   });
 });
 
+describe('what the types refuse', () => {
+  // Each call below must fail the type check, which runs over this file; none of them runs.
+  it('refuses a companion with an unknown column, a missing one or a value of the wrong type', () => {
+    const refused = [
+      // @ts-expect-error: key_values has no column "colour".
+      () => KeyValuesCompanion.insert({ key: 'theme_mode', value: 'dark', colour: 'red' }),
+      // @ts-expect-error: an inserted settings row needs its value.
+      () => KeyValuesCompanion.insert({ key: 'theme_mode' }),
+      // @ts-expect-error: a key is text.
+      () => KeyValuesCompanion.insert({ key: 7, value: 'dark' }),
+      // @ts-expect-error: the changes name a column the table does not have.
+      (db: ZolvaDatabase) => db.update(keyValuesTable, { colour: 'red' }, { key: 'theme_mode' }),
+    ];
+    expect(refused).toHaveLength(4);
+  });
+});
+
 describe('writes', () => {
   it('upserts a setting twice into one row holding the second value', async () => {
     const db = database();
