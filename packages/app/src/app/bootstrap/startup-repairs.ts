@@ -4,9 +4,9 @@ import { syncEngineStandIn } from '../stand-ins/sync-engine';
 
 /**
  * The repairs start-up runs, each from the repository or service that owns
- * it. An operation left out is not available in this build yet: its step is
- * skipped and, for a one-time repair, its flag stays unwritten, so the
- * repair runs once it arrives.
+ * it. An operation left out is not built: its step is skipped and, for a
+ * one-time repair, its flag stays unwritten, so the repair still runs on the
+ * first start of a build that has it.
  */
 export interface StartupRepairs {
   readonly migratePrintingSettings?: (db: DatabaseScope) => Promise<void>;

@@ -19,7 +19,7 @@ export function ShellScaffold() {
   const mayRoute = useMayRoute();
   const path = normalisePath(useLocation().pathname);
   const extended = useWindowWidth() >= 1100;
-  // Unread support messages arrive with the support issue's watcher.
+  // Support messages are not built, so none is ever unread.
   const supportUnread = 0;
 
   const destinations: AppShellDestination[] = [

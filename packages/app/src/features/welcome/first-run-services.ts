@@ -41,9 +41,9 @@ export interface IdentityService {
 }
 
 /**
- * The account services the first run leans on. Sign-in, the service client
- * and the sync engine are wired in here as they arrive; until then this
- * build has no Google sign-in and works offline.
+ * The account services the first run leans on. Google sign-in, the service
+ * client and the sync engine are not built: this build has no Google sign-in
+ * and works offline.
  */
 export interface FirstRunServices {
   readonly googleSignIn: GoogleSignInService;
