@@ -1,8 +1,8 @@
-import { sql } from 'kysely';
-import type { RawBuilder } from 'kysely';
+import type { Selectable, SelectQueryBuilder } from 'kysely';
 import { businessDayRange, newUuidV7 } from '@zolva/domain';
 import type { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
+import type { ZolvaSchema } from '../database/schema';
 import type { Stream } from '../database/stream';
 import type { JsonValue } from '../sync/sync-queue';
 import type { Business } from '../shop/businesses-table';
@@ -14,7 +14,6 @@ import { paymentsTable } from '../parties/payments-table';
 import type { PulledPayload } from '../sync/pulled-values';
 import { supplierPaymentsTable } from '../purchases/suppliers/supplier-payments-table';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
-import type { ResultRow } from '../table';
 import { CashDrawerStatement } from './cash-drawer-statement';
 import { CashSessionException } from './cash-session-exception';
 import { ExpenseRepository } from './expense-repository';
@@ -29,6 +28,8 @@ import type { ShopPeriod } from '../common/periods';
 
 const entity = 'cash_sessions';
 const seconds = (moment: Date): number => Math.trunc(moment.getTime() / 1000);
+
+type SessionQuery = SelectQueryBuilder<ZolvaSchema, 'cash_sessions', Selectable<ZolvaSchema['cash_sessions']>>;
 
 
 /** A day's sync record: the service knows the pushing device, the queue row carries id and version. */
@@ -108,7 +109,8 @@ export class CashSessionRepository {
 
   async current(businessId: string, db: DatabaseScope = this.db): Promise<CashSession | null> {
     const own = await this._ownDeviceId(db);
-    const [row] = await this._rows(db, sql`business_id = ${businessId} AND closed_at IS NULL${this._tillFilter(own, false)} ORDER BY opened_at DESC LIMIT 1`);
+    const open = this._ofTill(this._query(db).where('business_id', '=', businessId).where('closed_at', 'is', null), own, false);
+    const [row] = await this._rows(open.orderBy('opened_at', 'desc').limit(1));
     return row ?? null;
   }
 
@@ -146,14 +148,14 @@ export class CashSessionRepository {
     return liveView(this.db, [cashSessionsTable], async () => {
       const own = await this._ownDeviceId(this.db);
       if (otherTills && own === null) return [];
-      return this._rows(this.db, sql`business_id = ${businessId} AND opened_at >= ${seconds(start)} AND opened_at < ${seconds(end)}${this._tillFilter(own, otherTills)} ORDER BY opened_at ASC`);
+      return this._rows(this._ofTill(this._openedBetween(businessId, start, end), own, otherTills).orderBy('opened_at', 'asc'));
     });
   }
 
   watchSessionsBetween({ businessId, from, to }: ShopPeriod): Stream<CashSession[]> {
     return liveView(this.db, [cashSessionsTable], async () => {
       const own = await this._ownDeviceId(this.db);
-      return this._rows(this.db, sql`business_id = ${businessId} AND opened_at >= ${seconds(from)} AND opened_at < ${seconds(to)}${this._tillFilter(own, false)} ORDER BY opened_at ASC`);
+      return this._rows(this._ofTill(this._openedBetween(businessId, from, to), own, false).orderBy('opened_at', 'asc'));
     });
   }
 
@@ -195,7 +197,7 @@ export class CashSessionRepository {
     return inTx(this.db, async (tx) => {
       const queued = new Set((await tx.select(syncOutboxTable, { entity })).map((row) => row.entityId));
       let count = 0;
-      for (const session of await this._rows(tx, sql`version = 0 AND device_id IS NULL`)) {
+      for (const session of await this._rows(this._query(tx).where('version', '=', 0).where('device_id', 'is', null))) {
         if (queued.has(session.id)) continue;
         await this._enqueue(session.id, tx);
         count += 1;
@@ -215,13 +217,22 @@ export class CashSessionRepository {
   }
 
   /** This till's rows, or the other tills'; without an own id every row is this till's. */
-  private _tillFilter(own: string | null, otherTills: boolean): RawBuilder<unknown> {
-    if (own === null) return sql``;
-    return otherTills ? sql` AND device_id IS NOT NULL AND device_id <> ${own}` : sql` AND (device_id IS NULL OR device_id = ${own})`;
+  private _ofTill(query: SessionQuery, own: string | null, otherTills: boolean): SessionQuery {
+    if (own === null) return query;
+    return otherTills
+      ? query.where('device_id', 'is not', null).where('device_id', '<>', own)
+      : query.where((eb) => eb.or([eb('device_id', 'is', null), eb('device_id', '=', own)]));
   }
 
-  private async _rows(db: DatabaseScope, where: RawBuilder<unknown>): Promise<CashSession[]> {
-    const rows = await db.customStatement<ResultRow>(sql`SELECT * FROM cash_sessions WHERE ${where}`);
-    return rows.map((row) => cashSessionsTable.map(row));
+  private _query(db: DatabaseScope) {
+    return db.kysely.selectFrom('cash_sessions').selectAll();
+  }
+
+  private _openedBetween(businessId: string, from: Date, to: Date): SessionQuery {
+    return this._query(this.db).where('business_id', '=', businessId).where('opened_at', '>=', seconds(from)).where('opened_at', '<', seconds(to));
+  }
+
+  private async _rows(query: SessionQuery): Promise<CashSession[]> {
+    return (await query.execute()).map((row) => cashSessionsTable.map(row));
   }
 }

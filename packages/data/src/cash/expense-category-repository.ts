@@ -1,11 +1,9 @@
-import { sql } from 'kysely';
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import { ExpenseCategoriesCompanion, expenseCategoriesTable } from './expense-categories-table';
 import type { ExpenseCategory } from './expense-categories-table';
 import { expensesTable } from './expenses-table';
-import type { ResultRow } from '../table';
 import { ArgumentError } from '../common/argument-error';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
@@ -102,7 +100,7 @@ export class ExpenseCategoryRepository {
 
   watchAll(businessId: string): Stream<ExpenseCategory[]> {
     return liveView(this.db, [expenseCategoriesTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM expense_categories WHERE business_id = ${businessId} AND deleted_at IS NULL ORDER BY name ASC`);
+      const rows = await this.db.kysely.selectFrom('expense_categories').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).orderBy('name', 'asc').execute();
       return rows.map((row) => expenseCategoriesTable.map(row));
     });
   }
@@ -111,7 +109,7 @@ export class ExpenseCategoryRepository {
   async enqueueUnsyncedCategories(): Promise<number> {
     return inTx(this.db, async (tx) => {
       const queued = await queuedCategoryIds(tx, entity);
-      const rows = await tx.customStatement<ResultRow>(sql`SELECT * FROM expense_categories WHERE version = 0 AND deleted_at IS NULL ORDER BY created_at ASC`);
+      const rows = await tx.kysely.selectFrom('expense_categories').selectAll().where('version', '=', 0).where('deleted_at', 'is', null).orderBy('created_at', 'asc').execute();
       let count = 0;
       for (const category of rows.map((row) => expenseCategoriesTable.map(row))) {
         if (queued.has(category.id)) continue;

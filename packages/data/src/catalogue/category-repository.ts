@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { NameSimilarity, newUuidV7 } from '@zolva/domain';
 import type { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
@@ -6,7 +5,6 @@ import type { Stream } from '../database/stream';
 import { ProductCategoriesCompanion, productCategoriesTable } from './product-categories-table';
 import type { ProductCategory } from './product-categories-table';
 import { productsTable } from './products-table';
-import type { ResultRow } from '../table';
 import { ArgumentError } from '../common/argument-error';
 import { BusinessRepository } from '../shop/business-repository';
 import { systemClock } from '../common/in-tx';
@@ -168,7 +166,7 @@ export class CategoryRepository {
       const [cursor] = await tx.select(tx.syncCursors, { entity: 'product_categories' });
       if (cursor === undefined) return 0;
       const queued = await queuedCategoryIds(tx, 'product_categories');
-      const live = (await tx.customStatement<ResultRow>(sql`SELECT * FROM product_categories WHERE deleted_at IS NULL`)).map((row) => productCategoriesTable.map(row));
+      const live = (await tx.kysely.selectFrom('product_categories').selectAll().where('deleted_at', 'is', null).execute()).map((row) => productCategoriesTable.map(row));
       const keyOf = (category: ProductCategory) => `${category.businessId}|${NameSimilarity.normalize(category.name)}`;
       const synced = new Map(live.filter((category) => category.version >= 1).map((category) => [keyOf(category), category.id]));
       const candidates = live
@@ -183,7 +181,7 @@ export class CategoryRepository {
         }
         for (const product of await tx.select(productsTable, { categoryId: candidate.id })) await products.setCategory(product.id, matchId);
         if (candidate.imagePath !== null) {
-          await tx.customStatement(sql`UPDATE product_categories SET image_path = ${candidate.imagePath} WHERE id = ${matchId} AND image_path IS NULL`, [productCategoriesTable]);
+          await tx.update(productCategoriesTable, { imagePath: candidate.imagePath }, { id: matchId, imagePath: null });
         }
         await tx.delete(productCategoriesTable, { id: candidate.id });
         await tx.delete(tx.syncOutbox, { entity: 'product_categories', entityId: candidate.id });
@@ -248,7 +246,7 @@ export class CategoryRepository {
   }
 
   private async _live(db: DatabaseScope, businessId: string): Promise<ProductCategory[]> {
-    const rows = await db.customStatement<ResultRow>(sql`SELECT * FROM product_categories WHERE business_id = ${businessId} AND deleted_at IS NULL ORDER BY name ASC`);
+    const rows = await db.kysely.selectFrom('product_categories').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).orderBy('name', 'asc').execute();
     return rows.map((row) => productCategoriesTable.map(row));
   }
 }

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { GstRate, decimalStringFromMilli, newUuidV7 } from '@zolva/domain';
 import type { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
@@ -109,9 +108,17 @@ export class ProductRepository {
 
   watchUnitsInUse(businessId: string): Stream<string[]> {
     return liveView(this.db, [productsTable], async () => {
-      const rows = await this.db.customStatement(
-        sql<{ unit: string; n: number }>`SELECT unit, COUNT(*) AS n FROM products WHERE business_id = ${businessId} AND deleted_at IS NULL AND TRIM(unit) <> '' GROUP BY unit ORDER BY n DESC, unit ASC LIMIT 8`,
-      );
+      const rows = await this.db.kysely
+        .selectFrom('products')
+        .select((eb) => ['unit', eb.fn.countAll().as('n')])
+        .where('business_id', '=', businessId)
+        .where('deleted_at', 'is', null)
+        .where((eb) => eb(eb.fn('trim', ['unit']), '<>', ''))
+        .groupBy('unit')
+        .orderBy('n', 'desc')
+        .orderBy('unit', 'asc')
+        .limit(8)
+        .execute();
       return rows.map((row) => String(row.unit));
     });
   }

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { DatabaseScope } from '../database/database-scope';
 
 /**
@@ -7,8 +6,13 @@ import type { DatabaseScope } from '../database/database-scope';
  * "business_id" in it) counts as not queued, so that it is sent again whole.
  */
 export async function queuedCategoryIds(db: DatabaseScope, entity: string): Promise<Set<string>> {
-  const rows = await db.customStatement<{ entity_id: unknown }>(
-    sql`SELECT entity_id FROM sync_outbox WHERE entity = ${entity} AND NOT (blocked = 1 AND op = ${'upsert'} AND last_error IS ${'ZOLVA-4043'} AND instr(payload, ${'"business_id"'}) = 0)`,
-  );
+  const rows = await db.kysely
+    .selectFrom('sync_outbox')
+    .select('entity_id')
+    .where('entity', '=', entity)
+    .where((eb) =>
+      eb.not(eb.and([eb('blocked', '=', 1), eb('op', '=', 'upsert'), eb('last_error', 'is', 'ZOLVA-4043'), eb(eb.fn('instr', ['payload', eb.val('"business_id"')]), '=', 0)])),
+    )
+    .execute();
   return new Set(rows.map((row) => String(row.entity_id)));
 }

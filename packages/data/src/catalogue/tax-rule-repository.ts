@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import { taxRuleSetsTable } from './tax-rule-sets-table';
@@ -88,10 +87,17 @@ export class TaxRuleRepository {
   /** The payload of the approved Indian rule set in force now, the highest version winning. */
   private async _currentPayload(): Promise<string | null> {
     const now = Math.trunc(this.clock().getTime() / 1000);
-    const rows = await this.db.customStatement<{ payload: unknown }>(
-      sql`SELECT payload FROM tax_rule_sets WHERE jurisdiction = ${'IN'} AND status = ${'approved'} AND effective_from <= ${now} AND (effective_to IS NULL OR effective_to > ${now}) ORDER BY version DESC LIMIT 1`,
-    );
-    const payload = rows[0]?.payload;
+    const row = await this.db.kysely
+      .selectFrom('tax_rule_sets')
+      .select('payload')
+      .where('jurisdiction', '=', 'IN')
+      .where('status', '=', 'approved')
+      .where('effective_from', '<=', now)
+      .where((eb) => eb.or([eb('effective_to', 'is', null), eb('effective_to', '>', now)]))
+      .orderBy('version', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    const payload = row?.payload;
     return typeof payload === 'string' ? payload : null;
   }
 }

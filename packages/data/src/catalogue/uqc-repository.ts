@@ -1,9 +1,7 @@
-import { sql } from 'kysely';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import { uqcCodesTable } from './uqc-codes-table';
 import type { UqcCode } from './uqc-codes-table';
-import type { ResultRow } from '../table';
 import { liveView } from '../common/live-view';
 
 /** The GST unit quantity codes a product's unit may take. */
@@ -13,7 +11,7 @@ export class UqcRepository {
   /** Every code, ordered by code. */
   watchAll(): Stream<UqcCode[]> {
     return liveView(this.db, [uqcCodesTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM uqc_codes ORDER BY code ASC`);
+      const rows = await this.db.kysely.selectFrom('uqc_codes').selectAll().orderBy('code', 'asc').execute();
       return rows.map((row) => uqcCodesTable.map(row));
     });
   }

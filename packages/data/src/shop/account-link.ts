@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { DatabaseScope } from '../database/database-scope';
 import { allSchemaEntities } from '../database/schema';
 import { keyValuesTable } from '../database/key-values-table';
@@ -125,8 +124,7 @@ export class AccountLink {
   resetForAccountSwitch(): Promise<void> {
     return inTx(this.db, async (tx) => {
       for (const table of allSchemaEntities) {
-        if (table.equals(keyValuesTable)) continue;
-        await tx.customStatement(sql`DELETE FROM ${sql.table(table.actualTableName)}`, [table]);
+        if (!table.equals(keyValuesTable)) await tx.delete(table, {});
       }
       for (const key of accountKeys) await deleteKey(tx, key);
     });
@@ -135,7 +133,10 @@ export class AccountLink {
   async unsyncedWork(): Promise<UnsyncedWork> {
     const outbox = await this.db.kysely
       .selectFrom('sync_outbox')
-      .select([sql<number>`COALESCE(SUM(CASE WHEN blocked = 0 THEN 1 ELSE 0 END), 0)`.as('queued'), sql<number>`COALESCE(SUM(CASE WHEN blocked = 0 THEN 0 ELSE 1 END), 0)`.as('parked')])
+      .select((eb) => [
+        eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('blocked', '=', 0).then(1).else(0).end()), eb.lit(0)).as('queued'),
+        eb.fn.coalesce(eb.fn.sum<number>(eb.case().when('blocked', '=', 0).then(0).else(1).end()), eb.lit(0)).as('parked'),
+      ])
       .executeTakeFirstOrThrow();
     const bills = await this.db.kysely
       .selectFrom('invoices')

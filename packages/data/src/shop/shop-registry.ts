@@ -1,13 +1,14 @@
-import { sql } from 'kysely';
+import type { ExpressionBuilder } from 'kysely';
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import { keyValuesTable } from '../database/key-values-table';
 import { deleteKey, readKey, writeKey } from '../database/key-values';
+import type { ZolvaSchema } from '../database/schema';
+import type { SettingsKey } from '../database/settings-keys';
 import type { Stream } from '../database/stream';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
-import type { ResultRow } from '../table';
 import type { RemoteBranch } from '../sync/sync-engine-port';
 import { branchesTable } from './branches-table';
 import type { Branch } from './branches-table';
@@ -60,6 +61,11 @@ export interface ShopPayee {
   readonly upiVpa: string | null;
 }
 
+/** A settings row's value inside a query of the shops, as a subquery: NULL when there is no row. */
+function settingOf(eb: ExpressionBuilder<ZolvaSchema, 'businesses'>, key: SettingsKey) {
+  return eb.selectFrom('key_values').select('value').where('key', '=', key);
+}
+
 /** The shops and counters on this device, which of them is open, and what the shop screens write on them. */
 export class ShopRegistry {
   constructor(
@@ -96,15 +102,36 @@ export class ShopRegistry {
     return liveView(this.db, [businessesTable, keyValuesTable], () => this._ownShops());
   }
 
+  /** All live shops while the device organisation is not known; else the organisation's live shops and the active one. */
   private async _ownShops(): Promise<Business[]> {
-    const query = sql<ResultRow>`SELECT * FROM businesses WHERE deleted_at IS NULL AND ((SELECT value FROM key_values WHERE key = ${'device_organisation_id'}) IS NULL OR organisation_id = (SELECT value FROM key_values WHERE key = ${'device_organisation_id'}) OR id = (SELECT value FROM key_values WHERE key = ${'active_business_id'})) ORDER BY created_at ASC`;
-    return shopRows(await this.db.customStatement(query));
+    const rows = await this.db.kysely
+      .selectFrom('businesses')
+      .selectAll()
+      .where('deleted_at', 'is', null)
+      .where((eb) =>
+        eb.or([
+          eb(settingOf(eb, 'device_organisation_id'), 'is', null),
+          eb('organisation_id', '=', settingOf(eb, 'device_organisation_id')),
+          eb('id', '=', settingOf(eb, 'active_business_id')),
+        ]),
+      )
+      .orderBy('created_at', 'asc')
+      .execute();
+    return shopRows(rows);
   }
 
+  /** The live shops of another organisation than the device's, the active shop left out; none while the organisation is not known. */
   watchForeign(): Stream<Business[]> {
     return liveView(this.db, [businessesTable, keyValuesTable], async () => {
-      const query = sql<ResultRow>`SELECT * FROM businesses WHERE deleted_at IS NULL AND organisation_id <> (SELECT value FROM key_values WHERE key = ${'device_organisation_id'}) AND id IS NOT (SELECT value FROM key_values WHERE key = ${'active_business_id'}) ORDER BY created_at ASC`;
-      return shopRows(await this.db.customStatement(query));
+      const rows = await this.db.kysely
+        .selectFrom('businesses')
+        .selectAll()
+        .where('deleted_at', 'is', null)
+        .where((eb) => eb('organisation_id', '<>', settingOf(eb, 'device_organisation_id')))
+        .where((eb) => eb('id', 'is not', settingOf(eb, 'active_business_id')))
+        .orderBy('created_at', 'asc')
+        .execute();
+      return shopRows(rows);
     });
   }
 

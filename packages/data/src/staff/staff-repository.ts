@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { newUuidV7, PasswordHash, StaffPermissions, StaffRole } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -14,7 +13,6 @@ import type { StaffRoleRow } from './staff-roles-table';
 import { StaffUsersCompanion, staffUsersTable } from './staff-users-table';
 import type { StaffUser } from './staff-users-table';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
-import type { ResultRow } from '../table';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { readKey, writeKey } from '../database/key-values';
@@ -42,8 +40,6 @@ export interface StaffInput {
 
 const ownerWire = StaffRole.superAdmin.wire;
 const currentStaffKey = 'current_staff_id';
-/** The documents that name the staff member who made them. */
-const staffStampedTables = [invoicesTable, creditNotesTable, paymentsTable, purchasesTable, debitNotesTable] as const;
 
 /** A staff sign-in: the shop, the user name and the password typed. */
 export interface StaffLogin {
@@ -112,13 +108,18 @@ export class StaffRepository {
   }
 
   async activeOf(businessId: string, db: DatabaseScope = this.db): Promise<StaffUser[]> {
-    return this._rows(db, sql`SELECT * FROM staff_users WHERE business_id = ${businessId} AND active = 1 AND deleted_at IS NULL`);
+    return this._rows(this._live(db).where('business_id', '=', businessId).where('active', '=', 1));
   }
 
   /** Live staff, active or not: owners first, then by name. */
   watchAll(businessId: string): Stream<StaffUser[]> {
     return liveView(this.db, [staffUsersTable], () =>
-      this._rows(this.db, sql`SELECT * FROM staff_users WHERE business_id = ${businessId} AND deleted_at IS NULL ORDER BY CASE WHEN role = ${ownerWire} THEN 0 ELSE 1 END, display_name ASC`),
+      this._rows(
+        this._live(this.db)
+          .where('business_id', '=', businessId)
+          .orderBy((eb) => eb.case().when('role', '=', ownerWire).then(0).else(1).end())
+          .orderBy('display_name', 'asc'),
+      ),
     );
   }
 
@@ -134,10 +135,8 @@ export class StaffRepository {
     if (username === '' || displayName === '') return null;
     const hash = input.password === null ? null : await PasswordHash.hashPassword(input.password);
     return inTx(this.db, async (tx) => {
-      const clash = await tx.customStatement(
-        sql`SELECT 1 FROM staff_users WHERE business_id = ${input.businessId} AND username = ${username} AND id <> ${id} AND deleted_at IS NULL LIMIT 1`,
-      );
-      if (clash.length > 0) return null;
+      const clash = await this._live(tx).where('business_id', '=', input.businessId).where('username', '=', username).where('id', '<>', id).executeTakeFirst();
+      if (clash !== undefined) return null;
       const existing = await this.find(id, tx);
       const now = this.clock();
       await tx.upsert(
@@ -167,8 +166,11 @@ export class StaffRepository {
   /** The active member with that user name whose password matches; every failure gives null alike. */
   async verifyLogin({ businessId, password, username }: StaffLogin): Promise<StaffUser | null> {
     const [row] = await this._rows(
-      this.db,
-      sql`SELECT * FROM staff_users WHERE business_id = ${businessId} AND username = ${username.trim().toLowerCase()} AND active = 1 AND deleted_at IS NULL LIMIT 1`,
+      this._live(this.db)
+        .where('business_id', '=', businessId)
+        .where('username', '=', username.trim().toLowerCase())
+        .where('active', '=', 1)
+        .limit(1),
     );
     if (row === undefined) return null;
     return (await PasswordHash.verify(password, row.passwordHash)) ? row : null;
@@ -177,9 +179,9 @@ export class StaffRepository {
   async googleEmailInUse({ email, exceptStaffId, organisationId }: GoogleEmailUse): Promise<boolean> {
     const normal = StaffRepository.normaliseGoogleEmail(email);
     if (normal === null) return false;
-    const except = exceptStaffId === null ? sql`` : sql` AND id <> ${exceptStaffId}`;
-    const rows = await this.db.customStatement(sql`SELECT 1 FROM staff_users WHERE organisation_id = ${organisationId} AND google_email = ${normal} AND deleted_at IS NULL${except} LIMIT 1`);
-    return rows.length > 0;
+    let query = this._live(this.db).where('organisation_id', '=', organisationId).where('google_email', '=', normal);
+    if (exceptStaffId !== null) query = query.where('id', '<>', exceptStaffId);
+    return (await query.executeTakeFirst()) !== undefined;
   }
 
   async deactivate(id: string): Promise<StaffDeactivateResult> {
@@ -239,8 +241,12 @@ export class StaffRepository {
   /** Before a pulled row is stored: merges the device's unsent namesake into it; gives the namesake's hash. */
   async absorbPulledTwin({ businessId, pulledId, username }: PulledStaff, db: DatabaseScope = this.db): Promise<string | null> {
     const [twin] = await this._rows(
-      db,
-      sql`SELECT * FROM staff_users WHERE business_id = ${businessId} AND username = ${username.toLowerCase()} AND id <> ${pulledId} AND deleted_at IS NULL AND version = 0 LIMIT 1`,
+      this._live(db)
+        .where('business_id', '=', businessId)
+        .where('username', '=', username.toLowerCase())
+        .where('id', '<>', pulledId)
+        .where('version', '=', 0)
+        .limit(1),
     );
     if (twin === undefined) return null;
     await this._absorb(pulledId, twin, db);
@@ -252,7 +258,7 @@ export class StaffRepository {
   async dedupeOrphanTwins(): Promise<number> {
     return inTx(this.db, async (tx) => {
       const groups = new Map<string, StaffUser[]>();
-      for (const row of await this._rows(tx, sql`SELECT * FROM staff_users WHERE deleted_at IS NULL`)) {
+      for (const row of await this._rows(this._live(tx))) {
         const key = `${row.businessId}\u0000${row.username.toLowerCase()}`;
         groups.set(key, [...(groups.get(key) ?? []), row]);
       }
@@ -317,10 +323,17 @@ export class StaffRepository {
   private async _absorb(keepId: string, twin: StaffUser, db: DatabaseScope = this.db): Promise<void> {
     await db.delete(syncOutboxTable, { entity: 'staff_users', entityId: twin.id });
     if ((await readKey(db, currentStaffKey)) === twin.id) await writeKey(db, currentStaffKey, keepId);
-    for (const table of staffStampedTables) {
-      await db.customStatement(sql`UPDATE ${sql.table(table.actualTableName)} SET created_by_staff_id = ${keepId} WHERE created_by_staff_id = ${twin.id}`, [table]);
-    }
-    await db.customStatement(sql`UPDATE sync_outbox SET payload = REPLACE(payload, ${twin.id}, ${keepId}) WHERE payload LIKE ${`%${twin.id}%`}`, [syncOutboxTable]);
+    // The documents that name the staff member who made them.
+    await db.update(invoicesTable, { createdByStaffId: keepId }, { createdByStaffId: twin.id });
+    await db.update(creditNotesTable, { createdByStaffId: keepId }, { createdByStaffId: twin.id });
+    await db.update(paymentsTable, { createdByStaffId: keepId }, { createdByStaffId: twin.id });
+    await db.update(purchasesTable, { createdByStaffId: keepId }, { createdByStaffId: twin.id });
+    await db.update(debitNotesTable, { createdByStaffId: keepId }, { createdByStaffId: twin.id });
+    await db.kysely
+      .updateTable('sync_outbox')
+      .set((eb) => ({ payload: eb.fn<string>('replace', ['payload', eb.val(twin.id), eb.val(keepId)]) }))
+      .where('payload', 'like', `%${twin.id}%`)
+      .execute();
     await db.delete(staffUsersTable, { id: twin.id });
   }
 
@@ -354,8 +367,12 @@ export class StaffRepository {
     });
   }
 
-  private async _rows(db: DatabaseScope, query: ReturnType<typeof sql<ResultRow>>): Promise<StaffUser[]> {
-    const rows = await db.customStatement<ResultRow>(query);
-    return rows.map((row) => staffUsersTable.map(row));
+  /** The staff rows not deleted, to narrow further. */
+  private _live(db: DatabaseScope) {
+    return db.kysely.selectFrom('staff_users').selectAll().where('deleted_at', 'is', null);
+  }
+
+  private async _rows(query: ReturnType<StaffRepository['_live']>): Promise<StaffUser[]> {
+    return (await query.execute()).map((row) => staffUsersTable.map(row));
   }
 }

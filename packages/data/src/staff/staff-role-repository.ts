@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { newUuidV7, StaffPermissions, StaffRole } from '@zolva/domain';
 import type { PermissionOverrides } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
@@ -7,7 +6,6 @@ import type { JsonValue } from '../sync/sync-queue';
 import { decodePermissionOverrides } from './permission-overrides-text';
 import { StaffRolesCompanion, staffRolesTable } from './staff-roles-table';
 import type { StaffRoleRow } from './staff-roles-table';
-import type { ResultRow } from '../table';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
@@ -59,7 +57,7 @@ export class StaffRoleRepository {
 
   watchAll(businessId: string): Stream<StaffRoleRow[]> {
     return liveView(this.db, [staffRolesTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM staff_roles WHERE business_id = ${businessId} AND deleted_at IS NULL ORDER BY name ASC`);
+      const rows = await this.db.kysely.selectFrom('staff_roles').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).orderBy('name', 'asc').execute();
       return rows.map((row) => staffRolesTable.map(row));
     });
   }
@@ -74,10 +72,15 @@ export class StaffRoleRepository {
     const name = input.name.trim();
     if (name === '') return null;
     return inTx(this.db, async (tx) => {
-      const clash = await tx.customStatement(
-        sql`SELECT 1 FROM staff_roles WHERE business_id = ${input.businessId} AND lower(name) = ${name.toLowerCase()} AND id <> ${id} AND deleted_at IS NULL LIMIT 1`,
-      );
-      if (clash.length > 0) return null;
+      const clash = await tx.kysely
+        .selectFrom('staff_roles')
+        .select('id')
+        .where('business_id', '=', input.businessId)
+        .where((eb) => eb(eb.fn('lower', ['name']), '=', name.toLowerCase()))
+        .where('id', '<>', id)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
+      if (clash !== undefined) return null;
       const existing = await this.find(id, tx);
       const now = this.clock();
       await tx.upsert(
@@ -119,8 +122,8 @@ export class StaffRoleRepository {
     return inTx(this.db, async (tx) => {
       const role = await this.find(id, tx);
       if (role === null || role.deletedAt !== null) return 'alreadyGone';
-      const held = await tx.customStatement(sql`SELECT 1 FROM staff_users WHERE role_id = ${id} AND deleted_at IS NULL LIMIT 1`);
-      if (held.length > 0) return 'inUse';
+      const held = await tx.kysely.selectFrom('staff_users').select('id').where('role_id', '=', id).where('deleted_at', 'is', null).executeTakeFirst();
+      if (held !== undefined) return 'inUse';
       const now = this.clock();
       await tx.update(staffRolesTable, { deletedAt: now, updatedAt: now }, { id });
       await tx.enqueueSync({ entity: 'staff_roles', entityId: id, entityVersion: role.version, op: 'void', payload: { id }, replace: true });
