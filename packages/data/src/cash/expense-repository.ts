@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { businessDayRange, Money, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -7,7 +6,6 @@ import type { Business } from '../shop/businesses-table';
 import { ExpensesCompanion, expensesTable } from './expenses-table';
 import type { Expense } from './expenses-table';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
-import type { ResultRow } from '../table';
 import { ExpenseException } from './expense-exception';
 import { storedText } from './free-text';
 import { inTx, systemClock } from '../common/in-tx';
@@ -107,33 +105,32 @@ export class ExpenseRepository {
   }
 
   watchRecent(businessId: string): Stream<Expense[]> {
-    return this._watch(sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL ORDER BY paid_at DESC LIMIT ${recentLimit}`);
+    return this._watch(() => this._live(this.db, businessId).orderBy('paid_at', 'desc').limit(recentLimit));
   }
 
   /** Expenses whose note holds the query; "%" and "_" in it act as wildcards. */
   search({ businessId, query }: ShopSearch): Stream<Expense[]> {
     const needle = query.trim().toLowerCase();
     if (needle === '') return this.watchRecent(businessId);
-    return this._watch(
-      sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL AND lower(description) LIKE ${`%${needle}%`} ORDER BY paid_at DESC LIMIT ${recentLimit}`,
+    return this._watch(() =>
+      this._live(this.db, businessId)
+        .where((eb) => eb(eb.fn('lower', ['description']), 'like', `%${needle}%`))
+        .orderBy('paid_at', 'desc')
+        .limit(recentLimit),
     );
   }
 
   watchDay(businessId: string, day: Date): Stream<Expense[]> {
     const { start, end } = businessDayRange(day);
-    return this._watch(
-      sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL AND paid_at >= ${seconds(start)} AND paid_at < ${seconds(end)} ORDER BY paid_at DESC`,
-    );
+    return this._watch(() => this._live(this.db, businessId).where('paid_at', '>=', seconds(start)).where('paid_at', '<', seconds(end)).orderBy('paid_at', 'desc'));
   }
 
   /** Cash expenses in [from, to); with a till, only those made on it or on no named device. */
   async cashOutRowsBetween({ businessId, from, to, ...options }: TillPeriod, db: DatabaseScope = this.db): Promise<Expense[]> {
     const till = options.tillDeviceId ?? null;
-    const tillFilter = till === null ? sql`` : sql` AND (device_id IS NULL OR device_id = ${till})`;
-    return this._rows(
-      db,
-      sql`SELECT * FROM expenses WHERE business_id = ${businessId} AND deleted_at IS NULL AND paid_cash = 1 AND paid_at >= ${seconds(from)} AND paid_at < ${seconds(to)}${tillFilter} ORDER BY paid_at DESC`,
-    );
+    let query = this._live(db, businessId).where('paid_cash', '=', 1).where('paid_at', '>=', seconds(from)).where('paid_at', '<', seconds(to));
+    if (till !== null) query = query.where((eb) => eb.or([eb('device_id', 'is', null), eb('device_id', '=', till)]));
+    return this._rows(query.orderBy('paid_at', 'desc'));
   }
 
   async cashOutBetween({ businessId, from, to }: ShopPeriod): Promise<Money> {
@@ -170,12 +167,16 @@ export class ExpenseRepository {
     });
   }
 
-  private _watch(query: ReturnType<typeof sql<ResultRow>>): Stream<Expense[]> {
-    return liveView(this.db, [expensesTable], () => this._rows(this.db, query));
+  /** The shop's expenses not deleted, to narrow further. */
+  private _live(db: DatabaseScope, businessId: string) {
+    return db.kysely.selectFrom('expenses').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null);
   }
 
-  private async _rows(db: DatabaseScope, query: ReturnType<typeof sql<ResultRow>>): Promise<Expense[]> {
-    const rows = await db.customStatement<ResultRow>(query);
-    return rows.map((row) => expensesTable.map(row));
+  private _watch(query: () => ReturnType<ExpenseRepository['_live']>): Stream<Expense[]> {
+    return liveView(this.db, [expensesTable], () => this._rows(query()));
+  }
+
+  private async _rows(query: ReturnType<ExpenseRepository['_live']>): Promise<Expense[]> {
+    return (await query.execute()).map((row) => expensesTable.map(row));
   }
 }

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -53,7 +52,7 @@ export function searchLive(db: DatabaseScope, { table, businessId, query, ranked
   if (q !== '') {
     // The query goes into the pattern as typed: its own % and _ match as wildcards.
     select = select.where('search_text', 'like', `%${q}%`);
-    if (ranked) select = select.orderBy(sql`CASE WHEN search_text LIKE ${`${q}%`} THEN 0 ELSE 1 END`);
+    if (ranked) select = select.orderBy((eb) => eb.case().when('search_text', 'like', `${q}%`).then(0).else(1).end());
   }
   return select.orderBy('name', 'asc').limit(limit).execute();
 }

@@ -1,5 +1,3 @@
-import { sql } from 'kysely';
-import type { RawBuilder } from 'kysely';
 import { businessDayRange, decimalStringFromMilli, Money, newUuidV7, TaxEngine } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -13,7 +11,6 @@ import { PurchasesCompanion, purchasesTable } from './purchases-table';
 import type { Purchase } from './purchases-table';
 import { supplierSnapshot } from './suppliers/supplier-snapshot';
 import type { Supplier } from './suppliers/suppliers-table';
-import type { ResultRow } from '../table';
 import { priceLines } from '../common/document-pricing';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
@@ -61,10 +58,15 @@ export class PurchaseRepository {
       { placeOfSupply: business.stateCode, sellerStateCode: supplier.stateCode ?? business.stateCode, compositionScheme: false },
     );
     return inTx(this.db, async (tx) => {
-      const duplicate = await tx.customStatement(
-        sql`SELECT 1 FROM purchases WHERE business_id = ${business.id} AND supplier_id = ${supplier.id} AND bill_number = ${billNumber} AND deleted_at IS NULL LIMIT 1`,
-      );
-      if (duplicate.length > 0) throw new PurchaseException(`Bill ${billNumber} from ${supplier.name} is already recorded.`);
+      const duplicate = await tx.kysely
+        .selectFrom('purchases')
+        .select('id')
+        .where('business_id', '=', business.id)
+        .where('supplier_id', '=', supplier.id)
+        .where('bill_number', '=', billNumber)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
+      if (duplicate !== undefined) throw new PurchaseException(`Bill ${billNumber} from ${supplier.name} is already recorded.`);
       const now = this.clock();
       const branchId = await readKey(tx, 'branch_id');
       const id = newUuidV7();
@@ -128,7 +130,7 @@ export class PurchaseRepository {
   }
 
   async itemsOf(purchaseId: string, db: DatabaseScope = this.db): Promise<PurchaseItem[]> {
-    const rows = await db.customStatement<ResultRow>(sql`SELECT * FROM purchase_items WHERE purchase_id = ${purchaseId} ORDER BY position ASC`);
+    const rows = await db.kysely.selectFrom('purchase_items').selectAll().where('purchase_id', '=', purchaseId).orderBy('position', 'asc').execute();
     return rows.map((row) => purchaseItemsTable.map(row));
   }
 
@@ -143,13 +145,13 @@ export class PurchaseRepository {
   }
 
   watchRecent(businessId: string): Stream<Purchase[]> {
-    return this._watch(sql`business_id = ${businessId} AND deleted_at IS NULL ORDER BY bill_date DESC LIMIT ${listLimit}`);
+    return this._watch(() => this._live(businessId).orderBy('bill_date', 'desc').limit(listLimit));
   }
 
   watchDay(businessId: string, day: Date): Stream<Purchase[]> {
     const { start, end } = businessDayRange(day);
-    return this._watch(
-      sql`business_id = ${businessId} AND deleted_at IS NULL AND status = 'posted' AND bill_date >= ${seconds(start)} AND bill_date < ${seconds(end)} ORDER BY bill_date DESC`,
+    return this._watch(() =>
+      this._live(businessId).where('status', '=', 'posted').where('bill_date', '>=', seconds(start)).where('bill_date', '<', seconds(end)).orderBy('bill_date', 'desc'),
     );
   }
 
@@ -158,8 +160,11 @@ export class PurchaseRepository {
     const needle = query.trim();
     if (needle === '') return this.watchRecent(businessId);
     const pattern = `%${needle}%`;
-    return this._watch(
-      sql`business_id = ${businessId} AND deleted_at IS NULL AND (supplier_snapshot LIKE ${pattern} OR lower(bill_number) LIKE ${pattern.toLowerCase()}) ORDER BY bill_date DESC LIMIT ${listLimit}`,
+    return this._watch(() =>
+      this._live(businessId)
+        .where((eb) => eb.or([eb('supplier_snapshot', 'like', pattern), eb(eb.fn('lower', ['bill_number']), 'like', pattern.toLowerCase())]))
+        .orderBy('bill_date', 'desc')
+        .limit(listLimit),
     );
   }
 
@@ -168,9 +173,14 @@ export class PurchaseRepository {
     const branchId = await readKey(this.db, 'branch_id');
     if (branchId === null) return 0;
     return inTx(this.db, async (tx) => {
-      const pending = await tx.customStatement<{ id: unknown }>(
-        sql`SELECT id FROM purchases WHERE deleted_at IS NULL AND status = 'posted' AND branch_id IS NULL ORDER BY created_at ASC`,
-      );
+      const pending = await tx.kysely
+        .selectFrom('purchases')
+        .select('id')
+        .where('deleted_at', 'is', null)
+        .where('status', '=', 'posted')
+        .where('branch_id', 'is', null)
+        .orderBy('created_at', 'asc')
+        .execute();
       for (const row of pending) await this._enqueue(tx, String(row.id), branchId, true);
       return pending.length;
     });
@@ -224,10 +234,12 @@ export class PurchaseRepository {
     };
   }
 
-  private _watch(where: RawBuilder<unknown>): Stream<Purchase[]> {
-    return liveView(this.db, [purchasesTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM purchases WHERE ${where}`);
-      return rows.map((row) => purchasesTable.map(row));
-    });
+  /** The shop's supplier bills not deleted, to narrow further. */
+  private _live(businessId: string) {
+    return this.db.kysely.selectFrom('purchases').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null);
+  }
+
+  private _watch(query: () => ReturnType<PurchaseRepository['_live']>): Stream<Purchase[]> {
+    return liveView(this.db, [purchasesTable], async () => (await query().execute()).map((row) => purchasesTable.map(row)));
   }
 }

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import { capNoteTotals } from './note-total-cap';
@@ -28,9 +27,13 @@ export function capCredit({ billGrandTotal, alreadyCredited, grandTotal, roundOf
 
 /** The grand totals of a bill's notes that count: posted and not deleted. */
 export async function creditedTotal(tx: DatabaseScope, invoiceId: string): Promise<Money> {
-  const [row] = await tx.customStatement<{ total: number | bigint | null }>(
-    sql`SELECT SUM(grand_total) AS total FROM credit_notes WHERE invoice_id = ${invoiceId} AND status = 'posted' AND deleted_at IS NULL`,
-  );
+  const row = await tx.kysely
+    .selectFrom('credit_notes')
+    .select((eb) => eb.fn.sum<number | bigint | null>('grand_total').as('total'))
+    .where('invoice_id', '=', invoiceId)
+    .where('status', '=', 'posted')
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
   const total = row?.total ?? 0;
   return typeof total === 'bigint' ? Money.ofBig(total) : Money.of(total);
 }

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { DatabaseScope } from '../database/database-scope';
 import { creditNoteItemsTable } from './credit-note-items-table';
 import { byPosition } from '../common/line-order';
@@ -7,9 +6,11 @@ import type { JsonValue } from '../sync/sync-queue';
 
 /** How many returned lines name a bill line the device does not hold; any at all calls for the bill lines again. */
 export async function creditNoteLinesWithoutBillLine(tx: DatabaseScope): Promise<number> {
-  const [row] = await tx.customStatement<{ count: number | bigint }>(
-    sql`SELECT COUNT(*) AS count FROM credit_note_items WHERE invoice_item_id NOT IN (SELECT id FROM invoice_items)`,
-  );
+  const row = await tx.kysely
+    .selectFrom('credit_note_items')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('invoice_item_id', 'not in', (eb) => eb.selectFrom('invoice_items').select('id'))
+    .executeTakeFirst();
   return Number(row?.count ?? 0);
 }
 

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { Money, TaxBreakdown, TaxEngine, businessDayRange, decimalStringFromMilli, financialYearLabel, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -15,7 +14,6 @@ import { invoicesTable } from '../sales/invoices-table';
 import type { Invoice } from '../sales/invoices-table';
 import { byPosition } from '../common/line-order';
 import { invoiceItemsTable } from '../sales/invoice-items-table';
-import type { ResultRow } from '../table';
 import type { CreditLineInput } from './credit-line-input';
 import { CreditNoteException } from './credit-note-exception';
 import { consumeDocumentNumber, documentSeries, readDeviceSeriesNumber } from '../sales/document-numbering';
@@ -194,12 +192,18 @@ export class CreditNoteRepository {
   /** Every note of the shop issued in the business day of `moment`, newest first, whatever its status. */
   watchDay(businessId: string, moment: Date): Stream<CreditNote[]> {
     const { start, end } = businessDayRange(moment);
-    return this._watch(sql`business_id = ${businessId} AND issued_at >= ${start.getTime() / 1000} AND issued_at < ${end.getTime() / 1000} ORDER BY issued_at DESC`);
+    return this._watch(() =>
+      this._query()
+        .where('business_id', '=', businessId)
+        .where('issued_at', '>=', start.getTime() / 1000)
+        .where('issued_at', '<', end.getTime() / 1000)
+        .orderBy('issued_at', 'desc'),
+    );
   }
 
   /** Every note against the bill, deleted and voided ones too, oldest first. */
   watchForInvoice(invoiceId: string): Stream<CreditNote[]> {
-    return this._watch(sql`invoice_id = ${invoiceId} ORDER BY issued_at ASC`);
+    return this._watch(() => this._query().where('invoice_id', '=', invoiceId).orderBy('issued_at', 'asc'));
   }
 
   /**
@@ -220,9 +224,14 @@ export class CreditNoteRepository {
 
   /** The returned lines of the bill's posted, live notes. */
   private async _postedItemsFor(invoiceId: string, db: DatabaseScope = this.db): Promise<CreditNoteItem[]> {
-    const rows = await db.customStatement<ResultRow>(
-      sql`SELECT i.* FROM credit_note_items i JOIN credit_notes n ON n.id = i.credit_note_id WHERE n.invoice_id = ${invoiceId} AND n.status = 'posted' AND n.deleted_at IS NULL`,
-    );
+    const rows = await db.kysely
+      .selectFrom('credit_note_items as i')
+      .innerJoin('credit_notes as n', 'n.id', 'i.credit_note_id')
+      .selectAll('i')
+      .where('n.invoice_id', '=', invoiceId)
+      .where('n.status', '=', 'posted')
+      .where('n.deleted_at', 'is', null)
+      .execute();
     return rows.map((row) => creditNoteItemsTable.map(row));
   }
 
@@ -236,11 +245,12 @@ export class CreditNoteRepository {
     };
   }
 
-  private _watch(condition: ReturnType<typeof sql>): Stream<CreditNote[]> {
-    return liveView(this.db, [creditNotesTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM credit_notes WHERE ${condition}`);
-      return rows.map((row) => creditNotesTable.map(row));
-    });
+  private _query() {
+    return this.db.kysely.selectFrom('credit_notes').selectAll();
+  }
+
+  private _watch(query: () => ReturnType<CreditNoteRepository['_query']>): Stream<CreditNote[]> {
+    return liveView(this.db, [creditNotesTable], async () => (await query().execute()).map((row) => creditNotesTable.map(row)));
   }
 
   private async _payload(

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { decimalStringFromMilli, financialYearLabel, Money, newUuidV7, TaxEngine } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -12,7 +11,6 @@ import { purchaseItemsTable } from '../purchases/purchase-items-table';
 import type { PurchaseItem } from '../purchases/purchase-items-table';
 import { purchasesTable } from '../purchases/purchases-table';
 import { snapshotStateCode } from '../purchases/suppliers/supplier-snapshot';
-import type { ResultRow } from '../table';
 import type { DebitLineInput } from './debit-line-input';
 import { DebitNoteException } from './debit-note-exception';
 import { consumeDocumentNumber, documentSeries, readDeviceSeriesNumber } from '../sales/document-numbering';
@@ -26,7 +24,10 @@ import { StockRepository } from '../stock/stock-repository';
 import { lineTaxColumns } from '../common/line-tax-columns';
 
 const lineRefused = 'ZOLVA-4057';
-const countedNotes = sql`n.status = 'posted' AND n.deleted_at IS NULL`;
+/** The posted, live debit notes of a supplier bill, aliased `n`. */
+function countedNotesOf(db: DatabaseScope, purchaseId: string) {
+  return db.kysely.selectFrom('debit_notes as n').where('n.purchase_id', '=', purchaseId).where('n.status', '=', 'posted').where('n.deleted_at', 'is', null);
+}
 
 /** A debit note to issue against one supplier bill. */
 export interface DebitNoteIssue {
@@ -141,20 +142,22 @@ export class DebitNoteRepository {
   }
 
   async debitedAgainst(purchaseId: string, db: DatabaseScope = this.db): Promise<Money> {
-    const [row] = await db.customStatement<{ debited: unknown }>(sql`SELECT COALESCE(SUM(n.grand_total), 0) AS debited FROM debit_notes n WHERE n.purchase_id = ${purchaseId} AND ${countedNotes}`);
+    const row = await countedNotesOf(db, purchaseId)
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('n.grand_total'), eb.lit(0)).as('debited'))
+      .executeTakeFirst();
     return Money.of(Number(row?.debited ?? 0));
   }
 
   /** A bill can be cancelled only while nothing stands debited against it. */
   async purchaseIsVoidable(purchaseId: string, db: DatabaseScope = this.db): Promise<boolean> {
     if ((await this.debitedAgainst(purchaseId, db)).minor !== 0) return false;
-    const items = await db.customStatement(sql`SELECT 1 FROM debit_note_items d JOIN debit_notes n ON n.id = d.debit_note_id WHERE n.purchase_id = ${purchaseId} AND ${countedNotes} LIMIT 1`);
-    return items.length === 0;
+    const item = await countedNotesOf(db, purchaseId).innerJoin('debit_note_items as d', 'd.debit_note_id', 'n.id').select('d.id').executeTakeFirst();
+    return item === undefined;
   }
 
   watchForPurchase(purchaseId: string): Stream<DebitNote[]> {
     return liveView(this.db, [debitNotesTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM debit_notes WHERE purchase_id = ${purchaseId} ORDER BY issued_at ASC`);
+      const rows = await this.db.kysely.selectFrom('debit_notes').selectAll().where('purchase_id', '=', purchaseId).orderBy('issued_at', 'asc').execute();
       return rows.map((row) => debitNotesTable.map(row));
     });
   }

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { DatabaseScope } from '../database/database-scope';
 import { creditNoteItemsTable } from '../returns/credit-note-items-table';
 import { invoiceItemsTable } from './invoice-items-table';
@@ -49,9 +48,12 @@ export function dedupePulledInvoiceItems(db: DatabaseScope): Promise<number> {
 }
 
 async function dedupeIn(tx: DatabaseScope): Promise<number> {
-  const pairs = await tx.customStatement<{ invoice_id: string; position: number }>(
-    sql`SELECT invoice_id, position FROM invoice_items GROUP BY invoice_id, position HAVING COUNT(*) > 1`,
-  );
+  const pairs = await tx.kysely
+    .selectFrom('invoice_items')
+    .select(['invoice_id', 'position'])
+    .groupBy(['invoice_id', 'position'])
+    .having((eb) => eb.fn.countAll(), '>', 1)
+    .execute();
   let deleted = 0;
   for (const pair of pairs) {
     const lines = (await tx.select(invoiceItemsTable, { invoiceId: pair.invoice_id, position: Number(pair.position) })).sort((a, b) =>

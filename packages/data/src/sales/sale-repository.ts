@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import {
   ShipTo,
   ShippingBill,
@@ -323,9 +322,13 @@ export class SaleRepository {
 
   watchUnsentPostedBills(businessId: string): Stream<number> {
     return liveView(this.db, [invoicesTable, syncOutboxTable], async () => {
-      const [row] = await this.db.customStatement(
-        sql<{ n: number }>`SELECT COUNT(*) AS n FROM invoices i WHERE i.business_id = ${businessId} AND i.status = 'posted' AND EXISTS (SELECT 1 FROM sync_outbox o WHERE o.entity_id = i.id AND o.entity = ${'invoices'})`,
-      );
+      const row = await this.db.kysely
+        .selectFrom('invoices as i')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('i.business_id', '=', businessId)
+        .where('i.status', '=', 'posted')
+        .where((eb) => eb.exists(eb.selectFrom('sync_outbox as o').select('o.local_seq').whereRef('o.entity_id', '=', 'i.id').where('o.entity', '=', 'invoices')))
+        .executeTakeFirst();
       return Number(row?.n ?? 0);
     });
   }

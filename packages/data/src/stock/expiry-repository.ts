@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -6,7 +5,6 @@ import type { JsonValue } from '../sync/sync-queue';
 import { businessDayIso, businessDayStart } from '../common/business-day-values';
 import { ProductExpiriesCompanion, productExpiriesTable } from './product-expiries-table';
 import type { ProductExpiry } from './product-expiries-table';
-import type { ResultRow } from '../table';
 import { ArgumentError } from '../common/argument-error';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
@@ -130,8 +128,9 @@ export class ExpiryRepository {
   }
 
   private async _live(productId: string | null): Promise<ProductExpiry[]> {
-    const byProduct = productId === null ? sql`` : sql` AND product_id = ${productId}`;
-    const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM product_expiries WHERE deleted_at IS NULL${byProduct} ORDER BY expires_on`);
+    let query = this.db.kysely.selectFrom('product_expiries').selectAll().where('deleted_at', 'is', null);
+    if (productId !== null) query = query.where('product_id', '=', productId);
+    const rows = await query.orderBy('expires_on').execute();
     return rows.map((row) => productExpiriesTable.map(row));
   }
 }

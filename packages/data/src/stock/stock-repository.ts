@@ -126,7 +126,7 @@ export class StockRepository {
   async onHandOf({ businessId, productId }: StockItem): Promise<number> {
     const row = await this.db.kysely
       .selectFrom('stock_movements')
-      .select(sql<number>`COALESCE(SUM(qty_milli), 0)`.as('qty'))
+      .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('qty_milli'), eb.lit(0)).as('qty'))
       .where('business_id', '=', businessId)
       .where('product_id', '=', productId)
       .executeTakeFirstOrThrow();

@@ -1,12 +1,9 @@
-import { sql } from 'kysely';
-import type { RawBuilder } from 'kysely';
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../../database/database-scope';
 import type { Stream } from '../../database/stream';
 import type { JsonValue } from '../../sync/sync-queue';
 import { SuppliersCompanion, suppliersTable } from './suppliers-table';
 import type { Supplier } from './suppliers-table';
-import type { ResultRow } from '../../table';
 import { inTx, systemClock } from '../../common/in-tx';
 import type { Clock } from '../../common/in-tx';
 import { liveView } from '../../common/live-view';
@@ -78,7 +75,7 @@ export class SupplierRepository {
   }
 
   watchActive(businessId: string): Stream<Supplier[]> {
-    return this._watch(sql`business_id = ${businessId} AND deleted_at IS NULL`);
+    return this._watch(() => this._live(businessId));
   }
 
   /** Any part of a name in any case, or of a phone number. */
@@ -86,13 +83,15 @@ export class SupplierRepository {
     const needle = query.trim().toLowerCase();
     if (needle === '') return this.watchActive(businessId);
     const pattern = `%${needle}%`;
-    return this._watch(sql`business_id = ${businessId} AND deleted_at IS NULL AND (lower(name) LIKE ${pattern} OR phone LIKE ${pattern})`);
+    return this._watch(() => this._live(businessId).where((eb) => eb.or([eb(eb.fn('lower', ['name']), 'like', pattern), eb('phone', 'like', pattern)])));
   }
 
-  private _watch(where: RawBuilder<unknown>): Stream<Supplier[]> {
-    return liveView(this.db, [suppliersTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM suppliers WHERE ${where} ORDER BY name ASC`);
-      return rows.map((row) => suppliersTable.map(row));
-    });
+  /** The shop's suppliers not deleted, to narrow further. */
+  private _live(businessId: string) {
+    return this.db.kysely.selectFrom('suppliers').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null);
+  }
+
+  private _watch(query: () => ReturnType<SupplierRepository['_live']>): Stream<Supplier[]> {
+    return liveView(this.db, [suppliersTable], async () => (await query().orderBy('name', 'asc').execute()).map((row) => suppliersTable.map(row)));
   }
 }

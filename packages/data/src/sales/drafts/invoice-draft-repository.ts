@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { DocumentDraft, TaxEngine } from '@zolva/domain';
 import type { Money, ShipTo, ShippingBill, TaxBreakdown, TransportDetails } from '@zolva/domain';
 import type { DatabaseScope } from '../../database/database-scope';
@@ -16,7 +15,6 @@ import type { DraftBillHeader } from './invoice-draft-writes';
 import { invoiceDraftsTable } from './invoice-drafts-table';
 import type { InvoiceDraft } from './invoice-drafts-table';
 import { InvoiceDraftJourney } from '../invoice-journey';
-import type { ResultRow } from '../../table';
 import { inTx, systemClock } from '../../common/in-tx';
 import type { Clock } from '../../common/in-tx';
 import { liveView } from '../../common/live-view';
@@ -80,7 +78,7 @@ export class InvoiceDraftRepository {
   /** The shop's drafts in the order they were begun. */
   watchAll(businessId: string): Stream<InvoiceDraft[]> {
     return liveView(this.db, [invoiceDraftsTable], async () => {
-      const rows = await this.db.customStatement<ResultRow>(sql`SELECT * FROM invoice_drafts WHERE business_id = ${businessId} ORDER BY created_at, id`);
+      const rows = await this.db.kysely.selectFrom('invoice_drafts').selectAll().where('business_id', '=', businessId).orderBy('created_at').orderBy('id').execute();
       return rows.map((row) => invoiceDraftsTable.map(row));
     });
   }
@@ -117,17 +115,14 @@ export class InvoiceDraftRepository {
   async neighbour(businessId: string, currentId: string | null, older: boolean): Promise<InvoiceDraft | null> {
     const current = currentId === null ? null : await this.find(currentId);
     if (current === null && !older) return null;
-    const direction = older ? sql`DESC` : sql`ASC`;
-    const at = current === null ? null : current.createdAt.getTime() / 1000;
-    const beyond =
-      current === null
-        ? sql``
-        : older
-          ? sql` AND (created_at < ${at} OR (created_at = ${at} AND id < ${current.id}))`
-          : sql` AND (created_at > ${at} OR (created_at = ${at} AND id > ${current.id}))`;
-    const [row] = await this.db.customStatement<ResultRow>(
-      sql`SELECT * FROM invoice_drafts WHERE business_id = ${businessId}${beyond} ORDER BY created_at ${direction}, id ${direction} LIMIT 1`,
-    );
+    const direction = older ? 'desc' : 'asc';
+    let query = this.db.kysely.selectFrom('invoice_drafts').selectAll().where('business_id', '=', businessId);
+    if (current !== null) {
+      const at = current.createdAt.getTime() / 1000;
+      const past = older ? '<' : '>';
+      query = query.where((eb) => eb.or([eb('created_at', past, at), eb.and([eb('created_at', '=', at), eb('id', past, current.id)])]));
+    }
+    const row = await query.orderBy('created_at', direction).orderBy('id', direction).limit(1).executeTakeFirst();
     return row === undefined ? null : invoiceDraftsTable.map(row);
   }
 

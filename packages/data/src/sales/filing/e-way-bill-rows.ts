@@ -1,5 +1,3 @@
-import { sql } from 'kysely';
-import type { SqlValue } from '@zolva/platform';
 import type { DatabaseScope } from '../../database/database-scope';
 import { EWayBillsCompanion, eWayBillsTable } from './e-way-bills-table';
 import type { EWayBillRecord } from './e-way-bills-table';
@@ -60,9 +58,14 @@ export async function applyPulledEWayBill(tx: DatabaseScope, record: PulledRecor
 
 /** A bill's e-way bills: by generation time, those without one last, then by the time they were stored. */
 export async function eWayBillsFor(tx: DatabaseScope, invoiceId: string): Promise<EWayBillRecord[]> {
-  const rows = await tx.customStatement<Record<string, SqlValue>>(
-    sql`SELECT * FROM e_way_bills WHERE invoice_id = ${invoiceId} ORDER BY generated_at IS NULL, generated_at, fetched_at`,
-  );
+  const rows = await tx.kysely
+    .selectFrom('e_way_bills')
+    .selectAll()
+    .where('invoice_id', '=', invoiceId)
+    .orderBy((eb) => eb('generated_at', 'is', null))
+    .orderBy('generated_at')
+    .orderBy('fetched_at')
+    .execute();
   return rows.map((row) => eWayBillsTable.map(row));
 }
 

@@ -1,5 +1,3 @@
-import { sql } from 'kysely';
-import type { SqlValue } from '@zolva/platform';
 import type { DatabaseScope } from '../../database/database-scope';
 import { readCustomerSnapshot } from '../../parties/customer-snapshot';
 import { isWaitingInOutbox } from '../../sync/outbox-waiting';
@@ -70,9 +68,13 @@ export async function applyPulledQuotation(tx: DatabaseScope, record: PulledReco
  */
 export function enqueueUnsentQuotations(db: DatabaseScope): Promise<number> {
   return db.transaction(async (tx) => {
-    const rows = await tx.customStatement<Record<string, SqlValue>>(
-      sql`SELECT * FROM quotations WHERE version = 0 AND deleted_at IS NULL AND id NOT IN (SELECT entity_id FROM sync_outbox WHERE entity = 'quotations')`,
-    );
+    const rows = await tx.kysely
+      .selectFrom('quotations')
+      .selectAll()
+      .where('version', '=', 0)
+      .where('deleted_at', 'is', null)
+      .where('id', 'not in', (eb) => eb.selectFrom('sync_outbox').select('entity_id').where('entity', '=', 'quotations'))
+      .execute();
     for (const row of rows.map((r) => quotationsTable.map(r))) {
       await tx.enqueueSync({ entity: 'quotations', entityId: row.id, entityVersion: row.version, op: 'upsert', payload: quotationPayload(row, await quotationItemsOf(tx, row.id)), replace: true });
     }

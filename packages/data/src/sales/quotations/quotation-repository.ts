@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { TaxEngine, financialYearLabel, newUuidV7 } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
 import type { DatabaseScope } from '../../database/database-scope';
@@ -16,7 +15,6 @@ import { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull'
 import { quotationPayload, quotationSearchText } from './quotation-sync';
 import { QuotationsCompanion, quotationsTable } from './quotations-table';
 import type { Quotation, QuotationKind, QuotationStatus } from './quotations-table';
-import type { ResultRow } from '../../table';
 import { consumeDocumentNumber, documentSeries, readDeviceSeriesNumber } from '../document-numbering';
 import { priceLines } from '../../common/document-pricing';
 import { inTx, systemClock } from '../../common/in-tx';
@@ -103,10 +101,9 @@ export class QuotationRepository {
   /** The shop's live documents, issued ones first (latest first), then those never issued, newest first. */
   watchAll(businessId: string, kind?: QuotationKind): Stream<Quotation[]> {
     return liveView(this.db, [quotationsTable], async () => {
-      const ofKind = kind === undefined ? sql`` : sql` AND kind = ${kind}`;
-      const rows = await this.db.customStatement<ResultRow>(
-        sql`SELECT * FROM quotations WHERE business_id = ${businessId} AND deleted_at IS NULL${ofKind} ORDER BY issued_at DESC, created_at DESC`,
-      );
+      let query = this.db.kysely.selectFrom('quotations').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null);
+      if (kind !== undefined) query = query.where('kind', '=', kind);
+      const rows = await query.orderBy('issued_at', 'desc').orderBy('created_at', 'desc').execute();
       return rows.map((row) => quotationsTable.map(row));
     });
   }
