@@ -105,7 +105,7 @@ async function recorded(store: Store, run: (business: Business) => Promise<unkno
     await run(business);
     return null;
   } catch (error) {
-    return failureFor(store, error instanceof PaymentException ? {} : { error }, error instanceof PaymentException ? error.message : null);
+    return failureFor(store, { state: error instanceof PaymentException ? {} : { error }, message: error instanceof PaymentException ? error.message : null });
   }
 }
 
@@ -125,7 +125,7 @@ export const CollectPaymentSheet = {
       host,
       record: (amount) =>
         recorded(store, async (business) => {
-          await (await store.get(paymentRepositoryProvider)).recordPayment([{ invoiceId: request.invoiceId, amount }], amount, business, request.customerId, 'cash');
+          await (await store.get(paymentRepositoryProvider)).recordPayment({ allocations: [{ invoiceId: request.invoiceId, amount }], amount, business, customerId: request.customerId, method: 'cash' });
           host.show([t.paymentRecorded(amount.format())], ZolvaSnackTone.success);
         }),
     });
@@ -144,7 +144,7 @@ export const RefundSheet = {
       host,
       record: (amount) =>
         recorded(store, async (business) => {
-          await (await store.get(paymentRepositoryProvider)).recordRefund(amount, business, request.customerId, request.invoiceId, 'cash');
+          await (await store.get(paymentRepositoryProvider)).recordRefund({ amount, business, customerId: request.customerId, invoiceId: request.invoiceId, method: 'cash' });
           host.show([t.refundRecorded(amount.format())], ZolvaSnackTone.success);
         }),
     });

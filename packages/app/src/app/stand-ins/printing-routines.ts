@@ -43,7 +43,7 @@ export function reportSaved(store: Store, host: SnackMessenger, texts: AppLocali
 
 /** Saves a PDF named after its document ("INV-D1-0042" becomes INV-D1-0042.pdf). */
 async function savePdf(store: Store, bytes: Uint8Array, name: string): Promise<SaveOutcome> {
-  return saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(name, 'Bill', { suffix: '.pdf' }));
+  return saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name, fallback: 'Bill', suffix: '.pdf' }) });
 }
 
 /** A fresh read of a sheet: the printed copy must show the books as they are now. */
@@ -142,14 +142,14 @@ export class ThermalPrintController {
       const design = SlipDesignSettings.defaults.toRender(heading, null);
       try {
         // The plain-text pass: lines in Indian scripts print in their fallback form until the slip fonts are set up.
-        await port.print(printer, ThermalInvoice.build(document, design, new ScriptLineCollector()));
+        await port.print(printer, ThermalInvoice.build({ document, design, scriptLines: new ScriptLineCollector() }));
       } catch (error) {
         if (!(error instanceof RawPrintException)) throw error;
         refusal = error.message;
       }
     });
     this.store.set(thermalState, outcome);
-    return failureFor(this.store, asActionState(outcome), refusal);
+    return failureFor(this.store, { state: asActionState(outcome), message: refusal });
   }
 }
 

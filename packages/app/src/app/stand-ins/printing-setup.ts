@@ -1,4 +1,4 @@
-import type { Business } from '@zolva/data';
+import type { Business, SettingsKey } from '@zolva/data';
 import { UpiPayment } from '@zolva/domain';
 import { BillDesign, SlipDesign, ThermalPaper } from '@zolva/printing';
 import type { BillDesignFields, SlipLogo } from '@zolva/printing';
@@ -36,7 +36,7 @@ export const billSettingsProvider = atom(async (get): Promise<BillSettings> => {
   const database = get(databaseProvider);
   const business = get(activeBusinessProvider);
   const db = await database;
-  const row = (key: string) => readKeyValue(db, key);
+  const row = (key: SettingsKey) => readKeyValue(db, key);
   // A failing shop lookup counts as no shop: no footer, no payee, branding shown.
   const shop: Business | null = await business.catch(() => null);
   // The device-level rows of earlier versions serve only a shop that is not bound to the service.
@@ -76,7 +76,7 @@ export class BillToPrinter {
 }
 export type BillDestination = BillToDialog | BillAsPdf | BillToPrinter;
 
-async function trimmedRow(get: Getter, key: string): Promise<string> {
+async function trimmedRow(get: Getter, key: SettingsKey): Promise<string> {
   return (await readKeyValue(await get(databaseProvider), key))?.trim() ?? '';
 }
 

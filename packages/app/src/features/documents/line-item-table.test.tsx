@@ -119,7 +119,7 @@ describe('the line grid', () => {
 
   it('warns once an edit asks for more of a stock-tracked product than the shelf holds, and not for a rate change', async () => {
     const app = await seededApp();
-    await new StockRepository(app.db).record(app.books.business.id, app.books.products.tea, 1500, 'opening');
+    await new StockRepository(app.db).record({ businessId: app.books.business.id, productId: app.books.products.tea, qtyMilli: 1500, reason: 'opening' });
     table([lineInput({ productId: app.books.products.tea, description: 'Tea', qtyMilli: 2000 })], app);
     const rate = screen.getByTestId<HTMLInputElement>('line-cell-0-rate');
     await userEvent.clear(rate);

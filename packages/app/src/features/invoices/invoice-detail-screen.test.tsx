@@ -32,7 +32,7 @@ describe('the bill page', () => {
   it('shows a cancelled bill struck through, with its pill and without payment, return or cancel', async () => {
     const app = await seededApp();
     const sale = await postSeededBill(app.db, app.books, { customer: app.books.customer });
-    await new VoidRepository(app.db).voidInvoice(sale.invoice.id, 'Wrong customer');
+    await new VoidRepository(app.db).voidInvoice({ invoiceId: sale.invoice.id, reason: 'Wrong customer' });
     await billPage(app, AppRoutes.invoiceDetailPath(sale.invoice.id));
     await waitFor(() => expect(body()).toContain('VOIDED'));
     expect(pageTitle()).toBe('INV-D1-0001');
@@ -57,9 +57,13 @@ describe('the bill page', () => {
     const customers = new CustomerRepository(app.db);
     const id = await customers.upsert({ id: null, organisationId: app.books.business.organisationId, businessId: app.books.business.id, name: 'Pune Traders', phone: null, gstin: null, stateCode: '27', addressLine1: null, pincode: null });
     const customer = (await customers.find(id))!;
-    const sale = await new SaleRepository(app.db).postSale(app.books.business, 'desk', customer, null, [
-      new SaleLineInput({ productId: app.books.products.tea, description: 'Tea', qtyMilli: 1000, unitPrice: Money.of(10000), gstRateBp: 1800 }),
-    ]);
+    const sale = await new SaleRepository(app.db).postSale({
+      business: app.books.business,
+      channel: 'desk',
+      customer,
+      dueAt: null,
+      lines: [new SaleLineInput({ productId: app.books.products.tea, description: 'Tea', qtyMilli: 1000, unitPrice: Money.of(10000), gstRateBp: 1800 })],
+    });
     await billPage(app, AppRoutes.invoiceDetailPath(sale.invoice.id));
     await waitFor(() => expect(body()).toContain('IGST'));
     expect(body()).not.toContain('CGST');

@@ -54,7 +54,7 @@ describe('searching 100,000 bills for a number', () => {
   });
 
   bench('through SaleRepository.searchBills', async () => {
-    const found = await firstValue(sales.searchBills('shop', nextQuery(), null, null));
+    const found = await firstValue(sales.searchBills({ businessId: 'shop', query: nextQuery(), channel: null, day: null }));
     if (found.length === 0) throw new Error('The bill was not found.');
   });
 });

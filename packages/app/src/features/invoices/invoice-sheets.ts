@@ -84,9 +84,12 @@ export const creditNoteSheetProvider = atomFamily((creditNoteId: string) => {
       get(billDesignSettingsProvider),
       get(billLogoBytesProvider),
     ]);
-    const breakdown = notes.breakdownFor(business.compositionScheme, items, bill.invoice.placeOfSupply ?? business.stateCode, business.stateCode, {
-      items: bill.items,
-      exportType: bill.invoice.exportType,
+    const breakdown = notes.breakdownFor({
+      compositionScheme: business.compositionScheme,
+      items,
+      placeOfSupply: bill.invoice.placeOfSupply ?? business.stateCode,
+      sellerStateCode: business.stateCode,
+      bill: { items: bill.items, exportType: bill.invoice.exportType },
     });
     const document = buildCreditNoteDocument({
       againstNumber: displayNumberOf(bill.invoice),

@@ -1,20 +1,17 @@
-import type { BillSearchOptions, Invoice, InvoiceItem } from '@zolva/data';
+import type { BillSearchOptions, BillWithLines, Invoice } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { SaleChannel } from '@zolva/domain';
 import { atom } from 'jotai';
 import type { Getter, PrimitiveAtom, Setter } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { businessRepositoryProvider, paymentRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { businessRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 import { businessClockDayProvider, businessDayKey, businessToday } from '../../app/stand-ins/reports';
 import { BillOrigin } from './bill-origin';
 
 /** A stored bill with its lines in position order. */
-export interface InvoiceWithItems {
-  readonly invoice: Invoice;
-  readonly items: readonly InvoiceItem[];
-}
+export type InvoiceWithItems = BillWithLines;
 
 /** Which bills of the shop to list: one counter, this till's own, and who rang them up. */
 export interface InvoiceOrigin {
@@ -130,7 +127,7 @@ function searchOf(get: Getter) {
   const channel = get(invoiceChannelFilterProvider);
   return async (options: BillSearchOptions = {}) => {
     const shop = await business;
-    return shop === null ? null : (await sales).searchBills(shop.id, query, channel, day, options);
+    return shop === null ? null : (await sales).searchBills({ businessId: shop.id, query, channel, day, ...options });
   };
 }
 
@@ -160,22 +157,8 @@ function countersOf(bills: readonly Invoice[]): number[] {
 
 /**
  * One bill with its lines, or null when it is not on this device. It follows
- * the books: a cancel, a return or a payment elsewhere shows at once.
+ * the stored bill, so a cancel made elsewhere shows at once.
  */
 export const invoiceDetailProvider = autoDisposedFamily((invoiceId: string) =>
-  streamProvider(async (get) => {
-    const sales = get(saleRepositoryProvider);
-    const payments = get(paymentRepositoryProvider);
-    const [repository, activity] = [await sales, await payments];
-    const read = async (): Promise<InvoiceWithItems | null> => {
-      const invoice = await repository.find(invoiceId);
-      return invoice === null ? null : { invoice, items: await repository.itemsOf(invoiceId) };
-    };
-    return {
-      listen: (listener: { next: (bill: InvoiceWithItems | null) => void; error?: (error: unknown) => void }) =>
-        activity.watchAccountActivity().listen(() => {
-          read().then(listener.next, (error: unknown) => listener.error?.(error));
-        }),
-    };
-  }, `invoiceDetailProvider(${invoiceId})`),
+  streamProvider(async (get) => (await get(saleRepositoryProvider)).watchBill(invoiceId), `invoiceDetailProvider(${invoiceId})`),
 );

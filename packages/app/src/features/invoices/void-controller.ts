@@ -25,7 +25,7 @@ export class VoidController {
   /** None when the bill was cancelled (or already was), else the sentence to show. Every bill list reads again, whatever the outcome. */
   async voidInvoice(invoiceId: string, reason: string): Promise<string | null> {
     const answer = await this._run(
-      async () => (await this.store.get(voidRepositoryProvider)).voidInvoice(invoiceId, reason),
+      async () => (await this.store.get(voidRepositoryProvider)).voidInvoice({ invoiceId, reason }),
       // Only the live-document refusal has a text of its own in every language.
       (refusal) => (refusal.code === 'ZOLVA-4162' ? appStrings(this.store).voidRefusedLiveDocument : refusal.message),
     );
@@ -35,7 +35,7 @@ export class VoidController {
 
   /** The same for a supplier bill; every refusal shows its own sentence. */
   voidPurchase(purchaseId: string, reason: string): Promise<string | null> {
-    return this._run(async () => (await this.store.get(purchaseVoidRepositoryProvider)).voidPurchase(purchaseId, reason), (refusal) => refusal.message);
+    return this._run(async () => (await this.store.get(purchaseVoidRepositoryProvider)).voidPurchase({ purchaseId, reason }), (refusal) => refusal.message);
   }
 
   private async _run(cancel: () => Promise<void>, sentenceOf: (refusal: VoidException) => string): Promise<string | null> {
@@ -50,6 +50,6 @@ export class VoidController {
       }
     });
     this.store.set(voidState, outcome);
-    return failureFor(this.store, asActionState(outcome), refusal);
+    return failureFor(this.store, { state: asActionState(outcome), message: refusal });
   }
 }

@@ -93,7 +93,7 @@ export class QuotationController {
 
 /** The sentence a screen shows for a quotation action that failed: the repository's own, else the generic one, recorded. */
 export function quotationFailure(store: Store, error: unknown): string {
-  return failureFor(store, { error }, error instanceof QuotationException ? error.message : null) ?? appStrings(store).actionFailedGeneric;
+  return failureFor(store, { state: { error }, message: error instanceof QuotationException ? error.message : null }) ?? appStrings(store).actionFailedGeneric;
 }
 
 /**

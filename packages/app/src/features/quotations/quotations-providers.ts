@@ -85,7 +85,7 @@ export const quotationDetailProvider = autoDisposedFamily((quotationId: string) 
 
 async function breakdownOf(get: Getter, document: QuotationWithItems): Promise<TaxBreakdown | null> {
   const { quotation, items } = document;
-  return (await get(quotationRepositoryProvider)).breakdownFor(await compositionOf(get), items, quotation.placeOfSupply, quotation.sellerStateCode);
+  return (await get(quotationRepositoryProvider)).breakdownFor({ compositionScheme: await compositionOf(get), items, placeOfSupply: quotation.placeOfSupply, sellerStateCode: quotation.sellerStateCode });
 }
 
 /** The document's taxes; null for a document without lines. */
@@ -122,7 +122,7 @@ async function catalogueMatches(get: Getter, query: string): Promise<Product[]> 
   const business = get(activeBusinessProvider);
   const products = get(productRepositoryProvider);
   const shop = await business;
-  return shop === null ? [] : (await products).search(shop.id, query, { limit: 20 });
+  return shop === null ? [] : (await products).search({ businessId: shop.id, query, limit: 20 });
 }
 
 /** At most 20 of the shop's live products whose search text holds the query. */
@@ -141,7 +141,7 @@ export const quotationSheetProvider = autoDisposedFamily((quotationId: string) =
     const business = await get(activeBusinessProvider);
     if (business === null) throw new Error('No business is set up on this device.');
     const items = await quotations.itemsOf(quotationId);
-    const breakdown = quotations.breakdownFor(business.compositionScheme, items, quotation.placeOfSupply, quotation.sellerStateCode);
+    const breakdown = quotations.breakdownFor({ compositionScheme: business.compositionScheme, items, placeOfSupply: quotation.placeOfSupply, sellerStateCode: quotation.sellerStateCode });
     if (breakdown === null) throw new Error('There is nothing on this document to print.');
     const [settings, designSettings, logo] = await Promise.all([get(billSettingsProvider), get(quotationDesignSettingsProvider), get(billLogoBytesProvider)]);
     const built = buildQuotationDocument({

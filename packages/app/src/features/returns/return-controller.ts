@@ -35,7 +35,7 @@ export class ReturnController {
       const business = await this.store.get(activeBusinessProvider);
       if (business === null) throw new Error('No business is set up on this device.');
       try {
-        const note = await (await this.store.get(creditNoteRepositoryProvider)).issue(business, invoiceId, lines);
+        const note = await (await this.store.get(creditNoteRepositoryProvider)).issue({ business, invoiceId, lines });
         id = note.id;
         number = `${note.series}-${note.number ?? ''}`;
       } catch (error) {
@@ -45,6 +45,6 @@ export class ReturnController {
     });
     this.store.set(returnState, outcome);
     invalidateInvoiceLists(this.store.set);
-    return { failure: failureFor(this.store, asActionState(outcome), refusal), id, number };
+    return { failure: failureFor(this.store, { state: asActionState(outcome), message: refusal }), id, number };
   }
 }

@@ -21,14 +21,16 @@ async function billWithReturn() {
   const line = (productId: string, description: string, qtyMilli: number, unit: string) =>
     new SaleLineInput({ productId, description, qtyMilli, unit, unitPrice: Money.of(10000), gstRateBp: 500 });
   const { books } = app;
-  const sale = await new SaleRepository(app.db).postSale(books.business, 'pos', null, null, [
-    line(books.products.sugar, 'Flour', 1500, 'KGS'),
-    line(books.products.sugar, 'Sugar', 2500, 'KGS'),
-    line(books.products.tea, 'Tea', 5000, 'PCS'),
-  ]);
+  const sale = await new SaleRepository(app.db).postSale({
+    business: books.business,
+    channel: 'pos',
+    customer: null,
+    dueAt: null,
+    lines: [line(books.products.sugar, 'Flour', 1500, 'KGS'), line(books.products.sugar, 'Sugar', 2500, 'KGS'), line(books.products.tea, 'Tea', 5000, 'PCS')],
+  });
   const items = await new SaleRepository(app.db).itemsOf(sale.invoice.id);
   const [flour, sugar, tea] = items;
-  await new CreditNoteRepository(app.db).issue(books.business, sale.invoice.id, [new CreditLineInput(sugar!.id, 2000), new CreditLineInput(tea!.id, 2000)]);
+  await new CreditNoteRepository(app.db).issue({ business: books.business, invoiceId: sale.invoice.id, lines: [new CreditLineInput(sugar!.id, 2000), new CreditLineInput(tea!.id, 2000)] });
   return { app, billId: sale.invoice.id, flour: flour!, sugar: sugar!, tea: tea!, items };
 }
 

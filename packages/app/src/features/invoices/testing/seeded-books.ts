@@ -15,7 +15,7 @@ export interface SeededBooks {
 }
 
 export async function seedShop(db: DatabaseScope): Promise<SeededBooks> {
-  const business = await new BusinessRepository(db).createLocal('29ABCDE1234F1Z5', 'Anand Stores', '29');
+  const business = await new BusinessRepository(db).createLocal({ gstin: '29ABCDE1234F1Z5', name: 'Anand Stores', stateCode: '29' });
   const ids = { organisationId: business.organisationId, businessId: business.id };
   const catalogue = new ProductRepository(db);
   const product = (name: string, paise: number, taxRate: string, unit: string, hsnCode: string, trackStock = false) =>
@@ -44,11 +44,15 @@ export interface SeededBill {
 /** Posts a bill of tea as the counter does, with a cash receipt when asked. */
 export async function postSeededBill(db: DatabaseScope, books: SeededBooks, bill: SeededBill = {}): Promise<PostedSale> {
   const clock = bill.at === undefined ? undefined : () => bill.at!;
-  const sale = await new SaleRepository(db, new TaxEngine(), clock).postSale(books.business, bill.channel ?? 'pos', bill.customer ?? null, null, [
-    new SaleLineInput({ productId: books.products.tea, description: 'Tea', qtyMilli: (bill.teaUnits ?? 1) * 1000, unitPrice: Money.of(10000), gstRateBp: 1800, hsnCode: '0902' }),
-  ]);
+  const sale = await new SaleRepository(db, new TaxEngine(), clock).postSale({
+    business: books.business,
+    channel: bill.channel ?? 'pos',
+    customer: bill.customer ?? null,
+    dueAt: null,
+    lines: [new SaleLineInput({ productId: books.products.tea, description: 'Tea', qtyMilli: (bill.teaUnits ?? 1) * 1000, unitPrice: Money.of(10000), gstRateBp: 1800, hsnCode: '0902' })],
+  });
   if (bill.paid !== undefined) {
-    await new PaymentRepository(db).recordPayment([{ invoiceId: sale.invoice.id, amount: bill.paid }], bill.paid, books.business, bill.customer?.id ?? null, 'cash');
+    await new PaymentRepository(db).recordPayment({ allocations: [{ invoiceId: sale.invoice.id, amount: bill.paid }], amount: bill.paid, business: books.business, customerId: bill.customer?.id ?? null, method: 'cash' });
   }
   return sale;
 }
