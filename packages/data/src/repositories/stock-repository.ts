@@ -76,13 +76,20 @@ export class StockRepository {
     });
   }
 
+  /**
+   * Records the difference between the counted quantity and the ledger's sum.
+   * Reading and recording are one transaction, so a sale committed meanwhile
+   * is never folded into the difference.
+   */
   async countTo(businessId: string, productId: string, countedMilli: number, note: string | null): Promise<void> {
-    const onHand = await this.onHandOf(businessId, productId);
-    await this.record(businessId, productId, countedMilli - onHand, 'adjustment', { note });
+    await inTx(this.db, async (tx) => {
+      const onHand = await this.onHandOf(businessId, productId, tx);
+      await new StockRepository(tx, this.clock).record(businessId, productId, countedMilli - onHand, 'adjustment', { note });
+    });
   }
 
-  async onHandOf(businessId: string, productId: string): Promise<number> {
-    const row = await this.db.kysely
+  async onHandOf(businessId: string, productId: string, db: DatabaseScope = this.db): Promise<number> {
+    const row = await db.kysely
       .selectFrom('stock_movements')
       .select(sql<number>`COALESCE(SUM(qty_milli), 0)`.as('qty'))
       .where('business_id', '=', businessId)
