@@ -1,7 +1,7 @@
 import type { UqcCode } from '@zolva/data';
 import { GstRate } from '@zolva/domain';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider, taxRuleRepositoryProvider, uqcRepositoryProvider } from '../../app/providers/repository-providers';
+import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 
 export { taxRuleRepositoryProvider };
@@ -53,12 +53,7 @@ export function gstRateOptionsWith(offered: readonly string[], current: string):
 }
 
 /** The units the shop's live products use, most used first, at most eight; empty without a shop. */
-export const unitsInUseProvider = streamProvider(async (get) => {
-  const business = get(activeBusinessProvider);
-  const products = get(productRepositoryProvider);
-  const shop = await business;
-  return shop === null ? { value: [] as string[] } : (await products).watchUnitsInUse(shop.id);
-}, 'unitsInUseProvider');
+export const unitsInUseProvider = shopStreamProvider(productRepositoryProvider, (products, shopId) => products.watchUnitsInUse(shopId), [] as string[], 'unitsInUseProvider');
 
 /** Every GST unit quantity code, by code. */
 export const uqcCodesProvider = streamProvider(async (get) => {

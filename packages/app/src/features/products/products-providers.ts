@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { productRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
+import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
 import { streamProvider } from '../../app/providers/stream-provider';
 import { lowStockEntriesOf, type LowStockEntry } from './low-stock';
 
@@ -12,12 +13,7 @@ export { productRepositoryProvider, stockRepositoryProvider };
 const silent = { listen: () => ({ cancel: () => {} }) };
 
 /** The active shop's live products by name (upper case first); one empty list without a shop. */
-export const productListProvider = streamProvider(async (get) => {
-  const business = get(activeBusinessProvider);
-  const products = get(productRepositoryProvider);
-  const shop = await business;
-  return shop === null ? { value: [] as Product[] } : (await products).watchActive(shop.id);
-}, 'productListProvider');
+export const productListProvider = shopStreamProvider(productRepositoryProvider, (products, shopId) => products.watchActive(shopId), [] as Product[], 'productListProvider');
 
 /** What is typed in the products screen's search box, untrimmed. */
 export const productSearchQueryProvider = autoDisposedAtom('');
