@@ -158,6 +158,9 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   const rates = gstRateOptionsWith(offeredRates, draft.taxRate);
   const categoryEntries: ZolvaDropdownEntry<string | null>[] = [{ value: null, label: t.productCategoryNone }, ...categories.map((category) => ({ value: category.id, label: category.name }))];
 
+  // Back to where the user came from; a form opened in place goes back to the catalogue.
+  const leave = () => void (navigation.canPop ? navigation.pop() : navigation.go('/products'));
+
   const showFailure = (controller: ProductFormController) => {
     const failure = controller.failure();
     if (failure !== null) snacks.show([failure], 'danger');
@@ -178,7 +181,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
     const controller = new ProductFormController(store);
     const saved = await controller.save(valuesOf({ ...draft, sellingPrice }, productId));
     if (!mounted.current) return;
-    if (saved) void navigation.pop();
+    if (saved) leave();
     else showFailure(controller);
   };
 
@@ -189,7 +192,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
     const controller = new ProductFormController(store);
     const removed = await controller.voidProduct(productId);
     if (!mounted.current) return;
-    if (removed) void navigation.pop();
+    if (removed) leave();
     else showFailure(controller);
   };
 

@@ -335,8 +335,10 @@ function StockList({ tools }: { readonly tools: ScreenTools }) {
     );
   }
   return (
-    <div ref={ref} className="z-stock-body" data-layout={wide ? 'wide' : 'narrow'}>
-      <FadeInContent>{body}</FadeInContent>
+    <div className="z-stock-body">
+      <div ref={ref} data-testid="stock-body" data-layout={wide ? 'wide' : 'narrow'}>
+        <FadeInContent>{body}</FadeInContent>
+      </div>
     </div>
   );
 }
