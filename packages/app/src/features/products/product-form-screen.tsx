@@ -15,7 +15,7 @@ import {
   type ZolvaDropdownEntry,
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { loadStateOf } from '../../app/providers/latest';
 import { useLatest } from '../../app/providers/use-latest';
@@ -147,6 +147,12 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   const mounted = useMounted();
   const [draft, setDraft] = useState(initial);
   const [nameError, setNameError] = useState<string | null>(null);
+  const formRef = useRef<HTMLFormElement>(null);
+  // The name's keyboard action goes on to the next field rather than saving.
+  const focusNextField = () => {
+    const inputs = [...(formRef.current?.querySelectorAll('input') ?? [])];
+    inputs[inputs.indexOf(document.activeElement as HTMLInputElement) + 1]?.focus();
+  };
   const busy = useAtomValue(productFormControllerProvider).status === 'loading';
   const offeredRates = useLatest(gstRateOptionsProvider, fallbackGstRatePercents);
   const categories = useLatest(categoryListProvider, [] as ProductCategory[]);
@@ -232,6 +238,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
       <PageHeader title={editing ? t.productEditTitle : t.actionAddProduct} actions={actions} />
       <div className="z-product-form-scroll">
         <form
+          ref={formRef}
           className="z-product-form"
           noValidate
           onSubmit={(event) => {
@@ -239,7 +246,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
             void save();
           }}
         >
-          <LabelledTextField label={t.deviceNameLabel} value={draft.name} onChange={(name) => update({ name })} error={nameError} autoFocus={!editing} />
+          <LabelledTextField label={t.deviceNameLabel} value={draft.name} onChange={(name) => update({ name })} error={nameError} autoFocus={!editing} onEnter={focusNextField} />
           <div data-testid="product-mrp">
             <MoneyField label={t.productFieldMrp} initial={draft.mrp} onChanged={(mrp) => update({ mrp })} />
           </div>
