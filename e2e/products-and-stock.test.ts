@@ -5,7 +5,7 @@ import { BusinessesCompanion, businessesTable, KeyValuesCompanion, ProductReposi
 import { Money } from '@zolva/domain';
 import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
-import { pngOf } from '../packages/app/src/core/images/image-fixtures';
+import { pngOf } from '../packages/app/src/core/images/testing/image-fixtures';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 

@@ -16,7 +16,10 @@ export function snackHostOf(overlay: ZolvaOverlay, tokens: ZolvaTokens): SnackHo
   return {
     show: (lines, tone = ZolvaSnackTone.info, options = {}) =>
       overlay.showSnackBar(
-        zolvaSnack(lines, tokens, tone, {
+        zolvaSnack({
+          lines,
+          tokens,
+          tone,
           ...(options.action === undefined ? {} : { action: options.action }),
           ...(options.duration === undefined ? {} : { duration: options.duration }),
         }),

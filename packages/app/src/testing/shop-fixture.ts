@@ -14,7 +14,7 @@ export interface TestShop extends TestApp {
 /** A test application with one shop set up and active. */
 export async function testShop(name = 'Asha Stores'): Promise<TestShop> {
   const app = testApp();
-  const shop = await (await app.store.get(businessRepositoryProvider)).createLocal(null, name, '29');
+  const shop = await (await app.store.get(businessRepositoryProvider)).createLocal({ gstin: null, name, stateCode: '29' });
   const products = await app.store.get(productRepositoryProvider);
   return {
     ...app,

@@ -59,7 +59,7 @@ export function duplicateOf(categories: readonly ProductCategory[], name: string
 
 async function reportFailure(store: AppStore, action: () => Promise<void>): Promise<string | null> {
   const status = await guarded(action);
-  return status.status === 'failed' ? failureFor(store, asActionState(status)) : null;
+  return status.status === 'failed' ? failureFor(store, { state: asActionState(status) }) : null;
 }
 
 function CategoryEditSheetBody({ existing, close }: { readonly existing: ProductCategory | null; readonly close: () => void }) {
@@ -104,7 +104,7 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
       if (existing === null) {
         const shop = await store.get(activeBusinessProvider);
         if (shop === null) throw new Error('No shop is active.');
-        await repository.create(shop.id, name, values);
+        await repository.create({ businessId: shop.id, name, ...values });
       } else {
         await repository.update({ id: existing.id, name, ...values });
       }
@@ -137,7 +137,7 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
           type="button"
           className="z-category-preview"
           aria-label={t.actionPickImage}
-          style={{ background: argbToCss(withOpacity(state.color, 0.14)), color: argbToCss(state.color) }}
+          style={{ background: argbToCss(withOpacity({ colour: state.color, opacity: 0.14 })), color: argbToCss(state.color) }}
           onClick={() => void pickPhoto()}
         >
           {state.imagePath !== null ? <FileImage file={{ root: 'appSupport', path: state.imagePath }} className="z-face-photo" /> : <Icon icon={visual.icon} size={32} />}

@@ -89,7 +89,7 @@ describe('CategoryEditSheet', () => {
   it('saves an unchanged category without asking, and removes one without asking', async () => {
     const app = await testShop();
     const repository = await app.store.get(categoryRepositoryProvider);
-    const id = await repository.create(app.shop.id, 'Dairy', { profitRateBp: 1800 });
+    const id = await repository.create({ businessId: app.shop.id, name: 'Dairy', profitRateBp: 1800 });
     const productId = await app.addProduct({ name: 'Milk', categoryId: id });
     const existing = (await repository.find(id))!;
     await openSheet(app, (overlay) => CategoryEditSheet.show(overlay, t, { existing }));
@@ -112,8 +112,8 @@ describe('CategoryPickerDialog', () => {
   it('hides "All items" while a search is typed and sets the counter category on a tap', async () => {
     const app = await testShop();
     const repository = await app.store.get(categoryRepositoryProvider);
-    await repository.create(app.shop.id, 'Dairy');
-    const snacks = await repository.create(app.shop.id, 'Snacks');
+    await repository.create({ businessId: app.shop.id, name: 'Dairy' });
+    const snacks = await repository.create({ businessId: app.shop.id, name: 'Snacks' });
     await app.addProduct({ name: 'Chips', categoryId: snacks });
     app.store.sub(productCountByCategoryProvider, () => {});
     const unsubscribe = app.store.sub(posSelectedCategoryProvider, () => {});

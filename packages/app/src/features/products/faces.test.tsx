@@ -16,8 +16,8 @@ async function shopWithPhoto() {
   const app = await testShop();
   await app.platform.files.write({ root: 'appSupport', path: 'images/1.jpg' }, new Uint8Array([0xff, 0xd8, 0xff]));
   const categories = await app.store.get(categoryRepositoryProvider);
-  const withPhoto = await categories.create(app.shop.id, 'Dairy', { imagePath: 'images/1.jpg' });
-  const removed = await categories.create(app.shop.id, 'Old');
+  const withPhoto = await categories.create({ businessId: app.shop.id, name: 'Dairy', imagePath: 'images/1.jpg' });
+  const removed = await categories.create({ businessId: app.shop.id, name: 'Old' });
   await categories.delete(removed);
   app.store.sub(categoryListProvider, () => {});
   await valueWhere(app, categoryListProvider, (list) => list.length === 1);

@@ -39,7 +39,7 @@ function MediaPhoto({ mediaId, size, otherwise }: { readonly mediaId: string; re
 export function CategoryFace({ category, size }: { readonly category: FacedCategory; readonly size: number }) {
   const visual = categoryVisual(category.icon);
   return (
-    <span className="z-face" data-testid="category-face" style={{ ...square(size), background: argbToCss(withOpacity(category.color, 0.14)), color: argbToCss(category.color) }}>
+    <span className="z-face" data-testid="category-face" style={{ ...square(size), background: argbToCss(withOpacity({ colour: category.color, opacity: 0.14 })), color: argbToCss(category.color) }}>
       {category.imagePath !== null ? <FileImage file={{ root: 'appSupport', path: category.imagePath }} className="z-face-photo" /> : <Icon icon={visual.icon} size={size * 0.6} />}
     </span>
   );
@@ -48,7 +48,7 @@ export function CategoryFace({ category, size }: { readonly category: FacedCateg
 function Placeholder({ size }: { readonly size: number }) {
   const { tokens, scheme } = useZolvaTheme();
   return (
-    <span className="z-face" data-testid="product-face-placeholder" style={{ ...square(size), background: argbToCss(withOpacity(tokens.border, 0.4)), color: argbToCss(scheme.onSurfaceVariant) }}>
+    <span className="z-face" data-testid="product-face-placeholder" style={{ ...square(size), background: argbToCss(withOpacity({ colour: tokens.border, opacity: 0.4 })), color: argbToCss(scheme.onSurfaceVariant) }}>
       <Icon icon={productsIcons.box} size={size * 0.55} />
     </span>
   );

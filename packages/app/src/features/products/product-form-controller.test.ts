@@ -35,7 +35,7 @@ describe('ProductFormController.save', () => {
     const app = await testShop();
     const controller = new ProductFormController(app.store);
     expect(await controller.save({ ...plain, imagePath: 'images/1700000000000.jpg' })).toBe(true);
-    const [product] = await (await app.store.get(productRepositoryProvider)).search(app.shop.id, '');
+    const [product] = await (await app.store.get(productRepositoryProvider)).search({ businessId: app.shop.id, query: '' });
     expect(product).toMatchObject({ name: 'Basmati rice', unit: 'PCS', taxRate: '0', mrp: null, trackStock: false, minStockMilli: null, localImagePath: 'images/1700000000000.jpg' });
     expect(app.store.get(productFormControllerProvider).status).toBe('done');
   });

@@ -84,7 +84,7 @@ export class ProductFormController {
 
   /** The sentence for the last outcome: none after success, the generic failure (recorded) after an error. */
   failure(): string | null {
-    return failureFor(this.store, asActionState(this.store.get(formState)));
+    return failureFor(this.store, { state: asActionState(this.store.get(formState)) });
   }
 
   private async run(action: () => Promise<void>): Promise<boolean> {

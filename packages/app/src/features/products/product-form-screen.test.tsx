@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 const open = (app: TestShop, path: string) => renderScreenAt(app, path, 1280, 'product-form-screen');
-const allProducts = async (app: TestShop) => (await app.store.get(productRepositoryProvider)).search(app.shop.id, '');
+const allProducts = async (app: TestShop) => (await app.store.get(productRepositoryProvider)).search({ businessId: app.shop.id, query: '' });
 
 describe('ProductFormScreen', () => {
   it('refuses a blank name and a missing price, then files a product with only those', async () => {

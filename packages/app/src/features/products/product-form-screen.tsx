@@ -219,7 +219,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
       const path = await store.get(localImagesProvider).pickLocalImage();
       if (path !== null && mounted.current) update({ imagePath: path });
     } catch (error) {
-      const failure = failureFor(store, { error });
+      const failure = failureFor(store, { state: { error } });
       if (failure !== null) snacks.show([failure], 'danger');
     }
   };

@@ -65,7 +65,7 @@ describe('the products screen list', () => {
   it('lists a chosen category past the 50 names that sort before it, and never a product without category', async () => {
     const app = await testShop();
     const categories = await app.store.get(categoryRepositoryProvider);
-    const grocery = await categories.create(app.shop.id, 'Grocery');
+    const grocery = await categories.create({ businessId: app.shop.id, name: 'Grocery' });
     for (let i = 1; i <= 55; i += 1) await app.addProduct({ name: `A item ${String(i).padStart(2, '0')}` });
     await app.addProduct({ name: 'Zebra crackers', categoryId: grocery });
     await app.addProduct({ name: 'Zebra plain' });
@@ -117,7 +117,7 @@ describe('low stock', () => {
     const app = await testShop();
     const low = await app.addProduct({ name: 'Rice', trackStock: true, minStockMilli: 5000 });
     await app.addProduct({ name: 'Never stocked', trackStock: true, minStockMilli: 5000 });
-    await (await app.store.get(stockRepositoryProvider)).record(app.shop.id, low, 5000, 'opening');
+    await (await app.store.get(stockRepositoryProvider)).record({ businessId: app.shop.id, productId: low, qtyMilli: 5000, reason: 'opening' });
     const entries = await valueWhere(app, lowStockProductsProvider, (list) => list.length > 0);
     expect(entries.map((entry) => [entry.product.name, entry.stockMilli])).toEqual([['Rice', 5000]]);
     expect(await valueWhere(app, stockByProductProvider)).toEqual(new Map([[low, 5000]]));

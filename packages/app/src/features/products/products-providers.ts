@@ -36,7 +36,7 @@ export const filteredProductListProvider = autoDisposed(async (get): Promise<Pro
   if (shop === null) return [];
   // Not read for its value: every change of the catalogue runs the search again.
   await list;
-  return (await products).search(shop.id, query, { categoryId });
+  return (await products).search({ businessId: shop.id, query, categoryId });
 });
 
 /**

@@ -54,8 +54,8 @@ describe('ProductsScreen', () => {
   it('counts all products under "All items", toggles a chosen category and says "No matches" for an empty one', async () => {
     const app = await testShop();
     const categories = await app.store.get(categoryRepositoryProvider);
-    const dairy = await categories.create(app.shop.id, 'Dairy');
-    await categories.create(app.shop.id, 'Bakery');
+    const dairy = await categories.create({ businessId: app.shop.id, name: 'Dairy' });
+    await categories.create({ businessId: app.shop.id, name: 'Bakery' });
     await app.addProduct({ name: 'Milk', categoryId: dairy });
     await app.addProduct({ name: 'Loose sugar' });
     await renderScreenAt(app, '/products', 1280, 'products-screen');
@@ -84,7 +84,7 @@ describe('ProductsScreen', () => {
   it('lists stock on hand with the product', async () => {
     const app = await testShop();
     const id = await app.addProduct({ name: 'Rice', trackStock: true, sku: 'R1' });
-    await (await app.store.get(stockRepositoryProvider)).record(app.shop.id, id, -1500, 'sale');
+    await (await app.store.get(stockRepositoryProvider)).record({ businessId: app.shop.id, productId: id, qtyMilli: -1500, reason: 'sale' });
     await renderScreenAt(app, '/products', 390, 'products-screen');
     await waitFor(() => expect(screen.getByTestId(`product-row-${id}`).textContent).toContain('R1 · GST 0% · 1.5 short'));
   });

@@ -24,9 +24,9 @@ async function productWithDates(staffLock = false) {
   const app = await testShop();
   const id = await app.addProduct({ name: 'Curd', trackStock: true });
   const expiries = await app.store.get(expiryRepositoryProvider);
-  await expiries.add(id, dayFromToday(0), null, null);
-  await expiries.add(id, dayFromToday(-1), 'B-2', 2500);
-  await expiries.add(id, dayFromToday(10), null, null);
+  await expiries.add({ productId: id, expiresOn: dayFromToday(0), label: null, qtyMilli: null });
+  await expiries.add({ productId: id, expiresOn: dayFromToday(-1), label: 'B-2', qtyMilli: 2500 });
+  await expiries.add({ productId: id, expiresOn: dayFromToday(10), label: null, qtyMilli: null });
   if (staffLock) await writeKeyValue(await app.store.get(databaseProvider), 'staff_lock_enabled', 'on');
   return { app, id };
 }

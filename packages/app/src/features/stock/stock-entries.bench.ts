@@ -12,7 +12,7 @@ import type { Stream } from '@zolva/data';
 // cannot do without: the repository reads alone, or a plain search of 50.
 
 const app = testApp();
-const shop = await (await app.store.get(businessRepositoryProvider)).createLocal(null, 'Bench Stores', '29');
+const shop = await (await app.store.get(businessRepositoryProvider)).createLocal({ gstin: null, name: 'Bench Stores', stateCode: '29' });
 const products = await app.store.get(productRepositoryProvider);
 const stock = await app.store.get(stockRepositoryProvider);
 const expiries = await app.store.get(expiryRepositoryProvider);
@@ -74,10 +74,10 @@ describe('a catalogue of 20,000 products', () => {
   bench(
     'a category search that reaches its last product',
     timed('category search', 'step', async () => {
-      const found = await products.search(shop.id, '', { categoryId: 'spices' });
+      const found = await products.search({ businessId: shop.id, query: '', categoryId: 'spices' });
       if (found.at(-1)?.id !== 'p19999') throw new Error('The category search missed its last product.');
     }),
     options,
   );
-  bench('a plain search of 50', timed('category search', 'base', () => products.search(shop.id, '')), options);
+  bench('a plain search of 50', timed('category search', 'base', () => products.search({ businessId: shop.id, query: '' })), options);
 });

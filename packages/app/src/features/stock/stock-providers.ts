@@ -97,6 +97,6 @@ export const stockHistoryProvider = autoDisposedFamily((productId: string) =>
     const business = get(activeBusinessProvider);
     const repository = await stock;
     const shop = await business;
-    return shop === null ? silent : repository.watchMovements(shop.id, productId);
+    return shop === null ? silent : repository.watchMovements({ businessId: shop.id, productId });
   }, `stockHistoryProvider(${productId})`),
 );

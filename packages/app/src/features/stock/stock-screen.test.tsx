@@ -40,7 +40,7 @@ describe('StockScreen', () => {
   ])('at %i wide lays the rows out %s', async (width, layout) => {
     const app = await testShop();
     const id = await app.addProduct({ name: 'Rice', trackStock: true });
-    await (await app.store.get(stockRepositoryProvider)).record(app.shop.id, id, 3000, 'opening');
+    await (await app.store.get(stockRepositoryProvider)).record({ businessId: app.shop.id, productId: id, qtyMilli: 3000, reason: 'opening' });
     await open(app, width);
     await screen.findByTestId(`stock-row-${id}`);
     expect(screen.getByTestId('stock-body').getAttribute('data-layout')).toBe(layout);

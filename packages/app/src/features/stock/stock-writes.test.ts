@@ -9,7 +9,7 @@ import { countShelf, restockProduct } from './stock-writes';
 async function movementsOf(app: Awaited<ReturnType<typeof testShop>>, productId: string) {
   const stock = await app.store.get(stockRepositoryProvider);
   return new Promise<{ qtyMilli: number; reason: string }[]>((resolve) => {
-    const subscription = stock.watchMovements(app.shop.id, productId).listen((rows) => {
+    const subscription = stock.watchMovements({ businessId: app.shop.id, productId }).listen((rows) => {
       subscription.cancel();
       resolve(rows.map((row) => ({ qtyMilli: row.qtyMilli, reason: row.reason })).reverse());
     });

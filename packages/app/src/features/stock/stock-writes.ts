@@ -20,7 +20,7 @@ async function attempt(store: AppStore, write: () => Promise<WriteOutcome>): Pro
     outcome = await write();
   });
   if (status.status !== 'failed') return outcome;
-  return { kind: 'failed', message: failureFor(store, asActionState(status)) ?? '' };
+  return { kind: 'failed', message: failureFor(store, { state: asActionState(status) }) ?? '' };
 }
 
 /** What a filled-in expiry sheet gives. */
@@ -43,7 +43,7 @@ export interface CountResult {
 
 export function addExpiry(store: AppStore, productId: string, result: ExpiryResult): Promise<WriteOutcome> {
   return attempt(store, async () => {
-    await (await store.get(expiryRepositoryProvider)).add(productId, result.expiresOn, result.label, result.qtyMilli);
+    await (await store.get(expiryRepositoryProvider)).add({ productId, ...result });
     return written;
   });
 }
@@ -61,8 +61,9 @@ export function restockProduct(store: AppStore, result: RestockResult): Promise<
     const shop = await store.get(activeBusinessProvider);
     if (shop === null) return skipped;
     const stock = await store.get(stockRepositoryProvider);
-    const reason = (await stock.hasMovements(shop.id, result.product.id)) ? 'adjustment' : 'opening';
-    await stock.record(shop.id, result.product.id, result.addedMilli, reason, { note: result.note });
+    const item = { businessId: shop.id, productId: result.product.id };
+    const reason = (await stock.hasMovements(item)) ? 'adjustment' : 'opening';
+    await stock.record({ ...item, qtyMilli: result.addedMilli, reason, note: result.note });
     return written;
   });
 }
@@ -72,7 +73,7 @@ export function countShelf(store: AppStore, productId: string, result: CountResu
   return attempt(store, async () => {
     const shop = await store.get(activeBusinessProvider);
     if (shop === null) return skipped;
-    await (await store.get(stockRepositoryProvider)).countTo(shop.id, productId, result.countedMilli, result.note);
+    await (await store.get(stockRepositoryProvider)).countTo({ businessId: shop.id, productId, ...result });
     return written;
   });
 }
