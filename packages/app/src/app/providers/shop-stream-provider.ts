@@ -7,7 +7,14 @@ import { streamProvider } from './stream-provider';
  * A stream of the active shop's books from one repository: `empty` stands
  * alone while no shop is active.
  */
-export function shopStreamProvider<R, T>(repository: Atom<Promise<R>>, open: (repository: R, shopId: string) => Stream<T>, empty: T, debugLabel: string) {
+export interface ShopStream<R, T> {
+  readonly repository: Atom<Promise<R>>;
+  readonly open: (repository: R, shopId: string) => Stream<T>;
+  readonly empty: T;
+  readonly debugLabel: string;
+}
+
+export function shopStreamProvider<R, T>({ repository, open, empty, debugLabel }: ShopStream<R, T>) {
   return streamProvider(async (get) => {
     const business = get(activeBusinessProvider);
     const opened = get(repository);

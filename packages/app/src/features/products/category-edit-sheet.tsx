@@ -52,7 +52,7 @@ function initialState(existing: ProductCategory | null): SheetState {
 }
 
 /** Another live category of the same name, case aside. */
-export function duplicateOf(categories: readonly ProductCategory[], name: string, editedId: string | null): ProductCategory | undefined {
+export function duplicateOf(categories: readonly ProductCategory[], { name, editedId }: { readonly name: string; readonly editedId: string | null }): ProductCategory | undefined {
   const wanted = name.trim().toLowerCase();
   return categories.find((category) => category.id !== editedId && category.name.toLowerCase() === wanted);
 }
@@ -92,7 +92,7 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
   const save = async (addAnother: boolean) => {
     const name = state.name.trim();
     if (name === '' || busy) return;
-    if (duplicateOf(categories, name, existing?.id ?? null) !== undefined) {
+    if (duplicateOf(categories, { name, editedId: existing?.id ?? null }) !== undefined) {
       const confirmed = await ConfirmDialog.ask(overlay, { title: name, message: t.categoryDuplicate, cancel: t.actionCancel, confirm: t.actionAddAnyway });
       if (!confirmed || !mounted.current) return;
     }

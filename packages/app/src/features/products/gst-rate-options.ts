@@ -53,7 +53,12 @@ export function gstRateOptionsWith(offered: readonly string[], current: string):
 }
 
 /** The units the shop's live products use, most used first, at most eight; empty without a shop. */
-export const unitsInUseProvider = shopStreamProvider(productRepositoryProvider, (products, shopId) => products.watchUnitsInUse(shopId), [] as string[], 'unitsInUseProvider');
+export const unitsInUseProvider = shopStreamProvider({
+  repository: productRepositoryProvider,
+  open: (products, shopId) => products.watchUnitsInUse(shopId),
+  empty: [] as string[],
+  debugLabel: 'unitsInUseProvider',
+});
 
 /** Every GST unit quantity code, by code. */
 export const uqcCodesProvider = streamProvider(async (get) => {

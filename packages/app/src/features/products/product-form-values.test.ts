@@ -50,7 +50,7 @@ describe('second unit and reorder level', () => {
     ['PCS', '1.2345', null, null],
     ['', '12', null, null],
   ])('%j × %j saves %j and %j', (unit, factor, secondaryUnit, secondaryFactorMilli) => {
-    expect(secondUnitOf(unit, factor)).toEqual({ secondaryUnit, secondaryFactorMilli });
+    expect(secondUnitOf({ unit, factor })).toEqual({ secondaryUnit, secondaryFactorMilli });
   });
 
   it.each([

@@ -20,8 +20,8 @@ export function milliOrNull(text: string): number | null {
  * 12000): both, or neither when either is missing or the factor is below one
  * thousandth.
  */
-export function secondUnitOf(unitText: string, factorText: string): { readonly secondaryUnit: string | null; readonly secondaryFactorMilli: number | null } {
-  const secondaryUnit = trimmedOrNull(unitText);
+export function secondUnitOf({ unit, factor: factorText }: { readonly unit: string; readonly factor: string }): { readonly secondaryUnit: string | null; readonly secondaryFactorMilli: number | null } {
+  const secondaryUnit = trimmedOrNull(unit);
   const factor = trimmedOrNull(factorText) === null ? null : milliOrNull(factorText);
   if (secondaryUnit === null || factor === null || factor < 1) return { secondaryUnit: null, secondaryFactorMilli: null };
   return { secondaryUnit, secondaryFactorMilli: factor };

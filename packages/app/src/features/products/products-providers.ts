@@ -13,7 +13,12 @@ export { productRepositoryProvider, stockRepositoryProvider };
 const silent = { listen: () => ({ cancel: () => {} }) };
 
 /** The active shop's live products by name (upper case first); one empty list without a shop. */
-export const productListProvider = shopStreamProvider(productRepositoryProvider, (products, shopId) => products.watchActive(shopId), [] as Product[], 'productListProvider');
+export const productListProvider = shopStreamProvider({
+  repository: productRepositoryProvider,
+  open: (products, shopId) => products.watchActive(shopId),
+  empty: [] as Product[],
+  debugLabel: 'productListProvider',
+});
 
 /** What is typed in the products screen's search box, untrimmed. */
 export const productSearchQueryProvider = autoDisposedAtom('');

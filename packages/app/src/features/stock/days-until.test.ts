@@ -18,6 +18,6 @@ describe('daysUntil', () => {
     ['across the US clock change', '2025-03-10T00:00:00', '2025-03-08T09:00:00', 2],
     ['a year back', '2024-03-05T00:00:00', '2025-03-05T09:00:00', -365],
   ])('%s', (_, expiry, now, days) => {
-    expect(daysUntil(ist(expiry), ist(now))).toBe(days);
+    expect(daysUntil(ist(expiry), { now: ist(now) })).toBe(days);
   });
 });

@@ -11,6 +11,6 @@ function dayNumber(day: CalendarDate): number {
  * Standard Time dates whatever the device's zone: 0 today, 1 tomorrow,
  * −1 yesterday. Expiry dates are kept at 00:00 IST of their day.
  */
-export function daysUntil(date: Date, now: Date = new Date()): number {
+export function daysUntil(date: Date, { now = new Date() }: { readonly now?: Date } = {}): number {
   return dayNumber(businessDate(date)) - dayNumber(businessDate(now));
 }

@@ -16,8 +16,8 @@ function yearsAway(day: CalendarDate, years: number): CalendarDate {
 }
 
 /** The expiry sheet's answer: the quantity is dropped when it does not read as one, the note when blank. */
-export function expiryResultOf(day: CalendarDate, quantityText: string, noteText: string): ExpiryResult {
-  return { expiresOn: istMidnightOf(day), label: trimmedOrNull(noteText), qtyMilli: trimmedOrNull(quantityText) === null ? null : milliOrNull(quantityText) };
+export function expiryResultOf(day: CalendarDate, { quantity, note }: { readonly quantity: string; readonly note: string }): ExpiryResult {
+  return { expiresOn: istMidnightOf(day), label: trimmedOrNull(note), qtyMilli: trimmedOrNull(quantity) === null ? null : milliOrNull(quantity) };
 }
 
 function ExpirySheetBody({ productName, close, t }: { readonly productName: string; readonly close: (result: ExpiryResult) => void; readonly t: AppLocalizations }) {
@@ -32,7 +32,7 @@ function ExpirySheetBody({ productName, close, t }: { readonly productName: stri
   };
   const save = () => {
     if (day === null) return;
-    close(expiryResultOf(day, quantity, note));
+    close(expiryResultOf(day, { quantity, note }));
   };
   return (
     <div className="z-stock-sheet" data-testid="expiry-sheet">

@@ -66,7 +66,10 @@ afterAll(() => {
 const options = { time: 2_000, warmupIterations: 2 };
 
 describe('the shelf of 10,000 tracked products and 5,000 expiry rows', () => {
-  bench('stock entries: the reads, joined, flagged and sorted', timed('stock entries', 'step', async () => buildStockEntries(...(await readAll()))), options);
+  bench('stock entries: the reads, joined, flagged and sorted', timed('stock entries', 'step', async () => {
+    const [products, stock, expiries] = await readAll();
+    return buildStockEntries({ products, stock, expiries });
+  }), options);
   bench('the three repository reads alone', timed('stock entries', 'base', readAll), options);
 });
 

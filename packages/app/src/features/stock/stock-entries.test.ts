@@ -15,7 +15,7 @@ function expiry(productId: string, offset: number, label: string | null = null):
 }
 
 const entryOf = (p: Product, stock: number | null, expiries: ProductExpiry[] = []) => {
-  const [entry] = buildStockEntries([p], new Map(stock === null ? [] : [[p.id, stock]]), expiries, now);
+  const [entry] = buildStockEntries({ products: [p], stock: new Map(stock === null ? [] : [[p.id, stock]]), expiries, now });
   return entry;
 };
 
@@ -75,17 +75,17 @@ describe('the shelf list', () => {
       ['Mango', 9000],
       ['Banana', 9000],
     ]);
-    const entries = buildStockEntries(products, stock, [expiry('Mango', 3)], now);
+    const entries = buildStockEntries({ products, stock, expiries: [expiry('Mango', 3)], now });
     expect(entries.map((entry) => entry.product.name)).toEqual(['Zebra', 'Apple', 'Mango', 'Banana', 'apple']);
   });
 
   it('sorts Zebra before apple when neither is flagged nor dated', () => {
-    const entries = buildStockEntries([product('apple'), product('Zebra')], new Map([['apple', 1], ['Zebra', 1]]), [], now);
+    const entries = buildStockEntries({ products: [product('apple'), product('Zebra')], stock: new Map([['apple', 1], ['Zebra', 1]]), expiries: [], now });
     expect(entries.map((entry) => entry.product.name)).toEqual(['Zebra', 'apple']);
   });
 
   it('searches lower-cased names and filters by kind', () => {
-    const entries = buildStockEntries([product('Milk Bread'), product('Buttermilk'), product('Tea')], new Map(), [], now);
+    const entries = buildStockEntries({ products: [product('Milk Bread'), product('Buttermilk'), product('Tea')], stock: new Map(), expiries: [], now });
     expect(filterStockEntries(entries, 'milk', 'all').map((entry) => entry.product.name)).toEqual(['Buttermilk', 'Milk Bread']);
     const never = entries[0]!;
     const kinds: StockFilterKind[] = ['all', 'outOfStock', 'low', 'expiring', 'expired'];
@@ -93,15 +93,15 @@ describe('the shelf list', () => {
   });
 
   it('counts over the whole list', () => {
-    const entries: StockEntry[] = buildStockEntries(
-      [product('A', { minStockMilli: 5000 }), product('B'), product('C'), product('D', { trackStock: false })],
-      new Map([
+    const entries: StockEntry[] = buildStockEntries({
+      products: [product('A', { minStockMilli: 5000 }), product('B'), product('C'), product('D', { trackStock: false })],
+      stock: new Map([
         ['A', 1000],
         ['B', -1000],
       ]),
-      [expiry('D', 10), expiry('C', -2)],
+      expiries: [expiry('D', 10), expiry('C', -2)],
       now,
-    );
+    });
     expect(shelfCountsOf(entries)).toEqual({ tracked: 3, outOfStock: 1, low: 1, expiring: 2 });
   });
 });

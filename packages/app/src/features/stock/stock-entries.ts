@@ -60,7 +60,15 @@ function compareEntries(a: StockEntry, b: StockEntry): number {
  * figures, in the order the stock screen lists them. Expiry rows come soonest
  * first, so the first row of each product is its earliest date.
  */
-export function buildStockEntries(products: readonly Product[], stock: ReadonlyMap<string, number>, expiries: readonly ProductExpiry[], now: Date = new Date()): StockEntry[] {
+export interface ShelfSources {
+  readonly products: readonly Product[];
+  readonly stock: ReadonlyMap<string, number>;
+  readonly expiries: readonly ProductExpiry[];
+  /** The moment days left are counted from. */
+  readonly now?: Date;
+}
+
+export function buildStockEntries({ products, stock, expiries, now = new Date() }: ShelfSources): StockEntry[] {
   const firstExpiry = new Map<string, ProductExpiry>();
   for (const expiry of expiries) if (!firstExpiry.has(expiry.productId)) firstExpiry.set(expiry.productId, expiry);
   const entries: StockEntry[] = [];
@@ -75,7 +83,7 @@ export function buildStockEntries(products: readonly Product[], stock: ReadonlyM
       minMilli,
       low: isLow(product, stockMilli, minMilli),
       nextExpiry,
-      daysLeft: nextExpiry === null ? null : daysUntil(nextExpiry.expiresOn, now),
+      daysLeft: nextExpiry === null ? null : daysUntil(nextExpiry.expiresOn, { now }),
     });
   }
   return entries.sort(compareEntries);

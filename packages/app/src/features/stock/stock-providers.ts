@@ -41,7 +41,7 @@ export const stockEntriesProvider = autoDisposed(async (get): Promise<StockEntry
   const products = get(productListProvider);
   const stock = get(stockByProductProvider);
   const expiries = get(expiryEntriesProvider);
-  return buildStockEntries(await products, await stock, await expiries);
+  return buildStockEntries({ products: await products, stock: await stock, expiries: await expiries });
 });
 
 const stockQueryState = autoDisposedAtom('');

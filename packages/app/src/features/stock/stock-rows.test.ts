@@ -87,7 +87,7 @@ describe('an expiry entered in the sheet', () => {
     ['1.2345', '', null, null],
     ['-3', '   ', null, null],
   ])('quantity %j and note %j keep %j and %j', (quantity, note, qtyMilli, label) => {
-    expect(expiryResultOf(day, quantity, note)).toEqual({ expiresOn: new Date('2026-04-30T18:30:00Z'), qtyMilli, label });
+    expect(expiryResultOf(day, { quantity, note })).toEqual({ expiresOn: new Date('2026-04-30T18:30:00Z'), qtyMilli, label });
   });
 });
 
