@@ -38,4 +38,13 @@ describe('UnitField', () => {
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'Unit' })).toHaveProperty('value', 'KGS'));
     expect(seen.at(-1)).toBe('KGS');
   });
+
+  it('takes the first option on Enter when none is highlighted', async () => {
+    const app = await testShop();
+    await (await app.store.get(databaseProvider)).insert(uqcCodesTable, UqcCodesCompanion.insert({ code: 'KGS', name: 'KILOGRAMS' }));
+    renderApp(app, <Field seen={[]} />);
+    await waitFor(() => expect(screen.queryByText('Pick a standard unit, or type your own')).not.toBeNull());
+    await userEvent.type(screen.getByRole('combobox', { name: 'Unit' }), 'kilo{Enter}');
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Unit' })).toHaveProperty('value', 'KGS'));
+  });
 });

@@ -40,7 +40,17 @@ export function UnitField({ value, onChange, dense = false }: { readonly value: 
       <div className="z-field-box" data-focused={focused ? '' : undefined} data-floating={focused || value !== '' ? '' : undefined} data-labelled="">
         <span className="z-field-body">
           <Label className="z-field-label">{t.fieldUnit}</Label>
-          <Input className="z-field-input" />
+          <Input
+            className="z-field-input"
+            onKeyDown={(event) => {
+              // The keyboard's done key takes the highlighted option, the first one when none is highlighted.
+              if (event.key !== 'Enter') return;
+              // Picking a unit is not saving the form around it.
+              event.preventDefault();
+              const [first] = options;
+              if (first !== undefined && !event.currentTarget.getAttribute('aria-activedescendant')) onChange(first.unit);
+            }}
+          />
         </span>
       </div>
       {helper !== null && <span className={`z-field-helper ${textStyleClass('bodySmall')}`}>{helper}</span>}
