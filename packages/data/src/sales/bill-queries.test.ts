@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Stream } from '../database/stream';
 import { invoicesTable } from './invoices-table';
 import type { Invoice } from './invoices-table';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { SaleLineInput } from './sale-line-input';
 import { SaleRepository } from './sale-repository';
 import { useDatabases } from '../testing/repository-databases';
-import { valuesWhile } from '../testing/stream-values';
+import { firstValue as first, valuesWhile } from '../testing/stream-values';
 import { VoidRepository } from './void-repository';
 import { addBill, addCustomer, addShop, paise } from '../testing/sales-fixture';
-
-async function first<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = stream.listen({
-      next: (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      error: reject,
-    });
-  });
-}
 
 const ids = (bills: Invoice[]) => bills.map((bill) => bill.id);
 const line = new SaleLineInput({ productId: null, description: 'Tea', qtyMilli: 1000, unitPrice: paise(1000), gstRateBp: 0 });

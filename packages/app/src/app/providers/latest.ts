@@ -7,15 +7,11 @@ import { unwrap } from 'jotai/utils';
  * one arrives, or when it failed.
  */
 export function latestOrNull<T>(source: Atom<Promise<T> | T>): Atom<T | null> {
-  const safe = atom(async (get) => {
-    try {
-      return { value: await get(source) };
-    } catch {
-      return null;
-    }
+  const loaded = loadStateOf(source);
+  return atom((get) => {
+    const state = get(loaded);
+    return state.state === 'hasData' ? state.data : null;
   });
-  const unwrapped = unwrap(safe, (previous) => previous ?? null);
-  return atom((get) => get(unwrapped)?.value ?? null);
 }
 
 /** What a screen shows of an asynchronous provider: its latest value (kept while it reloads), or that it failed. */
@@ -34,35 +30,38 @@ const states = new WeakMap<Atom<unknown>, Atom<LatestState<unknown>>>();
 export function latestState<T>(source: Atom<Promise<T> | T>): Atom<LatestState<T>> {
   const known = states.get(source);
   if (known !== undefined) return known as Atom<LatestState<T>>;
-  const settled = atom(async (get): Promise<LatestState<T>> => {
-    try {
-      return { value: await get(source), failed: false };
-    } catch {
-      return { value: null, failed: true };
-    }
+  const loaded = loadStateOf(source);
+  const view = atom((get): LatestState<T> => {
+    const state = get(loaded);
+    return state.state === 'hasData' ? { value: state.data, failed: false } : { value: null, failed: state.state === 'hasError' };
   });
-  const unwrapped = unwrap(settled, (previous) => previous ?? { value: null, failed: false });
-  states.set(source, unwrapped);
-  return unwrapped;
+  states.set(source, view);
+  return view;
 }
 
-/** What a screen shows of an asynchronous value: still coming, failed, or the latest value (kept while it reloads). */
-export type Latest<T> = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'value'; readonly value: T };
+/** An asynchronous provider's state for a screen that shows loading and failure itself. */
+export type LoadState<T> = { readonly state: 'loading' } | { readonly state: 'hasError'; readonly error: unknown } | { readonly state: 'hasData'; readonly data: T };
 
-const latests = new WeakMap<Atom<unknown>, Atom<Latest<unknown>>>();
+const loading = { state: 'loading' } as const;
+const loadStates = new WeakMap<Atom<unknown>, Atom<LoadState<unknown>>>();
 
-/** The provider's state for a screen that tells a missing value from one still coming; one view per provider. */
-export function latestOf<T>(source: Atom<Promise<T> | T>): Atom<Latest<T>> {
-  const known = latests.get(source);
-  if (known !== undefined) return known as Atom<Latest<T>>;
-  const settled = atom(async (get): Promise<Latest<T>> => {
-    try {
-      return { state: 'value', value: await get(source) };
-    } catch {
-      return { state: 'failed' };
-    }
-  });
-  const shown = unwrap(settled, (previous): Latest<T> => previous ?? { state: 'loading' });
-  latests.set(source, shown);
-  return shown;
+/**
+ * The provider's loading, error or data, never suspending or throwing; the
+ * last data is kept while it reloads. One view per provider, so a screen may
+ * ask for it on every render.
+ */
+export function loadStateOf<T>(source: Atom<T | Promise<T>>): Atom<LoadState<T>> {
+  let view = loadStates.get(source);
+  if (view === undefined) {
+    const settled = atom(async (get): Promise<LoadState<T>> => {
+      try {
+        return { state: 'hasData', data: await get(source) };
+      } catch (error) {
+        return { state: 'hasError', error };
+      }
+    });
+    view = unwrap(settled, (previous) => previous ?? loading);
+    loadStates.set(source, view);
+  }
+  return view as Atom<LoadState<T>>;
 }

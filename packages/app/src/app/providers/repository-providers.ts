@@ -1,12 +1,16 @@
 import {
   BusinessRepository,
+  CategoryRepository,
   CreditNoteRepository,
   CustomerRepository,
+  ExpiryRepository,
   PaymentRepository,
   ProductRepository,
   QuotationRepository,
   SaleRepository,
   StockRepository,
+  TaxRuleRepository,
+  UqcRepository,
 } from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
@@ -30,3 +34,11 @@ export const productRepositoryProvider = atom(async (get) => new ProductReposito
 export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRepository(await get(databaseProvider)));
 
 export const quotationRepositoryProvider = atom(async (get) => new QuotationRepository(await get(databaseProvider)));
+
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
+
+export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
+
+export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));

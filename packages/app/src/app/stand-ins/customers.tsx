@@ -6,7 +6,7 @@ import { BottomSheet, FilledButton, MoneyField, TextButton, QrMatrix, qrModules,
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useMemo, useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { LabelledTextField } from '../../features/documents/labelled-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';

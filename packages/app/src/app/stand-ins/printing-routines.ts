@@ -2,8 +2,9 @@ import { RawPrintException } from '@zolva/platform';
 import { InvoicePdf, ScriptLineCollector, ThermalInvoice } from '@zolva/printing';
 import type { InvoiceDocument } from '@zolva/printing';
 import { ZolvaSnackTone } from '@zolva/ui';
+import { atom } from 'jotai';
 import type { Atom } from 'jotai';
-import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
+import { asActionState, guarded } from '../../core/action-state';
 import { appStrings, failureFor } from '../../core/failure-text';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import type { SaveOutcome } from '../../core/files/save-outcome';
@@ -110,8 +111,6 @@ export const DocumentPreviewSheet = {
   },
 };
 
-const thermalState = actionStateAtom();
-
 /** What goes to the receipt printer. */
 export class ThermalPrintController {
   constructor(private readonly store: Store) {}
@@ -129,11 +128,15 @@ export class ThermalPrintController {
     return this._print(() => Promise.resolve(document));
   }
 
+  /** Shelf labels have no layout until printing is set up, so this answers that no printer is set up. */
+  printLabel(_productId: string, _copies = 1): Promise<string | null> {
+    return Promise.resolve(appStrings(this.store).noReceiptPrinter);
+  }
+
   private async _print(documentOf: () => Promise<InvoiceDocument | null>): Promise<string | null> {
     const port = this.store.get(rawPrinterPortProvider);
     const printer = await this.store.get(thermalPrinterNameProvider);
-    if (printer === null) return appStrings(this.store).noReceiptPrinter;
-    this.store.set(thermalState, { status: 'loading' });
+    if (printer === null || port === null) return appStrings(this.store).noReceiptPrinter;
     let refusal: string | null = null;
     const outcome = await guarded(async () => {
       const document = await documentOf();
@@ -148,9 +151,21 @@ export class ThermalPrintController {
         refusal = error.message;
       }
     });
-    this.store.set(thermalState, outcome);
     return failureFor(this.store, { state: asActionState(outcome), message: refusal });
   }
+}
+
+const controllerOverride = atom<ThermalPrintController | null>(null);
+
+/** A receipt-printer controller put in place of the real one (tests write a fake); none by default. */
+export const thermalPrintControllerProvider = atom(
+  (get) => get(controllerOverride),
+  (_get, set, controller: ThermalPrintController) => set(controllerOverride, controller),
+);
+
+/** The store's receipt-printer controller. */
+export function thermalPrintControllerOf(store: Store): ThermalPrintController {
+  return store.get(thermalPrintControllerProvider) ?? new ThermalPrintController(store);
 }
 
 /** The design screen of the quotation paper, until the printing set-up builds it: its route. */

@@ -1,5 +1,6 @@
 import type { Business, SettingsKey } from '@zolva/data';
 import { UpiPayment } from '@zolva/domain';
+import type { RawPrinterPort } from '@zolva/platform';
 import { BillDesign, SlipDesign, ThermalPaper } from '@zolva/printing';
 import type { BillDesignFields, SlipLogo } from '@zolva/printing';
 import { atom } from 'jotai';
@@ -103,7 +104,7 @@ export const thermalPrinterNameProvider = atom(async (get) => {
 });
 
 /** Raw printing to network receipt printers through the host. */
-export const rawPrinterPortProvider = atom((get) => get(platformProvider).rawPrinter);
+export const rawPrinterPortProvider = atom((get): RawPrinterPort | null => get(platformProvider).rawPrinter);
 
 // ---- Designs ----
 

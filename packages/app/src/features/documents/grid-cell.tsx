@@ -18,6 +18,11 @@ export function filteredCellText(kind: CellKind, previous: string, typed: string
   return shapes[kind].test(kept) ? kept : previous;
 }
 
+/** What a labelled field needs to take numbers as a cell of this kind does. */
+export function numberField(kind: Exclude<CellKind, 'text'>) {
+  return { filter: (previous: string, typed: string) => filteredCellText(kind, previous, typed), inputMode: 'decimal' as const };
+}
+
 /** Moves focus to the grid's cell before or after this one, as a spreadsheet does. */
 function walk(from: HTMLElement, step: -1 | 1): boolean {
   const grid = from.closest('[data-line-grid]');

@@ -5,7 +5,9 @@ import { EmptyState, EmptyStateTone, textStyleClass, useBodyWidth, ZolvaSnackTon
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { latestOrNull } from '../../app/providers/latest';
-import { beyondShelf, fallbackGstRateBps, gstRateBpOptionsProvider, productByIdProvider, shelfMilliOf, stockByProductProvider, unitsInUseProvider } from '../../app/stand-ins/products';
+import { productByIdProvider, stockByProductProvider } from '../products/products-providers';
+import { fallbackGstRateBps, gstRateBpOptionsProvider, unitsInUseProvider } from '../products/gst-rate-options';
+import { beyondShelf, shelfMilliOf } from '../stock/stock-warning';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
 import { useMounted } from '../welcome/use-mounted';

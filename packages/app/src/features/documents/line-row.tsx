@@ -5,7 +5,8 @@ import { cssVar, MoneySize, MoneyText, MoneyTone, textStyleClass } from '@zolva/
 import { useAtomValue } from 'jotai';
 import { memo, useMemo, useRef, useState } from 'react';
 import { latestOrNull } from '../../app/providers/latest';
-import { gstRateBpOptionsWith, productByIdProvider } from '../../app/stand-ins/products';
+import { gstRateBpOptionsWith } from '../products/gst-rate-options';
+import { productByIdProvider } from '../products/products-providers';
 import type { AppLocalizations } from '../../l10n';
 import { moneyOf, netRateTextFromPercent } from '../quotations/line-text';
 import { GridCell, MetaPill } from './grid-cell';

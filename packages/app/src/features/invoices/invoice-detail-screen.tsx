@@ -33,7 +33,7 @@ import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { CollectPaymentSheet, invoiceSettlementProvider, RefundSheet, SettlementPill, UpiQr } from '../../app/stand-ins/customers';
 import { ComplianceCard, TdsCard } from '../../app/stand-ins/gst-filing';
-import { printBillSheet, printCreditNote, shareBillSheet, ThermalPrintController } from '../../app/stand-ins/printing-routines';
+import { printBillSheet, printCreditNote, shareBillSheet, thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
 import { thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
 import { counterSeatsProvider, PermissionGate, staffListProvider } from '../../app/stand-ins/staff-providers';
 import { formatBusinessDate, formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
@@ -287,7 +287,7 @@ function useActions(bill: InvoiceWithItems | null): ReactNode[] {
     <IconButton key="print" icon={invoiceIcons.print} tooltip={t.actionPrintA4} onPress={() => void printBillSheet(store, snacks, t, invoice.id)} />,
   ];
   if (printer !== null) {
-    const printSlip = async () => snacks.show([(await new ThermalPrintController(store).printSlip(invoice.id)) ?? t.slipPrinted], ZolvaSnackTone.info);
+    const printSlip = async () => snacks.show([(await thermalPrintControllerOf(store).printSlip(invoice.id)) ?? t.slipPrinted], ZolvaSnackTone.info);
     actions.push(<IconButton key="slip" icon={invoiceIcons.printSlip} tooltip={t.actionPrintSlip} onPress={() => void printSlip()} />);
   }
   if (invoice.status === 'posted') {

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import type { Invoice, Stream } from '@zolva/data';
+import type { Invoice } from '@zolva/data';
+import { firstValue } from '@zolva/data/testing';
 import { bench, describe } from 'vitest';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
@@ -30,18 +31,6 @@ raw.close();
 app.store.set(appBootstrapProvider);
 await app.store.get(appBootstrapProvider);
 const sales = await app.store.get(saleRepositoryProvider);
-
-function firstValue<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = stream.listen({
-      next: (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      error: reject,
-    });
-  });
-}
 
 let n = 0;
 const nextQuery = () => `INV ${String(1 + ((n += 7919) % 100_000)).padStart(4, '0')}`;

@@ -4,7 +4,7 @@ import type { ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import type { AppLocalizations } from '../../l10n';
-import { LabelledTextField } from '../documents/labelled-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
 
 function VoidDialogView({ texts: t, handBack, onResult }: { texts: AppLocalizations; handBack: Money | null; onResult: (reason: string | null) => void }) {
   const [open, setOpen] = useState(true);

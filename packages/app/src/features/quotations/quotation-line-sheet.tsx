@@ -22,11 +22,14 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { latestOrNull } from '../../app/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import type { AppNavigation } from '../../app/router/app-navigation';
-import { categoryListProvider, fallbackGstRateBps, gstRateBpOptionsProvider, gstRateBpOptionsWith, productByIdProvider } from '../../app/stand-ins/products';
+import { categoryListProvider } from '../products/category-providers';
+import { fallbackGstRateBps, gstRateBpOptionsProvider, gstRateBpOptionsWith } from '../products/gst-rate-options';
+import { productByIdProvider } from '../products/products-providers';
 import { PermissionGate, usePermission } from '../../app/stand-ins/staff-providers';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { LabelledTextField } from '../documents/labelled-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { numberField } from '../documents/grid-cell';
 import { gstPercentText } from '../documents/line-row';
 import { quotationIcons } from './quotation-icons';
 import { lineProfitOf, netTextFromOff, offTextFromNet, sheetLine, sheetTextsOf, type SheetTexts } from './line-sheet-logic';
@@ -114,8 +117,8 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
       <div className="z-sheet-column" style={{ gap: 12 }} data-testid="line-sheet">
         <LabelledTextField label={t.quotationLineDescription} value={texts.description} onChange={type('description')} autoFocus={line.description === ''} capitals="sentences" />
         <div className="z-two-fields">
-          <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} kind="quantity" />
-          <LabelledTextField label={t.quotationLineRate} value={texts.rate} onChange={type('rate')} kind="amount" />
+          <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} {...numberField('quantity')} />
+          <LabelledTextField label={t.quotationLineRate} value={texts.rate} onChange={type('rate')} {...numberField('amount')} />
         </div>
         <span className={textStyleClass('labelLarge')}>{t.quotationLineGst}</span>
         <ChoiceChips
@@ -126,7 +129,7 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
           onSelect={(id) => setGstRateBp(Number(id))}
         />
         <div className="z-two-fields">
-          <LabelledTextField label={t.quotationLineNetRate} value={texts.net} onChange={type('net')} kind="amount" />
+          <LabelledTextField label={t.quotationLineNetRate} value={texts.net} onChange={type('net')} {...numberField('amount')} />
           <LabelledTextField label={t.quotationLineHsn} value={texts.hsn} onChange={type('hsn')} />
         </div>
         <FilledButton onPress={save}>{t.actionSave}</FilledButton>
@@ -158,13 +161,13 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
         </div>
       </div>
       <span className={textStyleClass('labelLarge')}>{isQuotation ? t.lineSheetQuotationOnly : t.lineSheetBillOnly}</span>
-      <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} kind="quantity" testKey="line-sheet-qty" />
+      <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} {...numberField('quantity')} testKey="line-sheet-qty" />
       <div className="z-two-fields" style={{ alignItems: 'center' }}>
         <LabelledTextField
           label={offUnit === 'percent' ? t.lineSheetDiscountPercent : t.lineSheetDiscountPerUnit}
           value={texts.off}
           onChange={typeOff}
-          kind={offUnit === 'percent' ? 'percent' : 'amount'}
+          {...numberField(offUnit === 'percent' ? 'percent' : 'amount')}
           testKey="line-sheet-off"
         />
         <span data-testid="line-sheet-off-unit">
@@ -180,7 +183,7 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
           />
         </span>
       </div>
-      <LabelledTextField label={t.quotationLineNetRate} value={texts.net} onChange={typeNet} kind="amount" testKey="line-sheet-net" />
+      <LabelledTextField label={t.quotationLineNetRate} value={texts.net} onChange={typeNet} {...numberField('amount')} testKey="line-sheet-net" />
       {profit !== null && (
         <span className={textStyleClass('titleSmall')} style={{ marginTop: 12, color: loss ? 'var(--z-danger)' : 'var(--z-success)' }} data-testid="line-sheet-profit">
           {profit}

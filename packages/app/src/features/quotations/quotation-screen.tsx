@@ -24,7 +24,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { useParams } from 'react-router';
-import { latestOf, latestOrNull } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../app/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { BillDesignScreen, DocumentPreviewSheet, printQuotation, shareQuotation } from '../../app/stand-ins/printing-routines';
@@ -33,7 +33,7 @@ import { datePickerTexts } from '../../core/date-picker-texts';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { LabelledTextField } from '../documents/labelled-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { LineItemTable } from '../documents/line-item-table';
 import { validUntilPickerDays } from '../documents/picker-days';
 import { productRateBp } from '../documents/add-line';
@@ -344,7 +344,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
           headerChanged();
         }}
         maxLength={40}
-        capitals="characters"
+        capitals
         testKey="quotation-heading"
       />
       <LabelledTextField
@@ -386,15 +386,15 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
 export function QuotationScreen() {
   const t = useAppLocalizations();
   const id = useParams().id ?? '';
-  const state = useAtomValue(useMemo(() => latestOf(quotationDetailProvider(id)), [id]));
+  const state = useAtomValue(useMemo(() => loadStateOf(quotationDetailProvider(id)), [id]));
   // A document once shown stays on screen through a failed reload.
   const last = useRef<QuotationWithItems | null>(null);
-  if (state.state === 'value' && state.value !== null) last.current = state.value;
-  const document = state.state === 'value' ? state.value : last.current;
+  if (state.state === 'hasData' && state.data !== null) last.current = state.data;
+  const document = state.state === 'hasData' ? state.data : last.current;
   let body: ReactNode;
   if (document !== null) body = <Editor key={document.quotation.id} document={document} />;
-  else if (state.state === 'value') body = <EmptyState icon={quotationIcons.document} title={t.searchNoResults} tone={EmptyStateTone.brand} />;
-  else if (state.state === 'failed') body = <EmptyState icon={quotationIcons.error} title={t.genericErrorTitle} tone={EmptyStateTone.problem} />;
+  else if (state.state === 'hasData') body = <EmptyState icon={quotationIcons.document} title={t.searchNoResults} tone={EmptyStateTone.brand} />;
+  else if (state.state === 'hasError') body = <EmptyState icon={quotationIcons.error} title={t.genericErrorTitle} tone={EmptyStateTone.problem} />;
   else body = <SkeletonList itemCount={5} />;
   const title = document === null ? t.navQuotations : (displayNumberOfQuotation(document.quotation) ?? quotationKindLabel(t, document.quotation.kind));
   return (
