@@ -1,4 +1,4 @@
-import { BusinessesCompanion, businessesTable, CustomersCompanion, customersTable, invoicesTable, SuppliersCompanion, suppliersTable } from '@zolva/data';
+import { BusinessesCompanion, businessesTable, creditNotesTable, CustomersCompanion, customersTable, invoicesTable, SuppliersCompanion, suppliersTable } from '@zolva/data';
 import type { Business, Customer, ZolvaDatabase } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { activeBusinessProvider } from '../app/bootstrap/bootstrap-providers';
@@ -85,6 +85,11 @@ export async function addBill(db: ZolvaDatabase, id: string, grandTotal: Money, 
     issuedAt: values.issuedAt === undefined ? new Date('2025-04-01T00:00:00Z') : values.issuedAt,
     dueAt: values.dueAt ?? null,
   });
+}
+
+/** A posted credit note of `grandTotal` against a bill: credit the bill holds once it was paid. */
+export async function addCreditNote(db: ZolvaDatabase, id: string, invoiceId: string, grandTotal: Money): Promise<void> {
+  await db.insert(creditNotesTable, { id, organisationId: 'org', businessId: 'shop', invoiceId, status: 'posted', subtotal: Money.zero, taxTotal: Money.zero, roundOff: Money.zero, grandTotal, issuedAt: new Date() });
 }
 
 export async function addSupplier(db: ZolvaDatabase, id: string, values: { name?: string; phone?: string | null; openingBalance?: Money } = {}): Promise<void> {

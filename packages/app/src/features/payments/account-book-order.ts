@@ -48,7 +48,7 @@ export function accountBookEntriesOf(balances: readonly CustomerBalance[], custo
   return byPromiseThenAmount(entries, now);
 }
 
-/** The sum of what the entries owe, from zero rupees. */
-export function totalDueOf(entries: readonly { readonly due: Money }[]): Money {
-  return entries.reduce((sum, entry) => sum.plus(entry.due), Money.zero);
+/** Amounts added up from zero rupees. */
+export function sumOf(amounts: readonly Money[]): Money {
+  return amounts.reduce((sum, amount) => sum.plus(amount), Money.zero);
 }

@@ -6,7 +6,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 import { customerListProvider } from '../customers/customers-providers';
-import { accountBookEntriesOf, totalDueOf, type AccountBookEntry } from './account-book-order';
+import { accountBookEntriesOf, sumOf, type AccountBookEntry } from './account-book-order';
 import { dueTodayCutoff } from './promise-dates';
 import { readOnTicks } from './read-on-ticks';
 
@@ -41,7 +41,7 @@ export const accountBookEntriesProvider = streamProvider(async (get) => {
 }, 'accountBookEntriesProvider');
 
 /** The total to collect: what every listed customer owes. */
-export const receivablesProvider = atomWithRefresh(async (get): Promise<Money> => totalDueOf(await get(accountBookEntriesProvider)));
+export const receivablesProvider = atomWithRefresh(async (get): Promise<Money> => sumOf((await get(accountBookEntriesProvider)).map((entry) => entry.due)));
 
 /** What customers owe by age band; none without a shop. Opening balances are not aged. */
 export const receivablesAgeingProvider = atomWithRefresh(async (get): Promise<AgeingBuckets | null> => {
@@ -103,9 +103,7 @@ export const customerLifetimeProvider = atomFamily((customerId: string) =>
     const payments = await get(paymentRepositoryProvider);
     return readOnTicks(payments.watchAccountActivity(), async () => {
       const bills = await payments.invoicesOf(customerId);
-      return { billed: totalOf(bills), bills: bills.length };
+      return { billed: sumOf(bills.map((bill) => bill.grandTotal)), bills: bills.length };
     });
   }, `customerLifetimeProvider(${customerId})`),
 );
-
-const totalOf = (bills: readonly Invoice[]): Money => bills.reduce((sum, bill) => sum.plus(bill.grandTotal), Money.zero);
