@@ -1,5 +1,5 @@
 import { BusinessesCompanion, businessesTable, creditNotesTable, CustomersCompanion, customersTable, invoicesTable, SuppliersCompanion, suppliersTable } from '@zolva/data';
-import type { Business, Customer, ZolvaDatabase } from '@zolva/data';
+import type { Business, Customer, DatabaseScope, ZolvaDatabase } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { activeBusinessProvider } from '../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../app/providers/database-provider';
@@ -40,7 +40,7 @@ export async function khataBooks(values: { upiVpa?: string | null; stateCode?: s
 }
 
 export async function addCustomer(
-  db: ZolvaDatabase,
+  db: DatabaseScope,
   id: string,
   values: Partial<Pick<Customer, 'name' | 'phone' | 'gstin' | 'stateCode' | 'openingBalance' | 'billingAddress' | 'pincode' | 'createdAt'>> = {},
 ): Promise<void> {
@@ -69,7 +69,7 @@ export interface BillValues {
 }
 
 /** A posted bill of the shop for `grandTotal`, numbered INV-<number>. */
-export async function addBill(db: ZolvaDatabase, id: string, grandTotal: Money, values: BillValues = {}): Promise<void> {
+export async function addBill(db: DatabaseScope, id: string, grandTotal: Money, values: BillValues = {}): Promise<void> {
   await db.insert(invoicesTable, {
     id,
     organisationId: 'org',
@@ -88,11 +88,11 @@ export async function addBill(db: ZolvaDatabase, id: string, grandTotal: Money, 
 }
 
 /** A posted credit note of `grandTotal` against a bill: credit the bill holds once it was paid. */
-export async function addCreditNote(db: ZolvaDatabase, id: string, invoiceId: string, grandTotal: Money): Promise<void> {
+export async function addCreditNote(db: DatabaseScope, id: string, invoiceId: string, grandTotal: Money): Promise<void> {
   await db.insert(creditNotesTable, { id, organisationId: 'org', businessId: 'shop', invoiceId, status: 'posted', subtotal: Money.zero, taxTotal: Money.zero, roundOff: Money.zero, grandTotal, issuedAt: new Date() });
 }
 
-export async function addSupplier(db: ZolvaDatabase, id: string, values: { name?: string; phone?: string | null; openingBalance?: Money } = {}): Promise<void> {
+export async function addSupplier(db: DatabaseScope, id: string, values: { name?: string; phone?: string | null; openingBalance?: Money } = {}): Promise<void> {
   await db.insert(
     suppliersTable,
     SuppliersCompanion.insert({

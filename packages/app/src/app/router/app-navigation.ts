@@ -46,6 +46,11 @@ export class AppNavigation {
     return this.move(location, extra, false);
   }
 
+  /** Whether a page was opened above the current one, so that `pop` returns somewhere. */
+  get canPop(): boolean {
+    return this.depth > 0;
+  }
+
   async pop(): Promise<void> {
     if (this.depth === 0) return;
     const leaving = this.currentCrumb();

@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
+import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
@@ -48,12 +49,12 @@ export function appRoutes(): Route[] {
         root('/staff-device/removed', screen('StaffRemovedScreen')),
         root('/onboarding', <OnboardingScreen />),
         root('/onboarding/mode', <ModeScreen />),
-        root('/pos', withShortcuts(screen('PosScreen')), [{ path: 'customer/:id', element: screen('CustomerFormScreen') }]),
+        root('/pos', withShortcuts(screen('PosScreen')), [{ path: 'customer/:id', element: <CustomerFormRoute /> }]),
         root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
-          root('customer/:id', screen('CustomerFormScreen')),
+          root('customer/:id', <CustomerFormRoute />),
           root('product/:id', screen('ProductFormScreen')),
           root('khata/:id', screen('CustomerKhataScreen'), [
-            root('edit', screen('CustomerFormScreen')),
+            root('edit', <CustomerFormRoute />),
             root('invoice/:billId', screen('InvoiceDetailScreen')),
           ]),
         ]),
@@ -77,10 +78,10 @@ export function appRoutes(): Route[] {
               ]),
             ]),
             branch('/sale/new', screen('NewSaleScreen'), [
-              branch('customer/:id', screen('CustomerFormScreen')),
+              branch('customer/:id', <CustomerFormRoute />),
               branch('product/:id', screen('ProductFormScreen')),
               branch('khata/:id', screen('CustomerKhataScreen'), [
-                branch('edit', screen('CustomerFormScreen')),
+                branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
             ]),
@@ -90,15 +91,15 @@ export function appRoutes(): Route[] {
               branch(':id', screen('ProductFormScreen')),
             ]),
             branch('/customers', screen('CustomersScreen'), [
-              branch('new', screen('CustomerFormScreen')),
+              branch('new', <CustomerFormRoute />),
               branch(':id', screen('CustomerKhataScreen'), [
-                branch('edit', screen('CustomerFormScreen')),
+                branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
             ]),
             branch('/account-book', screen('AccountBookScreen'), [
               branch('customer/:id', screen('CustomerKhataScreen'), [
-                branch('edit', screen('CustomerFormScreen')),
+                branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),

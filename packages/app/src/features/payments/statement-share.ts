@@ -1,6 +1,6 @@
 import type { Business } from '@zolva/data';
 import { Money } from '@zolva/domain';
-import { PartySnapshot, StatementPdf, type KhataAgeing, type KhataEntry, type KhataPayment } from '@zolva/printing';
+import { PartySnapshot, StatementPdf, type BrandLook, type KhataAgeing, type KhataEntry, type KhataPayment, type KhataStatement } from '@zolva/printing';
 import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { platformProvider } from '../../app/providers/platform-provider';
@@ -45,7 +45,7 @@ async function activeShop(store: Store): Promise<Business> {
   return business;
 }
 
-interface SharedStatement {
+interface StatementParts {
   readonly business: Business;
   readonly partyId: string;
   readonly party: PartySnapshot;
@@ -56,88 +56,100 @@ interface SharedStatement {
   readonly asksForPayment?: boolean;
 }
 
-/**
- * Renders the statement and hands it on. This desktop has no share sheet:
- * the PDF is saved where the user keeps documents and opened, from where it
- * can be sent on. A file that would not open counts as not shared.
- */
-async function share(context: ShareContext, statement: SharedStatement): Promise<void> {
-  const { store, t } = context;
+/** A statement ready to render, with the brand look, the branding switch and its file name. */
+export interface PreparedStatement {
+  readonly statement: KhataStatement;
+  readonly look: BrandLook;
+  readonly showBranding: boolean;
+  readonly fileName: string;
+}
+
+async function prepare(store: Store, t: AppLocalizations, parts: StatementParts): Promise<PreparedStatement> {
   const look = await store.get(shopBrandLookProvider);
   const settings = await store.get(billSettingsProvider);
-  const pdf = await StatementPdf.build(
-    khataStatementOf({
-      t,
-      business: statement.business,
-      party: statement.party,
-      entries: statement.entries,
-      payments: statement.payments,
-      ageing: statement.ageing ?? null,
-      advance: statement.advance ?? Money.zero,
-      upiVpa: statement.asksForPayment === true ? settings.upiVpa : null,
-      now: new Date(),
+  const statement = khataStatementOf({
+    t,
+    business: parts.business,
+    party: parts.party,
+    entries: parts.entries,
+    payments: parts.payments,
+    ageing: parts.ageing ?? null,
+    advance: parts.advance ?? Money.zero,
+    upiVpa: parts.asksForPayment === true ? settings.upiVpa : null,
+    now: new Date(),
+  });
+  const fileName = statementFileName(parts.party.name === '' ? null : parts.party.name, parts.partyId);
+  return { statement, look, showBranding: settings.showBranding, fileName };
+}
+
+/** A customer's open bills, payments, ageing and advance, asking for the balance by UPI. */
+export async function prepareCustomerStatement(store: Store, t: AppLocalizations, customerId: string): Promise<PreparedStatement> {
+  const business = await activeShop(store);
+  const customer = await store.get(customerByIdProvider(customerId));
+  const payments = await store.get(paymentRepositoryProvider);
+  const openBills = await payments.outstandingFor(customerId);
+  const paid = await payments.paymentsOf(customerId);
+  const ageing = await payments.ageingOf(business.id, { customerId });
+  const credit = await payments.creditOf(customerId);
+  const opening = await payments.openingNetOf(customerId);
+  return prepare(store, t, {
+    business,
+    partyId: customerId,
+    party: new PartySnapshot({
+      name: customer?.name ?? '',
+      gstin: customer?.gstin ?? null,
+      phone: customer?.phone ?? null,
+      address: customer === null ? null : customerAddressLine(customer.billingAddress, customer.pincode),
     }),
-    look,
-    settings.showBranding,
-  );
-  const savedFiles = store.get(platformProvider).savedFiles;
-  const name = statementFileName(statement.party.name === '' ? null : statement.party.name, statement.partyId);
-  const saved = await saveBytes(savedFiles, pdf, 'application/pdf', name);
-  if (saved.kind === 'savedToFile' && !(await openSavedFile(savedFiles, saved.path))) context.notify(t.statementShareFailed);
+    entries: customerEntries(t, opening.owed, customer?.createdAt ?? new Date(), openBills),
+    payments: customerPayments(t, paid),
+    ageing: khataAgeingOf(ageing),
+    advance: credit,
+    asksForPayment: true,
+  });
 }
 
-/** A customer's open bills, payments, ageing and advance as a statement PDF, asking for the balance by UPI. */
-export async function shareCustomerStatement(context: ShareContext, customerId: string): Promise<void> {
+/** A supplier's open purchase bills and payments: no ageing, advance or UPI code. */
+export async function prepareSupplierStatement(store: Store, t: AppLocalizations, supplierId: string): Promise<PreparedStatement> {
+  const business = await activeShop(store);
+  const supplier = await store.get(supplierByIdProvider(supplierId));
+  const payments = await store.get(supplierPaymentRepositoryProvider);
+  const openBills = await payments.outstandingFor(supplierId);
+  const paid = await payments.paymentsTo(supplierId);
+  const opening = await payments.openingNetOf(supplierId);
+  return prepare(store, t, {
+    business,
+    partyId: supplierId,
+    party: new PartySnapshot({ name: supplier?.name ?? '', gstin: supplier?.gstin ?? null, phone: supplier?.phone ?? null, address: supplier?.addressLine ?? null }),
+    entries: supplierEntries(t, opening.owed, supplier?.createdAt ?? new Date(), openBills),
+    payments: supplierPayments(t, paid),
+  });
+}
+
+/**
+ * Renders a statement and hands it on. This desktop has no share sheet: the
+ * PDF is saved where the user keeps documents and opened, from where it can
+ * be sent on. A file that would not open counts as not shared; any failure
+ * on the way is recorded and said in one sentence.
+ */
+async function shareStatement(context: ShareContext, prepared: () => Promise<PreparedStatement>): Promise<void> {
   try {
-    const { store, t } = context;
-    const business = await activeShop(store);
-    const customer = await store.get(customerByIdProvider(customerId));
-    const payments = await store.get(paymentRepositoryProvider);
-    const openBills = await payments.outstandingFor(customerId);
-    const paid = await payments.paymentsOf(customerId);
-    const ageing = await payments.ageingOf(business.id, { customerId });
-    const credit = await payments.creditOf(customerId);
-    const opening = await payments.openingNetOf(customerId);
-    await share(context, {
-      business,
-      partyId: customerId,
-      party: new PartySnapshot({
-        name: customer?.name ?? '',
-        gstin: customer?.gstin ?? null,
-        phone: customer?.phone ?? null,
-        address: customer === null ? null : customerAddressLine(customer.billingAddress, customer.pincode),
-      }),
-      entries: customerEntries(t, opening.owed, customer?.createdAt ?? new Date(), openBills),
-      payments: customerPayments(t, paid),
-      ageing: khataAgeingOf(ageing),
-      advance: credit,
-      asksForPayment: true,
-    });
+    const { statement, look, showBranding, fileName } = await prepared();
+    const pdf = await StatementPdf.build(statement, look, showBranding);
+    const savedFiles = context.store.get(platformProvider).savedFiles;
+    const saved = await saveBytes(savedFiles, pdf, 'application/pdf', fileName);
+    if (saved.kind === 'savedToFile' && !(await openSavedFile(savedFiles, saved.path))) context.notify(context.t.statementShareFailed);
   } catch (error) {
     blame(context, error, context.t.statementShareFailed);
   }
 }
 
-/** A supplier's open purchase bills and payments as a statement PDF: no ageing, advance or UPI code. */
-export async function shareSupplierStatement(context: ShareContext, supplierId: string): Promise<void> {
-  try {
-    const { store, t } = context;
-    const business = await activeShop(store);
-    const supplier = await store.get(supplierByIdProvider(supplierId));
-    const payments = await store.get(supplierPaymentRepositoryProvider);
-    const openBills = await payments.outstandingFor(supplierId);
-    const paid = await payments.paymentsTo(supplierId);
-    const opening = await payments.openingNetOf(supplierId);
-    await share(context, {
-      business,
-      partyId: supplierId,
-      party: new PartySnapshot({ name: supplier?.name ?? '', gstin: supplier?.gstin ?? null, phone: supplier?.phone ?? null, address: supplier?.addressLine ?? null }),
-      entries: supplierEntries(t, opening.owed, supplier?.createdAt ?? new Date(), openBills),
-      payments: supplierPayments(t, paid),
-    });
-  } catch (error) {
-    blame(context, error, context.t.statementShareFailed);
-  }
+export function shareCustomerStatement(context: ShareContext, customerId: string): Promise<void> {
+  return shareStatement(context, () => prepareCustomerStatement(context.store, context.t, customerId));
+}
+
+export function shareSupplierStatement(context: ShareContext, supplierId: string): Promise<void> {
+  return shareStatement(context, () => prepareSupplierStatement(context.store, context.t, supplierId));
 }
 
 /** Shares a short reminder of what the customer's open bills still owe; a share the user dismissed shows nothing. */
