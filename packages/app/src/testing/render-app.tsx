@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { ZolvaThemeProvider } from '@zolva/ui';
+import { ZolvaOverlayHost, ZolvaThemeProvider } from '@zolva/ui';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
@@ -15,7 +15,9 @@ export function renderInApp(app: TestApp, navigation: AppNavigation, content: Re
     <Provider store={app.store}>
       <ZolvaThemeProvider mode="light">
         <LocalizationsProvider language="en">
-          <NavigationContext value={navigation}>{content}</NavigationContext>
+          <NavigationContext value={navigation}>
+            <ZolvaOverlayHost>{content}</ZolvaOverlayHost>
+          </NavigationContext>
         </LocalizationsProvider>
       </ZolvaThemeProvider>
     </Provider>,
