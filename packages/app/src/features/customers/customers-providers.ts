@@ -1,9 +1,9 @@
 import type { Customer, OpeningNet } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { customerRepositoryProvider, paymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 import { customersByBalance, type CustomerFilter } from './customer-filter';
@@ -38,12 +38,12 @@ export const customerCreditsProvider = streamProvider(async (get) => {
 }, 'customerCreditsProvider');
 
 /** The credit one customer holds. */
-export const customerCreditProvider = atomFamily((customerId: string) =>
+export const customerCreditProvider = autoDisposedFamily((customerId: string) =>
   streamProvider(async (get) => (await get(paymentRepositoryProvider)).watchCreditOf(customerId), `customerCreditProvider(${customerId})`),
 );
 
 /** One customer's opening balance set against its receipts no bill takes. */
-export const customerOpeningNetProvider = atomFamily((customerId: string) =>
+export const customerOpeningNetProvider = autoDisposedFamily((customerId: string) =>
   streamProvider<OpeningNet>(async (get) => (await get(paymentRepositoryProvider)).watchOpeningNetOf(customerId), `customerOpeningNetProvider(${customerId})`),
 );
 
@@ -52,17 +52,17 @@ export const customerOpeningNetProvider = atomFamily((customerId: string) =>
  * device. Read once per id: a screen that let the user edit the customer
  * refreshes it.
  */
-export const customerByIdProvider = atomFamily((customerId: string) => {
+export const customerByIdProvider = autoDisposedFamily((customerId: string) => {
   const customer = atomWithRefresh(async (get): Promise<Customer | null> => (await get(customerRepositoryProvider)).find(customerId));
   customer.debugLabel = `customerByIdProvider(${customerId})`;
   return customer;
 });
 
 /** The customer list's search text, as typed. */
-export const customerSearchQueryProvider = atom('');
+export const customerSearchQueryProvider = autoDisposedAtom('');
 
 /** The customer list's filter chip. */
-export const customerListFilterProvider = atom<CustomerFilter>('all');
+export const customerListFilterProvider = autoDisposedAtom<CustomerFilter>('all');
 
 /**
  * The customer list's rows. Under "all", the repository's ranked search (at
@@ -88,7 +88,7 @@ export const filteredCustomerListProvider = atom(async (get): Promise<Customer[]
 });
 
 /** What the customer picker of the counter and the bill desk has typed. */
-export const posCustomerQueryProvider = atom('');
+export const posCustomerQueryProvider = autoDisposedAtom('');
 
 /** The picker's suggestions: the repository's ranked search of the typed text, re-run when any customer changes. */
 export const posCustomerMatchesProvider = atom(async (get): Promise<Customer[]> => {

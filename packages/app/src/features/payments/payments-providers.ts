@@ -1,8 +1,8 @@
 import type { AgeingBuckets, BillsDue, Invoice, OpenBill, Payment } from '@zolva/data';
 import { Money, type Settlement } from '@zolva/domain';
-import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 import { customerListProvider } from '../customers/customers-providers';
@@ -67,12 +67,12 @@ export const dueTodayReceivablesProvider = atomWithRefresh(async (get): Promise<
 });
 
 /** One bill's settlement, following payments, refunds, returns and deductions. */
-export const invoiceSettlementProvider = atomFamily((invoiceId: string) =>
+export const invoiceSettlementProvider = autoDisposedFamily((invoiceId: string) =>
   streamProvider(async (get) => (await get(paymentRepositoryProvider)).watchSettlement(invoiceId), `invoiceSettlementProvider(${invoiceId})`),
 );
 
 /** A customer's bills that still owe, oldest first, each with its settlement. */
-export const customerOutstandingProvider = atomFamily((customerId: string) =>
+export const customerOutstandingProvider = autoDisposedFamily((customerId: string) =>
   streamProvider<OpenBill[]>(async (get) => {
     const payments = await get(paymentRepositoryProvider);
     return readOnTicks(payments.watchAccountActivity(), () => payments.outstandingFor(customerId));
@@ -80,7 +80,7 @@ export const customerOutstandingProvider = atomFamily((customerId: string) =>
 );
 
 /** A customer's bills and payments, newest first. */
-export const customerHistoryProvider = atomFamily((customerId: string) =>
+export const customerHistoryProvider = autoDisposedFamily((customerId: string) =>
   streamProvider<HistoryRow[]>(async (get) => {
     const payments = await get(paymentRepositoryProvider);
     return readOnTicks(payments.watchAccountActivity(), async () => {
@@ -98,7 +98,7 @@ export const customerHistoryProvider = atomFamily((customerId: string) =>
 );
 
 /** What the shop has billed the customer over time: posted bills only. */
-export const customerLifetimeProvider = atomFamily((customerId: string) =>
+export const customerLifetimeProvider = autoDisposedFamily((customerId: string) =>
   streamProvider<LifetimeFigure>(async (get) => {
     const payments = await get(paymentRepositoryProvider);
     return readOnTicks(payments.watchAccountActivity(), async () => {

@@ -1,7 +1,6 @@
-import { CalendarDate } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
-import { dueNoteFor, dueStateOf, dueTodayCutoff, istMidnight, promiseChipDates, promisePickerDays } from './promise-dates';
+import { dueNoteFor, dueStateOf, dueTodayCutoff, promiseChipDates, promisePickerDays } from './promise-dates';
 
 const t = lookupAppLocalizations('en');
 const utc = (text: string) => new Date(`${text}Z`);
@@ -40,10 +39,6 @@ describe('promised dates', () => {
   it('cuts the due-today figure at 00:00 IST of tomorrow', () => {
     expect(dueTodayCutoff(now)).toEqual(utc('2025-06-10T18:30:00'));
     expect(dueTodayCutoff(utc('2025-06-10T18:30:00'))).toEqual(utc('2025-06-11T18:30:00'));
-  });
-
-  it('starts a calendar day at 00:00 IST', () => {
-    expect(istMidnight(CalendarDate.of(2024, 2, 29))).toEqual(utc('2024-02-28T18:30:00'));
   });
 
   it.each([

@@ -21,12 +21,6 @@ export function istDayAfter(now: Date, days: number): Date {
   return new Date(istDayStart(now).getTime() + days * dayMs);
 }
 
-/** 00:00 IST of a calendar day. */
-export function istMidnight(day: CalendarDate): Date {
-  // Noon UTC lies within the same IST day (17:30 IST), whose start is the answer.
-  return istDayStart(new Date(Date.UTC(day.year, day.month - 1, day.day, 12)));
-}
-
 /** How many IST calendar days lie from the day of `now` to the day of `promised`; negative when it has passed. */
 export function istDaysBetween(now: Date, promised: Date): number {
   return Math.round((istDayStart(promised).getTime() - istDayStart(now).getTime()) / dayMs);

@@ -1,10 +1,9 @@
-import { PurchasesCompanion, purchasesTable, type ZolvaDatabase } from '@zolva/data';
 import type { FakeSavedFiles } from '@zolva/platform';
 import { StatementPdf, type KhataStatement } from '@zolva/printing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paymentRepositoryProvider, supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { lookupAppLocalizations } from '../../l10n';
-import { addBill, addCreditNote, addCustomer, addSupplier, khataBooks, rupees, type KhataBooks } from '../../testing/khata-books';
+import { addBill, addCreditNote, addCustomer, addPurchase, addSupplier, khataBooks, rupees, type KhataBooks } from '../../testing/khata-books';
 import { CollectPaymentController } from './collect-payment-controller';
 import { statementFileName } from './statement-parts';
 import { sendCustomerReminder, shareCustomerStatement, shareSupplierStatement, type ShareContext } from './statement-share';
@@ -109,31 +108,12 @@ describe('customer statements', () => {
   });
 });
 
-async function addPurchase(db: ZolvaDatabase, id: string, supplierId: string, grandTotal: number, billDate: string): Promise<void> {
-  await db.insert(
-    purchasesTable,
-    PurchasesCompanion.insert({
-      id,
-      organisationId: 'org',
-      businessId: 'shop',
-      supplierId,
-      billNumber: `SB-${id}`,
-      billDate: new Date(billDate),
-      status: 'posted',
-      subtotal: rupees(grandTotal),
-      taxTotal: rupees(0),
-      roundOff: rupees(0),
-      grandTotal: rupees(grandTotal),
-    }),
-  );
-}
-
 describe('supplier statements', () => {
   it('lists the open purchase bills by their own numbers, with no ageing, advance or UPI code', async () => {
     const books = await khataBooks({ upiVpa: 'anand@okaxis' });
     const built = captureStatements();
     await addSupplier(books.db, 's', { name: 'Kaveri Wholesale', openingBalance: rupees(60) });
-    await addPurchase(books.db, 'p1', 's', 900, '2025-04-01T00:00:00Z');
+    await addPurchase(books.db, 'p1', { supplierId: 's', billNumber: 'SB-p1', grandTotal: rupees(900), billDate: new Date('2025-04-01T00:00:00Z') });
     const suppliers = await books.app.store.get(supplierPaymentRepositoryProvider);
     await suppliers.recordPayment({ allocations: [{ purchaseId: 'p1', amount: rupees(400) }], amount: rupees(400), business: books.shop, method: 'bank', supplierId: 's' });
     await shareSupplierStatement(contextOf(books), 's');
