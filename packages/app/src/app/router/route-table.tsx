@@ -1,8 +1,11 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
 import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
+import { CustomersScreen } from '../../features/customers/customers-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
+import { AccountBookScreen } from '../../features/payments/account-book-screen';
+import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
@@ -53,7 +56,7 @@ export function appRoutes(): Route[] {
         root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
           root('customer/:id', <CustomerFormRoute />),
           root('product/:id', screen('ProductFormScreen')),
-          root('khata/:id', screen('CustomerKhataScreen'), [
+          root('khata/:id', <CustomerKhataRoute />, [
             root('edit', <CustomerFormRoute />),
             root('invoice/:billId', screen('InvoiceDetailScreen')),
           ]),
@@ -80,7 +83,7 @@ export function appRoutes(): Route[] {
             branch('/sale/new', screen('NewSaleScreen'), [
               branch('customer/:id', <CustomerFormRoute />),
               branch('product/:id', screen('ProductFormScreen')),
-              branch('khata/:id', screen('CustomerKhataScreen'), [
+              branch('khata/:id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
@@ -90,15 +93,15 @@ export function appRoutes(): Route[] {
               branch('stock', screen('StockScreen')),
               branch(':id', screen('ProductFormScreen')),
             ]),
-            branch('/customers', screen('CustomersScreen'), [
+            branch('/customers', <CustomersScreen />, [
               branch('new', <CustomerFormRoute />),
-              branch(':id', screen('CustomerKhataScreen'), [
+              branch(':id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
             ]),
-            branch('/account-book', screen('AccountBookScreen'), [
-              branch('customer/:id', screen('CustomerKhataScreen'), [
+            branch('/account-book', <AccountBookScreen />, [
+              branch('customer/:id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
