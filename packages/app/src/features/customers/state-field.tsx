@@ -1,5 +1,5 @@
 import { IndianState } from '@zolva/domain';
-import { textStyleClass, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
+import { ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
 import type { Ref } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { setupIcons } from '../welcome/setup-icons';
@@ -35,8 +35,8 @@ export function StateField({
         prefixIcon={setupIcons.location}
         {...(state !== null ? { initialValue: state } : {})}
         onChanged={(chosen) => onChanged(chosen ?? null)}
+        error={error}
       />
-      {error !== null && <span className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</span>}
     </div>
   );
 }

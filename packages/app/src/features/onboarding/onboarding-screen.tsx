@@ -10,9 +10,8 @@ import { JoiningAsStaff } from '../welcome/joining-as-staff';
 import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
 import { useMounted } from '../welcome/use-mounted';
 import { SetupTextField } from './setup-text-field';
-import { formIsValid, noFormErrors, storedGstin, validateBusinessForm, type BusinessFormErrors } from './business-form';
+import { formIsValid, noFormErrors, revalidated, storedGstin, validateBusinessForm, type BusinessFormErrors, type BusinessFormValues } from './business-form';
 import { OnboardingController, onboardingControllerProvider } from './onboarding-controller';
-
 
 function BusinessForm() {
   const t = useAppLocalizations();
@@ -29,13 +28,24 @@ function BusinessForm() {
   const [errors, setErrors] = useState<BusinessFormErrors>(noFormErrors);
   const stateField = useRef<HTMLDivElement>(null);
 
+  const changed = (values: BusinessFormValues) => setErrors((shown) => revalidated(shown, values, t));
+  const onNameChange = (text: string) => {
+    setName(text);
+    changed({ name: text, state, gstin });
+  };
+  const onStateChange = (chosen: IndianState | null) => {
+    setState(chosen);
+    changed({ name, state: chosen, gstin });
+  };
   const onGstinChange = (text: string) => {
     setGstin(text);
     const fromGstin = stateFromGstin(text);
-    if (fromGstin !== null && state === null) {
-      setState(fromGstin);
+    const picked = fromGstin !== null && state === null ? fromGstin : state;
+    if (picked !== state) {
+      setState(picked);
       setStateFieldKey((key) => key + 1);
     }
+    changed({ name, state: picked, gstin: text });
   };
 
   const submit = async (event: FormEvent) => {
@@ -61,11 +71,11 @@ function BusinessForm() {
       <SetupTextField
         label={t.onboardingBusinessName}
         value={name}
-        onChange={setName}
+        onChange={onNameChange}
         error={errors.name}
         onEnter={() => stateField.current?.querySelector('button')?.focus()}
       />
-      <StateField state={state} stateKey={stateFieldKey} error={errors.state} onChanged={setState} fieldRef={stateField} />
+      <StateField state={state} stateKey={stateFieldKey} error={errors.state} onChanged={onStateChange} fieldRef={stateField} />
       <SetupTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
       <FilledButton type="submit" isDisabled={loading}>
         {t.onboardingGetStarted}

@@ -1,11 +1,11 @@
 import { textStyleClass } from '@zolva/ui';
 import { useState, type KeyboardEvent } from 'react';
-import { Input, Label, TextArea, TextField } from 'react-aria-components';
+import { FieldError, Input, Label, TextArea, TextField } from 'react-aria-components';
 
 /**
- * A labelled text field of the forms, with the error its form found on the
- * last submit. `keyboard` picks the on-screen keyboard; `lines` above 1 makes
- * it a text area of that many lines.
+ * A labelled text field of the forms, with the error its form found, tied to
+ * the field for assistive technology. `keyboard` picks the on-screen
+ * keyboard; `lines` above 1 makes it a text area of that many lines.
  */
 export function SetupTextField({
   label,
@@ -65,7 +65,7 @@ export function SetupTextField({
           {lines > 1 ? <TextArea {...inputProps} rows={lines} /> : <Input {...inputProps} />}
         </span>
       </div>
-      {error !== null && <span className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</span>}
+      <FieldError className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</FieldError>
     </TextField>
   );
 }
