@@ -2,10 +2,12 @@ import { customersTable } from '@zolva/data';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { databaseProvider } from '../../app/providers/database-provider';
 import { customerRepositoryProvider } from '../../app/providers/repository-providers';
 import { writeKeyValue } from '../../core/key-values';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { renderScreen } from '../../testing/render-screen';
+import { testApp } from '../../testing/test-store';
 import { CustomerFormRoute } from './customer-form-screen';
 
 afterEach(() => {
@@ -74,6 +76,16 @@ describe('CustomerFormScreen, adding', () => {
     expect((field('Name') as HTMLInputElement).value).toBe('Meera');
     expect(moves).toEqual([]);
     await expect.poll(async () => (await app.crashLog.read()).length).toBe(1);
+  });
+
+  it('opens without a state when the shop is not known, and refuses to save until one is chosen', async () => {
+    const app = testApp();
+    renderScreen(app, <CustomerFormRoute />, { path: '/customers/new' });
+    await screen.findByTestId('customer-form');
+    await userEvent.type(field('Name'), 'Meera');
+    await userEvent.click(save());
+    expect(await screen.findByText('Choose the state — it decides the tax split')).toBeTruthy();
+    expect(await (await app.store.get(databaseProvider)).select(customersTable)).toEqual([]);
   });
 
   it('shows no Save button to staff who may not manage customers', async () => {
