@@ -43,6 +43,7 @@ export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBa
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
 export { askModal } from './overlay/ask-modal';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
+export type { ZolvaSnackInput } from './overlay/zolva-snack';
 export { BottomSheet, type BottomSheetOptions, type BottomSheetProps } from './overlay/bottom-sheet';
 
 export { ChoiceChip, ChoiceChips, type ChoiceChipEntry } from './selection/choice-chips';

@@ -1,4 +1,5 @@
-import { creditNotesTable, CustomersCompanion, customersTable, invoicesTable, PurchasesCompanion, purchasesTable, SuppliersCompanion, suppliersTable } from '@zolva/data';
+import { CustomersCompanion, customersTable, PurchasesCompanion, purchasesTable, SuppliersCompanion, suppliersTable } from '@zolva/data';
+import { addBill as addBillPaise, addCreditNote as addCreditNotePaise, type BillValues } from '@zolva/data/testing';
 import type { Customer, DatabaseScope } from '@zolva/data';
 import { Money } from '@zolva/domain';
 
@@ -28,37 +29,14 @@ export async function addCustomer(
   );
 }
 
-export interface BillValues {
-  readonly customerId?: string | null;
-  readonly issuedAt?: Date | null;
-  readonly createdAt?: Date;
-  readonly dueAt?: Date | null;
-  readonly status?: 'posted' | 'voided' | 'draft';
-  readonly number?: string;
-}
-
-/** A posted bill of the shop for `grandTotal`, numbered INV-<number>. */
-export async function addBill(db: DatabaseScope, id: string, grandTotal: Money, values: BillValues = {}): Promise<void> {
-  await db.insert(invoicesTable, {
-    id,
-    organisationId: 'org',
-    businessId: 'shop',
-    status: values.status ?? 'posted',
-    customerId: values.customerId ?? null,
-    number: values.number ?? id,
-    subtotal: grandTotal,
-    taxTotal: Money.zero,
-    roundOff: Money.zero,
-    grandTotal,
-    createdAt: values.createdAt ?? new Date('2025-04-01T00:00:00Z'),
-    issuedAt: values.issuedAt === undefined ? new Date('2025-04-01T00:00:00Z') : values.issuedAt,
-    dueAt: values.dueAt ?? null,
-  });
+/** A posted bill of the shop for `grandTotal`. */
+export function addBill(db: DatabaseScope, id: string, grandTotal: Money, values: BillValues = {}): Promise<void> {
+  return addBillPaise(db, id, grandTotal.minor, { number: id, createdAt: new Date('2025-04-01T00:00:00Z'), ...values });
 }
 
 /** A posted credit note of `grandTotal` against a bill: credit the bill holds once it was paid. */
-export async function addCreditNote(db: DatabaseScope, id: string, invoiceId: string, grandTotal: Money): Promise<void> {
-  await db.insert(creditNotesTable, { id, organisationId: 'org', businessId: 'shop', invoiceId, status: 'posted', subtotal: Money.zero, taxTotal: Money.zero, roundOff: Money.zero, grandTotal, issuedAt: new Date() });
+export function addCreditNote(db: DatabaseScope, id: string, invoiceId: string, grandTotal: Money): Promise<void> {
+  return addCreditNotePaise(db, id, invoiceId, grandTotal.minor);
 }
 
 export async function addSupplier(db: DatabaseScope, id: string, values: { name?: string; phone?: string | null; openingBalance?: Money } = {}): Promise<void> {

@@ -1,11 +1,10 @@
-import type { PurchaseSettlement, Supplier } from '@zolva/data';
+import { readOnTicks, type PurchaseSettlement, type Supplier } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { EmptyState, EmptyStateTone, Icon, MoneyText, SectionHeader, SkeletonList, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { atom, useAtomValue } from 'jotai';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../l10n';
 import { paymentIcons } from '../../features/payments/payment-icons';
-import { readOnTicks } from '../../features/payments/read-on-ticks';
 import { SettlementPill } from '../../features/payments/settlement-pill';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../providers/auto-dispose';

@@ -58,7 +58,7 @@ function CustomerFormBody({ id, initial }: { id: string | null; initial: Custome
   };
 
   const tellFailure = () => {
-    const failure = failureFor(store, asActionState(store.get(customerFormControllerProvider)));
+    const failure = failureFor(store, { state: asActionState(store.get(customerFormControllerProvider)) });
     if (failure !== null) notify(failure, ZolvaSnackTone.danger);
   };
 

@@ -53,7 +53,7 @@ function QuickDialog({ initial, answer }: { initial: CustomerDraft; answer: (id:
     if (!mounted.current) return;
     if (id !== null) answer(id);
     else {
-      const failure = failureFor(store, asActionState(store.get(customerFormControllerProvider)));
+      const failure = failureFor(store, { state: asActionState(store.get(customerFormControllerProvider)) });
       if (failure !== null) notify(failure, ZolvaSnackTone.danger);
     }
   };

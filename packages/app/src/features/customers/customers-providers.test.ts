@@ -19,8 +19,8 @@ async function mixedBooks() {
   await addBill(db, 'b1', rupees(500), { customerId: 'owes' });
   await addBill(db, 'b2', rupees(500), { customerId: 'even' });
   const payments = await app.store.get(paymentRepositoryProvider);
-  await payments.recordPayment([], rupees(300), shop, 'holds', 'cash');
-  await payments.recordPayment([], rupees(500), shop, 'even', 'cash');
+  await payments.recordPayment({ allocations: [], amount: rupees(300), business: shop, customerId: 'holds', method: 'cash' });
+  await payments.recordPayment({ allocations: [], amount: rupees(500), business: shop, customerId: 'even', method: 'cash' });
   return books;
 }
 
@@ -97,7 +97,7 @@ describe('CustomerFormController', () => {
   it('refuses to remove a customer holding ₹1 of credit', async () => {
     const { app, db, shop } = await khataBooks();
     await addCustomer(db, 'c');
-    await (await app.store.get(paymentRepositoryProvider)).recordPayment([], rupees(1), shop, 'c', 'cash');
+    await (await app.store.get(paymentRepositoryProvider)).recordPayment({ allocations: [], amount: rupees(1), business: shop, customerId: 'c', method: 'cash' });
     expect(await new CustomerFormController(app.store).voidCustomer('c')).toBe('hasBalance');
   });
 });

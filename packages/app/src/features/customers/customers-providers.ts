@@ -82,7 +82,7 @@ export const filteredCustomerListProvider = atom(async (get): Promise<Customer[]
   if (filter === 'all') {
     // Waiting on the live list re-runs the search whenever any customer changes.
     await customers;
-    return (await repository).search(shop.id, query);
+    return (await repository).search({ businessId: shop.id, query });
   }
   return customersByBalance(await customers, (await dues) ?? new Map(), (await credits) ?? new Map(), query, filter);
 });
@@ -99,5 +99,5 @@ export const posCustomerMatchesProvider = atom(async (get): Promise<Customer[]> 
   const shop = await business;
   if (shop === null) return [];
   await customers;
-  return (await repository).search(shop.id, query);
+  return (await repository).search({ businessId: shop.id, query });
 });

@@ -25,9 +25,9 @@ describe('CustomersScreen', () => {
       await addBill(db, 'b1', rupees(1200), { customerId: 'owes' });
       await addBill(db, 'b2', rupees(100), { customerId: 'square' });
       const payments = await app.store.get(paymentRepositoryProvider);
-      await payments.recordPayment([], rupees(200), shop, 'owes', 'cash');
-      await payments.recordPayment([], rupees(300), shop, 'holds', 'cash');
-      await payments.recordPayment([], rupees(100), shop, 'square', 'cash');
+      await payments.recordPayment({ allocations: [], amount: rupees(200), business: shop, customerId: 'owes', method: 'cash' });
+      await payments.recordPayment({ allocations: [], amount: rupees(300), business: shop, customerId: 'holds', method: 'cash' });
+      await payments.recordPayment({ allocations: [], amount: rupees(100), business: shop, customerId: 'square', method: 'cash' });
     });
     await screen.findByRole('button', { name: 'Bharat' });
     await waitFor(() => expect(row('Bharat').textContent).toContain('₹1,000.00UNPAID₹1,200.00 unpaid · ₹200.00 advance'));

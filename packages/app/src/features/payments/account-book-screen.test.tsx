@@ -31,7 +31,7 @@ async function shop(books: Books): Promise<void> {
   await addBill(db, 'a', rupees(900), { customerId: 'asha', dueAt: istDayAfter(today, -3) });
   await addBill(db, 'b', rupees(500), { customerId: 'bala', dueAt: today });
   await addBill(db, 'c', rupees(5000), { customerId: 'chitra', dueAt: istDayAfter(today, 1) });
-  await (await app.store.get(paymentRepositoryProvider)).recordPayment([], rupees(250), business, 'deepa', 'cash');
+  await (await app.store.get(paymentRepositoryProvider)).recordPayment({ allocations: [], amount: rupees(250), business, customerId: 'deepa', method: 'cash' });
   await addSupplier(db, 'kaveri', { name: 'Kaveri Wholesale' });
   await addPurchase(db, 'p', { supplierId: 'kaveri', billNumber: 'KW-1', grandTotal: rupees(900), billDate: new Date('2025-05-01T00:00:00Z') });
 }

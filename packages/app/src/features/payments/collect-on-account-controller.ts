@@ -21,7 +21,7 @@ export class CollectOnAccountController {
   /** Null when recorded, otherwise the sentence to show. */
   collect(receipt: AccountReceipt): Promise<string | null> {
     return runMoneyAction(this.store, collectOnAccountControllerProvider, async (payments, business) => {
-      await payments.collectOnAccount(receipt.amount, business, receipt.customerId, receipt.method);
+      await payments.collectOnAccount({ amount: receipt.amount, business, customerId: receipt.customerId, method: receipt.method });
     });
   }
 }

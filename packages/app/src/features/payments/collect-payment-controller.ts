@@ -35,7 +35,7 @@ export class CollectPaymentController {
         if (due.compareTo(allocated) < 0) allocated = due;
       }
       const allocations: PaymentAllocationInput[] = allocated.minor === 0 ? [] : [{ invoiceId: receipt.invoiceId, amount: allocated }];
-      await payments.recordPayment(allocations, receipt.amount, business, receipt.customerId, receipt.method);
+      await payments.recordPayment({ allocations, amount: receipt.amount, business, customerId: receipt.customerId, method: receipt.method });
     });
   }
 }

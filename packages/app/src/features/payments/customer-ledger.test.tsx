@@ -43,7 +43,7 @@ describe('CustomerLedger', () => {
     const { moves } = await ledgerOf(async ({ db, app, shop }) => {
       await addBill(db, 'b1', rupees(800), { customerId: 'c', number: '11' });
       const payments = await app.store.get(paymentRepositoryProvider);
-      await payments.recordPayment([{ invoiceId: 'b1', amount: rupees(200) }], rupees(500), shop, 'c', 'upi');
+      await payments.recordPayment({ allocations: [{ invoiceId: 'b1', amount: rupees(200) }], amount: rupees(500), business: shop, customerId: 'c', method: 'upi' });
     });
     await waitFor(() => expect(balanceCard()).toContain('1 open bill · Advance ₹300.00 · Net ₹300.00'));
     expect(await screen.findByText('Payment received')).toBeTruthy();
@@ -56,7 +56,7 @@ describe('CustomerLedger', () => {
   it('follows a payment recorded elsewhere', async () => {
     const { app, shop } = await ledgerOf(({ db }) => addBill(db, 'b1', rupees(400), { customerId: 'c' }));
     await waitFor(() => expect(balanceCard()).toContain('₹400.00'));
-    await (await app.store.get(paymentRepositoryProvider)).recordPayment([{ invoiceId: 'b1', amount: rupees(400) }], rupees(400), shop, 'c', 'cash');
+    await (await app.store.get(paymentRepositoryProvider)).recordPayment({ allocations: [{ invoiceId: 'b1', amount: rupees(400) }], amount: rupees(400), business: shop, customerId: 'c', method: 'cash' });
     await waitFor(() => expect(balanceCard()).toContain('₹0.00'));
     // Paid up, with a history: no settled state.
     expect(screen.queryByText('Nothing outstanding')).toBeNull();

@@ -34,5 +34,5 @@ export async function runMoneyAction(
   });
   store.set(state, outcome);
   store.set(receivablesProvider);
-  return failureFor(store, asActionState(outcome), refusal);
+  return failureFor(store, { state: asActionState(outcome), message: refusal });
 }

@@ -30,7 +30,7 @@ describe('collecting against a bill', () => {
     await addCustomer(db, 'c');
     await addBill(db, 'b', rupees(owes === 0 ? 1000 : owes), { customerId });
     const payments = await app.store.get(paymentRepositoryProvider);
-    if (owes === 0) await payments.recordPayment([{ invoiceId: 'b', amount: rupees(1000) }], rupees(1000), shop, customerId, 'cash');
+    if (owes === 0) await payments.recordPayment({ allocations: [{ invoiceId: 'b', amount: rupees(1000) }], amount: rupees(1000), business: shop, customerId, method: 'cash' });
     const before = (await allocationsOf(db)).length;
     const answer = await new CollectPaymentController(app.store).collect({ amount: rupees(paid), customerId, invoiceId: 'b', method: 'upi' });
     expect(answer).toBe(sentence);

@@ -121,7 +121,7 @@ describe('CollectOnAccountSheet', () => {
 describe('RefundSheet', () => {
   async function billHolding200() {
     const books = await billOwing(1000);
-    await (await books.app.store.get(paymentRepositoryProvider)).recordPayment([{ invoiceId: 'b', amount: rupees(1000) }], rupees(1000), books.shop, 'c', 'cash');
+    await (await books.app.store.get(paymentRepositoryProvider)).recordPayment({ allocations: [{ invoiceId: 'b', amount: rupees(1000) }], amount: rupees(1000), business: books.shop, customerId: 'c', method: 'cash' });
     await addCreditNote(books.db, 'cn', 'b', rupees(200));
     return books;
   }

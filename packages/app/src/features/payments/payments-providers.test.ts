@@ -88,7 +88,7 @@ describe('the receivables providers', () => {
     const stops = [history, customerLifetimeProvider('a'), customerOutstandingProvider('a')].map((provider) => app.store.sub(provider, () => {}));
     expect(await app.store.get(customerLifetimeProvider('a'))).toEqual({ billed: rupees(800), bills: 2 });
     const payments = await app.store.get(paymentRepositoryProvider);
-    await payments.collectOnAccount(rupees(1000), shop, 'a', 'upi');
+    await payments.collectOnAccount({ amount: rupees(1000), business: shop, customerId: 'a', method: 'upi' });
     await expect.poll(async () => (await app.store.get(history)).map((row) => row.settlement?.status ?? 'payment')).toEqual(['payment', 'paid', 'paid']);
     const rows = await app.store.get(history);
     // The payment is newest; the bill without an issue time is placed by its creation time.

@@ -1,4 +1,4 @@
-import type { AgeingBuckets, BillsDue, Invoice, OpenBill, Payment } from '@zolva/data';
+import { readOnTicks, type AgeingBuckets, type BillsDue, type Invoice, type OpenBill, type Payment } from '@zolva/data';
 import { Money, type Settlement } from '@zolva/domain';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -8,7 +8,6 @@ import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 import { customerListProvider } from '../customers/customers-providers';
 import { accountBookEntriesOf, sumOf, type AccountBookEntry } from './account-book-order';
 import { dueTodayCutoff } from './promise-dates';
-import { readOnTicks } from './read-on-ticks';
 
 // The read side of what customers owe the shop, for the account book, the
 // khata pages, the ledger and the ageing strip. Everything is the payment

@@ -23,7 +23,7 @@ export class RefundController {
   /** Null when recorded, otherwise the sentence to show. */
   refund(refund: BillRefund): Promise<string | null> {
     return runMoneyAction(this.store, refundControllerProvider, async (payments, business) => {
-      await payments.recordRefund(refund.amount, business, refund.customerId, refund.invoiceId, refund.method);
+      await payments.recordRefund({ amount: refund.amount, business, customerId: refund.customerId, invoiceId: refund.invoiceId, method: refund.method });
     });
   }
 }

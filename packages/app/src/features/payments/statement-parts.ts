@@ -13,7 +13,7 @@ import { methodLabel } from './payment-method-label';
 
 /** "statement-" and the party's name as a safe file name; the party's id when nothing of the name is left. */
 export function statementFileName(partyName: string | null, partyId: string): string {
-  return `statement-${safeFileName(partyName ?? '', safeFileName(partyId, 'party'))}.pdf`;
+  return `statement-${safeFileName({ name: partyName ?? '', fallback: safeFileName({ name: partyId, fallback: 'party' }) })}.pdf`;
 }
 
 /** The captions of the statement, in the order the renderer takes them. */

@@ -71,9 +71,9 @@ describe('customer statements', () => {
     await addCustomer(books.db, 'c', { openingBalance: rupees(100) });
     await addBill(books.db, 'b', rupees(400), { customerId: 'c' });
     const payments = await books.app.store.get(paymentRepositoryProvider);
-    await payments.recordPayment([{ invoiceId: 'b', amount: rupees(400) }], rupees(550), books.shop, 'c', 'cash');
+    await payments.recordPayment({ allocations: [{ invoiceId: 'b', amount: rupees(400) }], amount: rupees(550), business: books.shop, customerId: 'c', method: 'cash' });
     await addCreditNote(books.db, 'cn', 'b', rupees(40));
-    await payments.recordRefund(rupees(40), books.shop, 'c', 'b', 'cash');
+    await payments.recordRefund({ amount: rupees(40), business: books.shop, customerId: 'c', invoiceId: 'b', method: 'cash' });
     await shareCustomerStatement(contextOf(books), 'c');
     const [statement] = built;
     expect(statement?.entries).toEqual([]);

@@ -137,7 +137,7 @@ async function shareStatement(context: ShareContext, prepared: () => Promise<Pre
     const { statement, look, showBranding, fileName } = await prepared();
     const pdf = await StatementPdf.build(statement, look, showBranding);
     const savedFiles = context.store.get(platformProvider).savedFiles;
-    const saved = await saveBytes(savedFiles, pdf, 'application/pdf', fileName);
+    const saved = await saveBytes(savedFiles, { bytes: pdf, mimeType: 'application/pdf', fileName });
     if (saved.kind === 'savedToFile' && !(await openSavedFile(savedFiles, saved.path))) context.notify(context.t.statementShareFailed);
   } catch (error) {
     blame(context, error, context.t.statementShareFailed);

@@ -5,5 +5,5 @@ import { useCallback } from 'react';
 export function useNotify(): (sentence: string, tone?: ZolvaSnackTone) => void {
   const overlay = useZolvaOverlay();
   const { tokens } = useZolvaTheme();
-  return useCallback((sentence, tone = ZolvaSnackTone.info) => overlay.showSnackBar(zolvaSnack([sentence], tokens, tone)), [overlay, tokens]);
+  return useCallback((sentence, tone = ZolvaSnackTone.info) => overlay.showSnackBar(zolvaSnack({ lines: [sentence], tokens, tone })), [overlay, tokens]);
 }
