@@ -16,8 +16,14 @@ export function matchesNameOrPhone(name: string, phone: string | null, query: st
   return name.toLowerCase().includes(needle) || (phone !== null && phone.includes(needle));
 }
 
+/** What each customer owes and what it holds, by customer id; an absent customer counts as zero. */
+export interface BalanceMaps {
+  readonly dues: ReadonlyMap<string, Money>;
+  readonly credits: ReadonlyMap<string, Money>;
+}
+
 /** What the customer owes less the credit it holds: above zero it owes, below zero the shop holds its money. */
-export function netBalanceOf(customerId: string, dues: ReadonlyMap<string, Money>, credits: ReadonlyMap<string, Money>): Money {
+export function netBalanceOf(customerId: string, { dues, credits }: BalanceMaps): Money {
   return (dues.get(customerId) ?? Money.zero).minus(credits.get(customerId) ?? Money.zero);
 }
 
@@ -26,16 +32,10 @@ export function netBalanceOf(customerId: string, dues: ReadonlyMap<string, Money
  * GSTIN) and whose net balance is above zero (unpaid) or below it (advance).
  * A customer whose dues equal its credit is in neither.
  */
-export function customersByBalance(
-  customers: readonly Customer[],
-  dues: ReadonlyMap<string, Money>,
-  credits: ReadonlyMap<string, Money>,
-  query: string,
-  filter: 'unpaid' | 'advance',
-): Customer[] {
+export function customersByBalance({ customers, balances, query, filter }: { customers: readonly Customer[]; balances: BalanceMaps; query: string; filter: 'unpaid' | 'advance' }): Customer[] {
   return customers.filter((customer) => {
     if (!matchesNameOrPhone(customer.name, customer.phone, query)) return false;
-    const net = netBalanceOf(customer.id, dues, credits).minor;
+    const net = netBalanceOf(customer.id, balances).minor;
     return filter === 'unpaid' ? net > 0 : net < 0;
   });
 }
@@ -48,7 +48,7 @@ export interface BalanceFigure {
   readonly breakdown: { readonly unpaid: Money; readonly advance: Money } | null;
 }
 
-export function balanceFigureOf(due: Money | undefined, credit: Money | undefined): BalanceFigure | null {
+export function balanceFigureOf({ due, credit }: { due: Money | undefined; credit: Money | undefined }): BalanceFigure | null {
   const d = due ?? Money.zero;
   const c = credit ?? Money.zero;
   const net = d.minus(c);

@@ -84,7 +84,7 @@ export const filteredCustomerListProvider = atom(async (get): Promise<Customer[]
     await customers;
     return (await repository).search({ businessId: shop.id, query });
   }
-  return customersByBalance(await customers, (await dues) ?? new Map(), (await credits) ?? new Map(), query, filter);
+  return customersByBalance({ customers: await customers, balances: { dues: (await dues) ?? new Map(), credits: (await credits) ?? new Map() }, query, filter });
 });
 
 /** What the customer picker of the counter and the bill desk has typed. */

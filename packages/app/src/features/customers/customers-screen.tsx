@@ -29,7 +29,7 @@ function filterLabel(t: AppLocalizations, filter: CustomerFilter): string {
 /** What the customer owes (in the error colour) or holds (in the primary colour); nothing when square. */
 function BalanceFigure({ due, credit }: { due: Money | undefined; credit: Money | undefined }) {
   const t = useAppLocalizations();
-  const figure = balanceFigureOf(due, credit);
+  const figure = balanceFigureOf({ due, credit });
   if (figure === null) return null;
   return (
     <span className="z-balance-figure" data-kind={figure.kind}>

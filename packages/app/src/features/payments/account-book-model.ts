@@ -25,8 +25,3 @@ export function matchingRows<R>(rows: readonly R[], partyOf: (row: R) => { reado
     return matchesNameOrPhone(party.name, party.phone, query);
   });
 }
-
-/** What customers owe less what the shop owes; the advance held is not part of it. Null until both are known. */
-export function netPositionOf(receivables: Money | null, payables: Money | null): Money | null {
-  return receivables === null || payables === null ? null : receivables.minus(payables);
-}

@@ -122,7 +122,7 @@ export function DuePill({ nextDueAt }: { nextDueAt: Date | null }) {
 }
 
 /** The subtitle of a collect or pay row: the phone, then the promise ahead or the open-bill count. */
-export function dueSubtitle(t: AppLocalizations, phone: string | null, nextDueAt: Date | null, openBills: number): string {
+export function dueSubtitle(t: AppLocalizations, { phone, nextDueAt, openBills }: { phone: string | null; nextDueAt: Date | null; openBills: number }): string {
   const note = nextDueAt !== null && dueStateOf(nextDueAt) === 'ahead' ? dueNoteFor(t, nextDueAt) : t.khataOpenBillCount(openBills);
   return phone === null || phone === '' ? note : `${phone} · ${note}`;
 }

@@ -54,7 +54,7 @@ function CollectRows({ entries, wide, selection, open }: RowsProps & { entries: 
           key={customer.id}
           leading={wide ? null : <Monogram name={customer.name} size={40} />}
           title={customer.name}
-          subtitle={dueSubtitle(t, customer.phone, nextDueAt, openBills)}
+          subtitle={dueSubtitle(t, { phone: customer.phone, nextDueAt, openBills })}
           trailing={
             <RowTrailing
               compact={wide}
@@ -117,7 +117,7 @@ function PayRows({ entries, wide, selection, open }: RowsProps & { entries: read
           key={supplier.id}
           leading={wide ? null : <Monogram name={supplier.name} size={40} />}
           title={supplier.name}
-          subtitle={dueSubtitle(t, supplier.phone, nextDueAt, openBills)}
+          subtitle={dueSubtitle(t, { phone: supplier.phone, nextDueAt, openBills })}
           trailing={
             <RowTrailing
               compact={wide}

@@ -14,6 +14,6 @@ describe('the balance card line', () => {
     ['open bills and a larger credit', null, 100, 1, 250, '1 open bill · Advance ₹250.00 · Net -₹150.00'],
     ['credit and nothing owed', withPhone, 0, 0, 50, 'No open bills · Advance ₹50.00 · 98450 12345'],
   ] as const)('reads %s', (_, customer, balance, bills, credit, line) => {
-    expect(balanceCardLine(t, customer, rupees(balance), bills, rupees(credit))).toBe(line);
+    expect(balanceCardLine(t, { customer, balance: rupees(balance), openBills: bills, credit: rupees(credit) })).toBe(line);
   });
 });

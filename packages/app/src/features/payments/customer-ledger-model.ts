@@ -15,7 +15,7 @@ export function isSettled(openBills: readonly OpenBill[], openingOwed: Money, hi
 }
 
 /** The line under the balance: open bills, the advance and the net when both stand, and the phone. */
-export function balanceCardLine(t: AppLocalizations, customer: Customer | null, balance: Money, openBills: number, credit: Money): string {
+export function balanceCardLine(t: AppLocalizations, { customer, balance, openBills, credit }: { customer: Customer | null; balance: Money; openBills: number; credit: Money }): string {
   const parts = [t.khataOpenBillCount(openBills)];
   if (credit.minor !== 0) parts.push(`${t.labelAdvance} ${credit.format()}`);
   if (credit.minor !== 0 && balance.minor !== 0) parts.push(`${t.labelNet} ${balance.minus(credit).format()}`);

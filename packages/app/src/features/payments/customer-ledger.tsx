@@ -83,7 +83,7 @@ function BalanceCard({ customer, balance, openBills, credit, embedded }: { custo
     <div className="z-ledger-balance">
       <span className={`z-ledger-balance-label ${textStyleClass('labelSmall')}`}>{t.khataBalanceLabel.toUpperCase()}</span>
       <MoneyText money={balance} size="hero" tone={embedded ? 'incoming' : 'onBrand'} />
-      <span className={`z-ledger-balance-line ${textStyleClass('bodySmall')}`}>{balanceCardLine(t, customer, balance, openBills, credit)}</span>
+      <span className={`z-ledger-balance-line ${textStyleClass('bodySmall')}`}>{balanceCardLine(t, { customer, balance, openBills, credit })}</span>
     </div>
   );
   return embedded ? (

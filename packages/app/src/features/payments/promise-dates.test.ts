@@ -32,8 +32,8 @@ describe('promised dates', () => {
     // 22:00 UTC on 9 June is 03:30 IST on 10 June: its IST day is today, not its UTC day.
     ['a UTC instant of the previous UTC day', '2025-06-09T22:00:00', 'Due today', 'today'],
   ])('describes a promise for %s', (_, promised, note, state) => {
-    expect(dueNoteFor(t, utc(promised), now)).toBe(note);
-    expect(dueStateOf(utc(promised), now)).toBe(state);
+    expect(dueNoteFor(t, utc(promised), { now })).toBe(note);
+    expect(dueStateOf(utc(promised), { now })).toBe(state);
   });
 
   it('cuts the due-today figure at 00:00 IST of tomorrow', () => {
@@ -47,7 +47,7 @@ describe('promised dates', () => {
     ['a promise behind today', '2025-06-01T18:30:00', '2025-06-11'],
   ])('opens the picker for %s between today and 365 days on', (_, initial, opensOn) => {
     const at = utc('2025-06-10T19:00:00'); // 00:30 IST, 11 June
-    const days = promisePickerDays(initial === null ? null : utc(initial), at);
+    const days = promisePickerDays(initial === null ? null : utc(initial), { now: at });
     expect(days.first.toIso()).toBe('2025-06-11');
     expect(days.last.toIso()).toBe('2026-06-11');
     expect(days.initial.toIso()).toBe(opensOn);

@@ -21,19 +21,24 @@ export function istDayAfter(now: Date, days: number): Date {
   return new Date(istDayStart(now).getTime() + days * dayMs);
 }
 
-/** How many IST calendar days lie from the day of `now` to the day of `promised`; negative when it has passed. */
-export function istDaysBetween(now: Date, promised: Date): number {
+/** The moment "today" is taken from; the device's clock unless a test gives one. */
+export interface AtMoment {
+  readonly now?: Date;
+}
+
+/** How many IST calendar days lie from today to the day of `promised`; negative when it has passed. */
+function daysUntil(promised: Date, { now = new Date() }: AtMoment): number {
   return Math.round((istDayStart(promised).getTime() - istDayStart(now).getTime()) / dayMs);
 }
 
-export function dueStateOf(promised: Date, now: Date = new Date()): DueState {
-  const days = istDaysBetween(now, promised);
+export function dueStateOf(promised: Date, at: AtMoment = {}): DueState {
+  const days = daysUntil(promised, at);
   return days < 0 ? 'overdue' : days === 0 ? 'today' : 'ahead';
 }
 
 /** "Due today", "Due tomorrow", "Due in 10 days", "Overdue by 1 day" and so on. */
-export function dueNoteFor(t: AppLocalizations, promised: Date, now: Date = new Date()): string {
-  const days = istDaysBetween(now, promised);
+export function dueNoteFor(t: AppLocalizations, promised: Date, at: AtMoment = {}): string {
+  const days = daysUntil(promised, at);
   if (days === 0) return t.dueNoteToday;
   return days < 0 ? t.dueNoteOverdue(-days) : t.dueNoteFuture(days);
 }
@@ -60,7 +65,7 @@ export interface PromisePickerDays {
  * (or beyond the last day) opens it on today, so the picker never starts
  * outside the days it offers.
  */
-export function promisePickerDays(initial: Date | null, now: Date = new Date()): PromisePickerDays {
+export function promisePickerDays(initial: Date | null, { now = new Date() }: AtMoment = {}): PromisePickerDays {
   const first = businessDate(now);
   const last = businessDate(new Date(now.getTime() + 365 * dayMs));
   const wanted = businessDate(initial ?? now);

@@ -12,8 +12,8 @@ import { methodLabel } from './payment-method-label';
 // no date range.
 
 /** "statement-" and the party's name as a safe file name; the party's id when nothing of the name is left. */
-export function statementFileName(partyName: string | null, partyId: string): string {
-  return `statement-${safeFileName({ name: partyName ?? '', fallback: safeFileName({ name: partyId, fallback: 'party' }) })}.pdf`;
+export function statementFileName({ name, id }: { name: string | null; id: string }): string {
+  return `statement-${safeFileName({ name: name ?? '', fallback: safeFileName({ name: id, fallback: 'party' }) })}.pdf`;
 }
 
 /** The captions of the statement, in the order the renderer takes them. */
@@ -52,8 +52,15 @@ function openingEntries(t: AppLocalizations, owed: Money, since: Date): KhataEnt
   return owed.minor === 0 ? [] : [{ label: t.khataOpeningBalance, date: since, total: owed, due: owed }];
 }
 
+/** The opening balance still owed, the date it is shown under, and the open bills. */
+export interface OpenItems<B> {
+  readonly openingOwed: Money;
+  readonly since: Date;
+  readonly openBills: readonly B[];
+}
+
 /** A customer's entries: the opening balance still owed, then every open bill, oldest first. */
-export function customerEntries(t: AppLocalizations, openingOwed: Money, since: Date, openBills: readonly OpenBill[]): KhataEntry[] {
+export function customerEntries(t: AppLocalizations, { openingOwed, since, openBills }: OpenItems<OpenBill>): KhataEntry[] {
   return [
     ...openingEntries(t, openingOwed, since),
     ...openBills.map(({ invoice, settlement }) => ({
@@ -66,7 +73,7 @@ export function customerEntries(t: AppLocalizations, openingOwed: Money, since: 
 }
 
 /** A supplier's entries: the opening balance still owed, then every open purchase bill by its own number and date. */
-export function supplierEntries(t: AppLocalizations, openingOwed: Money, since: Date, openBills: readonly PurchaseSettlement[]): KhataEntry[] {
+export function supplierEntries(t: AppLocalizations, { openingOwed, since, openBills }: OpenItems<PurchaseSettlement>): KhataEntry[] {
   return [
     ...openingEntries(t, openingOwed, since),
     ...openBills.map(({ purchase, settlement }) => ({
@@ -124,7 +131,7 @@ export function khataStatementOf(input: StatementInput): KhataStatement {
 }
 
 /** The reminder of what the open bills still owe; an opening balance is not part of it. */
-export function reminderTextOf(t: AppLocalizations, customerName: string, openBills: readonly OpenBill[], shopName: string): string {
+export function reminderTextOf(t: AppLocalizations, { customerName, openBills, shopName }: { customerName: string; openBills: readonly OpenBill[]; shopName: string }): string {
   const owed = sumOf(openBills.map((bill) => bill.settlement.due));
   return t.khataReminderMessage(customerName, owed.format(), openBills.length, shopName);
 }

@@ -36,7 +36,7 @@ describe('statementFileName', () => {
     ['Line\u0007Break', 'c1', 'statement-LineBreak.pdf'],
     ['x'.repeat(200), 'c1', `statement-${'x'.repeat(120)}.pdf`],
   ])('names the statement of %j (id %s) %s', (name, id, file) => {
-    expect(statementFileName(name, id)).toBe(file);
+    expect(statementFileName({ name, id })).toBe(file);
   });
 });
 

@@ -78,7 +78,7 @@ async function prepare(store: Store, t: AppLocalizations, parts: StatementParts)
     upiVpa: parts.asksForPayment === true ? settings.upiVpa : null,
     now: new Date(),
   });
-  const fileName = statementFileName(parts.party.name === '' ? null : parts.party.name, parts.partyId);
+  const fileName = statementFileName({ name: parts.party.name === '' ? null : parts.party.name, id: parts.partyId });
   return { statement, look, showBranding: settings.showBranding, fileName };
 }
 
@@ -101,7 +101,7 @@ export async function prepareCustomerStatement(store: Store, t: AppLocalizations
       phone: customer?.phone ?? null,
       address: customer === null ? null : customerAddressLine(customer.billingAddress, customer.pincode),
     }),
-    entries: customerEntries(t, opening.owed, customer?.createdAt ?? new Date(), openBills),
+    entries: customerEntries(t, { openingOwed: opening.owed, since: customer?.createdAt ?? new Date(), openBills }),
     payments: customerPayments(t, paid),
     ageing: khataAgeingOf(ageing),
     advance: credit,
@@ -121,7 +121,7 @@ export async function prepareSupplierStatement(store: Store, t: AppLocalizations
     business,
     partyId: supplierId,
     party: new PartySnapshot({ name: supplier?.name ?? '', gstin: supplier?.gstin ?? null, phone: supplier?.phone ?? null, address: supplier?.addressLine ?? null }),
-    entries: supplierEntries(t, opening.owed, supplier?.createdAt ?? new Date(), openBills),
+    entries: supplierEntries(t, { openingOwed: opening.owed, since: supplier?.createdAt ?? new Date(), openBills }),
     payments: supplierPayments(t, paid),
   });
 }
@@ -159,7 +159,7 @@ export async function sendCustomerReminder(context: ShareContext, customerId: st
     const business = await activeShop(store);
     const customer = await store.get(customerByIdProvider(customerId));
     const openBills = await (await store.get(paymentRepositoryProvider)).outstandingFor(customerId);
-    const outcome = await shareText(reminderTextOf(t, customer?.name ?? '', openBills, business.name), t.actionSendReminder, sharer);
+    const outcome = await shareText(reminderTextOf(t, { customerName: customer?.name ?? '', openBills, shopName: business.name }), t.actionSendReminder, sharer);
     if (outcome === 'unavailable') context.notify(t.reminderShareFailed);
   } catch (error) {
     blame(context, error, context.t.reminderShareFailed);

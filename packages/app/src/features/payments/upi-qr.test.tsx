@@ -12,11 +12,11 @@ describe('upiLinkFor', () => {
     ['an amount and a note', 'anand@okaxis', 250, 'INV-0007', 'upi://pay?pa=anand%40okaxis&pn=Anand+Stores&cu=INR&am=250.00&tn=INV-0007'],
     ['an empty note', 'anand@okaxis', 1, '', 'upi://pay?pa=anand%40okaxis&pn=Anand+Stores&cu=INR&am=1.00'],
   ])('links %s', (_, vpa, amount, note, link) => {
-    expect(upiLinkFor(vpa, 'Anand Stores', rupees(amount), note)).toBe(link);
+    expect(upiLinkFor({ vpa, payeeName: 'Anand Stores', amount: rupees(amount), note })).toBe(link);
   });
 
   it.each([null, '', 'anand', 'a@b', 'anand@ok axis'])('gives no code a payer cannot pay for %j', (vpa) => {
-    expect(upiLinkFor(vpa, 'Anand Stores', rupees(10), null)).toBeNull();
+    expect(upiLinkFor({ vpa, payeeName: 'Anand Stores', amount: rupees(10), note: null })).toBeNull();
   });
 });
 

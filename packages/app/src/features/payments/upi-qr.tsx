@@ -12,7 +12,7 @@ import './payments.css';
  * The payment link a UPI code carries, or null when there is no address a
  * payer's app could pay (none set, or one that fails the address check).
  */
-export function upiLinkFor(vpa: string | null, payeeName: string, amount: Money, note: string | null): string | null {
+export function upiLinkFor({ vpa, payeeName, amount, note }: { vpa: string | null; payeeName: string; amount: Money; note: string | null }): string | null {
   if (vpa === null || !UpiPayment.isValidVpa(vpa)) return null;
   return UpiPayment.uri({ amount, note, payeeName, vpa });
 }
@@ -25,7 +25,7 @@ export function UpiQr({ amount, note = null }: { amount: Money; note?: string | 
   const t = useAppLocalizations();
   const vpa = useAtomValue(settings)?.upiVpa ?? null;
   const shop = useAtomValue(business);
-  const link = shop === null ? null : upiLinkFor(vpa, shop.name, amount, note);
+  const link = shop === null ? null : upiLinkFor({ vpa, payeeName: shop.name, amount, note });
   const modules = useMemo(() => (link === null ? null : qrModules(link)), [link]);
   if (modules === null || vpa === null) return null;
   const formatted = amount.format();
