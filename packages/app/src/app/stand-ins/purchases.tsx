@@ -12,6 +12,7 @@ import { loadStateOf } from '../providers/latest';
 import { supplierPaymentRepositoryProvider, supplierRepositoryProvider } from '../providers/repository-providers';
 import { mapStream, streamProvider } from '../providers/stream-provider';
 import { useAppNavigation } from '../router/navigation-context';
+import '../../features/payments/payments.css';
 
 // What the account book needs of suppliers, over the supplier repositories,
 // until the purchases issue replaces this file.

@@ -4,6 +4,7 @@ import { latestOrNull } from '../../app/providers/latest';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { ageingBandsOf, type AgeingBandName } from './ageing-bands';
 import { receivablesAgeingProvider } from './payments-providers';
+import './payments.css';
 
 const ageing = latestOrNull(receivablesAgeingProvider);
 

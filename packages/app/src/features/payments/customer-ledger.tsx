@@ -15,6 +15,7 @@ import { customerHistoryProvider, customerOutstandingProvider, type HistoryRow }
 import { dueNoteFor } from './promise-dates';
 import { usePromiseEditor } from './promise-date-picker';
 import { SettlementPill } from './settlement-pill';
+import './payments.css';
 
 /** The provider's value once it has one; `fallback` while it loads or when it failed. */
 function useValueOr<T>(provider: Atom<T | Promise<T>>, fallback: T): T {

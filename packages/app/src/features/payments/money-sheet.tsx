@@ -8,6 +8,7 @@ import { useMounted } from '../welcome/use-mounted';
 import { methodLabel } from './payment-method-label';
 import { paymentIcons } from './payment-icons';
 import { useNotify } from './use-notify';
+import './payments.css';
 
 /** What a money sheet shows and does; its controller answers none when the money was recorded, else the sentence to show. */
 export interface MoneySheetSpec {

@@ -11,6 +11,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { paymentIcons } from './payment-icons';
 import { promiseChipDates, promisePickerDays } from './promise-dates';
 import { useNotify } from './use-notify';
+import './payments.css';
 
 /** What the promise dialog answers: none when cancelled; a date, or none to clear the promise. */
 export type PromiseChoice = { readonly date: Date | null } | null;
