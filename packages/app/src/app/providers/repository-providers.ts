@@ -1,4 +1,17 @@
-import { BusinessRepository, CustomerRepository, PaymentRepository, SaleRepository, StockRepository, SupplierPaymentRepository, SupplierRepository } from '@zolva/data';
+import {
+  BusinessRepository,
+  CategoryRepository,
+  CustomerRepository,
+  ExpiryRepository,
+  PaymentRepository,
+  ProductRepository,
+  SaleRepository,
+  StockRepository,
+  SupplierPaymentRepository,
+  SupplierRepository,
+  TaxRuleRepository,
+  UqcRepository,
+} from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
 import { databaseProvider } from './database-provider';
@@ -19,3 +32,13 @@ export const customerRepositoryProvider = atom(async (get) => new CustomerReposi
 export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
 
 export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
+
+export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
+
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
+
+export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
+
+export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));

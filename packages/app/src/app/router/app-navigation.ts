@@ -46,7 +46,7 @@ export class AppNavigation {
     return this.move(location, extra, false);
   }
 
-  /** Whether a page was opened above the current one, so that `pop` returns somewhere. */
+  /** Whether a page was pushed that `pop` can return from. */
   get canPop(): boolean {
     return this.depth > 0;
   }

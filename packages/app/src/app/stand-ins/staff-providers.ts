@@ -1,7 +1,7 @@
 import { decodePermissionOverrides, StaffRepository } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
@@ -75,3 +75,10 @@ export function usePermission(key: string): boolean {
 export function PermissionGate({ permission, children, fallback = null }: { permission: string; children: ReactNode; fallback?: ReactNode }): ReactNode {
   return usePermission(permission) ? children : fallback;
 }
+
+/** The permission check of code outside the screens: false while the permissions load or when they failed. */
+export const PermissionRef = {
+  may(get: Getter, key: string): boolean {
+    return get(currentPermissions)?.grants(key) ?? false;
+  },
+};
