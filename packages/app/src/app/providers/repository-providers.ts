@@ -9,6 +9,8 @@ import {
   QuotationRepository,
   SaleRepository,
   StockRepository,
+  SupplierPaymentRepository,
+  SupplierRepository,
   TaxRuleRepository,
   UqcRepository,
 } from '@zolva/data';
@@ -28,6 +30,10 @@ export const stockRepositoryProvider = atom(async (get) => new StockRepository(a
 export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
 
 export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
+
+export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
+
+export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 

@@ -1,7 +1,7 @@
 import type { Business, SettingsKey } from '@zolva/data';
 import { UpiPayment } from '@zolva/domain';
 import type { RawPrinterPort } from '@zolva/platform';
-import { BillDesign, SlipDesign, ThermalPaper } from '@zolva/printing';
+import { BillDesign, BrandLook, SlipDesign, ThermalPaper } from '@zolva/printing';
 import type { BillDesignFields, SlipLogo } from '@zolva/printing';
 import { atom } from 'jotai';
 import type { Getter } from 'jotai';
@@ -16,7 +16,8 @@ import { platformProvider } from '../providers/platform-provider';
 // The print settings and designs as the documents read them, until the
 // printing set-up issue replaces this file (and printing-routines.ts). Read
 // only: nothing here writes a settings row. The stored designs are not
-// decoded here; every document prints with the default design.
+// decoded here; every document prints with the default design and every
+// statement with the default brand look.
 
 export type PostSalePrint = 'off' | 'ask' | 'receipt' | 'document' | 'both';
 
@@ -196,3 +197,8 @@ const brandStrings = atom((get) => lookupAppLocalizations(resolveLanguage(get(lo
 export const brandBillingLabelProvider = atom((get): string | null => get(brandStrings).billingLabel);
 export const brandTaglineProvider = atom((get): string | null => get(brandStrings).taglineSuffix);
 export const quoteTaxesExtraProvider = atom((get) => get(brandStrings).quoteTaxesExtra);
+
+/** The default brand look: the first accent, no logo, the shop's own name shown. */
+export const shopBrandLookProvider = atom(() =>
+  Promise.resolve(new BrandLook({ accentIndex: 0, logo: null, nameOverride: null, showName: true, billingLabel: null, tagline: null })),
+);

@@ -31,7 +31,12 @@ import { latestOrNull } from '../../app/providers/latest';
 import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { CollectPaymentSheet, invoiceSettlementProvider, RefundSheet, SettlementPill, UpiQr } from '../../app/stand-ins/customers';
+import { CollectPaymentSheet } from '../payments/collect-payment-sheet';
+import { invoiceSettlementProvider } from '../payments/payments-providers';
+import { RefundSheet } from '../payments/refund-sheet';
+import { SettlementPill } from '../payments/settlement-pill';
+import { UpiQr } from '../payments/upi-qr';
+import { useSheetContext } from '../payments/use-sheet-context';
 import { ComplianceCard, TdsCard } from '../../app/stand-ins/gst-filing';
 import { printBillSheet, printCreditNote, shareBillSheet, thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
 import { thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
@@ -165,8 +170,8 @@ function CreditNotesCard({ notes }: { readonly notes: readonly CreditNote[] }) {
 function InvoiceBody({ bill }: { readonly bill: InvoiceWithItems }) {
   const t = useAppLocalizations();
   const overlay = useZolvaOverlay();
-  const store = useStore();
   const snacks = useSnackMessenger();
+  const sheets = useSheetContext();
   const { invoice, items } = bill;
   const settlement: Settlement | null = useAtomValue(useMemo(() => latestOrNull(invoiceSettlementProvider(invoice.id)), [invoice.id]));
   const notes = useAtomValue(useMemo(() => latestOrNull(invoiceCreditNotesProvider(invoice.id)), [invoice.id])) ?? [];
@@ -220,7 +225,7 @@ function InvoiceBody({ bill }: { readonly bill: InvoiceWithItems }) {
                 trailing={<MoneyText money={settlement.due} size={MoneySize.title} tone={MoneyTone.outgoing} />}
               />
             </ZolvaListCard>
-            <FilledButton onPress={() => void CollectPaymentSheet.show(overlay, store, snacks, { customerId: invoice.customerId, due: settlement.due, invoiceId: invoice.id })}>
+            <FilledButton onPress={() => void CollectPaymentSheet.show(sheets, { customerId: invoice.customerId, due: settlement.due, invoiceId: invoice.id })}>
               <Icon icon={invoiceIcons.payments} size={18} /> {t.actionCollectPayment}
             </FilledButton>
             <div className="z-bill-centred" style={{ marginTop: 16 }}>
@@ -237,7 +242,7 @@ function InvoiceBody({ bill }: { readonly bill: InvoiceWithItems }) {
                 trailing={<MoneyText money={settlement.creditHeld} size={MoneySize.title} tone={MoneyTone.incoming} />}
               />
             </ZolvaListCard>
-            <FilledButton onPress={() => void RefundSheet.show(overlay, store, snacks, { creditHeld: settlement.creditHeld, customerId: invoice.customerId, invoiceId: invoice.id })}>
+            <FilledButton onPress={() => void RefundSheet.show(sheets, { creditHeld: settlement.creditHeld, customerId: invoice.customerId, invoiceId: invoice.id })}>
               <Icon icon={invoiceIcons.rupee} size={18} /> {t.actionRefund}
             </FilledButton>
           </Section>

@@ -4,7 +4,7 @@ import { ZolvaSnackTone } from '@zolva/ui';
 import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { quotationRepositoryProvider } from '../../app/providers/repository-providers';
-import { customerByIdProvider } from '../../app/stand-ins/customers';
+import { customerByIdProvider } from '../customers/customers-providers';
 import { appStrings, failureFor } from '../../core/failure-text';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { invalidateInvoiceLists } from '../invoices/invoices-providers';

@@ -1,7 +1,8 @@
 import { IconButton, useZolvaOverlay, ZolvaDropdownField } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { latestOrNull } from '../../app/providers/latest';
-import { customerListProvider, CustomerQuickDialog } from '../../app/stand-ins/customers';
+import { CustomerQuickDialog } from '../customers/customer-quick-dialog';
+import { customerListProvider } from '../customers/customers-providers';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
 import { attempt, QuotationController } from './quotation-controller';
@@ -35,7 +36,7 @@ export function QuotationParty({ quotationId, customerId }: { readonly quotation
         icon={quotationIcons.personAdd}
         tooltip={t.actionAddCustomer}
         onPress={() =>
-          void CustomerQuickDialog.show(store, overlay).then((id) => {
+          void CustomerQuickDialog.show(overlay, store).then((id) => {
             if (id !== null) choose(id);
           })
         }
