@@ -1,4 +1,4 @@
-import { BusinessRepository, CustomerRepository, PaymentRepository, ProductRepository, SaleRepository, StockRepository, TaxRuleRepository } from '@zolva/data';
+import { BusinessRepository, CategoryRepository, CustomerRepository, PaymentRepository, ProductRepository, SaleRepository, StockRepository, TaxRuleRepository } from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
 import { databaseProvider } from './database-provider';
@@ -19,3 +19,5 @@ export const customerRepositoryProvider = atom(async (get) => new CustomerReposi
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
+
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));

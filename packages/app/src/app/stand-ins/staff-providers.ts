@@ -1,9 +1,12 @@
 import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
-import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
+import { permissionKeys, StaffPermissions, StaffRole, type PermissionKey } from '@zolva/domain';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { atomWithRefresh } from 'jotai/utils';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
+import { latestOrNull } from '../providers/latest';
 
 // What the shell needs of staff devices, the staff lock and sign-in, read from
 // their settings rows until the staff issue replaces this file.
@@ -58,3 +61,16 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
+
+const latestCurrentPermissions = latestOrNull(currentPermissionsProvider);
+
+/** Shows its content when the current staff member's permissions grant the key; nothing otherwise, or while they load. */
+export function PermissionGate({ permission, children }: { readonly permission: PermissionKey; readonly children: ReactNode }): ReactNode {
+  const permissions = useAtomValue(latestCurrentPermissions);
+  return permissions?.grants(permission) === true ? children : null;
+}
+
+/** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
+export function CounterChip(): ReactNode {
+  return null;
+}

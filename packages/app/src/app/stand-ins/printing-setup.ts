@@ -1,0 +1,225 @@
+import { UpiPayment } from '@zolva/domain';
+import { offscreenTextRasterizer, RawPrintException, type RawPrinterPort, type RasterFont, type TextRasterizer } from '@zolva/platform';
+import {
+  BillDesign,
+  InvoicePdf,
+  PdfFonts,
+  ReceiptPdf,
+  SlipDesign,
+  ThermalInvoice,
+  ThermalPaper,
+  renderWithScript,
+  standardBillDesignFields,
+  type InvoiceDocument,
+  type PdfFaceSet,
+} from '@zolva/printing';
+import { atom } from 'jotai';
+import type { AppStore } from '../app-store';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { databaseProvider } from '../providers/database-provider';
+import { perStore } from '../providers/per-store';
+import { platformProvider } from '../providers/platform-provider';
+import { failureFor, appStrings } from '../../core/failure-text';
+import { openSavedFile, saveBytes } from '../../core/files/save-file';
+import { safeFileName } from '../../core/files/safe-file-name';
+import type { SaveOutcome } from '../../core/files/save-outcome';
+import { readKeyValue } from '../../core/key-values';
+import type { SnackMessenger } from '../../core/snack-messenger';
+import type { AppLocalizations } from '../../l10n';
+import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
+
+// What the counter needs of the print settings and print routines. The
+// settings rows are only read here, as printing set-up stores them; the
+// designs are the defaults until the design screens exist. Slips go to the
+// raw printer port; full-page bills, pre-bills and receipts are saved as PDFs.
+
+/** What prints after a sale. */
+export type PostSalePrint = 'off' | 'ask' | 'receipt' | 'document' | 'both';
+
+export interface BillSettings {
+  readonly postSalePrint: PostSalePrint;
+  readonly invoiceFooter: string | null;
+  /** Always an address the UPI check accepts, or null. */
+  readonly upiVpa: string | null;
+  readonly showBranding: boolean;
+  readonly paper: ThermalPaper;
+}
+
+const postSaleWords: readonly PostSalePrint[] = ['off', 'ask', 'document', 'both'];
+
+export const billSettingsProvider = atom(async (get): Promise<BillSettings> => {
+  const db = await get(databaseProvider);
+  const stored = await readKeyValue(db, 'post_sale_print');
+  const business = await get(activeBusinessProvider).catch(() => null);
+  const vpa = business?.upiVpa ?? null;
+  return {
+    postSalePrint: postSaleWords.find((word) => word === stored) ?? 'receipt',
+    invoiceFooter: business?.billFooter ?? null,
+    upiVpa: vpa !== null && UpiPayment.isValidVpa(vpa) ? vpa : null,
+    showBranding: !(business?.hideBranding ?? false),
+    paper: (await readKeyValue(db, 'thermal_paper')) === '80' ? ThermalPaper.mm80 : ThermalPaper.mm58,
+  };
+});
+
+export type ReceiptDestination = { readonly kind: 'unset' } | { readonly kind: 'pdf' } | { readonly kind: 'printer'; readonly name: string };
+export type BillDestination = { readonly kind: 'dialog' } | { readonly kind: 'pdf' } | { readonly kind: 'printer'; readonly name: string };
+
+function destinationOf(stored: string | null, bill: boolean): ReceiptDestination | BillDestination {
+  const text = stored?.trim() ?? '';
+  if (text === '') return { kind: bill ? 'dialog' : 'unset' };
+  if (bill && text === 'dialog') return { kind: 'dialog' };
+  if (text === 'pdf') return { kind: 'pdf' };
+  return { kind: 'printer', name: text.startsWith('printer:') ? text.slice('printer:'.length) : text };
+}
+
+export const receiptDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'thermal_printer'), false) as ReceiptDestination);
+export const billDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'document_printer'), true) as BillDestination);
+
+/** The receipt printer's name when the receipt destination names one. */
+export const thermalPrinterNameProvider = atom(async (get) => {
+  const destination = await get(receiptDestinationProvider);
+  return destination.kind === 'printer' ? destination.name : null;
+});
+
+export const rawPrinterPortProvider = atom((get): RawPrinterPort => get(platformProvider).rawPrinter);
+
+export const brandBillingLabelProvider = atom(() => Promise.resolve<string | null>(null));
+export const brandTaglineProvider = atom(() => Promise.resolve<string | null>(null));
+
+// The slip design's defaults, on the roll the settings name.
+function slipDesignFor(paper: ThermalPaper): SlipDesign {
+  return new SlipDesign({
+    paper,
+    showShopName: true,
+    showAddress: true,
+    showPhone: true,
+    showGstin: true,
+    showCustomer: true,
+    showTax: true,
+    showWords: true,
+    showQr: true,
+    showNote: true,
+    bigTotal: true,
+  });
+}
+
+const billDesign = new BillDesign(standardBillDesignFields);
+
+function rasterFontsOf(faces: PdfFaceSet): RasterFont[] {
+  return Object.entries(faces).flatMap(([script, pair]) => [
+    { family: `Slip ${script}`, weight: 400 as const, bytes: pair.regular },
+    { family: `Slip ${script}`, weight: 700 as const, bytes: pair.bold },
+  ]);
+}
+
+// Indian-script lines are drawn with the bundled PDF faces; where they cannot be
+// read or drawn, the slip prints its plain-text pass.
+let drawing: Promise<TextRasterizer> | null = null;
+function drawer(): Promise<TextRasterizer> {
+  drawing ??= PdfFonts.faceBytes().then(
+    (faces) => offscreenTextRasterizer(rasterFontsOf(faces)),
+    (error: unknown) => {
+      drawing = null;
+      throw error;
+    },
+  );
+  return drawing;
+}
+const slipRasterizer: TextRasterizer = {
+  layout: async (paragraph) => (await drawer()).layout(paragraph),
+  draw: async (width, height, paragraphs) => (await drawer()).draw(width, height, paragraphs),
+};
+
+async function printSettingsOf(store: AppStore): Promise<PrintSettingsInput & { paper: ThermalPaper }> {
+  const settings = await store.get(billSettingsProvider);
+  return {
+    invoiceFooter: settings.invoiceFooter,
+    showBranding: settings.showBranding,
+    brandBillingLabel: await store.get(brandBillingLabelProvider),
+    brandTagline: await store.get(brandTaglineProvider),
+    upiVpa: settings.upiVpa,
+    paper: settings.paper,
+  };
+}
+
+/** A stored bill as it prints, or null when it is not on this device. */
+async function storedDocument(store: AppStore, invoiceId: string): Promise<{ doc: InvoiceDocument; paper: ThermalPaper } | null> {
+  store.set(invoiceDetailProvider(invoiceId));
+  const detail = await store.get(invoiceDetailProvider(invoiceId));
+  const business = await store.get(activeBusinessProvider);
+  if (detail === null || business === null) return null;
+  const { paper, ...settings } = await printSettingsOf(store);
+  const doc = buildInvoiceDocument({ business, number: displayNumberOf(detail.invoice), invoice: detail.invoice, items: detail.items, settings });
+  return { doc, paper };
+}
+
+/** Prints slips on the receipt printer; answers null on success, else the sentence to show. */
+export class ThermalPrintController {
+  constructor(private readonly store: AppStore) {}
+
+  async printSlip(invoiceId: string): Promise<string | null> {
+    return this._print(async () => (await storedDocument(this.store, invoiceId)) ?? Promise.reject(new Error(`The bill ${invoiceId} is not on this device.`)));
+  }
+
+  async printDocumentSlip(doc: InvoiceDocument): Promise<string | null> {
+    return this._print(async () => ({ doc, paper: (await this.store.get(billSettingsProvider)).paper }));
+  }
+
+  private async _print(documentOf: () => Promise<{ doc: InvoiceDocument; paper: ThermalPaper }>): Promise<string | null> {
+    const { store } = this;
+    const printer = await store.get(thermalPrinterNameProvider);
+    if (printer === null) return appStrings(store).noReceiptPrinter;
+    try {
+      const { doc, paper } = await documentOf();
+      const design = slipDesignFor(paper);
+      const bytes = await renderWithScript((lines) => ThermalInvoice.build(doc, design, lines), slipRasterizer);
+      await store.get(rawPrinterPortProvider).print(printer, bytes);
+      return null;
+    } catch (error) {
+      if (error instanceof RawPrintException) return error.message;
+      return failureFor(store, { error, stack: error instanceof Error ? (error.stack ?? null) : null });
+    }
+  }
+}
+
+export const thermalPrintControllerOf = perStore((store) => new ThermalPrintController(store));
+
+/** A saved file is reported with an action to open it; nothing else is shown. */
+export function reportSaved(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, outcome: SaveOutcome): void {
+  if (outcome.kind !== 'savedToFile') return;
+  const savedFiles = store.get(platformProvider).savedFiles;
+  messenger.show([l10n.pdfSaved(outcome.name)], 'info', { action: { label: l10n.actionOpenOrShare, onPressed: () => void openSavedFile(savedFiles, outcome.path) } });
+}
+
+async function saveSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, doc: InvoiceDocument, fileName: string): Promise<void> {
+  try {
+    const bytes = await InvoicePdf.build(doc, billDesign);
+    reportSaved(store, messenger, l10n, await saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(fileName, 'Bill.pdf')));
+  } catch (error) {
+    const text = failureFor(store, { error, stack: error instanceof Error ? (error.stack ?? null) : null });
+    if (text !== null) messenger.show([text], 'danger');
+  }
+}
+
+/** The stored bill's full-page PDF, saved under its printed number. */
+export async function printBillSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, invoiceId: string): Promise<void> {
+  const stored = await storedDocument(store, invoiceId).catch(() => null);
+  if (stored === null) {
+    messenger.show([l10n.actionFailedGeneric], 'danger');
+    return;
+  }
+  await saveSheet(store, messenger, l10n, stored.doc, `${stored.doc.number}.pdf`);
+}
+
+/** A ready document (the pre-bill) as a full-page PDF named "Pre-bill.pdf". */
+export function printDocumentSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, doc: InvoiceDocument): Promise<void> {
+  return saveSheet(store, messenger, l10n, doc, 'Pre-bill.pdf');
+}
+
+/** The stored bill's receipt as a roll-wide PDF. Failures propagate. */
+export async function saveReceiptPdf(store: AppStore, invoiceId: string): Promise<SaveOutcome> {
+  const stored = await storedDocument(store, invoiceId);
+  if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
+  const bytes = await ReceiptPdf.build(stored.doc, slipDesignFor(stored.paper));
+  return saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(`${stored.doc.number} receipt.pdf`, 'Receipt.pdf'));
+}
