@@ -36,7 +36,7 @@ export { decodeWire, encodeWire } from './protocol/codec';
 export { HostConnectionLostError, HostError } from './protocol/host-error';
 export { hostSocketPath, type WireError } from './protocol/messages';
 
-export { pagePlatform, type Platform } from './page-platform';
+export { pagePlatform, type PageDevices, type Platform } from './page-platform';
 
 export type { RawPrinterHandlers, RawPrinterPort } from './raw-printer/types';
 export { pageRawPrinter } from './raw-printer/page';
@@ -66,3 +66,10 @@ export { FakeBrowserSignIn } from './browser-sign-in/fake';
 
 export type { ImageCodec } from './image-codec/types';
 export { offscreenImageCodec } from './image-codec/page';
+
+export type { SoundPort } from './sounds/types';
+export { pageSounds } from './sounds/page';
+export { FakeSounds } from './sounds/fake';
+
+export { CameraUnavailableError, type CameraBarcode, type CameraScannerPort, type CameraSession } from './camera/types';
+export { FakeCameraScanner } from './camera/fake';

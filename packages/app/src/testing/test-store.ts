@@ -2,12 +2,14 @@ import { join } from 'node:path';
 import { inProcessConnection, tempFolder } from '@zolva/data/testing';
 import {
   FakeBrowserSignIn,
+  FakeCameraScanner,
   FakeDatabaseFilesPort,
   FakeFilesPort,
   FakeRawPrinterPort,
   FakeSavedFiles,
   FakeSecretStore,
   FakeServiceHttp,
+  FakeSounds,
   FakeSqlPort,
   FakeUrlOpener,
   FakeWindow,
@@ -42,6 +44,8 @@ export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; o
     databaseFiles,
     savedFiles: new FakeSavedFiles(),
     browserSignIn: new FakeBrowserSignIn(),
+    sounds: new FakeSounds(),
+    camera: new FakeCameraScanner(),
   };
   const crashLog = new CrashLog(files);
   return { store: createAppStore({ platform, crashLog, restoreFailed: options.restoreFailed ?? false }), platform, crashLog, databasePath, databaseFiles };
