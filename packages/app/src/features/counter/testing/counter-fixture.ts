@@ -1,7 +1,7 @@
 import type { Business, Customer, Product } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { businessRepositoryProvider, customerRepositoryProvider, productRepositoryProvider } from '../../../app/providers/repository-providers';
+import { businessRepositoryProvider, customerRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../../app/providers/repository-providers';
 import { testApp, type TestApp } from '../../../testing/test-store';
 
 export interface CounterFixture extends TestApp {
@@ -9,6 +9,8 @@ export interface CounterFixture extends TestApp {
   /** A product of the shop, priced in rupees. */
   readonly product: (name: string, rupees: number, values?: Partial<ProductValues>) => Promise<Product>;
   readonly customer: (name: string, values?: { stateCode?: string | null; gstin?: string | null }) => Promise<Customer>;
+  /** Puts an opening quantity (thousandths) of the product on the shelf. */
+  readonly stock: (product: Product, qtyMilli: number) => Promise<void>;
 }
 
 interface ProductValues {
@@ -65,6 +67,9 @@ export async function counterFixture(options: { stateCode?: string; compositionS
         pincode: null,
       });
       return (await customers.find(id))!;
+    },
+    stock: async (product, qtyMilli) => {
+      await (await store.get(stockRepositoryProvider)).record(business.id, product.id, qtyMilli, 'opening');
     },
   };
 }
