@@ -1,5 +1,6 @@
 import type { Business, Customer, Product } from '@zolva/data';
 import { Money } from '@zolva/domain';
+import type { RawPrinterPort } from '@zolva/platform';
 import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { businessRepositoryProvider, customerRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../../app/providers/repository-providers';
 import { testApp, type TestApp } from '../../../testing/test-store';
@@ -23,8 +24,8 @@ interface ProductValues {
 }
 
 /** A test store holding one shop (Maharashtra unless told), made active as onboarding leaves it. */
-export async function counterFixture(options: { stateCode?: string; compositionScheme?: boolean } = {}): Promise<CounterFixture> {
-  const app = testApp();
+export async function counterFixture(options: { stateCode?: string; rawPrinter?: RawPrinterPort } = {}): Promise<CounterFixture> {
+  const app = testApp(options.rawPrinter === undefined ? {} : { rawPrinter: options.rawPrinter });
   const { store } = app;
   const businesses = await store.get(businessRepositoryProvider);
   await businesses.createLocal(null, 'Anand Stores', options.stateCode ?? '27');
