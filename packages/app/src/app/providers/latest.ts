@@ -42,6 +42,6 @@ export function latestState<T>(source: Atom<Promise<T>>): Atom<LatestState<T>> {
     }
   });
   const unwrapped = unwrap(settled, (previous) => previous ?? { value: null, failed: false });
-  states.set(source, unwrapped as Atom<LatestState<unknown>>);
+  states.set(source, unwrapped);
   return unwrapped;
 }

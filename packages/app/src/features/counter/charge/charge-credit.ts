@@ -1,4 +1,4 @@
-import { Money } from '@zolva/domain';
+import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { paymentRepositoryProvider } from '../../../app/providers/repository-providers';
