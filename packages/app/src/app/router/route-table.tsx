@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
+import { PosScreen } from '../../features/counter/pos-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
@@ -48,7 +49,8 @@ export function appRoutes(): Route[] {
         root('/staff-device/removed', screen('StaffRemovedScreen')),
         root('/onboarding', <OnboardingScreen />),
         root('/onboarding/mode', <ModeScreen />),
-        root('/pos', withShortcuts(screen('PosScreen')), [{ path: 'customer/:id', element: screen('CustomerFormScreen') }]),
+        // The counter stays mounted under the customer form it opens, so the bill is kept.
+        { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: screen('CustomerFormScreen') }] },
         root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
           root('customer/:id', screen('CustomerFormScreen')),
           root('product/:id', screen('ProductFormScreen')),

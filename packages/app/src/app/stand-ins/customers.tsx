@@ -1,15 +1,20 @@
 import type { Customer } from '@zolva/data';
-import { Money, UpiPayment } from '@zolva/domain';
-import { QrMatrix, qrModules, textStyleClass } from '@zolva/ui';
+import { businessDate, CalendarDate, IndianState, istMidnightOf, Money, UpiPayment } from '@zolva/domain';
+import { BottomSheet, DatePickerDialog, FilledButton, QrMatrix, qrModules, TextButton, textStyleClass, ZolvaDropdownField, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
+import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { atom, useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { customerRepositoryProvider, paymentRepositoryProvider } from '../providers/repository-providers';
 import { latestState } from '../providers/latest';
 import { streamAtom } from '../providers/stream-atom';
-import { useAppLocalizations } from '../../l10n';
+import { datePickerTexts } from '../../core/date-picker-texts';
+import { failureFor } from '../../core/failure-text';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import type { AppStore } from '../app-store';
 import { billSettingsProvider } from './printing-setup';
 
 // What the counter needs of customers and their accounts, read straight from
@@ -61,3 +66,113 @@ export function UpiQr({ amount, note = null }: { readonly amount: Money; readonl
     </div>
   );
 }
+
+function CustomerQuickView({ store, initialName, onResult }: { store: AppStore; initialName: string; onResult: (id: string | null) => void }) {
+  const l10n = useAppLocalizations();
+  const [name, setName] = useState(initialName);
+  const [phone, setPhone] = useState('');
+  const [stateCode, setStateCode] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (name.trim() === '') {
+      setError(l10n.validationRequired);
+      return;
+    }
+    setSaving(true);
+    try {
+      const business = await store.get(activeBusinessProvider);
+      if (business === null) throw new Error('There is no active shop to add the customer to.');
+      const customers = await store.get(customerRepositoryProvider);
+      const id = await customers.upsert({
+        id: null,
+        organisationId: business.organisationId,
+        businessId: business.id,
+        name: name.trim(),
+        phone: phone.trim() === '' ? null : phone.trim(),
+        gstin: null,
+        stateCode: stateCode ?? null,
+        addressLine1: null,
+        pincode: null,
+      });
+      store.set(customerListProvider);
+      onResult(id);
+    } catch (failure) {
+      setSaving(false);
+      setError(failureFor(store, { error: failure, stack: failure instanceof Error ? (failure.stack ?? null) : null }));
+    }
+  };
+  return (
+    <ModalOverlay className="z-modal-overlay" isDismissable isOpen onOpenChange={(open) => !open && onResult(null)}>
+      <Modal>
+        <Dialog className="z-dialog" aria-label={l10n.actionAddCustomer}>
+          <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
+            {l10n.actionAddCustomer}
+          </Heading>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 280 }}>
+            <LabelledTextField label={l10n.fieldName} value={name} onChange={(text) => (setName(text), setError(null))} error={error} autoFocus onEnter={() => void save()} />
+            <LabelledTextField label={l10n.fieldPhone} value={phone} onChange={setPhone} error={null} inputMode="tel" onEnter={() => void save()} />
+            <ZolvaDropdownField label={l10n.fieldState} entries={IndianState.all.map((state) => ({ value: state.code, label: state.name }))} onChanged={setStateCode} />
+          </div>
+          <div className="z-dialog-actions">
+            <TextButton onPress={() => onResult(null)}>{l10n.actionCancel}</TextButton>
+            <FilledButton onPress={() => void save()} isDisabled={saving}>
+              {l10n.actionSave}
+            </FilledButton>
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
+/** A small dialog that adds a customer by name, phone and state; the new customer's id, or null when cancelled. */
+export const CustomerQuickDialog = {
+  show(store: AppStore, overlay: ZolvaOverlay, _l10n: AppLocalizations, name = ''): Promise<string | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      overlay.showModal((close) => (
+        <CustomerQuickView
+          store={store}
+          initialName={name}
+          onResult={(id) => {
+            if (settled) return;
+            settled = true;
+            resolve(id);
+            close();
+          }}
+        />
+      ));
+    });
+  },
+};
+
+type PromiseChoice = 'tomorrow' | 'week' | 'pick' | 'none';
+
+const dayAfter = (day: CalendarDate, days: number): CalendarDate => {
+  const next = new Date(Date.UTC(day.year, day.month - 1, day.day + days));
+  return CalendarDate.of(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate());
+};
+
+/** When the customer promised to pay: tomorrow, in a week, a picked day, or no date. */
+export const PromiseDatePicker = {
+  /** Null when dismissed; else the promised day as the moment it begins (IST), or null for no date. */
+  async show(overlay: ZolvaOverlay, l10n: AppLocalizations): Promise<{ readonly date: Date | null } | null> {
+    const choice = await BottomSheet.show<PromiseChoice>(overlay, { label: l10n.promiseWhenTitle }, (close) => (
+      <div className="z-counter-sheet">
+        <h2 className={`z-counter-sheet-title ${textStyleClass('titleLarge')}`}>{l10n.promiseWhenTitle}</h2>
+        <ZolvaListTile title={l10n.promiseTomorrow} onTap={() => close('tomorrow')} />
+        <ZolvaListTile title={l10n.promiseInAWeek} onTap={() => close('week')} />
+        <ZolvaListTile title={l10n.promisePickDate} onTap={() => close('pick')} />
+        <ZolvaListTile title={l10n.promiseNoDate} onTap={() => close('none')} />
+      </div>
+    ));
+    if (choice === null) return null;
+    if (choice === 'none') return { date: null };
+    const today = businessDate(new Date());
+    if (choice === 'tomorrow') return { date: istMidnightOf(dayAfter(today, 1)) };
+    if (choice === 'week') return { date: istMidnightOf(dayAfter(today, 7)) };
+    const picked = await DatePickerDialog.show(overlay, { first: today, last: dayAfter(today, 3 * 366), initial: dayAfter(today, 1), texts: datePickerTexts(l10n) });
+    return picked === null ? null : { date: istMidnightOf(picked) };
+  },
+};

@@ -9,7 +9,7 @@ import { JoiningAsStaff } from '../welcome/joining-as-staff';
 import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
 import { setupIcons } from '../welcome/setup-icons';
 import { useMounted } from '../welcome/use-mounted';
-import { SetupTextField } from './setup-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { formIsValid, noFormErrors, storedGstin, validateBusinessForm, type BusinessFormErrors } from './business-form';
 import { OnboardingController, onboardingControllerProvider } from './onboarding-controller';
 
@@ -63,7 +63,7 @@ function BusinessForm() {
 
   return (
     <form className="z-setup-form" noValidate onSubmit={(event) => void submit(event)}>
-      <SetupTextField
+      <LabelledTextField
         label={t.onboardingBusinessName}
         value={name}
         onChange={setName}
@@ -81,7 +81,7 @@ function BusinessForm() {
         />
         {errors.state !== null && <span className={`z-field-error ${textStyleClass('bodySmall')}`}>{errors.state}</span>}
       </div>
-      <SetupTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
+      <LabelledTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
       <FilledButton type="submit" isDisabled={loading}>
         {t.onboardingGetStarted}
       </FilledButton>

@@ -1,0 +1,29 @@
+import type { AppStore } from '../../../app/app-store';
+import { AppRoutes } from '../../../app/router/app-routes';
+import { routerProvider } from '../../../app/router/router-provider';
+import { CustomerQuickDialog, customerByIdProvider, customerListProvider } from '../../../app/stand-ins/customers';
+import type { ZolvaOverlay } from '@zolva/ui';
+import type { AppLocalizations } from '../../../l10n';
+import { saleCustomerProvider } from '../cart/sale-cart';
+
+/** The quick add-customer dialog; a saved customer becomes the bill's. */
+export async function addCustomerAtCounter(store: AppStore, overlay: ZolvaOverlay, l10n: AppLocalizations): Promise<void> {
+  const id = await CustomerQuickDialog.show(store, overlay, l10n);
+  if (id !== null) store.set(saleCustomerProvider, id);
+}
+
+/** Opens the customer's form over the counter; once it closes, the bill and the customer line read the customer afresh. */
+export async function editCustomerAtCounter(store: AppStore, customerId: string): Promise<void> {
+  const navigation = store.get(routerProvider);
+  const path = AppRoutes.posCustomerEditPath(customerId);
+  await navigation.push(path);
+  await new Promise<void>((resolve) => {
+    const stop = navigation.router.subscribe((state) => {
+      if (state.location.pathname === path) return;
+      stop();
+      resolve();
+    });
+  });
+  store.set(customerByIdProvider(customerId));
+  store.set(customerListProvider);
+}
