@@ -73,3 +73,8 @@ export { FakeSounds } from './sounds/fake';
 
 export { CameraUnavailableError, type CameraBarcode, type CameraScannerPort, type CameraSession } from './camera/types';
 export { FakeCameraScanner } from './camera/fake';
+
+export type { KeyboardPort, KeyDisposition, KeyListener, KeyStroke } from './keyboard/types';
+export { characterOf } from './keyboard/key-stroke';
+export { pageKeyboard } from './keyboard/page';
+export { FakeKeyboard, type FakeKeyPress } from './keyboard/fake';
