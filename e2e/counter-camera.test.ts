@@ -22,8 +22,11 @@ describe('the counter camera', () => {
     await new ProductRepository(db).upsert({ organisationId: shop.organisationId, businessId: shop.id, name: 'Lifebuoy Soap 100 g', sellingPrice: Money.of(3500), purchasePrice: null, sku: null, barcode: code, hsnCode: null, taxRate: '0', unit: 'PCS' });
     await db.close();
     const page = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });
-    const fetched: string[] = [];
-    page.on('request', (request) => fetched.push(new URL(request.url()).host));
+    const fetched: URL[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol === 'http:' || url.protocol === 'https:') fetched.push(url);
+    });
     await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
     await page.keyboard.press('F10');
     await page.getByRole('button', { name: 'Scan with camera' }).click();
@@ -31,6 +34,7 @@ describe('the counter camera', () => {
     await expect.poll(() => sheet.getByRole('status').textContent(), { timeout: 20_000 }).toBe('Added Lifebuoy Soap 100 g');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('.z-cart-line-name').allTextContents()).toEqual(['Lifebuoy Soap 100 g']);
-    expect(new Set(fetched)).toEqual(new Set([new URL(running.origin).host]));
+    expect(fetched.some((url) => url.pathname.endsWith('.wasm'))).toBe(true);
+    expect(new Set(fetched.map((url) => url.host))).toEqual(new Set([new URL(running.origin).host]));
   });
 });

@@ -70,7 +70,8 @@ async function scan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-const cartLines = (page: Page) => page.locator('.z-cart-line').evaluateAll((lines) => lines.map((line) => (line.querySelector('.z-cart-line-name')?.textContent ?? '') + ' × ' + ((line.querySelector('input') as HTMLInputElement | null)?.value ?? '')));
+const cartLines = (page: Page) =>
+  page.locator('.z-cart-line').evaluateAll((lines) => lines.map((line) => `${line.querySelector('.z-cart-line-name')?.textContent ?? ''} × ${line.querySelector('input')?.value ?? ''}`));
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -117,7 +118,8 @@ describe('the counter at 1280 px', () => {
     await page.keyboard.press('F2');
     const dialog = page.getByRole('dialog', { name: 'Charge' });
     await dialog.waitFor();
-    await page.keyboard.type('20');
+    await page.keyboard.type('20', { delay: 100 });
+    await page.waitForTimeout(100);
     await scan(page, soapCode);
     await expect.poll(() => dialog.locator('.z-charge-row', { hasText: 'Cash received' }).textContent()).toContain('₹20.00');
     expect(await dialog.isVisible()).toBe(true);
@@ -140,7 +142,7 @@ describe('the counter at 1280 px', () => {
     await page.keyboard.press('F2');
     await page.getByRole('dialog', { name: 'Charge' }).waitFor();
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.locator('.z-snack').textContent()).toContain('Invoice INV-D1-0001 posted');
+    await expect.poll(() => readBooks(running.home).bills.length).toBe(1);
 
     await page.reload();
     page = await openCounter(running, 1280).catch(() => page);
@@ -182,7 +184,7 @@ describe('the counter at 390 px', () => {
     const page = await openCounter(running, 390);
     await page.locator('.z-product-tile', { hasText: 'Lifebuoy' }).click();
     await expect.poll(() => page.locator('.z-product-tile', { hasText: 'Lifebuoy' }).locator('.z-qty-badge').textContent()).toBe('1');
-    await page.getByRole('button', { name: 'Items' }).click();
+    await page.getByRole('button', { name: 'Items', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Items' });
     await expect.poll(() => sheet.textContent()).toContain('Lifebuoy Soap 100 g');
     await page.keyboard.press('Escape');

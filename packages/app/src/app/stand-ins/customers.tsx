@@ -8,6 +8,7 @@ import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { customerRepositoryProvider, paymentRepositoryProvider } from '../providers/repository-providers';
+import { autoDisposed, autoDisposedAtom } from '../providers/auto-dispose';
 import { latestState } from '../providers/latest';
 import { streamAtom } from '../providers/stream-atom';
 import { datePickerTexts } from '../../core/date-picker-texts';
@@ -35,10 +36,10 @@ export const customerListProvider = streamAtom<Customer[]>(async (get) => {
 export const customerCreditProvider = atomFamily((id: string) => streamAtom<Money>(async (get) => (await get(paymentRepositoryProvider)).watchCreditOf(id), Money.zero));
 
 /** The counter's customer search text. */
-export const posCustomerQueryProvider = atom('');
+export const posCustomerQueryProvider = autoDisposedAtom('');
 
 /** The customers matching the counter's search, re-run when the query or the customers change. */
-export const posCustomerMatchesProvider = atom(async (get): Promise<Customer[]> => {
+export const posCustomerMatchesProvider = autoDisposed(async (get): Promise<Customer[]> => {
   const business = await get(activeBusinessProvider);
   if (business === null) return [];
   await get(customerListProvider);

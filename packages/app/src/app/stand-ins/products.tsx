@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { atomFamily } from 'jotai-family';
 import type { AppStore } from '../app-store';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { autoDisposedAtom } from '../providers/auto-dispose';
 import { latestState } from '../providers/latest';
 import { perStore } from '../providers/per-store';
 import { categoryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../providers/repository-providers';
@@ -32,7 +33,7 @@ export const categoryListProvider = streamAtom<ProductCategory[]>(async (get) =>
 }, []);
 
 /** The counter's chosen category, or null for all. */
-export const posSelectedCategoryProvider = atom<string | null>(null);
+export const posSelectedCategoryProvider = autoDisposedAtom<string | null>(null);
 
 /** On-hand thousandths by product, for products that track stock and have a stock record; null while loading. */
 export const stockByProductProvider = streamAtom<ReadonlyMap<string, number> | null>(async (get) => {

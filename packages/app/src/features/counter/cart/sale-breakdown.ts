@@ -1,6 +1,7 @@
 import { DocumentDraft, Money, TaxEngine } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
-import { atom, type Getter } from 'jotai';
+import type { Getter } from 'jotai';
+import { autoDisposed } from '../../../app/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { customerByIdProvider } from '../../../app/stand-ins/customers';
 import type { BillDiscountBox } from './bill-discount-box';
@@ -28,16 +29,16 @@ async function priceCart(get: Getter, withoutDiscount: boolean): Promise<TaxBrea
 }
 
 /** The cart's running tax breakdown; null for an empty cart or without a shop. */
-export const saleBreakdownProvider = atom((get) => priceCart(get, false));
+export const saleBreakdownProvider = autoDisposed((get) => priceCart(get, false));
 
 /** The grand total the cart would have without its discounts; null while no line carries one. */
-export const saleUndiscountedTotalProvider = atom(async (get): Promise<Money | null> => {
+export const saleUndiscountedTotalProvider = autoDisposed(async (get): Promise<Money | null> => {
   if (!get(saleCartProvider).some((line) => line.discount !== null)) return null;
   return (await priceCart(get, true))?.grandTotal ?? null;
 });
 
 /** The sum of the lines' discounts. */
-export const saleCartDiscountTotalProvider = atom((get) => get(saleCartProvider).reduce((sum, line) => sum.plus(line.discount ?? Money.zero), Money.zero));
+export const saleCartDiscountTotalProvider = autoDisposed((get) => get(saleCartProvider).reduce((sum, line) => sum.plus(line.discount ?? Money.zero), Money.zero));
 
 /** The counter's bill-discount hook for the charge dialog. */
 export const cartDiscountBox: BillDiscountBox = {

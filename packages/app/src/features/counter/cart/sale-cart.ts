@@ -1,6 +1,7 @@
 import type { Product } from '@zolva/data';
 import { Money, spreadBillDiscount } from '@zolva/domain';
 import { atom } from 'jotai';
+import { autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import type { AppStore } from '../../../app/app-store';
 import { perStore } from '../../../app/providers/per-store';
 import type { BillDiscountWriter } from './bill-discount-box';
@@ -8,13 +9,14 @@ import { CartCleared, CartEventBus, CartLineAdded, CartLineRemoved, CartQtyChang
 import { CartLine } from './cart-line';
 import { discountFits, maxDiscountOf } from './cart-pricing';
 
-const saleCartState = atom<readonly CartLine[]>([]);
+// The cart lives while the counter shows it: leaving the counter drops a bill that was not parked.
+const saleCartState = autoDisposedAtom<readonly CartLine[]>([]);
 
 /** The counter's bill: its lines in the order first rung up, at most one per product. */
 export const saleCartProvider = atom((get) => get(saleCartState));
 
 /** The customer chosen for the bill, or null for a walk-in sale. */
-export const saleCustomerProvider = atom<string | null>(null);
+export const saleCustomerProvider = autoDisposedAtom<string | null>(null);
 
 /** The cart's change announcements; one bus for the whole run. */
 export const cartEventBusProvider = atom(() => new CartEventBus());

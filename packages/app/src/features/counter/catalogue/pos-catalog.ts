@@ -1,24 +1,24 @@
 import type { Product } from '@zolva/data';
-import { atom } from 'jotai';
+import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider } from '../../../app/providers/repository-providers';
 import { posSelectedCategoryProvider, productListProvider } from '../../../app/stand-ins/products';
 
 /** The counter's search text, as typed. */
-export const posQueryProvider = atom('');
+export const posQueryProvider = autoDisposedAtom('');
 
 /** At most this many products are read per search. */
 export const posCatalogLimit = 120;
 
 /** The products the counter shows: the search's, by name, within the chosen category; re-run when products change. */
-export const posCatalogProvider = atom(async (get): Promise<Product[]> => {
+export const posCatalogProvider = autoDisposed(async (get): Promise<Product[]> => {
   const business = await get(activeBusinessProvider);
   if (business === null) return [];
   await get(productListProvider);
   const query = get(posQueryProvider);
   const category = get(posSelectedCategoryProvider);
-  const found = await (await get(productRepositoryProvider)).search(business.id, query, { limit: posCatalogLimit });
-  return category === null ? found : found.filter((product) => product.categoryId === category);
+  // The category narrows the search itself, so a chosen category lists its products past the cap.
+  return (await get(productRepositoryProvider)).search(business.id, query, { limit: posCatalogLimit, categoryId: category });
 });
 
 /**

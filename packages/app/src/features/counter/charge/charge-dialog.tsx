@@ -70,7 +70,7 @@ function TotalCard({ due, options, customerId, l10n }: { due: Money; options: Re
     <div className="z-charge-total">
       <span className={`z-charge-caption ${textStyleClass('labelSmall')}`}>{l10n.chargeTotalDue}</span>
       <MoneyText money={due} size="hero" />
-      {eway?.thresholdPaise != null && (
+      {eway !== null && eway.thresholdPaise !== null && (
         <span className={`z-charge-hint ${textStyleClass('bodySmall')}`}>
           <Icon icon={localShippingIcon} size={18} />
           {l10n.ewayLikelyNeeded(Money.of(eway.thresholdPaise).format())}

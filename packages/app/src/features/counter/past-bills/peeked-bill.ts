@@ -1,14 +1,14 @@
-import { atom } from 'jotai';
+import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import type { AppStore } from '../../../app/app-store';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { saleRepositoryProvider } from '../../../app/providers/repository-providers';
 import { invoiceListProvider } from '../../../app/stand-ins/invoices';
 
 /** The counter bill being looked at, or null before the first step. */
-export const peekedBillProvider = atom<string | null>(null);
+export const peekedBillProvider = autoDisposedAtom<string | null>(null);
 
 /** True once the shop has any bill. */
-export const anyPostedBillProvider = atom(async (get) => (await get(invoiceListProvider(1))).length > 0);
+export const anyPostedBillProvider = autoDisposed(async (get) => (await get(invoiceListProvider(1))).length > 0);
 
 /**
  * Moves the peek to the counter bill before (older) or after the one shown;

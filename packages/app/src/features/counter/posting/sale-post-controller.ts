@@ -1,6 +1,7 @@
 import { PaymentRepository, SaleRepository } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
+import { autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import type { AppStore } from '../../../app/app-store';
 import { perStore } from '../../../app/providers/per-store';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
@@ -17,7 +18,7 @@ export type SalePostState =
   | { readonly status: 'error'; readonly error: unknown; readonly stack: string | null };
 
 const idle: SalePostState = { status: 'idle' };
-const salePostState = atom<SalePostState>(idle);
+const salePostState = autoDisposedAtom<SalePostState>(idle);
 
 /** Whether a counter sale is being posted, or how the last post failed (kept until the next). */
 export const salePostControllerProvider = atom((get) => get(salePostState));

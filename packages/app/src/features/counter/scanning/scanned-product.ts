@@ -1,12 +1,12 @@
 import type { Product } from '@zolva/data';
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { autoDisposedFamily } from '../../../app/providers/auto-dispose';
 import type { AppStore } from '../../../app/app-store';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider } from '../../../app/providers/repository-providers';
 
 /** The active shop's live product with exactly this barcode, or null (also without a shop). */
-export const scannedProductProvider = atomFamily((code: string) => {
+export const scannedProductProvider = autoDisposedFamily((code: string) => {
   const member = atom(async (get): Promise<Product | null> => {
     const business = await get(activeBusinessProvider);
     if (business === null) return null;
