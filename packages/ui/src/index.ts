@@ -38,11 +38,13 @@ export { ListSearchField } from './widgets/list-search-field';
 export { ZolvaDropdownField, type ZolvaDropdownEntry } from './widgets/zolva-dropdown-field';
 export { StatusTone, EmptyStateTone, type TonePair } from './widgets/tones';
 export { QrMatrix, qrModules } from './widgets/qr-matrix';
+export { FitToWidth } from './widgets/fit-to-width';
 
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
 export { BottomSheet, type BottomSheetOptions, type BottomSheetProps } from './overlay/bottom-sheet';
+export { askModal } from './overlay/ask-modal';
 
 export { ChoiceChip, ChoiceChips, type ChoiceChipEntry } from './selection/choice-chips';
 export { SegmentedButtons, type Segment } from './selection/segmented-buttons';

@@ -1,8 +1,8 @@
 import type { Customer } from '@zolva/data';
 import { businessDate, CalendarDate, IndianState, istMidnightOf, Money, UpiPayment } from '@zolva/domain';
-import { BottomSheet, DatePickerDialog, FilledButton, QrMatrix, qrModules, TextButton, textStyleClass, ZolvaDropdownField, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
+import { askModal, BottomSheet, DatePickerDialog, FilledButton, QrMatrix, qrModules, TextButton, textStyleClass, ZolvaDropdownField, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
@@ -15,7 +15,7 @@ import { datePickerTexts } from '../../core/date-picker-texts';
 import { failureFor } from '../../core/failure-text';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../providers/app-store-type';
 import { billSettingsProvider } from './printing-setup';
 
 // What the counter needs of customers and their accounts, read straight from
@@ -129,22 +129,8 @@ function CustomerQuickView({ store, initialName, onResult }: { store: AppStore; 
 
 /** A small dialog that adds a customer by name, phone and state; the new customer's id, or null when cancelled. */
 export const CustomerQuickDialog = {
-  show(store: AppStore, overlay: ZolvaOverlay, _l10n: AppLocalizations, name = ''): Promise<string | null> {
-    return new Promise((resolve) => {
-      let settled = false;
-      overlay.showModal((close) => (
-        <CustomerQuickView
-          store={store}
-          initialName={name}
-          onResult={(id) => {
-            if (settled) return;
-            settled = true;
-            resolve(id);
-            close();
-          }}
-        />
-      ));
-    });
+  show(store: AppStore, overlay: ZolvaOverlay, name = ''): Promise<string | null> {
+    return askModal<string | null>(overlay, (answer) => <CustomerQuickView store={store} initialName={name} onResult={answer} />);
   },
 };
 

@@ -14,7 +14,7 @@ import {
   type PdfFaceSet,
 } from '@zolva/printing';
 import { atom } from 'jotai';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../providers/app-store-type';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { perStore } from '../providers/per-store';

@@ -3,7 +3,7 @@ import { BottomSheet, FilledButton, ListSearchField, Monogram, TextButton, textS
 import { atom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { atomFamily } from 'jotai-family';
-import type { AppStore } from '../app-store';
+import type { AppStore } from '../providers/app-store-type';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { autoDisposedAtom } from '../providers/auto-dispose';
 import { latestState } from '../providers/latest';

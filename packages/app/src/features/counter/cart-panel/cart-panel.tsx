@@ -79,7 +79,7 @@ export function CartPanel() {
       <div className="z-cart-customer">
         <PosPartyLine />
         {customerId !== null && <IconButton icon={editIcon} tooltip={l10n.actionEditCustomer} onPress={() => void editCustomerAtCounter(store, customerId)} />}
-        <IconButton icon={personAddIcon} tooltip={l10n.shortcutHint(l10n.actionAddCustomer, 'F4 · Ctrl+M')} onPress={() => void addCustomerAtCounter(store, host.overlay, l10n)} />
+        <IconButton icon={personAddIcon} tooltip={l10n.shortcutHint(l10n.actionAddCustomer, 'F4 · Ctrl+M')} onPress={() => void addCustomerAtCounter(store, host.overlay)} />
       </div>
       <h2 className={`z-cart-heading ${textStyleClass('titleMedium')}`}>
         {l10n.saleItemsHeading} ({lines.length})

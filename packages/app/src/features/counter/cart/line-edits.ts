@@ -1,5 +1,5 @@
 import { Money, milliFromDecimalString } from '@zolva/domain';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { posSoundSettingOf } from '../sounds/pos-sound-setting';
 import { CartLine } from './cart-line';
 import { maxDiscountOf } from './cart-pricing';

@@ -1,6 +1,6 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import type { Product } from '@zolva/data';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { beyondShelf, oversellWarnedOf, shelfMilliOf, stockByProductProvider } from '../../../app/stand-ins/products';
 import { rootOverlayProvider } from '../../../core/root-overlay';
 import { posSoundSettingOf } from '../sounds/pos-sound-setting';

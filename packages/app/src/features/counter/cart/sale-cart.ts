@@ -2,7 +2,7 @@ import type { Product } from '@zolva/data';
 import { Money, spreadBillDiscount } from '@zolva/domain';
 import { atom } from 'jotai';
 import { autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
 import type { BillDiscountWriter } from './bill-discount-box';
 import { CartCleared, CartEventBus, CartLineAdded, CartLineRemoved, CartQtyChanged, type CartEvent } from './cart-events';

@@ -1,6 +1,6 @@
 import type { Product } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
-import { ChoiceChip, Icon, IconButton, ListSearchField, OutlinedButton, textStyleClass, useWindowWidth, useZolvaOverlay } from '@zolva/ui';
+import { ChoiceChip, FitToWidth, Icon, IconButton, ListSearchField, OutlinedButton, textStyleClass, useWindowWidth, useZolvaOverlay } from '@zolva/ui';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
@@ -205,9 +205,9 @@ export function CatalogPane() {
         <IconButton icon={fullscreenExitIcon} tooltip={l10n.posExitHint} onPress={() => void navigation.go(wide ? '/sale/new' : '/dashboard')} />
         <CounterChip />
         <PastBillArrows />
-        <span className="z-catalog-clock z-window-drag">
+        <FitToWidth className="z-catalog-clock z-window-drag" style={{ flex: 1, textAlign: 'right' }}>
           <PosClock />
-        </span>
+        </FitToWidth>
         <WindowCaptionButtons height={40} />
       </div>
       <div className="z-catalog-search">

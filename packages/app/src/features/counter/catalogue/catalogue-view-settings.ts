@@ -1,5 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { perStore } from '../../../app/providers/per-store';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';

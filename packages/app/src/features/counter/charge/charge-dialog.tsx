@@ -1,9 +1,10 @@
 import { Money, type TaxBreakdown } from '@zolva/domain';
-import { cssVar, FilledButton, Icon, IconButton, MoneyText, OutlinedButton, SegmentedButtons, textStyleClass, useWindowWidth, useZolvaTheme, zolvaSnack, type ZolvaOverlay } from '@zolva/ui';
+import { askModal, cssVar, FilledButton, Icon, IconButton, MoneyText, OutlinedButton, SegmentedButtons, textStyleClass, useWindowWidth, useZolvaTheme, zolvaSnack, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { Button, Checkbox, Dialog, Input, Label, Modal, ModalOverlay, TextField } from 'react-aria-components';
+import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { latestState } from '../../../app/providers/latest';
+import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
 import { PromiseDatePicker, UpiQr } from '../../../app/stand-ins/customers';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
@@ -254,17 +255,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
             <div className="z-charge-body">
               <TotalCard due={bill.due} options={{ ...options, discountBox }} customerId={customerId} l10n={l10n} />
               <div className="z-charge-discount">
-                <TextField className="z-field" value={discountText} onChange={setDiscountText} aria-label={l10n.saleLineDiscount}>
-                  <Label className={textStyleClass('labelSmall')}>{l10n.saleLineDiscount}</Label>
-                  <Input
-                    ref={discountInput}
-                    className="z-field-input"
-                    inputMode="decimal"
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter') void applyDiscount();
-                    }}
-                  />
-                </TextField>
+                <LabelledTextField label={l10n.saleLineDiscount} value={discountText} onChange={setDiscountText} error={null} inputMode="decimal" inputRef={discountInput} onEnter={() => void applyDiscount()} />
                 <SegmentedButtons
                   label={l10n.saleLineDiscount}
                   showCheck={false}
@@ -370,21 +361,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
 export const ChargeDialog = {
   /** What was decided, or null when the dialog was closed; a bill discount applied meanwhile stays on the bill. */
   show(overlay: ZolvaOverlay, options: ChargeDialogOptions = {}): Promise<ChargeResult | null> {
-    return new Promise((resolve) => {
-      let settled = false;
-      overlay.showModal((close) => (
-        <ChargeDialogView
-          options={options}
-          overlay={overlay}
-          onResult={(result) => {
-            if (settled) return;
-            settled = true;
-            resolve(result);
-            close();
-          }}
-        />
-      ));
-    });
+    return askModal<ChargeResult | null>(overlay, (answer) => <ChargeDialogView options={options} overlay={overlay} onResult={answer} />);
   },
 };
 

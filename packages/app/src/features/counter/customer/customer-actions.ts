@@ -1,14 +1,13 @@
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { routerProvider } from '../../../app/router/router-provider';
 import { CustomerQuickDialog, customerByIdProvider, customerListProvider } from '../../../app/stand-ins/customers';
 import type { ZolvaOverlay } from '@zolva/ui';
-import type { AppLocalizations } from '../../../l10n';
 import { saleCustomerProvider } from '../cart/sale-cart';
 
 /** The quick add-customer dialog; a saved customer becomes the bill's. */
-export async function addCustomerAtCounter(store: AppStore, overlay: ZolvaOverlay, l10n: AppLocalizations): Promise<void> {
-  const id = await CustomerQuickDialog.show(store, overlay, l10n);
+export async function addCustomerAtCounter(store: AppStore, overlay: ZolvaOverlay): Promise<void> {
+  const id = await CustomerQuickDialog.show(store, overlay);
   if (id !== null) store.set(saleCustomerProvider, id);
 }
 

@@ -77,7 +77,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
     focusNext(input.current);
   };
   const addNamed = async (name: string) => {
-    const id = await CustomerQuickDialog.show(store, overlay, l10n, name);
+    const id = await CustomerQuickDialog.show(store, overlay, name);
     if (id === null || !mounted.current) return;
     select(id);
     const found = await (await store.get(customerRepositoryProvider)).find(id);

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
 import { ChargeDialog } from '../charge/charge-dialog';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';

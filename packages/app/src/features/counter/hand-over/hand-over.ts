@@ -1,5 +1,5 @@
 import type { Money } from '@zolva/domain';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
 import { customerByIdProvider } from '../../../app/stand-ins/customers';

@@ -1,5 +1,5 @@
 import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { saleRepositoryProvider } from '../../../app/providers/repository-providers';
 import { invoiceListProvider } from '../../../app/stand-ins/invoices';

@@ -2,7 +2,7 @@ import { PaymentRepository, SaleRepository } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../app/providers/database-provider';

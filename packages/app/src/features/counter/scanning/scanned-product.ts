@@ -1,7 +1,7 @@
 import type { Product } from '@zolva/data';
 import { atom } from 'jotai';
 import { autoDisposedFamily } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider } from '../../../app/providers/repository-providers';
 

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import type { KeyActivator } from '../../../app/shortcuts/key-activator';
 import type { ShortcutBinding } from '../../../app/shortcuts/shortcut-scopes';
 import { saleCartProvider } from '../cart/sale-cart';

@@ -16,7 +16,7 @@ export function CounterShortcuts({ children }: { readonly children: ReactNode })
     () =>
       counterBindings(store, {
         charge: (options) => void charge(store, host, options),
-        addCustomer: () => void addCustomerAtCounter(store, host.overlay, host.l10n),
+        addCustomer: () => void addCustomerAtCounter(store, host.overlay),
         saveDraft: () => void saveDraft(store, host.messenger, host.l10n),
         printBill: () => void printBill(store, host),
       }),

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import type { AppStore } from '../../../app/app-store';
+import type { AppStore } from '../../../app/providers/app-store-type';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { perStore } from '../../../app/providers/per-store';
 import { platformProvider } from '../../../app/providers/platform-provider';
