@@ -49,6 +49,8 @@ function readBooks(home: string): { bills: Row[]; payments: Row[] } {
 
 const browser = useBrowser();
 const host = useHostPerTest();
+// The test's receipt printer listens on this machine, which the host refuses unless told.
+const allowLoopbackPrinter = { env: { ZOLVA_ALLOW_LOCAL_PRINTERS: '1' } };
 let printer: LoopbackPrinter | undefined;
 afterEach(async () => {
   await printer?.close();
@@ -84,7 +86,7 @@ async function freePort(): Promise<number> {
 describe('the counter at 1280 px', () => {
   it('rings a scan up once, charges it in cash and prints the slip, with the bill and its receipt in the books', async () => {
     printer = await startLoopbackPrinter();
-    const running = await host();
+    const running = await host(allowLoopbackPrinter);
     await booksWithShop(running.home, { printer: printer.address });
     const page = await openCounter(running, 1280);
 
@@ -111,7 +113,7 @@ describe('the counter at 1280 px', () => {
   });
 
   it('lets nothing join a bill being charged: a burst in the dialog changes neither the entry nor the cart', async () => {
-    const running = await host();
+    const running = await host(allowLoopbackPrinter);
     await booksWithShop(running.home);
     const page = await openCounter(running, 1280);
     await page.locator('.z-product-tile', { hasText: 'Tata Salt' }).click();
@@ -130,7 +132,7 @@ describe('the counter at 1280 px', () => {
   });
 
   it('keeps a parked bill over a reload, and opens the posted bill from the older-bill arrow', async () => {
-    const running = await host();
+    const running = await host(allowLoopbackPrinter);
     await booksWithShop(running.home);
     let page = await openCounter(running, 1280);
     await page.locator('.z-product-tile', { hasText: 'Tata Salt' }).click();
@@ -159,7 +161,7 @@ describe('the counter at 1280 px', () => {
 
   it('posts a cash sale with the printer off, says why the slip did not print, and prints it from the past-bill peek', async () => {
     const port = await freePort();
-    const running = await host();
+    const running = await host(allowLoopbackPrinter);
     await booksWithShop(running.home, { printer: `127.0.0.1:${port}` });
     const page = await openCounter(running, 1280);
     await page.locator('.z-product-tile', { hasText: 'Tata Salt' }).click();
@@ -179,7 +181,7 @@ describe('the counter at 1280 px', () => {
 
 describe('the counter at 390 px', () => {
   it('rings up from a tile, shows the cart sheet, and charges by card in the full-screen dialog', async () => {
-    const running = await host();
+    const running = await host(allowLoopbackPrinter);
     await booksWithShop(running.home);
     const page = await openCounter(running, 390);
     await page.locator('.z-product-tile', { hasText: 'Lifebuoy' }).click();
