@@ -118,6 +118,6 @@ describe('the shell', () => {
     await page.keyboard.press('F2');
     await expect.poll(() => screenName(page)).toBe('ProductsScreen');
     await page.keyboard.press('F10');
-    await expect.poll(() => screenName(page)).toBe('PosScreen');
+    await page.getByRole('main', { name: 'POS Mode' }).waitFor();
   });
 });
