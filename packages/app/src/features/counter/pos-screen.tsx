@@ -66,7 +66,7 @@ function PhonePosBar() {
   const host = useCounterHost();
   const { l10n } = host;
   const lines = useAtomValue(saleCartProvider);
-  const breakdown = useAtomValue(latestState(saleBreakdownProvider)).value;
+  const { value: breakdown, failed } = useAtomValue(latestState(saleBreakdownProvider));
   const busy = useCounterBusy();
   return (
     <div className="z-phone-bar">
@@ -76,7 +76,13 @@ function PhonePosBar() {
       </button>
       <div className="z-phone-total">
         <span className={`z-phone-total-label ${textStyleClass('labelSmall')}`}>{l10n.labelTotal}</span>
-        {breakdown === null ? <Skeleton width={90} height={22} radius={4} /> : <MoneyText money={breakdown.grandTotal} size="title" />}
+        {failed ? (
+          <span className={`z-cart-failed ${textStyleClass('bodySmall')}`}>{l10n.genericErrorTitle}</span>
+        ) : breakdown === null ? (
+          <Skeleton width={90} height={22} radius={4} />
+        ) : (
+          <MoneyText money={breakdown.grandTotal} size="title" />
+        )}
       </div>
       <FilledButton isDisabled={busy} onPress={() => void charge(store, host)}>
         <Icon icon={arrowForwardIcon} size={20} />
