@@ -4,6 +4,7 @@ import { Money } from '@zolva/domain';
 import { WedgeListener } from '@zolva/scanner';
 import { bench, describe } from 'vitest';
 import { startLoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
+import { NetworkRawPrinter } from '../packages/host/src/raw-printer/network-raw-printer';
 import { RoutingPrinterPort } from '../packages/host/src/raw-printer/routing-printer-port';
 import { databaseProvider } from '../packages/app/src/app/providers/database-provider';
 import { productRepositoryProvider } from '../packages/app/src/app/providers/repository-providers';
@@ -17,7 +18,8 @@ import { scannedProduct } from '../packages/app/src/features/counter/scanning/sc
 import { counterFixture } from '../packages/app/src/features/counter/testing/counter-fixture';
 
 const printer = await startLoopbackPrinter();
-const counter = await counterFixture({ rawPrinter: new RoutingPrinterPort() });
+// The bench's printer listens on this machine, which a printer port refuses unless told.
+const counter = await counterFixture({ rawPrinter: new RoutingPrinterPort(new NetworkRawPrinter({ allowLocal: true })) });
 const { store, business } = counter;
 const db = await store.get(databaseProvider);
 await writeKeyValue(db, 'thermal_printer', `printer:${printer.address}`);
