@@ -24,8 +24,7 @@ import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { safeFileName } from '../../core/files/safe-file-name';
 import type { SaveOutcome } from '../../core/files/save-outcome';
 import { readKeyValue } from '../../core/key-values';
-import type { SnackMessenger } from '../../core/snack-messenger';
-import type { AppLocalizations } from '../../l10n';
+import type { SnackContext } from '../../core/snack-messenger';
 import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
 
 // What the counter needs of the print settings and print routines. The
@@ -127,7 +126,7 @@ function drawer(): Promise<TextRasterizer> {
 }
 const slipRasterizer: TextRasterizer = {
   layout: async (paragraph) => (await drawer()).layout(paragraph),
-  draw: async (width, height, paragraphs) => (await drawer()).draw(width, height, paragraphs),
+  draw: async (drawing) => (await drawer()).draw(drawing),
 };
 
 async function printSettingsOf(store: AppStore): Promise<PrintSettingsInput & { paper: ThermalPaper }> {
@@ -172,12 +171,12 @@ export class ThermalPrintController {
     try {
       const { doc, paper } = await documentOf();
       const design = slipDesignFor(paper);
-      const bytes = await renderWithScript((lines) => ThermalInvoice.build(doc, design, lines), slipRasterizer);
+      const bytes = await renderWithScript((lines) => ThermalInvoice.build({ document: doc, design, scriptLines: lines }), slipRasterizer);
       await store.get(rawPrinterPortProvider).print(printer, bytes);
       return null;
     } catch (error) {
       if (error instanceof RawPrintException) return error.message;
-      return failureFor(store, { error, stack: error instanceof Error ? (error.stack ?? null) : null });
+      return failureFor(store, { state: { error } });
     }
   }
 }
@@ -185,35 +184,41 @@ export class ThermalPrintController {
 export const thermalPrintControllerOf = perStore((store) => new ThermalPrintController(store));
 
 /** A saved file is reported with an action to open it; nothing else is shown. */
-export function reportSaved(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, outcome: SaveOutcome): void {
+export function reportSaved(store: AppStore, { messenger, l10n }: SnackContext, outcome: SaveOutcome): void {
   if (outcome.kind !== 'savedToFile') return;
   const savedFiles = store.get(platformProvider).savedFiles;
   messenger.show([l10n.pdfSaved(outcome.name)], 'info', { action: { label: l10n.actionOpenOrShare, onPressed: () => void openSavedFile(savedFiles, outcome.path) } });
 }
 
-async function saveSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, doc: InvoiceDocument, fileName: string): Promise<void> {
+/** A full-page bill and the name it is saved under. */
+interface BillSheet {
+  readonly doc: InvoiceDocument;
+  readonly fileName: string;
+}
+
+async function saveSheet(store: AppStore, context: SnackContext, { doc, fileName }: BillSheet): Promise<void> {
   try {
     const bytes = await InvoicePdf.build(doc, billDesign);
-    reportSaved(store, messenger, l10n, await saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(fileName, 'Bill.pdf')));
+    reportSaved(store, context, await saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: fileName, fallback: 'Bill.pdf' }) }));
   } catch (error) {
-    const text = failureFor(store, { error, stack: error instanceof Error ? (error.stack ?? null) : null });
-    if (text !== null) messenger.show([text], 'danger');
+    const text = failureFor(store, { state: { error } });
+    if (text !== null) context.messenger.show([text], 'danger');
   }
 }
 
 /** The stored bill's full-page PDF, saved under its printed number. */
-export async function printBillSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, invoiceId: string): Promise<void> {
+export async function printBillSheet(store: AppStore, context: SnackContext, invoiceId: string): Promise<void> {
   const stored = await storedDocument(store, invoiceId).catch(() => null);
   if (stored === null) {
-    messenger.show([l10n.actionFailedGeneric], 'danger');
+    context.messenger.show([context.l10n.actionFailedGeneric], 'danger');
     return;
   }
-  await saveSheet(store, messenger, l10n, stored.doc, `${stored.doc.number}.pdf`);
+  await saveSheet(store, context, { doc: stored.doc, fileName: `${stored.doc.number}.pdf` });
 }
 
 /** A ready document (the pre-bill) as a full-page PDF named "Pre-bill.pdf". */
-export function printDocumentSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, doc: InvoiceDocument): Promise<void> {
-  return saveSheet(store, messenger, l10n, doc, 'Pre-bill.pdf');
+export function printDocumentSheet(store: AppStore, context: SnackContext, doc: InvoiceDocument): Promise<void> {
+  return saveSheet(store, context, { doc, fileName: 'Pre-bill.pdf' });
 }
 
 /** The stored bill's receipt as a roll-wide PDF. Failures propagate. */
@@ -221,5 +226,5 @@ export async function saveReceiptPdf(store: AppStore, invoiceId: string): Promis
   const stored = await storedDocument(store, invoiceId);
   if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
   const bytes = await ReceiptPdf.build(stored.doc, slipDesignFor(stored.paper));
-  return saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(`${stored.doc.number} receipt.pdf`, 'Receipt.pdf'));
+  return saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: `${stored.doc.number} receipt.pdf`, fallback: 'Receipt.pdf' }) });
 }

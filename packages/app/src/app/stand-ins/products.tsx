@@ -136,11 +136,11 @@ function CategoryEditor({ store, existing, close }: { store: AppStore; existing:
       const categories = await store.get(categoryRepositoryProvider);
       if (existing === null) {
         const business = await store.get(activeBusinessProvider);
-        if (business !== null) await categories.create(business.id, trimmed);
+        if (business !== null) await categories.create({ businessId: business.id, name: trimmed });
       } else await categories.update({ id: existing.id, name: trimmed, icon: existing.icon, color: existing.color, imagePath: existing.imagePath, profitRateBp: existing.profitRateBp, profitFlat: existing.profitFlat });
       close();
     } catch (failure) {
-      setError(failureFor(store, { error: failure, stack: failure instanceof Error ? (failure.stack ?? null) : null }));
+      setError(failureFor(store, { state: { error: failure } }));
     }
   };
   return (
@@ -157,7 +157,7 @@ function CategoryEditor({ store, existing, close }: { store: AppStore; existing:
 
 /** Names a new category, or renames one. */
 export const CategoryEditSheet = {
-  async show(store: AppStore, overlay: ZolvaOverlay, label: string, existing: ProductCategory | null = null): Promise<void> {
+  async show(store: AppStore, overlay: ZolvaOverlay, { label, existing = null }: { readonly label: string; readonly existing?: ProductCategory | null }): Promise<void> {
     await BottomSheet.show<true>(overlay, { label }, (close) => <CategoryEditor store={store} existing={existing} close={() => close(true)} />);
   },
 };

@@ -114,7 +114,7 @@ export function PosBody() {
   return (
     <CounterShortcuts>
       <VoiceAnnouncer source={CartVoiceSource}>
-        <HidScannerListener onScan={(scan) => void onCounterScan(store, host.messenger, host.l10n, scan)}>
+        <HidScannerListener onScan={(scan) => void onCounterScan(store, host, scan)}>
           <div ref={bodyRef} className="z-pos-body" data-layout={width >= 600 ? 'wide' : 'phone'}>
             <CatalogPane />
             {width >= 600 ? <CartPanel /> : <PhonePosBar />}

@@ -144,11 +144,11 @@ function CategoryChips() {
     <Toolbar aria-label={l10n.posCategoryAll} className="z-chips z-pos-chips" data-layout="scroll">
       <ChoiceChip label={l10n.posCategoryAll} leading={<Icon icon={appsIcon} size={18} />} selected={chosen === null} onPress={() => void CategoryPickerDialog.show(store, overlay, l10n.posCategoryAll)} />
       {categories.map((category) => (
-        <span key={category.id} onContextMenu={(event) => (event.preventDefault(), void CategoryEditSheet.show(store, overlay, l10n.categoryEditTitle, category))}>
+        <span key={category.id} onContextMenu={(event) => (event.preventDefault(), void CategoryEditSheet.show(store, overlay, { label: l10n.categoryEditTitle, existing: category }))}>
           <ChoiceChip label={category.name} leading={<CategoryFace category={category} size={18} />} selected={chosen === category.id} onPress={() => choose(chosen === category.id ? null : category.id)} />
         </span>
       ))}
-      <OutlinedButton className="z-pos-new-category" onPress={() => void CategoryEditSheet.show(store, overlay, l10n.posManageCategories)}>
+      <OutlinedButton className="z-pos-new-category" onPress={() => void CategoryEditSheet.show(store, overlay, { label: l10n.posManageCategories })}>
         <Icon icon={addIcon} size={18} />
         {l10n.posManageCategories}
       </OutlinedButton>
@@ -167,7 +167,7 @@ function ProductGrid({ products, columns }: { products: readonly Product[]; colu
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const layout = posGridDelegate(columns, width);
+  const layout = posGridDelegate({ columns, width });
   return (
     <div ref={area} className="z-product-grid" style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: layout.gap }}>
       {products.map((product) => (

@@ -18,7 +18,7 @@ export const posCatalogProvider = autoDisposed(async (get): Promise<Product[]> =
   const query = get(posQueryProvider);
   const category = get(posSelectedCategoryProvider);
   // The category narrows the search itself, so a chosen category lists its products past the cap.
-  return (await get(productRepositoryProvider)).search(business.id, query, { limit: posCatalogLimit, categoryId: category });
+  return (await get(productRepositoryProvider)).search({ businessId: business.id, query, limit: posCatalogLimit, categoryId: category });
 });
 
 /**

@@ -148,8 +148,8 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     [store],
   );
 
-  const refuse = (text: string) => overlay.showSnackBar(zolvaSnack([text], tokens, 'danger'));
-  const press = (key: string) => setState((current) => ({ ...current, entry: pressKey(current.entry, key) }));
+  const refuse = (text: string) => overlay.showSnackBar(zolvaSnack({ lines: [text], tokens, tone: 'danger' }));
+  const press = (key: string) => setState((current) => ({ ...current, entry: pressKey({ entry: current.entry, key }) }));
   const complete = () => {
     const result = completeCharge(latest.current.state, latest.current.bill);
     if (result !== null) onResult(result);
