@@ -5,6 +5,7 @@ import {
   InvoicePdf,
   PdfFonts,
   ReceiptPdf,
+  everySlipSection,
   SlipDesign,
   ThermalInvoice,
   ThermalPaper,
@@ -87,19 +88,7 @@ export const brandTaglineProvider = atom(() => Promise.resolve<string | null>(nu
 
 // The slip design's defaults, on the roll the settings name.
 function slipDesignFor(paper: ThermalPaper): SlipDesign {
-  return new SlipDesign({
-    paper,
-    showShopName: true,
-    showAddress: true,
-    showPhone: true,
-    showGstin: true,
-    showCustomer: true,
-    showTax: true,
-    showWords: true,
-    showQr: true,
-    showNote: true,
-    bigTotal: true,
-  });
+  return new SlipDesign({ paper, ...everySlipSection, bigTotal: true });
 }
 
 const billDesign = new BillDesign(standardBillDesignFields);
