@@ -1,4 +1,15 @@
-import { BusinessRepository, CategoryRepository, CustomerRepository, PaymentRepository, ProductRepository, SaleRepository, StockRepository, TaxRuleRepository } from '@zolva/data';
+import {
+  BusinessRepository,
+  CategoryRepository,
+  CustomerRepository,
+  ExpiryRepository,
+  PaymentRepository,
+  ProductRepository,
+  SaleRepository,
+  StockRepository,
+  TaxRuleRepository,
+  UqcRepository,
+} from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
 import { databaseProvider } from './database-provider';
@@ -18,6 +29,10 @@ export const customerRepositoryProvider = atom(async (get) => new CustomerReposi
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
+
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
-export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));

@@ -1,5 +1,5 @@
 import type { Customer } from '@zolva/data';
-import { businessDate, CalendarDate, IndianState, istMidnightOf, Money, UpiPayment } from '@zolva/domain';
+import { businessDate, CalendarDate, IndianState, istMidnightOf, UpiPayment, type Money } from '@zolva/domain';
 import { askModal, BottomSheet, DatePickerDialog, FilledButton, QrMatrix, qrModules, TextButton, textStyleClass, ZolvaDropdownField, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { useAtomValue } from 'jotai';
@@ -10,7 +10,8 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { customerRepositoryProvider, paymentRepositoryProvider } from '../providers/repository-providers';
 import { autoDisposed, autoDisposedAtom } from '../providers/auto-dispose';
 import { latestState } from '../providers/latest';
-import { streamAtom } from '../providers/stream-atom';
+import { shopStreamProvider } from '../providers/shop-stream-provider';
+import { streamProvider } from '../providers/stream-provider';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { failureFor } from '../../core/failure-text';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
@@ -27,13 +28,15 @@ export const customerByIdProvider = atomFamily((id: string) =>
 );
 
 /** The active shop's live customers; empty without a shop. */
-export const customerListProvider = streamAtom<Customer[]>(async (get) => {
-  const business = await get(activeBusinessProvider);
-  return business === null ? null : (await get(customerRepositoryProvider)).watchActive(business.id);
-}, []);
+export const customerListProvider = shopStreamProvider({
+  repository: customerRepositoryProvider,
+  open: (customers, shopId) => customers.watchActive(shopId),
+  empty: [] as Customer[],
+  debugLabel: 'customerListProvider',
+});
 
 /** The credit a customer holds: receipts not yet set against bills, net of the opening balance. */
-export const customerCreditProvider = atomFamily((id: string) => streamAtom<Money>(async (get) => (await get(paymentRepositoryProvider)).watchCreditOf(id), Money.zero));
+export const customerCreditProvider = atomFamily((id: string) => streamProvider(async (get) => (await get(paymentRepositoryProvider)).watchCreditOf(id), `customerCreditProvider(${id})`));
 
 /** The counter's customer search text. */
 export const posCustomerQueryProvider = autoDisposedAtom('');
@@ -96,7 +99,6 @@ function CustomerQuickView({ store, initialName, onResult }: { store: AppStore; 
         addressLine1: null,
         pincode: null,
       });
-      store.set(customerListProvider);
       onResult(id);
     } catch (failure) {
       setSaving(false);

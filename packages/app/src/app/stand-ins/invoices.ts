@@ -3,9 +3,8 @@ import { Money, type TaxBreakdown } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { saleRepositoryProvider } from '../providers/repository-providers';
-import { streamAtom } from '../providers/stream-atom';
+import { shopStreamProvider } from '../providers/shop-stream-provider';
 
 // What the counter needs of stored bills and their print model, read straight
 // from the sale repository: the bill screens and the full document builder
@@ -28,10 +27,12 @@ export const invoiceDetailProvider = atomFamily((id: string) =>
 
 /** The active shop's newest bills of any status, at most `limit`. */
 export const invoiceListProvider = atomFamily((limit: number) =>
-  streamAtom<Invoice[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(saleRepositoryProvider)).watchRecent(business.id, limit);
-  }, []),
+  shopStreamProvider({
+    repository: saleRepositoryProvider,
+    open: (sales, shopId) => sales.watchRecent(shopId, limit),
+    empty: [] as Invoice[],
+    debugLabel: `invoiceListProvider(${limit})`,
+  }),
 );
 
 /** The number a stored bill prints. */

@@ -8,11 +8,13 @@ import {
   everySlipSection,
   SlipDesign,
   ThermalInvoice,
+  ThermalLabel,
   ThermalPaper,
   renderWithScript,
   standardBillDesignFields,
   type InvoiceDocument,
   type PdfFaceSet,
+  type ScriptLines,
 } from '@zolva/printing';
 import { atom } from 'jotai';
 import type { AppStore } from '../providers/app-store-type';
@@ -20,6 +22,7 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { perStore } from '../providers/per-store';
 import { platformProvider } from '../providers/platform-provider';
+import { productRepositoryProvider } from '../providers/repository-providers';
 import { failureFor, appStrings } from '../../core/failure-text';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { safeFileName } from '../../core/files/safe-file-name';
@@ -28,10 +31,11 @@ import { readKeyValue } from '../../core/key-values';
 import type { SnackContext } from '../../core/snack-messenger';
 import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
 
-// What the counter needs of the print settings and print routines. The
-// settings rows are only read here, as printing set-up stores them; the
-// designs are the defaults until the design screens exist. Slips go to the
-// raw printer port; full-page bills, pre-bills and receipts are saved as PDFs.
+// What the counter and the product screens need of the print settings and
+// print routines. The settings rows are only read here, as printing set-up
+// stores them; the designs are the defaults until the design screens exist.
+// Slips and shelf labels go to the raw printer port; full-page bills,
+// pre-bills and receipts are saved as PDFs.
 
 /** What prints after a sale. */
 export type PostSalePrint = 'off' | 'ask' | 'receipt' | 'document' | 'both';
@@ -141,26 +145,42 @@ async function storedDocument(store: AppStore, invoiceId: string): Promise<{ doc
   return { doc, paper };
 }
 
-/** Prints slips on the receipt printer; answers null on success, else the sentence to show. */
+/** What goes to the printer, once everything it needs is read: built again when Indian-script lines are drawn. */
+type SlipBytes = (scriptLines: ScriptLines) => Uint8Array;
+
+/** Prints slips and shelf labels on the receipt printer; answers null on success, else the sentence to show. */
 export class ThermalPrintController {
   constructor(private readonly store: AppStore) {}
 
   async printSlip(invoiceId: string): Promise<string | null> {
-    return this._print(async () => (await storedDocument(this.store, invoiceId)) ?? Promise.reject(new Error(`The bill ${invoiceId} is not on this device.`)));
+    return this._print(async () => {
+      const stored = await storedDocument(this.store, invoiceId);
+      if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
+      return slipOf(stored.doc, stored.paper);
+    });
   }
 
   async printDocumentSlip(doc: InvoiceDocument): Promise<string | null> {
-    return this._print(async () => ({ doc, paper: (await this.store.get(billSettingsProvider)).paper }));
+    return this._print(async () => slipOf(doc, (await this.store.get(billSettingsProvider)).paper));
   }
 
-  private async _print(documentOf: () => Promise<{ doc: InvoiceDocument; paper: ThermalPaper }>): Promise<string | null> {
+  /** Copies of one product's shelf label: its name, selling price and barcode. */
+  async printLabel(productId: string, copies = 1): Promise<string | null> {
+    return this._print(async (): Promise<SlipBytes> => {
+      const product = await (await this.store.get(productRepositoryProvider)).find(productId);
+      if (product === null) throw new Error(`The product ${productId} is not on this device.`);
+      const { paper } = await this.store.get(billSettingsProvider);
+      const label = { name: product.name, price: product.sellingPrice, barcode: product.barcode };
+      return (scriptLines) => ThermalLabel.build({ label, count: copies, paper, scriptLines });
+    });
+  }
+
+  private async _print(prepare: () => Promise<SlipBytes>): Promise<string | null> {
     const { store } = this;
     const printer = await store.get(thermalPrinterNameProvider);
     if (printer === null) return appStrings(store).noReceiptPrinter;
     try {
-      const { doc, paper } = await documentOf();
-      const design = slipDesignFor(paper);
-      const bytes = await renderWithScript((lines) => ThermalInvoice.build({ document: doc, design, scriptLines: lines }), slipRasterizer);
+      const bytes = await renderWithScript(await prepare(), slipRasterizer);
       await store.get(rawPrinterPortProvider).print(printer, bytes);
       return null;
     } catch (error) {
@@ -170,7 +190,21 @@ export class ThermalPrintController {
   }
 }
 
-export const thermalPrintControllerOf = perStore((store) => new ThermalPrintController(store));
+function slipOf(doc: InvoiceDocument, paper: ThermalPaper): SlipBytes {
+  const design = slipDesignFor(paper);
+  return (scriptLines) => ThermalInvoice.build({ document: doc, design, scriptLines });
+}
+
+const controllerOf = perStore((store) => new ThermalPrintController(store));
+const replacedController = atom<ThermalPrintController | null>(null);
+
+/** The run's receipt-printer controller. */
+export function thermalPrintControllerOf(store: AppStore): ThermalPrintController {
+  return store.get(replacedController) ?? controllerOf(store);
+}
+
+/** Tests put a fake controller in by writing one. */
+export const thermalPrintControllerProvider = atom(null, (_get, set, controller: ThermalPrintController) => set(replacedController, controller));
 
 /** A saved file is reported with an action to open it; nothing else is shown. */
 export function reportSaved(store: AppStore, { messenger, l10n }: SnackContext, outcome: SaveOutcome): void {

@@ -1,7 +1,8 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import type { Product } from '@zolva/data';
 import type { AppStore } from '../../../app/providers/app-store-type';
-import { beyondShelf, oversellWarnedOf, shelfMilliOf, stockByProductProvider } from '../../../app/stand-ins/products';
+import { stockByProductProvider } from '../../products/products-providers';
+import { beyondShelf, oversellWarnedOf, shelfMilliOf } from '../../stock/stock-warning';
 import { rootOverlayProvider } from '../../../core/root-overlay';
 import { posSoundSettingOf } from '../sounds/pos-sound-setting';
 import { saleCartOf } from './sale-cart';
@@ -20,12 +21,21 @@ export function ringUp(store: AppStore, product: Product): void {
   void warnIfBeyondShelf(store, product);
 }
 
-// The shelf figures are live and already loaded while the counter shows them.
+// The shelf figures are live and already loaded while the counter shows them;
+// a failed stream throws as it is read, and then no warning is given.
+async function shelfStock(store: AppStore): Promise<ReadonlyMap<string, number> | null> {
+  try {
+    return await store.get(stockByProductProvider);
+  } catch {
+    return null;
+  }
+}
+
 async function warnIfBeyondShelf(store: AppStore, product: Product): Promise<void> {
   const wanted = saleCartOf(store)
     .lines.filter((line) => line.product.id === product.id)
     .reduce((sum, line) => sum + line.qtyMilli, 0);
-  const stock = await store.get(stockByProductProvider).catch(() => null);
+  const stock = await shelfStock(store);
   if (!beyondShelf(product, stock, wanted)) return;
   if (!oversellWarnedOf(store).firstTime(product.id)) return;
   const root = store.get(rootOverlayProvider);

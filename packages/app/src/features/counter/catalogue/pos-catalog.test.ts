@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { categoryRepositoryProvider } from '../../../app/providers/repository-providers';
-import { posSelectedCategoryProvider } from '../../../app/stand-ins/products';
+import { posSelectedCategoryProvider } from '../../products/category-providers';
 import { counterFixture } from '../testing/counter-fixture';
 import { bestMatchOf, clockTime, posCatalogProvider, posQueryProvider } from './pos-catalog';
 

@@ -2,7 +2,8 @@ import type { Product } from '@zolva/data';
 import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider } from '../../../app/providers/repository-providers';
-import { posSelectedCategoryProvider, productListProvider } from '../../../app/stand-ins/products';
+import { posSelectedCategoryProvider } from '../../products/category-providers';
+import { productListProvider } from '../../products/products-providers';
 
 /** The counter's search text, as typed. */
 export const posQueryProvider = autoDisposedAtom('');

@@ -1,7 +1,7 @@
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { routerProvider } from '../../../app/router/router-provider';
-import { CustomerQuickDialog, customerByIdProvider, customerListProvider } from '../../../app/stand-ins/customers';
+import { CustomerQuickDialog, customerByIdProvider } from '../../../app/stand-ins/customers';
 import type { ZolvaOverlay } from '@zolva/ui';
 import { saleCustomerProvider } from '../cart/sale-cart';
 
@@ -24,5 +24,4 @@ export async function editCustomerAtCounter(store: AppStore, customerId: string)
     });
   });
   store.set(customerByIdProvider(customerId));
-  store.set(customerListProvider);
 }
