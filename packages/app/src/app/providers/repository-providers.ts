@@ -7,6 +7,8 @@ import {
   ProductRepository,
   SaleRepository,
   StockRepository,
+  SupplierPaymentRepository,
+  SupplierRepository,
   TaxRuleRepository,
   UqcRepository,
 } from '@zolva/data';
@@ -26,6 +28,10 @@ export const stockRepositoryProvider = atom(async (get) => new StockRepository(a
 export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
 
 export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
+
+export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
+
+export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 

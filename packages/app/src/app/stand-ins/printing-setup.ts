@@ -2,6 +2,7 @@ import { UpiPayment } from '@zolva/domain';
 import { offscreenTextRasterizer, RawPrintException, type RawPrinterPort, type RasterFont, type TextRasterizer } from '@zolva/platform';
 import {
   BillDesign,
+  BrandLook,
   InvoicePdf,
   PdfFonts,
   ReceiptPdf,
@@ -31,8 +32,8 @@ import { readKeyValue } from '../../core/key-values';
 import type { SnackContext } from '../../core/snack-messenger';
 import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
 
-// What the counter and the product screens need of the print settings and
-// print routines. The settings rows are only read here, as printing set-up
+// What the counter, the product and the customer screens need of the print
+// settings and print routines. The settings rows are only read here, as printing set-up
 // stores them; the designs are the defaults until the design screens exist.
 // Slips and shelf labels go to the raw printer port; full-page bills,
 // pre-bills and receipts are saved as PDFs.
@@ -86,6 +87,11 @@ export const thermalPrinterNameProvider = atom(async (get) => {
 });
 
 export const rawPrinterPortProvider = atom((get): RawPrinterPort => get(platformProvider).rawPrinter);
+
+/** The default brand look: the first accent, no logo, the shop's own name shown. */
+export const shopBrandLookProvider = atom(() =>
+  Promise.resolve(new BrandLook({ accentIndex: 0, logo: null, nameOverride: null, showName: true, billingLabel: null, tagline: null })),
+);
 
 export const brandBillingLabelProvider = atom(() => Promise.resolve<string | null>(null));
 export const brandTaglineProvider = atom(() => Promise.resolve<string | null>(null));

@@ -6,7 +6,8 @@ import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-compon
 import { latestState } from '../../../app/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
-import { PromiseDatePicker, UpiQr } from '../../../app/stand-ins/customers';
+import { PromiseDatePicker } from '../../payments/promise-date-picker';
+import { UpiQr } from '../../payments/upi-qr';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import type { BillDiscountBox } from '../cart/bill-discount-box';
 import { cartDiscountBox, saleBreakdownProvider } from '../cart/sale-breakdown';

@@ -2,7 +2,7 @@ import type { Money } from '@zolva/domain';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
-import { customerByIdProvider } from '../../../app/stand-ins/customers';
+import { customerByIdProvider } from '../../customers/customers-providers';
 import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
 import { buildPreBillDocument, invoiceDetailProvider } from '../../../app/stand-ins/invoices';
 import {
