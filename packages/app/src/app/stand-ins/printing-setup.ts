@@ -1,10 +1,9 @@
 import type { Business, SettingsKey } from '@zolva/data';
 import { UpiPayment } from '@zolva/domain';
 import type { RawPrinterPort } from '@zolva/platform';
-import { BillDesign, BrandLook, SlipDesign, ThermalPaper } from '@zolva/printing';
+import { BillDesign, BrandLook, everySlipSection, SlipDesign, standardBillDesignFields, ThermalPaper } from '@zolva/printing';
 import type { BillDesignFields, SlipLogo } from '@zolva/printing';
 import { atom } from 'jotai';
-import type { Getter } from 'jotai';
 import { readKeyValue } from '../../core/key-values';
 import { QuoteDisplay } from '../../features/quotations/quote-display';
 import { lookupAppLocalizations, resolveLanguage } from '../../l10n';
@@ -13,12 +12,14 @@ import { localeControllerProvider } from '../language-and-theme';
 import { databaseProvider } from '../providers/database-provider';
 import { platformProvider } from '../providers/platform-provider';
 
-// The print settings and designs as the documents read them, until the
-// printing set-up issue replaces this file (and printing-routines.ts). Read
+// The print settings and designs as the bills, the counter, the product and
+// the customer screens read them, until the printing set-up issue replaces
+// this file (and printing-routines.ts, which holds the print routines). Read
 // only: nothing here writes a settings row. The stored designs are not
 // decoded here; every document prints with the default design and every
 // statement with the default brand look.
 
+/** What prints after a sale. */
 export type PostSalePrint = 'off' | 'ask' | 'receipt' | 'document' | 'both';
 
 /** How bills and receipts go out, for the whole installation. */
@@ -57,94 +58,48 @@ export const billSettingsProvider = atom(async (get): Promise<BillSettings> => {
 
 // ---- Where prints go ----
 
-export class ReceiptUnset {
-  readonly wire = null;
-}
-export class ReceiptAsPdf {
-  readonly wire = 'pdf';
-}
-export class ReceiptToPrinter {
-  constructor(readonly name: string) {}
-  get wire(): string {
-    return `printer:${this.name}`;
-  }
-}
-export type ReceiptDestination = ReceiptUnset | ReceiptAsPdf | ReceiptToPrinter;
+export type ReceiptDestination = { readonly kind: 'unset' } | { readonly kind: 'pdf' } | { readonly kind: 'printer'; readonly name: string };
+export type BillDestination = { readonly kind: 'dialog' } | { readonly kind: 'pdf' } | { readonly kind: 'printer'; readonly name: string };
 
-export class BillToDialog {}
-export class BillAsPdf {}
-export class BillToPrinter {
-  constructor(readonly name: string) {}
-}
-export type BillDestination = BillToDialog | BillAsPdf | BillToPrinter;
-
-async function trimmedRow(get: Getter, key: SettingsKey): Promise<string> {
-  return (await readKeyValue(await get(databaseProvider), key))?.trim() ?? '';
+function destinationOf(stored: string | null, bill: boolean): ReceiptDestination | BillDestination {
+  const text = stored?.trim() ?? '';
+  if (text === '') return { kind: bill ? 'dialog' : 'unset' };
+  if (bill && text === 'dialog') return { kind: 'dialog' };
+  if (text === 'pdf') return { kind: 'pdf' };
+  return { kind: 'printer', name: text.startsWith('printer:') ? text.slice('printer:'.length) : text };
 }
 
-function printerName(stored: string): string {
-  return stored.startsWith('printer:') ? stored.slice('printer:'.length) : stored;
-}
+export const receiptDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'thermal_printer'), false) as ReceiptDestination);
+export const billDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'document_printer'), true) as BillDestination);
 
-export const receiptDestinationProvider = atom(async (get): Promise<ReceiptDestination> => {
-  const stored = await trimmedRow(get, 'thermal_printer');
-  if (stored === '') return new ReceiptUnset();
-  return stored === 'pdf' ? new ReceiptAsPdf() : new ReceiptToPrinter(printerName(stored));
-});
-
-export const billDestinationProvider = atom(async (get): Promise<BillDestination> => {
-  const stored = await trimmedRow(get, 'document_printer');
-  if (stored === '' || stored === 'dialog') return new BillToDialog();
-  return stored === 'pdf' ? new BillAsPdf() : new BillToPrinter(printerName(stored));
-});
-
-/** The receipt printer's name when one is chosen. */
+/** The receipt printer's name when the receipt destination names one. */
 export const thermalPrinterNameProvider = atom(async (get) => {
   const destination = await get(receiptDestinationProvider);
-  return destination instanceof ReceiptToPrinter ? destination.name : null;
+  return destination.kind === 'printer' ? destination.name : null;
 });
 
 /** Raw printing to network receipt printers through the host. */
-export const rawPrinterPortProvider = atom((get): RawPrinterPort | null => get(platformProvider).rawPrinter);
+export const rawPrinterPortProvider = atom((get): RawPrinterPort => get(platformProvider).rawPrinter);
 
 // ---- Designs ----
 
 type StoredDesignFields = Omit<BillDesignFields, 'logo' | 'showPriceColumn'>;
 
+function withoutRenderOnly({ logo: _logo, showPriceColumn: _price, ...stored }: BillDesignFields): StoredDesignFields {
+  return stored;
+}
+
 /** The stored full-page design: the render fields and how quotations print. */
 export class BillDesignSettings {
-  /** The design a shop has before it designs its bill: A4, classic, every usual column. */
+  /** The design a shop has before it designs its bill: the standard one with the QR centred, no signature, quantity total, tax summary or taxable column. */
   static readonly legacy = new BillDesignSettings(
     {
-      paper: 'a4',
-      template: 'classic',
-      headerMode: 'shopBlock',
-      accentIndex: 0,
-      heading: null,
-      subheading: null,
-      showShopName: true,
-      shopName: null,
-      showAddress: true,
+      ...withoutRenderOnly(standardBillDesignFields),
       qrPosition: 'centre',
-      headerLines: [],
-      showHsn: true,
-      showUnit: true,
-      showDiscountColumn: true,
-      showLineTax: true,
-      showRateColumn: true,
-      showDiscountRow: true,
-      taxTotals: 'split',
-      bankPlacement: 'besideQr',
-      terms: null,
-      bankDetails: null,
       signatureLabel: null,
-      classicWording: false,
       showQtyTotal: false,
       showTaxSummary: false,
-      showValueBox: false,
-      declarationText: null,
       signatureForShop: false,
-      showComputerGenerated: false,
       showTaxableColumn: false,
     },
     QuoteDisplay.full,
@@ -172,21 +127,9 @@ export const billLogoBytesProvider = atom(async (): Promise<Uint8Array | null> =
 export class SlipDesignSettings {
   static readonly defaults = new SlipDesignSettings();
 
-  /** The slip with the bill design's heading and the shop logo raster. */
-  toRender(heading: string | null, logo: SlipLogo | null): SlipDesign {
-    return new SlipDesign({
-      paper: ThermalPaper.mm58,
-      heading,
-      showShopName: true,
-      showAddress: true,
-      showPhone: true,
-      showGstin: true,
-      showCustomer: true,
-      showTax: true,
-      showQr: true,
-      showNote: true,
-      logo,
-    });
+  /** Every section and the big total, on the roll the settings name, with the bill design's heading and the shop logo raster. */
+  toRender({ paper, heading, logo }: { readonly paper: ThermalPaper; readonly heading: string | null; readonly logo: SlipLogo | null }): SlipDesign {
+    return new SlipDesign({ paper, heading, logo, ...everySlipSection, bigTotal: true });
   }
 }
 

@@ -1,7 +1,10 @@
 import { businessDayRange } from '@zolva/domain';
 import { atom } from 'jotai';
+import type { ReactNode } from 'react';
 
-// The business-day helpers of the reports, until their issue replaces this file.
+// The business-day helpers of the reports and the stale-day guard of the
+// billing screens, until their issue replaces this file. The cash-drawer day is
+// not built yet, so there is no stale day to warn about.
 
 /** The first moment (00:00 IST) of the business day that holds the moment. */
 export function businessDayKey(moment: Date): Date {
@@ -31,3 +34,8 @@ dayState.onMount = (set) => {
   schedule();
   return () => clearTimeout(timer);
 };
+
+/** Wraps a billing screen; shows it unchanged. */
+export function StaleDayGuard({ children }: { readonly children: ReactNode }): ReactNode {
+  return children;
+}

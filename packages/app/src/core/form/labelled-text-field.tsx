@@ -1,8 +1,12 @@
 import { textStyleClass } from '@zolva/ui';
 import { useState, type KeyboardEvent, type Ref } from 'react';
-import { Input, Label, TextArea, TextField } from 'react-aria-components';
+import { FieldError, Input, Label, TextArea, TextField } from 'react-aria-components';
 
-/** A labelled text field of the forms, with the error its form found on the last submit. */
+/**
+ * A labelled text field of the forms, with the error its form found, tied to
+ * the field for assistive technology. `inputMode` picks the on-screen
+ * keyboard; `lines` above 1 makes it a text area of that many lines.
+ */
 export function LabelledTextField({
   label,
   value,
@@ -10,13 +14,15 @@ export function LabelledTextField({
   error = null,
   hint,
   capitals = false,
+  words = false,
   onEnter,
+  enterAction = 'next',
   inputMode,
+  lines = 1,
   suffix,
   autoFocus = false,
   inputRef,
   filter,
-  lines = 1,
   maxLength,
   testKey,
 }: {
@@ -27,35 +33,44 @@ export function LabelledTextField({
   readonly hint?: string;
   /** True upper-cases every letter; "sentences" the first of each sentence. */
   readonly capitals?: boolean | 'sentences';
+  /** Capitalise each word as it is typed (names, cities). */
+  readonly words?: boolean;
   readonly onEnter?: () => void;
+  /** What the keyboard's action key says: move on, or finish the form. */
+  readonly enterAction?: 'next' | 'done';
   readonly inputMode?: 'text' | 'decimal' | 'numeric' | 'tel';
+  readonly lines?: number;
   /** A short unit after the text ("kg"). */
   readonly suffix?: string;
   readonly autoFocus?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
   /** The text the field takes when its text would become `typed` (a number field drops letters). */
   readonly filter?: (previous: string, typed: string) => string;
-  /** More than one: a field of that many lines that keeps Enter for new lines. */
-  readonly lines?: number;
   readonly maxLength?: number;
   readonly testKey?: string;
 }) {
   const [focused, setFocused] = useState(false);
-  const onKeyDown =
-    onEnter && lines === 1
-      ? (event: KeyboardEvent) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          onEnter();
-        }
-      : undefined;
-  const shared = {
+  const onKeyDown = onEnter
+    ? (event: KeyboardEvent) => {
+        if (event.key !== 'Enter' || (lines > 1 && event.shiftKey)) return;
+        event.preventDefault();
+        onEnter();
+      }
+    : undefined;
+  const capitalised =
+    capitals === true
+      ? { autoCapitalize: 'characters', style: { textTransform: 'uppercase' as const } }
+      : capitals === 'sentences'
+        ? { autoCapitalize: 'sentences' }
+        : words
+          ? { autoCapitalize: 'words' }
+          : {};
+  const inputProps = {
     className: 'z-field-input',
     placeholder: hint ?? '',
     'data-testid': testKey,
-    ...(capitals === true ? { autoCapitalize: 'characters', style: { textTransform: 'uppercase' as const } } : {}),
-    ...(capitals === 'sentences' ? { autoCapitalize: 'sentences' } : {}),
-    ...(onKeyDown ? { onKeyDown, enterKeyHint: 'next' as const } : {}),
+    ...capitalised,
+    ...(onKeyDown ? { onKeyDown, enterKeyHint: enterAction } : {}),
     ...(inputMode === undefined ? {} : { inputMode }),
   };
   return (
@@ -77,11 +92,11 @@ export function LabelledTextField({
       >
         <span className="z-field-body">
           <Label className="z-field-label">{label}</Label>
-          {lines > 1 ? <TextArea {...shared} rows={lines} /> : <Input ref={inputRef} {...shared} />}
+          {lines > 1 ? <TextArea {...inputProps} rows={lines} /> : <Input ref={inputRef} {...inputProps} />}
         </span>
         {suffix !== undefined && <span className={`z-field-suffix ${textStyleClass('bodyMedium')}`}>{suffix}</span>}
       </div>
-      {error !== null && <span className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</span>}
+      <FieldError className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</FieldError>
     </TextField>
   );
 }

@@ -37,7 +37,7 @@ import { RefundSheet } from '../payments/refund-sheet';
 import { SettlementPill } from '../payments/settlement-pill';
 import { UpiQr } from '../payments/upi-qr';
 import { useSheetContext } from '../payments/use-sheet-context';
-import { ComplianceCard, TdsCard } from '../../app/stand-ins/gst-filing';
+import { ComplianceCard, TdsCard } from '../../app/stand-ins/gst-returns';
 import { printBillSheet, printCreditNote, shareBillSheet, thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
 import { thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
 import { counterSeatsProvider, PermissionGate, staffListProvider } from '../../app/stand-ins/staff-providers';
@@ -159,7 +159,7 @@ function CreditNotesCard({ notes }: { readonly notes: readonly CreditNote[] }) {
             subtitle={formatBusinessDate(note.issuedAt)}
             trailing={<MoneyText money={note.grandTotal} size={MoneySize.title} tone={MoneyTone.outgoing} strikeThrough={note.status === 'voided'} />}
             trailingBelow={note.status === 'voided' ? <StatusPill label={t.creditNoteVoided} tone={StatusTone.neutral} /> : null}
-            onTap={() => void printCreditNote(store, snacks, t, note.id)}
+            onTap={() => void printCreditNote(store, { messenger: snacks, l10n: t }, note.id)}
           />
         ))}
       </ZolvaListCard>
@@ -288,8 +288,8 @@ function useActions(bill: InvoiceWithItems | null): ReactNode[] {
   };
 
   const actions: ReactNode[] = [
-    <IconButton key="share" icon={invoiceIcons.share} tooltip={t.actionShareBill} onPress={() => void shareBillSheet(store, snacks, t, invoice.id)} />,
-    <IconButton key="print" icon={invoiceIcons.print} tooltip={t.actionPrintA4} onPress={() => void printBillSheet(store, snacks, t, invoice.id)} />,
+    <IconButton key="share" icon={invoiceIcons.share} tooltip={t.actionShareBill} onPress={() => void shareBillSheet(store, { messenger: snacks, l10n: t }, invoice.id)} />,
+    <IconButton key="print" icon={invoiceIcons.print} tooltip={t.actionPrintA4} onPress={() => void printBillSheet(store, { messenger: snacks, l10n: t }, invoice.id)} />,
   ];
   if (printer !== null) {
     const printSlip = async () => snacks.show([(await thermalPrintControllerOf(store).printSlip(invoice.id)) ?? t.slipPrinted], ZolvaSnackTone.info);

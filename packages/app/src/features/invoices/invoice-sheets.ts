@@ -5,7 +5,7 @@ import type { Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
-import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../../app/stand-ins/gst-filing';
+import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../../app/stand-ins/gst-returns';
 import {
   billDesignSettingsProvider,
   billLogoBytesProvider,

@@ -222,7 +222,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     try {
       const sheet = await store.get(quotationSheetProvider(id));
       if (!shown.current) return;
-      await DocumentPreviewSheet.show(store, messenger, t, sheet);
+      await DocumentPreviewSheet.show(store, { messenger, l10n: t }, sheet);
     } catch {
       messenger.show([t.genericErrorTitle], ZolvaSnackTone.danger);
     }
@@ -253,8 +253,8 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
   if (hasLines) {
     actions.push(
       <IconButton key="preview" icon={quotationIcons.visibility} tooltip={t.billDesignPreview} onPress={() => void preview()} />,
-      <IconButton key="print" icon={quotationIcons.print} tooltip={t.actionPrint} onPress={() => void issueThen(() => printQuotation(store, messenger, t, id))} />,
-      <IconButton key="share" icon={quotationIcons.share} tooltip={t.actionShareBill} onPress={() => void issueThen(() => shareQuotation(store, messenger, t, id))} />,
+      <IconButton key="print" icon={quotationIcons.print} tooltip={t.actionPrint} onPress={() => void issueThen(() => printQuotation(store, { messenger, l10n: t }, id))} />,
+      <IconButton key="share" icon={quotationIcons.share} tooltip={t.actionShareBill} onPress={() => void issueThen(() => shareQuotation(store, { messenger, l10n: t }, id))} />,
     );
   }
   actions.push(<IconButton key="design" icon={quotationIcons.palette} tooltip={t.quotationDesignTitle} onPress={() => void BillDesignScreen.show(navigation)} />);

@@ -64,7 +64,7 @@ function ReturnSheetView({ invoiceId, items, host, close }: { invoiceId: string;
     const printed = outcome.id;
     host.show([texts.returnRecorded(outcome.number ?? '')], ZolvaSnackTone.success, {
       duration: 6000,
-      ...(printed === null ? {} : { action: { label: texts.actionPrintSheet, onPressed: () => void printCreditNote(store, host, texts, printed) } }),
+      ...(printed === null ? {} : { action: { label: texts.actionPrintSheet, onPressed: () => void printCreditNote(store, { messenger: host, l10n: texts }, printed) } }),
     });
   };
 
