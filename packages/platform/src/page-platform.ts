@@ -13,6 +13,8 @@ import { pageSecretStore } from './secret-store/page';
 import type { SecretStorePort } from './secret-store/types';
 import { pageServiceHttp } from './service-http/page';
 import type { ServiceHttpPort } from './service-http/types';
+import { pageSpeech } from './speech/page';
+import type { SpeechPort } from './speech/types';
 import { pageSqlPort } from './sql/page';
 import type { SqlPort } from './sql/types';
 import { pageUrlOpener } from './url-opener/page';
@@ -32,6 +34,7 @@ export interface Platform {
   readonly databaseFiles: DatabaseFilesPort;
   readonly savedFiles: SavedFilesPort;
   readonly browserSignIn: BrowserSignInPort;
+  readonly speech: SpeechPort;
 }
 
 export function pagePlatform(channel: HostChannel, document: { title: string }): Platform {
@@ -46,5 +49,6 @@ export function pagePlatform(channel: HostChannel, document: { title: string }):
     databaseFiles: pageDatabaseFiles(channel),
     savedFiles: pageSavedFiles(channel),
     browserSignIn: pageBrowserSignIn(channel),
+    speech: pageSpeech(channel),
   };
 }

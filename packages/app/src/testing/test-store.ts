@@ -8,6 +8,7 @@ import {
   FakeSavedFiles,
   FakeSecretStore,
   FakeServiceHttp,
+  FakeSpeech,
   FakeSqlPort,
   FakeUrlOpener,
   FakeWindow,
@@ -42,6 +43,7 @@ export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; o
     databaseFiles,
     savedFiles: new FakeSavedFiles(),
     browserSignIn: new FakeBrowserSignIn(),
+    speech: new FakeSpeech(),
   };
   const crashLog = new CrashLog(files);
   return { store: createAppStore({ platform, crashLog, restoreFailed: options.restoreFailed ?? false }), platform, crashLog, databasePath, databaseFiles };
