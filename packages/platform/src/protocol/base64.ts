@@ -22,7 +22,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out[o++] = alphabet[n >> 18]!;
     out[o++] = alphabet[(n >> 12) & 63]!;
     out[o++] = left === 2 ? alphabet[(n >> 6) & 63]! : padding;
-    out[o++] = padding;
+    out[o] = padding;
   }
   return ascii.decode(out);
 }
