@@ -8,6 +8,7 @@ import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
+import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -121,7 +122,7 @@ export function appRoutes(): Route[] {
               branch('bill-design', screen('BillDesignScreen')),
               branch('quotation-design', screen('BillDesignScreen')),
               branch('slip-design', screen('SlipDesignScreen')),
-              branch('voice', screen('VoiceSettingsScreen')),
+              branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),
             ]),
