@@ -1,14 +1,10 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { KeyValuesCompanion } from '@zolva/data';
-import { RecordingEngine } from '@zolva/voice/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
 import { readKeyValue } from '../../core/key-values';
 import { lookupAppLocalizations } from '../../l10n';
 import { renderApp } from '../../testing/render-app';
-import { testApp } from '../../testing/test-store';
-import { speechEnginesProvider } from './voice-providers';
+import { voiceTestApp } from './testing/voice-test-app';
 import { VoiceSettingsScreen } from './voice-settings-screen';
 
 afterEach(cleanup);
@@ -21,20 +17,9 @@ const englishAndHindi = [
 ];
 
 async function showScreen(rows: Record<string, string>, voices: unknown = englishAndHindi, failVoicesWith?: Error) {
-  const app = testApp();
-  const db = await app.store.get(databaseProvider);
-  for (const [key, value] of Object.entries(rows)) await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key, value }));
-  const engines: RecordingEngine[] = [];
-  app.store.set(speechEnginesProvider, {
-    handle: () => {
-      const engine = new RecordingEngine(voices);
-      engine.failVoicesWith = failVoicesWith;
-      engines.push(engine);
-      return engine;
-    },
-  });
+  const app = await voiceTestApp({ rows, voices, ...(failVoicesWith === undefined ? {} : { failVoicesWith }) });
   renderApp(app, <VoiceSettingsScreen />);
-  return { ...app, db, engines };
+  return app;
 }
 
 const row = (code: string) => screen.getByTestId(`voice-language-${code}`);

@@ -1,12 +1,9 @@
-import { KeyValuesCompanion } from '@zolva/data';
-import { RecordingEngine } from '@zolva/voice/testing';
 import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { languageAndTheme } from '../../app/language-and-theme';
-import { databaseProvider } from '../../app/providers/database-provider';
 import { readKeyValue } from '../../core/key-values';
-import { testApp } from '../../testing/test-store';
-import { installedVoicesProvider, speechEnginesProvider, voiceLanguageTagProvider, voiceLocaleIdProvider, voiceQueueProvider, voiceTtsProvider } from './voice-providers';
+import { voiceTestApp } from './testing/voice-test-app';
+import { installedVoicesProvider, voiceLanguageTagProvider, voiceLocaleIdProvider, voiceQueueProvider, voiceTtsProvider } from './voice-providers';
 import {
   voiceAnnounceItemSettingProvider,
   voiceAnnouncementsSettingProvider,
@@ -21,18 +18,8 @@ import {
 } from './voice-settings';
 
 async function appWith(rows: Record<string, string>, voices: unknown = []) {
-  const app = testApp();
-  const db = await app.store.get(databaseProvider);
-  for (const [key, value] of Object.entries(rows)) await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key, value }));
-  const engines: RecordingEngine[] = [];
-  app.store.set(speechEnginesProvider, {
-    handle: () => {
-      const engine = new RecordingEngine(voices);
-      engines.push(engine);
-      return engine;
-    },
-  });
-  return { ...app, db, engines, settings: voiceSettingsOf(app.store) };
+  const app = await voiceTestApp({ rows, voices });
+  return { ...app, settings: voiceSettingsOf(app.store) };
 }
 
 const switches = [voiceAnnouncementsSettingProvider, voiceAnnounceItemSettingProvider, voiceAnnouncePriceSettingProvider, voiceAnnounceTotalSettingProvider, voiceReviewSettingProvider];
