@@ -6,6 +6,9 @@ export class RecordingEngine implements SpeechEngine {
   voiceQueries = 0;
   failVoicesWith: Error | undefined;
   complete = true;
+  /** When set, a text is spoken until the engine is stopped. */
+  holdSpeech = false;
+  private held: (() => void) | undefined;
 
   constructor(private readonly answer: unknown) {}
 
@@ -32,10 +35,14 @@ export class RecordingEngine implements SpeechEngine {
   }
 
   speak(text: string): Promise<void> {
-    return this.record(`speak ${text}`);
+    this.calls.push(`speak ${text}`);
+    if (!this.holdSpeech) return Promise.resolve();
+    return new Promise((resolve) => (this.held = resolve));
   }
 
   stop(): Promise<void> {
+    this.held?.();
+    this.held = undefined;
     return this.record('stop');
   }
 

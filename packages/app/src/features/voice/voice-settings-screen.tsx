@@ -1,6 +1,6 @@
 import { languageTagOf, type ZolvaVoice } from '@zolva/voice';
 import { argbToCss, BottomSheet, EmptyState, Icon, SectionHeader, SkeletonList, Switch, textStyleClass, useZolvaOverlay, useZolvaTheme, ZolvaListCard, ZolvaListTile, type ZolvaIcon } from '@zolva/ui';
-import { useAtomValue, useStore, type Atom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { Slider, SliderThumb, SliderTrack } from 'react-aria-components';
 import { languageNames } from '../../app/language-and-theme';
 import type { AppStore } from '../../app/providers/app-store-type';
@@ -22,13 +22,8 @@ import {
   voiceSettingsOf,
   voiceVolumeSettingProvider,
 } from './voice-settings';
+import { useSetting } from './use-setting';
 import './voice.css';
-
-/** A setting's value, or the given one while it loads or when it cannot be read. */
-function useSetting<T>(setting: Atom<Promise<T>>, whileLoading: T): T {
-  const state = useAtomValue(loadStateOf(setting));
-  return state.state === 'hasData' ? state.data : whileLoading;
-}
 
 function SwitchRow({ icon, title, subtitle, value, onChange }: { readonly icon: ZolvaIcon; readonly title: string; readonly subtitle: string; readonly value: boolean; readonly onChange: (on: boolean) => void }) {
   return (
