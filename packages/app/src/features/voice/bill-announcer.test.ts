@@ -93,6 +93,14 @@ describe('the announcer', () => {
     await vi.waitFor(() => expect(said()).toEqual(['Rice, 1 kilogram, 60 rupees', 'Rice removed']));
   });
 
+  it('says the first of two typed lines that share a key', async () => {
+    const { source, wait, said } = await announcing();
+    source.bill.push({ key: 'typed:sugar', name: 'Sugar', unit: 'kg', qtyMilli: 1000, totalPaise: 4500 }, { key: 'typed:sugar', name: 'sugar', unit: 'kg', qtyMilli: 2000, totalPaise: 9000 });
+    source.emit({ kind: 'touched', key: 'typed:sugar' });
+    await wait(600);
+    await vi.waitFor(() => expect(said()).toEqual(['Sugar, 1 kilogram, 45 rupees']));
+  });
+
   it.each<[string, Record<string, string>, unknown, (bill: FakeBillSource, announcer: BillAnnouncer) => Promise<void> | void]>([
     ['a cart cleared within 600 ms of a line', {}, undefined, (bill) => bill.clear()],
     ['the announcer removed 300 ms after a change', {}, undefined, (_, announcer) => announcer.dispose()],
