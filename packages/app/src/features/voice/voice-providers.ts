@@ -10,7 +10,8 @@ export const speechEnginesProvider = atomWithDefault<{ handle(): SpeechEngine }>
   const platform = get(platformProvider);
   return new SpeechEngineChoice({
     host: platform.speech,
-    audio: () => null,
+    // Speech plays on the counter sounds' own audio context, on a gain node of its own.
+    audio: () => platform.sounds.audioContext(),
     webSpeech: () => (typeof speechSynthesis === 'undefined' ? undefined : speechSynthesis),
   });
 });
