@@ -1,7 +1,7 @@
-import { cartEventBusProvider, saleCartProvider } from '../counter/cart/sale-cart';
-import { saleBreakdownProvider } from '../counter/cart/sale-breakdown';
-import { VoiceBillCleared, VoiceLineGone, VoiceLineTouched, type VoiceBillSource, type VoiceLineEvent } from './voice-bill-source';
 import type { CartEvent } from '../counter/cart/cart-events';
+import { saleBreakdownProvider } from '../counter/cart/sale-breakdown';
+import { cartEventBusProvider, saleCartProvider } from '../counter/cart/sale-cart';
+import { VoiceBillCleared, VoiceLineGone, VoiceLineTouched, type VoiceBillSource, type VoiceLineEvent } from './voice-bill-source';
 
 function voiceEventOf(event: CartEvent): VoiceLineEvent {
   switch (event.kind) {
