@@ -21,6 +21,16 @@ export function isTableWatcher(db: DatabaseScope): db is DatabaseScope & TableWa
  */
 export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], query: () => Promise<T>): Stream<T> {
   if (!isTableWatcher(db)) throw new TypeError('A live view needs the database, not a transaction handle.');
+  return rerunOn(db.watchTables(tables), query);
+}
+
+/**
+ * A stream that runs `query` whenever `signals` yields, as `liveView` does
+ * over table changes: one run at a time, one more after a run that signals
+ * arrived during, failures to `error`. A failure of `signals` itself is
+ * passed on too.
+ */
+export function rerunOn<T>(signals: Stream<unknown>, query: () => Promise<T>): Stream<T> {
   return {
     listen: (given) => {
       const listener = asListener(given);
@@ -40,7 +50,7 @@ export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], quer
         } while (again && active);
         running = false;
       };
-      const ticks = db.watchTables(tables).listen({
+      const ticks = signals.listen({
         next: () => {
           if (!active) return;
           if (running) {
@@ -48,6 +58,9 @@ export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], quer
             return;
           }
           void run();
+        },
+        error: (error) => {
+          if (active) listener.error?.(error);
         },
         done: () => listener.done?.(),
       });
