@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './types';
+import type { SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue } from './types';
 
 /**
  * Binds integers as 64-bit integers: better-sqlite3 binds a JS number as a
@@ -28,9 +28,35 @@ export function narrowRow(row: Record<string, unknown>): SqlRow {
   return out;
 }
 
-/** A statement ready to run with exact integers. */
-export function prepareOn(db: Database.Database, sql: string): Database.Statement {
-  return db.prepare(sql).safeIntegers(true);
+/**
+ * The prepared statements of one connection, kept by their SQL text, the
+ * least recently used dropped past `capacity`: the same few statements run
+ * over and over, and preparing one costs about as much as running it.
+ */
+export class StatementCache {
+  private readonly _statements = new Map<string, Database.Statement>();
+
+  constructor(
+    readonly db: Database.Database,
+    private readonly _capacity = 500,
+  ) {}
+
+  /** The statement for `sql`, ready to run with exact integers. */
+  prepare(sql: string): Database.Statement {
+    const cached = this._statements.get(sql);
+    if (cached) {
+      this._statements.delete(sql);
+      this._statements.set(sql, cached);
+      return cached;
+    }
+    const statement = this.db.prepare(sql).safeIntegers(true);
+    this._statements.set(sql, statement);
+    if (this._statements.size > this._capacity) {
+      const oldest = this._statements.keys().next().value;
+      if (oldest !== undefined) this._statements.delete(oldest);
+    }
+    return statement;
+  }
 }
 
 export type SqlOutcome = Omit<SqlResult, 'rows'>;
@@ -41,9 +67,9 @@ function rowidOf(changes: number, value: unknown): number | bigint | null {
 }
 
 /** What a statement that returned rows changed: none for a read; for a write with RETURNING, SQLite says. */
-export function outcomeAfterRows(db: Database.Database, sql: string, statement: Database.Statement): SqlOutcome {
+export function outcomeAfterRows(statements: StatementCache, sql: string, statement: Database.Statement): SqlOutcome {
   if (statement.readonly) return { changes: 0, lastInsertRowid: null };
-  const done = db.prepare('SELECT changes() AS changes, last_insert_rowid() AS rowid').safeIntegers(true).get() as { changes: bigint; rowid: bigint };
+  const done = statements.prepare('SELECT changes() AS changes, last_insert_rowid() AS rowid').get() as { changes: bigint; rowid: bigint };
   const changes = Number(done.changes);
   return { changes, lastInsertRowid: /^\s*(INSERT|REPLACE)\b/i.test(sql) ? rowidOf(changes, done.rowid) : null };
 }
@@ -54,12 +80,36 @@ export function runWithoutRows(statement: Database.Statement, params: readonly S
   return { changes: info.changes, lastInsertRowid: rowidOf(info.changes, info.lastInsertRowid) };
 }
 
-/** Runs one statement on a better-sqlite3 handle with exact integer handling. */
-export function executeOn(db: Database.Database, sql: string, params: readonly SqlValue[]): SqlResult {
-  const statement = prepareOn(db, sql);
+/** Runs one statement with exact integer handling. */
+export function executeOn(statements: StatementCache, sql: string, params: readonly SqlValue[]): SqlResult {
+  const statement = statements.prepare(sql);
   if (!statement.reader) return { rows: [], ...runWithoutRows(statement, params) };
   const rows = (statement.all(...params.map(toBindValue)) as Record<string, unknown>[]).map(narrowRow);
-  return { rows, ...outcomeAfterRows(db, sql, statement) };
+  return { rows, ...outcomeAfterRows(statements, sql, statement) };
+}
+
+// Past whitespace and comments, the keyword that opens or ends a transaction.
+const transactionControl = /^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*(?:BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/iu;
+
+export class BatchTransactionError extends Error {
+  constructor() {
+    super('A batch of statements cannot begin or end a transaction.');
+    this.name = 'BatchTransactionError';
+  }
+}
+
+/**
+ * Runs `batch` in order as one unit, each statement through `run`: inside an
+ * open transaction as a savepoint of it, else as a transaction of its own,
+ * which takes the write lock at once when the batch writes. Every statement
+ * is prepared before the first runs; at the first failure every statement of
+ * the batch is undone and the failure thrown.
+ */
+export function runBatch<T>(statements: StatementCache, batch: readonly SqlStatement[], run: (statement: SqlStatement) => T): T[] {
+  if (batch.some((statement) => transactionControl.test(statement.sql))) throw new BatchTransactionError();
+  const writes = batch.map((statement) => statements.prepare(statement.sql)).some((statement) => !statement.readonly);
+  const unit = statements.db.transaction(() => batch.map(run));
+  return writes ? unit.immediate() : unit();
 }
 
 /**
@@ -67,8 +117,10 @@ export function executeOn(db: Database.Database, sql: string, params: readonly S
  * database worker runs for each page connection, and what Node tests use.
  */
 export function betterSqliteConnection(db: Database.Database): SqlConnection {
+  const statements = new StatementCache(db);
   return {
-    execute: (sql, params) => Promise.resolve().then(() => executeOn(db, sql, params)),
+    execute: (sql, params) => Promise.resolve().then(() => executeOn(statements, sql, params)),
+    executeBatch: (batch) => Promise.resolve().then(() => runBatch(statements, batch, ({ sql, params }) => executeOn(statements, sql, params))),
     close: () =>
       Promise.resolve().then(() => {
         if (!db.open) return;
