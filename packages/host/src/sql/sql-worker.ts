@@ -50,8 +50,11 @@ function answerText(cache: StatementCache, sql: string, params: readonly SqlValu
   const statement = cache.prepare(sql);
   if (!statement.reader) return encodeWire({ rows: [], ...runWithoutRows(statement, params) });
   const rows: string[] = [];
-  for (const row of statement.iterate(...params.map(toBindValue)) as IterableIterator<Record<string, unknown>>) {
-    const text = encodeWire(narrowRow(row));
+  let names: readonly string[] | undefined;
+  for (const row of statement.iterate(...params.map(toBindValue)) as IterableIterator<unknown[]>) {
+    // Named once the statement has run, when SQLite has prepared it again for a changed schema.
+    names ??= cache.columnNames(statement);
+    const text = encodeWire(narrowRow(names, row));
     room.take(text);
     rows.push(text);
   }

@@ -88,6 +88,19 @@ describe('a database connection in a worker process', () => {
     }
   });
 
+  it('names the columns of a kept statement afresh after the table changes', async () => {
+    const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
+    try {
+      await connection.execute("create table t (id integer primary key, v text default 'a')", []);
+      await connection.execute('insert into t (id) values (1)', []);
+      expect((await connection.execute('select * from t', [])).rows).toEqual([{ id: 1, v: 'a' }]);
+      await connection.execute("alter table t add column w text default 'b'", []);
+      expect((await connection.execute('select * from t', [])).rows).toEqual([{ id: 1, v: 'a', w: 'b' }]);
+    } finally {
+      await connection.close();
+    }
+  });
+
   it('fails to open a file it cannot create', async () => {
     await expect(openWorkerConnection(join(tempDir(), 'missing-folder', 'zolva.db'))).rejects.toThrow(/directory does not exist/);
   });
