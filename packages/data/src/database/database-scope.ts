@@ -3,6 +3,7 @@ import { runInTransaction, WritesTablesPlugin } from '../bridge';
 import { deleteRows, insertRow, selectRows, updateRows, upsertRow } from '../table';
 import type { AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
 import type { ZolvaSchema } from './schema';
+import { ScopeBatch } from './scope-batch';
 import { enqueueSync } from './sync-queue';
 import type { EnqueueSyncOptions, JsonValue } from './sync-queue';
 import { invoiceCountersTable } from './tables/invoice-counters-table';
@@ -77,6 +78,11 @@ export class DatabaseScope {
     options: EnqueueSyncOptions = {},
   ): Promise<void> {
     return enqueueSync(this.kysely, this._clock(), entity, entityId, entityVersion, op, payload, options);
+  }
+
+  /** Reads and writes to send together, in one message and as one unit; see `ScopeBatch`. */
+  batch(): ScopeBatch {
+    return new ScopeBatch(this.kysely, this._clock);
   }
 
   /** Runs `action` in one transaction; inside another it is a savepoint that can fail alone. */

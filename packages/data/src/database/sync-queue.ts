@@ -29,6 +29,11 @@ export function encodePayload(payload: Readonly<Record<string, JsonValue>>): str
   });
 }
 
+/** The outbox row of one change for the service; a payload with no JSON form fails here, before anything is written. */
+export function outboxRow(now: Date, entity: string, entityId: string, entityVersion: number, op: string, payload: Readonly<Record<string, JsonValue>>): SyncOutboxCompanion {
+  return SyncOutboxCompanion.insert({ entity, op, entityId, entityVersion, payload: encodePayload(payload), clientTs: now });
+}
+
 export async function enqueueSync(
   db: Kysely<ZolvaSchema> | Transaction<ZolvaSchema>,
   now: Date,
@@ -40,9 +45,9 @@ export async function enqueueSync(
   options: EnqueueSyncOptions = {},
 ): Promise<void> {
   // Encoded before anything is deleted, so a bad payload changes nothing.
-  const encoded = encodePayload(payload);
+  const row = outboxRow(now, entity, entityId, entityVersion, op, payload);
   if (options.replace) await deleteRows(db, syncOutboxTable, { entity, entityId });
-  await insertRow(db, syncOutboxTable, SyncOutboxCompanion.insert({ entity, op, entityId, entityVersion, payload: encoded, clientTs: now }));
+  await insertRow(db, syncOutboxTable, row);
 }
 
 export async function readOutboxDepth(db: Kysely<ZolvaSchema>): Promise<OutboxDepth> {
