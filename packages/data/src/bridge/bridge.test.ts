@@ -2,9 +2,10 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import type { SqlConnection } from '@zolva/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { asyncTransactionProbe, inProcessConnection, tempFolder } from '../testing';
-import { createKysely, runInTransaction, RootHandleInTransactionError, WritesTablesPlugin } from './index';
+import { createKysely, runInTransaction, RootHandleInTransactionError, StatementBatch, WritesTablesPlugin } from './index';
 
 interface TestSchema {
   items: { id: number; name: string };
@@ -119,6 +120,51 @@ describe('transactions', () => {
   });
 });
 
+describe('statements on their way together', () => {
+  /** The in-process connection with every answer held back a little, recording what is on its way at once. */
+  function slowConnection(log: string[]): SqlConnection {
+    const inner = inProcessConnection();
+    let inFlight = 0;
+    const slowly = async <T>(sql: string, run: () => Promise<T>): Promise<T> => {
+      inFlight += 1;
+      log.push(`${sql} (${inFlight} on the way)`);
+      try {
+        const answer = await run();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return answer;
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    return {
+      execute: (sql, params) => slowly(sql, () => inner.execute(sql, params)),
+      executeBatch: (statements) => slowly(`batch of ${statements.length}`, () => inner.executeBatch(statements)),
+      close: () => inner.close(),
+    };
+  }
+
+  it('sends plain statements without waiting for the answers before them; a transaction waits for those, and later ones for it', async () => {
+    const log: string[] = [];
+    const db = createKysely<TestSchema>(slowConnection(log));
+    open.push(db);
+    await sql`CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)`.execute(db);
+    log.length = 0;
+    const reads = [1, 2, 3].map((n) => sql.raw(`SELECT ${n}`).execute(db));
+    const transaction = runInTransaction(db, (trx) => trx.insertInto('items').values({ id: 1, name: 'a' }).execute());
+    const after = sql.raw('SELECT 4').execute(db);
+    await Promise.all([...reads, transaction, after]);
+    expect(log).toEqual([
+      'SELECT 1 (1 on the way)',
+      'SELECT 2 (2 on the way)',
+      'SELECT 3 (3 on the way)',
+      'BEGIN IMMEDIATE (1 on the way)',
+      expect.stringMatching(/^insert into "items" .* \(1 on the way\)$/u),
+      'COMMIT (1 on the way)',
+      'SELECT 4 (1 on the way)',
+    ]);
+  });
+});
+
 describe('the write lock of a transaction', () => {
   /** Whether another connection could start writing now; it does not wait. */
   function otherCanWrite(path: string): boolean {
@@ -219,5 +265,61 @@ describe('change announcements', () => {
     await write(db);
     await settle();
     expect(announced).toEqual(expected ? [new Set(expected)] : []);
+  });
+});
+
+describe('a batch of statements', () => {
+  const add = (db: Kysely<TestSchema>, id: number, name: string) => db.insertInto('items').values({ id, name });
+
+  it('answers each statement in order, reads seeing the writes before them, and announces its tables once', async () => {
+    const announced: ReadonlySet<string>[] = [];
+    const db = await setUp(announced);
+    const batch = new StatementBatch(db);
+    batch.add(add(db, 1, 'a'));
+    batch.add(db.insertInto('notes').values({ id: 1, body: 'b' }));
+    const read = batch.add(db.selectFrom('items').select('name'));
+    const missed = batch.add(db.updateTable('tags').set({ label: 'x' }));
+    expect(() => read.rows).toThrow('The batch has not run yet.');
+    await batch.run();
+    await settle();
+    expect([read.rows, missed.changes]).toEqual([[{ name: 'a' }], 0]);
+    expect(announced).toEqual([new Set(['items', 'notes'])]);
+  });
+
+  it('outside a transaction, takes effect whole or not at all, announcing nothing when it fails', async () => {
+    const announced: ReadonlySet<string>[] = [];
+    const db = await setUp(announced);
+    const batch = new StatementBatch(db);
+    for (const [id, name] of [[1, 'a'], [2, 'b'], [1, 'again']] as const) batch.add(add(db, id, name));
+    await expect(batch.run()).rejects.toThrow(/UNIQUE/);
+    await settle();
+    expect([await names(db), announced]).toEqual([[], []]);
+  });
+
+  it('inside a transaction, fails alone: the transaction goes on and commits what it did besides', async () => {
+    const db = await setUp();
+    await runInTransaction(db, async (trx) => {
+      await add(trx, 1, 'before').execute();
+      const batch = new StatementBatch(trx);
+      batch.add(add(trx, 2, 'batched'));
+      batch.add(add(trx, 1, 'clash'));
+      await expect(batch.run()).rejects.toThrow(/UNIQUE/);
+      await add(trx, 3, 'after').execute();
+    });
+    expect(await names(db)).toEqual(['before', 'after']);
+  });
+
+  it('rolls back with the transaction it joined', async () => {
+    const db = await setUp();
+    await expect(
+      runInTransaction(db, async (trx) => {
+        const batch = new StatementBatch(trx);
+        batch.add(add(trx, 1, 'a'));
+        batch.add(add(trx, 2, 'b'));
+        await batch.run();
+        throw new Error('later step fails');
+      }),
+    ).rejects.toThrow('later step fails');
+    expect(await names(db)).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { SelectQueryNode } from 'kysely';
 import type { CompiledQuery, DatabaseConnection, Driver, QueryResult, TransactionSettings } from 'kysely';
-import type { SqlConnection } from '@zolva/platform';
+import type { SqlConnection, SqlResult, SqlStatement } from '@zolva/platform';
 import { ChangeCollector } from './change-collector';
-import { ConnectionMutex } from './connection-mutex';
+import { ConnectionLock } from './connection-lock';
 import { tablesNamedFor } from './raw-writes';
 import { toSqlValue } from './sql-values';
 import { RootHandleInTransactionError } from './transaction-probe';
@@ -19,6 +19,26 @@ function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+/** The tables a statement that ran wrote. */
+function tablesWrittenBy(compiledQuery: CompiledQuery, result: SqlResult): readonly string[] {
+  const named = tablesNamedFor(compiledQuery.queryId);
+  const written = named ? { tables: named, onlyWhenMatched: false } : writtenTables(compiledQuery.query);
+  return written && (!written.onlyWhenMatched || result.changes > 0) ? written.tables : [];
+}
+
+function queryResultOf<R>(compiledQuery: CompiledQuery, result: SqlResult): QueryResult<R> {
+  const rows = result.rows as R[];
+  if (SelectQueryNode.is(compiledQuery.query)) return { rows };
+  return {
+    rows,
+    numAffectedRows: BigInt(result.changes),
+    ...(result.lastInsertRowid === null ? {} : { insertId: BigInt(result.lastInsertRowid) }),
+  };
+}
+
+const statementOf = (compiledQuery: CompiledQuery): SqlStatement => ({ sql: compiledQuery.sql, params: compiledQuery.parameters.map(toSqlValue) });
+
+/** The one connection as Kysely sees it; `executeBatch` runs many statements in one message. */
 class PortConnection implements DatabaseConnection {
   constructor(
     private readonly _sql: SqlConnection,
@@ -31,18 +51,15 @@ class PortConnection implements DatabaseConnection {
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     const result = await this._sql.execute(compiledQuery.sql, compiledQuery.parameters.map(toSqlValue));
-    const named = tablesNamedFor(compiledQuery.queryId);
-    const written = named ? { tables: named, onlyWhenMatched: false } : writtenTables(compiledQuery.query);
-    if (written && (!written.onlyWhenMatched || result.changes > 0)) {
-      this._changes.record(written.tables);
-    }
-    const rows = result.rows as R[];
-    if (SelectQueryNode.is(compiledQuery.query)) return { rows };
-    return {
-      rows,
-      numAffectedRows: BigInt(result.changes),
-      ...(result.lastInsertRowid === null ? {} : { insertId: BigInt(result.lastInsertRowid) }),
-    };
+    this._changes.record(tablesWrittenBy(compiledQuery, result));
+    return queryResultOf<R>(compiledQuery, result);
+  }
+
+  /** Runs the statements as one unit (see `SqlConnection.executeBatch`); their tables are announced as one write. */
+  async executeBatch(compiledQueries: readonly CompiledQuery[]): Promise<QueryResult<unknown>[]> {
+    const results = await this._sql.executeBatch(compiledQueries.map(statementOf));
+    this._changes.record([...new Set(compiledQueries.flatMap((query, i) => tablesWrittenBy(query, results[i]!)))]);
+    return compiledQueries.map((query, i) => queryResultOf(query, results[i]!));
   }
 
   async *streamQuery<R>(compiledQuery: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
@@ -51,13 +68,45 @@ class PortConnection implements DatabaseConnection {
   }
 }
 
+/** One taking of the connection: for plain statements, or held alone by a transaction. */
+export class ConnectionLease implements DatabaseConnection {
+  state: 'taken' | 'plain' | 'alone' = 'taken';
+
+  constructor(
+    private readonly _port: PortConnection,
+    private readonly _lock: ConnectionLock,
+  ) {}
+
+  private _sending(): void {
+    if (this.state !== 'taken') return;
+    this.state = 'plain';
+    this._lock.declarePlain();
+  }
+
+  executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    this._sending();
+    return this._port.executeQuery<R>(compiledQuery);
+  }
+
+  streamQuery<R>(compiledQuery: CompiledQuery): AsyncIterableIterator<QueryResult<R>> {
+    this._sending();
+    return this._port.streamQuery<R>(compiledQuery);
+  }
+
+  executeBatch(compiledQueries: readonly CompiledQuery[]): Promise<QueryResult<unknown>[]> {
+    this._sending();
+    return this._port.executeBatch(compiledQueries);
+  }
+}
+
 /**
- * Kysely's driver over one `SqlConnection`: statements take turns on the one
- * connection, a transaction holds it from BEGIN to its end, nested transactions
- * are savepoints, and the tables written are announced after COMMIT only.
+ * Kysely's driver over one `SqlConnection`: plain statements go out without
+ * waiting for each other, a transaction holds the connection alone from
+ * BEGIN to its end, nested transactions are savepoints, and the tables
+ * written are announced after COMMIT only.
  */
 export class SqlDriver implements Driver {
-  private readonly _mutex = new ConnectionMutex();
+  private readonly _lock = new ConnectionLock();
   private readonly _changes: ChangeCollector;
   private readonly _connection: PortConnection;
 
@@ -81,11 +130,14 @@ export class SqlDriver implements Driver {
     if (this._changes.inTransaction && this._options.transactionProbe?.isInside()) {
       throw new RootHandleInTransactionError();
     }
-    await this._mutex.lock();
-    return this._connection;
+    await this._lock.take();
+    return new ConnectionLease(this._connection, this._lock);
   }
 
-  async beginTransaction(_connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+  async beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    const lease = connection as ConnectionLease;
+    lease.state = 'alone';
+    await this._lock.holdAlone();
     // A transaction that reads and then writes takes the write lock at once, so a
     // second writer waits out the busy timeout instead of failing on a stale snapshot.
     await this._connection.run(settings.accessMode === 'read only' ? 'BEGIN' : 'BEGIN IMMEDIATE');
@@ -123,8 +175,10 @@ export class SqlDriver implements Driver {
     this._changes.releaseSavepoint(name);
   }
 
-  releaseConnection(): Promise<void> {
-    this._mutex.unlock();
+  releaseConnection(connection: DatabaseConnection): Promise<void> {
+    const { state } = connection as ConnectionLease;
+    if (state === 'alone') this._lock.releaseAlone();
+    else this._lock.releaseShared(state === 'taken');
     return Promise.resolve();
   }
 
