@@ -14,6 +14,9 @@ import type { SaleChannel ,
   ExportType,
   Money} from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
+import type { ScopeBatch } from '../database/scope-batch';
+import { invoiceCountersTable } from '../database/tables/invoice-counters-table';
+import { keyValuesTable } from '../database/tables/key-values-table';
 import type { Stream } from '../database/stream';
 import type { JsonValue } from '../database/sync-queue';
 import { syncOutboxTable } from '../database/tables/sync-outbox-table';
@@ -21,7 +24,7 @@ import type { Business } from '../database/tables/businesses-table';
 import type { Customer } from '../database/tables/customers-table';
 import { invoiceCustomerSnapshot } from '../database/tables/customer-snapshot';
 import { dedupePulledInvoiceItems } from '../database/tables/invoice-item-dedupe';
-import { insertPostedLines, invoiceLinePayload } from '../database/tables/invoice-item-rows';
+import { invoiceLinePayload, postedLineRows } from '../database/tables/invoice-item-rows';
 import { invoiceItemsTable } from '../database/tables/invoice-items-table';
 import type { InvoiceItem } from '../database/tables/invoice-items-table';
 import { InvoiceJourney } from '../database/tables/invoice-journey';
@@ -34,7 +37,7 @@ import { ArgumentError } from './argument-error';
 import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-queries';
 import type { BillSearchOptions, NeighbourOptions } from './bill-queries';
 import { resolveProductCost } from './cost-resolver';
-import { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
+import { consumeDocumentNumber, deviceSeriesNumberOf, documentNumberTaken, documentSeries, formatDocumentNumber, nextDocumentNumber } from './document-numbering';
 import { priceLines, zeroRatedExport } from './document-pricing';
 import { ExportMarkerRefused } from './export-marker-refused';
 import { inTx, systemClock } from './in-tx';
@@ -69,6 +72,9 @@ function trimmedOrNull(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
 }
+
+/** What posting reads of the till's settings, in this order. */
+const postingKeys = ['device_series_number', 'branch_id', 'current_staff_id'] as const;
 
 /** "2025-04-01T05:30:00.000Z": an instant as the service's payloads carry it. */
 function wireInstant(moment: Date): string {
@@ -141,14 +147,20 @@ export class SaleRepository {
     });
 
     return inTx(this.db, async (tx) => {
-      const deviceSeries = await readDeviceSeriesNumber(tx);
-      const branchId = await readKey(tx, 'branch_id');
-      const staffId = await readKey(tx, 'current_staff_id');
-      const series = SaleRepository.seriesFor(deviceSeries, business.invoicePrefix);
-      const number = await this._consumeNumber(tx, series, fy);
+      // The till's settings and the lines' costs, read in one message.
+      const reads = tx.batch();
+      const keys = postingKeys.map((key) => reads.select(keyValuesTable, { key }));
+      const costsOf = this._costReads(lines, tx, reads);
+      await reads.run();
+      const [deviceSeries, branchId, staffId] = keys.map((read) => read.value[0]?.value ?? null) as [string | null, string | null, string | null];
+      const series = SaleRepository.seriesFor(deviceSeriesNumberOf(deviceSeries), business.invoicePrefix);
+      const number = await nextDocumentNumber(tx, series, fy);
       const invoiceId = newUuidV7();
       const snapshot = customer === null ? null : this._snapshot(customer);
-      await tx.insert(
+      // The bill, its number and its lines in one message, with the stored bill and lines read back for its sync record.
+      const writes = tx.batch();
+      writes.upsert(invoiceCountersTable, documentNumberTaken(series, fy, number));
+      writes.insert(
         invoicesTable,
         InvoicesCompanion.insert({
           id: invoiceId,
@@ -183,34 +195,45 @@ export class SaleRepository {
           dueAt,
         }),
       );
-      const costs = await this._costsFor(lines, tx);
-      await insertPostedLines(tx, invoiceId, lines, breakdown.lines, costs);
+      for (const row of postedLineRows({ invoiceId, lines, taxes: breakdown.lines, unitCosts: costsOf() })) writes.insert(invoiceItemsTable, row);
+      const stored = this._storedReads(invoiceId, tx, writes);
+      await writes.run();
       await new StockRepository(tx, this.clock).recordAll(business.id, _qtyByProduct(lines, -1), 'sale', invoiceId);
-      if (branchId !== null) await this._enqueue(tx, invoiceId, branchId, postedAt);
-      const invoice = await this.find(invoiceId, tx);
-      if (invoice === null) throw new Error(`The posted bill ${invoiceId} could not be read back.`);
+      let { invoice } = stored();
+      if (branchId !== null) invoice = await this._enqueueStored(tx, stored(), branchId, postedAt);
       return { invoice, displayNumber: SaleRepository.formatInvoiceNumber(series, number) };
     });
   }
 
   /** The unit cost of each line's product, read once for all lines. */
   async _costsFor(lines: readonly SaleLineInput[], db: DatabaseScope = this.db): Promise<Map<string, Money>> {
+    const reads = db.batch();
+    const costsOf = this._costReads(lines, db, reads);
+    await reads.run();
+    return costsOf();
+  }
+
+  /** Adds the reads of the lines' products and their categories to `reads`; the costs are there once it has run. */
+  _costReads(lines: readonly SaleLineInput[], db: DatabaseScope, reads: ScopeBatch): () => Map<string, Money> {
     const ids = [...new Set(lines.flatMap((line) => (line.productId === null ? [] : [line.productId])))];
-    const costs = new Map<string, Money>();
-    if (ids.length === 0) return costs;
-    const products = (await db.kysely.selectFrom('products').selectAll().where('id', 'in', ids).execute()).map((row) => productsTable.map(row));
-    const categoryIds = [...new Set(products.flatMap((product) => (product.categoryId === null ? [] : [product.categoryId])))];
-    const categories =
-      categoryIds.length === 0
-        ? []
-        : (await db.kysely.selectFrom('product_categories').selectAll().where('id', 'in', categoryIds).execute()).map((row) => productCategoriesTable.map(row));
-    const categoryById = new Map(categories.map((category) => [category.id, category]));
-    for (const product of products) {
-      const category = product.categoryId === null ? null : (categoryById.get(product.categoryId) ?? null);
-      const cost = resolveProductCost(product, category);
-      if (cost !== null) costs.set(product.id, cost);
-    }
-    return costs;
+    if (ids.length === 0) return () => new Map();
+    const products = reads.read(db.kysely.selectFrom('products').selectAll().where('id', 'in', ids));
+    const categories = reads.read(
+      db.kysely
+        .selectFrom('product_categories')
+        .selectAll()
+        .where('id', 'in', (eb) => eb.selectFrom('products').select('category_id').where('id', 'in', ids)),
+    );
+    return () => {
+      const categoryById = new Map(categories.value.map((row) => productCategoriesTable.map(row)).map((category) => [category.id, category]));
+      const costs = new Map<string, Money>();
+      for (const product of products.value.map((row) => productsTable.map(row))) {
+        const category = product.categoryId === null ? null : (categoryById.get(product.categoryId) ?? null);
+        const cost = resolveProductCost(product, category);
+        if (cost !== null) costs.set(product.id, cost);
+      }
+      return costs;
+    };
   }
 
   // Bill queries.
@@ -291,11 +314,34 @@ export class SaleRepository {
   }
 
   async _enqueue(tx: DatabaseScope, invoiceId: string, branchId: string, queuedAt: Date): Promise<void> {
-    const invoice = await this.find(invoiceId, tx);
-    if (invoice === null) throw new Error(`The bill ${invoiceId} to queue does not exist.`);
-    const items = await this.itemsOf(invoiceId, tx);
-    await tx.enqueueSync('invoices', invoiceId, 0, 'upsert', this._ingestPayload(invoice, items, branchId));
-    await tx.update(invoicesTable, { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt }, { id: invoiceId });
+    const reads = tx.batch();
+    const stored = this._storedReads(invoiceId, tx, reads);
+    await reads.run();
+    await this._enqueueStored(tx, stored(), branchId, queuedAt);
+  }
+
+  /** Adds the reads of a bill and its lines to `reads`; the bill (which must exist) and its lines are there once it has run. */
+  _storedReads(invoiceId: string, db: DatabaseScope, reads: ScopeBatch): () => { readonly invoice: Invoice; readonly items: InvoiceItem[] } {
+    const invoice = reads.select(invoicesTable, { id: invoiceId });
+    const items = reads.read(db.kysely.selectFrom('invoice_items').selectAll().where('invoice_id', '=', invoiceId).orderBy('position', 'asc'));
+    return () => {
+      const [row] = invoice.value;
+      if (row === undefined) throw new Error(`The bill ${invoiceId} does not exist.`);
+      return { invoice: row, items: items.value.map((item) => invoiceItemsTable.map(item)) };
+    };
+  }
+
+  /** Queues the bill's record and marks it queued, in one message; gives the bill as it is then stored. */
+  async _enqueueStored(tx: DatabaseScope, stored: { readonly invoice: Invoice; readonly items: readonly InvoiceItem[] }, branchId: string, queuedAt: Date): Promise<Invoice> {
+    const { id } = stored.invoice;
+    const writes = tx.batch();
+    writes.enqueueSync('invoices', id, 0, 'upsert', this._ingestPayload(stored.invoice, stored.items, branchId));
+    writes.update(invoicesTable, { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt }, { id });
+    const after = writes.select(invoicesTable, { id });
+    await writes.run();
+    const [invoice] = after.value;
+    if (invoice === undefined) throw new Error(`The bill ${id} could not be read back.`);
+    return invoice;
   }
 
   async enqueuePendingInvoices(): Promise<number> {
@@ -326,7 +372,8 @@ export class SaleRepository {
   watchUnsentPostedBills(businessId: string): Stream<number> {
     return liveView(this.db, [invoicesTable, syncOutboxTable], async () => {
       const [row] = await this.db.customStatement(
-        sql<{ n: number }>`SELECT COUNT(*) AS n FROM invoices i WHERE i.business_id = ${businessId} AND i.status = 'posted' AND EXISTS (SELECT 1 FROM sync_outbox o WHERE o.entity_id = i.id AND o.entity = ${'invoices'})`,
+        // Driven from the outbox, which holds the few records not yet sent, not from the whole history of bills.
+        sql<{ n: number }>`SELECT COUNT(*) AS n FROM invoices i WHERE i.id IN (SELECT o.entity_id FROM sync_outbox o WHERE o.entity = ${'invoices'}) AND i.business_id = ${businessId} AND i.status = 'posted'`,
       );
       return Number(row?.n ?? 0);
     });

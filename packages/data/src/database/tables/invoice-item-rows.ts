@@ -24,11 +24,44 @@ export interface SaleLine {
 }
 
 /**
- * Inserts the lines of a bill being posted, inside the posting transaction:
- * one row per line, in order, numbered from 1, each with a new id, its amounts
- * from the tax engine's line of the same index and the unit cost of its
- * product (none without a product or a known cost). One statement per row.
+ * The rows of the lines of a bill being posted: one per line, in order,
+ * numbered from 1, each with a new id, its amounts from the tax engine's line
+ * of the same index and the unit cost of its product (none without a product
+ * or a known cost).
  */
+export interface PostedLines {
+  readonly invoiceId: string;
+  readonly lines: readonly SaleLine[];
+  readonly taxes: readonly LineTax[];
+  readonly unitCosts: ReadonlyMap<string, Money>;
+}
+
+export function postedLineRows({ invoiceId, lines, taxes, unitCosts }: PostedLines): InvoiceItemsCompanion[] {
+  if (taxes.length !== lines.length) throw new RangeError(`${lines.length} lines were priced as ${taxes.length}.`);
+  return lines.map((line, index) =>
+    InvoiceItemsCompanion.insert({
+      id: newUuidV7(),
+      invoiceId,
+      productId: line.productId,
+      description: line.description,
+      qtyMilli: line.qtyMilli,
+      unit: line.unit,
+      displayUnit: line.displayUnit,
+      displayFactorMilli: line.displayFactorMilli,
+      unitPrice: line.unitPrice,
+      discount: line.discount ?? Money.zero,
+      gstRateBp: line.gstRateBp,
+      cessRateBp: line.cessRateBp,
+      priceIncludesTax: line.priceIncludesTax,
+      hsnCode: line.hsnCode,
+      ...lineTaxColumns(taxes[index]!),
+      position: index + 1,
+      costPrice: line.productId === null ? null : (unitCosts.get(line.productId) ?? null),
+    }),
+  );
+}
+
+/** Inserts the lines of a bill being posted (see `postedLineRows`) inside the posting transaction, in one message; gives their ids. */
 export async function insertPostedLines(
   tx: DatabaseScope,
   invoiceId: string,
@@ -36,36 +69,11 @@ export async function insertPostedLines(
   taxes: readonly LineTax[],
   unitCosts: ReadonlyMap<string, Money>,
 ): Promise<string[]> {
-  if (taxes.length !== lines.length) throw new RangeError(`${lines.length} lines were priced as ${taxes.length}.`);
-  const ids: string[] = [];
-  for (const [index, line] of lines.entries()) {
-    const tax = taxes[index]!;
-    const id = newUuidV7();
-    await tx.insert(
-      invoiceItemsTable,
-      InvoiceItemsCompanion.insert({
-        id,
-        invoiceId,
-        productId: line.productId,
-        description: line.description,
-        qtyMilli: line.qtyMilli,
-        unit: line.unit,
-        displayUnit: line.displayUnit,
-        displayFactorMilli: line.displayFactorMilli,
-        unitPrice: line.unitPrice,
-        discount: line.discount ?? Money.zero,
-        gstRateBp: line.gstRateBp,
-        cessRateBp: line.cessRateBp,
-        priceIncludesTax: line.priceIncludesTax,
-        hsnCode: line.hsnCode,
-        ...lineTaxColumns(tax),
-        position: index + 1,
-        costPrice: line.productId === null ? null : (unitCosts.get(line.productId) ?? null),
-      }),
-    );
-    ids.push(id);
-  }
-  return ids;
+  const rows = postedLineRows({ invoiceId, lines, taxes, unitCosts });
+  const batch = tx.batch();
+  for (const row of rows) batch.insert(invoiceItemsTable, row);
+  await batch.run();
+  return rows.map((row) => row.id!);
 }
 
 /**
