@@ -2,11 +2,8 @@
 // host line as the app opens them, the screens' live views subscribed, and a
 // counter sale posted and timed until every view it moved has shown it.
 import { connectToHost, pageSqlPort } from '@zolva/platform';
-import { businessesTable } from '../../packages/data/src/database/tables/businesses-table';
-import type { Business } from '../../packages/data/src/database/tables/businesses-table';
-import { ZolvaDatabase } from '../../packages/data/src/database/zolva-database';
-import type { Subscription } from '../../packages/data/src/database/stream';
-import type { SaleLineInput } from '../../packages/data/src/repositories/sale-line-input';
+import { businessesTable, ZolvaDatabase } from '@zolva/data';
+import type { Business, SaleLineInput, Subscription } from '@zolva/data';
 import { counterLines, postCounterSale } from './counter-sale';
 import { counterViews } from './counter-views';
 

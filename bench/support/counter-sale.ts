@@ -1,10 +1,6 @@
 import { Money } from '@zolva/domain';
-import type { Business } from '../../packages/data/src/database/tables/businesses-table';
-import type { ZolvaDatabase } from '../../packages/data/src/database/zolva-database';
-import { PaymentRepository } from '../../packages/data/src/repositories/payment-repository';
-import { SaleLineInput } from '../../packages/data/src/repositories/sale-line-input';
-import type { PostedSale } from '../../packages/data/src/repositories/sale-line-input';
-import { SaleRepository } from '../../packages/data/src/repositories/sale-repository';
+import { PaymentRepository, SaleLineInput, SaleRepository } from '@zolva/data';
+import type { Business, PostedSale, ZolvaDatabase } from '@zolva/data';
 
 /** Twenty lines of the busy shop's first twenty products, half of them stocked. */
 export function counterLines(productIds: readonly string[]): SaleLineInput[] {
@@ -16,9 +12,9 @@ export function counterLines(productIds: readonly string[]): SaleLineInput[] {
 /** A walk-in sale paid in cash, as the counter posts it: the bill and its receipt in one transaction. */
 export function postCounterSale(db: ZolvaDatabase, business: Business, lines: readonly SaleLineInput[]): Promise<PostedSale> {
   return db.transaction(async (tx) => {
-    const posted = await new SaleRepository(tx).postSale(business, 'pos', null, null, lines);
+    const posted = await new SaleRepository(tx).postSale({ business, channel: 'pos', customer: null, dueAt: null, lines });
     const total = posted.invoice.grandTotal;
-    await new PaymentRepository(tx).recordPayment([{ invoiceId: posted.invoice.id, amount: total }], total, business, null, 'cash');
+    await new PaymentRepository(tx).recordPayment({ allocations: [{ invoiceId: posted.invoice.id, amount: total }], amount: total, business, customerId: null, method: 'cash' });
     return posted;
   });
 }

@@ -1,21 +1,50 @@
 import { businessDayRange } from '@zolva/domain';
-import type { Stream } from '../../packages/data/src/database/stream';
-import type { ZolvaDatabase } from '../../packages/data/src/database/zolva-database';
-import { CashSessionRepository } from '../../packages/data/src/repositories/cash-session-repository';
-import { CategoryRepository } from '../../packages/data/src/repositories/category-repository';
-import { ExpenseRepository } from '../../packages/data/src/repositories/expense-repository';
-import { ExpiryRepository } from '../../packages/data/src/repositories/expiry-repository';
-import { InvoiceDraftRepository } from '../../packages/data/src/repositories/invoice-draft-repository';
-import { rerunOn } from '../../packages/data/src/repositories/live-view';
-import { PaymentRepository } from '../../packages/data/src/repositories/payment-repository';
-import { ProductRepository } from '../../packages/data/src/repositories/product-repository';
-import { ReportRepository } from '../../packages/data/src/repositories/report-repository';
-import { SaleRepository } from '../../packages/data/src/repositories/sale-repository';
-import { StockRepository } from '../../packages/data/src/repositories/stock-repository';
-import { SupplierPaymentRepository } from '../../packages/data/src/repositories/supplier-payment-repository';
+import {
+  CashSessionRepository,
+  CategoryRepository,
+  ExpenseRepository,
+  ExpiryRepository,
+  InvoiceDraftRepository,
+  PaymentRepository,
+  ProductRepository,
+  ReportRepository,
+  rerunOn,
+  SaleRepository,
+  StockRepository,
+  SupplierPaymentRepository,
+} from '@zolva/data';
+import type { Stream, StreamListener, Subscription, ZolvaDatabase } from '@zolva/data';
 
 /** Something a screen keeps on show: a value, and a new one after each change of the books behind it. */
 type View = Stream<unknown>;
+
+/**
+ * One subscription of `source` shared by every listener, as one provider is
+ * shared by the figures built on it: each listener gets every value from its
+ * subscription on, and the latest one at once.
+ */
+function shared<T>(source: Stream<T>): Stream<T> {
+  const listeners = new Set<StreamListener<T>>();
+  let latest: { readonly value: T } | undefined;
+  let subscription: Subscription | undefined;
+  return {
+    listen: (given) => {
+      const listener = typeof given === 'function' ? { next: given } : given;
+      listeners.add(listener);
+      if (latest) listener.next(latest.value);
+      subscription ??= source.listen({
+        next: (value) => {
+          latest = { value };
+          for (const each of [...listeners]) each.next(value);
+        },
+        error: (error) => {
+          for (const each of [...listeners]) each.error?.(error);
+        },
+      });
+      return { cancel: () => void listeners.delete(listener) };
+    },
+  };
+}
 
 /**
  * The live views the dashboard and the counter keep while they are on show,
@@ -31,28 +60,31 @@ export async function counterViews(db: ZolvaDatabase, businessId: string, now: D
   const expenses = new ExpenseRepository(db);
   const cash = new CashSessionRepository(db);
   const session = await cash.current(businessId);
-  const dayBills = () => sales.watchDay(businessId, today.start);
-  const dayPayments = () => payments.watchDay(businessId, today.start);
+  const dayBills = shared(sales.watchDay(businessId, today.start));
+  const dayPayments = shared(payments.watchDay(businessId, today.start));
+  const dayExpenses = shared(expenses.watchDay(businessId, today.start));
+  const accountBook = shared(payments.watchBalancesByCustomer(businessId));
+  const window = { businessId, from: today.start, to: today.end };
   const views: [string, View][] = [
     // The dashboard.
     ['recent bills', sales.watchRecent(businessId, 5)],
-    ["today's bills", dayBills()],
+    ["today's bills", dayBills],
     ['bills not yet sent', sales.watchUnsentPostedBills(businessId)],
     ['open drawer day', cash.watchCurrent(businessId)],
-    ['owed by customers', payments.watchBalancesByCustomer(businessId)],
+    ['owed by customers', accountBook],
     ['owed to suppliers', new SupplierPaymentRepository(db).watchBalancesBySupplier(businessId)],
-    ['due today from customers', rerunOn(payments.watchAccountActivity(), () => payments.dueBy(businessId, today.end))],
+    ['due today from customers', rerunOn(accountBook, () => payments.dueBy(businessId, today.end))],
     ['stock on hand', new StockRepository(db).watchOnHand(businessId)],
     ['expiring soon', new ExpiryRepository(db).watchAll()],
     ['products', new ProductRepository(db).watchActive(businessId)],
     ['sync outbox', db.watchOutboxDepth()],
-    ['thirty-day trend', rerunOn(sales.watchRecent(businessId, 50), () => reports.byDay(businessId, new Date(today.start.getTime() - 29 * 86_400_000), today.end))],
+    ['thirty-day trend', rerunOn(sales.watchRecent(businessId, 50), () => reports.byDay({ ...window, from: new Date(today.start.getTime() - 29 * 86_400_000) }))],
     // The day's figures behind the today card and the open-day card.
-    ["today's receipts", dayPayments()],
-    ["today's expenses", expenses.watchDay(businessId, today.start)],
-    ["today's cash out", rerunOn(expenses.watchDay(businessId, today.start), () => expenses.cashOutOn(businessId, today.start))],
-    ["today's cash refunds", rerunOn(dayPayments(), () => payments.cashRefundedOn(businessId, today.start))],
-    ["today's profit", rerunOn(dayBills(), () => reports.profitSummary(businessId, today.start, today.end))],
+    ["today's receipts", dayPayments],
+    ["today's expenses", dayExpenses],
+    ["today's cash out", rerunOn(dayExpenses, () => expenses.cashOutOn(businessId, today.start))],
+    ["today's cash refunds", rerunOn(dayPayments, () => payments.cashRefundedOn(businessId, today.start))],
+    ["today's profit", rerunOn(dayBills, () => reports.profitSummary(window))],
     // The counter.
     ['parked bills', new InvoiceDraftRepository(db).watchAll(businessId)],
     ['categories', new CategoryRepository(db).watchAll(businessId)],

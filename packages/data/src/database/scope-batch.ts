@@ -3,9 +3,9 @@ import { StatementBatch } from '../bridge';
 import type { BatchAnswer } from '../bridge';
 import { deleteStatement, insertStatement, selectStatement, updateStatement } from '../table';
 import type { AnyHandle, AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
-import { outboxRow } from './sync-queue';
-import type { EnqueueSyncOptions, JsonValue } from './sync-queue';
-import { syncOutboxTable } from './tables/sync-outbox-table';
+import { outboxRow } from '../sync/sync-queue';
+import type { SyncChange } from '../sync/sync-queue';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
 
 /** A value one statement of a batch reads, there once the batch has run. */
 export class Batched<T> {
@@ -58,10 +58,10 @@ export class ScopeBatch {
   }
 
   /** Queues one change for the service, as `enqueueSync` does. */
-  enqueueSync(entity: string, entityId: string, entityVersion: number, op: string, payload: Readonly<Record<string, JsonValue>>, options: EnqueueSyncOptions = {}): this {
+  enqueueSync(change: SyncChange): this {
     // Encoded first, so a bad payload adds nothing.
-    const row = outboxRow(this._clock(), entity, entityId, entityVersion, op, payload);
-    if (options.replace) this.delete(syncOutboxTable, { entity, entityId });
+    const row = outboxRow(this._clock(), change);
+    if (change.replace) this.delete(syncOutboxTable, { entity: change.entity, entityId: change.entityId });
     return this.insert(syncOutboxTable, row);
   }
 

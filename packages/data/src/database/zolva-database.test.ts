@@ -10,7 +10,7 @@ import { DatabaseTooNewException } from './database-exceptions';
 import { migrationStrategy } from './migration';
 import { queryIndexes, queryIndexName } from './query-indexes';
 import { allSchemaEntities } from './schema';
-import { KeyValuesCompanion } from './tables/key-values-table';
+import { KeyValuesCompanion } from './key-values-table';
 
 const database = useTestDatabases();
 

@@ -2,3 +2,6 @@
 export { asyncTransactionProbe } from './async-transaction-probe';
 export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
+export { copyWithoutQueryIndexes, fillBusyShop, openBusyShop } from './busy-shop';
+export type { BusyShop, BusyShopOptions } from './busy-shop';
+export { SideBySide } from './side-by-side';

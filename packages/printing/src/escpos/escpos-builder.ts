@@ -31,6 +31,12 @@ function fittingModuleSize(modules: number, available: number, preferred: number
   return Math.min(preferred, Math.floor(available / modules));
 }
 
+/** A 1-bit picture's size in dots. */
+export interface RasterSize {
+  readonly heightDots: number;
+  readonly widthDots: number;
+}
+
 /** Accumulates the ESC/POS command bytes of one slip. */
 export class EscPosBuilder {
   private readonly _bytes: number[] = [];
@@ -114,17 +120,24 @@ export class EscPosBuilder {
     return this;
   }
 
-  /** One line with `left` flush left and `right` flush right; never wrapped. */
+  /**
+   * `left` flush left and `right` flush right on one line. A left text that
+   * does not fit beside the right one wraps on lines of its own, and the right
+   * text stands flush right on the line after it: nothing is cut off.
+   */
   row(left: string, right: string): this {
     const safeRight = asciiSafe(right);
     if (needsScript(left) && this._inScript(left, safeRight)) return this;
     const width = this.lineWidth;
-    const gap = width - safeRight.length;
-    if (gap < 2) return this.line(safeRight);
-    let safeLeft = asciiSafe(left);
-    if (safeLeft.length > gap - 1) safeLeft = `${safeLeft.slice(0, gap - 2)}.`;
-    const spaces = Math.max(1, width - safeLeft.length - safeRight.length);
-    this._text(safeLeft + ' '.repeat(spaces) + safeRight);
+    const safeLeft = asciiSafe(left);
+    const spaces = width - safeLeft.length - safeRight.length;
+    if (spaces >= 1) {
+      this._text(safeLeft + ' '.repeat(spaces) + safeRight);
+      return this;
+    }
+    for (const piece of wrapText(safeLeft, width)) this._text(piece);
+    if (safeRight.length >= width) return this.line(safeRight);
+    this._text(' '.repeat(width - safeRight.length) + safeRight);
     return this;
   }
 
@@ -139,7 +152,7 @@ export class EscPosBuilder {
   }
 
   /** GS v 0: a 1-bit picture, rows of `widthDots / 8` bytes, leftmost dot in the most significant bit. */
-  raster(bits: Uint8Array, heightDots: number, widthDots: number): this {
+  raster(bits: Uint8Array, { heightDots, widthDots }: RasterSize): this {
     if (widthDots < 1 || widthDots % 8 !== 0) {
       throw new EscPosArgumentError('widthDots', 'must be a positive multiple of 8');
     }
@@ -192,7 +205,7 @@ export class EscPosBuilder {
         }
       }
     }
-    return this.raster(bits, side, widthDots);
+    return this.raster(bits, { heightDots: side, widthDots });
   }
 
   /** CODE128 in code set B with the text under the bars. A literal "{" is sent as "{{", which CODE128 reads as one "{". */
@@ -245,7 +258,7 @@ export class EscPosBuilder {
       align: this._align,
       justify: (align) => this._push(ESC, 0x61, align),
       raster: (bits, heightDots, widthDots) => {
-        this.raster(bits, heightDots, widthDots);
+        this.raster(bits, { heightDots, widthDots });
       },
       bytes: (bytes) => {
         for (const byte of bytes) this._bytes.push(byte);
