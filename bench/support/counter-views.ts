@@ -21,7 +21,7 @@ type View = Stream<unknown>;
 /**
  * One subscription of `source` shared by every listener, as one provider is
  * shared by the figures built on it: each listener gets every value from its
- * subscription on, and the latest one at once.
+ * subscription on, and the latest one at once. The last one to leave ends it.
  */
 function shared<T>(source: Stream<T>): Stream<T> {
   const listeners = new Set<StreamListener<T>>();
@@ -41,7 +41,15 @@ function shared<T>(source: Stream<T>): Stream<T> {
           for (const each of [...listeners]) each.error?.(error);
         },
       });
-      return { cancel: () => void listeners.delete(listener) };
+      return {
+        cancel: () => {
+          listeners.delete(listener);
+          if (listeners.size > 0) return;
+          subscription?.cancel();
+          subscription = undefined;
+          latest = undefined;
+        },
+      };
     },
   };
 }
