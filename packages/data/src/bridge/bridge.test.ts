@@ -143,12 +143,18 @@ describe('statements on their way together', () => {
     };
   }
 
-  it('sends plain statements without waiting for the answers before them; a transaction waits for those, and later ones for it', async () => {
+  /** A database of one table over the slow connection, its log empty. */
+  async function slowItems() {
     const log: string[] = [];
     const db = createKysely<TestSchema>(slowConnection(log));
     open.push(db);
     await sql`CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)`.execute(db);
     log.length = 0;
+    return { db, log };
+  }
+
+  it('sends plain statements without waiting for the answers before them; a transaction waits for those, and later ones for it', async () => {
+    const { db, log } = await slowItems();
     const reads = [1, 2, 3].map((n) => sql.raw(`SELECT ${n}`).execute(db));
     const transaction = runInTransaction(db, (trx) => trx.insertInto('items').values({ id: 1, name: 'a' }).execute());
     const after = sql.raw('SELECT 4').execute(db);
@@ -162,6 +168,51 @@ describe('statements on their way together', () => {
       'COMMIT (1 on the way)',
       'SELECT 4 (1 on the way)',
     ]);
+  });
+
+  it('sends the opening and release of a nested transaction ahead of the next statement, and lets both answer before COMMIT', async () => {
+    const { db, log } = await slowItems();
+    await runInTransaction(db, async (trx) => {
+      await runInTransaction(trx, (inner) => inner.insertInto('items').values({ id: 1, name: 'a' }).execute());
+      await runInTransaction(trx, (inner) => inner.insertInto('items').values({ id: 2, name: 'b' }).execute());
+    });
+    expect(log.map((line) => line.replace(/"zolva_savepoint_\d+"/gu, 'sp').replace(/^insert into .*( \(\d on the way\))$/u, 'insert$1'))).toEqual([
+      'BEGIN IMMEDIATE (1 on the way)',
+      'SAVEPOINT sp (1 on the way)',
+      'insert (2 on the way)',
+      'RELEASE SAVEPOINT sp (1 on the way)',
+      'SAVEPOINT sp (2 on the way)',
+      'insert (3 on the way)',
+      'RELEASE SAVEPOINT sp (1 on the way)',
+      'COMMIT (1 on the way)',
+    ]);
+    expect(await names(db)).toEqual(['a', 'b']);
+  });
+
+  it('fails the statement after a savepoint that could not open, and lets none of the transaction commit', async () => {
+    const inner = inProcessConnection();
+    const refused = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+    const sent: string[] = [];
+    const db = createKysely<TestSchema>({
+      execute: (text, params) => {
+        sent.push(text);
+        return text.startsWith('SAVEPOINT') ? Promise.reject(refused) : inner.execute(text, params);
+      },
+      executeBatch: (statements) => inner.executeBatch(statements),
+      close: () => inner.close(),
+    });
+    open.push(db);
+    await sql`CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)`.execute(db);
+    let nestedFailure: unknown;
+    const transaction = runInTransaction(db, async (trx) => {
+      await trx.insertInto('items').values({ id: 1, name: 'outer' }).execute();
+      // The insert after the savepoint ran inside the outer transaction, so going on past the failure must not commit it.
+      await runInTransaction(trx, (nested) => nested.insertInto('items').values({ id: 2, name: 'inner' }).execute()).catch((error: unknown) => (nestedFailure = error));
+    });
+    await expect(transaction).rejects.toBe(refused);
+    expect(nestedFailure).toBe(refused);
+    expect(sent).not.toContain('COMMIT');
+    expect(await names(db)).toEqual([]);
   });
 });
 

@@ -40,24 +40,73 @@ const statementOf = (compiledQuery: CompiledQuery): SqlStatement => ({ sql: comp
 
 /** The one connection as Kysely sees it; `executeBatch` runs many statements in one message. */
 class PortConnection implements DatabaseConnection {
+  // Statements sent without waiting for their answers; the next statement to answer reports their failures first.
+  private _ahead: Promise<unknown>[] = [];
+  // The first failure of a statement sent ahead in this transaction: once one failed, the transaction cannot commit.
+  private _failedAhead: { readonly error: unknown } | null = null;
+
   constructor(
     private readonly _sql: SqlConnection,
     private readonly _changes: ChangeCollector,
   ) {}
 
+  /**
+   * Sends `sql` without waiting for its answer. The connection runs
+   * statements in the order sent, so what follows runs after it; only a
+   * statement that cannot fail in a sound transaction goes this way.
+   */
+  sendAhead(sql: string): void {
+    const answer = this._sql.execute(sql, []);
+    answer.catch((error: unknown) => (this._failedAhead ??= { error }));
+    this._ahead.push(answer);
+  }
+
+  /** Whether a statement sent ahead in this transaction failed. */
+  get failedAhead(): boolean {
+    return this._failedAhead !== null;
+  }
+
+  /** A transaction ends or begins: what failed ahead of it is reported already. */
+  forgetAhead(): void {
+    this._failedAhead = null;
+  }
+
+  /** `sent`'s answer once the statements sent ahead of it have answered; the first failure among them all is thrown. */
+  private async _after<T>(sent: Promise<T>, options: { readonly aheadFailures: 'thrown' | 'ignored' } = { aheadFailures: 'thrown' }): Promise<T> {
+    const ahead = this._ahead;
+    if (ahead.length === 0) return sent;
+    this._ahead = [];
+    const [answer, ...before] = await Promise.allSettled([sent, ...ahead]);
+    const failed = options.aheadFailures === 'thrown' ? before.find((outcome) => outcome.status === 'rejected') : undefined;
+    if (failed) throw failed.reason;
+    if (answer.status === 'rejected') throw answer.reason;
+    return answer.value;
+  }
+
   run(sql: string): Promise<unknown> {
-    return this._sql.execute(sql, []);
+    return this._after(this._sql.execute(sql, []));
+  }
+
+  /** Runs `sql` after what was sent ahead, whose failures no longer matter: a rollback's. */
+  runDiscardingAhead(sql: string): Promise<unknown> {
+    return this._after(this._sql.execute(sql, []), { aheadFailures: 'ignored' });
+  }
+
+  /** Waits for the statements sent ahead; throws if any sent in this transaction failed. */
+  async settle(): Promise<void> {
+    await this._after(Promise.resolve());
+    if (this._failedAhead) throw this._failedAhead.error;
   }
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
-    const result = await this._sql.execute(compiledQuery.sql, compiledQuery.parameters.map(toSqlValue));
+    const result = await this._after(this._sql.execute(compiledQuery.sql, compiledQuery.parameters.map(toSqlValue)));
     this._changes.record(tablesWrittenBy(compiledQuery, result));
     return queryResultOf<R>(compiledQuery, result);
   }
 
   /** Runs the statements as one unit (see `SqlConnection.executeBatch`); their tables are announced as one write. */
   async executeBatch(compiledQueries: readonly CompiledQuery[]): Promise<QueryResult<unknown>[]> {
-    const results = await this._sql.executeBatch(compiledQueries.map(statementOf));
+    const results = await this._after(this._sql.executeBatch(compiledQueries.map(statementOf)));
     this._changes.record([...new Set(compiledQueries.flatMap((query, i) => tablesWrittenBy(query, results[i]!)))]);
     return compiledQueries.map((query, i) => queryResultOf(query, results[i]!));
   }
@@ -140,11 +189,14 @@ export class SqlDriver implements Driver {
     await this._lock.holdAlone();
     // A transaction that reads and then writes takes the write lock at once, so a
     // second writer waits out the busy timeout instead of failing on a stale snapshot.
+    this._connection.forgetAhead();
     await this._connection.run(settings.accessMode === 'read only' ? 'BEGIN' : 'BEGIN IMMEDIATE');
     this._changes.begin();
   }
 
   async commitTransaction(): Promise<void> {
+    // Nothing commits past a savepoint that failed to open or release.
+    await this._connection.settle();
     // A failed COMMIT leaves the transaction open: its tables wait for the rollback that follows.
     await this._connection.run('COMMIT');
     this._changes.commit();
@@ -153,26 +205,30 @@ export class SqlDriver implements Driver {
   async rollbackTransaction(): Promise<void> {
     this._changes.rollback();
     try {
-      await this._connection.run('ROLLBACK');
+      await this._connection.runDiscardingAhead('ROLLBACK');
     } catch (error) {
       // SQLite may already have rolled back on its own (a full disk, an interrupt).
       if (!(error instanceof Error && /no transaction is active/i.test(error.message))) throw error;
     }
   }
 
-  async savepoint(_connection: DatabaseConnection, name: string): Promise<void> {
-    await this._connection.run(`SAVEPOINT ${quoteIdentifier(name)}`);
+  // Opening and releasing a savepoint go out ahead of the next statement instead of costing a round trip each.
+  savepoint(_connection: DatabaseConnection, name: string): Promise<void> {
+    this._connection.sendAhead(`SAVEPOINT ${quoteIdentifier(name)}`);
     this._changes.savepoint(name);
+    return Promise.resolve();
   }
 
   async rollbackToSavepoint(_connection: DatabaseConnection, name: string): Promise<void> {
-    await this._connection.run(`ROLLBACK TO SAVEPOINT ${quoteIdentifier(name)}`);
+    // After a savepoint failed to open, the whole transaction rolls back instead, and the first failure is the one reported.
+    if (!this._connection.failedAhead) await this._connection.run(`ROLLBACK TO SAVEPOINT ${quoteIdentifier(name)}`);
     this._changes.rollbackToSavepoint(name);
   }
 
-  async releaseSavepoint(_connection: DatabaseConnection, name: string): Promise<void> {
-    await this._connection.run(`RELEASE SAVEPOINT ${quoteIdentifier(name)}`);
+  releaseSavepoint(_connection: DatabaseConnection, name: string): Promise<void> {
+    if (!this._connection.failedAhead) this._connection.sendAhead(`RELEASE SAVEPOINT ${quoteIdentifier(name)}`);
     this._changes.releaseSavepoint(name);
+    return Promise.resolve();
   }
 
   releaseConnection(connection: DatabaseConnection): Promise<void> {
