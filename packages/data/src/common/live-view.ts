@@ -21,16 +21,11 @@ export function isTableWatcher(db: DatabaseScope): db is DatabaseScope & TableWa
  */
 export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], query: () => Promise<T>): Stream<T> {
   if (!isTableWatcher(db)) throw new TypeError('A live view needs the database, not a transaction handle.');
-  return rerunOn(db.watchTables(tables), query);
+  return readOnTicks(db.watchTables(tables), query);
 }
 
-/**
- * A stream that runs `query` whenever `signals` yields, as `liveView` does
- * over table changes: one run at a time, one more after a run that signals
- * arrived during, failures to `error`. A failure of `signals` itself is
- * passed on too.
- */
-export function rerunOn<T>(signals: Stream<unknown>, query: () => Promise<T>): Stream<T> {
+/** The same view over a stream of ticks the caller already has (a repository's watch of its tables). */
+export function readOnTicks<T>(ticks: Stream<unknown>, query: () => Promise<T>): Stream<T> {
   return {
     listen: (given) => {
       const listener = asListener(given);
@@ -50,7 +45,7 @@ export function rerunOn<T>(signals: Stream<unknown>, query: () => Promise<T>): S
         } while (again && active);
         running = false;
       };
-      const ticks = signals.listen({
+      const subscription = ticks.listen({
         next: () => {
           if (!active) return;
           if (running) {
@@ -59,15 +54,12 @@ export function rerunOn<T>(signals: Stream<unknown>, query: () => Promise<T>): S
           }
           void run();
         },
-        error: (error) => {
-          if (active) listener.error?.(error);
-        },
         done: () => listener.done?.(),
       });
       return {
         cancel: () => {
           active = false;
-          ticks.cancel();
+          subscription.cancel();
         },
       };
     },
