@@ -31,10 +31,6 @@ export interface BillsDue {
 
 const money = (value: unknown): Money => Money.of(Number(value ?? 0));
 
-const allocatedTo = (invoiceId: string) =>
-  sql<{ total: number | null }>`SELECT SUM(a.amount) AS total FROM payment_allocations a JOIN payments p ON p.id = a.payment_id WHERE a.invoice_id = ${invoiceId} AND p.direction = 'in' AND p.deleted_at IS NULL`;
-const refundedFrom = (invoiceId: string) =>
-  sql<{ total: number | null }>`SELECT SUM(a.amount) AS total FROM payment_allocations a JOIN payments p ON p.id = a.payment_id WHERE a.invoice_id = ${invoiceId} AND p.direction <> 'in' AND p.deleted_at IS NULL`;
 const creditedAgainst = (invoiceId: string) =>
   sql<{ total: number | null }>`SELECT SUM(grand_total) AS total FROM credit_notes WHERE invoice_id = ${invoiceId} AND status = 'posted' AND deleted_at IS NULL`;
 const deductedFrom = (invoiceId: string) => sql<{ total: number | null }>`SELECT SUM(deducted_amount) AS total FROM tds_deductions WHERE invoice_id = ${invoiceId}`;
@@ -56,6 +52,9 @@ const settledOfBill = sql`(
             WHERE a.invoice_id = i.id), 0)
   + COALESCE((SELECT SUM(n.grand_total) FROM credit_notes n WHERE n.invoice_id = i.id AND n.status = 'posted' AND n.deleted_at IS NULL), 0)
   + COALESCE((SELECT SUM(t.deducted_amount) FROM tds_deductions t WHERE t.invoice_id = i.id), 0))`;
+
+/** What one bill has had settled, in one statement: every receipt at the counter asks this. */
+const settledOf = (invoiceId: string) => sql<{ total: number | null }>`SELECT ${settledOfBill} AS total FROM invoices i WHERE i.id = ${invoiceId}`;
 
 /**
  * The counted bills (posted, not deleted) matching `where`, each with what it
@@ -100,14 +99,6 @@ export class SettlementReader {
     protected readonly clock: Clock = systemClock,
   ) {}
 
-  private _allocatedTo(invoiceId: string): Promise<Money> {
-    return sumOf(this.db, allocatedTo(invoiceId));
-  }
-
-  private _refundedFrom(invoiceId: string): Promise<Money> {
-    return sumOf(this.db, refundedFrom(invoiceId));
-  }
-
   creditedAgainst(invoiceId: string): Promise<Money> {
     return sumOf(this.db, creditedAgainst(invoiceId));
   }
@@ -138,16 +129,12 @@ export class SettlementReader {
    */
   protected _settlementReads(invoiceId: string, reads: ScopeBatch): () => Settlement {
     const bill = reads.select(invoicesTable, { id: invoiceId });
-    const sum = (query: (id: string) => RawBuilder<{ total: number | null }>) => {
-      const read = reads.readRaw(query(invoiceId));
-      return () => money(read.value[0]?.total);
-    };
-    const [allocated, credited, deducted, refunded] = [sum(allocatedTo), sum(creditedAgainst), sum(deductedFrom), sum(refundedFrom)];
+    const settled = reads.readRaw(settledOf(invoiceId));
     return () => {
       const [row] = bill.value;
       if (!row) throw PaymentException.notOnDevice(invoiceId);
       if (row.status !== 'posted' || row.deletedAt !== null) return Settlement.of({ settled: Money.zero, billed: Money.zero });
-      return Settlement.of({ settled: allocated().plus(credited()).plus(deducted()).minus(refunded()), billed: row.grandTotal });
+      return Settlement.of({ settled: money(settled.value[0]?.total), billed: row.grandTotal });
     };
   }
 

@@ -4,9 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../testing/temp-dir';
 import { openWorkerConnection } from './worker-connection';
 
-// The answers that outgrow a message take a few seconds to build on a busy machine.
-const bigAnswerTimeout = 30_000;
-
 describe('a database connection in a worker process', () => {
   const tempDir = useTempDir('zolva-sql');
 
@@ -72,7 +69,7 @@ describe('a database connection in a worker process', () => {
     } finally {
       await connection.close();
     }
-  }, bigAnswerTimeout);
+  });
 
   it('runs a batch as one unit: every answer in order, or on a failure none of its writes', async () => {
     const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
@@ -89,7 +86,7 @@ describe('a database connection in a worker process', () => {
     } finally {
       await connection.close();
     }
-  }, bigAnswerTimeout);
+  });
 
   it('names the columns of a kept statement afresh after the table changes', async () => {
     const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
