@@ -13,6 +13,8 @@ import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
+import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
+import { VoiceSettingsTile } from '../../features/voice/voice-settings-tile';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -112,7 +114,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),
-            branch('/settings', screen('SettingsScreen'), [
+            // Until the settings hub is built, its place holds the way to the spoken announcements.
+            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
               branch('sync', screen('SyncDiagnosticsScreen')),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
@@ -127,7 +130,7 @@ export function appRoutes(): Route[] {
               branch('bill-design', screen('BillDesignScreen')),
               branch('quotation-design', screen('BillDesignScreen')),
               branch('slip-design', screen('SlipDesignScreen')),
-              branch('voice', screen('VoiceSettingsScreen')),
+              branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),
             ]),
