@@ -3,3 +3,4 @@ export type { CreateKyselyOptions, TransactionProbe } from './bridge';
 export * from './table';
 export * from './database';
 export * from './repositories';
+export * from './api';
