@@ -4,3 +4,4 @@ export * from './table';
 export * from './database';
 export * from './repositories';
 export * from './api';
+export * from './sync';

@@ -24,11 +24,11 @@ describe('the sync transport', () => {
       items: ['a', 'b', 'c'].map((uuid) => ({ entity: 'customers', op: 'upsert', uuid, version: 0, payload: { name: uuid }, client_ts: '2024-04-01T09:30:00.000Z' })),
     });
     expect(results).toEqual([
-      { uuid: 'c', code: null, deferred: false, version: 7, deviceSeries: null, advisory: null },
-      { uuid: 'a', code: null, deferred: false, version: null, deviceSeries: null, advisory: ' Check the rate ' },
-      { uuid: 'b', code: 'ZOLVA-4032', deferred: false, version: null, deviceSeries: 7, advisory: null },
-      { uuid: 'd', code: null, deferred: true, version: null, deviceSeries: null, advisory: null },
-      { uuid: 'e', code: null, deferred: false, version: null, deviceSeries: null, advisory: null },
+      { uuid: 'c', accepted: true, code: null, deferred: false, version: 7, deviceSeries: null, advisory: null },
+      { uuid: 'a', accepted: true, code: null, deferred: false, version: null, deviceSeries: null, advisory: ' Check the rate ' },
+      { uuid: 'b', accepted: false, code: 'ZOLVA-4032', deferred: false, version: null, deviceSeries: 7, advisory: null },
+      { uuid: 'd', accepted: false, code: null, deferred: true, version: null, deviceSeries: null, advisory: null },
+      { uuid: 'e', accepted: false, code: null, deferred: false, version: null, deviceSeries: null, advisory: null },
     ]);
   });
 

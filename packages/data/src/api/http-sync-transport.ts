@@ -28,14 +28,15 @@ function readResult(object: JsonObject): SyncPushResult {
   const uuid = object.uuid;
   if (typeof uuid !== 'string') throw wrongType('a result "uuid"');
   const status = textOrNull(object.status, 'a result "status"');
-  if (status === 'deferred') return { uuid, code: null, deferred: true, version: null, deviceSeries: null, advisory: null };
+  if (status === 'deferred') return { uuid, accepted: false, code: null, deferred: true, version: null, deviceSeries: null, advisory: null };
   if (status !== null && acceptedStatuses.has(status)) {
     const meta = object.meta;
     const advisory = isJsonObject(meta) && typeof meta.advisory === 'string' && meta.advisory.trim() !== '' ? meta.advisory : null;
-    return { uuid, code: null, deferred: false, version: integerOrNull(object.version, 'a result "version"'), deviceSeries: null, advisory };
+    return { uuid, accepted: true, code: null, deferred: false, version: integerOrNull(object.version, 'a result "version"'), deviceSeries: null, advisory };
   }
   return {
     uuid,
+    accepted: false,
     code: textOrNull(object.code, 'a result "code"'),
     deferred: false,
     version: null,

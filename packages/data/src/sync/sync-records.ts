@@ -16,6 +16,8 @@ export interface SyncPushItem {
 /** The service's answer for one pushed item. */
 export interface SyncPushResult {
   readonly uuid: string;
+  /** Answered "applied", "ack" or "conflict_applied". */
+  readonly accepted: boolean;
   readonly code: string | null;
   readonly deferred: boolean;
   readonly version: number | null;
