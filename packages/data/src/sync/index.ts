@@ -8,3 +8,8 @@ export { releaseParkedNaming, retryBlocked, syncEngine } from './parked-release'
 export { SyncTransportException } from './sync-transport';
 export type { SyncTransport } from './sync-transport';
 export type { CursorMap, SyncPulledRow, SyncPullPage, SyncPushItem, SyncPushResult, WireObject } from './sync-records';
+export { enqueueNeverSentRegistry, registryRowsResentKey } from './integrity-sweep';
+export { DeviceBinder, DeviceBindResult } from './device-binder';
+export type { BindingBooks, DeviceBindOutcome } from './device-binder';
+export { MediaUploader, mediaDeleteQueueKey } from './media-uploader';
+export type { PhotoFiles } from './media-uploader';
