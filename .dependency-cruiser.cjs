@@ -9,11 +9,16 @@ const allowed = {
   voice: ['domain', 'platform'],
   app: ['domain', 'platform', 'data', 'printing', 'ui', 'scanner', 'voice'],
   host: ['domain', 'platform'],
+  // The stand-in of the cloud service: a peer, which knows only the domain's rules.
+  'local-service': ['domain'],
 };
 const all = Object.keys(allowed);
 
+// Tests, their helpers and the demo launcher are the only code that may talk to the stand-in directly.
+const testCode = '(\\.test\\.tsx?$|\\.bench\\.ts$|/testing/)';
+
 const forbidden = Object.entries(allowed).map(([pkg, deps]) => {
-  const banned = all.filter((other) => other !== pkg && !deps.includes(other));
+  const banned = all.filter((other) => other !== pkg && other !== 'local-service' && !deps.includes(other));
   return {
     name: `${pkg}-layering`,
     severity: 'error',
@@ -21,6 +26,14 @@ const forbidden = Object.entries(allowed).map(([pkg, deps]) => {
     from: { path: `^packages/${pkg}/` },
     to: { path: banned.length ? `^packages/(${banned.join('|')})/` : '^$' },
   };
+});
+
+forbidden.push({
+  name: 'local-service-from-tests-only',
+  severity: 'error',
+  comment: 'Only tests and the launcher reach the stand-in; the application reaches the service through its client',
+  from: { path: '^packages/(?!local-service/)', pathNot: testCode },
+  to: { path: '^packages/local-service/' },
 });
 
 forbidden.push({
