@@ -144,8 +144,11 @@ describe('entries that read other texts', () => {
 
   it('repeats a different entry per language where the Notes say so', () => {
     expect(lookupAppLocalizations('en').lineColumnAmount).toBe('Amount');
+    // Bengali heads the amount column with the statement's amount word, not the quantity word
+    // of the column beside it.
     const bn = lookupAppLocalizations('bn');
-    expect(bn.lineColumnAmount).toBe(bn.fieldQuantity);
+    expect(bn.lineColumnAmount).toBe(bn.statementAmount);
+    expect(bn.lineColumnAmount).not.toBe(bn.fieldQuantity);
     const te = lookupAppLocalizations('te');
     expect(te.lineColumnAmount).toBe(te.labelTotal);
   });
@@ -157,7 +160,7 @@ describe('entries that read other texts', () => {
 
   it('serves the texts printed on documents in every language', () => {
     expect(lookupAppLocalizations('bn').upiScanToPayAny).toBe('UPI দিয়ে পেমেন্ট করতে স্ক্যান করুন');
-    expect(lookupAppLocalizations('ta').gstCreditCarried).toBe('முன்னெடுத்துச் செல்லப்பட்ட கடன்');
+    expect(lookupAppLocalizations('ta').gstCreditCarried).toBe('அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு');
     expect(lookupAppLocalizations('ml').gstReturnsCarriedForward).toBe(lookupAppLocalizations('ml').gstCreditCarried);
   });
 });

@@ -24,7 +24,8 @@ export const sharedTexts = {
   gstColumnSupplier: 'purchaseSupplier',
   gstReturnsCarriedForward: 'gstCreditCarried',
   khataNewBill: 'draftNewBill',
-  lineColumnAmount: { default: 'statementAmount', bn: 'fieldQuantity', te: 'labelTotal' },
+  // Bengali reads the statement's amount word: its quantity word would head two columns alike.
+  lineColumnAmount: { default: 'statementAmount', te: 'labelTotal' },
   lineColumnTax: 'gstColumnTax',
   lineDiscountTooltip: { default: 'saleLineDiscount', bn: 'billDesignColumnDiscount' },
   migrationPurchases: 'gstPurchaseBills',

@@ -16,6 +16,17 @@ const scripts: Readonly<Record<Exclude<LanguageCode, 'en'>, RegExp>> = {
   te: /[\u0C00-\u0C7F]/u,
 };
 
+const ownLetterE: Readonly<Record<Exclude<LanguageCode, 'en'>, string>> = {
+  bn: 'ই',
+  gu: 'ઈ',
+  hi: 'ई',
+  kn: 'ಇ',
+  ml: 'ഇ',
+  mr: 'ई',
+  ta: 'இ',
+  te: 'ఇ',
+};
+
 // Texts that read the same in every language: the shop's brand, paper and unit names, tax column
 // acronyms, spoken number patterns made of placeholders.
 const sameEverywhere = new Set([
@@ -26,8 +37,24 @@ const sameEverywhere = new Set([
   'spokenItem', 'spokenItemNoPrice', 'spokenQuantityRaw', 'storageGb', 'storageKb', 'storageMb',
 ]);
 
+// Texts a language writes wholly in Latin letters on purpose: the portal's names of its documents,
+// and the word "stock" that the Bengali texts keep.
+const keptInLatin: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, ReadonlySet<string>>>> = {
+  bn: new Set(['einvoiceTitle', 'ewayTitle', 'navStock']),
+  kn: new Set(['einvoiceTitle']),
+  ml: new Set(['einvoiceTitle']),
+  ta: new Set(['einvoiceTitle']),
+  te: new Set(['einvoiceTitle']),
+};
+
 /** An ordinary English word (not an acronym such as GST), outside placeholders. */
 const englishWord = /\b[A-Za-z]*[a-z][A-Za-z]+\b/;
+
+/** The text of an entry that has no plural forms. */
+function plainText(message: Message | undefined): string {
+  expect(typeof message).toBe('string');
+  return typeof message === 'string' ? message : '';
+}
 
 function bodies(message: Message): readonly string[] {
   return (typeof message === 'string' ? [message] : formBodies(message)).map((body) => body.replace(/\{\w+\}/g, ''));
@@ -42,7 +69,7 @@ describe('translations', () => {
     const standing: string[] = [];
     for (const [key, message] of Object.entries(catalogues[language])) {
       const source = english[key];
-      if (message === undefined || source === undefined || sameEverywhere.has(key)) continue;
+      if (message === undefined || source === undefined || sameEverywhere.has(key) || keptInLatin[language]?.has(key)) continue;
       if (!bodies(source).some((body) => englishWord.test(body))) continue;
       if (bodies(message).some((body) => !script.test(body))) standing.push(key);
     }
@@ -61,5 +88,49 @@ describe('translations', () => {
       }
     }
     expect(mixed).toEqual([]);
+  });
+
+  // The purchase register, the signature line and the legal titles are read against the English
+  // that the bill, the portal and the accountant use, so these words stay in Latin letters.
+  it.each(others)('%s keeps the Latin words of the register, the signature line and the legal titles', (language) => {
+    const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues[language];
+    const kept: readonly (readonly [string, readonly string[]])[] = [
+      ['gstPurchaseBills', ['bills']],
+      ['gstPurchaseDebitNotes', ['Debit']],
+      ['gstPurchaseRegisterTitle', ['register']],
+      ['gstFilingCheckTitle', ['Filing', 'check']],
+      ['billDesignSignFor', ['Signature']],
+      ['billDesignHeadingHint', ['Tax Invoice', 'Bill of Supply']],
+    ];
+    const missing: string[] = [];
+    for (const [key, words] of kept) {
+      const text = catalogue[key];
+      for (const word of words) if (typeof text !== 'string' || !text.includes(word)) missing.push(`${key}: ${word}`);
+    }
+    expect(missing).toEqual([]);
+    // The shop in "for <shop>" is the language's own word for it.
+    expect(plainText(catalogue.billDesignSignFor)).toMatch(new RegExp(`"for <[^>A-Za-z]*${scripts[language].source}[^>A-Za-z]*>"`, 'u'));
+  });
+
+  it.each(others)('%s states the stock before the reorder level', (language) => {
+    const text = plainText(catalogues[language].lowStockLine);
+    expect(text.indexOf('{quantity}')).toBeLessThan(text.indexOf('{reorderLevel}'));
+    // Only Bengali and Telugu put a word before the quantity.
+    expect(text.startsWith('{quantity}')).toBe(language !== 'bn' && language !== 'te');
+  });
+
+  it.each(others)('%s writes e-invoice and e-way bill in one script', (language) => {
+    const latin = /\be-(invoice|way)/i;
+    // The language's own letter e before a hyphen opens a transliterated e-invoice or e-way bill.
+    const own = new RegExp(`(^|[\\s(])${ownLetterE[language]}-`, 'u');
+    const inLatin: string[] = [];
+    const inOwnScript: string[] = [];
+    for (const [key, message] of Object.entries(catalogues[language])) {
+      const source = english[key];
+      if (message === undefined || source === undefined || !bodies(source).some((body) => latin.test(body))) continue;
+      if (bodies(message).some((body) => latin.test(body))) inLatin.push(key);
+      if (bodies(message).some((body) => own.test(body))) inOwnScript.push(key);
+    }
+    expect(inLatin.length === 0 || inOwnScript.length === 0, `Latin: ${inLatin.join()}; own script: ${inOwnScript.join()}`).toBe(true);
   });
 });

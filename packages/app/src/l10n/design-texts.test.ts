@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { catalogues } from './catalogues';
+import { supportedLanguages, type LanguageCode } from './languages';
+import type { Message } from './message';
+import { sharedTexts, type SharedSource } from './shared-texts';
+import designTexts from './testing/design-texts.json';
+
+// The texts the design gives, per language and entry: a whole text, or some forms of a plural
+// (`text` is the sentence around a plural slot). They must stay byte for byte, Unicode form
+// included, because printed documents and the portal's exports carry several of them.
+type DesignText = string | { readonly text?: string; readonly zero?: string; readonly one?: string; readonly other?: string };
+const design: Readonly<Record<string, Readonly<Record<string, DesignText>>>> = designTexts;
+const shared: Readonly<Partial<Record<string, SharedSource>>> = sharedTexts;
+
+// A text the design gives that says the wrong thing is mended here, and only here: the Tamil
+// GST credit carried forward read as debt carried forward.
+const mended: Readonly<Partial<Record<LanguageCode, Readonly<Record<string, string>>>>> = {
+  ta: { gstCreditCarried: 'அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு' },
+};
+
+function ownMessage(language: LanguageCode, key: string): Message | undefined {
+  let current = key;
+  for (let source = shared[current]; source !== undefined; source = shared[current]) {
+    current = typeof source === 'string' ? source : (source[language] ?? source.default);
+  }
+  return catalogues[language][current];
+}
+
+function difference(key: string, given: string, actual: string | undefined): string | undefined {
+  if (actual === given) return undefined;
+  if (actual === undefined) return `${key}: missing`;
+  return actual.normalize('NFC') === given.normalize('NFC') ? `${key}: differs in Unicode form only` : `${key}: differs`;
+}
+
+describe.each(supportedLanguages)('the design texts in %s', (language) => {
+  it('are in the catalogue byte for byte', () => {
+    const problems: string[] = [];
+    for (const [key, given] of Object.entries(design[language] ?? {})) {
+      const message = ownMessage(language, key);
+      const mendedText = mended[language]?.[key];
+      if (mendedText !== undefined) {
+        if (message !== mendedText) problems.push(`${key}: the mended text is not in the catalogue`);
+        continue;
+      }
+      if (typeof given === 'string') {
+        const problem = difference(key, given, typeof message === 'string' ? message : undefined);
+        if (problem !== undefined) problems.push(problem);
+        continue;
+      }
+      const forms: Readonly<Record<string, string | undefined>> = typeof message === 'object' ? { ...message } : {};
+      for (const [form, text] of Object.entries(given)) {
+        const problem = difference(`${key}.${form}`, text, forms[form]);
+        if (problem !== undefined) problems.push(problem);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the design texts', () => {
+  it('are given for every language', () => {
+    expect(Object.keys(design).sort()).toEqual([...supportedLanguages].sort());
+  });
+
+  it('differ from every mended text', () => {
+    for (const [language, texts] of Object.entries(mended)) {
+      for (const [key, text] of Object.entries(texts)) expect(design[language]?.[key], `${language} ${key}`).not.toBe(text);
+    }
+  });
+
+  it('name only entries of the catalogue', () => {
+    for (const language of supportedLanguages) {
+      for (const key of Object.keys(design[language] ?? {})) expect(ownMessage('en', key), key).toBeDefined();
+    }
+  });
+});
