@@ -1630,6 +1630,7 @@ export const entrySchema = {
   syncReasonUnknown: [],
   syncReasonVoidGuard: [],
   syncRegistryResent: [['count', 'i']],
+  syncRowsReceived: [['count', 'i']],
   syncSignedOutTitle: [],
   syncStorageHeading: [],
   syncStorageTitle: [],
