@@ -1,0 +1,66 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { IdentityApi } from '@zolva/data';
+import { StandInHttp, standInService } from '@zolva/data/testing';
+import { describe, expect, it } from 'vitest';
+import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { apiClientProvider } from '../../app/providers/service-providers';
+import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
+import { testApp } from '../../testing/test-store';
+import { retrySchedulerSlot, syncControllerOf, syncStatusProvider } from './sync-controller';
+
+async function signedInTill(service = standInService()) {
+  const http = new StandInHttp(service);
+  const app = testApp({ http });
+  const delays: number[] = [];
+  app.store.set(retrySchedulerSlot, {
+    schedule: (_run, ms) => {
+      delays.push(ms);
+      return () => undefined;
+    },
+  });
+  const verifier = randomBytes(32).toString('base64url');
+  const code = service.signIn.issue({ email: 'owner@shop.in', name: 'Owner' }, createHash('sha256').update(verifier).digest('base64url'), 'http://127.0.0.1:1');
+  const identity = new IdentityApi(app.store.get(apiClientProvider), app.store.get(secureSessionStoreProvider));
+  await identity.signInWithGoogle({ toJson: () => ({ code, code_verifier: verifier, redirect_uri: 'http://127.0.0.1:1' }) }, { platform: 'linux', appVersion: null, installId: 'i1' });
+  await (await app.store.get(businessRepositoryProvider)).createLocal(null, 'Anand Stores', '27');
+  return { app, http, service, delays, controller: syncControllerOf(app.store) };
+}
+
+describe('the sync controller', () => {
+  it('asks nothing of the service while the device is not signed in', async () => {
+    const http = new StandInHttp(standInService());
+    const app = testApp({ http });
+    await syncControllerOf(app.store).syncNow();
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ isSyncing: false, blocker: 'signedOut' });
+    expect(http.sent).toEqual([]);
+  });
+
+  it('binds the shop, loads the books once, syncs, and starts no second run while one is under way', async () => {
+    const { app, http, controller } = await signedInTill();
+    http.sent.length = 0;
+    await Promise.all([controller.syncNow(), controller.syncNow()]);
+    expect(http.sent.map((r) => r.path.split('?')[0])).toEqual(['onboarding', 'me/device', 'sync/bootstrap', 'sync/pull']);
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ isSyncing: false, blocker: 'none', lastMessage: null });
+    expect(app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    http.sent.length = 0;
+    await controller.syncNow();
+    expect(http.sent.map((r) => r.path.split('?')[0])).toEqual(['sync/pull']);
+  });
+
+  it.each<[string, Parameters<ReturnType<typeof standInService>['faults']['add']>[1], string]>([
+    ['an error reply without a code', { kind: 'status', status: 502 }, 'offline'],
+    ['a reply with a service code', { kind: 'status', status: 403, code: 'ZOLVA-4031', message: 'Unbound' }, 'deviceUnbound'],
+    ['an HTML page', { kind: 'html', status: 502 }, 'faulted'],
+    ['a lost connection', { kind: 'dropAfterApply' }, 'offline'],
+  ])('turns %s into a blocker and retries later, each failure waiting longer', async (_, fault, blocker) => {
+    const { app, service, delays, controller } = await signedInTill();
+    await controller.syncNow();
+    service.faults.add({ path: 'sync/pull' }, fault, 2);
+    await controller.syncNow();
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ isSyncing: false, blocker });
+    expect(delays).toEqual([4000, 8000]);
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider).blocker).toBe('none');
+  });
+});
