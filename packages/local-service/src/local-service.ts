@@ -63,6 +63,8 @@ export class LocalService {
   readonly state: ServiceState;
   readonly faults = new FaultScript();
   readonly signIn: SignInDesk;
+  /** The latest requests, newest last: what was asked and with which device's token. */
+  readonly requests: { readonly method: string; readonly path: string; readonly deviceId: string | null }[] = [];
   private readonly clock: () => Date;
   private readonly settings: RouteSettings;
 
@@ -81,6 +83,9 @@ export class LocalService {
     const url = new URL(request.path, 'https://stand-in.invalid');
     if (!url.pathname.startsWith(basePath)) return refused(404, null, 'Not found.');
     const path = url.pathname.slice(basePath.length).replace(/\/+$/u, '');
+    const token = /^Bearer (.+)$/u.exec(request.headers.authorization ?? '')?.[1];
+    this.requests.push({ method: request.method, path, deviceId: token === undefined ? null : (this.state.tokens[token] ?? null) });
+    if (this.requests.length > 1000) this.requests.splice(0, this.requests.length - 1000);
     const faults = this.faults.take(request.method, path);
     let skew = 0;
     let delayMs = 0;
