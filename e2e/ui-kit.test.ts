@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser';
@@ -62,6 +62,31 @@ const fixedLightPairs = new Set([
   '#e11d48 on #fff1f2',
 ]);
 
+/** The serious and critical findings of an axe scan, less the design's fixed light-theme pairs. */
+async function seriousViolations(page: Page) {
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document);
+    return result.violations.map(({ id, impact, nodes }) => ({
+      id,
+      impact,
+      nodes: nodes.map(({ target, any }) => ({ target, colours: any.map(({ data }) => (data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '')).join('') })),
+    }));
+  });
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !fixedLightPairs.has(node.colours)) : violation.nodes,
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+/** Whether the focus is on the element. */
+const hasFocus = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
+const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+
 describe('the UI kit page', () => {
   let server: PreviewServer;
   let url: string;
@@ -81,7 +106,7 @@ describe('the UI kit page', () => {
     await server?.close();
   });
 
-  async function open(width: number, height: number, theme: 'light' | 'dark', options: { reducedMotion?: 'reduce' } = {}): Promise<Page> {
+  async function open(width: number, height: number, theme: 'light' | 'dark', options: { reducedMotion?: 'reduce'; hasTouch?: boolean } = {}): Promise<Page> {
     const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, ...options });
     const page = await context.newPage();
     await page.goto(`${url}?theme=${theme}`);
@@ -154,24 +179,7 @@ describe('the UI kit page', () => {
 
   it.each(['light', 'dark'] as const)('has no serious accessibility violations (%s theme)', async (theme) => {
     const page = await open(1280, 800, theme);
-    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-    const violations = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: AxeViolation[] }> } }).axe;
-      const result = await axe.run(document);
-      return result.violations.map(({ id, impact, nodes }) => ({
-        id,
-        impact,
-        nodes: nodes.map(({ target, any }) => ({ target, colours: any.map(({ data }) => (data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '')).join('') })),
-      }));
-    });
-    const serious = violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => ({
-        ...violation,
-        nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !fixedLightPairs.has(node.colours)) : violation.nodes,
-      }))
-      .filter((violation) => violation.nodes.length > 0);
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
 
@@ -252,6 +260,113 @@ describe('the UI kit page', () => {
 
     await page.getByRole('button', { name: 'Validate' }).click();
     await page.getByText('Choose a state').waitFor();
+    await page.context().close();
+  });
+
+  const sizes = [
+    [390, 844],
+    [1280, 800],
+  ] as const;
+
+  it.each(sizes)('at %i × %i picks a day and a range by keyboard, and gives the focus back', async (width, height) => {
+    const page = await open(width, height, 'light', { reducedMotion: 'reduce' });
+    const pickDay = page.getByRole('button', { name: 'Pick a day' });
+    await pickDay.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Select date' }).waitFor();
+    expect(await focusedLabel(page)).toContain('11 June 2025');
+    await page.screenshot({ path: join(shots, `kit-${width}x${height}-date-picker.png`) });
+    for (const key of ['ArrowRight', 'ArrowDown', 'PageDown', 'Home', 'ArrowRight']) await page.keyboard.press(key);
+    expect(await focusedLabel(page)).toContain('2 July 2025');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.kit-picked-day').textContent()).toBe('2025-07-02');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => hasFocus(pickDay)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Select date' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.kit-picked-day').textContent()).toBe('none');
+    await expect.poll(() => hasFocus(pickDay)).toBe(true);
+
+    await page.getByRole('button', { name: 'Pick a range' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Select dates' }).waitFor();
+    // The start is taken on 11 June; the focus then steps on to the 12th.
+    for (const key of ['Enter', 'ArrowRight', 'ArrowRight', 'Enter']) await page.keyboard.press(key);
+    await expect.poll(() => page.locator('.kit-picked-range').textContent()).toBe('2025-06-11 to 2025-06-14');
+    await page.context().close();
+  });
+
+  it.each(sizes)('at %i × %i picks a day and answers a sheet by touch', async (width, height) => {
+    const page = await open(width, height, 'light', { reducedMotion: 'reduce', hasTouch: true });
+    await page.getByRole('button', { name: 'Pick a day' }).tap();
+    await page.getByRole('button', { name: /Tuesday, 17 June 2025/ }).tap();
+    await expect.poll(() => page.locator('.kit-picked-day').textContent()).toBe('2025-06-17');
+
+    await page.getByRole('button', { name: 'Open sheet' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Pack size' });
+    await sheet.waitFor();
+    const box = await page.locator('.z-sheet').boundingBox();
+    expect(box?.width).toBe(Math.min(width, 640));
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(height);
+    expect(box?.height).toBeLessThanOrEqual((height * 9) / 16 + 1);
+    await page.screenshot({ path: join(shots, `kit-${width}x${height}-sheet.png`) });
+    await sheet.getByRole('button', { name: '5 kg', exact: true }).tap();
+    await expect.poll(() => page.locator('.kit-sheet-answer').textContent()).toBe('5 kg');
+
+    await page.getByRole('button', { name: 'Open full sheet' }).tap();
+    await sheet.waitFor();
+    await page.touchscreen.tap(width / 2, 4);
+    await expect.poll(() => page.locator('.kit-sheet-answer').textContent()).toBe('dismissed');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('opens a sheet by keyboard, keeps the focus inside it and gives it back on Escape', async () => {
+    const page = await open(1280, 800, 'light', { reducedMotion: 'reduce' });
+    const openSheet = page.getByRole('button', { name: 'Open sheet' });
+    await openSheet.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Pack size' });
+    await sheet.waitFor();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.kit-sheet-answer').textContent()).toBe('dismissed');
+    await expect.poll(() => hasFocus(openSheet)).toBe(true);
+    await page.context().close();
+  });
+
+  it('moves through chips and segments with the arrow keys and chooses with Space or Enter', async () => {
+    const page = await open(1280, 800, 'light');
+    const chips = page.getByRole('toolbar', { name: 'Report range' });
+    await chips.getByRole('button', { name: 'Today' }).focus();
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft']) await page.keyboard.press(key);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => chips.getByRole('button', { name: 'This month' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await chips.getByRole('button', { name: 'Today' }).getAttribute('aria-pressed')).toBe('false');
+
+    const segments = page.getByRole('radiogroup', { name: 'Top products' });
+    await segments.getByRole('radio', { name: 'By value' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Space');
+    await expect.poll(() => segments.getByRole('radio', { name: 'By quantity' }).getAttribute('aria-checked')).toBe('true');
+
+    const choices = page.locator('.kit-choices');
+    expect(Number(await choices.getAttribute('data-body-width'))).toBe(Math.round((await choices.boundingBox())?.width ?? 0));
+    await page.context().close();
+  });
+
+  it.each(['date picker', 'sheet'] as const)('finds no serious accessibility violation with the %s open', async (what) => {
+    const page = await open(1280, 800, 'light', { reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: what === 'sheet' ? 'Open sheet' : 'Pick a day' }).click();
+    await page.getByRole('dialog', { name: what === 'sheet' ? 'Pack size' : 'Select date' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     await page.context().close();
   });
 });

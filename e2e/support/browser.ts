@@ -23,8 +23,13 @@ export function findBrowser(): string {
   throw new Error('No Chromium found on PATH; install it or set ZOLVA_BROWSER');
 }
 
+export interface BrowserOptions {
+  /** Further Chromium switches for one suite, e.g. a fake camera or autoplay without a gesture. */
+  readonly args?: readonly string[];
+}
+
 /** Launches headless Chromium with the background traffic this closed network refuses turned off. */
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findBrowser(),
     headless: true,
@@ -35,6 +40,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
 }
@@ -43,10 +49,10 @@ export function launchBrowser(): Promise<Browser> {
  * One browser for the suite that calls this: launched before its first test and
  * closed after its last. The getter is for use inside tests and later hooks.
  */
-export function useBrowser(): () => Browser {
+export function useBrowser(options: BrowserOptions = {}): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options);
   });
   afterAll(async () => {
     await browser?.close();

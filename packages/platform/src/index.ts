@@ -66,3 +66,8 @@ export { FakeBrowserSignIn } from './browser-sign-in/fake';
 
 export type { ImageCodec } from './image-codec/types';
 export { offscreenImageCodec } from './image-codec/page';
+
+export type { KeyboardPort, KeyDisposition, KeyListener, KeyStroke } from './keyboard/types';
+export { characterOf } from './keyboard/key-stroke';
+export { pageKeyboard } from './keyboard/page';
+export { FakeKeyboard, type FakeKeyPress } from './keyboard/fake';

@@ -1,8 +1,12 @@
-import { Money } from '@zolva/domain';
+import { CalendarDate, Money } from '@zolva/domain';
 import { useState } from 'react';
 import {
   AppShell,
+  BottomSheet,
   BrandSurface,
+  ChoiceChips,
+  DatePickerDialog,
+  DateRangePickerDialog,
   ConfirmDialog,
   DismissibleNotice,
   EmptyState,
@@ -16,6 +20,11 @@ import {
   QrMatrix,
   QtyStepper,
   SectionHeader,
+  SegmentedButtons,
+  Switch,
+  TabBar,
+  TabPanel,
+  Tabs,
   SkeletonList,
   Skeleton,
   StatusPill,
@@ -33,9 +42,11 @@ import {
   cssVar,
   qrModules,
   textStyleClass,
+  useBodyWidth,
   useZolvaOverlay,
   zolvaSnack,
   type AppShellDestination,
+  type DatePickerTexts,
   type ZolvaThemeMode,
 } from '../src/index';
 import { kitIcons as icons } from './kit-icons';
@@ -58,6 +69,22 @@ const states = [
   { value: '33', label: 'Tamil Nadu', secondary: '33' },
   { value: '27', label: 'Maharashtra', secondary: '27' },
 ];
+
+const pickerTexts: DatePickerTexts = { title: 'Select date', cancel: 'Cancel', previousMonth: 'Previous month', nextMonth: 'Next month' };
+// Fixed days, so that the tests walk the same calendar whatever today is.
+const pickerBounds = { first: CalendarDate.of(2025, 1, 1), last: CalendarDate.of(2025, 12, 31) };
+const packSizes = ['1 kg', '5 kg', '25 kg'];
+const ranges = [
+  { id: 'today', label: 'Today' },
+  { id: 'week', label: 'Last 7 days' },
+  { id: 'month', label: 'This month' },
+  { id: 'custom', label: 'Custom dates' },
+] as const;
+const topModes = [
+  { id: 'value', label: 'By value' },
+  { id: 'quantity', label: 'By quantity' },
+  { id: 'margin', label: 'By margin' },
+] as const;
 
 function themeFromUrl(): ZolvaThemeMode {
   const asked = new URLSearchParams(window.location.search).get('theme');
@@ -275,8 +302,90 @@ function KitContent({ mode, onMode }: { mode: ZolvaThemeMode; onMode: (mode: Zol
         ))}
       </div>
 
+      <KitPickersAndSheets />
+      <KitChoices />
+
       <SectionHeader label="Payment code" />
       <QrMatrix modules={qr} semanticLabel="UPI payment code for Asha Traders" />
+    </div>
+  );
+}
+
+function KitPickersAndSheets() {
+  const overlay = useZolvaOverlay();
+  const [day, setDay] = useState('');
+  const [range, setRange] = useState('');
+  const [sheet, setSheet] = useState('');
+  const openSheet = (fullHeight: boolean) => {
+    void BottomSheet.show<string>(overlay, { label: 'Pack size', fullHeight }, (close) => (
+      <div className="kit-stack" style={{ padding: '0 16px 16px' }}>
+        <span className={textStyleClass('titleLarge')}>Pack size</span>
+        {packSizes.map((size) => (
+          <ZolvaListTile key={size} title={size} onTap={() => close(size)} />
+        ))}
+      </div>
+    )).then((size) => setSheet(size ?? 'dismissed'));
+  };
+  return (
+    <>
+      <SectionHeader label="Dates" />
+      <div className="kit-row">
+        <OutlinedButton
+          onPress={() => {
+            void DatePickerDialog.show(overlay, { ...pickerBounds, initial: CalendarDate.of(2025, 6, 11), texts: pickerTexts }).then((picked) => setDay(picked?.toIso() ?? 'none'));
+          }}
+        >
+          Pick a day
+        </OutlinedButton>
+        <span className={`kit-picked-day ${textStyleClass('bodySmall')}`}>{day}</span>
+        <OutlinedButton
+          onPress={() => {
+            void DateRangePickerDialog.show(overlay, { ...pickerBounds, opensOn: CalendarDate.of(2025, 6, 11), texts: { ...pickerTexts, title: 'Select dates' } }).then((picked) =>
+              setRange(picked ? `${picked.start.toIso()} to ${picked.end.toIso()}` : 'none'),
+            );
+          }}
+        >
+          Pick a range
+        </OutlinedButton>
+        <span className={`kit-picked-range ${textStyleClass('bodySmall')}`}>{range}</span>
+      </div>
+      <SectionHeader label="Sheets" />
+      <div className="kit-row">
+        <OutlinedButton onPress={() => openSheet(false)}>Open sheet</OutlinedButton>
+        <OutlinedButton onPress={() => openSheet(true)}>Open full sheet</OutlinedButton>
+        <span className={`kit-sheet-answer ${textStyleClass('bodySmall')}`}>{sheet}</span>
+      </div>
+    </>
+  );
+}
+
+function KitChoices() {
+  const [range, setRange] = useState<(typeof ranges)[number]['id']>('today');
+  const [mode, setMode] = useState<(typeof topModes)[number]['id']>('value');
+  const [printAfterSale, setPrintAfterSale] = useState(true);
+  const [tab, setTab] = useState<'design' | 'preview'>('design');
+  const [body, width] = useBodyWidth();
+  return (
+    <div ref={body} className="kit-stack kit-choices" data-body-width={width}>
+      <SectionHeader label="Choices" />
+      <ChoiceChips label="Report range" chips={ranges} selected={range} onSelect={setRange} />
+      <SegmentedButtons label="Top products" segments={topModes} selected={mode} onSelect={setMode} />
+      <Switch label="Print after sale" description="On the counter printer" isSelected={printAfterSale} onChange={setPrintAfterSale} />
+      <Tabs selected={tab} onSelect={setTab}>
+        <TabBar
+          label="Bill design"
+          tabs={[
+            { id: 'design', label: 'Design' },
+            { id: 'preview', label: 'Preview' },
+          ]}
+        />
+        <TabPanel id="design">
+          <p className={textStyleClass('bodyMedium')}>{width >= 900 ? 'Controls beside the preview' : 'Controls, then the preview tab'}</p>
+        </TabPanel>
+        <TabPanel id="preview">
+          <p className={textStyleClass('bodyMedium')}>The bill as printed</p>
+        </TabPanel>
+      </Tabs>
     </div>
   );
 }

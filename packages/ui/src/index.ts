@@ -18,6 +18,7 @@ export { BrandSurface } from './brand/brand-surface';
 export { AppShell, type AppShellProps } from './frame/app-shell';
 export type { AppShellBarLink, AppShellDestination, AppShellLink } from './frame/app-shell-types';
 export { useWindowWidth } from './frame/window-width';
+export { useBodyWidth } from './frame/body-width';
 
 export { FilledButton, OutlinedButton, TextButton, IconButton } from './widgets/buttons';
 export { MoneyField } from './widgets/money-field';
@@ -41,3 +42,13 @@ export { QrMatrix, qrModules } from './widgets/qr-matrix';
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
+export { BottomSheet, type BottomSheetOptions, type BottomSheetProps } from './overlay/bottom-sheet';
+
+export { ChoiceChip, ChoiceChips, type ChoiceChipEntry } from './selection/choice-chips';
+export { SegmentedButtons, type Segment } from './selection/segmented-buttons';
+export { Switch } from './selection/switch';
+export { Tabs, TabBar, TabPanel, tabBarHeight, type TabEntry } from './selection/tabs';
+
+export { DatePickerDialog, type DatePickerRequest, type DatePickerTexts } from './pickers/date-picker-dialog';
+export { DateRangePickerDialog, type DateRangePickerRequest } from './pickers/date-range-picker-dialog';
+export type { DayRange } from './pickers/calendar-days';

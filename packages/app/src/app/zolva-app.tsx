@@ -1,4 +1,4 @@
-import { ZolvaThemeProvider } from '@zolva/ui';
+import { ZolvaOverlayHost, ZolvaThemeProvider } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
@@ -73,7 +73,10 @@ export function ZolvaApp() {
       <LocalizationsProvider language={language}>
         <BrokenPanelBoundary>
           <NavigationContext value={navigation}>
-            <RouterProvider router={navigation.router} />
+            {/* Dialogs and sheets opened by screens show under the texts and the navigation. */}
+            <ZolvaOverlayHost>
+              <RouterProvider router={navigation.router} />
+            </ZolvaOverlayHost>
           </NavigationContext>
         </BrokenPanelBoundary>
       </LocalizationsProvider>

@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { ZolvaThemeProvider } from '@zolva/ui';
+import { ZolvaOverlayHost, ZolvaThemeProvider } from '@zolva/ui';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
@@ -15,7 +15,9 @@ export function renderApp(app: TestApp, part?: ReactNode): RenderResult {
     <Provider store={app.store}>
       <ZolvaThemeProvider mode="light">
         <LocalizationsProvider language="en">
-          <NavigationContext value={navigation}>{part ?? <RouterProvider router={navigation.router} />}</NavigationContext>
+          <NavigationContext value={navigation}>
+            <ZolvaOverlayHost>{part ?? <RouterProvider router={navigation.router} />}</ZolvaOverlayHost>
+          </NavigationContext>
         </LocalizationsProvider>
       </ZolvaThemeProvider>
     </Provider>,

@@ -37,6 +37,21 @@ describe('products', () => {
     expect((await repo.find(salt))?.searchText).toBe('rock salt  8901');
   });
 
+  it('filters by category inside the query, so the cap counts only that category', async () => {
+    const db = database();
+    const repo = new ProductRepository(db);
+    // Names sort the other category's products ahead of the dairy ones.
+    for (const name of ['Atta', 'Besan', 'Chana']) await repo.upsert(save({ name, barcode: null, categoryId: 'grocery' }));
+    for (const name of ['Milk', 'Paneer']) await repo.upsert(save({ name, barcode: null, categoryId: 'dairy' }));
+    await repo.voidProduct(await repo.upsert(save({ name: 'Curd', barcode: null, categoryId: 'dairy' })));
+    const names = async (query: string, options: { limit?: number; categoryId?: string | null }) => (await repo.search('shop', query, options)).map((p) => p.name);
+    expect(await names('', { limit: 2, categoryId: 'dairy' })).toEqual(['Milk', 'Paneer']);
+    expect(await names(' PAN', { limit: 2, categoryId: 'dairy' })).toEqual(['Paneer']);
+    expect(await names('', { limit: 1, categoryId: 'dairy' })).toEqual(['Milk']);
+    expect(await names('', { limit: 2, categoryId: null })).toEqual(['Atta', 'Besan']);
+    expect(await names('', { categoryId: 'none' })).toEqual([]);
+  });
+
   it('lists the units in use, most used first', async () => {
     const db = database();
     const repo = new ProductRepository(db);

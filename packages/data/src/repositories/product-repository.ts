@@ -38,6 +38,8 @@ export interface ProductSave {
 
 export interface ProductSearchOptions {
   readonly limit?: number;
+  /** Only this category's products; null or left out lists every category. */
+  readonly categoryId?: string | null;
 }
 
 /** The shop's catalogue and the products' sync records. */
@@ -85,7 +87,14 @@ export class ProductRepository {
   }
 
   async search(businessId: string, query: string, options: ProductSearchOptions = {}): Promise<Product[]> {
-    return (await searchLive(this.db, 'products', businessId, query, { ranked: false, limit: options.limit ?? 50 })).map((row) => productsTable.map(row));
+    const limit = options.limit ?? 50;
+    const categoryId = options.categoryId ?? null;
+    if (categoryId === null) return (await searchLive(this.db, 'products', businessId, query, { ranked: false, limit })).map((row) => productsTable.map(row));
+    // The category is part of the query, so a chosen category fills the cap with its own products.
+    const q = query.trim().toLowerCase();
+    let select = this.db.kysely.selectFrom('products').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).where('category_id', '=', categoryId);
+    if (q !== '') select = select.where('search_text', 'like', `%${q}%`);
+    return (await select.orderBy('name', 'asc').limit(limit).execute()).map((row) => productsTable.map(row));
   }
 
   watchActive(businessId: string): Stream<Product[]> {

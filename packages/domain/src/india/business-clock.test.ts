@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { businessDate, businessDayRange, financialYearLabel } from './business-clock';
+import { businessDate, businessDayRange, financialYearLabel, istMidnightOf } from './business-clock';
+import { CalendarDate } from './calendar-date';
 import { FinancialQuarter } from './financial-quarter';
 
 const utc = (text: string) => new Date(`${text}Z`);
@@ -21,6 +22,18 @@ describe('business clock', () => {
     expect(businessDayRange(at)).toEqual({ start: utc(start), end: utc(end) });
     expect(financialYearLabel(at)).toBe(label);
     expect(FinancialQuarter.of(at).toString()).toBe(quarter);
+  });
+
+  it.each([
+    [CalendarDate.of(2025, 4, 1), '2025-03-31T18:30:00'],
+    [CalendarDate.of(2024, 2, 29), '2024-02-28T18:30:00'],
+    [CalendarDate.of(2025, 1, 1), '2024-12-31T18:30:00'],
+    [CalendarDate.of(50, 6, 1), '0050-05-31T18:30:00'],
+  ])('starts %s at 00:00 IST, which is the same business day', (day, start) => {
+    const at = istMidnightOf(day);
+    expect(at).toEqual(utc(start));
+    expect(businessDate(at)).toEqual(day);
+    expect(businessDayRange(at).start).toEqual(at);
   });
 
   it('puts the start of a day in that day and its end in the next', () => {

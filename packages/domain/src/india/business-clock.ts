@@ -33,6 +33,14 @@ export function calendarDateOf(value: CalendarDate | Date): CalendarDate {
   return value instanceof CalendarDate ? value : businessDate(value);
 }
 
+/** 00:00 IST of a calendar day: the instant a picked business day begins. */
+export function istMidnightOf(day: CalendarDate): Date {
+  const midnightUtc = new Date(0);
+  // setUTCFullYear keeps years below 100 as given, where Date.UTC would add 1900.
+  midnightUtc.setUTCFullYear(day.year, day.month - 1, day.day);
+  return new Date(midnightUtc.getTime() - istOffsetMs);
+}
+
 /** The half-open window of UTC instants of the business day that contains the moment. */
 export function businessDayRange(moment: Date): BusinessDay {
   const startMs = Math.floor((millisOf(moment) + istOffsetMs) / dayMs) * dayMs - istOffsetMs;

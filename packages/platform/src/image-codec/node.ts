@@ -31,5 +31,6 @@ export const nodeImageCodec: ImageCodec = {
     const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
     return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
   },
-  encodeJpeg: async (image, quality) => new Uint8Array(await canvasOfPixels(image).encode('jpeg', Math.round(quality * 100))),
+  // Encoded on the calling thread: the canvas's asynchronous encoder now and then crashes a busy test process.
+  encodeJpeg: (image, quality) => Promise.resolve(new Uint8Array(canvasOfPixels(image).encodeSync('jpeg', Math.round(quality * 100)))),
 };

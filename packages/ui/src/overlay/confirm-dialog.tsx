@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { textStyleClass } from '../theme/theme-style-sheet';
 import { FilledButton, TextButton } from '../widgets/buttons';
+import { askModal } from './ask-modal';
 import type { ZolvaOverlay } from './zolva-overlay';
 
 /** The texts of a yes/no question. */
@@ -40,21 +41,6 @@ function ConfirmDialogView({ texts, onResult }: { texts: ConfirmDialogTexts; onR
 export const ConfirmDialog = {
   /** True only when the confirming button is pressed; cancel, a tap outside or Escape give false. */
   ask(overlay: ZolvaOverlay, texts: ConfirmDialogTexts): Promise<boolean> {
-    return new Promise((resolve) => {
-      let settled = false;
-      overlay.showModal((close) => {
-        return (
-          <ConfirmDialogView
-            texts={texts}
-            onResult={(confirmed) => {
-              if (settled) return;
-              settled = true;
-              resolve(confirmed);
-              close();
-            }}
-          />
-        );
-      });
-    });
+    return askModal<boolean>(overlay, (answer) => <ConfirmDialogView texts={texts} onResult={answer} />);
   },
 };

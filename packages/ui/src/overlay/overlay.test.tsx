@@ -1,11 +1,12 @@
 import { act, cleanup, screen } from '@testing-library/react';
+import { createContext, use } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/render-themed';
 import { ZolvaTokens } from '../tokens/zolva-tokens';
 import { ConfirmDialog } from './confirm-dialog';
 import { zolvaSnack } from './zolva-snack';
-import { useZolvaOverlay, type ZolvaOverlay } from './zolva-overlay';
+import { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay } from './zolva-overlay';
 
 afterEach(() => {
   cleanup();
@@ -113,5 +114,31 @@ describe('zolvaSnack', () => {
     });
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
+  });
+});
+
+describe('a host inside another', () => {
+  it('shows its modals under the contexts around it and hands its snack bars to the outer host', () => {
+    const Language = createContext('none');
+    function Greeting() {
+      return <p>{use(Language)}</p>;
+    }
+    let inner: ZolvaOverlay | null = null;
+    function Probe() {
+      inner = useZolvaOverlay();
+      return null;
+    }
+    renderThemed(
+      <Language value="hi">
+        <ZolvaOverlayHost>
+          <Probe />
+        </ZolvaOverlayHost>
+      </Language>,
+    );
+    act(() => inner?.showModal(() => <Greeting />));
+    expect(screen.getByText('hi')).toBeTruthy();
+    act(() => inner?.showSnackBar(zolvaSnack(['Saved'], ZolvaTokens.light, 'success')));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status').textContent).toContain('Saved');
   });
 });

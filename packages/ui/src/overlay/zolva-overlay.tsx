@@ -60,8 +60,14 @@ function SnackBarView({ shown, onClose }: { shown: Shown; onClose: () => void })
   );
 }
 
-/** Hosts the snack bars (one at a time, in order) and the modal dialogs of everything below. */
+/**
+ * Hosts the snack bars (one at a time, in order) and the modal dialogs of
+ * everything below. A host placed inside another shows its modals in its own
+ * place, under the contexts around it (the texts, the navigation), and hands
+ * its snack bars to the outer host, so the screen keeps one queue of them.
+ */
 export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
+  const outer = use(ZolvaOverlayContext);
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const [modals, setModals] = useState<readonly { id: number; render: ModalRenderer }[]>([]);
   const nextId = useRef(0);
@@ -69,14 +75,14 @@ export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
   const hideCurrentSnackBar = useCallback(() => setQueue((bars) => bars.slice(1)), []);
   const overlay = useMemo<ZolvaOverlay>(
     () => ({
-      showSnackBar: (bar) => setQueue((bars) => [...bars, { id: nextId.current++, bar }]),
-      hideCurrentSnackBar,
+      showSnackBar: outer ? (bar) => outer.showSnackBar(bar) : (bar) => setQueue((bars) => [...bars, { id: nextId.current++, bar }]),
+      hideCurrentSnackBar: outer ? () => outer.hideCurrentSnackBar() : hideCurrentSnackBar,
       showModal: (render) => {
         const id = nextId.current++;
         setModals((open) => [...open, { id, render }]);
       },
     }),
-    [hideCurrentSnackBar],
+    [outer, hideCurrentSnackBar],
   );
   const current = queue[0];
   return (
@@ -85,9 +91,11 @@ export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
       {modals.map(({ id, render }) => (
         <ModalSlot key={id} render={render} onClosed={() => setModals((open) => open.filter((modal) => modal.id !== id))} />
       ))}
-      <div className="z-snack-region" role="status" aria-live="polite">
-        {current && <SnackBarView key={current.id} shown={current} onClose={hideCurrentSnackBar} />}
-      </div>
+      {outer === null && (
+        <div className="z-snack-region" role="status" aria-live="polite">
+          {current && <SnackBarView key={current.id} shown={current} onClose={hideCurrentSnackBar} />}
+        </div>
+      )}
     </ZolvaOverlayContext>
   );
 }

@@ -1,3 +1,5 @@
+import type { ShortcutBinding } from './shortcut-scopes';
+
 export interface AppShortcutKey {
   /** A digit pressed with Alt. */
   readonly alias: string;
@@ -21,28 +23,10 @@ export function keyLabelFor(path: string): string | null {
   return binding ? `${binding.key} · Alt+${binding.alias}` : null;
 }
 
-export interface KeyPress {
-  readonly key: string;
-  readonly code: string;
-  readonly altKey: boolean;
-  readonly ctrlKey: boolean;
-  readonly shiftKey: boolean;
-  readonly metaKey: boolean;
-}
-
-export type ShortcutAction = { readonly palette: true } | { readonly route: string };
-
-const routeOf = (binding: AppShortcutKey | undefined): ShortcutAction | null => (binding ? { route: binding.route } : null);
-
-/**
- * What a key-down asks for: a path to open, the palette, or nothing. A
- * binding names exactly the modifiers it needs; any other held stops it.
- */
-export function shortcutFor(press: KeyPress): ShortcutAction | null {
-  const { altKey, ctrlKey, shiftKey, metaKey } = press;
-  if (shiftKey || metaKey) return null;
-  if (ctrlKey && !altKey) return press.code === 'KeyK' || press.key.toLowerCase() === 'k' ? { palette: true } : null;
-  if (altKey && !ctrlKey) return routeOf(appShortcutKeys.find((entry) => press.code === `Digit${entry.alias}`));
-  if (altKey || ctrlKey) return null;
-  return routeOf(appShortcutKeys.find((entry) => press.key === entry.key));
+/** The shell's keys: each function key alone and Alt with its digit open their path; Ctrl+K opens the palette. */
+export function appShortcutBindings(actions: { readonly go: (route: string) => void; readonly openPalette: () => void }): ShortcutBinding[] {
+  return [
+    ...appShortcutKeys.map((entry) => ({ keys: [{ key: entry.key }, { key: entry.alias, alt: true }], run: () => actions.go(entry.route) })),
+    { keys: [{ key: 'k', ctrl: true }], run: actions.openPalette },
+  ];
 }

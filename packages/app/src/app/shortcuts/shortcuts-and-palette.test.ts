@@ -1,24 +1,40 @@
 import { StaffPermissions, StaffRole } from '@zolva/domain';
+import type { KeyStroke } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import { filterCommands, paletteCommands } from '../palette/palette-commands';
-import { keyLabelFor, shortcutFor, type KeyPress } from './app-shortcut-keys';
+import { appShortcutBindings, keyLabelFor } from './app-shortcut-keys';
+import { activatorMatches } from './key-activator';
 
-const press = (over: Partial<KeyPress>): KeyPress => ({ key: '', code: '', altKey: false, ctrlKey: false, shiftKey: false, metaKey: false, ...over });
+const press = (over: Partial<KeyStroke>): KeyStroke => ({ key: '', code: '', character: null, repeat: false, ctrl: false, alt: false, shift: false, meta: false, ...over });
 
-describe('shortcutFor', () => {
+/** What the shell's bindings do with a key: the path opened, the palette, or nothing. */
+function askedFor(stroke: KeyStroke): { route: string } | { palette: true } | null {
+  let asked: { route: string } | { palette: true } | null = null;
+  const bindings = appShortcutBindings({ go: (route) => (asked = { route }), openPalette: () => (asked = { palette: true }) });
+  bindings.find((binding) => binding.keys.some((keys) => activatorMatches(keys, stroke)))?.run();
+  return asked;
+}
+
+describe('the shell’s key bindings', () => {
   it.each([
     [press({ key: 'F2', code: 'F2' }), { route: '/products' }],
     [press({ key: 'F10', code: 'F10' }), { route: '/pos' }],
-    [press({ key: '0', code: 'Digit0', altKey: true }), { route: '/pos' }],
-    [press({ key: '¡', code: 'Digit1', altKey: true }), { route: '/sale/new' }],
-    [press({ key: 'k', code: 'KeyK', ctrlKey: true }), { palette: true }],
-    [press({ key: 'F1', code: 'F1', shiftKey: true }), null],
-    [press({ key: 'F1', code: 'F1', ctrlKey: true }), null],
-    [press({ key: 'k', code: 'KeyK', ctrlKey: true, altKey: true }), null],
+    [press({ key: 'F10', code: 'F10', repeat: true }), { route: '/pos' }],
+    [press({ key: '0', code: 'Digit0', alt: true }), { route: '/pos' }],
+    [press({ key: '¡', code: 'Digit1', alt: true }), { route: '/sale/new' }],
+    [press({ key: 'k', code: 'KeyK', ctrl: true }), { palette: true }],
+    [press({ key: 'K', code: 'KeyK', ctrl: true }), { palette: true }],
+    // A Hindi layout types another letter on the same key.
+    [press({ key: 'थ', code: 'KeyK', ctrl: true }), { palette: true }],
+    [press({ key: 'F1', code: 'F1', shift: true }), null],
+    [press({ key: 'F1', code: 'F1', ctrl: true }), null],
+    [press({ key: 'k', code: 'KeyK', ctrl: true, alt: true }), null],
+    [press({ key: 'k', code: 'KeyK', meta: true }), null],
+    [press({ key: '1', code: 'Digit1' }), null],
     [press({ key: 'F6', code: 'F6' }), null],
   ])('%o asks for %o', (key, expected) => {
-    expect(shortcutFor(key)).toEqual(expected);
+    expect(askedFor(key)).toEqual(expected);
   });
 
   it('labels a path by its keys, and a path without one with nothing', () => {

@@ -13,12 +13,13 @@ function gradient(width: number, height: number) {
   return { width, height, data };
 }
 
-export async function pngOf(width: number, height: number): Promise<Uint8Array> {
-  return new Uint8Array(await canvasOfPixels(gradient(width, height)).encode('png'));
+// Encoded on the calling thread: the canvas's asynchronous encoder now and then crashes a busy test process.
+export function pngOf(width: number, height: number): Promise<Uint8Array> {
+  return Promise.resolve(new Uint8Array(canvasOfPixels(gradient(width, height)).encodeSync('png')));
 }
 
-export async function jpegOf(width: number, height: number): Promise<Uint8Array> {
-  return new Uint8Array(await canvasOfPixels(gradient(width, height)).encode('jpeg', 90));
+export function jpegOf(width: number, height: number): Promise<Uint8Array> {
+  return Promise.resolve(new Uint8Array(canvasOfPixels(gradient(width, height)).encodeSync('jpeg', 90)));
 }
 
 export function concat(...parts: readonly (Uint8Array | readonly number[])[]): Uint8Array {

@@ -1,15 +1,11 @@
-import { businessDate, businessDayRange, CalendarDate } from '@zolva/domain';
+import { businessDate, businessDayRange, CalendarDate, istMidnightOf } from '@zolva/domain';
 import { pulledText } from './pulled-values';
 import type { PulledPayload } from './pulled-values';
 
 // Business dates (a supplier bill's date, a batch's expiry day) are stored as
 // 00:00 IST of their day, whatever zone the machine runs in.
 
-/** 00:00 IST of a calendar day. */
-export function istMidnightOf(day: CalendarDate): Date {
-  // Noon UTC lies within the same IST day (17:30), whose start is the answer.
-  return businessDayRange(new Date(Date.UTC(day.year, day.month - 1, day.day, 12))).start;
-}
+export { istMidnightOf };
 
 /** 00:00 IST of the business day that contains the moment: the time of day dropped. */
 export function businessDayStart(moment: Date): Date {

@@ -1,0 +1,105 @@
+import { atom, type Atom, type Getter, type SetStateAction, type Setter, type WritableAtom } from 'jotai';
+import { atomFamily, type AtomFamily } from 'jotai-family';
+
+// A Jotai store keeps every value it computed. The state that should live only
+// while a screen shows it (a search text, the cart, a chosen filter) goes
+// through these helpers instead: once nothing has watched it for the rest of
+// the current task, it is disposed. Waiting out the task lets a screen hand the
+// state to the next one rendered in the same commit (a list and the bill page
+// opened from it) without losing it; React's strict double mount keeps it too.
+
+const watched = Symbol('watched');
+const unwatched = Symbol('unwatched');
+type WatchSignal = typeof watched | typeof unwatched;
+
+function isWatchSignal(value: unknown): value is WatchSignal {
+  return value === watched || value === unwatched;
+}
+
+type Read<Value> = Atom<Value>['read'];
+
+/**
+ * Counts the watches of one atom in one store; `dispose` runs after the last
+ * watcher left, unless a new one came in the meantime.
+ */
+function trackWatchers(generation: WritableAtom<number, [number], void>) {
+  return (get: Getter, set: Setter, signal: WatchSignal, dispose: () => void): void => {
+    const mine = get(generation) + 1;
+    set(generation, mine);
+    if (signal === unwatched) {
+      queueMicrotask(() => {
+        if (get(generation) === mine) dispose();
+      });
+    }
+  };
+}
+
+function signalWatchers(target: WritableAtom<unknown, [WatchSignal], unknown>): void {
+  target.onMount = (signal) => {
+    signal(watched);
+    return () => signal(unwatched);
+  };
+}
+
+/** A state atom that goes back to `initial` once nothing watches it. */
+export function autoDisposedAtom<Value>(initial: Value): WritableAtom<Value, [SetStateAction<Value>], void> {
+  const value = atom(initial);
+  const track = trackWatchers(atom(0));
+  const state = atom(
+    (get) => get(value),
+    (get, set, action: SetStateAction<Value> | WatchSignal) => {
+      if (isWatchSignal(action)) track(get, set, action, () => set(value, initial));
+      else set(value, action);
+    },
+  );
+  signalWatchers(state);
+  return state;
+}
+
+/**
+ * A computed (or asynchronous) atom that forgets its value once nothing
+ * watches it: the next watcher computes it afresh, as a future read once per
+ * visit of its screen.
+ */
+export function autoDisposed<Value>(read: Read<Value>): Atom<Value> {
+  const epoch = atom(0);
+  const computed = atom<Value>((get, options) => {
+    get(epoch);
+    return read(get, options);
+  });
+  const track = trackWatchers(atom(0));
+  const outer = atom(
+    (get) => get(computed),
+    (get, set, signal: WatchSignal) => track(get, set, signal, () => set(epoch, (n) => n + 1)),
+  );
+  signalWatchers(outer);
+  return outer;
+}
+
+/**
+ * A family whose members are removed once nothing watches them, so a member
+ * asked for again starts anew (its state at its initial value, its
+ * computation run again).
+ */
+export function autoDisposedFamily<Param, Member extends Atom<unknown>>(create: (param: Param) => Member, areEqual?: (a: Param, b: Param) => boolean): AtomFamily<Param, Member> {
+  const family: AtomFamily<Param, Member> = atomFamily((param: Param) => {
+    const member = create(param);
+    const track = trackWatchers(atom(0));
+    const wrapper = atom(
+      (get) => get(member),
+      (get, set, ...args: unknown[]) => {
+        const [first] = args;
+        if (args.length === 1 && isWatchSignal(first)) {
+          track(get, set, first, () => family.remove(param));
+          return undefined;
+        }
+        if (!('write' in member)) throw new Error(`${String(member)} cannot be written`);
+        return set(member as unknown as WritableAtom<unknown, unknown[], unknown>, ...args);
+      },
+    );
+    signalWatchers(wrapper);
+    if (member.debugLabel !== undefined) wrapper.debugLabel = member.debugLabel;
+    return wrapper as unknown as Member;
+  }, areEqual);
+  return family;
+}

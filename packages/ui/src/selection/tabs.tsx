@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Tab, TabList, TabPanel as AriaTabPanel, Tabs as AriaTabs, type Key } from 'react-aria-components';
+
+/**
+ * Pages of which one shows at a time, chosen by a `TabBar` anywhere inside
+ * (a page header's bottom, say) and shown by the matching `TabPanel`.
+ */
+export function Tabs<Id extends string>({ selected, onSelect, children }: { selected: Id; onSelect: (id: Id) => void; children: ReactNode }) {
+  return (
+    <AriaTabs className="z-tabs" selectedKey={selected} onSelectionChange={(key: Key) => onSelect(String(key) as Id)}>
+      {children}
+    </AriaTabs>
+  );
+}
+
+export interface TabEntry<Id extends string> {
+  readonly id: Id;
+  readonly label: string;
+}
+
+/** The row of tabs; the arrow keys move between them, Home and End to the first and last. */
+export function TabBar<Id extends string>({ label, tabs }: { label: string; tabs: readonly TabEntry<Id>[] }) {
+  return (
+    <TabList aria-label={label} className="z-tab-bar">
+      {tabs.map((tab) => (
+        <Tab key={tab.id} id={tab.id} className="z-tab z-ink">
+          {tab.label}
+        </Tab>
+      ))}
+    </TabList>
+  );
+}
+
+/** The page of one tab, shown while that tab is chosen. */
+export function TabPanel({ id, children }: { id: string; children: ReactNode }) {
+  return (
+    <AriaTabPanel id={id} className="z-tab-panel">
+      {children}
+    </AriaTabPanel>
+  );
+}
+
+/** The height a page header gives a tab bar in its bottom. */
+export const tabBarHeight = 48;
