@@ -2,18 +2,23 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, rawRequest, useHost } from './support/host';
+import { openAppPage, rawRequest, useHost, useHostPerTest } from './support/host';
 
 describe('the first page', () => {
   const currentHost = useHost();
+  const freshHost = useHostPerTest();
   const currentBrowser = useBrowser();
 
   it('trades the launch address for a cookie once, and leaves no secret in the address bar', async () => {
-    const host = currentHost();
+    const host = await freshHost({ trade: false });
     const context = await currentBrowser().newContext();
     const page = await context.newPage();
     await page.goto(host.launchUrl);
     expect(page.url()).toBe(`${host.origin}/`);
+    // The cookie holds a session value of its own, never the launch value from the command line.
+    const cookies = await context.cookies(host.origin);
+    expect(cookies.map((cookie) => cookie.name)).toEqual([host.cookieName]);
+    expect(cookies[0]?.value).not.toBe(new URL(host.launchUrl).searchParams.get('secret'));
     await expect.poll(() => page.getByTestId('splash').count()).toBe(1);
 
     const again = await rawRequest(host, { path: new URL(host.launchUrl).pathname + new URL(host.launchUrl).search, headers: { Host: `127.0.0.1:${host.port}` } });

@@ -28,6 +28,7 @@ describe('the host refuses strangers', () => {
     ['no cookie', () => ({ headers: { Host: own } })],
     ['a wrong secret', () => ({ headers: { Host: own, Cookie: `${host.cookieName}=${'x'.repeat(host.secret.length)}` } })],
     ['the secret in another cookie', () => ({ headers: { Host: own, Cookie: `other=${host.secret}` } })],
+    ['the launch value as the cookie', () => ({ headers: { Host: own, Cookie: `${host.cookieName}=${new URL(host.launchUrl).searchParams.get('secret') ?? ''}` } })],
     ['a foreign Host', () => ({ headers: { Host: `evil.example:${host.port}`, Cookie: sessionCookie(host) } })],
     ['another port in Host', () => ({ headers: { Host: '127.0.0.1:1', Cookie: sessionCookie(host) } })],
     ['a foreign Origin on a GET', () => ({ headers: { Host: own, Origin: 'http://127.0.0.1:8080', Cookie: sessionCookie(host) } })],
@@ -39,8 +40,9 @@ describe('the host refuses strangers', () => {
     expect(response.body).toBe('Forbidden');
   });
 
-  it('refuses the launch address with a wrong secret or a foreign Host', async () => {
+  it('refuses the launch address once it has been used, with a wrong secret or a foreign Host', async () => {
     const launch = new URL(host.launchUrl);
+    expect((await rawRequest(host, { path: launch.pathname + launch.search, headers: { Host: own } })).status).toBe(403);
     expect((await rawRequest(host, { path: '/launch?secret=wrong', headers: { Host: own } })).status).toBe(403);
     expect((await rawRequest(host, { path: launch.pathname + launch.search, headers: { Host: 'evil.example' } })).status).toBe(403);
   });

@@ -37,11 +37,13 @@ describe('printing a slip from the page to a network printer', () => {
   let printer: LoopbackPrinter | undefined;
 
   beforeAll(async () => {
-    const [started, bundle] = await Promise.all([startHost(), pageBundle()]);
+    // The test printer listens on this machine, which the host refuses unless told.
+    const [started, bundle] = await Promise.all([startHost({ env: { ZOLVA_ALLOW_LOCAL_PRINTERS: '1' } }), pageBundle()]);
     host = started;
     browser = await launchBrowser();
     page = await openAppPage(browser, host);
-    await page.addScriptTag({ content: bundle });
+    // Evaluated rather than added as a tag: the host's policy refuses inline scripts.
+    await page.evaluate(bundle);
   });
 
   afterEach(async () => {

@@ -83,13 +83,22 @@ describe('Google sign-in in the browser over the loopback redirect', () => {
     await expect(fetch(credential?.redirectUri ?? '')).rejects.toThrow();
   });
 
-  it.each<[string, Answer]>([
-    ['a cancel', 'cancel'],
-    ['an answer with another state', 'wrong-state'],
-  ])('yields none for %s and shows the failure page', async (_, answer) => {
-    identity.state.answer = answer;
+  it('yields none for a cancel and shows the failure page', async () => {
+    identity.state.answer = 'cancel';
     expect(await signIn.signIn()).toBeNull();
     await expect.poll(() => tab.textContent('h1')).toBe('Sign-in failed');
     expect(await tab.textContent('p')).toBe('Close this tab and try again from Zolva.');
+  });
+
+  it('refuses a redirect with another state plainly and keeps waiting for the real one', async () => {
+    identity.state.answer = 'wrong-state';
+    const result = signIn.signIn();
+    await expect.poll(() => tab.textContent('body')).toBe('Bad request');
+    // The browser comes back once more, now with the sign-in's own state.
+    identity.state.answer = 'consent';
+    const asked = identity.asked.at(-1);
+    await tab.goto(`${identity.url}?${asked?.toString() ?? ''}`);
+    expect((await result)?.code).toBe('4/0AQ-code');
+    await expect.poll(() => tab.textContent('h1')).toBe('Go back to Zolva');
   });
 });

@@ -11,17 +11,27 @@ import { WebSocket } from 'ws';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
+/** How a host process ended. */
+export interface HostExit {
+  readonly code: number | null;
+  readonly signal: NodeJS.Signals | null;
+}
+
 /** A host started for a test, on a temporary app-support folder of its own. */
 export interface RunningHost {
-  /** The temporary `ZOLVA_HOME`; removed by `stop`. */
+  /** The `ZOLVA_HOME`; removed by `stop` unless the test brought it. */
   readonly home: string;
+  readonly pid: number;
   readonly port: number;
   /** "http://127.0.0.1:<port>" */
   readonly origin: string;
-  /** The one-time launch address the host printed. */
+  /** The one-shot launch address the host printed. */
   readonly launchUrl: string;
+  /** The session value the launch address was traded for; "" when the harness left the trade to the test. */
   readonly secret: string;
   readonly cookieName: string;
+  /** Settles when the host process has ended. */
+  readonly exited: Promise<HostExit>;
   /** Everything the host wrote to stdout and stderr so far. */
   output(): string;
   /** Stops the host (SIGTERM, then SIGKILL after 5 s) and removes its home. */
@@ -31,6 +41,10 @@ export interface RunningHost {
 export interface StartHostOptions {
   /** Extra environment for the host; `ZOLVA_HOME` and `ZOLVA_NO_BROWSER` are set by the harness. */
   readonly env?: Readonly<Record<string, string>>;
+  /** An app-support folder the test made (and removes); else a fresh temporary one. */
+  readonly home?: string;
+  /** Whether the harness trades the launch address for the session cookie at once (the default), as the app window does. */
+  readonly trade?: boolean;
 }
 
 function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
@@ -44,14 +58,25 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
+/** Trades the launch address for the session value, as the app window does on its first load. */
+export async function tradeLaunch(origin: string, launchUrl: string): Promise<string> {
+  const url = new URL(launchUrl);
+  const response = await rawRequest({ port: Number(url.port) }, { path: url.pathname + url.search, headers: { Host: url.host } });
+  const cookie = response.headers['set-cookie']?.[0]?.split(';')[0] ?? '';
+  const value = cookie.slice(cookie.indexOf('=') + 1);
+  if (response.status !== 303 || value === '') throw new Error(`The launch address of ${origin} was refused (${response.status})`);
+  return value;
+}
+
 /** Starts the real host with no browser and reads its address from its first line. */
 export async function startHost(options: StartHostOptions = {}): Promise<RunningHost> {
-  const home = await mkdtemp(join(tmpdir(), 'zolva-e2e-'));
+  const home = options.home ?? (await mkdtemp(join(tmpdir(), 'zolva-e2e-')));
   const child = spawn(process.execPath, ['--import', 'tsx', 'packages/host/src/main.ts', '--no-browser'], {
     cwd: repoRoot,
     env: { ...process.env, ...options.env, ZOLVA_HOME: home, ZOLVA_NO_BROWSER: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const exited = new Promise<HostExit>((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   let log = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     log += chunk.toString('utf8');
@@ -80,11 +105,13 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   const port = Number(url.port);
   return {
     home,
+    pid: child.pid ?? 0,
     port,
     origin: url.origin,
     launchUrl,
-    secret: url.searchParams.get('secret') ?? '',
+    secret: options.trade === false ? '' : await tradeLaunch(url.origin, launchUrl),
     cookieName: `zolva_session_${port}`,
+    exited,
     output: () => log,
     async stop() {
       child.kill('SIGTERM');
@@ -92,7 +119,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
         child.kill('SIGKILL');
         await waitForExit(child, 5_000);
       }
-      await rm(home, { recursive: true, force: true });
+      if (options.home === undefined) await rm(home, { recursive: true, force: true });
     },
   };
 }
@@ -165,7 +192,7 @@ export interface RawResponse {
 }
 
 /** One HTTP request with exactly the given headers (Host included), to probe the host's checks. */
-export function rawRequest(host: RunningHost, options: { method?: string; path?: string; headers?: OutgoingHttpHeaders }): Promise<RawResponse> {
+export function rawRequest(host: Pick<RunningHost, 'port'>, options: { method?: string; path?: string; headers?: OutgoingHttpHeaders }): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       { host: '127.0.0.1', port: host.port, method: options.method ?? 'GET', path: options.path ?? '/', headers: options.headers ?? {}, setHost: false },

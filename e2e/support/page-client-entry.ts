@@ -1,5 +1,6 @@
 // Bundled into test pages so that end-to-end tests drive the host through the
 // same client code the application uses.
-import { connectToHost, pageSqlPort } from '@zolva/platform';
+import { createKysely, runInTransaction } from '@zolva/data';
+import { connectToHost, pageDatabaseFiles, pageFilesPort, pageRawPrinter, pageSavedFiles, pageSqlPort } from '@zolva/platform';
 
-Object.assign(globalThis, { zolvaTest: { connectToHost, pageSqlPort } });
+Object.assign(globalThis, { zolvaTest: { connectToHost, pageSqlPort, pageFilesPort, pageSavedFiles, pageDatabaseFiles, pageRawPrinter, createKysely, runInTransaction } });

@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { chmod, mkdir, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { join, resolve, win32 } from 'node:path';
 
@@ -16,8 +16,12 @@ export function appSupportDir(env: NodeJS.ProcessEnv, platform: NodeJS.Platform 
   return join(xdg?.startsWith('/') ? xdg : join(home, '.local', 'share'), 'zolva');
 }
 
-/** Creates the folder for this user alone (0700) when it is missing. */
+/** Creates the folder for this user alone (0700), or closes an existing one to everybody else. */
 export async function ensureAppSupportDir(path: string): Promise<string> {
   await mkdir(path, { recursive: true, mode: 0o700 });
+  const info = await stat(path);
+  if (!info.isDirectory()) throw new Error(`${path} is not a folder`);
+  // Windows keeps no such mode bits; its folders under the profile are the user's already.
+  if (process.platform !== 'win32' && (info.mode & 0o077) !== 0) await chmod(path, 0o700);
   return path;
 }

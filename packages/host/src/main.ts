@@ -1,25 +1,34 @@
 import type { ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { appSupportDir, ensureAppSupportDir } from './app-support-dir';
 import { openAppWindow } from './browser/app-window';
 import { findAppBrowser } from './browser/find-browser';
+import { NetworkRawPrinter } from './raw-printer/network-raw-printer';
+import { RoutingPrinterPort } from './raw-printer/routing-printer-port';
 import { SecretFile } from './secret-store/secret-file';
 import { startHostServer } from './server/host-server';
 import { browserSignInHandlers } from './sign-in/browser-sign-in-service';
 import { ServiceTransport } from './service-http/service-transport';
 import { loadSettings } from './settings';
+import { createRunFolder, removeStaleRunFolders, removeStaleStagedFiles } from './staging/leftovers';
 import { urlOpenerHandlers } from './url-opener/system-url-opener';
 import { windowHandlers } from './window/window-service';
 
 const pageDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
 
+/** How long a stop may take before the host ends anyway; committed rows are in the books by then. */
+const stopDeadlineMs = 4_000;
+
 async function main(): Promise<void> {
+  // Everything the host and its database workers create is this user's alone:
+  // the books and their -wal and -shm, backup copies, staged files.
+  process.umask(0o077);
   const noBrowser = process.argv.includes('--no-browser') || process.env.ZOLVA_NO_BROWSER === '1';
   const home = await ensureAppSupportDir(appSupportDir(process.env));
-  const temp = await mkdtemp(join(tmpdir(), 'zolva-'));
+  // A run that was killed left its copies and its temporary folder behind.
+  await Promise.all([removeStaleStagedFiles(home), removeStaleRunFolders()]);
+  const temp = await createRunFolder();
   const settings = await loadSettings(process.env, home);
 
   const urls = urlOpenerHandlers();
@@ -29,6 +38,7 @@ async function main(): Promise<void> {
   const opened: { window?: ChildProcess } = {};
   const stop = (): Promise<void> =>
     (stopping ??= (async () => {
+      setTimeout(() => process.exit(0), stopDeadlineMs).unref();
       server.emit('window.closing', {});
       if (opened.window?.exitCode === null) opened.window.kill();
       await server.close();
@@ -38,7 +48,6 @@ async function main(): Promise<void> {
 
   const server = await startHostServer({
     pageDir,
-    appSupportDir: home,
     services: {
       roots: { appSupport: home, temp },
       secrets: new SecretFile(home),
@@ -52,12 +61,14 @@ async function main(): Promise<void> {
           return true;
         },
       }),
+      printer: new RoutingPrinterPort(new NetworkRawPrinter({ allowLocal: settings.allowLocalPrinters })),
     },
   });
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
 
-  // One machine-readable line first (tests read it), then one for people.
+  // One machine-readable line first (tests read it), then one for people. Both
+  // carry the one launch value, which is dead once the window has used it.
   console.log(JSON.stringify({ zolva: 'listening', url: server.launchUrl }));
   const browser = noBrowser ? undefined : findAppBrowser(process.env);
   if (browser === undefined) {

@@ -7,6 +7,8 @@ export interface HostSettings {
   readonly gatewayKey: string | undefined;
   readonly gatewaySecret: string | undefined;
   readonly oauthClientId: string | undefined;
+  /** Whether raw printing may reach printers on this device or link-local ones ("1" turns it on). */
+  readonly allowLocalPrinters: boolean;
 }
 
 export const configFileName = 'config.json';
@@ -16,6 +18,7 @@ const names = {
   gatewayKey: 'ZOLVA_GATEWAY_KEY',
   gatewaySecret: 'ZOLVA_GATEWAY_SECRET',
   oauthClientId: 'ZOLVA_OAUTH_CLIENT_ID',
+  allowLocalPrinters: 'ZOLVA_ALLOW_LOCAL_PRINTERS',
 } as const satisfies Record<keyof HostSettings, string>;
 
 async function readConfigFile(appSupportDir: string): Promise<Record<string, unknown>> {
@@ -50,5 +53,6 @@ export async function loadSettings(env: NodeJS.ProcessEnv, appSupportDir: string
     gatewayKey: pick(names.gatewayKey),
     gatewaySecret: pick(names.gatewaySecret),
     oauthClientId: pick(names.oauthClientId),
+    allowLocalPrinters: pick(names.allowLocalPrinters) === '1',
   };
 }

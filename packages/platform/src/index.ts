@@ -3,7 +3,7 @@ export type { SqlHandlers } from './sql/types';
 export { pageSqlPort } from './sql/page';
 export { FakeSqlPort } from './sql/fake';
 
-export type { FileRef, FileRoot, FilesHandlers, FilesPort } from './files/types';
+export type { FilePart, FileRef, FileRoot, FilesHandlers, FilesPort } from './files/types';
 export { confinedFolderSegments, confinedSegments, FilePathError } from './files/path-rules';
 export { pageFilesPort } from './files/page';
 export { FakeFilesPort } from './files/fake';
@@ -26,15 +26,16 @@ export type { WindowControls, WindowEvents, WindowHandlers, WindowPort } from '.
 export { pageWindow } from './window/page';
 export { FakeWindow } from './window/fake';
 
-export type { ArgsOf, EventName, Handlers, HostEvents, MethodName, ResultOf } from './protocol/protocol';
+export type { ArgsOf, EventName, Handlers, HostEvents, HostHandlers, MethodName, ResultOf } from './protocol/protocol';
+export { EncodedAnswer } from './protocol/encoded-answer';
 export type { HostChannel, MessageTransport } from './protocol/host-channel';
 export { createHostChannel } from './protocol/host-channel';
 export { connectToHost, hostSocketUrl } from './protocol/connect-to-host';
 export { createDispatcher, encodeEvent, toWireError } from './protocol/dispatch';
 export { createLoopbackChannel, type LoopbackChannel } from './protocol/loopback-channel';
 export { decodeWire, encodeWire } from './protocol/codec';
-export { HostConnectionLostError, HostError } from './protocol/host-error';
-export { hostSocketPath, type WireError } from './protocol/messages';
+export { HostConnectionLostError, HostError, MessageTooLargeError } from './protocol/host-error';
+export { filePartBytes, fitsOneMessage, hostSocketPath, maxMessageBytes, maxPayloadBytes, type WireError } from './protocol/messages';
 
 export { pagePlatform, type Platform } from './page-platform';
 

@@ -1,7 +1,9 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { asyncTransactionProbe, inProcessConnection } from '../testing';
+import { asyncTransactionProbe, inProcessConnection, tempFolder } from '../testing';
 import { createKysely, runInTransaction, RootHandleInTransactionError, WritesTablesPlugin } from './index';
 
 interface TestSchema {
@@ -114,6 +116,50 @@ describe('transactions', () => {
     await transaction;
     // The read waited for the whole transaction: it sees both rows, never one.
     expect(await outside).toEqual(['first', 'second']);
+  });
+});
+
+describe('the write lock of a transaction', () => {
+  /** Whether another connection could start writing now; it does not wait. */
+  function otherCanWrite(path: string): boolean {
+    const other = new Database(path, { timeout: 0 });
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      other.exec('ROLLBACK');
+      return true;
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_BUSY') return false;
+      throw error;
+    } finally {
+      other.close();
+    }
+  }
+
+  async function fileDatabase() {
+    const path = join(tempFolder(), 'zolva.db');
+    const db = createKysely<TestSchema>(inProcessConnection(path));
+    open.push(db);
+    await sql.raw('PRAGMA journal_mode = WAL').execute(db);
+    await sql.raw('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)').execute(db);
+    return { db, path };
+  }
+
+  it('is taken when the transaction begins, before its first read, so a second writer waits instead of failing on a stale read', async () => {
+    const { db, path } = await fileDatabase();
+    const whileReading = await runInTransaction(db, async (trx) => {
+      await trx.selectFrom('items').selectAll().execute();
+      return otherCanWrite(path);
+    });
+    expect(whileReading).toBe(false);
+    expect(otherCanWrite(path)).toBe(true);
+  });
+
+  it('is not taken by a read-only transaction', async () => {
+    const { db, path } = await fileDatabase();
+    const trx = await db.startTransaction().setAccessMode('read only').execute();
+    await trx.selectFrom('items').selectAll().execute();
+    expect(otherCanWrite(path)).toBe(true);
+    await trx.commit().execute();
   });
 });
 

@@ -1,5 +1,5 @@
 import { SelectQueryNode } from 'kysely';
-import type { CompiledQuery, DatabaseConnection, Driver, QueryResult } from 'kysely';
+import type { CompiledQuery, DatabaseConnection, Driver, QueryResult, TransactionSettings } from 'kysely';
 import type { SqlConnection } from '@zolva/platform';
 import { ChangeCollector } from './change-collector';
 import { ConnectionMutex } from './connection-mutex';
@@ -85,8 +85,10 @@ export class SqlDriver implements Driver {
     return this._connection;
   }
 
-  async beginTransaction(): Promise<void> {
-    await this._connection.run('BEGIN');
+  async beginTransaction(_connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
+    // A transaction that reads and then writes takes the write lock at once, so a
+    // second writer waits out the busy timeout instead of failing on a stale snapshot.
+    await this._connection.run(settings.accessMode === 'read only' ? 'BEGIN' : 'BEGIN IMMEDIATE');
     this._changes.begin();
   }
 

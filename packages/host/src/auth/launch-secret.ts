@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-/** A fresh per-launch secret: 32 random bytes, base64url. */
+/** A fresh random value for the launch address or the session: 32 random bytes, base64url. */
 export function createLaunchSecret(): string {
   return randomBytes(32).toString('base64url');
 }

@@ -43,6 +43,10 @@ describe('the request guard', () => {
     expect(allowed('GET', headers, true)).toBe(expected);
   });
 
+  it('refuses every request before the launch address has been traded', () => {
+    expect(requestAllowed({ method: 'GET', headers: { host: own, cookie: `${sessionCookieName(port)}=` }, upgrade: false }, { port, secret: undefined })).toBe(false);
+  });
+
   it('reads one cookie by name and refuses a repeated one', () => {
     expect(readCookie('a=1; b = 2 ;c=3', 'b')).toBe('2');
     expect(readCookie('a=1', 'b')).toBeUndefined();

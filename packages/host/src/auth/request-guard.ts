@@ -3,7 +3,8 @@ import { secretMatches } from './launch-secret';
 
 export interface GuardConfig {
   readonly port: number;
-  readonly secret: string;
+  /** The session value; none until the launch address has been traded. */
+  readonly secret: string | undefined;
 }
 
 export interface GuardedRequest {
@@ -13,7 +14,7 @@ export interface GuardedRequest {
   readonly upgrade: boolean;
 }
 
-/** The cookie that carries the secret; named by port, since cookies ignore ports. */
+/** The cookie that carries the session value; named by port, since cookies ignore ports. */
 export function sessionCookieName(port: number): string {
   return `zolva_session_${port}`;
 }
@@ -55,9 +56,9 @@ export function originAllowed(request: GuardedRequest, port: number): boolean {
   return origin.toLowerCase() === `http://${host}`;
 }
 
-/** Whether the request is the page's own: right host, right origin, and the launch cookie. */
+/** Whether the request is the page's own: right host, right origin, and the session cookie. */
 export function requestAllowed(request: GuardedRequest, config: GuardConfig): boolean {
-  if (!originAllowed(request, config.port)) return false;
+  if (config.secret === undefined || !originAllowed(request, config.port)) return false;
   const cookie = readCookie(single(request.headers.cookie), sessionCookieName(config.port));
   return secretMatches(cookie, config.secret);
 }

@@ -1,9 +1,10 @@
-import { randomUUID } from 'node:crypto';
-import { rename, rm } from 'node:fs/promises';
-import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
+import { rm } from 'node:fs/promises';
+import { dirname, isAbsolute, resolve } from 'node:path';
 import { FilePathError } from '@zolva/platform';
 import type { DatabaseFilesHandlers, StagedBackup } from '@zolva/platform';
 import { confinedPath } from '../confined-path';
+import { replaceDurably } from '../durable-file';
+import { StagedFiles } from '../staging/staged-files';
 import { runCheck } from './run-check';
 
 /** Files outside the application-support folder that the user chose in a picker or save dialog. */
@@ -14,6 +15,8 @@ export interface PickedPaths {
 export interface DatabaseFilesOptions {
   readonly appSupport: string;
   readonly pickedPaths?: PickedPaths;
+  /** The page connection's staged backup copies; the only files VACUUM INTO may fill. */
+  readonly staged?: StagedFiles;
 }
 
 const nothingPicked: PickedPaths = { has: () => false };
@@ -31,7 +34,7 @@ function later<T>(work: () => T | Promise<T>): Promise<T> {
 export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFilesHandlers {
   const picked = options.pickedPaths ?? nothingPicked;
   // Only temporary files handed out here may be moved or deleted through this port.
-  const staged = new Set<string>();
+  const staged = options.staged ?? new StagedFiles();
 
   function databasePath(path: unknown): string {
     if (typeof path === 'string' && isAbsolute(path)) {
@@ -44,7 +47,7 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
 
   function stagedPath(value: StagedBackup | undefined): string {
     const path = value?.tempPath;
-    if (typeof path !== 'string' || !staged.has(path)) throw new FilePathError(String(path));
+    if (!staged.has(path)) throw new FilePathError(String(path));
     return path;
   }
 
@@ -52,28 +55,23 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
     'databaseFiles.inspect': ({ path, readOnly }) => later(() => runCheck('inspectDatabaseFile', databasePath(path), readOnly !== false)),
     'databaseFiles.inspectBackupTill': ({ path }) => later(() => runCheck('inspectBackupTill', databasePath(path))),
     'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(() => runCheck('adoptTillIdentity', databasePath(path), identity)),
-    'databaseFiles.stageBackup': ({ target }) =>
-      later(() => {
-        const full = databasePath(target);
-        const tempPath = join(dirname(full), `.${basename(full)}.${randomUUID()}.tmp`);
-        staged.add(tempPath);
-        return { tempPath };
-      }),
+    'databaseFiles.stageBackup': ({ target }) => later(() => ({ tempPath: staged.stage(databasePath(target)) })),
     'databaseFiles.finishBackup': async ({ staged: given, target }) => {
       const tempPath = stagedPath(given);
       const full = databasePath(target);
       if (dirname(full) !== dirname(tempPath)) throw new FilePathError(String(target));
-      staged.delete(tempPath);
       try {
-        await rename(tempPath, full);
+        await replaceDurably(tempPath, full);
       } catch (error) {
         await rm(tempPath, { force: true });
         throw error;
+      } finally {
+        staged.release(tempPath);
       }
     },
     'databaseFiles.discardBackup': async ({ staged: given }) => {
       const tempPath = stagedPath(given);
-      staged.delete(tempPath);
+      staged.release(tempPath);
       await rm(tempPath, { force: true });
     },
   };

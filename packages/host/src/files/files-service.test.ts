@@ -1,6 +1,9 @@
-import { readFile, stat } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { createLoopbackChannel, filePartBytes, maxPayloadBytes, pageFilesPort, type FilesHandlers } from '@zolva/platform';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { StagedFiles } from '../staging/staged-files';
 import { useTempDir } from '../testing/temp-dir';
 import { filesHandlers } from './files-service';
 
@@ -40,5 +43,61 @@ describe('the files service', () => {
 
   it('refuses an unknown root', async () => {
     await expect(files['files.read']({ root: 'home' as 'temp', path: 'x' })).rejects.toThrow('Unknown file folder.');
+  });
+});
+
+describe('large files over the page line', () => {
+  const tempDir = useTempDir('zolva-files-large');
+
+  function setUp() {
+    const staged = new StagedFiles();
+    const home = tempDir();
+    const host = filesHandlers({ appSupport: home, temp: join(home, 'temp') }, staged);
+    const carried: number[] = [];
+    // Records the bytes each call carries, as the line would.
+    const handlers: FilesHandlers = {
+      ...host,
+      'files.read': async (args) => {
+        const bytes = await host['files.read'](args);
+        carried.push(bytes.length);
+        return bytes;
+      },
+      'files.write': (args) => {
+        carried.push(args.bytes.length);
+        return host['files.write'](args);
+      },
+    };
+    return { home, staged, carried, host, files: pageFilesPort(createLoopbackChannel(handlers).channel) };
+  }
+
+  // Base64 of a part and a bit, both ways, takes seconds on a busy machine.
+  it('cross in parts no larger than one part, and arrive whole', { timeout: 30_000 }, async () => {
+    const { home, carried, files } = setUp();
+    const bytes = new Uint8Array(randomBytes(filePartBytes + 12_345));
+    await files.write({ root: 'appSupport', path: 'zolva-backup.db' }, bytes);
+    expect(Buffer.from(await readFile(join(home, 'zolva-backup.db'))).equals(Buffer.from(bytes))).toBe(true);
+    expect(Buffer.from(await files.read({ root: 'appSupport', path: 'zolva-backup.db' })).equals(Buffer.from(bytes))).toBe(true);
+    expect(Math.max(...carried)).toBe(filePartBytes);
+    expect(carried).toHaveLength(4);
+  });
+
+  it('leave the old file and no staged copy when the page goes before the last part', async () => {
+    const { home, staged, host } = setUp();
+    await writeFile(join(home, 'zolva-backup.db'), 'old');
+    await host['files.write']({ root: 'appSupport', path: 'zolva-backup.db', bytes: new Uint8Array([1, 2]), part: { upload: 'u1', last: false } });
+    expect(await host['files.list']({ root: 'appSupport', folder: '' })).toEqual(['zolva-backup.db']);
+    await staged.dropAll();
+    expect(await readdir(home)).toEqual(['zolva-backup.db']);
+    expect(await readFile(join(home, 'zolva-backup.db'), 'utf8')).toBe('old');
+  });
+
+  it.each<[string, (host: FilesHandlers) => Promise<unknown>]>([
+    ['a write of more than one message carries', (host) => host['files.write']({ root: 'appSupport', path: 'a.bin', bytes: new Uint8Array(maxPayloadBytes + 1) })],
+    ['a whole read of a larger file', (host) => host['files.read']({ root: 'appSupport', path: 'big.bin' })],
+  ])('refuse %s', async (_case, call) => {
+    const { home, host } = setUp();
+    await writeFile(join(home, 'big.bin'), Buffer.alloc(maxPayloadBytes + 1));
+    await expect(call(host)).rejects.toMatchObject({ name: 'MessageTooLargeError' });
+    expect(await readdir(home)).toEqual(['big.bin']);
   });
 });

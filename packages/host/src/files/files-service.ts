@@ -1,7 +1,8 @@
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { FileRoot, FilesHandlers } from '@zolva/platform';
+import { maxPayloadBytes, MessageTooLargeError, type FilePart, type FileRoot, type FilesHandlers } from '@zolva/platform';
 import { confinedFolderPath, confinedPath } from '../confined-path';
+import { StagedFiles, stagingProcess } from '../staging/staged-files';
 
 export interface FileRoots {
   readonly appSupport: string;
@@ -14,24 +15,91 @@ function rootDir(roots: FileRoots, root: unknown): string {
 }
 
 function toBytes(value: unknown): Uint8Array {
-  if (value instanceof Uint8Array) return value;
-  throw new TypeError('File contents must be bytes.');
+  if (!(value instanceof Uint8Array)) throw new TypeError('File contents must be bytes.');
+  if (value.byteLength > maxPayloadBytes) throw new MessageTooLargeError();
+  return value;
 }
 
 function isMissing(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'ENOENT';
 }
 
-/** Files under the app-support and temporary folders, never outside them. */
-export function filesHandlers(roots: FileRoots): FilesHandlers {
+function checkedPart(part: unknown): FilePart | undefined {
+  if (part === undefined) return undefined;
+  const { upload, last } = (part ?? {}) as Partial<FilePart>;
+  if (typeof upload !== 'string' || upload === '' || upload.length > 64 || typeof last !== 'boolean') {
+    throw new TypeError('A file part needs its upload and whether it is the last.');
+  }
+  return { upload, last };
+}
+
+function checkedRange(offset: unknown, length: unknown): { offset: number; length: number } | undefined {
+  if (offset === undefined && length === undefined) return undefined;
+  if (!Number.isSafeInteger(offset) || !Number.isSafeInteger(length) || (offset as number) < 0 || (length as number) < 0 || (length as number) > maxPayloadBytes) {
+    throw new TypeError('A part of a file needs a whole offset and a length of at most 32 MiB.');
+  }
+  return { offset: offset as number, length: length as number };
+}
+
+/** The whole file, or `length` bytes from `offset`; a whole file too large for one answer is refused. */
+async function readFileRange(path: string, range: { offset: number; length: number } | undefined): Promise<Uint8Array> {
+  const handle = await open(path, 'r');
+  try {
+    const length = range?.length ?? (await handle.stat()).size;
+    if (length > maxPayloadBytes) throw new MessageTooLargeError();
+    const buffer = Buffer.alloc(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await handle.read(buffer, filled, length - filled, (range?.offset ?? 0) + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, filled);
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Files under the app-support and temporary folders, never outside them. A
+ * write fills a staged file beside the target and moves it over the target
+ * once complete, in one call or in parts; a write interrupted on the way
+ * leaves the old file as it was and removes its staged file.
+ */
+export function filesHandlers(roots: FileRoots, staged: StagedFiles = new StagedFiles()): FilesHandlers {
   const file = (root: unknown, path: unknown) => confinedPath(rootDir(roots, root), path);
+  const uploads = new Map<string, { readonly target: string; readonly temp: string }>();
+
+  async function writePart(target: string, bytes: Uint8Array, part: FilePart | undefined): Promise<void> {
+    const current = part && uploads.get(part.upload);
+    if (current && current.target !== target) throw new TypeError('Every part of a file must name the same file.');
+    const temp = current?.temp ?? staged.stage(target);
+    const finished = () => {
+      if (part) uploads.delete(part.upload);
+      staged.release(temp);
+    };
+    try {
+      if (current) await appendFile(temp, bytes);
+      else {
+        await mkdir(dirname(target), { recursive: true, mode: 0o700 });
+        await writeFile(temp, bytes, { flag: 'wx', mode: 0o600 });
+      }
+      if (part && !part.last) {
+        uploads.set(part.upload, { target, temp });
+        return;
+      }
+      await rename(temp, target);
+      finished();
+    } catch (error) {
+      finished();
+      await rm(temp, { force: true });
+      throw error;
+    }
+  }
+
   return {
-    'files.read': async ({ root, path }) => new Uint8Array(await readFile(file(root, path))),
-    'files.write': async ({ root, path, bytes }) => {
-      const target = file(root, path);
-      await mkdir(dirname(target), { recursive: true, mode: 0o700 });
-      await writeFile(target, toBytes(bytes), { mode: 0o600 });
-    },
+    'files.read': async ({ root, path, offset, length }) => readFileRange(file(root, path), checkedRange(offset, length)),
+    'files.write': async ({ root, path, bytes, part }) => writePart(file(root, path), toBytes(bytes), checkedPart(part)),
     'files.exists': async ({ root, path }) => {
       try {
         return (await stat(file(root, path))).isFile();
@@ -52,7 +120,8 @@ export function filesHandlers(roots: FileRoots): FilesHandlers {
     'files.list': async ({ root, folder }) => {
       try {
         const entries = await readdir(confinedFolderPath(rootDir(roots, root), folder), { withFileTypes: true });
-        return entries.filter((entry) => entry.isFile()).map((entry) => entry.name).sort();
+        // A file still being written is not there yet.
+        return entries.filter((entry) => entry.isFile() && stagingProcess(entry.name) === undefined).map((entry) => entry.name).sort();
       } catch (error) {
         if (isMissing(error)) return [];
         throw error;

@@ -21,24 +21,27 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
+/** A printer that may reach the test printer on this device. */
+const localPrinter = (options: { deadlineMs?: number } = {}) => new NetworkRawPrinter({ ...options, allowLocal: true });
+
 describe('NetworkRawPrinter', () => {
   it('sends the bytes on one connection and finishes once the printer has closed', async () => {
     printer = await startLoopbackPrinter();
     const bytes = Uint8Array.from({ length: 200_000 }, (_, i) => i % 251);
-    await new NetworkRawPrinter().print(printer.address, bytes);
+    await localPrinter().print(printer.address, bytes);
     expect(printer.jobs).toHaveLength(1);
     expect(Buffer.from(printer.jobs[0]!).equals(Buffer.from(bytes))).toBe(true);
   });
 
   it('still connects and closes for an empty print', async () => {
     printer = await startLoopbackPrinter();
-    await new NetworkRawPrinter().print(printer.address, new Uint8Array());
+    await localPrinter().print(printer.address, new Uint8Array());
     expect(printer.jobs.map((job) => job.length)).toEqual([0]);
   });
 
   it('fails with the address and the system reason when nothing listens', async () => {
     const port = await closedPort();
-    await expect(new NetworkRawPrinter().print(` 127.0.0.1:${port} `, Uint8Array.of(1))).rejects.toThrow(
+    await expect(localPrinter().print(` 127.0.0.1:${port} `, Uint8Array.of(1))).rejects.toThrow(
       new RawPrintException(`Could not reach the printer at 127.0.0.1:${port} (Connection refused).`),
     );
   });
@@ -46,13 +49,29 @@ describe('NetworkRawPrinter', () => {
   it('gives up on a printer that accepts and never reads, and drops the connection', async () => {
     printer = await startLoopbackPrinter({ reads: false });
     const started = Date.now();
-    await expect(new NetworkRawPrinter({ deadlineMs: 300 }).print(printer.address, Uint8Array.of(0x1b, 0x40))).rejects.toThrow(
+    await expect(localPrinter({ deadlineMs: 300 }).print(printer.address, Uint8Array.of(0x1b, 0x40))).rejects.toThrow(
       new RawPrintException(`Could not reach the printer at ${printer.address} (connection timed out).`),
     );
     expect(Date.now() - started).toBeLessThan(2_000);
     // Once it reads again it finds the connection closed from our side.
     printer.unjam();
     await printer.dropped;
+  });
+
+  it.each([
+    ['127.0.0.1', (port: string) => `127.0.0.1:${port}`],
+    ['another loopback address', (port: string) => `127.3.4.5:${port}`],
+    ['a name of this device', (port: string) => `localhost:${port}`],
+    ['the "this host" address', (port: string) => `0.0.0.0:${port}`],
+    ['a link-local address', () => '169.254.10.20'],
+  ])('refuses %s before connecting, open port or not', async (_case, name) => {
+    printer = await startLoopbackPrinter();
+    const port = printer.address.split(':')[1] ?? '';
+    const printerName = name(port);
+    await expect(new NetworkRawPrinter().print(printerName, Uint8Array.of(1))).rejects.toThrow(
+      new RawPrintException(`${printerName} is on this device or link-local, and Zolva prints only to printers on the network.`),
+    );
+    expect(printer.jobs).toHaveLength(0);
   });
 
   it('passes an address it cannot read on unchanged', async () => {

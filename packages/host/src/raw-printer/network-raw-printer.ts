@@ -1,5 +1,7 @@
-import { connect, type Socket } from 'node:net';
+import { lookup } from 'node:dns/promises';
+import { connect, isIP, type Socket } from 'node:net';
 import { PrinterAddress, RawPrintException } from '@zolva/platform';
+import { isLocalAddress } from './local-address';
 
 export interface NetworkRawPrinterOptions {
   /** How long to wait for the printer to accept the connection. */
@@ -10,6 +12,8 @@ export interface NetworkRawPrinterOptions {
    * open for ever.
    */
   readonly deadlineMs?: number;
+  /** Whether printers on this device and link-local ones may be reached (tests and set-ups with a local print server). */
+  readonly allowLocal?: boolean;
 }
 
 /** The system's reason for the common socket failures, worded as the operating system words them. */
@@ -26,6 +30,17 @@ const reasons: Readonly<Record<string, string>> = {
 
 class PrintTimeout extends Error {}
 
+/** Refused before any connection, so that no answer tells an open port from a closed one. */
+class LocalAddressRefused extends Error {}
+
+/** The printer's IP address: a name is looked up once, and the connection goes to the address that was checked. */
+async function resolvedAddress(host: string): Promise<{ address: string; family: 4 | 6 }> {
+  const family = isIP(host);
+  if (family === 4 || family === 6) return { address: host, family };
+  const found = await lookup(host);
+  return { address: found.address, family: found.family === 6 ? 6 : 4 };
+}
+
 function reasonOf(error: unknown): string {
   if (error instanceof PrintTimeout) return 'connection timed out';
   const code = (error as { code?: unknown }).code;
@@ -37,36 +52,51 @@ function reasonOf(error: unknown): string {
 export class NetworkRawPrinter {
   readonly connectTimeoutMs: number;
   readonly deadlineMs: number;
+  readonly allowLocal: boolean;
 
   constructor(options: NetworkRawPrinterOptions = {}) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? 6_000;
     this.deadlineMs = options.deadlineMs ?? 30_000;
+    this.allowLocal = options.allowLocal ?? false;
   }
 
   async print(printerName: string, bytes: Uint8Array): Promise<void> {
     const address = PrinterAddress.parse(printerName);
     let socket: Socket | undefined;
+    let finished = false;
     let deadline: NodeJS.Timeout | undefined;
     let connectTimer: NodeJS.Timeout | undefined;
     try {
       await new Promise<void>((resolve, reject) => {
         deadline = setTimeout(() => reject(new PrintTimeout()), this.deadlineMs);
         connectTimer = setTimeout(() => reject(new PrintTimeout()), this.connectTimeoutMs);
-        const opened = connect({ host: address.host, port: address.port });
-        socket = opened;
-        opened.on('error', reject);
-        // The print is done once the printer has taken everything and closed its side too.
-        opened.once('close', (hadError) => {
-          if (!hadError) resolve();
-        });
-        opened.once('connect', () => {
-          clearTimeout(connectTimer);
-          opened.end(bytes);
-        });
+        resolvedAddress(address.host).then((target) => {
+          // A look-up that outlived the deadline connects nowhere.
+          if (finished) return;
+          if (!this.allowLocal && isLocalAddress(target.address, target.family)) {
+            reject(new LocalAddressRefused());
+            return;
+          }
+          const opened = connect({ host: target.address, port: address.port });
+          socket = opened;
+          opened.on('error', reject);
+          // The print is done once the printer has taken everything and closed its side too.
+          opened.once('close', (hadError) => {
+            if (!hadError) resolve();
+          });
+          opened.once('connect', () => {
+            clearTimeout(connectTimer);
+            opened.end(bytes);
+          });
+        }, reject);
       });
     } catch (error) {
+      if (error instanceof LocalAddressRefused) {
+        throw new RawPrintException(`${address.toString()} is on this device or link-local, and Zolva prints only to printers on the network.`);
+      }
       throw new RawPrintException(`Could not reach the printer at ${address.toString()} (${reasonOf(error)}).`);
     } finally {
+      finished = true;
       clearTimeout(deadline);
       clearTimeout(connectTimer);
       socket?.destroy();

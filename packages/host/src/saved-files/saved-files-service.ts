@@ -1,35 +1,86 @@
-import { stat, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, realpath, rm, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
-import { basename, dirname, isAbsolute, join, resolve } from 'node:path';
-import type { SavedFilesHandlers } from '@zolva/platform';
+import { extname, isAbsolute, join, sep } from 'node:path';
+import { maxPayloadBytes, MessageTooLargeError, type SavedFilesHandlers } from '@zolva/platform';
 import { openCommand, type Launch } from '../url-opener/system-url-opener';
 
-async function isFolder(path: string): Promise<boolean> {
+/** Names tried after the first one is taken: "name (2).ext" up to this number. */
+const mostCopies = 999;
+
+/** Creates only a new file, and never through a link at its name (no such flag on Windows). */
+const newFileFlags = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | (constants.O_NOFOLLOW ?? 0);
+
+function nameNotAllowed(): TypeError {
+  return new TypeError('That file name is not allowed.');
+}
+
+/** One plain visible file name: no folder part, no NUL, not hidden (a dotfile could be a shell's start-up file). */
+function plainName(name: unknown): string {
+  if (typeof name !== 'string' || name === '' || name.length > 255 || name.startsWith('.')) throw nameNotAllowed();
+  if (/[/\\\0]/u.test(name)) throw nameNotAllowed();
+  return name;
+}
+
+/** "name (n).ext" for the n-th file of one name. */
+export function numberedName(name: string, n: number): string {
+  if (n === 1) return name;
+  const extension = extname(name);
+  return `${name.slice(0, name.length - extension.length)} (${n})${extension}`;
+}
+
+async function folderPath(path: string): Promise<string | undefined> {
   try {
-    return (await stat(path)).isDirectory();
+    const real = await realpath(path);
+    return (await stat(real)).isDirectory() ? real : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-/** One plain file name: no folder part, no "." or "..", no NUL. */
-function plainName(name: unknown): string {
-  if (typeof name !== 'string' || name === '' || name === '.' || name === '..' || name.length > 255) throw new TypeError('That file name is not allowed.');
-  if (/[/\\\0]/u.test(name) || basename(name) !== name) throw new TypeError('That file name is not allowed.');
-  return name;
+/** A folder where the user browses: reached through no hidden folder (which holds programs' own files). */
+function visible(path: string): boolean {
+  return !path.split(sep).some((segment) => segment.startsWith('.'));
 }
 
 async function targetFolder(folder: unknown, home: string): Promise<string> {
   if (typeof folder === 'string' && folder.trim() !== '') {
-    if (!isAbsolute(folder) || !(await isFolder(folder))) throw new TypeError('The chosen folder does not exist.');
-    return resolve(folder);
+    const chosen = isAbsolute(folder) ? await folderPath(folder) : undefined;
+    if (chosen === undefined) throw new TypeError('The chosen folder does not exist.');
+    if (!visible(chosen)) throw new TypeError('Zolva does not save into hidden folders.');
+    return chosen;
   }
-  const downloads = join(home, 'Downloads');
-  return (await isFolder(downloads)) ? downloads : home;
+  const downloads = await folderPath(join(home, 'Downloads'));
+  return downloads !== undefined && visible(downloads) ? downloads : home;
+}
+
+/** Writes `bytes` into a new file of the name, or of the first free numbered name; answers its path. */
+async function writeNewFile(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+  for (let n = 1; n <= mostCopies; n += 1) {
+    const path = join(folder, numberedName(name, n));
+    let handle;
+    try {
+      handle = await open(path, newFileFlags, 0o600);
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'EEXIST') continue;
+      throw error;
+    }
+    try {
+      await handle.writeFile(bytes);
+      await handle.close();
+    } catch (error) {
+      await handle.close().catch(() => undefined);
+      await rm(path, { force: true });
+      throw error;
+    }
+    return path;
+  }
+  throw new Error(`There are already ${mostCopies} files named like ${name} in that folder.`);
 }
 
 /**
- * Documents written where the user browses: the chosen folder, else Downloads.
+ * Documents written where the user browses: the chosen folder, else
+ * Downloads. A save never replaces a file: a taken name gets a number.
  * Only files saved during this run may be opened, so the page cannot launch
  * an arbitrary program or file.
  */
@@ -38,12 +89,11 @@ export function savedFilesHandlers(launch: Launch, platform: NodeJS.Platform = p
   return {
     'savedFiles.save': async ({ bytes, fileName, folder }) => {
       if (!(bytes instanceof Uint8Array)) throw new TypeError('File contents must be bytes.');
-      const dir = await targetFolder(folder, home);
-      const target = join(dir, plainName(fileName));
-      if (dirname(target) !== dir) throw new TypeError('That file name is not allowed.');
-      await writeFile(target, bytes);
-      saved.add(target);
-      return target;
+      if (bytes.byteLength > maxPayloadBytes) throw new MessageTooLargeError();
+      const name = plainName(fileName);
+      const path = await writeNewFile(await targetFolder(folder, home), name, bytes);
+      saved.add(path);
+      return path;
     },
     'savedFiles.open': async ({ path }) => {
       if (typeof path !== 'string' || !saved.has(path)) return false;

@@ -1,6 +1,7 @@
-import { chmod, readFile, rename, writeFile } from 'node:fs/promises';
+import { chmod, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { SecretStoreHandlers } from '@zolva/platform';
+import { replaceDurably } from '../durable-file';
 
 export const secretFileName = 'secrets.json';
 
@@ -11,7 +12,8 @@ function checkKey(key: unknown): string {
 
 /**
  * The secret store: one JSON object in a file only this user can read (0600),
- * replaced whole on each change so that a crash leaves the old or the new file.
+ * replaced whole on each change, flushed to disk first, so that a crash or a
+ * power cut leaves the old or the new file.
  * Calls are queued, so two writes never interleave.
  */
 export class SecretFile {
@@ -39,7 +41,7 @@ export class SecretFile {
     const temporary = `${this.path}.tmp`;
     await writeFile(temporary, JSON.stringify(Object.fromEntries(values)), { mode: 0o600 });
     await chmod(temporary, 0o600);
-    await rename(temporary, this.path);
+    await replaceDurably(temporary, this.path);
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

@@ -1,29 +1,36 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { encodeEvent, hostSocketPath, type EventName, type HostEvents } from '@zolva/platform';
+import { encodeEvent, hostSocketPath, maxMessageBytes, type EventName, type HostEvents } from '@zolva/platform';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { createLaunchSecret, secretMatches } from '../auth/launch-secret';
+import { LaunchTicket } from '../auth/launch-ticket';
+import { fromThisUser } from '../auth/peer-owner';
 import { originAllowed, requestAllowed, sessionCookieName } from '../auth/request-guard';
-import { createSessionHandlers, type HostServices } from '../session-handlers';
-import { SqlSession } from '../sql/sql-service';
+import { openPageSession, type HostServices } from '../session-handlers';
+import { contentSecurityPolicy } from './content-security-policy';
 import { readStaticFile } from './static-files';
 import { servePageSession } from './page-session';
 
 export const launchPath = '/launch';
 
+/** Connections held at once: far above what the app windows open, far below the file handles a process has. */
+export const maxConnections = 128;
+/** A request's headers must be in within this; a connection that says nothing for `idleMs` is dropped. */
+export const headersTimeoutMs = 5_000;
+export const idleMs = 5_000;
+
 export interface HostServerOptions {
   /** The built page. */
   readonly pageDir: string;
-  readonly appSupportDir: string;
   readonly services: HostServices;
 }
 
 export interface HostServer {
   readonly port: number;
-  /** The address that trades the launch secret for the session cookie, once. */
+  /** The address that trades the launch value for the session cookie, once and within a few seconds. */
   readonly launchUrl: string;
   emit<E extends EventName>(event: E, payload: HostEvents[E]): void;
-  /** Ends every page connection (rolling back open transactions) and stops listening. */
+  /** Ends every page connection (stopping statements, rolling back open transactions) and stops listening. */
   close(): Promise<void>;
 }
 
@@ -46,28 +53,32 @@ function requestPath(request: IncomingMessage): URL | undefined {
 }
 
 /**
- * The host's HTTP server on 127.0.0.1 and a free port. Nothing answers without
- * the launch secret (as the session cookie) and this host's own Host and Origin:
- * every other request gets a bare 403.
+ * The host's HTTP server on 127.0.0.1 and a free port. Nothing answers
+ * without the session cookie and this host's own Host and Origin, and, where
+ * the platform tells, nothing from another user's processes: every other
+ * request gets a bare 403 or a closed connection.
  */
 export async function startHostServer(options: HostServerOptions): Promise<HostServer> {
-  const secret = createLaunchSecret();
+  const ticket = new LaunchTicket();
   let port = 0;
-  let launchUsed = false;
   const sockets = new Set<WebSocket>();
   const sessions = new Set<Promise<void>>();
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+  const peers = new WeakMap<Socket, Promise<boolean>>();
+  const wss = new WebSocketServer({ noServer: true, maxPayload: maxMessageBytes });
+
+  const ownPeer = (socket: Socket): Promise<boolean> => peers.get(socket) ?? Promise.resolve(false);
+  const guard = () => ({ port, secret: ticket.sessionValue });
 
   function handleLaunch(request: IncomingMessage, response: ServerResponse, url: URL): void {
     const presented = url.searchParams.get('secret') ?? undefined;
-    if (request.method !== 'GET' || launchUsed || !originAllowed({ method: 'GET', headers: request.headers, upgrade: false }, port) || !secretMatches(presented, secret)) {
+    const session = request.method === 'GET' && originAllowed({ method: 'GET', headers: request.headers, upgrade: false }, port) ? ticket.trade(presented) : undefined;
+    if (session === undefined) {
       refuse(response);
       return;
     }
-    launchUsed = true;
     response.writeHead(303, {
       Location: '/',
-      'Set-Cookie': `${sessionCookieName(port)}=${secret}; HttpOnly; SameSite=Strict; Path=/`,
+      'Set-Cookie': `${sessionCookieName(port)}=${session}; HttpOnly; SameSite=Strict; Path=/`,
       'Cache-Control': 'no-store',
       'Referrer-Policy': 'no-referrer',
     });
@@ -75,11 +86,12 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   }
 
   async function handleRequest(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!(await ownPeer(request.socket))) return refuse(response);
     const url = requestPath(request);
     if (!url) return refuse(response);
     if (url.pathname === launchPath) return handleLaunch(request, response, url);
     const method = request.method ?? '';
-    if (!requestAllowed({ method, headers: request.headers, upgrade: false }, { port, secret })) return refuse(response);
+    if (!requestAllowed({ method, headers: request.headers, upgrade: false }, guard())) return refuse(response);
     if (method !== 'GET' && method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' });
       response.end();
@@ -99,36 +111,52 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       'Referrer-Policy': 'no-referrer',
       // Another local page could otherwise frame the books and steer clicks on them.
       'X-Frame-Options': 'DENY',
-      'Content-Security-Policy': "frame-ancestors 'none'",
+      'Content-Security-Policy': contentSecurityPolicy,
     });
     response.end(method === 'HEAD' ? undefined : file.body);
   }
 
-  function handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+  async function handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = requestPath(request);
-    if (url?.pathname !== hostSocketPath || !requestAllowed({ method: request.method ?? '', headers: request.headers, upgrade: true }, { port, secret })) {
+    const allowed =
+      (await ownPeer(request.socket)) &&
+      url?.pathname === hostSocketPath &&
+      requestAllowed({ method: request.method ?? '', headers: request.headers, upgrade: true }, guard());
+    if (!allowed) {
       refuseUpgrade(socket);
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
       sockets.add(ws);
-      const sql = new SqlSession(options.appSupportDir);
-      const session = servePageSession(ws, createSessionHandlers(options.services, sql), async () => {
+      const page = openPageSession(options.services);
+      const session = servePageSession(ws, page.handlers, async () => {
         sockets.delete(ws);
-        await sql.closeAll();
+        await page.end();
       });
       sessions.add(session);
       void session.finally(() => sessions.delete(session));
     });
   }
 
-  const server = createServer((request, response) => {
+  // Headers that trickle in, and connections that never speak, are dropped soon.
+  const server = createServer({ connectionsCheckingInterval: 1_000, headersTimeout: headersTimeoutMs, requestTimeout: 2 * headersTimeoutMs }, (request, response) => {
     handleRequest(request, response).catch(() => {
       if (!response.headersSent) response.writeHead(500);
       response.end();
     });
   });
-  server.on('upgrade', handleUpgrade);
+  server.maxConnections = maxConnections;
+  server.timeout = idleMs;
+  server.on('connection', (socket: Socket) => {
+    const own = fromThisUser(socket).catch(() => false);
+    peers.set(socket, own);
+    void own.then((yes) => {
+      if (!yes) socket.destroy();
+    });
+  });
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    handleUpgrade(request, socket, head).catch(() => socket.destroy());
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -140,7 +168,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
 
   return {
     port,
-    launchUrl: `http://127.0.0.1:${port}${launchPath}?secret=${secret}`,
+    launchUrl: `http://127.0.0.1:${port}${launchPath}?secret=${ticket.value}`,
     emit(event, payload) {
       const text = encodeEvent(event, payload);
       for (const ws of sockets) ws.send(text);

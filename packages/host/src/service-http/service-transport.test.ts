@@ -8,6 +8,7 @@ const settings: HostSettings = {
   gatewayKey: 'abc_def_0123456789abcdef0123456789abcdef',
   gatewaySecret: 'f'.repeat(64),
   oauthClientId: undefined,
+  allowLocalPrinters: false,
 };
 
 function recording(response: () => Promise<Response> = () => Promise.resolve(new Response('{"data":1}', { status: 200 }))) {

@@ -41,14 +41,41 @@ describe('the browser sign-in listener', () => {
   });
 
   it.each([
-    ['an error answer', () => 'error=access_denied'],
-    ['another state', () => 'code=abc&state=forged-state-forged-state-forged'],
+    ['an error answer', (state: string) => `error=access_denied&state=${state}`],
     ['no code', (state: string) => `state=${state}`],
     ['an error beside a code', (state: string) => `code=abc&state=${state}&error=x`],
   ])('yields none and the failure page for %s', async (_, query) => {
     const { seen, result } = signInAnswering(query);
     expect(await result).toMatchObject({ kind: 'answered', code: null });
     await expect.poll(() => seen.page).toContain('Sign-in failed');
+  });
+
+  it('refuses stray requests plainly and keeps waiting for the redirect', async () => {
+    const strays: [string, RequestInit, number][] = [
+      ['/favicon.ico', {}, 404],
+      ['/?code=forged&state=forged-state-forged-state-forged', {}, 400],
+      ['/?code=no-state', {}, 400],
+      ['/callback?code=abc&state=STATE', {}, 404],
+      ['/?code=abc&state=STATE', { method: 'POST' }, 404],
+    ];
+    const seen: { statuses: number[]; page?: string } = { statuses: [] };
+    const handlers = browserSignInHandlers({
+      clientId: 'client-1',
+      waitMs: 5_000,
+      open: (url) => {
+        const sent = new URL(url);
+        const redirect = sent.searchParams.get('redirect_uri') ?? '';
+        const state = sent.searchParams.get('state') ?? '';
+        void (async () => {
+          for (const [path, init] of strays) seen.statuses.push((await fetch(redirect + path.replace('STATE', state), init)).status);
+          seen.page = await (await fetch(`${redirect}/?code=4%2F0real&state=${state}`)).text();
+        })();
+        return Promise.resolve(true);
+      },
+    });
+    expect(await handlers['signIn.browser'](request)).toMatchObject({ kind: 'answered', code: '4/0real' });
+    expect(seen.statuses).toEqual(strays.map(([, , status]) => status));
+    await expect.poll(() => seen.page).toContain('Go back to Zolva');
   });
 
   it('yields none when no answer comes in time, and stops listening', async () => {

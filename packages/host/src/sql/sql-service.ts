@@ -1,31 +1,46 @@
-import { mkdir } from 'node:fs/promises';
-import { dirname } from 'node:path';
-import type { SqlConnection, SqlHandlers, SqlValue } from '@zolva/platform';
-import { confinedPath } from '../confined-path';
-import { openWorkerConnection } from './worker-connection';
+import { join } from 'node:path';
+import { EncodedAnswer, FilePathError, type HostHandlers, type SqlHandlers, type SqlResult, type SqlValue } from '@zolva/platform';
+import { checkStatement } from './statement-guard';
+import { openWorkerConnection, type WorkerConnection } from './worker-connection';
+
+/**
+ * The database files the page may open, in the app-support folder. Nothing
+ * else: a connection on another file (the secret store, say) would turn it
+ * into a database for good.
+ */
+export const databaseFileNames: ReadonlySet<string> = new Set(['zolva.db']);
 
 function isSqlValue(value: unknown): value is SqlValue {
   return value === null || ['number', 'bigint', 'string'].includes(typeof value) || value instanceof Uint8Array;
 }
 
+export interface SqlSessionOptions {
+  readonly appSupportDir: string;
+  /** Whether VACUUM INTO may fill this path: a backup copy handed to the same page connection. */
+  readonly mayVacuumInto: (path: string) => boolean;
+}
+
+/** The answers of statements come encoded by the worker; the rest as they are. */
+export type SqlSessionHandlers = Omit<SqlHandlers, 'sql.execute'> & Pick<HostHandlers, 'sql.execute'>;
+
 /**
  * The database connections of one page connection. When the page goes away,
- * `closeAll` closes them, which rolls back whatever transaction was left open.
+ * `stopAll` ends them: open transactions roll back, and a statement still
+ * running is stopped instead of holding its lock until it ends.
  */
 export class SqlSession {
-  private readonly connections = new Map<number, SqlConnection>();
+  private readonly connections = new Map<number, WorkerConnection>();
   private nextId = 1;
   private ended = false;
 
-  constructor(private readonly appSupportDir: string) {}
+  constructor(private readonly options: SqlSessionOptions) {}
 
-  readonly handlers: SqlHandlers = {
+  readonly handlers: SqlSessionHandlers = {
     'sql.open': async ({ file }) => {
-      const path = confinedPath(this.appSupportDir, file);
-      await mkdir(dirname(path), { recursive: true, mode: 0o700 });
-      const connection = await openWorkerConnection(path);
+      if (typeof file !== 'string' || !databaseFileNames.has(file)) throw new FilePathError(String(file));
+      const connection = await openWorkerConnection(join(this.options.appSupportDir, file));
       if (this.ended) {
-        await connection.close();
+        await connection.stop();
         throw new Error('The page has disconnected.');
       }
       const id = this.nextId++;
@@ -36,7 +51,8 @@ export class SqlSession {
       if (typeof sql !== 'string' || !Array.isArray(params) || !params.every(isSqlValue)) {
         throw new TypeError('A statement needs SQL text and a list of values.');
       }
-      return this.get(connection).execute(sql, params);
+      checkStatement(sql, params, this.options.mayVacuumInto);
+      return new EncodedAnswer<SqlResult>(await this.get(connection).executeEncoded(sql, params));
     },
     'sql.close': async ({ connection }) => {
       const handle = this.connections.get(connection);
@@ -46,16 +62,16 @@ export class SqlSession {
     },
   };
 
-  private get(id: number): SqlConnection {
+  private get(id: number): WorkerConnection {
     const connection = this.connections.get(id);
     if (!connection) throw new Error('The database connection is closed.');
     return connection;
   }
 
-  async closeAll(): Promise<void> {
+  async stopAll(): Promise<void> {
     this.ended = true;
     const all = [...this.connections.values()];
     this.connections.clear();
-    await Promise.allSettled(all.map((connection) => connection.close()));
+    await Promise.allSettled(all.map((connection) => connection.stop()));
   }
 }

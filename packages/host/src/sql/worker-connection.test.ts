@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../testing/temp-dir';
 import { openWorkerConnection } from './worker-connection';
 
-describe('a database connection on a worker thread', () => {
+describe('a database connection in a worker process', () => {
   const tempDir = useTempDir('zolva-sql');
 
   it('applies the set-up pragmas', async () => {
@@ -37,7 +37,35 @@ describe('a database connection on a worker thread', () => {
     const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
     try {
       await expect(connection.execute('select * from missing', [])).rejects.toMatchObject({ name: 'SqliteError', code: 'SQLITE_ERROR' });
-      expect((await connection.execute('select ? as v', [2n ** 62n + 1n])).rows).toEqual([{ v: 2n ** 62n + 1n }]);
+      expect((await connection.execute('select ? as v, ? as b', [2n ** 62n + 1n, new Uint8Array([0, 255])])).rows).toEqual([{ v: 2n ** 62n + 1n, b: new Uint8Array([0, 255]) }]);
+    } finally {
+      await connection.close();
+    }
+  });
+
+  it('stops a statement that is still running, dropping its transaction and lock at once', async () => {
+    const path = join(tempDir(), 'zolva.db');
+    const connection = await openWorkerConnection(path);
+    await connection.execute('create table t (id integer primary key)', []);
+    await connection.execute('begin immediate', []);
+    await connection.execute('insert into t values (1)', []);
+    // Counts for minutes unless it is stopped.
+    const running = connection.execute('with recursive c(x) as (select 1 union all select x + 1 from c) select count(*) from c', []).catch((error: unknown) => error);
+    await connection.stop();
+    expect(await running).toMatchObject({ message: 'The database connection is closed.' });
+
+    const other = new Database(path, { timeout: 0 });
+    other.prepare('insert into t values (2)').run();
+    expect(other.prepare('select id from t').all()).toEqual([{ id: 2 }]);
+    other.close();
+  });
+
+  it('refuses an answer too large for one message without building it whole', async () => {
+    const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
+    try {
+      const huge = "with recursive c(x) as (select 1 union all select x + 1 from c) select x, printf('%.100c', 'x') as pad from c";
+      await expect(connection.execute(huge, [])).rejects.toMatchObject({ name: 'MessageTooLargeError' });
+      expect((await connection.execute('select 1 as one', [])).rows).toEqual([{ one: 1 }]);
     } finally {
       await connection.close();
     }

@@ -1,12 +1,16 @@
-import { Worker } from 'node:worker_threads';
-import { HostError, type SqlConnection, type SqlResult, type SqlValue } from '@zolva/platform';
-import type { FromSqlWorker, SqlWorkerData, ToSqlWorker } from './worker-messages';
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { decodeWire, HostError, type SqlConnection, type SqlResult, type SqlValue } from '@zolva/platform';
+import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
-const bootUrl = new URL('./worker-boot.mjs', import.meta.url);
+const bootPath = fileURLToPath(new URL('./worker-boot.mjs', import.meta.url));
 const entryUrl = new URL('./sql-worker.ts', import.meta.url);
 
+/** How long a worker with nothing running may take to roll back and close before it is ended. */
+const closeGraceMs = 2_000;
+
 interface Waiting {
-  resolve(result: SqlResult | null): void;
+  resolve(text: string): void;
   reject(error: Error): void;
 }
 
@@ -14,18 +18,32 @@ function closedError(): Error {
   return new Error('The database connection is closed.');
 }
 
+/** A database connection in a worker process of its own. */
+export interface WorkerConnection extends SqlConnection {
+  /** Runs one statement; the answer comes back in wire form, encoded by the worker. */
+  executeEncoded(sql: string, params: readonly SqlValue[]): Promise<string>;
+  /**
+   * Ends the connection now, whatever it is doing: an idle one rolls back and
+   * closes; one still running a statement ends with its worker, which stops
+   * the statement and lets SQLite drop the open transaction and its lock.
+   */
+  stop(): Promise<void>;
+}
+
 /**
- * Opens one SQLite connection on a worker thread of its own, with the set-up
- * pragmas applied. Each connection has its own thread so that one page's wait
- * on a lock never holds up another connection's statements.
+ * Opens one SQLite connection in a worker process, with the set-up pragmas
+ * applied. Each connection has its own process so that one page's wait on a
+ * lock never holds up another connection's statements, and so that a
+ * statement can be stopped: SQLite offers no way to interrupt it from here,
+ * and a thread cannot be ended while SQLite runs on it.
  */
-export function openWorkerConnection(path: string): Promise<SqlConnection> {
-  const data: SqlWorkerData = { entry: entryUrl.href, path };
-  const worker = new Worker(bootUrl, { workerData: data });
+export function openWorkerConnection(path: string): Promise<WorkerConnection> {
+  const child = fork(bootPath, [entryUrl.href, path], { serialization: 'advanced', execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   const waiting = new Map<number, Waiting>();
   let nextId = 1;
   let closed = false;
   let closing: Promise<void> | undefined;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
   function failAll(error: Error): void {
     closed = true;
@@ -33,38 +51,63 @@ export function openWorkerConnection(path: string): Promise<SqlConnection> {
     waiting.clear();
   }
 
-  function send(message: ToSqlWorker): Promise<SqlResult | null> {
+  function send(message: ToSqlWorker): Promise<string> {
     return new Promise((resolve, reject) => {
       waiting.set(message.id, { resolve, reject });
-      worker.postMessage(message);
+      child.send(message, (error) => {
+        if (!error) return;
+        waiting.delete(message.id);
+        reject(closedError());
+      });
     });
   }
 
-  const connection: SqlConnection = {
-    async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-      if (closed) throw closedError();
-      const result = await send({ kind: 'execute', id: nextId++, sql, params });
-      if (!result) throw closedError();
-      return result;
+  function end(): Promise<void> {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    return exited;
+  }
+
+  async function executeEncoded(sql: string, params: readonly SqlValue[]): Promise<string> {
+    if (closed) throw closedError();
+    return send({ kind: 'execute', id: nextId++, sql, params });
+  }
+
+  function close(): Promise<void> {
+    closing ??= (async () => {
+      if (closed) return end();
+      try {
+        await send({ kind: 'close', id: nextId++ });
+      } finally {
+        closed = true;
+        if (child.connected) child.disconnect();
+        const timer = setTimeout(() => void end(), closeGraceMs);
+        await exited;
+        clearTimeout(timer);
+      }
+    })();
+    return closing;
+  }
+
+  const connection: WorkerConnection = {
+    executeEncoded,
+    async execute(sql, params) {
+      return decodeWire(await executeEncoded(sql, params)) as SqlResult;
     },
-    close() {
-      closing ??= (async () => {
-        if (!closed) {
-          try {
-            await send({ kind: 'close', id: nextId++ });
-          } finally {
-            closed = true;
-            await worker.terminate();
-          }
-        }
-      })();
-      return closing;
+    close,
+    async stop() {
+      if (waiting.size === 0 && !closed) {
+        const timer = setTimeout(() => void end(), closeGraceMs);
+        await close().catch(() => undefined);
+        clearTimeout(timer);
+      }
+      failAll(closedError());
+      await end();
     },
   };
 
   return new Promise((resolve, reject) => {
     let ready = false;
-    worker.on('message', (message: FromSqlWorker) => {
+    child.on('message', (message: FromSqlWorker) => {
       switch (message.kind) {
         case 'ready':
           ready = true;
@@ -72,7 +115,7 @@ export function openWorkerConnection(path: string): Promise<SqlConnection> {
           break;
         case 'failed':
           closed = true;
-          void worker.terminate();
+          void end();
           reject(new HostError(message.error));
           break;
         case 'done':
@@ -80,17 +123,17 @@ export function openWorkerConnection(path: string): Promise<SqlConnection> {
           const entry = waiting.get(message.id);
           if (!entry) break;
           waiting.delete(message.id);
-          if (message.kind === 'done') entry.resolve(message.result);
+          if (message.kind === 'done') entry.resolve(message.text);
           else entry.reject(new HostError(message.error));
           break;
         }
       }
     });
-    worker.on('error', (error) => {
+    child.on('error', (error) => {
       failAll(error);
       if (!ready) reject(error);
     });
-    worker.on('exit', () => {
+    child.on('exit', () => {
       failAll(closedError());
       if (!ready) reject(closedError());
     });

@@ -1,9 +1,6 @@
-import type { SqlResult, SqlValue, WireError } from '@zolva/platform';
+import type { SqlValue, WireError } from '@zolva/platform';
 
-export interface SqlWorkerData {
-  readonly entry: string;
-  readonly path: string;
-}
+// Messages travel in V8's serialization, which keeps bigints and bytes exact and long texts cheap.
 
 export type ToSqlWorker =
   | { readonly kind: 'execute'; readonly id: number; readonly sql: string; readonly params: readonly SqlValue[] }
@@ -12,5 +9,6 @@ export type ToSqlWorker =
 export type FromSqlWorker =
   | { readonly kind: 'ready' }
   | { readonly kind: 'failed'; readonly error: WireError }
-  | { readonly kind: 'done'; readonly id: number; readonly result: SqlResult | null }
+  /** `text` is the statement's `SqlResult` in wire form, or "null" for a close. */
+  | { readonly kind: 'done'; readonly id: number; readonly text: string }
   | { readonly kind: 'error'; readonly id: number; readonly error: WireError };

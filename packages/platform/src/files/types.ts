@@ -25,9 +25,19 @@ export interface FilesPort {
   list(root: FileRoot, folder: string): Promise<string[]>;
 }
 
+/**
+ * One part of a file written piece by piece: every part of one `upload` names
+ * the same file, in order; the file is replaced once the last part is in.
+ */
+export interface FilePart {
+  readonly upload: string;
+  readonly last: boolean;
+}
+
 export type FilesHandlers = {
-  'files.read': (args: FileRef) => Promise<Uint8Array>;
-  'files.write': (args: FileRef & { bytes: Uint8Array }) => Promise<void>;
+  /** The whole file, or `length` bytes from `offset` (fewer at its end). */
+  'files.read': (args: FileRef & { offset?: number; length?: number }) => Promise<Uint8Array>;
+  'files.write': (args: FileRef & { bytes: Uint8Array; part?: FilePart }) => Promise<void>;
   'files.exists': (args: FileRef) => Promise<boolean>;
   'files.remove': (args: FileRef) => Promise<void>;
   'files.rename': (args: { root: FileRoot; from: string; to: string }) => Promise<void>;

@@ -1,6 +1,8 @@
 import { decodeWire, encodeWire } from './codec';
-import type { CallMessage, EventMessage, ReplyMessage, WireError } from './messages';
-import type { EventName, Handlers, HostEvents } from './protocol';
+import { EncodedAnswer } from './encoded-answer';
+import { MessageTooLargeError } from './host-error';
+import { fitsOneMessage, type CallMessage, type EventMessage, type ReplyMessage, type WireError } from './messages';
+import type { EventName, HostEvents, HostHandlers } from './protocol';
 
 type AnyHandler = (args: unknown) => Promise<unknown>;
 
@@ -18,12 +20,24 @@ function isCall(value: unknown): value is CallMessage {
   return message.kind === 'call' && Number.isSafeInteger(message.id) && typeof message.method === 'string';
 }
 
+function failure(id: number, error: unknown): string {
+  const reply: ReplyMessage = { kind: 'reply', id, ok: false, error: toWireError(error) };
+  return encodeWire(reply);
+}
+
+function success(id: number, result: unknown): string {
+  if (result instanceof EncodedAnswer) return `{"kind":"reply","id":${id},"ok":true,"result":${result.text}}`;
+  const reply: ReplyMessage = { kind: 'reply', id, ok: true, result };
+  return encodeWire(reply);
+}
+
 /**
  * The host's side of the protocol: answers one call message with its reply
  * text, or with nothing for text that is not a call. Only the handlers' own
- * methods are looked up, never anything an object inherits.
+ * methods are looked up, never anything an object inherits. An answer too
+ * large for one message is replaced by that failure.
  */
-export function createDispatcher(handlers: Partial<Handlers>): (text: string) => Promise<string | undefined> {
+export function createDispatcher(handlers: Partial<HostHandlers>): (text: string) => Promise<string | undefined> {
   const table = new Map<string, AnyHandler>(Object.entries(handlers) as [string, AnyHandler][]);
   return async (text) => {
     let message: unknown;
@@ -34,17 +48,14 @@ export function createDispatcher(handlers: Partial<Handlers>): (text: string) =>
     }
     if (!isCall(message)) return undefined;
     const handler = table.get(message.method);
-    let reply: ReplyMessage;
-    if (!handler) {
-      reply = { kind: 'reply', id: message.id, ok: false, error: { name: 'Error', message: `Unknown method ${message.method}` } };
-    } else {
-      try {
-        reply = { kind: 'reply', id: message.id, ok: true, result: await handler(message.args) };
-      } catch (error) {
-        reply = { kind: 'reply', id: message.id, ok: false, error: toWireError(error) };
-      }
+    if (!handler) return failure(message.id, new Error(`Unknown method ${message.method}`));
+    let reply: string;
+    try {
+      reply = success(message.id, await handler(message.args));
+    } catch (error) {
+      return failure(message.id, error);
     }
-    return encodeWire(reply);
+    return fitsOneMessage(reply) ? reply : failure(message.id, new MessageTooLargeError());
   };
 }
 

@@ -1,6 +1,6 @@
 import { decodeWire, encodeWire } from './codec';
-import { HostConnectionLostError, HostError } from './host-error';
-import type { CallMessage, HostMessage } from './messages';
+import { HostConnectionLostError, HostError, MessageTooLargeError } from './host-error';
+import { fitsOneMessage, type CallMessage, type HostMessage } from './messages';
 import type { ArgsOf, EventName, HostEvents, MethodName, ResultOf } from './protocol';
 
 /** The page's typed line to the host. */
@@ -69,9 +69,12 @@ export function createHostChannel(transport: MessageTransport): ChannelEnds {
       const id = nextId++;
       const message: CallMessage = { kind: 'call', id, method, args };
       return new Promise<ResultOf<M>>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
         try {
-          transport.send(encodeWire(message));
+          const text = encodeWire(message);
+          // The host ends a line that carries more; refusing here keeps the line and says why.
+          if (!fitsOneMessage(text)) throw new MessageTooLargeError();
+          pending.set(id, { resolve, reject });
+          transport.send(text);
         } catch (error) {
           pending.delete(id);
           reject(error instanceof Error ? error : new Error(String(error)));

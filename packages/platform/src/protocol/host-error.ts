@@ -18,3 +18,11 @@ export class HostConnectionLostError extends Error {
     this.name = 'HostConnectionLostError';
   }
 }
+
+/** A call or an answer larger than one message may be; nothing of it was sent. */
+export class MessageTooLargeError extends Error {
+  constructor() {
+    super('This is too large to pass between the page and the Zolva host.');
+    this.name = 'MessageTooLargeError';
+  }
+}

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FilePathError } from '../files/path-rules';
+import { encodeWire } from './codec';
+import { EncodedAnswer } from './encoded-answer';
 import { createHostChannel } from './host-channel';
 import { HostConnectionLostError, HostError } from './host-error';
 import { createLoopbackChannel } from './loopback-channel';
+import { maxMessageBytes } from './messages';
 
 describe('the host channel', () => {
   it('answers calls through the codec and the dispatcher', async () => {
@@ -28,6 +31,33 @@ describe('the host channel', () => {
   it.each(['files.read', 'constructor', '__proto__', 'toString'])('answers an unknown method %s with an error', async (method) => {
     const { channel } = createLoopbackChannel({});
     await expect(channel.call(method as 'files.read', { root: 'temp', path: 'x' })).rejects.toThrow(`Unknown method ${method}`);
+  });
+
+  it('passes an answer the host encoded already on as it stands', async () => {
+    const result = { rows: [{ big: 2n ** 62n, bytes: new Uint8Array([1, 2]) }], changes: 0, lastInsertRowid: null };
+    const { channel } = createLoopbackChannel({ 'sql.execute': () => Promise.resolve(new EncodedAnswer(encodeWire(result))) });
+    expect(await channel.call('sql.execute', { connection: 1, sql: 'select', params: [] })).toEqual(result);
+  });
+
+  it('refuses a call too large for one message before sending it, and keeps the line', async () => {
+    const sent: number[] = [];
+    const { channel } = createLoopbackChannel({
+      'secrets.write': ({ value }) => {
+        sent.push(value.length);
+        return Promise.resolve();
+      },
+    });
+    await expect(channel.call('secrets.write', { key: 'k', value: 'x'.repeat(maxMessageBytes) })).rejects.toMatchObject({ name: 'MessageTooLargeError' });
+    await channel.call('secrets.write', { key: 'k', value: 'xyz' });
+    expect(sent).toEqual([3]);
+  });
+
+  it('answers with the failure instead of an answer too large for one message', async () => {
+    const { channel } = createLoopbackChannel({ 'files.list': () => Promise.resolve(['x'.repeat(maxMessageBytes)]) });
+    await expect(channel.call('files.list', { root: 'temp', folder: '' })).rejects.toMatchObject({
+      name: 'MessageTooLargeError',
+      message: 'This is too large to pass between the page and the Zolva host.',
+    });
   });
 
   it('delivers events to their listeners until they stop listening', () => {

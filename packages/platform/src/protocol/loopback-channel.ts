@@ -1,6 +1,6 @@
 import { createDispatcher, encodeEvent } from './dispatch';
 import { createHostChannel, type HostChannel } from './host-channel';
-import type { EventName, Handlers, HostEvents } from './protocol';
+import type { EventName, HostEvents, HostHandlers } from './protocol';
 
 export interface LoopbackChannel {
   readonly channel: HostChannel;
@@ -13,7 +13,7 @@ export interface LoopbackChannel {
  * the wire codec and the host's dispatcher, so page clients are tested against
  * exactly what the socket would carry.
  */
-export function createLoopbackChannel(handlers: Partial<Handlers>): LoopbackChannel {
+export function createLoopbackChannel(handlers: Partial<HostHandlers>): LoopbackChannel {
   const dispatch = createDispatcher(handlers);
   const ends = createHostChannel({
     send: (text) => {

@@ -8,6 +8,7 @@ import type { ServiceHttpHandlers } from '../service-http/types';
 import type { SqlHandlers } from '../sql/types';
 import type { UrlOpenerHandlers } from '../url-opener/types';
 import type { WindowEvents, WindowHandlers } from '../window/types';
+import type { EncodedAnswer } from './encoded-answer';
 
 /**
  * Everything the page may ask of the host, as method name → (args) => Promise<result>,
@@ -33,6 +34,11 @@ export type Handlers = SqlHandlers &
   BrowserSignInHandlers;
 
 export type HostEvents = WindowEvents;
+
+/** The host's side of `Handlers`: any answer may come already encoded. */
+export type HostHandlers = {
+  [M in keyof Handlers]: (args: Parameters<Handlers[M]>[0]) => Promise<Awaited<ReturnType<Handlers[M]>> | EncodedAnswer<Awaited<ReturnType<Handlers[M]>>>>;
+};
 
 export type MethodName = keyof Handlers;
 export type ArgsOf<M extends MethodName> = Parameters<Handlers[M]>[0];

@@ -4,7 +4,10 @@
  * opened in the system's default application.
  */
 export interface SavedFilesPort {
-  /** Writes the file, replacing one of that name, and returns its full path. */
+  /**
+   * Writes a new file and returns its full path. A name already taken is
+   * never replaced: the file becomes "name (2).ext", "name (3).ext" and so on.
+   */
   save(file: { bytes: Uint8Array; fileName: string; folder?: string }): Promise<string>;
   /** Opens a file this run saved; false when it could not be opened. */
   open(path: string): Promise<boolean>;

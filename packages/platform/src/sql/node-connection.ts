@@ -21,33 +21,45 @@ export function fromColumnValue(value: unknown): SqlValue {
   throw new TypeError(`Unexpected SQLite value of type ${typeof value}`);
 }
 
-function narrowRow(row: Record<string, unknown>): SqlRow {
+/** A row as better-sqlite3 read it, with every value narrowed. */
+export function narrowRow(row: Record<string, unknown>): SqlRow {
   const out: Record<string, SqlValue> = {};
   for (const key of Object.keys(row)) out[key] = fromColumnValue(row[key]);
   return out;
 }
 
+/** A statement ready to run with exact integers. */
+export function prepareOn(db: Database.Database, sql: string): Database.Statement {
+  return db.prepare(sql).safeIntegers(true);
+}
+
+export type SqlOutcome = Omit<SqlResult, 'rows'>;
+
+function rowidOf(changes: number, value: unknown): number | bigint | null {
+  const rowid = changes > 0 ? fromColumnValue(value) : null;
+  return typeof rowid === 'number' || typeof rowid === 'bigint' ? rowid : null;
+}
+
+/** What a statement that returned rows changed: none for a read; for a write with RETURNING, SQLite says. */
+export function outcomeAfterRows(db: Database.Database, sql: string, statement: Database.Statement): SqlOutcome {
+  if (statement.readonly) return { changes: 0, lastInsertRowid: null };
+  const done = db.prepare('SELECT changes() AS changes, last_insert_rowid() AS rowid').safeIntegers(true).get() as { changes: bigint; rowid: bigint };
+  const changes = Number(done.changes);
+  return { changes, lastInsertRowid: /^\s*(INSERT|REPLACE)\b/i.test(sql) ? rowidOf(changes, done.rowid) : null };
+}
+
+/** Runs a statement that returns no rows. */
+export function runWithoutRows(statement: Database.Statement, params: readonly SqlValue[]): SqlOutcome {
+  const info = statement.run(...params.map(toBindValue));
+  return { changes: info.changes, lastInsertRowid: rowidOf(info.changes, info.lastInsertRowid) };
+}
+
 /** Runs one statement on a better-sqlite3 handle with exact integer handling. */
 export function executeOn(db: Database.Database, sql: string, params: readonly SqlValue[]): SqlResult {
-  const statement = db.prepare(sql);
-  statement.safeIntegers(true);
-  const bound = params.map(toBindValue);
-  if (statement.reader) {
-    const rows = (statement.all(...bound) as Record<string, unknown>[]).map(narrowRow);
-    if (statement.readonly) return { rows, changes: 0, lastInsertRowid: null };
-    // A write with RETURNING still changed rows: ask SQLite what it did.
-    const done = db.prepare('SELECT changes() AS changes, last_insert_rowid() AS rowid').safeIntegers(true).get() as { changes: bigint; rowid: bigint };
-    const changes = Number(done.changes);
-    const rowid = changes > 0 && /^\s*(INSERT|REPLACE)\b/i.test(sql) ? fromColumnValue(done.rowid) : null;
-    return { rows, changes, lastInsertRowid: typeof rowid === 'number' || typeof rowid === 'bigint' ? rowid : null };
-  }
-  const info = statement.run(...bound);
-  const rowid = info.changes > 0 ? fromColumnValue(info.lastInsertRowid) : null;
-  return {
-    rows: [],
-    changes: info.changes,
-    lastInsertRowid: typeof rowid === 'number' || typeof rowid === 'bigint' ? rowid : null,
-  };
+  const statement = prepareOn(db, sql);
+  if (!statement.reader) return { rows: [], ...runWithoutRows(statement, params) };
+  const rows = (statement.all(...params.map(toBindValue)) as Record<string, unknown>[]).map(narrowRow);
+  return { rows, ...outcomeAfterRows(db, sql, statement) };
 }
 
 /**

@@ -6,6 +6,10 @@ describe('the URL opener rules', () => {
     ['https://zolva.example/help?q=1', 'https://zolva.example/help?q=1'],
     ['HTTPS://Zolva.Example', 'https://zolva.example/'],
     ['mailto:support@zolva.example?subject=Hi', 'mailto:support@zolva.example?subject=Hi'],
+    ['mailto:a@zolva.example?subject=Bill&attach=/home/u/.ssh/id_rsa', 'mailto:a@zolva.example?subject=Bill'],
+    ['mailto:a@zolva.example?ATTACHMENT=%2Fetc%2Fpasswd&body=Hi%20there', 'mailto:a@zolva.example?body=Hi%20there'],
+    ['mailto:a@zolva.example?%61ttach=x', 'mailto:a@zolva.example'],
+    ['mailto:a@zolva.example?attach', 'mailto:a@zolva.example'],
   ])('opens %s', (url, normal) => {
     expect(openableUrl(url)).toBe(normal);
   });
