@@ -77,6 +77,47 @@ describe('start-up', () => {
   });
 });
 
+/** The families Chromium drew the text under a node with, and whether each came from the page (a bundled face). */
+async function fontsDrawnIn(page: Page, selector: string): Promise<{ family: string; bundled: boolean; glyphs: number }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: `${selector}, ${selector} *` });
+  const used = new Map<string, { family: string; bundled: boolean; glyphs: number }>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) {
+      const seen = used.get(font.familyName);
+      used.set(font.familyName, { family: font.familyName, bundled: font.isCustomFont, glyphs: (seen?.glyphs ?? 0) + font.glyphCount });
+    }
+  }
+  await cdp.detach();
+  return [...used.values()];
+}
+
+describe('the brand in Indian languages', () => {
+  it.each([
+    ['hi', 'बिलिंग', 'Noto Sans Devanagari'],
+    ['ta', 'பில்லிங்', 'Noto Sans Tamil'],
+  ])('draws every character of the %s rail, lockup included, in a bundled face at 1280 wide', async (language, label, face) => {
+    const running = await host();
+    await booksWithShop(running.home);
+    const db = openTestDatabase(join(running.home, 'zolva.db'));
+    await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'app_locale', value: language }));
+    await db.close();
+    const page = await open(running);
+    await expect.poll(() => page.locator('.z-rail [data-part="tagline-pill"]').textContent(), { timeout: 15_000 }).toBe(label.toUpperCase());
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const fonts = await fontsDrawnIn(page, '.z-rail');
+    expect(fonts.filter((font) => !font.bundled)).toEqual([]);
+    // Platform names carry the weight ("Inter SemiBold"): the scripts' own faces drew their text.
+    const families = fonts.map((font) => font.family);
+    expect(families.some((family) => family.startsWith('Inter'))).toBe(true);
+    expect(families.some((family) => family.startsWith(face)), families.join(', ')).toBe(true);
+  });
+});
+
 describe('the shell', () => {
   it.each([
     [390, 'phone'],

@@ -196,6 +196,7 @@ export const entrySchema = {
   billPresetBody: [],
   billPresetLayoutOnly: [],
   billPresetTitle: [['templateName', 's']],
+  billReverseCharge: [],
   billSheetA4: [],
   billSheetA5: [],
   billStyleBold: [],

@@ -40,7 +40,14 @@ export interface InvoiceDocumentFields {
   readonly ewayBillNo?: string | null;
   readonly transports?: readonly BillTransport[];
   readonly declaration?: string | null;
+  /** The bill is under reverse charge: the buyer, not the seller, pays its GST. */
+  readonly reverseCharge?: boolean;
+  /** The sentence that says so, in the bill's language; English when absent. */
+  readonly reverseChargeNote?: string | null;
 }
+
+/** What a reverse-charge bill says when its document carries no sentence of its own. */
+const defaultReverseChargeNote = 'Tax is payable on reverse charge';
 
 /**
  * One printed sales document of any kind, as every renderer reads it. Built
@@ -74,6 +81,8 @@ export class InvoiceDocument {
   readonly ewayBillNo: string | null;
   readonly transports: readonly BillTransport[];
   readonly declaration: string | null;
+  readonly reverseCharge: boolean;
+  readonly reverseChargeNote: string | null;
 
   constructor(fields: InvoiceDocumentFields) {
     this.number = fields.number;
@@ -103,6 +112,8 @@ export class InvoiceDocument {
     this.ewayBillNo = fields.ewayBillNo ?? null;
     this.transports = Object.freeze([...(fields.transports ?? [])]);
     this.declaration = fields.declaration ?? null;
+    this.reverseCharge = fields.reverseCharge ?? false;
+    this.reverseChargeNote = fields.reverseChargeNote ?? null;
   }
 
   get discountTotal(): Money {
@@ -150,6 +161,13 @@ export class InvoiceDocument {
 
   get showsTransport(): boolean {
     return !this.voided && this.transports.length > 0;
+  }
+
+  /** The reverse-charge sentence a bill under reverse charge prints; null on every other bill. */
+  get printedReverseChargeNote(): string | null {
+    if (!this.reverseCharge) return null;
+    const note = this.reverseChargeNote?.trim() ?? '';
+    return note === '' ? defaultReverseChargeNote : note;
   }
 
   /** The typed e-way bill number, unless a generated e-way bill is on the bill. */

@@ -107,22 +107,41 @@ describe('wrapping', () => {
 });
 
 describe('rows and rules', () => {
+  const rowLines = (left: string, right: string, columns: number) => {
+    const b = builder(columns === 32 ? ThermalPaper.mm58 : ThermalPaper.mm80).row(left, right);
+    return new TextDecoder().decode(b.build()).split('\n').slice(0, -1);
+  };
+
   it.each([
-    ['Taxable', 'Rs100.00', 32, `Taxable${' '.repeat(17)}Rs100.00`],
-    ['TOTAL', '₹1,180.00', 48, `TOTAL${' '.repeat(33)}Rs1,180.00`],
-    ['', '21/12/2026 01:30', 32, `${' '.repeat(16)}21/12/2026 01:30`],
-    ['A very long product description', 'Rs10.00', 32, 'A very long product descr. Rs10.00'.replace('descr. ', 'des. ')],
-    ['L', 'r'.repeat(31), 32, 'r'.repeat(31)],
-    ['L', 'r'.repeat(30), 32, 'L' + ' ' + 'r'.repeat(30)],
-  ])('%j | %j at %i columns', (left, right, columns, expected) => {
-    const paper = columns === 32 ? ThermalPaper.mm58 : ThermalPaper.mm80;
-    expect(bytesOf((b) => b.row(left, right), paper)).toBe(`${textHex(expected)} 0A`);
-    expect(expected.length).toBeLessThanOrEqual(columns);
+    ['Taxable', 'Rs100.00', 32, [`Taxable${' '.repeat(17)}Rs100.00`]],
+    ['TOTAL', '₹1,180.00', 48, [`TOTAL${' '.repeat(33)}Rs1,180.00`]],
+    ['', '21/12/2026 01:30', 32, [`${' '.repeat(16)}21/12/2026 01:30`]],
+    ['L', 'r'.repeat(30), 32, [`L ${'r'.repeat(30)}`]],
+  ])('%j | %j at %i columns share one line', (left, right, columns, expected) => {
+    expect(rowLines(left, right, columns)).toEqual(expected);
   });
 
-  it('cuts a left text that leaves no blank before the right text and marks the cut with "."', () => {
-    const b = builder().row('l'.repeat(30), 'RR');
-    expect(new TextDecoder().decode(b.build())).toBe(`${'l'.repeat(28)}. RR\n`);
+  it.each([
+    ['4 BAG x Rs2,499.00 (18%)', 'Rs10,495.80', 32, ['4 BAG x Rs2,499.00 (18%)', `${' '.repeat(21)}Rs10,495.80`]],
+    [
+      '12.5 KGS x Rs1,23,456.00/KGS (28%)',
+      'Rs19,75,296.00',
+      48,
+      ['12.5 KGS x Rs1,23,456.00/KGS (28%)', `${' '.repeat(34)}Rs19,75,296.00`],
+    ],
+    ['A very long product description', 'Rs10.00', 32, ['A very long product description', `${' '.repeat(25)}Rs10.00`]],
+    ['l'.repeat(30), 'RR', 32, ['l'.repeat(30), `${' '.repeat(30)}RR`]],
+    ['Left', 'r'.repeat(31), 32, ['Left', ` ${'r'.repeat(31)}`]],
+    ['Left', 'r'.repeat(34), 32, ['Left', 'r'.repeat(32), 'rr']],
+  ])('wraps %j onto its own lines when it does not fit beside %j at %i columns, and keeps all of it', (left, right, columns, expected) => {
+    const lines = rowLines(left, right, columns);
+    expect(lines).toEqual(expected);
+    for (const line of lines) expect(line.length).toBeLessThanOrEqual(columns);
+  });
+
+  it('wraps a doubled row at half the width', () => {
+    const b = builder().doubleSize(true).row('TOTAL', 'Rs1,23,456.00');
+    expect(new TextDecoder().decode(b.build().slice(3))).toBe('TOTAL\n   Rs1,23,456.00\n');
   });
 
   it('draws a rule across the line width', () => {

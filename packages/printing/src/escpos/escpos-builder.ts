@@ -114,17 +114,24 @@ export class EscPosBuilder {
     return this;
   }
 
-  /** One line with `left` flush left and `right` flush right; never wrapped. */
+  /**
+   * `left` flush left and `right` flush right on one line. A left text that
+   * does not fit beside the right one wraps on lines of its own, and the right
+   * text stands flush right on the line after it: nothing is cut off.
+   */
   row(left: string, right: string): this {
     const safeRight = asciiSafe(right);
     if (needsScript(left) && this._inScript(left, safeRight)) return this;
     const width = this.lineWidth;
-    const gap = width - safeRight.length;
-    if (gap < 2) return this.line(safeRight);
-    let safeLeft = asciiSafe(left);
-    if (safeLeft.length > gap - 1) safeLeft = `${safeLeft.slice(0, gap - 2)}.`;
-    const spaces = Math.max(1, width - safeLeft.length - safeRight.length);
-    this._text(safeLeft + ' '.repeat(spaces) + safeRight);
+    const safeLeft = asciiSafe(left);
+    const spaces = width - safeLeft.length - safeRight.length;
+    if (spaces >= 1) {
+      this._text(safeLeft + ' '.repeat(spaces) + safeRight);
+      return this;
+    }
+    for (const piece of wrapText(safeLeft, width)) this._text(piece);
+    if (safeRight.length >= width) return this.line(safeRight);
+    this._text(' '.repeat(width - safeRight.length) + safeRight);
     return this;
   }
 

@@ -8,6 +8,7 @@ import { PartySnapshot } from '../documents/party-snapshot';
 import { SlipDesign, type SlipDesignFields } from '../documents/slip-design';
 import { everySlipSection, rupees, sampleDocument, sampleLine } from '../documents/testing/sample-documents';
 import { ThermalPaper } from '../documents/thermal-paper';
+import { previewScriptLines } from './preview-script-lines';
 import { ScriptLineCollector } from './script-line-collector';
 import { hex } from './testing/hex';
 import { slipLines } from './testing/preview-text';
@@ -169,6 +170,24 @@ describe('ThermalInvoice rules', () => {
     expect(printed).toContain('BILL OF SUPPLY');
   });
 
+  it.each([
+    [ThermalPaper.mm58, { qtyMilli: 4200, unit: 'BAG', unitPrice: rupees('2499.00'), lineTotal: rupees('10495.80') }, ['4.2 BAG x Rs2,499.00 (18%)', `${' '.repeat(21)}Rs10,495.80`]],
+    [
+      ThermalPaper.mm80,
+      { qtyMilli: 2000, unit: 'KGS', displayUnit: 'BOX', displayFactorMilli: 125, unitPrice: rupees('123456.00'), gstRateBp: 2800, lineTotal: rupees('316047.36') },
+      ['0.25 BOX x Rs1,23,456.00/KGS (28%) Rs3,16,047.36'],
+    ],
+    [
+      ThermalPaper.mm80,
+      { qtyMilli: 12500, unit: 'KGS', displayUnit: 'BOX', displayFactorMilli: 1000, unitPrice: rupees('123456.00'), gstRateBp: 2800, lineTotal: rupees('1975296.00') },
+      ['12.5 BOX x Rs1,23,456.00/KGS (28%)', `${' '.repeat(34)}Rs19,75,296.00`],
+    ],
+  ])('keeps the whole quantity, price and GST rate of a line on a %s roll', (paper, fields, expected) => {
+    const printed = lines(sampleDocument({ lines: [sampleLine(fields)] }), { paper });
+    const at = printed.indexOf('Tea 250g');
+    expect(printed.slice(at + 1, at + 1 + expected.length)).toEqual(expected);
+  });
+
   it('prints zero CGST and SGST rows on an intra-state bill, and only IGST on an inter-state one', () => {
     const zero = lines(sampleDocument({ cgst: rupees('0'), sgst: rupees('0') }));
     expect(zero).toEqual(expect.arrayContaining(['CGST                      Rs0.00', 'SGST                      Rs0.00']));
@@ -244,6 +263,17 @@ describe('ThermalInvoice rules', () => {
     const printed = lines(sampleDocument(), { closing });
     const afterRule = printed.slice(printed.lastIndexOf('--------------------------------') + 1);
     expect(afterRule).toEqual(expected);
+  });
+
+  it('states a reverse-charge bill after the words, in the bill\'s language, and says nothing on other bills', () => {
+    const underReverseCharge = sampleDocument({ reverseCharge: true, reverseChargeNote: 'इस बिल पर टैक्स रिवर्स चार्ज में देय है' });
+    const printed = slipLines(ThermalInvoice.build(underReverseCharge, design(), previewScriptLines));
+    // The preview wraps a script line as the printer would: it runs on to the rule under the totals.
+    const at = printed.indexOf('Only') + 1;
+    expect(printed.slice(at, printed.indexOf('-'.repeat(32), at)).join(' ')).toBe('इस बिल पर टैक्स रिवर्स चार्ज में देय है');
+    const english = lines(sampleDocument({ reverseCharge: true }));
+    expect(english[english.indexOf('Only') + 1]).toBe('Tax is payable on reverse charge');
+    expect(lines(sampleDocument({ reverseChargeNote: 'Tax is payable on reverse charge' })).join('\n')).not.toContain('reverse charge');
   });
 
   it('prints the branding line last when the document asks for it', () => {

@@ -84,6 +84,8 @@ function totals(b: EscPosBuilder, doc: InvoiceDocument, design: SlipDesign): voi
   const doubled = design.bigTotal && b.fitsDoubled('TOTAL', total);
   b.line().bold(true).doubleSize(doubled).row('TOTAL', total).doubleSize(false).bold(false);
   if (design.showWords) b.line(doc.amountInWords);
+  const reverseCharge = doc.printedReverseChargeNote;
+  if (reverseCharge !== null) b.line(reverseCharge);
 }
 
 function footer(b: EscPosBuilder, doc: InvoiceDocument, design: SlipDesign): void {

@@ -1,15 +1,21 @@
+import type { Font } from 'fontkit';
+import { logicalTextFont } from './logical-text-font';
 import type { FacePair, PdfFaceSet } from './pdf-faces';
 import { faceFiles, familyOf, pdfScripts } from './pdf-faces';
 import type { PdfScript } from './script-runs';
+import { isIndic } from './script-runs';
 
 /** Reads a bundled asset (a font file) by name. */
 export type PdfAssetReader = (name: string) => Promise<Uint8Array>;
 
+/** A face as the writer takes it: the font file, or a font already parsed from one. */
+export type PdfFontSource = Uint8Array | Font;
+
 export interface PdfFontFamily {
-  readonly normal: Uint8Array;
-  readonly bold: Uint8Array;
-  readonly italics: Uint8Array;
-  readonly bolditalics: Uint8Array;
+  readonly normal: PdfFontSource;
+  readonly bold: PdfFontSource;
+  readonly italics: PdfFontSource;
+  readonly bolditalics: PdfFontSource;
 }
 
 /** The writer's document theme: the faces by family, and the default text style. */
@@ -25,7 +31,11 @@ let cachedTheme: PdfTheme | null = null;
 function themeOf(faces: PdfFaceSet): PdfTheme {
   const fonts: Record<string, PdfFontFamily> = {};
   for (const script of pdfScripts) {
-    const { regular, bold } = faces[script];
+    const pair = faces[script];
+    // The shaped scripts draw glyphs out of text order: their faces carry the text of each cluster.
+    // The others go to the writer as files, parsed afresh for each document.
+    const regular = isIndic(script) ? logicalTextFont(pair.regular) : pair.regular;
+    const bold = isIndic(script) ? logicalTextFont(pair.bold) : pair.bold;
     // There is no italic face: italics print upright.
     fonts[familyOf(script)] = Object.freeze({ normal: regular, bold, italics: regular, bolditalics: bold });
   }

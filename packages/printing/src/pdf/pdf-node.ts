@@ -6,6 +6,11 @@ export type Margins = readonly [number, number, number, number];
 /** One node of the writer's document definition. */
 export type PdfNode = Readonly<Record<string, unknown>>;
 
+/** The node kept on one page: moved whole to the next when it does not fit (split only when taller than a page). */
+export function keptWhole(node: PdfNode): PdfNode {
+  return { ...node, unbreakable: true };
+}
+
 /** A vertical gap of this many points. */
 export function gap(points: number): PdfNode {
   return blank(0, points);

@@ -56,7 +56,8 @@ function scriptOf(code: number): PdfScript {
   return 'latin';
 }
 
-function isIndic(script: PdfScript): boolean {
+/** Whether the script is one of the shaped Indian scripts. */
+export function isIndic(script: PdfScript): boolean {
   return script !== 'latin' && script !== 'latinExt';
 }
 

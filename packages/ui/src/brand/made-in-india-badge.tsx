@@ -1,4 +1,5 @@
 import { cssVar } from '../theme/css-variables';
+import { zolvaFontFamily } from '../theme/zolva-typography';
 
 function TricolourBar() {
   return (
@@ -17,7 +18,7 @@ export function MadeInIndiaBadge({ label, color }: { label: string; color?: stri
       <TricolourBar />
       <span
         style={{
-          fontFamily: 'Inter, "Segoe UI", Roboto, sans-serif',
+          fontFamily: zolvaFontFamily,
           fontSize: 11,
           fontWeight: 700,
           letterSpacing: 2.4,

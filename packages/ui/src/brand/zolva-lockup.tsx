@@ -1,4 +1,5 @@
 import { cssVar } from '../theme/css-variables';
+import { zolvaFontFamily } from '../theme/zolva-typography';
 import { useZolvaTheme } from '../theme/zolva-theme-provider';
 import { ZolvaLogo } from './zolva-logo';
 import { ZolvaWordmark } from './zolva-wordmark';
@@ -15,7 +16,7 @@ function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: stri
           borderRadius: 6 * s,
           background: dark ? '#0B2B21' : '#ECFDF5',
           color: dark ? '#34D399' : '#059669',
-          fontFamily: 'Inter, "Segoe UI", Roboto, sans-serif',
+          fontFamily: zolvaFontFamily,
           fontWeight: 700,
           fontSize: 8.5 * s,
           letterSpacing: 1.4 * s,
@@ -32,7 +33,7 @@ function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: stri
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontFamily: 'Inter, "Segoe UI", Roboto, sans-serif',
+          fontFamily: zolvaFontFamily,
           fontWeight: 500,
           fontSize: 9.5 * s,
           letterSpacing: 0.3 * s,

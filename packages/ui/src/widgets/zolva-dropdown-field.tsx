@@ -23,6 +23,7 @@ export function ZolvaDropdownField<T>({
   hint,
   prefixIcon,
   validator,
+  error,
 }: {
   initialValue?: T;
   entries: readonly ZolvaDropdownEntry<T>[];
@@ -32,6 +33,8 @@ export function ZolvaDropdownField<T>({
   prefixIcon?: ZolvaIcon;
   /** Runs when the form validates; a text is the error shown under the field. */
   validator?: (value: T | undefined) => string | null | undefined;
+  /** An error the form found itself, shown under the field and tied to it; none clears it. */
+  error?: string | null;
 }) {
   const initialIndex = initialValue === undefined ? -1 : entries.findIndex((entry) => Object.is(entry.value, initialValue));
   const [selected, setSelected] = useState<number | null>(initialIndex < 0 ? null : initialIndex);
@@ -55,6 +58,7 @@ export function ZolvaDropdownField<T>({
       {...(label === undefined ? { 'aria-label': hint ?? '' } : {})}
       {...(hint !== undefined ? { placeholder: hint } : {})}
       isRequired={emptyError !== null}
+      {...(error !== undefined && error !== null ? { isInvalid: true } : {})}
       {...(validator ? { validate: (key: unknown) => validator(valueAt(typeof key === 'number' ? key : null)) ?? null } : {})}
     >
       {({ isInvalid }) => (
@@ -74,7 +78,9 @@ export function ZolvaDropdownField<T>({
             </Button>
           </FieldBox>
           <FieldError className="z-field-error">
-            {({ validationDetails, validationErrors }) => (validationDetails.valueMissing && emptyError !== null ? emptyError : validationErrors.join(' '))}
+            {({ validationDetails, validationErrors }) =>
+              error ?? (validationDetails.valueMissing && emptyError !== null ? emptyError : validationErrors.join(' '))
+            }
           </FieldError>
           <Popover className="z-popover z-dropdown-menu" maxHeight={360} offset={4}>
             <ListBox className="z-menu" items={entries.map((entry, index) => ({ entry, index }))}>

@@ -24,6 +24,16 @@ export function validateBusinessForm(values: BusinessFormValues, t: AppLocalizat
   };
 }
 
+/** The errors still shown once the values change: each clears as soon as its field is valid; none appears before a submit. */
+export function revalidated(shown: BusinessFormErrors, values: BusinessFormValues, t: AppLocalizations): BusinessFormErrors {
+  const now = validateBusinessForm(values, t);
+  return {
+    name: shown.name === null ? null : now.name,
+    state: shown.state === null ? null : now.state,
+    gstin: shown.gstin === null ? null : now.gstin,
+  };
+}
+
 export const formIsValid = (errors: BusinessFormErrors): boolean => errors.name === null && errors.state === null && errors.gstin === null;
 
 /** The GSTIN as stored: trimmed and in capitals; none when blank. */

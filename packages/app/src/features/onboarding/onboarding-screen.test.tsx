@@ -38,6 +38,32 @@ describe('OnboardingScreen', () => {
     expect((await app.store.get(appBootstrapProvider)).business).toBeNull();
   });
 
+  it('clears each error as soon as its field is valid, the state picked from the GSTIN too', async () => {
+    form();
+    await userEvent.type(gstinField(), '27AAPFU');
+    await userEvent.click(getStarted());
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.getByText('Not a valid GSTIN')).toBeTruthy();
+    await userEvent.type(nameField(), 'Asha Stores');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    await userEvent.type(gstinField(), '0939F1Z');
+    expect(screen.getByText('Not a valid GSTIN')).toBeTruthy();
+    await userEvent.type(gstinField(), 'V');
+    expect(stateField().textContent).toContain('Maharashtra');
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(screen.queryByText('Not a valid GSTIN')).toBeNull();
+  });
+
+  it('shows no error before the first submit, and ties each error to its field', async () => {
+    form();
+    await userEvent.type(gstinField(), '27A');
+    expect(screen.queryByText('Not a valid GSTIN')).toBeNull();
+    await userEvent.click(getStarted());
+    expect(screen.getByRole('textbox', { name: 'Business name', description: 'Required' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /State/, description: 'Required' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'GSTIN (optional)', description: 'Not a valid GSTIN' })).toBeTruthy();
+  });
+
   it('offers the 36 states in code order with their codes', async () => {
     form();
     await userEvent.click(stateField());

@@ -10,7 +10,7 @@ import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
 import { setupIcons } from '../welcome/setup-icons';
 import { useMounted } from '../welcome/use-mounted';
 import { SetupTextField } from './setup-text-field';
-import { formIsValid, noFormErrors, storedGstin, validateBusinessForm, type BusinessFormErrors } from './business-form';
+import { formIsValid, noFormErrors, revalidated, storedGstin, validateBusinessForm, type BusinessFormErrors, type BusinessFormValues } from './business-form';
 import { OnboardingController, onboardingControllerProvider } from './onboarding-controller';
 
 const stateEntries: readonly ZolvaDropdownEntry<IndianState>[] = IndianState.all.map((state) => ({
@@ -34,13 +34,24 @@ function BusinessForm() {
   const [errors, setErrors] = useState<BusinessFormErrors>(noFormErrors);
   const stateField = useRef<HTMLDivElement>(null);
 
+  const changed = (values: BusinessFormValues) => setErrors((shown) => revalidated(shown, values, t));
+  const onNameChange = (text: string) => {
+    setName(text);
+    changed({ name: text, state, gstin });
+  };
+  const onStateChange = (chosen: IndianState | null) => {
+    setState(chosen);
+    changed({ name, state: chosen, gstin });
+  };
   const onGstinChange = (text: string) => {
     setGstin(text);
     const fromGstin = stateFromGstin(text);
-    if (fromGstin !== null && state === null) {
-      setState(fromGstin);
+    const picked = fromGstin !== null && state === null ? fromGstin : state;
+    if (picked !== state) {
+      setState(picked);
       setStateFieldKey((key) => key + 1);
     }
+    changed({ name, state: picked, gstin: text });
   };
 
   const submit = async (event: FormEvent) => {
@@ -66,7 +77,7 @@ function BusinessForm() {
       <SetupTextField
         label={t.onboardingBusinessName}
         value={name}
-        onChange={setName}
+        onChange={onNameChange}
         error={errors.name}
         onEnter={() => stateField.current?.querySelector('button')?.focus()}
       />
@@ -77,9 +88,9 @@ function BusinessForm() {
           entries={stateEntries}
           prefixIcon={setupIcons.location}
           {...(state !== null ? { initialValue: state } : {})}
-          onChanged={(chosen) => setState(chosen ?? null)}
+          onChanged={(chosen) => onStateChange(chosen ?? null)}
+          error={errors.state}
         />
-        {errors.state !== null && <span className={`z-field-error ${textStyleClass('bodySmall')}`}>{errors.state}</span>}
       </div>
       <SetupTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
       <FilledButton type="submit" isDisabled={loading}>

@@ -1,8 +1,8 @@
 import { textStyleClass } from '@zolva/ui';
 import { useState, type KeyboardEvent } from 'react';
-import { Input, Label, TextField } from 'react-aria-components';
+import { FieldError, Input, Label, TextField } from 'react-aria-components';
 
-/** A labelled text field of the set-up forms, with the error its form found on the last submit. */
+/** A labelled text field of the set-up forms, with the error its form found, tied to the field for assistive technology. */
 export function SetupTextField({
   label,
   value,
@@ -47,7 +47,7 @@ export function SetupTextField({
           />
         </span>
       </div>
-      {error !== null && <span className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</span>}
+      <FieldError className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</FieldError>
     </TextField>
   );
 }

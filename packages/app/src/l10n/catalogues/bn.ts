@@ -192,6 +192,7 @@ export const bn: Translation<'bn'> = {
   billPresetBody: "এই লেআউটের নমুনা বিলে মোট পরিমাণ, ট্যাক্সের সারাংশ আর আরও কয়েকটি লাইন থাকে। পরে যেকোনোটি বন্ধ করতে পারবেন।",
   billPresetLayoutOnly: "শুধু লেআউট",
   billPresetTitle: "{templateName} সেটটি লাগাবেন?",
+  billReverseCharge: "এই বিলের ট্যাক্স রিভার্স চার্জে দেয়",
   billSheetA4: "A4",
   billSheetA5: "A5 — অর্ধেক কাগজ",
   billStyleBold: "বোল্ড",

@@ -192,6 +192,7 @@ export const en: Catalogue = {
   billPresetBody: "This layout's reference bill also uses a quantity total, a tax summary and a few more lines. You can turn any of them off later.",
   billPresetLayoutOnly: "Just the layout",
   billPresetTitle: "Apply the {templateName} set?",
+  billReverseCharge: "Tax is payable on reverse charge",
   billSheetA4: "A4",
   billSheetA5: "A5 — half sheet",
   billStyleBold: "Bold",

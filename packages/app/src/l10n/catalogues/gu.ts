@@ -192,6 +192,7 @@ export const gu: Translation<'gu'> = {
   billPresetBody: "આ લેઆઉટના નમૂના બિલમાં કુલ જથ્થો, ટેક્સ સારાંશ અને થોડી વધુ લાઇનો પણ છે. તમે એમાંથી કોઈ પણ પછી બંધ કરી શકો છો.",
   billPresetLayoutOnly: "ફક્ત લેઆઉટ",
   billPresetTitle: "{templateName} સેટ લાગુ કરવો છે?",
+  billReverseCharge: "આ બિલનો ટેક્સ રિવર્સ ચાર્જ હેઠળ ચૂકવવાનો છે",
   billSheetA4: "A4",
   billSheetA5: "A5 — અડધી શીટ",
   billStyleBold: "બોલ્ડ",

@@ -192,6 +192,7 @@ export const hi: Translation<'hi'> = {
   billPresetBody: "इस लेआउट के नमूना बिल में कुल मात्रा, टैक्स सारांश और कुछ और लाइनें भी हैं। आप इनमें से कोई भी बाद में बंद कर सकते हैं।",
   billPresetLayoutOnly: "सिर्फ़ लेआउट",
   billPresetTitle: "{templateName} सेट लागू करें?",
+  billReverseCharge: "इस बिल पर टैक्स रिवर्स चार्ज में देय है",
   billSheetA4: "A4",
   billSheetA5: "A5 — आधी शीट",
   billStyleBold: "बोल्ड",

@@ -192,6 +192,7 @@ export const kn: Translation<'kn'> = {
   billPresetBody: "ಈ ವಿನ್ಯಾಸದ ಮಾದರಿ ಬಿಲ್ ಒಟ್ಟು ಪ್ರಮಾಣ, ತೆರಿಗೆ ಸಾರಾಂಶ ಮತ್ತು ಇನ್ನೂ ಕೆಲವು ಸಾಲುಗಳನ್ನು ಬಳಸುತ್ತದೆ. ಇವುಗಳಲ್ಲಿ ಯಾವುದನ್ನೂ ನಂತರ ಆಫ್ ಮಾಡಬಹುದು.",
   billPresetLayoutOnly: "ವಿನ್ಯಾಸ ಮಾತ್ರ",
   billPresetTitle: "{templateName} ಸೆಟ್ ಅನ್ವಯಿಸಬೇಕೆ?",
+  billReverseCharge: "ಈ ಬಿಲ್‌ನ ತೆರಿಗೆಯನ್ನು ರಿವರ್ಸ್ ಚಾರ್ಜ್ ಅಡಿ ಕೊಡಬೇಕು",
   billSheetA4: "A4",
   billSheetA5: "A5 — ಅರ್ಧ ಹಾಳೆ",
   billStyleBold: "ದಪ್ಪ",

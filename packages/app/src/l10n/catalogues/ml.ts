@@ -192,6 +192,7 @@ export const ml: Translation<'ml'> = {
   billPresetBody: "ഈ ലേഔട്ടിന്റെ മാതൃകാ ബില്ലിൽ ആകെ അളവ്, നികുതി സംഗ്രഹം, പിന്നെ കുറച്ച് വരികൾ കൂടി ഉണ്ട്. ഇവയിൽ ഏതും പിന്നീട് ഓഫ് ചെയ്യാം.",
   billPresetLayoutOnly: "ലേഔട്ട് മാത്രം",
   billPresetTitle: "{templateName} സെറ്റ് പ്രയോഗിക്കണോ?",
+  billReverseCharge: "ഈ ബില്ലിലെ നികുതി റിവേഴ്സ് ചാർജ് പ്രകാരം അടയ്ക്കേണ്ടതാണ്",
   billSheetA4: "A4",
   billSheetA5: "A5 — പകുതി ഷീറ്റ്",
   billStyleBold: "കടുപ്പം",

@@ -192,6 +192,7 @@ export const mr: Translation<'mr'> = {
   billPresetBody: "या लेआउटच्या नमुना बिलात एकूण प्रमाण, कर सारांश आणि आणखी काही ओळी आहेत. यातले काहीही तुम्ही नंतर बंद करू शकता.",
   billPresetLayoutOnly: "फक्त लेआउट",
   billPresetTitle: "{templateName} सेट लागू करायचा?",
+  billReverseCharge: "या बिलावरील कर रिव्हर्स चार्जखाली देय आहे",
   billSheetA4: "A4",
   billSheetA5: "A5 — अर्धी शीट",
   billStyleBold: "ठळक",

@@ -192,6 +192,7 @@ export const ta: Translation<'ta'> = {
   billPresetBody: "இந்த அமைப்பின் மாதிரி பில்லில் மொத்த அளவு, வரிச் சுருக்கம், இன்னும் சில வரிகளும் உள்ளன. பின்னர் எதையும் அணைக்கலாம்.",
   billPresetLayoutOnly: "அமைப்பு மட்டும்",
   billPresetTitle: "{templateName} தொகுப்பைப் பயன்படுத்தவா?",
+  billReverseCharge: "இந்த பில்லின் வரி ரிவர்ஸ் சார்ஜின் கீழ் செலுத்த வேண்டியது",
   billSheetA4: "A4",
   billSheetA5: "A5 — அரைத் தாள்",
   billStyleBold: "தடித்த",

@@ -192,6 +192,7 @@ export const te: Translation<'te'> = {
   billPresetBody: "ఈ లేఅవుట్ నమూనా బిల్లులో మొత్తం పరిమాణం, పన్ను సారాంశం, మరికొన్ని లైన్లు కూడా ఉంటాయి. తర్వాత వాటిలో దేనినైనా ఆపేయవచ్చు.",
   billPresetLayoutOnly: "లేఅవుట్ మాత్రమే",
   billPresetTitle: "{templateName} సెట్ వర్తింపజేయాలా?",
+  billReverseCharge: "ఈ బిల్లుపై పన్ను రివర్స్ ఛార్జ్ కింద చెల్లించాలి",
   billSheetA4: "A4",
   billSheetA5: "A5 — సగం షీట్",
   billStyleBold: "బోల్డ్",

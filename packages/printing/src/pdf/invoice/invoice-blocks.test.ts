@@ -79,4 +79,18 @@ describe('payment, e-invoice and sign-off blocks', () => {
     const text = await printed(bill({ declaration: ' Supply meant for export under LUT ' }));
     expect(text).toContain('RupeesOnlySupplymeantforexportunderLUT');
   });
+
+  it.each([
+    ['in the bill\'s language', { reverseCharge: true, reverseChargeNote: 'इस बिल पर टैक्स रिवर्स चार्ज में देय है' }, 'इस बिल पर टैक्स रिवर्स चार्ज में देय है'],
+    ['in English when the document carries no sentence', { reverseCharge: true }, 'Tax is payable on reverse charge'],
+  ])('states a reverse-charge bill under the words %s', async (_, fields, sentence) => {
+    const pdf = await readPdf(await InvoicePdf.build(bill(fields), sampleDesign()));
+    const lines = pdf.pages.flatMap((page) => page.lines);
+    expect(lines[lines.indexOf('Twelve Rupees Only') + 1]).toBe(sentence);
+  });
+
+  it('says nothing of reverse charge on other bills, whatever sentence they carry', async () => {
+    const text = await printed(bill({ reverseChargeNote: 'Tax is payable on reverse charge' }));
+    expect(text).not.toContain('reversecharge');
+  });
 });

@@ -14,9 +14,9 @@ export function transportBlock(ctx: InvoiceContext): PdfNode {
   return stack([gap(12), label('Transport'), gap(2), ...lines]);
 }
 
-/** The export declaration line, bold, 8 points below the words. */
-export function declarationLine(declaration: string): PdfNode {
-  return text(declaration, { size: 9, bold: true, margin: [0, 8, 0, 0] });
+/** A line the bill must state under the words (the export declaration, the reverse charge): bold, 8 points below. */
+export function noticeLine(notice: string): PdfNode {
+  return text(notice, { size: 9, bold: true, margin: [0, 8, 0, 0] });
 }
 
 /** The e-invoice reference and, when signed, its QR code. */

@@ -52,6 +52,46 @@ describe('line table columns', () => {
   });
 });
 
+describe('figures in the line table', () => {
+  // Long descriptions and amounts in lakhs, the bills whose figures broke over two lines.
+  const lineOf = (description: string, units: number, price: number, discount: number, interstate: boolean) => {
+    const line = sampleLine(description, units, price, { unit: 'KGS', discount: Money.of(discount) });
+    return interstate ? sampleLine(description, units, price, { unit: 'KGS', discount: Money.of(discount), cgst: Money.zero, sgst: Money.zero, igst: line.cgst.plus(line.sgst) }) : line;
+  };
+  const billOf = (discounted: boolean, interstate: boolean) =>
+    sampleBill(
+      [
+        lineOf('Basmati rice premium long grain', 12, 3601, discounted ? 50000 : 0, interstate),
+        lineOf('Tea', 1, 545, 0, interstate),
+        lineOf('Ghee', 3, 123456.5, discounted ? 120000 : 0, interstate),
+      ],
+      interstate ? { placeOfSupply: '29' } : {},
+    );
+  const cases = (['minimal', 'classic', 'bold', 'modern'] as const).flatMap((template) =>
+    (['a4', 'a5'] as const).flatMap((paper) => [false, true].flatMap((discounted) => [false, true].map((interstate) => [template, paper, discounted, interstate] as const))),
+  );
+
+  it.each(cases)('keeps every figure whole and inside the margins (%s, %s, discounted %s, inter-state %s)', async (template, paper, discounted, interstate) => {
+    const doc = billOf(discounted, interstate);
+    const pdf = await readPdf(await InvoicePdf.build(doc, sampleDesign({ template, paper })));
+    const page = pdf.pages[0];
+    if (page === undefined) throw new Error('no page');
+    const first = page.lines.findIndex((line) => line.startsWith('# Item'));
+    const rows = page.lines.slice(first, page.lines.findIndex((line, i) => i > first && line.startsWith('Total ')) + 1).join('\n');
+    const figures = doc.lines.flatMap((line) => [
+      `${line.quantity} KGS`,
+      line.unitPrice.format(),
+      line.taxableValue.format(),
+      ...(interstate ? [line.igst.format()] : [line.cgst.format(), line.sgst.format()]),
+      line.lineTotal.format(),
+      ...(discounted && line.discount.minor !== 0 ? [`-${line.discount.format()}`] : []),
+    ]);
+    for (const figure of [...figures, doc.subtotal.format(), doc.grandTotal.format()]) expect(rows).toContain(figure);
+    const margin = paper === 'a5' ? 20 : 32;
+    for (const box of page.boxes) expect(box.x + box.width, box.text).toBeLessThanOrEqual(page.width - margin + 0.5);
+  });
+});
+
 describe('quantity total', () => {
   it.each([
     [['kg', 'KGS'], true, '3.5 kg'],

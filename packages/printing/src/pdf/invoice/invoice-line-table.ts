@@ -4,13 +4,15 @@ import type { InvoiceDocumentLine } from '../../documents';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
 import { text } from '../pdf-text';
+import type { TextMeasure } from '../text-measure';
 import type { InvoiceContext } from './invoice-context';
 import { interstate, ratePercent, taxShown } from './invoice-tax-view';
 
 interface LineColumn {
   readonly heading: string;
   readonly align: 'left' | 'right';
-  readonly width: '*' | 'auto';
+  /** The description takes the width the figures leave; every other column is as wide as its widest text. */
+  readonly fills: boolean;
   readonly cell: (line: InvoiceDocumentLine, position: number) => string;
   readonly total: string;
 }
@@ -46,28 +48,28 @@ function lineColumns(ctx: InvoiceContext): LineColumn[] {
   const tax = taxShown(ctx);
   const inter = interstate(ctx);
   const cols: (LineColumn | null)[] = [
-    { heading: '#', align: 'left', width: 'auto', cell: (_, i) => String(i + 1), total: '' },
-    { heading: 'Item', align: 'left', width: '*', cell: (l) => l.description, total: 'Total' },
-    design.showHsn ? { heading: 'HSN', align: 'right', width: 'auto', cell: (l) => l.hsnCode ?? '', total: '' } : null,
-    { heading: 'Qty', align: 'right', width: 'auto', cell: (l) => quantityText(ctx, l), total: quantityTotal(ctx) },
+    { heading: '#', align: 'left', fills: false, cell: (_, i) => String(i + 1), total: '' },
+    { heading: 'Item', align: 'left', fills: true, cell: (l) => l.description, total: 'Total' },
+    design.showHsn ? { heading: 'HSN', align: 'right', fills: false, cell: (l) => l.hsnCode ?? '', total: '' } : null,
+    { heading: 'Qty', align: 'right', fills: false, cell: (l) => quantityText(ctx, l), total: quantityTotal(ctx) },
     design.showPriceColumn
       ? {
           heading: 'Rate',
           align: 'right',
-          width: 'auto',
+          fills: false,
           cell: (l) => (displayFactor(l) !== null ? `${money(l.unitPrice)}/${l.unit}` : money(l.unitPrice)),
           total: '',
         }
       : null,
     doc.hasDiscount && design.showDiscountColumn
-      ? { heading: 'Disc', align: 'right', width: 'auto', cell: (l) => (l.discount.minor !== 0 ? `-${money(l.discount)}` : ''), total: '' }
+      ? { heading: 'Disc', align: 'right', fills: false, cell: (l) => (l.discount.minor !== 0 ? `-${money(l.discount)}` : ''), total: '' }
       : null,
-    design.showTaxableColumn ? { heading: 'Taxable', align: 'right', width: 'auto', cell: (l) => money(l.taxableValue), total: money(doc.subtotal) } : null,
-    tax && design.showRateColumn ? { heading: 'GST', align: 'right', width: 'auto', cell: (l) => ratePercent(l.gstRateBp), total: '' } : null,
-    tax && design.showLineTax && inter ? { heading: 'IGST', align: 'right', width: 'auto', cell: (l) => money(l.igst), total: money(doc.igst) } : null,
-    tax && design.showLineTax && !inter ? { heading: 'CGST', align: 'right', width: 'auto', cell: (l) => money(l.cgst), total: money(doc.cgst) } : null,
-    tax && design.showLineTax && !inter ? { heading: 'SGST', align: 'right', width: 'auto', cell: (l) => money(l.sgst), total: money(doc.sgst) } : null,
-    { heading: 'Amount', align: 'right', width: 'auto', cell: (l) => money(l.lineTotal), total: money(doc.grandTotal) },
+    design.showTaxableColumn ? { heading: 'Taxable', align: 'right', fills: false, cell: (l) => money(l.taxableValue), total: money(doc.subtotal) } : null,
+    tax && design.showRateColumn ? { heading: 'GST', align: 'right', fills: false, cell: (l) => ratePercent(l.gstRateBp), total: '' } : null,
+    tax && design.showLineTax && inter ? { heading: 'IGST', align: 'right', fills: false, cell: (l) => money(l.igst), total: money(doc.igst) } : null,
+    tax && design.showLineTax && !inter ? { heading: 'CGST', align: 'right', fills: false, cell: (l) => money(l.cgst), total: money(doc.cgst) } : null,
+    tax && design.showLineTax && !inter ? { heading: 'SGST', align: 'right', fills: false, cell: (l) => money(l.sgst), total: money(doc.sgst) } : null,
+    { heading: 'Amount', align: 'right', fills: false, cell: (l) => money(l.lineTotal), total: money(doc.grandTotal) },
   ];
   return cols.filter((c): c is LineColumn => c !== null);
 }
@@ -85,30 +87,90 @@ export function lineTableSizes(ctx: InvoiceContext): { body: number; heading: nu
   return { body: clamp(base + step, 7, 12), heading: clamp(base - 1 + step, 7, 11), rowHeight: rowHeights[scale] };
 }
 
+/** The type and cell padding the table is set in. */
+interface TableType {
+  readonly body: number;
+  readonly heading: number;
+  readonly padding: number;
+}
+
+/**
+ * The design's type and padding, then the smaller steps it allows, for when
+ * the figures do not fit beside the description at the normal size.
+ */
+function tableTypes(ctx: InvoiceContext): TableType[] {
+  const { body, heading } = lineTableSizes(ctx);
+  const smaller = { body: Math.max(7, body - 1), heading: Math.max(7, heading - 1) };
+  return [
+    { body, heading, padding: 5 },
+    { body, heading, padding: 3 },
+    { ...smaller, padding: 3 },
+    { body: 7, heading: 7, padding: 2 },
+  ];
+}
+
+/** Room for the measured width of a text next to the writer's own measure of it. */
+const measureSlack = 1;
+
+interface FittedTable {
+  readonly type: TableType;
+  /** Each column's width: a figure in points, the description "*". */
+  readonly widths: readonly (number | '*')[];
+}
+
+/**
+ * Widths that keep every figure on one line: each column of figures as wide
+ * as its widest text, the description the rest. The first type at which the
+ * description keeps a useful width is taken; the smallest when none does.
+ */
+function fitColumns(ctx: InvoiceContext, cols: readonly LineColumn[], rows: readonly (readonly string[])[], measure: TextMeasure): FittedTable {
+  const grid = ctx.design.look.rowRules === 'grid';
+  const fits = tableTypes(ctx).map((type) => {
+    const widths = cols.map((col, c): number | '*' => {
+      if (col.fills) return '*';
+      const texts = rows.map((row) => measure(row[c] ?? '', type.body, false));
+      return Math.ceil(Math.max(measure(col.heading, type.heading, true), ...texts) + measureSlack);
+    });
+    const figures = widths.reduce<number>((sum, width) => sum + (width === '*' ? 0 : width), 0);
+    const chrome = cols.length * 2 * type.padding + (grid ? 0.5 * (cols.length + 1) : 0);
+    const description = ctx.contentWidth - figures - chrome;
+    return { type, widths, roomy: description >= Math.max(measure('Item', type.heading, true), 6 * type.body) };
+  });
+  const chosen = fits.find((fit) => fit.roomy) ?? fits[fits.length - 1];
+  if (chosen === undefined) throw new Error('The line table has no type to be set in.');
+  return chosen;
+}
+
 /** The table of document lines, its heading row repeated on every page, breaking only between rows. */
-export function lineTable(ctx: InvoiceContext): PdfNode {
+export function lineTable(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { design } = ctx;
   const look = design.look;
   const cols = lineColumns(ctx);
-  const sizes = lineTableSizes(ctx);
+  const rowHeight = lineTableSizes(ctx).rowHeight;
+  const texts = ctx.doc.lines.map((line, i) => cols.map((c) => c.cell(line, i)));
+  if (design.showQtyTotal) texts.push(cols.map((c) => c.total));
+  const { type, widths } = fitColumns(ctx, cols, texts, measure);
   const headColour = look.tableHead === 'solid' ? billColours.white : billColours.ink;
-  const cell = (value: string, align: 'left' | 'right', heading: boolean): PdfNode => ({
-    ...text(value, heading ? { size: sizes.heading, bold: true, colour: headColour, align } : { size: sizes.body, colour: billColours.black, align }),
+  const cell = (value: string, col: LineColumn, heading: boolean): PdfNode => ({
+    ...text(value, heading ? { size: type.heading, bold: true, colour: headColour, align: col.align } : { size: type.body, colour: billColours.black, align: col.align }),
+    // A figure, an amount with its rupee sign and a quantity with its unit never break.
+    ...(col.fills ? {} : { noWrap: true }),
     verticalAlignment: 'middle',
   });
-  const head = cols.map((c) => cell(c.heading, c.align, true));
-  const body = ctx.doc.lines.map((line, i) => cols.map((c) => cell(c.cell(line, i), c.align, false)));
-  if (design.showQtyTotal) body.push(cols.map((c) => cell(c.total, c.align, false)));
+  const head = cols.map((c) => cell(c.heading, c, true));
+  const body = texts.map((row) => cols.map((c, i) => cell(row[i] ?? '', c, false)));
   const rowCount = body.length + 1;
   const headFill = look.tableHead === 'tint' ? design.accentTint : look.tableHead === 'solid' ? design.accent : null;
   const grid = look.rowRules === 'grid';
   const zebra = look.rowRules === 'zebra';
+  const padding = () => type.padding;
   return {
     table: {
       headerRows: 1,
       dontBreakRows: true,
-      widths: cols.map((c) => c.width),
-      heights: () => sizes.rowHeight,
+      widths,
+      // The row height is the whole cell's, padding included; the writer adds the padding to what it is given.
+      heights: () => Math.max(0, rowHeight - 2 * type.padding),
       body: [head, ...body],
     },
     layout: {
@@ -125,10 +187,10 @@ export function lineTable(ctx: InvoiceContext): PdfNode {
         if (row === 0) return headFill;
         return zebra && row % 2 === 0 ? design.accentTint : null;
       },
-      paddingLeft: () => 5,
-      paddingRight: () => 5,
-      paddingTop: () => 5,
-      paddingBottom: () => 5,
+      paddingLeft: padding,
+      paddingRight: padding,
+      paddingTop: padding,
+      paddingBottom: padding,
     },
   };
 }

@@ -14,7 +14,7 @@ const onePage = bill(8);
 
 // Find the line count that fills exactly ten A4 pages with this design.
 let tenPageLines = 250;
-for (let lines = 240; lines <= 300; lines += 2) {
+for (let lines = 240; lines <= 480; lines += 4) {
   const pages = (await readPdf(await InvoicePdf.build(bill(lines), design))).pages.length;
   if (pages === 10) {
     tenPageLines = lines;
@@ -22,6 +22,8 @@ for (let lines = 240; lines <= 300; lines += 2) {
   }
 }
 const tenPages = bill(tenPageLines);
+// A fixed bill, comparable across layouts that fit more or fewer rows on a page.
+const longBill = bill(250);
 
 describe('invoice PDF', () => {
   bench('1-page invoice', async () => {
@@ -30,5 +32,9 @@ describe('invoice PDF', () => {
 
   bench('10-page invoice', async () => {
     await InvoicePdf.build(tenPages, design);
+  });
+
+  bench('250-line invoice', async () => {
+    await InvoicePdf.build(longBill, design);
   });
 });

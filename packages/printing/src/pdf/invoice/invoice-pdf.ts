@@ -6,13 +6,15 @@ import { pageFormats } from '../bill-design-enums';
 import { BrandMark } from '../brand-mark';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { gap } from '../pdf-node';
+import { gap, keptWhole } from '../pdf-node';
 import { embeddableImage } from '../image-bytes';
 import type { PdfTheme } from '../pdf-fonts';
 import { PdfFonts } from '../pdf-fonts';
 import { text } from '../pdf-text';
+import type { TextMeasure } from '../text-measure';
+import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
-import { bankOwnRow, declarationLine, irnBlock, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
+import { bankOwnRow, irnBlock, noticeLine, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
 import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
@@ -27,24 +29,29 @@ export interface InvoicePdfOptions {
   readonly pageFormat?: PageFormat | null;
 }
 
-function body(ctx: InvoiceContext): PdfNode[] {
+const wholeOrNone = (node: PdfNode | null): PdfNode | null => (node === null ? null : keptWhole(node));
+
+function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
   const { doc, design } = ctx;
   const declaration = textOf(doc.declaration);
+  const reverseCharge = doc.printedReverseChargeNote;
   const nodes: (PdfNode | null)[] = [
     parties(ctx),
     doc.showsTransport ? transportBlock(ctx) : null,
     gap(16),
-    lineTable(ctx),
+    lineTable(ctx, measure),
     gap(12),
     totals(ctx),
     gap(16),
     amountInWords(ctx),
-    declaration === null ? null : declarationLine(declaration),
-    doc.showsIrn ? irnBlock(ctx) : null,
-    paymentBlock(ctx),
-    termsBlock(ctx),
-    bankOwnRow(ctx),
-    signOffBlock(ctx),
+    reverseCharge === null ? null : noticeLine(reverseCharge),
+    declaration === null ? null : noticeLine(declaration),
+    // A block split over two pages leaves a label or a heading without what it names.
+    wholeOrNone(doc.showsIrn ? irnBlock(ctx) : null),
+    wholeOrNone(paymentBlock(ctx)),
+    wholeOrNone(termsBlock(ctx)),
+    wholeOrNone(bankOwnRow(ctx)),
+    wholeOrNone(signOffBlock(ctx)),
     design.showComputerGenerated
       ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
       : null,
@@ -69,7 +76,7 @@ function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, them
       author: doc.seller.name,
       pageSize: page,
       pageMargins: [margin, top, margin, bottom],
-      content: [first, ...body(ctx)],
+      content: [first, ...body(ctx, textMeasure(theme))],
       header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
       footer: (p) => invoiceFooter(ctx, p),
       ...(design.look.framed ? { background: () => frame(ctx) } : {}),

@@ -16,13 +16,16 @@ import { InvoicePdf } from './invoice-pdf';
 const outputDir = fileURLToPath(new URL('../../../../../test-output/', import.meta.url));
 const shopName = 'शर्मा किराना स्टोर';
 const tamilItem = 'தேங்காய் எண்ணெய்';
+const hindiItem = 'बर्फ़ी 1 किलो';
+const bengaliBuyer = 'রবীন্দ্রনাথ দাস';
 
 let bytes: Uint8Array;
 
 beforeAll(async () => {
   useNodePdfAssets();
   const seller = new PartySnapshot({ name: shopName, gstin: '27ABCDE1234F1Z5', address: '12 Station Road', stateCode: '27' });
-  const doc = sampleBill([sampleLine(tamilItem, 2, 180), sampleLine('Soap bar', 3, 35.5)], { seller });
+  const customer = new PartySnapshot({ name: bengaliBuyer, stateCode: '27' });
+  const doc = sampleBill([sampleLine(tamilItem, 2, 180), sampleLine(hindiItem, 1, 420), sampleLine('Soap bar', 3, 35.5)], { seller, customer });
   bytes = await InvoicePdf.build(doc, sampleDesign());
 });
 
@@ -76,6 +79,13 @@ describe('Indian scripts on a bill', () => {
       .map(printedOutlines);
     expect(expected.length).toBeGreaterThan(3);
     expect(printed.some((outlines) => containsRun(outlines, expected))).toBe(true);
+  });
+
+  it('copies the names and items back as they were typed', async () => {
+    const lines = (await readPdf(bytes)).pages.flatMap((page) => page.lines);
+    for (const value of [shopName, `for ${shopName}`, bengaliBuyer]) expect(lines).toContain(value);
+    expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^1 ${tamilItem} 3401 2 PCS `)));
+    expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^2 ${hindiItem} 3401 1 PCS `)));
   });
 
   it('keeps the Latin text readable and saves a picture of the page', async () => {

@@ -2,7 +2,7 @@ import type { Money } from '@zolva/domain';
 import { AmountInWords } from '@zolva/domain';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { atEnd, box, columns, gap, stack } from '../pdf-node';
+import { atEnd, box, columns, gap, keptWhole, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import type { InvoiceContext } from './invoice-context';
 import { label } from './invoice-pieces';
@@ -47,7 +47,7 @@ function totalsBox(ctx: InvoiceContext): PdfNode {
     return columns(
       [
         { width: '*', node: text(row.label, style) },
-        { width: 'auto', node: text(row.value, { ...style, align: 'right' }) },
+        { width: 'auto', node: { ...text(row.value, { ...style, align: 'right' }), noWrap: true } },
       ],
       { margin: [0, 2, 0, 2] },
     );
@@ -104,6 +104,7 @@ function taxSummary(ctx: InvoiceContext): PdfNode {
   ];
   const cell = (value: string, i: number, bold: boolean): PdfNode => ({
     ...text(value, { size, bold, align: i === 0 ? 'left' : 'right' }),
+    noWrap: true,
     verticalAlignment: 'middle',
   });
   return {
@@ -132,14 +133,17 @@ export function totals(ctx: InvoiceContext): PdfNode {
   const { design } = ctx;
   const boxNode = totalsBox(ctx);
   const withSummary = design.showTaxSummary && taxShown(ctx) && design.taxTotals !== 'hidden';
-  if (!withSummary) return atEnd(boxNode);
-  if (design.paper === 'a5') return stack([taxSummary(ctx), gap(8), atEnd(boxNode)]);
+  // Each block is kept on one page: a summary split over two leaves its heading or its Total row alone.
+  if (!withSummary) return keptWhole(atEnd(boxNode));
+  if (design.paper === 'a5') return stack([keptWhole(taxSummary(ctx)), gap(8), keptWhole(atEnd(boxNode))]);
   // The summary's space follows the design's paper: the A4 width less both margins, less 236.
-  return columns([
-    { width: 595.28 - 2 * 32 - 236, node: taxSummary(ctx) },
-    { width: '*', node: { text: '' } },
-    { width: 'auto', node: boxNode },
-  ]);
+  return keptWhole(
+    columns([
+      { width: 595.28 - 2 * 32 - 236, node: taxSummary(ctx) },
+      { width: '*', node: { text: '' } },
+      { width: 'auto', node: boxNode },
+    ]),
+  );
 }
 
 /** The amount in words on its band, with the label (or the classic labels). */

@@ -7,6 +7,18 @@ export interface ReadPage {
   readonly text: string;
   /** The page's text items in order. */
   readonly items: readonly string[];
+  /** The page's text as a reader copies it: items run together, a new line where pdf.js ends one. */
+  readonly lines: readonly string[];
+  /** Where each text item starts and how wide it is, in points from the page's left edge. */
+  readonly boxes: readonly TextBox[];
+}
+
+export interface TextBox {
+  readonly text: string;
+  readonly x: number;
+  /** The baseline, in points from the page's top edge. */
+  readonly baseline: number;
+  readonly width: number;
 }
 
 export interface ReadPdf {
@@ -19,6 +31,9 @@ export interface ReadPdf {
 
 interface TextItemLike {
   readonly str?: string;
+  readonly hasEOL?: boolean;
+  readonly transform?: readonly number[];
+  readonly width?: number;
 }
 
 /** Reads a PDF back with pdf.js: metadata, page sizes and each page's text. */
@@ -32,8 +47,18 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     const page = await pdf.getPage(n);
     const [x0, y0, x1, y1] = page.view as [number, number, number, number];
     const content = await page.getTextContent();
-    const items = (content.items as TextItemLike[]).map((item) => item.str ?? '').filter((s) => s.trim() !== '');
-    pages.push({ width: x1 - x0, height: y1 - y0, items, text: items.join(' ') });
+    const all = content.items as TextItemLike[];
+    const items = all.map((item) => item.str ?? '').filter((s) => s.trim() !== '');
+    const lines = all
+      .map((item) => `${item.str ?? ''}${item.hasEOL === true ? '\n' : ''}`)
+      .join('')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+    const boxes = all
+      .filter((item) => (item.str ?? '').trim() !== '')
+      .map((item) => ({ text: item.str ?? '', x: (item.transform?.[4] ?? 0) - x0, baseline: y1 - (item.transform?.[5] ?? 0), width: item.width ?? 0 }));
+    pages.push({ width: x1 - x0, height: y1 - y0, items, lines, boxes, text: items.join(' ') });
   }
   await pdf.destroy();
   return { title: info.Title ?? null, author: info.Author ?? null, pages, text: pages.map((p) => p.text).join('\n') };
