@@ -2,6 +2,16 @@ export { createKysely, runInTransaction, RootHandleInTransactionError, WritesTab
 export type { CreateKyselyOptions, TransactionProbe } from './bridge';
 export * from './table';
 export * from './database';
-export * from './repositories';
-export * from './api';
+export * from './common';
 export * from './sync';
+export * from './shop';
+export * from './catalogue';
+export * from './parties';
+export * from './staff';
+export * from './sales';
+export * from './returns';
+export * from './purchases';
+export * from './stock';
+export * from './cash';
+export * from './reports';
+export * from './api';

@@ -1,4 +1,4 @@
-import type { RemoteBusiness } from '../repositories';
+import type { RemoteBusiness } from '../sync/sync-engine-port';
 import { flag, instant, listOfObjects, optionalText, requiredText, textOrEmpty, trimmedName, wholeNumber } from './reply-reading';
 import type { JsonObject } from './reply-body';
 import { readRemoteBusiness } from './remote-business';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SyncTransportException } from '../sync/sync-transport';
+import { SyncTransportException } from '../sync/engine/sync-transport';
 import { HttpSyncTransport } from './http-sync-transport';
 import { ok, reply, scriptedClient, sentJson } from './testing/scripted-service';
 

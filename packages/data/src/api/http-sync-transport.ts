@@ -1,6 +1,6 @@
-import type { CursorMap, SyncPulledRow, SyncPullPage, SyncPushItem, SyncPushResult } from '../sync/sync-records';
-import { SyncTransportException } from '../sync/sync-transport';
-import type { SyncTransport } from '../sync/sync-transport';
+import type { CursorMap, SyncPulledRow, SyncPullPage, SyncPushItem, SyncPushResult } from '../sync/engine/sync-records';
+import { SyncTransportException } from '../sync/engine/sync-transport';
+import type { SyncTransport } from '../sync/engine/sync-transport';
 import { ApiException } from './api-exception';
 import { isJsonObject } from './reply-body';
 import type { JsonObject } from './reply-body';

@@ -1,4 +1,4 @@
-import type { RemoteBranch, RemoteBusiness } from '../repositories';
+import type { RemoteBranch, RemoteBusiness } from '../sync/sync-engine-port';
 import { flag, listOfObjects, optionalText, requiredText, textOrEmpty } from './reply-reading';
 import type { JsonObject } from './reply-body';
 

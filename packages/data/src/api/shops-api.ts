@@ -1,4 +1,4 @@
-import type { RemoteBranch, RemoteBusiness } from '../repositories';
+import type { RemoteBranch, RemoteBusiness } from '../sync/sync-engine-port';
 import { isJsonObject } from './reply-body';
 import { optionalText } from './reply-reading';
 import { readRemoteBusiness } from './remote-business';

@@ -1,15 +1,16 @@
-export { SyncClient } from './sync-client';
-export type { SyncClientOptions } from './sync-client';
-export type { SyncProgress, SyncReport } from './sync-report';
-export type { PullFault } from './pull';
-export { applyRank, pulledEntityOrder } from './pull';
-export { blockingCodes, masterEntities, unreadablePayload } from './push';
-export { releaseParkedNaming, retryBlocked, syncEngine } from './parked-release';
-export { SyncTransportException } from './sync-transport';
-export type { SyncTransport } from './sync-transport';
-export type { CursorMap, SyncPulledRow, SyncPullPage, SyncPushItem, SyncPushResult, WireObject } from './sync-records';
-export { enqueueNeverSentRegistry, registryRowsResentKey } from './integrity-sweep';
-export { DeviceBinder, DeviceBindResult } from './device-binder';
-export type { BindingBooks, DeviceBindOutcome } from './device-binder';
-export { MediaUploader, mediaDeleteQueueKey } from './media-uploader';
-export type { PhotoFiles } from './media-uploader';
+// The outbox, the pull cursors and what the pull appliers share.
+export type { RemoteBranch, RemoteBusiness, SyncEnginePort } from './sync-engine-port';
+export type { EnqueueSyncOptions, JsonValue, OutboxDepth, SyncChange } from './sync-queue';
+export { syncOutboxTable, SyncOutboxCompanion } from './sync-outbox-table';
+export type { SyncOutboxData, SyncOutboxTable } from './sync-outbox-table';
+export { syncCursorsTable, SyncCursorsCompanion } from './sync-cursors-table';
+export type { SyncCursor, SyncCursorsTable } from './sync-cursors-table';
+export { PulledValueError } from './pulled-values';
+export type { PulledPayload } from './pulled-values';
+export { isPulledDeletion } from './pulled-record';
+export type { PulledRecord } from './pulled-record';
+export { isWaitingInOutbox } from './outbox-waiting';
+export { rewindPullCursor } from './pull-cursors';
+export type { OutboxRecordKey } from './outbox-waiting';
+// The sync engine: push, pull and first load, with binding, the sweep and photo upload around it.
+export * from './engine';

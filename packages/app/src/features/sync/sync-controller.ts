@@ -284,7 +284,7 @@ export class SyncController {
     if (identity.seriesNumber === null) return;
     const branch = identity.branchOf(shop.id);
     if (branch !== null && branch !== (await businesses.branchId()) && !(await businesses.hasLivePin())) {
-      await businesses.applyDeviceBinding(branch, shop.id, identity.seriesNumber);
+      await businesses.applyDeviceBinding({ branchId: branch, businessId: shop.id, seriesNumber: identity.seriesNumber });
       this.store.set(currentBranchIdProvider);
     } else if (identity.seriesNumber !== current) await businesses.adoptSeriesNumber(identity.seriesNumber);
     if (identity.seriesNumber !== current) this.record(new StateError(`series ${current} adopted as ${identity.seriesNumber}`));

@@ -22,6 +22,6 @@ export async function signedInTill(service = standInService()) {
   const code = service.signIn.issue({ email: 'owner@shop.in', name: 'Owner' }, createHash('sha256').update(verifier).digest('base64url'), 'http://127.0.0.1:1');
   const identity = new IdentityApi(app.store.get(apiClientProvider), app.store.get(secureSessionStoreProvider));
   await identity.signInWithGoogle({ toJson: () => ({ code, code_verifier: verifier, redirect_uri: 'http://127.0.0.1:1' }) }, { platform: 'linux', appVersion: null, installId: 'i1' });
-  await (await app.store.get(businessRepositoryProvider)).createLocal(null, 'Anand Stores', '27');
+  await (await app.store.get(businessRepositoryProvider)).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
   return { app, http, service, delays, controller: syncControllerOf(app.store) };
 }
