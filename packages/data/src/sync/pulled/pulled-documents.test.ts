@@ -86,13 +86,13 @@ describe('pulled payments and allocations', () => {
   it('splits payments by party, storing a customer receipt with its method', async () => {
     const db = open();
     await applyRow(db, pulledRow('payments', 'p1', { party_type: 'Customer', party_id: 'c1', amount: 500, paid_at: paidAt, method: 'upi' }));
-    await applyRow(db, pulledRow('payments', 'p2', { party_type: 'App\\Supplier', party_id: 's1', amount: 700, paid_at: paidAt }));
+    await applyRow(db, pulledRow('payments', 'p2', { party_type: 'App\\Supplier', party_id: 's1', amount: 700, paid_at: paidAt, method: 'bank' }));
     await applyRow(db, pulledRow('payments', 'p3', { party_type: 'SUPPLIER', amount: 1, paid_at: paidAt }));
     expect((await db.select(paymentsTable)).map((p) => [p.id, p.direction, p.method, p.note, p.deviceId])).toEqual([
       ['p1', 'in', 'upi', null, null],
       ['p3', 'in', 'unknown', null, null],
     ]);
-    expect((await db.select(supplierPaymentsTable)).map((p) => p.id)).toEqual(['p2']);
+    expect((await db.select(supplierPaymentsTable)).map((p) => [p.id, p.method])).toEqual([['p2', 'bank']]);
   });
 
   it('keeps a held payment own figures and takes version, tombstone, till and a named staff member', async () => {
