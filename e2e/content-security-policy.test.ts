@@ -99,7 +99,7 @@ describe('the content security policy', () => {
 
     beforeAll(async () => {
       root = await mkdtemp(join(tmpdir(), 'zolva-csp-'));
-      const settings = { apiBaseUrl: undefined, gatewayKey: undefined, gatewaySecret: undefined, oauthClientId: undefined, allowLocalPrinters: false };
+      const settings = { apiBaseUrl: undefined, gatewayKey: undefined, gatewaySecret: undefined, oauthClientId: undefined, oauthAuthorizeUrl: undefined, allowLocalPrinters: false };
       server = await startHostServer({
         pageDir: await buildWorkerPages(root),
         services: {
