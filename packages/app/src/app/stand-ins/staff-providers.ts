@@ -1,10 +1,9 @@
-import { decodePermissionOverrides, StaffRepository } from '@zolva/data';
+import { decodePermissionOverrides, StaffRepository, syncEngine } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
 import { atomWithRefresh } from 'jotai/utils';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
-import { syncEngineStandIn } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
 // sign-in and the staff-device flow are not built: this reads their settings
@@ -36,7 +35,7 @@ export const staffLockProvider = atomWithRefresh(async (get): Promise<boolean> =
 
 async function liveStaff(db: DatabaseScope, id: string | null): Promise<StaffUser | null> {
   if (id === null || id === '') return null;
-  const row = await new StaffRepository(db, syncEngineStandIn).find(id);
+  const row = await new StaffRepository(db, syncEngine).find(id);
   return row !== null && row.active && row.deletedAt === null ? row : null;
 }
 
