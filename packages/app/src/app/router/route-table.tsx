@@ -5,6 +5,7 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -104,7 +105,7 @@ export function appRoutes(): Route[] {
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),
             branch('/settings', screen('SettingsScreen'), [
-              branch('sync', screen('SyncDiagnosticsScreen')),
+              branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),

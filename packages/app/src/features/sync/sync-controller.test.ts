@@ -1,7 +1,7 @@
 import { StandInHttp, standInService } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../../testing/test-store';
-import { syncControllerOf, syncStatusProvider } from './sync-controller';
+import { connectivitySlot, syncControllerOf, syncStatusProvider } from './sync-controller';
 import { signedInTill } from './testing/signed-in-till';
 
 describe('the sync controller', () => {
@@ -40,5 +40,30 @@ describe('the sync controller', () => {
     expect(delays).toEqual([4000, 8000]);
     await controller.syncNow();
     expect(app.store.get(syncStatusProvider).blocker).toBe('none');
+  });
+
+  it('runs at start when online and again on coming online, counts the queue, and stops with dispose', async () => {
+    const { app, http, controller } = await signedInTill();
+    let tell: (online: boolean) => void = () => undefined;
+    app.store.set(connectivitySlot, {
+      watch: (listener) => {
+        tell = listener;
+        listener(false);
+        return () => {
+          tell = () => undefined;
+        };
+      },
+    });
+    http.sent.length = 0;
+    controller.start();
+    expect(http.sent).toEqual([]);
+    tell(true);
+    await expect.poll(() => app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    await expect.poll(() => app.store.get(syncStatusProvider).pendingCount).toBe(0);
+    const before = http.sent.length;
+    controller.dispose();
+    tell(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(http.sent.length).toBe(before);
   });
 });

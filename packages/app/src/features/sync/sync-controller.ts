@@ -74,6 +74,7 @@ export class SyncController {
   private bindRefused = false;
   private cancelRetry: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
+  private starts = 0;
 
   constructor(private readonly store: Store) {}
 
@@ -127,8 +128,11 @@ export class SyncController {
         if (online) void this.syncNow();
       }),
     );
+    const started = ++this.starts;
     void this.store.get(databaseProvider).then(
       (db) => {
+        // Ended (or ended and started again) before the books opened: that start watches nothing.
+        if (started !== this.starts || this.stops.length === 0) return;
         const depth = db.watchOutboxDepth().listen({
           next: ({ pending, blocked }) => this.store.set(statusAtom, { ...this.status, pendingCount: pending, blockedCount: blocked }),
           error: (error) => this.record(error),

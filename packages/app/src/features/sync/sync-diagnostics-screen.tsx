@@ -5,7 +5,6 @@ import { formatBusinessDateTime } from '../../core/date-formats/business-date-fo
 import { useAppLocalizations } from '../../l10n';
 import { syncControllerOf, syncStatusProvider } from './sync-controller';
 import { syncStatusTitle } from './sync-face';
-import { SyncProgressLine } from './sync-progress-line';
 
 /** The sync screen: where sync stands and the button that starts a run. */
 export function SyncDiagnosticsScreen() {
@@ -33,7 +32,6 @@ export function SyncDiagnosticsScreen() {
             }
           />
         </ZolvaListCard>
-        <SyncProgressLine />
         {status.lastMessage !== null && (
           <p className={textStyleClass('bodyMedium')} data-testid="sync-last-message" role="alert">
             {status.lastMessage}
