@@ -9,6 +9,8 @@ export type Fault =
   /** Applies the request, then ends the connection halfway through the reply. */
   | { readonly kind: 'dropMidBody' }
   | { readonly kind: 'delay'; readonly ms: number }
+  /** Neither applies nor answers the request until the test lets it go. */
+  | { readonly kind: 'hold'; readonly until: Promise<unknown> }
   /** Answers chosen pushed rows differently: refused with a code, deferred, or not at all. */
   | { readonly kind: 'rows'; readonly refuse?: Readonly<Record<string, string>>; readonly defer?: readonly string[]; readonly omit?: readonly string[] }
   | { readonly kind: 'reversePullOrder' }

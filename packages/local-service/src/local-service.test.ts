@@ -132,6 +132,17 @@ describe('the stand-in of the cloud service', () => {
     expect(((await owner.data('POST', 'sync/push', { items: [item('invoices', 'inv1', invoicePayload('INV-D1', 1))] })).results as { status: string }[])[0]?.status).toBe('ack');
   });
 
+  it('neither applies nor answers a held request until it is let go, and serves others meanwhile', async () => {
+    const { service, owner } = await ownerWithShop();
+    let release: () => void = () => undefined;
+    service.faults.add({ path: 'auth/logout' }, { kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)) });
+    const signingOut = owner.call('POST', 'auth/logout');
+    expect((await owner.call('GET', 'me/device')).status).toBe(200);
+    release();
+    expect((await signingOut).status).toBeLessThan(300);
+    expect((await owner.call('GET', 'me/device')).status).toBe(401);
+  });
+
   it('dates its replies, skewed when scripted', async () => {
     const now = new Date('2025-05-01T06:00:00Z');
     const service = new LocalService({ ...gateway, clock: () => now });

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import { htmlReply, ok, refused } from './envelope';
-import { FaultScript } from './fault-script';
+import { FaultScript, type Fault } from './fault-script';
 import { isReply, matchRoute } from './route';
 import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
@@ -75,11 +75,8 @@ export class LocalService {
     this.settings = { pageSize: options.pageSize ?? 500, latestRelease: options.latestRelease ?? null, signIn: this.signIn };
   }
 
-  handle(request: StandInRequest): Promise<StandInReply> {
-    return Promise.resolve().then(() => this.handleNow(request));
-  }
-
-  private handleNow(request: StandInRequest): StandInReply {
+  async handle(request: StandInRequest): Promise<StandInReply> {
+    await Promise.resolve();
     const url = new URL(request.path, 'https://stand-in.invalid');
     if (!url.pathname.startsWith(basePath)) return refused(404, null, 'Not found.');
     const path = url.pathname.slice(basePath.length).replace(/\/+$/u, '');
@@ -87,6 +84,11 @@ export class LocalService {
     this.requests.push({ method: request.method, path, deviceId: token === undefined ? null : (this.state.tokens[token] ?? null) });
     if (this.requests.length > 1000) this.requests.splice(0, this.requests.length - 1000);
     const faults = this.faults.take(request.method, path);
+    for (const fault of faults) if (fault.kind === 'hold') await fault.until;
+    return this.handleNow(request, url, path, faults);
+  }
+
+  private handleNow(request: StandInRequest, url: URL, path: string, faults: Fault[]): StandInReply {
     let skew = 0;
     let delayMs = 0;
     for (const fault of faults) {

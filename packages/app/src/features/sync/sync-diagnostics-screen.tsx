@@ -26,7 +26,7 @@ export function SyncDiagnosticsScreen() {
             title={syncStatusTitle(t, status)}
             subtitle={status.lastSyncedAt === null ? t.syncNeverSynced : t.syncLastSynced(formatBusinessDateTime(status.lastSyncedAt))}
             trailing={
-              <FilledButton onPress={syncNow} isDisabled={status.isSyncing} data-testid="sync-now">
+              <FilledButton onPress={syncNow} isDisabled={status.isSyncing}>
                 {t.actionSyncNow}
               </FilledButton>
             }
