@@ -1,4 +1,13 @@
-import { BusinessRepository, SaleRepository, StockRepository } from '@zolva/data';
+import {
+  BusinessRepository,
+  CategoryRepository,
+  ExpiryRepository,
+  ProductRepository,
+  SaleRepository,
+  StockRepository,
+  TaxRuleRepository,
+  UqcRepository,
+} from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
 import { databaseProvider } from './database-provider';
@@ -11,3 +20,13 @@ export const businessRepositoryProvider = atom(async (get) => new BusinessReposi
 export const saleRepositoryProvider = atom(async (get) => new SaleRepository(await get(databaseProvider), new TaxEngine()));
 
 export const stockRepositoryProvider = atom(async (get) => new StockRepository(await get(databaseProvider)));
+
+export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
+
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
+
+export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
+
+export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));

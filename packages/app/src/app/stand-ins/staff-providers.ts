@@ -1,9 +1,12 @@
 import { decodePermissionOverrides, StaffRepository, syncEngine } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
+import { useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
+import { latestOrNull } from '../providers/latest';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
 // sign-in and the staff-device flow are not built: this reads their settings
@@ -59,3 +62,22 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
+
+const currentPermissions = latestOrNull(currentPermissionsProvider);
+
+/** Whether the signed-in staff may do what the key names; false while the permissions load or when they failed. */
+export function usePermission(key: string): boolean {
+  return useAtomValue(currentPermissions)?.grants(key) ?? false;
+}
+
+/** Its child only for staff whose permissions grant the key; otherwise (and while they load) the fallback or nothing. */
+export function PermissionGate({ permission, children, fallback = null }: { permission: string; children: ReactNode; fallback?: ReactNode }): ReactNode {
+  return usePermission(permission) ? children : fallback;
+}
+
+/** The permission check of code outside the screens: false while the permissions load or when they failed. */
+export const PermissionRef = {
+  may(get: Getter, key: string): boolean {
+    return get(currentPermissions)?.grants(key) ?? false;
+  },
+};
