@@ -32,6 +32,18 @@ describe('the stand-in of the cloud service', () => {
     expect((await caller.signIn('a@b.in', 'i1')).organisation_id).toBeNull();
   });
 
+  it('keeps a device token in its state only as a digest, and forgets it at sign-out', async () => {
+    const service = new LocalService(gateway);
+    const caller = new Caller(service);
+    await caller.signIn('a@b.in', 'i1');
+    const token = caller.token ?? '';
+    expect(token).not.toBe('');
+    expect(JSON.stringify(service.state)).not.toContain(token);
+    expect((await caller.call('GET', 'me/device')).status).toBe(200);
+    await caller.call('POST', 'auth/logout');
+    expect((await caller.call('GET', 'me/device')).status).toBe(401);
+  });
+
   it('registers a shop with its counter and the series asked for, and seats a second till apart with a series of its own', async () => {
     const { service, owner, onboarded } = await ownerWithShop();
     expect(onboarded).toMatchObject({ organisation_id: 'o1', business_id: 'b1', device: { series_number: 1 } });

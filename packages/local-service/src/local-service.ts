@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import { bearerOf, deviceOfToken } from './device-tokens';
 import { htmlReply, ok, refused } from './envelope';
 import { FaultScript, type Fault } from './fault-script';
 import { isReply, matchRoute } from './route';
@@ -80,8 +81,7 @@ export class LocalService {
     const url = new URL(request.path, 'https://stand-in.invalid');
     if (!url.pathname.startsWith(basePath)) return refused(404, null, 'Not found.');
     const path = url.pathname.slice(basePath.length).replace(/\/+$/u, '');
-    const token = /^Bearer (.+)$/u.exec(request.headers.authorization ?? '')?.[1];
-    this.requests.push({ method: request.method, path, deviceId: token === undefined ? null : (this.state.tokens[token] ?? null) });
+    this.requests.push({ method: request.method, path, deviceId: deviceOfToken(this.state, bearerOf(request.headers.authorization)) ?? null });
     if (this.requests.length > 1000) this.requests.splice(0, this.requests.length - 1000);
     const faults = this.faults.take(request.method, path);
     for (const fault of faults) if (fault.kind === 'hold') await fault.until;
@@ -139,8 +139,7 @@ export class LocalService {
     const now = this.clock();
     let deviceId: string | undefined;
     if (!route.public) {
-      const token = /^Bearer (.+)$/u.exec(request.headers.authorization ?? '')?.[1];
-      deviceId = token === undefined ? undefined : this.state.tokens[token];
+      deviceId = deviceOfToken(this.state, bearerOf(request.headers.authorization));
       if (deviceId === undefined) return refused(401, 'ZOLVA-4010', 'This device is not signed in.');
     }
     const device = deviceId === undefined ? undefined : this.state.devices[deviceId];

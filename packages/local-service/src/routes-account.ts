@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
 import { newUuidV7 } from '@zolva/domain';
+import { bearerOf, forgetToken, forgetTokensOf, issueToken } from './device-tokens';
 import { text } from './payload-values';
 import type { Route, RouteContext } from './route';
 import { recordOf } from './service-state';
@@ -68,8 +68,7 @@ function signIn(ctx: RouteContext): JsonMap {
     revoked: false,
   };
   state.devices[device.id] = device;
-  const token = randomBytes(24).toString('base64url');
-  state.tokens[token] = device.id;
+  const token = issueToken(state, device.id);
   let staffRequest: JsonMap | null = null;
   let organisationId = device.organisationId ?? account.organisationId;
   const staff = account.organisationId === null ? staffRecordFor(state, who.email) : null;
@@ -98,8 +97,8 @@ function signIn(ctx: RouteContext): JsonMap {
 }
 
 function signOut(ctx: RouteContext): JsonMap {
-  const token = (ctx.headers.authorization ?? '').replace(/^Bearer /u, '');
-  delete ctx.state.tokens[token];
+  const token = bearerOf(ctx.headers.authorization);
+  if (token !== undefined) forgetToken(ctx.state, token);
   return {};
 }
 
@@ -175,7 +174,7 @@ export function cleanName(value: unknown): string | null {
 
 export function revoke(state: ServiceState, device: Device): void {
   device.revoked = true;
-  for (const [token, id] of Object.entries(state.tokens)) if (id === device.id) delete state.tokens[token];
+  forgetTokensOf(state, device.id);
 }
 
 export const accountRoutes: readonly Route[] = [

@@ -77,6 +77,7 @@ export interface SupportState {
 export interface ServiceState {
   readonly accounts: Record<string, Account>;
   readonly devices: Record<string, Device>;
+  /** Device ids by the digest of their tokens. */
   readonly tokens: Record<string, string>;
   readonly organisations: Record<string, Organisation>;
   readonly staffRequests: Record<string, StaffJoinRequest>;
