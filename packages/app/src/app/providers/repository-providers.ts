@@ -1,10 +1,14 @@
 import {
   BusinessRepository,
   CategoryRepository,
+  CustomerRepository,
   ExpiryRepository,
+  PaymentRepository,
   ProductRepository,
   SaleRepository,
   StockRepository,
+  SupplierPaymentRepository,
+  SupplierRepository,
   TaxRuleRepository,
   UqcRepository,
 } from '@zolva/data';
@@ -20,6 +24,14 @@ export const businessRepositoryProvider = atom(async (get) => new BusinessReposi
 export const saleRepositoryProvider = atom(async (get) => new SaleRepository(await get(databaseProvider), new TaxEngine()));
 
 export const stockRepositoryProvider = atom(async (get) => new StockRepository(await get(databaseProvider)));
+
+export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
+
+export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
+
+export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
+
+export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 

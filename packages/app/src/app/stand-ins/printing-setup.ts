@@ -1,12 +1,17 @@
+import { UpiPayment } from '@zolva/domain';
 import type { RawPrinterPort } from '@zolva/platform';
+import { BrandLook } from '@zolva/printing';
 import { atom, type Getter } from 'jotai';
 import { lookupAppLocalizations, resolveLanguage } from '../../l10n';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { localeControllerProvider } from '../language-and-theme';
 import { platformProvider } from '../providers/platform-provider';
 
-// What the product screens need of printing set-up, until its issue replaces
-// this file: no receipt printer is ever chosen here, so labels answer that none
-// is set up. Nothing here reads or writes a settings row.
+// What the product and customer screens need of printing set-up, until its
+// issue replaces this file: no receipt printer is ever chosen here, so labels
+// answer that none is set up; the bill settings come from the shop's own row
+// and the brand look is the default one. Nothing here reads or writes a
+// settings row.
 
 /** Raw printing to network receipt printers through the host. */
 export const rawPrinterPortProvider = atom((get): RawPrinterPort | null => get(platformProvider).rawPrinter);
@@ -31,4 +36,26 @@ const printControllerOverride = atom<ThermalPrintController | null>(null);
 export const thermalPrintControllerProvider = atom(
   (get) => get(printControllerOverride) ?? new ThermalPrintController(get),
   (_get, set, controller: ThermalPrintController) => set(printControllerOverride, controller),
+);
+
+export interface BillSettings {
+  readonly invoiceFooter: string | null;
+  /** Always an address the UPI check accepts, or null. */
+  readonly upiVpa: string | null;
+  readonly showBranding: boolean;
+}
+
+export const billSettingsProvider = atom(async (get): Promise<BillSettings> => {
+  const business = await get(activeBusinessProvider);
+  const vpa = business?.upiVpa ?? null;
+  return {
+    invoiceFooter: business?.billFooter ?? null,
+    upiVpa: vpa !== null && UpiPayment.isValidVpa(vpa) ? vpa : null,
+    showBranding: !(business?.hideBranding ?? false),
+  };
+});
+
+/** The default brand look: the first accent, no logo, the shop's own name shown. */
+export const shopBrandLookProvider = atom(() =>
+  Promise.resolve(new BrandLook({ accentIndex: 0, logo: null, nameOverride: null, showName: true, billingLabel: null, tagline: null })),
 );
