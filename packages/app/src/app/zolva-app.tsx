@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { BrokenPanelBoundary } from '../core/broken-panel';
+import { RootOverlayRegistration } from '../core/root-overlay';
 import { useSyncAtStart } from '../features/sync/use-sync-at-start';
 import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../l10n';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
@@ -73,6 +74,7 @@ export function ZolvaApp() {
   return (
     <ZolvaThemeProvider mode={themeMode}>
       <LocalizationsProvider language={language}>
+        <RootOverlayRegistration />
         <BrokenPanelBoundary>
           <NavigationContext value={navigation}>
             {/* Dialogs and sheets opened by screens show under the texts and the navigation. */}

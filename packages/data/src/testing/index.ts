@@ -4,3 +4,4 @@ export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
 export { StandInHttp, standInClient, standInGateway, standInService } from '../api/testing/stand-in-http';
 export { addBill, addCreditNote, type BillValues } from './sales-fixture';
+export { firstValue } from './stream-values';
