@@ -221,6 +221,13 @@ export class PurchaseRepository {
         discount: item.discount.minor,
         hsn_code: item.hsnCode,
         unit: item.unit,
+        // The stored split goes too, so other tills hold the line as it was worked out here.
+        taxable_value: item.taxableValue.minor,
+        cgst: item.cgst.minor,
+        sgst: item.sgst.minor,
+        igst: item.igst.minor,
+        cess: item.cess.minor,
+        line_total: item.lineTotal.minor,
       })),
       totals: {
         taxable: bill.subtotal.minor,

@@ -16,6 +16,7 @@ import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
 import { VoiceSettingsTile } from '../../features/voice/voice-settings-tile';
@@ -120,7 +121,7 @@ export function appRoutes(): Route[] {
             ]),
             // Until the settings hub is built, its place holds the way to the spoken announcements.
             branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
-              branch('sync', screen('SyncDiagnosticsScreen')),
+              branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
