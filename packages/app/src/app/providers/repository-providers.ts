@@ -1,10 +1,15 @@
 import {
   BusinessRepository,
   CategoryRepository,
+  ExpenseCategoryRepository,
+  ExpenseRepository,
   ExpiryRepository,
   ProductRepository,
+  PurchaseRepository,
   SaleRepository,
   StockRepository,
+  SupplierPaymentRepository,
+  SupplierRepository,
   TaxRuleRepository,
   UqcRepository,
 } from '@zolva/data';
@@ -30,3 +35,13 @@ export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
+
+export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
+
+export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
+
+export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
+
+export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
+
+export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));

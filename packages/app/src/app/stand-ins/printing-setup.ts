@@ -1,12 +1,16 @@
 import type { RawPrinterPort } from '@zolva/platform';
+import { SheetPaper, type PageFormat } from '@zolva/printing';
 import { atom, type Getter } from 'jotai';
-import { lookupAppLocalizations, resolveLanguage } from '../../l10n';
+import { openSavedFile, saveBytes } from '../../core/files/save-file';
+import { lookupAppLocalizations, resolveLanguage, type AppLocalizations } from '../../l10n';
 import { localeControllerProvider } from '../language-and-theme';
+import type { AppStore } from '../providers/app-store-type';
 import { platformProvider } from '../providers/platform-provider';
 
-// What the product screens need of printing set-up, until its issue replaces
-// this file: no receipt printer is ever chosen here, so labels answer that none
-// is set up. Nothing here reads or writes a settings row.
+// What the product and report screens need of printing set-up, until its
+// issue replaces this file: no receipt printer is ever chosen here, so labels
+// answer that none is set up, and a full page is saved as a PDF and opened.
+// Nothing here reads or writes a settings row.
 
 /** Raw printing to network receipt printers through the host. */
 export const rawPrinterPortProvider = atom((get): RawPrinterPort | null => get(platformProvider).rawPrinter);
@@ -32,3 +36,28 @@ export const thermalPrintControllerProvider = atom(
   (get) => get(printControllerOverride) ?? new ThermalPrintController(get),
   (_get, set, controller: ThermalPrintController) => set(printControllerOverride, controller),
 );
+
+/** How a full-page print went. Only a saved page is made here, so it is always printed. */
+export type DocumentPrintResult = { readonly kind: 'printed' } | { readonly kind: 'cancelled' } | { readonly kind: 'dialogStuck' } | { readonly kind: 'printerSilent'; readonly printer: string } | { readonly kind: 'printerMissing'; readonly printer: string };
+
+/** The sentence a screen shows for a print that did not go through; none for one that did. */
+export function documentPrintComplaint(result: DocumentPrintResult, texts: AppLocalizations): string | null {
+  switch (result.kind) {
+    case 'dialogStuck':
+      return texts.printDialogStuck;
+    case 'printerSilent':
+      return texts.printerSilent(result.printer);
+    case 'printerMissing':
+      return texts.printerMissing(result.printer);
+    default:
+      return null;
+  }
+}
+
+/** Builds the page on the paper and saves it as a PDF under the job's name, opened in the system's viewer to print. Failures propagate. */
+export async function printDocument(store: AppStore, paper: SheetPaper, build: (page: PageFormat) => Promise<Uint8Array>, jobName: string): Promise<DocumentPrintResult> {
+  const savedFiles = store.get(platformProvider).savedFiles;
+  const outcome = await saveBytes(savedFiles, { bytes: await build(SheetPaper.size(paper)), mimeType: 'application/pdf', fileName: jobName });
+  if (outcome.kind === 'savedToFile') await openSavedFile(savedFiles, outcome.path);
+  return { kind: 'printed' };
+}
