@@ -1,10 +1,15 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
+import { ExpensesScreen } from '../../features/expenses/expenses-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
+import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
+import { PurchaseFormScreen } from '../../features/purchases/purchase-form-screen';
+import { PurchasesScreen } from '../../features/purchases/purchases-screen';
+import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
@@ -66,17 +71,17 @@ export function appRoutes(): Route[] {
             branch('/dashboard', screen('DashboardScreen'), [
               branch('invoices', screen('InvoicesScreen'), [branch(':id', screen('InvoiceDetailScreen'))]),
               branch('quotations', screen('QuotationsScreen'), [branch(':id', screen('QuotationScreen'))]),
-              branch('expenses', screen('ExpensesScreen')),
+              branch('expenses', <ExpensesScreen />),
               branch('day', screen('DayBookScreen')),
               branch('reports/sales', screen('SalesReportScreen')),
               branch('reports/gst', screen('GstReportScreen')),
               branch('reports/gst-returns', screen('GstReturnsScreen')),
-              branch('purchases', screen('PurchasesScreen'), [
-                branch('new', screen('PurchaseFormScreen')),
-                branch('suppliers', screen('SuppliersScreen'), [
-                  branch(':id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
+              branch('purchases', <PurchasesScreen />, [
+                branch('new', <PurchaseFormScreen />),
+                branch('suppliers', <SuppliersScreen />, [
+                  branch(':id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
                 ]),
-                branch(':id', screen('PurchaseDetailScreen')),
+                branch(':id', <PurchaseDetailScreen />),
               ]),
             ]),
             branch('/sale/new', screen('NewSaleScreen'), [
@@ -104,7 +109,7 @@ export function appRoutes(): Route[] {
                 branch('edit', screen('CustomerFormScreen')),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
-              branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
+              branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
             branch('/settings', screen('SettingsScreen'), [
               branch('sync', screen('SyncDiagnosticsScreen')),

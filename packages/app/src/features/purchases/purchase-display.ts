@@ -42,6 +42,6 @@ export function fileNameOf(path: string): string {
 }
 
 /** A debit note's number as shown: series, "-", number. */
-export function debitNoteNumberOf(note: { readonly series: string; readonly number: string }): string {
-  return `${note.series}-${note.number}`;
+export function debitNoteNumberOf(note: { readonly series: string; readonly number: string | null }): string {
+  return note.number === null ? note.series : `${note.series}-${note.number}`;
 }

@@ -2,7 +2,8 @@ import type { Purchase } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { expiryRepositoryProvider, productRepositoryProvider, purchaseRepositoryProvider, supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
-import { fileCatalogue, PurchaseFormController, purchaseLinesOf, writeExpiryDates, type DraftLine, type PurchaseRecording } from './purchase-form-controller';
+import { fileCatalogue, PurchaseFormController, writeExpiryDates, type DraftLine, type PurchaseRecording } from './purchase-form-controller';
+import { purchaseLinesOf } from './purchase-form-values';
 import { billLine, firstOf, purchaseShop, type PurchaseShop } from './testing/purchase-shop';
 
 const rupees = (value: number) => Money.of(Math.round(value * 100));

@@ -1,4 +1,4 @@
-import { PurchaseException, PurchaseLineInput, SupplierPaymentException, type Business } from '@zolva/data';
+import { PurchaseException, SupplierPaymentException, type Business, type PurchaseLineInput } from '@zolva/data';
 import { GstRate, type Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -86,12 +86,6 @@ async function activeShop(store: AppStore): Promise<Business> {
   const shop = await store.get(activeBusinessProvider);
   if (shop === null) throw new Error('No shop is active.');
   return shop;
-}
-
-/** The bill's lines from the form: one line "Bill" of the total for a quick bill, else one per draft line. */
-export function purchaseLinesOf(form: { readonly quick: boolean; readonly total: Money | null; readonly lines: readonly DraftLine[] }): PurchaseLineInput[] {
-  if (form.quick) return [new PurchaseLineInput({ description: 'Bill', qtyMilli: 1000, unitPrice: form.total!, gstRateBp: 0 })];
-  return form.lines.map((line) => new PurchaseLineInput({ description: line.name, qtyMilli: line.qtyMilli, unitPrice: line.unitCost, gstRateBp: line.gstRateBp, productId: line.productId }));
 }
 
 export class PurchaseFormController {
