@@ -1,6 +1,6 @@
 import type { CategoryExpenses, Expense } from '@zolva/data';
 import { CalendarDate, Money } from '@zolva/domain';
-import { FakeSavedFiles } from '@zolva/platform';
+import type { FakeSavedFiles } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { expenseRepositoryProvider } from '../../app/providers/repository-providers';
