@@ -97,7 +97,7 @@ export async function printExpenseReport({ store, t, snacks }: { store: AppStore
     if (shop === null) throw new Error('No shop is active.');
     const range = store.get(expenseReportRangeProvider);
     const document = expenseReportDocument({ shop, from: range.from, lastDay: lastDayOf(range), figures: await readFigures(store), t });
-    const result = await printDocument(store, 'a4', (page) => ExpenseReportPdf.build(document, page), 'expense-report.pdf');
+    const result = await printDocument(store, { paper: 'a4', build: (page) => ExpenseReportPdf.build(document, page), jobName: 'expense-report.pdf' });
     const complaint = documentPrintComplaint(result, t);
     if (complaint !== null) snacks.show([complaint], 'danger');
   } catch {

@@ -1,5 +1,5 @@
 import { ZolvaDropdownField } from '@zolva/ui';
-import { methodLabel } from '../../app/stand-ins/customers';
+import { methodLabel } from '../payments/payment-method-label';
 import type { AppLocalizations } from '../../l10n';
 import { purchaseIcons } from './purchase-icons';
 

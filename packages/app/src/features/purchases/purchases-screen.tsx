@@ -29,7 +29,7 @@ import type { AppStore } from '../../app/providers/app-store-type';
 import { useLatest } from '../../app/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { SettlementPill } from '../../app/stand-ins/customers';
+import { SettlementPill } from '../payments/settlement-pill';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { TabbedPageHeader } from '../../core/page/tabbed-page-header';

@@ -6,7 +6,7 @@ import { loadStateOf } from '../../app/providers/latest';
 import { useLatest } from '../../app/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { shareSupplierStatement } from '../../app/stand-ins/customers';
+import { shareSupplierStatement } from '../payments/statement-share';
 import { asActionState, guarded } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 import { FadeInContent } from '../../core/page/fade-in-content';
