@@ -1,4 +1,4 @@
-import { PurchaseException, SupplierPaymentException, type Business, type PurchaseLineInput } from '@zolva/data';
+import { PurchaseException, SupplierPaymentException, type Business, type ProductSave, type PurchaseLineInput } from '@zolva/data';
 import { GstRate, type Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -150,42 +150,46 @@ export class PurchaseFormController {
 }
 
 /**
- * Files the lines' products in the catalogue, one write at a time: a linked
- * product whose prices differ from the line's is written with the line's
- * prices (its profit cleared, everything else as stored), a new product is
- * created. Answers the lines with the new products' ids, so a second save
- * updates those products instead of making them again. Failures propagate.
+ * Files the lines' products in the catalogue, all in one transaction: a
+ * linked product whose prices differ from the line's is written with the
+ * line's prices (its profit cleared, everything else as stored), a new
+ * product is created. Answers the lines with the new products' ids, so a
+ * second save updates those products instead of making them again.
+ * Failures propagate, and then nothing of the catalogue was written.
  */
 export async function fileCatalogue(store: AppStore, lines: readonly DraftLine[]): Promise<DraftLine[]> {
   const shop = await activeShop(store);
   const products = await store.get(productRepositoryProvider);
-  const filed: DraftLine[] = [];
-  for (const line of lines) {
+  const saves: ProductSave[] = [];
+  // For each save, the line whose new product it creates; null for an update.
+  const createdFor: (number | null)[] = [];
+  for (const [index, line] of lines.entries()) {
     if (line.productId !== null) {
       const stored = await products.find(line.productId);
-      const sellingPrice = line.sellingPrice ?? stored?.sellingPrice;
-      if (stored !== null && sellingPrice !== undefined && (!stored.sellingPrice.equals(sellingPrice) || stored.purchasePrice === null || !stored.purchasePrice.equals(line.unitCost))) {
-        await products.upsert({
-          id: stored.id,
-          barcode: stored.barcode,
-          businessId: stored.businessId,
-          hsnCode: stored.hsnCode,
-          name: stored.name,
-          organisationId: stored.organisationId,
-          sku: stored.sku,
-          taxRate: stored.taxRate,
-          unit: stored.unit,
-          trackStock: stored.trackStock,
-          minStockMilli: stored.minStockMilli,
-          purchasePrice: line.unitCost,
-          sellingPrice,
-          profitRateBp: null,
-          profitFlat: null,
-        });
-      }
-      filed.push(line);
+      if (stored === null) continue;
+      const sellingPrice = line.sellingPrice ?? stored.sellingPrice;
+      if (stored.sellingPrice.equals(sellingPrice) && stored.purchasePrice !== null && stored.purchasePrice.equals(line.unitCost)) continue;
+      createdFor.push(null);
+      saves.push({
+        id: stored.id,
+        barcode: stored.barcode,
+        businessId: stored.businessId,
+        hsnCode: stored.hsnCode,
+        name: stored.name,
+        organisationId: stored.organisationId,
+        sku: stored.sku,
+        taxRate: stored.taxRate,
+        unit: stored.unit,
+        trackStock: stored.trackStock,
+        minStockMilli: stored.minStockMilli,
+        purchasePrice: line.unitCost,
+        sellingPrice,
+        profitRateBp: null,
+        profitFlat: null,
+      });
     } else if (line.newProduct !== null) {
-      const productId = await products.upsert({
+      createdFor.push(index);
+      saves.push({
         barcode: line.newProduct.barcode,
         businessId: shop.id,
         hsnCode: line.newProduct.hsnCode,
@@ -198,11 +202,14 @@ export async function fileCatalogue(store: AppStore, lines: readonly DraftLine[]
         unit: line.newProduct.unit ?? 'PCS',
         categoryId: line.newProduct.categoryId,
       });
-      filed.push({ ...line, productId });
-    } else {
-      filed.push(line);
     }
   }
+  if (saves.length === 0) return [...lines];
+  const ids = await products.upsertAll(saves);
+  const filed = [...lines];
+  createdFor.forEach((index, at) => {
+    if (index !== null) filed[index] = { ...lines[index]!, productId: ids[at]! };
+  });
   return filed;
 }
 
