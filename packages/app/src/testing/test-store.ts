@@ -2,17 +2,20 @@ import { join } from 'node:path';
 import { inProcessConnection, tempFolder } from '@zolva/data/testing';
 import {
   FakeBrowserSignIn,
+  FakeCameraScanner,
   FakeDatabaseFilesPort,
   FakeFilesPort,
   FakeRawPrinterPort,
   FakeSavedFiles,
   FakeSecretStore,
   FakeServiceHttp,
+  FakeSounds,
   FakeSqlPort,
   FakeUrlOpener,
   FakeWindow,
   type FilesPort,
   type Platform,
+  type RawPrinterPort,
 } from '@zolva/platform';
 import { createAppStore, type AppStore } from '../app/app-store';
 import { CrashLog } from '../core/crash-log/crash-log';
@@ -27,7 +30,7 @@ export interface TestApp {
 }
 
 /** An application store over a real SQLite file in a temporary folder and in-memory fakes of the other ports. */
-export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; ownTitleBar?: boolean } = {}): TestApp {
+export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; ownTitleBar?: boolean; rawPrinter?: RawPrinterPort } = {}): TestApp {
   const databasePath = join(tempFolder(), 'zolva.db');
   const databaseFiles = new FakeDatabaseFilesPort();
   const files = options.files ?? new FakeFilesPort();
@@ -38,10 +41,12 @@ export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; o
     http: new FakeServiceHttp(),
     urls: new FakeUrlOpener(),
     window: new FakeWindow({ ownTitleBar: options.ownTitleBar ?? false }),
-    rawPrinter: new FakeRawPrinterPort(),
+    rawPrinter: options.rawPrinter ?? new FakeRawPrinterPort(),
     databaseFiles,
     savedFiles: new FakeSavedFiles(),
     browserSignIn: new FakeBrowserSignIn(),
+    sounds: new FakeSounds(),
+    camera: new FakeCameraScanner(),
   };
   const crashLog = new CrashLog(files);
   return { store: createAppStore({ platform, crashLog, restoreFailed: options.restoreFailed ?? false }), platform, crashLog, databasePath, databaseFiles };

@@ -34,6 +34,18 @@ export const settingsKeys = [
   'invoice_items_deduped',
   'purchase_lines_deduped',
   'stock_levels_replayed_v1',
+  // The counter: parked bills, its sounds and how the catalogue shows.
+  'sale_drafts',
+  'pos_sound',
+  'pos_sound_last',
+  'chat_sound',
+  'pos_grid_columns',
+  'pos_view_mode',
+  // Printers and what prints after a sale.
+  'post_sale_print',
+  'thermal_printer',
+  'thermal_paper',
+  'document_printer',
   // Language, theme and the update notice.
   'app_locale',
   'theme_mode',

@@ -2,6 +2,7 @@ import { ReportRepository } from '@zolva/data';
 import { businessDayRange, type Money } from '@zolva/domain';
 import { argbToCss, textStyleClass } from '@zolva/ui';
 import { atom } from 'jotai';
+import type { ReactNode } from 'react';
 import { databaseProvider } from '../providers/database-provider';
 
 // What the expense report and the purchase insights need of the reports
@@ -107,4 +108,11 @@ export function ReportDonut({ slices, colourOf }: { readonly slices: readonly Do
       </ul>
     </div>
   );
+}
+
+// The cash-drawer day is not built yet, so there is no stale day to warn about.
+
+/** Wraps a billing screen; shows it unchanged. */
+export function StaleDayGuard({ children }: { readonly children: ReactNode }): ReactNode {
+  return children;
 }

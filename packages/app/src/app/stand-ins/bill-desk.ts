@@ -1,0 +1,23 @@
+import { EwayAssessment } from '@zolva/domain';
+import { atomFamily } from 'jotai-family';
+import { atom } from 'jotai';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { customerRepositoryProvider, taxRuleRepositoryProvider } from '../providers/repository-providers';
+
+// The e-way advice the counter shows, worked out over the stored thresholds;
+// the bill desk itself is not built yet.
+
+/** The e-way assessment of a sale when an e-way bill is required; null otherwise, or without a shop or thresholds. */
+export const ewayAdviceForSaleProvider = atomFamily(
+  ({ customerId, totalPaise }: { readonly customerId: string | null; readonly totalPaise: number }) =>
+    atom(async (get): Promise<EwayAssessment | null> => {
+      const business = await get(activeBusinessProvider);
+      if (business === null) return null;
+      const thresholds = await (await get(taxRuleRepositoryProvider)).ewayThresholds();
+      if (thresholds === null) return null;
+      const customer = customerId === null ? null : await (await get(customerRepositoryProvider)).find(customerId);
+      const assessment = EwayAssessment.assess({ shopStateCode: business.stateCode, billTotalPaise: totalPaise, placeOfSupply: customer?.stateCode ?? business.stateCode, thresholds });
+      return assessment.required === true ? assessment : null;
+    }),
+  (a, b) => a.customerId === b.customerId && a.totalPaise === b.totalPaise,
+);
