@@ -1,6 +1,7 @@
 import {
   BusinessRepository,
   CategoryRepository,
+  CreditNoteRepository,
   CustomerRepository,
   ExpenseCategoryRepository,
   ExpenseRepository,
@@ -8,6 +9,7 @@ import {
   PaymentRepository,
   ProductRepository,
   PurchaseRepository,
+  QuotationRepository,
   SaleRepository,
   StockRepository,
   SupplierPaymentRepository,
@@ -37,6 +39,10 @@ export const supplierRepositoryProvider = atom(async (get) => new SupplierReposi
 export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
+
+export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRepository(await get(databaseProvider)));
+
+export const quotationRepositoryProvider = atom(async (get) => new QuotationRepository(await get(databaseProvider)));
 
 export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
 

@@ -5,46 +5,38 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { databaseProvider } from '../providers/database-provider';
 
-// What the expense report and the purchase insights need of the reports
-// subsystem, until the reports issue replaces this file: the business day,
-// the range presets, the report repository and the donut.
+// The business-day helpers, range presets, report repository and donut of
+// the reports, and the stale-day guard of the billing screens, until their
+// issue replaces this file. The cash-drawer day is not built yet, so there
+// is no stale day to warn about.
 
-const afterMidnightMs = 60_000;
+/** The first moment (00:00 IST) of the business day that holds the moment. */
+export function businessDayKey(moment: Date): Date {
+  return businessDayRange(moment).start;
+}
 
-const clockDay = atom<Date | null>(null);
+/** The first moment of today's business day. */
+export function businessToday(now: Date = new Date()): Date {
+  return businessDayKey(now);
+}
+
+const dayState = atom(businessToday());
 
 /**
- * 00:00 IST of today's business day. While something watches it, it moves
- * to the next day one minute after business midnight.
+ * Today's business day. While watched it moves one minute after business
+ * midnight (and is read afresh when a watcher first mounts, as after a resume).
  */
-export const businessClockDayProvider = atom(
-  (get) => get(clockDay) ?? businessDayRange(new Date()).start,
-  (_get, set, signal: 'start' | 'stop') => {
-    if (signal === 'stop') {
-      set(clockDay, null);
-      return;
-    }
-    set(clockDay, businessDayRange(new Date()).start);
-  },
-);
-businessClockDayProvider.onMount = (signal) => {
+export const businessClockDayProvider = atom((get) => get(dayState));
+
+dayState.onMount = (set) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
-    const now = new Date();
-    timer = setTimeout(
-      () => {
-        signal('start');
-        arm();
-      },
-      businessDayRange(now).end.getTime() + afterMidnightMs - now.getTime(),
-    );
+  const schedule = () => {
+    set(businessToday());
+    const next = businessDayRange(new Date()).end.getTime() + 60_000;
+    timer = setTimeout(schedule, Math.max(1000, next - Date.now()));
   };
-  signal('start');
-  arm();
-  return () => {
-    clearTimeout(timer);
-    signal('stop');
-  };
+  schedule();
+  return () => clearTimeout(timer);
 };
 
 /** The preset periods of the simpler reports, in the order they are offered. */
@@ -109,8 +101,6 @@ export function ReportDonut({ slices, colourOf }: { readonly slices: readonly Do
     </div>
   );
 }
-
-// The cash-drawer day is not built yet, so there is no stale day to warn about.
 
 /** Wraps a billing screen; shows it unchanged. */
 export function StaleDayGuard({ children }: { readonly children: ReactNode }): ReactNode {
