@@ -35,6 +35,9 @@ const realTimer: RetryScheduler = (run, delayMs) => {
 
 const statusAtom = atom<SyncStatus>(initialSyncStatus);
 
+/** The status as stored; only the controller writes it, and tests that show a given status. */
+export const syncStatusState = statusAtom;
+
 /** The published sync status. */
 export const syncStatusProvider = atom((get) => get(statusAtom));
 

@@ -12,9 +12,11 @@ import scheduleSvg from '@material-symbols/svg-400/outlined/schedule.svg?raw';
 import storageSvg from '@material-symbols/svg-400/outlined/storage.svg?raw';
 import syncSvg from '@material-symbols/svg-400/outlined/sync.svg?raw';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import { symbol } from '@zolva/ui';
 
 export const checkIcon = symbol(checkSvg);
+export const closeIcon = symbol(closeSvg);
 export const chevronRightIcon = symbol(chevronRightSvg);
 export const cloudIcon = symbol(cloudSvg);
 export const cloudOffIcon = symbol(cloudOffSvg);
