@@ -80,6 +80,7 @@ export class SyncController {
   private starts = 0;
   private holds = 0;
   private disposed = false;
+  private current: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: Store) {}
 
@@ -96,14 +97,23 @@ export class SyncController {
     this.publish({ isSyncing: true, progress: null });
     const sink = this.store.get(syncProgressSink);
     sink.current = (progress) => this.store.set(statusAtom, { ...this.status, progress });
-    try {
-      await this.run();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      sink.current = () => undefined;
-      this.running = false;
-    }
+    const run = (async () => {
+      try {
+        await this.run();
+      } catch (error) {
+        this.failed(error);
+      } finally {
+        sink.current = () => undefined;
+        this.running = false;
+      }
+    })();
+    this.current = run;
+    await run;
+  }
+
+  /** Settles once the run under way (if any) has ended; never fails. */
+  idle(): Promise<void> {
+    return this.current;
   }
 
   /**

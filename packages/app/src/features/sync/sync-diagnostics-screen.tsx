@@ -1,4 +1,4 @@
-import { SectionHeader, useBodyWidth, ZolvaListCard } from '@zolva/ui';
+import { SectionHeader, useWindowWidth, ZolvaListCard } from '@zolva/ui';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import { PhotoSyncTiles } from '../settings/photo-sync-tiles';
@@ -7,13 +7,13 @@ import { SyncAdvisoriesSection } from './sync-advisories-section';
 import { SyncStatusCard } from './sync-status-card';
 import { SyncStuckSection } from './sync-stuck-section';
 
+// The window's width decides, as the shell's own break does, so a desktop window shows both columns beside the rail.
 const twoColumnsFrom = 1100;
 
 /** The sync page: status, photo switches, local storage, the service's notes and the refused records. */
 export function SyncDiagnosticsScreen() {
   const t = useAppLocalizations();
-  const [ref, width] = useBodyWidth();
-  const wide = width >= twoColumnsFrom;
+  const wide = useWindowWidth() >= twoColumnsFrom;
   const status = (
     <>
       <SyncStatusCard />
@@ -29,7 +29,7 @@ export function SyncDiagnosticsScreen() {
   return (
     <section data-testid="sync-diagnostics-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <PageHeader title={t.syncStorageTitle} />
-      <div ref={ref} style={{ flex: 1, minHeight: 0, overflow: wide ? 'hidden' : 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflow: wide ? 'hidden' : 'auto' }}>
         <div data-testid="sync-layout" data-columns={wide ? 2 : 1} style={{ maxWidth: 1280, margin: '0 auto', padding: 16, height: wide ? '100%' : undefined, boxSizing: 'border-box', display: wide ? 'grid' : 'block', gridTemplateColumns: wide ? '400px 1fr' : undefined, gap: 16 }}>
           {wide ? (
             <>

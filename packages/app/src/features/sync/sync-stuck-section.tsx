@@ -47,7 +47,10 @@ function BlockedRow({ row }: { readonly row: SyncOutboxData }) {
   const retry = async () => {
     try {
       await (await store.get(syncClientProvider)).retryBlocked(row.localSeq);
-      await syncControllerOf(store).syncNow();
+      // A run already under way may have read the queue before the record was let go: send it in a run of its own after that one.
+      const controller = syncControllerOf(store);
+      await controller.idle();
+      await controller.syncNow();
     } catch (error) {
       void store.get(crashLogProvider).record(error);
     }
