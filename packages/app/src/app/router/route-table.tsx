@@ -12,6 +12,7 @@ import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
@@ -115,7 +116,7 @@ export function appRoutes(): Route[] {
             ]),
             branch('/settings', screen('SettingsScreen'), [
               branch('sync', <SyncDiagnosticsScreen />),
-              branch('connect', screen('ConnectScreen')),
+              branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
               branch('accountants', screen('AccountantsScreen'), [

@@ -1,7 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { customerRepositoryProvider } from '../../app/providers/repository-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { readKeyValue } from '../../core/key-values';
 import { renderApp } from '../../testing/render-app';
@@ -9,23 +7,13 @@ import { syncControllerOf, syncStatusState } from './sync-controller';
 import { advisoriesFingerprint } from './sync-rejections';
 import { initialSyncStatus } from './sync-status';
 import { SyncDiagnosticsScreen } from './sync-diagnostics-screen';
+import { queuedCustomer } from './testing/queued-customer';
 import { signedInTill } from './testing/signed-in-till';
 
 async function tillWithCustomer(refusal: string | null) {
   const till = await signedInTill();
   await till.controller.syncNow();
-  const shop = await (await till.app.store.get(businessRepositoryProvider)).getActive();
-  const id = await (await till.app.store.get(customerRepositoryProvider)).upsert({
-    id: null,
-    organisationId: shop?.organisationId ?? '',
-    businessId: shop?.id ?? '',
-    name: 'Meera',
-    phone: null,
-    gstin: null,
-    stateCode: '27',
-    addressLine1: null,
-    pincode: null,
-  });
+  const id = await queuedCustomer(till.app);
   if (refusal !== null) till.service.faults.add({ path: 'sync/push' }, { kind: 'rows', refuse: { [id]: refusal } }, 1);
   return { ...till, id };
 }
