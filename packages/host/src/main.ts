@@ -11,6 +11,8 @@ import { startHostServer } from './server/host-server';
 import { browserSignInHandlers, googleAuthorizeUrl } from './sign-in/browser-sign-in-service';
 import { ServiceTransport } from './service-http/service-transport';
 import { loadSettings } from './settings';
+import { EspeakEngine } from './speech/espeak-engine';
+import { speechHandlers } from './speech/speech-handlers';
 import { createRunFolder, removeStaleRunFolders, removeStaleStagedFiles } from './staging/leftovers';
 import { signInPageOpener, urlOpenerHandlers } from './url-opener/system-url-opener';
 import { windowHandlers } from './window/window-service';
@@ -60,6 +62,7 @@ async function main(): Promise<void> {
         open: signInPageOpener(settings.oauthAuthorizeUrl ?? googleAuthorizeUrl),
       }),
       printer: new RoutingPrinterPort(new NetworkRawPrinter({ allowLocal: settings.allowLocalPrinters })),
+      speech: speechHandlers(EspeakEngine.onThisHost({ setting: settings.espeak, path: process.env.PATH })),
     },
   });
   process.on('SIGINT', () => void stop());

@@ -11,6 +11,8 @@ export interface HostSettings {
   readonly oauthAuthorizeUrl: string | undefined;
   /** Whether raw printing may reach printers on this device or link-local ones ("1" turns it on). */
   readonly allowLocalPrinters: boolean;
+  /** The espeak-ng program to speak with, instead of the one on PATH. */
+  readonly espeak: string | undefined;
 }
 
 export const configFileName = 'config.json';
@@ -22,6 +24,7 @@ const names = {
   oauthClientId: 'ZOLVA_OAUTH_CLIENT_ID',
   oauthAuthorizeUrl: 'ZOLVA_OAUTH_AUTHORIZE_URL',
   allowLocalPrinters: 'ZOLVA_ALLOW_LOCAL_PRINTERS',
+  espeak: 'ZOLVA_ESPEAK',
 } as const satisfies Record<keyof HostSettings, string>;
 
 async function readConfigFile(appSupportDir: string): Promise<Record<string, unknown>> {
@@ -74,5 +77,6 @@ export async function loadSettings(env: NodeJS.ProcessEnv, appSupportDir: string
     oauthClientId: pick(names.oauthClientId),
     oauthAuthorizeUrl: authorizeUrlSetting(pick(names.oauthAuthorizeUrl)),
     allowLocalPrinters: pick(names.allowLocalPrinters) === '1',
+    espeak: pick(names.espeak),
   };
 }

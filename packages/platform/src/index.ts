@@ -1,4 +1,4 @@
-export type { SqlConnection, SqlOpenOptions, SqlPort, SqlResult, SqlRow, SqlValue } from './sql/types';
+export type { SqlConnection, SqlOpenOptions, SqlPort, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql/types';
 export type { SqlHandlers } from './sql/types';
 export { pageSqlPort } from './sql/page';
 export { FakeSqlPort } from './sql/fake';
@@ -81,3 +81,8 @@ export type { KeyboardPort, KeyDisposition, KeyListener, KeyStroke } from './key
 export { characterOf } from './keyboard/key-stroke';
 export { pageKeyboard } from './keyboard/page';
 export { FakeKeyboard, type FakeKeyPress } from './keyboard/fake';
+
+export type { HostVoice, SpeechHandlers, SpeechPort, SynthesisRequest } from './speech/types';
+export { maxSpokenTextLength } from './speech/types';
+export { pageSpeech } from './speech/page';
+export { FakeSpeech, silentWav } from './speech/fake';

@@ -10,6 +10,7 @@ import {
   FakeSecretStore,
   FakeServiceHttp,
   FakeSounds,
+  FakeSpeech,
   FakeSqlPort,
   FakeUrlOpener,
   FakeWindow,
@@ -46,6 +47,7 @@ export function testApp(options: { files?: FilesPort; http?: ServiceHttpPort; re
     databaseFiles,
     savedFiles: new FakeSavedFiles(),
     browserSignIn: new FakeBrowserSignIn(),
+    speech: new FakeSpeech(),
     sounds: new FakeSounds(),
     camera: new FakeCameraScanner(),
   };

@@ -172,4 +172,15 @@ describe('supplier bills', () => {
     expect((await firstValue(repo.searchBills({ businessId: 'shop', query: 'Supplier away' }))).map((p) => p.id)).toEqual([b.id]);
     expect((await firstValue(repo.searchBills({ businessId: 'shop', query: '  ' }))).length).toBe(2);
   });
+
+  it('narrows to one supplier before the cap of 50, so its older bills still show', async () => {
+    const db = database();
+    const { repo, record, away } = await setUp(db);
+    const old = await record({ billNumber: 'OLD-1', supplier: away, billDate: new Date('2025-01-05T06:00:00Z') });
+    for (let i = 0; i < 50; i += 1) await record({ billNumber: `N-${i}`, billDate: new Date(Date.UTC(2025, 5, 1, i)) });
+    expect((await firstValue(repo.watchRecent('shop'))).map((p) => p.id)).not.toContain(old.id);
+    expect((await firstValue(repo.watchRecent('shop', 'away'))).map((p) => p.id)).toEqual([old.id]);
+    expect((await firstValue(repo.searchBills({ businessId: 'shop', query: 'old', supplierId: 'away' }))).map((p) => p.id)).toEqual([old.id]);
+    expect(await firstValue(repo.searchBills({ businessId: 'shop', query: 'N-1', supplierId: 'away' }))).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ const settings: HostSettings = {
   oauthClientId: undefined,
   oauthAuthorizeUrl: undefined,
   allowLocalPrinters: false,
+  espeak: undefined,
 };
 
 function recording(response: () => Promise<Response> = () => Promise.resolve(new Response('{"data":1}', { status: 200 }))) {

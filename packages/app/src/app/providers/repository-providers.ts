@@ -1,10 +1,15 @@
 import {
   BusinessRepository,
   CategoryRepository,
+  CreditNoteRepository,
   CustomerRepository,
+  ExpenseCategoryRepository,
+  ExpenseRepository,
   ExpiryRepository,
   PaymentRepository,
   ProductRepository,
+  PurchaseRepository,
+  QuotationRepository,
   SaleRepository,
   StockRepository,
   SupplierPaymentRepository,
@@ -35,6 +40,10 @@ export const supplierPaymentRepositoryProvider = atom(async (get) => new Supplie
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 
+export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRepository(await get(databaseProvider)));
+
+export const quotationRepositoryProvider = atom(async (get) => new QuotationRepository(await get(databaseProvider)));
+
 export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
 
 export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
@@ -42,3 +51,9 @@ export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
+
+export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
+
+export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
+
+export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));
