@@ -24,6 +24,9 @@ export const settingsKeys = [
   'media_delete_queue',
   'sync.photos.download',
   'sync.photos.upload',
+  'sync_notice_advisories_seen',
+  'sync_notice_foreign_cleared_seen',
+  'sync_notice_registry_resent_seen',
   // Staff.
   'current_staff_id',
   'staff_lock_enabled',

@@ -21,6 +21,7 @@ import { PurchasesScreen } from '../../features/purchases/purchases-screen';
 import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
@@ -127,7 +128,7 @@ export function appRoutes(): Route[] {
             // Until the settings hub is built, its place holds the way to the spoken announcements.
             branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
-              branch('connect', screen('ConnectScreen')),
+              branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
               branch('accountants', screen('AccountantsScreen'), [
