@@ -4,3 +4,5 @@ export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
 export { addBill, addCreditNote, type BillValues } from './sales-fixture';
 export { firstValue } from './stream-values';
+export { draftLine } from './draft-line';
+export { outboxRecords } from './outbox-records';

@@ -3,6 +3,7 @@ import {
   CategoryRepository,
   CustomerRepository,
   ExpiryRepository,
+  InvoiceDraftRepository,
   PaymentRepository,
   ProductRepository,
   SaleRepository,
@@ -42,3 +43,5 @@ export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
+
+export const invoiceDraftRepositoryProvider = atom(async (get) => new InvoiceDraftRepository(await get(databaseProvider), new TaxEngine()));

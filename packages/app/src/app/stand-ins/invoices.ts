@@ -1,4 +1,4 @@
-import { SaleRepository, type Business, type Customer, type Invoice, type InvoiceItem, type SaleLineInput } from '@zolva/data';
+import { SaleRepository, type Business, type Customer, type Invoice, type InvoiceDraft, type InvoiceDraftItem, type InvoiceItem, type SaleLineInput } from '@zolva/data';
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { atomFamily } from 'jotai-family';
@@ -141,18 +141,73 @@ export function buildPreBillDocument(input: {
   lines: readonly SaleLineInput[];
   settings: PrintSettingsInput;
 }): InvoiceDocument {
-  const { breakdown, business, customer, settings } = input;
-  const footer = settings.invoiceFooter?.trim() ?? '';
-  return new InvoiceDocument({
+  const { customer, business } = input;
+  return unpostedDocument({
+    ...input,
     number: '',
     date: new Date(),
     documentType: InvoiceDocumentType.preBill,
-    seller: sellerOf(business),
-    customer:
+    party:
       customer === null
         ? null
         : new PartySnapshot({ name: customer.name, gstin: customer.gstin, phone: customer.phone, address: customer.billingAddress?.trim() || null, stateCode: customer.stateCode, pincode: customer.pincode }),
     placeOfSupply: customer?.stateCode ?? business.stateCode,
+  });
+}
+
+/** A desk draft as the tax invoice it will become: the number a dash, dated its bill date or now. */
+export function buildDraftInvoiceDocument(input: {
+  breakdown: TaxBreakdown;
+  business: Business;
+  draft: InvoiceDraft;
+  lines: readonly InvoiceDraftItem[];
+  settings: PrintSettingsInput;
+}): InvoiceDocument {
+  const { draft } = input;
+  return unpostedDocument({
+    ...input,
+    number: '-',
+    date: draft.billedAt ?? new Date(),
+    documentType: InvoiceDocumentType.taxInvoice,
+    party: partyOf(snapshotOf(draft.customerSnapshot)),
+    placeOfSupply: draft.placeOfSupply,
+    shippingAddress: draft.shippingAddress,
+    ewayBillNo: draft.ewayBillNo,
+  });
+}
+
+interface UnpostedLine {
+  readonly description: string;
+  readonly qtyMilli: number;
+  readonly unit: string;
+  readonly unitPrice: Money;
+  readonly discount: Money | null;
+  readonly gstRateBp: number;
+  readonly hsnCode: string | null;
+}
+
+function unpostedDocument(input: {
+  breakdown: TaxBreakdown;
+  business: Business;
+  lines: readonly UnpostedLine[];
+  settings: PrintSettingsInput;
+  number: string;
+  date: Date;
+  documentType: InvoiceDocumentType;
+  party: PartySnapshot | null;
+  placeOfSupply: string;
+  shippingAddress?: string | null;
+  ewayBillNo?: string | null;
+}): InvoiceDocument {
+  const { breakdown, business, settings } = input;
+  const footer = settings.invoiceFooter?.trim() ?? '';
+  return new InvoiceDocument({
+    number: input.number,
+    date: input.date,
+    documentType: input.documentType,
+    seller: sellerOf(business),
+    customer: input.party,
+    placeOfSupply: input.placeOfSupply,
     lines: input.lines.map((line, i) => {
       const priced = breakdown.lines.find((tax) => tax.label === String(i + 1));
       const zero = Money.zero;
@@ -179,6 +234,8 @@ export function buildPreBillDocument(input: {
     cess: breakdown.cess,
     roundOff: breakdown.roundOff,
     grandTotal: breakdown.grandTotal,
+    shippingAddress: input.shippingAddress ?? null,
+    ewayBillNo: input.ewayBillNo ?? null,
     ...settings,
     invoiceFooter: footer === '' ? null : footer,
   });
