@@ -10,6 +10,7 @@ import { CustomerKhataRoute } from '../../features/payments/customer-khata-scree
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
+import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
@@ -58,7 +59,7 @@ export function appRoutes(): Route[] {
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
         { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: <CustomerFormRoute /> }] },
-        root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
+        root('/sale/full', withShortcuts(<SaleFullScreen />), [
           root('customer/:id', <CustomerFormRoute />),
           root('product/:id', <ProductFormScreen />),
           root('khata/:id', <CustomerKhataRoute />, [
@@ -85,7 +86,7 @@ export function appRoutes(): Route[] {
                 branch(':id', screen('PurchaseDetailScreen')),
               ]),
             ]),
-            branch('/sale/new', screen('NewSaleScreen'), [
+            branch('/sale/new', <NewSaleScreen />, [
               branch('customer/:id', <CustomerFormRoute />),
               branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', <CustomerKhataRoute />, [

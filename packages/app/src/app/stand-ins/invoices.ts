@@ -1,4 +1,14 @@
-import { SaleRepository, type Business, type Customer, type Invoice, type InvoiceDraft, type InvoiceDraftItem, type InvoiceItem, type SaleLineInput } from '@zolva/data';
+/// <reference types="vite/client" />
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+import deleteSvg from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import { GstRate, decimalStringFromMilli, milliFromDecimalString } from '@zolva/domain';
+import { IconButton, MoneySize, MoneyText, symbol, textStyleClass } from '@zolva/ui';
+import { atom } from 'jotai';
+import { createElement, useRef, useState, type ChangeEvent, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { productRepositoryProvider } from '../providers/repository-providers';
+import { SaleRepository, type Business, type Product, type QuotationLineInput, type Customer, type Invoice, type InvoiceDraft, type InvoiceDraftItem, type InvoiceItem, type SaleLineInput } from '@zolva/data';
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { atomFamily } from 'jotai-family';
@@ -6,9 +16,10 @@ import { atomWithRefresh } from 'jotai/utils';
 import { saleRepositoryProvider } from '../providers/repository-providers';
 import { shopStreamProvider } from '../providers/shop-stream-provider';
 
-// What the counter needs of stored bills and their print model, read straight
-// from the sale repository: the bill screens and the full document builder
-// (e-invoice stamps, transports, declarations) are not built yet.
+// What the counter and the bill desk need of stored bills, their print model
+// and the line grid, read straight from the repositories: the bill screens,
+// the full document builder (e-invoice stamps, transports, declarations) and
+// the spreadsheet-like grid are not built yet.
 
 /** A stored bill with its lines in position order. */
 export interface InvoiceWithItems {
@@ -239,4 +250,155 @@ function unpostedDocument(input: {
     ...settings,
     invoiceFooter: footer === '' ? null : footer,
   });
+}
+
+/** Up to 20 live products of the active shop matching the text; none without a shop. */
+export const quotationCatalogueMatchesProvider = atomFamily((query: string) =>
+  atom(async (get): Promise<readonly Product[]> => {
+    const business = await get(activeBusinessProvider);
+    if (business === null) return [];
+    return (await get(productRepositoryProvider)).search({ businessId: business.id, query, limit: 20 });
+  }),
+);
+
+export interface LineItemTableProps {
+  readonly lines: readonly QuotationLineInput[];
+  /** Tax of the same lines, each line result named "1", "2", ... by position. */
+  readonly breakdown: TaxBreakdown | null;
+  readonly onChanged: (index: number, line: QuotationLineInput) => void;
+  readonly onRemoved: (index: number) => void;
+  readonly onAdded: (line: QuotationLineInput) => void;
+  readonly onEdit: (index: number) => void;
+  readonly searchCatalogue: (query: string) => Promise<readonly Product[]>;
+  readonly expand: boolean;
+  readonly allowTaxColumn: boolean;
+  readonly striped: boolean;
+  readonly showHsn: boolean;
+  readonly keyPrefix: string;
+}
+
+function productLine(product: Product, qtyMilli: number, unitPrice: Money): QuotationLineInput {
+  return {
+    productId: product.id,
+    description: product.name,
+    qtyMilli,
+    unit: product.unit,
+    displayUnit: null,
+    displayFactorMilli: null,
+    unitPrice,
+    discount: Money.zero,
+    gstRateBp: GstRate.fromPercent(product.taxRate).basisPoints,
+    cessRateBp: null,
+    priceIncludesTax: false,
+    hsnCode: product.hsnCode,
+  };
+}
+
+function typedLine(description: string, qtyMilli: number, unitPrice: Money): QuotationLineInput {
+  return { productId: null, description, qtyMilli, unit: 'PCS', displayUnit: null, displayFactorMilli: null, unitPrice, discount: Money.zero, gstRateBp: 0, cessRateBp: null, priceIncludesTax: false, hsnCode: null };
+}
+
+const money = (text: string): Money | null => {
+  try {
+    return Money.ofDecimal(text.trim() === '' ? '0' : text.trim());
+  } catch {
+    return null;
+  }
+};
+
+const milli = (text: string): number | null => {
+  try {
+    const value = milliFromDecimalString(text.trim());
+    return value >= 1 ? value : null;
+  } catch {
+    return null;
+  }
+};
+
+/** A plain line list with one add row: pick or type an item, its quantity and rate, then Enter. */
+export function LineItemTable(props: LineItemTableProps): ReactNode {
+  const { keyPrefix, lines, breakdown } = props;
+  const t = useAppLocalizations();
+  const [search, setSearch] = useState('');
+  const [qty, setQty] = useState('1');
+  const [rate, setRate] = useState('');
+  const [picked, setPicked] = useState<Product | null>(null);
+  const [options, setOptions] = useState<readonly Product[]>([]);
+  const qtyRef = useRef<HTMLInputElement>(null);
+  const searchRef = useRef<HTMLInputElement>(null);
+  const typed = (text: string) => {
+    setSearch(text);
+    setPicked(null);
+    if (text.trim() === '') setOptions([]);
+    else void props.searchCatalogue(text.trim()).then(setOptions, () => setOptions([]));
+  };
+  const take = (product: Product) => {
+    setPicked(product);
+    setSearch(product.name);
+    setRate(product.sellingPrice.toDecimalString());
+    setOptions([]);
+    qtyRef.current?.focus();
+  };
+  const add = () => {
+    const description = search.trim();
+    const qtyMilli = milli(qty);
+    const unitPrice = money(rate);
+    if (description === '' || qtyMilli === null || unitPrice === null) return;
+    props.onAdded(picked !== null && picked.name === description ? productLine(picked, qtyMilli, unitPrice) : typedLine(description, qtyMilli, unitPrice));
+    setSearch('');
+    setQty('1');
+    setRate('');
+    setPicked(null);
+    searchRef.current?.focus();
+  };
+  const enter = (event: KeyboardEvent<HTMLInputElement>, onEnter: () => void) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    onEnter();
+  };
+  const h = createElement;
+  const input = (label: string, value: string, onChange: (text: string) => void, extra: Record<string, unknown> = {}) =>
+    h('input', { className: `z-grid-input ${textStyleClass('bodyMedium')}`, 'aria-label': label, value, onChange: (event: ChangeEvent<HTMLInputElement>) => onChange(event.currentTarget.value), ...extra });
+  const addRow = h(
+    'div',
+    { className: 'z-desk-grid-add' },
+    h(
+      'span',
+      { className: 'z-desk-grid-search' },
+      input(t.quotationColumnProduct, search, typed, {
+        ref: searchRef,
+        role: 'combobox',
+        'aria-expanded': options.length > 0,
+        'data-testid': `${keyPrefix}-add-search`,
+        placeholder: t.quotationAddRowHint,
+        onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => enter(event, () => (picked === null && options[0] !== undefined ? take(options[0]) : add())),
+      }),
+      options.length > 0 &&
+        h(
+          'div',
+          { role: 'listbox', className: 'z-desk-grid-options' },
+          options.map((product) => h('div', { key: product.id, role: 'option', 'aria-selected': false, onPointerDown: (event: PointerEvent) => (event.preventDefault(), take(product)) }, product.name)),
+        ),
+    ),
+    input(t.fieldQuantity, qty, setQty, { ref: qtyRef, 'data-testid': `${keyPrefix}-add-qty`, inputMode: 'decimal', onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => enter(event, add) }),
+    input(t.quotationLineRate, rate, setRate, { inputMode: 'decimal', onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => enter(event, add) }),
+    h(IconButton, { icon: symbol(addSvg), tooltip: t.quotationAddRowAction, onPress: add }),
+  );
+  const rows = lines.map((line, index) =>
+    h(
+      'div',
+      { key: index, className: 'z-desk-grid-row', 'data-testid': `${keyPrefix}-line-${index}` },
+      h('span', { className: 'z-desk-grid-description' }, line.description),
+      h('span', null, decimalStringFromMilli(line.qtyMilli)),
+      h(MoneyText, { money: line.unitPrice, size: MoneySize.body }),
+      h(MoneyText, { money: breakdown?.lines.find((tax) => tax.label === String(index + 1))?.lineTotal ?? Money.zero, size: MoneySize.body }),
+      h(IconButton, { icon: symbol(deleteSvg), tooltip: t.actionRemove, onPress: () => props.onRemoved(index) }),
+    ),
+  );
+  return h(
+    'div',
+    { className: 'z-desk-grid', 'data-expand': props.expand ? '' : undefined },
+    addRow,
+    rows.length === 0 ? h('p', { className: `z-desk-grid-empty ${textStyleClass('bodySmall')}` }, t.quotationEmptyLines) : h('div', { className: 'z-desk-grid-rows' }, rows),
+  );
 }

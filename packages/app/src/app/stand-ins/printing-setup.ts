@@ -257,3 +257,8 @@ export async function saveReceiptPdf(store: AppStore, invoiceId: string): Promis
   const bytes = await ReceiptPdf.build(stored.doc, slipDesignFor(stored.paper));
   return saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: `${stored.doc.number} receipt.pdf`, fallback: 'Receipt.pdf' }) });
 }
+
+/** A desk draft's document as a full-page PDF named "Draft bill.pdf". */
+export function printDraftSheet(store: AppStore, context: SnackContext, doc: InvoiceDocument): Promise<void> {
+  return saveSheet(store, context, { doc, fileName: 'Draft bill.pdf' });
+}
