@@ -9,9 +9,9 @@ import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 
 /** Books with a shop without GSTIN, a customer, two products and, when asked, an export draft. */
-async function books(home: string, options: { exportDraft?: boolean } = {}): Promise<void> {
+async function books(home: string, options: { exportDraft?: boolean; gstin?: string } = {}): Promise<void> {
   const db = openTestDatabase(join(home, 'zolva.db'));
-  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
+  const shop = await new BusinessRepository(db).createLocal({ gstin: options.gstin ?? null, name: 'Anand Stores', stateCode: '27' });
   const products = new ProductRepository(db);
   const product = (name: string, rupees: number) =>
     products.upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: Money.of(rupees * 100), purchasePrice: null, sku: null, barcode: null, hsnCode: null, taxRate: '0', unit: 'PCS' });
@@ -31,13 +31,14 @@ interface Row {
   [column: string]: unknown;
 }
 
-function readBooks(home: string): { bills: Row[]; payments: Row[]; drafts: Row[]; draftLines: Row[] } {
+function readBooks(home: string): { bills: Row[]; payments: Row[]; drafts: Row[]; journeys: Row[]; draftLines: Row[] } {
   const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
   try {
     return {
       bills: file.prepare('SELECT series, number, grand_total, channel, status FROM invoices ORDER BY created_at').all() as Row[],
       payments: file.prepare('SELECT p.amount, p.method, a.amount AS allocated FROM payments p LEFT JOIN payment_allocations a ON a.payment_id = p.id').all() as Row[],
       drafts: file.prepare('SELECT customer_id IS NOT NULL AS has_customer, export_type FROM invoice_drafts').all() as Row[],
+      journeys: file.prepare('SELECT vehicle_number, distance_km, transport_mode, port_code, shipping_bill_no FROM invoice_drafts').all() as Row[],
       draftLines: file.prepare('SELECT description, qty_milli FROM invoice_draft_items ORDER BY position').all() as Row[],
     };
   } finally {
@@ -122,5 +123,48 @@ describe('the bill desk refusing an export bill', () => {
     expect(await title(page)).toBe('Draft 1 of 1');
     const stored = readBooks(running.home);
     expect([stored.bills, stored.drafts]).toEqual([[], [{ has_customer: 0, export_type: 'export_lut' }]]);
+  });
+});
+
+describe('the bill desk refusing bad transport and shipping-bill input', () => {
+  it('shows the field messages, stores nothing, and stores a corrected journey', async () => {
+    const running = await host();
+    await books(running.home, { gstin: '27AAPFU0939F1ZV' });
+    const page = await openDesk(running, 1280);
+    await addLine(page, 'Sugar 1 kg');
+    await expect.poll(() => readBooks(running.home).draftLines.length).toBe(1);
+
+    await page.getByTestId('new-sale-transport').getByRole('button').click();
+    const sheet = page.getByTestId('transport-sheet');
+    await sheet.getByRole('button', { name: /How it travels/ }).click();
+    await page.getByRole('option', { name: 'Road' }).click();
+    await sheet.getByTestId('transport-vehicle').getByRole('textbox').fill('KA01AB1234KA01AB12345');
+    await sheet.getByTestId('transport-distance').getByRole('textbox').fill('4001');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => sheet.textContent()).toContain('At most 20 characters');
+    expect(await sheet.textContent()).toContain('Between 0 and 4000 km');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(readBooks(running.home).journeys).toEqual([{ vehicle_number: null, distance_km: null, transport_mode: null, port_code: null, shipping_bill_no: null }]);
+
+    await page.getByTestId('new-sale-transport').getByRole('button').click();
+    await sheet.getByRole('button', { name: /How it travels/ }).click();
+    await page.getByRole('option', { name: 'Road' }).click();
+    await sheet.getByTestId('transport-vehicle').getByRole('textbox').fill('ka 01 ab 1234');
+    await sheet.getByTestId('transport-distance').getByRole('textbox').fill('120');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => page.getByTestId('new-sale-transport').textContent()).toBe('Road · KA01AB1234 · 120 km');
+    expect(readBooks(running.home).journeys).toMatchObject([{ vehicle_number: 'KA01AB1234', distance_km: 120, transport_mode: 'road' }]);
+
+    await page.getByTestId('new-sale-supply-type').getByRole('button').click();
+    await page.getByRole('option', { name: 'Export — under LUT' }).click();
+    await page.getByTestId('new-sale-shipping-bill').getByRole('button', { name: 'Add shipping bill' }).click();
+    const dialog = page.getByTestId('shipping-bill-dialog');
+    await dialog.getByTestId('shipping-bill-port').getByRole('textbox').fill('INMAA');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => dialog.textContent()).toContain('A port code has exactly 6 letters or digits.');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(readBooks(running.home).journeys).toMatchObject([{ port_code: null, shipping_bill_no: null }]);
   });
 });

@@ -1,6 +1,6 @@
-import { InvoiceDraftRepository } from '@zolva/data';
+import { InvoiceDraftJourney, InvoiceDraftRepository, InvoiceDraftShippingBill } from '@zolva/data';
 import { ExportType } from '@zolva/domain';
-import { Icon, IconButton, textStyleClass, useBodyWidth, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
+import { Icon, IconButton, OutlinedButton, textStyleClass, useBodyWidth, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -13,6 +13,7 @@ import { editIcon } from '../counter/counter-icons';
 import { deskIcons } from './desk-icons';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import type { InvoiceDraftDetail } from './invoice-drafts-providers';
+import { journeySummary, shippingBillSummary } from './journey';
 
 const businessNow = latestOrNull(activeBusinessProvider);
 
@@ -42,6 +43,8 @@ export interface BillHeaderProps {
   readonly onEwayBillNoChanged: (text: string) => void;
   readonly onPickDate: (shown: Date) => void;
   readonly onSupplyTypeChanged: (type: ExportType | null) => void;
+  readonly onTransport: () => void;
+  readonly onShippingBill: () => void;
   readonly onEditCustomer: (customerId: string) => void;
   readonly onOpenKhata: (customerId: string) => void;
 }
@@ -114,6 +117,18 @@ export function BillHeader(props: BillHeaderProps) {
             />
           </div>
         )}
+        {mayMarkExport && exportType?.isExport === true && row !== null && (
+          <div data-testid="new-sale-shipping-bill">
+            <OutlinedButton onPress={props.onShippingBill}>
+              <span className="z-desk-button-text">{shippingBillSummary(t, InvoiceDraftShippingBill.shippingBill(row)) ?? t.shippingBillAdd}</span>
+            </OutlinedButton>
+          </div>
+        )}
+        <div data-testid="new-sale-transport">
+          <OutlinedButton onPress={props.onTransport}>
+            <span className="z-desk-button-text">{(row === null ? null : journeySummary(t, { shipTo: InvoiceDraftJourney.shipTo(row), transport: InvoiceDraftJourney.transport(row) })) ?? t.transportAddAction}</span>
+          </OutlinedButton>
+        </div>
       </div>
     </div>
   );

@@ -98,7 +98,7 @@ export function DeskBar({ fullScreen, overlay, onDiscard, onPreview, onPrint }: 
     </Button>
   );
   const discard = onDiscard === null ? null : <IconButton icon={deskIcons.discard} tooltip={t.draftDiscard} onPress={onDiscard} />;
-  const preview = <IconButton icon={deskIcons.notes} tooltip={t.billDesignPreview} isDisabled={onPreview === null} onPress={onPreview ?? noop} />;
+  const preview = <IconButton icon={deskIcons.preview} tooltip={t.billDesignPreview} isDisabled={onPreview === null} onPress={onPreview ?? noop} />;
   return (
     <div ref={ref} className="z-desk-bar" data-compact={compact ? '' : undefined}>
       {arrows}

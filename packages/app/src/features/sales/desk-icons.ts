@@ -7,6 +7,7 @@ import deleteSvg from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import fullscreenExitSvg from '@material-symbols/svg-400/outlined/fullscreen_exit.svg?raw';
 import fullscreenSvg from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
 import notesSvg from '@material-symbols/svg-400/outlined/notes.svg?raw';
+import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import noteAddSvg from '@material-symbols/svg-400/outlined/note_add.svg?raw';
 import pointOfSaleSvg from '@material-symbols/svg-400/outlined/point_of_sale.svg?raw';
 import printSvg from '@material-symbols/svg-400/outlined/print.svg?raw';
@@ -23,4 +24,5 @@ export const deskIcons = {
   newBill: symbol(noteAddSvg),
   charge: symbol(pointOfSaleSvg),
   print: symbol(printSvg),
+  preview: symbol(visibilitySvg),
 } as const;

@@ -1,5 +1,5 @@
-import type { QuotationLineInput } from '@zolva/data';
-import { businessDate, CalendarDate, istMidnightOf, type ExportType } from '@zolva/domain';
+import { InvoiceDraftJourney, InvoiceDraftShippingBill, type QuotationLineInput } from '@zolva/data';
+import { businessDate, CalendarDate, istMidnightOf, ShippingBill, ShipTo, TransportDetails, type ExportType } from '@zolva/domain';
 import { ConfirmDialog, DatePickerDialog, useZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefCallback } from 'react';
@@ -30,6 +30,8 @@ import { draftPostControllerProvider } from './draft-post-controller';
 import { currentDraftProfitProvider, deskProfitVisibleProvider } from './draft-profit';
 import { draftSheetProvider } from './draft-sheet';
 import { draftBreakdownProvider, draftDetailProvider } from './invoice-drafts-providers';
+import { ShippingBillDialog } from './shipping-bill-dialog';
+import { showTransportSheet } from './transport-sheet';
 import './bill-desk.css';
 
 // Before the first load the seeded id matches neither a draft nor a blank bill.
@@ -177,6 +179,18 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     await editor.saveBillHeader({ billedAt: picked.equals(today) ? null : istMidnightOf(picked) }).catch(failed);
   };
 
+  const openRow = () => (store.get(currentDraftIdProvider) === null ? null : (detail?.draft ?? null));
+  const editJourney = async () => {
+    const row = openRow();
+    const journey = await showTransportSheet(overlay, row === null ? { shipTo: ShipTo.empty, transport: TransportDetails.empty } : { shipTo: InvoiceDraftJourney.shipTo(row), transport: InvoiceDraftJourney.transport(row) });
+    if (journey !== null) await editor.saveJourney(journey.shipTo, journey.transport).catch(failed);
+  };
+  const editShippingBill = async () => {
+    const row = openRow();
+    const bill = await ShippingBillDialog.show(overlay, row === null ? ShippingBill.empty : InvoiceDraftShippingBill.shippingBill(row));
+    if (bill !== null) await editor.saveShippingBill(bill).catch(failed);
+  };
+
   const discard = async () => {
     const sure = await ConfirmDialog.ask(overlay, { title: t.draftDiscardTitle, message: t.draftDiscardBody, cancel: t.actionCancel, confirm: t.draftDiscard });
     if (sure) await editor.discard().catch(failed);
@@ -246,6 +260,8 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
         onEwayBillNoChanged={typeText('ewayBillNo')}
         onPickDate={(shown) => void pickDate(shown)}
         onSupplyTypeChanged={(type: ExportType | null) => void editor.saveBillHeader({ exportType: type?.wire ?? null }).catch(failed)}
+        onTransport={() => void editJourney()}
+        onShippingBill={() => void editShippingBill()}
         onEditCustomer={(id) => {
           customerEdit(store).pending = true;
           void navigation.push(AppRoutes.saleCustomerEditPath(id, fullScreen));
