@@ -1,7 +1,8 @@
 import { ShippingBill, businessDate, CalendarDate } from '@zolva/domain';
 import { askModal, DatePickerDialog, FilledButton, Icon, IconButton, TextButton, textStyleClass, useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
-import { Button, Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
+import { Button } from 'react-aria-components';
+import { DeskDialog } from './desk-dialog';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { formatCalendarDay } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
@@ -33,12 +34,10 @@ function ShippingBillView({ initial, answer }: { initial: ShippingBill; answer: 
     if (Object.keys(found).length === 0) answer(ShippingBill.typed({ date, number, portCode }));
   };
   return (
-    <ModalOverlay className="z-modal-overlay" isDismissable isOpen onOpenChange={(open) => !open && answer(null)}>
-      <Modal>
-        <Dialog className="z-dialog z-desk-dialog" data-testid="shipping-bill-dialog">
-          <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
-            {t.shippingBillTitle}
-          </Heading>
+    <DeskDialog title={t.shippingBillTitle} testId="shipping-bill-dialog" onCancel={() => answer(null)} actions={<>
+            <TextButton onPress={() => answer(null)}>{t.actionCancel}</TextButton>
+            <FilledButton onPress={save}>{t.actionSave}</FilledButton>
+</>}>
           <div className="z-desk-dialog-fields">
             <p className={`z-desk-muted ${textStyleClass('bodySmall')}`}>{t.shippingBillLaterHint}</p>
             <div data-testid="shipping-bill-number">
@@ -58,13 +57,7 @@ function ShippingBillView({ initial, answer }: { initial: ShippingBill; answer: 
               <LabelledTextField label={t.shippingBillPortLabel} hint={t.shippingBillPortHint} value={portCode} capitals onChange={(text) => setPortCode(text.replace(/[^A-Za-z0-9]/gu, '').slice(0, 6))} error={errors.portCode ?? null} />
             </div>
           </div>
-          <div className="z-dialog-actions">
-            <TextButton onPress={() => answer(null)}>{t.actionCancel}</TextButton>
-            <FilledButton onPress={save}>{t.actionSave}</FilledButton>
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+    </DeskDialog>
   );
 }
 

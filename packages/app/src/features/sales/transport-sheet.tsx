@@ -1,7 +1,8 @@
 import { businessDate, CalendarDate, IndianState, ShipTo, TransportDetails, type TransportMode, type VehicleType } from '@zolva/domain';
 import { askModal, DatePickerDialog, FilledButton, Icon, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, ZolvaDropdownField, type ZolvaDropdownEntry, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
-import { Button, Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
+import { Button } from 'react-aria-components';
+import { DeskDialog } from './desk-dialog';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { formatCalendarDay } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
@@ -51,12 +52,11 @@ function TransportView({ initial, answer }: { initial: Journey; answer: (journey
   };
   const digits = (text: string) => text.replace(/\D/gu, '');
   return (
-    <ModalOverlay className="z-modal-overlay" isDismissable isOpen onOpenChange={(open) => !open && answer(null)}>
-      <Modal>
-        <Dialog className="z-dialog z-desk-dialog z-transport-sheet" data-testid="transport-sheet">
-          <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
-            {t.transportDetailsTitle}
-          </Heading>
+    <DeskDialog title={t.transportDetailsTitle} testId="transport-sheet" className="z-transport-sheet" onCancel={() => answer(null)} actions={<>
+            <TextButton onPress={() => answer(emptyJourney)}>{t.transportClearAction}</TextButton>
+            <TextButton onPress={() => answer(null)}>{t.actionCancel}</TextButton>
+            <FilledButton onPress={save}>{t.actionSave}</FilledButton>
+</>}>
           <div className="z-desk-dialog-fields z-desk-dialog-scroll">
             <p className={`z-desk-muted ${textStyleClass('bodySmall')}`}>{t.transportSheetHint}</p>
             <ZolvaDropdownField<TransportMode>
@@ -104,14 +104,7 @@ function TransportView({ initial, answer }: { initial: Journey; answer: (journey
             {field('shipToPincode', t.shipToPincodeLabel, { testId: 'ship-to-pincode', numeric: true, filter: (text) => digits(text).slice(0, 6) })}
             <ZolvaDropdownField<string> label={t.shipToStateLabel} {...(form.stateCode === null ? {} : { initialValue: form.stateCode })} entries={stateEntries} onChanged={(code) => set('stateCode')(code ?? null)} />
           </div>
-          <div className="z-dialog-actions">
-            <TextButton onPress={() => answer(emptyJourney)}>{t.transportClearAction}</TextButton>
-            <TextButton onPress={() => answer(null)}>{t.actionCancel}</TextButton>
-            <FilledButton onPress={save}>{t.actionSave}</FilledButton>
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+    </DeskDialog>
   );
 }
 
