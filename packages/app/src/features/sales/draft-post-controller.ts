@@ -1,10 +1,11 @@
-import { PaymentRepository, InvoiceDraftRepository } from '@zolva/data';
+import { InvoiceDraftException, InvoiceDraftRepository, PaymentRepository } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { autoDisposedAtom } from '../../app/providers/auto-dispose';
 import { databaseProvider } from '../../app/providers/database-provider';
+import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
 import { perStore } from '../../app/providers/per-store';
 import { invoiceListProvider } from '../../app/stand-ins/invoices';
 import { postAndSettle } from '../counter/posting/sale-settlement';
@@ -13,7 +14,6 @@ import type { PostResult, Tender } from '../counter/posting/tender';
 import { customerByIdProvider } from '../customers/customers-providers';
 import { currentDraftIdProvider, currentDraftIdWriter } from './current-draft';
 import { draftEditorControllerOf } from './draft-editor-controller';
-import { draftDetailProvider } from './invoice-drafts-providers';
 
 const idle: SalePostState = { status: 'idle' };
 const draftPostState = autoDisposedAtom<SalePostState>(idle);
@@ -54,12 +54,14 @@ export class DraftPostController {
     const { store } = this;
     const business = await store.get(activeBusinessProvider);
     if (business === null) throw new Error('There is no active shop to post the bill in.');
-    const detail = await store.get(draftDetailProvider(draftId));
-    if (detail === null || detail.items.length === 0) return null;
-    const customerId = detail.draft.customerId;
+    const drafts = await store.get(invoiceDraftRepositoryProvider);
+    // The lines are read once, inside the posting transaction.
+    const draft = await drafts.find(draftId);
+    if (draft === null) return null;
+    const customerId = draft.customerId;
     const customer = customerId === null ? null : await store.get(customerByIdProvider(customerId));
     const database = await store.get(databaseProvider);
-    const result = await postAndSettle({
+    const result = await postAndSettleUnlessEmpty({
       business,
       creditUsed: args.onAccount ? null : args.creditUsed,
       customerId: customer?.id ?? null,
@@ -68,11 +70,22 @@ export class DraftPostController {
       post: (tx) => new InvoiceDraftRepository(tx).post({ business, customer, dueAt: args.dueAt, id: draftId }),
       tenders: args.onAccount ? null : args.tenders,
     });
+    if (result === null) return null;
     // Cleared only once the bill, its payments and the draft's removal have committed.
     store.set(currentDraftIdWriter, null);
     draftEditorControllerOf(store).redraw();
     for (const limit of [...invoiceListProvider.getParams()]) invoiceListProvider.remove(limit);
     return result;
+  }
+}
+
+// A draft without lines is nothing to post, not a failure.
+async function postAndSettleUnlessEmpty(input: Parameters<typeof postAndSettle>[0]): Promise<PostResult | null> {
+  try {
+    return await postAndSettle(input);
+  } catch (error) {
+    if (error instanceof InvoiceDraftException && (error.code === 'empty' || error.code === 'missing')) return null;
+    throw error;
   }
 }
 
