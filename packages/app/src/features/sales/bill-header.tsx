@@ -1,10 +1,11 @@
 import { InvoiceDraftJourney, InvoiceDraftRepository, InvoiceDraftShippingBill } from '@zolva/data';
 import { ExportType } from '@zolva/domain';
-import { Icon, IconButton, OutlinedButton, textStyleClass, useBodyWidth, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
+import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, OutlinedButton, textStyleClass, useBodyWidth, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull, latestState } from '../../app/providers/latest';
+import { customerCreditProvider, customerDuesProvider } from '../customers/customers-providers';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -49,6 +50,21 @@ export interface BillHeaderProps {
   readonly onOpenKhata: (customerId: string) => void;
 }
 
+/** What the picked customer owes, with its advance beside it; nothing when it owes nothing. */
+function BalanceBlock({ customerId }: { readonly customerId: string }) {
+  const t = useAppLocalizations();
+  const due = useAtomValue(latestState(customerDuesProvider)).value?.get(customerId) ?? null;
+  const advance = useAtomValue(latestState(customerCreditProvider(customerId))).value ?? null;
+  if (due === null || due.minor === 0) return null;
+  return (
+    <div className="z-desk-balance" data-testid="desk-balance">
+      <span className={`z-desk-muted ${textStyleClass('labelSmall')}`}>{t.khataBalanceLabel.toUpperCase()}</span>
+      <MoneyText money={due} size={MoneySize.title} tone={MoneyTone.outgoing} />
+      {advance !== null && advance.minor !== 0 && <span className={`z-desk-info ${textStyleClass('bodySmall')}`}>{t.balanceBreakdown(due.format(), advance.format())}</span>}
+    </div>
+  );
+}
+
 function DraftParty({ draft, onEditCustomer, onOpenKhata }: Pick<BillHeaderProps, 'draft' | 'onEditCustomer' | 'onOpenKhata'>) {
   const store = useStore();
   const t = useAppLocalizations();
@@ -75,6 +91,7 @@ function DraftParty({ draft, onEditCustomer, onOpenKhata }: Pick<BillHeaderProps
             )}
             {[text('phone'), text('gstin'), address === '' ? null : address].map((line, i) => line !== null && <span key={i} className={`z-desk-muted ${textStyleClass('bodySmall')}`}>{line}</span>)}
           </div>
+          {customerId !== null && <BalanceBlock customerId={customerId} />}
           {customerId !== null && <IconButton icon={editIcon} tooltip={t.actionEditCustomer} onPress={() => onEditCustomer(customerId)} />}
         </div>
       )}
