@@ -14,6 +14,8 @@ import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-scr
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
+import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
+import { VoiceSettingsTile } from '../../features/voice/voice-settings-tile';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -113,7 +115,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),
-            branch('/settings', screen('SettingsScreen'), [
+            // Until the settings hub is built, its place holds the way to the spoken announcements.
+            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
               branch('sync', screen('SyncDiagnosticsScreen')),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
@@ -128,7 +131,7 @@ export function appRoutes(): Route[] {
               branch('bill-design', screen('BillDesignScreen')),
               branch('quotation-design', screen('BillDesignScreen')),
               branch('slip-design', screen('SlipDesignScreen')),
-              branch('voice', screen('VoiceSettingsScreen')),
+              branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),
             ]),

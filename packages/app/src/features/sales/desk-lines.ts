@@ -1,6 +1,7 @@
 import type { InvoiceDraftItem, QuotationLineInput } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
-import { deskLineKey, DeskVoiceBus, VoiceLineGone, VoiceLineTouched } from '../../app/stand-ins/voice';
+import { deskLineKey, type DeskVoiceBus } from '../voice/desk-voice-bus';
+import { VoiceLineGone, VoiceLineTouched } from '../voice/voice-bill-source';
 
 /** A stored draft line as the grid edits it. */
 export function inputsOf(items: readonly InvoiceDraftItem[]): QuotationLineInput[] {
@@ -38,10 +39,11 @@ export function lineChanges(before: readonly QuotationLineInput[], after: readon
   return { touched: touched.map(([key]) => key), gone: gone.map(([key, line]) => ({ key, name: line.description })) };
 }
 
-export function announceChanges(before: readonly QuotationLineInput[], after: readonly QuotationLineInput[]): void {
+/** Tells the voice what an edit changed; nothing when the bus is closed. */
+export function announceChanges(bus: DeskVoiceBus, before: readonly QuotationLineInput[], after: readonly QuotationLineInput[]): void {
   const { touched, gone } = lineChanges(before, after);
-  for (const key of touched) DeskVoiceBus.emit(VoiceLineTouched(key));
-  for (const { key, name } of gone) DeskVoiceBus.emit(VoiceLineGone(key, name));
+  for (const key of touched) bus.emit(VoiceLineTouched(key));
+  for (const { key, name } of gone) bus.emit(VoiceLineGone(key, name));
 }
 
 /** "Items / Qty": the number of lines and the sum of their quantities, whatever their units. */

@@ -14,7 +14,10 @@ import type { ShortcutBinding } from '../../app/shortcuts/shortcut-scopes';
 import { LineItemTable, quotationCatalogueMatchesProvider } from '../../app/stand-ins/invoices';
 import { printDraftSheet } from '../../app/stand-ins/printing-setup';
 import { StaleDayGuard } from '../../app/stand-ins/reports';
-import { DeskVoiceBus, DeskVoiceSource, VoiceAnnouncer, VoiceBillCleared } from '../../app/stand-ins/voice';
+import { deskVoiceBusProvider } from '../voice/desk-voice-bus';
+import { DeskVoiceSource } from '../voice/desk-voice-source';
+import { VoiceAnnouncer } from '../voice/voice-announcer';
+import { VoiceBillCleared } from '../voice/voice-bill-source';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
@@ -104,7 +107,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       return;
     }
     if (draftId !== null && (detail === null || detail.draft.id !== draftId)) return;
-    if (wasDraft) DeskVoiceBus.emit(VoiceBillCleared());
+    if (wasDraft) store.get(deskVoiceBusProvider).emit(VoiceBillCleared);
     seeded.current = key;
     if (detail === null) {
       setLines([]);
@@ -113,7 +116,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     }
     setLines(inputsOf(detail.items));
     setTexts({ notes: detail.draft.notes ?? '', shippingAddress: detail.draft.shippingAddress ?? '', ewayBillNo: detail.draft.ewayBillNo ?? '' });
-  }, [draftId, detail, editor]);
+  }, [draftId, detail, editor, store]);
 
   const saveText = useCallback(
     (field: TextField, text: string) => {
@@ -157,7 +160,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     const before = latest.current.lines;
     setLines(next);
     latest.current = { ...latest.current, lines: next };
-    editor.saveLines(next).then(() => announceChanges(before, next), failed);
+    editor.saveLines(next).then(() => announceChanges(store.get(deskVoiceBusProvider), before, next), failed);
   };
 
   const reseed = async (id: string) => {
