@@ -66,6 +66,7 @@ async function addLine(page: Page, name: string): Promise<void> {
 }
 
 const title = (page: Page) => page.getByTestId('desk-title').textContent();
+const descriptions = (page: Page) => page.locator('[data-testid$="-product"]').locator('textarea, input').evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value));
 
 describe.each([1280, 390])('the bill desk at %i px', (width) => {
   it('keeps a typed bill as a draft over a reload and charges it part in cash, part on khata', async () => {
@@ -86,7 +87,7 @@ describe.each([1280, 390])('the bill desk at %i px', (width) => {
     expect(await title(page)).toBe('New bill');
     await page.getByRole('button', { name: 'Older draft' }).click();
     await expect.poll(() => title(page)).toBe('Draft 1 of 1');
-    await expect.poll(() => page.locator('[data-testid^="line-line-"]').allTextContents()).toEqual([expect.stringContaining('Basmati Rice 5 kg'), expect.stringContaining('Sugar 1 kg')]);
+    await expect.poll(() => descriptions(page)).toEqual(['Basmati Rice 5 kg', 'Sugar 1 kg']);
 
     await page.getByTestId('bill-desk').press('F2');
     const dialog = page.getByRole('dialog', { name: 'Charge' });

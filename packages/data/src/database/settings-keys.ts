@@ -47,6 +47,8 @@ export const settingsKeys = [
   'thermal_printer',
   'thermal_paper',
   'document_printer',
+  // The line grid of bills and quotations on this device.
+  'desk_show_unit_column',
   // Language, theme and the update notice.
   'app_locale',
   'theme_mode',

@@ -1,13 +1,15 @@
 import { decodePermissionOverrides, StaffRepository } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
-import { useAtomValue, type Getter } from 'jotai';
+import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
-import { databaseProvider } from '../providers/database-provider';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { latestOrNull } from '../providers/latest';
-import { syncEngineStandIn } from './sync-engine';
+import { streamProvider } from '../providers/stream-provider';
+import { databaseProvider } from '../providers/database-provider';
+import { syncEngineStandIn, type DeviceIdentity } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
 // sign-in and the staff-device flow are not built: this reads their settings
@@ -63,6 +65,21 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
+
+/**
+ * This device's identity with the shop's other devices, as the service
+ * reports them. Without the service client in this build there are none.
+ */
+export const counterSeatsProvider = atom(async (): Promise<DeviceIdentity> => Promise.resolve({ siblings: [] }));
+
+/** The active shop's staff, owners first; none without a shop. */
+export const staffListProvider = streamProvider(async (get) => {
+  const business = get(activeBusinessProvider);
+  const database = get(databaseProvider);
+  const shop = await business;
+  if (shop === null) return { value: [] as StaffUser[] };
+  return new StaffRepository(await database, syncEngineStandIn).watchAll(shop.id);
+}, 'staffListProvider');
 
 const currentPermissions = latestOrNull(currentPermissionsProvider);
 

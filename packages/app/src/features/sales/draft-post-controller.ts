@@ -7,7 +7,7 @@ import { autoDisposedAtom } from '../../app/providers/auto-dispose';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
 import { perStore } from '../../app/providers/per-store';
-import { invoiceListProvider } from '../../app/stand-ins/invoices';
+import { invoiceListProvider } from '../invoices/invoices-providers';
 import { postAndSettle } from '../counter/posting/sale-settlement';
 import type { SalePostState } from '../counter/posting/sale-post-controller';
 import type { PostResult, Tender } from '../counter/posting/tender';

@@ -16,6 +16,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const descriptions = () => Array.from(document.querySelectorAll<HTMLTextAreaElement>('[data-testid$="-product"] textarea, [data-testid$="-product"] input')).map((field) => field.value);
+
 async function deskWithDraft() {
   const fixture = await counterFixture();
   const drafts = await fixture.store.get(invoiceDraftRepositoryProvider);
@@ -23,7 +25,7 @@ async function deskWithDraft() {
   await drafts.saveLines(draft.id, [draftLine('Basmati rice', { unitPrice: Money.of(100_000), gstRateBp: 0 })]);
   draftEditorControllerOf(fixture.store).open(draft.id);
   renderScreen(fixture, <NewSaleScreen />, { path: '/sale/new' });
-  await waitFor(() => expect(screen.getByTestId('line-line-0').textContent).toContain('Basmati rice'));
+  await waitFor(() => expect(descriptions()).toEqual(['Basmati rice']));
   return { ...fixture, drafts, draftId: draft.id };
 }
 

@@ -11,8 +11,10 @@ import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { ShortcutScope } from '../../app/shortcuts/shortcut-scope';
 import type { ShortcutBinding } from '../../app/shortcuts/shortcut-scopes';
-import { LineItemTable, quotationCatalogueMatchesProvider } from '../../app/stand-ins/invoices';
-import { printDraftSheet } from '../../app/stand-ins/printing-setup';
+import { DocumentPreviewSheet, printDraftSheet } from '../../app/stand-ins/printing-routines';
+import { LineItemTable } from '../documents/line-item-table';
+import { QuotationLineSheet } from '../quotations/quotation-line-sheet';
+import { quotationCatalogueMatchesProvider } from '../quotations/quotations-providers';
 import { StaleDayGuard } from '../../app/stand-ins/reports';
 import { deskVoiceBusProvider } from '../voice/desk-voice-bus';
 import { DeskVoiceSource } from '../voice/desk-voice-source';
@@ -201,14 +203,24 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
 
   const print = async () => {
     const id = store.get(currentDraftIdProvider);
+    if (id !== null) await printDraftSheet(store, host, id);
+  };
+  const preview = async () => {
+    const id = store.get(currentDraftIdProvider);
     if (id === null) return;
     try {
-      const { document } = await store.get(draftSheetProvider(id));
-      await printDraftSheet(store, host, document);
+      draftSheetProvider.remove(id);
+      await DocumentPreviewSheet.show(store, host, await store.get(draftSheetProvider(id)));
     } catch (error) {
       void store.get(crashLogProvider).record(error);
       host.messenger.show([t.shareFailed], 'danger');
     }
+  };
+  const editLine = async (index: number) => {
+    const line = latest.current.lines[index];
+    if (line === undefined) return;
+    const edited = await QuotationLineSheet.show(overlay, { navigation, messenger: host.messenger, texts: t }, line, { productEditPath: (id) => AppRoutes.saleProductEditPath(id, fullScreen) });
+    if (edited !== null) saveLines(latest.current.lines.map((old, i) => (i === index ? edited : old)));
   };
 
   const customerField = useRef<HTMLDivElement>(null);
@@ -244,7 +256,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       onChanged={(index, line) => saveLines(lines.map((old, i) => (i === index ? line : old)))}
       onRemoved={(index) => saveLines(lines.filter((_, i) => i !== index))}
       onAdded={(line) => saveLines([...lines, line])}
-      onEdit={() => undefined}
+      onEdit={(index) => void editLine(index)}
       searchCatalogue={(query) => store.get(quotationCatalogueMatchesProvider(query))}
       expand={wide}
       showHsn={!wide || tall}
@@ -280,7 +292,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
           fullScreen={fullScreen}
           overlay={overlay}
           onDiscard={draftId === null ? null : () => void discard()}
-          onPreview={null}
+          onPreview={draftId !== null && hasLines ? () => void preview() : null}
           onPrint={draftId !== null && hasLines ? () => void print() : null}
         />
         {header}
