@@ -2,7 +2,11 @@
 export { asyncTransactionProbe } from './async-transaction-probe';
 export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
+export { StandInHttp, standInClient, standInGateway, standInService } from '../api/testing/stand-in-http';
 export { addBill, addCreditNote, type BillValues } from './sales-fixture';
 export { firstValue } from './stream-values';
 export { draftLine } from './draft-line';
 export { outboxRecords } from './outbox-records';
+export { copyWithoutQueryIndexes, fillBusyShop, openBusyShop } from './busy-shop';
+export type { BusyShop, BusyShopOptions } from './busy-shop';
+export { SideBySide } from './side-by-side';

@@ -3,10 +3,13 @@ import {
   CategoryRepository,
   CreditNoteRepository,
   CustomerRepository,
+  ExpenseCategoryRepository,
+  ExpenseRepository,
   ExpiryRepository,
   InvoiceDraftRepository,
   PaymentRepository,
   ProductRepository,
+  PurchaseRepository,
   QuotationRepository,
   SaleRepository,
   StockRepository,
@@ -51,3 +54,9 @@ export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleReposito
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
 
 export const invoiceDraftRepositoryProvider = atom(async (get) => new InvoiceDraftRepository(await get(databaseProvider), new TaxEngine()));
+
+export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
+
+export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
+
+export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));
