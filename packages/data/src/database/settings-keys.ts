@@ -40,6 +40,7 @@ export const settingsKeys = [
   // The counter: parked bills, its sounds and how the catalogue shows.
   'sale_drafts',
   'pos_sound',
+  'desk_show_profit',
   'pos_sound_last',
   'chat_sound',
   'pos_grid_columns',

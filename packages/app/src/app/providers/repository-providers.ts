@@ -6,6 +6,7 @@ import {
   ExpenseCategoryRepository,
   ExpenseRepository,
   ExpiryRepository,
+  InvoiceDraftRepository,
   PaymentRepository,
   ProductRepository,
   PurchaseRepository,
@@ -51,6 +52,8 @@ export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
+
+export const invoiceDraftRepositoryProvider = atom(async (get) => new InvoiceDraftRepository(await get(databaseProvider), new TaxEngine()));
 
 export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
 

@@ -19,6 +19,7 @@ import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-s
 import { PurchaseFormScreen } from '../../features/purchases/purchase-form-screen';
 import { PurchasesScreen } from '../../features/purchases/purchases-screen';
 import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
+import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { ConnectScreen } from '../../features/connect/connect-screen';
@@ -71,7 +72,7 @@ export function appRoutes(): Route[] {
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
         { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: <CustomerFormRoute /> }] },
-        root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
+        root('/sale/full', withShortcuts(<SaleFullScreen />), [
           root('customer/:id', <CustomerFormRoute />),
           root('product/:id', <ProductFormScreen />),
           root('khata/:id', <CustomerKhataRoute />, [
@@ -98,7 +99,7 @@ export function appRoutes(): Route[] {
                 branch(':id', <PurchaseDetailScreen />),
               ]),
             ]),
-            branch('/sale/new', screen('NewSaleScreen'), [
+            branch('/sale/new', <NewSaleScreen />, [
               branch('customer/:id', <CustomerFormRoute />),
               branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', <CustomerKhataRoute />, [

@@ -11,6 +11,7 @@ import { creditNoteSheetProvider, invoicePdfProvider, invoiceSheetProvider, stor
 import { displayNumberOf } from '../../features/invoices/bill-origin';
 import { invoiceDetailProvider } from '../../features/invoices/invoices-providers';
 import { quotationSheetProvider } from '../../features/quotations/quotations-providers';
+import { draftSheetProvider } from '../../features/sales/draft-sheet';
 import type { AppNavigation } from '../router/app-navigation';
 import type { AppStore } from '../providers/app-store-type';
 import { crashLogProvider } from '../providers/start-up-providers';
@@ -115,6 +116,12 @@ export async function shareBillSheet(store: AppStore, context: SnackContext, inv
 export async function printQuotation(store: AppStore, context: SnackContext, quotationId: string): Promise<void> {
   quotationSheetProvider.remove(quotationId);
   await sheetAsPdf(store, context, { sheet: () => freshSheet(store, quotationSheetProvider(quotationId)), name: byNumber, open: true });
+}
+
+/** Prints a bill-desk draft before it is posted, as "Draft bill". */
+export async function printDraftSheet(store: AppStore, context: SnackContext, draftId: string): Promise<void> {
+  draftSheetProvider.remove(draftId);
+  await sheetAsPdf(store, context, { sheet: () => freshSheet(store, draftSheetProvider(draftId)), name: () => 'Draft bill', open: true });
 }
 
 /** Shares it; on the desktop the same as printing: the PDF saved and opened. */

@@ -1,7 +1,7 @@
 import type { Money } from '@zolva/domain';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
+import { ewayAdviceForSaleProvider } from '../../sales/eway-advice';
 import { customerByIdProvider } from '../../customers/customers-providers';
 import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
 import {
