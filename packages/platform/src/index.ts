@@ -65,7 +65,7 @@ export type { BrowserSignInHandlers, BrowserSignInPort, BrowserSignInRequest, Br
 export { pageBrowserSignIn } from './browser-sign-in/page';
 export { FakeBrowserSignIn } from './browser-sign-in/fake';
 
-export type { ImageCodec } from './image-codec/types';
+export type { ImageCodec, ScaledSize } from './image-codec/types';
 export { offscreenImageCodec } from './image-codec/page';
 
 export type { KeyboardPort, KeyDisposition, KeyListener, KeyStroke } from './keyboard/types';
