@@ -62,18 +62,7 @@ export function autoDisposedAtom<Value>(initial: Value): WritableAtom<Value, [Se
  * visit of its screen.
  */
 export function autoDisposed<Value>(read: Read<Value>): Atom<Value> {
-  const epoch = atom(0);
-  const computed = atom<Value>((get, options) => {
-    get(epoch);
-    return read(get, options);
-  });
-  const track = trackWatchers(atom(0));
-  const outer = atom(
-    (get) => get(computed),
-    (get, set, signal: WatchSignal) => track(get, set, signal, () => set(epoch, (n) => n + 1)),
-  );
-  signalWatchers(outer);
-  return outer;
+  return autoDisposedWithRefresh(read);
 }
 
 /**

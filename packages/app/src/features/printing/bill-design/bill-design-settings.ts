@@ -8,6 +8,7 @@ import {
   type TaxTotalsDisplay,
 } from '@zolva/printing';
 import { QuoteDisplay } from '../../../app/stand-ins/invoices';
+import { jsonObjectOf, optionalFlag, optionalObject, optionalText, storedHeaderLines, type JsonObject } from '../stored-design-json';
 
 /** Which design an operation concerns. */
 export type DesignedPaper = 'bill' | 'quotation';
@@ -62,36 +63,12 @@ type ClampedField = (typeof clampedFields)[number];
 
 export type BillDesignChanges = Partial<BillDesignSettingsFields> & { readonly clearLogo?: boolean };
 
-class Unreadable extends Error {}
-
-type Json = Record<string, unknown>;
-
-function objectOf(value: unknown): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Unreadable();
-  return value as Json;
+function flag(source: JsonObject, key: string, fallback: boolean): boolean {
+  return optionalFlag(source[key], fallback);
 }
 
-function flag(source: Json, key: string, fallback: boolean): boolean {
-  const value = source[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new Unreadable();
-  return value;
-}
-
-function word(source: Json, key: string): string | null {
-  const value = source[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Unreadable();
-  return value;
-}
-
-function headerLinesOf(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Unreadable();
-  return value
-    .map((element: unknown) => (typeof element === 'string' ? element : JSON.stringify(element)).trim())
-    .filter((line) => line !== '')
-    .slice(0, 3);
+function word(source: JsonObject, key: string): string | null {
+  return optionalText(source[key]);
 }
 
 function accentOf(value: unknown): number {
@@ -219,9 +196,9 @@ export class BillDesignSettings implements BillDesignSettingsFields {
     const legacy = BillDesignSettings.ofStoredWire(legacyWord);
     if (text === null || text === undefined || text === '') return legacy;
     try {
-      const stored = objectOf(JSON.parse(text));
+      const stored = jsonObjectOf(JSON.parse(text));
       if (stored.v !== 1) return legacy;
-      const cols = stored.cols === undefined || stored.cols === null ? {} : objectOf(stored.cols);
+      const cols = optionalObject(stored.cols);
       const template = typeof stored.template === 'string' ? stored.template : null;
       const texts: Record<ClampedField, string | null> = {
         heading: clampedText(word(stored, 'heading')),
@@ -243,7 +220,7 @@ export class BillDesignSettings implements BillDesignSettingsFields {
         showAddress: flag(stored, 'showAddr', true),
         qrPosition: qrOf(word(stored, 'qr')),
         logoPath: logo === '' ? null : logo,
-        headerLines: headerLinesOf(stored.header),
+        headerLines: storedHeaderLines(stored.header),
         showHsn: flag(cols, 'hsn', true),
         showUnit: flag(cols, 'unit', true),
         showDiscountColumn: flag(cols, 'disc', true),
@@ -318,39 +295,6 @@ export class BillDesignSettings implements BillDesignSettingsFields {
 
   /** The renderer's design with these logo bytes; the price column always prints, and quotations apply their style apart. */
   toRender(logo: Uint8Array | null): BillDesign {
-    return new BillDesign({
-      paper: this.paper,
-      template: this.template,
-      headerMode: this.headerMode,
-      accentIndex: this.accentIndex,
-      logo,
-      heading: this.heading,
-      subheading: this.subheading,
-      showShopName: this.showShopName,
-      shopName: this.shopName,
-      showAddress: this.showAddress,
-      qrPosition: this.qrPosition,
-      headerLines: this.headerLines,
-      showHsn: this.showHsn,
-      showUnit: this.showUnit,
-      showDiscountColumn: this.showDiscountColumn,
-      showLineTax: this.showLineTax,
-      showRateColumn: this.showRateColumn,
-      showDiscountRow: this.showDiscountRow,
-      taxTotals: this.taxTotals,
-      bankPlacement: this.bankPlacement,
-      terms: this.terms,
-      bankDetails: this.bankDetails,
-      signatureLabel: this.signatureLabel,
-      classicWording: this.classicWording,
-      showQtyTotal: this.showQtyTotal,
-      showTaxSummary: this.showTaxSummary,
-      showValueBox: this.showValueBox,
-      declarationText: this.declarationText,
-      signatureForShop: this.signatureForShop,
-      showComputerGenerated: this.showComputerGenerated,
-      showTaxableColumn: this.showTaxableColumn,
-      showPriceColumn: true,
-    });
+    return new BillDesign({ ...this, logo, showPriceColumn: true });
   }
 }

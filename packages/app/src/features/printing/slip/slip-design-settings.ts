@@ -1,4 +1,5 @@
 import { SlipDesign, ThermalPaper, type SlipLogo } from '@zolva/printing';
+import { jsonObjectOf, optionalFlag, optionalObject, optionalText, storedHeaderLines } from '../stored-design-json';
 
 /** Longest printed shop name and closing line. */
 const textLimit = 60;
@@ -69,29 +70,6 @@ const showKeys: readonly (readonly [string, Switch])[] = [
   ['logo', 'showLogo'],
 ];
 
-class Unreadable extends Error {}
-
-function objectOf(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Unreadable();
-  return value as Record<string, unknown>;
-}
-
-function optionalString(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Unreadable();
-  return value;
-}
-
-/** Each element's text form, trimmed, blank ones dropped, the first three kept. */
-export function storedHeaderLines(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Unreadable();
-  return value
-    .map((element: unknown) => (typeof element === 'string' ? element : JSON.stringify(element)).trim())
-    .filter((line) => line !== '')
-    .slice(0, 3);
-}
-
 export type SlipDesignChanges = Partial<SlipDesignFields> & { readonly clearLogo?: boolean };
 
 /** The thermal slip design, stored as one JSON text under "slip_design". */
@@ -141,19 +119,14 @@ export class SlipDesignSettings implements SlipDesignFields {
     const defaults = new SlipDesignSettings({ paper: fallbackPaper });
     if (text === null || text === undefined || text === '') return defaults;
     try {
-      const stored = objectOf(JSON.parse(text));
+      const stored = jsonObjectOf(JSON.parse(text));
       if (stored.v !== 1) return defaults;
-      const show = stored.show === undefined || stored.show === null ? {} : objectOf(stored.show);
+      const show = optionalObject(stored.show);
       const switches: Partial<Record<Switch, boolean>> = {};
-      for (const [key, field] of showKeys) {
-        const value = show[key];
-        if (value === undefined || value === null) continue;
-        if (typeof value !== 'boolean') throw new Unreadable();
-        switches[field] = value;
-      }
-      const shopName = optionalString(stored.shopName);
-      const logo = optionalString(stored.logo);
-      const closing = optionalString(stored.closing);
+      for (const [key, field] of showKeys) switches[field] = optionalFlag(show[key], defaults[field]);
+      const shopName = optionalText(stored.shopName);
+      const logo = optionalText(stored.logo);
+      const closing = optionalText(stored.closing);
       return new SlipDesignSettings({
         ...switches,
         paper: stored.paper === '80' ? ThermalPaper.mm80 : ThermalPaper.mm58,
