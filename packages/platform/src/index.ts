@@ -72,3 +72,11 @@ export type { KeyboardPort, KeyDisposition, KeyListener, KeyStroke } from './key
 export { characterOf } from './keyboard/key-stroke';
 export { pageKeyboard } from './keyboard/page';
 export { FakeKeyboard, type FakeKeyPress } from './keyboard/fake';
+
+export type { PrintJobRequest, PrintServiceHandlers, PrintServicePort, SheetMedia, SystemPrinter } from './print-service/types';
+export { maxPrintJobBytes } from './print-service/types';
+export { PrintServiceError } from './print-service/print-service-error';
+export { pagePrintService } from './print-service/page';
+export { FakePrintService } from './print-service/fake';
+
+export type { OpenedPdf, PdfPageImage, PdfRasterizer } from './pdf-raster/types';

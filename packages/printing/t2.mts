@@ -1,0 +1,16 @@
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { InvoicePdf } from './src/pdf/invoice/invoice-pdf';
+import { sampleBill, sampleLine, sampleDesign } from './src/pdf/testing/sample-bill';
+import { useNodePdfAssets } from './src/pdf/testing/node-pdf-assets';
+useNodePdfAssets();
+const bytes = await InvoicePdf.build(sampleBill([sampleLine('Soap', 2, 40)]), sampleDesign());
+const t0 = Date.now();
+const doc = await getDocument({ data: bytes, isEvalSupported: false }).promise;
+const page = await doc.getPage(1);
+const viewport = page.getViewport({ scale: 0.5 });
+const { createCanvas } = await import('@napi-rs/canvas');
+const canvas = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
+await page.render({ canvas: canvas as any, canvasContext: canvas.getContext('2d') as any, viewport }).promise;
+const png = canvas.encodeSync('png');
+console.log(viewport.width, viewport.height, png.length, Date.now()-t0);
+import { writeFileSync } from 'node:fs'; writeFileSync('/tmp/thumb.png', png);
