@@ -1,5 +1,6 @@
 import type { Platform } from '@zolva/platform';
 import { createStore } from 'jotai';
+import type { AppStore } from './providers/app-store-type';
 import type { CrashLog } from '../core/crash-log/crash-log';
 import { platformSlot } from './providers/platform-provider';
 import { crashLogSlot, restoreFailedProvider } from './providers/start-up-providers';
@@ -15,7 +16,7 @@ export interface AppStart {
   readonly restoreFailed: boolean;
 }
 
-export type AppStore = ReturnType<typeof createStore>;
+export type { AppStore };
 
 function quietly<T>(read: () => T): T | undefined {
   try {

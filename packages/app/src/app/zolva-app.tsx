@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { BrokenPanelBoundary } from '../core/broken-panel';
+import { RootOverlayRegistration } from '../core/root-overlay';
 import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../l10n';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
 import { crashLogProvider } from './providers/start-up-providers';
@@ -71,6 +72,7 @@ export function ZolvaApp() {
   return (
     <ZolvaThemeProvider mode={themeMode}>
       <LocalizationsProvider language={language}>
+        <RootOverlayRegistration />
         <BrokenPanelBoundary>
           <NavigationContext value={navigation}>
             {/* Dialogs and sheets opened by screens show under the texts and the navigation. */}
