@@ -19,3 +19,16 @@ export async function deleteKeyValue(db: DatabaseScope, key: string): Promise<vo
 export function flagMoment(now: Date): string {
   return now.toISOString();
 }
+
+/** The settings rows of these keys that exist, by key. */
+export async function readKeyValues(db: DatabaseScope, keys: readonly string[]): Promise<Map<string, string>> {
+  const values = await Promise.all(keys.map(async (key) => [key, await readKeyValue(db, key)] as const));
+  return new Map(values.filter((entry): entry is readonly [string, string] => entry[1] !== null));
+}
+
+/** Deletes the rows of these keys together. */
+export function deleteKeyValues(db: DatabaseScope, keys: readonly string[]): Promise<void> {
+  return db.transaction(async (tx) => {
+    for (const key of keys) await deleteKeyValue(tx, key);
+  });
+}

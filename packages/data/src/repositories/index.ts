@@ -23,6 +23,7 @@ export { SaleLineInput } from './sale-line-input';
 export type { PostedSale, SaleLineFields } from './sale-line-input';
 export { SaleRepository } from './sale-repository';
 export type { PostSaleOptions } from './sale-repository';
+export { ShopLogoRepository } from './shop-logo-repository';
 export { StockRepository } from './stock-repository';
 export type { StockRecordOptions } from './stock-repository';
 export type { RemoteBranch, RemoteBusiness, SyncEnginePort } from './sync-engine-port';

@@ -1,4 +1,4 @@
-import { BusinessRepository, SaleRepository, StockRepository } from '@zolva/data';
+import { BusinessRepository, CategoryRepository, CustomerRepository, PaymentRepository, ProductRepository, SaleRepository, ShopLogoRepository, StockRepository, TaxRuleRepository } from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
 import { databaseProvider } from './database-provider';
@@ -11,3 +11,15 @@ export const businessRepositoryProvider = atom(async (get) => new BusinessReposi
 export const saleRepositoryProvider = atom(async (get) => new SaleRepository(await get(databaseProvider), new TaxEngine()));
 
 export const stockRepositoryProvider = atom(async (get) => new StockRepository(await get(databaseProvider)));
+
+export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
+
+export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
+
+export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
+
+export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
+
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const shopLogoRepositoryProvider = atom(async (get) => new ShopLogoRepository(await get(databaseProvider)));

@@ -1,9 +1,11 @@
 import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
+import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
+import { offlineShopsApi, type ShopsApi } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in, read from
 // their settings rows until the staff issue replaces this file.
@@ -58,3 +60,11 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
+
+const shopsApiOverride = atom<ShopsApi | null>(null);
+
+/** The shops API over the service's client; tests put their own in by writing one. */
+export const shopsApiProvider = atom(
+  (get) => get(shopsApiOverride) ?? offlineShopsApi,
+  (_get, set, api: ShopsApi) => set(shopsApiOverride, api),
+);
