@@ -42,6 +42,7 @@ export { QrMatrix, qrModules } from './widgets/qr-matrix';
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
+export type { ZolvaSnackInput } from './overlay/zolva-snack';
 export { BottomSheet, type BottomSheetOptions, type BottomSheetProps } from './overlay/bottom-sheet';
 
 export { ChoiceChip, ChoiceChips, type ChoiceChipEntry } from './selection/choice-chips';

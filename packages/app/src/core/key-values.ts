@@ -1,18 +1,19 @@
-import { KeyValuesCompanion } from '@zolva/data';
-import type { DatabaseScope } from '@zolva/data';
+import { deleteKey, readKey, writeKey } from '@zolva/data';
+import type { DatabaseScope, SettingsKey } from '@zolva/data';
+
+// The app's settings rows, through the data package's helpers and its one list of keys.
 
 /** The settings row's value, or null when there is none. */
-export async function readKeyValue(db: DatabaseScope, key: string): Promise<string | null> {
-  const [row] = await db.select(db.keyValues, { key });
-  return row?.value ?? null;
+export function readKeyValue(db: DatabaseScope, key: SettingsKey): Promise<string | null> {
+  return readKey(db, key);
 }
 
-export async function writeKeyValue(db: DatabaseScope, key: string, value: string): Promise<void> {
-  await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key, value }));
+export function writeKeyValue(db: DatabaseScope, key: SettingsKey, value: string): Promise<void> {
+  return writeKey(db, key, value);
 }
 
-export async function deleteKeyValue(db: DatabaseScope, key: string): Promise<void> {
-  await db.delete(db.keyValues, { key });
+export function deleteKeyValue(db: DatabaseScope, key: SettingsKey): Promise<void> {
+  return deleteKey(db, key);
 }
 
 /** A one-time repair's flag value: the moment of writing, in UTC with milliseconds. */
@@ -21,13 +22,13 @@ export function flagMoment(now: Date): string {
 }
 
 /** The settings rows of these keys that exist, by key. */
-export async function readKeyValues(db: DatabaseScope, keys: readonly string[]): Promise<Map<string, string>> {
+export async function readKeyValues(db: DatabaseScope, keys: readonly SettingsKey[]): Promise<Map<SettingsKey, string>> {
   const values = await Promise.all(keys.map(async (key) => [key, await readKeyValue(db, key)] as const));
-  return new Map(values.filter((entry): entry is readonly [string, string] => entry[1] !== null));
+  return new Map(values.filter((entry): entry is readonly [SettingsKey, string] => entry[1] !== null));
 }
 
 /** Deletes the rows of these keys together. */
-export function deleteKeyValues(db: DatabaseScope, keys: readonly string[]): Promise<void> {
+export function deleteKeyValues(db: DatabaseScope, keys: readonly SettingsKey[]): Promise<void> {
   return db.transaction(async (tx) => {
     for (const key of keys) await deleteKeyValue(tx, key);
   });

@@ -7,8 +7,8 @@ export interface ScaledSize {
 }
 
 /**
- * Decoding pictures to pixels and encoding pixels as JPEG: the page's own
- * image decoder and canvas, in Node tests @napi-rs/canvas.
+ * Decoding pictures to pixels and encoding pixels as JPEG or PNG: the page's
+ * own image decoder and canvas, in Node tests @napi-rs/canvas.
  */
 export interface ImageCodec {
   /** The picture's pixels; fails when the bytes are no picture it can read. */
@@ -21,4 +21,6 @@ export interface ImageCodec {
   decodeScaled(bytes: Uint8Array, fit: (width: number, height: number) => ScaledSize | null): Promise<RgbaImage | null>;
   /** JPEG of the pixels at a quality from 0 to 1. */
   encodeJpeg(image: RgbaImage, quality: number): Promise<Uint8Array>;
+  /** PNG of the pixels, their transparency kept. */
+  encodePng(image: RgbaImage): Promise<Uint8Array>;
 }

@@ -1,14 +1,15 @@
-import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
+import { decodePermissionOverrides, StaffRepository } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
-import { offlineShopsApi, type ShopsApi } from './sync-engine';
+import { offlineShopsApi, syncEngineStandIn, type ShopsApi } from './sync-engine';
 
-// What the shell needs of staff devices, the staff lock and sign-in, read from
-// their settings rows until the staff issue replaces this file.
+// What the shell needs of staff devices, the staff lock and sign-in. Staff
+// sign-in and the staff-device flow are not built: this reads their settings
+// rows and the staff table.
 
 export type StaffDevicePhase = 'none' | 'waiting' | 'member' | 'removed';
 const phases: readonly StaffDevicePhase[] = ['none', 'waiting', 'member', 'removed'];
@@ -36,8 +37,8 @@ export const staffLockProvider = atomWithRefresh(async (get): Promise<boolean> =
 
 async function liveStaff(db: DatabaseScope, id: string | null): Promise<StaffUser | null> {
   if (id === null || id === '') return null;
-  const [row] = await db.select(staffUsersTable, { id });
-  return row !== undefined && row.active && row.deletedAt === null ? row : null;
+  const row = await new StaffRepository(db, syncEngineStandIn).find(id);
+  return row !== null && row.active && row.deletedAt === null ? row : null;
 }
 
 export const currentStaffProvider = atomWithRefresh(async (get): Promise<StaffUser | null> => {

@@ -1,7 +1,6 @@
 import type { ImageCodec } from '@zolva/platform';
 import { boxResize } from './box-resize';
 import { readImageHeader, type ImageFormat } from './image-header';
-import { encodePng } from './png-encoder';
 
 /** A header declaring more pixels than this is not decoded: the picture is kept as picked. */
 export const maxDecodedPixels = 50_000_000;
@@ -19,15 +18,15 @@ export interface ShrinkJob {
 export type ShrinkRunner = (job: ShrinkJob) => Promise<Uint8Array>;
 
 /** Shrinking on the calling thread with the given codec (the page's worker uses it too). */
-export function inlineShrinkRunner(codec: Pick<ImageCodec, 'decode' | 'encodeJpeg'>): ShrinkRunner {
+export function inlineShrinkRunner(codec: Pick<ImageCodec, 'decode' | 'encodeJpeg' | 'encodePng'>): ShrinkRunner {
   return async ({ bytes, limit, format }) => {
     const pixels = await codec.decode(bytes);
     // The decoded size decides, as a decoder may turn the picture upright.
     const landscape = pixels.width >= pixels.height;
     const width = landscape ? limit : Math.max(1, Math.round((pixels.width * limit) / pixels.height));
     const height = landscape ? Math.max(1, Math.round((pixels.height * limit) / pixels.width)) : limit;
-    const resized = boxResize(pixels, width, height);
-    return format === 'png' ? encodePng(resized) : codec.encodeJpeg(resized, jpegQuality);
+    const resized = boxResize(pixels, { width, height });
+    return format === 'png' ? codec.encodePng(resized) : codec.encodeJpeg(resized, jpegQuality);
   };
 }
 

@@ -1,6 +1,5 @@
-import { nodeImageCodec } from '@zolva/platform/image-codec/node';
+import { canvasOfPixels, nodeImageCodec } from '@zolva/platform/image-codec/node';
 import { ThermalPaper } from '@zolva/printing';
-import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { slipLogoFrom, slipLogoSize, thresholdDots } from './slip-logo-from';
 
@@ -45,11 +44,10 @@ describe('thresholdDots', () => {
 
 describe('slipLogoFrom', () => {
   it('makes a raster the renderer accepts from a PNG', async () => {
-    const canvas = createCanvas(300, 100);
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#000';
-    context.fillRect(0, 0, 150, 100);
-    const logo = await slipLogoFrom(nodeImageCodec, new Uint8Array(canvas.encodeSync('png')), ThermalPaper.mm58);
+    // Black on the left half, white on the right.
+    const data = new Uint8Array(300 * 100 * 4).map((_, i) => (i % 4 === 3 ? 255 : (i / 4) % 300 < 150 ? 0 : 255));
+    const png = new Uint8Array(canvasOfPixels({ width: 300, height: 100, data }).encodeSync('png'));
+    const logo = await slipLogoFrom(nodeImageCodec, png, ThermalPaper.mm58);
     expect(logo).toMatchObject({ width: 296, height: 99 });
     expect(logo?.bytes.length).toBe(99 * 37);
     expect(logo?.bytes[0]).toBe(0xff);

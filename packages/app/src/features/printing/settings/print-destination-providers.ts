@@ -1,3 +1,4 @@
+import type { SettingsKey } from '@zolva/data';
 import type { Atom, WritableAtom } from 'jotai';
 import { autoDisposedWithRefresh } from '../../../app/providers/auto-dispose';
 import type { AppStore } from '../../../app/providers/app-store-type';
@@ -9,7 +10,7 @@ import { BillDestination, ReceiptDestination } from './print-destinations';
 type Refreshable<T> = WritableAtom<Promise<T>, [], void>;
 
 /** A row's value trimmed; none when it is missing or blank. */
-function readTrimmed(key: string): Refreshable<string | null> {
+function readTrimmed(key: SettingsKey): Refreshable<string | null> {
   return autoDisposedWithRefresh(async (get) => {
     const value = (await readKeyValue(await get(databaseProvider), key))?.trim() ?? '';
     return value === '' ? null : value;
@@ -45,7 +46,7 @@ export class PrintDestinationController {
   }
 
   /** Stores the value unchanged (none deletes the row), then has every reader read again; a failed write invalidates nothing. */
-  private async write(key: string, value: string | null, row: Refreshable<string | null>): Promise<void> {
+  private async write(key: SettingsKey, value: string | null, row: Refreshable<string | null>): Promise<void> {
     const db = await this.store.get(databaseProvider);
     if (value === null) await deleteKeyValue(db, key);
     else await writeKeyValue(db, key, value);

@@ -1,4 +1,4 @@
-import type { ZolvaDatabase } from '@zolva/data';
+import type { SettingsKey, ZolvaDatabase } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
 import { FakeRawPrinterPort, type RawPrinterPort } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
@@ -7,14 +7,14 @@ import { migratePrintingSettings, postSalePrintFromOldSwitches } from './print-s
 
 const clock = () => new Date(Date.UTC(2025, 3, 1, 10, 0));
 
-async function booksWith(rows: Record<string, string>): Promise<ZolvaDatabase> {
+async function booksWith(rows: Partial<Record<SettingsKey, string>>): Promise<ZolvaDatabase> {
   const db = openTestDatabase();
-  for (const [key, value] of Object.entries(rows)) await writeKeyValue(db, key, value);
+  for (const [key, value] of Object.entries(rows) as [SettingsKey, string][]) await writeKeyValue(db, key, value);
   return db;
 }
 
-async function keys(db: ZolvaDatabase, ...names: string[]): Promise<Record<string, string | null>> {
-  const values = await Promise.all(names.map(async (name): Promise<[string, string | null]> => [name, await readKeyValue(db, name)]));
+async function keys(db: ZolvaDatabase, ...names: SettingsKey[]): Promise<Record<string, string | null>> {
+  const values = await Promise.all(names.map(async (name): Promise<[SettingsKey, string | null]> => [name, await readKeyValue(db, name)]));
   return Object.fromEntries(values);
 }
 

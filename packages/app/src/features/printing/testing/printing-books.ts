@@ -36,7 +36,7 @@ export function printingApp(options: Parameters<typeof testApp>[0] = {}): TestAp
 /** A local shop made the active one, and the bootstrap read again. */
 export async function withShop(app: TestApp, name = 'Asha Stores', stateCode = '32'): Promise<Business> {
   const businesses = new BusinessRepository(await app.store.get(databaseProvider));
-  const shop = await businesses.createLocal(null, name, stateCode);
+  const shop = await businesses.createLocal({ gstin: null, name, stateCode });
   await businesses.setActive(shop.id);
   app.store.set(appBootstrapProvider);
   return (await businesses.find(shop.id)) ?? shop;
@@ -46,5 +46,5 @@ export async function withShop(app: TestApp, name = 'Asha Stores', stateCode = '
 export async function postedBill(app: TestApp, shop: Business): Promise<string> {
   const sales = new SaleRepository(await app.store.get(databaseProvider), new TaxEngine());
   const line = new SaleLineInput({ productId: null, description: 'Carry bag', qtyMilli: 1000, unitPrice: Money.ofDecimal('100'), gstRateBp: 1800 });
-  return (await sales.postSale(shop, 'pos', null, null, [line])).invoice.id;
+  return (await sales.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line] })).invoice.id;
 }

@@ -25,7 +25,7 @@ function drawer(): Promise<TextRasterizer> {
 
 const pageSlipRasterizer: TextRasterizer = {
   layout: async (paragraph) => (await drawer()).layout(paragraph),
-  draw: async (width, height, paragraphs) => (await drawer()).draw(width, height, paragraphs),
+  draw: async (drawing) => (await drawer()).draw(drawing),
 };
 
 /** Draws the slip lines that need a script; tests put their own in. */

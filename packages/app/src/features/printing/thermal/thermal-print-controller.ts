@@ -129,7 +129,7 @@ export class ThermalPrintController {
       const [settings, product] = await Promise.all([this.store.get(billSettingsProvider), this.store.get(productByIdProvider(productId))]);
       if (product === null) missing('The product');
       const label = { name: product.name, price: product.sellingPrice, barcode: product.barcode };
-      return (lines: ScriptLines) => ThermalLabel.build(label, options.copies ?? 1, settings.paper, lines);
+      return (scriptLines: ScriptLines) => ThermalLabel.build({ label, count: options.copies ?? 1, paper: settings.paper, scriptLines });
     });
   }
 
@@ -137,7 +137,8 @@ export class ThermalPrintController {
   printTestPage(successLine: string, titleLine: string, widthLabel: string): Promise<string | null> {
     return this.frame(async () => {
       const [settings, shop] = await Promise.all([this.store.get(billSettingsProvider), this.store.get(activeBusinessProvider)]);
-      return (lines: ScriptLines) => ThermalTestPage.build(settings.paper, lines, shop?.name ?? 'Zolva', successLine, titleLine, widthLabel);
+      return (scriptLines: ScriptLines) =>
+        ThermalTestPage.build({ paper: settings.paper, scriptLines, heading: shop?.name ?? 'Zolva', closing: successLine, subtitle: titleLine, widthLabel });
     });
   }
 
@@ -173,7 +174,7 @@ export class ThermalPrintController {
     const [slip, bill, logo] = await Promise.all([store.get(slipDesignSettingsProvider), store.get(billDesignSettingsProvider), store.get(slipLogoDotsProvider)]);
     const design = slip.toRender(bill.heading, logo);
     const kick = openDrawer && slip.openTill;
-    return (lines) => ThermalInvoice.build(document, design, lines, kick);
+    return (scriptLines) => ThermalInvoice.build({ document, design, scriptLines, openDrawer: kick });
   }
 
   /** The frame every print runs in. */
@@ -197,9 +198,9 @@ export class ThermalPrintController {
     } catch (error) {
       const state = { status: 'failed', error, stack: error instanceof Error ? (error.stack ?? null) : null } as const;
       store.set(thermalPrintStateProvider, state);
-      return failureFor(store, state, printerFailure);
+      return failureFor(store, { state, message: printerFailure });
     }
-    return failureFor(store, {}, printerFailure);
+    return failureFor(store, { state: {}, message: printerFailure });
   }
 }
 

@@ -1,0 +1,38 @@
+import { sql } from 'kysely';
+import type { ZolvaDatabase } from '../database/zolva-database';
+import { asListener } from '../database/stream';
+import type { Stream, Subscription } from '../database/stream';
+import type { Tick } from '../database/table-ticker';
+import type { AnyTable } from '../table';
+import { liveView } from '../common/live-view';
+
+/** What a ticker source reads of its table: how many rows and the latest change, or every row. */
+export type TickerSource = readonly [table: AnyTable, read: 'aggregate' | 'rows'];
+
+/**
+ * A stream of payload-free events: one per result of a watched query over
+ * each source table, so one per source on listening and one after every
+ * committed change to any of them. A failed read of a source reaches the
+ * listener as an error and the ticker goes on.
+ */
+export function changeTicker(db: ZolvaDatabase, sources: readonly TickerSource[]): Stream<Tick> {
+  return {
+    listen: (given) => {
+      const listener = asListener(given);
+      let subscriptions: Subscription[] = sources.map(([table, read]) => {
+        const name = sql.table(table.actualTableName);
+        const query = read === 'aggregate' ? sql`SELECT COUNT(id) AS count, MAX(updated_at) AS latest FROM ${name}` : sql`SELECT * FROM ${name}`;
+        return liveView(db, [table], () => db.customStatement(query)).listen({
+          next: () => listener.next(undefined),
+          error: (error) => listener.error?.(error),
+        });
+      });
+      return {
+        cancel: () => {
+          for (const subscription of subscriptions) subscription.cancel();
+          subscriptions = [];
+        },
+      };
+    },
+  };
+}
