@@ -44,6 +44,7 @@ export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
 export type { ZolvaSnackInput } from './overlay/zolva-snack';
 export { BottomSheet, type BottomSheetOptions, type BottomSheetProps } from './overlay/bottom-sheet';
+export { askModal } from './overlay/ask-modal';
 
 export { ChoiceChip, ChoiceChips, type ChoiceChipEntry } from './selection/choice-chips';
 export { SegmentedButtons, type Segment } from './selection/segmented-buttons';
