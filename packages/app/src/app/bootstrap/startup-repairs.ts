@@ -1,5 +1,7 @@
 import { BusinessRepository, PurchaseRepository, rewindPullCursor, SaleRepository, StaffRepository, StockRepository } from '@zolva/data';
 import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
+import type { RawPrinterPort } from '@zolva/platform';
+import { migratePrintingSettings } from '../../features/printing/settings/print-settings-migration';
 import { syncEngineStandIn } from '../stand-ins/sync-engine';
 
 /**
@@ -9,7 +11,7 @@ import { syncEngineStandIn } from '../stand-ins/sync-engine';
  * first start of a build that has it.
  */
 export interface StartupRepairs {
-  readonly migratePrintingSettings?: (db: DatabaseScope) => Promise<void>;
+  readonly migratePrintingSettings?: (db: DatabaseScope, rawPrinter: RawPrinterPort | null) => Promise<void>;
   readonly dedupePulledItems?: (db: DatabaseScope) => Promise<number>;
   readonly dedupePulledLines?: (db: DatabaseScope) => Promise<number>;
   readonly dropForeignParkedRows?: (db: DatabaseScope) => Promise<number>;
@@ -25,11 +27,12 @@ export interface StartupRepairs {
 }
 
 /**
- * What this build has of them. The print-settings move and the sweep of
- * never-sent registry rows are not built, so their steps are skipped; the
- * replays rewind the pull cursors, which the next pull reads from.
+ * What this build has of them. The sweep of never-sent registry rows is not
+ * built, so its step is skipped; the replays rewind the pull cursors, which
+ * the next pull reads from.
  */
 export const availableStartupRepairs: StartupRepairs = {
+  migratePrintingSettings: (db, rawPrinter) => migratePrintingSettings(db, rawPrinter),
   dedupePulledItems: (db) => new SaleRepository(db).dedupePulledItems(),
   dedupePulledLines: (db) => new PurchaseRepository(db).dedupePulledLines(),
   dropForeignParkedRows: (db) => new BusinessRepository(db).dropForeignParkedRows(),
