@@ -3,6 +3,8 @@ import { Outlet } from 'react-router';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { PrintingScreen } from '../../features/settings/printing-screen';
+import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
@@ -103,7 +105,7 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),
-            branch('/settings', screen('SettingsScreen'), [
+            branch('/settings', <SettingsHubCards />, [
               branch('sync', screen('SyncDiagnosticsScreen')),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
@@ -114,7 +116,7 @@ export function appRoutes(): Route[] {
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
               branch('business', screen('BusinessProfileScreen')),
-              branch('printing', screen('PrintingScreen')),
+              branch('printing', <PrintingScreen />),
               branch('bill-design', screen('BillDesignScreen')),
               branch('quotation-design', screen('BillDesignScreen')),
               branch('slip-design', screen('SlipDesignScreen')),
