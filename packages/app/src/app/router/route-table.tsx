@@ -5,6 +5,7 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { PrintingScreen } from '../../features/settings/printing-screen';
 import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
+import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
@@ -119,7 +120,7 @@ export function appRoutes(): Route[] {
               branch('printing', <PrintingScreen />),
               branch('bill-design', screen('BillDesignScreen')),
               branch('quotation-design', screen('BillDesignScreen')),
-              branch('slip-design', screen('SlipDesignScreen')),
+              branch('slip-design', <SlipDesignScreen />),
               branch('voice', screen('VoiceSettingsScreen')),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),
