@@ -3,6 +3,7 @@ import { Outlet } from 'react-router';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { BillDesignScreen } from '../../features/settings/bill-design-screen';
 import { PrintingScreen } from '../../features/settings/printing-screen';
 import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
 import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
@@ -118,8 +119,8 @@ export function appRoutes(): Route[] {
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
               branch('business', screen('BusinessProfileScreen')),
               branch('printing', <PrintingScreen />),
-              branch('bill-design', screen('BillDesignScreen')),
-              branch('quotation-design', screen('BillDesignScreen')),
+              branch('bill-design', <BillDesignScreen paper="bill" />),
+              branch('quotation-design', <BillDesignScreen paper="quotation" />),
               branch('slip-design', <SlipDesignScreen />),
               branch('voice', screen('VoiceSettingsScreen')),
               branch('import', screen('ImportWizardScreen')),

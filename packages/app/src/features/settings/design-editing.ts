@@ -26,7 +26,7 @@ export interface DesignEditing<D> {
  * the generic sentence and keeps the working copy, and the next change
  * stores it again (each save holds the whole design).
  */
-export function useDesignEditing<D>(loaded: D | null, save: (design: D) => Promise<void>, onSaved?: (design: D) => void): DesignEditing<D> {
+export function useDesignEditing<D>(loaded: D | null, save: (design: D) => Promise<void>, onCommit?: (design: D) => void): DesignEditing<D> {
   const store = useStore();
   const messenger = useSnackMessenger();
   const [working, setWorking] = useState<D | null>(null);
@@ -34,18 +34,17 @@ export function useDesignEditing<D>(loaded: D | null, save: (design: D) => Promi
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const saveRef = useRef(save);
   saveRef.current = save;
-  const savedRef = useRef(onSaved);
-  savedRef.current = onSaved;
+  const commitRef = useRef(onCommit);
+  commitRef.current = onCommit;
 
   if (working === null && loaded !== null) {
     latest.current = loaded;
     setWorking(loaded);
   }
 
-  const store_ = (design: D) =>
-    guardedWrite(store, messenger, () => saveRef.current(design)).then((stored) => {
-      if (stored) savedRef.current?.(design);
-    });
+  const store_ = async (design: D): Promise<void> => {
+    await guardedWrite(store, messenger, () => saveRef.current(design));
+  };
 
   const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -69,11 +68,13 @@ export function useDesignEditing<D>(loaded: D | null, save: (design: D) => Promi
       setWorking(design);
       cancelTimer();
       if (immediate) {
+        commitRef.current?.(design);
         void store_(design);
         return;
       }
       timer.current = setTimeout(() => {
         timer.current = null;
+        commitRef.current?.(design);
         void store_(design);
       }, typingPauseMs);
     },
