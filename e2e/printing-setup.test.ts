@@ -48,6 +48,11 @@ function keyValues(home: string): Map<string, string> {
   }
 }
 
+/** A stored design document, or an empty one. */
+function storedDesign(home: string, key: string): Record<string, unknown> {
+  return JSON.parse(keyValues(home).get(key) ?? '{}') as Record<string, unknown>;
+}
+
 function shopRow(home: string): Record<string, unknown> {
   const file = new Database(join(home, 'zolva.db'), { readonly: true });
   try {
@@ -146,7 +151,7 @@ describe.each([1280, 390])('printing set-up at %i wide', (width) => {
     await showControls();
 
     await controls.getByTestId('slip-header-0').pressSequentially('Open 9 to 9', { delay: 30 });
-    await expect.poll(() => JSON.parse(keyValues(running.home).get('slip_design') ?? '{}').header).toEqual(['Open 9 to 9']);
+    await expect.poll(() => storedDesign(running.home, 'slip_design').header).toEqual(['Open 9 to 9']);
 
     await controls.locator('.z-switch', { hasText: 'Slower, grainy' }).click();
     const textChooser = page.waitForEvent('filechooser');
@@ -165,7 +170,7 @@ describe.each([1280, 390])('printing set-up at %i wide', (width) => {
     const chooser = page.waitForEvent('filechooser');
     await controls.locator('.z-list-tile-action', { hasText: 'Picture' }).click();
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(await pngOf(300, 100)) });
-    await expect.poll(() => JSON.parse(keyValues(running.home).get('slip_design') ?? '{}').logo ?? '').toMatch(/^images\/logo-\d+\.png$/u);
+    await expect.poll(() => storedDesign(running.home, 'slip_design').logo).toMatch(/^images\/logo-\d+\.png$/u);
 
     await showPreview();
     const job = printer.nextJob();
@@ -185,11 +190,11 @@ describe.each([1280, 390])('printing set-up at %i wide', (width) => {
 
     await controls.getByTestId('bill-layout-mercantile').click();
     await page.getByTestId('bill-preset-apply').getByRole('button').click();
-    await expect.poll(() => JSON.parse(keyValues(running.home).get('bill_design') ?? '{}')).toMatchObject({ template: 'mercantile', wording: true, signFor: true });
+    await expect.poll(() => storedDesign(running.home, 'bill_design')).toMatchObject({ template: 'mercantile', wording: true, signFor: true });
     expect(keyValues(running.home).get('invoice_template')).toBe('mercantile');
 
     await controls.getByRole('button', { name: 'A5 — half sheet' }).click();
-    await expect.poll(() => JSON.parse(keyValues(running.home).get('bill_design') ?? '{}').sheet).toBe('a5');
+    await expect.poll(() => storedDesign(running.home, 'bill_design').sheet).toBe('a5');
 
     const previewSource = async () => {
       if (width < 900) await page.getByRole('tab', { name: 'Preview' }).click();
@@ -199,7 +204,7 @@ describe.each([1280, 390])('printing set-up at %i wide', (width) => {
     };
     const before = await previewSource();
     await controls.getByTestId('bill-heading').pressSequentially('CASH MEMO', { delay: 20 });
-    await expect.poll(() => JSON.parse(keyValues(running.home).get('bill_design') ?? '{}').heading).toBe('CASH MEMO');
+    await expect.poll(() => storedDesign(running.home, 'bill_design').heading).toBe('CASH MEMO');
     await expect.poll(previewSource, { timeout: 30_000 }).not.toBe(before);
 
     if (width < 900) await page.getByRole('tab', { name: 'Preview' }).click();
