@@ -2,11 +2,11 @@ import { useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
-import { useSnackMessenger, type SnackMessenger } from './snack-messenger';
+import { useSnackHost, type SnackHost } from './snack-host';
 
 /** The application's own overlay, for routines that run outside any one screen (warnings, sheets). */
 export interface RootOverlay {
-  readonly messenger: SnackMessenger;
+  readonly messenger: SnackHost;
   readonly overlay: ZolvaOverlay;
   readonly l10n: AppLocalizations;
 }
@@ -17,7 +17,7 @@ export const rootOverlayProvider = atom<RootOverlay | null>(null);
 /** Puts the application's overlay where such routines find it. */
 export function RootOverlayRegistration(): null {
   const store = useStore();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
   useEffect(() => {

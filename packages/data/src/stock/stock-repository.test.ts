@@ -45,6 +45,23 @@ describe('stock ledger', () => {
     expect((await db.select(syncOutboxTable)).length).toBe(1);
   });
 
+  it('counts the shelf as it stands when the count is written, even with a sale sent at the same moment', async () => {
+    const db = database();
+    await addProduct(db, 'tea', { trackStock: true });
+    const stock = new StockRepository(db);
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: 10_000, reason: 'opening' });
+    // The sale is sent while the count reads the shelf; it must land wholly before or after the count.
+    await Promise.all([
+      stock.countTo({ businessId: 'shop', productId: 'tea', countedMilli: 12_000, note: null }),
+      stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: -2000, reason: 'sale', referenceId: 'bill' }),
+    ]);
+    const movements = (await db.select(stockMovementsTable)).sort((a, b) => a.seq - b.seq);
+    let running = 0;
+    const afterEach = movements.map((movement) => [movement.reason, (running += movement.qtyMilli)]);
+    const atCount = afterEach.find(([reason]) => reason === 'adjustment');
+    expect(atCount?.[1]).toBe(12_000);
+  });
+
   it('maps on hand live for tracked products with a movement or a level', async () => {
     const db = database();
     await addProduct(db, 'moved', { trackStock: true });

@@ -118,13 +118,20 @@ export class StockRepository {
     });
   }
 
+  /**
+   * Records the difference between the counted quantity and the ledger's sum.
+   * Reading and recording are one transaction, so a sale committed meanwhile
+   * is never folded into the difference.
+   */
   async countTo({ businessId, productId, countedMilli, note }: StockCount): Promise<void> {
-    const onHand = await this.onHandOf({ businessId, productId });
-    await this.record({ businessId, productId, qtyMilli: countedMilli - onHand, reason: 'adjustment', note });
+    await inTx(this.db, async (tx) => {
+      const onHand = await this.onHandOf({ businessId, productId }, tx);
+      await new StockRepository(tx, this.clock).record({ businessId, productId, qtyMilli: countedMilli - onHand, reason: 'adjustment', note });
+    });
   }
 
-  async onHandOf({ businessId, productId }: StockItem): Promise<number> {
-    const row = await this.db.kysely
+  async onHandOf({ businessId, productId }: StockItem, db: DatabaseScope = this.db): Promise<number> {
+    const row = await db.kysely
       .selectFrom('stock_movements')
       .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('qty_milli'), eb.lit(0)).as('qty'))
       .where('business_id', '=', businessId)

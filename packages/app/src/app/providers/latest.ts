@@ -18,30 +18,29 @@ export function latestOrNull<T>(source: Atom<Promise<T>>): Atom<T | null> {
   return atom((get) => get(unwrapped)?.value ?? null);
 }
 
-/** What a screen shows of an asynchronous provider: its latest value (kept while it reloads), or that it failed. */
-export interface LatestState<T> {
-  readonly value: T | null;
-  readonly failed: boolean;
-}
+/** An asynchronous provider's state for a screen that shows loading and failure itself. */
+export type LoadState<T> = { readonly state: 'loading' } | { readonly state: 'hasError'; readonly error: unknown } | { readonly state: 'hasData'; readonly data: T };
 
-const states = new WeakMap<Atom<Promise<unknown>>, Atom<LatestState<unknown>>>();
+const loading = { state: 'loading' } as const;
+const loadStates = new WeakMap<Atom<unknown>, Atom<LoadState<unknown>>>();
 
 /**
- * Like `latestOrNull`, but keeps a failure apart from "not yet": a failed
- * computation reads as failed (and no value) until it succeeds again. One
- * view per provider, so screens may ask for it while they draw.
+ * The provider's loading, error or data, never suspending or throwing; the
+ * last data is kept while it reloads. One view per provider, so a screen may
+ * ask for it on every render.
  */
-export function latestState<T>(source: Atom<Promise<T>>): Atom<LatestState<T>> {
-  const known = states.get(source);
-  if (known !== undefined) return known as Atom<LatestState<T>>;
-  const settled = atom(async (get): Promise<LatestState<T>> => {
-    try {
-      return { value: await get(source), failed: false };
-    } catch {
-      return { value: null, failed: true };
-    }
-  });
-  const unwrapped = unwrap(settled, (previous) => previous ?? { value: null, failed: false });
-  states.set(source, unwrapped);
-  return unwrapped;
+export function loadStateOf<T>(source: Atom<T | Promise<T>>): Atom<LoadState<T>> {
+  let view = loadStates.get(source);
+  if (view === undefined) {
+    const settled = atom(async (get): Promise<LoadState<T>> => {
+      try {
+        return { state: 'hasData', data: await get(source) };
+      } catch (error) {
+        return { state: 'hasError', error };
+      }
+    });
+    view = unwrap(settled, (previous) => previous ?? loading);
+    loadStates.set(source, view);
+  }
+  return view as Atom<LoadState<T>>;
 }

@@ -1,4 +1,16 @@
-import { BusinessRepository, CategoryRepository, CustomerRepository, PaymentRepository, ProductRepository, SaleRepository, ShopLogoRepository, StockRepository, TaxRuleRepository } from '@zolva/data';
+import {
+  BusinessRepository,
+  CategoryRepository,
+  CustomerRepository,
+  ExpiryRepository,
+  PaymentRepository,
+  ProductRepository,
+  SaleRepository,
+  ShopLogoRepository,
+  StockRepository,
+  TaxRuleRepository,
+  UqcRepository,
+} from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
 import { databaseProvider } from './database-provider';
@@ -12,14 +24,18 @@ export const saleRepositoryProvider = atom(async (get) => new SaleRepository(awa
 
 export const stockRepositoryProvider = atom(async (get) => new StockRepository(await get(databaseProvider)));
 
-export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
-
-export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
-
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
+
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
 
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
-export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
+
+export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
+
+export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
 
 export const shopLogoRepositoryProvider = atom(async (get) => new ShopLogoRepository(await get(databaseProvider)));

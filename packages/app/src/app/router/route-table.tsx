@@ -7,8 +7,11 @@ import { BillDesignScreen } from '../../features/settings/bill-design-screen';
 import { PrintingScreen } from '../../features/settings/printing-screen';
 import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
 import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
+import { ProductFormScreen } from '../../features/products/product-form-screen';
+import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { StockScreen } from '../../features/stock/stock-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -55,7 +58,7 @@ export function appRoutes(): Route[] {
         root('/pos', withShortcuts(screen('PosScreen')), [{ path: 'customer/:id', element: screen('CustomerFormScreen') }]),
         root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
           root('customer/:id', screen('CustomerFormScreen')),
-          root('product/:id', screen('ProductFormScreen')),
+          root('product/:id', <ProductFormScreen />),
           root('khata/:id', screen('CustomerKhataScreen'), [
             root('edit', screen('CustomerFormScreen')),
             root('invoice/:billId', screen('InvoiceDetailScreen')),
@@ -82,16 +85,16 @@ export function appRoutes(): Route[] {
             ]),
             branch('/sale/new', screen('NewSaleScreen'), [
               branch('customer/:id', screen('CustomerFormScreen')),
-              branch('product/:id', screen('ProductFormScreen')),
+              branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', screen('CustomerKhataScreen'), [
                 branch('edit', screen('CustomerFormScreen')),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
             ]),
-            branch('/products', screen('ProductsScreen'), [
-              branch('new', screen('ProductFormScreen')),
-              branch('stock', screen('StockScreen')),
-              branch(':id', screen('ProductFormScreen')),
+            branch('/products', <ProductsScreen />, [
+              branch('new', <ProductFormScreen />),
+              branch('stock', <StockScreen />),
+              branch(':id', <ProductFormScreen />),
             ]),
             branch('/customers', screen('CustomersScreen'), [
               branch('new', screen('CustomerFormScreen')),

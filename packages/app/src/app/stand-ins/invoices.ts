@@ -3,9 +3,7 @@ import { Money, type TaxBreakdown } from '@zolva/domain';
 import { BillDesign, InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { saleRepositoryProvider } from '../providers/repository-providers';
-import { streamAtom } from '../providers/stream-atom';
 
 // What the counter needs of stored bills and their print model, read straight
 // from the sale repository: the bill screens and the full document builder
@@ -24,14 +22,6 @@ export const invoiceDetailProvider = atomFamily((id: string) =>
     const invoice = await sales.find(id);
     return invoice === null ? null : { invoice, items: await sales.itemsOf(id) };
   }),
-);
-
-/** The active shop's newest bills of any status, at most `limit`. */
-export const invoiceListProvider = atomFamily((limit: number) =>
-  streamAtom<Invoice[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(saleRepositoryProvider)).watchRecent(business.id, limit);
-  }, []),
 );
 
 /** The number a stored bill prints. */

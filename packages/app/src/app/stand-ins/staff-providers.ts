@@ -1,10 +1,12 @@
 import { decodePermissionOverrides, StaffRepository } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
-import { atom } from 'jotai';
+import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
+import { latestOrNull } from '../providers/latest';
 import { offlineShopsApi, syncEngineStandIn, type ShopsApi } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
@@ -69,3 +71,22 @@ export const shopsApiProvider = atom(
   (get) => get(shopsApiOverride) ?? offlineShopsApi,
   (_get, set, api: ShopsApi) => set(shopsApiOverride, api),
 );
+
+const currentPermissions = latestOrNull(currentPermissionsProvider);
+
+/** Whether the signed-in staff may do what the key names; false while the permissions load or when they failed. */
+export function usePermission(key: string): boolean {
+  return useAtomValue(currentPermissions)?.grants(key) ?? false;
+}
+
+/** Its child only for staff whose permissions grant the key; otherwise (and while they load) the fallback or nothing. */
+export function PermissionGate({ permission, children, fallback = null }: { permission: string; children: ReactNode; fallback?: ReactNode }): ReactNode {
+  return usePermission(permission) ? children : fallback;
+}
+
+/** The permission check of code outside the screens: false while the permissions load or when they failed. */
+export const PermissionRef = {
+  may(get: Getter, key: string): boolean {
+    return get(currentPermissions)?.grants(key) ?? false;
+  },
+};

@@ -3,7 +3,7 @@ import { ChoiceChips, Icon, SectionHeader, Skeleton, Switch, textStyleClass, use
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'react-aria-components';
-import { latestState } from '../../app/providers/latest';
+import { loadStateOf } from '../../app/providers/latest';
 import { QuoteDisplay } from '../../app/stand-ins/invoices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { BillDesignChanges, BillDesignSettings } from '../printing/bill-design/bill-design-settings';
@@ -77,9 +77,9 @@ function usePngUrl(png: Uint8Array | null): string | null {
 function TemplateCard({ template, selected, onPress }: { readonly template: InvoiceTemplate; readonly selected: boolean; readonly onPress: () => void }) {
   const t = useAppLocalizations();
   const { name, words } = wordsFor(template, t);
-  const thumbnail = useAtomValue(latestState(templateThumbnailProvider(template)));
-  const url = usePngUrl(thumbnail.value);
-  const loading = thumbnail.value === null && !thumbnail.failed;
+  const thumbnail = useAtomValue(loadStateOf(templateThumbnailProvider(template)));
+  const url = usePngUrl(thumbnail.state === 'hasData' ? thumbnail.data : null);
+  const loading = thumbnail.state === 'loading';
   return (
     <Button
       className="z-template-card z-ink"

@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import type { PageFormat } from '@zolva/printing';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../app/providers/app-store-type';
-import { latestOrNull, latestState } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../app/providers/latest';
 import { quoteDesign } from '../../app/stand-ins/invoices';
 import { PageHeader } from '../../core/page/page-header';
-import { useSnackMessenger } from '../../core/snack-messenger';
+import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';
 import { ConfirmDialog } from '@zolva/ui';
 import { billDesignControllerProvider } from '../printing/bill-design/bill-design-controller';
@@ -36,7 +36,7 @@ import { useDesignEditing } from './design-editing';
 import './design-tabs.css';
 import './settings-pages.css';
 
-const canRaster = latestState(canRasterPdfProvider);
+const canRaster = loadStateOf(canRasterPdfProvider);
 const activeShop = latestOrNull(activeBusinessProvider);
 const shopLogoPath = latestOrNull(shopLogoPathProvider);
 const quotationIsOwn = latestOrNull(quotationDesignIsOwnProvider);
@@ -67,9 +67,9 @@ function DesignPreview({ design, quotation, onPrintSample }: { readonly design: 
     <div className="z-preview-panel" data-testid="bill-preview">
       <SectionHeader label={t.billDesignPreview} actionLabel={t.billDesignPrintSample} onAction={onPrintSample} />
       <div className="z-pdf-frame">
-        {raster.value === false ? (
+        {raster.state === 'hasData' && !raster.data ? (
           <EmptyState icon={pdfIcon} title={t.billDesignPreviewUnavailable} actionLabel={t.billDesignPrintSample} onAction={onPrintSample} tone="brand" />
-        ) : raster.value === true ? (
+        ) : raster.state === 'hasData' ? (
           <PdfPreview build={build} label={t.billDesignPreview} />
         ) : (
           <div style={{ padding: 16 }}>
@@ -86,15 +86,15 @@ function BillDesignPage({ paper }: { readonly paper: DesignedPaper }) {
   const t = useAppLocalizations();
   const store = useStore();
   const overlay = useZolvaOverlay();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const quotation = paper === 'quotation';
-  const loaded = useAtomValue(latestState(designForProvider(paper)));
+  const loaded = useAtomValue(loadStateOf(designForProvider(paper)));
   const shop = useAtomValue(activeShop);
   const logoPath = useAtomValue(shopLogoPath);
   const own = useAtomValue(quotationIsOwn);
   const [preview, setPreview] = useState<BillDesignSettings | null>(null);
   const controller = billDesignControllerProvider(store);
-  const editing = useDesignEditing(loaded.value, (design) => controller.save(design, { paper }), setPreview);
+  const editing = useDesignEditing(loaded.state === 'hasData' ? loaded.data : null, (design) => controller.save(design, { paper }), setPreview);
   const working = editing.working;
   const shown = preview ?? working;
 
@@ -158,7 +158,7 @@ function BillDesignPage({ paper }: { readonly paper: DesignedPaper }) {
           }
           preview={<DesignPreview design={shown} quotation={quotation} onPrintSample={printSample} />}
         />
-      ) : loaded.failed ? (
+      ) : loaded.state === 'hasError' ? (
         <EmptyState icon={documentIcon} title={t.genericErrorTitle} tone="brand" />
       ) : (
         <div className="z-design-column" style={{ padding: 16 }}>

@@ -11,7 +11,7 @@ import { useMayRoute } from '../../app/router/route-permission-ref';
 import { InvoicePrefixSheet, saveShopPayee } from '../../app/stand-ins/settings';
 import { ApiException } from '../../app/stand-ins/sync-engine';
 import { shopsApiProvider } from '../../app/stand-ins/staff-providers';
-import { useSnackMessenger, type SnackMessenger } from '../../core/snack-messenger';
+import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { brushIcon, checkBadgeIcon, chevronRightIcon, documentIcon, notesIcon, printIcon, qrIcon, receiptIcon, tagIcon } from '../printing/printing-icons';
 import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
@@ -76,7 +76,7 @@ export const BillingSettingsCard = Object.assign(
 );
 
 /** Hides the branding line: stored on the shop row at once; a shop bound to the service also tells it. */
-async function setBranding(store: AppStore, messenger: SnackMessenger, hide: boolean): Promise<void> {
+async function setBranding(store: AppStore, messenger: SnackHost, hide: boolean): Promise<void> {
   const shop = await store.get(activeBusinessProvider);
   if (shop === null) return;
   const stored = await guardedWrite(store, messenger, async () => {
@@ -95,7 +95,7 @@ async function setBranding(store: AppStore, messenger: SnackMessenger, hide: boo
 function BrandingSwitch() {
   const t = useAppLocalizations();
   const store = useStore();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const settings = useAtomValue(billSettings);
   const mayRoute = useMayRoute();
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'jotai';
-import { useSnackMessenger } from '../../core/snack-messenger';
+import { useSnackHost } from '../../core/snack-host';
 import { guardedWrite } from './write-guard';
 
 /** Typed text is stored this long after the last keystroke. */
@@ -28,7 +28,7 @@ export interface DesignEditing<D> {
  */
 export function useDesignEditing<D>(loaded: D | null, save: (design: D) => Promise<void>, onCommit?: (design: D) => void): DesignEditing<D> {
   const store = useStore();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const [working, setWorking] = useState<D | null>(null);
   const latest = useRef<D | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

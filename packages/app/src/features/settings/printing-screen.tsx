@@ -4,7 +4,7 @@ import { latestOrNull } from '../../app/providers/latest';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
-import { useSnackMessenger } from '../../core/snack-messenger';
+import { useSnackHost } from '../../core/snack-host';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -54,7 +54,7 @@ export function PrintingScreen() {
   const t = useAppLocalizations();
   const store = useStore();
   const overlay = useZolvaOverlay();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const navigation = useAppNavigation();
   const mayRoute = useMayRoute();
   const settings = useAtomValue(billSettings);

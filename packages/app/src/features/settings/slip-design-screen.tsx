@@ -3,9 +3,9 @@ import { ChoiceChips, EmptyState, Icon, SectionHeader, Skeleton, Switch, textSty
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, latestState } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../app/providers/latest';
 import { PageHeader } from '../../core/page/page-header';
-import { useSnackMessenger } from '../../core/snack-messenger';
+import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { billDesignSettingsProvider, brandTaglineProvider } from '../printing/bill-design/bill-design-providers';
 import { sampleInvoiceDocument } from '../printing/bill-design/sample-invoice-document';
@@ -27,7 +27,7 @@ import { SettingsTextField } from './settings-text-field';
 import './design-tabs.css';
 import './settings-pages.css';
 
-const stored = latestState(slipDesignSettingsProvider);
+const stored = loadStateOf(slipDesignSettingsProvider);
 const activeShop = latestOrNull(activeBusinessProvider);
 const billSettings = latestOrNull(billSettingsProvider);
 const billDesign = latestOrNull(billDesignSettingsProvider);
@@ -90,7 +90,7 @@ function SlipControls({ editing, design }: { readonly editing: DesignEditing<Sli
   const t = useAppLocalizations();
   const store = useStore();
   const overlay = useZolvaOverlay();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const shop = useAtomValue(activeShop);
   const settings = useAtomValue(billSettings);
   const shopLogo = useAtomValue(shopLogoPath);
@@ -201,7 +201,7 @@ function SlipControls({ editing, design }: { readonly editing: DesignEditing<Sli
 function SlipPreview({ design }: { readonly design: SlipDesignSettings }) {
   const t = useAppLocalizations();
   const store = useStore();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const shop = useAtomValue(activeShop);
   const settings = useAtomValue(billSettings);
   const bill = useAtomValue(billDesign);
@@ -242,14 +242,14 @@ export function SlipDesignScreen() {
   const t = useAppLocalizations();
   const store = useStore();
   const loaded = useAtomValue(stored);
-  const editing = useDesignEditing(loaded.value, (design) => slipDesignControllerProvider(store).save(design));
+  const editing = useDesignEditing(loaded.state === 'hasData' ? loaded.data : null, (design) => slipDesignControllerProvider(store).save(design));
   const design = editing.working;
   return (
     <div className="z-settings-page" data-testid="slip-design-screen">
       <PageHeader title={t.slipDesignTitle} />
       {design !== null ? (
         <DesignBody controls={<SlipControls editing={editing} design={design} />} preview={<SlipPreview design={design} />} />
-      ) : loaded.failed ? (
+      ) : loaded.state === 'hasError' ? (
         <EmptyState icon={receiptIcon} title={t.genericErrorTitle} tone="brand" />
       ) : (
         <div className="z-design-column" style={{ padding: 16 }}>

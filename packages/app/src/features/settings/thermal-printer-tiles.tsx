@@ -2,7 +2,7 @@ import { BottomSheet, Icon, SectionHeader, ZolvaListTile, type ZolvaOverlay } fr
 import { useAtomValue, useStore } from 'jotai';
 import { useZolvaOverlay } from '@zolva/ui';
 import { latestOrNull } from '../../app/providers/latest';
-import { useSnackMessenger } from '../../core/snack-messenger';
+import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { chevronRightIcon, printIcon, receiptIcon } from '../printing/printing-icons';
 import { ReceiptAsPdf } from '../printing/settings/print-destinations';
@@ -43,7 +43,7 @@ export function ThermalPrinterTile() {
   const t = useAppLocalizations();
   const store = useStore();
   const overlay = useZolvaOverlay();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const destination = useAtomValue(receiptDestination);
   const subtitle = destination?.kind === 'printer' ? destination.name : destination?.kind === 'pdf' ? t.actionSavePdf : t.thermalPrinterNone;
   const pick = async () => {
@@ -85,7 +85,7 @@ export function useReceiptPrinterName(): string | null {
 export function ThermalTestTile({ printer }: { readonly printer: string }) {
   const t = useAppLocalizations();
   const store = useStore();
-  const messenger = useSnackMessenger();
+  const messenger = useSnackHost();
   const print = async () => {
     const sentence = await thermalPrintControllerProvider(store).printTestPage(t.thermalTestSuccess, t.thermalTestTitle, t.thermalTestWidth);
     messenger.show([sentence ?? t.thermalTestSent], 'info');

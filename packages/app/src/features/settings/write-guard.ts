@@ -1,10 +1,10 @@
 import { ZolvaSnackTone } from '@zolva/ui';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { failureFor } from '../../core/failure-text';
-import type { SnackMessenger } from '../../core/snack-messenger';
+import type { SnackHost } from '../../core/snack-host';
 
 /** Runs a settings write; a failure is recorded and shown as the generic sentence, and nothing else changes. */
-export async function guardedWrite(store: AppStore, messenger: SnackMessenger, write: () => Promise<void>): Promise<boolean> {
+export async function guardedWrite(store: AppStore, messenger: SnackHost, write: () => Promise<void>): Promise<boolean> {
   try {
     await write();
     return true;

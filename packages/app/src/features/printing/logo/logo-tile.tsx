@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ProgressBar } from 'react-aria-components';
 import { platformProvider } from '../../../app/providers/platform-provider';
-import type { SnackMessenger } from '../../../core/snack-messenger';
+import type { SnackHost } from '../../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { deleteIcon, imageIcon } from '../printing-icons';
 import { LogoKeptLocallyException, NoShopForLogoException, UnprintableLogoException } from './logo-exceptions';
@@ -96,6 +96,6 @@ export function logoFailureText(error: unknown, texts: AppLocalizations): string
   return texts.billDesignLogoFailed;
 }
 
-export function showLogoFailure(messenger: SnackMessenger, texts: AppLocalizations, error: unknown): void {
+export function showLogoFailure(messenger: SnackHost, texts: AppLocalizations, error: unknown): void {
   messenger.show([logoFailureText(error, texts)], ZolvaSnackTone.danger);
 }

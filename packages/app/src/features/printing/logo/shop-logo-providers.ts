@@ -6,7 +6,7 @@ import { databaseProvider } from '../../../app/providers/database-provider';
 import { shrinkRunnerProvider } from '../../../app/providers/page-devices-provider';
 import { platformProvider } from '../../../app/providers/platform-provider';
 import { shopLogoRepositoryProvider } from '../../../app/providers/repository-providers';
-import { streamAtom } from '../../../app/providers/stream-atom';
+import { streamProvider } from '../../../app/providers/stream-provider';
 import type { PickedImage } from '../../../core/images/image-picker';
 import { localImagesProvider } from '../../../core/images/local-images-provider';
 import { shrinkLogo } from '../../../core/images/shrink-image';
@@ -32,11 +32,10 @@ export function forgetPendingShopLogo(db: DatabaseScope): Promise<void> {
 }
 
 /** The active shop's logo media id, followed as it changes (sync may bring another till's). */
-export const shopLogoMediaIdProvider = streamAtom<string | null>(async (get) => {
-  const business = await get(activeBusinessProvider);
-  if (business === null) return null;
-  return (await get(shopLogoRepositoryProvider)).watchLogoMediaId(business.id);
-}, null);
+export const shopLogoMediaIdProvider = streamProvider<string | null>(async (get) => {
+  const [business, logos] = await Promise.all([get(activeBusinessProvider), get(shopLogoRepositoryProvider)]);
+  return business === null ? { value: null } : logos.watchLogoMediaId(business.id);
+}, 'shopLogoMediaIdProvider');
 
 /** The local file of the shop logo (under the application-support folder), or none. */
 export const shopLogoPathProvider = autoDisposedWithRefresh(async (get): Promise<string | null> => {

@@ -2,7 +2,7 @@ import { BottomSheet, EmptyState, Icon, Skeleton, TextButton, textStyleClass, ty
 import { InvoicePdf } from '@zolva/printing';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { latestState } from '../../../app/providers/latest';
+import { loadStateOf } from '../../../app/providers/latest';
 import type { AppLocalizations } from '../../../l10n';
 import { canRasterPdfProvider } from '../bill-design/bill-design-providers';
 import { pageFormatOf } from '../document-printer/document-printer';
@@ -11,7 +11,7 @@ import type { DocumentSheet } from '../../../app/stand-ins/invoice-sheets';
 import { PdfPreview } from './pdf-preview';
 import './pdf-preview.css';
 
-const canRaster = latestState(canRasterPdfProvider);
+const canRaster = loadStateOf(canRasterPdfProvider);
 
 function DocumentPreview({ texts, sheet, print }: { readonly texts: AppLocalizations; readonly sheet: DocumentSheet; readonly print: () => void }) {
   const raster = useAtomValue(canRaster);
@@ -26,9 +26,9 @@ function DocumentPreview({ texts, sheet, print }: { readonly texts: AppLocalizat
         </TextButton>
       </div>
       <div className="z-pdf-frame">
-        {raster.value === false ? (
+        {raster.state === 'hasData' && !raster.data ? (
           <EmptyState icon={pdfIcon} title={texts.billDesignPreviewUnavailable} actionLabel={texts.actionPrint} onAction={print} tone="brand" />
-        ) : raster.value === true ? (
+        ) : raster.state === 'hasData' ? (
           <PdfPreview build={build} label={title} />
         ) : (
           <div style={{ padding: 16 }}>

@@ -2,7 +2,7 @@ import type { FakePrintService, FakeSavedFiles } from '@zolva/platform';
 import { InvoiceDocument, InvoiceDocumentType } from '@zolva/printing';
 import type { ZolvaSnackTone } from '@zolva/ui';
 import { describe, expect, it } from 'vitest';
-import type { SnackMessenger, SnackOptions } from '../../../core/snack-messenger';
+import type { SnackAction, SnackHost } from '../../../core/snack-host';
 import { lookupAppLocalizations } from '../../../l10n';
 import { sampleInvoiceDocument } from '../bill-design/sample-invoice-document';
 import { BillAsPdf, BillToPrinter } from '../settings/print-destinations';
@@ -13,9 +13,9 @@ import { printBillSheet, printDocumentSheet, quotationSheetName, saveReceiptPdf,
 
 const texts = lookupAppLocalizations('en');
 
-class RecordingMessenger implements SnackMessenger {
+class RecordingMessenger implements SnackHost {
   readonly shown: { lines: readonly string[]; tone: ZolvaSnackTone; action: string | null; press: (() => void) | null }[] = [];
-  show(lines: readonly string[], tone: ZolvaSnackTone, options: SnackOptions = {}): void {
+  show(lines: readonly string[], tone: ZolvaSnackTone = 'info', options: { readonly action?: SnackAction } = {}): void {
     this.shown.push({ lines, tone, action: options.action?.label ?? null, press: options.action?.onPressed ?? null });
   }
 }

@@ -11,7 +11,7 @@ import { creditNoteSheetProvider, invoicePdfProvider, invoiceSheetProvider, quot
 import { saveBytes, shareSavedFile } from '../../../core/files/save-file';
 import type { SaveOutcome } from '../../../core/files/save-outcome';
 import { rootOverlayProvider } from '../../../core/root-overlay';
-import type { SnackMessenger } from '../../../core/snack-messenger';
+import type { SnackHost } from '../../../core/snack-host';
 import type { AppLocalizations } from '../../../l10n';
 import { billDesignSettingsProvider, billLogoBytesProvider } from '../bill-design/bill-design-providers';
 import { printDocument } from '../document-printer/document-printer-providers';
@@ -25,7 +25,7 @@ import { billFileName, documentFileName, receiptFileName } from './sheet-files';
 /** What every screen-side routine here takes first: the store, where to tell, and in which words. */
 export interface SheetContext {
   readonly store: AppStore;
-  readonly messenger: SnackMessenger;
+  readonly messenger: SnackHost;
   readonly texts: AppLocalizations;
 }
 

@@ -15,7 +15,7 @@ import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-provide
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
 import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider } from '../../../app/stand-ins/invoices';
-import { productByIdProvider } from '../../../app/stand-ins/products';
+import { productByIdProvider } from '../../products/products-providers';
 import {
   dayCashCollectedProvider,
   dayCashOutProvider,
@@ -204,4 +204,12 @@ export class ThermalPrintController {
   }
 }
 
-export const thermalPrintControllerProvider = perStore((store) => new ThermalPrintController(store));
+const madeFor = perStore((store) => new ThermalPrintController(store));
+
+/** A controller put in by a test in place of the real one. */
+export const thermalPrintControllerSlot = atom<ThermalPrintController | null>(null);
+
+/** The one way to the receipt printer, for this store. */
+export function thermalPrintControllerProvider(store: AppStore): ThermalPrintController {
+  return store.get(thermalPrintControllerSlot) ?? madeFor(store);
+}
