@@ -23,7 +23,7 @@ describe('BillDesignController', () => {
     const controller = billDesignControllerProvider(app.store);
     const design = (await app.store.get(billDesignSettingsProvider)).copyWith({ template: 'showroom', heading: 'Bill' });
     await controller.save(design);
-    expect([await stored(app, 'invoice_template'), JSON.parse((await stored(app, 'bill_design')) ?? '{}').heading]).toEqual(['showroom', 'Bill']);
+    expect([await stored(app, 'invoice_template'), (JSON.parse((await stored(app, 'bill_design')) ?? '{}') as { heading?: string }).heading]).toEqual(['showroom', 'Bill']);
     expect(await app.store.get(quotationDesignIsOwnProvider)).toBe(false);
     expect((await app.store.get(quotationDesignSettingsProvider)).template).toBe('showroom');
 
