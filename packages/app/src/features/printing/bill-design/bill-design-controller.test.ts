@@ -50,7 +50,7 @@ describe('BillDesignController', () => {
     await withShop(app);
     const png = await pngOf(40, 20);
     await (app.platform.files as FakeFilesPort).write({ root: 'appSupport', path: 'images/logo-9.png' }, png);
-    app.store.set(logoPickerProvider, () => () => Promise.resolve('images/logo-9.png'));
+    app.store.set(logoPickerProvider, () => Promise.resolve('images/logo-9.png'));
     const controller = billDesignControllerProvider(app.store);
     expect(await controller.pickOwnLogo()).toBe('images/logo-9.png');
     expect(await app.store.get(billLogoBytesProvider)).toEqual(png);

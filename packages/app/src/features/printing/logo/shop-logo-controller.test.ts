@@ -41,9 +41,9 @@ async function logoApp(options: { picked?: PickedImage | null; bound?: boolean; 
   const api = recordingMediaApi(options.api ?? 'accept');
   app.store.set(mediaApiProvider, api);
   const picked = options.picked === undefined ? { name: 'logo.png', bytes: await pngOf(300, 100) } : options.picked;
-  app.store.set(logoSourcePickerProvider, () => () => Promise.resolve(picked));
+  app.store.set(logoSourcePickerProvider, () => Promise.resolve(picked));
   let stored = 0;
-  app.store.set(logoPreparerProvider, () => async (image: PickedImage) => {
+  app.store.set(logoPreparerProvider, async (image: PickedImage) => {
     const path = `images/logo-${++stored}.png`;
     if (image.bytes[0] !== 0x89) throw new UnprintableLogoException();
     await (app.platform.files as FakeFilesPort).write({ root: 'appSupport', path }, image.bytes);

@@ -68,7 +68,8 @@ function overridable<T>(fallback: (get: Getter) => T) {
   const override = atom<T | null>(null);
   return atom(
     (get) => get(override) ?? fallback(get),
-    (_get, set, value: T) => set(override, value),
+    // Wrapped so a function value is stored, not called as an updater.
+    (_get, set, value: T) => set(override, () => value),
   );
 }
 
