@@ -6,7 +6,11 @@ import './design-tabs.css';
 /** From this body width the controls and the preview stand side by side. */
 export const sideBySideWidth = 900;
 
-/** The narrow layout of the design screens: the controls and the preview in two tabs, "Design" first. */
+/**
+ * The narrow layout of the design screens: the controls and the preview in two
+ * tabs, "Design" first. Both stay mounted, so a switch neither draws the
+ * preview nor the template thumbnails again.
+ */
 export function DesignTabs({ controls, preview }: { readonly controls: ReactNode; readonly preview: ReactNode }) {
   const t = useAppLocalizations();
   const [tab, setTab] = useState<'design' | 'preview'>('design');
@@ -19,10 +23,10 @@ export function DesignTabs({ controls, preview }: { readonly controls: ReactNode
           { id: 'preview', label: t.billDesignPreview },
         ]}
       />
-      <TabPanel id="design">
+      <TabPanel id="design" keepMounted>
         <div className="z-design-pane z-design-scroll">{controls}</div>
       </TabPanel>
-      <TabPanel id="preview">
+      <TabPanel id="preview" keepMounted>
         <div className="z-design-pane">{preview}</div>
       </TabPanel>
     </Tabs>
