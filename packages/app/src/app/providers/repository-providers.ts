@@ -8,6 +8,8 @@ import {
   SaleRepository,
   ShopLogoRepository,
   StockRepository,
+  SupplierPaymentRepository,
+  SupplierRepository,
   TaxRuleRepository,
   UqcRepository,
 } from '@zolva/data';
@@ -24,6 +26,14 @@ export const saleRepositoryProvider = atom(async (get) => new SaleRepository(awa
 
 export const stockRepositoryProvider = atom(async (get) => new StockRepository(await get(databaseProvider)));
 
+export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
+
+export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
+
+export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
+
+export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
+
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 
 export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
@@ -33,9 +43,5 @@ export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
-
-export const paymentRepositoryProvider = atom(async (get) => new PaymentRepository(await get(databaseProvider)));
-
-export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
 
 export const shopLogoRepositoryProvider = atom(async (get) => new ShopLogoRepository(await get(databaseProvider)));

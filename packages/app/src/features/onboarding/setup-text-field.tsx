@@ -1,8 +1,12 @@
 import { textStyleClass } from '@zolva/ui';
 import { useState, type KeyboardEvent } from 'react';
-import { FieldError, Input, Label, TextField } from 'react-aria-components';
+import { FieldError, Input, Label, TextArea, TextField } from 'react-aria-components';
 
-/** A labelled text field of the set-up forms, with the error its form found, tied to the field for assistive technology. */
+/**
+ * A labelled text field of the forms, with the error its form found, tied to
+ * the field for assistive technology. `keyboard` picks the on-screen
+ * keyboard; `lines` above 1 makes it a text area of that many lines.
+ */
 export function SetupTextField({
   label,
   value,
@@ -10,7 +14,12 @@ export function SetupTextField({
   error,
   hint,
   capitals = false,
+  words = false,
+  keyboard = 'text',
+  lines = 1,
+  autoFocus = false,
   onEnter,
+  enterAction = 'next',
 }: {
   readonly label: string;
   readonly value: string;
@@ -18,18 +27,32 @@ export function SetupTextField({
   readonly error: string | null;
   readonly hint?: string;
   readonly capitals?: boolean;
+  /** Capitalise each word as it is typed (names, cities). */
+  readonly words?: boolean;
+  readonly keyboard?: 'text' | 'tel' | 'numeric';
+  readonly lines?: number;
+  readonly autoFocus?: boolean;
   readonly onEnter?: () => void;
+  /** What the keyboard's action key says: move on, or finish the form. */
+  readonly enterAction?: 'next' | 'done';
 }) {
   const [focused, setFocused] = useState(false);
   const onKeyDown = onEnter
     ? (event: KeyboardEvent) => {
-        if (event.key !== 'Enter') return;
+        if (event.key !== 'Enter' || (lines > 1 && event.shiftKey)) return;
         event.preventDefault();
         onEnter();
       }
     : undefined;
+  const inputProps = {
+    className: 'z-field-input',
+    placeholder: hint ?? '',
+    ...(capitals ? { autoCapitalize: 'characters', style: { textTransform: 'uppercase' as const } } : words ? { autoCapitalize: 'words' } : {}),
+    ...(keyboard === 'text' ? {} : { inputMode: keyboard }),
+    ...(onKeyDown ? { onKeyDown, enterKeyHint: enterAction } : {}),
+  };
   return (
-    <TextField className="z-field" value={value} onChange={onChange} onFocusChange={setFocused} isInvalid={error !== null}>
+    <TextField className="z-field" value={value} onChange={onChange} onFocusChange={setFocused} isInvalid={error !== null} autoFocus={autoFocus}>
       <div
         className="z-field-box"
         data-focused={focused ? '' : undefined}
@@ -39,12 +62,7 @@ export function SetupTextField({
       >
         <span className="z-field-body">
           <Label className="z-field-label">{label}</Label>
-          <Input
-            className="z-field-input"
-            placeholder={hint ?? ''}
-            {...(capitals ? { autoCapitalize: 'characters', style: { textTransform: 'uppercase' } } : {})}
-            {...(onKeyDown ? { onKeyDown, enterKeyHint: 'next' as const } : {})}
-          />
+          {lines > 1 ? <TextArea {...inputProps} rows={lines} /> : <Input {...inputProps} />}
         </span>
       </div>
       <FieldError className={`z-field-error ${textStyleClass('bodySmall')}`}>{error}</FieldError>
