@@ -159,6 +159,6 @@ describe('the shell', () => {
     await page.keyboard.press('F2');
     await expect.poll(() => page.getByTestId('products-screen').count()).toBe(1);
     await page.keyboard.press('F10');
-    await expect.poll(() => screenName(page)).toBe('PosScreen');
+    await page.getByRole('main', { name: 'POS Mode' }).waitFor();
   });
 });

@@ -8,5 +8,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Sounds are fetched and decoded by the page: served as files, never inlined as data URLs.
+    assetsInlineLimit: (file: string) => (file.endsWith('.wav') ? false : undefined),
   },
 });

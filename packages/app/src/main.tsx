@@ -1,8 +1,10 @@
-import { connectToHost, pagePlatform } from '@zolva/platform';
+import { connectToHost, pagePlatform, pageSounds } from '@zolva/platform';
+import { pageCameraScanner } from '@zolva/platform/camera/page';
 import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { crashLogProvider } from './app/providers/start-up-providers';
 import { startUp } from './app/start-up';
+import { soundUrlOf } from './assets/sounds/sound-urls';
 import { ZolvaApp } from './app/zolva-app';
 import { BrokenPanelBoundary } from './core/broken-panel';
 import { initWindowChrome } from './core/window-chrome/init-window-chrome';
@@ -11,7 +13,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   const host = await connectToHost();
-  const store = await startUp(pagePlatform(host, document));
+  const store = await startUp(pagePlatform(host, document, { sounds: pageSounds({ urlOf: soundUrlOf }), camera: pageCameraScanner() }));
   const crashLog = store.get(crashLogProvider);
   // Recorded, then reported as React would without these handlers.
   const report = (error: unknown) => {

@@ -37,7 +37,7 @@ export { decodeWire, encodeWire } from './protocol/codec';
 export { HostConnectionLostError, HostError, MessageTooLargeError } from './protocol/host-error';
 export { filePartBytes, fitsOneMessage, hostSocketPath, maxMessageBytes, maxPayloadBytes, type WireError } from './protocol/messages';
 
-export { pagePlatform, type Platform } from './page-platform';
+export { pagePlatform, type PageDevices, type Platform } from './page-platform';
 
 export type { RawPrinterHandlers, RawPrinterPort } from './raw-printer/types';
 export { pageRawPrinter } from './raw-printer/page';
@@ -69,6 +69,13 @@ export { FakeBrowserSignIn } from './browser-sign-in/fake';
 
 export type { ImageCodec, ScaledSize } from './image-codec/types';
 export { offscreenImageCodec } from './image-codec/page';
+
+export type { SoundPort } from './sounds/types';
+export { pageSounds } from './sounds/page';
+export { FakeSounds } from './sounds/fake';
+
+export { CameraUnavailableError, type CameraBarcode, type CameraScannerPort, type CameraSession } from './camera/types';
+export { FakeCameraScanner } from './camera/fake';
 
 export type { KeyboardPort, KeyDisposition, KeyListener, KeyStroke } from './keyboard/types';
 export { characterOf } from './keyboard/key-stroke';

@@ -1,4 +1,5 @@
 import { pageBrowserSignIn } from './browser-sign-in/page';
+import type { CameraScannerPort } from './camera/types';
 import type { BrowserSignInPort } from './browser-sign-in/types';
 import { pageDatabaseFiles } from './database-files/page';
 import type { DatabaseFilesPort } from './database-files/types';
@@ -13,6 +14,7 @@ import { pageSavedFiles } from './saved-files/page';
 import type { SavedFilesPort } from './saved-files/types';
 import { pageSecretStore } from './secret-store/page';
 import type { SecretStorePort } from './secret-store/types';
+import type { SoundPort } from './sounds/types';
 import { pageServiceHttp } from './service-http/page';
 import type { ServiceHttpPort } from './service-http/types';
 import { pageSqlPort } from './sql/page';
@@ -35,10 +37,20 @@ export interface Platform {
   readonly databaseFiles: DatabaseFilesPort;
   readonly savedFiles: SavedFilesPort;
   readonly browserSignIn: BrowserSignInPort;
+  /** The page's own devices, which need no host. */
+  readonly sounds: SoundPort;
+  readonly camera: CameraScannerPort;
 }
 
-export function pagePlatform(channel: HostChannel, document: { title: string }): Platform {
+/** The page's own devices, made by the page with its bundle's assets. */
+export interface PageDevices {
+  readonly sounds: SoundPort;
+  readonly camera: CameraScannerPort;
+}
+
+export function pagePlatform(channel: HostChannel, document: { title: string }, devices: PageDevices): Platform {
   return {
+    ...devices,
     sql: pageSqlPort(channel),
     files: pageFilesPort(channel),
     secrets: pageSecretStore(channel),

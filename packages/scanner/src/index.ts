@@ -1,1 +1,7 @@
-export {};
+export { ScanSource } from './scan-source';
+export { BarcodeScan } from './barcode-scan';
+export { monotonicMicros, type MicrosClock } from './micros-clock';
+export { HidWedgeDetector } from './hid-wedge-detector';
+export { ScanDeduper } from './scan-deduper';
+export { WedgeListener, type WedgeKeyEvent, type WedgeListenerOptions } from './wedge-listener';
+export { CameraDetections, type DetectedBarcode } from './camera-detections';

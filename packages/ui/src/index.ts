@@ -38,6 +38,7 @@ export { ListSearchField } from './widgets/list-search-field';
 export { ZolvaDropdownField, type ZolvaDropdownEntry } from './widgets/zolva-dropdown-field';
 export { StatusTone, EmptyStateTone, type TonePair } from './widgets/tones';
 export { QrMatrix, qrModules } from './widgets/qr-matrix';
+export { FitToWidth } from './widgets/fit-to-width';
 
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';

@@ -2,11 +2,11 @@ import { useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
-import { useSnackHost, type SnackHost } from './snack-host';
+import { useSnackMessenger, type SnackMessenger } from './snack-messenger';
 
 /** The application's own overlay, for routines that run outside any one screen (warnings, sheets). */
 export interface RootOverlay {
-  readonly messenger: SnackHost;
+  readonly messenger: SnackMessenger;
   readonly overlay: ZolvaOverlay;
   readonly l10n: AppLocalizations;
 }
@@ -17,7 +17,7 @@ export const rootOverlayProvider = atom<RootOverlay | null>(null);
 /** Puts the application's overlay where such routines find it. */
 export function RootOverlayRegistration(): null {
   const store = useStore();
-  const messenger = useSnackHost();
+  const messenger = useSnackMessenger();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
   useEffect(() => {

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { inProcessConnection, tempFolder } from '@zolva/data/testing';
 import {
   FakeBrowserSignIn,
+  FakeCameraScanner,
   FakeDatabaseFilesPort,
   FakeFilesPort,
   FakePrintService,
@@ -9,11 +10,13 @@ import {
   FakeSavedFiles,
   FakeSecretStore,
   FakeServiceHttp,
+  FakeSounds,
   FakeSqlPort,
   FakeUrlOpener,
   FakeWindow,
   type FilesPort,
   type Platform,
+  type RawPrinterPort,
 } from '@zolva/platform';
 import { createAppStore, type AppStore } from '../app/app-store';
 import { CrashLog } from '../core/crash-log/crash-log';
@@ -28,7 +31,7 @@ export interface TestApp {
 }
 
 /** An application store over a real SQLite file in a temporary folder and in-memory fakes of the other ports. */
-export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; ownTitleBar?: boolean } = {}): TestApp {
+export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; ownTitleBar?: boolean; rawPrinter?: RawPrinterPort } = {}): TestApp {
   const databasePath = join(tempFolder(), 'zolva.db');
   const databaseFiles = new FakeDatabaseFilesPort();
   const files = options.files ?? new FakeFilesPort();
@@ -39,11 +42,13 @@ export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; o
     http: new FakeServiceHttp(),
     urls: new FakeUrlOpener(),
     window: new FakeWindow({ ownTitleBar: options.ownTitleBar ?? false }),
-    rawPrinter: new FakeRawPrinterPort(),
+    rawPrinter: options.rawPrinter ?? new FakeRawPrinterPort(),
     printService: new FakePrintService(),
     databaseFiles,
     savedFiles: new FakeSavedFiles(),
     browserSignIn: new FakeBrowserSignIn(),
+    sounds: new FakeSounds(),
+    camera: new FakeCameraScanner(),
   };
   const crashLog = new CrashLog(files);
   return { store: createAppStore({ platform, crashLog, restoreFailed: options.restoreFailed ?? false }), platform, crashLog, databasePath, databaseFiles };

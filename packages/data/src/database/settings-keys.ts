@@ -34,6 +34,13 @@ export const settingsKeys = [
   'invoice_items_deduped',
   'purchase_lines_deduped',
   'stock_levels_replayed_v1',
+  // The counter: parked bills, its sounds and how the catalogue shows.
+  'sale_drafts',
+  'pos_sound',
+  'pos_sound_last',
+  'chat_sound',
+  'pos_grid_columns',
+  'pos_view_mode',
   // Printing: what prints after a sale, where receipts and full pages go, the designs and the shop logo.
   'post_sale_print',
   'thermal_printer',

@@ -76,20 +76,6 @@ export class SettlementReader {
     protected readonly clock: Clock = systemClock,
   ) {}
 
-  private _allocatedTo(invoiceId: string): Promise<Money> {
-    return sumOf(
-      this.db,
-      sql`SELECT SUM(a.amount) AS total FROM payment_allocations a JOIN payments p ON p.id = a.payment_id WHERE a.invoice_id = ${invoiceId} AND p.direction = 'in' AND p.deleted_at IS NULL`,
-    );
-  }
-
-  private _refundedFrom(invoiceId: string): Promise<Money> {
-    return sumOf(
-      this.db,
-      sql`SELECT SUM(a.amount) AS total FROM payment_allocations a JOIN payments p ON p.id = a.payment_id WHERE a.invoice_id = ${invoiceId} AND p.direction <> 'in' AND p.deleted_at IS NULL`,
-    );
-  }
-
   creditedAgainst(invoiceId: string): Promise<Money> {
     return sumOf(this.db, sql`SELECT SUM(grand_total) AS total FROM credit_notes WHERE invoice_id = ${invoiceId} AND status = 'posted' AND deleted_at IS NULL`);
   }
@@ -114,10 +100,15 @@ export class SettlementReader {
 
   protected async _settlementOfRow(bill: Invoice): Promise<Settlement> {
     if (bill.status !== 'posted' || bill.deletedAt !== null) return Settlement.of({ settled: Money.zero, billed: Money.zero });
-    const settled = (await this._allocatedTo(bill.id))
-      .plus(await this.creditedAgainst(bill.id))
-      .plus(await this.deductedFrom(bill.id))
-      .minus(await this._refundedFrom(bill.id));
+    // Receipts less refunds, credit notes and tax deducted, in one statement: every receipt at the counter asks this.
+    const settled = await sumOf(
+      this.db,
+      sql`SELECT
+        (SELECT COALESCE(SUM(CASE WHEN p.direction = 'in' THEN a.amount ELSE -a.amount END), 0)
+           FROM payment_allocations a JOIN payments p ON p.id = a.payment_id AND p.deleted_at IS NULL WHERE a.invoice_id = ${bill.id})
+        + (SELECT COALESCE(SUM(grand_total), 0) FROM credit_notes WHERE invoice_id = ${bill.id} AND status = 'posted' AND deleted_at IS NULL)
+        + (SELECT COALESCE(SUM(deducted_amount), 0) FROM tds_deductions WHERE invoice_id = ${bill.id}) AS total`,
+    );
     return Settlement.of({ settled, billed: bill.grandTotal });
   }
 

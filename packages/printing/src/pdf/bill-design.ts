@@ -128,3 +128,39 @@ export class BillDesign {
 
 /** What a bill design is made from: its fields without what it works out from them. */
 export type BillDesignFields = Omit<BillDesign, 'look' | 'accent' | 'accentTint' | 'printedName' | 'headingFor' | 'copyWith'>;
+
+/** The design of a shop that has chosen nothing: A4, classic, the shop's block at the top. */
+export const standardBillDesignFields: BillDesignFields = Object.freeze({
+  paper: 'a4',
+  template: 'classic',
+  headerMode: 'shopBlock',
+  accentIndex: 0,
+  logo: null,
+  heading: null,
+  subheading: null,
+  showShopName: true,
+  shopName: null,
+  showAddress: true,
+  qrPosition: 'right',
+  headerLines: [],
+  showHsn: true,
+  showUnit: true,
+  showDiscountColumn: true,
+  showLineTax: true,
+  showRateColumn: true,
+  showDiscountRow: true,
+  taxTotals: 'split',
+  bankPlacement: 'besideQr',
+  terms: null,
+  bankDetails: null,
+  signatureLabel: 'Authorised signatory',
+  classicWording: false,
+  showQtyTotal: true,
+  showTaxSummary: true,
+  showValueBox: false,
+  declarationText: null,
+  signatureForShop: true,
+  showComputerGenerated: false,
+  showTaxableColumn: true,
+  showPriceColumn: true,
+});

@@ -1,4 +1,4 @@
-export { BillDesign, type BillDesignChanges, type BillDesignFields } from './bill-design';
+export { BillDesign, standardBillDesignFields, type BillDesignChanges, type BillDesignFields } from './bill-design';
 export {
   BillBankPlacement,
   BillHeaderMode,

@@ -44,3 +44,29 @@ export function loadStateOf<T>(source: Atom<T | Promise<T>>): Atom<LoadState<T>>
   }
   return view as Atom<LoadState<T>>;
 }
+
+/** What a screen shows of an asynchronous provider: its latest value (kept while it reloads), or that it failed. */
+export interface LatestState<T> {
+  readonly value: T | null;
+  readonly failed: boolean;
+}
+
+const states = new WeakMap<Atom<unknown>, Atom<LatestState<unknown>>>();
+
+/**
+ * Like `latestOrNull`, but keeps a failure apart from "not yet": a failed
+ * computation reads as failed (and no value) until it succeeds again. One
+ * view per provider, so screens may ask for it while they draw.
+ */
+export function latestState<T>(source: Atom<T | Promise<T>>): Atom<LatestState<T>> {
+  let view = states.get(source);
+  if (view === undefined) {
+    const load = loadStateOf(source);
+    view = atom((get): LatestState<T> => {
+      const state = get(load);
+      return state.state === 'hasData' ? { value: state.data, failed: false } : { value: null, failed: state.state === 'hasError' };
+    });
+    states.set(source, view);
+  }
+  return view as Atom<LatestState<T>>;
+}

@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
 import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
 import { CustomersScreen } from '../../features/customers/customers-screen';
+import { PosScreen } from '../../features/counter/pos-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
@@ -59,7 +60,8 @@ export function appRoutes(): Route[] {
         root('/staff-device/removed', screen('StaffRemovedScreen')),
         root('/onboarding', <OnboardingScreen />),
         root('/onboarding/mode', <ModeScreen />),
-        root('/pos', withShortcuts(screen('PosScreen')), [{ path: 'customer/:id', element: <CustomerFormRoute /> }]),
+        // The counter stays mounted under the customer form it opens, so the bill is kept.
+        { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: <CustomerFormRoute /> }] },
         root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
           root('customer/:id', <CustomerFormRoute />),
           root('product/:id', <ProductFormScreen />),

@@ -1,9 +1,28 @@
+import { EwayAssessment } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { customerRepositoryProvider, taxRuleRepositoryProvider } from '../providers/repository-providers';
 import type { DocumentSheet } from './invoice-sheets';
 
-// The bill desk's drafts are not kept on this device in this build: a
-// draft's sheet is never found.
+// The e-way advice the counter shows, worked out over the stored thresholds;
+// the bill desk itself is not built yet. Its drafts are not kept on this
+// device in this build: a draft's sheet is never found.
+
+/** The e-way assessment of a sale when an e-way bill is required; null otherwise, or without a shop or thresholds. */
+export const ewayAdviceForSaleProvider = atomFamily(
+  ({ customerId, totalPaise }: { readonly customerId: string | null; readonly totalPaise: number }) =>
+    atom(async (get): Promise<EwayAssessment | null> => {
+      const business = await get(activeBusinessProvider);
+      if (business === null) return null;
+      const thresholds = await (await get(taxRuleRepositoryProvider)).ewayThresholds();
+      if (thresholds === null) return null;
+      const customer = customerId === null ? null : await (await get(customerRepositoryProvider)).find(customerId);
+      const assessment = EwayAssessment.assess({ shopStateCode: business.stateCode, billTotalPaise: totalPaise, placeOfSupply: customer?.stateCode ?? business.stateCode, thresholds });
+      return assessment.required === true ? assessment : null;
+    }),
+  (a, b) => a.customerId === b.customerId && a.totalPaise === b.totalPaise,
+);
 
 export const draftSheetProvider = atomFamily((draftId: string) =>
   atom((): Promise<DocumentSheet> => Promise.reject(new Error(`Draft ${draftId} is not on this device.`))),

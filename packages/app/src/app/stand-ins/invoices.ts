@@ -4,6 +4,7 @@ import { BillDesign, InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, 
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { saleRepositoryProvider } from '../providers/repository-providers';
+import { shopStreamProvider } from '../providers/shop-stream-provider';
 
 // What the counter needs of stored bills and their print model, read straight
 // from the sale repository: the bill screens and the full document builder
@@ -21,6 +22,16 @@ export const invoiceDetailProvider = atomFamily((id: string) =>
     const sales = await get(saleRepositoryProvider);
     const invoice = await sales.find(id);
     return invoice === null ? null : { invoice, items: await sales.itemsOf(id) };
+  }),
+);
+
+/** The active shop's newest bills of any status, at most `limit`. */
+export const invoiceListProvider = atomFamily((limit: number) =>
+  shopStreamProvider({
+    repository: saleRepositoryProvider,
+    open: (sales, shopId) => sales.watchRecent(shopId, limit),
+    empty: [] as Invoice[],
+    debugLabel: `invoiceListProvider(${limit})`,
   }),
 );
 

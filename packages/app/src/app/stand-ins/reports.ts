@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { CashSessionRepository, ExpenseRepository, PaymentRepository, SupplierPaymentRepository, type CashSession, type Invoice, type Payment, type Stream } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { atom, type Getter } from 'jotai';
@@ -6,7 +7,8 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { saleRepositoryProvider } from '../providers/repository-providers';
 
-// The figures of one business day that the printed day summary reads, over
+// The cash-drawer day is not built yet, so there is no stale day to warn
+// about. The figures of one business day that the printed day summary reads, over
 // the repositories' day queries, each read once when asked. The day book and
 // its live figures are not built yet. Every family is keyed by the day key:
 // the UTC instant of the business day's IST midnight, in milliseconds.
@@ -69,3 +71,8 @@ export const dayNetCashProvider = atomFamily((dayKey: number) =>
     return cashIn.minus(expenses).minus(suppliers).minus(refunds);
   }),
 );
+
+/** Wraps a billing screen; shows it unchanged. */
+export function StaleDayGuard({ children }: { readonly children: ReactNode }): ReactNode {
+  return children;
+}

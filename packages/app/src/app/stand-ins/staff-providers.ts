@@ -90,3 +90,8 @@ export const PermissionRef = {
     return get(currentPermissions)?.grants(key) ?? false;
   },
 };
+
+/** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
+export function CounterChip(): ReactNode {
+  return null;
+}

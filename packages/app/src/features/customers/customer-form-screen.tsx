@@ -12,7 +12,7 @@ import { asActionState } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
-import { SetupTextField } from '../onboarding/setup-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useNotify } from '../payments/use-notify';
 import { useMounted } from '../welcome/use-mounted';
 import { closeForm } from './close-form';
@@ -92,13 +92,13 @@ function CustomerFormBody({ id, initial }: { id: string | null; initial: Custome
       <PageHeader title={id === null ? t.customerNewTitle : t.customerEditTitle} actions={actions} />
       <div className="z-customer-scroll">
         <form className="z-customer-form" noValidate onSubmit={(event) => void save(event)}>
-          <SetupTextField label={t.fieldName} value={draft.name} onChange={(name) => edit({ name })} error={errors.name} autoFocus={id === null} words />
-          <SetupTextField label={t.fieldPhone} value={draft.phone} onChange={(phone) => edit({ phone })} error={null} keyboard="tel" />
-          <SetupTextField label={t.fieldGstinOptional} value={draft.gstin} onChange={onGstin} error={errors.gstin} capitals />
+          <LabelledTextField label={t.fieldName} value={draft.name} onChange={(name) => edit({ name })} error={errors.name} autoFocus={id === null} words />
+          <LabelledTextField label={t.fieldPhone} value={draft.phone} onChange={(phone) => edit({ phone })} error={null} inputMode="tel" />
+          <LabelledTextField label={t.fieldGstinOptional} value={draft.gstin} onChange={onGstin} error={errors.gstin} capitals />
           <StateField state={draft.state} stateKey={stateKey} error={errors.state} onChanged={(state) => edit({ state })} />
-          <SetupTextField label={t.fieldAddress} value={draft.address} onChange={(address) => edit({ address })} error={null} lines={3} />
-          <SetupTextField label={t.fieldCity} value={draft.city} onChange={(city) => edit({ city })} error={null} words />
-          <SetupTextField label={t.fieldPincode} value={draft.pincode} onChange={(pincode) => edit({ pincode })} error={null} keyboard="numeric" />
+          <LabelledTextField label={t.fieldAddress} value={draft.address} onChange={(address) => edit({ address })} error={null} lines={3} />
+          <LabelledTextField label={t.fieldCity} value={draft.city} onChange={(city) => edit({ city })} error={null} words />
+          <LabelledTextField label={t.fieldPincode} value={draft.pincode} onChange={(pincode) => edit({ pincode })} error={null} inputMode="numeric" />
           {mayManage && (
             <div className="z-customer-save">
               <FilledButton type="submit" isDisabled={busy}>

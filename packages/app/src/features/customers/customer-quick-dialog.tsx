@@ -7,7 +7,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { asActionState } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations } from '../../l10n';
-import { SetupTextField } from '../onboarding/setup-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useNotify } from '../payments/use-notify';
 import { useMounted } from '../welcome/use-mounted';
 import { customerFormValues, emptyCustomerDraft, gstinIsInvalid, stateAfterGstin, type CustomerDraft } from './customer-form';
@@ -73,18 +73,18 @@ function QuickDialog({ initial, answer }: { initial: CustomerDraft; answer: (id:
               void save();
             }}
           >
-            <SetupTextField label={t.fieldName} value={draft.name} onChange={(name) => edit({ name })} error={null} autoFocus words />
-            <SetupTextField label={t.fieldPhone} value={draft.phone} onChange={(phone) => edit({ phone })} error={null} keyboard="tel" />
-            <SetupTextField label={t.fieldGstinOptional} value={draft.gstin} onChange={onGstin} error={gstinInvalid ? t.validationGstinInvalid : null} capitals />
+            <LabelledTextField label={t.fieldName} value={draft.name} onChange={(name) => edit({ name })} error={null} autoFocus words />
+            <LabelledTextField label={t.fieldPhone} value={draft.phone} onChange={(phone) => edit({ phone })} error={null} inputMode="tel" />
+            <LabelledTextField label={t.fieldGstinOptional} value={draft.gstin} onChange={onGstin} error={gstinInvalid ? t.validationGstinInvalid : null} capitals />
             <StateField state={draft.state} stateKey={stateKey} error={stateMissing ? t.validationStateRequired : null} onChanged={(state) => edit({ state })} />
-            <SetupTextField label={t.fieldAddress} value={draft.address} onChange={(address) => edit({ address })} error={null} lines={2} />
-            <SetupTextField label={t.fieldCity} value={draft.city} onChange={(city) => edit({ city })} error={null} words />
-            <SetupTextField
+            <LabelledTextField label={t.fieldAddress} value={draft.address} onChange={(address) => edit({ address })} error={null} lines={2} />
+            <LabelledTextField label={t.fieldCity} value={draft.city} onChange={(city) => edit({ city })} error={null} words />
+            <LabelledTextField
               label={t.fieldPincode}
               value={draft.pincode}
               onChange={(pincode) => edit({ pincode })}
               error={null}
-              keyboard="numeric"
+              inputMode="numeric"
               enterAction="done"
               onEnter={() => void save()}
             />

@@ -9,7 +9,7 @@ import { StateField } from '../customers/state-field';
 import { JoiningAsStaff } from '../welcome/joining-as-staff';
 import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
 import { useMounted } from '../welcome/use-mounted';
-import { SetupTextField } from './setup-text-field';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { formIsValid, noFormErrors, revalidated, storedGstin, validateBusinessForm, type BusinessFormErrors, type BusinessFormValues } from './business-form';
 import { OnboardingController, onboardingControllerProvider } from './onboarding-controller';
 
@@ -68,7 +68,7 @@ function BusinessForm() {
 
   return (
     <form className="z-setup-form" noValidate onSubmit={(event) => void submit(event)}>
-      <SetupTextField
+      <LabelledTextField
         label={t.onboardingBusinessName}
         value={name}
         onChange={onNameChange}
@@ -76,7 +76,7 @@ function BusinessForm() {
         onEnter={() => stateField.current?.querySelector('button')?.focus()}
       />
       <StateField state={state} stateKey={stateFieldKey} error={errors.state} onChanged={onStateChange} fieldRef={stateField} />
-      <SetupTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
+      <LabelledTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
       <FilledButton type="submit" isDisabled={loading}>
         {t.onboardingGetStarted}
       </FilledButton>

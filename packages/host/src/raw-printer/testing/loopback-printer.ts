@@ -18,8 +18,9 @@ export interface LoopbackPrinter {
  * A receipt printer on 127.0.0.1 for tests: it reads a connection to its end and
  * then closes it, as a raw-port printer does. With `reads: false` it accepts
  * connections and never reads from them or closes them (a jammed printer).
+ * `port` takes that port instead of a free one (a printer switched back on).
  */
-export async function startLoopbackPrinter(options: { reads?: boolean } = {}): Promise<LoopbackPrinter> {
+export async function startLoopbackPrinter(options: { reads?: boolean; port?: number } = {}): Promise<LoopbackPrinter> {
   const reads = options.reads ?? true;
   const jobs: Uint8Array[] = [];
   const waiting: ((bytes: Uint8Array) => void)[] = [];
@@ -48,7 +49,7 @@ export async function startLoopbackPrinter(options: { reads?: boolean } = {}): P
       socket.end();
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
   return {
     address: `127.0.0.1:${port}`,

@@ -3,7 +3,7 @@ import type { InvoiceDocumentFields, InvoiceDocumentLineFields } from '../../doc
 import { BillTransport, EInvoiceStamp, InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '../../documents';
 import { sampleSeller } from '../../documents/testing/sample-documents';
 import type { BillDesignFields } from '../bill-design';
-import { BillDesign } from '../bill-design';
+import { BillDesign, standardBillDesignFields } from '../bill-design';
 
 const rupees = (value: number): Money => Money.of(Math.round(value * 100));
 
@@ -80,40 +80,7 @@ export const sampleStamp = new EInvoiceStamp({
   testMode: false,
 });
 
-export const defaultDesignFields: BillDesignFields = {
-  paper: 'a4',
-  template: 'classic',
-  headerMode: 'shopBlock',
-  accentIndex: 0,
-  logo: null,
-  heading: null,
-  subheading: null,
-  showShopName: true,
-  shopName: null,
-  showAddress: true,
-  qrPosition: 'right',
-  headerLines: [],
-  showHsn: true,
-  showUnit: true,
-  showDiscountColumn: true,
-  showLineTax: true,
-  showRateColumn: true,
-  showDiscountRow: true,
-  taxTotals: 'split',
-  bankPlacement: 'besideQr',
-  terms: null,
-  bankDetails: null,
-  signatureLabel: 'Authorised signatory',
-  classicWording: false,
-  showQtyTotal: true,
-  showTaxSummary: true,
-  showValueBox: false,
-  declarationText: null,
-  signatureForShop: true,
-  showComputerGenerated: false,
-  showTaxableColumn: true,
-  showPriceColumn: true,
-};
+export const defaultDesignFields: BillDesignFields = standardBillDesignFields;
 
 export function sampleDesign(overrides: Partial<BillDesignFields> = {}): BillDesign {
   return new BillDesign({ ...defaultDesignFields, ...overrides });

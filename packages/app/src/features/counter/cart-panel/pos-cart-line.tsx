@@ -1,0 +1,92 @@
+import { decimalStringFromMilli } from '@zolva/domain';
+import { IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { Input, TextField } from 'react-aria-components';
+import { latestState } from '../../../app/providers/latest';
+import { stockByProductProvider } from '../../products/products-providers';
+import { shelfHintOf, shelfMilliOf } from '../../stock/stock-warning';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { CartLine } from '../cart/cart-line';
+import { commitLineQty, stepLine } from '../cart/line-edits';
+import { saleCartOf } from '../cart/sale-cart';
+import { addIcon, closeSmallIcon, removeIcon } from '../counter-icons';
+import { posSoundSettingOf } from '../sounds/pos-sound-setting';
+import { LineEditSheet } from './line-edit-sheet';
+
+/** The shelf hint under a cart line: only so many on the shelf, or running low; null when neither. */
+export function cartShelfLine(l10n: AppLocalizations, line: CartLine, stock: ReadonlyMap<string, number> | null): { text: string; warning: boolean } | null {
+  const hint = shelfHintOf(line.product, stock, line.qtyMilli);
+  if (hint === null) return null;
+  const onHand = decimalStringFromMilli(shelfMilliOf(line.product, stock) ?? 0);
+  return hint === 'exceeded' ? { text: l10n.stockOnlyOnShelf(onHand), warning: true } : { text: l10n.posShelfLeft(onHand), warning: false };
+}
+
+/** Minus, the quantity as typed, plus. The field keeps what the cashier types until Enter or leaving it. */
+function QtyControl({ line }: { line: CartLine }) {
+  const store = useStore();
+  const l10n = useAppLocalizations();
+  const [text, setText] = useState(decimalStringFromMilli(line.qtyMilli));
+  const [focused, setFocused] = useState(false);
+  const shown = useRef(line.qtyMilli);
+  // A scan or a plus press shows in the field, unless the cashier is typing in it.
+  if (!focused && shown.current !== line.qtyMilli) {
+    shown.current = line.qtyMilli;
+    setText(decimalStringFromMilli(line.qtyMilli));
+  }
+  const commit = () => {
+    if (!commitLineQty(store, line, text)) setText(decimalStringFromMilli(line.qtyMilli));
+  };
+  return (
+    <div className="z-qty-control">
+      <IconButton icon={removeIcon} size={18} tooltip={l10n.actionDecreaseQty} onPress={() => stepLine(store, line, -1)} />
+      <TextField
+        className="z-qty-field"
+        aria-label={l10n.saleQuantityLabel}
+        value={text}
+        onChange={setText}
+        onFocusChange={(isFocused) => {
+          setFocused(isFocused);
+          if (!isFocused) commit();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') commit();
+        }}
+      >
+        <Input className={`z-qty-input ${textStyleClass('titleSmall')}`} inputMode="decimal" />
+      </TextField>
+      <IconButton icon={addIcon} size={18} tooltip={l10n.actionIncreaseQty} onPress={() => stepLine(store, line, 1)} />
+    </div>
+  );
+}
+
+/** One cart line: remove, what it is and costs (a tap edits it), and its quantity. */
+export function PosCartLine({ line }: { readonly line: CartLine }) {
+  const store = useStore();
+  const overlay = useZolvaOverlay();
+  const l10n = useAppLocalizations();
+  const stock = useAtomValue(latestState(stockByProductProvider)).value ?? null;
+  const shelf = cartShelfLine(l10n, line, stock);
+  const remove = () => {
+    saleCartOf(store).setQtyMilli(line.product.id, 0);
+    void posSoundSettingOf(store).playRemove();
+  };
+  return (
+    <div className="z-cart-line" data-product={line.product.id}>
+      <IconButton icon={closeSmallIcon} size={18} tooltip={l10n.actionRemove} onPress={remove} />
+      <button type="button" className="z-cart-line-main" onClick={() => void LineEditSheet.show(overlay, line, line.product.name)}>
+        <span className={`z-cart-line-name ${textStyleClass('bodyMedium')}`}>{line.product.name}</span>
+        <span className={`z-cart-line-price ${textStyleClass('bodySmall')}`}>
+          {line.product.sellingPrice.format()} × {decimalStringFromMilli(line.qtyMilli)}
+        </span>
+        {line.discount !== null && <span className={`z-cart-line-discount ${textStyleClass('bodySmall')}`}>{l10n.saleDiscountApplied(line.discount.format())}</span>}
+        {shelf !== null && (
+          <span className={`z-cart-line-shelf ${textStyleClass('bodySmall')}`} data-warning={shelf.warning ? '' : undefined}>
+            {shelf.text}
+          </span>
+        )}
+      </button>
+      <QtyControl line={line} />
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import type { Product } from '@zolva/data';
+import { decimalStringFromMilli } from '@zolva/domain';
+import { ChoiceChip, FitToWidth, Icon, IconButton, ListSearchField, OutlinedButton, textStyleClass, useWindowWidth, useZolvaOverlay } from '@zolva/ui';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { selectAtom } from 'jotai/utils';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-components';
+import { latestState } from '../../../app/providers/latest';
+import { useAppNavigation } from '../../../app/router/navigation-context';
+import { CounterChip } from '../../../app/stand-ins/staff-providers';
+import { CartVoiceSource, VoiceReviewButton } from '../../../app/stand-ins/voice';
+import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
+import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
+import { CategoryEditSheet } from '../../products/category-edit-sheet';
+import { CategoryPickerDialog } from '../../products/category-picker-dialog';
+import { categoryListProvider, posSelectedCategoryProvider } from '../../products/category-providers';
+import { CategoryFace, ProductFace } from '../../products/faces';
+import { stockByProductProvider } from '../../products/products-providers';
+import { shelfHintOf, shelfMilliOf, type ShelfHint } from '../../stock/stock-warning';
+import { useAppLocalizations } from '../../../l10n';
+import { ringUp } from '../cart/ring-up';
+import { saleCartProvider } from '../cart/sale-cart';
+import { addCircleIcon, addIcon, appsIcon, barcodeReaderIcon, fullscreenExitIcon, gridViewIcon, scheduleIcon, viewListIcon, viewModuleIcon } from '../counter-icons';
+import { PastBillArrows } from '../past-bills/past-bill-arrows';
+import { CameraScanSheet } from '../scanning/camera-scan-sheet';
+import { posGridColumnsOf, posGridColumnsProvider, posGridDelegate, posTileGrowth, posViewModeOf, posViewModeProvider } from './catalogue-view-settings';
+import { bestMatchOf, clockTime, posCatalogProvider, posQueryProvider } from './pos-catalog';
+
+const cartQtyMilli = atomFamily((productId: string) => selectAtom(saleCartProvider, (lines) => lines.find((line) => line.product.id === productId)?.qtyMilli ?? 0));
+
+/** The product's quantity in the cart, watched alone: ringing up one product redraws only its own tile or row. */
+function useCartQtyMilli(productId: string): number {
+  return useAtomValue(cartQtyMilli(productId));
+}
+
+function QtyBadge({ qtyMilli }: { qtyMilli: number }) {
+  return <span className={`z-qty-badge ${textStyleClass('labelSmall')}`}>{decimalStringFromMilli(qtyMilli)}</span>;
+}
+
+/** The product's shelf hint as it stands with this much in the cart, or nothing. */
+function ShelfLine({ product, cartQty }: { product: Product; cartQty: number }) {
+  const l10n = useAppLocalizations();
+  const stock = useAtomValue(latestState(stockByProductProvider)).value ?? null;
+  const hint: ShelfHint | null = shelfHintOf(product, stock, cartQty);
+  if (hint === null) return null;
+  return (
+    <span className={`z-shelf-line ${textStyleClass('labelSmall')}`} data-warning={hint === 'exceeded' ? '' : undefined}>
+      {l10n.posShelfLeft(decimalStringFromMilli(shelfMilliOf(product, stock) ?? 0))}
+    </span>
+  );
+}
+
+function ProductTile({ product, height }: { product: Product; height: number }) {
+  const store = useStore();
+  const qty = useCartQtyMilli(product.id);
+  const growth = posTileGrowth(height + 16);
+  return (
+    <button type="button" className="z-product-tile" style={{ height }} onClick={() => ringUp(store, product)} data-product={product.id}>
+      <ProductFace product={product} size={Math.round(44 + 20 * growth)} />
+      <span className="z-product-tile-text">
+        <span className={`z-product-name ${textStyleClass(growth >= 0.6 ? 'bodyMedium' : 'bodySmall')}`} style={{ WebkitLineClamp: growth >= 0.6 ? 6 : 4, lineClamp: growth >= 0.6 ? 6 : 4 }}>
+          {product.name}
+        </span>
+        <span className={`z-product-price ${textStyleClass('titleSmall')}`}>{product.sellingPrice.format()}</span>
+        <ShelfLine product={product} cartQty={qty} />
+      </span>
+      {qty !== 0 && <QtyBadge qtyMilli={qty} />}
+    </button>
+  );
+}
+
+function ProductRow({ product }: { product: Product }) {
+  const store = useStore();
+  const qty = useCartQtyMilli(product.id);
+  return (
+    <button type="button" className="z-product-row" onClick={() => ringUp(store, product)} data-product={product.id}>
+      <ProductFace product={product} size={32} />
+      <span className="z-product-row-text">
+        <span className={`z-product-row-name ${textStyleClass('bodyMedium')}`}>{product.name}</span>
+        <ShelfLine product={product} cartQty={qty} />
+      </span>
+      <span className={`z-product-price ${textStyleClass('titleSmall')}`}>{product.sellingPrice.format()}</span>
+      {qty < 1 ? <Icon icon={addCircleIcon} size={22} /> : <QtyBadge qtyMilli={qty} />}
+    </button>
+  );
+}
+
+/** The time on the device clock and the business date, redrawn only when the minute changes. */
+export function PosClock() {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const current = new Date();
+      setNow((shown) => (shown.getHours() !== current.getHours() || shown.getMinutes() !== current.getMinutes() ? current : shown));
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <span className="z-pos-clock">
+      <Icon icon={scheduleIcon} size={18} />
+      <span className={`z-pos-clock-time ${textStyleClass('titleSmall')}`}>{clockTime(now)}</span>
+      <span className={`z-pos-clock-date ${textStyleClass('bodySmall')}`}>{formatBusinessDate(now)}</span>
+    </span>
+  );
+}
+
+const columnChoices = [0, 3, 4, 5, 6] as const;
+
+function GridColumnsButton() {
+  const store = useStore();
+  const l10n = useAppLocalizations();
+  const columns = useAtomValue(posGridColumnsProvider);
+  return (
+    <MenuTrigger>
+      <IconButton icon={viewModuleIcon} tooltip={l10n.posGridColumnsTooltip} />
+      <Popover className="z-popover">
+        <Menu className="z-menu" selectionMode="single" selectedKeys={[String(columns)]} onAction={(key) => void posGridColumnsOf(store).select(Number(key))}>
+          {columnChoices.map((choice) => (
+            <MenuItem key={choice} id={String(choice)} className="z-menu-item">
+              {choice === 0 ? l10n.posGridColumnsAuto : String(choice)}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Popover>
+    </MenuTrigger>
+  );
+}
+
+function CategoryChips() {
+  const overlay = useZolvaOverlay();
+  const l10n = useAppLocalizations();
+  const categories = useAtomValue(latestState(categoryListProvider)).value ?? [];
+  const chosen = useAtomValue(posSelectedCategoryProvider);
+  const choose = useSetAtom(posSelectedCategoryProvider);
+  return (
+    <Toolbar aria-label={l10n.posCategoryAll} className="z-chips z-pos-chips" data-layout="scroll">
+      <ChoiceChip label={l10n.posCategoryAll} leading={<Icon icon={appsIcon} size={18} />} selected={chosen === null} onPress={() => void CategoryPickerDialog.show(overlay, l10n)} />
+      {categories.map((category) => (
+        <span key={category.id} onContextMenu={(event) => (event.preventDefault(), void CategoryEditSheet.show(overlay, l10n, { existing: category }))}>
+          <ChoiceChip label={category.name} leading={<CategoryFace category={category} size={18} />} selected={chosen === category.id} onPress={() => choose(chosen === category.id ? null : category.id)} />
+        </span>
+      ))}
+      <OutlinedButton className="z-pos-new-category" onPress={() => void CategoryEditSheet.show(overlay, l10n)}>
+        <Icon icon={addIcon} size={18} />
+        {l10n.posManageCategories}
+      </OutlinedButton>
+    </Toolbar>
+  );
+}
+
+function ProductGrid({ products, columns }: { products: readonly Product[]; columns: number }) {
+  const [width, setWidth] = useState(0);
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = area.current;
+    if (element === null) return undefined;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const layout = posGridDelegate({ columns, width });
+  return (
+    <div ref={area} className="z-product-grid" style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: layout.gap }}>
+      {products.map((product) => (
+        <ProductTile key={product.id} product={product} height={layout.tileHeight} />
+      ))}
+    </div>
+  );
+}
+
+/** The counter's catalogue: title and clock, the search that rings up on Enter, categories and the products. */
+export function CatalogPane() {
+  const store = useStore();
+  const overlay = useZolvaOverlay();
+  const l10n = useAppLocalizations();
+  const navigation = useAppNavigation();
+  const wide = useWindowWidth() >= 600;
+  const [query, setQuery] = useAtom(posQueryProvider);
+  const { value: shownValue, failed } = useAtomValue(latestState(posCatalogProvider));
+  const shown = useMemo(() => shownValue ?? [], [shownValue]);
+  const grid = useAtomValue(posViewModeProvider);
+  const columns = useAtomValue(posGridColumnsProvider);
+  const search = useRef<HTMLInputElement>(null);
+
+  const addBestMatch = () => {
+    const product = bestMatchOf(shown, store.get(posQueryProvider));
+    if (product !== null) ringUp(store, product);
+    setQuery('');
+    return true;
+  };
+
+  return (
+    <section className="z-catalog-pane" aria-label={l10n.navPosMode}>
+      <div className="z-catalog-heading">
+        <h1 className={`z-catalog-title ${textStyleClass('headlineSmall')}`}>{l10n.navPosMode}</h1>
+        <IconButton icon={fullscreenExitIcon} tooltip={l10n.posExitHint} onPress={() => void navigation.go(wide ? '/sale/new' : '/dashboard')} />
+        <CounterChip />
+        <PastBillArrows />
+        <FitToWidth className="z-catalog-clock z-window-drag" style={{ flex: 1, textAlign: 'right' }}>
+          <PosClock />
+        </FitToWidth>
+        <WindowCaptionButtons height={40} />
+      </div>
+      <div className="z-catalog-search">
+        <ListSearchField hint={l10n.saleSearchProducts} value={query} onChanged={setQuery} inputRef={search} onSubmitted={addBestMatch} />
+        <IconButton icon={barcodeReaderIcon} tooltip={l10n.actionScanCamera} onPress={() => void CameraScanSheet.show(overlay, l10n.actionScanCamera)} />
+        <VoiceReviewButton source={CartVoiceSource} />
+        {grid && wide && <GridColumnsButton />}
+        <IconButton icon={grid ? viewListIcon : gridViewIcon} tooltip={grid ? l10n.posListView : l10n.posGridView} onPress={() => void posViewModeOf(store).toggle()} />
+      </div>
+      <CategoryChips />
+      <div className="z-catalog-products">
+        {failed ? (
+          <p className={`z-catalog-message ${textStyleClass('bodyLarge')}`}>{l10n.loadFailedTitle}</p>
+        ) : shown.length === 0 ? (
+          <p className={`z-catalog-message ${textStyleClass('bodyLarge')}`}>{l10n.productsEmptyTitle}</p>
+        ) : grid ? (
+          <ProductGrid products={shown} columns={wide ? columns : 0} />
+        ) : (
+          <div className="z-product-list">
+            {shown.map((product) => (
+              <ProductRow key={product.id} product={product} />
+            ))}
+          </div>
+        )}
+      </div>
+    </section>
+  );
+}

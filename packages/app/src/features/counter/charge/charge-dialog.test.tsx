@@ -1,0 +1,63 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp } from '../../../testing/render-app';
+import { saleCartOf, saleCartProvider } from '../cart/sale-cart';
+import type { ChargeResult } from '../posting/tender';
+import { counterFixture } from '../testing/counter-fixture';
+import { ChargeDialog } from './charge-dialog';
+
+afterEach(cleanup);
+
+let overlay: ZolvaOverlay | null = null;
+function OverlayProbe() {
+  overlay = useZolvaOverlay();
+  return null;
+}
+
+async function openDialog(focusDiscount = false) {
+  const fixture = await counterFixture();
+  // The counter watches the cart while the dialog is open over it.
+  fixture.store.sub(saleCartProvider, () => undefined);
+  saleCartOf(fixture.store).addProduct(await fixture.product('Basmati rice 5 kg', 480));
+  renderApp(fixture, <OverlayProbe />);
+  let result: Promise<ChargeResult | null> = Promise.resolve(null);
+  act(() => {
+    result = ChargeDialog.show(overlay!, { focusDiscount });
+  });
+  await screen.findByRole('dialog', { name: 'Charge' });
+  await waitFor(() => expect(screen.getByRole('dialog', { name: 'Charge' }).textContent).toContain('₹480.00'));
+  return { ...fixture, result: () => result };
+}
+
+const tendered = () => screen.getByText('Cash received').parentElement?.textContent;
+
+describe('the charge dialog', () => {
+  it('takes typed digits into the entry and completes on Enter', async () => {
+    const { result } = await openDialog();
+    await userEvent.keyboard('500');
+    expect(tendered()).toContain('₹500.00');
+    await userEvent.keyboard('{Enter}');
+    const charged = await result();
+    expect(charged?.tenders.map((tender) => `${tender.method} ${tender.amount.format()}`)).toEqual(['cash ₹480.00']);
+  });
+
+  it('leaves keys to the discount field while it has the focus, and Enter there applies the discount', async () => {
+    const { store } = await openDialog(true);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Discount' })));
+    await userEvent.keyboard('30{Enter}');
+    await waitFor(() => expect(saleCartOf(store).lines[0]?.discount?.format()).toBe('₹30.00'));
+    expect(tendered()).toContain('—');
+    expect(screen.getByRole('dialog', { name: 'Charge' })).toBeTruthy();
+  });
+
+  it('closes without a result from its close button, keeping a discount applied meanwhile', async () => {
+    const { store, result } = await openDialog(true);
+    await userEvent.keyboard('10{Enter}');
+    await waitFor(() => expect(saleCartOf(store).lines[0]?.discount?.format()).toBe('₹10.00'));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(await result()).toBeNull();
+    expect(saleCartOf(store).lines[0]?.discount?.format()).toBe('₹10.00');
+  });
+});

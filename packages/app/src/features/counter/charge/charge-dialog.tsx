@@ -1,0 +1,368 @@
+import { Money, type TaxBreakdown } from '@zolva/domain';
+import { askModal, cssVar, FilledButton, Icon, IconButton, MoneyText, OutlinedButton, SegmentedButtons, textStyleClass, useWindowWidth, useZolvaTheme, zolvaSnack, type ZolvaOverlay } from '@zolva/ui';
+import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import { latestState } from '../../../app/providers/latest';
+import { LabelledTextField } from '../../../core/form/labelled-text-field';
+import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
+import { PromiseDatePicker } from '../../payments/promise-date-picker';
+import { UpiQr } from '../../payments/upi-qr';
+import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
+import type { BillDiscountBox } from '../cart/bill-discount-box';
+import { cartDiscountBox, saleBreakdownProvider } from '../cart/sale-breakdown';
+import { saleCustomerProvider } from '../cart/sale-cart';
+import { backspaceIcon, calendarMonthIcon, callSplitIcon, checkIcon, closeIcon, localShippingIcon, menuBookIcon, undoIcon } from '../counter-icons';
+import type { ChargeResult, PaymentMethod } from '../posting/tender';
+import { recognisedScansOf } from '../scanning/recognised-scans';
+import { chargeCreditProvider } from './charge-credit';
+import {
+  addNote,
+  chargeFigures,
+  completeCharge,
+  discountAsked,
+  exactEntry,
+  initialChargeState,
+  methodKey,
+  partOnKhata,
+  payLater,
+  pressKey,
+  splitTender,
+  type ChargeBill,
+  type ChargeState,
+} from './charge-state';
+import './charge-dialog.css';
+
+export interface ChargeDialogOptions {
+  /** Put the keyboard focus into the discount field when the dialog opens. */
+  readonly focusDiscount?: boolean;
+  /** The bill's breakdown; the counter's cart unless told. */
+  readonly breakdown?: Atom<Promise<TaxBreakdown | null>>;
+  /** The bill's customer; the counter's unless told. */
+  readonly customerId?: Atom<string | null>;
+  readonly discountBox?: BillDiscountBox;
+  /** The bill's profit, when the caller shows it. */
+  readonly profit?: Atom<Promise<Money | null>> | null;
+}
+
+const keypadKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '⌫'] as const;
+const notes = [10_000, 50_000, 100_000] as const;
+const noCredit = atom(() => Promise.resolve(Money.zero));
+const noProfit = atom(() => Promise.resolve<Money | null>(null));
+
+function Row({ label, children, tone }: { label: ReactNode; children: ReactNode; tone?: 'error' }) {
+  return (
+    <div className={`z-charge-row ${textStyleClass('bodyMedium')}`} data-tone={tone}>
+      <span className="z-charge-row-label">{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function Amount({ money }: { money: Money | null }) {
+  return money === null ? <span>—</span> : <MoneyText money={money} size="title" />;
+}
+
+function TotalCard({ due, options, customerId, l10n }: { due: Money; options: Required<Pick<ChargeDialogOptions, 'discountBox'>> & ChargeDialogOptions; customerId: string | null; l10n: AppLocalizations }) {
+  const eway = useAtomValue(latestState(ewayAdviceForSaleProvider({ customerId, totalPaise: due.minor }))).value;
+  const discount = useAtomValue(options.discountBox.discountTotal);
+  const undiscounted = useAtomValue(latestState(options.discountBox.undiscountedTotal)).value;
+  const profit = useAtomValue(latestState(options.profit ?? noProfit)).value;
+  return (
+    <div className="z-charge-total">
+      <span className={`z-charge-caption ${textStyleClass('labelSmall')}`}>{l10n.chargeTotalDue}</span>
+      <MoneyText money={due} size="hero" />
+      {eway !== null && eway.thresholdPaise !== null && (
+        <span className={`z-charge-hint ${textStyleClass('bodySmall')}`}>
+          <Icon icon={localShippingIcon} size={18} />
+          {l10n.ewayLikelyNeeded(Money.of(eway.thresholdPaise).format())}
+        </span>
+      )}
+      {discount.minor !== 0 && (
+        <span className={`z-charge-discount-line ${textStyleClass('bodyMedium')}`}>
+          {undiscounted !== null && <MoneyText money={undiscounted} strikeThrough />}
+          <span>
+            {l10n.saleLineDiscount} −{discount.format()}
+          </span>
+        </span>
+      )}
+      {profit !== null && (
+        <span data-key="charge-profit" className={textStyleClass('bodyMedium')} style={{ color: cssVar(profit.minor < 0 ? 'danger' : 'success') }}>
+          {l10n.kpiProfit} {profit.format()}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function ChargeCheck({ checked, onChange, children }: { checked: boolean; onChange: (checked: boolean) => void; children: ReactNode }) {
+  return (
+    <Checkbox className={`z-charge-check ${textStyleClass('bodyMedium')}`} isSelected={checked} onChange={onChange}>
+      {({ isSelected }) => (
+        <>
+          <span className="z-charge-box" data-checked={isSelected ? '' : undefined} aria-hidden="true">
+            {isSelected && <Icon icon={checkIcon} size={16} />}
+          </span>
+          {children}
+        </>
+      )}
+    </Checkbox>
+  );
+}
+
+function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialogOptions; overlay: ZolvaOverlay; onResult: (result: ChargeResult | null) => void }) {
+  const store = useStore();
+  const l10n = useAppLocalizations();
+  const { tokens } = useZolvaTheme();
+  const compact = useWindowWidth() < 600;
+  const discountBox = options.discountBox ?? cartDiscountBox;
+  const breakdown = useAtomValue(latestState(options.breakdown ?? saleBreakdownProvider)).value;
+  const customerId = useAtomValue(options.customerId ?? saleCustomerProvider);
+  const creditHeld = useAtomValue(latestState(customerId === null ? noCredit : chargeCreditProvider(customerId))).value ?? Money.zero;
+  const [state, setState] = useState<ChargeState>(initialChargeState);
+  const [percent, setPercent] = useState(false);
+  const [discountText, setDiscountText] = useState('');
+  const focusNode = useRef<HTMLDivElement>(null);
+  const discountInput = useRef<HTMLInputElement>(null);
+  // The entry before each character typed, so that a scanner's burst can be taken back out.
+  const typedHistory = useRef<string[]>([]);
+
+  const bill: ChargeBill = { due: breakdown?.grandTotal ?? Money.zero, creditHeld, hasCustomer: customerId !== null };
+  const figures = chargeFigures(state, bill);
+  const latest = useRef({ state, bill });
+  latest.current = { state, bill };
+
+  useEffect(() => {
+    if (options.focusDiscount === true) discountInput.current?.focus();
+    else focusNode.current?.focus();
+  }, [options.focusDiscount]);
+
+  useEffect(
+    () =>
+      recognisedScansOf(store).subscribe((scan) => {
+        const history = typedHistory.current;
+        if (history.length < scan.code.length) return;
+        const before = history[history.length - scan.code.length]!;
+        history.length -= scan.code.length;
+        setState((current) => ({ ...current, entry: before }));
+      }),
+    [store],
+  );
+
+  const refuse = (text: string) => overlay.showSnackBar(zolvaSnack({ lines: [text], tokens, tone: 'danger' }));
+  const press = (key: string) => setState((current) => ({ ...current, entry: pressKey({ entry: current.entry, key }) }));
+  const complete = () => {
+    const result = completeCharge(latest.current.state, latest.current.bill);
+    if (result !== null) onResult(result);
+  };
+  const pickDate = () => PromiseDatePicker.show(overlay, l10n);
+  const partKhata = async () => {
+    if (figures.tendered === null || figures.tendered.minor === 0) return;
+    const picked = await pickDate();
+    if (picked === null) return;
+    const result = partOnKhata(latest.current.state, latest.current.bill, picked.date);
+    if (result !== null) onResult(result);
+  };
+  const laterOnAccount = async () => {
+    const picked = await pickDate();
+    if (picked !== null) onResult(payLater(picked.date));
+  };
+  const applyDiscount = async () => {
+    const asked = discountAsked(discountText, percent, breakdown?.subtotal ?? null);
+    if (asked === null) return;
+    if ('refusal' in asked) {
+      refuse(l10n[asked.refusal]);
+      return;
+    }
+    const applied = await discountBox.writer(store).applyBillDiscount(asked.amount);
+    if (applied.minor === 0) return;
+    if (applied.compareTo(asked.amount) < 0) refuse(l10n.saleDiscountTooLarge(applied.format()));
+    setDiscountText('');
+    discountInput.current?.focus();
+  };
+  const clearDiscount = async () => {
+    await discountBox.writer(store).clearBillDiscount();
+    discountInput.current?.focus();
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.target === discountInput.current) return;
+    const key = event.key;
+    if (key === 'Backspace') press('⌫');
+    else if (key === 'Enter') complete();
+    else if (/^[0-9.]$/.test(key) && !event.ctrlKey && !event.altKey && !event.metaKey) {
+      typedHistory.current.push(latest.current.state.entry);
+      press(key);
+    } else return;
+    event.preventDefault();
+  };
+
+  const discountInForce = useAtomValue(discountBox.discountTotal).minor !== 0;
+  const methods: readonly { id: PaymentMethod; label: string }[] = [
+    { id: 'cash', label: l10n.paymentMethodCash },
+    { id: 'card', label: l10n.paymentMethodCard },
+    { id: 'upi', label: l10n.paymentMethodUpi },
+  ];
+
+  const actions = (
+    <div className="z-charge-actions">
+      {customerId !== null && figures.canPayLater && (
+        <OutlinedButton className="z-charge-pay-later" onPress={() => void laterOnAccount()}>
+          <Icon icon={calendarMonthIcon} size={20} />
+          {l10n.chargePayLater}
+        </OutlinedButton>
+      )}
+      {figures.short ? (
+        <>
+          <OutlinedButton onPress={() => setState((current) => splitTender(current, latest.current.bill) ?? current)}>
+            <Icon icon={callSplitIcon} size={20} />
+            {l10n.chargeAddTender(figures.tendered!.format())}
+          </OutlinedButton>
+          {customerId !== null && figures.tendered!.minor !== 0 && (
+            <OutlinedButton className="z-charge-part-khata" onPress={() => void partKhata()}>
+              <span data-key="charge-part-khata" style={{ display: 'contents' }}>
+                <Icon icon={menuBookIcon} size={20} />
+                {l10n.chargePartKhata(figures.tendered!.format())}
+              </span>
+            </OutlinedButton>
+          )}
+          {customerId === null && (
+            <p data-key="charge-part-khata-walk-in" className={`z-charge-note ${textStyleClass('bodySmall')}`}>
+              {l10n.chargePartKhataWalkIn}
+            </p>
+          )}
+        </>
+      ) : (
+        <FilledButton onPress={complete}>
+          <Icon icon={checkIcon} size={20} />
+          {l10n.chargeComplete}
+        </FilledButton>
+      )}
+    </div>
+  );
+
+  return (
+    <ModalOverlay className="z-charge-overlay" isDismissable isOpen onOpenChange={(open) => !open && onResult(null)}>
+      <Modal>
+        <Dialog className="z-charge" data-compact={compact ? '' : undefined} aria-label={l10n.chargeTitle}>
+          <div ref={focusNode} tabIndex={-1} className="z-charge-focus" onKeyDown={onKey}>
+            <div className="z-charge-header">
+              <div className="z-charge-header-text">
+                <h2 className={`z-charge-title ${textStyleClass('titleLarge')}`}>{l10n.chargeTitle}</h2>
+                <p className={`z-charge-subtitle ${textStyleClass('bodySmall')}`}>{l10n.chargeSubtitle}</p>
+              </div>
+              <IconButton icon={closeIcon} tooltip={l10n.actionCancel} onPress={() => onResult(null)} />
+            </div>
+            <div className="z-charge-body">
+              <TotalCard due={bill.due} options={{ ...options, discountBox }} customerId={customerId} l10n={l10n} />
+              <div className="z-charge-discount">
+                <LabelledTextField label={l10n.saleLineDiscount} value={discountText} onChange={setDiscountText} error={null} inputMode="decimal" inputRef={discountInput} onEnter={() => void applyDiscount()} />
+                <SegmentedButtons
+                  label={l10n.saleLineDiscount}
+                  showCheck={false}
+                  segments={[
+                    { id: 'amount', label: '₹' },
+                    { id: 'percent', label: '%' },
+                  ]}
+                  selected={percent ? 'percent' : 'amount'}
+                  onSelect={(id) => setPercent(id === 'percent')}
+                />
+              </div>
+              <div className="z-charge-discount-actions">
+                {discountInForce && <IconButton icon={undoIcon} tooltip={l10n.actionRemove} onPress={() => void clearDiscount()} />}
+                <Button className="z-button z-ink" data-variant="text" onPress={() => void applyDiscount()}>
+                  {l10n.actionApply}
+                </Button>
+              </div>
+              {creditHeld.minor > 0 && customerId !== null && (
+                <ChargeCheck checked={state.useCredit} onChange={(useCredit) => setState((current) => ({ ...current, useCredit }))}>
+                  {l10n.chargeUseCredit} · {creditHeld.format()}
+                </ChargeCheck>
+              )}
+              <SegmentedButtons label={l10n.chargeTitle} segments={methods} selected={state.method} onSelect={(method) => setState((current) => ({ ...current, method }))} />
+              {state.method === 'upi' && figures.remaining.minor !== 0 && (
+                <div className="z-charge-qr">
+                  <UpiQr amount={figures.remaining} />
+                </div>
+              )}
+              {(figures.credit.minor !== 0 || figures.taken.minor !== 0) && (
+                <>
+                  {figures.credit.minor !== 0 && (
+                    <Row label={l10n.chargeUseCredit}>
+                      <span>−{figures.credit.format()}</span>
+                    </Row>
+                  )}
+                  {state.tenders.map((tender, i) => (
+                    <Row
+                      key={i}
+                      label={
+                        <>
+                          {l10n[methodKey(tender.method)]}
+                          <IconButton icon={closeIcon} size={16} tooltip={l10n.actionRemove} onPress={() => setState((current) => ({ ...current, tenders: current.tenders.filter((_, j) => j !== i) }))} />
+                        </>
+                      }
+                    >
+                      <span>−{tender.amount.format()}</span>
+                    </Row>
+                  ))}
+                  <Row label={l10n.chargeRemaining} tone="error">
+                    <MoneyText money={figures.remaining} size="title" />
+                  </Row>
+                </>
+              )}
+              <Row label={l10n.chargeTendered}>
+                <Amount money={figures.tendered} />
+              </Row>
+              {figures.short ? (
+                <Row label={l10n.chargeRemaining} tone="error">
+                  <MoneyText money={figures.remaining.minus(figures.tendered!)} size="title" />
+                </Row>
+              ) : (
+                <Row label={l10n.chargeChange}>
+                  <Amount money={figures.change} />
+                </Row>
+              )}
+              {customerId !== null && state.method === 'cash' && figures.change !== null && figures.change.minor !== 0 && (
+                <ChargeCheck checked={state.keepChange} onChange={(keepChange) => setState((current) => ({ ...current, keepChange }))}>
+                  {l10n.chargeKeepChange} · {figures.change.format()}
+                </ChargeCheck>
+              )}
+              {state.method === 'cash' && (
+                <div className="z-charge-keypad">
+                  <div className="z-charge-keys">
+                    {keypadKeys.map((key) => (
+                      <Button key={key} className="z-charge-key" aria-label={key === '⌫' ? 'Backspace' : key} onPress={() => press(key)}>
+                        {key === '⌫' ? <Icon icon={backspaceIcon} size={20} /> : key}
+                      </Button>
+                    ))}
+                  </div>
+                  <div className="z-charge-notes">
+                    {notes.map((note) => (
+                      <Button key={note} className="z-charge-key" data-note="" onPress={() => setState((current) => addNote(current, latest.current.bill, note))}>
+                        +₹{note / 100}
+                      </Button>
+                    ))}
+                    <Button className="z-charge-key" data-note="" onPress={() => setState((current) => exactEntry(current, latest.current.bill))}>
+                      {l10n.chargeExact}
+                    </Button>
+                  </div>
+                </div>
+              )}
+              {!compact && actions}
+            </div>
+            {compact && actions}
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}
+
+/** The dialog where a bill is settled before it is posted; it posts nothing itself. */
+export const ChargeDialog = {
+  /** What was decided, or null when the dialog was closed; a bill discount applied meanwhile stays on the bill. */
+  show(overlay: ZolvaOverlay, options: ChargeDialogOptions = {}): Promise<ChargeResult | null> {
+    return askModal<ChargeResult | null>(overlay, (answer) => <ChargeDialogView options={options} overlay={overlay} onResult={answer} />);
+  },
+};
+

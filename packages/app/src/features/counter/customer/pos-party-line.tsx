@@ -1,0 +1,153 @@
+import type { Customer } from '@zolva/data';
+import { Icon, IconButton, useZolvaOverlay, ZolvaListTile } from '@zolva/ui';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
+import { latestState } from '../../../app/providers/latest';
+import { customerRepositoryProvider } from '../../../app/providers/repository-providers';
+import { CustomerQuickDialog } from '../../customers/customer-quick-dialog';
+import { customerListProvider, posCustomerMatchesProvider, posCustomerQueryProvider } from '../../customers/customers-providers';
+import { useAppLocalizations } from '../../../l10n';
+import { saleCustomerProvider } from '../cart/sale-cart';
+import { closeIcon, editIcon, personAddIcon, personIcon } from '../counter-icons';
+import { editCustomerAtCounter } from './customer-actions';
+
+/** One choice of the drop-down: a customer, the walk-in choice (none), or adding the typed name. */
+type PartyOption = { readonly id: string; readonly customer: Customer | null } | { readonly id: '+add'; readonly add: string };
+
+const walkInId = '+walk-in';
+
+/** Moves the focus to the next control after the field, as Tab would. */
+function focusNext(from: HTMLElement | null): void {
+  if (from === null) return;
+  const focusable = [...from.ownerDocument.querySelectorAll<HTMLElement>('button, input, [tabindex]:not([tabindex="-1"])')].filter((element) => !element.hasAttribute('disabled'));
+  const next = focusable[focusable.indexOf(from) + 1];
+  next?.focus();
+}
+
+/**
+ * The one-line customer picker: shows the chosen customer, searches as the
+ * cashier types (200 ms after the last key), offers walk-in and the matches,
+ * and adds a new customer under the typed name. Without `onSelect` it picks
+ * the counter's customer and offers to edit the listed customers.
+ */
+export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: string | null; readonly onSelect?: (id: string | null) => void }) {
+  const store = useStore();
+  const overlay = useZolvaOverlay();
+  const l10n = useAppLocalizations();
+  const [counterCustomer, setCounterCustomer] = useAtom(saleCustomerProvider);
+  const setQuery = useSetAtom(posCustomerQueryProvider);
+  const matches = useAtomValue(latestState(posCustomerMatchesProvider)).value ?? [];
+  const customers = useAtomValue(latestState(customerListProvider)).value;
+  const chosenId = onSelect === undefined ? counterCustomer : (selectedId ?? null);
+  const chosen = customers?.find((customer) => customer.id === chosenId) ?? null;
+  const [text, setText] = useState(chosen?.name ?? '');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, []);
+
+  // Away from the field it always shows the chosen customer, or nothing for a walk-in sale.
+  const shownName = chosen?.name ?? '';
+  if (!focused && text !== shownName) setText(shownName);
+
+  const select = (id: string | null) => {
+    if (onSelect !== undefined) onSelect(id);
+    else setCounterCustomer(id);
+  };
+  const type = (typed: string) => {
+    setText(typed);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) setQuery(typed);
+    }, 200);
+  };
+  const take = (customer: Customer | null) => {
+    select(customer?.id ?? null);
+    setText(customer?.name ?? '');
+    setQuery('');
+    focusNext(input.current);
+  };
+  const addNamed = async (name: string) => {
+    const id = await CustomerQuickDialog.show(overlay, store, { name });
+    if (id === null || !mounted.current) return;
+    select(id);
+    const found = await (await store.get(customerRepositoryProvider)).find(id);
+    if (!mounted.current) return;
+    setText(found?.name ?? name);
+    setQuery('');
+    focusNext(input.current);
+  };
+
+  const typedName = text.trim();
+  const options: PartyOption[] = [
+    { id: walkInId, customer: null },
+    ...matches.map((customer) => ({ id: customer.id, customer })),
+    ...(typedName === '' ? [] : [{ id: '+add' as const, add: typedName }]),
+  ];
+
+  return (
+    <div className="z-party-line">
+      <ComboBox
+        className="z-field z-party-field"
+        aria-label={l10n.saleCustomer}
+        items={options}
+        inputValue={text}
+        onInputChange={type}
+        allowsCustomValue
+        allowsEmptyCollection
+        menuTrigger="focus"
+        selectedKey={null}
+        onFocusChange={setFocused}
+        onSelectionChange={(key) => {
+          const option = options.find((entry) => entry.id === key);
+          if (option === undefined) return;
+          if ('add' in option) void addNamed(option.add);
+          else take(option.customer);
+        }}
+      >
+        <div className="z-field-box z-party-box" data-focused={focused ? '' : undefined} data-floating={focused || text !== '' ? '' : undefined} data-labelled="">
+          <Icon icon={personIcon} size={20} className="z-field-prefix-icon" />
+          <span className="z-field-body">
+            <Label className="z-field-label">{l10n.saleCustomer}</Label>
+            <Input ref={input} className="z-field-input" />
+          </span>
+          {(chosenId !== null || text !== '') && <IconButton icon={closeIcon} size={18} tooltip={l10n.saleWalkIn} onPress={() => take(null)} />}
+        </div>
+        <Popover className="z-popover z-party-menu" placement="bottom start" maxHeight={280} offset={4}>
+          <ListBox className="z-menu" items={options}>
+            {(option) => (
+              <ListBoxItem id={option.id} textValue={'add' in option ? l10n.saleAddCustomerNamed(option.add) : (option.customer?.name ?? l10n.saleWalkIn)} className="z-party-option">
+                {({ isFocused }) =>
+                  'add' in option ? (
+                    <ZolvaListTile title={l10n.saleAddCustomerNamed(option.add)} leading={<Icon icon={personAddIcon} size={20} />} selected={isFocused} />
+                  ) : (
+                    <ZolvaListTile
+                      title={option.customer?.name ?? l10n.saleWalkIn}
+                      {...(option.customer?.phone ? { subtitle: option.customer.phone } : {})}
+                      selected={isFocused}
+                      trailing={
+                        option.customer !== null && onSelect === undefined ? (
+                          <IconButton icon={editIcon} size={18} tooltip={l10n.actionEditCustomer} onPress={() => void editCustomerAtCounter(store, option.customer!.id)} />
+                        ) : undefined
+                      }
+                    />
+                  )
+                }
+              </ListBoxItem>
+            )}
+          </ListBox>
+        </Popover>
+      </ComboBox>
+    </div>
+  );
+}

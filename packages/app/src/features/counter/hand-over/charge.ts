@@ -1,0 +1,41 @@
+import type { AppStore } from '../../../app/providers/app-store-type';
+import { perStore } from '../../../app/providers/per-store';
+import { ChargeDialog } from '../charge/charge-dialog';
+import { saleBreakdownProvider } from '../cart/sale-breakdown';
+import type { CounterHost } from '../counter-host';
+import { salePostControllerOf, salePostControllerProvider } from '../posting/sale-post-controller';
+import { chargeDialogOpenProvider } from '../scanning/counter-scan';
+import { dueOnKhataOf, handOverPostedSale } from './hand-over';
+
+// One charge at a time: a held key or a double tap opens one dialog and posts once.
+const running = perStore(() => ({ now: false }));
+
+/** The counter's charge path: the charge dialog, the post, then the hand-over of the posted bill. */
+export async function charge(store: AppStore, host: CounterHost, options: { focusDiscount?: boolean } = {}): Promise<void> {
+  const flag = running(store);
+  if (flag.now || store.get(salePostControllerProvider).status === 'loading') return;
+  flag.now = true;
+  try {
+    if ((await store.get(saleBreakdownProvider)) === null) return;
+    store.set(chargeDialogOpenProvider, true);
+    let result;
+    try {
+      result = await ChargeDialog.show(host.overlay, { focusDiscount: options.focusDiscount ?? false });
+    } finally {
+      store.set(chargeDialogOpenProvider, false);
+    }
+    if (result === null) return;
+    const grandTotal = (await store.get(saleBreakdownProvider))?.grandTotal ?? null;
+    const posted = await salePostControllerOf(store).post({
+      creditUsed: result.onAccount ? null : result.creditUsed,
+      promisedDate: result.promisedDate,
+      onAccount: result.onAccount,
+      tenders: result.onAccount ? null : result.tenders,
+    });
+    flag.now = false;
+    if (posted === null) return;
+    await handOverPostedSale(store, host, { number: posted.number, invoiceId: posted.invoiceId, dueOnKhata: dueOnKhataOf(grandTotal, result) });
+  } finally {
+    flag.now = false;
+  }
+}

@@ -1,0 +1,60 @@
+import { characterOf, type KeyStroke } from '@zolva/platform';
+import { describe, expect, it } from 'vitest';
+import { activatorMatches } from '../../../app/shortcuts/key-activator';
+import { saleCartOf } from '../cart/sale-cart';
+import { counterFixture } from '../testing/counter-fixture';
+import { counterBindings } from './counter-bindings';
+
+const stroke = (key: string, mods: Partial<Pick<KeyStroke, 'ctrl' | 'alt' | 'shift' | 'meta'>> = {}): KeyStroke => ({
+  key,
+  code: /^[a-z]$/.test(key) ? `Key${key.toUpperCase()}` : key,
+  character: characterOf(key),
+  repeat: false,
+  ctrl: false,
+  alt: false,
+  shift: false,
+  meta: false,
+  ...mods,
+});
+
+async function counterKeys(withLine: boolean) {
+  const fixture = await counterFixture();
+  if (withLine) saleCartOf(fixture.store).addProduct(await fixture.product('Tea', 10));
+  const ran: string[] = [];
+  const bindings = counterBindings(fixture.store, {
+    charge: (options) => ran.push(options?.focusDiscount === true ? 'charge at discount' : 'charge'),
+    addCustomer: () => ran.push('add customer'),
+    saveDraft: () => ran.push('park'),
+    printBill: () => ran.push('pre-bill'),
+  });
+  const press = (key: KeyStroke) => bindings.find((binding) => binding.keys.some((keys) => activatorMatches(keys, key)))?.run();
+  return { ran, press };
+}
+
+describe('the counter keys', () => {
+  it.each([
+    ['F2', stroke('F2'), 'charge'],
+    ['Ctrl+Enter', stroke('Enter', { ctrl: true }), 'charge'],
+    ['F4', stroke('F4'), 'add customer'],
+    ['Ctrl+M', stroke('m', { ctrl: true }), 'add customer'],
+    ['F6', stroke('F6'), 'charge at discount'],
+    ['Ctrl+D', stroke('d', { ctrl: true }), 'charge at discount'],
+    ['F8', stroke('F8'), 'park'],
+    ['Ctrl+S', stroke('s', { ctrl: true }), 'park'],
+    ['F9', stroke('F9'), 'pre-bill'],
+    ['Ctrl+P', stroke('p', { ctrl: true }), 'pre-bill'],
+    ['Meta+S', stroke('s', { meta: true }), null],
+    ['Ctrl+Shift+S', stroke('S', { ctrl: true, shift: true }), null],
+    ['Enter alone', stroke('Enter'), null],
+  ])('%s with a bill on the counter: %s', async (_name, key, action) => {
+    const { ran, press } = await counterKeys(true);
+    press(key);
+    expect(ran).toEqual(action === null ? [] : [action]);
+  });
+
+  it('does nothing for the bill with an empty cart, but adds a customer all the same', async () => {
+    const { ran, press } = await counterKeys(false);
+    for (const key of [stroke('F2'), stroke('F6'), stroke('F8'), stroke('F9'), stroke('F4')]) press(key);
+    expect(ran).toEqual(['add customer']);
+  });
+});

@@ -1,0 +1,33 @@
+import type { AppStore } from '../../../app/providers/app-store-type';
+import type { KeyActivator } from '../../../app/shortcuts/key-activator';
+import type { ShortcutBinding } from '../../../app/shortcuts/shortcut-scopes';
+import { saleCartProvider } from '../cart/sale-cart';
+import { salePostControllerProvider } from '../posting/sale-post-controller';
+
+export interface CounterActions {
+  readonly charge: (options?: { focusDiscount?: boolean }) => void;
+  readonly addCustomer: () => void;
+  readonly saveDraft: () => void;
+  readonly printBill: () => void;
+}
+
+/** True when the bill's keys must do nothing: a sale is being posted, or the cart is empty. */
+export function counterIdle(store: AppStore): boolean {
+  return store.get(salePostControllerProvider).status === 'loading' || store.get(saleCartProvider).length === 0;
+}
+
+const verb = (keys: readonly KeyActivator[], run: () => void): ShortcutBinding => ({ keys, run });
+
+/** The counter's keys, each a function key and a Ctrl key for keyboards without them. */
+export function counterBindings(store: AppStore, actions: CounterActions): ShortcutBinding[] {
+  const whenBilling = (run: () => void) => () => {
+    if (!counterIdle(store)) run();
+  };
+  return [
+    verb([{ key: 'F2' }, { key: 'Enter', ctrl: true }], whenBilling(() => actions.charge())),
+    verb([{ key: 'F4' }, { key: 'm', ctrl: true }], actions.addCustomer),
+    verb([{ key: 'F6' }, { key: 'd', ctrl: true }], whenBilling(() => actions.charge({ focusDiscount: true }))),
+    verb([{ key: 'F8' }, { key: 's', ctrl: true }], whenBilling(actions.saveDraft)),
+    verb([{ key: 'F9' }, { key: 'p', ctrl: true }], whenBilling(actions.printBill)),
+  ];
+}

@@ -1,0 +1,56 @@
+import type { BarcodeScan } from './barcode-scan';
+import { HidWedgeDetector } from './hid-wedge-detector';
+import { monotonicMicros, type MicrosClock } from './micros-clock';
+
+/** One hardware key event as the wedge listener needs it. */
+export interface WedgeKeyEvent {
+  /** A first press, an auto-repeat of a held key, or a release. */
+  readonly kind: 'down' | 'repeat' | 'up';
+  /** The key's name: "Enter", "Tab", "Shift", "a". */
+  readonly key: string;
+  /** The character the key types, or null for keys that type none. */
+  readonly character: string | null;
+}
+
+export interface WedgeListenerOptions {
+  readonly onScan: (scan: BarcodeScan) => void;
+  /**
+   * Called for every character taken into a burst, before the focused field
+   * sees it, with whether it starts a new burst: the moment to remember the
+   * field's text so that a recognised scan can be taken back out of it.
+   */
+  readonly onCharacter?: (startsBurst: boolean) => void;
+  readonly clock?: MicrosClock;
+}
+
+const endingKeys = new Set(['Enter', 'Tab']);
+
+/**
+ * Feeds every key of the application to a wedge detector. The times are this
+ * clock's when the key is handled, not the event's own stamp.
+ */
+export class WedgeListener {
+  private readonly detector = new HidWedgeDetector();
+  private readonly clock: MicrosClock;
+
+  constructor(private readonly options: WedgeListenerOptions) {
+    this.clock = options.clock ?? monotonicMicros;
+  }
+
+  /** True when the key ended a recognised scan: the caller stops it, so it acts on nothing else. */
+  handle(event: WedgeKeyEvent): boolean {
+    if (event.kind !== 'down') return false;
+    const now = this.clock();
+    if (endingKeys.has(event.key)) {
+      const scan = this.detector.submit(now);
+      if (scan === null) return false;
+      this.options.onScan(scan);
+      return true;
+    }
+    const text = event.character;
+    if (text === null || text === '' || text.charCodeAt(0) <= 31) return false;
+    this.detector.accept(text, now);
+    this.options.onCharacter?.(this.detector.pending === text);
+    return false;
+  }
+}
