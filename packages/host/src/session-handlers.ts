@@ -1,4 +1,4 @@
-import type { BrowserSignInHandlers, HostHandlers, PrintServicePort, RawPrinterPort, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import type { BrowserSignInHandlers, HostHandlers, PrintServicePort, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
 import { printServiceHandlers } from './print-service/cups-print-service';
@@ -21,6 +21,7 @@ export interface HostServices {
   readonly printer: RawPrinterPort;
   /** The system's print service for full-page documents. */
   readonly printService: PrintServicePort;
+  readonly speech: SpeechHandlers;
 }
 
 /** One page connection's handlers and what it holds: database connections and staged files. */
@@ -48,6 +49,7 @@ export function openPageSession(services: HostServices): PageSession {
       ...databaseFilesHandlers({ appSupport: services.roots.appSupport, staged: backups }),
       ...savedFilesHandlers(spawnDetached),
       ...services.signIn,
+      ...services.speech,
     },
     async end() {
       // The statements go first: a copy still being written is stopped before its file is removed.

@@ -88,4 +88,9 @@ export { PrintServiceError } from './print-service/print-service-error';
 export { pagePrintService } from './print-service/page';
 export { FakePrintService } from './print-service/fake';
 
+export type { HostVoice, SpeechHandlers, SpeechPort, SynthesisRequest } from './speech/types';
+export { maxSpokenTextLength } from './speech/types';
+export { pageSpeech } from './speech/page';
+export { FakeSpeech, silentWav } from './speech/fake';
+
 export type { OpenedPdf, PdfPageImage, PdfRasterizer } from './pdf-raster/types';

@@ -17,6 +17,8 @@ import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
+import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
+import { VoiceSettingsTile } from '../../features/voice/voice-settings-tile';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -116,7 +118,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),
-            branch('/settings', <SettingsHubCards />, [
+            // Until the settings hub is built, its place holds the ways to the printing screens and the spoken announcements.
+            branch('/settings', <><SettingsHubCards /><VoiceSettingsTile /></>, [
               branch('sync', screen('SyncDiagnosticsScreen')),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
@@ -131,7 +134,7 @@ export function appRoutes(): Route[] {
               branch('bill-design', <BillDesignScreen paper="bill" />),
               branch('quotation-design', <BillDesignScreen paper="quotation" />),
               branch('slip-design', <SlipDesignScreen />),
-              branch('voice', screen('VoiceSettingsScreen')),
+              branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),
             ]),

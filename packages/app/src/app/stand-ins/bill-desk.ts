@@ -1,13 +1,14 @@
-import { EwayAssessment } from '@zolva/domain';
+import type { InvoiceDraft, InvoiceDraftItem } from '@zolva/data';
+import { EwayAssessment, type TaxBreakdown } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { customerRepositoryProvider, taxRuleRepositoryProvider } from '../providers/repository-providers';
 import type { DocumentSheet } from './invoice-sheets';
 
-// The e-way advice the counter shows, worked out over the stored thresholds;
-// the bill desk itself is not built yet. Its drafts are not kept on this
-// device in this build: a draft's sheet is never found.
+// The e-way advice the counter shows, worked out over the stored thresholds,
+// and the open draft the voice follows: the bill desk itself is not built
+// yet, so no draft is ever open, and a draft's sheet is never found.
 
 /** The e-way assessment of a sale when an e-way bill is required; null otherwise, or without a shop or thresholds. */
 export const ewayAdviceForSaleProvider = atomFamily(
@@ -23,6 +24,21 @@ export const ewayAdviceForSaleProvider = atomFamily(
     }),
   (a, b) => a.customerId === b.customerId && a.totalPaise === b.totalPaise,
 );
+
+/** A draft with its item rows in line order. */
+export interface InvoiceDraftDetail {
+  readonly draft: InvoiceDraft;
+  readonly items: readonly InvoiceDraftItem[];
+}
+
+/** The id of the draft open at the bill desk, or null. */
+export const currentDraftIdProvider = atom<string | null>(null);
+
+/** The draft and its items; null when the draft does not exist. */
+export const draftDetailProvider = atomFamily((_draftId: string) => atom((): Promise<InvoiceDraftDetail | null> => Promise.resolve(null)));
+
+/** The breakdown of the draft's items; null without items. */
+export const draftBreakdownProvider = atomFamily((_draftId: string) => atom((): Promise<TaxBreakdown | null> => Promise.resolve(null)));
 
 export const draftSheetProvider = atomFamily((draftId: string) =>
   atom((): Promise<DocumentSheet> => Promise.reject(new Error(`Draft ${draftId} is not on this device.`))),
