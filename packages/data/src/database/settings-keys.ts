@@ -56,6 +56,8 @@ export const settingsKeys = [
   'invoice_template',
   'shop_logo',
   'shop_logo_base',
+  // The line grid of bills and quotations on this device.
+  'desk_show_unit_column',
   // Language, theme and the update notice.
   'app_locale',
   'theme_mode',

@@ -1,10 +1,12 @@
 import {
   BusinessRepository,
   CategoryRepository,
+  CreditNoteRepository,
   CustomerRepository,
   ExpiryRepository,
   PaymentRepository,
   ProductRepository,
+  QuotationRepository,
   SaleRepository,
   ShopLogoRepository,
   StockRepository,
@@ -35,6 +37,10 @@ export const supplierRepositoryProvider = atom(async (get) => new SupplierReposi
 export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
+
+export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRepository(await get(databaseProvider)));
+
+export const quotationRepositoryProvider = atom(async (get) => new QuotationRepository(await get(databaseProvider)));
 
 export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
 

@@ -1,9 +1,13 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
+import { InvoiceDetailScreen } from '../../features/invoices/invoice-detail-screen';
+import { InvoicesScreen } from '../../features/invoices/invoices-screen';
 import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
 import { CustomersScreen } from '../../features/customers/customers-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
+import { QuotationScreen } from '../../features/quotations/quotation-screen';
+import { QuotationsScreen } from '../../features/quotations/quotations-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
@@ -69,15 +73,15 @@ export function appRoutes(): Route[] {
           root('product/:id', <ProductFormScreen />),
           root('khata/:id', <CustomerKhataRoute />, [
             root('edit', <CustomerFormRoute />),
-            root('invoice/:billId', screen('InvoiceDetailScreen')),
+            root('invoice/:billId', <InvoiceDetailScreen />),
           ]),
         ]),
         {
           element: <ShellFrame />,
           children: [
             branch('/dashboard', screen('DashboardScreen'), [
-              branch('invoices', screen('InvoicesScreen'), [branch(':id', screen('InvoiceDetailScreen'))]),
-              branch('quotations', screen('QuotationsScreen'), [branch(':id', screen('QuotationScreen'))]),
+              branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
+              branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
               branch('expenses', screen('ExpensesScreen')),
               branch('day', screen('DayBookScreen')),
               branch('reports/sales', screen('SalesReportScreen')),
@@ -96,7 +100,7 @@ export function appRoutes(): Route[] {
               branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
             ]),
             branch('/products', <ProductsScreen />, [
@@ -108,13 +112,13 @@ export function appRoutes(): Route[] {
               branch('new', <CustomerFormRoute />),
               branch(':id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
             ]),
             branch('/account-book', <AccountBookScreen />, [
               branch('customer/:id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),

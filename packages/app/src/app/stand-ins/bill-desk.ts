@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { customerRepositoryProvider, taxRuleRepositoryProvider } from '../providers/repository-providers';
-import type { DocumentSheet } from './invoice-sheets';
+import type { DocumentSheet } from '../../features/invoices/invoice-sheets';
 
 // The e-way advice the counter shows, worked out over the stored thresholds,
 // and the open draft the voice follows: the bill desk itself is not built

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import { CashSessionRepository, ExpenseRepository, PaymentRepository, SupplierPaymentRepository, type CashSession, type Invoice, type Payment, type Stream } from '@zolva/data';
-import { Money } from '@zolva/domain';
+import { businessDayRange, Money } from '@zolva/domain';
+import type { ReactNode } from 'react';
 import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
@@ -71,6 +71,37 @@ export const dayNetCashProvider = atomFamily((dayKey: number) =>
     return cashIn.minus(expenses).minus(suppliers).minus(refunds);
   }),
 );
+// The business-day helpers of the reports and the stale-day guard of the
+// billing screens, until their issue replaces this file.
+
+/** The first moment (00:00 IST) of the business day that holds the moment. */
+export function businessDayKey(moment: Date): Date {
+  return businessDayRange(moment).start;
+}
+
+/** The first moment of today's business day. */
+export function businessToday(now: Date = new Date()): Date {
+  return businessDayKey(now);
+}
+
+const dayState = atom(businessToday());
+
+/**
+ * Today's business day. While watched it moves one minute after business
+ * midnight (and is read afresh when a watcher first mounts, as after a resume).
+ */
+export const businessClockDayProvider = atom((get) => get(dayState));
+
+dayState.onMount = (set) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const schedule = () => {
+    set(businessToday());
+    const next = businessDayRange(new Date()).end.getTime() + 60_000;
+    timer = setTimeout(schedule, Math.max(1000, next - Date.now()));
+  };
+  schedule();
+  return () => clearTimeout(timer);
+};
 
 /** Wraps a billing screen; shows it unchanged. */
 export function StaleDayGuard({ children }: { readonly children: ReactNode }): ReactNode {

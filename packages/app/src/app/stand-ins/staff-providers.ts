@@ -5,9 +5,11 @@ import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
-import { databaseProvider } from '../providers/database-provider';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { latestOrNull } from '../providers/latest';
-import { offlineShopsApi, syncEngineStandIn, type ShopsApi } from './sync-engine';
+import { databaseProvider } from '../providers/database-provider';
+import { streamProvider } from '../providers/stream-provider';
+import { offlineShopsApi, syncEngineStandIn, type DeviceIdentity, type ShopsApi } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
 // sign-in and the staff-device flow are not built: this reads their settings
@@ -71,6 +73,20 @@ export const shopsApiProvider = atom(
   (get) => get(shopsApiOverride) ?? offlineShopsApi,
   (_get, set, api: ShopsApi) => set(shopsApiOverride, api),
 );
+/**
+ * This device's identity with the shop's other devices, as the service
+ * reports them. Without the service client in this build there are none.
+ */
+export const counterSeatsProvider = atom(async (): Promise<DeviceIdentity> => Promise.resolve({ siblings: [] }));
+
+/** The active shop's staff, owners first; none without a shop. */
+export const staffListProvider = streamProvider(async (get) => {
+  const business = get(activeBusinessProvider);
+  const database = get(databaseProvider);
+  const shop = await business;
+  if (shop === null) return { value: [] as StaffUser[] };
+  return new StaffRepository(await database, syncEngineStandIn).watchAll(shop.id);
+}, 'staffListProvider');
 
 const currentPermissions = latestOrNull(currentPermissionsProvider);
 

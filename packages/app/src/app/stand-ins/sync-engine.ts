@@ -54,3 +54,18 @@ export const mediaApiProvider = atom(
   (get) => get(mediaApiOverride) ?? offlineMediaApi,
   (_get, set, api: MediaApi) => set(mediaApiOverride, api),
 );
+/** Another device of the shop, as the service reports it. */
+export interface SiblingDevice {
+  readonly id: string;
+  /** The platform word, such as "android"; null when the service gives none. */
+  readonly platform: string | null;
+  readonly name: string | null;
+  readonly invoiceSeries: string | null;
+  readonly branchId: string | null;
+  readonly isCurrent: boolean;
+}
+
+/** This device's identity as the service reports it, with the shop's other devices. */
+export interface DeviceIdentity {
+  readonly siblings: readonly SiblingDevice[];
+}

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { loadStateOf } from '../../app/providers/latest';
-import { QuoteDisplay } from '../../app/stand-ins/invoices';
+import { QuoteDisplay } from '../quotations/quote-display';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { BillDesignChanges, BillDesignSettings } from '../printing/bill-design/bill-design-settings';
 import { templateThumbnailProvider } from '../printing/bill-design/bill-design-providers';
@@ -152,7 +152,7 @@ export function BillDesignControls({ design, quotation, shopName, edit, pickLogo
                 { id: 'noTax', label: t.quoteDisplayNoTax },
                 { id: 'simple', label: t.quoteDisplaySimple },
               ]}
-              selected={design.quoteDisplay}
+              selected={design.quoteDisplay.wire}
               onSelect={(id) => now({ quoteDisplay: QuoteDisplay.fromWire(id) })}
               layout="wrap"
             />

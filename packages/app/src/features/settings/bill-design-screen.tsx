@@ -5,7 +5,7 @@ import type { PageFormat } from '@zolva/printing';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { latestOrNull, loadStateOf } from '../../app/providers/latest';
-import { quoteDesign } from '../../app/stand-ins/invoices';
+import { quoteDesign } from '../quotations/quote-display';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';

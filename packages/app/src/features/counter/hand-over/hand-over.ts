@@ -4,13 +4,14 @@ import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-provide
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
 import { customerByIdProvider } from '../../customers/customers-providers';
 import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
-import { buildPreBillDocument, invoiceDetailProvider } from '../../../app/stand-ins/invoices';
 import { brandBillingLabelProvider, brandTaglineProvider } from '../../printing/bill-design/bill-design-providers';
 import { billSettingsProvider } from '../../printing/settings/bill-settings-provider';
 import { billDestinationProvider, receiptDestinationProvider } from '../../printing/settings/print-destination-providers';
 import type { PostSalePrint } from '../../printing/settings/post-sale-print';
-import { printBillSheet, printDocumentSheet, reportSaved, saveReceiptPdf, type SheetContext } from '../../printing/sheets/sheet-printing';
+import { printBillSheet, printDocumentSheet, reportSaved, saveReceiptPdf, sheetContextOf } from '../../printing/sheets/sheet-printing';
 import { thermalPrintControllerProvider } from '../../printing/thermal/thermal-print-controller';
+import { invoiceDetailProvider } from '../../invoices/invoices-providers';
+import { buildPreBillDocument } from '../../invoices/pre-bill-document';
 import type { SnackContext } from '../../../core/snack-messenger';
 import { saleLinesOf } from '../cart/cart-pricing';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
@@ -41,16 +42,13 @@ export function dueOnKhataOf(grandTotal: Money | null, result: ChargeResult): Mo
 
 const receiptIsSet = (kind: string) => kind === 'pdf' || kind === 'printer';
 
-/** The full-page routines speak through the hand-over's messenger and language. */
-const sheetContext = (store: AppStore, host: HandOverHost): SheetContext => ({ store, messenger: host.messenger, texts: host.l10n });
-
 /** Prints the receipt by its destination: a slip (with "Try again" on failure) or a roll-wide PDF. */
 export async function printSlip(store: AppStore, host: HandOverHost, invoiceId: string): Promise<void> {
   const { messenger, l10n } = host;
   const destination = await store.get(receiptDestinationProvider);
   if (destination.kind === 'pdf') {
     try {
-      reportSaved(sheetContext(store, host), await saveReceiptPdf(store, invoiceId));
+      reportSaved(sheetContextOf(store, host), await saveReceiptPdf(store, invoiceId));
     } catch {
       messenger.show([l10n.actionFailedGeneric], 'danger');
     }
@@ -71,7 +69,7 @@ async function askWhatToPrint(store: AppStore, host: HandOverHost, invoiceId: st
   ]);
   if (chosen === null) return;
   if (chosen !== 'document') await printSlip(store, host, invoiceId);
-  if (chosen !== 'receipt') await printBillSheet(sheetContext(store, host), invoiceId);
+  if (chosen !== 'receipt') await printBillSheet(sheetContextOf(store, host), invoiceId);
 }
 
 /**
@@ -84,7 +82,7 @@ export async function handOverPostedSale(store: AppStore, host: HandOverHost, sa
   const settings = await store.get(billSettingsProvider);
   const receiptSet = receiptIsSet((await store.get(receiptDestinationProvider)).kind);
   const effective = effectivePrintChoice(settings.postSalePrint, receiptSet);
-  const detail = await store.get(invoiceDetailProvider(sale.invoiceId)).catch(() => null);
+  const detail = await Promise.resolve(store.get(invoiceDetailProvider(sale.invoiceId))).catch(() => null);
   const totalPaise = detail?.invoice.grandTotal.minor ?? 0;
   const eway = await store.get(ewayAdviceForSaleProvider({ customerId: detail?.invoice.customerId ?? null, totalPaise }));
   const needsIrn = await store.get(billNeedsIrnProvider(sale.invoiceId));
@@ -97,12 +95,12 @@ export async function handOverPostedSale(store: AppStore, host: HandOverHost, sa
   const plan = handOverPlanOf(effective, receiptSet);
   const actions = {
     askWhatToPrint: { label: l10n.actionPrint, onPressed: () => void askWhatToPrint(store, host, sale.invoiceId) },
-    printSheet: { label: l10n.actionPrintSheet, onPressed: () => void printBillSheet(sheetContext(store, host), sale.invoiceId) },
+    printSheet: { label: l10n.actionPrintSheet, onPressed: () => void printBillSheet(sheetContextOf(store, host), sale.invoiceId) },
     printSlip: { label: l10n.actionPrintSlip, onPressed: () => void printSlip(store, host, sale.invoiceId) },
   };
   messenger.show(lines, 'success', plan.action === null ? {} : { action: actions[plan.action] });
   if (plan.slipNow) await printSlip(store, host, sale.invoiceId);
-  if (plan.sheetNow) await printBillSheet(sheetContext(store, host), sale.invoiceId);
+  if (plan.sheetNow) await printBillSheet(sheetContextOf(store, host), sale.invoiceId);
 }
 
 /** The cart as a pre-bill; null for an empty cart, or without its breakdown or a shop. */
@@ -120,13 +118,11 @@ export async function preBillDocument(store: AppStore) {
     business,
     customer,
     lines: saleLinesOf(lines),
-    settings: {
-      invoiceFooter: settings.invoiceFooter,
-      showBranding: settings.showBranding,
-      upiVpa: settings.upiVpa,
-      brandBillingLabel: store.get(brandBillingLabelProvider),
-      brandTagline: store.get(brandTaglineProvider),
-    },
+    invoiceFooter: settings.invoiceFooter,
+    showBranding: settings.showBranding,
+    upiVpa: settings.upiVpa,
+    brandBillingLabel: store.get(brandBillingLabelProvider),
+    brandTagline: store.get(brandTaglineProvider),
   });
 }
 
@@ -138,7 +134,7 @@ export async function printBill(store: AppStore, host: HandOverHost): Promise<vo
   const settings = await store.get(billSettingsProvider);
   const receipt = await store.get(receiptDestinationProvider);
   if (receipt.kind !== 'printer' || settings.postSalePrint === 'document') {
-    await printDocumentSheet(sheetContext(store, host), doc);
+    await printDocumentSheet(sheetContextOf(store, host), doc);
     return;
   }
   const slips = thermalPrintControllerProvider(store);

@@ -3,7 +3,8 @@ import { BottomSheet, EmptyState, EmptyStateTone, FilledButton, Icon, IconButton
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { latestState } from '../../../app/providers/latest';
-import { customerNameOf, displayNumberOf, invoiceDetailProvider, type InvoiceWithItems } from '../../../app/stand-ins/invoices';
+import { customerNameOf, displayNumberOf } from '../../invoices/bill-origin';
+import { invoiceDetailProvider, type InvoiceWithItems } from '../../invoices/invoices-providers';
 import { printBillSheet } from '../../printing/sheets/sheet-printing';
 import { thermalPrinterNameProvider } from '../../printing/thermal/raw-printer-providers';
 import { thermalPrintControllerProvider } from '../../printing/thermal/thermal-print-controller';

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { pngOf } from '../../../core/images/testing/image-fixtures';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
+import { QuoteDisplay } from '../../quotations/quote-display';
 import { logoPickerProvider } from '../logo/shop-logo-providers';
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import { slipDesignControllerProvider } from '../slip/slip-design-controller';
@@ -27,14 +28,14 @@ describe('BillDesignController', () => {
     expect(await app.store.get(quotationDesignIsOwnProvider)).toBe(false);
     expect((await app.store.get(quotationDesignSettingsProvider)).template).toBe('showroom');
 
-    await controller.save(design.copyWith({ template: 'bold', quoteDisplay: 'simple' }), { paper: 'quotation' });
+    await controller.save(design.copyWith({ template: 'bold', quoteDisplay: QuoteDisplay.simple }), { paper: 'quotation' });
     expect(await stored(app, 'invoice_template')).toBe('showroom');
     expect(await app.store.get(quotationDesignIsOwnProvider)).toBe(true);
-    expect((await app.store.get(quotationDesignSettingsProvider)).quoteDisplay).toBe('simple');
+    expect((await app.store.get(quotationDesignSettingsProvider)).quoteDisplay).toBe(QuoteDisplay.simple);
 
     await controller.useBillDesignForQuotations();
     expect(await stored(app, 'quotation_design')).toBeNull();
-    expect(await app.store.get(quotationDesignSettingsProvider)).toMatchObject({ template: 'showroom', quoteDisplay: 'full' });
+    expect(await app.store.get(quotationDesignSettingsProvider)).toMatchObject({ template: 'showroom', quoteDisplay: QuoteDisplay.full });
   });
 
   it('stores saves in the order asked, the last one winning', async () => {

@@ -12,6 +12,7 @@ import { logoBytesOf, shopLogoBytesProvider } from '../logo/shop-logo-providers'
 import { pageFormatOf } from '../document-printer/document-printer';
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import { BillDesignSettings, type DesignedPaper } from './bill-design-settings';
+import { QuoteDisplay } from '../../quotations/quote-display';
 import { sampleInvoiceDocument } from './sample-invoice-document';
 import { withTemplatePreview } from './template-preset';
 
@@ -32,7 +33,7 @@ export const quotationDesignSettingsProvider = autoDisposedWithRefresh(async (ge
   const own = await get(quotationDesignRow);
   if (own !== null) return BillDesignSettings.fromStored(own, null);
   const bill = await get(billDesignSettingsProvider);
-  return bill.quoteDisplay === 'full' ? bill : bill.copyWith({ quoteDisplay: 'full' });
+  return bill.quoteDisplay === QuoteDisplay.full ? bill : bill.copyWith({ quoteDisplay: QuoteDisplay.full });
 });
 
 export const quotationDesignIsOwnProvider = autoDisposedWithRefresh(async (get) => (await get(quotationDesignRow)) !== null);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { QuoteDisplay } from '../../quotations/quote-display';
 import { BillDesignSettings } from './bill-design-settings';
 
 const read = (value: unknown, legacy: string | null = null) => BillDesignSettings.fromStored(JSON.stringify(value), legacy);
@@ -13,7 +14,7 @@ describe('BillDesignSettings.fromStored', () => {
       showLineTax: true,
       showTaxableColumn: false,
       taxTotals: 'split',
-      quoteDisplay: 'full',
+      quoteDisplay: QuoteDisplay.full,
     });
   });
 
@@ -68,7 +69,7 @@ describe('BillDesignSettings.fromStored', () => {
       terms: 'No returns',
       declarationText: 'True and correct',
       showTaxableColumn: true,
-      quoteDisplay: 'simple',
+      quoteDisplay: QuoteDisplay.simple,
     });
     expect(BillDesignSettings.fromStored(design.toJson(), null)).toEqual(design);
   });

@@ -7,7 +7,7 @@ import {
   type BillQrPosition,
   type TaxTotalsDisplay,
 } from '@zolva/printing';
-import { QuoteDisplay } from '../../../app/stand-ins/invoices';
+import { QuoteDisplay } from '../../quotations/quote-display';
 import { jsonObjectOf, optionalFlag, optionalObject, optionalText, storedHeaderLines, type JsonObject } from '../stored-design-json';
 
 /** Which design an operation concerns. */
@@ -187,7 +187,7 @@ export class BillDesignSettings implements BillDesignSettingsFields {
       signatureForShop: false,
       showComputerGenerated: false,
       showTaxableColumn: false,
-      quoteDisplay: 'full',
+      quoteDisplay: QuoteDisplay.full,
     });
   }
 
@@ -281,7 +281,7 @@ export class BillDesignSettings implements BillDesignSettingsFields {
       ...optional('decl', this.declarationText),
       signFor: this.signatureForShop,
       cgLine: this.showComputerGenerated,
-      ...(this.quoteDisplay === 'full' ? {} : { quoteShow: this.quoteDisplay }),
+      ...(this.quoteDisplay === QuoteDisplay.full ? {} : { quoteShow: this.quoteDisplay.wire }),
     });
   }
 

@@ -1,6 +1,7 @@
 import type { Business } from '@zolva/data';
 import { DocumentDraft, GstRate, LineDraft, Money, TaxEngine } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
+import { QuoteDisplay } from '../../quotations/quote-display';
 import { sampleInvoiceDocument } from './sample-invoice-document';
 import { TemplatePreset, withTemplatePreview } from './template-preset';
 import { BillDesignSettings } from './bill-design-settings';
@@ -37,7 +38,7 @@ describe('sampleInvoiceDocument', () => {
   });
 
   it('is shaped as a quotation before tax when asked', () => {
-    const doc = sampleInvoiceDocument(shop, 'Thank you', 'asha@okbank', { quote: 'noTax', taxesExtraNote: 'Taxes extra as applicable' });
+    const doc = sampleInvoiceDocument(shop, 'Thank you', 'asha@okbank', { quote: QuoteDisplay.noTax, taxesExtraNote: 'Taxes extra as applicable' });
     expect(doc.documentType.name).toBe('quotation');
     expect([doc.grandTotal.toDecimalString(), doc.cgst.toDecimalString(), doc.upiVpa, doc.invoiceFooter]).toEqual(['370.00', '0.00', null, 'Thank you\nTaxes extra as applicable']);
     expect(doc.lines[0]?.unitPrice.toDecimalString()).toBe('110.00');

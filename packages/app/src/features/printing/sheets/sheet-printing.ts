@@ -6,12 +6,15 @@ import type { AppStore } from '../../../app/providers/app-store-type';
 import { platformProvider } from '../../../app/providers/platform-provider';
 import { crashLogProvider } from '../../../app/providers/start-up-providers';
 import { draftSheetProvider } from '../../../app/stand-ins/bill-desk';
-import { displayNumberOf, invoiceDetailProvider } from '../../../app/stand-ins/invoices';
-import { creditNoteSheetProvider, invoicePdfProvider, invoiceSheetProvider, quotationSheetProvider, type DocumentSheet } from '../../../app/stand-ins/invoice-sheets';
+import { displayNumberOf } from '../../invoices/bill-origin';
+import { creditNoteSheetProvider, invoicePdfProvider, invoiceSheetProvider, type DocumentSheet } from '../../invoices/invoice-sheets';
+import { invoiceDetailProvider } from '../../invoices/invoices-providers';
+import { quotationSheetProvider } from '../../quotations/quotations-providers';
 import { saveBytes, shareSavedFile } from '../../../core/files/save-file';
 import type { SaveOutcome } from '../../../core/files/save-outcome';
 import { rootOverlayProvider } from '../../../core/root-overlay';
 import type { SnackHost } from '../../../core/snack-host';
+import type { SnackContext } from '../../../core/snack-messenger';
 import type { AppLocalizations } from '../../../l10n';
 import { billDesignSettingsProvider, billLogoBytesProvider } from '../bill-design/bill-design-providers';
 import { printDocument } from '../document-printer/document-printer-providers';
@@ -29,6 +32,11 @@ export interface SheetContext {
   readonly texts: AppLocalizations;
 }
 
+/** The context of a routine that speaks through a snack messenger in the given language. */
+export function sheetContextOf(store: AppStore, { messenger, l10n }: SnackContext): SheetContext {
+  return { store, messenger, texts: l10n };
+}
+
 /** A sheet read afresh: the printed copy shows the books as they are now. */
 async function fresh<P>(store: AppStore, family: { (param: P): Atom<Promise<DocumentSheet>>; remove(param: P): void }, id: P): Promise<DocumentSheet> {
   family.remove(id);
@@ -36,7 +44,6 @@ async function fresh<P>(store: AppStore, family: { (param: P): Atom<Promise<Docu
 }
 
 function refreshBill(store: AppStore, invoiceId: string): void {
-  store.set(invoiceDetailProvider(invoiceId));
   invoiceSheetProvider.remove(invoiceId);
   invoicePdfProvider.remove(invoiceId);
 }

@@ -14,7 +14,7 @@ import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
-import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider } from '../../../app/stand-ins/invoices';
+import { storedBillDocument } from '../../invoices/invoice-sheets';
 import { productByIdProvider } from '../../products/products-providers';
 import {
   dayCashCollectedProvider,
@@ -63,19 +63,11 @@ export class ThermalPrintController {
   /** The slip of a stored bill; opens the cash drawer when the slip design says so. */
   printSlip(invoiceId: string): Promise<string | null> {
     return this.frame(async () => {
-      const { store } = this;
-      store.set(invoiceDetailProvider(invoiceId));
-      const [settings, bill, shop] = await Promise.all([store.get(billSettingsProvider), store.get(invoiceDetailProvider(invoiceId)), store.get(activeBusinessProvider)]);
-      if (bill === null) missing('The bill');
-      if (shop === null) missing('The shop');
-      const document = buildInvoiceDocument({
-        business: shop,
-        number: displayNumberOf(bill.invoice),
-        invoice: bill.invoice,
-        items: bill.items,
-        settings: { invoiceFooter: settings.invoiceFooter, showBranding: settings.showBranding, upiVpa: settings.upiVpa, brandBillingLabel: null, brandTagline: null },
-      });
-      return this.billSlip(document, { openDrawer: true });
+      // A slip carries no brand texts; the e-invoice stamp and e-way bills print as on the full page.
+      const built = await storedBillDocument(this.store.get, invoiceId, { brandTexts: false });
+      if (built.kind === 'missingBill') missing('The bill');
+      if (built.kind === 'noShop') missing('The shop');
+      return this.billSlip(built.document, { openDrawer: true });
     });
   }
 
