@@ -1635,6 +1635,7 @@ export const entrySchema = {
   syncReasonUnknown: [],
   syncReasonVoidGuard: [],
   syncRegistryResent: [['count', 'i']],
+  syncRowsReceived: [['count', 'i']],
   syncSignedOutTitle: [],
   syncStorageHeading: [],
   syncStorageTitle: [],

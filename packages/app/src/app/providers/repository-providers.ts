@@ -3,9 +3,12 @@ import {
   CategoryRepository,
   CreditNoteRepository,
   CustomerRepository,
+  ExpenseCategoryRepository,
+  ExpenseRepository,
   ExpiryRepository,
   PaymentRepository,
   ProductRepository,
+  PurchaseRepository,
   QuotationRepository,
   SaleRepository,
   ShopLogoRepository,
@@ -49,5 +52,11 @@ export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
+
+export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
+
+export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
+
+export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));
 
 export const shopLogoRepositoryProvider = atom(async (get) => new ShopLogoRepository(await get(databaseProvider)));

@@ -1,3 +1,4 @@
+import { ApiException } from '@zolva/data';
 import { UpiPayment } from '@zolva/domain';
 import { Icon, SectionHeader, Switch, ZolvaListCard, ZolvaListTile, ZolvaSnackTone, useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
@@ -6,11 +7,10 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import type { AppStore } from '../../app/providers/app-store-type';
 import { latestOrNull } from '../../app/providers/latest';
 import { businessRepositoryProvider } from '../../app/providers/repository-providers';
+import { shopsApiProvider } from '../../app/providers/service-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { InvoicePrefixSheet, saveShopPayee } from '../../app/stand-ins/settings';
-import { ApiException } from '../../app/stand-ins/sync-engine';
-import { shopsApiProvider } from '../../app/stand-ins/staff-providers';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { brushIcon, checkBadgeIcon, chevronRightIcon, documentIcon, notesIcon, printIcon, qrIcon, receiptIcon, tagIcon } from '../printing/printing-icons';

@@ -48,6 +48,6 @@ export const documentPrinterNameProvider = autoDisposed(async (get): Promise<str
 export const documentPrintersProvider = perStore((store: AppStore) => autoDisposed(() => documentPrinterProvider(store).list()));
 
 /** The entry every screen prints a full page through. */
-export async function printDocument(store: AppStore, paper: SheetPaper, build: PageBuilder, jobName: string): Promise<DocumentPrintResult> {
+export async function printDocument(store: AppStore, { paper, build, jobName }: { readonly paper: SheetPaper; readonly build: PageBuilder; readonly jobName: string }): Promise<DocumentPrintResult> {
   return documentPrinterProvider(store).print(jobName, paper, await store.get(documentPrinterNameProvider), build);
 }

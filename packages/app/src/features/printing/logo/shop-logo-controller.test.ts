@@ -1,12 +1,13 @@
-import type { FakeFilesPort } from '@zolva/platform';
+import { FakeServiceHttp, ServiceHttpError, type FakeFilesPort } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { businessRepositoryProvider, shopLogoRepositoryProvider } from '../../../app/providers/repository-providers';
-import { ApiException, mediaApiProvider, type MediaApi } from '../../../app/stand-ins/sync-engine';
 import { pngOf } from '../../../core/images/testing/image-fixtures';
 import type { PickedImage } from '../../../core/images/image-picker';
 import { readKeyValue } from '../../../core/key-values';
+import { secureSessionStoreProvider } from '../../../core/sign-in/sign-in-providers';
+import { retrySchedulerSlot } from '../../sync/sync-controller';
 import { printingApp, withShop } from '../testing/printing-books';
 import { LogoKeptLocallyException, NoShopForLogoException, UnprintableLogoException } from './logo-exceptions';
 import { shopLogoControllerProvider, shopLogoPhaseProvider } from './shop-logo-controller';
@@ -15,31 +16,30 @@ import { resolveShopLogo } from './resolve-shop-logo';
 import { logoFailureText } from './logo-tile';
 import { lookupAppLocalizations } from '../../../l10n';
 
-/** A media API that records its calls and answers as told. */
-function recordingMediaApi(answer: 'accept' | 'offline'): MediaApi & { calls: string[] } {
+/** The service's side of the logo calls, recorded and answered as told; every other call finds no service. */
+function logoService(answer: 'accept' | 'offline') {
   const calls: string[] = [];
-  return {
-    calls,
-    uploadBusinessLogo: (businessId) => {
-      calls.push(`upload ${businessId}`);
-      return answer === 'accept' ? Promise.resolve({ id: 'media-7' }) : Promise.reject(new ApiException('offline', { isNetwork: true }));
-    },
-    deleteBusinessLogo: (businessId) => {
-      calls.push(`delete ${businessId}`);
-      return answer === 'accept' ? Promise.resolve() : Promise.reject(new ApiException('offline', { isNetwork: true }));
-    },
-  };
+  const reply = (data: unknown) => ({ status: 200, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode(JSON.stringify({ data })) });
+  const http = new FakeServiceHttp((request) => {
+    const logo = /businesses\/([^/]+)\/logo$/u.exec(request.path.split('?')[0] ?? '');
+    if (logo === null || answer === 'offline') throw new ServiceHttpError('network');
+    calls.push(`${request.method === 'DELETE' ? 'delete' : 'upload'} ${logo[1]}`);
+    return reply(request.method === 'DELETE' ? {} : { id: 'media-7', bytes: request.body?.length ?? 0 });
+  });
+  return { http, calls };
 }
 
 async function logoApp(options: { picked?: PickedImage | null; bound?: boolean; api?: 'accept' | 'offline' } = {}) {
-  const app = printingApp();
+  const api = logoService(options.api ?? 'accept');
+  const app = printingApp({ http: api.http });
+  await app.store.get(secureSessionStoreProvider).writeDeviceToken('device-token');
+  // A run of sync after the logo changes finds no service here; its retry is not scheduled.
+  app.store.set(retrySchedulerSlot, { schedule: () => () => undefined });
   const shop = await withShop(app);
   if (options.bound === true) {
     await (await app.store.get(businessRepositoryProvider)).markRemoteBound(shop.id);
     app.store.set(appBootstrapProvider);
   }
-  const api = recordingMediaApi(options.api ?? 'accept');
-  app.store.set(mediaApiProvider, api);
   const picked = options.picked === undefined ? { name: 'logo.png', bytes: await pngOf(300, 100) } : options.picked;
   app.store.set(logoSourcePickerProvider, () => Promise.resolve(picked));
   let stored = 0;

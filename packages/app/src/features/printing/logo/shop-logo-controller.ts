@@ -1,3 +1,4 @@
+import type { MediaUpload } from '@zolva/data';
 import { atom } from 'jotai';
 import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../app/providers/app-store-type';
@@ -5,10 +6,10 @@ import { databaseProvider } from '../../../app/providers/database-provider';
 import { perStore } from '../../../app/providers/per-store';
 import { platformProvider } from '../../../app/providers/platform-provider';
 import { shopLogoRepositoryProvider } from '../../../app/providers/repository-providers';
-import { mediaApiProvider, type MediaUpload } from '../../../app/stand-ins/sync-engine';
-import { syncControllerProvider } from '../../../app/stand-ins/sync-status';
+import { mediaApiProvider } from '../../../app/providers/service-providers';
 import { writeKeyValue } from '../../../core/key-values';
 import { mediaCacheProvider } from '../../../core/media/media-providers';
+import { syncControllerOf } from '../../sync/sync-controller';
 import { LogoKeptLocallyException, NoShopForLogoException, UnprintableLogoException } from './logo-exceptions';
 import { logoBytesAt } from './logo-files';
 import {
@@ -84,7 +85,7 @@ export class ShopLogoController {
       await logos.adoptLogoMediaId(business.id, upload.id);
       await forgetPendingShopLogo(db);
       this.redraw();
-      await syncControllerProvider(store).syncNow();
+      await syncControllerOf(store).syncNow();
       store.set(appBootstrapProvider);
     } finally {
       this.phase = 'idle';
@@ -101,7 +102,7 @@ export class ShopLogoController {
     await (await store.get(shopLogoRepositoryProvider)).adoptLogoMediaId(business.id, null);
     await forgetPendingShopLogo(await store.get(databaseProvider));
     this.redraw();
-    await syncControllerProvider(store).syncNow();
+    await syncControllerOf(store).syncNow();
     store.set(appBootstrapProvider);
   }
 

@@ -100,7 +100,7 @@ export interface SheetPrint {
 
 /** Prints a full page; a print that did not go through is told in a danger snack bar, with "Try again" when given. */
 export async function printSheet(context: SheetContext, { paper, build, jobName, retry }: SheetPrint): Promise<void> {
-  const complaint = documentPrintComplaint(await printDocument(context.store, paper, build, jobName), context.texts);
+  const complaint = documentPrintComplaint(await printDocument(context.store, { paper, build, jobName }), context.texts);
   if (complaint === null) return;
   context.messenger.show([complaint], ZolvaSnackTone.danger, retry === undefined ? {} : { action: { label: context.texts.actionRetry, onPressed: retry } });
 }
