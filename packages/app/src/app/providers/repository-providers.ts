@@ -12,6 +12,7 @@ import {
   PurchaseRepository,
   QuotationRepository,
   SaleRepository,
+  ShopLogoRepository,
   StockRepository,
   SupplierPaymentRepository,
   SupplierRepository,
@@ -60,3 +61,5 @@ export const purchaseRepositoryProvider = atom(async (get) => new PurchaseReposi
 export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
 
 export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));
+
+export const shopLogoRepositoryProvider = atom(async (get) => new ShopLogoRepository(await get(databaseProvider)));

@@ -13,6 +13,10 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { BillDesignScreen } from '../../features/settings/bill-design-screen';
+import { PrintingScreen } from '../../features/settings/printing-screen';
+import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
+import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
 import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
@@ -126,8 +130,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the way to the spoken announcements.
-            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens and the spoken announcements.
+            branch('/settings', <><SettingsHubCards /><VoiceSettingsTile /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
@@ -138,10 +142,10 @@ export function appRoutes(): Route[] {
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
               branch('business', screen('BusinessProfileScreen')),
-              branch('printing', screen('PrintingScreen')),
-              branch('bill-design', screen('BillDesignScreen')),
-              branch('quotation-design', screen('BillDesignScreen')),
-              branch('slip-design', screen('SlipDesignScreen')),
+              branch('printing', <PrintingScreen />),
+              branch('bill-design', <BillDesignScreen paper="bill" />),
+              branch('quotation-design', <BillDesignScreen paper="quotation" />),
+              branch('slip-design', <SlipDesignScreen />),
               branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),

@@ -1,9 +1,13 @@
-import { ReportRepository } from '@zolva/data';
-import { businessDayRange, type Money } from '@zolva/domain';
+import { CashSessionRepository, ExpenseRepository, PaymentRepository, ReportRepository, SupplierPaymentRepository } from '@zolva/data';
+import type { CashSession, Invoice, Payment, Stream } from '@zolva/data';
+import { businessDayRange, Money } from '@zolva/domain';
 import { argbToCss, textStyleClass } from '@zolva/ui';
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
+import { atomFamily } from 'jotai-family';
 import type { ReactNode } from 'react';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { databaseProvider } from '../providers/database-provider';
+import { saleRepositoryProvider } from '../providers/repository-providers';
 
 // The business-day helpers, range presets, report repository and donut of
 // the reports, and the stale-day guard of the billing screens, until their
@@ -101,6 +105,72 @@ export function ReportDonut({ slices, colourOf }: { readonly slices: readonly Do
     </div>
   );
 }
+
+// The figures of one business day that the printed day summary reads, over
+// the repositories' day queries, each read once when asked. Every family is
+// keyed by the day key: the UTC instant of the business day's IST midnight,
+// in milliseconds.
+
+function firstOf<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const subscription = stream.listen({
+      next: (value) => {
+        queueMicrotask(() => subscription.cancel());
+        resolve(value);
+      },
+      error: reject,
+    });
+  });
+}
+
+function sumOf<T>(rows: readonly T[], amount: (row: T) => Money): Money {
+  return rows.reduce((total, row) => total.plus(amount(row)), Money.zero);
+}
+
+function dayFigure<T>(none: T, read: (get: Getter, businessId: string, day: Date) => Promise<T>) {
+  return atomFamily((dayKey: number) =>
+    atom(async (get): Promise<T> => {
+      const business = await get(activeBusinessProvider);
+      return business === null ? none : read(get, business.id, new Date(dayKey));
+    }),
+  );
+}
+
+/** This till's drawer days of the day, oldest first. */
+export const daySessionsProvider = dayFigure<CashSession[]>([], async (get, shop, day) =>
+  firstOf(new CashSessionRepository(await get(databaseProvider)).watchSessionsOn(shop, day)),
+);
+
+export const dayInvoicesProvider = dayFigure<Invoice[]>([], async (get, shop, day) => firstOf((await get(saleRepositoryProvider)).watchDay(shop, day)));
+
+export const dayPaymentsProvider = dayFigure<Payment[]>([], async (get, shop, day) => firstOf(new PaymentRepository(await get(databaseProvider)).watchDay(shop, day)));
+
+export const daySalesTotalProvider = atomFamily((dayKey: number) => atom(async (get) => sumOf(await get(dayInvoicesProvider(dayKey)), (bill) => bill.grandTotal)));
+
+export const dayCollectedProvider = atomFamily((dayKey: number) => atom(async (get) => sumOf(await get(dayPaymentsProvider(dayKey)), (payment) => payment.amount)));
+
+export const dayCashCollectedProvider = atomFamily((dayKey: number) =>
+  atom(async (get) => sumOf((await get(dayPaymentsProvider(dayKey))).filter((payment) => payment.method === 'cash'), (payment) => payment.amount)),
+);
+
+export const dayCashOutProvider = dayFigure(Money.zero, async (get, shop, day) => new ExpenseRepository(await get(databaseProvider)).cashOutOn(shop, day));
+
+export const daySupplierCashProvider = dayFigure(Money.zero, async (get, shop, day) => new SupplierPaymentRepository(await get(databaseProvider)).cashPaidOn(shop, day));
+
+export const dayRefundsProvider = dayFigure(Money.zero, async (get, shop, day) => new PaymentRepository(await get(databaseProvider)).cashRefundedOn(shop, day));
+
+/** Cash in less expense cash, supplier cash and cash refunds. */
+export const dayNetCashProvider = atomFamily((dayKey: number) =>
+  atom(async (get) => {
+    const [cashIn, expenses, suppliers, refunds] = await Promise.all([
+      get(dayCashCollectedProvider(dayKey)),
+      get(dayCashOutProvider(dayKey)),
+      get(daySupplierCashProvider(dayKey)),
+      get(dayRefundsProvider(dayKey)),
+    ]);
+    return cashIn.minus(expenses).minus(suppliers).minus(refunds);
+  }),
+);
 
 /** Wraps a billing screen; shows it unchanged. */
 export function StaleDayGuard({ children }: { readonly children: ReactNode }): ReactNode {
