@@ -7,6 +7,7 @@ import { debitNotesTable } from '../database/tables/debit-notes-table';
 import { expenseCategoriesTable } from '../database/tables/expense-categories-table';
 import { expensesTable } from '../database/tables/expenses-table';
 import { invoicesTable } from '../database/tables/invoices-table';
+import { paymentsTable } from '../database/tables/payments-table';
 import { productCategoriesTable } from '../database/tables/product-categories-table';
 import { productsTable } from '../database/tables/products-table';
 import { purchasesTable } from '../database/tables/purchases-table';
@@ -139,6 +140,19 @@ export class ReportRepository {
       [creditNotesTable, 'aggregate'],
       [debitNotesTable, 'aggregate'],
     ]);
+  }
+
+  /** Ticks when bills, receipts or credit notes change: every sales figure reads one of them. */
+  watchSales(): Stream<Tick> {
+    return changeTicker(
+      this.database,
+      [
+        [invoicesTable, 'aggregate'],
+        [paymentsTable, 'aggregate'],
+        [creditNotesTable, 'aggregate'],
+      ],
+      { firstTogether: true },
+    );
   }
 
   purchaseSummary(businessId: string, from: Date, to: Date): Promise<PurchaseSummary> {

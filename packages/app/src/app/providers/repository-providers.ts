@@ -1,4 +1,20 @@
-import { BusinessRepository, CategoryRepository, CustomerRepository, PaymentRepository, ProductRepository, SaleRepository, StockRepository, TaxRuleRepository } from '@zolva/data';
+import {
+  BusinessRepository,
+  CashSessionRepository,
+  CategoryRepository,
+  CreditNoteRepository,
+  CustomerRepository,
+  ExpenseRepository,
+  ExpiryRepository,
+  PaymentRepository,
+  ProductRepository,
+  PurchaseRepository,
+  SaleRepository,
+  StockRepository,
+  SupplierPaymentRepository,
+  SupplierRepository,
+  TaxRuleRepository,
+} from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
 import { databaseProvider } from './database-provider';
@@ -21,3 +37,17 @@ export const productRepositoryProvider = atom(async (get) => new ProductReposito
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
 export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const cashSessionRepositoryProvider = atom(async (get) => new CashSessionRepository(await get(databaseProvider)));
+
+export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRepository(await get(databaseProvider)));
+
+export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
+
+export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider)));
+
+export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
+
+export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
+
+export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));

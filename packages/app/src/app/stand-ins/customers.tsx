@@ -1,8 +1,8 @@
-import type { Customer } from '@zolva/data';
+import type { BillsDue, Customer, CustomerBalance } from '@zolva/data';
 import { businessDate, CalendarDate, IndianState, istMidnightOf, Money, UpiPayment } from '@zolva/domain';
 import { askModal, BottomSheet, DatePickerDialog, FilledButton, QrMatrix, qrModules, TextButton, textStyleClass, ZolvaDropdownField, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
@@ -17,9 +17,12 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { AppStore } from '../providers/app-store-type';
 import { billSettingsProvider } from './printing-setup';
+import { businessClockDayProvider } from '../../features/reports/business-day/business-clock-day';
+import { dayKeyPlus } from '../../features/reports/business-day/business-day-key';
 
-// What the counter needs of customers and their accounts, read straight from
-// the repositories: the customer screens and sheets are not built yet.
+// What the counter, the dashboard and the reports need of customers and their
+// accounts, read straight from the repositories: the customer screens and
+// sheets are not built yet.
 
 /** One customer by id, or null; refreshed after the customer is edited. */
 export const customerByIdProvider = atomFamily((id: string) =>
@@ -163,3 +166,38 @@ export const PromiseDatePicker = {
     return picked === null ? null : { date: istMidnightOf(picked) };
   },
 };
+
+/** The caption of a payment method word; words outside the five known ones read as other. */
+export function methodLabel(texts: AppLocalizations, method: string): string {
+  switch (method) {
+    case 'cash':
+      return texts.paymentMethodCash;
+    case 'card':
+      return texts.paymentMethodCard;
+    case 'upi':
+      return texts.paymentMethodUpi;
+    case 'bank':
+      return texts.paymentMethodBank;
+    case 'cheque':
+      return texts.paymentMethodCheque;
+    default:
+      return texts.paymentMethodOther;
+  }
+}
+
+const customerBalancesProvider = streamAtom<CustomerBalance[]>(async (get) => {
+  const business = await get(activeBusinessProvider);
+  return business === null ? null : (await get(paymentRepositoryProvider)).watchBalancesByCustomer(business.id);
+}, []);
+
+/** What every customer still owes the shop. */
+export const receivablesProvider = atom(async (get) => (await get(customerBalancesProvider)).reduce((sum, balance) => sum.plus(balance.due), Money.zero));
+
+/** The shop's bills due before tomorrow's business day that still owe something: how many and how much. */
+export const dueTodayReceivablesProvider = atom(async (get): Promise<BillsDue> => {
+  const business = await get(activeBusinessProvider);
+  if (business === null) return { bills: 0, total: Money.zero };
+  await get(customerBalancesProvider);
+  const tomorrow = dayKeyPlus(get(businessClockDayProvider), 1);
+  return (await get(paymentRepositoryProvider)).dueBy(business.id, tomorrow);
+});

@@ -3,6 +3,12 @@ import { offscreenTextRasterizer, RawPrintException, type RawPrinterPort, type R
 import {
   BillDesign,
   InvoicePdf,
+  PartySnapshot,
+  SheetPaper,
+  ThermalDaySummary,
+  type DaySummary,
+  type ScriptLines,
+  type PageFormat,
   PdfFonts,
   ReceiptPdf,
   SlipDesign,
@@ -19,6 +25,7 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { perStore } from '../providers/per-store';
 import { platformProvider } from '../providers/platform-provider';
+import { crashLogProvider } from '../providers/start-up-providers';
 import { failureFor, appStrings } from '../../core/failure-text';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { safeFileName } from '../../core/files/safe-file-name';
@@ -27,11 +34,26 @@ import { readKeyValue } from '../../core/key-values';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import type { AppLocalizations } from '../../l10n';
 import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
+import { businessDate } from '@zolva/domain';
+import { rootOverlayProvider } from '../../core/root-overlay';
+import { readWatched } from '../providers/read-watched';
+import { daySessionsProvider } from '../../features/reports/drawer/cash-drawer-providers';
+import {
+  dayCashCollectedProvider,
+  dayCashOutProvider,
+  dayCollectedProvider,
+  dayInvoicesProvider,
+  dayNetCashProvider,
+  dayRefundsProvider,
+  daySalesTotalProvider,
+  daySupplierCashProvider,
+} from '../../features/reports/day-book/day-book-figures';
 
-// What the counter needs of the print settings and print routines. The
-// settings rows are only read here, as printing set-up stores them; the
-// designs are the defaults until the design screens exist. Slips go to the
-// raw printer port; full-page bills, pre-bills and receipts are saved as PDFs.
+// What the counter, the day book and the reports need of the print settings
+// and print routines. The settings rows are only read here, as printing
+// set-up stores them; the designs are the defaults, as the design screens do
+// not exist. Slips go to the raw printer port; full-page bills, pre-bills,
+// receipts and reports are saved as PDFs.
 
 /** What prints after a sale. */
 export type PostSalePrint = 'off' | 'ask' | 'receipt' | 'document' | 'both';
@@ -158,21 +180,55 @@ export class ThermalPrintController {
   constructor(private readonly store: AppStore) {}
 
   async printSlip(invoiceId: string): Promise<string | null> {
-    return this._print(async () => (await storedDocument(this.store, invoiceId)) ?? Promise.reject(new Error(`The bill ${invoiceId} is not on this device.`)));
+    return this._print(async () => {
+      const stored = await storedDocument(this.store, invoiceId);
+      if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
+      const design = slipDesignFor(stored.paper);
+      return (lines) => ThermalInvoice.build(stored.doc, design, lines);
+    });
   }
 
   async printDocumentSlip(doc: InvoiceDocument): Promise<string | null> {
-    return this._print(async () => ({ doc, paper: (await this.store.get(billSettingsProvider)).paper }));
+    return this._print(async () => {
+      const design = slipDesignFor((await this.store.get(billSettingsProvider)).paper);
+      return (lines) => ThermalInvoice.build(doc, design, lines);
+    });
   }
 
-  private async _print(documentOf: () => Promise<{ doc: InvoiceDocument; paper: ThermalPaper }>): Promise<string | null> {
+  /** This till's day summary of the business day: the day's figures and the last counted drawer day. Nothing without a shop. */
+  async printDaySummary(day: Date): Promise<string | null> {
+    const { store } = this;
+    const business = await store.get(activeBusinessProvider);
+    if (business === null) return null;
+    return this._print(async () => {
+      const { paper } = await store.get(billSettingsProvider);
+      const counted = (await readWatched(store, daySessionsProvider(day))).filter((session) => session.declaredCash !== null).at(-1) ?? null;
+      const summary: DaySummary = {
+        shop: new PartySnapshot({ name: business.name, stateCode: business.stateCode }),
+        day: businessDate(day),
+        bills: (await readWatched(store, dayInvoicesProvider(day))).length,
+        billed: await readWatched(store, daySalesTotalProvider(day)),
+        collected: await readWatched(store, dayCollectedProvider(day)),
+        cashIn: await readWatched(store, dayCashCollectedProvider(day)),
+        expenses: await readWatched(store, dayCashOutProvider(day)),
+        suppliers: await readWatched(store, daySupplierCashProvider(day)),
+        refunds: await readWatched(store, dayRefundsProvider(day)),
+        netCash: await readWatched(store, dayNetCashProvider(day)),
+        openingFloat: counted?.openingFloat ?? null,
+        expectedCash: counted?.expectedCash ?? null,
+        countedCash: counted?.declaredCash ?? null,
+        difference: counted?.difference ?? null,
+      };
+      return (lines) => ThermalDaySummary.build(summary, paper, lines);
+    });
+  }
+
+  private async _print(slipOf: () => Promise<(lines: ScriptLines) => Uint8Array>): Promise<string | null> {
     const { store } = this;
     const printer = await store.get(thermalPrinterNameProvider);
     if (printer === null) return appStrings(store).noReceiptPrinter;
     try {
-      const { doc, paper } = await documentOf();
-      const design = slipDesignFor(paper);
-      const bytes = await renderWithScript((lines) => ThermalInvoice.build(doc, design, lines), slipRasterizer);
+      const bytes = await renderWithScript(await slipOf(), slipRasterizer);
       await store.get(rawPrinterPortProvider).print(printer, bytes);
       return null;
     } catch (error) {
@@ -222,4 +278,40 @@ export async function saveReceiptPdf(store: AppStore, invoiceId: string): Promis
   if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
   const bytes = await ReceiptPdf.build(stored.doc, slipDesignFor(stored.paper));
   return saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(`${stored.doc.number} receipt.pdf`, 'Receipt.pdf'));
+}
+
+/** How a full-page print ended. */
+export type DocumentPrintResult =
+  | { readonly kind: 'printed' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'dialogStuck' }
+  | { readonly kind: 'printerSilent'; readonly printer: string }
+  | { readonly kind: 'printerMissing'; readonly printer: string };
+
+/** The sentence a screen shows for a print that did not go through; none when it printed or was cancelled. */
+export function documentPrintComplaint(result: DocumentPrintResult, texts: AppLocalizations): string | null {
+  switch (result.kind) {
+    case 'dialogStuck':
+      return texts.printDialogStuck;
+    case 'printerSilent':
+      return texts.printerSilent(result.printer);
+    case 'printerMissing':
+      return texts.printerMissing(result.printer);
+    default:
+      return null;
+  }
+}
+
+/** Builds the pages for the paper's format and saves them as a PDF under the job's name, telling the user where. */
+export async function printDocument(store: AppStore, paper: SheetPaper, pages: (format: PageFormat) => Promise<Uint8Array>, jobName: string): Promise<DocumentPrintResult> {
+  try {
+    const bytes = await pages(SheetPaper.size(paper));
+    const outcome = await saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(jobName, 'Document.pdf'));
+    const root = store.get(rootOverlayProvider);
+    if (root !== null) reportSaved(store, root.messenger, root.l10n, outcome);
+    return { kind: 'printed' };
+  } catch (error) {
+    void store.get(crashLogProvider).record(error, error instanceof Error ? (error.stack ?? null) : null);
+    return { kind: 'dialogStuck' };
+  }
 }

@@ -1,4 +1,4 @@
-import type { Product, ProductCategory } from '@zolva/data';
+import type { Product, ProductCategory, ProductExpiry } from '@zolva/data';
 import { BottomSheet, FilledButton, ListSearchField, Monogram, TextButton, textStyleClass, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -8,14 +8,17 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { autoDisposedAtom } from '../providers/auto-dispose';
 import { latestState } from '../providers/latest';
 import { perStore } from '../providers/per-store';
-import { categoryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../providers/repository-providers';
+import { categoryRepositoryProvider, expiryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../providers/repository-providers';
 import { streamAtom } from '../providers/stream-atom';
+import { businessClockDayProvider } from '../../features/reports/business-day/business-clock-day';
+import { dayKeyPlus } from '../../features/reports/business-day/business-day-key';
 import { failureFor } from '../../core/failure-text';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations } from '../../l10n';
 
-// What the counter needs of products, categories and shelf stock, read
-// straight from the repositories: the product screens are not built yet.
+// What the counter and the dashboard need of products, categories, shelf
+// stock and expiry dates, read straight from the repositories: the product
+// screens are not built yet.
 
 /** The active shop's live products. */
 export const productListProvider = streamAtom<Product[]>(async (get) => {
@@ -161,3 +164,56 @@ export const CategoryEditSheet = {
     await BottomSheet.show<true>(overlay, { label }, (close) => <CategoryEditor store={store} existing={existing} close={() => close(true)} />);
   },
 };
+
+const expiriesProvider = streamAtom<ProductExpiry[]>(async (get) => (await get(expiryRepositoryProvider)).watchAll(), []);
+
+/** A tracked product at or below its minimum stock. */
+export interface LowStockProduct {
+  readonly minMilli: number;
+  readonly product: Product;
+  readonly stockMilli: number;
+}
+
+/** A batch of one of the shop's products, with that product. */
+export interface ExpiringEntry {
+  readonly expiry: ProductExpiry;
+  readonly product: Product;
+}
+
+/** The tracked products with a minimum above zero whose stock is at or below it, lowest stock first. */
+export const lowStockProductsProvider = atom(async (get): Promise<LowStockProduct[]> => {
+  const products = await get(productListProvider);
+  const stock = await get(stockByProductProvider);
+  const low: LowStockProduct[] = [];
+  for (const product of products) {
+    const stockMilli = shelfMilliOf(product, stock);
+    const minMilli = product.minStockMilli ?? 0;
+    if (stockMilli !== null && minMilli > 0 && stockMilli <= minMilli) low.push({ minMilli, product, stockMilli });
+  }
+  return low.sort((a, b) => a.stockMilli - b.stockMilli);
+});
+
+/** The shop's batches that expire within seven days (or already have), soonest first. */
+export const expiringSoonEntriesProvider = atom(async (get): Promise<ExpiringEntry[]> => {
+  const products = new Map((await get(productListProvider)).map((product) => [product.id, product]));
+  const limit = dayKeyPlus(get(businessClockDayProvider), 8).getTime();
+  const entries: ExpiringEntry[] = [];
+  for (const expiry of await get(expiriesProvider)) {
+    const product = products.get(expiry.productId);
+    if (product !== undefined && expiry.expiresOn.getTime() < limit) entries.push({ expiry, product });
+  }
+  return entries.sort((a, b) => a.expiry.expiresOn.getTime() - b.expiry.expiresOn.getTime());
+});
+
+/** Counts over the shelf: batches expiring soon, tracked products running low or out, and how many are tracked. */
+export const shelfCountsProvider = atom(async (get) => {
+  const products = await get(productListProvider);
+  const stock = await get(stockByProductProvider);
+  const tracked = products.filter((product) => product.trackStock);
+  return {
+    expiring: (await get(expiringSoonEntriesProvider)).length,
+    low: (await get(lowStockProductsProvider)).length,
+    outOfStock: tracked.filter((product) => (shelfMilliOf(product, stock) ?? 0) <= 0).length,
+    tracked: tracked.length,
+  };
+});

@@ -1,7 +1,8 @@
 import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole, type PermissionKey } from '@zolva/domain';
-import { useAtomValue } from 'jotai';
+import type { DeviceIdentity } from './sync-engine';
+import { atom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { atomWithRefresh } from 'jotai/utils';
 import { readKeyValue } from '../../core/key-values';
@@ -72,5 +73,13 @@ export function PermissionGate({ permission, children }: { readonly permission: 
 
 /** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
 export function CounterChip(): ReactNode {
+  return null;
+}
+
+/** This device and its sibling tills as the service knows them; not fetched here, so there is never a value. */
+export const counterSeatsProvider = atom((): Promise<DeviceIdentity | null> => Promise.resolve(null));
+
+/** Pending staff join requests; none reach this device here. */
+export function StaffRequestsBanner(): ReactNode {
   return null;
 }

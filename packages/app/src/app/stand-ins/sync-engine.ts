@@ -7,3 +7,14 @@ import type { SyncEnginePort } from '@zolva/data';
 export const syncEngineStandIn: SyncEnginePort = {
   releaseParkedNaming: () => Promise.resolve(0),
 };
+
+/** Another till of the account. */
+export interface SiblingDevice {
+  readonly id: string;
+  readonly name: string | null;
+}
+
+/** This device as the service sees it, with the other tills of the account. */
+export interface DeviceIdentity {
+  readonly siblings: readonly SiblingDevice[];
+}

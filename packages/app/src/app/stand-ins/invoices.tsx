@@ -1,15 +1,24 @@
-import { SaleRepository, type Business, type Customer, type Invoice, type InvoiceItem, type SaleLineInput } from '@zolva/data';
+import { SaleRepository, StaffRepository, type Business, type CreditNote, type Customer, type Invoice, type InvoiceItem, type SaleLineInput } from '@zolva/data';
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
+import { ChoiceChips } from '@zolva/ui';
+import { atom, useAtomValue, useSetAtom, type PrimitiveAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
+import type { ReactNode } from 'react';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
-import { saleRepositoryProvider } from '../providers/repository-providers';
+import { latestOrNull } from '../providers/latest';
+import { businessRepositoryProvider, saleRepositoryProvider } from '../providers/repository-providers';
+import { databaseProvider } from '../providers/database-provider';
 import { streamAtom } from '../providers/stream-atom';
+import { businessClockDayProvider } from '../../features/reports/business-day/business-clock-day';
+import { useAppLocalizations } from '../../l10n';
+import { syncEngineStandIn } from './sync-engine';
 
-// What the counter needs of stored bills and their print model, read straight
-// from the sale repository: the bill screens and the full document builder
-// (e-invoice stamps, transports, declarations) are not built yet.
+// What the counter, the day book and the reports need of stored bills, their
+// numbers, their tills and their print model, read straight from the
+// repositories: the bill screens and the full document builder (e-invoice
+// stamps, transports, declarations) are not built yet.
 
 /** A stored bill with its lines in position order. */
 export interface InvoiceWithItems {
@@ -37,6 +46,94 @@ export const invoiceListProvider = atomFamily((limit: number) =>
 /** The number a stored bill prints. */
 export function displayNumberOf(invoice: Pick<Invoice, 'legacyNumber' | 'series' | 'number'>): string {
   return SaleRepository.displayNumber(invoice);
+}
+
+/** The number a credit note prints, by the bills' rule. */
+export function displayNumberOfNote(note: Pick<CreditNote, 'legacyNumber' | 'series' | 'number'>): string {
+  return SaleRepository.displayNumber(note);
+}
+
+/** The bills of today's business day, newest first. */
+export const todaysInvoicesProvider = streamAtom<Invoice[]>(async (get) => {
+  const business = await get(activeBusinessProvider);
+  const today = get(businessClockDayProvider);
+  return business === null ? null : (await get(saleRepositoryProvider)).watchDay(business.id, today);
+}, []);
+
+export const todaysSalesTotalProvider = atom(async (get) => (await get(todaysInvoicesProvider)).reduce((total, bill) => total.plus(bill.grandTotal), Money.zero));
+
+/** The till a bill was made at: the counter number its series ends in ("-D" and digits), and whether that is this device's. */
+export interface BillOrigin {
+  readonly counter: number | null;
+  readonly own: boolean;
+}
+
+export const BillOrigin = {
+  of(series: string | null, ownNumber: number | null): BillOrigin {
+    const found = /-D(\d+)$/u.exec(series?.trim() ?? '');
+    const counter = found === null ? null : Number(found[1]);
+    return { counter, own: counter !== null && ownNumber !== null && counter === ownNumber };
+  },
+  short(origin: BillOrigin): string | null {
+    return origin.counter === null ? null : `C${origin.counter}`;
+  },
+};
+
+/** This device's own counter number in the bill series. */
+export const ownSeriesNumberProvider = atom(async (get) => (await get(businessRepositoryProvider)).currentSeriesNumber());
+
+/** Which bills a list or report counts: one counter or this till, and one member of staff. */
+export interface OriginScope {
+  readonly counterNo: number | null;
+  readonly staffId: string | null;
+  readonly thisTill: boolean;
+}
+
+export const InvoiceOriginFilter = {
+  initial: Object.freeze({ counterNo: null, staffId: null, thisTill: false }) as OriginScope,
+  counter: (scope: OriginScope, counterNo: number): OriginScope => ({ counterNo, staffId: scope.staffId, thisTill: false }),
+  tills: (scope: OriginScope, thisTill: boolean): OriginScope => ({ counterNo: null, staffId: scope.staffId, thisTill }),
+  staff: (scope: OriginScope, staffId: string | null): OriginScope => ({ counterNo: scope.counterNo, staffId, thisTill: scope.thisTill }),
+};
+
+const shopStaffProvider = streamAtom(async (get) => {
+  const business = await get(activeBusinessProvider);
+  return business === null ? null : new StaffRepository(await get(databaseProvider), syncEngineStandIn).watchAll(business.id);
+}, []);
+const latestShopStaff = latestOrNull(shopStaffProvider);
+const latestOwnSeries = latestOrNull(ownSeriesNumberProvider);
+
+/** The till and staff chips that set a bill scope. */
+export function OriginChips({ scope, counters }: { readonly scope: PrimitiveAtom<OriginScope>; readonly counters: readonly number[] }): ReactNode {
+  const l10n = useAppLocalizations();
+  const value = useAtomValue(scope);
+  const setScope = useSetAtom(scope);
+  const own = useAtomValue(latestOwnSeries);
+  const staff = (useAtomValue(latestShopStaff) ?? []).filter((member) => member.active);
+  const tillSelected = value.thisTill ? 'this' : value.counterNo !== null ? `counter-${value.counterNo}` : 'all';
+  const tills = [
+    { id: 'all', label: l10n.salesFilterAllTills },
+    { id: 'this', label: l10n.salesFilterThisTill },
+    ...counters.filter((n) => n !== own).map((n) => ({ id: `counter-${n}`, label: l10n.salesReportCounter(n) })),
+  ];
+  const chooseTill = (id: string) => {
+    if (id === 'all') setScope(InvoiceOriginFilter.tills(value, false));
+    else if (id === 'this') setScope(InvoiceOriginFilter.tills(value, true));
+    else setScope(InvoiceOriginFilter.counter(value, Number(id.slice('counter-'.length))));
+  };
+  return (
+    <div className="z-origin-chips">
+      <ChoiceChips label={l10n.salesFilterAllTills} chips={tills} selected={tillSelected} onSelect={chooseTill} />
+      {staff.length > 1 && (
+        <ChoiceChips
+          label={l10n.salesFilterAnyone}
+          chips={[{ id: '', label: l10n.salesFilterAnyone }, ...staff.map((member) => ({ id: member.id, label: member.displayName }))]}
+          selected={value.staffId ?? ''}
+          onSelect={(id) => setScope(InvoiceOriginFilter.staff(value, id === '' ? null : id))}
+        />
+      )}
+    </div>
+  );
 }
 
 type Snapshot = Readonly<Record<string, unknown>>;

@@ -1,0 +1,99 @@
+import type { CashDrawerStatement, CashSession } from '@zolva/data';
+import { Money, type CalendarDate } from '@zolva/domain';
+import { atom } from 'jotai';
+import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { autoDisposedFamily } from '../../../app/providers/auto-dispose';
+import { latestOrNull } from '../../../app/providers/latest';
+import { cashSessionRepositoryProvider } from '../../../app/providers/repository-providers';
+import { streamAtom } from '../../../app/providers/stream-atom';
+import { currentPermissionsProvider } from '../../../app/stand-ins/staff-providers';
+import { businessClockDayProvider } from '../business-day/business-clock-day';
+import { dayFamily } from '../business-day/day-family';
+import { monthStart } from '../ranges/sales-range';
+import { drawerDayStates, type DrawerDayState } from './month-drawer-states';
+
+/** This till's latest open drawer day, or none. */
+export const openCashSessionProvider = streamAtom<CashSession | null>(async (get) => {
+  const business = await get(activeBusinessProvider);
+  return business === null ? null : (await get(cashSessionRepositoryProvider)).watchCurrent(business.id);
+}, null);
+
+/** This till's open drawer day when it was opened on an earlier business day than today, else none. */
+export const staleCashSessionProvider = streamAtom<CashSession | null>(async (get) => {
+  const business = await get(activeBusinessProvider);
+  const today = get(businessClockDayProvider);
+  return business === null ? null : (await get(cashSessionRepositoryProvider)).watchStaleOpen(business.id, today);
+}, null);
+
+/** This till's drawer days opened in the business day, oldest first. */
+export const daySessionsProvider = dayFamily((day) =>
+  streamAtom<CashSession[]>(async (get) => {
+    const business = await get(activeBusinessProvider);
+    return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsOn(business.id, day);
+  }, []),
+);
+
+/** The other tills' drawer days opened in the business day, oldest first. */
+export const otherTillSessionsProvider = dayFamily((day) =>
+  streamAtom<CashSession[]>(async (get) => {
+    const business = await get(activeBusinessProvider);
+    return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsOn(business.id, day, { otherTills: true });
+  }, []),
+);
+
+const sameMonth = (a: CalendarDate, b: CalendarDate) => a.year === b.year && a.month === b.month;
+
+const monthSessionsProvider = autoDisposedFamily(
+  (month: CalendarDate) =>
+    streamAtom<CashSession[]>(async (get) => {
+      const business = await get(activeBusinessProvider);
+      return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsBetween(business.id, monthStart(month.year, month.month), monthStart(month.year, month.month + 1));
+    }, []),
+  sameMonth,
+);
+
+/** The marks of this till's drawer days in a month (a date on its 1st), by the day key of each business day. */
+export const monthDrawerStatesProvider = autoDisposedFamily(
+  (month: CalendarDate) =>
+    atom(async (get): Promise<ReadonlyMap<number, DrawerDayState>> => {
+      const business = await get(activeBusinessProvider);
+      if (business === null) return new Map();
+      return drawerDayStates(await get(monthSessionsProvider(month)), get(businessClockDayProvider));
+    }),
+  sameMonth,
+);
+
+function sameField(x: unknown, y: unknown): boolean {
+  if (x instanceof Date && y instanceof Date) return x.getTime() === y.getTime();
+  if (x instanceof Money) return x.equals(y);
+  return x === y;
+}
+
+/** Drawer-day rows are equal when every field is. */
+function sameSession(a: CashSession, b: CashSession): boolean {
+  const left: Readonly<Record<string, unknown>> = a;
+  const right: Readonly<Record<string, unknown>> = b;
+  return Object.keys(left).length === Object.keys(right).length && Object.keys(left).every((key) => sameField(left[key], right[key]));
+}
+
+/** The figures of one drawer day (rows compared by value), worked out again as cash records change. */
+export const sessionStatementProvider = autoDisposedFamily(
+  (session: CashSession) => streamAtom<CashDrawerStatement | null>(async (get) => (await get(cashSessionRepositoryProvider)).watchStatement(session), null),
+  sameSession,
+);
+
+/** The statement of this till's open drawer day, or none while no day is open. */
+export const openDrawerStatementProvider = atom(async (get): Promise<CashDrawerStatement | null> => {
+  const open = await get(openCashSessionProvider);
+  return open === null ? null : get(sessionStatementProvider(open));
+});
+
+const latestOpenStatement = latestOrNull(openDrawerStatementProvider);
+
+/** The cash the open drawer day should hold now, or none while there is no statement. */
+export const expectedCashNowProvider = atom((get) => get(latestOpenStatement)?.expected ?? null);
+
+const latestPermissions = latestOrNull(currentPermissionsProvider);
+
+/** Whether the current user may open, count and close the drawer; false until the permissions have loaded. */
+export const mayManageDrawerProvider = atom((get) => get(latestPermissions)?.grants('cash.manage') === true);
