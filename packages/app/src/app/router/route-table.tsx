@@ -4,6 +4,11 @@ import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
+import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
+import { GstReportScreen } from '../../features/reports/gst/gst-report-screen';
+import { SalesReportScreen } from '../../features/reports/sales/sales-report-screen';
+import { StaleDayGuard } from '../../features/reports/drawer/stale-day-guard';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
@@ -15,6 +20,8 @@ type Route = RouteObject;
 
 // Screens of features not built yet stand as placeholders under their own names.
 const screen = (name: string) => <PlaceholderScreen name={name} />;
+// The bill desk is not built; its placeholder stands inside the guard the desk body is placed in.
+const billDesk = (name: string) => <StaleDayGuard>{screen(name)}</StaleDayGuard>;
 
 /** A page on the root navigator, named by its declared pattern in the crash log's trail. */
 function root(path: string, element: React.ReactNode, children?: Route[]): Route {
@@ -51,7 +58,7 @@ export function appRoutes(): Route[] {
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
         { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: screen('CustomerFormScreen') }] },
-        root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
+        root('/sale/full', withShortcuts(billDesk('SaleFullScreen')), [
           root('customer/:id', screen('CustomerFormScreen')),
           root('product/:id', screen('ProductFormScreen')),
           root('khata/:id', screen('CustomerKhataScreen'), [
@@ -62,13 +69,13 @@ export function appRoutes(): Route[] {
         {
           element: <ShellFrame />,
           children: [
-            branch('/dashboard', screen('DashboardScreen'), [
+            branch('/dashboard', <DashboardScreen />, [
               branch('invoices', screen('InvoicesScreen'), [branch(':id', screen('InvoiceDetailScreen'))]),
               branch('quotations', screen('QuotationsScreen'), [branch(':id', screen('QuotationScreen'))]),
               branch('expenses', screen('ExpensesScreen')),
-              branch('day', screen('DayBookScreen')),
-              branch('reports/sales', screen('SalesReportScreen')),
-              branch('reports/gst', screen('GstReportScreen')),
+              branch('day', <DayBookScreen />),
+              branch('reports/sales', <SalesReportScreen />),
+              branch('reports/gst', <GstReportScreen />),
               branch('reports/gst-returns', screen('GstReturnsScreen')),
               branch('purchases', screen('PurchasesScreen'), [
                 branch('new', screen('PurchaseFormScreen')),
@@ -78,7 +85,7 @@ export function appRoutes(): Route[] {
                 branch(':id', screen('PurchaseDetailScreen')),
               ]),
             ]),
-            branch('/sale/new', screen('NewSaleScreen'), [
+            branch('/sale/new', billDesk('NewSaleScreen'), [
               branch('customer/:id', screen('CustomerFormScreen')),
               branch('product/:id', screen('ProductFormScreen')),
               branch('khata/:id', screen('CustomerKhataScreen'), [

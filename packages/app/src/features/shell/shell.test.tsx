@@ -21,7 +21,7 @@ async function shellAt(path: string, width: number, settings: Record<string, str
   const navigation = app.store.get(routerProvider);
   await navigation.goFirstRoute(path);
   const view = renderApp(app);
-  await waitFor(() => expect(view.container.querySelector('[data-testid="placeholder-screen"]')).not.toBeNull());
+  await waitFor(() => expect(view.container.querySelector('[data-screen]')).not.toBeNull());
   return { ...view, navigation };
 }
 

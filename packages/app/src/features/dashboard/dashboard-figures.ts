@@ -1,0 +1,45 @@
+import type { Invoice, SalesDay } from '@zolva/data';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { autoDisposed } from '../../app/providers/auto-dispose';
+import { BillOrigin, customerNameOf, invoiceListProvider } from '../../app/stand-ins/invoices';
+import { businessHour } from '../../core/date-formats/business-date-formats';
+import type { AppLocalizations } from '../../l10n';
+import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
+import { dayKeyPlus } from '../reports/business-day/business-day-key';
+import { reportRepositoryProvider } from '../reports/report-repository-provider';
+
+/** Good morning before noon, good afternoon to 16:59, good evening from 17:00, on the business clock. */
+export function greetingOf(texts: AppLocalizations, now: Date): string {
+  const hour = businessHour(now);
+  if (hour < 12) return texts.greetingMorning;
+  if (hour > 16) return texts.greetingEvening;
+  return texts.greetingAfternoon;
+}
+
+/** The buyer's name on the bill, else "Walk-in customer" (also for a snapshot that cannot be read). */
+export function customerOrWalkIn(texts: AppLocalizations, bill: Pick<Invoice, 'customerSnapshot'>): string {
+  return customerNameOf(bill) ?? texts.saleWalkIn;
+}
+
+/** The mark of another counter's bill ("C2"); none for this device's bills, bills of no counter, or while the own number is unknown. */
+export function counterMarkOf(series: string | null, ownNumber: number | null): string | null {
+  if (ownNumber === null) return null;
+  const origin = BillOrigin.of(series, ownNumber);
+  return origin.own ? null : BillOrigin.short(origin);
+}
+
+/** The shop's five newest bills. */
+export const recentBillsProvider = invoiceListProvider(5);
+
+/** The thirty business days to today, oldest first, with each day's bills and takings on every counter. */
+export const dashboardThirtyDaysProvider = autoDisposed(async (get): Promise<SalesDay[]> => {
+  const business = await get(activeBusinessProvider);
+  if (business === null) return [];
+  await get(invoiceListProvider(50));
+  const today = get(businessClockDayProvider);
+  const repository = await get(reportRepositoryProvider);
+  return repository.byDay(business.id, dayKeyPlus(today, -29), dayKeyPlus(today, 1));
+});
+
+/** The largest day total of the series in paise, never below zero. */
+export const largestOf = (days: readonly SalesDay[]): number => days.reduce((most, day) => Math.max(most, day.total.minor), 0);
