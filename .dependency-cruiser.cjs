@@ -1,4 +1,10 @@
-// Which @zolva package may import which: the layering of the application.
+// The layer rules of the application, checked on every import. Each rule
+// below fails on an import planted where it does not belong, as
+// scripts/layering/layering.test.ts shows for the planted imports it lists.
+// What an import cannot show (Node globals in page code, table objects and
+// the database handle's SQL in the app) eslint.layers.js checks.
+
+// Which @zolva package may import which.
 const allowed = {
   domain: [],
   platform: ['domain'],
@@ -12,6 +18,26 @@ const allowed = {
 };
 const all = Object.keys(allowed);
 
+// The platform's Node side: its node.ts entries and the node-*.ts files beside them.
+const platformNodeEntries = '^packages/platform/src/(node\\.ts|[^/]+/node\\.ts|[^/]+/node-[a-z-]+\\.ts)$';
+
+// Code that runs under Node: the host, the platform's Node entries, tests,
+// benchmarks, test helpers and build configuration. Everything else runs in the page.
+const nodeSide = [
+  '^packages/host/',
+  platformNodeEntries,
+  '\\.(test|bench)\\.tsx?$',
+  '/testing/',
+  '\\.config\\.ts$',
+];
+
+// The @zolva packages each package.json declares, in any of its dependency lists.
+function declared(pkg) {
+  const manifest = require(`./packages/${pkg}/package.json`);
+  const lists = [manifest.dependencies, manifest.devDependencies, manifest.peerDependencies];
+  return all.filter((other) => lists.some((list) => list !== undefined && `@zolva/${other}` in list));
+}
+
 const forbidden = Object.entries(allowed).map(([pkg, deps]) => {
   const banned = all.filter((other) => other !== pkg && !deps.includes(other));
   return {
@@ -23,18 +49,76 @@ const forbidden = Object.entries(allowed).map(([pkg, deps]) => {
   };
 });
 
-forbidden.push({
-  name: 'no-circular',
-  severity: 'error',
-  from: {},
-  to: { circular: true },
-});
+for (const pkg of all) {
+  const undeclared = all.filter((other) => other !== pkg && !declared(pkg).includes(other));
+  forbidden.push({
+    name: `${pkg}-declares-what-it-imports`,
+    severity: 'error',
+    comment: `packages/${pkg}/package.json declares every @zolva package it imports`,
+    from: { path: `^packages/${pkg}/` },
+    to: { path: undeclared.length ? `^packages/(${undeclared.join('|')})/` : '^$' },
+  });
+}
+
+forbidden.push(
+  {
+    name: 'no-circular',
+    severity: 'error',
+    from: {},
+    to: { circular: true },
+  },
+  {
+    // Planted: `import { Kysely } from 'kysely'` in packages/app.
+    name: 'kysely-only-in-data',
+    severity: 'error',
+    comment: 'Only the data package speaks SQL; the others reach the books through its repositories.',
+    from: { path: '^packages/', pathNot: '^packages/data/' },
+    to: { path: '(^|/)node_modules/kysely/' },
+  },
+  {
+    // Planted: `import { useState } from 'react'` in packages/data.
+    name: 'react-only-in-ui-and-app',
+    severity: 'error',
+    comment: 'React is for the screens: ui and app only.',
+    from: { path: '^packages/', pathNot: '^packages/(ui|app)/' },
+    to: { path: '(^|/)node_modules/(react|react-dom|react-aria-components|react-router|@react-aria|@react-stately|@testing-library/react)/' },
+  },
+  {
+    // Planted: `import { readFileSync } from 'node:fs'` in packages/domain.
+    name: 'node-only-on-the-node-side',
+    severity: 'error',
+    comment: 'Page code cannot use Node built-ins: only the host and the platform Node entries (and tests) do; go through a platform port.',
+    from: { path: '^packages/', pathNot: nodeSide },
+    to: { dependencyTypes: ['core'] },
+  },
+  {
+    name: 'platform-node-entries-only-on-the-node-side',
+    severity: 'error',
+    comment: "The platform's Node entries are for the host and tests; the page uses its own side of each port.",
+    from: { path: '^packages/', pathNot: nodeSide },
+    to: { path: platformNodeEntries },
+  },
+  {
+    name: 'app-reaches-data-through-its-index',
+    severity: 'error',
+    comment: 'The app uses the data package through what its index exports.',
+    from: { path: '^packages/app/', pathNot: nodeSide },
+    to: { path: '^packages/data/', pathNot: '^packages/data/src/index\\.ts$' },
+  },
+  {
+    name: 'declared-npm-dependencies',
+    severity: 'error',
+    comment: 'An npm package is imported only by a package whose package.json declares it.',
+    from: { path: '^packages/' },
+    to: { dependencyTypes: ['npm-no-pkg', 'npm-unknown'] },
+  },
+);
 
 module.exports = {
   forbidden,
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(node_modules|dist)' },
+    exclude: { path: '^packages/[^/]+/dist/' },
     tsPreCompilationDeps: true,
     combinedDependencies: true,
     tsConfig: { fileName: 'tsconfig.base.json' },

@@ -1,9 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-
-// Page-side packages run in the browser: Node built-ins are allowed only in tests.
-const pagePackages = ['domain', 'platform', 'data', 'printing', 'ui', 'scanner', 'voice', 'app'];
+import { layerRules } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'test-output/**', '**/*.d.ts'] },
@@ -20,15 +18,13 @@ export default tseslint.config(
       eqeqeq: ['error', 'always'],
     },
   },
-  {
-    files: pagePackages.map((p) => `packages/${p}/src/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts', '**/testing/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['node:*'], message: 'Page code cannot use Node built-ins; go through a platform port.' }] }],
-    },
-  },
+  ...layerRules,
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: ['**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -34,7 +34,7 @@ await db.transaction(async (tx) => {
   }
 });
 const cart = saleCartOf(store);
-for (let i = 0; i < 30; i += 1) cart.addProduct((await products.findByBarcode(business.id, codeOf(i * 97)))!);
+for (let i = 0; i < 30; i += 1) cart.addProduct((await products.findByBarcode({ businessId: business.id, barcode: codeOf(i * 97) }))!);
 await store.get(saleBreakdownProvider);
 
 // A scanner's burst: 13 characters 5 ms apart, then Enter.
@@ -64,7 +64,7 @@ async function burst(): Promise<void> {
 describe('scan to cart: 5,000 products, 30 lines', () => {
   bench('a key burst through the wedge detector, the lookup and ring-up until the breakdown is recomputed', burst, steady);
   bench('findByBarcode alone', async () => {
-    await products.findByBarcode(business.id, codeOf(((nth += 1) % 30) * 97));
+    await products.findByBarcode({ businessId: business.id, barcode: codeOf(((nth += 1) % 30) * 97) });
   }, steady);
 });
 
@@ -82,13 +82,13 @@ describe('post to printed: a 12-line bill with two tenders', () => {
       customerId: null,
       database: db,
       payments: (tx) => new PaymentRepository(tx),
-      post: (tx) => new SaleRepository(tx).postSale(business, 'pos', null, null, lines),
+      post: (tx) => new SaleRepository(tx).postSale({ business, channel: 'pos', customer: null, dueAt: null, lines }),
       tenders: [{ amount: half, method: 'card' }, { amount: half, method: 'cash' }],
     });
     const failure = await slips.printSlip(posted.invoiceId);
     if (failure !== null) throw new Error(failure);
   }, steady);
   bench('postSale of the same bill alone', async () => {
-    await new SaleRepository(db).postSale(business, 'pos', null, null, lines);
+    await new SaleRepository(db).postSale({ business, channel: 'pos', customer: null, dueAt: null, lines });
   }, steady);
 });

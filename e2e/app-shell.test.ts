@@ -135,7 +135,7 @@ describe('the shell', () => {
       expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(800, 0);
       await page.getByRole('button', { name: 'More' }).click();
       await page.getByRole('button', { name: 'Products' }).click();
-      await expect.poll(() => screenName(page)).toBe('ProductsScreen');
+      await expect.poll(() => page.getByTestId('products-screen').count()).toBe(1);
       expect(await page.locator('.z-drawer').count()).toBe(0);
     }
   });
@@ -157,7 +157,7 @@ describe('the shell', () => {
     await expect.poll(() => screenName(page)).toBe('GstReturnsScreen');
 
     await page.keyboard.press('F2');
-    await expect.poll(() => screenName(page)).toBe('ProductsScreen');
+    await expect.poll(() => page.getByTestId('products-screen').count()).toBe(1);
     await page.keyboard.press('F10');
     await page.getByRole('main', { name: 'POS Mode' }).waitFor();
   });

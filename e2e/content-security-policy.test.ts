@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jpegOf } from '../packages/app/src/core/images/image-fixtures';
+import { jpegOf } from '../packages/app/src/core/images/testing/image-fixtures';
 import { readImageHeader } from '../packages/app/src/core/images/image-header';
 import { NetworkRawPrinter } from '../packages/host/src/raw-printer/network-raw-printer';
 import { RoutingPrinterPort } from '../packages/host/src/raw-printer/routing-printer-port';

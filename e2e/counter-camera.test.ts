@@ -18,7 +18,7 @@ describe('the counter camera', () => {
   it('rings up the code the camera sees, read by ZXing from our own bundle', async () => {
     const running = await host();
     const db = openTestDatabase(join(running.home, 'zolva.db'));
-    const shop = await new BusinessRepository(db).createLocal(null, 'Anand Stores', '27');
+    const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
     await new ProductRepository(db).upsert({ organisationId: shop.organisationId, businessId: shop.id, name: 'Lifebuoy Soap 100 g', sellingPrice: Money.of(3500), purchasePrice: null, sku: null, barcode: code, hsnCode: null, taxRate: '0', unit: 'PCS' });
     await db.close();
     const page = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });

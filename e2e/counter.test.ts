@@ -20,7 +20,7 @@ interface Shelf {
 /** Books with a shop, its products and the receipt printer, written before the application starts. */
 async function booksWithShop(home: string, shelf: Shelf = {}): Promise<void> {
   const db = openTestDatabase(join(home, 'zolva.db'));
-  const shop = await new BusinessRepository(db).createLocal(null, 'Anand Stores', '27');
+  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
   const products = new ProductRepository(db);
   const product = (name: string, rupees: number, barcode: string | null) =>
     products.upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: Money.of(rupees * 100), purchasePrice: null, sku: null, barcode, hsnCode: null, taxRate: '0', unit: 'PCS' });

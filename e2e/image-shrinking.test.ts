@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { nodeImageCodec } from '@zolva/platform/image-codec/node';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jpegOf, pngOf } from '../packages/app/src/core/images/image-fixtures';
+import { jpegOf, pngOf } from '../packages/app/src/core/images/testing/image-fixtures';
 import { readImageHeader } from '../packages/app/src/core/images/image-header';
 import { launchBrowser } from './support/browser';
 import { bundleFiles, serve, servedOrigin } from './support/bundled-page';

@@ -15,11 +15,11 @@ async function printSlip(printerName: string, options: { hindiFont?: string } = 
   try {
     let bytes: Uint8Array;
     if (options.hindiFont === undefined) {
-      bytes = ThermalInvoice.build(sampleDocument({ upiVpa: 'sharma@upi' }), design, new ScriptLineCollector());
+      bytes = ThermalInvoice.build({ document: sampleDocument({ upiVpa: 'sharma@upi' }), design, scriptLines: new ScriptLineCollector() });
     } else {
       const rasterizer = offscreenTextRasterizer([{ family: 'Slip Devanagari', weight: 400, bytes: fromBase64(options.hindiFont) }]);
       const doc = sampleDocument({ lines: [sampleLine({ description: 'बासमती चावल 5 किलो' })] });
-      bytes = await renderWithScript((lines) => ThermalInvoice.build(doc, design, lines), rasterizer);
+      bytes = await renderWithScript((lines) => ThermalInvoice.build({ document: doc, design, scriptLines: lines }), rasterizer);
     }
     await pageRawPrinter(host).print(printerName, bytes);
     return 'printed';

@@ -60,11 +60,11 @@ describe('printing a slip from the page to a network printer', () => {
     printer = await startLoopbackPrinter();
     const job = printer.nextJob();
     expect(await page.evaluate((address) => zolvaPrinting.printSlip(address), printer.address)).toBe('printed');
-    const expected = ThermalInvoice.build(
-      sampleDocument({ upiVpa: 'sharma@upi' }),
-      new SlipDesign({ paper: ThermalPaper.mm58, showShopName: true, showTax: true, showQr: true }),
-      new ScriptLineCollector(),
-    );
+    const expected = ThermalInvoice.build({
+      document: sampleDocument({ upiVpa: 'sharma@upi' }),
+      design: new SlipDesign({ paper: ThermalPaper.mm58, showShopName: true, showTax: true, showQr: true }),
+      scriptLines: new ScriptLineCollector(),
+    });
     expect(Buffer.from(await job).equals(Buffer.from(expected))).toBe(true);
   });
 

@@ -2,4 +2,15 @@ export { createKysely, runInTransaction, RootHandleInTransactionError, WritesTab
 export type { CreateKyselyOptions, TransactionProbe } from './bridge';
 export * from './table';
 export * from './database';
-export * from './repositories';
+export * from './common';
+export * from './sync';
+export * from './shop';
+export * from './catalogue';
+export * from './parties';
+export * from './staff';
+export * from './sales';
+export * from './returns';
+export * from './purchases';
+export * from './stock';
+export * from './cash';
+export * from './reports';

@@ -10,12 +10,18 @@ async function flush(path: string): Promise<void> {
   }
 }
 
+/** A finished file and the file it takes the place of. */
+export interface FileReplacement {
+  readonly finished: string;
+  readonly target: string;
+}
+
 /**
  * Moves a finished file over `target` so that a power cut leaves the old
  * file or the new one, never a torn one: the file reaches the disk before
  * the rename, and the folder's new entry after it.
  */
-export async function replaceDurably(finished: string, target: string): Promise<void> {
+export async function replaceDurably({ finished, target }: FileReplacement): Promise<void> {
   await flush(finished);
   await rename(finished, target);
   // Windows cannot open a folder to flush it; its rename is journalled.

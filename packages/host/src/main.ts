@@ -75,7 +75,7 @@ async function main(): Promise<void> {
     console.log(`Zolva is running. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);
     return;
   }
-  const appWindow = openAppWindow(browser, server.launchUrl, home);
+  const appWindow = openAppWindow({ browser, url: server.launchUrl, appSupportDir: home });
   opened.window = appWindow;
   const showAddress = (): void =>
     console.log(`Could not open a window of ${browser}. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);

@@ -3,7 +3,7 @@ export type { SqlHandlers } from './sql/types';
 export { pageSqlPort } from './sql/page';
 export { FakeSqlPort } from './sql/fake';
 
-export type { FilePart, FileRef, FileRoot, FilesHandlers, FilesPort } from './files/types';
+export type { FileMove, FilePart, FileRef, FileRoot, FilesHandlers, FilesPort } from './files/types';
 export { confinedFolderSegments, confinedSegments, FilePathError } from './files/path-rules';
 export { pageFilesPort } from './files/page';
 export { FakeFilesPort } from './files/fake';
@@ -48,8 +48,10 @@ export { FakeRawPrinterPort, type FakePrintJob } from './raw-printer/fake';
 export type {
   PlacedParagraph,
   RasterFont,
+  RasterDrawing,
   RasterParagraph,
   RasterParagraphMetrics,
+  RasterSize,
   RasterTextAlign,
   RgbaImage,
   TextRasterizer,

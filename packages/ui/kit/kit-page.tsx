@@ -296,7 +296,7 @@ function KitContent({ mode, onMode }: { mode: ZolvaThemeMode; onMode: (mode: Zol
         </TextButton>
         <span className={`kit-answer ${textStyleClass('bodySmall')}`}>{answer}</span>
         {(['success', 'warning', 'danger', 'info'] as const).map((tone) => (
-          <TextButton key={tone} onPress={() => overlay.showSnackBar(zolvaSnack([`A ${tone} message`, 'with a second line'], tokens, tone, { action: { label: 'Undo', onPressed: () => undefined } }))}>
+          <TextButton key={tone} onPress={() => overlay.showSnackBar(zolvaSnack({ lines: [`A ${tone} message`, 'with a second line'], tokens, tone, action: { label: 'Undo', onPressed: () => undefined } }))}>
             {`Snack ${tone}`}
           </TextButton>
         ))}

@@ -19,7 +19,7 @@ describe('startUp', () => {
   it('starts with the restore-failed flag and one crash entry when the staged restore cannot be swapped in', async () => {
     const files = new FakeFilesPort();
     await files.write({ root: 'appSupport', path: 'restore.pending.db' }, new Uint8Array([1]));
-    files.rename = (root, from, to) => (from === 'restore.pending.db' && to === 'zolva.db' ? Promise.reject(new Error('EACCES')) : FakeFilesPort.prototype.rename.call(files, root, from, to));
+    files.rename = (move) => (move.from === 'restore.pending.db' && move.to === 'zolva.db' ? Promise.reject(new Error('EACCES')) : FakeFilesPort.prototype.rename.call(files, move));
     const { platform } = testApp({ files });
     const store = await startUp(platform, { errorSource: errorSource(), warmDocumentFonts: false });
     expect(store.get(restoreFailedProvider)).toBe(true);

@@ -11,8 +11,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 describe('failureFor', () => {
   it('returns the action’s own message without recording anything, and nothing on success', async () => {
     const { store, crashLog } = testApp();
-    expect(failureFor(store, { error: new Error('x') }, 'The bill is already cancelled.')).toBe('The bill is already cancelled.');
-    expect(failureFor(store, {})).toBeNull();
+    expect(failureFor(store, { state: { error: new Error('x') }, message: 'The bill is already cancelled.' })).toBe('The bill is already cancelled.');
+    expect(failureFor(store, { state: {} })).toBeNull();
     await settle();
     expect(await crashLog.read()).toEqual([]);
   });
@@ -20,7 +20,7 @@ describe('failureFor', () => {
   it('records an unexpected error once and gives the generic sentence in the current language', async () => {
     const { store, crashLog } = testApp();
     await languageAndTheme(store).locale.select('ta');
-    const sentence = failureFor(store, { error: new RangeError('boom') });
+    const sentence = failureFor(store, { state: { error: new RangeError('boom') } });
     expect(sentence).toBe(appStrings(store).actionFailedGeneric);
     expect(sentence).not.toBe("That didn't go through. Try once more.");
     await settle();

@@ -8,7 +8,7 @@ import { readKeyValue, writeKeyValue } from './key-values';
  * settings row holds "on". One member per notice key, kept for the run.
  * Writing `dismiss` to a member stores the row and then hides the notice.
  */
-export const noticeDismissedProvider = atomFamily((key: string) => {
+export const noticeDismissedProvider = atomFamily((key: `notice_${string}`) => {
   const closedNow = atom(false);
   const member = atom(
     async (get) => get(closedNow) || (await readKeyValue(await get(databaseProvider), key)) === 'on',

@@ -19,12 +19,19 @@ export function appStrings(store: Store, deviceLocale: string = deviceLanguageTa
   return lookupAppLocalizations(resolveLanguage(store.get(localeControllerProvider), deviceLocale));
 }
 
+/** An action's state, and its own message for the outcome when it has one. */
+export interface ActionOutcome {
+  readonly state: ActionState;
+  readonly message?: string | null;
+  readonly deviceLocale?: string;
+}
+
 /**
  * The one sentence a screen shows for an action's outcome: the action's own
  * message, nothing on success, or for anything unexpected the generic
  * sentence, after recording the failure.
  */
-export function failureFor(store: Store, state: ActionState, message: string | null = null, deviceLocale?: string): string | null {
+export function failureFor(store: Store, { state, message = null, deviceLocale }: ActionOutcome): string | null {
   if (message !== null) return message;
   if (state.error === undefined) return null;
   void store.get(crashLogProvider).record(state.error, state.stack);

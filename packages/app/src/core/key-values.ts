@@ -1,18 +1,19 @@
-import { KeyValuesCompanion } from '@zolva/data';
-import type { DatabaseScope } from '@zolva/data';
+import { deleteKey, readKey, writeKey } from '@zolva/data';
+import type { DatabaseScope, SettingsKey } from '@zolva/data';
+
+// The app's settings rows, through the data package's helpers and its one list of keys.
 
 /** The settings row's value, or null when there is none. */
-export async function readKeyValue(db: DatabaseScope, key: string): Promise<string | null> {
-  const [row] = await db.select(db.keyValues, { key });
-  return row?.value ?? null;
+export function readKeyValue(db: DatabaseScope, key: SettingsKey): Promise<string | null> {
+  return readKey(db, key);
 }
 
-export async function writeKeyValue(db: DatabaseScope, key: string, value: string): Promise<void> {
-  await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key, value }));
+export function writeKeyValue(db: DatabaseScope, key: SettingsKey, value: string): Promise<void> {
+  return writeKey(db, key, value);
 }
 
-export async function deleteKeyValue(db: DatabaseScope, key: string): Promise<void> {
-  await db.delete(db.keyValues, { key });
+export function deleteKeyValue(db: DatabaseScope, key: SettingsKey): Promise<void> {
+  return deleteKey(db, key);
 }
 
 /** A one-time repair's flag value: the moment of writing, in UTC with milliseconds. */

@@ -14,7 +14,7 @@ export interface SnackMessenger {
 
 export function snackMessenger(overlay: ZolvaOverlay, tokens: ZolvaTokens): SnackMessenger {
   return {
-    show: (lines, tone, options = {}) => overlay.showSnackBar(zolvaSnack(lines, tokens, tone, options)),
+    show: (lines, tone, options = {}) => overlay.showSnackBar(zolvaSnack({ lines, tokens, tone, ...options })),
   };
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { FileRef, FileRoot, FilesPort } from '@zolva/platform';
+import type { FileMove, FileRef, FileRoot, FilesPort } from '@zolva/platform';
 
 /** The files port on real folders, as the host serves it, for Node tests. */
 export class NodeFilesPort implements FilesPort {
@@ -40,7 +40,7 @@ export class NodeFilesPort implements FilesPort {
     await rm(this.pathOf(file.root, file.path), { force: true });
   }
 
-  async rename(root: FileRoot, from: string, to: string): Promise<void> {
+  async rename({ root, from, to }: FileMove): Promise<void> {
     await rename(this.pathOf(root, from), this.pathOf(root, to));
   }
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { DatabaseFilesPort } from '@zolva/platform';
 import { tempFolder } from '../testing';
 import { useTestDatabases } from '../testing/test-databases';
-import { KeyValuesCompanion } from './tables/key-values-table';
+import { KeyValuesCompanion } from './key-values-table';
 import type { ZolvaDatabase } from './zolva-database';
 
 const openDatabase = useTestDatabases();

@@ -3,12 +3,12 @@ import { runInTransaction, WritesTablesPlugin } from '../bridge';
 import { deleteRows, insertRow, selectRows, updateRows, upsertRow } from '../table';
 import type { AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
 import type { ZolvaSchema } from './schema';
-import { enqueueSync } from './sync-queue';
-import type { EnqueueSyncOptions, JsonValue } from './sync-queue';
-import { invoiceCountersTable } from './tables/invoice-counters-table';
-import { keyValuesTable } from './tables/key-values-table';
-import { syncCursorsTable } from './tables/sync-cursors-table';
-import { syncOutboxTable } from './tables/sync-outbox-table';
+import { enqueueSync } from '../sync/sync-queue';
+import type { SyncChange } from '../sync/sync-queue';
+import { invoiceCountersTable } from '../sales/invoice-counters-table';
+import { keyValuesTable } from './key-values-table';
+import { syncCursorsTable } from '../sync/sync-cursors-table';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
 
 /**
  * What both the database and a transaction handle offer: the tables, typed
@@ -68,15 +68,8 @@ export class DatabaseScope {
   }
 
   /** Queues one change for the service, inside the caller's transaction when there is one. */
-  enqueueSync(
-    entity: string,
-    entityId: string,
-    entityVersion: number,
-    op: string,
-    payload: Readonly<Record<string, JsonValue>>,
-    options: EnqueueSyncOptions = {},
-  ): Promise<void> {
-    return enqueueSync(this.kysely, this._clock(), entity, entityId, entityVersion, op, payload, options);
+  enqueueSync(change: SyncChange): Promise<void> {
+    return enqueueSync(this.kysely, this._clock(), change);
   }
 
   /** Runs `action` in one transaction; inside another it is a savepoint that can fail alone. */

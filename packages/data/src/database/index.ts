@@ -1,3 +1,4 @@
+// The database: opening, schema, upgrades, scopes, change ticks and the settings table.
 export { ZolvaDatabase } from './zolva-database';
 export type { ZolvaDatabaseOptions } from './zolva-database';
 export { DatabaseScope } from './database-scope';
@@ -11,16 +12,9 @@ export type { ZolvaSchema } from './schema';
 export { SyncableColumns } from './syncable-columns';
 export type { Stream, StreamListener, Subscription } from './stream';
 export type { Tick } from './table-ticker';
-export type { EnqueueSyncOptions, JsonValue, OutboxDepth } from './sync-queue';
 export { adoptTillIdentity, assertSchemaUnderstood, inspectBackupTill, inspectDatabaseFile } from './database-files';
-export { keyValuesTable, KeyValuesCompanion } from './tables/key-values-table';
-export type { KeyValue, KeyValuesTable } from './tables/key-values-table';
-export { invoiceCountersTable, InvoiceCountersCompanion } from './tables/invoice-counters-table';
-export type { InvoiceCounter, InvoiceCountersTable } from './tables/invoice-counters-table';
-export { syncOutboxTable, SyncOutboxCompanion } from './tables/sync-outbox-table';
-export type { SyncOutboxData, SyncOutboxTable } from './tables/sync-outbox-table';
-export { syncCursorsTable, SyncCursorsCompanion } from './tables/sync-cursors-table';
-export type { SyncCursor, SyncCursorsTable } from './tables/sync-cursors-table';
-export * from './tables/master-data-index';
-export * from './tables/sales-documents-index';
-export * from './tables/purchases-stock-cash-index';
+export { keyValuesTable, KeyValuesCompanion } from './key-values-table';
+export type { KeyValue, KeyValuesTable } from './key-values-table';
+export { deleteKey, readIntegerKey, readKey, writeKey } from './key-values';
+export { settingsKeys } from './settings-keys';
+export type { SettingsKey } from './settings-keys';

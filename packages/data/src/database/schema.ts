@@ -1,18 +1,18 @@
 import type { AnyTable, KyselyTableOf } from '../table';
-import { invoiceCountersTable } from './tables/invoice-counters-table';
-import type { InvoiceCountersTable } from './tables/invoice-counters-table';
-import { keyValuesTable } from './tables/key-values-table';
-import type { KeyValuesTable } from './tables/key-values-table';
-import { masterDataTables } from './tables/master-data-tables';
-import type { MasterDataSchema } from './tables/master-data-tables';
-import { purchaseStockCashTables } from './tables/purchases-stock-cash-tables';
-import type { PurchaseStockCashSchema } from './tables/purchases-stock-cash-tables';
-import { salesDocumentTables } from './tables/sales-documents-tables';
-import type { SalesDocumentSchema } from './tables/sales-documents-tables';
-import { syncCursorsTable } from './tables/sync-cursors-table';
-import type { SyncCursorsTable } from './tables/sync-cursors-table';
-import { syncOutboxTable } from './tables/sync-outbox-table';
-import type { SyncOutboxTable } from './tables/sync-outbox-table';
+import { invoiceCountersTable } from '../sales/invoice-counters-table';
+import type { InvoiceCountersTable } from '../sales/invoice-counters-table';
+import { keyValuesTable } from './key-values-table';
+import type { KeyValuesTable } from './key-values-table';
+import { masterDataTables } from './master-data-tables';
+import type { MasterDataSchema } from './master-data-tables';
+import { purchaseStockCashTables } from './purchases-stock-cash-tables';
+import type { PurchaseStockCashSchema } from './purchases-stock-cash-tables';
+import { salesDocumentTables } from './sales-documents-tables';
+import type { SalesDocumentSchema } from './sales-documents-tables';
+import { syncCursorsTable } from '../sync/sync-cursors-table';
+import type { SyncCursorsTable } from '../sync/sync-cursors-table';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
+import type { SyncOutboxTable } from '../sync/sync-outbox-table';
 
 /** The schema version a file has in `PRAGMA user_version` once this build has opened it. */
 export const schemaVersion = 46;

@@ -1,9 +1,9 @@
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { useTestDatabases } from '../testing/test-databases';
-import { InvoiceCountersCompanion } from './tables/invoice-counters-table';
-import { KeyValuesCompanion } from './tables/key-values-table';
-import { SyncCursorsCompanion } from './tables/sync-cursors-table';
+import { InvoiceCountersCompanion } from '../sales/invoice-counters-table';
+import { KeyValuesCompanion } from './key-values-table';
+import { SyncCursorsCompanion } from '../sync/sync-cursors-table';
 import type { ZolvaDatabase } from './zolva-database';
 
 const openDatabase = useTestDatabases();
@@ -48,7 +48,7 @@ describe('watchTables', () => {
         })
         .catch(() => undefined);
     }],
-    ['a write to an unwatched table', (db: ZolvaDatabase) => db.enqueueSync('customers', 'c1', 1, 'upsert', {})],
+    ['a write to an unwatched table', (db: ZolvaDatabase) => db.enqueueSync({ entity: 'customers', entityId: 'c1', entityVersion: 1, op: 'upsert', payload: {} })],
     ['an update that matches no row', (db: ZolvaDatabase) => db.update(db.keyValues, { value: 'x' }, { key: 'absent' }).then(() => undefined)],
     ['a raw write that names no tables', (db: ZolvaDatabase) => db.customStatement(sql`UPDATE key_values SET value = value`).then(() => undefined)],
   ])('gives no tick for %s', async (_, change) => {

@@ -9,7 +9,7 @@ import { useTestDatabases } from '../testing/test-databases';
 import { DatabaseTooNewException } from './database-exceptions';
 import { migrationStrategy } from './migration';
 import { allSchemaEntities } from './schema';
-import { KeyValuesCompanion } from './tables/key-values-table';
+import { KeyValuesCompanion } from './key-values-table';
 
 const database = useTestDatabases();
 

@@ -13,11 +13,11 @@ import type { ZolvaSchema } from './schema';
 import { schemaUpgradeSteps } from './schema-upgrades';
 import { asListener } from './stream';
 import type { Stream } from './stream';
-import { readOutboxDepth } from './sync-queue';
-import type { OutboxDepth } from './sync-queue';
+import { readOutboxDepth } from '../sync/sync-queue';
+import type { OutboxDepth } from '../sync/sync-queue';
 import { TableTicker } from './table-ticker';
 import type { Tick } from './table-ticker';
-import { syncOutboxTable } from './tables/sync-outbox-table';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
 
 export interface ZolvaDatabaseOptions {
   /** Opens the file "zolva.db" (the host creates a missing folder and the file). Called at the first statement. */

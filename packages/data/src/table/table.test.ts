@@ -1,13 +1,15 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { allSchemaEntities, invoiceCountersTable, InvoiceCountersCompanion, KeyValuesCompanion, keyValuesTable, SyncCursorsCompanion, syncCursorsTable, SyncOutboxCompanion, syncOutboxTable } from '../database';
+import { allSchemaEntities, KeyValuesCompanion, keyValuesTable } from '../database';
+import { invoiceCountersTable, InvoiceCountersCompanion } from '../sales';
+import { SyncCursorsCompanion, syncCursorsTable, SyncOutboxCompanion, syncOutboxTable } from '../sync';
 import type { ZolvaDatabase } from '../database';
 import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';
-import { money } from '../database/tables/money-column';
+import { money } from '../common/money-column';
 import { boolean, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
-import { InvalidDataException } from './invalid-data-exception';
+import { InvalidDataError } from './invalid-data-error';
 
 const open: ZolvaDatabase[] = [];
 afterEach(async () => {
@@ -160,12 +162,29 @@ describe('rows and companions', () => {
   it('refuses a write before any SQL with the invalid-data text', async () => {
     const db = database();
     const error = await db.insert(db.invoiceCounters, { series: 'INV-D1', fy: null as unknown as string }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(InvalidDataException);
+    expect(error).toBeInstanceOf(InvalidDataError);
     expect((error as Error).message).toBe(
       'Sorry, InvoiceCountersCompanion(series: Value(INV-D1), fy: Value(null), nextNumber: Value.absent(), rowid: Value.absent()) cannot be used for that because: \n' +
         "• fy: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.\n",
     );
     expect(await db.select(db.invoiceCounters)).toEqual([]);
+  });
+});
+
+describe('what the types refuse', () => {
+  // Each call below must fail the type check, which runs over this file; none of them runs.
+  it('refuses a companion with an unknown column, a missing one or a value of the wrong type', () => {
+    const refused = [
+      // @ts-expect-error: key_values has no column "colour".
+      () => KeyValuesCompanion.insert({ key: 'theme_mode', value: 'dark', colour: 'red' }),
+      // @ts-expect-error: an inserted settings row needs its value.
+      () => KeyValuesCompanion.insert({ key: 'theme_mode' }),
+      // @ts-expect-error: a key is text.
+      () => KeyValuesCompanion.insert({ key: 7, value: 'dark' }),
+      // @ts-expect-error: the changes name a column the table does not have.
+      (db: ZolvaDatabase) => db.update(keyValuesTable, { colour: 'red' }, { key: 'theme_mode' }),
+    ];
+    expect(refused).toHaveLength(4);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { SqlValue } from '@zolva/platform';
 import type { AnyColumn } from './column';
-import { InvalidDataException, notNullableReason, requiredReason } from './invalid-data-exception';
-import type { IntegrityFailure } from './invalid-data-exception';
+import { InvalidDataError, notNullableReason, requiredReason } from './invalid-data-error';
+import type { IntegrityFailure } from './invalid-data-error';
 import type { Columns, Companion, CompanionInsert, KyselyTable, Row } from './table-types';
 
 export interface TableColumn {
@@ -138,7 +138,7 @@ export class Table<Cs extends Columns> {
   /** Refuses a write whose value fails the integrity check, before any SQL runs. */
   assertIntegrity(value: Companion<Cs>, isInserting = false): void {
     const failures = this.validateIntegrity(value, isInserting);
-    if (failures.length > 0) throw new InvalidDataException(this.companionToString(value), failures);
+    if (failures.length > 0) throw new InvalidDataError(this.companionToString(value), failures);
   }
 
   toJson(row: Row<Cs>): Record<string, unknown> {

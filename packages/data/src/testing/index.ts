@@ -2,4 +2,4 @@
 export { asyncTransactionProbe } from './async-transaction-probe';
 export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
-export { firstValue } from '../repositories/testing/stream-values';
+export { firstValue } from './stream-values';

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { divideHalfAwayFromZero } from './exact-integer';
 import { Money } from './money';
 import { MoneyConverter } from './money-converter';
 import { MoneyException } from './money-exception';
@@ -165,5 +167,45 @@ describe('MoneyConverter', () => {
 
   it('refuses a stored figure beyond the exact range', () => {
     expect(() => MoneyConverter.fromSql(9_007_199_254_740_993n)).toThrow(MoneyException);
+  });
+});
+
+describe('rounding half away from zero, for any amounts', () => {
+  const anyBig = fc.bigInt({ min: -(2n ** 80n), max: 2n ** 80n });
+  const positive = fc.bigInt({ min: 1n, max: 2n ** 60n });
+
+  it('gives the nearest whole quotient, a tie away from zero', () => {
+    fc.assert(
+      fc.property(anyBig, positive, (p, q) => {
+        const r = divideHalfAwayFromZero(p, q);
+        const miss = p - r * q;
+        const twiceMiss = 2n * (miss < 0n ? -miss : miss);
+        expect(twiceMiss <= q).toBe(true);
+        // On a tie the rounded value lies farther from zero than the exact one.
+        if (twiceMiss === q) expect(r < 0n ? -r * q : r * q).toBeGreaterThan(p < 0n ? -p : p);
+      }),
+    );
+  });
+
+  it('rounds an amount and its negation to opposite paise', () => {
+    const amount = fc.integer({ min: -1_000_000_000, max: 1_000_000_000 });
+    const numerator = fc.integer({ min: 0, max: 1_000_000 });
+    const denominator = fc.integer({ min: 1, max: 1_000_000 });
+    fc.assert(
+      fc.property(amount, numerator, denominator, (minor, n, d) => {
+        expect(Money.of(-minor).multipliedByRational(n, d).minor).toBe(-Money.of(minor).multipliedByRational(n, d).minor || 0);
+      }),
+    );
+  });
+
+  it('multiplies by a decimal as by the fraction it spells', () => {
+    const amount = fc.integer({ min: -1_000_000_000, max: 1_000_000_000 });
+    const thousandths = fc.integer({ min: 0, max: 9_999_999 });
+    fc.assert(
+      fc.property(amount, thousandths, (minor, factor) => {
+        const text = `${Math.trunc(factor / 1000)}.${String(factor % 1000).padStart(3, '0')}`;
+        expect(Money.of(minor).multipliedByDecimal(text)).toEqual(Money.of(minor).multipliedByRational(factor, 1000));
+      }),
+    );
   });
 });

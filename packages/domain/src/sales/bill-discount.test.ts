@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Money } from '../money/money';
 import { billDiscountFromPercent, spreadBillDiscount } from './bill-discount';
@@ -29,23 +30,26 @@ describe('spreadBillDiscount', () => {
     expect(spread.shares.map((share) => share.minor)).toEqual([6399399, 51195196, 2879730, 15550541, 518351]);
   });
 
-  it('keeps every share within its line and the shares summing to what was applied', () => {
-    let seed = 7;
-    const next = (limit: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % limit;
-    };
-    for (let run = 0; run < 200; run++) {
-      const values = Array.from({ length: 1 + next(6) }, () => paise(next(4) === 0 ? -next(500) : next(50_000_000)));
-      const discount = paise(next(100_000_000) - 1_000_000);
-      const spread = spreadBillDiscount(values, discount);
-      const sum = spread.shares.reduce((total, share) => total + share.minor, 0);
-      expect(sum).toBe(spread.applied.minor);
-      spread.shares.forEach((share, i) => {
-        expect(share.minor).toBeGreaterThanOrEqual(0);
-        expect(share.minor).toBeLessThanOrEqual(Math.max(0, values[i]!.minor));
-      });
-    }
+  it('keeps every share within its line, within a paisa of its proportion, and the shares summing to what was applied', () => {
+    const lineValue = fc.oneof(fc.integer({ min: -500, max: 0 }), fc.integer({ min: 0, max: 5_000_000_000 }));
+    fc.assert(
+      fc.property(fc.array(lineValue, { minLength: 1, maxLength: 8 }), fc.integer({ min: -1_000_000, max: 20_000_000_000 }), (minors, asked) => {
+        const spread = spreadBillDiscount(minors.map(paise), paise(asked));
+        const rooms = minors.map((minor) => Math.max(0, minor));
+        const total = rooms.reduce((sum, room) => sum + room, 0);
+        expect(spread.applied.minor).toBe(Math.min(Math.max(0, asked), total));
+        expect(spread.shares.reduce((sum, share) => sum + share.minor, 0)).toBe(spread.applied.minor);
+        spread.shares.forEach((share, i) => {
+          expect(share.minor).toBeGreaterThanOrEqual(0);
+          expect(share.minor).toBeLessThanOrEqual(rooms[i]!);
+          if (total > 0) {
+            const exact = (BigInt(spread.applied.minor) * BigInt(rooms[i]!) * 1000n) / BigInt(total);
+            expect(BigInt(share.minor) * 1000n - exact).toBeGreaterThan(-1000n);
+            expect(BigInt(share.minor) * 1000n - exact).toBeLessThan(1000n + 1n);
+          }
+        });
+      }),
+    );
   });
 });
 

@@ -10,7 +10,7 @@ it.each([
   [700, 500, 0, 'paid', 200, true],
   [-100, 500, 600, 'partiallyPaid', 0, false],
 ])('settled %i of %i paise: due %i, %s, credit %i', (settled, billed, due, status, credit, over) => {
-  const settlement = Settlement.of(Money.of(settled), Money.of(billed));
+  const settlement = Settlement.of({ settled: Money.of(settled), billed: Money.of(billed) });
   expect(settlement.billed.minor).toBe(billed);
   expect(settlement.settled.minor).toBe(settled);
   expect(settlement.due.minor).toBe(due);

@@ -13,6 +13,12 @@ export const SettlementStatus = Object.freeze({
   values: Object.freeze(['unpaid', 'partiallyPaid', 'paid'] as const),
 });
 
+/** What a bill came to and what has been settled of it. */
+export interface SettlementAmounts {
+  readonly settled: Money;
+  readonly billed: Money;
+}
+
 /** What one bill asks, what has been set against it and what is still due. */
 export class Settlement {
   private constructor(
@@ -25,7 +31,7 @@ export class Settlement {
     readonly status: SettlementStatus,
   ) {}
 
-  static of(settled: Money, billed: Money): Settlement {
+  static of({ settled, billed }: SettlementAmounts): Settlement {
     const owed = billed.minus(settled);
     const due = owed.minor < 0 ? Money.zero : owed;
     const status = due.minor === 0 ? 'paid' : settled.minor === 0 ? 'unpaid' : 'partiallyPaid';

@@ -1,3 +1,2 @@
 export { SaleChannel } from './sale-channel';
 export { BillingMode } from './billing-mode';
-export { newUuidV7 } from './uuid-v7';

@@ -7,3 +7,4 @@ export { TaxBreakdown } from './tax-breakdown';
 export { TaxEngine } from './tax-engine';
 export { TaxException } from './tax-exception';
 export { TaxTreatment } from './tax-treatment';
+export { RcmService } from './rcm-service';

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Money } from '../money/money';
 import { MoneyException } from '../money/money-exception';
@@ -170,5 +171,64 @@ describe('TaxEngine refusals', () => {
     expect(draft('27').supplyType).toBe(SupplyType.intrastate);
     expect(draft('29').supplyType).toBe(SupplyType.interstate);
     expect(SupplyType.interstate.wire).toBe('interstate');
+  });
+});
+
+describe('TaxEngine tax split, for any lines', () => {
+  const slab = fc.constantFrom(0, 25, 100, 300, 500, 1200, 1800, 2800);
+  const anyLine = fc
+    .record({
+      unitPaise: fc.integer({ min: 0, max: 10_000_000 }),
+      thousandths: fc.integer({ min: 1, max: 999_999 }),
+      rateBp: slab,
+      cessBp: fc.constantFrom(0, 0, 100, 1200),
+      priceIncludesTax: fc.boolean(),
+      discountShare: fc.double({ min: 0, max: 1, noNaN: true }),
+    })
+    .map(({ unitPaise, thousandths, rateBp, cessBp, priceIncludesTax, discountShare }) => {
+      const quantity = `${Math.trunc(thousandths / 1000)}.${String(thousandths % 1000).padStart(3, '0')}`;
+      const gross = Money.of(unitPaise).multipliedByRational(thousandths, 1000);
+      const discount = Money.of(Math.floor(gross.minor * discountShare));
+      return { unitPrice: Money.of(unitPaise), quantity, rate: GstRate.fromBasisPoints(rateBp), cessRate: cessBp === 0 ? null : GstRate.fromBasisPoints(cessBp), priceIncludesTax, discount };
+    });
+  const anyLines = fc.array(anyLine, { minLength: 1, maxLength: 6 });
+  const minors = (amounts: readonly Money[]) => amounts.reduce((sum, amount) => sum + amount.minor, 0);
+
+  it('splits a sale within the state into equal halves, and one across states into IGST alone', () => {
+    fc.assert(
+      fc.property(anyLines, (inputs) => {
+        const lines = inputs.map((input, i) => line({ label: String(i + 1), ...input }));
+        const within = price(lines, '27');
+        const across = price(lines, '29');
+        within.lines.forEach((tax, i) => {
+          const other = across.lines[i]!;
+          expect(tax.cgst).toEqual(tax.sgst);
+          expect(tax.igst.minor).toBe(0);
+          expect(other.cgst.minor + other.sgst.minor).toBe(0);
+          // Both are worked out from one taxable value; each half rounds on its own.
+          expect(other.taxableValue).toEqual(tax.taxableValue);
+          expect(Math.abs(other.igst.minor - 2 * tax.cgst.minor)).toBeLessThanOrEqual(1);
+          for (const each of [tax, other]) {
+            expect(each.lineTotal.minor).toBe(each.taxableValue.minor + each.cgst.minor + each.sgst.minor + each.igst.minor + each.cess.minor);
+          }
+        });
+      }),
+    );
+  });
+
+  it('adds the document up from its lines and rounds only the bill to the rupee', () => {
+    fc.assert(
+      fc.property(anyLines, fc.constantFrom('27', '29'), (inputs, placeOfSupply) => {
+        const bill = price(inputs.map((input, i) => line({ label: String(i + 1), ...input })), placeOfSupply);
+        expect(bill.subtotal.minor).toBe(minors(bill.lines.map((tax) => tax.taxableValue)));
+        expect(bill.cgst.minor).toBe(minors(bill.lines.map((tax) => tax.cgst)));
+        expect(bill.igst.minor).toBe(minors(bill.lines.map((tax) => tax.igst)));
+        expect(bill.cess.minor).toBe(minors(bill.lines.map((tax) => tax.cess)));
+        const total = minors(bill.lines.map((tax) => tax.lineTotal));
+        expect(bill.grandTotal.minor % 100).toBe(0);
+        expect(bill.grandTotal.minor - total).toBe(bill.roundOff.minor);
+        expect(Math.abs(bill.roundOff.minor)).toBeLessThanOrEqual(50);
+      }),
+    );
   });
 });

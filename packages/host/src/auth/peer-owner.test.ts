@@ -24,7 +24,7 @@ describe.skipIf(endianness() !== 'LE')("the kernel's TCP tables", () => {
     ['a client on an IPv6 socket', 41_395, 1001],
     ['a port with no connection', 41_396, undefined],
   ])('name the owner of %s', (_case, port, uid) => {
-    expect(clientOwner(entries, { address: '127.0.0.1', port }, server)).toBe(uid);
+    expect(clientOwner(entries, { client: { address: '127.0.0.1', port }, server })).toBe(uid);
   });
 
   it('leave out IPv6 ends that map no IPv4 address', () => {

@@ -57,8 +57,14 @@ function sameEnd(a: TcpEnd, b: TcpEnd): boolean {
   return a.address === b.address && a.port === b.port;
 }
 
+/** A connection our server accepted: the client's end and ours. */
+export interface AcceptedConnection {
+  readonly client: TcpEnd;
+  readonly server: TcpEnd;
+}
+
 /** The user owning the client's socket of a connection our server accepted (its ends swapped in the table). */
-export function clientOwner(entries: readonly TcpSocketEntry[], client: TcpEnd, server: TcpEnd): number | undefined {
+export function clientOwner(entries: readonly TcpSocketEntry[], { client, server }: AcceptedConnection): number | undefined {
   return entries.find((entry) => sameEnd(entry.local, client) && sameEnd(entry.remote, server))?.uid;
 }
 
@@ -82,5 +88,5 @@ export async function fromThisUser(socket: Socket): Promise<boolean> {
   const { remoteAddress, remotePort, localAddress, localPort } = socket;
   if (remoteAddress === undefined || remotePort === undefined || localAddress === undefined || localPort === undefined) return false;
   const plain = (address: string) => address.replace(/^::ffff:/iu, '');
-  return clientOwner(entries, { address: plain(remoteAddress), port: remotePort }, { address: plain(localAddress), port: localPort }) === uid;
+  return clientOwner(entries, { client: { address: plain(remoteAddress), port: remotePort }, server: { address: plain(localAddress), port: localPort } }) === uid;
 }

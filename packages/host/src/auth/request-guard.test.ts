@@ -48,9 +48,9 @@ describe('the request guard', () => {
   });
 
   it('reads one cookie by name and refuses a repeated one', () => {
-    expect(readCookie('a=1; b = 2 ;c=3', 'b')).toBe('2');
-    expect(readCookie('a=1', 'b')).toBeUndefined();
-    expect(readCookie('b=1; b=2', 'b')).toBeUndefined();
-    expect(readCookie(undefined, 'b')).toBeUndefined();
+    expect(readCookie({ header: 'a=1; b = 2 ;c=3', name: 'b' })).toBe('2');
+    expect(readCookie({ header: 'a=1', name: 'b' })).toBeUndefined();
+    expect(readCookie({ header: 'b=1; b=2', name: 'b' })).toBeUndefined();
+    expect(readCookie({ header: undefined, name: 'b' })).toBeUndefined();
   });
 });

@@ -28,7 +28,13 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? undefined : value;
 }
 
-export function readCookie(header: string | undefined, name: string): string | undefined {
+/** A request's Cookie header, and the name of the cookie to read from it. */
+export interface CookieLookup {
+  readonly header: string | undefined;
+  readonly name: string;
+}
+
+export function readCookie({ header, name }: CookieLookup): string | undefined {
   if (header === undefined) return undefined;
   let found: string | undefined;
   for (const part of header.split(';')) {
@@ -59,6 +65,6 @@ export function originAllowed(request: GuardedRequest, port: number): boolean {
 /** Whether the request is the page's own: right host, right origin, and the session cookie. */
 export function requestAllowed(request: GuardedRequest, config: GuardConfig): boolean {
   if (config.secret === undefined || !originAllowed(request, config.port)) return false;
-  const cookie = readCookie(single(request.headers.cookie), sessionCookieName(config.port));
+  const cookie = readCookie({ header: single(request.headers.cookie), name: sessionCookieName(config.port) });
   return secretMatches(cookie, config.secret);
 }

@@ -1,8 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
+/** The page to open, the folder its browser profile lives under, and whether the host runs as root. */
+export interface AppWindowSetup {
+  readonly url: string;
+  readonly appSupportDir: string;
+  readonly isRoot: boolean;
+}
+
 /** The arguments that open the page as an app window with a browser profile of its own. */
-export function appWindowArgs(url: string, appSupportDir: string, isRoot: boolean): string[] {
+export function appWindowArgs({ url, appSupportDir, isRoot }: AppWindowSetup): string[] {
   const args = [
     `--app=${url}`,
     `--user-data-dir=${join(appSupportDir, 'browser')}`,
@@ -14,7 +21,14 @@ export function appWindowArgs(url: string, appSupportDir: string, isRoot: boolea
   return args;
 }
 
-export function openAppWindow(browser: string, url: string, appSupportDir: string): ChildProcess {
+/** The browser to start, the page it opens and the folder its profile lives under. */
+export interface AppWindowLaunch {
+  readonly browser: string;
+  readonly url: string;
+  readonly appSupportDir: string;
+}
+
+export function openAppWindow({ browser, url, appSupportDir }: AppWindowLaunch): ChildProcess {
   const isRoot = process.getuid?.() === 0;
-  return spawn(browser, appWindowArgs(url, appSupportDir, isRoot), { stdio: 'ignore' });
+  return spawn(browser, appWindowArgs({ url, appSupportDir, isRoot }), { stdio: 'ignore' });
 }

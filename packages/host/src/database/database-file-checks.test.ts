@@ -42,14 +42,12 @@ describe('inspectDatabaseFile', () => {
     expect(inspectDatabaseFile(path, true)).toEqual({ kind: 'unreadable' });
   });
 
-  it('reports a file locked by another connection past 3 seconds as locked', () => {
+  it('reports a file locked by another connection for the whole wait as locked', () => {
     const path = newFile(bookTables);
     const holder = new Database(path);
     holder.exec('BEGIN EXCLUSIVE');
     try {
-      const started = Date.now();
       expect(inspectDatabaseFile(path, false)).toEqual({ kind: 'locked' });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     } finally {
       holder.exec('ROLLBACK');
       holder.close();

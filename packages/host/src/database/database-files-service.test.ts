@@ -65,20 +65,25 @@ describe('backup placement', () => {
 });
 
 describe('file checks on a worker', () => {
-  it('waits out a locked file without holding up the event loop', async () => {
+  it('waits for a locked file while the event loop goes on, and reads it once the lock ends', async () => {
     const { appSupport, handlers } = setUp();
     const holder = new Database(join(appSupport, 'zolva.db'));
     holder.exec('CREATE TABLE t (x INTEGER); BEGIN EXCLUSIVE');
-    let beats = 0;
-    const timer = setInterval(() => beats++, 100);
-    try {
-      await expect(handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'locked' });
-    } finally {
-      clearInterval(timer);
+    const events: string[] = [];
+    // Only a loop that runs while the check waits can end the lock before the answer comes.
+    const release = setTimeout(() => {
       holder.exec('ROLLBACK');
+      events.push('lock ended');
+    }, 50);
+    try {
+      const inspection = await handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false });
+      events.push(`answer: ${inspection.kind}`);
+    } finally {
+      clearTimeout(release);
+      if (holder.inTransaction) holder.exec('ROLLBACK');
       holder.close();
     }
-    expect(beats).toBeGreaterThanOrEqual(20);
+    expect(events).toEqual(['lock ended', 'answer: database']);
   }, 10_000);
 
   it('passes on the failure of adopting an identity into a missing copy', async () => {

@@ -61,7 +61,7 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
       const full = databasePath(target);
       if (dirname(full) !== dirname(tempPath)) throw new FilePathError(String(target));
       try {
-        await replaceDurably(tempPath, full);
+        await replaceDurably({ finished: tempPath, target: full });
       } catch (error) {
         await rm(tempPath, { force: true });
         throw error;

@@ -28,10 +28,10 @@ const reasons: Readonly<Record<string, string>> = {
   EAI_AGAIN: 'Temporary failure in name resolution',
 };
 
-class PrintTimeout extends Error {}
+class PrintTimeoutError extends Error {}
 
 /** Refused before any connection, so that no answer tells an open port from a closed one. */
-class LocalAddressRefused extends Error {}
+class LocalAddressRefusedError extends Error {}
 
 /** The printer's IP address: a name is looked up once, and the connection goes to the address that was checked. */
 async function resolvedAddress(host: string): Promise<{ address: string; family: 4 | 6 }> {
@@ -42,7 +42,7 @@ async function resolvedAddress(host: string): Promise<{ address: string; family:
 }
 
 function reasonOf(error: unknown): string {
-  if (error instanceof PrintTimeout) return 'connection timed out';
+  if (error instanceof PrintTimeoutError) return 'connection timed out';
   const code = (error as { code?: unknown }).code;
   if (typeof code === 'string' && reasons[code] !== undefined) return reasons[code];
   return error instanceof Error ? error.message : String(error);
@@ -68,13 +68,13 @@ export class NetworkRawPrinter {
     let connectTimer: NodeJS.Timeout | undefined;
     try {
       await new Promise<void>((resolve, reject) => {
-        deadline = setTimeout(() => reject(new PrintTimeout()), this.deadlineMs);
-        connectTimer = setTimeout(() => reject(new PrintTimeout()), this.connectTimeoutMs);
+        deadline = setTimeout(() => reject(new PrintTimeoutError()), this.deadlineMs);
+        connectTimer = setTimeout(() => reject(new PrintTimeoutError()), this.connectTimeoutMs);
         resolvedAddress(address.host).then((target) => {
           // A look-up that outlived the deadline connects nowhere.
           if (finished) return;
           if (!this.allowLocal && isLocalAddress(target.address, target.family)) {
-            reject(new LocalAddressRefused());
+            reject(new LocalAddressRefusedError());
             return;
           }
           const opened = connect({ host: target.address, port: address.port });
@@ -91,7 +91,7 @@ export class NetworkRawPrinter {
         }, reject);
       });
     } catch (error) {
-      if (error instanceof LocalAddressRefused) {
+      if (error instanceof LocalAddressRefusedError) {
         throw new RawPrintException(`${address.toString()} is on this device or link-local, and Zolva prints only to printers on the network.`);
       }
       throw new RawPrintException(`Could not reach the printer at ${address.toString()} (${reasonOf(error)}).`);

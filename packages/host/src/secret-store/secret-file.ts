@@ -41,7 +41,7 @@ export class SecretFile {
     const temporary = `${this.path}.tmp`;
     await writeFile(temporary, JSON.stringify(Object.fromEntries(values)), { mode: 0o600 });
     await chmod(temporary, 0o600);
-    await replaceDurably(temporary, this.path);
+    await replaceDurably({ finished: temporary, target: this.path });
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

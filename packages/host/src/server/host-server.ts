@@ -97,7 +97,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       response.end();
       return;
     }
-    const file = await readStaticFile(options.pageDir, url.pathname);
+    const file = await readStaticFile({ root: options.pageDir, urlPath: url.pathname });
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found');

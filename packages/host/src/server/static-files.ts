@@ -21,12 +21,18 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The built page's folder and a path asked for under it. */
+export interface StaticFileRequest {
+  readonly root: string;
+  readonly urlPath: string;
+}
+
 /**
  * Maps a request path onto a file of the built page, or nothing when it does
  * not name one inside `root`: decoding errors, NUL, backslashes and dot
  * segments are refused before the path reaches the file system.
  */
-export function staticFilePath(root: string, urlPath: string): string | undefined {
+export function staticFilePath({ root, urlPath }: StaticFileRequest): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -47,8 +53,8 @@ export interface StaticFile {
   readonly contentType: string;
 }
 
-export async function readStaticFile(root: string, urlPath: string): Promise<StaticFile | undefined> {
-  const path = staticFilePath(root, urlPath);
+export async function readStaticFile(request: StaticFileRequest): Promise<StaticFile | undefined> {
+  const path = staticFilePath(request);
   if (path === undefined) return undefined;
   try {
     if (!(await stat(path)).isFile()) return undefined;

@@ -24,7 +24,7 @@ function signInAnswering(query: (state: string) => string, waitMs = 5_000) {
 
 describe('the browser sign-in listener', () => {
   it('builds the authorisation address with its parameters in order', () => {
-    const url = new URL(authorisationUrl('https://idp.example/o/oauth2/v2/auth', 'client-1', 'http://127.0.0.1:5000', request));
+    const url = new URL(authorisationUrl({ base: 'https://idp.example/o/oauth2/v2/auth', clientId: 'client-1', redirectUri: 'http://127.0.0.1:5000', request }));
     expect([...url.searchParams.keys()]).toEqual([
       'client_id', 'redirect_uri', 'response_type', 'scope', 'code_challenge', 'code_challenge_method', 'state', 'access_type', 'prompt',
     ]);

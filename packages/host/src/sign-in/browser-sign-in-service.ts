@@ -24,8 +24,16 @@ function checked(request: BrowserSignInRequest): BrowserSignInRequest {
   return request;
 }
 
+/** The sign-in address, the client and the loopback address the answer comes back to, and the request's own values. */
+export interface AuthorisationRequest {
+  readonly base: string;
+  readonly clientId: string;
+  readonly redirectUri: string;
+  readonly request: BrowserSignInRequest;
+}
+
 /** The authorisation address, its parameters in a fixed order. */
-export function authorisationUrl(base: string, clientId: string, redirectUri: string, request: BrowserSignInRequest): string {
+export function authorisationUrl({ base, clientId, redirectUri, request }: AuthorisationRequest): string {
   const url = new URL(base);
   url.search = new URLSearchParams([
     ['client_id', clientId],
@@ -52,7 +60,7 @@ export function browserSignInHandlers(options: BrowserSignInOptions): BrowserSig
       if (options.clientId === undefined) return { kind: 'unavailable' };
       const listener = await startLoopbackListener(request.state, options.waitMs ?? signInWaitMs);
       try {
-        const url = authorisationUrl(options.authorizeUrl ?? googleAuthorizeUrl, options.clientId, listener.redirectUri, request);
+        const url = authorisationUrl({ base: options.authorizeUrl ?? googleAuthorizeUrl, clientId: options.clientId, redirectUri: listener.redirectUri, request });
         const opened = await options.open(url);
         if (!opened) return { kind: 'unavailable' };
         const { code } = await listener.answer;

@@ -1,5 +1,5 @@
 import { confinedFolderSegments, confinedSegments } from './path-rules';
-import type { FileRef, FileRoot, FilesPort } from './types';
+import type { FileMove, FileRef, FileRoot, FilesPort } from './types';
 
 /** Files kept in memory, with the host's path rules. */
 export class FakeFilesPort implements FilesPort {
@@ -31,7 +31,7 @@ export class FakeFilesPort implements FilesPort {
     this.files.delete(this.key(file.root, file.path));
   }
 
-  async rename(root: FileRoot, from: string, to: string): Promise<void> {
+  async rename({ root, from, to }: FileMove): Promise<void> {
     await Promise.resolve();
     const source = this.key(root, from);
     const target = this.key(root, to);

@@ -30,7 +30,7 @@ describe('the in-memory files', () => {
     await files.write({ root: 'temp', path: 'backups/t.db' }, bytes);
     expect(await files.list('appSupport', '')).toEqual(['zolva.db']);
     expect(await files.list('appSupport', 'backups')).toEqual(['b.db']);
-    await files.rename('appSupport', 'backups/b.db', 'restore.pending.db');
+    await files.rename({ root: 'appSupport', from: 'backups/b.db', to: 'restore.pending.db' });
     expect(await files.list('appSupport', '')).toEqual(['restore.pending.db', 'zolva.db']);
     await expect(files.read({ root: 'temp', path: 'zolva.db' })).rejects.toThrow('No file zolva.db');
   });

@@ -54,10 +54,10 @@ export function pageFilesPort(channel: HostChannel): FilesPort {
       confinedSegments(file.path);
       await channel.call('files.remove', file);
     },
-    rename: async (root, from, to) => {
-      confinedSegments(from);
-      confinedSegments(to);
-      await channel.call('files.rename', { root, from, to });
+    rename: async (move) => {
+      confinedSegments(move.from);
+      confinedSegments(move.to);
+      await channel.call('files.rename', move);
     },
     list: async (root, folder) => {
       confinedFolderSegments(folder);

@@ -12,6 +12,13 @@ export interface FileRef {
  * relative with "/" between names; anything reaching outside fails with
  * `FilePathError`.
  */
+/** A file to move within one root, from one path to another. */
+export interface FileMove {
+  readonly root: FileRoot;
+  readonly from: string;
+  readonly to: string;
+}
+
 export interface FilesPort {
   read(file: FileRef): Promise<Uint8Array>;
   /** Writes the whole file, creating its folders; replaces an existing file. */
@@ -20,7 +27,7 @@ export interface FilesPort {
   /** Removes the file; a missing file is not an error. */
   remove(file: FileRef): Promise<void>;
   /** Moves a file within one root, replacing the target. */
-  rename(root: FileRoot, from: string, to: string): Promise<void>;
+  rename(move: FileMove): Promise<void>;
   /** Names of the files directly in a folder ("" for the root), sorted; none when the folder is missing. */
   list(root: FileRoot, folder: string): Promise<string[]>;
 }
@@ -40,6 +47,6 @@ export type FilesHandlers = {
   'files.write': (args: FileRef & { bytes: Uint8Array; part?: FilePart }) => Promise<void>;
   'files.exists': (args: FileRef) => Promise<boolean>;
   'files.remove': (args: FileRef) => Promise<void>;
-  'files.rename': (args: { root: FileRoot; from: string; to: string }) => Promise<void>;
+  'files.rename': (args: FileMove) => Promise<void>;
   'files.list': (args: { root: FileRoot; folder: string }) => Promise<string[]>;
 };

@@ -33,4 +33,5 @@ export const nodeImageCodec: ImageCodec = {
   },
   // Encoded on the calling thread: the canvas's asynchronous encoder now and then crashes a busy test process.
   encodeJpeg: (image, quality) => Promise.resolve(new Uint8Array(canvasOfPixels(image).encodeSync('jpeg', Math.round(quality * 100)))),
+  encodePng: (image) => Promise.resolve(new Uint8Array(canvasOfPixels(image).encodeSync('png'))),
 };

@@ -9,7 +9,7 @@ function canvasOf(image: RgbaImage): OffscreenCanvas {
   return canvas;
 }
 
-/** The browser's decoders (createImageBitmap) and an OffscreenCanvas for JPEG. */
+/** The browser's decoders (createImageBitmap) and an OffscreenCanvas for JPEG and PNG. */
 export const offscreenImageCodec: ImageCodec = {
   decode: async (bytes) => {
     const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]), { colorSpaceConversion: 'none', premultiplyAlpha: 'none' });
@@ -26,6 +26,10 @@ export const offscreenImageCodec: ImageCodec = {
   },
   encodeJpeg: async (image, quality) => {
     const blob = await canvasOf(image).convertToBlob({ type: 'image/jpeg', quality });
+    return new Uint8Array(await blob.arrayBuffer());
+  },
+  encodePng: async (image) => {
+    const blob = await canvasOf(image).convertToBlob({ type: 'image/png' });
     return new Uint8Array(await blob.arrayBuffer());
   },
 };

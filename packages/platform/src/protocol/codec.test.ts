@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeWire, encodeWire } from './codec';
 
@@ -13,6 +14,7 @@ describe('the wire codec', () => {
     ['nested tags inside such an object', { $: 'object', v: { $: 'bytes', inner: 5n } }],
     ['a text that looks like a tag', '{"$":"bigint","v":"1"}'],
     ['undefined in a list', [1, undefined, 'x']],
+    ['a field named like the prototype', JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') as unknown],
     ['a reply with rows', { kind: 'reply', id: 3, ok: true, result: { rows: [{ a: 1n, b: null, c: 'é' }], changes: 0 } }],
   ])('keeps %s exact', (_case, value) => {
     expect(decodeWire(encodeWire(value))).toEqual(value);
@@ -30,5 +32,31 @@ describe('the wire codec', () => {
 
   it('refuses what it cannot carry', () => {
     expect(() => encodeWire({ f: () => 1 })).toThrow(TypeError);
+  });
+});
+
+describe('the wire codec, for any message', () => {
+  // What messages carry: JSON values, bigints and bytes, under any keys, the tag key and the prototype's among them.
+  const key = fc.oneof(fc.string(), fc.constantFrom('$', 'v', '__proto__', 'constructor'));
+  const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      fc.constant(null),
+      fc.boolean(),
+      fc.string(),
+      fc.double().filter((n) => !Object.is(n, -0)),
+      fc.bigInt(),
+      fc.uint8Array({ maxLength: 64 }),
+      fc.array(tie('value'), { maxLength: 5 }),
+      fc.dictionary(key, tie('value'), { maxKeys: 5 }),
+    ),
+  }));
+
+  it('gives back what it was given, bigints as bigints and bytes as bytes', () => {
+    fc.assert(
+      fc.property(value, (sent) => {
+        expect(decodeWire(encodeWire(sent))).toEqual(sent);
+      }),
+    );
   });
 });

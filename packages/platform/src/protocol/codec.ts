@@ -28,10 +28,12 @@ function toWire(value: unknown): unknown {
       if (value === null) return null;
       if (value instanceof Uint8Array) return { $: 'bytes', v: bytesToBase64(value) } satisfies Tagged;
       if (Array.isArray(value)) return value.map(toWire);
-      const out: Record<string, unknown> = {};
-      for (const [key, item] of Object.entries(value)) {
-        if (item !== undefined) out[key] = toWire(item);
-      }
+      // Built from entries, so that a key such as "__proto__" stays an own field instead of setting the prototype.
+      const out: Record<string, unknown> = Object.fromEntries(
+        Object.entries(value)
+          .filter(([, item]) => item !== undefined)
+          .map(([key, item]) => [key, toWire(item)]),
+      );
       return Object.hasOwn(out, '$') ? ({ $: 'object', v: out } satisfies Tagged) : out;
     }
     default:
@@ -40,9 +42,7 @@ function toWire(value: unknown): unknown {
 }
 
 function fromWireEntries(object: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(object)) out[key] = fromWire(item);
-  return out;
+  return Object.fromEntries(Object.entries(object).map(([key, item]) => [key, fromWire(item)]));
 }
 
 function fromWire(value: unknown): unknown {

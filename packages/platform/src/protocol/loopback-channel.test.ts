@@ -33,6 +33,21 @@ describe('the host channel', () => {
     await expect(channel.call(method as 'files.read', { root: 'temp', path: 'x' })).rejects.toThrow(`Unknown method ${method}`);
   });
 
+  it('does not compile a call or a handler that does not match the handlers', () => {
+    // Each line below must fail the type check, which runs over this file; none of them runs.
+    const refused = [
+      // @ts-expect-error: the host has no method "files.nope".
+      () => createLoopbackChannel({}).channel.call('files.nope', {}),
+      // @ts-expect-error: "files.read" needs the path.
+      () => createLoopbackChannel({}).channel.call('files.read', { root: 'temp' }),
+      // @ts-expect-error: a connection is numbered.
+      () => createLoopbackChannel({}).channel.call('sql.execute', { connection: '1', sql: 'select 1', params: [] }),
+      // @ts-expect-error: "files.exists" answers a flag, not a text.
+      () => createLoopbackChannel({ 'files.exists': () => Promise.resolve('yes') }),
+    ];
+    expect(refused).toHaveLength(4);
+  });
+
   it('passes an answer the host encoded already on as it stands', async () => {
     const result = { rows: [{ big: 2n ** 62n, bytes: new Uint8Array([1, 2]) }], changes: 0, lastInsertRowid: null };
     const { channel } = createLoopbackChannel({ 'sql.execute': () => Promise.resolve(new EncodedAnswer(encodeWire(result))) });

@@ -1,4 +1,4 @@
-import type { PlacedParagraph, RasterParagraph, RasterParagraphMetrics, RgbaImage, TextRasterizer } from './types';
+import type { RasterDrawing, RasterParagraph, RasterParagraphMetrics, RasterSize, RgbaImage, TextRasterizer } from './types';
 
 /** The part of a 2D canvas context the rasterizer uses; both the browser's and @napi-rs/canvas's have it. */
 export interface TextContext2D {
@@ -20,7 +20,7 @@ export interface CanvasRasterizerOptions {
   /** Font families in fallback order: the first that has a glyph draws it. */
   readonly families: readonly string[];
   /** A transparent surface of the given size. */
-  surface(width: number, height: number): CanvasSurface;
+  surface(size: RasterSize): CanvasSurface;
   /** Settles once the fonts can be drawn with. */
   ready(): Promise<void>;
 }
@@ -98,7 +98,7 @@ export function canvasTextRasterizer(options: CanvasRasterizerOptions): TextRast
   return {
     async layout(paragraph: RasterParagraph): Promise<RasterParagraphMetrics> {
       await options.ready();
-      const surface = options.surface(1, 1);
+      const surface = options.surface({ width: 1, height: 1 });
       try {
         const lines = laidOut(surface.context, paragraph);
         return {
@@ -110,9 +110,9 @@ export function canvasTextRasterizer(options: CanvasRasterizerOptions): TextRast
       }
     },
 
-    async draw(width: number, height: number, paragraphs: readonly PlacedParagraph[]): Promise<RgbaImage> {
+    async draw({ width, height, paragraphs }: RasterDrawing): Promise<RgbaImage> {
       await options.ready();
-      const surface = options.surface(width, height);
+      const surface = options.surface({ width, height });
       try {
         const context = surface.context;
         context.fillStyle = '#000000';

@@ -15,7 +15,7 @@ export function nodeTextRasterizer(fonts: readonly RasterFont[]): TextRasterizer
   return canvasTextRasterizer({
     families: [...new Set(fonts.map((font) => font.family))],
     ready: () => Promise.resolve(),
-    surface: (width, height) => {
+    surface: ({ width, height }) => {
       const canvas = createCanvas(width, height);
       return {
         context: canvas.getContext('2d'),

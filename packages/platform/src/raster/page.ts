@@ -30,7 +30,7 @@ export function offscreenTextRasterizer(fonts: readonly RasterFont[]): TextRaste
       });
       return loading;
     },
-    surface: (width, height) => {
+    surface: ({ width, height }) => {
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('This page cannot draw off screen.');

@@ -39,11 +39,22 @@ export interface RgbaImage {
   readonly data: Uint8Array | Uint8ClampedArray;
 }
 
+/** A drawing's size in pixels. */
+export interface RasterSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Paragraphs placed on an image of a size. */
+export interface RasterDrawing extends RasterSize {
+  readonly paragraphs: readonly PlacedParagraph[];
+}
+
 export interface TextRasterizer {
   /** Lays a paragraph out without drawing it. */
   layout(paragraph: RasterParagraph): Promise<RasterParagraphMetrics>;
   /** Draws the paragraphs in black on a transparent image of the given size. */
-  draw(width: number, height: number, paragraphs: readonly PlacedParagraph[]): Promise<RgbaImage>;
+  draw(drawing: RasterDrawing): Promise<RgbaImage>;
 }
 
 /** A font face to draw with, as file bytes. */

@@ -33,14 +33,14 @@ describe('EscPosBuilder commands', () => {
     ['drawer kick', (b) => b.openDrawer(), '1B 70 00 19 FA'],
     ['empty line', (b) => b.line(), '0A'],
     ['line of text', (b) => b.line('Hi'), '48 69 0A'],
-    ['raster', (b) => b.raster(Uint8Array.of(0xff, 0x00, 0x81, 0x18), 2, 16), '1D 76 30 00 02 00 02 00 FF 00 81 18'],
+    ['raster', (b) => b.raster(Uint8Array.of(0xff, 0x00, 0x81, 0x18), { heightDots: 2, widthDots: 16 }), '1D 76 30 00 02 00 02 00 FF 00 81 18'],
   ])('%s', (_name, write, expected) => {
     expect(bytesOf(write)).toBe(expected);
   });
 
   it('writes the raster size low byte first', () => {
     const bits = new Uint8Array(72 * 300);
-    expect(bytesOf((b) => b.raster(bits, 300, 576)).slice(0, 23)).toBe('1D 76 30 00 48 00 2C 01');
+    expect(bytesOf((b) => b.raster(bits, { heightDots: 300, widthDots: 576 })).slice(0, 23)).toBe('1D 76 30 00 48 00 2C 01');
   });
 
   it('resets the text state on initialise', () => {
@@ -166,7 +166,7 @@ describe('raster', () => {
     [new Uint8Array(0), 0, 8, 'bits', 'must hold exactly widthDots/8 * heightDots bytes'],
   ])('refuses %o at %i×%i', (bits, height, width, name, message) => {
     const b = builder();
-    expect(() => b.raster(bits, height, width)).toThrow(expect.toSatisfy(argumentError(name, message)));
+    expect(() => b.raster(bits, { heightDots: height, widthDots: width })).toThrow(expect.toSatisfy(argumentError(name, message)));
     expect(b.build()).toHaveLength(0);
   });
 });

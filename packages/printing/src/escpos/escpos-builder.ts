@@ -31,6 +31,12 @@ function fittingModuleSize(modules: number, available: number, preferred: number
   return Math.min(preferred, Math.floor(available / modules));
 }
 
+/** A 1-bit picture's size in dots. */
+export interface RasterSize {
+  readonly heightDots: number;
+  readonly widthDots: number;
+}
+
 /** Accumulates the ESC/POS command bytes of one slip. */
 export class EscPosBuilder {
   private readonly _bytes: number[] = [];
@@ -146,7 +152,7 @@ export class EscPosBuilder {
   }
 
   /** GS v 0: a 1-bit picture, rows of `widthDots / 8` bytes, leftmost dot in the most significant bit. */
-  raster(bits: Uint8Array, heightDots: number, widthDots: number): this {
+  raster(bits: Uint8Array, { heightDots, widthDots }: RasterSize): this {
     if (widthDots < 1 || widthDots % 8 !== 0) {
       throw new EscPosArgumentError('widthDots', 'must be a positive multiple of 8');
     }
@@ -199,7 +205,7 @@ export class EscPosBuilder {
         }
       }
     }
-    return this.raster(bits, side, widthDots);
+    return this.raster(bits, { heightDots: side, widthDots });
   }
 
   /** CODE128 in code set B with the text under the bars. A literal "{" is sent as "{{", which CODE128 reads as one "{". */
@@ -252,7 +258,7 @@ export class EscPosBuilder {
       align: this._align,
       justify: (align) => this._push(ESC, 0x61, align),
       raster: (bits, heightDots, widthDots) => {
-        this.raster(bits, heightDots, widthDots);
+        this.raster(bits, { heightDots, widthDots });
       },
       bytes: (bytes) => {
         for (const byte of bytes) this._bytes.push(byte);

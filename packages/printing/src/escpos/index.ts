@@ -4,6 +4,7 @@ export { EscPosArgumentError } from './escpos-argument-error';
 export { EscPosBuilder } from './escpos-builder';
 export { escPosPreview, type EscPosPreviewLine } from './escpos-preview';
 export { packDots } from './pack-dots';
+export type { ImageSize } from './pack-dots';
 export { previewScriptLines } from './preview-script-lines';
 export { rasteriseScriptLine } from './rasterise-script-line';
 export { renderWithScript } from './render-with-script';
@@ -11,5 +12,8 @@ export { ScriptLine, type ScriptLines, type ScriptLineWriter } from './script-li
 export { ScriptLineCollector } from './script-line-collector';
 export { ThermalDaySummary } from './thermal-day-summary';
 export { slipDateTime, ThermalInvoice } from './thermal-invoice';
+export type { ThermalInvoiceInput } from './thermal-invoice';
 export { ThermalLabel } from './thermal-label';
+export type { ThermalLabelInput } from './thermal-label';
 export { ThermalTestPage } from './thermal-test-page';
+export type { ThermalTestPageInput } from './thermal-test-page';

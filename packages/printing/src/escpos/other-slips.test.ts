@@ -105,23 +105,23 @@ describe('ThermalLabel', () => {
       .join(' ');
 
   it('prints each label with its own feed and cut', () => {
-    const bytes = hex(ThermalLabel.build(label, 3, ThermalPaper.mm58, new ScriptLineCollector()));
+    const bytes = hex(ThermalLabel.build({ label, count: 3, paper: ThermalPaper.mm58, scriptLines: new ScriptLineCollector() }));
     expect(bytes).toBe(['1B 40 1B 74 00', one('8901{2'), one('8901{2'), one('8901{2')].join(' '));
   });
 
   it('has no feed before the barcode place when the product has none, and nothing after the initialise for a count below 1', () => {
-    expect(hex(ThermalLabel.build({ ...label, barcode: null }, 1, ThermalPaper.mm58, new ScriptLineCollector()))).toBe(`1B 40 1B 74 00 ${one(null)}`);
-    expect(hex(ThermalLabel.build(label, 0, ThermalPaper.mm58, new ScriptLineCollector()))).toBe('1B 40 1B 74 00');
+    expect(hex(ThermalLabel.build({ label: { ...label, barcode: null }, count: 1, paper: ThermalPaper.mm58, scriptLines: new ScriptLineCollector() }))).toBe(`1B 40 1B 74 00 ${one(null)}`);
+    expect(hex(ThermalLabel.build({ label, count: 0, paper: ThermalPaper.mm58, scriptLines: new ScriptLineCollector() }))).toBe('1B 40 1B 74 00');
   });
 
   it('fails the whole build for a barcode outside printable ASCII', () => {
-    expect(() => ThermalLabel.build({ ...label, barcode: '8901é' }, 2, ThermalPaper.mm58, new ScriptLineCollector())).toThrow(EscPosArgumentError);
+    expect(() => ThermalLabel.build({ label: { ...label, barcode: '8901é' }, count: 2, paper: ThermalPaper.mm58, scriptLines: new ScriptLineCollector() })).toThrow(EscPosArgumentError);
   });
 });
 
 describe('ThermalTestPage', () => {
   it('prints the width of an 80 mm roll', () => {
-    const bytes = ThermalTestPage.build(ThermalPaper.mm80, new ScriptLineCollector(), 'Sharma General Store', 'If you can read this, printing works.', 'Printer test', 'Characters per line');
+    const bytes = ThermalTestPage.build({ paper: ThermalPaper.mm80, scriptLines: new ScriptLineCollector(), heading: 'Sharma General Store', closing: 'If you can read this, printing works.', subtitle: 'Printer test', widthLabel: 'Characters per line' });
     expect(slipLines(bytes)).toEqual([
       '2 Sharma General Store',
       'Printer test',
@@ -139,7 +139,7 @@ describe('escPosPreview', () => {
   it('reads a sample slip back: doubled shop name, script text as itself, one QR line', () => {
     const doc = sampleDocument({ upiVpa: 'sharma@upi', lines: [], customer: new PartySnapshot({ name: 'रवि कुमार' }) });
     const design = new SlipDesign({ paper: ThermalPaper.mm58, showShopName: true, showCustomer: true, showQr: true });
-    const preview = escPosPreview(ThermalInvoice.build(doc, design, previewScriptLines));
+    const preview = escPosPreview(ThermalInvoice.build({ document: doc, design, scriptLines: previewScriptLines }));
     expect(preview[0]).toEqual({ text: 'Sharma General', doubled: true });
     expect(preview.map((line) => line.text)).toContain('रवि कुमार');
     expect(preview.filter((line) => line.text === '[ QR ]')).toEqual([{ text: '[ QR ]', doubled: false }]);
@@ -148,7 +148,7 @@ describe('escPosPreview', () => {
 
   it('names a logo by its size and a barcode by its place', () => {
     const b = new EscPosBuilder(ThermalPaper.mm58, previewScriptLines).initialise();
-    b.raster(new Uint8Array(48 * 100), 100, 384).barcode('ABC').line('after');
+    b.raster(new Uint8Array(48 * 100), { heightDots: 100, widthDots: 384 }).barcode('ABC').line('after');
     expect(escPosPreview(b.build())).toEqual([
       { text: '[ LOGO 384x100 ]', doubled: false },
       { text: '[ BARCODE ]', doubled: false },

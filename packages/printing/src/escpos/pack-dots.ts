@@ -1,8 +1,14 @@
 /** Coverage at or above this alpha prints black; fainter anti-aliased edges stay white. */
 const inkAlpha = 96;
 
+/** An image's size in pixels. */
+export interface ImageSize {
+  readonly height: number;
+  readonly width: number;
+}
+
 /** The 1-bit rows of an RGBA image: `width / 8` bytes a row, leftmost dot in the most significant bit. */
-export function packDots(rgba: Uint8Array | Uint8ClampedArray, height: number, width: number): Uint8Array {
+export function packDots(rgba: Uint8Array | Uint8ClampedArray, { height, width }: ImageSize): Uint8Array {
   const rowBytes = width / 8;
   const bits = new Uint8Array(rowBytes * height);
   for (let y = 0; y < height; y++) {

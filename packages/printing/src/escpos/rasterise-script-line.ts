@@ -52,6 +52,6 @@ export async function rasteriseScriptLine(line: ScriptLine, rasterizer: TextRast
     ];
   }
   height = Math.max(1, height);
-  const image = await rasterizer.draw(width, height, placed);
-  return { width, height, bytes: packDots(image.data, height, width) };
+  const image = await rasterizer.draw({ width, height, paragraphs: placed });
+  return { width, height, bytes: packDots(image.data, { height, width }) };
 }

@@ -28,9 +28,9 @@ function countingRasterizer(): { rasterizer: TextRasterizer; drawn: number[] } {
     drawn,
     rasterizer: {
       layout: (p) => rasterizer.layout(p),
-      draw: (w, h, placed) => {
-        drawn.push(w);
-        return rasterizer.draw(w, h, placed);
+      draw: (drawing) => {
+        drawn.push(drawing.width);
+        return rasterizer.draw(drawing);
       },
     },
   };
@@ -97,7 +97,7 @@ describe('packDots', () => {
     const alphas = [96, 95, 255, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 200];
     alphas.forEach((alpha, x) => (rgba[x * 4 + 3] = alpha));
     rgba[0] = 255; // a white but opaque pixel still counts
-    expect(hex(packDots(rgba, 1, 16))).toBe('A0 01');
+    expect(hex(packDots(rgba, { height: 1, width: 16 }))).toBe('A0 01');
   });
 });
 

@@ -33,7 +33,7 @@ describe('a slip with Indian-script lines', () => {
   it('prints every script line as a picture in the second pass and writes the slip as a PNG', async () => {
     for (const paper of ThermalPaper.values) {
       const design = new SlipDesign({ paper, showShopName: true, showAddress: true, showGstin: true, showCustomer: true, showTax: true, showQr: true, qrImage: true, bigTotal: true });
-      const bytes = await renderWithScript((lines) => ThermalInvoice.build(scriptSale, design, lines), rasterizer);
+      const bytes = await renderWithScript((lines) => ThermalInvoice.build({ document: scriptSale, design, scriptLines: lines }), rasterizer);
       // Shop name, customer and three item names are drawn; the UPI QR is the sixth picture.
       expect(rastersIn(bytes)).toHaveLength(6);
       const printed = slipLines(bytes);
@@ -47,8 +47,8 @@ describe('a slip with Indian-script lines', () => {
   it('falls back to "?" for the script letters when nothing can be drawn', async () => {
     const design = new SlipDesign({ paper: ThermalPaper.mm58, showShopName: true });
     const failing = { layout: () => Promise.reject(new Error('no canvas')), draw: () => Promise.reject(new Error('no canvas')) };
-    const bytes = await renderWithScript((lines) => ThermalInvoice.build(scriptSale, design, lines), failing);
-    expect(bytes).toEqual(ThermalInvoice.build(scriptSale, design, new ScriptLineCollector()));
+    const bytes = await renderWithScript((lines) => ThermalInvoice.build({ document: scriptSale, design, scriptLines: lines }), failing);
+    expect(bytes).toEqual(ThermalInvoice.build({ document: scriptSale, design, scriptLines: new ScriptLineCollector() }));
     expect(rastersIn(bytes)).toHaveLength(0);
   });
 
@@ -61,6 +61,6 @@ describe('a slip with Indian-script lines', () => {
 });
 
 it('keeps a line of ASCII text with the rupee sign as text', () => {
-  const bytes = ThermalInvoice.build(sampleDocument({ grandTotal: rupees('236.00') }), new SlipDesign({ paper: ThermalPaper.mm58 }), new ScriptLineCollector());
+  const bytes = ThermalInvoice.build({ document: sampleDocument({ grandTotal: rupees('236.00') }), design: new SlipDesign({ paper: ThermalPaper.mm58 }), scriptLines: new ScriptLineCollector() });
   expect(rastersIn(bytes)).toHaveLength(0);
 });

@@ -18,7 +18,7 @@ const allOn = { ...everySlipSection, bigTotal: true } as const;
 
 const design = (fields: Partial<SlipDesignFields> = {}) => new SlipDesign({ paper: ThermalPaper.mm58, ...allOn, ...fields });
 const slip = (doc: InvoiceDocument, fields: Partial<SlipDesignFields> = {}, openDrawer = false) =>
-  ThermalInvoice.build(doc, design(fields), new ScriptLineCollector(), openDrawer);
+  ThermalInvoice.build({ document: doc, design: design(fields), scriptLines: new ScriptLineCollector(), openDrawer });
 const lines = (doc: InvoiceDocument, fields: Partial<SlipDesignFields> = {}) => slipLines(slip(doc, fields));
 
 const counterSale = sampleDocument({
@@ -126,7 +126,7 @@ describe('ThermalInvoice layout', () => {
 
   it('prints a bare walk-in slip with every switch off', () => {
     const doc = sampleDocument();
-    expect(slipLines(ThermalInvoice.build(doc, new SlipDesign({ paper: ThermalPaper.mm58 }), new ScriptLineCollector()))).toEqual([
+    expect(slipLines(ThermalInvoice.build({ document: doc, design: new SlipDesign({ paper: ThermalPaper.mm58 }), scriptLines: new ScriptLineCollector() }))).toEqual([
       '',
       'TAX INVOICE',
       '--------------------------------',
@@ -267,7 +267,7 @@ describe('ThermalInvoice rules', () => {
 
   it('states a reverse-charge bill after the words, in the bill\'s language, and says nothing on other bills', () => {
     const underReverseCharge = sampleDocument({ reverseCharge: true, reverseChargeNote: 'इस बिल पर टैक्स रिवर्स चार्ज में देय है' });
-    const printed = slipLines(ThermalInvoice.build(underReverseCharge, design(), previewScriptLines));
+    const printed = slipLines(ThermalInvoice.build({ document: underReverseCharge, design: design(), scriptLines: previewScriptLines }));
     // The preview wraps a script line as the printer would: it runs on to the rule under the totals.
     const at = printed.indexOf('Only') + 1;
     expect(printed.slice(at, printed.indexOf('-'.repeat(32), at)).join(' ')).toBe('इस बिल पर टैक्स रिवर्स चार्ज में देय है');

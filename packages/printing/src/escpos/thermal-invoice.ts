@@ -19,7 +19,7 @@ const isBlank = (text: string | null | undefined): boolean => (text ?? '').trim(
 
 function header(b: EscPosBuilder, doc: InvoiceDocument, design: SlipDesign): void {
   b.align(EscPosAlign.center);
-  if (design.logo && isValidSlipLogo(design.logo)) b.raster(design.logo.bytes, design.logo.height, design.logo.width);
+  if (design.logo && isValidSlipLogo(design.logo)) b.raster(design.logo.bytes, { heightDots: design.logo.height, widthDots: design.logo.width });
   const name = design.printedName(doc.seller.name);
   if (name !== null) b.bold(true).doubleSize(true).line(name).doubleSize(false).bold(false);
   if (design.showAddress && doc.seller.address !== null) b.line(doc.seller.address);
@@ -116,9 +116,17 @@ function footer(b: EscPosBuilder, doc: InvoiceDocument, design: SlipDesign): voi
   if (doc.showBranding) b.line('Billed with Zolva');
 }
 
+/** A sales document to print as a slip in the shop's slip design; the cash drawer opens when `openDrawer`. */
+export interface ThermalInvoiceInput {
+  readonly document: InvoiceDocument;
+  readonly design: SlipDesign;
+  readonly scriptLines: ScriptLines;
+  readonly openDrawer?: boolean;
+}
+
 /** The receipt slip of a sales document, shaped by the shop's slip design. */
 export const ThermalInvoice = {
-  build(document: InvoiceDocument, design: SlipDesign, scriptLines: ScriptLines, openDrawer = false): Uint8Array {
+  build({ document, design, scriptLines, openDrawer = false }: ThermalInvoiceInput): Uint8Array {
     const b = new EscPosBuilder(design.paper, scriptLines).initialise();
     header(b, document, design);
     party(b, document, design);

@@ -96,7 +96,7 @@ function taglineRow(label: string, tagline: string): PdfNode {
     });
     items.push({ ...box(chipText, { padding: [6 * k, 2.5 * k, 6 * k, 2.5 * k], fill: reportPalette.brandTint, width: 'auto' }), width: 'auto' });
   }
-  if (label !== '' && tagline !== '') items.push({ ...blank(6 * k, 1), width: 6 * k });
+  if (label !== '' && tagline !== '') items.push({ ...blank({ width: 6 * k, height: 1 }), width: 6 * k });
   if (tagline !== '') {
     items.push({
       ...text(tagline, { size: 9.5 * k, spacing: 0.3 * k, colour: reportPalette.muted, ...optionalFamily(familyFor('tagline')) }),
@@ -105,6 +105,12 @@ function taglineRow(label: string, tagline: string): PdfNode {
     });
   }
   return { columns: items, columnGap: 0 };
+}
+
+/** The label chip and the tagline of a lockup, each left out when blank. */
+export interface LockupText {
+  readonly label: string | null | undefined;
+  readonly tagline: string | null | undefined;
 }
 
 /** The product's mark, wordmark and lockup on bill and statement footers. */
@@ -176,17 +182,17 @@ export const BrandMark = {
   },
 
   /** Mark, wordmark and, when a label or tagline is given, the tagline row; natural width. */
-  lockup(label: string | null | undefined, tagline: string | null | undefined): PdfNode {
+  lockup({ label, tagline }: LockupText): PdfNode {
     const chip = label?.trim() ?? '';
     const line = tagline?.trim() ?? '';
     const words: PdfNode[] = [wordmark()];
-    if (chip !== '' || line !== '') words.push(blank(1, 3.5), taglineRow(chip, line));
+    if (chip !== '' || line !== '') words.push(blank({ width: 1, height: 3.5 }), taglineRow(chip, line));
     // Items centred on one axis: the words (about 33 points with the tagline row, 20 without) against the 28-point mark.
     const withTagline = chip !== '' || line !== '';
     return {
       columns: [
         { ...BrandMark.build(), width: 28, margin: [0, withTagline ? 2.5 : 0, 0, 0] },
-        { ...blank(7, 1), width: 7 },
+        { ...blank({ width: 7, height: 1 }), width: 7 },
         { stack: words, width: 'auto', margin: [0, withTagline ? 0 : 4, 0, 0] },
       ],
       columnGap: 0,

@@ -18,7 +18,7 @@ export { invoiceLooks, type InvoiceLook } from './invoice-look';
 export { billColours, brandAccents, reportPalette } from './pdf-colours';
 export { PdfFonts, type PdfAssetReader, type PdfTheme } from './pdf-fonts';
 export type { PdfFaceSet } from './pdf-faces';
-export { BrandMark, type BrandMarkAssets, type FontLoader } from './brand-mark';
+export { BrandMark, type BrandMarkAssets, type FontLoader, type LockupText } from './brand-mark';
 export { BrandLook, type BrandLookFields } from './brand-look';
 export { useBundledPdfAssets } from './bundled-pdf-assets';
 export { InvoicePdf, type InvoicePdfOptions } from './invoice/invoice-pdf';

@@ -68,7 +68,7 @@ describe('BrandMark', () => {
     [null, '& Invoicing Suite', 1],
     ['Billing', '& Invoicing Suite', 3],
   ])('builds the lockup for label %j and tagline %j with %i tagline items', (chip, tagline, items) => {
-    const lockup = BrandMark.lockup(chip, tagline) as { columns: { stack?: { columns?: unknown[] }[] }[] };
+    const lockup = BrandMark.lockup({ label: chip, tagline }) as { columns: { stack?: { columns?: unknown[] }[] }[] };
     const words = lockup.columns[2]?.stack ?? [];
     // The words column holds the wordmark, then a 3.5 pt gap and the tagline row only when there is something to say.
     expect(words.length).toBe(items === 0 ? 1 : 3);
@@ -76,6 +76,6 @@ describe('BrandMark', () => {
   });
 
   it('upper-cases the chip label', () => {
-    expect(JSON.stringify(BrandMark.lockup('Billing', null))).toContain('"BILLING"');
+    expect(JSON.stringify(BrandMark.lockup({ label: 'Billing', tagline: null }))).toContain('"BILLING"');
   });
 });

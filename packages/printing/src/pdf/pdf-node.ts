@@ -13,7 +13,7 @@ export function keptWhole(node: PdfNode): PdfNode {
 
 /** A vertical gap of this many points. */
 export function gap(points: number): PdfNode {
-  return blank(0, points);
+  return blank({ width: 0, height: points });
 }
 
 /** The node centred in the width by flexible space on both sides. */
@@ -36,16 +36,30 @@ export function columns(items: readonly (Column | null)[], extra: Record<string,
   return { columns: kept.map((c) => ({ ...c.node, width: c.width })), columnGap: 0, ...extra };
 }
 
+/** A horizontal rule's length, thickness, colour and margins. */
+export interface RuleLine {
+  readonly width: number;
+  readonly thickness: number;
+  readonly colour: string;
+  readonly margin?: Margins;
+}
+
 /** A horizontal rule across the width. */
-export function rule(width: number, thickness: number, colour: string, margin: Margins = [0, 0, 0, 0]): PdfNode {
+export function rule({ width, thickness, colour, margin = [0, 0, 0, 0] }: RuleLine): PdfNode {
   return {
     canvas: [{ type: 'line', x1: 0, y1: thickness / 2, x2: width, y2: thickness / 2, lineWidth: thickness, lineColor: colour }],
     margin,
   };
 }
 
+/** The size of an empty space, in points. */
+export interface BlankSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Fixed empty space of this size. */
-export function blank(width: number, height: number): PdfNode {
+export function blank({ width, height }: BlankSize): PdfNode {
   return { canvas: [{ type: 'rect', x: 0, y: 0, w: width, h: height, color: '#FFFFFF', fillOpacity: 0 }] };
 }
 

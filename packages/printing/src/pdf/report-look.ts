@@ -26,15 +26,20 @@ export interface ReportTableStyle {
 
 const standardStyle: ReportTableStyle = { headerSize: 9, bodySize: 10 };
 
+/** A report table's header row, body rows, column alignment and text sizes. */
+export interface ReportTableInput {
+  readonly headers: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+  readonly align: readonly ColumnAlign[];
+  readonly style?: ReportTableStyle;
+}
+
 /**
  * Rows of texts under one header row: a 1-point rule under the header, a
  * half-point rule under every body row, no outer border, no fills.
  */
 export function reportTable(
-  headers: readonly string[],
-  rows: readonly (readonly string[])[],
-  align: readonly ColumnAlign[],
-  style: ReportTableStyle = standardStyle,
+  { headers, rows, align, style = standardStyle }: ReportTableInput,
 ): PdfNode {
   const alignOf = (i: number): ColumnAlign => align[i] ?? 'left';
   const head = headers.map((h, i) => text(h, { size: style.headerSize, bold: true, colour: reportPalette.muted, align: alignOf(i) }));

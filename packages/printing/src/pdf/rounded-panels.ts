@@ -29,7 +29,7 @@ export class RoundedPanels {
   panel(child: PdfNode, style: PanelStyle): PdfNode {
     const id = `rounded-panel-${this.count++}`;
     const height = this.heights.get(id);
-    const marker = (name: string): PdfNode => ({ ...blank(0, 0), id: name });
+    const marker = (name: string): PdfNode => ({ ...blank({ width: 0, height: 0 }), id: name });
     if (height === undefined) return stack([marker(id), box(child, { padding: style.padding, fill: style.fill }), marker(`${id}:end`)]);
     const backdrop: PdfNode = {
       canvas: [{ type: 'rect', x: 0, y: 0, w: style.width, h: height, r: style.radius, color: style.fill }],

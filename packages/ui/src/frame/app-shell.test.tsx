@@ -170,6 +170,6 @@ describe('railLabelFactor', () => {
     [100, 64, 0.8],
     [70, 64, 64 / 70],
   ])('a widest word of %i at maximum %i draws at %f of its size', (widest, max, factor) => {
-    expect(railLabelFactor(widest, max)).toBeCloseTo(factor, 10);
+    expect(railLabelFactor({ widestWord: widest, maxWidth: max })).toBeCloseTo(factor, 10);
   });
 });

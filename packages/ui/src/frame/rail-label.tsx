@@ -1,5 +1,11 @@
+/** The width of a label's widest word and the width it has. */
+export interface LabelFit {
+  readonly widestWord: number;
+  readonly maxWidth: number;
+}
+
 /** Shrinks a compact label whose widest word overflows, but never below 80 % of its size. */
-export function railLabelFactor(widestWord: number, maxWidth: number): number {
+export function railLabelFactor({ widestWord, maxWidth }: LabelFit): number {
   return widestWord <= maxWidth ? 1 : Math.max(0.8, maxWidth / widestWord);
 }
 
@@ -28,7 +34,7 @@ export function RailLabel({ text, maxWidth }: { text: string; maxWidth?: number 
   if (maxWidth === undefined || trimmed === '') return <span className="z-rail-label">{trimmed}</span>;
   const words = trimmed.split(/\s+/);
   const widest = Math.max(...words.map((word) => measure(word, labelFontSize, labelLetterSpacing)));
-  const factor = railLabelFactor(widest, maxWidth);
+  const factor = railLabelFactor({ widestWord: widest, maxWidth });
   const single = words.length === 1;
   return (
     <span

@@ -67,12 +67,12 @@ describe('zolvaSnack', () => {
     [ZolvaTokens.light, '#fff1f2ff'],
     [ZolvaTokens.dark, '#32101aff'],
   ])('with tone danger takes the danger container of its tokens', (tokens, background) => {
-    expect(zolvaSnack(['Could not save'], tokens, 'danger').background).toBe(background);
+    expect(zolvaSnack({ lines: ['Could not save'], tokens, tone: 'danger' }).background).toBe(background);
   });
 
   it('shows two lines under each other next to one icon, in the tone foreground', () => {
     const { overlay } = captureOverlay();
-    act(() => overlay().showSnackBar(zolvaSnack(['Bill saved', 'Printing…'], ZolvaTokens.light, 'success')));
+    act(() => overlay().showSnackBar(zolvaSnack({ lines: ['Bill saved', 'Printing…'], tokens: ZolvaTokens.light, tone: 'success' })));
     const row = document.querySelector('.z-snack-row') as HTMLElement;
     expect([...row.querySelectorAll('.z-snack-line')].map((line) => line.textContent)).toEqual(['Bill saved', 'Printing…']);
     expect(row.querySelectorAll('svg')).toHaveLength(1);
@@ -84,7 +84,7 @@ describe('zolvaSnack', () => {
     vi.useFakeTimers();
     const onPressed = vi.fn();
     const { overlay } = captureOverlay();
-    act(() => overlay().showSnackBar(zolvaSnack(['Bill voided'], ZolvaTokens.light, 'info', { action: { label: 'Undo', onPressed }, duration: 4000 })));
+    act(() => overlay().showSnackBar(zolvaSnack({ lines: ['Bill voided'], tokens: ZolvaTokens.light, tone: 'info', action: { label: 'Undo', onPressed }, duration: 4000 })));
     expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
     act(() => {
       vi.advanceTimersByTime(3900);
@@ -101,8 +101,8 @@ describe('zolvaSnack', () => {
     vi.useFakeTimers();
     const { overlay } = captureOverlay();
     act(() => {
-      overlay().showSnackBar(zolvaSnack(['First'], ZolvaTokens.light, 'success'));
-      overlay().showSnackBar(zolvaSnack(['Second'], ZolvaTokens.light, 'warning'));
+      overlay().showSnackBar(zolvaSnack({ lines: ['First'], tokens: ZolvaTokens.light, tone: 'success' }));
+      overlay().showSnackBar(zolvaSnack({ lines: ['Second'], tokens: ZolvaTokens.light, tone: 'warning' }));
     });
     expect(screen.queryByText('Second')).toBeNull();
     act(() => {
@@ -137,7 +137,7 @@ describe('a host inside another', () => {
     );
     act(() => inner?.showModal(() => <Greeting />));
     expect(screen.getByText('hi')).toBeTruthy();
-    act(() => inner?.showSnackBar(zolvaSnack(['Saved'], ZolvaTokens.light, 'success')));
+    act(() => inner?.showSnackBar(zolvaSnack({ lines: ['Saved'], tokens: ZolvaTokens.light, tone: 'success' })));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status').textContent).toContain('Saved');
   });

@@ -15,13 +15,17 @@ const looks: Record<ZolvaSnackTone, { background: ZolvaTokenColour; foreground: 
   info: { background: 'infoContainer', foreground: 'onInfoContainer', icon: infoFilledIcon },
 };
 
+/** A snack bar's lines, tone and colours, and the action it offers; it stays `duration` milliseconds. */
+export interface ZolvaSnackInput {
+  readonly lines: readonly string[];
+  readonly tokens: ZolvaTokens;
+  readonly tone: ZolvaSnackTone;
+  readonly action?: { label: string; onPressed: () => void };
+  readonly duration?: number;
+}
+
 /** A snack bar of one or more lines in a tone; show it through the screen's overlay. */
-export function zolvaSnack(
-  lines: readonly string[],
-  tokens: ZolvaTokens,
-  tone: ZolvaSnackTone,
-  { action, duration = 6000 }: { action?: { label: string; onPressed: () => void }; duration?: number } = {},
-): ZolvaSnackBar {
+export function zolvaSnack({ lines, tokens, tone, action, duration = 6000 }: ZolvaSnackInput): ZolvaSnackBar {
   const look = looks[tone];
   const foreground = argbToCss(tokens[look.foreground]);
   return {

@@ -38,7 +38,7 @@ function styleDeclarations(style: ZolvaTextStyle<string>): Record<string, string
  * `data-zolva-theme="dark"`) and the type scale as classes, all from the token module.
  */
 export function themeStyleSheet(): string {
-  const text = ZolvaTypography.textTheme('var(--z-on-surface)', 'var(--z-on-surface-variant)');
+  const text = ZolvaTypography.textTheme({ main: 'var(--z-on-surface)', muted: 'var(--z-on-surface-variant)' });
   return [
     themeBlock(':root, [data-zolva-theme="light"]', ZolvaTheme.light()),
     themeBlock('[data-zolva-theme="dark"]', ZolvaTheme.dark()),

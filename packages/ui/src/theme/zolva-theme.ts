@@ -20,7 +20,7 @@ function build(brightness: Brightness, scheme: ZolvaColourScheme, tokens: ZolvaT
     scheme,
     tokens,
     fieldFill: brightness === 'light' ? 0xfff1f5f9 : 0xff161d2c,
-    textTheme: ZolvaTypography.textTheme(scheme.onSurface, scheme.onSurfaceVariant),
+    textTheme: ZolvaTypography.textTheme({ main: scheme.onSurface, muted: scheme.onSurfaceVariant }),
   });
 }
 

@@ -66,10 +66,16 @@ const scale: Record<TextStyleName, Row> = {
   labelSmall: [10.5, 700, 1.2, null, true, false],
 };
 
+/** The colours of the type scale: `main` for most styles, `muted` for the small ones. */
+export interface TextColours<C> {
+  readonly main: C;
+  readonly muted: C;
+}
+
 /** The type scale. */
 export const ZolvaTypography = {
   /** The fifteen styles; bodySmall and labelSmall take `muted`, all others `main`. */
-  textTheme<C>(main: C, muted: C): Record<TextStyleName, ZolvaTextStyle<C>> {
+  textTheme<C>({ main, muted }: TextColours<C>): Record<TextStyleName, ZolvaTextStyle<C>> {
     const theme = {} as Record<TextStyleName, ZolvaTextStyle<C>>;
     for (const name of textStyleNames) {
       const [fontSize, fontWeight, spacing, height, isMuted, tabularFigures] = scale[name];

@@ -25,7 +25,13 @@ export function argbToCss(colour: Argb): string {
   return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
 }
 
+/** A colour and the opacity (0..1) to give it. */
+export interface ColourWithOpacity {
+  readonly colour: Argb;
+  readonly opacity: number;
+}
+
 /** The same colour with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(colour: Argb, opacity: number): Argb {
+export function withOpacity({ colour, opacity }: ColourWithOpacity): Argb {
   return compose(clampByte(opacity * 255), channel(colour, 16), channel(colour, 8), channel(colour, 0));
 }

@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
-import type { Business, DatabaseScope } from '@zolva/data';
+import { creditNoteLinesWithoutBillLine } from '@zolva/data';
+import type { Business, DatabaseScope, SettingsKey } from '@zolva/data';
 import type { CrashLog } from '../../core/crash-log/crash-log';
 import { flagMoment, readKeyValue, writeKeyValue } from '../../core/key-values';
 import { StateError } from '../../core/state-error';
@@ -33,7 +33,7 @@ export async function appBootstrap({ database: db, businesses, repairs, crashLog
     }
   };
   const note = (what: string) => void crashLog.record(new StateError(what));
-  const once = (flag: string, repair: (() => Promise<unknown>) | undefined) =>
+  const once = (flag: SettingsKey, repair: (() => Promise<unknown>) | undefined) =>
     guarded(async () => {
       if (repair === undefined || (await readKeyValue(db, flag)) !== null) return;
       await repair();
@@ -64,10 +64,7 @@ export async function appBootstrap({ database: db, businesses, repairs, crashLog
       }),
   );
   await guarded(async () => {
-    const [row] = await db.customStatement<{ n: number | bigint }>(
-      sql`SELECT COUNT(*) AS n FROM credit_note_items c LEFT JOIN invoice_items i ON i.id = c.invoice_item_id WHERE i.id IS NULL`,
-    );
-    const n = Number(row?.n ?? 0);
+    const n = await creditNoteLinesWithoutBillLine(db);
     if (n > 0) {
       await repairs.replayInvoiceItems(db);
       note(`return lines without their bill line: ${n}`);

@@ -1,12 +1,12 @@
-import { BusinessRepository, PurchaseRepository, SaleRepository, StaffRepository, StockRepository, SyncCursorsCompanion } from '@zolva/data';
+import { BusinessRepository, PurchaseRepository, rewindPullCursor, SaleRepository, StaffRepository, StockRepository } from '@zolva/data';
 import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
 import { syncEngineStandIn } from '../stand-ins/sync-engine';
 
 /**
  * The repairs start-up runs, each from the repository or service that owns
- * it. An operation left out is not available in this build yet: its step is
- * skipped and, for a one-time repair, its flag stays unwritten, so the
- * repair runs once it arrives.
+ * it. An operation left out is not built: its step is skipped and, for a
+ * one-time repair, its flag stays unwritten, so the repair still runs on the
+ * first start of a build that has it.
  */
 export interface StartupRepairs {
   readonly migratePrintingSettings?: (db: DatabaseScope) => Promise<void>;
@@ -24,22 +24,18 @@ export interface StartupRepairs {
   readonly mintOwnerIfMissing?: (db: DatabaseScope, business: Business) => Promise<unknown>;
 }
 
-/** Rewinds one entity's pull cursor, so the next pull reads every row of it again. */
-function rewindPull(db: DatabaseScope, entity: string): Promise<void> {
-  return db.upsert(db.syncCursors, SyncCursorsCompanion.insert({ entity, cursor: 0 }));
-}
-
 /**
- * What this build has of them. The print-settings move and the never-sent
- * registry arrive with printing setup and the sync engine, which add them here.
+ * What this build has of them. The print-settings move and the sweep of
+ * never-sent registry rows are not built, so their steps are skipped; the
+ * replays rewind the pull cursors, which the next pull reads from.
  */
 export const availableStartupRepairs: StartupRepairs = {
   dedupePulledItems: (db) => new SaleRepository(db).dedupePulledItems(),
   dedupePulledLines: (db) => new PurchaseRepository(db).dedupePulledLines(),
   dropForeignParkedRows: (db) => new BusinessRepository(db).dropForeignParkedRows(),
   reconcileWithLevels: (tx) => new StockRepository(tx).reconcileWithLevels(),
-  replayStockLevels: (db) => rewindPull(db, 'stock_levels'),
-  replayInvoiceItems: (db) => rewindPull(db, 'invoice_items'),
+  replayStockLevels: (db) => rewindPullCursor(db, 'stock_levels'),
+  replayInvoiceItems: (db) => rewindPullCursor(db, 'invoice_items'),
   dedupeOrphanTwins: (db) => new StaffRepository(db, syncEngineStandIn).dedupeOrphanTwins(),
   sweepForeignShops: (db) => new BusinessRepository(db).sweepForeignShops(),
   repairBranchOutsideActiveShop: (db) => new BusinessRepository(db).repairBranchOutsideActiveShop(),

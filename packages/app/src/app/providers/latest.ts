@@ -45,3 +45,30 @@ export function latestState<T>(source: Atom<Promise<T>>): Atom<LatestState<T>> {
   states.set(source, unwrapped);
   return unwrapped;
 }
+
+/** An asynchronous provider's state for a screen that shows loading and failure itself. */
+export type LoadState<T> = { readonly state: 'loading' } | { readonly state: 'hasError'; readonly error: unknown } | { readonly state: 'hasData'; readonly data: T };
+
+const loading = { state: 'loading' } as const;
+const loadStates = new WeakMap<Atom<unknown>, Atom<LoadState<unknown>>>();
+
+/**
+ * The provider's loading, error or data, never suspending or throwing; the
+ * last data is kept while it reloads. One view per provider, so a screen may
+ * ask for it on every render.
+ */
+export function loadStateOf<T>(source: Atom<T | Promise<T>>): Atom<LoadState<T>> {
+  let view = loadStates.get(source);
+  if (view === undefined) {
+    const settled = atom(async (get): Promise<LoadState<T>> => {
+      try {
+        return { state: 'hasData', data: await get(source) };
+      } catch (error) {
+        return { state: 'hasError', error };
+      }
+    });
+    view = unwrap(settled, (previous) => previous ?? loading);
+    loadStates.set(source, view);
+  }
+  return view as Atom<LoadState<T>>;
+}

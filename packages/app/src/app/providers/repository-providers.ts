@@ -14,6 +14,7 @@ import {
   SupplierPaymentRepository,
   SupplierRepository,
   TaxRuleRepository,
+  UqcRepository,
 } from '@zolva/data';
 import { TaxEngine } from '@zolva/domain';
 import { atom } from 'jotai';
@@ -34,9 +35,13 @@ export const customerRepositoryProvider = atom(async (get) => new CustomerReposi
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 
+export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+
+export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
+
 export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleRepository(await get(databaseProvider)));
 
-export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
+export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
 
 export const cashSessionRepositoryProvider = atom(async (get) => new CashSessionRepository(await get(databaseProvider)));
 
@@ -49,5 +54,3 @@ export const purchaseRepositoryProvider = atom(async (get) => new PurchaseReposi
 export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
 
 export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
-
-export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));

@@ -46,6 +46,11 @@ export class AppNavigation {
     return this.move(location, extra, false);
   }
 
+  /** Whether a page was pushed that `pop` can return from. */
+  get canPop(): boolean {
+    return this.depth > 0;
+  }
+
   async pop(): Promise<void> {
     if (this.depth === 0) return;
     const leaving = this.currentCrumb();

@@ -9,8 +9,11 @@ import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
 import { GstReportScreen } from '../../features/reports/gst/gst-report-screen';
 import { SalesReportScreen } from '../../features/reports/sales/sales-report-screen';
 import { StaleDayGuard } from '../../features/reports/drawer/stale-day-guard';
+import { ProductFormScreen } from '../../features/products/product-form-screen';
+import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { StockScreen } from '../../features/stock/stock-screen';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -60,7 +63,7 @@ export function appRoutes(): Route[] {
         { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: screen('CustomerFormScreen') }] },
         root('/sale/full', withShortcuts(billDesk('SaleFullScreen')), [
           root('customer/:id', screen('CustomerFormScreen')),
-          root('product/:id', screen('ProductFormScreen')),
+          root('product/:id', <ProductFormScreen />),
           root('khata/:id', screen('CustomerKhataScreen'), [
             root('edit', screen('CustomerFormScreen')),
             root('invoice/:billId', screen('InvoiceDetailScreen')),
@@ -87,16 +90,16 @@ export function appRoutes(): Route[] {
             ]),
             branch('/sale/new', billDesk('NewSaleScreen'), [
               branch('customer/:id', screen('CustomerFormScreen')),
-              branch('product/:id', screen('ProductFormScreen')),
+              branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', screen('CustomerKhataScreen'), [
                 branch('edit', screen('CustomerFormScreen')),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
             ]),
-            branch('/products', screen('ProductsScreen'), [
-              branch('new', screen('ProductFormScreen')),
-              branch('stock', screen('StockScreen')),
-              branch(':id', screen('ProductFormScreen')),
+            branch('/products', <ProductsScreen />, [
+              branch('new', <ProductFormScreen />),
+              branch('stock', <StockScreen />),
+              branch(':id', <ProductFormScreen />),
             ]),
             branch('/customers', screen('CustomersScreen'), [
               branch('new', screen('CustomerFormScreen')),

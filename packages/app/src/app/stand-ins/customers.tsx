@@ -46,7 +46,7 @@ export const posCustomerMatchesProvider = autoDisposed(async (get): Promise<Cust
   const business = await get(activeBusinessProvider);
   if (business === null) return [];
   await get(customerListProvider);
-  return (await get(customerRepositoryProvider)).search(business.id, get(posCustomerQueryProvider));
+  return (await get(customerRepositoryProvider)).search({ businessId: business.id, query: get(posCustomerQueryProvider) });
 });
 
 /**
@@ -103,7 +103,7 @@ function CustomerQuickView({ store, initialName, onResult }: { store: AppStore; 
       onResult(id);
     } catch (failure) {
       setSaving(false);
-      setError(failureFor(store, { error: failure, stack: failure instanceof Error ? (failure.stack ?? null) : null }));
+      setError(failureFor(store, { state: { error: failure, stack: failure instanceof Error ? (failure.stack ?? null) : null } }));
     }
   };
   return (

@@ -6,6 +6,7 @@ import {
   PartySnapshot,
   SheetPaper,
   ThermalDaySummary,
+  ThermalLabel,
   type DaySummary,
   type ScriptLines,
   type PageFormat,
@@ -35,6 +36,7 @@ import type { SnackMessenger } from '../../core/snack-messenger';
 import type { AppLocalizations } from '../../l10n';
 import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
 import { businessDate } from '@zolva/domain';
+import { productByIdProvider } from '../../features/products/products-providers';
 import { rootOverlayProvider } from '../../core/root-overlay';
 import { readWatched } from '../providers/read-watched';
 import { daySessionsProvider } from '../../features/reports/drawer/cash-drawer-providers';
@@ -97,11 +99,18 @@ function destinationOf(stored: string | null, bill: boolean): ReceiptDestination
 export const receiptDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'thermal_printer'), false) as ReceiptDestination);
 export const billDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'document_printer'), true) as BillDestination);
 
-/** The receipt printer's name when the receipt destination names one. */
-export const thermalPrinterNameProvider = atom(async (get) => {
-  const destination = await get(receiptDestinationProvider);
-  return destination.kind === 'printer' ? destination.name : null;
-});
+const printerNameOverride = atom<{ readonly name: string | null } | null>(null);
+
+/** The receipt printer's name when the receipt destination names one; tests put a name in by writing one. */
+export const thermalPrinterNameProvider = atom(
+  async (get): Promise<string | null> => {
+    const override = get(printerNameOverride);
+    if (override !== null) return override.name;
+    const destination = await get(receiptDestinationProvider);
+    return destination.kind === 'printer' ? destination.name : null;
+  },
+  (_get, set, name: string | null) => set(printerNameOverride, { name }),
+);
 
 export const rawPrinterPortProvider = atom((get): RawPrinterPort => get(platformProvider).rawPrinter);
 
@@ -149,7 +158,7 @@ function drawer(): Promise<TextRasterizer> {
 }
 const slipRasterizer: TextRasterizer = {
   layout: async (paragraph) => (await drawer()).layout(paragraph),
-  draw: async (width, height, paragraphs) => (await drawer()).draw(width, height, paragraphs),
+  draw: async (drawing) => (await drawer()).draw(drawing),
 };
 
 async function printSettingsOf(store: AppStore): Promise<PrintSettingsInput & { paper: ThermalPaper }> {
@@ -184,14 +193,14 @@ export class ThermalPrintController {
       const stored = await storedDocument(this.store, invoiceId);
       if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
       const design = slipDesignFor(stored.paper);
-      return (lines) => ThermalInvoice.build(stored.doc, design, lines);
+      return (lines) => ThermalInvoice.build({ document: stored.doc, design, scriptLines: lines });
     });
   }
 
   async printDocumentSlip(doc: InvoiceDocument): Promise<string | null> {
     return this._print(async () => {
       const design = slipDesignFor((await this.store.get(billSettingsProvider)).paper);
-      return (lines) => ThermalInvoice.build(doc, design, lines);
+      return (lines) => ThermalInvoice.build({ document: doc, design, scriptLines: lines });
     });
   }
 
@@ -223,6 +232,17 @@ export class ThermalPrintController {
     });
   }
 
+  /** Shelf labels of a product; nothing when the product is not there. */
+  async printLabel(productId: string, copies = 1): Promise<string | null> {
+    const product = await this.store.get(productByIdProvider(productId));
+    if (product === null) return null;
+    return this._print(async () => {
+      const { paper } = await this.store.get(billSettingsProvider);
+      const label = { name: product.name, price: product.sellingPrice, barcode: product.barcode };
+      return (lines) => ThermalLabel.build({ label, count: copies, paper, scriptLines: lines });
+    });
+  }
+
   private async _print(slipOf: () => Promise<(lines: ScriptLines) => Uint8Array>): Promise<string | null> {
     const { store } = this;
     const printer = await store.get(thermalPrinterNameProvider);
@@ -233,12 +253,25 @@ export class ThermalPrintController {
       return null;
     } catch (error) {
       if (error instanceof RawPrintException) return error.message;
-      return failureFor(store, { error, stack: error instanceof Error ? (error.stack ?? null) : null });
+      return failureFor(store, { state: { error, stack: error instanceof Error ? (error.stack ?? null) : null } });
     }
   }
 }
 
-export const thermalPrintControllerOf = perStore((store) => new ThermalPrintController(store));
+const printControllerOverride = atom<ThermalPrintController | null>(null);
+
+/** A receipt printing controller put in by a test; the run's own one otherwise. */
+export const thermalPrintControllerProvider = atom(
+  (get) => get(printControllerOverride),
+  (_get, set, controller: ThermalPrintController) => set(printControllerOverride, controller),
+);
+
+const ownController = perStore((store) => new ThermalPrintController(store));
+
+/** The receipt printing controller of the run. */
+export function thermalPrintControllerOf(store: AppStore): ThermalPrintController {
+  return store.get(thermalPrintControllerProvider) ?? ownController(store);
+}
 
 /** A saved file is reported with an action to open it; nothing else is shown. */
 export function reportSaved(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, outcome: SaveOutcome): void {
@@ -250,9 +283,9 @@ export function reportSaved(store: AppStore, messenger: SnackMessenger, l10n: Ap
 async function saveSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, doc: InvoiceDocument, fileName: string): Promise<void> {
   try {
     const bytes = await InvoicePdf.build(doc, billDesign);
-    reportSaved(store, messenger, l10n, await saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(fileName, 'Bill.pdf')));
+    reportSaved(store, messenger, l10n, await saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: fileName, fallback: 'Bill.pdf' }) }));
   } catch (error) {
-    const text = failureFor(store, { error, stack: error instanceof Error ? (error.stack ?? null) : null });
+    const text = failureFor(store, { state: { error, stack: error instanceof Error ? (error.stack ?? null) : null } });
     if (text !== null) messenger.show([text], 'danger');
   }
 }
@@ -277,7 +310,7 @@ export async function saveReceiptPdf(store: AppStore, invoiceId: string): Promis
   const stored = await storedDocument(store, invoiceId);
   if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
   const bytes = await ReceiptPdf.build(stored.doc, slipDesignFor(stored.paper));
-  return saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(`${stored.doc.number} receipt.pdf`, 'Receipt.pdf'));
+  return saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: `${stored.doc.number} receipt.pdf`, fallback: 'Receipt.pdf' }) });
 }
 
 /** How a full-page print ended. */
@@ -306,7 +339,7 @@ export function documentPrintComplaint(result: DocumentPrintResult, texts: AppLo
 export async function printDocument(store: AppStore, paper: SheetPaper, pages: (format: PageFormat) => Promise<Uint8Array>, jobName: string): Promise<DocumentPrintResult> {
   try {
     const bytes = await pages(SheetPaper.size(paper));
-    const outcome = await saveBytes(store.get(platformProvider).savedFiles, bytes, 'application/pdf', safeFileName(jobName, 'Document.pdf'));
+    const outcome = await saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: jobName, fallback: 'Document.pdf' }) });
     const root = store.get(rootOverlayProvider);
     if (root !== null) reportSaved(store, root.messenger, root.l10n, outcome);
     return { kind: 'printed' };

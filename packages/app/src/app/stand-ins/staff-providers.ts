@@ -1,16 +1,18 @@
-import { decodePermissionOverrides, staffUsersTable } from '@zolva/data';
+import { decodePermissionOverrides, StaffRepository } from '@zolva/data';
 import type { DatabaseScope, StaffUser } from '@zolva/data';
-import { permissionKeys, StaffPermissions, StaffRole, type PermissionKey } from '@zolva/domain';
-import type { DeviceIdentity } from './sync-engine';
-import { atom, useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
+import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../providers/database-provider';
 import { latestOrNull } from '../providers/latest';
+import { syncEngineStandIn } from './sync-engine';
+import type { DeviceIdentity } from './sync-engine';
 
-// What the shell needs of staff devices, the staff lock and sign-in, read from
-// their settings rows until the staff issue replaces this file.
+// What the shell needs of staff devices, the staff lock and sign-in. Staff
+// sign-in and the staff-device flow are not built: this reads their settings
+// rows and the staff table.
 
 export type StaffDevicePhase = 'none' | 'waiting' | 'member' | 'removed';
 const phases: readonly StaffDevicePhase[] = ['none', 'waiting', 'member', 'removed'];
@@ -38,8 +40,8 @@ export const staffLockProvider = atomWithRefresh(async (get): Promise<boolean> =
 
 async function liveStaff(db: DatabaseScope, id: string | null): Promise<StaffUser | null> {
   if (id === null || id === '') return null;
-  const [row] = await db.select(staffUsersTable, { id });
-  return row !== undefined && row.active && row.deletedAt === null ? row : null;
+  const row = await new StaffRepository(db, syncEngineStandIn).find(id);
+  return row !== null && row.active && row.deletedAt === null ? row : null;
 }
 
 export const currentStaffProvider = atomWithRefresh(async (get): Promise<StaffUser | null> => {
@@ -63,15 +65,26 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
 
-const latestCurrentPermissions = latestOrNull(currentPermissionsProvider);
+const currentPermissions = latestOrNull(currentPermissionsProvider);
 
-/** Shows its content when the current staff member's permissions grant the key; nothing otherwise, or while they load. */
-export function PermissionGate({ permission, children }: { readonly permission: PermissionKey; readonly children: ReactNode }): ReactNode {
-  const permissions = useAtomValue(latestCurrentPermissions);
-  return permissions?.grants(permission) === true ? children : null;
+/** Whether the signed-in staff may do what the key names; false while the permissions load or when they failed. */
+export function usePermission(key: string): boolean {
+  return useAtomValue(currentPermissions)?.grants(key) ?? false;
 }
 
-/** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
+/** Its child only for staff whose permissions grant the key; otherwise (and while they load) the fallback or nothing. */
+export function PermissionGate({ permission, children, fallback = null }: { permission: string; children: ReactNode; fallback?: ReactNode }): ReactNode {
+  return usePermission(permission) ? children : fallback;
+}
+
+/** The permission check of code outside the screens: false while the permissions load or when they failed. */
+export const PermissionRef = {
+  may(get: Getter, key: string): boolean {
+    return get(currentPermissions)?.grants(key) ?? false;
+  },
+};
+
+/** The chip naming the active counter; counters (branches) are not chosen here, so it shows nothing. */
 export function CounterChip(): ReactNode {
   return null;
 }

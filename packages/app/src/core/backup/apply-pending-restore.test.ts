@@ -48,7 +48,7 @@ describe('applyPendingRestore', () => {
   it('puts the books back whole when the swap fails, and moves the staged file out of the way', async () => {
     const files = homeWithUncheckpointedBooks();
     const rename = files.rename.bind(files);
-    files.rename = (root, from, to) => (from === 'restore.pending.db' && to === 'zolva.db' ? Promise.reject(new Error('EBUSY')) : rename(root, from, to));
+    files.rename = (move) => (move.from === 'restore.pending.db' && move.to === 'zolva.db' ? Promise.reject(new Error('EBUSY')) : rename(move));
 
     await expect(applyPendingRestore(files)).rejects.toThrow('EBUSY');
     expect(notes(files.pathOf('appSupport', 'zolva.db'))).toEqual(['first', 'second', 'third']);

@@ -16,7 +16,7 @@ const stem = (name: string) => name.replace(/\.db$/, '');
  */
 export async function applyPendingRestore(files: FilesPort, clock: () => Date = () => new Date()): Promise<boolean> {
   const exists = (path: string) => files.exists({ root: 'appSupport', path });
-  const rename = (from: string, to: string) => files.rename('appSupport', from, to);
+  const rename = (from: string, to: string) => files.rename({ root: 'appSupport', from, to });
   if (!(await exists(pendingRestoreFileName))) return false;
 
   const aside = `${stem(databaseFileName)}.replacing-${clock().getTime()}.db`;

@@ -58,7 +58,7 @@ describe('planRestore and stageRestore', () => {
     });
 
     const staged = databaseFiles.addFile('restore.pending.db', { settings: new Map([['device_series_number', '2'], ['branch_id', 'their-branch']]), outboxRows: 3 });
-    await stageRestore(files, databaseFiles, candidate, plan.identity);
+    await stageRestore({ files, databaseFiles, path: candidate, identity: plan.identity });
     expect(Object.fromEntries(staged.settings)).toEqual({ device_series_number: '1', device_organisation_id: 'org-1', branch_pinned: '1' });
     expect(staged.outboxRows).toBe(0);
     expect(await hasStagedRestore(files)).toBe(true);
@@ -80,7 +80,7 @@ describe('planRestore and stageRestore', () => {
 
   it('leaves no staged file when taking over the till identity fails', async () => {
     const { files, databaseFiles } = await withCandidate();
-    await expect(stageRestore(files, databaseFiles, candidate, { device_series_number: '1' })).rejects.toThrow();
+    await expect(stageRestore({ files, databaseFiles, path: candidate, identity: { device_series_number: '1' } })).rejects.toThrow();
     expect(await hasStagedRestore(files)).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import type { DatabaseFilesPort, FilesPort, TillIdentity, TillIdentityKey } from
 import { tillIdentityKeys } from '@zolva/platform';
 import { adoptTillIdentity, DatabaseLockedException, inspectBackupTill, inspectDatabaseFile, schemaVersion } from '@zolva/data';
 import type { DatabaseScope } from '@zolva/data';
+import { readKeyValue } from '../key-values';
 import { pendingRestoreFileName, walCompanions } from './database-file-names';
 
 export type RestoreRefusal = 'missing' | 'tooNew' | 'notZolva';
@@ -38,15 +39,20 @@ function wholeNumber(text: string | null | undefined): number | null {
 /** Whether the backup was made on another till, and what restoring it would then carry over. */
 export async function planRestore(databaseFiles: DatabaseFilesPort, path: string, database: DatabaseScope): Promise<RestorePlan> {
   const backup = await inspectBackupTill(databaseFiles, path);
-  const rows = await database.select(database.keyValues);
-  const own = Object.fromEntries(tillIdentityKeys.map((key) => [key, rows.find((row) => row.key === key)?.value ?? null])) as Record<
-    TillIdentityKey,
-    string | null
-  >;
+  const values = await Promise.all(tillIdentityKeys.map((key) => readKeyValue(database, key)));
+  const own = Object.fromEntries(tillIdentityKeys.map((key, i) => [key, values[i] ?? null])) as Record<TillIdentityKey, string | null>;
   const backupSeries = backup?.seriesNumber ?? null;
   const ownSeries = wholeNumber(own.device_series_number);
   if (backup === null || backupSeries === null || ownSeries === null || backupSeries === ownSeries) return { identity: null, unsentChanges: 0 };
   return { identity: own, unsentChanges: backup.pendingChanges };
+}
+
+/** A backup to stage for the next start, with the till identity it takes over when it comes from another till. */
+export interface RestoreStaging {
+  readonly files: FilesPort;
+  readonly databaseFiles: DatabaseFilesPort;
+  readonly path: string;
+  readonly identity: TillIdentity | null;
 }
 
 /**
@@ -54,7 +60,7 @@ export async function planRestore(databaseFiles: DatabaseFilesPort, path: string
  * start; with an identity, the copy takes over this till's. A staging that
  * fails leaves no staged file behind.
  */
-export async function stageRestore(files: FilesPort, databaseFiles: DatabaseFilesPort, path: string, identity: TillIdentity | null): Promise<void> {
+export async function stageRestore({ files, databaseFiles, path, identity }: RestoreStaging): Promise<void> {
   await removeStaged(files);
   try {
     await files.write(pending, await files.read(appFile(path)));

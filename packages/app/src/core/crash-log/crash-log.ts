@@ -52,7 +52,7 @@ export class CrashLog {
     const entries = [entry, ...(await this.read())].slice(0, maxEntries);
     const text = JSON.stringify(entries.map((e) => e.toJson()));
     await this.files.write({ root: 'appSupport', path: scratchFile }, new TextEncoder().encode(text));
-    await this.files.rename('appSupport', scratchFile, crashLogFile);
+    await this.files.rename({ root: 'appSupport', from: scratchFile, to: crashLogFile });
   }
 
   /** Newest first; a missing, corrupt or foreign file reads as empty. */

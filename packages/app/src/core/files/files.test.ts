@@ -23,11 +23,11 @@ describe('safeFileName', () => {
     ['..\\..\\etc', 'document', undefined, '.. .. etc'],
     ['R\u0007avi "Traders" <Pune>', 'bill', '.pdf', 'Ravi Traders Pune.pdf'],
   ])('makes %j with fallback %j and suffix %j into %j', (name, fallback, suffix, expected) => {
-    expect(safeFileName(name, fallback, suffix === undefined ? {} : { suffix })).toBe(expected);
+    expect(safeFileName({ name, fallback, ...(suffix === undefined ? {} : { suffix }) })).toBe(expected);
   });
 
   it('caps the length before the suffix, keeping whole characters', () => {
-    const name = safeFileName('क'.repeat(300), 'bill', { suffix: '.pdf' });
+    const name = safeFileName({ name: 'क'.repeat(300), fallback: 'bill', suffix: '.pdf' });
     expect(name).toBe(`${'क'.repeat(maxFileNameLength)}.pdf`);
   });
 });
@@ -35,8 +35,8 @@ describe('safeFileName', () => {
 describe('saving documents', () => {
   it('writes the file and names it by its base name; a second save replaces it', async () => {
     const saved = new FakeSavedFiles();
-    await saveBytes(saved, new Uint8Array([1]), 'application/pdf', 'a.pdf');
-    const outcome = await saveBytes(saved, new Uint8Array([2]), 'application/pdf', 'a.pdf');
+    await saveBytes(saved, { bytes: new Uint8Array([1]), mimeType: 'application/pdf', fileName: 'a.pdf' });
+    const outcome = await saveBytes(saved, { bytes: new Uint8Array([2]), mimeType: 'application/pdf', fileName: 'a.pdf' });
     expect(outcome instanceof SavedToFile && outcome.name).toBe('a.pdf');
     expect([...(saved.files.get(savedPath(outcome)) ?? [])]).toEqual([2]);
     expect(await openSavedFile(saved, savedPath(outcome))).toBe(true);
@@ -44,13 +44,13 @@ describe('saving documents', () => {
   });
 
   it('saves into the chosen folder', async () => {
-    const outcome = await saveBytes(new FakeSavedFiles(), new Uint8Array([1]), 'application/pdf', 'b.pdf', { folder: '/home/me/bills' });
+    const outcome = await saveBytes(new FakeSavedFiles(), { bytes: new Uint8Array([1]), mimeType: 'application/pdf', fileName: 'b.pdf', folder: '/home/me/bills' });
     expect(savedPath(outcome)).toBe('/home/me/bills/b.pdf');
   });
 
   it('writes text as UTF-8 without a byte-order mark', async () => {
     const saved = new FakeSavedFiles();
-    const outcome = await saveText(saved, 'text/csv', 'r.csv', '₹ हिन्दी');
+    const outcome = await saveText(saved, { mimeType: 'text/csv', fileName: 'r.csv', text: '₹ हिन्दी' });
     expect([...(saved.files.get(savedPath(outcome)) ?? [])]).toEqual([...Buffer.from('₹ हिन्दी', 'utf8')]);
   });
 });

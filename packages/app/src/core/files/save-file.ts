@@ -9,24 +9,32 @@ export function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
+/** A document to save, with its type and file name; in `folder` when given. */
+export interface BytesToSave {
+  readonly bytes: Uint8Array;
+  readonly mimeType: SaveMimeType;
+  readonly fileName: string;
+  readonly folder?: string | null;
+}
+
 /**
  * Writes a document where the user browses: the folder chosen for PDFs, else
  * the Downloads folder. The desktop has no share sheet, so the outcome is
  * always a saved file the caller can offer to open. Failures propagate.
  */
-export async function saveBytes(
-  savedFiles: SavedFilesPort,
-  bytes: Uint8Array,
-  _mimeType: SaveMimeType,
-  fileName: string,
-  options: { folder?: string | null } = {},
-): Promise<SaveOutcome> {
-  const folder = options.folder ?? undefined;
-  return new SavedToFile(await savedFiles.save(folder === undefined ? { bytes, fileName } : { bytes, fileName, folder }));
+export async function saveBytes(savedFiles: SavedFilesPort, { bytes, fileName, folder = null }: BytesToSave): Promise<SaveOutcome> {
+  return new SavedToFile(await savedFiles.save(folder === null ? { bytes, fileName } : { bytes, fileName, folder }));
 }
 
-export function saveText(savedFiles: SavedFilesPort, mimeType: SaveMimeType, fileName: string, text: string): Promise<SaveOutcome> {
-  return saveBytes(savedFiles, utf8Bytes(text), mimeType, fileName);
+/** A text document to save, with its type and file name. */
+export interface TextToSave {
+  readonly mimeType: SaveMimeType;
+  readonly fileName: string;
+  readonly text: string;
+}
+
+export function saveText(savedFiles: SavedFilesPort, { mimeType, fileName, text }: TextToSave): Promise<SaveOutcome> {
+  return saveBytes(savedFiles, { bytes: utf8Bytes(text), mimeType, fileName });
 }
 
 /** Whether the saved file opened in the system's default application. */

@@ -1,7 +1,13 @@
 import type { RgbaImage } from '@zolva/platform';
 
+/** A picture's size in pixels. */
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Resamples by averaging every source pixel that falls in each target pixel (a box filter). */
-export function boxResize(source: RgbaImage, width: number, height: number): RgbaImage {
+export function boxResize(source: RgbaImage, { width, height }: PixelSize): RgbaImage {
   const data = new Uint8Array(width * height * 4);
   const scaleX = source.width / width;
   const scaleY = source.height / height;

@@ -2,12 +2,11 @@ import { FakeFilesPort } from '@zolva/platform';
 import { nodeImageCodec } from '@zolva/platform/image-codec/node';
 import { describe, expect, it } from 'vitest';
 import { boxResize } from './box-resize';
-import { concat, jpegOf, jpegSegment, pngChunk, pngOf } from './image-fixtures';
+import { concat, jpegOf, jpegSegment, pngChunk, pngOf } from './testing/image-fixtures';
 import { readImageHeader } from './image-header';
 import type { PickedImage } from './image-picker';
 import { LocalImages } from './local-images';
 import { pickedExtension } from './picked-extension';
-import { encodePng } from './png-encoder';
 import { isPrintableImage, UnprintableLogoException } from './printable-image';
 import { inlineShrinkRunner, shrinkForShelf, shrinkLogo } from './shrink-image';
 import { stripImageMetadata } from './strip-image-metadata';
@@ -21,6 +20,7 @@ const inline = inlineShrinkRunner(nodeImageCodec);
 const untouchable = inlineShrinkRunner({
   decode: () => Promise.reject(new Error('decoded')),
   encodeJpeg: () => Promise.reject(new Error('encoded')),
+  encodePng: () => Promise.reject(new Error('encoded')),
 });
 
 describe('stripping metadata', () => {
@@ -97,12 +97,12 @@ describe('shrinking', () => {
 
   it('averages the source pixels under each target pixel', () => {
     const source = { width: 2, height: 2, data: Uint8Array.from([0, 0, 0, 255, 100, 0, 0, 255, 0, 200, 0, 255, 100, 200, 40, 255]) };
-    expect([...boxResize(source, 1, 1).data]).toEqual([50, 100, 10, 255]);
+    expect([...boxResize(source, { width: 1, height: 1 }).data]).toEqual([50, 100, 10, 255]);
   });
 
   it('writes PNGs that decode to the same pixels', async () => {
     const pixels = { width: 3, height: 2, data: Uint8Array.from({ length: 24 }, (_, i) => (i * 37) % 256 | 3) };
-    const decoded = await nodeImageCodec.decode(await encodePng({ ...pixels, data: pixels.data.map((v, i) => (i % 4 === 3 ? 255 : v)) }));
+    const decoded = await nodeImageCodec.decode(await nodeImageCodec.encodePng({ ...pixels, data: pixels.data.map((v, i) => (i % 4 === 3 ? 255 : v)) }));
     expect([...decoded.data]).toEqual([...pixels.data.map((v, i) => (i % 4 === 3 ? 255 : v))]);
   });
 });

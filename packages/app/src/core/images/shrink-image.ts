@@ -1,7 +1,6 @@
 import type { ImageCodec } from '@zolva/platform';
 import { boxResize } from './box-resize';
 import { readImageHeader, type ImageFormat } from './image-header';
-import { encodePng } from './png-encoder';
 
 /** A header declaring more pixels than this is not decoded: the picture is kept as picked. */
 export const maxDecodedPixels = 50_000_000;
@@ -26,8 +25,8 @@ export function inlineShrinkRunner(codec: ImageCodec): ShrinkRunner {
     const landscape = pixels.width >= pixels.height;
     const width = landscape ? limit : Math.max(1, Math.round((pixels.width * limit) / pixels.height));
     const height = landscape ? Math.max(1, Math.round((pixels.height * limit) / pixels.width)) : limit;
-    const resized = boxResize(pixels, width, height);
-    return format === 'png' ? encodePng(resized) : codec.encodeJpeg(resized, jpegQuality);
+    const resized = boxResize(pixels, { width, height });
+    return format === 'png' ? codec.encodePng(resized) : codec.encodeJpeg(resized, jpegQuality);
   };
 }
 

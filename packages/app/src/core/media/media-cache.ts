@@ -88,7 +88,7 @@ export class MediaCache {
     const file = cachedFile(mediaId);
     const part = `${file.path}.part`;
     await this.files.write({ root: 'appSupport', path: part }, bytes);
-    await this.files.rename('appSupport', part, file.path);
+    await this.files.rename({ root: 'appSupport', from: part, to: file.path });
     if (!this.closed) for (const listener of [...this.listeners]) listener(mediaId);
     return file;
   }

@@ -2,17 +2,17 @@ import { GoogleIdToken } from './google-credential';
 import type { GoogleSignInService } from './google-sign-in-service';
 
 /** A cancel reported by the platform's account sign-in, which reports it as a failure of its own kind. */
-export class PlatformSignInCancelled extends Error {
+export class PlatformSignInCancelledError extends Error {
   constructor() {
     super('The sign-in was cancelled.');
-    this.name = 'PlatformSignInCancelled';
+    this.name = 'PlatformSignInCancelledError';
   }
 }
 
 /** The platform's own Google account client, where the platform has one. */
 export interface PlatformGoogleClient {
   initialize(): Promise<void>;
-  /** Throws `PlatformSignInCancelled` when the user backs out. */
+  /** Throws `PlatformSignInCancelledError` when the user backs out. */
   authenticate(): Promise<{ idToken: string }>;
   signOut(): Promise<void>;
   /** Throws when this platform cannot authenticate interactively. */
@@ -43,7 +43,7 @@ export class PlatformGoogleSignIn implements GoogleSignInService {
     try {
       return new GoogleIdToken((await this.client.authenticate()).idToken);
     } catch (error) {
-      if (error instanceof PlatformSignInCancelled) return null;
+      if (error instanceof PlatformSignInCancelledError) return null;
       throw error;
     }
   }

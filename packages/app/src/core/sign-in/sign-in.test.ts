@@ -4,7 +4,7 @@ import { GoogleAuthorizationCode } from './google-credential';
 import { GoogleSignInUnavailable } from './google-sign-in-unavailable';
 import { LoopbackGoogleSignIn } from './loopback-google-sign-in';
 import { codeChallenge, randomToken } from './pkce';
-import { PlatformGoogleSignIn, PlatformSignInCancelled, type PlatformGoogleClient } from './platform-google-sign-in';
+import { PlatformGoogleSignIn, PlatformSignInCancelledError, type PlatformGoogleClient } from './platform-google-sign-in';
 import { SecureSessionStore } from './secure-session-store';
 
 const unreserved = /^[A-Za-z0-9._~-]+$/u;
@@ -81,7 +81,7 @@ describe('the platform sign-in', () => {
   });
 
   it('yields none on a cancel and passes other failures on', async () => {
-    await expect(new PlatformGoogleSignIn(client(() => Promise.reject(new PlatformSignInCancelled()))).signIn()).resolves.toBeNull();
+    await expect(new PlatformGoogleSignIn(client(() => Promise.reject(new PlatformSignInCancelledError()))).signIn()).resolves.toBeNull();
     await expect(new PlatformGoogleSignIn(client(() => Promise.reject(new Error('offline')))).signIn()).rejects.toThrow('offline');
   });
 

@@ -38,7 +38,7 @@ export const dashboardThirtyDaysProvider = autoDisposed(async (get): Promise<Sal
   await get(invoiceListProvider(50));
   const today = get(businessClockDayProvider);
   const repository = await get(reportRepositoryProvider);
-  return repository.byDay(business.id, dayKeyPlus(today, -29), dayKeyPlus(today, 1));
+  return repository.byDay({ businessId: business.id, from: dayKeyPlus(today, -29), to: dayKeyPlus(today, 1) });
 });
 
 /** The largest day total of the series in paise, never below zero. */

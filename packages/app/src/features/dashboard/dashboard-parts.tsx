@@ -7,13 +7,14 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { SyncStatusPill, syncControllerProvider, UnsentBillsLine } from '../../app/stand-ins/cloud-account';
 import { dueTodayReceivablesProvider, receivablesProvider } from '../../app/stand-ins/customers';
 import { displayNumberOf, ownSeriesNumberProvider, todaysInvoicesProvider, todaysSalesTotalProvider } from '../../app/stand-ins/invoices';
-import { expiringSoonEntriesProvider, lowStockProductsProvider, productListProvider, shelfCountsProvider } from '../../app/stand-ins/products';
+import { lowStockProductsProvider, productListProvider } from '../products/products-providers';
+import { expiringSoonEntriesProvider, shelfCountsProvider } from '../stock/stock-providers';
 import { dueTodayPayablesProvider, payablesProvider, todaysCashOutProvider } from '../../app/stand-ins/purchases';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { expectedCashNowProvider, openCashSessionProvider } from '../reports/drawer/cash-drawer-providers';
-import { useLatest } from '../reports/use-latest';
+import { useLatest } from '../../app/providers/use-latest';
 import { useAtomValue } from 'jotai';
 import { customerOrWalkIn, counterMarkOf, greetingOf } from './dashboard-figures';
 import {
@@ -85,9 +86,9 @@ function CashOutLine({ amount }: { readonly amount: Money }) {
 export function TodayCard() {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
-  const total = useLatest(todaysSalesTotalProvider);
-  const bills = useLatest(todaysInvoicesProvider);
-  const cashOut = useLatest(todaysCashOutProvider);
+  const total = useLatest(todaysSalesTotalProvider, null);
+  const bills = useLatest(todaysInvoicesProvider, null);
+  const cashOut = useLatest(todaysCashOutProvider, null);
   return (
     <BrandSurface inset={20} onTap={() => void navigation.go('/dashboard/day')} label={l10n.dashboardTodaysSales}>
       <div className="z-today-card" data-testid="today-card">
@@ -103,7 +104,7 @@ export function TodayCard() {
 
 export function SyncChip() {
   const navigation = useAppNavigation();
-  const status = useLatest(syncControllerProvider);
+  const status = useLatest(syncControllerProvider, null);
   if (status === null) return null;
   return (
     <button type="button" className="z-sync-chip" onClick={() => void navigation.go('/settings/sync')}>
@@ -174,7 +175,7 @@ export function CompactActions() {
 }
 
 function useMoneyFigures() {
-  return { receivables: useLatest(receivablesProvider), payables: useLatest(payablesProvider), products: useLatest(productListProvider) };
+  return { receivables: useLatest(receivablesProvider, null), payables: useLatest(payablesProvider, null), products: useLatest(productListProvider, null) };
 }
 
 export function Counts() {
@@ -200,7 +201,7 @@ export function CompactMetrics() {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   const { receivables, payables, products } = useMoneyFigures();
-  const bills = useLatest(todaysInvoicesProvider);
+  const bills = useLatest(todaysInvoicesProvider, null);
   return (
     <div className="z-compact-metrics">
       <MetricTile
@@ -230,13 +231,13 @@ interface Strip {
 export function WatchStrips({ narrow }: { readonly narrow: boolean }) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
-  const open = useLatest(openCashSessionProvider);
+  const open = useLatest(openCashSessionProvider, null);
   const expected = useAtomValue(expectedCashNowProvider);
-  const collect = useLatest(dueTodayReceivablesProvider);
-  const pay = useLatest(dueTodayPayablesProvider);
-  const shelf = useLatest(shelfCountsProvider);
-  const low = useLatest(lowStockProductsProvider) ?? [];
-  const expiring = useLatest(expiringSoonEntriesProvider) ?? [];
+  const collect = useLatest(dueTodayReceivablesProvider, null);
+  const pay = useLatest(dueTodayPayablesProvider, null);
+  const shelf = useLatest(shelfCountsProvider, null);
+  const low = useLatest(lowStockProductsProvider, null) ?? [];
+  const expiring = useLatest(expiringSoonEntriesProvider, null) ?? [];
   const strips: Strip[] = [];
   if (open !== null)
     strips.push({ key: 'drawer', icon: walletIcon, label: l10n.cashInDrawer, value: (expected ?? open.openingFloat).format(), footnote: l10n.cashOpenedAt(formatBusinessTime(open.openedAt)), path: '/dashboard/day' });
@@ -293,7 +294,7 @@ export function recentSales(texts: AppLocalizations, bills: readonly Invoice[], 
 export function RecentSales({ bills }: { readonly bills: readonly Invoice[] }) {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
-  const own = useLatest(ownSeriesNumberProvider);
+  const own = useLatest(ownSeriesNumberProvider, null);
   const rows = recentSales(l10n, bills, own, (bill) => void navigation.push(AppRoutes.invoiceDetailPath(bill.id)));
   if (rows === null) return null;
   return (

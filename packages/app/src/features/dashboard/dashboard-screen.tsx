@@ -8,7 +8,7 @@ import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import { OpenDayCard, shouldOfferDayOpenProvider } from '../reports/drawer/open-day-card';
 import { StaleDayBanner } from '../reports/drawer/stale-day-guard';
-import { useLatest } from '../reports/use-latest';
+import { useLatest } from '../../app/providers/use-latest';
 import { recentBillsProvider } from './dashboard-figures';
 import { CompactActions, CompactMetrics, Counts, Greeting, QuickActions, RecentSales, SupportUnreadStrip, SyncChip, TodayCard, WatchStrips } from './dashboard-parts';
 import { SalesTrendCard } from './sales-trend-card';
@@ -34,8 +34,8 @@ function TodayRow({ compact }: { readonly compact: boolean }) {
 export function DashboardScreen(): ReactNode {
   const l10n = useAppLocalizations();
   const band = useWindowBandHeader(l10n.navDashboard);
-  const business = useLatest(activeBusinessProvider);
-  const bills = useLatest(recentBillsProvider) ?? [];
+  const business = useLatest(activeBusinessProvider, null);
+  const bills = useLatest(recentBillsProvider, null) ?? [];
   const [ref, width] = useBodyWidth();
   const compact = width < 600;
   return (

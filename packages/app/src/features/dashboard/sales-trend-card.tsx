@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { compactRupees, dayMonthLabel } from '../reports/charts/chart-scale';
 import { MoneyTooltip } from '../reports/charts/money-tooltip';
-import { useLatest } from '../reports/use-latest';
+import { useLatest } from '../../app/providers/use-latest';
 import { dashboardThirtyDaysProvider, largestOf } from './dashboard-figures';
 
 /** The bottom labels: the first point, every seventh after it, and the last. */
@@ -30,7 +30,7 @@ export function SalesTrendCard(): ReactNode {
   const mayRoute = useMayRoute();
   const [ref, width] = useBodyWidth();
   const primary = argbToCss(useZolvaTheme().scheme.primary);
-  const days = useLatest(dashboardThirtyDaysProvider) ?? [];
+  const days = useLatest(dashboardThirtyDaysProvider, null) ?? [];
   const largest = largestOf(days);
   if (!mayRoute('/dashboard/reports/sales') || days.length === 0 || largest === 0) return null;
   const labelled = new Set(trendLabelIndices(days.length));

@@ -67,7 +67,7 @@ export function ModeScreen() {
       // The choice is not stored: say so and let the user try again.
       if (!mounted.current) return;
       setBusy(false);
-      const failure = failureFor(store, { error });
+      const failure = failureFor(store, { state: { error } });
       if (failure !== null) snack(failure);
       return;
     }

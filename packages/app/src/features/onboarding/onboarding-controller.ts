@@ -3,6 +3,7 @@ import { atom, type createStore } from 'jotai';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
+import type { NewShop } from '@zolva/data';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -21,11 +22,11 @@ export class OnboardingController {
   constructor(private readonly store: Store) {}
 
   /** Creates the local shop and makes it the active one; false when that failed (the failure stays in the state). */
-  async createBusiness(gstin: string | null, name: string, stateCode: string): Promise<boolean> {
+  async createBusiness({ gstin, name, stateCode }: NewShop): Promise<boolean> {
     this.store.set(onboardingState, { status: 'loading' });
     try {
       const businesses = await this.store.get(businessRepositoryProvider);
-      await businesses.createLocal(gstin, name, stateCode);
+      await businesses.createLocal({ gstin, name, stateCode });
       this.store.set(appBootstrapProvider);
       this.store.set(onboardingState, idle);
       return true;

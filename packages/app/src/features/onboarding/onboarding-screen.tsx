@@ -61,14 +61,14 @@ function BusinessForm() {
     setErrors(found);
     if (!formIsValid(found) || state === null) return;
     const controller = new OnboardingController(store);
-    const created = await controller.createBusiness(storedGstin(gstin), name.trim(), state.code);
+    const created = await controller.createBusiness({ gstin: storedGstin(gstin), name: name.trim(), stateCode: state.code });
     if (!mounted.current) return;
     if (created) {
       void navigation.go('/onboarding/mode');
       return;
     }
     const outcome = store.get(onboardingControllerProvider);
-    const failure = failureFor(store, outcome.status === 'failed' ? { error: outcome.error } : {});
+    const failure = failureFor(store, { state: outcome.status === 'failed' ? { error: outcome.error } : {} });
     if (failure !== null) snack(failure);
   };
 

@@ -1,7 +1,7 @@
 import { textStyleClass } from '@zolva/ui';
 import { useLocation, useParams } from 'react-router';
 
-/** Stands where a screen of a later feature will be, naming it and what it was opened with. */
+/** Stands where a screen that is not built would be, naming it and what it was opened with. */
 export function PlaceholderScreen({ name }: { readonly name: string }) {
   const params = useParams();
   const extra = (useLocation().state as { extra?: unknown } | null)?.extra;

@@ -13,7 +13,7 @@ function record(store: AppStore, error: unknown): void {
 /** Saves a report's CSV under its name; "Report saved" for a file, and on any failure that the file was not saved. */
 export async function exportReportCsv(host: ReportHost, store: AppStore, fileName: string, text: () => Promise<string>): Promise<void> {
   try {
-    const outcome = await saveText(store.get(platformProvider).savedFiles, 'text/csv', fileName, await text());
+    const outcome = await saveText(store.get(platformProvider).savedFiles, { mimeType: 'text/csv', fileName, text: await text() });
     if (outcome.kind === 'savedToFile') host.messenger.show([host.l10n.exportSaved], 'success');
   } catch (error) {
     record(store, error);

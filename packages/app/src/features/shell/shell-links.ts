@@ -75,7 +75,13 @@ export function drawerEntries(t: AppLocalizations, mayRoute: (path: string) => b
   ];
 }
 
+/** A navigation link's path and the path the app is at. */
+export interface LinkAtPath {
+  readonly linkPath: string;
+  readonly path: string;
+}
+
 /** A link is selected on its own path and below it. */
-export function linkSelected(linkPath: string, path: string): boolean {
+export function linkSelected({ linkPath, path }: LinkAtPath): boolean {
   return linkPath !== '/pos' && (path === linkPath || path.startsWith(`${linkPath}/`));
 }

@@ -19,7 +19,7 @@ export function ShellScaffold() {
   const mayRoute = useMayRoute();
   const path = normalisePath(useLocation().pathname);
   const extended = useWindowWidth() >= 1100;
-  // Unread support messages arrive with the support issue's watcher.
+  // Support messages are not built, so none is ever unread.
   const supportUnread = 0;
 
   const destinations: AppShellDestination[] = [
@@ -36,7 +36,7 @@ export function ShellScaffold() {
       icon: link.icon,
       label: link.label,
       group: link.group,
-      selected: linkSelected(link.path, path),
+      selected: linkSelected({ linkPath: link.path, path }),
       badgeCount: link.support === true ? supportUnread : 0,
       onTap: () => void navigation.go(link.path),
     }));

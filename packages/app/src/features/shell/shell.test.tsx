@@ -1,3 +1,4 @@
+import type { SettingsKey } from '@zolva/data';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
@@ -12,16 +13,17 @@ import { avatarLetter } from './rail-account';
 import { drawerEntries, linkSelected } from './shell-links';
 import { lookupAppLocalizations } from '../../l10n';
 
-async function shellAt(path: string, width: number, settings: Record<string, string> = {}, prepare: (app: TestApp) => void = () => undefined) {
+async function shellAt(path: string, width: number, settings: Partial<Record<SettingsKey, string>> = {}, prepare: (app: TestApp) => void = () => undefined) {
   setWindowWidth(width);
   const app = testApp();
   prepare(app);
   const db = await app.store.get(databaseProvider);
-  for (const [key, value] of Object.entries(settings)) await writeKeyValue(db, key, value);
+  for (const [key, value] of Object.entries(settings) as [SettingsKey, string][]) await writeKeyValue(db, key, value);
   const navigation = app.store.get(routerProvider);
   await navigation.goFirstRoute(path);
   const view = renderApp(app);
-  await waitFor(() => expect(view.container.querySelector('[data-screen]')).not.toBeNull());
+  // The screen at the path, whether built yet or standing as its placeholder.
+  await waitFor(() => expect(view.container.querySelector('.z-shell-content > *, [data-testid="placeholder-screen"]')).not.toBeNull());
   return { ...view, navigation };
 }
 
@@ -35,8 +37,8 @@ describe('the shell frame', () => {
     await waitFor(() => expect(within(rail(container)).getByRole('button', { name: 'Sales' }).getAttribute('aria-current')).toBe('page'));
     await act(() => navigation.go('/dashboard/quotations'));
     expect(within(rail(container)).getByRole('button', { name: 'Sales' }).getAttribute('aria-current')).toBeNull();
-    expect(linkSelected('/dashboard/invoices', '/dashboard/invoicesx')).toBe(false);
-    expect(linkSelected('/pos', '/pos')).toBe(false);
+    expect(linkSelected({ linkPath: '/dashboard/invoices', path: '/dashboard/invoicesx' })).toBe(false);
+    expect(linkSelected({ linkPath: '/pos', path: '/pos' })).toBe(false);
   });
 
   it('hides the gated links from someone without their permissions, and shows them once the lock is off', async () => {

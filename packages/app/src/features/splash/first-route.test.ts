@@ -1,4 +1,5 @@
 import { BusinessesCompanion, businessesTable, StaffUsersCompanion, staffUsersTable } from '@zolva/data';
+import type { SettingsKey } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -6,7 +7,7 @@ import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
 import { decideFirstRoute } from './first-route';
 
-async function app(settings: Record<string, string>, options: { shop?: boolean; staff?: boolean; restoreFailed?: boolean } = {}) {
+async function app(settings: Partial<Record<SettingsKey, string>>, options: { shop?: boolean; staff?: boolean; restoreFailed?: boolean } = {}) {
   const made = testApp({ restoreFailed: options.restoreFailed ?? false });
   const db = await made.store.get(databaseProvider);
   if (options.shop === true) {
@@ -19,7 +20,7 @@ async function app(settings: Record<string, string>, options: { shop?: boolean; 
       StaffUsersCompanion.insert({ id: 'staff-1', organisationId: 'org-1', businessId: 'shop-1', username: 'ravi', displayName: 'Ravi', role: 'counter_staff' }),
     );
   }
-  for (const [key, value] of Object.entries(settings)) await writeKeyValue(db, key, value);
+  for (const [key, value] of Object.entries(settings) as [SettingsKey, string][]) await writeKeyValue(db, key, value);
   return made;
 }
 

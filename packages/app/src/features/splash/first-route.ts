@@ -17,12 +17,12 @@ export type FirstRoute =
 
 export const bootstrapWaitMs = 20_000;
 
-class BootstrapTimeout extends Error {}
+class BootstrapTimeoutError extends Error {}
 
 function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new BootstrapTimeout()), ms);
+    timer = setTimeout(() => reject(new BootstrapTimeoutError()), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
@@ -46,7 +46,7 @@ export async function decideFirstRoute(store: Store, isGone: () => boolean, wait
   } catch (error) {
     if (isGone()) return gone;
     const crashLog = store.get(crashLogProvider);
-    if (error instanceof BootstrapTimeout) {
+    if (error instanceof BootstrapTimeoutError) {
       void crashLog.record(new StateError('start-up took longer than 20 seconds'));
       return { kind: 'failure', text: 'startupStalled', retry: true };
     }

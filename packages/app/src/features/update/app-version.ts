@@ -39,8 +39,14 @@ export class AppVersion {
   }
 }
 
+/** The build's version name and build number. */
+export interface BuildVersion {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
 /** The installed version from the build's version name and build number; null when they do not read as one. */
-export function currentAppVersion(versionName: string, buildNumber: string): AppVersion | null {
+export function currentAppVersion({ versionName, buildNumber }: BuildVersion): AppVersion | null {
   try {
     const build = buildNumber.trim();
     return AppVersion.parse(build === '' ? versionName : `${versionName}+${build}`);

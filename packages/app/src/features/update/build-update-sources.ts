@@ -11,7 +11,7 @@ import type { LatestVersion } from './update-watcher';
  */
 export function buildUpdateSources(): { readonly latest: LatestVersion; readonly installed: () => Promise<AppVersion | null> } {
   return {
-    installed: () => Promise.resolve(currentAppVersion(version, '')),
+    installed: () => Promise.resolve(currentAppVersion({ versionName: version, buildNumber: '' })),
     latest: () => Promise.reject(new Error('The service client is not in this build.')),
   };
 }

@@ -67,8 +67,8 @@ describe('AppVersion', () => {
     expect(AppVersion.parse('1.2.3')?.equals(AppVersion.of(1, 2, 3, 0))).toBe(true);
     expect(AppVersion.of(1, 10, 0).isNewerThan(AppVersion.of(1, 9, 99, 99))).toBe(true);
     expect(AppVersion.of(1, 4, 0, 51).isNewerThan(AppVersion.of(1, 4, 0, 50))).toBe(true);
-    expect(currentAppVersion('1.4.0', ' 50 ')?.toString()).toBe('1.4.0+50');
-    expect(currentAppVersion('1.4.0', '')?.toString()).toBe('1.4.0+0');
+    expect(currentAppVersion({ versionName: '1.4.0', buildNumber: ' 50 ' })?.toString()).toBe('1.4.0+50');
+    expect(currentAppVersion({ versionName: '1.4.0', buildNumber: '' })?.toString()).toBe('1.4.0+0');
   });
 });
 

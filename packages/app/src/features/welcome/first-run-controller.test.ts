@@ -1,3 +1,4 @@
+import type { SettingsKey } from '@zolva/data';
 import { lookupAppLocalizations } from '../../l10n';
 import { describe, expect, it } from 'vitest';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -16,7 +17,7 @@ async function signIn(account: Partial<FakeAccount>, before?: (app: ReturnType<t
   await before?.(app);
   const result = await new FirstRunController(app.store).signIn();
   const db = await app.store.get(databaseProvider);
-  return { app, services, result, db, key: (name: string) => readKeyValue(db, name) };
+  return { app, services, result, db, key: (name: SettingsKey) => readKeyValue(db, name) };
 }
 
 describe('FirstRunController.signIn', () => {

@@ -83,7 +83,7 @@ export class FirstRunController {
       if (shop !== undefined) {
         await businesses.adoptRemote(shop, device.organisationId ?? signedIn.organisationId);
         const branch = device.branchOf(shop.id);
-        if (branch !== null && device.seriesNumber !== null) await businesses.applyDeviceBinding(branch, shop.id, device.seriesNumber);
+        if (branch !== null && device.seriesNumber !== null) await businesses.applyDeviceBinding({ branchId: branch, businessId: shop.id, seriesNumber: device.seriesNumber });
         this.store.set(appBootstrapProvider);
         void this.services.syncNow().catch((error: unknown) => this.store.get(crashLogProvider).record(error));
         return { step: 'adopted' };

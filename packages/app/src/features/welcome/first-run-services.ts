@@ -1,4 +1,4 @@
-import { KeyValuesCompanion, type RemoteBusiness } from '@zolva/data';
+import type { RemoteBusiness } from '@zolva/data';
 import { atom, type createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -9,6 +9,7 @@ import type { GoogleSignInService } from '../../core/sign-in/google-sign-in-serv
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import type { SecureSessionStore } from '../../core/sign-in/secure-session-store';
+import { writeKeyValue } from '../../core/key-values';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -40,9 +41,9 @@ export interface IdentityService {
 }
 
 /**
- * The account services the first run leans on. Sign-in, the service client
- * and the sync engine are wired in here as they arrive; until then this
- * build has no Google sign-in and works offline.
+ * The account services the first run leans on. Google sign-in, the service
+ * client and the sync engine are not built: this build has no Google sign-in
+ * and works offline.
  */
 export interface FirstRunServices {
   readonly googleSignIn: GoogleSignInService;
@@ -78,12 +79,12 @@ export function availableFirstRunServices(store: Store): FirstRunServices {
     identity: { signInWithGoogle: notConnected, signOut: () => Promise.resolve(), fetchDeviceIdentity: notConnected },
     deviceRegistration: () => Promise.resolve({ platform: 'desktop', appVersion: null, installId: null }),
     isSignedIn: () => holdsDeviceToken(store.get(secureSessionStoreProvider)),
-    rememberSignedInAccount: async (result) => (await store.get(businessRepositoryProvider)).recordConnectedAccount(result.email, result.name),
+    rememberSignedInAccount: async (result) => (await store.get(businessRepositoryProvider)).recordConnectedAccount({ email: result.email, name: result.name }),
     startWaiting: async (shopName) => {
       const db = await store.get(databaseProvider);
       await db.transaction(async (tx) => {
-        await tx.upsert(tx.keyValues, KeyValuesCompanion.insert({ key: 'staff_device_phase', value: 'waiting' }));
-        await tx.upsert(tx.keyValues, KeyValuesCompanion.insert({ key: 'staff_device_shop_name', value: shopName }));
+        await writeKeyValue(tx, 'staff_device_phase', 'waiting');
+        await writeKeyValue(tx, 'staff_device_shop_name', shopName);
       });
       store.set(staffDeviceProvider);
     },

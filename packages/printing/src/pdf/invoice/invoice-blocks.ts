@@ -41,7 +41,7 @@ export function irnBlock(ctx: InvoiceContext): PdfNode | null {
     gap(12),
     columns([
       { width: '*', node: reference },
-      signed === null ? null : { width: 12, node: blank(12, 1) },
+      signed === null ? null : { width: 12, node: blank({ width: 12, height: 1 }) },
       signed === null ? null : { width: qrSize, node: qrNode(stamp.signedQr ?? '', qrSize) },
     ]),
   ]);
@@ -87,13 +87,13 @@ export function payAndNote(ctx: InvoiceContext): PdfNode {
   const note = noteOf(ctx);
   const showsQr = ctx.doc.showsUpiQr;
   const items: (Column | null)[] = [];
-  if (note !== null && position === 'right') items.push({ width: '*', node: noteText(note) }, { width: 16, node: blank(16, 1) });
+  if (note !== null && position === 'right') items.push({ width: '*', node: noteText(note) }, { width: 16, node: blank({ width: 16, height: 1 }) });
   const lead = (position === 'right' && note === null) || (position === 'centre' && note === null);
   if (showsQr && lead) items.push({ width: '*', node: { text: '' } });
   if (showsQr) items.push({ width: payWidth, node: payColumn(ctx) });
   if (showsQr && position === 'centre' && note === null) items.push({ width: '*', node: { text: '' } });
   if (note !== null && position !== 'right') {
-    if (showsQr) items.push({ width: 16, node: blank(16, 1) });
+    if (showsQr) items.push({ width: 16, node: blank({ width: 16, height: 1 }) });
     items.push({ width: '*', node: noteText(note) });
   }
   return stack([gap(16), columns(items)]);
@@ -103,7 +103,7 @@ export function payAndNote(ctx: InvoiceContext): PdfNode {
 export function payBankAndNote(ctx: InvoiceContext, bank: string): PdfNode {
   const bankBox = boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(bank, { size: 9, colour: billColours.muted })]));
   const pay: Column = { width: payWidth, node: payColumn(ctx) };
-  const space: Column = { width: 16, node: blank(16, 1) };
+  const space: Column = { width: 16, node: blank({ width: 16, height: 1 }) };
   const bankColumn: Column = { width: '*', node: bankBox };
   const row =
     ctx.design.qrPosition === 'left'
@@ -126,20 +126,20 @@ export function paymentBlock(ctx: InvoiceContext): PdfNode | null {
 /** Terms and conditions, when the design has them. */
 export function termsBlock(ctx: InvoiceContext): PdfNode | null {
   const terms = textOf(ctx.design.terms);
-  return terms === null ? null : titledBlock('Terms & conditions', terms);
+  return terms === null ? null : titledBlock({ title: 'Terms & conditions', body: terms });
 }
 
 /** Bank details on their own row, whenever they did not print beside the QR. */
 export function bankOwnRow(ctx: InvoiceContext): PdfNode | null {
   const bank = textOf(ctx.design.bankDetails);
   if (bank === null || bankBesideQr(ctx) !== null) return null;
-  return titledBlock('Bank details', bank, ctx.design.look.boxedBlocks);
+  return titledBlock({ title: 'Bank details', body: bank, boxed: ctx.design.look.boxedBlocks });
 }
 
 function signatureColumn(caption: string, forShop: string | null): PdfNode {
   return stack([
     forShop === null ? null : text(`for ${forShop}`, { size: 9, bold: true, align: 'center' }),
-    blank(160, 40),
+    blank({ width: 160, height: 40 }),
     { canvas: [{ type: 'rect', x: 0, y: 0, w: 160, h: 0.5, color: billColours.hairline }] },
     gap(4),
     text(caption, { size: 8, colour: billColours.muted, align: 'center' }),
@@ -154,8 +154,8 @@ export function signOffBlock(ctx: InvoiceContext): PdfNode | null {
   if (declaration !== null || (design.signatureForShop && caption !== null)) {
     const forShop = design.signatureForShop ? (design.printedName(doc.seller.name) ?? doc.seller.name) : null;
     return columns([
-      { width: '*', node: declaration === null ? { text: '' } : titledBlock('Declaration', declaration) },
-      caption === null ? null : { width: 16, node: blank(16, 1) },
+      { width: '*', node: declaration === null ? { text: '' } : titledBlock({ title: 'Declaration', body: declaration }) },
+      caption === null ? null : { width: 16, node: blank({ width: 16, height: 1 }) },
       caption === null ? null : { width: 160, node: stack([gap(24), signatureColumn(caption, forShop)]) },
     ]);
   }

@@ -16,8 +16,16 @@ export interface InvoiceContext {
   readonly logoKey: string | null;
 }
 
+/** What one build of a bill is made from. */
+export interface InvoiceContextInput {
+  readonly doc: InvoiceDocument;
+  readonly design: BillDesign;
+  readonly page: PageFormat;
+  readonly logoKey: string | null;
+}
+
 /** The context of one build: the margin follows the design's paper even on another sheet. */
-export function invoiceContext(doc: InvoiceDocument, design: BillDesign, page: PageFormat, logoKey: string | null): InvoiceContext {
+export function invoiceContext({ doc, design, page, logoKey }: InvoiceContextInput): InvoiceContext {
   const margin = design.paper === 'a5' ? 20 : 32;
   return { doc, design, margin, pageWidth: page.width, pageHeight: page.height, contentWidth: page.width - 2 * margin, logoKey };
 }

@@ -15,10 +15,10 @@ export function footerHeight(ctx: InvoiceContext): number {
 export function invoiceFooter(ctx: InvoiceContext, page: PdfPageContext): PdfNode {
   const { doc } = ctx;
   const pageText = text(`Page ${page.page} of ${page.pageCount}`, { size: 8, colour: billColours.muted, align: 'right' });
-  const lockup = doc.showBranding ? BrandMark.lockup(doc.brandBillingLabel, doc.brandTagline) : { text: '' };
+  const lockup = doc.showBranding ? BrandMark.lockup({ label: doc.brandBillingLabel, tagline: doc.brandTagline }) : { text: '' };
   return stack(
     [
-      rule(ctx.contentWidth, 1, billColours.hairline),
+      rule({ width: ctx.contentWidth, thickness: 1, colour: billColours.hairline }),
       gap(4),
       columns([
         { width: '*', node: lockup },

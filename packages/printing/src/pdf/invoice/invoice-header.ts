@@ -94,9 +94,9 @@ function centredHeader(ctx: InvoiceContext): PdfNode {
 function headerClosing(ctx: InvoiceContext): PdfNode {
   switch (ctx.design.look.header) {
     case 'rule':
-      return stack([gap(10), rule(ctx.contentWidth, 1, billColours.hairline), gap(10)]);
+      return stack([gap(10), rule({ width: ctx.contentWidth, thickness: 1, colour: billColours.hairline }), gap(10)]);
     case 'panel':
-      return stack([gap(10), rule(ctx.contentWidth, 3, ctx.design.accent), gap(10)]);
+      return stack([gap(10), rule({ width: ctx.contentWidth, thickness: 3, colour: ctx.design.accent }), gap(10)]);
     case 'bare':
       return gap(18);
   }
@@ -129,7 +129,7 @@ export function continuationHeight(ctx: InvoiceContext): number {
 export function continuationLine(ctx: InvoiceContext): PdfNode {
   const { doc, design } = ctx;
   const right: PdfNode[] = [];
-  if (doc.voided) right.push({ ...voidedChip(), width: 'auto', margin: [0, -4, 0, 0] }, { ...blank(6, 1), width: 6 });
+  if (doc.voided) right.push({ ...voidedChip(), width: 'auto', margin: [0, -4, 0, 0] }, { ...blank({ width: 6, height: 1 }), width: 6 });
   right.push({ ...text(formatBillDate(doc.date), { size: 9, colour: billColours.muted }), width: 'auto', margin: [0, doc.voided ? 4 : 0, 0, 0] });
   const heading = `${design.headingFor(doc.documentType)} ${doc.number}`;
   return stack([
@@ -138,7 +138,7 @@ export function continuationLine(ctx: InvoiceContext): PdfNode {
       { width: 'auto', node: { columns: right, columnGap: 0 } },
     ]),
     gap(6),
-    rule(ctx.contentWidth, 1, billColours.hairline),
+    rule({ width: ctx.contentWidth, thickness: 1, colour: billColours.hairline }),
     gap(10),
   ]);
 }

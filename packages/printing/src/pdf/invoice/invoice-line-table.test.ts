@@ -14,7 +14,7 @@ import { rateGroups, totalsRows } from './invoice-totals';
 
 beforeAll(() => useNodePdfAssets());
 
-const ctxOf = (doc: InvoiceDocument, design: Partial<BillDesignFields> = {}) => invoiceContext(doc, sampleDesign(design), pageFormats.a4, null);
+const ctxOf = (doc: InvoiceDocument, design: Partial<BillDesignFields> = {}) => invoiceContext({ doc, design: sampleDesign(design), page: pageFormats.a4, logoKey: null });
 async function printed(doc: InvoiceDocument, design: Partial<BillDesignFields> = {}): Promise<string> {
   return squash((await readPdf(await InvoicePdf.build(doc, sampleDesign(design)))).text);
 }
@@ -45,9 +45,9 @@ describe('line table columns', () => {
   });
 
   it('drops the table to 7-point type for the tight template on A5', () => {
-    const ctx = invoiceContext(sampleBill([]), sampleDesign({ template: 'minimal', paper: 'a5' }), pageFormats.a5, null);
+    const ctx = invoiceContext({ doc: sampleBill([]), design: sampleDesign({ template: 'minimal', paper: 'a5' }), page: pageFormats.a5, logoKey: null });
     expect(lineTableSizes(ctx)).toEqual({ body: 7, heading: 7, rowHeight: 15 });
-    const large = invoiceContext(sampleBill([]), sampleDesign({ template: 'bold' }), pageFormats.a4, null);
+    const large = invoiceContext({ doc: sampleBill([]), design: sampleDesign({ template: 'bold' }), page: pageFormats.a4, logoKey: null });
     expect(lineTableSizes(large)).toEqual({ body: 10, heading: 9, rowHeight: 21 });
   });
 });

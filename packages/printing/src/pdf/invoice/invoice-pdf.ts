@@ -60,7 +60,7 @@ function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
 }
 
 function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null): Promise<Uint8Array> {
-  const ctx = invoiceContext(doc, design, page, logo === null ? null : 'logo');
+  const ctx = invoiceContext({ doc, design, page, logoKey: logo === null ? null : 'logo' });
   const margin = ctx.margin;
   const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
   const continuation = continuationHeight(ctx);

@@ -26,8 +26,15 @@ export function boxedIfLook(design: BillDesign, child: PdfNode): PdfNode {
   return design.look.boxedBlocks ? outlined(child) : child;
 }
 
+/** A text under its title, in a box when `boxed`. */
+export interface TitledText {
+  readonly title: string;
+  readonly body: string;
+  readonly boxed?: boolean;
+}
+
 /** A titled text block with 16 points of space above. */
-export function titledBlock(title: string, body: string, boxed = false): PdfNode {
+export function titledBlock({ title, body, boxed = false }: TitledText): PdfNode {
   const column = stack([label(title), gap(2), text(body, { size: 9, colour: billColours.muted })]);
   return stack([gap(16), boxed ? outlined(column, true) : column]);
 }

@@ -49,7 +49,7 @@ function row(left: string, right: string, size = 8, bold = false): PdfNode {
 }
 
 function ruleOf(r: Receipt): PdfNode {
-  return rule(r.contentWidth, 0.5, grey, [0, 3, 0, 3]);
+  return rule({ width: r.contentWidth, thickness: 0.5, colour: grey, margin: [0, 3, 0, 3] });
 }
 
 function centredQr(value: string, size: number, width: number): PdfNode {

@@ -19,8 +19,15 @@ export function moneyFigure(amount: Money, caption: string): ReportFigure {
   return { value: amount.format(), caption };
 }
 
+/** The shop, and the kicker and line a report header shows beside it. */
+export interface ReportHeading {
+  readonly shop: PartySnapshot;
+  readonly kicker: string;
+  readonly subline: string;
+}
+
 /** The shop's name and GSTIN on the left, the kicker and a line under it on the right. */
-export function reportHeader(shop: PartySnapshot, kicker: string, subline: string): PdfNode {
+export function reportHeader({ shop, kicker, subline }: ReportHeading): PdfNode {
   const gstin = shop.gstin;
   return columns([
     {
@@ -63,12 +70,17 @@ export function tintedPanel(child: PdfNode, panels: RoundedPanels, width: number
   return panels.panel(child, { padding: [16, 16, 16, 16], fill: reportPalette.brandTint, radius: 8, width });
 }
 
+/** A report's title, shop, sheet and body. */
+export interface ReportPage {
+  readonly title: string;
+  readonly shop: PartySnapshot;
+  readonly page: PageFormat;
+  readonly body: (panels: RoundedPanels, width: number) => readonly (PdfNode | null)[];
+}
+
 /** A report on the given sheet with 32-point margins and no page header or footer. */
 export async function buildReport(
-  title: string,
-  shop: PartySnapshot,
-  page: PageFormat,
-  body: (panels: RoundedPanels, width: number) => readonly (PdfNode | null)[],
+  { title, shop, page, body }: ReportPage,
 ): Promise<Uint8Array> {
   const theme = await PdfFonts.theme();
   return writeWithRoundedPanels(theme, (panels) => ({

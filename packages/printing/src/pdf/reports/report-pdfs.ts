@@ -34,25 +34,25 @@ export const SalesReportPdf = {
     ];
     const tables = [
       tableWithGap(doc.days, (days) =>
-        reportTable(['Day', 'Bills', 'Sales'], days.map((d) => [printedDate(d.day), String(d.bills), d.total.format()]), ['left', 'right', 'right']),
+        reportTable({ headers: ['Day', 'Bills', 'Sales'], rows: days.map((d) => [printedDate(d.day), String(d.bills), d.total.format()]), align: ['left', 'right', 'right'] }),
       ),
       tableWithGap(doc.methods, (methods) =>
-        reportTable(['Payment method', 'Received'], methods.map((m) => [m.label, m.total.format()]), ['left', 'right']),
+        reportTable({ headers: ['Payment method', 'Received'], rows: methods.map((m) => [m.label, m.total.format()]), align: ['left', 'right'] }),
       ),
       tableWithGap(
         doc.products,
-        (products) => reportTable(['Product', 'Qty', 'Worth'], products.map((p) => [p.name, p.quantity, p.total.format()]), ['left', 'right', 'right']),
+        (products) => reportTable({ headers: ['Product', 'Qty', 'Worth'], rows: products.map((p) => [p.name, p.quantity, p.total.format()]), align: ['left', 'right', 'right'] }),
         true,
       ),
     ];
-    const header = reportHeader(doc.shop, 'SALES REPORT', period(doc.from, doc.to));
-    return buildReport(`Sales report — ${doc.shop.name}`, doc.shop, page, reportBody(header, figures, tables));
+    const header = reportHeader({ shop: doc.shop, kicker: 'SALES REPORT', subline: period(doc.from, doc.to) });
+    return buildReport({ title: `Sales report — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(header, figures, tables) });
   },
 };
 
 function rateTable(slabs: readonly GstReportSlab[]): PdfNode {
   const rows = slabs.map((s) => [s.rate, s.taxable.format(), s.cgst.format(), s.sgst.format(), s.igst.format(), s.cgst.plus(s.sgst).plus(s.igst).plus(s.cess).format()]);
-  return reportTable(['Rate', 'Taxable', 'CGST', 'SGST', 'IGST', 'Tax'], rows, ['left', 'right', 'right', 'right', 'right', 'right']);
+  return reportTable({ headers: ['Rate', 'Taxable', 'CGST', 'SGST', 'IGST', 'Tax'], rows, align: ['left', 'right', 'right', 'right', 'right', 'right'] });
 }
 
 function section(title: string, table: PdfNode, withGap: boolean): PdfNode {
@@ -74,14 +74,14 @@ export const GstReportPdf = {
         ? null
         : section(
             'HSN SUMMARY — SALES',
-            reportTable(['HSN', 'Quantity', 'Taxable', 'Tax'], doc.hsnRows.map((h) => [h.hsn, h.quantity, h.taxable.format(), h.tax.format()]), ['left', 'right', 'right', 'right']),
+            reportTable({ headers: ['HSN', 'Quantity', 'Taxable', 'Tax'], rows: doc.hsnRows.map((h) => [h.hsn, h.quantity, h.taxable.format(), h.tax.format()]), align: ['left', 'right', 'right', 'right'] }),
             false,
           ),
       gap(16),
       text("Figures are this device's posted documents for the period, with credit and debit notes already deducted.", { size: 8, colour: reportPalette.muted }),
     ];
-    const header = reportHeader(doc.shop, 'GST SUMMARY', period(doc.from, doc.to));
-    return buildReport(`GST summary — ${doc.shop.name}`, doc.shop, page, reportBody(header, figures, tables));
+    const header = reportHeader({ shop: doc.shop, kicker: 'GST SUMMARY', subline: period(doc.from, doc.to) });
+    return buildReport({ title: `GST summary — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(header, figures, tables) });
   },
 };
 
@@ -95,16 +95,16 @@ export const ExpenseReportPdf = {
     ];
     const tables = [
       tableWithGap(doc.categories, (categories) =>
-        reportTable(['Where the money went', 'Spent'], categories.map((c) => [c.label, c.total.format()]), ['left', 'right']),
+        reportTable({ headers: ['Where the money went', 'Spent'], rows: categories.map((c) => [c.label, c.total.format()]), align: ['left', 'right'] }),
       ),
       tableWithGap(
         doc.days,
         (days) =>
-          reportTable(['Day', 'Expenses', 'Purchases'], days.map((d) => [printedDate(d.day), d.expenses.format(), d.purchases.format()]), ['left', 'right', 'right']),
+          reportTable({ headers: ['Day', 'Expenses', 'Purchases'], rows: days.map((d) => [printedDate(d.day), d.expenses.format(), d.purchases.format()]), align: ['left', 'right', 'right'] }),
         true,
       ),
     ];
-    const header = reportHeader(doc.shop, 'EXPENSE REPORT', period(doc.from, doc.to));
-    return buildReport(`Expense report — ${doc.shop.name}`, doc.shop, page, reportBody(header, figures, tables));
+    const header = reportHeader({ shop: doc.shop, kicker: 'EXPENSE REPORT', subline: period(doc.from, doc.to) });
+    return buildReport({ title: `Expense report — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(header, figures, tables) });
   },
 };

@@ -65,7 +65,7 @@ const returnsStyle = { headerSize: 8, bodySize: 9 };
 
 function returnsTable(headers: readonly string[], rows: readonly (readonly string[])[]): PdfNode {
   const align: ColumnAlign[] = headers.map((_, i) => (i === 0 ? 'left' : 'right'));
-  return reportTable(headers, rows, align, returnsStyle);
+  return reportTable({ headers, rows, align, style: returnsStyle });
 }
 
 function section(title: string, table: PdfNode, gapAbove: boolean): PdfNode {
@@ -76,7 +76,7 @@ export const GstReturnsPdf = {
   build(doc: GstReturnsDocument, page: PageFormat): Promise<Uint8Array> {
     const [taxable, cgst, sgst, igst, cess, tax] = doc.columns;
     const body = (panels: RoundedPanels, width: number): (PdfNode | null)[] => [
-      reportHeader(doc.shop, doc.heading.toUpperCase(), doc.period),
+      reportHeader({ shop: doc.shop, kicker: doc.heading.toUpperCase(), subline: doc.period }),
       gap(20),
       tintedPanel(
         stack([
@@ -111,6 +111,6 @@ export const GstReturnsPdf = {
       gap(16),
       text(doc.footnote, { size: 8, colour: reportPalette.muted }),
     ];
-    return buildReport(`${doc.heading} — ${doc.period}`, doc.shop, page, body);
+    return buildReport({ title: `${doc.heading} — ${doc.period}`, shop: doc.shop, page, body });
   },
 };

@@ -68,7 +68,7 @@ function balanceBox(statement: KhataStatement, look: BrandLook, panels: RoundedP
   return panels.panel(
     columns([
       { width: '*', node: figures },
-      qr === null ? null : { width: 16, node: blank(16, 1) },
+      qr === null ? null : { width: 16, node: blank({ width: 16, height: 1 }) },
       qr === null ? null : { width: 110, node: qr },
     ]),
     { padding: [16, 16, 16, 16], fill: look.accentTint, radius: 8, width: contentWidth },
@@ -99,7 +99,7 @@ function billsSection(statement: KhataStatement): PdfNode | null {
   const rows = statement.entries.map((e) => [e.label, printedDate(e.date), e.total.format(), e.total.minus(e.due).format(), e.due.format()]);
   return stack([
     sectionHeading(labels.openBills),
-    reportTable([labels.bill, labels.date, labels.total, labels.paid, labels.due], rows, ['left', 'left', 'right', 'right', 'right']),
+    reportTable({ headers: [labels.bill, labels.date, labels.total, labels.paid, labels.due], rows, align: ['left', 'left', 'right', 'right', 'right'] }),
     gap(20),
   ]);
 }
@@ -111,7 +111,7 @@ function paymentsSection(statement: KhataStatement): PdfNode | null {
     const method = [p.method, ...(p.isRefund ? [labels.refund] : []), ...(p.note !== null && p.note.trim() !== '' ? [p.note] : [])].join(' · ');
     return [printedDate(p.date), method, `${p.isRefund ? '-' : ''}${p.amount.format()}`];
   });
-  return stack([sectionHeading(labels.payments), reportTable([labels.date, labels.method, labels.amount], rows, ['left', 'left', 'right'])]);
+  return stack([sectionHeading(labels.payments), reportTable({ headers: [labels.date, labels.method, labels.amount], rows, align: ['left', 'left', 'right'] })]);
 }
 
 const footerHeight = 1 + 4 + 36;
@@ -140,9 +140,9 @@ export const StatementPdf = {
         footer: () =>
           stack(
             [
-              rule(contentWidth, 1, reportPalette.rule),
+              rule({ width: contentWidth, thickness: 1, colour: reportPalette.rule }),
               gap(4),
-              showsBranding ? centred(BrandMark.lockup(look.billingLabel, look.tagline), 'auto') : null,
+              showsBranding ? centred(BrandMark.lockup({ label: look.billingLabel, tagline: look.tagline }), 'auto') : null,
             ],
             { margin: [margin, 0, margin, 0] },
           ),

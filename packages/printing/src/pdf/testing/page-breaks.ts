@@ -37,7 +37,7 @@ async function expectPagesWithBlocksWhole(doc: InvoiceDocument, template: Invoic
   const design = sampleDesign({ template, paper });
   const pdf = await readPdf(await InvoicePdf.build(doc, design));
   if (pdf.pages.length > 1 && doc.lines.length < 30) {
-    const ctx = invoiceContext(doc, design, pageFormats[paper], null);
+    const ctx = invoiceContext({ doc, design, page: pageFormats[paper], logoKey: null });
     expect(await bodyDepth(doc, template, paper), 'a body that fits one page').toBeGreaterThan(ctx.pageHeight - ctx.margin - footerHeight(ctx));
   }
   const blocks = [

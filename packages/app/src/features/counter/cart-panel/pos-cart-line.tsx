@@ -3,8 +3,9 @@ import { IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Input, TextField } from 'react-aria-components';
-import { latestState } from '../../../app/providers/latest';
-import { shelfHintOf, shelfMilliOf, stockByProductProvider } from '../../../app/stand-ins/products';
+import { useLatest } from '../../../app/providers/use-latest';
+import { stockByProductProvider } from '../../products/products-providers';
+import { shelfHintOf, shelfMilliOf } from '../../stock/stock-warning';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import type { CartLine } from '../cart/cart-line';
 import { commitLineQty, stepLine } from '../cart/line-edits';
@@ -64,7 +65,7 @@ export function PosCartLine({ line }: { readonly line: CartLine }) {
   const store = useStore();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
-  const stock = useAtomValue(latestState(stockByProductProvider)).value ?? null;
+  const stock = useLatest(stockByProductProvider, null);
   const shelf = cartShelfLine(l10n, line, stock);
   const remove = () => {
     saleCartOf(store).setQtyMilli(line.product.id, 0);

@@ -1,7 +1,8 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import type { Product } from '@zolva/data';
 import type { AppStore } from '../../../app/providers/app-store-type';
-import { beyondShelf, oversellWarnedOf, shelfMilliOf, stockByProductProvider } from '../../../app/stand-ins/products';
+import { stockByProductProvider } from '../../products/products-providers';
+import { beyondShelf, OversellWarned, shelfMilliOf } from '../../stock/stock-warning';
 import { rootOverlayProvider } from '../../../core/root-overlay';
 import { posSoundSettingOf } from '../sounds/pos-sound-setting';
 import { saleCartOf } from './sale-cart';
@@ -14,7 +15,7 @@ import { saleCartOf } from './sale-cart';
 export function ringUp(store: AppStore, product: Product): void {
   const cart = saleCartOf(store);
   // The first ring-up into an empty cart starts a new sale.
-  if (cart.lines.length === 0) oversellWarnedOf(store).reset();
+  if (cart.lines.length === 0) new OversellWarned(store).reset();
   cart.addProduct(product);
   void posSoundSettingOf(store).play();
   void warnIfBeyondShelf(store, product);
@@ -25,9 +26,9 @@ async function warnIfBeyondShelf(store: AppStore, product: Product): Promise<voi
   const wanted = saleCartOf(store)
     .lines.filter((line) => line.product.id === product.id)
     .reduce((sum, line) => sum + line.qtyMilli, 0);
-  const stock = await store.get(stockByProductProvider).catch(() => null);
+  const stock = await Promise.resolve(store.get(stockByProductProvider)).catch(() => null);
   if (!beyondShelf(product, stock, wanted)) return;
-  if (!oversellWarnedOf(store).firstTime(product.id)) return;
+  if (!new OversellWarned(store).firstTime(product.id)) return;
   const root = store.get(rootOverlayProvider);
   if (root === null) return;
   const onHand = decimalStringFromMilli(shelfMilliOf(product, stock) ?? 0);

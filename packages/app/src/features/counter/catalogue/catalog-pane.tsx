@@ -7,20 +7,15 @@ import { selectAtom } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-components';
 import { latestState } from '../../../app/providers/latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { useAppNavigation } from '../../../app/router/navigation-context';
 import { CounterChip } from '../../../app/stand-ins/staff-providers';
-import {
-  CategoryEditSheet,
-  CategoryFace,
-  CategoryPickerDialog,
-  categoryListProvider,
-  posSelectedCategoryProvider,
-  ProductFace,
-  shelfHintOf,
-  shelfMilliOf,
-  stockByProductProvider,
-  type ShelfHint,
-} from '../../../app/stand-ins/products';
+import { CategoryEditSheet } from '../../products/category-edit-sheet';
+import { CategoryPickerDialog } from '../../products/category-picker-dialog';
+import { categoryListProvider, posSelectedCategoryProvider } from '../../products/category-providers';
+import { CategoryFace, ProductFace } from '../../products/faces';
+import { stockByProductProvider } from '../../products/products-providers';
+import { shelfHintOf, shelfMilliOf, type ShelfHint } from '../../stock/stock-warning';
 import { CartVoiceSource, VoiceReviewButton } from '../../../app/stand-ins/voice';
 import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
 import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
@@ -47,7 +42,7 @@ function QtyBadge({ qtyMilli }: { qtyMilli: number }) {
 /** The product's shelf hint as it stands with this much in the cart, or nothing. */
 function ShelfLine({ product, cartQty }: { product: Product; cartQty: number }) {
   const l10n = useAppLocalizations();
-  const stock = useAtomValue(latestState(stockByProductProvider)).value ?? null;
+  const stock = useLatest(stockByProductProvider, null);
   const hint: ShelfHint | null = shelfHintOf(product, stock, cartQty);
   if (hint === null) return null;
   return (
@@ -137,18 +132,18 @@ function CategoryChips() {
   const store = useStore();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
-  const categories = useAtomValue(latestState(categoryListProvider)).value ?? [];
+  const categories = useLatest(categoryListProvider, []);
   const chosen = useAtomValue(posSelectedCategoryProvider);
   const choose = useSetAtom(posSelectedCategoryProvider);
   return (
     <Toolbar aria-label={l10n.posCategoryAll} className="z-chips z-pos-chips" data-layout="scroll">
-      <ChoiceChip label={l10n.posCategoryAll} leading={<Icon icon={appsIcon} size={18} />} selected={chosen === null} onPress={() => void CategoryPickerDialog.show(store, overlay, l10n.posCategoryAll)} />
+      <ChoiceChip label={l10n.posCategoryAll} leading={<Icon icon={appsIcon} size={18} />} selected={chosen === null} onPress={() => void CategoryPickerDialog.show(overlay)} />
       {categories.map((category) => (
-        <span key={category.id} onContextMenu={(event) => (event.preventDefault(), void CategoryEditSheet.show(store, overlay, l10n.categoryEditTitle, category))}>
+        <span key={category.id} onContextMenu={(event) => (event.preventDefault(), void CategoryEditSheet.show(overlay, l10n, { existing: category }))}>
           <ChoiceChip label={category.name} leading={<CategoryFace category={category} size={18} />} selected={chosen === category.id} onPress={() => choose(chosen === category.id ? null : category.id)} />
         </span>
       ))}
-      <OutlinedButton className="z-pos-new-category" onPress={() => void CategoryEditSheet.show(store, overlay, l10n.posManageCategories)}>
+      <OutlinedButton className="z-pos-new-category" onPress={() => void CategoryEditSheet.show(overlay, l10n)}>
         <Icon icon={addIcon} size={18} />
         {l10n.posManageCategories}
       </OutlinedButton>

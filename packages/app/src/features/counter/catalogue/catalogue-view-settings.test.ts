@@ -1,19 +1,20 @@
+import type { SettingsKey } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 import { testApp } from '../../../testing/test-store';
 import { PosGridColumns, posGridColumnsOf, posGridColumnsProvider, posGridDelegate, posTileGrowth, posViewModeOf, posViewModeProvider } from './catalogue-view-settings';
 
-async function settings(stored: Record<string, string> = {}) {
+async function settings(stored: Partial<Record<SettingsKey, string>> = {}) {
   const app = testApp();
   const db = await app.store.get(databaseProvider);
-  for (const [key, value] of Object.entries(stored)) await writeKeyValue(db, key, value);
+  for (const [key, value] of Object.entries(stored) as [SettingsKey, string][]) await writeKeyValue(db, key, value);
   const shown = () => [app.store.get(posGridColumnsProvider), app.store.get(posViewModeProvider)];
   const mount = () => {
     app.store.sub(posGridColumnsProvider, () => undefined);
     app.store.sub(posViewModeProvider, () => undefined);
   };
-  return { ...app, db, shown, mount, row: (key: string) => readKeyValue(db, key) };
+  return { ...app, db, shown, mount, row: (key: SettingsKey) => readKeyValue(db, key) };
 }
 
 describe('catalogue view settings', () => {

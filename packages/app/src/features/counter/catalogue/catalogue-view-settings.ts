@@ -1,3 +1,4 @@
+import type { SettingsKey } from '@zolva/data';
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { databaseProvider } from '../../../app/providers/database-provider';
@@ -16,7 +17,7 @@ function parseColumns(text: string | null): number {
 }
 
 /** A setting shown at once with its default, which takes the stored row once read unless changed first. */
-function restoredSetting<T>(state: PrimitiveAtom<{ value: T; chosen: boolean; restoring: boolean }>, key: string, read: (stored: string | null) => T) {
+function restoredSetting<T>(state: PrimitiveAtom<{ value: T; chosen: boolean; restoring: boolean }>, key: SettingsKey, read: (stored: string | null) => T) {
   const setting = atom(
     (get) => get(state).value,
     async (get, set) => {

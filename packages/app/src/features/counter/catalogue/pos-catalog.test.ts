@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { categoryRepositoryProvider } from '../../../app/providers/repository-providers';
-import { posSelectedCategoryProvider } from '../../../app/stand-ins/products';
+import { posSelectedCategoryProvider } from '../../products/category-providers';
 import { counterFixture } from '../testing/counter-fixture';
 import { bestMatchOf, clockTime, posCatalogProvider, posQueryProvider } from './pos-catalog';
 
 async function catalogue() {
   const fixture = await counterFixture();
   const categories = await fixture.store.get(categoryRepositoryProvider);
-  const dairy = await categories.create(fixture.business.id, 'Dairy');
+  const dairy = await categories.create({ businessId: fixture.business.id, name: 'Dairy' });
   const milk = await fixture.product('Milk 1 l', 56, { barcode: '8901262010016', categoryId: dairy });
   const curd = await fixture.product('Curd 400 g', 40, { barcode: '8901262010023', categoryId: dairy });
   const soap = await fixture.product('Soap Milky', 35, { barcode: 'MILK' });

@@ -2,7 +2,8 @@ import type { Product } from '@zolva/data';
 import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider } from '../../../app/providers/repository-providers';
-import { posSelectedCategoryProvider, productListProvider } from '../../../app/stand-ins/products';
+import { posSelectedCategoryProvider } from '../../products/category-providers';
+import { productListProvider } from '../../products/products-providers';
 
 /** The counter's search text, as typed. */
 export const posQueryProvider = autoDisposedAtom('');
@@ -18,7 +19,7 @@ export const posCatalogProvider = autoDisposed(async (get): Promise<Product[]> =
   const query = get(posQueryProvider);
   const category = get(posSelectedCategoryProvider);
   // The category narrows the search itself, so a chosen category lists its products past the cap.
-  return (await get(productRepositoryProvider)).search(business.id, query, { limit: posCatalogLimit, categoryId: category });
+  return (await get(productRepositoryProvider)).search({ businessId: business.id, query, limit: posCatalogLimit, categoryId: category });
 });
 
 /**

@@ -148,7 +148,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     [store],
   );
 
-  const refuse = (text: string) => overlay.showSnackBar(zolvaSnack([text], tokens, 'danger'));
+  const refuse = (text: string) => overlay.showSnackBar(zolvaSnack({ lines: [text], tokens, tone: 'danger' }));
   const press = (key: string) => setState((current) => ({ ...current, entry: pressKey(current.entry, key) }));
   const complete = () => {
     const result = completeCharge(latest.current.state, latest.current.bill);

@@ -94,7 +94,7 @@ function PastBill() {
       await stepPeekedBill(store, older);
     } catch (error) {
       // A step that fails leaves the bill shown and says so; the arrows work again.
-      const text = failureFor(store, { error, stack: error instanceof Error ? (error.stack ?? null) : null });
+      const text = failureFor(store, { state: { error, stack: error instanceof Error ? (error.stack ?? null) : null } });
       if (text !== null) messenger.show([text], 'danger');
     }
     if (!mounted.current) return;

@@ -15,7 +15,7 @@ async function shopWithBills(channels: readonly SaleChannel[]) {
   const db = await fixture.store.get(databaseProvider);
   const post = async (channel: SaleChannel, minute: number) => {
     const sales = new SaleRepository(db, undefined, () => new Date(Date.UTC(2025, 3, 1, 10, minute)));
-    await sales.postSale(fixture.business, channel, null, null, [tea]);
+    await sales.postSale({ business: fixture.business, channel, customer: null, dueAt: null, lines: [tea] });
   };
   for (const [i, channel] of channels.entries()) await post(channel, i);
   const sales = await fixture.store.get(saleRepositoryProvider);

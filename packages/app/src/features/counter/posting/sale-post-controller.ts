@@ -54,7 +54,7 @@ export class SalePostController {
         customerId,
         database,
         payments: (tx) => new PaymentRepository(tx),
-        post: (tx) => new SaleRepository(tx).postSale(business, 'pos', customer, args.promisedDate, saleLinesOf(lines)),
+        post: (tx) => new SaleRepository(tx).postSale({ business, channel: 'pos', customer, dueAt: args.promisedDate, lines: saleLinesOf(lines) }),
         tenders: args.onAccount ? null : args.tenders,
       });
       endCart(store);

@@ -34,7 +34,7 @@ async function settle(fixture: CounterFixture, product: Product, customer: Custo
     customerId: customer?.id ?? null,
     database: await store.get(databaseProvider),
     payments: (tx) => new PaymentRepository(tx),
-    post: (tx) => new SaleRepository(tx).postSale(business, 'pos', customer, null, saleLinesOf([new CartLine(product, 1000)])),
+    post: (tx) => new SaleRepository(tx).postSale({ business, channel: 'pos', customer, dueAt: null, lines: saleLinesOf([new CartLine(product, 1000)]) }),
     tenders: sale.tenders,
   });
 }
@@ -44,7 +44,7 @@ async function posted(sale: Case) {
   const product = await fixture.product('Rice 5 kg', sale.total);
   const customer = sale.customer ? await fixture.customer('Meena') : null;
   const payments = await fixture.store.get(paymentRepositoryProvider);
-  const advance = customer !== null && sale.advance !== undefined ? await payments.collectOnAccount(rupees(sale.advance), fixture.business, customer.id, 'cash') : null;
+  const advance = customer !== null && sale.advance !== undefined ? await payments.collectOnAccount({ amount: rupees(sale.advance), business: fixture.business, customerId: customer.id, method: 'cash' }) : null;
   const result = await settle(fixture, product, customer, sale);
   const receipts = (await firstValue(payments.watchDay(fixture.business.id, new Date()))).filter((p) => p.id !== advance?.id);
   const settlement = await payments.settlementOf(result.invoiceId);

@@ -33,7 +33,7 @@ export function postAndSettle(input: PostAndSettleInput): Promise<PostResult> {
     const payments = input.payments(tx);
     let applied = Money.zero;
     if (input.creditUsed !== null && input.creditUsed.minor !== 0 && input.customerId !== null) {
-      await payments.applyCredit(input.creditUsed, input.customerId, invoice.id);
+      await payments.applyCredit({ amount: input.creditUsed, customerId: input.customerId, invoiceId: invoice.id });
       applied = input.creditUsed;
     }
     let remaining = invoice.grandTotal.minus(applied);
@@ -41,7 +41,7 @@ export function postAndSettle(input: PostAndSettleInput): Promise<PostResult> {
       const allocation = tender.amount.compareTo(remaining) <= 0 ? tender.amount : remaining;
       remaining = remaining.minus(allocation);
       const allocations = allocation.minor === 0 ? [] : [{ invoiceId: invoice.id, amount: allocation }];
-      await payments.recordPayment(allocations, tender.amount, input.business, input.customerId, tender.method);
+      await payments.recordPayment({ allocations, amount: tender.amount, business: input.business, customerId: input.customerId, method: tender.method });
     }
     return result;
   });

@@ -10,7 +10,7 @@ export const scannedProductProvider = autoDisposedFamily((code: string) => {
   const member = atom(async (get): Promise<Product | null> => {
     const business = await get(activeBusinessProvider);
     if (business === null) return null;
-    return (await get(productRepositoryProvider)).findByBarcode(business.id, code);
+    return (await get(productRepositoryProvider)).findByBarcode({ businessId: business.id, barcode: code });
   });
   member.debugLabel = `scannedProductProvider(${code})`;
   return member;

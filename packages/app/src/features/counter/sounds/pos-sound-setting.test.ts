@@ -1,3 +1,4 @@
+import type { SettingsKey } from '@zolva/data';
 import type { FakeSounds } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../../app/providers/database-provider';
@@ -8,11 +9,11 @@ import { posSoundSettingOf } from './pos-sound-setting';
 function counterSounds() {
   const app = testApp();
   const sounds = app.platform.sounds as FakeSounds;
-  const rows = async (...keys: string[]) => {
+  const rows = async (...keys: SettingsKey[]) => {
     const db = await app.store.get(databaseProvider);
     return Promise.all(keys.map((key) => readKeyValue(db, key)));
   };
-  const write = async (key: string, value: string) => writeKeyValue(await app.store.get(databaseProvider), key, value);
+  const write = async (key: SettingsKey, value: string) => writeKeyValue(await app.store.get(databaseProvider), key, value);
   return { ...app, sounds, setting: posSoundSettingOf(app.store), rows, write };
 }
 
@@ -68,7 +69,7 @@ describe('PosSoundSetting', () => {
     ['a chat_sound row of "off"', { chat_sound: 'off' }, []],
   ])('the chat chime with %s', async (_name, stored, played) => {
     const { setting, sounds, write } = counterSounds();
-    for (const [key, value] of Object.entries(stored)) await write(key, value);
+    for (const [key, value] of Object.entries(stored) as [SettingsKey, string][]) await write(key, value);
     await setting.playChat();
     expect(sounds.played).toEqual(played);
   });

@@ -28,7 +28,7 @@ export async function counterFixture(options: { stateCode?: string; rawPrinter?:
   const app = testApp(options.rawPrinter === undefined ? {} : { rawPrinter: options.rawPrinter });
   const { store } = app;
   const businesses = await store.get(businessRepositoryProvider);
-  await businesses.createLocal(null, 'Anand Stores', options.stateCode ?? '27');
+  await businesses.createLocal({ gstin: null, name: 'Anand Stores', stateCode: options.stateCode ?? '27' });
   store.set(appBootstrapProvider);
   const business = await store.get(activeBusinessProvider);
   if (business === null) throw new Error('The test shop did not become active.');
@@ -70,7 +70,7 @@ export async function counterFixture(options: { stateCode?: string; rawPrinter?:
       return (await customers.find(id))!;
     },
     stock: async (product, qtyMilli) => {
-      await (await store.get(stockRepositoryProvider)).record(business.id, product.id, qtyMilli, 'opening');
+      await (await store.get(stockRepositoryProvider)).record({ businessId: business.id, productId: product.id, qtyMilli, reason: 'opening' });
     },
   };
 }

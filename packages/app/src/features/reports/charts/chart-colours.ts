@@ -7,7 +7,7 @@ export function useChartColour(): (index: number, opacity?: number) => string {
   return useCallback(
     (index: number, opacity = 1) => {
       const colour = palette[((index % palette.length) + palette.length) % palette.length] ?? 0xff000000;
-      return argbToCss(opacity === 1 ? colour : withOpacity(colour, opacity));
+      return argbToCss(opacity === 1 ? colour : withOpacity({ colour, opacity }));
     },
     [palette],
   );

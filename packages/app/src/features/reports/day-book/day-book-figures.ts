@@ -135,7 +135,7 @@ export const dayProfitProvider = dayFamily((day) =>
     if (business === null) return null;
     await get(dayInvoicesProvider(day));
     const { start, end } = businessDayRange(day);
-    return (await get(reportRepositoryProvider)).profitSummary(business.id, start, end);
+    return (await get(reportRepositoryProvider)).profitSummary({ businessId: business.id, from: start, to: end });
   }),
 );
 

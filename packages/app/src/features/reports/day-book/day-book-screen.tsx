@@ -1,3 +1,4 @@
+import { latestState } from '../../../app/providers/latest';
 import type { CreditNote, Invoice, Payment, Purchase, SupplierPayment } from '@zolva/data';
 import { businessDate, Money } from '@zolva/domain';
 import {
@@ -47,7 +48,7 @@ import {
   todayIcon,
   wbSunnyIcon,
 } from '../report-icons';
-import { useLatest, useLatestState } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { DayMoneyOutCard } from './day-money-out-card';
 import { DaySummaryCard } from './day-summary-card';
 import {
@@ -103,10 +104,10 @@ interface StoryLists {
 function Story({ day, isToday, lists }: { readonly day: Date; readonly isToday: boolean; readonly lists: StoryLists }) {
   const { l10n } = useReportHost();
   const navigation = useAppNavigation();
-  const billed = useLatest(daySalesTotalProvider(day));
-  const cashIn = useLatest(dayCashCollectedProvider(day));
-  const cashOut = useLatest(daySpentProvider(day));
-  const net = useLatest(dayNetCashProvider(day));
+  const billed = useLatest(daySalesTotalProvider(day), null);
+  const cashIn = useLatest(dayCashCollectedProvider(day), null);
+  const cashOut = useLatest(daySpentProvider(day), null);
+  const net = useLatest(dayNetCashProvider(day), null);
   const { bills, receipts, purchases, paidOut, notes, expenses } = lists;
   const empty = bills.length === 0 && receipts.length === 0 && purchases.length === 0 && notes.length === 0 && expenses.length === 0;
   if (empty) {
@@ -218,19 +219,19 @@ export function DayBookScreen(): ReactNode {
   const { l10n } = host;
   const day = useAtomValue(dayBookDayProvider);
   const setDay = useSetAtom(dayBookDayProvider);
-  const printer = useLatest(thermalPrinterNameProvider);
+  const printer = useLatest(thermalPrinterNameProvider, null);
   const [bodyRef, width] = useBodyWidth();
   const isToday = sameInstant(day, businessToday());
 
-  const bills = useLatestState(dayInvoicesProvider(day));
-  const receipts = useLatestState(dayPaymentsProvider(day));
+  const bills = useAtomValue(latestState(dayInvoicesProvider(day)));
+  const receipts = useAtomValue(latestState(dayPaymentsProvider(day)));
   const lists: StoryLists = {
     bills: bills.value ?? [],
     receipts: receipts.value ?? [],
-    purchases: useLatest(dayPurchasesProvider(day)) ?? [],
-    paidOut: useLatest(daySupplierPaymentsProvider(day)) ?? [],
-    notes: useLatest(dayCreditNotesProvider(day)) ?? [],
-    expenses: useLatest(dayExpensesProvider(day)) ?? [],
+    purchases: useLatest(dayPurchasesProvider(day), null) ?? [],
+    paidOut: useLatest(daySupplierPaymentsProvider(day), null) ?? [],
+    notes: useLatest(dayCreditNotesProvider(day), null) ?? [],
+    expenses: useLatest(dayExpensesProvider(day), null) ?? [],
   };
 
   if (bills.failed || receipts.failed) {

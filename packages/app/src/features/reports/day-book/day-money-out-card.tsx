@@ -7,7 +7,7 @@ import { PurchaseFormSheet, RecordExpenseSheet, supplierListProvider } from '../
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useReportHost } from '../report-host';
 import { accountBalanceIcon, addIcon, localShippingIcon, southEastIcon } from '../report-icons';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { dayExpensesProvider, daySupplierPaymentsProvider } from './day-book-figures';
 
 /** 12:00 IST of the business day: where a record made for a past day is put. */
@@ -26,9 +26,9 @@ export function DayMoneyOutCard({ day, isToday }: { readonly day: Date; readonly
   const host = useReportHost();
   const { l10n } = host;
   const navigation = useAppNavigation();
-  const expenses = useLatest(dayExpensesProvider(day)) ?? [];
-  const payments = useLatest(daySupplierPaymentsProvider(day)) ?? [];
-  const suppliers = new Map((useLatest(supplierListProvider) ?? []).map((supplier) => [supplier.id, supplier.name]));
+  const expenses = useLatest(dayExpensesProvider(day), null) ?? [];
+  const payments = useLatest(daySupplierPaymentsProvider(day), null) ?? [];
+  const suppliers = new Map((useLatest(supplierListProvider, null) ?? []).map((supplier) => [supplier.id, supplier.name]));
   const entries: Entry[] = [
     ...expenses.map((expense) => ({
       key: `expense-${expense.id}`,

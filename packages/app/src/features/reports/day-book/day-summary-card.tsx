@@ -3,19 +3,19 @@ import type { ReactNode } from 'react';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { ChartCard } from '../../../core/page/chart-card';
 import { useAppLocalizations } from '../../../l10n';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { dayExpenseTotalProvider, dayInvoicesProvider, dayProfitProvider, dayPurchaseTotalProvider, daySalesTotalProvider } from './day-book-figures';
 import { Money } from '@zolva/domain';
 
 /** The day in words: what the shop billed, what went out, and what it earned where costs are known. */
 export function DaySummaryCard({ day }: { readonly day: Date }): ReactNode {
   const l10n = useAppLocalizations();
-  const business = useLatest(activeBusinessProvider);
-  const bills = useLatest(dayInvoicesProvider(day)) ?? [];
-  const billed = useLatest(daySalesTotalProvider(day)) ?? Money.zero;
-  const expenses = useLatest(dayExpenseTotalProvider(day)) ?? Money.zero;
-  const purchases = useLatest(dayPurchaseTotalProvider(day)) ?? Money.zero;
-  const profit = useLatest(dayProfitProvider(day));
+  const business = useLatest(activeBusinessProvider, null);
+  const bills = useLatest(dayInvoicesProvider(day), null) ?? [];
+  const billed = useLatest(daySalesTotalProvider(day), null) ?? Money.zero;
+  const expenses = useLatest(dayExpenseTotalProvider(day), null) ?? Money.zero;
+  const purchases = useLatest(dayPurchaseTotalProvider(day), null) ?? Money.zero;
+  const profit = useLatest(dayProfitProvider(day), null);
   if (business === null || (bills.length === 0 && expenses.minor === 0 && purchases.minor === 0)) return <div />;
   const spent =
     expenses.minor !== 0 && purchases.minor !== 0

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useReportHost } from '../report-host';
 import { lockIcon, lockOpenIcon } from '../report-icons';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { closeCashDay } from './close-cash-day';
 import { cashDrawerControllerOf, cashDrawerControllerProvider } from './cash-drawer-controller';
 import { expectedCashNowProvider, mayManageDrawerProvider, openCashSessionProvider } from './cash-drawer-providers';
@@ -15,7 +15,7 @@ export function CashDrawerActions(): ReactNode {
   const store = useStore();
   const host = useReportHost();
   const { l10n } = host;
-  const open = useLatest(openCashSessionProvider);
+  const open = useLatest(openCashSessionProvider, null);
   const expected = useAtomValue(expectedCashNowProvider);
   const busy = useAtomValue(cashDrawerControllerProvider).status === 'loading';
   const mayManage = useAtomValue(mayManageDrawerProvider);

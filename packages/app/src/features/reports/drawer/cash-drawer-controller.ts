@@ -42,7 +42,7 @@ export class CashDrawerController {
   }
 
   private failureOf(state: DrawerActionState, message: string | null): string | null {
-    return failureFor(this.store, state.status === 'failed' ? { error: state.error, stack: state.stack } : {}, message);
+    return failureFor(this.store, { state: state.status === 'failed' ? { error: state.error, stack: state.stack } : {}, message });
   }
 
   /** Opens today's drawer day with the float; the sentence to show when it did not open. */

@@ -47,7 +47,7 @@ const monthSessionsProvider = autoDisposedFamily(
   (month: CalendarDate) =>
     streamAtom<CashSession[]>(async (get) => {
       const business = await get(activeBusinessProvider);
-      return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsBetween(business.id, monthStart(month.year, month.month), monthStart(month.year, month.month + 1));
+      return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsBetween({ businessId: business.id, from: monthStart(month.year, month.month), to: monthStart(month.year, month.month + 1) });
     }, []),
   sameMonth,
 );

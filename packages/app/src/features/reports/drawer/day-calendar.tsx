@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { businessDayKey, sameInstant } from '../business-day/business-day-key';
 import { chevronLeftIcon, chevronRightIcon } from '../report-icons';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { addMonths, cellKey, daysInMonth, leadingBlanks, mayPageForward, monthOfDay, type Month } from './calendar-month';
 import { monthDrawerStatesProvider } from './cash-drawer-providers';
 import type { DrawerDayState } from './month-drawer-states';
@@ -39,7 +39,7 @@ export function DayCalendar({ selected, onPick }: { readonly selected: Date; rea
     month = selectedMonth;
     setState({ month, followed: selectedMonth });
   }
-  const marks = useLatest(monthDrawerStatesProvider(month)) ?? new Map<number, DrawerDayState>();
+  const marks = useLatest(monthDrawerStatesProvider(month), null) ?? new Map<number, DrawerDayState>();
   const canForward = mayPageForward(month, monthOfDay(today));
   const page = (by: number) => setState({ month: addMonths(month, by), followed: state.followed });
   const locale = l10n.localeCode;

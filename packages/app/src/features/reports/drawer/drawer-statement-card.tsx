@@ -7,7 +7,7 @@ import { RecordExpenseSheet, supplierListProvider } from '../../../app/stand-ins
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useReportHost } from '../report-host';
 import { editIcon, pointOfSaleIcon } from '../report-icons';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { CashDifferencePill } from './cash-difference-pill';
 import { CashDrawerActions } from './cash-drawer-actions';
 import { cashDrawerControllerOf } from './cash-drawer-controller';
@@ -39,7 +39,7 @@ function NoteRow({ statement }: { readonly statement: CashDrawerStatement }) {
 function StatementLines({ statement }: { readonly statement: CashDrawerStatement }) {
   const host = useReportHost();
   const { l10n } = host;
-  const suppliers = new Map((useLatest(supplierListProvider) ?? []).map((supplier) => [supplier.id, supplier.name]));
+  const suppliers = new Map((useLatest(supplierListProvider, null) ?? []).map((supplier) => [supplier.id, supplier.name]));
   const session = statement.session;
   const counted = session.declaredCash;
   return (
@@ -71,7 +71,7 @@ function ShownDay({ sessions, isToday }: { readonly sessions: readonly CashSessi
   const { l10n } = useReportHost();
   const [picked, setPicked] = useState<string | null>(null);
   const shown = sessions.find((session) => session.id === picked) ?? sessions[sessions.length - 1]!;
-  const statement = useLatest(sessionStatementProvider(shown));
+  const statement = useLatest(sessionStatementProvider(shown), null);
   const difference = statement?.session.difference ?? null;
   return (
     <>
@@ -100,8 +100,8 @@ function ShownDay({ sessions, isToday }: { readonly sessions: readonly CashSessi
 
 function OtherTills({ day }: { readonly day: Date }) {
   const { l10n } = useReportHost();
-  const others = useLatest(otherTillSessionsProvider(day)) ?? [];
-  const seats = useLatest(counterSeatsProvider);
+  const others = useLatest(otherTillSessionsProvider(day), null) ?? [];
+  const seats = useLatest(counterSeatsProvider, null);
   if (others.length === 0) return null;
   const names = new Map((seats?.siblings ?? []).filter((sibling) => sibling.name !== null).map((sibling) => [sibling.id, sibling.name!]));
   return (
@@ -129,7 +129,7 @@ function OtherTills({ day }: { readonly day: Date }) {
 /** How this till's drawer went on the business day, with the day's actions on today, and how the other tills closed. */
 export function DrawerStatementCard({ day, isToday }: { readonly day: Date; readonly isToday: boolean }): ReactNode {
   const { l10n } = useReportHost();
-  const sessions = useLatest(daySessionsProvider(day));
+  const sessions = useLatest(daySessionsProvider(day), null);
   return (
     <div className="z-drawer-statement" data-testid="drawer-statement">
       <StaleDayBanner />

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { todaysNetCashProvider } from '../day-book/day-book-figures';
 import { lockOpenIcon } from '../report-icons';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { CashDrawerActions } from './cash-drawer-actions';
 import { daySessionsProvider, openCashSessionProvider } from './cash-drawer-providers';
 
@@ -24,7 +24,7 @@ export const shouldOfferDayOpenProvider = atom((get) => {
 /** The dashboard's card that offers to open the drawer, warning when cash moved today without it. */
 export function OpenDayCard(): ReactNode {
   const l10n = useAppLocalizations();
-  const net = useLatest(todaysNetCashProvider);
+  const net = useLatest(todaysNetCashProvider, null);
   const warn = net !== null && net.minor !== 0;
   const tile = warn ? { background: cssVar('warningContainer'), color: cssVar('onWarningContainer') } : { background: cssVar('primaryContainer'), color: cssVar('onPrimaryContainer') };
   return (

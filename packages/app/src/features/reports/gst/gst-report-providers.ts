@@ -1,4 +1,4 @@
-import type { GstSummary, HsnRow, ReportRepository } from '@zolva/data';
+import type { GstSummary, HsnRow, ReportRepository, ShopPeriod } from '@zolva/data';
 import type { CalendarDate } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
@@ -41,14 +41,14 @@ export const GstReportRange = {
 export const gstReportTickProvider = streamAtom<number>(async (get) => countedChanges((await get(reportRepositoryProvider)).watchGstDocuments()), 0);
 
 /** A figure of the period; a failed query is recorded in the crash log before the screen shows its panel. */
-function gstFigure<T>(empty: T, ask: (repository: ReportRepository, businessId: string, from: Date, to: Date) => Promise<T>) {
+function gstFigure<T>(empty: T, ask: (repository: ReportRepository, period: ShopPeriod) => Promise<T>) {
   return autoDisposed(async (get): Promise<T> => {
     const business = await get(activeBusinessProvider);
     if (business === null) return empty;
     await get(gstReportTickProvider);
     const { from, to } = get(gstReportRangeProvider);
     try {
-      return await ask(await get(reportRepositoryProvider), business.id, from, to);
+      return await ask(await get(reportRepositoryProvider), { businessId: business.id, from, to });
     } catch (error) {
       void get(crashLogProvider).record(error, error instanceof Error ? (error.stack ?? null) : null);
       throw error;
@@ -56,9 +56,9 @@ function gstFigure<T>(empty: T, ask: (repository: ReportRepository, businessId: 
   });
 }
 
-export const gstReportSummaryProvider = gstFigure<GstSummary | null>(null, (repository, businessId, from, to) => repository.gstSummary(businessId, from, to));
+export const gstReportSummaryProvider = gstFigure<GstSummary | null>(null, (repository, period) => repository.gstSummary(period));
 
-export const gstReportByHsnProvider = gstFigure<HsnRow[]>([], (repository, businessId, from, to) => repository.gstByHsn(businessId, from, to));
+export const gstReportByHsnProvider = gstFigure<HsnRow[]>([], (repository, period) => repository.gstByHsn(period));
 
 /** Nothing taxed in the period: the summary has arrived and neither side has a row. */
 export function isEmptyGstReport(summary: GstSummary | null): boolean {

@@ -1,3 +1,4 @@
+import { latestState } from '../../../app/providers/latest';
 import type { GstRateRow, HsnRow } from '@zolva/data';
 import { businessDate, CalendarDate, decimalStringFromMilli } from '@zolva/domain';
 import { BrandSurface, ChoiceChips, DateRangePickerDialog, EmptyState, Icon, IconButton, MetricTile, MoneyText, SectionHeader, Skeleton, textStyleClass, useBodyWidth, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
@@ -13,7 +14,6 @@ import { ReportPreset } from '../ranges/report-preset';
 import { windowDays } from '../ranges/sales-range';
 import { useReportHost } from '../report-host';
 import { assignmentTurnedInIcon, calendarMonthIcon, errorIcon, northEastRoundedIcon, printIcon, receiptLongIcon, sellIcon, southWestRoundedIcon, tableViewIcon } from '../report-icons';
-import { useLatestState } from '../use-latest';
 import { exportGstCsv, printGstReport } from './gst-report-exports';
 import { hsnLabel, rateLabel } from './gst-report-csv';
 import { GstReportRange, gstRangeChipOf, gstReportByHsnProvider, gstReportRangeProvider, gstReportSummaryProvider, isEmptyGstReport, type GstRangeChip } from './gst-report-providers';
@@ -119,8 +119,8 @@ export function GstReportScreen(): ReactNode {
   const navigation = useAppNavigation();
   const mayRoute = useMayRoute();
   const [ref, width] = useBodyWidth();
-  const summaryState = useLatestState(gstReportSummaryProvider);
-  const hsnState = useLatestState(gstReportByHsnProvider);
+  const summaryState = useAtomValue(latestState(gstReportSummaryProvider));
+  const hsnState = useAtomValue(latestState(gstReportByHsnProvider));
   const summary = summaryState.value;
   const empty = isEmptyGstReport(summary);
   const ready = summary !== null && !empty;

@@ -7,7 +7,7 @@ import { chartTop, compactRupees, dailyBarWidth, dailyLabelStep, dayMonthLabel, 
 import { useChartColour } from '../charts/chart-colours';
 import { ChartLegend } from '../charts/chart-legend';
 import { MoneyTooltip } from '../charts/money-tooltip';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { salesReportDaysProvider, salesReportProfitDaysProvider } from './sales-report-figures';
 
 const height = 220;
@@ -18,8 +18,8 @@ export function DailyBars(): ReactNode {
   const l10n = useAppLocalizations();
   const colour = useChartColour();
   const [ref, width] = useBodyWidth();
-  const days: readonly SalesDay[] = useLatest(salesReportDaysProvider) ?? [];
-  const profitDays: readonly ProfitDay[] = useLatest(salesReportProfitDaysProvider) ?? [];
+  const days: readonly SalesDay[] = useLatest(salesReportDaysProvider, null) ?? [];
+  const profitDays: readonly ProfitDay[] = useLatest(salesReportProfitDaysProvider, null) ?? [];
   const withProfit = profitDays.some((entry) => entry.profit.minor !== 0);
   const profitOf = new Map(profitDays.map((entry) => [entry.day.toIso(), entry.profit.minor]));
   const largest = days.reduce((most, day) => Math.max(most, day.total.minor), 0);

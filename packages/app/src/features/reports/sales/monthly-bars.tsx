@@ -9,7 +9,7 @@ import { chartTop, compactRupees, leftTicks, monthLabelHeight, monthlyBarWidth }
 import { useChartColour } from '../charts/chart-colours';
 import { ChartLegend } from '../charts/chart-legend';
 import { MoneyTooltip } from '../charts/money-tooltip';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { monthlyComparisonProvider, salesReportMonthsLastYearProvider, salesReportMonthsProvider } from './sales-report-figures';
 import { Money } from '@zolva/domain';
 
@@ -43,8 +43,8 @@ export function MonthlyBars(): ReactNode {
   const colour = useChartColour();
   const [ref, width] = useBodyWidth();
   const [compared, setCompared] = useAtom(monthlyComparisonProvider);
-  const months: readonly SalesMonth[] = useLatest(salesReportMonthsProvider) ?? [];
-  const lastYear: readonly SalesMonth[] = useLatest(salesReportMonthsLastYearProvider) ?? [];
+  const months: readonly SalesMonth[] = useLatest(salesReportMonthsProvider, null) ?? [];
+  const lastYear: readonly SalesMonth[] = useLatest(salesReportMonthsLastYearProvider, null) ?? [];
   const shownLastYear = compared ? lastYear : [];
   const largest = [...months, ...shownLastYear].reduce((most, month) => Math.max(most, month.total.minor), 0);
   const rows = months.map((month, i) => ({

@@ -6,7 +6,7 @@ import { receivablesProvider } from '../../../app/stand-ins/customers';
 import { payablesProvider } from '../../../app/stand-ins/purchases';
 import { useAppLocalizations } from '../../../l10n';
 import { accountBalanceIcon, assignmentReturnIcon, calendarMonthIcon, callMadeIcon, callReceivedIcon, currencyRupeeIcon, functionsIcon, receiptIcon, trendingUpIcon } from '../report-icons';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { knownProfit } from './sales-report-csv';
 import {
   salesReportDaysProvider,
@@ -24,13 +24,13 @@ export function SalesKpis(): ReactNode {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
   const [ref, width] = useBodyWidth();
-  const summary = useLatest(salesReportSummaryProvider);
-  const lastYear = useLatest(salesReportLastYearProvider);
-  const days = useLatest(salesReportDaysProvider) ?? [];
-  const profit = knownProfit(useLatest(salesReportProfitProvider));
-  const returns = useLatest(salesReportReturnsProvider);
-  const receivables = useLatest(receivablesProvider);
-  const payables = useLatest(payablesProvider);
+  const summary = useLatest(salesReportSummaryProvider, null);
+  const lastYear = useLatest(salesReportLastYearProvider, null);
+  const days = useLatest(salesReportDaysProvider, null) ?? [];
+  const profit = knownProfit(useLatest(salesReportProfitProvider, null));
+  const returns = useLatest(salesReportReturnsProvider, null);
+  const receivables = useLatest(receivablesProvider, null);
+  const payables = useLatest(payablesProvider, null);
   const change = summary === null ? null : yearOnYearPercent(summary.total, lastYear);
   const perDay = summary !== null && days.length > 0 ? Money.ofBig(BigInt(summary.total.minor) / BigInt(days.length)) : null;
   const toAccountBook = () => void navigation.go('/account-book');

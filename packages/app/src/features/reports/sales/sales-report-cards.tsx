@@ -1,3 +1,5 @@
+import { useAtomValue } from 'jotai';
+import { latestState } from '../../../app/providers/latest';
 import { decimalStringFromMilli, type Money } from '@zolva/domain';
 import { SegmentedButtons, textStyleClass } from '@zolva/ui';
 import { useAtom } from 'jotai';
@@ -6,7 +8,7 @@ import { methodLabel } from '../../../app/stand-ins/customers';
 import { useAppLocalizations } from '../../../l10n';
 import { useChartColour } from '../charts/chart-colours';
 import { ReportDonut } from '../charts/report-donut';
-import { useLatest, useLatestState } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import {
   salesReportCountersProvider,
   salesReportMethodsProvider,
@@ -49,7 +51,7 @@ const share = (part: number, first: number): number => (first === 0 ? 0 : part /
 export function MethodDonut(): ReactNode {
   const l10n = useAppLocalizations();
   const colour = useChartColour();
-  const methods = useLatest(salesReportMethodsProvider) ?? [];
+  const methods = useLatest(salesReportMethodsProvider, null) ?? [];
   if (methods.length === 0) return <p className={`z-chart-message ${textStyleClass('bodyMedium')}`}>{l10n.salesReportEmpty}</p>;
   return <ReportDonut slices={methods.map((method) => ({ label: methodLabel(l10n, method.method), total: method.total }))} colourOf={(i) => colour(i + 1)} />;
 }
@@ -57,7 +59,7 @@ export function MethodDonut(): ReactNode {
 /** How many bills each counter made. */
 export function CounterBills(): ReactNode {
   const l10n = useAppLocalizations();
-  const counters = useLatest(salesReportCountersProvider) ?? [];
+  const counters = useLatest(salesReportCountersProvider, null) ?? [];
   const most = counters.reduce((largest, entry) => Math.max(largest, entry.bills), 0);
   return (
     <BarRows
@@ -76,8 +78,8 @@ export function CounterBills(): ReactNode {
 export function TopProducts(): ReactNode {
   const l10n = useAppLocalizations();
   const [view, setView] = useAtom(topProductsModeProvider);
-  const sorted = useLatestState(salesReportTopSortedProvider);
-  const margins = useLatestState(salesReportTopMarginsProvider);
+  const sorted = useAtomValue(latestState(salesReportTopSortedProvider));
+  const margins = useAtomValue(latestState(salesReportTopMarginsProvider));
   const list = view === 'margin' ? margins : sorted;
   let body: ReactNode;
   if (list.failed) body = <p className={`z-chart-message ${textStyleClass('bodyMedium')}`}>{l10n.loadFailedTitle}</p>;

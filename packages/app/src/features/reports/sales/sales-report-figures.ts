@@ -48,27 +48,27 @@ function rangeFigure<T>(empty: T, ask: (query: RangeQuery, get: Getter) => Promi
   });
 }
 
-export const salesReportSummaryProvider = rangeFigure<SalesSummary | null>(null, ({ repository, businessId, window }) => repository.summary(businessId, window.from, window.to));
+export const salesReportSummaryProvider = rangeFigure<SalesSummary | null>(null, ({ repository, businessId, window }) => repository.summary({ businessId, ...window }));
 
 /** The same figures a year earlier; none when that period had no bills. */
 export const salesReportLastYearProvider = rangeFigure<SalesSummary | null>(null, async ({ repository, businessId }, get) => {
   const twin = get(salesReportRangeProvider).lastYear().window();
-  const summary = await repository.summary(businessId, twin.from, twin.to);
+  const summary = await repository.summary({ businessId, ...twin });
   return summary.bills === 0 ? null : summary;
 });
 
-export const salesReportProfitProvider = rangeFigure<ProfitSummary | null>(null, ({ repository, businessId, window }) => repository.profitSummary(businessId, window.from, window.to));
+export const salesReportProfitProvider = rangeFigure<ProfitSummary | null>(null, ({ repository, businessId, window }) => repository.profitSummary({ businessId, ...window }));
 
-export const salesReportDaysProvider = rangeFigure<SalesDay[]>([], ({ repository, businessId, window }) => repository.byDay(businessId, window.from, window.to));
+export const salesReportDaysProvider = rangeFigure<SalesDay[]>([], ({ repository, businessId, window }) => repository.byDay({ businessId, ...window }));
 
-export const salesReportProfitDaysProvider = rangeFigure<ProfitDay[]>([], ({ repository, businessId, window }) => repository.profitByDay(businessId, window.from, window.to));
+export const salesReportProfitDaysProvider = rangeFigure<ProfitDay[]>([], ({ repository, businessId, window }) => repository.profitByDay({ businessId, ...window }));
 
 /** Receipts per method; none to show for one counter or this till, as receipts carry no series. */
 export const salesReportMethodsProvider = rangeFigure<MethodTotal[]>([], ({ repository, businessId, window }) =>
-  repository.counterNo !== null ? Promise.resolve([]) : repository.byMethod(businessId, window.from, window.to),
+  repository.counterNo !== null ? Promise.resolve([]) : repository.byMethod({ businessId, ...window }),
 );
 
-export const salesReportCountersProvider = rangeFigure<CounterBills[]>([], ({ repository, businessId, window }) => repository.byCounter(businessId, window.from, window.to));
+export const salesReportCountersProvider = rangeFigure<CounterBills[]>([], ({ repository, businessId, window }) => repository.byCounter({ businessId, ...window }));
 
 /** The counters that billed in the period, on the whole shop, for the scope chips. Kept for the run. */
 export const salesReportCountersInRangeProvider = atom(async (get): Promise<number[]> => {
@@ -76,11 +76,11 @@ export const salesReportCountersInRangeProvider = atom(async (get): Promise<numb
   if (business === null) return [];
   await get(salesChangeTickProvider);
   const window = get(salesReportRangeProvider).window();
-  const counters = await (await get(reportRepositoryProvider)).byCounter(business.id, window.from, window.to);
+  const counters = await (await get(reportRepositoryProvider)).byCounter({ businessId: business.id, ...window });
   return counters.map((entry) => entry.counter).filter((counter) => counter !== 0);
 });
 
-export const salesReportTopProvider = rangeFigure<TopProduct[]>([], ({ repository, businessId, window }) => repository.topProducts(businessId, window.from, window.to, 'value'));
+export const salesReportTopProvider = rangeFigure<TopProduct[]>([], ({ repository, businessId, window }) => repository.topProducts({ businessId, ...window, by: 'value' }));
 
 export type TopProductsView = 'value' | 'quantity' | 'margin';
 
@@ -88,10 +88,10 @@ export type TopProductsView = 'value' | 'quantity' | 'margin';
 export const topProductsModeProvider = autoDisposedAtom<TopProductsView>('value');
 
 export const salesReportTopSortedProvider = rangeFigure<TopProduct[]>([], ({ repository, businessId, window }, get) =>
-  repository.topProducts(businessId, window.from, window.to, get(topProductsModeProvider) === 'quantity' ? 'quantity' : 'value'),
+  repository.topProducts({ businessId, ...window, by: get(topProductsModeProvider) === 'quantity' ? 'quantity' : 'value' }),
 );
 
-export const salesReportTopMarginsProvider = rangeFigure<ProductProfit[]>([], ({ repository, businessId, window }) => repository.topProductsByProfit(businessId, window.from, window.to));
+export const salesReportTopMarginsProvider = rangeFigure<ProductProfit[]>([], ({ repository, businessId, window }) => repository.topProductsByProfit({ businessId, ...window }));
 
 /** Whether the monthly chart also shows last year; off on every visit. */
 export const monthlyComparisonProvider = autoDisposedAtom(false);
@@ -104,7 +104,7 @@ function thirteenMonths(yearsBack: number) {
     await get(salesChangeTickProvider);
     const { year, month } = businessDate(new Date());
     const repository = await get(scopedReportRepositoryProvider);
-    return repository.byMonth(business.id, monthStart(year - 1 - yearsBack, month), monthStart(year - yearsBack, month + 1));
+    return repository.byMonth({ businessId: business.id, from: monthStart(year - 1 - yearsBack, month), to: monthStart(year - yearsBack, month + 1) });
   });
 }
 
@@ -113,7 +113,7 @@ export const salesReportMonthsLastYearProvider = thirteenMonths(1);
 
 /** The credit notes of the period, for the whole shop only; none for a narrower scope. */
 export const salesReportReturnsProvider = rangeFigure<Money | null>(null, ({ repository, businessId, window }) =>
-  repository.counterNo !== null || repository.staffId !== null ? Promise.resolve(null) : repository.returnsBetween(businessId, window.from, window.to),
+  repository.counterNo !== null || repository.staffId !== null ? Promise.resolve(null) : repository.returnsBetween({ businessId, ...window }),
 );
 
 /** The financial years from the current one back to the one of the first sale, newest first. */

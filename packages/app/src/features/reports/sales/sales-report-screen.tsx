@@ -7,7 +7,7 @@ import { ChartCard } from '../../../core/page/chart-card';
 import { PageHeader } from '../../../core/page/page-header';
 import { useReportHost } from '../report-host';
 import { insightsIcon, printIcon, tableViewIcon } from '../report-icons';
-import { useLatest } from '../use-latest';
+import { useLatest } from '../../../app/providers/use-latest';
 import { DailyBars } from './daily-bars';
 import { MonthlyBars } from './monthly-bars';
 import { SalesKpis } from './sales-kpis';
@@ -23,9 +23,9 @@ export function SalesReportScreen(): ReactNode {
   const host = useReportHost();
   const { l10n } = host;
   const [ref, width] = useBodyWidth();
-  const summary = useLatest(salesReportSummaryProvider);
-  const counters = useLatest(salesReportCountersInRangeProvider) ?? [];
-  const counterEntries = useLatest(salesReportCountersProvider) ?? [];
+  const summary = useLatest(salesReportSummaryProvider, null);
+  const counters = useLatest(salesReportCountersInRangeProvider, null) ?? [];
+  const counterEntries = useLatest(salesReportCountersProvider, null) ?? [];
   const hasSales = summary !== null && summary.bills > 0;
   const actions = [
     <IconButton key="csv" icon={tableViewIcon} tooltip={l10n.actionExportCsv} isDisabled={!hasSales} onPress={() => void exportSalesCsv(host, store)} />,

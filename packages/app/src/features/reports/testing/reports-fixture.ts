@@ -17,7 +17,7 @@ export interface ReportsFixture extends TestApp {
 export async function reportsFixture(now: Date = new Date()): Promise<ReportsFixture> {
   const app = testApp();
   const { store } = app;
-  await (await store.get(businessRepositoryProvider)).createLocal(null, 'Anand Stores', '27');
+  await (await store.get(businessRepositoryProvider)).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
   store.set(appBootstrapProvider);
   const business = await store.get(activeBusinessProvider);
   if (business === null) throw new Error('The test shop did not become active.');

@@ -1,0 +1,217 @@
+import type { ProductCategory } from '@zolva/data';
+import {
+  argbToCss,
+  BottomSheet,
+  ChoiceChip,
+  ConfirmDialog,
+  FilledButton,
+  Icon,
+  OutlinedButton,
+  SegmentedButtons,
+  TextButton,
+  textStyleClass,
+  useZolvaOverlay,
+  withOpacity,
+  type ZolvaOverlay,
+} from '@zolva/ui';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { categoryRepositoryProvider } from '../../app/providers/repository-providers';
+import { useLatest } from '../../app/providers/use-latest';
+import { asActionState, guarded } from '../../core/action-state';
+import { failureFor } from '../../core/failure-text';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { FileImage } from '../../core/images/file-image';
+import { localImagesProvider } from '../../core/images/local-images-provider';
+import { useSnackHost } from '../../core/snack-host';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { useMounted } from '../welcome/use-mounted';
+import { categoryVisual, defaultCategoryVisual, suggestCategories, type CategorySuggestion } from './category-catalog';
+import { categoryListProvider } from './category-providers';
+import { productsIcons } from './products-icons';
+import { profitFromText, profitTextOf } from './profit-text';
+import './products.css';
+
+type ProfitMode = 'flat' | 'percent';
+
+interface SheetState {
+  readonly name: string;
+  readonly icon: string;
+  readonly color: number;
+  readonly imagePath: string | null;
+  readonly profit: string;
+  readonly mode: ProfitMode;
+}
+
+function initialState(existing: ProductCategory | null): SheetState {
+  if (existing === null) return { name: '', icon: defaultCategoryVisual.key, color: defaultCategoryVisual.color, imagePath: null, profit: '', mode: 'percent' };
+  const profit = profitTextOf(existing);
+  return { name: existing.name, icon: existing.icon, color: existing.color, imagePath: existing.imagePath, profit: profit.text, mode: profit.percent ? 'percent' : 'flat' };
+}
+
+/** Another live category of the same name, case aside. */
+export function duplicateOf(categories: readonly ProductCategory[], { name, editedId }: { readonly name: string; readonly editedId: string | null }): ProductCategory | undefined {
+  const wanted = name.trim().toLowerCase();
+  return categories.find((category) => category.id !== editedId && category.name.toLowerCase() === wanted);
+}
+
+async function reportFailure(store: AppStore, action: () => Promise<void>): Promise<string | null> {
+  const status = await guarded(action);
+  return status.status === 'failed' ? failureFor(store, { state: asActionState(status) }) : null;
+}
+
+function CategoryEditSheetBody({ existing, close }: { readonly existing: ProductCategory | null; readonly close: () => void }) {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const overlay = useZolvaOverlay();
+  const snacks = useSnackHost();
+  const mounted = useMounted();
+  const categories = useLatest(categoryListProvider, [] as ProductCategory[]);
+  const [state, setState] = useState<SheetState>(() => initialState(existing));
+  const [busy, setBusy] = useState(false);
+  const visual = categoryVisual(state.icon);
+  const suggestions = suggestCategories(state.name).slice(0, 6);
+  const update = (change: Partial<SheetState>) => setState((current) => ({ ...current, ...change }));
+  const apply = (suggestion: CategorySuggestion) => update({ name: suggestion.label, icon: suggestion.key, color: suggestion.color });
+  const failed = (message: string | null) => {
+    if (message !== null) snacks.show([message], 'danger');
+  };
+
+  const pickPhoto = async () => {
+    let path: string | null = null;
+    failed(
+      await reportFailure(store, async () => {
+        path = await store.get(localImagesProvider).pickLocalImage();
+      }),
+    );
+    if (path !== null && mounted.current) update({ imagePath: path });
+  };
+
+  const save = async (addAnother: boolean) => {
+    const name = state.name.trim();
+    if (name === '' || busy) return;
+    if (duplicateOf(categories, { name, editedId: existing?.id ?? null }) !== undefined) {
+      const confirmed = await ConfirmDialog.ask(overlay, { title: name, message: t.categoryDuplicate, cancel: t.actionCancel, confirm: t.actionAddAnyway });
+      if (!confirmed || !mounted.current) return;
+    }
+    setBusy(true);
+    const profit = profitFromText(state.profit, state.mode === 'percent');
+    const failure = await reportFailure(store, async () => {
+      const repository = await store.get(categoryRepositoryProvider);
+      const values = { icon: state.icon, color: state.color, imagePath: state.imagePath, profitRateBp: profit.rateBp, profitFlat: profit.flat };
+      if (existing === null) {
+        const shop = await store.get(activeBusinessProvider);
+        if (shop === null) throw new Error('No shop is active.');
+        await repository.create({ businessId: shop.id, name, ...values });
+      } else {
+        await repository.update({ id: existing.id, name, ...values });
+      }
+    });
+    if (!mounted.current) return;
+    setBusy(false);
+    if (failure !== null) {
+      failed(failure);
+      return;
+    }
+    if (addAnother) setState(initialState(null));
+    else close();
+  };
+
+  const remove = async () => {
+    if (existing === null || busy) return;
+    setBusy(true);
+    const failure = await reportFailure(store, async () => (await store.get(categoryRepositoryProvider)).delete(existing.id));
+    if (!mounted.current) return;
+    setBusy(false);
+    if (failure !== null) failed(failure);
+    else close();
+  };
+
+  return (
+    <div className="z-category-sheet" data-testid="category-edit-sheet">
+      <h2 className={textStyleClass('titleLarge')}>{existing === null ? t.categoryAddTitle : t.categoryEditTitle}</h2>
+      <div className="z-category-sheet-top">
+        <button
+          type="button"
+          className="z-category-preview"
+          aria-label={t.actionPickImage}
+          style={{ background: argbToCss(withOpacity({ colour: state.color, opacity: 0.14 })), color: argbToCss(state.color) }}
+          onClick={() => void pickPhoto()}
+        >
+          {state.imagePath !== null ? <FileImage file={{ root: 'appSupport', path: state.imagePath }} className="z-face-photo" /> : <Icon icon={visual.icon} size={32} />}
+        </button>
+        <LabelledTextField label={t.categoryName} value={state.name} onChange={(text) => update({ name: text })} error={null} autoFocus onEnter={() => void save(false)} />
+      </div>
+      {suggestions.length > 0 && (
+        <div className="z-category-suggestions">
+          {suggestions.map((suggestion) => (
+            <ChoiceChip
+              key={suggestion.key}
+              label={suggestion.label}
+              selected={false}
+              leading={<Icon icon={suggestion.icon} size={16} style={{ color: argbToCss(suggestion.color) }} />}
+              onPress={() => apply(suggestion)}
+            />
+          ))}
+        </div>
+      )}
+      <div className="z-profit-row">
+        <LabelledTextField label={t.categoryDefaultProfit} value={state.profit} onChange={(text) => update({ profit: text })} error={null} inputMode="decimal" />
+        <SegmentedButtons<ProfitMode>
+          label={t.categoryDefaultProfit}
+          segments={[
+            { id: 'flat', label: '₹' },
+            { id: 'percent', label: '%' },
+          ]}
+          selected={state.mode}
+          onSelect={(mode) => update({ mode })}
+          showCheck={false}
+        />
+      </div>
+      <div className="z-category-photo-row">
+        <TextButton onPress={() => void pickPhoto()}>
+          <Icon icon={productsIcons.image} size={18} />
+          {t.actionPickImage}
+        </TextButton>
+        {state.imagePath !== null && (
+          <TextButton onPress={() => update({ imagePath: null })}>
+            <Icon icon={productsIcons.hideImage} size={18} />
+            {t.actionRemoveImage}
+          </TextButton>
+        )}
+        {existing !== null && (
+          <span className="z-category-remove">
+            <TextButton onPress={() => void remove()} isDisabled={busy}>
+              <Icon icon={productsIcons.delete} size={18} />
+              {t.actionRemove}
+            </TextButton>
+          </span>
+        )}
+      </div>
+      <div className="z-category-actions">
+        {existing === null && (
+          <OutlinedButton onPress={() => void save(true)} isDisabled={busy}>
+            <Icon icon={productsIcons.playlistAdd} size={18} />
+            {t.actionSaveAddMore}
+          </OutlinedButton>
+        )}
+        <FilledButton onPress={() => void save(false)} isDisabled={busy}>
+          <Icon icon={productsIcons.check} size={18} />
+          {t.actionSave}
+        </FilledButton>
+      </div>
+    </div>
+  );
+}
+
+/** Adds a category, or edits or removes one; completes when the sheet closes. */
+export const CategoryEditSheet = {
+  async show(overlay: ZolvaOverlay, t: AppLocalizations, options: { readonly existing?: ProductCategory } = {}): Promise<void> {
+    const existing = options.existing ?? null;
+    await BottomSheet.show<true>(overlay, { label: existing === null ? t.categoryAddTitle : t.categoryEditTitle, fullHeight: true }, (close) => (
+      <CategoryEditSheetBody existing={existing} close={() => close(true)} />
+    ));
+  },
+};

@@ -1,0 +1,69 @@
+import type { UqcCode } from '@zolva/data';
+import { GstRate } from '@zolva/domain';
+import { productRepositoryProvider, taxRuleRepositoryProvider, uqcRepositoryProvider } from '../../app/providers/repository-providers';
+import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
+import { mapStream, streamProvider } from '../../app/providers/stream-provider';
+
+export { taxRuleRepositoryProvider };
+
+const fallbackPercents = ['0', '0.1', '0.25', '1', '1.5', '3', '5', '6', '7.5', '12', '18', '28', '40'] as const;
+
+/** The rates offered when the tax rules give no slabs, in basis points. */
+export const fallbackGstRateBps: readonly number[] = Object.freeze(fallbackPercents.map((text) => GstRate.fromPercent(text).basisPoints));
+
+/** The same fallback rates as percent texts. */
+export const fallbackGstRatePercents: readonly string[] = Object.freeze([...fallbackPercents]);
+
+/** The current slabs in basis points, or the fallback rates when the rules give none. */
+export const gstRateBpOptionsProvider = streamProvider(async (get) => {
+  const rules = get(taxRuleRepositoryProvider);
+  return mapStream((await rules).watchCurrentSlabsBp(), (slabs): readonly number[] => (slabs.length === 0 ? fallbackGstRateBps : slabs));
+}, 'gstRateBpOptionsProvider');
+
+/**
+ * The current slabs as percent texts (18, 7.5, 0.25), or the fallback texts.
+ * A negative slab fails the stream; pickers then use the fallback list.
+ */
+export const gstRateOptionsProvider = streamProvider(async (get) => {
+  const rules = get(taxRuleRepositoryProvider);
+  return mapStream(
+    (await rules).watchCurrentSlabsBp(),
+    (slabs): readonly string[] => (slabs.length === 0 ? fallbackGstRatePercents : slabs.map((bp) => GstRate.fromBasisPoints(bp).percent)),
+  );
+}, 'gstRateOptionsProvider');
+
+/** The offered rates, with the current one put in numeric order when they lack it; the same list when they have it. */
+export function gstRateBpOptionsWith(offered: readonly number[], current: number): readonly number[] {
+  if (offered.includes(current)) return offered;
+  return [...offered, current].sort((a, b) => a - b);
+}
+
+/**
+ * The offered percent texts, with the current one put in numeric order when
+ * they lack it; the same list when they have it or it is empty. A stored
+ * text that is not a number sorts last.
+ */
+export function gstRateOptionsWith(offered: readonly string[], current: string): readonly string[] {
+  if (current === '' || offered.includes(current)) return offered;
+  const value = (text: string) => {
+    const number = Number(text);
+    return text.trim() === '' || Number.isNaN(number) ? Infinity : number;
+  };
+  return [...offered, current].sort((a, b) => value(a) - value(b));
+}
+
+/** The units the shop's live products use, most used first, at most eight; empty without a shop. */
+export const unitsInUseProvider = shopStreamProvider({
+  repository: productRepositoryProvider,
+  open: (products, shopId) => products.watchUnitsInUse(shopId),
+  empty: [] as string[],
+  debugLabel: 'unitsInUseProvider',
+});
+
+/** Every GST unit quantity code, by code. */
+export const uqcCodesProvider = streamProvider(async (get) => {
+  const codes = get(uqcRepositoryProvider);
+  return (await codes).watchAll();
+}, 'uqcCodesProvider');
+
+export type { UqcCode };

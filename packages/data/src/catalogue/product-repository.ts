@@ -1,0 +1,215 @@
+import { GstRate, decimalStringFromMilli, newUuidV7 } from '@zolva/domain';
+import type { Money } from '@zolva/domain';
+import type { DatabaseScope } from '../database/database-scope';
+import type { Stream } from '../database/stream';
+import type { JsonValue } from '../sync/sync-queue';
+import { productsTable, ProductsCompanion } from './products-table';
+import type { Product } from './products-table';
+import { ArgumentError } from '../common/argument-error';
+import { customerSearchTextFor, searchLive } from '../parties/customer-repository';
+import { inTx, systemClock } from '../common/in-tx';
+import type { Clock } from '../common/in-tx';
+import { liveView } from '../common/live-view';
+
+export interface ProductSave {
+  readonly id?: string;
+  readonly organisationId: string;
+  readonly businessId: string;
+  readonly name: string;
+  readonly sellingPrice: Money;
+  readonly purchasePrice: Money | null;
+  readonly sku: string | null;
+  readonly barcode: string | null;
+  readonly hsnCode: string | null;
+  /** Percent text: 18, 0.25. */
+  readonly taxRate: string;
+  readonly unit: string;
+  readonly trackStock?: boolean;
+  readonly minStockMilli?: number | null;
+  readonly profitRateBp?: number | null;
+  readonly profitFlat?: Money | null;
+  // Left out, these keep what is stored; null clears them.
+  readonly categoryId?: string | null;
+  readonly mrp?: Money | null;
+  readonly secondaryUnit?: string | null;
+  readonly secondaryFactorMilli?: number | null;
+}
+
+export interface ProductSearchOptions {
+  readonly limit?: number;
+  /** Only this category's products; null or left out lists every category. */
+  readonly categoryId?: string | null;
+}
+
+/** A barcode scanned or typed in one shop. */
+export interface BarcodeLookup {
+  readonly businessId: string;
+  readonly barcode: string;
+}
+
+/** A text search among one shop's products. */
+export interface ProductSearch extends ProductSearchOptions {
+  readonly businessId: string;
+  readonly query: string;
+}
+
+/** The shop's catalogue and the products' sync records. */
+export class ProductRepository {
+  constructor(
+    private readonly db: DatabaseScope,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  static wirePayloadOf(product: Product): Record<string, JsonValue> {
+    const payload: Record<string, JsonValue> = {
+      id: product.id,
+      organisation_id: product.organisationId,
+      business_id: product.businessId,
+      name: product.name,
+      sku: product.sku,
+      barcode: product.barcode,
+      unit: product.unit,
+      selling_price: product.sellingPrice.minor,
+      purchase_price: product.purchasePrice?.minor ?? null,
+    };
+    if (product.mrp !== null) payload.mrp = product.mrp.minor;
+    Object.assign(payload, {
+      gst_rate_bp: GstRate.fromPercent(product.taxRate).basisPoints,
+      hsn_code: product.hsnCode,
+      track_stock: product.trackStock,
+      min_stock: product.minStockMilli === null ? null : decimalStringFromMilli(product.minStockMilli),
+      profit_rate_bp: product.profitRateBp,
+      profit_flat: product.profitFlat?.minor ?? null,
+      category_id: product.categoryId,
+    });
+    if (product.secondaryUnit !== null) payload.secondary_unit = product.secondaryUnit;
+    if (product.secondaryFactorMilli !== null) payload.secondary_factor_milli = product.secondaryFactorMilli;
+    return payload;
+  }
+
+  async find(productId: string, db: DatabaseScope = this.db): Promise<Product | null> {
+    const [row] = await db.select(productsTable, { id: productId });
+    return row ?? null;
+  }
+
+  async findByBarcode({ businessId, barcode }: BarcodeLookup): Promise<Product | null> {
+    const row = await this.db.kysely.selectFrom('products').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).where('barcode', '=', barcode).limit(1).executeTakeFirst();
+    return row === undefined ? null : productsTable.map(row);
+  }
+
+  async search({ businessId, query, ...options }: ProductSearch): Promise<Product[]> {
+    const limit = options.limit ?? 50;
+    const categoryId = options.categoryId ?? null;
+    if (categoryId === null) return (await searchLive(this.db, { table: 'products', businessId, query, ranked: false, limit })).map((row) => productsTable.map(row));
+    // The category is part of the query, so a chosen category fills the cap with its own products.
+    const q = query.trim().toLowerCase();
+    let select = this.db.kysely.selectFrom('products').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).where('category_id', '=', categoryId);
+    if (q !== '') select = select.where('search_text', 'like', `%${q}%`);
+    return (await select.orderBy('name', 'asc').limit(limit).execute()).map((row) => productsTable.map(row));
+  }
+
+  watchActive(businessId: string): Stream<Product[]> {
+    return liveView(this.db, [productsTable], async () => {
+      const rows = await this.db.kysely.selectFrom('products').selectAll().where('business_id', '=', businessId).where('deleted_at', 'is', null).orderBy('name', 'asc').execute();
+      return rows.map((row) => productsTable.map(row));
+    });
+  }
+
+  watchUnitsInUse(businessId: string): Stream<string[]> {
+    return liveView(this.db, [productsTable], async () => {
+      const rows = await this.db.kysely
+        .selectFrom('products')
+        .select((eb) => ['unit', eb.fn.countAll().as('n')])
+        .where('business_id', '=', businessId)
+        .where('deleted_at', 'is', null)
+        .where((eb) => eb(eb.fn('trim', ['unit']), '<>', ''))
+        .groupBy('unit')
+        .orderBy('n', 'desc')
+        .orderBy('unit', 'asc')
+        .limit(8)
+        .execute();
+      return rows.map((row) => String(row.unit));
+    });
+  }
+
+  async upsert(save: ProductSave): Promise<string> {
+    const profitRateBp = save.profitRateBp ?? null;
+    const profitFlat = save.profitFlat ?? null;
+    if (profitRateBp !== null && profitFlat !== null) throw new ArgumentError('profitFlat', 'A product declares profit as a rate or a flat amount, not both.');
+    const id = save.id ?? newUuidV7();
+    await inTx(this.db, async (tx) => {
+      const existing = await this.find(id, tx);
+      const now = this.clock();
+      const version = existing?.version ?? 0;
+      const optional = {
+        ...(save.categoryId === undefined ? {} : { categoryId: save.categoryId }),
+        ...(save.mrp === undefined ? {} : { mrp: save.mrp }),
+        ...(save.secondaryUnit === undefined ? {} : { secondaryUnit: save.secondaryUnit }),
+        ...(save.secondaryFactorMilli === undefined ? {} : { secondaryFactorMilli: save.secondaryFactorMilli }),
+      };
+      await tx.upsert(
+        productsTable,
+        ProductsCompanion.insert({
+          id,
+          organisationId: save.organisationId,
+          businessId: save.businessId,
+          name: save.name,
+          sellingPrice: save.sellingPrice,
+          purchasePrice: save.purchasePrice,
+          sku: save.sku,
+          barcode: save.barcode,
+          unit: save.unit,
+          hsnCode: save.hsnCode,
+          taxRate: save.taxRate,
+          trackStock: save.trackStock ?? false,
+          minStockMilli: save.minStockMilli ?? null,
+          profitRateBp,
+          profitFlat,
+          searchText: customerSearchTextFor({ name: save.name, phone: save.sku, gstin: save.barcode }),
+          version,
+          createdAt: existing?.createdAt ?? now,
+          updatedAt: now,
+          ...optional,
+        }),
+      );
+      const stored = await this.find(id, tx);
+      if (stored === null) throw new Error(`The product ${id} could not be read back.`);
+      const payload = ProductRepository.wirePayloadOf(stored);
+      // The service must hear that the MRP went, not just miss the key.
+      const clearedMrp = existing !== null && existing.mrp !== null && save.mrp === null;
+      await tx.enqueueSync({ entity: 'products', entityId: id, entityVersion: version, op: 'upsert', payload: clearedMrp ? withMrpCleared(payload) : payload });
+    });
+    return id;
+  }
+
+  async voidProduct(productId: string): Promise<void> {
+    await inTx(this.db, async (tx) => {
+      const product = await this.find(productId, tx);
+      if (product === null || product.deletedAt !== null) return;
+      const now = this.clock();
+      await tx.update(productsTable, { deletedAt: now, updatedAt: now }, { id: productId });
+      await tx.enqueueSync({ entity: 'products', entityId: productId, entityVersion: product.version, op: 'void', payload: { id: productId } });
+    });
+  }
+
+  async setCategory(productId: string, categoryId: string | null): Promise<void> {
+    await inTx(this.db, async (tx) => {
+      const product = await this.find(productId, tx);
+      if (product === null || product.categoryId === categoryId) return;
+      await tx.update(productsTable, { categoryId, updatedAt: this.clock() }, { id: productId });
+      const updated = await this.find(productId, tx);
+      if (updated === null) return;
+      await tx.enqueueSync({ entity: 'products', entityId: productId, entityVersion: product.version, op: 'upsert', payload: ProductRepository.wirePayloadOf(updated) });
+    });
+  }
+}
+
+/** The payload with "mrp": null in the place the key takes when set. */
+function withMrpCleared(payload: Record<string, JsonValue>): Record<string, JsonValue> {
+  const ordered: Record<string, JsonValue> = {};
+  for (const [key, value] of Object.entries(payload)) {
+    ordered[key] = value;
+    if (key === 'purchase_price') ordered.mrp = null;
+  }
+  return ordered;
+}

@@ -1,0 +1,59 @@
+/**
+ * Every settings row of this build, by its `key_values` key. Reading or
+ * writing a key not listed here does not compile, so two places cannot spell
+ * one setting two ways.
+ */
+export const settingsKeys = [
+  // The shop and this till.
+  'active_business_id',
+  'branch_id',
+  'branch_pinned',
+  'device_series_number',
+  'own_device_id',
+  'device_organisation_id',
+  'billing_mode',
+  'connected_account_email',
+  'connected_account_name',
+  // The device-level payee older versions kept.
+  'upi_vpa',
+  'invoice_footer',
+  // Sync.
+  'bootstrap_done',
+  'sync_foreign_rows_cleared',
+  'sync_registry_rows_resent',
+  'media_delete_queue',
+  'sync.photos.download',
+  'sync.photos.upload',
+  // Staff.
+  'current_staff_id',
+  'staff_lock_enabled',
+  'staff_device_staff_id',
+  'staff_device_phase',
+  'staff_device_shop_name',
+  // One-time repairs at start-up.
+  'invoice_items_deduped',
+  'purchase_lines_deduped',
+  'stock_levels_replayed_v1',
+  // The counter: its catalogue view, parked bills and sounds.
+  'pos_grid_columns',
+  'pos_view_mode',
+  'sale_drafts',
+  'pos_sound',
+  'pos_sound_last',
+  'chat_sound',
+  // Printing: what prints after a sale, the receipt roll and the printers.
+  'post_sale_print',
+  'thermal_paper',
+  'thermal_printer',
+  'document_printer',
+  // Language, theme and the update notice.
+  'app_locale',
+  'theme_mode',
+  'update_checked_at',
+  'update_latest_version',
+  'update_latest_url',
+  'update_dismissed_version',
+] as const;
+
+/** A listed key, or the row of a notice closed for good (one per notice). */
+export type SettingsKey = (typeof settingsKeys)[number] | `notice_${string}`;

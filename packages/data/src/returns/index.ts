@@ -1,0 +1,28 @@
+// Credit notes against bills and debit notes against supplier bills.
+export { DebitLineInput } from './debit-line-input';
+export { DebitNoteException } from './debit-note-exception';
+export { DebitNoteRepository } from './debit-note-repository';
+export type { DebitNoteIssue } from './debit-note-repository';
+export { CreditLineInput } from './credit-line-input';
+export { CreditNoteException } from './credit-note-exception';
+export { CreditNoteRepository } from './credit-note-repository';
+export type { CreditedBill, CreditNoteIssue } from './credit-note-repository';
+export { CreditNoteItemsCompanion, creditNoteItemsTable } from './credit-note-items-table';
+export type { CreditNoteItem, CreditNoteItemsTable } from './credit-note-items-table';
+export { CreditNotesCompanion, creditNotesTable, CreditNoteStatus } from './credit-notes-table';
+export type { CreditNote, CreditNotesTable } from './credit-notes-table';
+export { capCredit, creditedTotal } from './credit-note-cap';
+export type { CappedCredit } from './credit-note-cap';
+export { applyPulledCreditNoteItem } from './credit-note-item-pull';
+export { applyPulledCreditNote } from './credit-note-pull';
+export { creditNoteLinesWithoutBillLine, repairQueuedCreditNoteLineIds } from './credit-note-line-repairs';
+export { DebitNoteItemsCompanion, debitNoteItemsTable } from './debit-note-items-table';
+export type { DebitNoteItem, DebitNoteItemsTable } from './debit-note-items-table';
+export { DebitNotesCompanion, debitNotesTable, DebitNoteStatus } from './debit-notes-table';
+export type { DebitNote, DebitNotesTable } from './debit-notes-table';
+export { applyPulledDebitNote } from './debit-note-pull';
+export type { PulledDebitNoteOutcome } from './debit-note-pull';
+export { applyPulledDebitNoteItem } from './debit-note-item-pull';
+export { capDebitNoteTotals, returnableQuantitiesOf, undebitedAmountOf } from './debit-note-cap';
+export type { CreditToCap } from './credit-note-cap';
+export type { CreditNoteBreakdownInput } from './credit-note-repository';

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import type { Stream } from '../database/stream';
+import { invoicesTable } from './invoices-table';
+import type { Invoice } from './invoices-table';
+import type { ZolvaDatabase } from '../database/zolva-database';
+import { SaleLineInput } from './sale-line-input';
+import { SaleRepository } from './sale-repository';
+import { useDatabases } from '../testing/repository-databases';
+import { addBill, addCustomer, addShop, paise } from '../testing/sales-fixture';
+
+async function first<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const subscription = stream.listen({
+      next: (value) => {
+        subscription.cancel();
+        resolve(value);
+      },
+      error: reject,
+    });
+  });
+}
+
+const ids = (bills: Invoice[]) => bills.map((bill) => bill.id);
+const line = new SaleLineInput({ productId: null, description: 'Tea', qtyMilli: 1000, unitPrice: paise(1000), gstRateBp: 0 });
+
+async function bill(db: ZolvaDatabase, id: string, values: { series?: string; number?: string; createdAt?: Date; issuedAt?: Date; channel?: string | null; status?: 'posted' | 'voided'; staff?: string }) {
+  await addBill(db, id, 1000, { ...(values.issuedAt ? { issuedAt: values.issuedAt } : {}), ...(values.status ? { status: values.status } : {}) });
+  await db.update(
+    invoicesTable,
+    {
+      series: values.series ?? 'INV-D1',
+      number: values.number ?? null,
+      createdAt: values.createdAt ?? values.issuedAt ?? new Date('2025-04-01T00:00:00Z'),
+      channel: values.channel === undefined ? 'pos' : values.channel,
+      createdByStaffId: values.staff ?? null,
+    },
+    { id },
+  );
+}
+
+describe('bill queries', () => {
+  const database = useDatabases();
+
+  it('keeps a bill of 23:59 IST in its day and one of 00:00 IST in the next; the posted day leaves voided bills out', async () => {
+    const db = database();
+    await bill(db, 'late', { issuedAt: new Date('2025-04-01T18:29:59Z') });
+    await bill(db, 'voided', { issuedAt: new Date('2025-04-01T10:00:00Z'), status: 'voided' });
+    await bill(db, 'next', { issuedAt: new Date('2025-04-01T18:30:00Z') });
+    const sales = new SaleRepository(db);
+    const day = new Date('2025-04-01T12:00:00Z');
+    expect(ids(await first(sales.watchBillsOn('shop', day)))).toEqual(['late', 'voided']);
+    expect(ids(await first(sales.watchDay('shop', day)))).toEqual(['late']);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: '  ', channel: null, day })))).toEqual(['late', 'voided']);
+  });
+
+  it('finds a bill by the number in the query and by its customer snapshot', async () => {
+    const db = database();
+    const shop = await addShop(db);
+    const sales = new SaleRepository(db);
+    const customer = await addCustomer(db, 'c');
+    const posted: string[] = [];
+    for (let i = 0; i < 7; i += 1) posted.push((await sales.postSale({ business: shop, channel: 'pos', customer: i === 2 ? customer : null, dueAt: null, lines: [line] })).invoice.id);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: 'INV-D1-0007', channel: null, day: null })))).toEqual([posted[6]]);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: 'customer c', channel: null, day: null })))).toEqual([posted[2]]);
+    expect(ids(await first(sales.searchBills({ businessId: 'shop', query: 'state_code', channel: null, day: null })))).toEqual([posted[2]]);
+    expect(await first(sales.searchBills({ businessId: 'shop', query: '', channel: 'desk', day: null }))).toEqual([]);
+  });
+
+  it.each([
+    [1, ['d1']],
+    [11, ['d11']],
+  ])('matches till %i by its series suffix only', async (counterNo, expected) => {
+    const db = database();
+    for (const [id, series] of [['d1', 'INV-D1'], ['d11', 'INV-D11'], ['d21', 'INV-D21']]) await bill(db, id!, { series: series! });
+    expect(ids(await first(new SaleRepository(db).searchBills({ businessId: 'shop', query: '', channel: null, day: null, counterNo })))).toEqual(expected);
+  });
+
+  it('steps through counter bills by creation time and id, skipping desk bills', async () => {
+    const db = database();
+    const same = new Date('2025-04-02T00:00:00Z');
+    await bill(db, 'a-first', { createdAt: new Date('2025-04-01T00:00:00Z') });
+    await bill(db, 'b-same', { createdAt: same });
+    await bill(db, 'c-same', { createdAt: same, channel: null });
+    await bill(db, 'desk', { createdAt: new Date('2025-04-03T00:00:00Z'), channel: 'desk' });
+    const sales = new SaleRepository(db);
+    expect((await sales.neighbourBill('shop', 'c-same', { older: true }))?.id).toBe('b-same');
+    expect((await sales.neighbourBill('shop', 'b-same', { older: false }))?.id).toBe('c-same');
+    expect(await sales.neighbourBill('shop', 'a-first', { older: true })).toBeNull();
+    expect((await sales.neighbourBill('shop', null, { older: true }))?.id).toBe('c-same');
+    expect(await sales.neighbourBill('shop', null, { older: false })).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import type { DatabaseScope } from '../database/database-scope';
+import { creditNoteItemsTable } from '../returns/credit-note-items-table';
+import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
+import { invoicesTable } from './invoices-table';
+import { pulledLineFigures } from '../sync/pulled-line-figures';
+import { pulledInteger, pulledText } from '../sync/pulled-values';
+import type { PulledPayload } from '../sync/pulled-values';
+
+/** Whether a pulled line was stored (or already was); a line of a bill not on the device is not. */
+export type PulledLineOutcome = 'applied' | 'notApplied';
+
+/** A pulled line names one stored line by (document, position), and here there were several. */
+export class AmbiguousPulledLineError extends Error {
+  constructor(documentId: string, position: number) {
+    super(`Document ${documentId} holds more than one line at position ${position}.`);
+    this.name = 'AmbiguousPulledLineError';
+  }
+}
+
+function pulledLine(id: string, invoiceId: string, position: number, payload: PulledPayload) {
+  return InvoiceItemsCompanion.insert({
+    id,
+    invoiceId,
+    productId: pulledText(payload, 'product_id'),
+    ...pulledLineFigures(payload),
+    displayUnit: pulledText(payload, 'display_unit'),
+    displayFactorMilli: pulledInteger(payload, 'display_factor_milli'),
+    cessRateBp: pulledInteger(payload, 'cess_rate_bp') ?? 0,
+    hsnCode: pulledText(payload, 'hsn_code'),
+    position,
+    // The cost is the device's own: pulled lines leave it NULL.
+  });
+}
+
+/**
+ * Applies one pulled bill line (entity "invoice_items"), inside the caller's
+ * transaction. A line with "line_no" is matched to the stored line of its bill
+ * at that position: a stored line under another id takes the pulled id, so
+ * that credit-note lines follow it. A line without "line_no" is matched by id
+ * only: insert-or-ignore, never a take-over of whichever line sits at 0.
+ */
+export async function applyPulledInvoiceItem(tx: DatabaseScope, id: string, payload: PulledPayload): Promise<PulledLineOutcome> {
+  const invoiceId = pulledText(payload, 'invoice_id') ?? '';
+  const [bill] = await tx.select(invoicesTable, { id: invoiceId });
+  if (!bill) return 'notApplied';
+  const lineNo = pulledInteger(payload, 'line_no');
+  // Read every wire value first, so a bad one writes nothing.
+  const line = pulledLine(id, invoiceId, lineNo ?? 0, payload);
+  if (lineNo !== null) {
+    const atPosition = await tx.select(invoiceItemsTable, { invoiceId, position: lineNo });
+    if (atPosition.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
+    const stored = atPosition[0];
+    if (stored && stored.id !== id) {
+      const [taken] = await tx.select(invoiceItemsTable, { id });
+      if (!taken) await rekeyInvoiceItem(tx, stored.id, id);
+      return 'applied';
+    }
+  }
+  await tx.insert(invoiceItemsTable, line, 'insertOrIgnore');
+  return 'applied';
+}
+
+/** Gives a stored line the service's id; the credit-note lines naming the old id follow it. */
+async function rekeyInvoiceItem(tx: DatabaseScope, oldId: string, newId: string): Promise<void> {
+  await tx.update(invoiceItemsTable, { id: newId }, { id: oldId });
+  await tx.update(creditNoteItemsTable, { invoiceItemId: newId }, { invoiceItemId: oldId });
+}

@@ -1,0 +1,370 @@
+import {
+  ShipTo,
+  ShippingBill,
+  TaxEngine,
+  TransportDetails,
+  exportPlaceOfSupply,
+  exportRefusal,
+  financialYearLabel,
+  journeyColumns,
+  newUuidV7,
+} from '@zolva/domain';
+import type { SaleChannel ,
+  ExportType,
+  Money} from '@zolva/domain';
+import type { DatabaseScope } from '../database/database-scope';
+import type { Stream } from '../database/stream';
+import type { JsonValue } from '../sync/sync-queue';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
+import type { Business } from '../shop/businesses-table';
+import type { Customer } from '../parties/customers-table';
+import { invoiceCustomerSnapshot } from '../parties/customer-snapshot';
+import { dedupePulledInvoiceItems } from './invoice-item-dedupe';
+import { insertPostedLines, invoiceLinePayload } from './invoice-item-rows';
+import { invoiceItemsTable } from './invoice-items-table';
+import type { InvoiceItem } from './invoice-items-table';
+import { InvoiceJourney } from './invoice-journey';
+import { invoiceDisplayNumber, invoiceSearchText } from './invoice-numbering';
+import { invoicesTable, InvoicesCompanion } from './invoices-table';
+import type { Invoice } from './invoices-table';
+import { productCategoriesTable } from '../catalogue/product-categories-table';
+import { productsTable } from '../catalogue/products-table';
+import { ArgumentError } from '../common/argument-error';
+import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-queries';
+import type { BillSearch, NeighbourOptions } from './bill-queries';
+import { resolveProductCost } from '../stock/cost-resolver';
+import { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
+import { priceLines, zeroRatedExport } from '../common/document-pricing';
+import { ExportMarkerRefused } from './export-marker-refused';
+import { inTx, systemClock } from '../common/in-tx';
+import type { Clock } from '../common/in-tx';
+import { readKey } from '../database/key-values';
+import { parsedJsonObject } from '../common/json-object';
+import { liveView } from '../common/live-view';
+import type { PostedSale, SaleLineInput } from './sale-line-input';
+import { StockRepository } from '../stock/stock-repository';
+
+export interface PostSaleOptions {
+  readonly postedAt?: Date | null;
+  readonly shippingAddress?: string | null;
+  readonly ewayBillNo?: string | null;
+  readonly transport?: TransportDetails;
+  readonly shipTo?: ShipTo;
+  readonly exportType?: ExportType | null;
+  readonly shippingBill?: ShippingBill;
+}
+
+/** Product id → sign × quantity summed over the lines, in the order products first appear. */
+function qtyByProduct(lines: readonly SaleLineInput[], sign: number): Map<string, number> {
+  const quantities = new Map<string, number>();
+  for (const line of lines) {
+    if (line.productId === null) continue;
+    quantities.set(line.productId, (quantities.get(line.productId) ?? 0) + sign * line.qtyMilli);
+  }
+  return quantities;
+}
+
+function trimmedOrNull(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** "2025-04-01T05:30:00.000Z": an instant as the service's payloads carry it. */
+function wireInstant(moment: Date): string {
+  return moment.toISOString();
+}
+
+/** A sale to post: the shop, how it was sold, to whom, when it falls due and its lines. */
+export interface PostSaleInput extends PostSaleOptions {
+  readonly business: Business;
+  readonly channel: SaleChannel;
+  readonly customer: Customer | null;
+  readonly dueAt: Date | null;
+  readonly lines: readonly SaleLineInput[];
+}
+
+/** Sales invoices: posting, numbering, their sync record and its repairs. */
+export class SaleRepository {
+  constructor(
+    private readonly db: DatabaseScope,
+    private readonly taxEngine: TaxEngine = new TaxEngine(),
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** The invoice series of a till: the shop's prefix ("INV" when it has none), "-D" and the till's number. */
+  static seriesFor(deviceSeriesNumber: number, invoicePrefix: string | null): string {
+    return documentSeries(invoicePrefix ?? 'INV', deviceSeriesNumber);
+  }
+
+  static formatInvoiceNumber(series: string, number: number): string {
+    return formatDocumentNumber(series, number);
+  }
+
+  /** The number a stored bill or credit note shows. */
+  static displayNumber(document: Pick<Invoice, 'legacyNumber' | 'series' | 'number'>): string {
+    return invoiceDisplayNumber(document);
+  }
+
+  private _consumeNumber(tx: DatabaseScope, series: string, fy: string): Promise<number> {
+    return consumeDocumentNumber(tx, { series, fy });
+  }
+
+  private _snapshot(customer: Customer): string {
+    return invoiceCustomerSnapshot({ ...customer, address: customer.billingAddress });
+  }
+
+  async postSale({ business, channel, customer, dueAt, lines, ...options }: PostSaleInput): Promise<PostedSale> {
+    if (lines.length === 0) throw new ArgumentError('lines', 'a sale needs lines');
+    const postedAt = new Date((options.postedAt ?? this.clock()).getTime());
+    const journey = journeyColumns(options.transport ?? TransportDetails.empty, options.shipTo ?? ShipTo.empty);
+    const exportType = options.exportType ?? null;
+    const shippingBill = exportType?.isExport === true ? (options.shippingBill ?? ShippingBill.empty) : ShippingBill.empty;
+    const fy = financialYearLabel(postedAt);
+    const placeOfSupply = exportPlaceOfSupply(exportType, customer?.stateCode ?? business.stateCode);
+    const refusal = exportRefusal({
+      buyerGstin: customer?.gstin ?? null,
+      compositionScheme: business.compositionScheme,
+      placeOfSupply,
+      shopGstin: business.gstin,
+      shopStateCode: business.stateCode,
+      exportType,
+    });
+    if (refusal !== null) throw new ExportMarkerRefused(refusal);
+    const breakdown = priceLines(this.taxEngine, lines, {
+      placeOfSupply,
+      sellerStateCode: business.stateCode,
+      compositionScheme: business.compositionScheme,
+      zeroRated: zeroRatedExport(exportType?.wire ?? null),
+    });
+
+    return inTx(this.db, async (tx) => {
+      const deviceSeries = await readDeviceSeriesNumber(tx);
+      const branchId = await readKey(tx, 'branch_id');
+      const staffId = await readKey(tx, 'current_staff_id');
+      const series = SaleRepository.seriesFor(deviceSeries, business.invoicePrefix);
+      const number = await this._consumeNumber(tx, series, fy);
+      const invoiceId = newUuidV7();
+      const snapshot = customer === null ? null : this._snapshot(customer);
+      await tx.insert(
+        invoicesTable,
+        InvoicesCompanion.insert({
+          id: invoiceId,
+          organisationId: business.organisationId,
+          businessId: business.id,
+          branchId,
+          customerId: customer?.id ?? null,
+          createdByStaffId: staffId,
+          channel,
+          series,
+          number: String(number),
+          fy,
+          ...(exportType === null ? {} : { documentType: 'export_invoice' }),
+          status: 'posted',
+          placeOfSupply,
+          exportType: exportType?.wire ?? null,
+          shippingBillNo: shippingBill.number,
+          shippingBillDate: shippingBill.wireDate,
+          portCode: shippingBill.portCode,
+          shippingAddress: trimmedOrNull(options.shippingAddress),
+          ewayBillNo: trimmedOrNull(options.ewayBillNo),
+          ...journey,
+          customerSnapshot: snapshot,
+          searchText: invoiceSearchText({ number: String(number), customerSnapshot: snapshot }),
+          subtotal: breakdown.subtotal,
+          taxTotal: breakdown.taxTotal,
+          roundOff: breakdown.roundOff,
+          grandTotal: breakdown.grandTotal,
+          issuedAt: postedAt,
+          createdAt: postedAt,
+          updatedAt: postedAt,
+          dueAt,
+        }),
+      );
+      const costs = await this._costsFor(lines, tx);
+      await insertPostedLines(tx, { invoiceId, lines, taxes: breakdown.lines, unitCosts: costs });
+      await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: qtyByProduct(lines, -1), reason: 'sale', referenceId: invoiceId });
+      if (branchId !== null) await this._enqueue(tx, invoiceId, branchId, postedAt);
+      const invoice = await this.find(invoiceId, tx);
+      if (invoice === null) throw new Error(`The posted bill ${invoiceId} could not be read back.`);
+      return { invoice, displayNumber: SaleRepository.formatInvoiceNumber(series, number) };
+    });
+  }
+
+  /** The unit cost of each line's product, read once for all lines. */
+  private async _costsFor(lines: readonly SaleLineInput[], db: DatabaseScope = this.db): Promise<Map<string, Money>> {
+    const ids = [...new Set(lines.flatMap((line) => (line.productId === null ? [] : [line.productId])))];
+    const costs = new Map<string, Money>();
+    if (ids.length === 0) return costs;
+    const products = (await db.kysely.selectFrom('products').selectAll().where('id', 'in', ids).execute()).map((row) => productsTable.map(row));
+    const categoryIds = [...new Set(products.flatMap((product) => (product.categoryId === null ? [] : [product.categoryId])))];
+    const categories =
+      categoryIds.length === 0
+        ? []
+        : (await db.kysely.selectFrom('product_categories').selectAll().where('id', 'in', categoryIds).execute()).map((row) => productCategoriesTable.map(row));
+    const categoryById = new Map(categories.map((category) => [category.id, category]));
+    for (const product of products) {
+      const category = product.categoryId === null ? null : (categoryById.get(product.categoryId) ?? null);
+      const cost = resolveProductCost(product, category);
+      if (cost !== null) costs.set(product.id, cost);
+    }
+    return costs;
+  }
+
+  // Bill queries.
+
+  watchRecent(businessId: string, limit: number): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => recentBills(this.db, businessId, limit));
+  }
+
+  watchDay(businessId: string, day: Date): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, { businessId, day, postedOnly: true }));
+  }
+
+  watchBillsOn(businessId: string, day: Date): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, { businessId, day, postedOnly: false }));
+  }
+
+  searchBills({ businessId, query, channel, day, ...options }: BillSearch): Stream<Invoice[]> {
+    return liveView(this.db, [invoicesTable], () => searchBills(this.db, { businessId, query, channel, day, ...options }));
+  }
+
+  neighbourBill(businessId: string, currentId: string | null, options: NeighbourOptions): Promise<Invoice | null> {
+    return neighbourBill(this.db, { businessId, currentId, ...options });
+  }
+
+  // The sync record and its repairs.
+
+  async find(invoiceId: string, db: DatabaseScope = this.db): Promise<Invoice | null> {
+    const [row] = await db.select(invoicesTable, { id: invoiceId });
+    return row ?? null;
+  }
+
+  async itemsOf(invoiceId: string, db: DatabaseScope = this.db): Promise<InvoiceItem[]> {
+    const rows = await db.kysely.selectFrom('invoice_items').selectAll().where('invoice_id', '=', invoiceId).orderBy('position', 'asc').execute();
+    return rows.map((row) => invoiceItemsTable.map(row));
+  }
+
+  /** The "invoices" record of a bill, sent for `branchId`. */
+  private _ingestPayload(invoice: Invoice, items: readonly InvoiceItem[], branchId: string): Record<string, JsonValue> {
+    if (invoice.number === null || !/^\d+$/u.test(invoice.number)) {
+      throw new Error(`The bill ${invoice.id} has no whole number ("${invoice.number ?? ''}") to send.`);
+    }
+    const payload: Record<string, JsonValue> = {
+      business_id: invoice.businessId,
+      branch_id: branchId,
+      customer_id: invoice.customerId,
+    };
+    const optional: [string, string | null][] = [
+      ['created_by_staff_id', invoice.createdByStaffId],
+      ['channel', invoice.channel],
+      ['shipping_address', invoice.shippingAddress],
+      ['eway_bill_no', invoice.ewayBillNo],
+      ['export_type', invoice.exportType],
+      ['shipping_bill_no', invoice.shippingBillNo],
+      ['shipping_bill_date', invoice.shippingBillDate],
+      ['port_code', invoice.portCode],
+    ];
+    for (const [key, value] of optional) if (value !== null) payload[key] = value;
+    Object.assign(payload, InvoiceJourney.transport(invoice).toJson(), InvoiceJourney.shipTo(invoice).toJson());
+    const sum = (figure: (item: InvoiceItem) => Money) => items.reduce((total, item) => total + figure(item).minor, 0);
+    Object.assign(payload, {
+      posted_at: wireInstant(invoice.issuedAt ?? invoice.createdAt),
+      due_at: invoice.dueAt === null ? null : wireInstant(invoice.dueAt),
+      series: invoice.series,
+      number: Number(invoice.number),
+      reverse_charge: invoice.reverseCharge,
+      lines: items.map((item) => invoiceLinePayload(item, invoice.exportType)),
+      totals: {
+        taxable: invoice.subtotal.minor,
+        cgst: sum((item) => item.cgst),
+        sgst: sum((item) => item.sgst),
+        igst: sum((item) => item.igst),
+        cess: sum((item) => item.cess),
+        round_off: invoice.roundOff.minor,
+        grand_total: invoice.grandTotal.minor,
+      },
+    });
+    return payload;
+  }
+
+  private async _enqueue(tx: DatabaseScope, invoiceId: string, branchId: string, queuedAt: Date): Promise<void> {
+    const invoice = await this.find(invoiceId, tx);
+    if (invoice === null) throw new Error(`The bill ${invoiceId} to queue does not exist.`);
+    const items = await this.itemsOf(invoiceId, tx);
+    await tx.enqueueSync({ entity: 'invoices', entityId: invoiceId, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(invoice, items, branchId) });
+    await tx.update(invoicesTable, { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt }, { id: invoiceId });
+  }
+
+  async enqueuePendingInvoices(): Promise<number> {
+    const branchId = await readKey(this.db, 'branch_id');
+    const businessId = await readKey(this.db, 'active_business_id');
+    if (branchId === null || businessId === null) return 0;
+    return inTx(this.db, async (tx) => {
+      const pending = await tx.kysely
+        .selectFrom('invoices')
+        .select(['id', 'branch_id'])
+        .where('business_id', '=', businessId)
+        .where('enqueued_at', 'is', null)
+        .where('status', '=', 'posted')
+        .orderBy('created_at', 'asc')
+        .execute();
+      for (const bill of pending) {
+        await this._enqueue(tx, String(bill.id), bill.branch_id === null ? branchId : String(bill.branch_id), this.clock());
+      }
+      return pending.length;
+    });
+  }
+
+  async isUnsent(invoiceId: string): Promise<boolean> {
+    const row = await this.db.kysely.selectFrom('sync_outbox').select('local_seq').where('entity', '=', 'invoices').where('entity_id', '=', invoiceId).limit(1).executeTakeFirst();
+    return row !== undefined;
+  }
+
+  watchUnsentPostedBills(businessId: string): Stream<number> {
+    return liveView(this.db, [invoicesTable, syncOutboxTable], async () => {
+      const row = await this.db.kysely
+        .selectFrom('invoices as i')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('i.business_id', '=', businessId)
+        .where('i.status', '=', 'posted')
+        .where((eb) => eb.exists(eb.selectFrom('sync_outbox as o').select('o.local_seq').whereRef('o.entity_id', '=', 'i.id').where('o.entity', '=', 'invoices')))
+        .executeTakeFirst();
+      return Number(row?.n ?? 0);
+    });
+  }
+
+  repairNaivePostedAt(): Promise<number> {
+    return inTx(this.db, async (tx) => {
+      const queued = await tx.select(syncOutboxTable, { entity: 'invoices' });
+      let rebuilt = 0;
+      for (const row of queued) {
+        const payload = parsedJsonObject(row.payload);
+        const postedAt = payload?.posted_at;
+        const branchId = payload?.branch_id;
+        if (typeof postedAt !== 'string' || postedAt.endsWith('Z') || typeof branchId !== 'string') continue;
+        const invoice = await this.find(row.entityId, tx);
+        if (invoice === null) continue;
+        const items = await this.itemsOf(invoice.id, tx);
+        await tx.enqueueSync({ entity: 'invoices', entityId: invoice.id, entityVersion: row.entityVersion, op: row.op, payload: this._ingestPayload(invoice, items, branchId), replace: true });
+        rebuilt += 1;
+      }
+      return rebuilt;
+    });
+  }
+
+  dedupePulledItems(): Promise<number> {
+    return inTx(this.db, (tx) => dedupePulledInvoiceItems(tx));
+  }
+
+  setDueAt(invoiceId: string, dueAt: Date | null): Promise<void> {
+    return inTx(this.db, async (tx) => {
+      await tx.update(invoicesTable, { dueAt, updatedAt: this.clock() }, { id: invoiceId });
+      const invoice = await this.find(invoiceId, tx);
+      if (invoice === null) throw new Error(`The bill ${invoiceId} does not exist.`);
+      if (invoice.enqueuedAt !== null && invoice.branchId !== null) {
+        const items = await this.itemsOf(invoiceId, tx);
+        await tx.enqueueSync({ entity: 'invoices', entityId: invoiceId, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(invoice, items, invoice.branchId) });
+      }
+    });
+  }
+}

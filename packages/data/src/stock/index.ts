@@ -1,0 +1,25 @@
+// The stock ledger, stock levels, expiry dates and unit costs.
+export { resolveProductCost, resolveUnitCost as resolveUnitCostOf } from './cost-resolver';
+export { StockRepository } from './stock-repository';
+export type { StockRecordOptions } from './stock-repository';
+export { ExpiryRepository } from './expiry-repository';
+export type { PulledExpiry } from './expiry-repository';
+export { resolveUnitCost, unitCostsOf } from './unit-cost';
+export { ProductExpiriesCompanion, productExpiriesTable } from './product-expiries-table';
+export type { ProductExpiriesTable, ProductExpiry } from './product-expiries-table';
+export { StockLevelsCompanion, stockLevelsTable } from './stock-levels-table';
+export type { StockLevel, StockLevelsTable } from './stock-levels-table';
+export { StockMovementsCompanion, stockMovementsTable } from './stock-movements-table';
+export type { StockMovement, StockMovementsTable } from './stock-movements-table';
+export { StockReason } from './stock-reason';
+export { recordStockMovement } from './stock-movement-record';
+export type { StockMovementInput, StockWriteOptions } from './stock-movement-record';
+export { reconcileWithLevels } from './stock-reconciliation';
+export { applyPulledProductExpiry } from './product-expiry-pull';
+export type { PulledExpiryOutcome } from './product-expiry-pull';
+export { applyPulledStockLevel } from './stock-level-pull';
+export { recordDocumentStock, reverseDocumentStock } from './stock-document-movements';
+export type { DocumentStock, DocumentStockReason } from './stock-document-movements';
+export type { StockCount, StockItem, StockRecord, StockRecords, StockReversal } from './stock-repository';
+export type { NewExpiry } from './expiry-repository';
+export type { UnitCostRule } from './cost-resolver';

@@ -1,0 +1,60 @@
+import { sql } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import { deleteRows, insertRow } from '../table';
+import type { ZolvaSchema } from '../database/schema';
+import { SyncOutboxCompanion, syncOutboxTable } from './sync-outbox-table';
+
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue } | { toJSON(): unknown };
+
+export interface OutboxDepth {
+  /** Rows held back by the service's refusal. */
+  readonly blocked: number;
+  /** All other rows waiting. */
+  readonly pending: number;
+}
+
+export interface EnqueueSyncOptions {
+  /** Drop whatever the outbox still holds for this record first, blocked rows included. */
+  readonly replace?: boolean;
+}
+
+/** JSON without whitespace and with non-ASCII characters as they are; a value with no JSON form fails. */
+export function encodePayload(payload: Readonly<Record<string, JsonValue>>): string {
+  return JSON.stringify(payload, (_key, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) throw new TypeError(`The number ${value} has no JSON form`);
+    if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
+      throw new TypeError(`A value of type ${typeof value} has no JSON form`);
+    }
+    return value;
+  });
+}
+
+/** One change of one record, queued for the service. */
+export interface SyncChange extends EnqueueSyncOptions {
+  readonly entity: string;
+  readonly entityId: string;
+  readonly entityVersion: number;
+  readonly op: string;
+  readonly payload: Readonly<Record<string, JsonValue>>;
+}
+
+export async function enqueueSync(
+  db: Kysely<ZolvaSchema> | Transaction<ZolvaSchema>,
+  now: Date,
+  { entity, entityId, entityVersion, op, payload, ...options }: SyncChange,
+): Promise<void> {
+  // Encoded before anything is deleted, so a bad payload changes nothing.
+  const encoded = encodePayload(payload);
+  if (options.replace) await deleteRows(db, syncOutboxTable, { entity, entityId });
+  await insertRow(db, syncOutboxTable, SyncOutboxCompanion.insert({ entity, op, entityId, entityVersion, payload: encoded, clientTs: now }));
+}
+
+export async function readOutboxDepth(db: Kysely<ZolvaSchema>): Promise<OutboxDepth> {
+  const row = await db
+    .selectFrom('sync_outbox')
+    .select((eb) => [eb.fn.count<number>('local_seq').as('total'), eb.fn.count<number>('local_seq').filterWhere(sql.ref('blocked'), '!=', 0).as('held')])
+    .executeTakeFirst();
+  const total = Number(row?.total ?? 0);
+  const blocked = Number(row?.held ?? 0);
+  return { blocked, pending: total - blocked };
+}

@@ -1,0 +1,1 @@
+export { newUuidV7 } from './uuid-v7';

@@ -1,0 +1,2 @@
+export { UpiPayment } from './upi-payment';
+export type { UpiPaymentRequest } from './upi-payment';

@@ -1,0 +1,2 @@
+export { IndianState } from './indian-state';
+export { isValidGstin, stateFromGstin } from './gstin';
