@@ -1,6 +1,6 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import { IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Input, TextField } from 'react-aria-components';
 import { useLatest } from '../../../app/providers/use-latest';

@@ -129,7 +129,6 @@ function GridColumnsButton() {
 }
 
 function CategoryChips() {
-  const store = useStore();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
   const categories = useLatest(categoryListProvider, []);
