@@ -109,7 +109,8 @@ function Story({ day, isToday, lists }: { readonly day: Date; readonly isToday: 
   const cashOut = useLatest(daySpentProvider(day), null);
   const net = useLatest(dayNetCashProvider(day), null);
   const { bills, receipts, purchases, paidOut, notes, expenses } = lists;
-  const empty = bills.length === 0 && receipts.length === 0 && purchases.length === 0 && notes.length === 0 && expenses.length === 0;
+  // Supplier payments count too: such a day did take cash out of the drawer.
+  const empty = bills.length === 0 && receipts.length === 0 && purchases.length === 0 && paidOut.length === 0 && notes.length === 0 && expenses.length === 0;
   if (empty) {
     return (
       <div className="z-day-story">
