@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readWatched } from '../../../app/providers/read-watched';
+import { reportRepositoryProvider } from '../report-repository-provider';
 import { businessDayKey } from '../business-day/business-day-key';
 import { ist } from '../testing/report-books';
 import { reportsFixture } from '../testing/reports-fixture';
@@ -96,6 +97,20 @@ describe('the figures of one business day', () => {
     await expect.poll(async () => rupees(await store.get(dayNetCashProvider(day)))).toBe(25);
     await books.expense(5, ist('2025-06-10T10:00:00'));
     await expect.poll(async () => rupees(await store.get(dayNetCashProvider(day)))).toBe(20);
+    stop();
+  });
+
+  it("asks the day's profit once on opening, and again when a bill of the day is posted", async () => {
+    const { store, books } = await reportsFixture(ist('2025-06-10T20:00:00'));
+    await books.bill({ at: ist('2025-06-10T09:00:00'), total: 100, lines: [{ taxable: 100, costPrice: 60 }] });
+    const reports = await store.get(reportRepositoryProvider);
+    const asked = vi.spyOn(reports, 'profitSummary');
+    const stop = store.sub(dayProfitProvider(day), () => undefined);
+    expect(rupees((await readWatched(store, dayProfitProvider(day)))!.profit)).toBe(40);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await books.bill({ at: ist('2025-06-10T10:00:00'), total: 50, lines: [{ taxable: 50, costPrice: 45 }] });
+    await expect.poll(async () => rupees((await store.get(dayProfitProvider(day)))!.profit)).toBe(45);
+    expect(asked).toHaveBeenCalledTimes(2);
     stop();
   });
 });

@@ -23,6 +23,25 @@ import { reportRepositoryProvider } from '../report-repository-provider';
 
 const sum = <Row>(rows: readonly Row[], amount: (row: Row) => Money): Money => rows.reduce((total, row) => total.plus(amount(row)), Money.zero);
 
+/**
+ * One question per version of a live list. A list's first rows replace its
+ * pending value, which works a figure tied to it out again at once; the run
+ * that waited for those rows and the run they started share one answer.
+ */
+function oncePerVersion<T>(): (version: object, ask: () => Promise<T>) => Promise<T> {
+  const answers = new WeakMap<object, Promise<T>>();
+  return (version, ask) => {
+    const known = answers.get(version);
+    if (known !== undefined) return known;
+    const answer = ask();
+    answers.set(version, answer);
+    return answer;
+  };
+}
+const cashOutOf = oncePerVersion<Money>();
+const refundsOf = oncePerVersion<Money>();
+const profitOf = oncePerVersion<ProfitSummary>();
+
 export const dayInvoicesProvider = dayFamily((day) =>
   streamAtom<Invoice[]>(async (get) => {
     const business = await get(activeBusinessProvider);
@@ -81,8 +100,9 @@ export const dayCashOutProvider = dayFamily((day) =>
   atom(async (get) => {
     const business = await get(activeBusinessProvider);
     if (business === null) return Money.zero;
-    await get(dayExpensesProvider(day));
-    return (await get(expenseRepositoryProvider)).cashOutOn(business.id, day);
+    const expenses = await get(dayExpensesProvider(day));
+    const repository = await get(expenseRepositoryProvider);
+    return cashOutOf(expenses, () => repository.cashOutOn(business.id, day));
   }),
 );
 
@@ -101,8 +121,9 @@ export const dayRefundsProvider = dayFamily((day) =>
   atom(async (get) => {
     const business = await get(activeBusinessProvider);
     if (business === null) return Money.zero;
-    await get(dayPaymentsProvider(day));
-    return (await get(paymentRepositoryProvider)).cashRefundedOn(business.id, day);
+    const payments = await get(dayPaymentsProvider(day));
+    const repository = await get(paymentRepositoryProvider);
+    return refundsOf(payments, () => repository.cashRefundedOn(business.id, day));
   }),
 );
 
@@ -133,9 +154,10 @@ export const dayProfitProvider = dayFamily((day) =>
   atom(async (get): Promise<ProfitSummary | null> => {
     const business = await get(activeBusinessProvider);
     if (business === null) return null;
-    await get(dayInvoicesProvider(day));
+    const bills = await get(dayInvoicesProvider(day));
     const { start, end } = businessDayRange(day);
-    return (await get(reportRepositoryProvider)).profitSummary({ businessId: business.id, from: start, to: end });
+    const repository = await get(reportRepositoryProvider);
+    return profitOf(bills, () => repository.profitSummary({ businessId: business.id, from: start, to: end }));
   }),
 );
 
