@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { Stream } from '@zolva/data';
+import { firstValue } from '@zolva/data/testing';
 import { businessDayRange } from '@zolva/domain';
 import type { Atom } from 'jotai';
 import { afterAll, bench, describe } from 'vitest';
@@ -30,6 +30,7 @@ import {
 } from './day-book/day-book-figures';
 import { FinancialYearRange, monthStart } from './ranges/sales-range';
 import { salesReportRangeProvider } from './ranges/sales-report-range';
+import { sideBySide } from '../../testing/side-by-side';
 import { reportRepositoryProvider } from './report-repository-provider';
 import {
   salesReportCountersInRangeProvider,
@@ -87,18 +88,6 @@ async function visit(atoms: readonly Atom<unknown>[]): Promise<void> {
   }
   // The auto-disposed figures let go of their values once the task's microtasks have run.
   await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function firstValue<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = stream.listen({
-      next: (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      error: reject,
-    });
-  });
 }
 
 // The report's period stays the year for the whole run, as while the screen is open.
@@ -179,32 +168,20 @@ const dayDirect = () =>
     reports.profitSummary({ businessId: business.id, from: start, to: end }),
   ]);
 
-const timings = new Map<string, { providers: number[]; direct: number[] }>();
-const timed = (name: string, way: 'providers' | 'direct', run: () => Promise<unknown>) => async () => {
-  const began = performance.now();
-  await run();
-  const entry = timings.get(name) ?? { providers: [], direct: [] };
-  entry[way].push(performance.now() - began);
-  timings.set(name, entry);
-};
-
+const { timed, report } = sideBySide('goal at most 1.5×');
 afterAll(() => {
   keepRange();
-  const mean = (list: number[]) => list.reduce((sum, ms) => sum + ms, 0) / Math.max(list.length, 1);
-  for (const [name, { providers, direct }] of timings) {
-    const [a, b] = [mean(providers), mean(direct)];
-    console.log(`${name}: providers ${a.toFixed(2)} ms, repositories directly ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}× (goal at most 1.5×)`);
-  }
+  report();
 });
 
 const options = { time: 2_000, warmupIterations: 2 };
 
 describe("a year's sales report over 36,500 bills", () => {
-  bench('every figure through the providers', timed('sales report', 'providers', () => visit(salesFigures)), options);
-  bench('the same repository calls directly', timed('sales report', 'direct', salesDirect), options);
+  bench('every figure through the providers', timed('sales report', 'step', () => visit(salesFigures)), options);
+  bench('the same repository calls directly', timed('sales report', 'base', salesDirect), options);
 });
 
 describe("one day's day book of 100 bills", () => {
-  bench('every figure through the providers', timed('day book', 'providers', () => visit(dayFigures())), options);
-  bench('the same repository calls directly', timed('day book', 'direct', dayDirect), options);
+  bench('every figure through the providers', timed('day book', 'step', () => visit(dayFigures())), options);
+  bench('the same repository calls directly', timed('day book', 'base', dayDirect), options);
 });
