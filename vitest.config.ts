@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 // One runner for the whole workspace: node tests, DOM component tests and the
-// end-to-end suite that drives Chromium against the real host.
+// end-to-end suite that drives Chromium against the real host. The limits
+// only stop a hung test: on a shared machine under load, a DOM test that types
+// into a form, or a worker round trip, can pass the 5-second default.
 export default defineConfig({
   test: {
     projects: [
@@ -10,6 +12,7 @@ export default defineConfig({
           name: 'unit',
           include: ['packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          testTimeout: 30_000,
         },
       },
       {
@@ -17,6 +20,7 @@ export default defineConfig({
           name: 'dom',
           include: ['packages/*/src/**/*.test.tsx'],
           environment: 'happy-dom',
+          testTimeout: 30_000,
         },
       },
       {

@@ -10,7 +10,7 @@ import { writeBarcodeVideo } from './support/fake-camera';
 import { openAppPage, useHostPerTest } from './support/host';
 
 const code = '8901030865237';
-const video = await writeBarcodeVideo(mkdtempSync(join(tmpdir(), 'zolva-camera-')), code);
+const video = await writeBarcodeVideo({ folder: mkdtempSync(join(tmpdir(), 'zolva-camera-')), code });
 const browser = useBrowser({ args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] });
 const host = useHostPerTest();
 

@@ -11,7 +11,7 @@ const height = 480;
  * bwip-js, black on white in the middle of the picture, for Chromium's fake
  * camera (--use-file-for-fake-video-capture). Answers the file's path.
  */
-export async function writeBarcodeVideo(folder: string, code: string): Promise<string> {
+export async function writeBarcodeVideo({ folder, code }: { readonly folder: string; readonly code: string }): Promise<string> {
   const png = await bwipjs.toBuffer({ bcid: 'ean13', text: code, scale: 3, height: 22, includetext: true, backgroundcolor: 'FFFFFF' });
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');

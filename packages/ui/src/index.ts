@@ -42,10 +42,10 @@ export { FitToWidth } from './widgets/fit-to-width';
 
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
+export { askModal } from './overlay/ask-modal';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
 export type { ZolvaSnackInput } from './overlay/zolva-snack';
 export { BottomSheet, type BottomSheetOptions, type BottomSheetProps } from './overlay/bottom-sheet';
-export { askModal } from './overlay/ask-modal';
 
 export { ChoiceChip, ChoiceChips, type ChoiceChipEntry } from './selection/choice-chips';
 export { SegmentedButtons, type Segment } from './selection/segmented-buttons';

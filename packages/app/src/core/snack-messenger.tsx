@@ -1,5 +1,6 @@
 import { useZolvaOverlay, useZolvaTheme, zolvaSnack, type ZolvaOverlay, type ZolvaSnackTone, type ZolvaTokens } from '@zolva/ui';
 import { useMemo } from 'react';
+import type { AppLocalizations } from '../l10n';
 
 export interface SnackOptions {
   readonly action?: { readonly label: string; readonly onPressed: () => void };
@@ -10,6 +11,12 @@ export interface SnackOptions {
 /** Where routines without a screen of their own show their snack bars. */
 export interface SnackMessenger {
   show(lines: readonly string[], tone: ZolvaSnackTone, options?: SnackOptions): void;
+}
+
+/** What a routine without a screen needs to speak: where its snack bars go and in which language. */
+export interface SnackContext {
+  readonly messenger: SnackMessenger;
+  readonly l10n: AppLocalizations;
 }
 
 export function snackMessenger(overlay: ZolvaOverlay, tokens: ZolvaTokens): SnackMessenger {

@@ -3,25 +3,31 @@ import { ZolvaOverlayHost, ZolvaThemeProvider } from '@zolva/ui';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
+import type { AppNavigation } from '../app/router/app-navigation';
 import { NavigationContext } from '../app/router/navigation-context';
 import { routerProvider } from '../app/router/router-provider';
 import { LocalizationsProvider } from '../l10n';
 import type { TestApp } from './test-store';
 
-/** The application's tree in English on a test store, with the router or a given part. */
-export function renderApp(app: TestApp, part?: ReactNode): RenderResult {
-  const navigation = app.store.get(routerProvider);
+/** The providers around every screen, in English on a test store, with the given navigation. */
+export function renderInApp(app: TestApp, navigation: AppNavigation, content: ReactNode): RenderResult {
   return render(
     <Provider store={app.store}>
       <ZolvaThemeProvider mode="light">
         <LocalizationsProvider language="en">
           <NavigationContext value={navigation}>
-            <ZolvaOverlayHost>{part ?? <RouterProvider router={navigation.router} />}</ZolvaOverlayHost>
+            <ZolvaOverlayHost>{content}</ZolvaOverlayHost>
           </NavigationContext>
         </LocalizationsProvider>
       </ZolvaThemeProvider>
     </Provider>,
   );
+}
+
+/** The application's tree in English on a test store, with the router or a given part. */
+export function renderApp(app: TestApp, part?: ReactNode): RenderResult {
+  const navigation = app.store.get(routerProvider);
+  return renderInApp(app, navigation, part ?? <RouterProvider router={navigation.router} />);
 }
 
 /** Sets the window width the frame reads and tells it so. */

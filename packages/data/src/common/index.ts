@@ -2,7 +2,7 @@
 export { ArgumentError } from './argument-error';
 export { inTx } from './in-tx';
 export type { Clock } from './in-tx';
-export { liveView } from './live-view';
+export { liveView, readOnTicks } from './live-view';
 export type { TableWatcher } from './live-view';
 export { businessDayIso, businessDayStart, istMidnightOf, pulledBusinessDay } from './business-day-values';
 export type { Period, ShopPeriod, ShopSearch, TillPeriod } from './periods';

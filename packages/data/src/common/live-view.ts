@@ -21,6 +21,11 @@ export function isTableWatcher(db: DatabaseScope): db is DatabaseScope & TableWa
  */
 export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], query: () => Promise<T>): Stream<T> {
   if (!isTableWatcher(db)) throw new TypeError('A live view needs the database, not a transaction handle.');
+  return readOnTicks(db.watchTables(tables), query);
+}
+
+/** The same view over a stream of ticks the caller already has (a repository's watch of its tables). */
+export function readOnTicks<T>(ticks: Stream<unknown>, query: () => Promise<T>): Stream<T> {
   return {
     listen: (given) => {
       const listener = asListener(given);
@@ -40,7 +45,7 @@ export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], quer
         } while (again && active);
         running = false;
       };
-      const ticks = db.watchTables(tables).listen({
+      const subscription = ticks.listen({
         next: () => {
           if (!active) return;
           if (running) {
@@ -54,7 +59,7 @@ export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], quer
       return {
         cancel: () => {
           active = false;
-          ticks.cancel();
+          subscription.cancel();
         },
       };
     },

@@ -34,17 +34,17 @@ export const settingsKeys = [
   'invoice_items_deduped',
   'purchase_lines_deduped',
   'stock_levels_replayed_v1',
-  // The counter: its catalogue view, parked bills and sounds.
-  'pos_grid_columns',
-  'pos_view_mode',
+  // The counter: parked bills, its sounds and how the catalogue shows.
   'sale_drafts',
   'pos_sound',
   'pos_sound_last',
   'chat_sound',
-  // Printing: what prints after a sale, the receipt roll and the printers.
+  'pos_grid_columns',
+  'pos_view_mode',
+  // Printers and what prints after a sale.
   'post_sale_print',
-  'thermal_paper',
   'thermal_printer',
+  'thermal_paper',
   'document_printer',
   // Language, theme and the update notice.
   'app_locale',

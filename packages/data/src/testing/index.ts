@@ -2,4 +2,5 @@
 export { asyncTransactionProbe } from './async-transaction-probe';
 export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
+export { addBill, addCreditNote, type BillValues } from './sales-fixture';
 export { firstValue } from './stream-values';

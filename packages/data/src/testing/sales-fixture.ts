@@ -33,9 +33,13 @@ export async function addCategory(db: DatabaseScope, id: string, profitFlat: Mon
 
 export interface BillValues {
   readonly customerId?: string | null;
-  readonly issuedAt?: Date;
+  /** 1 April 2025 unless given; null for a bill without an issue time. */
+  readonly issuedAt?: Date | null;
+  readonly createdAt?: Date;
   readonly dueAt?: Date | null;
   readonly status?: 'posted' | 'voided' | 'draft';
+  /** The bill's number in its series; none unless given. */
+  readonly number?: string;
 }
 
 /** A posted bill of the shop for `grandTotal` paise. */
@@ -47,11 +51,13 @@ export async function addBill(db: DatabaseScope, id: string, grandTotal: number,
     businessId: 'shop',
     status: values.status ?? 'posted',
     customerId: values.customerId ?? null,
+    number: values.number ?? null,
     subtotal: paise(grandTotal),
     taxTotal: zero,
     roundOff: zero,
     grandTotal: paise(grandTotal),
-    issuedAt: values.issuedAt ?? new Date('2025-04-01T00:00:00Z'),
+    issuedAt: values.issuedAt === undefined ? new Date('2025-04-01T00:00:00Z') : values.issuedAt,
+    ...(values.createdAt === undefined ? {} : { createdAt: values.createdAt }),
     dueAt: values.dueAt ?? null,
   });
 }

@@ -7,6 +7,6 @@ export { InvoiceDocumentType, headingForDocument } from './invoice-document-type
 export { istPartsOf, type IstParts } from './ist-clock';
 export { PartySnapshot, type PartySnapshotFields } from './party-snapshot';
 export type { ProductLabel } from './product-label';
-export { SlipDesign, printedShopName, type SlipDesignFields } from './slip-design';
+export { SlipDesign, everySlipSection, printedShopName, type SlipDesignFields } from './slip-design';
 export { isValidSlipLogo, type SlipLogo } from './slip-logo';
 export { ThermalPaper } from './thermal-paper';

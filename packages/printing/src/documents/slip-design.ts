@@ -26,6 +26,19 @@ export interface SlipDesignFields {
   readonly logo?: SlipLogo | null;
 }
 
+/** Every section of a thermal slip switched on; the big total is a choice of its own. */
+export const everySlipSection = Object.freeze({
+  showShopName: true,
+  showAddress: true,
+  showPhone: true,
+  showGstin: true,
+  showCustomer: true,
+  showTax: true,
+  showWords: true,
+  showQr: true,
+  showNote: true,
+} as const);
+
 /** The shop name to print: none when hidden; else the override, trimmed, when not blank; else the shop's own name. */
 export function printedShopName(shopName: string, override: string | null | undefined, show: boolean): string | null {
   if (!show) return null;

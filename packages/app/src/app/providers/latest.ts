@@ -18,34 +18,6 @@ export function latestOrNull<T>(source: Atom<Promise<T>>): Atom<T | null> {
   return atom((get) => get(unwrapped)?.value ?? null);
 }
 
-/** What a screen shows of an asynchronous provider: its latest value (kept while it reloads), or that it failed. */
-export interface LatestState<T> {
-  readonly value: T | null;
-  readonly failed: boolean;
-}
-
-const states = new WeakMap<Atom<Promise<unknown>>, Atom<LatestState<unknown>>>();
-
-/**
- * Like `latestOrNull`, but keeps a failure apart from "not yet": a failed
- * computation reads as failed (and no value) until it succeeds again. One
- * view per provider, so screens may ask for it while they draw.
- */
-export function latestState<T>(source: Atom<Promise<T>>): Atom<LatestState<T>> {
-  const known = states.get(source);
-  if (known !== undefined) return known as Atom<LatestState<T>>;
-  const settled = atom(async (get): Promise<LatestState<T>> => {
-    try {
-      return { value: await get(source), failed: false };
-    } catch {
-      return { value: null, failed: true };
-    }
-  });
-  const unwrapped = unwrap(settled, (previous) => previous ?? { value: null, failed: false });
-  states.set(source, unwrapped);
-  return unwrapped;
-}
-
 /** An asynchronous provider's state for a screen that shows loading and failure itself. */
 export type LoadState<T> = { readonly state: 'loading' } | { readonly state: 'hasError'; readonly error: unknown } | { readonly state: 'hasData'; readonly data: T };
 
@@ -71,4 +43,30 @@ export function loadStateOf<T>(source: Atom<T | Promise<T>>): Atom<LoadState<T>>
     loadStates.set(source, view);
   }
   return view as Atom<LoadState<T>>;
+}
+
+/** What a screen shows of an asynchronous provider: its latest value (kept while it reloads), or that it failed. */
+export interface LatestState<T> {
+  readonly value: T | null;
+  readonly failed: boolean;
+}
+
+const states = new WeakMap<Atom<unknown>, Atom<LatestState<unknown>>>();
+
+/**
+ * Like `latestOrNull`, but keeps a failure apart from "not yet": a failed
+ * computation reads as failed (and no value) until it succeeds again. One
+ * view per provider, so screens may ask for it while they draw.
+ */
+export function latestState<T>(source: Atom<T | Promise<T>>): Atom<LatestState<T>> {
+  let view = states.get(source);
+  if (view === undefined) {
+    const load = loadStateOf(source);
+    view = atom((get): LatestState<T> => {
+      const state = get(load);
+      return state.state === 'hasData' ? { value: state.data, failed: false } : { value: null, failed: state.state === 'hasError' };
+    });
+    states.set(source, view);
+  }
+  return view as Atom<LatestState<T>>;
 }

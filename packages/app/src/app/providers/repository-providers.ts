@@ -33,6 +33,10 @@ export const paymentRepositoryProvider = atom(async (get) => new PaymentReposito
 
 export const customerRepositoryProvider = atom(async (get) => new CustomerRepository(await get(databaseProvider)));
 
+export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));
+
+export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
+
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 
 export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
@@ -50,7 +54,3 @@ export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRe
 export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
 
 export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider)));
-
-export const supplierPaymentRepositoryProvider = atom(async (get) => new SupplierPaymentRepository(await get(databaseProvider)));
-
-export const supplierRepositoryProvider = atom(async (get) => new SupplierRepository(await get(databaseProvider)));

@@ -1,8 +1,12 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
+import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
+import { CustomersScreen } from '../../features/customers/customers-screen';
+import { PosScreen } from '../../features/counter/pos-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
-import { PosScreen } from '../../features/counter/pos-screen';
+import { AccountBookScreen } from '../../features/payments/account-book-screen';
+import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
 import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
@@ -60,12 +64,12 @@ export function appRoutes(): Route[] {
         root('/onboarding', <OnboardingScreen />),
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
-        { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: screen('CustomerFormScreen') }] },
+        { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: <CustomerFormRoute /> }] },
         root('/sale/full', withShortcuts(billDesk('SaleFullScreen')), [
-          root('customer/:id', screen('CustomerFormScreen')),
+          root('customer/:id', <CustomerFormRoute />),
           root('product/:id', <ProductFormScreen />),
-          root('khata/:id', screen('CustomerKhataScreen'), [
-            root('edit', screen('CustomerFormScreen')),
+          root('khata/:id', <CustomerKhataRoute />, [
+            root('edit', <CustomerFormRoute />),
             root('invoice/:billId', screen('InvoiceDetailScreen')),
           ]),
         ]),
@@ -89,10 +93,10 @@ export function appRoutes(): Route[] {
               ]),
             ]),
             branch('/sale/new', billDesk('NewSaleScreen'), [
-              branch('customer/:id', screen('CustomerFormScreen')),
+              branch('customer/:id', <CustomerFormRoute />),
               branch('product/:id', <ProductFormScreen />),
-              branch('khata/:id', screen('CustomerKhataScreen'), [
-                branch('edit', screen('CustomerFormScreen')),
+              branch('khata/:id', <CustomerKhataRoute />, [
+                branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
             ]),
@@ -101,16 +105,16 @@ export function appRoutes(): Route[] {
               branch('stock', <StockScreen />),
               branch(':id', <ProductFormScreen />),
             ]),
-            branch('/customers', screen('CustomersScreen'), [
-              branch('new', screen('CustomerFormScreen')),
-              branch(':id', screen('CustomerKhataScreen'), [
-                branch('edit', screen('CustomerFormScreen')),
+            branch('/customers', <CustomersScreen />, [
+              branch('new', <CustomerFormRoute />),
+              branch(':id', <CustomerKhataRoute />, [
+                branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
             ]),
-            branch('/account-book', screen('AccountBookScreen'), [
-              branch('customer/:id', screen('CustomerKhataScreen'), [
-                branch('edit', screen('CustomerFormScreen')),
+            branch('/account-book', <AccountBookScreen />, [
+              branch('customer/:id', <CustomerKhataRoute />, [
+                branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', screen('InvoiceDetailScreen')),
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),

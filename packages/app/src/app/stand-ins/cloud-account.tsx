@@ -2,12 +2,12 @@
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import { cssVar, Icon, StatusPill, symbol, textStyleClass, type StatusTone } from '@zolva/ui';
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
-import { latestOrNull } from '../providers/latest';
 import { saleRepositoryProvider } from '../providers/repository-providers';
-import { streamAtom } from '../providers/stream-atom';
+import { shopStreamProvider } from '../providers/shop-stream-provider';
+import { useLatest } from '../providers/use-latest';
 import { useAppNavigation } from '../router/navigation-context';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 
@@ -27,10 +27,12 @@ export interface SyncStatus {
 }
 
 /** Posted bills of the shop still waiting in the outbox. */
-const unsentPostedBillsProvider = streamAtom<number>(async (get) => {
-  const business = await get(activeBusinessProvider);
-  return business === null ? null : (await get(saleRepositoryProvider)).watchUnsentPostedBills(business.id);
-}, 0);
+const unsentPostedBillsProvider = shopStreamProvider({
+  repository: saleRepositoryProvider,
+  open: (repository, shopId) => repository.watchUnsentPostedBills(shopId),
+  empty: 0,
+  debugLabel: 'unsentPostedBillsProvider',
+});
 
 export const syncControllerProvider = atom(async (get): Promise<SyncStatus> => {
   const business = await get(activeBusinessProvider);
@@ -52,13 +54,11 @@ export function SyncStatusPill({ status }: { readonly status: SyncStatus }): Rea
   return <StatusPill label={label} tone={tone} />;
 }
 
-const latestUnsent = latestOrNull(unsentPostedBillsProvider);
-
 /** How many posted bills have not reached the service, leading to the sync screen; nothing when none. */
 export function UnsentBillsLine({ onBrand }: { readonly onBrand: boolean }): ReactNode {
   const l10n = useAppLocalizations();
   const navigation = useAppNavigation();
-  const count = useAtomValue(latestUnsent) ?? 0;
+  const count = useLatest(unsentPostedBillsProvider, 0);
   if (count === 0) return null;
   return (
     <button

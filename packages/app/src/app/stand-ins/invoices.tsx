@@ -1,4 +1,4 @@
-import { SaleRepository, StaffRepository, type Business, type CreditNote, type Customer, type Invoice, type InvoiceItem, type SaleLineInput } from '@zolva/data';
+import { SaleRepository, StaffRepository, type Business, type CreditNote, type StaffUser, type Customer, type Invoice, type InvoiceItem, type SaleLineInput } from '@zolva/data';
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { ChoiceChips } from '@zolva/ui';
@@ -10,7 +10,9 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { latestOrNull } from '../providers/latest';
 import { businessRepositoryProvider, saleRepositoryProvider } from '../providers/repository-providers';
 import { databaseProvider } from '../providers/database-provider';
-import { streamAtom } from '../providers/stream-atom';
+import { shopStreamProvider } from '../providers/shop-stream-provider';
+import { streamProvider } from '../providers/stream-provider';
+import { useLatest } from '../providers/use-latest';
 import { businessClockDayProvider } from '../../features/reports/business-day/business-clock-day';
 import { useAppLocalizations } from '../../l10n';
 import { syncEngineStandIn } from './sync-engine';
@@ -37,10 +39,12 @@ export const invoiceDetailProvider = atomFamily((id: string) =>
 
 /** The active shop's newest bills of any status, at most `limit`. */
 export const invoiceListProvider = atomFamily((limit: number) =>
-  streamAtom<Invoice[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(saleRepositoryProvider)).watchRecent(business.id, limit);
-  }, []),
+  shopStreamProvider({
+    repository: saleRepositoryProvider,
+    open: (sales, shopId) => sales.watchRecent(shopId, limit),
+    empty: [] as Invoice[],
+    debugLabel: `invoiceListProvider(${limit})`,
+  }),
 );
 
 /** The number a stored bill prints. */
@@ -54,11 +58,13 @@ export function displayNumberOfNote(note: Pick<CreditNote, 'legacyNumber' | 'ser
 }
 
 /** The bills of today's business day, newest first. */
-export const todaysInvoicesProvider = streamAtom<Invoice[]>(async (get) => {
-  const business = await get(activeBusinessProvider);
+export const todaysInvoicesProvider = streamProvider<Invoice[]>(async (get) => {
+  const business = get(activeBusinessProvider);
+  const sales = get(saleRepositoryProvider);
   const today = get(businessClockDayProvider);
-  return business === null ? null : (await get(saleRepositoryProvider)).watchDay(business.id, today);
-}, []);
+  const shop = await business;
+  return shop === null ? { value: [] } : (await sales).watchDay(shop.id, today);
+}, 'todaysInvoicesProvider');
 
 export const todaysSalesTotalProvider = atom(async (get) => (await get(todaysInvoicesProvider)).reduce((total, bill) => total.plus(bill.grandTotal), Money.zero));
 
@@ -96,11 +102,12 @@ export const InvoiceOriginFilter = {
   staff: (scope: OriginScope, staffId: string | null): OriginScope => ({ counterNo: scope.counterNo, staffId, thisTill: scope.thisTill }),
 };
 
-const shopStaffProvider = streamAtom(async (get) => {
-  const business = await get(activeBusinessProvider);
-  return business === null ? null : new StaffRepository(await get(databaseProvider), syncEngineStandIn).watchAll(business.id);
-}, []);
-const latestShopStaff = latestOrNull(shopStaffProvider);
+const shopStaffProvider = streamProvider<StaffUser[]>(async (get) => {
+  const business = get(activeBusinessProvider);
+  const db = get(databaseProvider);
+  const shop = await business;
+  return shop === null ? { value: [] } : new StaffRepository(await db, syncEngineStandIn).watchAll(shop.id);
+}, 'shopStaffProvider');
 const latestOwnSeries = latestOrNull(ownSeriesNumberProvider);
 
 /** The till and staff chips that set a bill scope. */
@@ -109,7 +116,7 @@ export function OriginChips({ scope, counters }: { readonly scope: PrimitiveAtom
   const value = useAtomValue(scope);
   const setScope = useSetAtom(scope);
   const own = useAtomValue(latestOwnSeries);
-  const staff = (useAtomValue(latestShopStaff) ?? []).filter((member) => member.active);
+  const staff = useLatest(shopStaffProvider, [] as StaffUser[]).filter((member) => member.active);
   const tillSelected = value.thisTill ? 'this' : value.counterNo !== null ? `counter-${value.counterNo}` : 'all';
   const tills = [
     { id: 'all', label: l10n.salesFilterAllTills },

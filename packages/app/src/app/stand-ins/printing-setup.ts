@@ -1,24 +1,26 @@
-import { UpiPayment } from '@zolva/domain';
+import { businessDate, UpiPayment } from '@zolva/domain';
 import { offscreenTextRasterizer, RawPrintException, type RawPrinterPort, type RasterFont, type TextRasterizer } from '@zolva/platform';
 import {
   BillDesign,
+  BrandLook,
   InvoicePdf,
   PartySnapshot,
-  SheetPaper,
-  ThermalDaySummary,
-  ThermalLabel,
-  type DaySummary,
-  type ScriptLines,
-  type PageFormat,
   PdfFonts,
   ReceiptPdf,
+  everySlipSection,
+  SheetPaper,
   SlipDesign,
+  ThermalDaySummary,
   ThermalInvoice,
+  ThermalLabel,
   ThermalPaper,
   renderWithScript,
   standardBillDesignFields,
+  type DaySummary,
   type InvoiceDocument,
+  type PageFormat,
   type PdfFaceSet,
+  type ScriptLines,
 } from '@zolva/printing';
 import { atom } from 'jotai';
 import type { AppStore } from '../providers/app-store-type';
@@ -26,19 +28,16 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { databaseProvider } from '../providers/database-provider';
 import { perStore } from '../providers/per-store';
 import { platformProvider } from '../providers/platform-provider';
+import { readWatched } from '../providers/read-watched';
+import { productRepositoryProvider } from '../providers/repository-providers';
 import { crashLogProvider } from '../providers/start-up-providers';
 import { failureFor, appStrings } from '../../core/failure-text';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { safeFileName } from '../../core/files/safe-file-name';
 import type { SaveOutcome } from '../../core/files/save-outcome';
 import { readKeyValue } from '../../core/key-values';
-import type { SnackMessenger } from '../../core/snack-messenger';
-import type { AppLocalizations } from '../../l10n';
-import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
-import { businessDate } from '@zolva/domain';
-import { productByIdProvider } from '../../features/products/products-providers';
 import { rootOverlayProvider } from '../../core/root-overlay';
-import { readWatched } from '../providers/read-watched';
+import type { SnackContext } from '../../core/snack-messenger';
 import { daySessionsProvider } from '../../features/reports/drawer/cash-drawer-providers';
 import {
   dayCashCollectedProvider,
@@ -50,12 +49,15 @@ import {
   daySalesTotalProvider,
   daySupplierCashProvider,
 } from '../../features/reports/day-book/day-book-figures';
+import type { AppLocalizations } from '../../l10n';
+import { buildInvoiceDocument, displayNumberOf, invoiceDetailProvider, type PrintSettingsInput } from './invoices';
 
-// What the counter, the day book and the reports need of the print settings
-// and print routines. The settings rows are only read here, as printing
-// set-up stores them; the designs are the defaults, as the design screens do
-// not exist. Slips go to the raw printer port; full-page bills, pre-bills,
-// receipts and reports are saved as PDFs.
+// What the counter, the product and customer screens, the day book and the
+// reports need of the print settings and print routines. The settings rows
+// are only read here, as printing set-up stores them; the designs are the
+// defaults until the design screens exist. Slips, day summaries and shelf
+// labels go to the raw printer port; full-page bills, pre-bills, receipts and
+// reports are saved as PDFs.
 
 /** What prints after a sale. */
 export type PostSalePrint = 'off' | 'ask' | 'receipt' | 'document' | 'both';
@@ -99,39 +101,25 @@ function destinationOf(stored: string | null, bill: boolean): ReceiptDestination
 export const receiptDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'thermal_printer'), false) as ReceiptDestination);
 export const billDestinationProvider = atom(async (get) => destinationOf(await readKeyValue(await get(databaseProvider), 'document_printer'), true) as BillDestination);
 
-const printerNameOverride = atom<{ readonly name: string | null } | null>(null);
-
-/** The receipt printer's name when the receipt destination names one; tests put a name in by writing one. */
-export const thermalPrinterNameProvider = atom(
-  async (get): Promise<string | null> => {
-    const override = get(printerNameOverride);
-    if (override !== null) return override.name;
-    const destination = await get(receiptDestinationProvider);
-    return destination.kind === 'printer' ? destination.name : null;
-  },
-  (_get, set, name: string | null) => set(printerNameOverride, { name }),
-);
+/** The receipt printer's name when the receipt destination names one. */
+export const thermalPrinterNameProvider = atom(async (get) => {
+  const destination = await get(receiptDestinationProvider);
+  return destination.kind === 'printer' ? destination.name : null;
+});
 
 export const rawPrinterPortProvider = atom((get): RawPrinterPort => get(platformProvider).rawPrinter);
+
+/** The default brand look: the first accent, no logo, the shop's own name shown. */
+export const shopBrandLookProvider = atom(() =>
+  Promise.resolve(new BrandLook({ accentIndex: 0, logo: null, nameOverride: null, showName: true, billingLabel: null, tagline: null })),
+);
 
 export const brandBillingLabelProvider = atom(() => Promise.resolve<string | null>(null));
 export const brandTaglineProvider = atom(() => Promise.resolve<string | null>(null));
 
 // The slip design's defaults, on the roll the settings name.
 function slipDesignFor(paper: ThermalPaper): SlipDesign {
-  return new SlipDesign({
-    paper,
-    showShopName: true,
-    showAddress: true,
-    showPhone: true,
-    showGstin: true,
-    showCustomer: true,
-    showTax: true,
-    showWords: true,
-    showQr: true,
-    showNote: true,
-    bigTotal: true,
-  });
+  return new SlipDesign({ paper, ...everySlipSection, bigTotal: true });
 }
 
 const billDesign = new BillDesign(standardBillDesignFields);
@@ -184,7 +172,10 @@ async function storedDocument(store: AppStore, invoiceId: string): Promise<{ doc
   return { doc, paper };
 }
 
-/** Prints slips on the receipt printer; answers null on success, else the sentence to show. */
+/** What goes to the printer, once everything it needs is read: built again when Indian-script lines are drawn. */
+type SlipBytes = (scriptLines: ScriptLines) => Uint8Array;
+
+/** Prints slips and shelf labels on the receipt printer; answers null on success, else the sentence to show. */
 export class ThermalPrintController {
   constructor(private readonly store: AppStore) {}
 
@@ -192,16 +183,12 @@ export class ThermalPrintController {
     return this._print(async () => {
       const stored = await storedDocument(this.store, invoiceId);
       if (stored === null) throw new Error(`The bill ${invoiceId} is not on this device.`);
-      const design = slipDesignFor(stored.paper);
-      return (lines) => ThermalInvoice.build({ document: stored.doc, design, scriptLines: lines });
+      return slipOf(stored.doc, stored.paper);
     });
   }
 
   async printDocumentSlip(doc: InvoiceDocument): Promise<string | null> {
-    return this._print(async () => {
-      const design = slipDesignFor((await this.store.get(billSettingsProvider)).paper);
-      return (lines) => ThermalInvoice.build({ document: doc, design, scriptLines: lines });
-    });
+    return this._print(async () => slipOf(doc, (await this.store.get(billSettingsProvider)).paper));
   }
 
   /** This till's day summary of the business day: the day's figures and the last counted drawer day. Nothing without a shop. */
@@ -209,7 +196,7 @@ export class ThermalPrintController {
     const { store } = this;
     const business = await store.get(activeBusinessProvider);
     if (business === null) return null;
-    return this._print(async () => {
+    return this._print(async (): Promise<SlipBytes> => {
       const { paper } = await store.get(billSettingsProvider);
       const counted = (await readWatched(store, daySessionsProvider(day))).filter((session) => session.declaredCash !== null).at(-1) ?? null;
       const summary: DaySummary = {
@@ -228,81 +215,88 @@ export class ThermalPrintController {
         countedCash: counted?.declaredCash ?? null,
         difference: counted?.difference ?? null,
       };
-      return (lines) => ThermalDaySummary.build(summary, paper, lines);
+      return (scriptLines) => ThermalDaySummary.build(summary, paper, scriptLines);
     });
   }
 
-  /** Shelf labels of a product; nothing when the product is not there. */
+  /** Copies of one product's shelf label: its name, selling price and barcode. */
   async printLabel(productId: string, copies = 1): Promise<string | null> {
-    const product = await this.store.get(productByIdProvider(productId));
-    if (product === null) return null;
-    return this._print(async () => {
+    return this._print(async (): Promise<SlipBytes> => {
+      const product = await (await this.store.get(productRepositoryProvider)).find(productId);
+      if (product === null) throw new Error(`The product ${productId} is not on this device.`);
       const { paper } = await this.store.get(billSettingsProvider);
       const label = { name: product.name, price: product.sellingPrice, barcode: product.barcode };
-      return (lines) => ThermalLabel.build({ label, count: copies, paper, scriptLines: lines });
+      return (scriptLines) => ThermalLabel.build({ label, count: copies, paper, scriptLines });
     });
   }
 
-  private async _print(slipOf: () => Promise<(lines: ScriptLines) => Uint8Array>): Promise<string | null> {
+  private async _print(prepare: () => Promise<SlipBytes>): Promise<string | null> {
     const { store } = this;
     const printer = await store.get(thermalPrinterNameProvider);
     if (printer === null) return appStrings(store).noReceiptPrinter;
     try {
-      const bytes = await renderWithScript(await slipOf(), slipRasterizer);
+      const bytes = await renderWithScript(await prepare(), slipRasterizer);
       await store.get(rawPrinterPortProvider).print(printer, bytes);
       return null;
     } catch (error) {
       if (error instanceof RawPrintException) return error.message;
-      return failureFor(store, { state: { error, stack: error instanceof Error ? (error.stack ?? null) : null } });
+      return failureFor(store, { state: { error } });
     }
   }
 }
 
-const printControllerOverride = atom<ThermalPrintController | null>(null);
-
-/** A receipt printing controller put in by a test; the run's own one otherwise. */
-export const thermalPrintControllerProvider = atom(
-  (get) => get(printControllerOverride),
-  (_get, set, controller: ThermalPrintController) => set(printControllerOverride, controller),
-);
-
-const ownController = perStore((store) => new ThermalPrintController(store));
-
-/** The receipt printing controller of the run. */
-export function thermalPrintControllerOf(store: AppStore): ThermalPrintController {
-  return store.get(thermalPrintControllerProvider) ?? ownController(store);
+function slipOf(doc: InvoiceDocument, paper: ThermalPaper): SlipBytes {
+  const design = slipDesignFor(paper);
+  return (scriptLines) => ThermalInvoice.build({ document: doc, design, scriptLines });
 }
 
+const controllerOf = perStore((store) => new ThermalPrintController(store));
+const replacedController = atom<ThermalPrintController | null>(null);
+
+/** The run's receipt-printer controller. */
+export function thermalPrintControllerOf(store: AppStore): ThermalPrintController {
+  return store.get(replacedController) ?? controllerOf(store);
+}
+
+/** Tests put a fake controller in by writing one. */
+export const thermalPrintControllerProvider = atom(null, (_get, set, controller: ThermalPrintController) => set(replacedController, controller));
+
 /** A saved file is reported with an action to open it; nothing else is shown. */
-export function reportSaved(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, outcome: SaveOutcome): void {
+export function reportSaved(store: AppStore, { messenger, l10n }: SnackContext, outcome: SaveOutcome): void {
   if (outcome.kind !== 'savedToFile') return;
   const savedFiles = store.get(platformProvider).savedFiles;
   messenger.show([l10n.pdfSaved(outcome.name)], 'info', { action: { label: l10n.actionOpenOrShare, onPressed: () => void openSavedFile(savedFiles, outcome.path) } });
 }
 
-async function saveSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, doc: InvoiceDocument, fileName: string): Promise<void> {
+/** A full-page bill and the name it is saved under. */
+interface BillSheet {
+  readonly doc: InvoiceDocument;
+  readonly fileName: string;
+}
+
+async function saveSheet(store: AppStore, context: SnackContext, { doc, fileName }: BillSheet): Promise<void> {
   try {
     const bytes = await InvoicePdf.build(doc, billDesign);
-    reportSaved(store, messenger, l10n, await saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: fileName, fallback: 'Bill.pdf' }) }));
+    reportSaved(store, context, await saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: fileName, fallback: 'Bill.pdf' }) }));
   } catch (error) {
-    const text = failureFor(store, { state: { error, stack: error instanceof Error ? (error.stack ?? null) : null } });
-    if (text !== null) messenger.show([text], 'danger');
+    const text = failureFor(store, { state: { error } });
+    if (text !== null) context.messenger.show([text], 'danger');
   }
 }
 
 /** The stored bill's full-page PDF, saved under its printed number. */
-export async function printBillSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, invoiceId: string): Promise<void> {
+export async function printBillSheet(store: AppStore, context: SnackContext, invoiceId: string): Promise<void> {
   const stored = await storedDocument(store, invoiceId).catch(() => null);
   if (stored === null) {
-    messenger.show([l10n.actionFailedGeneric], 'danger');
+    context.messenger.show([context.l10n.actionFailedGeneric], 'danger');
     return;
   }
-  await saveSheet(store, messenger, l10n, stored.doc, `${stored.doc.number}.pdf`);
+  await saveSheet(store, context, { doc: stored.doc, fileName: `${stored.doc.number}.pdf` });
 }
 
 /** A ready document (the pre-bill) as a full-page PDF named "Pre-bill.pdf". */
-export function printDocumentSheet(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, doc: InvoiceDocument): Promise<void> {
-  return saveSheet(store, messenger, l10n, doc, 'Pre-bill.pdf');
+export function printDocumentSheet(store: AppStore, context: SnackContext, doc: InvoiceDocument): Promise<void> {
+  return saveSheet(store, context, { doc, fileName: 'Pre-bill.pdf' });
 }
 
 /** The stored bill's receipt as a roll-wide PDF. Failures propagate. */
@@ -341,7 +335,7 @@ export async function printDocument(store: AppStore, paper: SheetPaper, pages: (
     const bytes = await pages(SheetPaper.size(paper));
     const outcome = await saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: safeFileName({ name: jobName, fallback: 'Document.pdf' }) });
     const root = store.get(rootOverlayProvider);
-    if (root !== null) reportSaved(store, root.messenger, root.l10n, outcome);
+    if (root !== null) reportSaved(store, root, outcome);
     return { kind: 'printed' };
   } catch (error) {
     void store.get(crashLogProvider).record(error, error instanceof Error ? (error.stack ?? null) : null);

@@ -84,7 +84,7 @@ export const PermissionRef = {
   },
 };
 
-/** The chip naming the active counter; counters (branches) are not chosen here, so it shows nothing. */
+/** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
 export function CounterChip(): ReactNode {
   return null;
 }

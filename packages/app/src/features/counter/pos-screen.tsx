@@ -43,7 +43,7 @@ function PhoneCartSheet({ close }: { close: () => void }) {
         {lines.length === 0 ? <p className={`z-cart-empty ${textStyleClass('bodyMedium')}`}>{l10n.saleCartEmpty}</p> : lines.map((line) => <PosCartLine key={line.product.id} line={line} />)}
       </div>
       <div className="z-phone-cart-actions">
-        <OutlinedButton isDisabled={busy} onPress={() => (close(), void saveDraft(store, host.messenger, l10n))}>
+        <OutlinedButton isDisabled={busy} onPress={() => (close(), void saveDraft(store, host))}>
           <Icon icon={bookmarkIcon} size={20} />
           {l10n.posSaveDraft}
         </OutlinedButton>
@@ -114,7 +114,7 @@ export function PosBody() {
   return (
     <CounterShortcuts>
       <VoiceAnnouncer source={CartVoiceSource}>
-        <HidScannerListener onScan={(scan) => void onCounterScan(store, host.messenger, host.l10n, scan)}>
+        <HidScannerListener onScan={(scan) => void onCounterScan(store, host, scan)}>
           <div ref={bodyRef} className="z-pos-body" data-layout={width >= 600 ? 'wide' : 'phone'}>
             <CatalogPane />
             {width >= 600 ? <CartPanel /> : <PhonePosBar />}

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { SyncStatusPill, syncControllerProvider, UnsentBillsLine } from '../../app/stand-ins/cloud-account';
-import { dueTodayReceivablesProvider, receivablesProvider } from '../../app/stand-ins/customers';
+import { dueTodayReceivablesProvider, receivablesProvider } from '../payments/payments-providers';
 import { displayNumberOf, ownSeriesNumberProvider, todaysInvoicesProvider, todaysSalesTotalProvider } from '../../app/stand-ins/invoices';
 import { lowStockProductsProvider, productListProvider } from '../products/products-providers';
 import { expiringSoonEntriesProvider, shelfCountsProvider } from '../stock/stock-providers';

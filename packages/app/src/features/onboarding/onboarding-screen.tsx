@@ -1,23 +1,17 @@
-import { IndianState, stateFromGstin } from '@zolva/domain';
-import { FilledButton, textStyleClass, ZolvaDropdownField, ZolvaLogo, type ZolvaDropdownEntry } from '@zolva/ui';
+import { stateFromGstin, type IndianState } from '@zolva/domain';
+import { FilledButton, textStyleClass, ZolvaLogo } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type FormEvent } from 'react';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations } from '../../l10n';
+import { StateField } from '../customers/state-field';
 import { JoiningAsStaff } from '../welcome/joining-as-staff';
 import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
-import { setupIcons } from '../welcome/setup-icons';
 import { useMounted } from '../welcome/use-mounted';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { formIsValid, noFormErrors, revalidated, storedGstin, validateBusinessForm, type BusinessFormErrors, type BusinessFormValues } from './business-form';
 import { OnboardingController, onboardingControllerProvider } from './onboarding-controller';
-
-const stateEntries: readonly ZolvaDropdownEntry<IndianState>[] = IndianState.all.map((state) => ({
-  value: state,
-  label: state.name,
-  secondary: state.code,
-}));
 
 function BusinessForm() {
   const t = useAppLocalizations();
@@ -81,17 +75,7 @@ function BusinessForm() {
         error={errors.name}
         onEnter={() => stateField.current?.querySelector('button')?.focus()}
       />
-      <div ref={stateField}>
-        <ZolvaDropdownField
-          key={stateFieldKey}
-          label={t.fieldState}
-          entries={stateEntries}
-          prefixIcon={setupIcons.location}
-          {...(state !== null ? { initialValue: state } : {})}
-          onChanged={(chosen) => onStateChange(chosen ?? null)}
-          error={errors.state}
-        />
-      </div>
+      <StateField state={state} stateKey={stateFieldKey} error={errors.state} onChanged={onStateChange} fieldRef={stateField} />
       <LabelledTextField label={t.fieldGstinOptional} hint="32ABCDE1234F1Z5" value={gstin} onChange={onGstinChange} error={errors.gstin} capitals />
       <FilledButton type="submit" isDisabled={loading}>
         {t.onboardingGetStarted}

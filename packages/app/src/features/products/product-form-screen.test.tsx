@@ -1,11 +1,10 @@
 import { Money } from '@zolva/domain';
+import type { FakeRawPrinterPort } from '@zolva/platform';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { productRepositoryProvider } from '../../app/providers/repository-providers';
-import type { ThermalPrintController } from '../../app/stand-ins/printing-setup';
-import { thermalPrintControllerProvider, thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
 import { writeKeyValue } from '../../core/key-values';
 import { testShop, type TestShop } from '../../testing/shop-fixture';
 import { renderScreenAt } from './testing/render-screen';
@@ -77,19 +76,16 @@ describe('ProductFormScreen', () => {
 
   it('prints one label through the receipt printer and says so only once it went', async () => {
     const app = await testShop();
-    const id = await app.addProduct({ name: 'Ghee' });
-    const printed: [string, number][] = [];
-    app.store.set(thermalPrinterNameProvider, 'Counter');
-    app.store.set(thermalPrintControllerProvider, {
-      printLabel: (productId: string, copies = 1) => {
-        printed.push([productId, copies]);
-        return Promise.resolve(null);
-      },
-    } as ThermalPrintController);
+    const id = await app.addProduct({ name: 'Ghee', barcode: '8901234567890' });
+    await writeKeyValue(await app.store.get(databaseProvider), 'thermal_printer', 'printer:Counter');
     await open(app, `/products/${id}`);
     await userEvent.click(await screen.findByRole('button', { name: 'Print label' }));
     expect(await screen.findByText('Label sent to printer')).toBeTruthy();
-    expect(printed).toEqual([[id, 1]]);
+    const jobs = (app.platform.rawPrinter as FakeRawPrinterPort).jobs;
+    expect(jobs.map((job) => job.printerName)).toEqual(['Counter']);
+    const text = new TextDecoder('latin1').decode(jobs[0]?.bytes);
+    expect(text).toContain('Ghee');
+    expect(text).toContain('8901234567890');
   });
 
   it('removes a product after asking', async () => {

@@ -20,8 +20,8 @@ import { useParams } from 'react-router';
 import { loadStateOf } from '../../app/providers/latest';
 import { useLatest } from '../../app/providers/use-latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { rawPrinterPortProvider, thermalPrintControllerOf, thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
-import { showBarcodeScanSheet } from '../../app/stand-ins/sales-counter';
+import { thermalPrintControllerOf, thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
+import { showBarcodeScanSheet } from '../counter/scanning/barcode-scan-sheet';
 import { PermissionGate, usePermission } from '../../app/stand-ins/staff-providers';
 import { failureFor } from '../../core/failure-text';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
@@ -157,7 +157,6 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   const offeredRates = useLatest(gstRateOptionsProvider, fallbackGstRatePercents);
   const categories = useLatest(categoryListProvider, [] as ProductCategory[]);
   const printer = useLatest(thermalPrinterNameProvider, null);
-  const port = useAtomValue(rawPrinterPortProvider);
   const mayManage = usePermission('products.manage');
   const editing = productId !== undefined;
   const update = (change: Partial<ProductDraft>) => setDraft((current) => ({ ...current, ...change }));
@@ -226,7 +225,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
 
   const actions = editing
     ? [
-        ...(port !== null && printer !== null
+        ...(printer !== null
           ? [<IconButton key="print" icon={productsIcons.print} tooltip={t.actionPrintLabel} onPress={() => void printLabel()} isDisabled={busy} />]
           : []),
         ...(mayManage ? [<IconButton key="remove" icon={productsIcons.delete} tooltip={t.actionRemove} onPress={() => void remove()} isDisabled={busy} />] : []),

@@ -20,7 +20,7 @@ import { loadStateOf } from '../../app/providers/latest';
 import { useLatest } from '../../app/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { rawPrinterPortProvider, thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
+import { thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
@@ -186,11 +186,10 @@ export function ProductsScreen() {
   const navigation = useAppNavigation();
   const [ref, width] = useBodyWidth();
   const printer = useLatest(thermalPrinterNameProvider, null);
-  const port = useAtomValue(rawPrinterPortProvider);
   const query = useAtomValue(productSearchQueryProvider);
   const search = <ListSearchField hint={t.searchHint} value={query} onChanged={(text) => store.set(productSearchQueryProvider, text)} padded />;
   const actions =
-    port !== null && printer !== null ? [<IconButton key="labels" icon={productsIcons.tag} tooltip={t.labelsSheetTitle} onPress={() => void LabelPrintSheet.show(overlay, t, snacks)} />] : [];
+    printer !== null ? [<IconButton key="labels" icon={productsIcons.tag} tooltip={t.labelsSheetTitle} onPress={() => void LabelPrintSheet.show(overlay, t, snacks)} />] : [];
   const wide = width >= railFrom;
   return (
     <div className="z-products-screen" data-testid="products-screen">

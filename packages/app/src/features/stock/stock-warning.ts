@@ -1,6 +1,7 @@
 import type { Product } from '@zolva/data';
 import { atom } from 'jotai';
 import type { AppStore } from '../../app/providers/app-store-type';
+import { perStore } from '../../app/providers/per-store';
 
 // Whether a quantity goes beyond the shelf. Selling never stops on these
 // answers: the places that sell only tell the cashier.
@@ -56,3 +57,5 @@ export class OversellWarned {
     this.store.set(warnedState, new Set<string>());
   }
 }
+
+export const oversellWarnedOf = perStore((store) => new OversellWarned(store));

@@ -46,15 +46,4 @@ export function sampleDocument(fields: Partial<InvoiceDocumentFields> = {}): Inv
   });
 }
 
-/** Every section of a thermal slip switched on (the big total left to each test). */
-export const everySlipSection = {
-  showShopName: true,
-  showAddress: true,
-  showPhone: true,
-  showGstin: true,
-  showCustomer: true,
-  showTax: true,
-  showWords: true,
-  showQr: true,
-  showNote: true,
-} as const;
+export { everySlipSection } from '../slip-design';

@@ -105,7 +105,7 @@ export function CartPanel() {
       <CartFigures />
       <div className="z-cart-actions">
         <Hinted hint={l10n.shortcutHint(l10n.posSaveDraft, 'F8 · Ctrl+S')}>
-          <OutlinedButton className="z-cart-square" isDisabled={busy} onPress={() => void saveDraft(store, host.messenger, l10n)}>
+          <OutlinedButton className="z-cart-square" isDisabled={busy} onPress={() => void saveDraft(store, host)}>
             <Icon icon={bookmarkIcon} size={22} />
             <span className="z-visually-hidden">{l10n.posSaveDraft}</span>
           </OutlinedButton>

@@ -17,7 +17,7 @@ function LineEditView({ line, close }: { line: CartLine; close: () => void }) {
   const [tooBig, setTooBig] = useState(false);
   const cap = sheetDiscountCap(line, qtyText);
   const save = () => {
-    const outcome = applyLineEdit(store, line, qtyText, discount);
+    const outcome = applyLineEdit(store, { line, qtyText, discount });
     if (outcome === 'saleQuantityInvalid') setQtyInvalid(true);
     else if (outcome === 'saleDiscountTooBig') setTooBig(true);
     else close();

@@ -1,9 +1,9 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import { IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Input, TextField } from 'react-aria-components';
-import { useLatest } from '../../../app/providers/use-latest';
+import { latestState } from '../../../app/providers/latest';
 import { stockByProductProvider } from '../../products/products-providers';
 import { shelfHintOf, shelfMilliOf } from '../../stock/stock-warning';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
@@ -65,7 +65,7 @@ export function PosCartLine({ line }: { readonly line: CartLine }) {
   const store = useStore();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
-  const stock = useLatest(stockByProductProvider, null);
+  const stock = useAtomValue(latestState(stockByProductProvider)).value ?? null;
   const shelf = cartShelfLine(l10n, line, stock);
   const remove = () => {
     saleCartOf(store).setQtyMilli(line.product.id, 0);

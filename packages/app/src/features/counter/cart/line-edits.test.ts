@@ -57,30 +57,30 @@ describe('the line edit sheet', () => {
     [' 1.5 ', 'saved'],
   ])('the quantity %j: %s', async (text, outcome) => {
     const { store, line } = await lineOf(1000);
-    expect(applyLineEdit(store, line, text, null)).toBe(outcome);
+    expect(applyLineEdit(store, { line, qtyText: text, discount: null })).toBe(outcome);
   });
 
   it('caps the discount at the line value for the quantity typed', async () => {
     const { store, line, cart } = await lineOf(2000);
     expect(sheetDiscountCap(line, '2').format()).toBe('₹100.00');
-    expect(applyLineEdit(store, line, '2', rupees(100.01))).toBe('saleDiscountTooBig');
+    expect(applyLineEdit(store, { line, qtyText: '2', discount: rupees(100.01) })).toBe('saleDiscountTooBig');
     expect(cart.lines[0]!.discount).toBeNull();
-    expect(applyLineEdit(store, line, '2', rupees(100))).toBe('saved');
+    expect(applyLineEdit(store, { line, qtyText: '2', discount: rupees(100) })).toBe('saved');
     expect(cart.lines[0]!.discount?.format()).toBe('₹100.00');
   });
 
   it('refuses a discount that no longer fits the lower quantity typed', async () => {
     const { store, line, cart } = await lineOf(2000, rupees(80));
     expect(sheetDiscountCap(line, '1').format()).toBe('₹50.00');
-    expect(applyLineEdit(store, line, '1', rupees(80))).toBe('saleDiscountTooBig');
+    expect(applyLineEdit(store, { line, qtyText: '1', discount: rupees(80) })).toBe('saleDiscountTooBig');
     expect(cart.lines[0]!.qtyMilli).toBe(2000);
   });
 
   it('plays the add sound only for a higher quantity, and an empty discount clears the line’s', async () => {
     const up = await lineOf(1000, rupees(5));
-    applyLineEdit(up.store, up.line, '3', null);
+    applyLineEdit(up.store, { line: up.line, qtyText: '3', discount: null });
     const down = await lineOf(3000);
-    applyLineEdit(down.store, down.line, '1', null);
+    applyLineEdit(down.store, { line: down.line, qtyText: '1', discount: null });
     expect([await up.played(), up.cart.lines[0]!.discount, await down.played()]).toEqual([['ding'], null, []]);
   });
 });

@@ -50,8 +50,15 @@ export function sheetDiscountCap(line: CartLine, qtyText: string): Money {
 
 export type LineEditOutcome = 'saved' | 'saleQuantityInvalid' | 'saleDiscountTooBig';
 
+/** What the line edit sheet holds: the line it opened on, the quantity typed and the discount (null for none). */
+export interface LineEdit {
+  readonly line: CartLine;
+  readonly qtyText: string;
+  readonly discount: Money | null;
+}
+
 /** Saves the line edit sheet into the cart, or says what stops it; the cart is untouched unless saved. */
-export function applyLineEdit(store: AppStore, line: CartLine, qtyText: string, discount: Money | null): LineEditOutcome {
+export function applyLineEdit(store: AppStore, { line, qtyText, discount }: LineEdit): LineEditOutcome {
   const qty = sheetQtyMilli(qtyText);
   if (qty === null) return 'saleQuantityInvalid';
   if (discount !== null && discount.compareTo(sheetDiscountCap(line, qtyText)) > 0) return 'saleDiscountTooBig';

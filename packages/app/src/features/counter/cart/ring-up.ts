@@ -2,7 +2,7 @@ import { decimalStringFromMilli } from '@zolva/domain';
 import type { Product } from '@zolva/data';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { stockByProductProvider } from '../../products/products-providers';
-import { beyondShelf, OversellWarned, shelfMilliOf } from '../../stock/stock-warning';
+import { beyondShelf, oversellWarnedOf, shelfMilliOf } from '../../stock/stock-warning';
 import { rootOverlayProvider } from '../../../core/root-overlay';
 import { posSoundSettingOf } from '../sounds/pos-sound-setting';
 import { saleCartOf } from './sale-cart';
@@ -15,20 +15,29 @@ import { saleCartOf } from './sale-cart';
 export function ringUp(store: AppStore, product: Product): void {
   const cart = saleCartOf(store);
   // The first ring-up into an empty cart starts a new sale.
-  if (cart.lines.length === 0) new OversellWarned(store).reset();
+  if (cart.lines.length === 0) oversellWarnedOf(store).reset();
   cart.addProduct(product);
   void posSoundSettingOf(store).play();
   void warnIfBeyondShelf(store, product);
 }
 
-// The shelf figures are live and already loaded while the counter shows them.
+// The shelf figures are live and already loaded while the counter shows them;
+// a failed stream throws as it is read, and then no warning is given.
+async function shelfStock(store: AppStore): Promise<ReadonlyMap<string, number> | null> {
+  try {
+    return await store.get(stockByProductProvider);
+  } catch {
+    return null;
+  }
+}
+
 async function warnIfBeyondShelf(store: AppStore, product: Product): Promise<void> {
   const wanted = saleCartOf(store)
     .lines.filter((line) => line.product.id === product.id)
     .reduce((sum, line) => sum + line.qtyMilli, 0);
-  const stock = await Promise.resolve(store.get(stockByProductProvider)).catch(() => null);
+  const stock = await shelfStock(store);
   if (!beyondShelf(product, stock, wanted)) return;
-  if (!new OversellWarned(store).firstTime(product.id)) return;
+  if (!oversellWarnedOf(store).firstTime(product.id)) return;
   const root = store.get(rootOverlayProvider);
   if (root === null) return;
   const onHand = decimalStringFromMilli(shelfMilliOf(product, stock) ?? 0);

@@ -3,7 +3,7 @@ import type { TaxBreakdown } from '@zolva/domain';
 import type { Getter } from 'jotai';
 import { autoDisposed } from '../../../app/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { customerByIdProvider } from '../../../app/stand-ins/customers';
+import { customerByIdProvider } from '../../customers/customers-providers';
 import type { BillDiscountBox } from './bill-discount-box';
 import { draftOf } from './cart-pricing';
 import { saleCartOf, saleCartProvider, saleCustomerProvider } from './sale-cart';

@@ -7,18 +7,17 @@ import { selectAtom } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-components';
 import { latestState } from '../../../app/providers/latest';
-import { useLatest } from '../../../app/providers/use-latest';
 import { useAppNavigation } from '../../../app/router/navigation-context';
 import { CounterChip } from '../../../app/stand-ins/staff-providers';
+import { CartVoiceSource, VoiceReviewButton } from '../../../app/stand-ins/voice';
+import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
+import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
 import { CategoryEditSheet } from '../../products/category-edit-sheet';
 import { CategoryPickerDialog } from '../../products/category-picker-dialog';
 import { categoryListProvider, posSelectedCategoryProvider } from '../../products/category-providers';
 import { CategoryFace, ProductFace } from '../../products/faces';
 import { stockByProductProvider } from '../../products/products-providers';
 import { shelfHintOf, shelfMilliOf, type ShelfHint } from '../../stock/stock-warning';
-import { CartVoiceSource, VoiceReviewButton } from '../../../app/stand-ins/voice';
-import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
-import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
 import { useAppLocalizations } from '../../../l10n';
 import { ringUp } from '../cart/ring-up';
 import { saleCartProvider } from '../cart/sale-cart';
@@ -42,7 +41,7 @@ function QtyBadge({ qtyMilli }: { qtyMilli: number }) {
 /** The product's shelf hint as it stands with this much in the cart, or nothing. */
 function ShelfLine({ product, cartQty }: { product: Product; cartQty: number }) {
   const l10n = useAppLocalizations();
-  const stock = useLatest(stockByProductProvider, null);
+  const stock = useAtomValue(latestState(stockByProductProvider)).value ?? null;
   const hint: ShelfHint | null = shelfHintOf(product, stock, cartQty);
   if (hint === null) return null;
   return (
@@ -131,12 +130,12 @@ function GridColumnsButton() {
 function CategoryChips() {
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
-  const categories = useLatest(categoryListProvider, []);
+  const categories = useAtomValue(latestState(categoryListProvider)).value ?? [];
   const chosen = useAtomValue(posSelectedCategoryProvider);
   const choose = useSetAtom(posSelectedCategoryProvider);
   return (
     <Toolbar aria-label={l10n.posCategoryAll} className="z-chips z-pos-chips" data-layout="scroll">
-      <ChoiceChip label={l10n.posCategoryAll} leading={<Icon icon={appsIcon} size={18} />} selected={chosen === null} onPress={() => void CategoryPickerDialog.show(overlay)} />
+      <ChoiceChip label={l10n.posCategoryAll} leading={<Icon icon={appsIcon} size={18} />} selected={chosen === null} onPress={() => void CategoryPickerDialog.show(overlay, l10n)} />
       {categories.map((category) => (
         <span key={category.id} onContextMenu={(event) => (event.preventDefault(), void CategoryEditSheet.show(overlay, l10n, { existing: category }))}>
           <ChoiceChip label={category.name} leading={<CategoryFace category={category} size={18} />} selected={chosen === category.id} onPress={() => choose(chosen === category.id ? null : category.id)} />
@@ -161,7 +160,7 @@ function ProductGrid({ products, columns }: { products: readonly Product[]; colu
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const layout = posGridDelegate(columns, width);
+  const layout = posGridDelegate({ columns, width });
   return (
     <div ref={area} className="z-product-grid" style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: layout.gap }}>
       {products.map((product) => (

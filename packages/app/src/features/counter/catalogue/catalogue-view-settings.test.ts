@@ -80,7 +80,7 @@ describe('the grid layout', () => {
     ['automatic on 376: two tiles of 184 do not fit, so three', 0, 376, 3, 88],
     ['automatic on 1000', 0, 1000, 6, 88],
   ])('%s', (_name, columns, width, count, height) => {
-    const layout = posGridDelegate(columns, width);
+    const layout = posGridDelegate({ columns, width });
     expect([layout.columns, layout.tileHeight, layout.gap]).toEqual([count, height, 8]);
   });
 

@@ -1,5 +1,5 @@
-import type { SettingsKey } from '@zolva/data';
 import { atom, type PrimitiveAtom } from 'jotai';
+import type { SettingsKey } from '@zolva/data';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { perStore } from '../../../app/providers/per-store';
@@ -74,7 +74,7 @@ export interface PosGridLayout {
 const gap = 8;
 
 /** Automatic: as many columns as fit at most 180 wide, tiles 88 high; fixed: that many, tiles width ÷ columns × 0.52 high within 88–140. */
-export function posGridDelegate(columns: number, width: number): PosGridLayout {
+export function posGridDelegate({ columns, width }: { readonly columns: number; readonly width: number }): PosGridLayout {
   if (columns === 0) return { columns: Math.max(1, Math.ceil((width + gap) / (180 + gap))), gap, tileHeight: 88 };
   return { columns, gap, tileHeight: Math.min(140, Math.max(88, (width / columns) * 0.52)) };
 }

@@ -2,7 +2,7 @@ import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { paymentRepositoryProvider } from '../../../app/providers/repository-providers';
-import { customerCreditProvider } from '../../../app/stand-ins/customers';
+import { customerCreditProvider } from '../../customers/customers-providers';
 
 /**
  * The credit the charge dialog may offer a customer: the smaller of the

@@ -6,7 +6,8 @@ import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-compon
 import { latestState } from '../../../app/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
-import { PromiseDatePicker, UpiQr } from '../../../app/stand-ins/customers';
+import { PromiseDatePicker } from '../../payments/promise-date-picker';
+import { UpiQr } from '../../payments/upi-qr';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import type { BillDiscountBox } from '../cart/bill-discount-box';
 import { cartDiscountBox, saleBreakdownProvider } from '../cart/sale-breakdown';
@@ -149,7 +150,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
   );
 
   const refuse = (text: string) => overlay.showSnackBar(zolvaSnack({ lines: [text], tokens, tone: 'danger' }));
-  const press = (key: string) => setState((current) => ({ ...current, entry: pressKey(current.entry, key) }));
+  const press = (key: string) => setState((current) => ({ ...current, entry: pressKey({ entry: current.entry, key }) }));
   const complete = () => {
     const result = completeCharge(latest.current.state, latest.current.bill);
     if (result !== null) onResult(result);

@@ -87,7 +87,7 @@ describe('splitting and the khata', () => {
 });
 
 describe('the keypad', () => {
-  const typed = (keys: string) => [...keys].reduce(pressKey, '');
+  const typed = (keys: string) => [...keys].reduce((entry, key) => pressKey({ entry, key }), '');
 
   it.each([
     ['.', '0.'],

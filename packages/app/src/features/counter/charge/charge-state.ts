@@ -63,7 +63,7 @@ export function chargeFigures(state: ChargeState, bill: ChargeBill): ChargeFigur
 }
 
 /** A keypad key ("0"–"9", ".", "⌫") applied to the entry. */
-export function pressKey(entry: string, key: string): string {
+export function pressKey({ entry, key }: { readonly entry: string; readonly key: string }): string {
   if (key === '⌫') return entry.slice(0, -1);
   const point = entry.indexOf('.');
   if (key === '.') return point >= 0 ? entry : entry === '' ? '0.' : `${entry}.`;

@@ -1,13 +1,14 @@
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { routerProvider } from '../../../app/router/router-provider';
-import { CustomerQuickDialog, customerByIdProvider, customerListProvider } from '../../../app/stand-ins/customers';
+import { CustomerQuickDialog } from '../../customers/customer-quick-dialog';
+import { customerByIdProvider } from '../../customers/customers-providers';
 import type { ZolvaOverlay } from '@zolva/ui';
 import { saleCustomerProvider } from '../cart/sale-cart';
 
 /** The quick add-customer dialog; a saved customer becomes the bill's. */
 export async function addCustomerAtCounter(store: AppStore, overlay: ZolvaOverlay): Promise<void> {
-  const id = await CustomerQuickDialog.show(store, overlay);
+  const id = await CustomerQuickDialog.show(overlay, store);
   if (id !== null) store.set(saleCustomerProvider, id);
 }
 
@@ -24,5 +25,4 @@ export async function editCustomerAtCounter(store: AppStore, customerId: string)
     });
   });
   store.set(customerByIdProvider(customerId));
-  store.set(customerListProvider);
 }

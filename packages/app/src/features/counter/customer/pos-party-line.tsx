@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
 import { latestState } from '../../../app/providers/latest';
 import { customerRepositoryProvider } from '../../../app/providers/repository-providers';
-import { CustomerQuickDialog, customerListProvider, posCustomerMatchesProvider, posCustomerQueryProvider } from '../../../app/stand-ins/customers';
+import { CustomerQuickDialog } from '../../customers/customer-quick-dialog';
+import { customerListProvider, posCustomerMatchesProvider, posCustomerQueryProvider } from '../../customers/customers-providers';
 import { useAppLocalizations } from '../../../l10n';
 import { saleCustomerProvider } from '../cart/sale-cart';
 import { closeIcon, editIcon, personAddIcon, personIcon } from '../counter-icons';
@@ -77,7 +78,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
     focusNext(input.current);
   };
   const addNamed = async (name: string) => {
-    const id = await CustomerQuickDialog.show(store, overlay, name);
+    const id = await CustomerQuickDialog.show(overlay, store, { name });
     if (id === null || !mounted.current) return;
     select(id);
     const found = await (await store.get(customerRepositoryProvider)).find(id);

@@ -1,7 +1,7 @@
 import { BottomSheet, Icon, IconButton, textStyleClass, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { latestState } from '../../../app/providers/latest';
-import { customerListProvider } from '../../../app/stand-ins/customers';
+import { customerListProvider } from '../../customers/customers-providers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../../l10n';
 import { bookmarkIcon, closeIcon } from '../counter-icons';

@@ -31,7 +31,7 @@ describe('parking a bill', () => {
   it('stores the lines with their discounts, empties the cart, goes back to walk-in and says so', async () => {
     const { store, drafts, stored, rice, dal, meena, events } = await counterWithTwoLines();
     const { host, snacks } = fakeHandOverHost();
-    await saveDraft(store, host.messenger, host.l10n);
+    await saveDraft(store, host);
     const [draft] = (await stored()) as Record<string, unknown>[];
     expect(Object.keys(draft!)).toEqual(['id', 'customer_id', 'saved_at', 'lines']);
     expect([draft!.customer_id, draft!.lines]).toEqual([

@@ -5,8 +5,7 @@ import { databaseProvider } from '../../../app/providers/database-provider';
 import { perStore } from '../../../app/providers/per-store';
 import { productRepositoryProvider } from '../../../app/providers/repository-providers';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
-import type { SnackMessenger } from '../../../core/snack-messenger';
-import type { AppLocalizations } from '../../../l10n';
+import type { SnackContext } from '../../../core/snack-messenger';
 import { discountFits } from '../cart/cart-pricing';
 import { cartEventBusProvider, endCart, saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
 import { saleDraftToJson, saleDraftsFrom, type SaleDraft } from './sale-draft';
@@ -94,6 +93,6 @@ export class SaleDrafts {
 export const saleDraftsOf = perStore((store) => new SaleDrafts(store));
 
 /** The counter's park action: parks the cart and confirms it; an empty cart says nothing. */
-export async function saveDraft(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations): Promise<void> {
+export async function saveDraft(store: AppStore, { messenger, l10n }: SnackContext): Promise<void> {
   if (await saleDraftsOf(store).parkCurrent()) messenger.show([l10n.posDraftSaved], 'success');
 }

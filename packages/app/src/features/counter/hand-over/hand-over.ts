@@ -2,7 +2,7 @@ import type { Money } from '@zolva/domain';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
-import { customerByIdProvider } from '../../../app/stand-ins/customers';
+import { customerByIdProvider } from '../../customers/customers-providers';
 import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
 import { buildPreBillDocument, invoiceDetailProvider } from '../../../app/stand-ins/invoices';
 import {
@@ -18,8 +18,7 @@ import {
   thermalPrintControllerOf,
   type PostSalePrint,
 } from '../../../app/stand-ins/printing-setup';
-import type { SnackMessenger } from '../../../core/snack-messenger';
-import type { AppLocalizations } from '../../../l10n';
+import type { SnackContext } from '../../../core/snack-messenger';
 import { saleLinesOf } from '../cart/cart-pricing';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
@@ -34,9 +33,7 @@ export interface WhatToPrintChoice {
 }
 
 /** Where the hand-over shows what it has to say. */
-export interface HandOverHost {
-  readonly messenger: SnackMessenger;
-  readonly l10n: AppLocalizations;
+export interface HandOverHost extends SnackContext {
   /** Opens the what-to-print sheet; null when it is dismissed or cannot open. */
   readonly askWhatToPrint: (title: string, choices: readonly WhatToPrintChoice[]) => Promise<WhatToPrintChoice['choice'] | null>;
 }
@@ -57,7 +54,7 @@ export async function printSlip(store: AppStore, host: HandOverHost, invoiceId: 
   const destination = await store.get(receiptDestinationProvider);
   if (destination.kind === 'pdf') {
     try {
-      reportSaved(store, messenger, l10n, await saveReceiptPdf(store, invoiceId));
+      reportSaved(store, host, await saveReceiptPdf(store, invoiceId));
     } catch {
       messenger.show([l10n.actionFailedGeneric], 'danger');
     }
@@ -78,7 +75,7 @@ async function askWhatToPrint(store: AppStore, host: HandOverHost, invoiceId: st
   ]);
   if (chosen === null) return;
   if (chosen !== 'document') await printSlip(store, host, invoiceId);
-  if (chosen !== 'receipt') await printBillSheet(store, host.messenger, l10n, invoiceId);
+  if (chosen !== 'receipt') await printBillSheet(store, host, invoiceId);
 }
 
 /**
@@ -104,12 +101,12 @@ export async function handOverPostedSale(store: AppStore, host: HandOverHost, sa
   const plan = handOverPlanOf(effective, receiptSet);
   const actions = {
     askWhatToPrint: { label: l10n.actionPrint, onPressed: () => void askWhatToPrint(store, host, sale.invoiceId) },
-    printSheet: { label: l10n.actionPrintSheet, onPressed: () => void printBillSheet(store, messenger, l10n, sale.invoiceId) },
+    printSheet: { label: l10n.actionPrintSheet, onPressed: () => void printBillSheet(store, host, sale.invoiceId) },
     printSlip: { label: l10n.actionPrintSlip, onPressed: () => void printSlip(store, host, sale.invoiceId) },
   };
   messenger.show(lines, 'success', plan.action === null ? {} : { action: actions[plan.action] });
   if (plan.slipNow) await printSlip(store, host, sale.invoiceId);
-  if (plan.sheetNow) await printBillSheet(store, messenger, l10n, sale.invoiceId);
+  if (plan.sheetNow) await printBillSheet(store, host, sale.invoiceId);
 }
 
 /** The cart as a pre-bill; null for an empty cart, or without its breakdown or a shop. */
@@ -145,7 +142,7 @@ export async function printBill(store: AppStore, host: HandOverHost): Promise<vo
   const settings = await store.get(billSettingsProvider);
   const receipt = await store.get(receiptDestinationProvider);
   if (receipt.kind !== 'printer' || settings.postSalePrint === 'document') {
-    await printDocumentSheet(store, messenger, l10n, doc);
+    await printDocumentSheet(store, host, doc);
     return;
   }
   const slips = thermalPrintControllerOf(store);

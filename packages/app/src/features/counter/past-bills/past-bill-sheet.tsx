@@ -52,7 +52,7 @@ function BillBody({ bill }: { bill: InvoiceWithItems }) {
             {l10n.actionPrintSlip}
           </FilledButton>
         )}
-        <OutlinedButton onPress={() => void printBillSheet(store, messenger, l10n, invoice.id)}>
+        <OutlinedButton onPress={() => void printBillSheet(store, { messenger, l10n }, invoice.id)}>
           <Icon icon={printIcon} size={20} />
           {l10n.actionPrintA4}
         </OutlinedButton>
@@ -94,7 +94,7 @@ function PastBill() {
       await stepPeekedBill(store, older);
     } catch (error) {
       // A step that fails leaves the bill shown and says so; the arrows work again.
-      const text = failureFor(store, { state: { error, stack: error instanceof Error ? (error.stack ?? null) : null } });
+      const text = failureFor(store, { state: { error } });
       if (text !== null) messenger.show([text], 'danger');
     }
     if (!mounted.current) return;

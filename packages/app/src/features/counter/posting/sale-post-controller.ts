@@ -6,7 +6,7 @@ import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../app/providers/database-provider';
-import { customerByIdProvider } from '../../../app/stand-ins/customers';
+import { customerByIdProvider } from '../../customers/customers-providers';
 import { saleLinesOf } from '../cart/cart-pricing';
 import { endCart, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
 import { postAndSettle } from './sale-settlement';

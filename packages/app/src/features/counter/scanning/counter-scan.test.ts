@@ -16,7 +16,7 @@ async function counter() {
   const fixture = await counterFixture();
   const soap = await fixture.product('Soap', 35, { barcode: '8901030865237' });
   const { host, snacks } = fakeHandOverHost();
-  const scan = (code: string) => onCounterScan(fixture.store, host.messenger, host.l10n, wedge(code));
+  const scan = (code: string) => onCounterScan(fixture.store, host, wedge(code));
   const cart = () => fixture.store.get(saleCartProvider).map((line) => `${line.product.name} ${line.qtyMilli}`);
   return { ...fixture, soap, snacks, scan, cart, l10n: host.l10n, sounds: fixture.platform.sounds as FakeSounds };
 }

@@ -1,7 +1,7 @@
 import type { BarcodeScan } from '@zolva/scanner';
 import { atom } from 'jotai';
 import type { AppStore } from '../../../app/providers/app-store-type';
-import type { SnackMessenger } from '../../../core/snack-messenger';
+import type { SnackContext } from '../../../core/snack-messenger';
 import type { AppLocalizations } from '../../../l10n';
 import { ringUp } from '../cart/ring-up';
 import { salePostControllerProvider } from '../posting/sale-post-controller';
@@ -16,7 +16,7 @@ export function scansPaused(store: AppStore): boolean {
 }
 
 /** A wedge scan at the counter: rung up, or an information snack when no product has the code. */
-export async function onCounterScan(store: AppStore, messenger: SnackMessenger, l10n: AppLocalizations, scan: BarcodeScan): Promise<void> {
+export async function onCounterScan(store: AppStore, { messenger, l10n }: SnackContext, scan: BarcodeScan): Promise<void> {
   if (scansPaused(store)) return;
   const product = await scannedProduct(store, scan.code);
   if (product === null) {

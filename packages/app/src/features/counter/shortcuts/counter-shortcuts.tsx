@@ -17,7 +17,7 @@ export function CounterShortcuts({ children }: { readonly children: ReactNode })
       counterBindings(store, {
         charge: (options) => void charge(store, host, options),
         addCustomer: () => void addCustomerAtCounter(store, host.overlay),
-        saveDraft: () => void saveDraft(store, host.messenger, host.l10n),
+        saveDraft: () => void saveDraft(store, host),
         printBill: () => void printBill(store, host),
       }),
     [store, host],

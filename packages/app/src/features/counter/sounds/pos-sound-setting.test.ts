@@ -1,5 +1,5 @@
-import type { SettingsKey } from '@zolva/data';
 import type { FakeSounds } from '@zolva/platform';
+import type { SettingsKey } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';

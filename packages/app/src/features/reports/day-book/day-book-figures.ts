@@ -10,7 +10,7 @@ import {
   saleRepositoryProvider,
   supplierPaymentRepositoryProvider,
 } from '../../../app/providers/repository-providers';
-import { streamAtom } from '../../../app/providers/stream-atom';
+import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
 import { payablesProvider } from '../../../app/stand-ins/purchases';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { dayFamily } from '../business-day/day-family';
@@ -43,45 +43,57 @@ const refundsOf = oncePerVersion<Money>();
 const profitOf = oncePerVersion<ProfitSummary>();
 
 export const dayInvoicesProvider = dayFamily((day) =>
-  streamAtom<Invoice[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(saleRepositoryProvider)).watchDay(business.id, day);
-  }, []),
+  shopStreamProvider({
+    repository: saleRepositoryProvider,
+    open: (repository, shopId) => repository.watchDay(shopId, day),
+    empty: [] as Invoice[],
+    debugLabel: `dayInvoicesProvider(${day.getTime()})`,
+  }),
 );
 
 export const dayPaymentsProvider = dayFamily((day) =>
-  streamAtom<Payment[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(paymentRepositoryProvider)).watchDay(business.id, day);
-  }, []),
+  shopStreamProvider({
+    repository: paymentRepositoryProvider,
+    open: (repository, shopId) => repository.watchDay(shopId, day),
+    empty: [] as Payment[],
+    debugLabel: `dayPaymentsProvider(${day.getTime()})`,
+  }),
 );
 
 export const dayCreditNotesProvider = dayFamily((day) =>
-  streamAtom<CreditNote[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(creditNoteRepositoryProvider)).watchDay(business.id, day);
-  }, []),
+  shopStreamProvider({
+    repository: creditNoteRepositoryProvider,
+    open: (repository, shopId) => repository.watchDay(shopId, day),
+    empty: [] as CreditNote[],
+    debugLabel: `dayCreditNotesProvider(${day.getTime()})`,
+  }),
 );
 
 export const dayExpensesProvider = dayFamily((day) =>
-  streamAtom<Expense[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(expenseRepositoryProvider)).watchDay(business.id, day);
-  }, []),
+  shopStreamProvider({
+    repository: expenseRepositoryProvider,
+    open: (repository, shopId) => repository.watchDay(shopId, day),
+    empty: [] as Expense[],
+    debugLabel: `dayExpensesProvider(${day.getTime()})`,
+  }),
 );
 
 export const dayPurchasesProvider = dayFamily((day) =>
-  streamAtom<Purchase[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(purchaseRepositoryProvider)).watchDay(business.id, day);
-  }, []),
+  shopStreamProvider({
+    repository: purchaseRepositoryProvider,
+    open: (repository, shopId) => repository.watchDay(shopId, day),
+    empty: [] as Purchase[],
+    debugLabel: `dayPurchasesProvider(${day.getTime()})`,
+  }),
 );
 
 export const daySupplierPaymentsProvider = dayFamily((day) =>
-  streamAtom<SupplierPayment[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(supplierPaymentRepositoryProvider)).watchDay(business.id, day);
-  }, []),
+  shopStreamProvider({
+    repository: supplierPaymentRepositoryProvider,
+    open: (repository, shopId) => repository.watchDay(shopId, day),
+    empty: [] as SupplierPayment[],
+    debugLabel: `daySupplierPaymentsProvider(${day.getTime()})`,
+  }),
 );
 
 /** Billed: the day's bills' grand totals. */

@@ -21,7 +21,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { useAppNavigation } from '../../../app/router/navigation-context';
-import { methodLabel } from '../../../app/stand-ins/customers';
+import { methodLabel } from '../../payments/payment-method-label';
 import { displayNumberOf, displayNumberOfNote } from '../../../app/stand-ins/invoices';
 import { thermalPrinterNameProvider, thermalPrintControllerOf } from '../../../app/stand-ins/printing-setup';
 import { supplierNameOf } from '../../../app/stand-ins/purchases';

@@ -5,7 +5,8 @@ import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-provide
 import { autoDisposedFamily } from '../../../app/providers/auto-dispose';
 import { latestOrNull } from '../../../app/providers/latest';
 import { cashSessionRepositoryProvider } from '../../../app/providers/repository-providers';
-import { streamAtom } from '../../../app/providers/stream-atom';
+import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
+import { streamProvider } from '../../../app/providers/stream-provider';
 import { currentPermissionsProvider } from '../../../app/stand-ins/staff-providers';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { dayFamily } from '../business-day/day-family';
@@ -13,42 +14,52 @@ import { monthStart } from '../ranges/sales-range';
 import { drawerDayStates, type DrawerDayState } from './month-drawer-states';
 
 /** This till's latest open drawer day, or none. */
-export const openCashSessionProvider = streamAtom<CashSession | null>(async (get) => {
-  const business = await get(activeBusinessProvider);
-  return business === null ? null : (await get(cashSessionRepositoryProvider)).watchCurrent(business.id);
-}, null);
+export const openCashSessionProvider = shopStreamProvider({
+  repository: cashSessionRepositoryProvider,
+  open: (repository, shopId) => repository.watchCurrent(shopId),
+  empty: null as CashSession | null,
+  debugLabel: 'openCashSessionProvider',
+});
 
 /** This till's open drawer day when it was opened on an earlier business day than today, else none. */
-export const staleCashSessionProvider = streamAtom<CashSession | null>(async (get) => {
-  const business = await get(activeBusinessProvider);
+export const staleCashSessionProvider = streamProvider<CashSession | null>(async (get) => {
+  const business = get(activeBusinessProvider);
+  const sessions = get(cashSessionRepositoryProvider);
   const today = get(businessClockDayProvider);
-  return business === null ? null : (await get(cashSessionRepositoryProvider)).watchStaleOpen(business.id, today);
-}, null);
+  const shop = await business;
+  return shop === null ? { value: null } : (await sessions).watchStaleOpen(shop.id, today);
+}, 'staleCashSessionProvider');
 
 /** This till's drawer days opened in the business day, oldest first. */
 export const daySessionsProvider = dayFamily((day) =>
-  streamAtom<CashSession[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsOn(business.id, day);
-  }, []),
+  shopStreamProvider({
+    repository: cashSessionRepositoryProvider,
+    open: (repository, shopId) => repository.watchSessionsOn(shopId, day),
+    empty: [] as CashSession[],
+    debugLabel: `daySessionsProvider(${day.getTime()})`,
+  }),
 );
 
 /** The other tills' drawer days opened in the business day, oldest first. */
 export const otherTillSessionsProvider = dayFamily((day) =>
-  streamAtom<CashSession[]>(async (get) => {
-    const business = await get(activeBusinessProvider);
-    return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsOn(business.id, day, { otherTills: true });
-  }, []),
+  shopStreamProvider({
+    repository: cashSessionRepositoryProvider,
+    open: (repository, shopId) => repository.watchSessionsOn(shopId, day, { otherTills: true }),
+    empty: [] as CashSession[],
+    debugLabel: `otherTillSessionsProvider(${day.getTime()})`,
+  }),
 );
 
 const sameMonth = (a: CalendarDate, b: CalendarDate) => a.year === b.year && a.month === b.month;
 
 const monthSessionsProvider = autoDisposedFamily(
   (month: CalendarDate) =>
-    streamAtom<CashSession[]>(async (get) => {
-      const business = await get(activeBusinessProvider);
-      return business === null ? null : (await get(cashSessionRepositoryProvider)).watchSessionsBetween({ businessId: business.id, from: monthStart(month.year, month.month), to: monthStart(month.year, month.month + 1) });
-    }, []),
+    shopStreamProvider({
+      repository: cashSessionRepositoryProvider,
+      open: (repository, shopId) => repository.watchSessionsBetween({ businessId: shopId, from: monthStart(month.year, month.month), to: monthStart(month.year, month.month + 1) }),
+      empty: [] as CashSession[],
+      debugLabel: `monthSessionsProvider(${month.year}-${month.month})`,
+    }),
   sameMonth,
 );
 
@@ -78,7 +89,7 @@ function sameSession(a: CashSession, b: CashSession): boolean {
 
 /** The figures of one drawer day (rows compared by value), worked out again as cash records change. */
 export const sessionStatementProvider = autoDisposedFamily(
-  (session: CashSession) => streamAtom<CashDrawerStatement | null>(async (get) => (await get(cashSessionRepositoryProvider)).watchStatement(session), null),
+  (session: CashSession) => streamProvider<CashDrawerStatement | null>(async (get) => (await get(cashSessionRepositoryProvider)).watchStatement(session), `sessionStatementProvider(${session.id})`),
   sameSession,
 );
 

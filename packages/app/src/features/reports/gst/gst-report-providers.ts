@@ -5,7 +5,7 @@ import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-provide
 import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { crashLogProvider } from '../../../app/providers/start-up-providers';
-import { streamAtom } from '../../../app/providers/stream-atom';
+import { streamProvider } from '../../../app/providers/stream-provider';
 import { countedChanges } from '../change-count';
 import { lastMonthRange, pickedRange, presetRange, ReportPreset, type PresetRange } from '../ranges/report-preset';
 import { reportRepositoryProvider } from '../report-repository-provider';
@@ -38,7 +38,7 @@ export const GstReportRange = {
 };
 
 /** 0, 1, 2, … one number each time a bill, supplier bill, credit note or debit note changes. */
-export const gstReportTickProvider = streamAtom<number>(async (get) => countedChanges((await get(reportRepositoryProvider)).watchGstDocuments()), 0);
+export const gstReportTickProvider = streamProvider<number>(async (get) => countedChanges((await get(reportRepositoryProvider)).watchGstDocuments()), 'gstReportTickProvider');
 
 /** A figure of the period; a failed query is recorded in the crash log before the screen shows its panel. */
 function gstFigure<T>(empty: T, ask: (repository: ReportRepository, period: ShopPeriod) => Promise<T>) {

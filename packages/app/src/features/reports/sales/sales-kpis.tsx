@@ -2,7 +2,7 @@ import { Money } from '@zolva/domain';
 import { MetricTile, useBodyWidth } from '@zolva/ui';
 import type { ReactNode } from 'react';
 import { useAppNavigation } from '../../../app/router/navigation-context';
-import { receivablesProvider } from '../../../app/stand-ins/customers';
+import { receivablesProvider } from '../../payments/payments-providers';
 import { payablesProvider } from '../../../app/stand-ins/purchases';
 import { useAppLocalizations } from '../../../l10n';
 import { accountBalanceIcon, assignmentReturnIcon, calendarMonthIcon, callMadeIcon, callReceivedIcon, currencyRupeeIcon, functionsIcon, receiptIcon, trendingUpIcon } from '../report-icons';

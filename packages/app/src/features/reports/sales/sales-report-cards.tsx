@@ -4,7 +4,7 @@ import { decimalStringFromMilli, type Money } from '@zolva/domain';
 import { SegmentedButtons, textStyleClass } from '@zolva/ui';
 import { useAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { methodLabel } from '../../../app/stand-ins/customers';
+import { methodLabel } from '../../payments/payment-method-label';
 import { useAppLocalizations } from '../../../l10n';
 import { useChartColour } from '../charts/chart-colours';
 import { ReportDonut } from '../charts/report-donut';

@@ -3,7 +3,7 @@ import { PartySnapshot, SalesReportPdf, type SalesReportDocument } from '@zolva/
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { readWatched } from '../../../app/providers/read-watched';
-import { methodLabel } from '../../../app/stand-ins/customers';
+import { methodLabel } from '../../payments/payment-method-label';
 import { windowDays } from '../ranges/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
 import { exportReportCsv, printReport } from '../report-exports';

@@ -3,7 +3,7 @@ import { businessDate, type Money } from '@zolva/domain';
 import { atom, type Getter } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import { streamAtom } from '../../../app/providers/stream-atom';
+import { streamProvider } from '../../../app/providers/stream-provider';
 import { InvoiceOriginFilter, ownSeriesNumberProvider, type OriginScope } from '../../../app/stand-ins/invoices';
 import { financialYearStart } from '../ranges/financial-year';
 import { monthStart, type ReportWindow } from '../ranges/sales-range';
@@ -28,7 +28,7 @@ export const scopedReportRepositoryProvider = atom(async (get) => {
 });
 
 /** A number that moves whenever bills, receipts or credit notes change. */
-export const salesChangeTickProvider = streamAtom<number>(async (get) => countedChanges((await get(reportRepositoryProvider)).watchSales()), 0);
+export const salesChangeTickProvider = streamProvider<number>(async (get) => countedChanges((await get(reportRepositoryProvider)).watchSales()), 'salesChangeTickProvider');
 
 interface RangeQuery {
   readonly repository: ReportRepository;

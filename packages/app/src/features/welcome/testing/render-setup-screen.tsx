@@ -1,11 +1,8 @@
-import { render, type RenderResult } from '@testing-library/react';
-import { ZolvaThemeProvider } from '@zolva/ui';
-import { Provider } from 'jotai';
+import type { RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { AppNavigation } from '../../../app/router/app-navigation';
-import { NavigationContext } from '../../../app/router/navigation-context';
-import { LocalizationsProvider } from '../../../l10n';
+import { renderInApp } from '../../../testing/render-app';
 import { testApp, type TestApp } from '../../../testing/test-store';
 import { firstRunServicesSlot, type FirstRunServices } from '../first-run-services';
 
@@ -28,16 +25,6 @@ export function renderSetupScreen(ui: ReactElement, options: { path?: string; se
     },
   } as unknown as AppNavigation;
   const router = createMemoryRouter([{ path: '*', element: ui }], { initialEntries: [options.path ?? '/'] });
-  const view = render(
-    <Provider store={app.store}>
-      <ZolvaThemeProvider mode="light">
-        <LocalizationsProvider language="en">
-          <NavigationContext value={navigation}>
-            <RouterProvider router={router} />
-          </NavigationContext>
-        </LocalizationsProvider>
-      </ZolvaThemeProvider>
-    </Provider>,
-  );
+  const view = renderInApp(app, navigation, <RouterProvider router={router} />);
   return { app, view, went };
 }

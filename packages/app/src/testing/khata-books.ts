@@ -1,0 +1,38 @@
+import { BusinessesCompanion, businessesTable } from '@zolva/data';
+import type { Business, ZolvaDatabase } from '@zolva/data';
+import { activeBusinessProvider } from '../app/bootstrap/bootstrap-providers';
+import { databaseProvider } from '../app/providers/database-provider';
+import { writeKeyValue } from '../core/key-values';
+import { testApp, type TestApp } from './test-store';
+
+export { addBill, addCreditNote, addCustomer, addPurchase, addSupplier, rupees } from './khata-rows';
+
+// A shop's books for tests of the customer and account screens: a real
+// SQLite file with one active shop, "Anand Stores".
+export interface KhataBooks {
+  readonly app: TestApp;
+  readonly db: ZolvaDatabase;
+  readonly shop: Business;
+}
+
+export async function khataBooks(values: { upiVpa?: string | null; stateCode?: string } = {}): Promise<KhataBooks> {
+  const app = testApp();
+  const db = await app.store.get(databaseProvider);
+  await db.insert(
+    businessesTable,
+    BusinessesCompanion.insert({
+      id: 'shop',
+      organisationId: 'org',
+      businessId: 'shop',
+      name: 'Anand Stores',
+      stateCode: values.stateCode ?? '29',
+      phone: '9800000000',
+      upiVpa: values.upiVpa ?? null,
+    }),
+  );
+  await writeKeyValue(db, 'active_business_id', 'shop');
+  const shop = await app.store.get(activeBusinessProvider);
+  if (shop === null) throw new Error('The test shop did not become the active one.');
+  return { app, db, shop };
+}
+
