@@ -8,7 +8,7 @@ import { NetworkRawPrinter } from '../packages/host/src/raw-printer/network-raw-
 import { RoutingPrinterPort } from '../packages/host/src/raw-printer/routing-printer-port';
 import { databaseProvider } from '../packages/app/src/app/providers/database-provider';
 import { productRepositoryProvider } from '../packages/app/src/app/providers/repository-providers';
-import { thermalPrintControllerOf } from '../packages/app/src/app/stand-ins/printing-setup';
+import { thermalPrintControllerOf } from '../packages/app/src/app/stand-ins/printing-routines';
 import { writeKeyValue } from '../packages/app/src/core/key-values';
 import { ringUp } from '../packages/app/src/features/counter/cart/ring-up';
 import { saleBreakdownProvider } from '../packages/app/src/features/counter/cart/sale-breakdown';

@@ -14,6 +14,8 @@ import { startHostServer, type HostServer } from '../packages/host/src/server/ho
 import { ServiceTransport } from '../packages/host/src/service-http/service-transport';
 import { browserSignInHandlers } from '../packages/host/src/sign-in/browser-sign-in-service';
 import { urlOpenerHandlers } from '../packages/host/src/url-opener/system-url-opener';
+import { EspeakEngine } from '../packages/host/src/speech/espeak-engine';
+import { speechHandlers } from '../packages/host/src/speech/speech-handlers';
 import { windowHandlers } from '../packages/host/src/window/window-service';
 import { readPdf } from '../packages/printing/src/pdf/testing/pdf-reader';
 import { useBrowser } from './support/browser';
@@ -99,7 +101,7 @@ describe('the content security policy', () => {
 
     beforeAll(async () => {
       root = await mkdtemp(join(tmpdir(), 'zolva-csp-'));
-      const settings = { apiBaseUrl: undefined, gatewayKey: undefined, gatewaySecret: undefined, oauthClientId: undefined, allowLocalPrinters: false };
+      const settings = { apiBaseUrl: undefined, gatewayKey: undefined, gatewaySecret: undefined, oauthClientId: undefined, allowLocalPrinters: false, espeak: undefined };
       server = await startHostServer({
         pageDir: await buildWorkerPages(root),
         services: {
@@ -110,6 +112,7 @@ describe('the content security policy', () => {
           window: windowHandlers(() => undefined),
           signIn: browserSignInHandlers({ clientId: undefined, open: () => Promise.resolve(false) }),
           printer: new RoutingPrinterPort(new NetworkRawPrinter()),
+          speech: speechHandlers(EspeakEngine.onThisHost({ setting: settings.espeak, path: process.env.PATH })),
         },
       });
     }, 120_000);

@@ -11,6 +11,8 @@ import { startHostServer } from './server/host-server';
 import { browserSignInHandlers } from './sign-in/browser-sign-in-service';
 import { ServiceTransport } from './service-http/service-transport';
 import { loadSettings } from './settings';
+import { EspeakEngine } from './speech/espeak-engine';
+import { speechHandlers } from './speech/speech-handlers';
 import { createRunFolder, removeStaleRunFolders, removeStaleStagedFiles } from './staging/leftovers';
 import { urlOpenerHandlers } from './url-opener/system-url-opener';
 import { windowHandlers } from './window/window-service';
@@ -62,6 +64,7 @@ async function main(): Promise<void> {
         },
       }),
       printer: new RoutingPrinterPort(new NetworkRawPrinter({ allowLocal: settings.allowLocalPrinters })),
+      speech: speechHandlers(EspeakEngine.onThisHost({ setting: settings.espeak, path: process.env.PATH })),
     },
   });
   process.on('SIGINT', () => void stop());

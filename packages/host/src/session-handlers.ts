@@ -1,4 +1,4 @@
-import type { BrowserSignInHandlers, HostHandlers, RawPrinterPort, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import type { BrowserSignInHandlers, HostHandlers, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
 import { rawPrinterHandlers } from './raw-printer/raw-printer-handlers';
@@ -18,6 +18,7 @@ export interface HostServices {
   readonly window: WindowHandlers;
   readonly signIn: BrowserSignInHandlers;
   readonly printer: RawPrinterPort;
+  readonly speech: SpeechHandlers;
 }
 
 /** One page connection's handlers and what it holds: database connections and staged files. */
@@ -44,6 +45,7 @@ export function openPageSession(services: HostServices): PageSession {
       ...databaseFilesHandlers({ appSupport: services.roots.appSupport, staged: backups }),
       ...savedFilesHandlers(spawnDetached),
       ...services.signIn,
+      ...services.speech,
     },
     async end() {
       // The statements go first: a copy still being written is stopped before its file is removed.

@@ -10,7 +10,7 @@ describe('host settings', () => {
   it('takes each value from the environment, else from the config file', async () => {
     await writeFile(join(tempDir(), configFileName), JSON.stringify({ ZOLVA_API_BASE_URL: 'https://file.example/api/v1', ZOLVA_GATEWAY_KEY: 'from-file' }));
     const settings = await loadSettings({ ZOLVA_GATEWAY_KEY: 'from-env', ZOLVA_GATEWAY_SECRET: ' ' }, tempDir());
-    expect(settings).toEqual({ apiBaseUrl: 'https://file.example/api/v1', gatewayKey: 'from-env', gatewaySecret: undefined, oauthClientId: undefined, allowLocalPrinters: false });
+    expect(settings).toEqual({ apiBaseUrl: 'https://file.example/api/v1', gatewayKey: 'from-env', gatewaySecret: undefined, oauthClientId: undefined, allowLocalPrinters: false, espeak: undefined });
   });
 
   it.each([

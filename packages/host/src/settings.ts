@@ -9,6 +9,8 @@ export interface HostSettings {
   readonly oauthClientId: string | undefined;
   /** Whether raw printing may reach printers on this device or link-local ones ("1" turns it on). */
   readonly allowLocalPrinters: boolean;
+  /** The espeak-ng program to speak with, instead of the one on PATH. */
+  readonly espeak: string | undefined;
 }
 
 export const configFileName = 'config.json';
@@ -19,6 +21,7 @@ const names = {
   gatewaySecret: 'ZOLVA_GATEWAY_SECRET',
   oauthClientId: 'ZOLVA_OAUTH_CLIENT_ID',
   allowLocalPrinters: 'ZOLVA_ALLOW_LOCAL_PRINTERS',
+  espeak: 'ZOLVA_ESPEAK',
 } as const satisfies Record<keyof HostSettings, string>;
 
 async function readConfigFile(appSupportDir: string): Promise<Record<string, unknown>> {
@@ -54,5 +57,6 @@ export async function loadSettings(env: NodeJS.ProcessEnv, appSupportDir: string
     gatewaySecret: pick(names.gatewaySecret),
     oauthClientId: pick(names.oauthClientId),
     allowLocalPrinters: pick(names.allowLocalPrinters) === '1',
+    espeak: pick(names.espeak),
   };
 }

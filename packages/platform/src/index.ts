@@ -81,3 +81,8 @@ export type { KeyboardPort, KeyDisposition, KeyListener, KeyStroke } from './key
 export { characterOf } from './keyboard/key-stroke';
 export { pageKeyboard } from './keyboard/page';
 export { FakeKeyboard, type FakeKeyPress } from './keyboard/fake';
+
+export type { HostVoice, SpeechHandlers, SpeechPort, SynthesisRequest } from './speech/types';
+export { maxSpokenTextLength } from './speech/types';
+export { pageSpeech } from './speech/page';
+export { FakeSpeech, silentWav } from './speech/fake';

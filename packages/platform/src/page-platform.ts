@@ -15,6 +15,8 @@ import type { SecretStorePort } from './secret-store/types';
 import type { SoundPort } from './sounds/types';
 import { pageServiceHttp } from './service-http/page';
 import type { ServiceHttpPort } from './service-http/types';
+import { pageSpeech } from './speech/page';
+import type { SpeechPort } from './speech/types';
 import { pageSqlPort } from './sql/page';
 import type { SqlPort } from './sql/types';
 import { pageUrlOpener } from './url-opener/page';
@@ -34,6 +36,7 @@ export interface Platform {
   readonly databaseFiles: DatabaseFilesPort;
   readonly savedFiles: SavedFilesPort;
   readonly browserSignIn: BrowserSignInPort;
+  readonly speech: SpeechPort;
   /** The page's own devices, which need no host. */
   readonly sounds: SoundPort;
   readonly camera: CameraScannerPort;
@@ -58,5 +61,6 @@ export function pagePlatform(channel: HostChannel, document: { title: string }, 
     databaseFiles: pageDatabaseFiles(channel),
     savedFiles: pageSavedFiles(channel),
     browserSignIn: pageBrowserSignIn(channel),
+    speech: pageSpeech(channel),
   };
 }

@@ -1,1 +1,12 @@
-export {};
+export { ZolvaVoice } from './zolva-voice';
+export { languageTagOf } from './language-tag';
+export type { Utterance } from './utterance';
+export type { SpeakRequest, ZolvaTtsService } from './zolva-tts-service';
+export { UnsupportedTtsService } from './unsupported-tts-service';
+export type { EngineVoiceReport, SpeechEngine } from './speech-engine';
+export { DeviceTtsService, VoiceListCache } from './device-tts-service';
+export { SpeechQueue } from './speech-queue';
+export { HostSpeechEngine } from './engines/host-speech-engine';
+export { WebSpeechEngine, webSpeechRate } from './engines/web-speech-engine';
+export { SpeechEngineChoice, type SpeechRoutes } from './engines/speech-engine-choice';
+export { spokenPieces } from './engines/spoken-pieces';

@@ -10,6 +10,7 @@ import {
   FakeSecretStore,
   FakeServiceHttp,
   FakeSounds,
+  FakeSpeech,
   FakeSqlPort,
   FakeUrlOpener,
   FakeWindow,
@@ -45,6 +46,7 @@ export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; o
     databaseFiles,
     savedFiles: new FakeSavedFiles(),
     browserSignIn: new FakeBrowserSignIn(),
+    speech: new FakeSpeech(),
     sounds: new FakeSounds(),
     camera: new FakeCameraScanner(),
   };

@@ -46,6 +46,8 @@ export const settingsKeys = [
   'thermal_printer',
   'thermal_paper',
   'document_printer',
+  // The line grid of bills and quotations on this device.
+  'desk_show_unit_column',
   // Language, theme and the update notice.
   'app_locale',
   'theme_mode',
@@ -53,6 +55,16 @@ export const settingsKeys = [
   'update_latest_version',
   'update_latest_url',
   'update_dismissed_version',
+  // Spoken announcements.
+  'voice_announcements',
+  'voice_announce_item',
+  'voice_announce_price',
+  'voice_announce_total',
+  'voice_review',
+  'voice_language',
+  'voice_name',
+  'voice_rate',
+  'voice_volume',
 ] as const;
 
 /** A listed key, or the row of a notice closed for good (one per notice). */

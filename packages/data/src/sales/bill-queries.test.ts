@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Stream } from '../database/stream';
 import { invoicesTable } from './invoices-table';
 import type { Invoice } from './invoices-table';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { SaleLineInput } from './sale-line-input';
 import { SaleRepository } from './sale-repository';
 import { useDatabases } from '../testing/repository-databases';
+import { firstValue as first, valuesWhile } from '../testing/stream-values';
+import { VoidRepository } from './void-repository';
 import { addBill, addCustomer, addShop, paise } from '../testing/sales-fixture';
-
-async function first<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = stream.listen({
-      next: (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      error: reject,
-    });
-  });
-}
 
 const ids = (bills: Invoice[]) => bills.map((bill) => bill.id);
 const line = new SaleLineInput({ productId: null, description: 'Tea', qtyMilli: 1000, unitPrice: paise(1000), gstRateBp: 0 });
@@ -88,5 +77,18 @@ describe('bill queries', () => {
     expect(await sales.neighbourBill('shop', 'a-first', { older: true })).toBeNull();
     expect((await sales.neighbourBill('shop', null, { older: true }))?.id).toBe('c-same');
     expect(await sales.neighbourBill('shop', null, { older: false })).toBeNull();
+  });
+
+  it('follows one bill and its lines as it is cancelled, and gives null for a bill not stored', async () => {
+    const db = database();
+    const shop = await addShop(db);
+    const sales = new SaleRepository(db);
+    const sale = await sales.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line, line] });
+    const seen = await valuesWhile(sales.watchBill(sale.invoice.id), () => new VoidRepository(db).voidInvoice({ invoiceId: sale.invoice.id, reason: 'Wrong items' }));
+    expect(seen.map((value) => [value?.invoice.status, value?.items.map((item) => item.position)])).toEqual([
+      ['posted', [1, 2]],
+      ['voided', [1, 2]],
+    ]);
+    expect(await first(sales.watchBill('missing'))).toBeNull();
   });
 });

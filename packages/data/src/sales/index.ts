@@ -6,7 +6,7 @@ export { ExportMarkerRefused } from './export-marker-refused';
 export { SaleLineInput } from './sale-line-input';
 export type { PostedSale, SaleLineFields } from './sale-line-input';
 export { SaleRepository } from './sale-repository';
-export type { PostSaleInput, PostSaleOptions } from './sale-repository';
+export type { BillWithLines, PostSaleInput, PostSaleOptions } from './sale-repository';
 export { VoidException } from './void-exception';
 export { enqueueDocumentVoid, requireVoidReason, VoidRepository } from './void-repository';
 export type { VoidedDocumentType } from './void-repository';

@@ -83,6 +83,12 @@ export interface PostSaleInput extends PostSaleOptions {
   readonly lines: readonly SaleLineInput[];
 }
 
+/** A stored bill with its lines in position order. */
+export interface BillWithLines {
+  readonly invoice: Invoice;
+  readonly items: readonly InvoiceItem[];
+}
+
 /** Sales invoices: posting, numbering, their sync record and its repairs. */
 export class SaleRepository {
   constructor(
@@ -226,6 +232,14 @@ export class SaleRepository {
 
   searchBills({ businessId, query, channel, day, ...options }: BillSearch): Stream<Invoice[]> {
     return liveView(this.db, [invoicesTable], () => searchBills(this.db, { businessId, query, channel, day, ...options }));
+  }
+
+  /** One bill with its lines by position, or null when it is not stored; read again after every change of bills or bill lines. */
+  watchBill(invoiceId: string): Stream<BillWithLines | null> {
+    return liveView(this.db, [invoicesTable, invoiceItemsTable], async () => {
+      const invoice = await this.find(invoiceId);
+      return invoice === null ? null : { invoice, items: await this.itemsOf(invoiceId) };
+    });
   }
 
   neighbourBill(businessId: string, currentId: string | null, options: NeighbourOptions): Promise<Invoice | null> {

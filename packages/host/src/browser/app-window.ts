@@ -15,6 +15,8 @@ export function appWindowArgs({ url, appSupportDir, isRoot }: AppWindowSetup): s
     `--user-data-dir=${join(appSupportDir, 'browser')}`,
     '--no-first-run',
     '--no-default-browser-check',
+    // An announcement after a scan must play although the scanner is not a gesture the browser counts.
+    '--autoplay-policy=no-user-gesture-required',
   ];
   // Chromium refuses to start as root with its sandbox on; only then is it turned off.
   if (isRoot) args.push('--no-sandbox');

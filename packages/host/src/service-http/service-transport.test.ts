@@ -9,6 +9,7 @@ const settings: HostSettings = {
   gatewaySecret: 'f'.repeat(64),
   oauthClientId: undefined,
   allowLocalPrinters: false,
+  espeak: undefined,
 };
 
 function recording(response: () => Promise<Response> = () => Promise.resolve(new Response('{"data":1}', { status: 200 }))) {

@@ -5,6 +5,7 @@ import type { RawPrinterHandlers } from '../raw-printer/types';
 import type { SavedFilesHandlers } from '../saved-files/types';
 import type { SecretStoreHandlers } from '../secret-store/types';
 import type { ServiceHttpHandlers } from '../service-http/types';
+import type { SpeechHandlers } from '../speech/types';
 import type { SqlHandlers } from '../sql/types';
 import type { UrlOpenerHandlers } from '../url-opener/types';
 import type { WindowEvents, WindowHandlers } from '../window/types';
@@ -31,7 +32,8 @@ export type Handlers = SqlHandlers &
   RawPrinterHandlers &
   DatabaseFilesHandlers &
   SavedFilesHandlers &
-  BrowserSignInHandlers;
+  BrowserSignInHandlers &
+  SpeechHandlers;
 
 export type HostEvents = WindowEvents;
 

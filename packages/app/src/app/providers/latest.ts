@@ -6,16 +6,37 @@ import { unwrap } from 'jotai/utils';
  * throws: its latest value, kept while it reloads; null before the first
  * one arrives, or when it failed.
  */
-export function latestOrNull<T>(source: Atom<Promise<T>>): Atom<T | null> {
-  const safe = atom(async (get) => {
-    try {
-      return { value: await get(source) };
-    } catch {
-      return null;
-    }
+export function latestOrNull<T>(source: Atom<Promise<T> | T>): Atom<T | null> {
+  const loaded = loadStateOf(source);
+  return atom((get) => {
+    const state = get(loaded);
+    return state.state === 'hasData' ? state.data : null;
   });
-  const unwrapped = unwrap(safe, (previous) => previous ?? null);
-  return atom((get) => get(unwrapped)?.value ?? null);
+}
+
+/** What a screen shows of an asynchronous provider: its latest value (kept while it reloads), or that it failed. */
+export interface LatestState<T> {
+  readonly value: T | null;
+  readonly failed: boolean;
+}
+
+const states = new WeakMap<Atom<unknown>, Atom<LatestState<unknown>>>();
+
+/**
+ * Like `latestOrNull`, but keeps a failure apart from "not yet": a failed
+ * computation reads as failed (and no value) until it succeeds again. One
+ * view per provider, so screens may ask for it while they draw.
+ */
+export function latestState<T>(source: Atom<Promise<T> | T>): Atom<LatestState<T>> {
+  const known = states.get(source);
+  if (known !== undefined) return known as Atom<LatestState<T>>;
+  const loaded = loadStateOf(source);
+  const view = atom((get): LatestState<T> => {
+    const state = get(loaded);
+    return state.state === 'hasData' ? { value: state.data, failed: false } : { value: null, failed: state.state === 'hasError' };
+  });
+  states.set(source, view);
+  return view;
 }
 
 /** An asynchronous provider's state for a screen that shows loading and failure itself. */
@@ -43,30 +64,4 @@ export function loadStateOf<T>(source: Atom<T | Promise<T>>): Atom<LoadState<T>>
     loadStates.set(source, view);
   }
   return view as Atom<LoadState<T>>;
-}
-
-/** What a screen shows of an asynchronous provider: its latest value (kept while it reloads), or that it failed. */
-export interface LatestState<T> {
-  readonly value: T | null;
-  readonly failed: boolean;
-}
-
-const states = new WeakMap<Atom<unknown>, Atom<LatestState<unknown>>>();
-
-/**
- * Like `latestOrNull`, but keeps a failure apart from "not yet": a failed
- * computation reads as failed (and no value) until it succeeds again. One
- * view per provider, so screens may ask for it while they draw.
- */
-export function latestState<T>(source: Atom<T | Promise<T>>): Atom<LatestState<T>> {
-  let view = states.get(source);
-  if (view === undefined) {
-    const load = loadStateOf(source);
-    view = atom((get): LatestState<T> => {
-      const state = get(load);
-      return state.state === 'hasData' ? { value: state.data, failed: false } : { value: null, failed: state.state === 'hasError' };
-    });
-    states.set(source, view);
-  }
-  return view as Atom<LatestState<T>>;
 }

@@ -9,6 +9,7 @@ import {
   PaymentRepository,
   ProductRepository,
   PurchaseRepository,
+  QuotationRepository,
   SaleRepository,
   StockRepository,
   SupplierPaymentRepository,
@@ -39,6 +40,10 @@ export const supplierPaymentRepositoryProvider = atom(async (get) => new Supplie
 
 export const productRepositoryProvider = atom(async (get) => new ProductRepository(await get(databaseProvider)));
 
+export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRepository(await get(databaseProvider)));
+
+export const quotationRepositoryProvider = atom(async (get) => new QuotationRepository(await get(databaseProvider)));
+
 export const categoryRepositoryProvider = atom(async (get) => new CategoryRepository(await get(databaseProvider)));
 
 export const expiryRepositoryProvider = atom(async (get) => new ExpiryRepository(await get(databaseProvider)));
@@ -48,8 +53,6 @@ export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleReposito
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
 
 export const cashSessionRepositoryProvider = atom(async (get) => new CashSessionRepository(await get(databaseProvider)));
-
-export const creditNoteRepositoryProvider = atom(async (get) => new CreditNoteRepository(await get(databaseProvider)));
 
 export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
 

@@ -1,9 +1,13 @@
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
+import { InvoiceDetailScreen } from '../../features/invoices/invoice-detail-screen';
+import { InvoicesScreen } from '../../features/invoices/invoices-screen';
 import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
 import { CustomersScreen } from '../../features/customers/customers-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
+import { QuotationScreen } from '../../features/quotations/quotation-screen';
+import { QuotationsScreen } from '../../features/quotations/quotations-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
@@ -18,6 +22,8 @@ import { ProductsScreen } from '../../features/products/products-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
+import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
+import { VoiceSettingsTile } from '../../features/voice/voice-settings-tile';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -70,15 +76,15 @@ export function appRoutes(): Route[] {
           root('product/:id', <ProductFormScreen />),
           root('khata/:id', <CustomerKhataRoute />, [
             root('edit', <CustomerFormRoute />),
-            root('invoice/:billId', screen('InvoiceDetailScreen')),
+            root('invoice/:billId', <InvoiceDetailScreen />),
           ]),
         ]),
         {
           element: <ShellFrame />,
           children: [
             branch('/dashboard', <DashboardScreen />, [
-              branch('invoices', screen('InvoicesScreen'), [branch(':id', screen('InvoiceDetailScreen'))]),
-              branch('quotations', screen('QuotationsScreen'), [branch(':id', screen('QuotationScreen'))]),
+              branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
+              branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
               branch('expenses', screen('ExpensesScreen')),
               branch('day', <DayBookScreen />),
               branch('reports/sales', <SalesReportScreen />),
@@ -97,7 +103,7 @@ export function appRoutes(): Route[] {
               branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
             ]),
             branch('/products', <ProductsScreen />, [
@@ -109,17 +115,18 @@ export function appRoutes(): Route[] {
               branch('new', <CustomerFormRoute />),
               branch(':id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
             ]),
             branch('/account-book', <AccountBookScreen />, [
               branch('customer/:id', <CustomerKhataRoute />, [
                 branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', screen('InvoiceDetailScreen')),
+                branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
               branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
             ]),
-            branch('/settings', screen('SettingsScreen'), [
+            // Until the settings hub is built, its place holds the way to the spoken announcements.
+            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
               branch('sync', screen('SyncDiagnosticsScreen')),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
@@ -134,7 +141,7 @@ export function appRoutes(): Route[] {
               branch('bill-design', screen('BillDesignScreen')),
               branch('quotation-design', screen('BillDesignScreen')),
               branch('slip-design', screen('SlipDesignScreen')),
-              branch('voice', screen('VoiceSettingsScreen')),
+              branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),
             ]),

@@ -5,10 +5,11 @@ import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { ReactNode } from 'react';
 import { readKeyValue } from '../../core/key-values';
-import { databaseProvider } from '../providers/database-provider';
+import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { latestOrNull } from '../providers/latest';
-import { syncEngineStandIn } from './sync-engine';
-import type { DeviceIdentity } from './sync-engine';
+import { streamProvider } from '../providers/stream-provider';
+import { databaseProvider } from '../providers/database-provider';
+import { syncEngineStandIn, type DeviceIdentity } from './sync-engine';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
 // sign-in and the staff-device flow are not built: this reads their settings
@@ -65,6 +66,21 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
 
+/**
+ * This device's identity with the shop's other devices, as the service
+ * reports them. Without the service client in this build there are none.
+ */
+export const counterSeatsProvider = atom(async (): Promise<DeviceIdentity> => Promise.resolve({ siblings: [] }));
+
+/** The active shop's staff, owners first; none without a shop. */
+export const staffListProvider = streamProvider(async (get) => {
+  const business = get(activeBusinessProvider);
+  const database = get(databaseProvider);
+  const shop = await business;
+  if (shop === null) return { value: [] as StaffUser[] };
+  return new StaffRepository(await database, syncEngineStandIn).watchAll(shop.id);
+}, 'staffListProvider');
+
 const currentPermissions = latestOrNull(currentPermissionsProvider);
 
 /** Whether the signed-in staff may do what the key names; false while the permissions load or when they failed. */
@@ -88,9 +104,6 @@ export const PermissionRef = {
 export function CounterChip(): ReactNode {
   return null;
 }
-
-/** This device and its sibling tills as the service knows them; not fetched here, so there is never a value. */
-export const counterSeatsProvider = atom((): Promise<DeviceIdentity | null> => Promise.resolve(null));
 
 /** Pending staff join requests; none reach this device here. */
 export function StaffRequestsBanner(): ReactNode {

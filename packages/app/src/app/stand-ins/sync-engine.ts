@@ -8,13 +8,18 @@ export const syncEngineStandIn: SyncEnginePort = {
   releaseParkedNaming: () => Promise.resolve(0),
 };
 
-/** Another till of the account. */
+/** Another device of the shop, as the service reports it. */
 export interface SiblingDevice {
   readonly id: string;
+  /** The platform word, such as "android"; null when the service gives none. */
+  readonly platform: string | null;
   readonly name: string | null;
+  readonly invoiceSeries: string | null;
+  readonly branchId: string | null;
+  readonly isCurrent: boolean;
 }
 
-/** This device as the service sees it, with the other tills of the account. */
+/** This device's identity as the service reports it, with the shop's other devices. */
 export interface DeviceIdentity {
   readonly siblings: readonly SiblingDevice[];
 }

@@ -11,7 +11,7 @@ export function LabelledTextField({
   label,
   value,
   onChange,
-  error,
+  error = null,
   hint,
   capitals = false,
   words = false,
@@ -22,13 +22,17 @@ export function LabelledTextField({
   suffix,
   autoFocus = false,
   inputRef,
+  filter,
+  maxLength,
+  testKey,
 }: {
   readonly label: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
-  readonly error: string | null;
+  readonly error?: string | null;
   readonly hint?: string;
-  readonly capitals?: boolean;
+  /** True upper-cases every letter; "sentences" the first of each sentence. */
+  readonly capitals?: boolean | 'sentences';
   /** Capitalise each word as it is typed (names, cities). */
   readonly words?: boolean;
   readonly onEnter?: () => void;
@@ -40,6 +44,10 @@ export function LabelledTextField({
   readonly suffix?: string;
   readonly autoFocus?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** The text the field takes when its text would become `typed` (a number field drops letters). */
+  readonly filter?: (previous: string, typed: string) => string;
+  readonly maxLength?: number;
+  readonly testKey?: string;
 }) {
   const [focused, setFocused] = useState(false);
   const onKeyDown = onEnter
@@ -49,15 +57,32 @@ export function LabelledTextField({
         onEnter();
       }
     : undefined;
+  const capitalised =
+    capitals === true
+      ? { autoCapitalize: 'characters', style: { textTransform: 'uppercase' as const } }
+      : capitals === 'sentences'
+        ? { autoCapitalize: 'sentences' }
+        : words
+          ? { autoCapitalize: 'words' }
+          : {};
   const inputProps = {
     className: 'z-field-input',
     placeholder: hint ?? '',
-    ...(capitals ? { autoCapitalize: 'characters', style: { textTransform: 'uppercase' as const } } : words ? { autoCapitalize: 'words' } : {}),
+    'data-testid': testKey,
+    ...capitalised,
     ...(onKeyDown ? { onKeyDown, enterKeyHint: enterAction } : {}),
     ...(inputMode === undefined ? {} : { inputMode }),
   };
   return (
-    <TextField className="z-field" value={value} onChange={onChange} onFocusChange={setFocused} isInvalid={error !== null} autoFocus={autoFocus}>
+    <TextField
+      className="z-field"
+      value={value}
+      onChange={filter === undefined ? onChange : (text) => onChange(filter(value, text))}
+      onFocusChange={setFocused}
+      isInvalid={error !== null}
+      autoFocus={autoFocus}
+      {...(maxLength === undefined ? {} : { maxLength })}
+    >
       <div
         className="z-field-box"
         data-focused={focused ? '' : undefined}

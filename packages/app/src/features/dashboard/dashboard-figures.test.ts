@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import { ist } from '../reports/testing/report-books';
-import { counterMarkOf, customerOrWalkIn, greetingOf } from './dashboard-figures';
+import { customerOrWalkIn, greetingOf } from './dashboard-figures';
 
 const t = lookupAppLocalizations('en');
 
@@ -28,14 +28,5 @@ describe('the recent sales rows', () => {
     ['a blank name', JSON.stringify({ name: '  ' }), 'Walk-in customer'],
   ])('name the buyer of a bill with %s', (_, customerSnapshot, shown) => {
     expect(customerOrWalkIn(t, { customerSnapshot })).toBe(shown);
-  });
-
-  it.each([
-    ['another counter', 'INV-D2', 1, 'C2'],
-    ['this counter', 'INV-D1', 1, null],
-    ['no counter', 'INV', 1, null],
-    ['an own number not known yet', 'INV-D2', null, null],
-  ])('mark a bill of %s', (_, series, own, mark) => {
-    expect(counterMarkOf(series, own)).toBe(mark);
   });
 });

@@ -1,9 +1,10 @@
 import type { Invoice, SalesDay } from '@zolva/data';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposed } from '../../app/providers/auto-dispose';
-import { BillOrigin, customerNameOf, invoiceListProvider } from '../../app/stand-ins/invoices';
 import { businessHour } from '../../core/date-formats/business-date-formats';
 import type { AppLocalizations } from '../../l10n';
+import { customerNameOf } from '../invoices/bill-origin';
+import { invoiceListProvider } from '../invoices/invoices-providers';
 import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
 import { dayKeyPlus } from '../reports/business-day/business-day-key';
 import { reportRepositoryProvider } from '../reports/report-repository-provider';
@@ -18,18 +19,9 @@ export function greetingOf(texts: AppLocalizations, now: Date): string {
 
 /** The buyer's name on the bill, else "Walk-in customer" (also for a snapshot that cannot be read). */
 export function customerOrWalkIn(texts: AppLocalizations, bill: Pick<Invoice, 'customerSnapshot'>): string {
-  return customerNameOf(bill) ?? texts.saleWalkIn;
+  const name = customerNameOf(bill)?.trim() ?? '';
+  return name === '' ? texts.saleWalkIn : name;
 }
-
-/** The mark of another counter's bill ("C2"); none for this device's bills, bills of no counter, or while the own number is unknown. */
-export function counterMarkOf(series: string | null, ownNumber: number | null): string | null {
-  if (ownNumber === null) return null;
-  const origin = BillOrigin.of(series, ownNumber);
-  return origin.own ? null : BillOrigin.short(origin);
-}
-
-/** The shop's five newest bills. */
-export const recentBillsProvider = invoiceListProvider(5);
 
 /** The thirty business days to today, oldest first, with each day's bills and takings on every counter. */
 export const dashboardThirtyDaysProvider = autoDisposed(async (get): Promise<SalesDay[]> => {

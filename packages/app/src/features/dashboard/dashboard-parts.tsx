@@ -6,7 +6,8 @@ import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { SyncStatusPill, syncControllerProvider, UnsentBillsLine } from '../../app/stand-ins/cloud-account';
 import { dueTodayReceivablesProvider, receivablesProvider } from '../payments/payments-providers';
-import { displayNumberOf, ownSeriesNumberProvider, todaysInvoicesProvider, todaysSalesTotalProvider } from '../../app/stand-ins/invoices';
+import { displayNumberOf, otherTillMark } from '../invoices/bill-origin';
+import { ownSeriesNumberProvider, todaysInvoicesProvider, todaysSalesTotalProvider } from '../invoices/invoices-providers';
 import { lowStockProductsProvider, productListProvider } from '../products/products-providers';
 import { expiringSoonEntriesProvider, shelfCountsProvider } from '../stock/stock-providers';
 import { dueTodayPayablesProvider, payablesProvider, todaysCashOutProvider } from '../../app/stand-ins/purchases';
@@ -16,7 +17,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { expectedCashNowProvider, openCashSessionProvider } from '../reports/drawer/cash-drawer-providers';
 import { useLatest } from '../../app/providers/use-latest';
 import { useAtomValue } from 'jotai';
-import { customerOrWalkIn, counterMarkOf, greetingOf } from './dashboard-figures';
+import { customerOrWalkIn, greetingOf } from './dashboard-figures';
 import {
   analyticsIcon,
   chevronRightIcon,
@@ -275,7 +276,7 @@ export function recentSales(texts: AppLocalizations, bills: readonly Invoice[], 
     <ZolvaListCard>
       {bills.map((bill) => {
         const customer = customerOrWalkIn(texts, bill);
-        const parts = [formatBusinessTime(bill.issuedAt ?? bill.createdAt), customer, counterMarkOf(bill.series, ownNumber)].filter((part): part is string => part !== null);
+        const parts = [formatBusinessTime(bill.issuedAt ?? bill.createdAt), customer, otherTillMark(bill, ownNumber)].filter((part): part is string => part !== null);
         return (
           <ZolvaListTile
             key={bill.id}

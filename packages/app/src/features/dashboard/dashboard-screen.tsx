@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n';
 import { OpenDayCard, shouldOfferDayOpenProvider } from '../reports/drawer/open-day-card';
 import { StaleDayBanner } from '../reports/drawer/stale-day-guard';
 import { useLatest } from '../../app/providers/use-latest';
-import { recentBillsProvider } from './dashboard-figures';
+import { invoiceListProvider } from '../invoices/invoices-providers';
 import { CompactActions, CompactMetrics, Counts, Greeting, QuickActions, RecentSales, SupportUnreadStrip, SyncChip, TodayCard, WatchStrips } from './dashboard-parts';
 import { SalesTrendCard } from './sales-trend-card';
 import '../reports/reports.css';
@@ -35,7 +35,7 @@ export function DashboardScreen(): ReactNode {
   const l10n = useAppLocalizations();
   const band = useWindowBandHeader(l10n.navDashboard);
   const business = useLatest(activeBusinessProvider, null);
-  const bills = useLatest(recentBillsProvider, null) ?? [];
+  const bills = useLatest(invoiceListProvider(5), null) ?? [];
   const [ref, width] = useBodyWidth();
   const compact = width < 600;
   return (

@@ -3,7 +3,7 @@ import { BottomSheet, FilledButton, Icon, IconButton, ListSearchField, QtySteppe
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useLatest } from '../../app/providers/use-latest';
-import { thermalPrintControllerOf } from '../../app/stand-ins/printing-setup';
+import { thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useMounted } from '../welcome/use-mounted';

@@ -2,7 +2,7 @@ import type { PageFormat } from '@zolva/printing';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { platformProvider } from '../../app/providers/platform-provider';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { documentPrintComplaint, printDocument } from '../../app/stand-ins/printing-setup';
+import { documentPrintComplaint, printDocument } from '../../app/stand-ins/printing-routines';
 import { saveText } from '../../core/files/save-file';
 import type { ReportHost } from './report-host';
 

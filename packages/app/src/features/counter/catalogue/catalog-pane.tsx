@@ -9,7 +9,8 @@ import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-compon
 import { latestState } from '../../../app/providers/latest';
 import { useAppNavigation } from '../../../app/router/navigation-context';
 import { CounterChip } from '../../../app/stand-ins/staff-providers';
-import { CartVoiceSource, VoiceReviewButton } from '../../../app/stand-ins/voice';
+import { CartVoiceSource } from '../../voice/cart-voice-source';
+import { VoiceReviewButton } from '../../voice/voice-review-button';
 import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
 import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
 import { CategoryEditSheet } from '../../products/category-edit-sheet';

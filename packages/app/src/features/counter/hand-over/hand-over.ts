@@ -4,20 +4,17 @@ import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-provide
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
 import { customerByIdProvider } from '../../customers/customers-providers';
 import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
-import { buildPreBillDocument, invoiceDetailProvider } from '../../../app/stand-ins/invoices';
 import {
   billDestinationProvider,
   billSettingsProvider,
   brandBillingLabelProvider,
   brandTaglineProvider,
-  printBillSheet,
-  printDocumentSheet,
   receiptDestinationProvider,
-  reportSaved,
-  saveReceiptPdf,
-  thermalPrintControllerOf,
   type PostSalePrint,
 } from '../../../app/stand-ins/printing-setup';
+import { printBillSheet, printDocumentSheet, reportSaved, saveReceiptPdf, thermalPrintControllerOf } from '../../../app/stand-ins/printing-routines';
+import { invoiceDetailProvider } from '../../invoices/invoices-providers';
+import { buildPreBillDocument } from '../../invoices/pre-bill-document';
 import type { SnackContext } from '../../../core/snack-messenger';
 import { saleLinesOf } from '../cart/cart-pricing';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
@@ -88,7 +85,7 @@ export async function handOverPostedSale(store: AppStore, host: HandOverHost, sa
   const settings = await store.get(billSettingsProvider);
   const receiptSet = receiptIsSet((await store.get(receiptDestinationProvider)).kind);
   const effective = effectivePrintChoice(settings.postSalePrint, receiptSet);
-  const detail = await store.get(invoiceDetailProvider(sale.invoiceId)).catch(() => null);
+  const detail = await Promise.resolve(store.get(invoiceDetailProvider(sale.invoiceId))).catch(() => null);
   const totalPaise = detail?.invoice.grandTotal.minor ?? 0;
   const eway = await store.get(ewayAdviceForSaleProvider({ customerId: detail?.invoice.customerId ?? null, totalPaise }));
   const needsIrn = await store.get(billNeedsIrnProvider(sale.invoiceId));
@@ -124,13 +121,11 @@ export async function preBillDocument(store: AppStore) {
     business,
     customer,
     lines: saleLinesOf(lines),
-    settings: {
-      invoiceFooter: settings.invoiceFooter,
-      showBranding: settings.showBranding,
-      upiVpa: settings.upiVpa,
-      brandBillingLabel: await store.get(brandBillingLabelProvider),
-      brandTagline: await store.get(brandTaglineProvider),
-    },
+    invoiceFooter: settings.invoiceFooter,
+    showBranding: settings.showBranding,
+    upiVpa: settings.upiVpa,
+    brandBillingLabel: store.get(brandBillingLabelProvider),
+    brandTagline: store.get(brandTaglineProvider),
   });
 }
 

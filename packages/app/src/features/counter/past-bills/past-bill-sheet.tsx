@@ -3,8 +3,10 @@ import { BottomSheet, EmptyState, EmptyStateTone, FilledButton, Icon, IconButton
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { latestState } from '../../../app/providers/latest';
-import { customerNameOf, displayNumberOf, invoiceDetailProvider, type InvoiceWithItems } from '../../../app/stand-ins/invoices';
-import { printBillSheet, thermalPrinterNameProvider, thermalPrintControllerOf } from '../../../app/stand-ins/printing-setup';
+import { printBillSheet, thermalPrintControllerOf } from '../../../app/stand-ins/printing-routines';
+import { thermalPrinterNameProvider } from '../../../app/stand-ins/printing-setup';
+import { customerNameOf, displayNumberOf } from '../../invoices/bill-origin';
+import { invoiceDetailProvider, type InvoiceWithItems } from '../../invoices/invoices-providers';
 import { failureFor } from '../../../core/failure-text';
 import { formatBusinessDateTime } from '../../../core/date-formats/business-date-formats';
 import { useSnackMessenger } from '../../../core/snack-messenger';

@@ -2,7 +2,7 @@ import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-disp
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { saleRepositoryProvider } from '../../../app/providers/repository-providers';
-import { invoiceListProvider } from '../../../app/stand-ins/invoices';
+import { invoiceListProvider } from '../../invoices/invoices-providers';
 
 /** The counter bill being looked at, or null before the first step. */
 export const peekedBillProvider = autoDisposedAtom<string | null>(null);

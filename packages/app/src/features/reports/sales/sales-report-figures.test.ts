@@ -2,7 +2,7 @@ import { SalesSummary } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { readWatched } from '../../../app/providers/read-watched';
-import { InvoiceOriginFilter } from '../../../app/stand-ins/invoices';
+import { InvoiceOriginFilter } from '../../invoices/invoices-providers';
 import { MonthRange } from '../ranges/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
 import { ist } from '../testing/report-books';
@@ -53,7 +53,7 @@ describe('the sales report figures by scope', () => {
 
   it('keeps one counter to its own bills, with no methods and no returns', async () => {
     const { store } = await shopWithTwoCounters();
-    store.set(salesReportOriginFilterProvider, InvoiceOriginFilter.counter(InvoiceOriginFilter.initial, 2));
+    InvoiceOriginFilter.counter(store.get, store.set, 2, salesReportOriginFilterProvider);
     expect(await summaryOf(store)).toEqual([1, 25000]);
     expect(await readWatched(store, salesReportMethodsProvider)).toEqual([]);
     expect(await readWatched(store, salesReportReturnsProvider)).toBeNull();
@@ -61,13 +61,13 @@ describe('the sales report figures by scope', () => {
 
   it('keeps this till to the own series', async () => {
     const { store } = await shopWithTwoCounters();
-    store.set(salesReportOriginFilterProvider, InvoiceOriginFilter.tills(InvoiceOriginFilter.initial, true));
+    InvoiceOriginFilter.tills(store.get, store.set, true, salesReportOriginFilterProvider);
     expect(await summaryOf(store)).toEqual([1, 10000]);
   });
 
   it('keeps one member of staff to their bills, with no returns', async () => {
     const { store } = await shopWithTwoCounters();
-    store.set(salesReportOriginFilterProvider, InvoiceOriginFilter.staff(InvoiceOriginFilter.initial, 'ravi'));
+    InvoiceOriginFilter.staff(store.get, store.set, 'ravi', salesReportOriginFilterProvider);
     expect(await summaryOf(store)).toEqual([1, 25000]);
     expect(await readWatched(store, salesReportReturnsProvider)).toBeNull();
   });

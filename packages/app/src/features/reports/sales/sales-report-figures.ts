@@ -4,7 +4,7 @@ import { atom, type Getter } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import { streamProvider } from '../../../app/providers/stream-provider';
-import { InvoiceOriginFilter, ownSeriesNumberProvider, type OriginScope } from '../../../app/stand-ins/invoices';
+import { ownSeriesNumberProvider, type InvoiceOrigin } from '../../invoices/invoices-providers';
 import { financialYearStart } from '../ranges/financial-year';
 import { monthStart, type ReportWindow } from '../ranges/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
@@ -17,7 +17,7 @@ import { reportRepositoryProvider } from '../report-repository-provider';
 // another shop becomes active; leaving the report drops them with the period.
 
 /** The bills the sales report counts: all, one counter or this till, and one member of staff. Kept for the run. */
-export const salesReportOriginFilterProvider = atom<OriginScope>(InvoiceOriginFilter.initial);
+export const salesReportOriginFilterProvider = atom<InvoiceOrigin>({ counterNo: null, staffId: null, thisTill: false });
 
 /** The report repository narrowed to the chosen scope. */
 export const scopedReportRepositoryProvider = atom(async (get) => {

@@ -1,7 +1,7 @@
 import { EmptyState, IconButton, useBodyWidth } from '@zolva/ui';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { OriginChips } from '../../../app/stand-ins/invoices';
+import { OriginChips } from '../../invoices/origin-chips';
 import { UnsentBillsLine } from '../../../app/stand-ins/cloud-account';
 import { ChartCard } from '../../../core/page/chart-card';
 import { PageHeader } from '../../../core/page/page-header';
@@ -37,7 +37,7 @@ export function SalesReportScreen(): ReactNode {
       <div className="z-report-scroll z-report-fill">
         <div ref={ref} className="z-report-column">
           <SalesRangeChips />
-          <OriginChips scope={salesReportOriginFilterProvider} counters={counters} />
+          <OriginChips filter={salesReportOriginFilterProvider} counters={counters} />
           <UnsentBillsLine onBrand={false} />
           <SalesKpis />
           {summary !== null && summary.bills === 0 ? (

@@ -1,0 +1,201 @@
+import type { Product, QuotationLineInput } from '@zolva/data';
+import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, ZolvaListTile } from '@zolva/ui';
+import { useId, useRef, useState } from 'react';
+import type { KeyboardEvent, Ref } from 'react';
+import type { AppLocalizations } from '../../l10n';
+import { useMounted } from '../welcome/use-mounted';
+import { addedLine, autoGstRateBp, shelfMatch } from './add-line';
+import { GridCell } from './grid-cell';
+import { GridSelect } from './grid-select';
+import type { Shown } from './line-columns';
+import { lineGridIcons } from './line-grid-icons';
+import { columnsTemplate, gstItems } from './line-row';
+
+export interface AddLineRowProps {
+  readonly keyPrefix: string;
+  readonly gstRateOptions: readonly number[];
+  readonly shown: Shown;
+  readonly texts: AppLocalizations;
+  readonly searchCatalogue: (query: string) => Promise<readonly Product[]>;
+  /** Hands the new line on; the table warns about the shelf first. */
+  readonly onAdded: (line: QuotationLineInput) => void;
+  readonly onQuantityInvalid: () => void;
+}
+
+const blank = { search: '', qty: '1', rate: '', net: '', disc: '' };
+
+/** The always-present first row: type or pick a product, adjust the figures, press Enter. */
+export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid }: AddLineRowProps) {
+  const [fields, setFields] = useState(blank);
+  const [discPending, setDiscPending] = useState(false);
+  const [picked, setPicked] = useState<Product | null>(null);
+  const [pickedGstRateBp, setPickedGstRateBp] = useState<number | null>(null);
+  const [options, setOptions] = useState<readonly Product[]>([]);
+  const [highlight, setHighlight] = useState(0);
+  const [open, setOpen] = useState(false);
+  const searchRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const qtyRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const mounted = useMounted();
+  const listId = useId();
+
+  // The suggestions follow the text; an answer for an older text is dropped.
+  const latestQuery = useRef('');
+  const search = (text: string) => {
+    setFields((now) => ({ ...now, search: text }));
+    setHighlight(0);
+    const query = text.trim();
+    latestQuery.current = query;
+    if (query === '') {
+      setOptions([]);
+      setOpen(false);
+      return;
+    }
+    void searchCatalogue(query).then(
+      (found) => {
+        if (!mounted.current || latestQuery.current !== query) return;
+        setOptions(found);
+        setOpen(found.length > 0);
+      },
+      () => undefined,
+    );
+  };
+
+  const take = (product: Product) => {
+    setPicked(product);
+    setPickedGstRateBp(null);
+    setFields((now) => ({ ...now, search: product.name, rate: product.sellingPrice.toDecimalString() }));
+    setOpen(false);
+    qtyRef.current?.focus();
+  };
+
+  const add = async () => {
+    const text = fields.search.trim();
+    if (text === '') return;
+    const product = await shelfMatch(text, picked, searchCatalogue);
+    const outcome = addedLine({ searchText: fields.search, qtyText: fields.qty, rateText: fields.rate, netText: fields.net, discText: fields.disc, discPending, pickedGstRateBp }, product);
+    if (outcome.kind === 'quantityInvalid') {
+      onQuantityInvalid();
+      return;
+    }
+    if (outcome.kind !== 'added') return;
+    onAdded(outcome.line);
+    if (!mounted.current) return;
+    setFields(blank);
+    setPicked(null);
+    setPickedGstRateBp(null);
+    setDiscPending(false);
+    setOptions([]);
+    setOpen(false);
+    searchRef.current?.focus();
+  };
+
+  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (open && options.length > 0 && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : options.length - 1;
+      setHighlight((at) => (at + step) % options.length);
+      return;
+    }
+    if (event.key === 'Escape') setOpen(false);
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const suggestion = options[highlight];
+    if (picked === null && suggestion !== undefined) take(suggestion);
+    else void add();
+  };
+
+  const gstRate = pickedGstRateBp ?? autoGstRateBp(picked, fields.search);
+  const field = (name: keyof typeof blank) => (text: string) => setFields((now) => ({ ...now, [name]: text }));
+  return (
+    <div className="z-grid-add-row z-grid-columns" style={{ gridTemplateColumns: columnsTemplate(shown) }}>
+      <span />
+      <span className="z-grid-add-search">
+        <Icon icon={lineGridIcons.search} size={18} />
+        <input
+          ref={searchRef as Ref<HTMLInputElement>}
+          className={`z-grid-input ${textStyleClass('bodyMedium')}`}
+          data-grid-cell=""
+          data-testid={`${keyPrefix}-add-search`}
+          role="combobox"
+          aria-label={t.quotationColumnProduct}
+          aria-expanded={open}
+          aria-controls={listId}
+          aria-autocomplete="list"
+          aria-activedescendant={open && options[highlight] !== undefined ? `${listId}-${highlight}` : undefined}
+          placeholder={t.quotationAddRowHint}
+          value={fields.search}
+          onChange={(event) => search(event.currentTarget.value)}
+          onKeyDown={onSearchKey}
+          onBlur={() => setOpen(false)}
+        />
+        {open && (
+          <div className="z-grid-suggestions" id={listId} role="listbox">
+            {options.map((product, at) => (
+              <div
+                key={product.id}
+                id={`${listId}-${at}`}
+                role="option"
+                aria-selected={at === highlight}
+                ref={(row) => {
+                  if (at === highlight) row?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+                }}
+                onPointerDown={(event) => {
+                  // Taken before the field's blur closes the panel.
+                  event.preventDefault();
+                  take(product);
+                }}
+              >
+                <ZolvaListTile
+                  title={product.name}
+                  titleMaxLines={2}
+                  subtitle={`${t.labelGst} ${product.taxRate}%`}
+                  selected={at === highlight}
+                  trailing={<MoneyText money={product.sellingPrice} size={MoneySize.title} tone={MoneyTone.neutral} />}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </span>
+      <GridCell kind="quantity" label={t.fieldQuantity} value={fields.qty} onChange={field('qty')} onSubmit={() => void add()} testKey={`${keyPrefix}-add-qty`} inputRef={qtyRef} />
+      {shown.unit && <span />}
+      <GridCell kind="amount" label={t.quotationLineRate} value={fields.rate} onChange={field('rate')} onSubmit={() => void add()} />
+      {shown.discount && (
+        <GridCell
+          kind="percent"
+          label={t.lineColumnDisc}
+          value={fields.disc}
+          onChange={(text) => {
+            setDiscPending(true);
+            field('disc')(text);
+          }}
+          onSubmit={() => void add()}
+          testKey={`${keyPrefix}-add-disc`}
+        />
+      )}
+      <GridCell
+        kind="amount"
+        label={t.quotationColumnNetRate}
+        value={fields.net}
+        onChange={(text) => {
+          setDiscPending(false);
+          field('net')(text);
+        }}
+        onSubmit={() => void add()}
+      />
+      <GridSelect
+        label={t.labelGst}
+        testKey={`${keyPrefix}-add-gst`}
+        items={gstItems(gstRateOptions, gstRate)}
+        selectedKey={String(gstRate)}
+        onSelect={(key) => setPickedGstRateBp(Number(key))}
+        alignEnd
+      />
+      {shown.tax && <span />}
+      <span />
+      <span className="z-grid-actions">
+        <IconButton icon={lineGridIcons.add} tooltip={t.quotationAddRowAction} onPress={() => void add()} className="z-grid-add-button" />
+      </span>
+    </div>
+  );
+}

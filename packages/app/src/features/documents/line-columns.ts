@@ -1,0 +1,35 @@
+// Which optional columns of the line grid fit: each takes its room only when
+// the grid is wide enough, and the Unit column pushes every threshold up.
+
+/** The Unit column's width with its gap. */
+export const unitColumnRoom = 84;
+
+/** The narrowest the grid is laid out; narrower space scrolls sideways. */
+export function minTableWidth(unitColumn: boolean): number {
+  return unitColumn ? 952 : 868;
+}
+
+/** The columns in force for one layout pass. */
+export interface Shown {
+  readonly hsn: boolean;
+  readonly tax: boolean;
+  readonly discount: boolean;
+  readonly unit: boolean;
+}
+
+export interface ColumnRoom {
+  /** The width the grid is given. */
+  readonly width: number;
+  readonly unitColumn: boolean;
+  readonly allowTaxColumn: boolean;
+  readonly showHsn: boolean;
+}
+
+/** The width the grid is laid out at and the columns that fit in it. */
+export function shownColumns(room: ColumnRoom): { readonly width: number; readonly shown: Shown } {
+  const width = Math.max(room.width, minTableWidth(room.unitColumn));
+  const extra = room.unitColumn ? unitColumnRoom : 0;
+  const tax = room.allowTaxColumn && width >= 972 + extra;
+  const discount = width >= (tax ? 1148 : 1044) + extra;
+  return { width, shown: { hsn: room.showHsn, tax, discount, unit: room.unitColumn } };
+}

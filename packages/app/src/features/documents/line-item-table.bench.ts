@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import type { QuotationLineInput } from '@zolva/data';
+import { act, fireEvent, within } from '@testing-library/react';
+import { createElement, useState } from 'react';
+import { bench, describe } from 'vitest';
+import { renderApp } from '../../testing/render-app';
+import { testApp } from '../../testing/test-store';
+import { lineInput } from '../invoices/testing/document-rows';
+import { LineItemTable } from './line-item-table';
+
+// A row commit from the committed cell to the grid's next render: with rows
+// drawn again only when their own line changed, 200 rows cost about what one does.
+
+interface Grid {
+  /** Types a new quantity into the first row, commits it and waits for the render that shows the saved line. */
+  commit(): Promise<void>;
+}
+
+function mountGrid(rows: number): Grid {
+  let rendered: (() => void) | null = null;
+  function Owner() {
+    const [lines, setLines] = useState<readonly QuotationLineInput[]>(() => Array.from({ length: rows }, (_, i) => lineInput({ description: `Item ${i}`, qtyMilli: 1000 + i })));
+    const after = rendered;
+    rendered = null;
+    after?.();
+    return createElement(LineItemTable, {
+      lines,
+      breakdown: null,
+      onChanged: (index, line) => setLines((now) => now.map((old, at) => (at === index ? line : old))),
+      onRemoved: () => undefined,
+      onAdded: () => undefined,
+      onEdit: () => undefined,
+      searchCatalogue: () => Promise.resolve([]),
+      expand: false,
+      allowTaxColumn: true,
+      striped: true,
+      showHsn: true,
+      keyPrefix: 'bench',
+    });
+  }
+  const view = renderApp(testApp(), createElement(Owner));
+  // Found once: a query over 200 rows would cost more than the commit it measures.
+  const cell = within(view.container).getByTestId<HTMLInputElement>('bench-cell-0-qty');
+  const qty = () => cell;
+  let next = 2;
+  return {
+    async commit() {
+      const shown = new Promise<void>((resolve) => {
+        rendered = resolve;
+      });
+      // Typed first, as a user does, so that the cell holds the text when Enter commits it.
+      await act(async () => {
+        fireEvent.change(qty(), { target: { value: String(next++) } });
+        await Promise.resolve();
+      });
+      await act(async () => {
+        fireEvent.keyDown(qty(), { key: 'Enter' });
+        await shown;
+      });
+    },
+  };
+}
+
+const one = mountGrid(1);
+const many = mountGrid(200);
+
+describe('committing a row of the line grid', () => {
+  bench('in a grid of 1 row', () => one.commit());
+  bench('in a grid of 200 rows', () => many.commit());
+});

@@ -1,0 +1,140 @@
+import type { Product, QuotationLineInput } from '@zolva/data';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testApp, type TestApp } from '../../testing/test-store';
+import { StockRepository } from '@zolva/data';
+import { writeKeyValue } from '../../core/key-values';
+import { databaseProvider } from '../../app/providers/database-provider';
+import { seededApp } from '../invoices/testing/seeded-app';
+import { renderApp } from '../../testing/render-app';
+import { lineInput, productRow } from '../invoices/testing/document-rows';
+import { LineItemTable } from './line-item-table';
+import { DeskShowUnitColumn } from './unit-column-setting';
+
+const sugar = productRow();
+
+afterEach(cleanup);
+
+/** The table with an owner that keeps the lines, as the bill desk and the quotation editor do. */
+function Owner({ initial, saved, catalogue = [sugar] }: { initial: QuotationLineInput[]; saved: QuotationLineInput[][]; catalogue?: Product[] }) {
+  const [lines, setLines] = useState(initial);
+  const save = (next: QuotationLineInput[]) => {
+    saved.push(next);
+    setLines(next);
+  };
+  return (
+    <LineItemTable
+      lines={lines}
+      breakdown={null}
+      onChanged={(index, line) => save(lines.map((old, at) => (at === index ? line : old)))}
+      onRemoved={(index) => save(lines.filter((_, at) => at !== index))}
+      onAdded={(line) => save([...lines, line])}
+      onEdit={() => undefined}
+      searchCatalogue={(query) => Promise.resolve(catalogue.filter((product) => product.name.toLowerCase().includes(query.toLowerCase())))}
+      expand={false}
+      allowTaxColumn
+      striped
+      showHsn
+      keyPrefix="line"
+    />
+  );
+}
+
+function table(initial: QuotationLineInput[] = [lineInput()], app: TestApp = testApp()) {
+  const saved: QuotationLineInput[][] = [];
+  renderApp(app, <Owner initial={initial} saved={saved} />);
+  return { app, saved, last: () => saved.at(-1) };
+}
+
+const qtyCell = () => screen.getByTestId<HTMLInputElement>('line-cell-0-qty');
+
+describe('the line grid', () => {
+  it('refuses a quantity of 0 with a warning and puts the stored quantity back', async () => {
+    const { saved } = table();
+    await userEvent.clear(qtyCell());
+    await userEvent.type(qtyCell(), '0{Enter}');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('Enter a quantity above zero'));
+    expect(qtyCell().value).toBe('3');
+    expect(saved).toEqual([]);
+  });
+
+  it('cannot be typed a second point or a third decimal of money', async () => {
+    table();
+    const rate = screen.getByTestId<HTMLInputElement>('line-cell-0-rate');
+    await userEvent.clear(rate);
+    await userEvent.type(rate, '1.2.3');
+    expect(rate.value).toBe('1.23');
+    await userEvent.type(rate, '4');
+    expect(rate.value).toBe('1.23');
+    await userEvent.clear(qtyCell());
+    await userEvent.type(qtyCell(), 'a1.2345');
+    expect(qtyCell().value).toBe('1.234');
+  });
+
+  it('stores 300 shown in ml as 300 ml, and leaving the row commits it', async () => {
+    const milk = lineInput({ productId: 'milk', description: 'Milk', unit: 'LTR', qtyMilli: 500, displayUnit: 'ml', displayFactorMilli: 1_000_000 });
+    const { last } = table([milk]);
+    expect(qtyCell().value).toBe('500');
+    await userEvent.clear(qtyCell());
+    await userEvent.type(qtyCell(), '300');
+    expect(last()).toBeUndefined();
+    await userEvent.tab();
+    await userEvent.click(document.body);
+    await waitFor(() => expect(last()?.[0]?.qtyMilli).toBe(300));
+    expect(last()?.[0]?.displayUnit).toBe('ml');
+  });
+
+  it('adds a product line by its name in any case, and a typed line for anything else', async () => {
+    const { last } = table([]);
+    expect(screen.getByText('Add a line before issuing this document.')).toBeTruthy();
+    const search = screen.getByTestId<HTMLInputElement>('line-add-search');
+    await userEvent.type(search, 'SUGAR');
+    await act(() => Promise.resolve());
+    fireEvent.click(screen.getByRole('button', { name: 'Add line' }));
+    await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: 'sugar', description: 'Sugar', gstRateBp: 500 }));
+    await waitFor(() => expect(search.value).toBe(''));
+    await userEvent.type(search, 'Delivery charge');
+    await userEvent.click(screen.getByRole('button', { name: 'Add line' }));
+    await waitFor(() => expect(last()?.[1]).toMatchObject({ productId: null, description: 'Delivery charge', unit: 'PCS', gstRateBp: 0 }));
+  });
+
+  it('takes the highlighted suggestion with Enter, and adds with Enter in the quantity cell', async () => {
+    const { last } = table([]);
+    await userEvent.type(screen.getByTestId('line-add-search'), 'sug');
+    await screen.findByRole('listbox');
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    await userEvent.keyboard('{Backspace}2{Enter}');
+    await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: 'sugar', qtyMilli: 2000 }));
+  });
+
+  it('shows the Unit column as the device setting says, on every open grid at once', async () => {
+    const { app } = table();
+    expect(screen.queryByTestId('line-cell-0-unit')).not.toBeNull();
+    await act(() => new DeskShowUnitColumn(app.store).set(false));
+    expect(screen.queryByTestId('line-cell-0-unit')).toBeNull();
+  });
+
+  it('warns once an edit asks for more of a stock-tracked product than the shelf holds, and not for a rate change', async () => {
+    const app = await seededApp();
+    await new StockRepository(app.db).record({ businessId: app.books.business.id, productId: app.books.products.tea, qtyMilli: 1500, reason: 'opening' });
+    table([lineInput({ productId: app.books.products.tea, description: 'Tea', qtyMilli: 2000 })], app);
+    const rate = screen.getByTestId<HTMLInputElement>('line-cell-0-rate');
+    await userEvent.clear(rate);
+    await userEvent.type(rate, '90{Enter}');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.queryByText(/on the shelf/u)).toBeNull();
+    await userEvent.clear(qtyCell());
+    await userEvent.type(qtyCell(), '3{Enter}');
+    await waitFor(() => expect(screen.getByRole('status').textContent).toContain('Tea: more than the 1.5 on the shelf.'));
+  });
+
+  it('hides the Unit column on a device that stored it off', async () => {
+    const app = testApp();
+    await writeKeyValue(await app.store.get(databaseProvider), 'desk_show_unit_column', 'off');
+    table([lineInput()], app);
+    await waitFor(() => expect(screen.queryByTestId('line-cell-0-unit')).toBeNull());
+  });
+});

@@ -1,0 +1,172 @@
+import type { Product, QuotationLineInput } from '@zolva/data';
+import { decimalStringFromMilli } from '@zolva/domain';
+import type { TaxBreakdown } from '@zolva/domain';
+import { EmptyState, EmptyStateTone, textStyleClass, useBodyWidth, ZolvaSnackTone } from '@zolva/ui';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { latestOrNull } from '../../app/providers/latest';
+import { productByIdProvider, stockByProductProvider } from '../products/products-providers';
+import { fallbackGstRateBps, gstRateBpOptionsProvider, unitsInUseProvider } from '../products/gst-rate-options';
+import { beyondShelf, shelfMilliOf } from '../stock/stock-warning';
+import { useSnackMessenger } from '../../core/snack-messenger';
+import { useAppLocalizations } from '../../l10n';
+import { useMounted } from '../welcome/use-mounted';
+import { lineTaxAt } from '../invoices/invoice-document-builder';
+import { AddLineRow } from './add-line-row';
+import { productQtyMilli } from './add-line';
+import { GridHeading } from './grid-cell';
+import { minTableWidth, shownColumns } from './line-columns';
+import type { RowWarning } from './line-commit';
+import { lineGridIcons } from './line-grid-icons';
+import { columnsTemplate, LineRow } from './line-row';
+import { deskShowUnitColumnProvider } from './unit-column-setting';
+import './line-grid.css';
+
+export interface LineItemTableProps {
+  readonly lines: readonly QuotationLineInput[];
+  /** Tax of the same lines, each line result named "1", "2", ... by position. */
+  readonly breakdown: TaxBreakdown | null;
+  readonly onChanged: (index: number, line: QuotationLineInput) => void;
+  readonly onRemoved: (index: number) => void;
+  readonly onAdded: (line: QuotationLineInput) => void;
+  /** The row's editor button: the owner opens its full line editor. */
+  readonly onEdit: (index: number) => void;
+  /** The add row's product search. */
+  readonly searchCatalogue: (query: string) => Promise<readonly Product[]>;
+  /** Fill the height given, the rows scrolling inside it. */
+  readonly expand: boolean;
+  readonly allowTaxColumn: boolean;
+  readonly striped: boolean;
+  readonly showHsn: boolean;
+  readonly keyPrefix: string;
+}
+
+const gstOptions = latestOrNull(gstRateBpOptionsProvider);
+const unitsInUse = latestOrNull(unitsInUseProvider);
+const stockLatest = latestOrNull(stockByProductProvider);
+const noUnits: readonly string[] = [];
+
+/**
+ * The spreadsheet-like editor of a document's lines. It owns none of them:
+ * every edit goes back through the callbacks and the owner passes the new
+ * lines in. It warns, and only warns, when the lines ask for more of a
+ * stock-tracked product than the shelf holds.
+ */
+export function LineItemTable(props: LineItemTableProps) {
+  const { lines, breakdown, keyPrefix, expand, striped } = props;
+  const t = useAppLocalizations();
+  const store = useStore();
+  const snacks = useSnackMessenger();
+  const unitColumn = useAtomValue(deskShowUnitColumnProvider);
+  const options = useAtomValue(gstOptions) ?? fallbackGstRateBps;
+  const units = useAtomValue(unitsInUse) ?? noUnits;
+  const stock = useAtomValue(stockLatest);
+  const [boxRef, given] = useBodyWidth();
+  const { width, shown: columns } = shownColumns({ width: given, unitColumn, allowTaxColumn: props.allowTaxColumn, showHsn: props.showHsn });
+  // One value per set of columns, so that rows need not be drawn again for an equal one.
+  const shown = useMemo(() => columns, [columns.hsn, columns.tax, columns.discount, columns.unit]);
+
+  // The callbacks rows hold stay the same across renders, so that a row is drawn again only when its own line changed.
+  const latest = useRef({ props, lines, stock });
+  useEffect(() => {
+    latest.current = { props, lines, stock };
+  });
+  const mounted = useMounted();
+
+  const warnShelf = useCallback(
+    async (before: readonly QuotationLineInput[], after: readonly QuotationLineInput[], productId: string) => {
+      const total = productQtyMilli(after, productId);
+      if (productQtyMilli(before, productId) === total) return;
+      const product = await store.get(productByIdProvider(productId));
+      const onShelf = latest.current.stock;
+      if (product === null || !mounted.current || !beyondShelf(product, onShelf, total)) return;
+      snacks.show([t.stockBeyondShelf(product.name, decimalStringFromMilli(shelfMilliOf(product, onShelf) ?? 0))], ZolvaSnackTone.info);
+    },
+    [store, snacks, t],
+  );
+
+  const onChanged = useCallback(
+    (index: number, line: QuotationLineInput) => {
+      const before = latest.current.lines;
+      latest.current.props.onChanged(index, line);
+      if (line.productId !== null) void warnShelf(before, before.map((old, at) => (at === index ? line : old)), line.productId);
+    },
+    [warnShelf],
+  );
+  const onRemove = useCallback((index: number) => latest.current.props.onRemoved(index), []);
+  const onEdit = useCallback((index: number) => latest.current.props.onEdit(index), []);
+  const onWarn = useCallback(
+    (warning: RowWarning) => {
+      snacks.show([warning.kind === 'unitStep' ? t.lineUnitStep(String(warning.step), warning.unit) : t.saleQuantityInvalid], ZolvaSnackTone.warning);
+    },
+    [snacks, t],
+  );
+  const onAdded = useCallback(
+    (line: QuotationLineInput) => {
+      const before = latest.current.lines;
+      if (line.productId !== null) void warnShelf(before, [...before, line], line.productId);
+      latest.current.props.onAdded(line);
+    },
+    [warnShelf],
+  );
+  const search = useCallback((query: string) => latest.current.props.searchCatalogue(query), []);
+
+  const template = columnsTemplate(shown);
+  const rows = lines.map((line, index) => (
+      <LineRow
+        key={`${keyPrefix}-line-${index}`}
+        keyPrefix={keyPrefix}
+        index={index}
+        line={line}
+        lineTax={lineTaxAt(breakdown, index)}
+        gstRateOptions={options}
+        unitsInUse={units}
+        shown={shown}
+        shaded={striped && index % 2 === 1}
+        texts={t}
+        onChanged={onChanged}
+        onRemove={onRemove}
+        onEdit={onEdit}
+        onWarn={onWarn}
+      />
+  ));
+  const empty = lines.length === 0;
+  return (
+    <div className="z-line-grid-box" ref={boxRef} data-expand={expand ? '' : undefined}>
+      <div className="z-line-grid" data-line-grid="" style={{ width, minWidth: minTableWidth(unitColumn) }}>
+        <div className="z-grid-heading-strip z-grid-columns" style={{ gridTemplateColumns: template }}>
+          <GridHeading label="#" />
+          <GridHeading label={t.quotationColumnProduct} />
+          <GridHeading label={t.fieldQuantity} numeric />
+          {shown.unit && <GridHeading label={t.lineColumnUnit} />}
+          <GridHeading label={t.quotationLineRate} numeric />
+          {shown.discount && <GridHeading label={t.lineColumnDisc} numeric />}
+          <GridHeading label={t.quotationColumnNetRate} numeric />
+          <GridHeading label={t.labelGst} numeric />
+          {shown.tax && <GridHeading label={t.gstColumnTax} numeric />}
+          <GridHeading label={t.lineColumnAmount} numeric />
+          <span />
+        </div>
+        <div className="z-grid-add-band">
+          <AddLineRow
+            keyPrefix={keyPrefix}
+            gstRateOptions={options}
+            shown={shown}
+            texts={t}
+            searchCatalogue={search}
+            onAdded={onAdded}
+            onQuantityInvalid={() => onWarn({ kind: 'quantityInvalid' })}
+          />
+        </div>
+        {expand ? (
+          <div className="z-grid-rows" data-scroll="">
+            {empty ? <EmptyState icon={lineGridIcons.playlist} title={t.quotationEmptyLines} tone={EmptyStateTone.calm} /> : rows}
+          </div>
+        ) : (
+          <div className="z-grid-rows">{rows}</div>
+        )}
+      </div>
+      {!expand && empty && <p className={`z-grid-empty-note ${textStyleClass('bodySmall')}`}>{t.quotationEmptyLines}</p>}
+    </div>
+  );
+}

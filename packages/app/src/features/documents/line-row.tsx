@@ -1,0 +1,239 @@
+import type { QuotationLineInput } from '@zolva/data';
+import { GstRate, MoneyException } from '@zolva/domain';
+import type { LineTax, UnitChoice } from '@zolva/domain';
+import { cssVar, MoneySize, MoneyText, MoneyTone, textStyleClass } from '@zolva/ui';
+import { useAtomValue } from 'jotai';
+import { memo, useMemo, useRef, useState } from 'react';
+import { latestOrNull } from '../../app/providers/latest';
+import { gstRateBpOptionsWith } from '../products/gst-rate-options';
+import { productByIdProvider } from '../products/products-providers';
+import type { AppLocalizations } from '../../l10n';
+import { moneyOf, netRateTextFromPercent } from '../quotations/line-text';
+import { GridCell, MetaPill } from './grid-cell';
+import { GridIconButton, GridSelect } from './grid-select';
+import type { Shown } from './line-columns';
+import { commitRow, type RowChoice, type RowWarning } from './line-commit';
+import { lineGridIcons } from './line-grid-icons';
+import { rowTextsOf, type RowTexts } from './line-texts';
+import { productLineUnits, typedLineUnits, type UnitMenu } from './unit-choices';
+
+/** "18%"; an unreadable rate shows nothing rather than failing the grid. */
+export function gstPercentText(bp: number): string {
+  try {
+    return `${GstRate.fromBasisPoints(bp).percent}%`;
+  } catch {
+    return '';
+  }
+}
+
+/** The GST cell's items: the slabs, with the line's own rate among them. */
+export function gstItems(options: readonly number[], rate: number) {
+  return gstRateBpOptionsWith(options, rate).map((bp) => ({ key: String(bp), label: gstPercentText(bp) }));
+}
+
+/** The grid's column template for the columns in force, heading, add row and rows alike. */
+export function columnsTemplate(shown: Shown): string {
+  return [
+    '32px',
+    'minmax(0, 1fr)',
+    '64px',
+    shown.unit ? '76px' : null,
+    '92px',
+    shown.discount ? '64px' : null,
+    '92px',
+    '72px',
+    shown.tax ? '96px' : null,
+    '104px',
+    '96px',
+  ]
+    .filter((width) => width !== null)
+    .join(' ');
+}
+
+export interface LineRowProps {
+  readonly keyPrefix: string;
+  readonly index: number;
+  readonly line: QuotationLineInput;
+  readonly lineTax: LineTax | null;
+  readonly gstRateOptions: readonly number[];
+  readonly unitsInUse: readonly string[];
+  readonly shown: Shown;
+  /** Drawn on the surface colour: every second row of a striped grid. */
+  readonly shaded: boolean;
+  readonly texts: AppLocalizations;
+  readonly onChanged: (index: number, line: QuotationLineInput) => void;
+  readonly onRemove: (index: number) => void;
+  readonly onEdit: (index: number) => void;
+  readonly onWarn: (warning: RowWarning) => void;
+}
+
+function UnitCell({ line, unitsInUse, label, testKey, onPick }: { line: QuotationLineInput; unitsInUse: readonly string[]; label: string; testKey: string; onPick: (choice: UnitChoice) => void }) {
+  const productId = line.productId;
+  const product = useAtomValue(useMemo(() => latestOrNull(productByIdProvider(productId ?? '')), [productId]));
+  const menu: UnitMenu = productId === null ? typedLineUnits(line, unitsInUse) : productLineUnits(line, product);
+  return (
+    <GridSelect
+      label={label}
+      testKey={testKey}
+      items={menu.items.map((item, index) => ({ key: String(index), label: item.unit }))}
+      selectedKey={String(menu.selected)}
+      onSelect={(key) => {
+        const picked = menu.items[Number(key)];
+        if (picked !== undefined) onPick(picked);
+      }}
+    />
+  );
+}
+
+const sameMoney = (a: LineTax | null, b: LineTax | null) =>
+  a === b || (a !== null && b !== null && a.taxAmount.minor === b.taxAmount.minor && a.lineTotal.minor === b.lineTotal.minor);
+
+function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInUse, shown, shaded, texts: t, onChanged, onRemove, onEdit, onWarn }: LineRowProps) {
+  const [texts, setTexts] = useState<RowTexts>(() => rowTextsOf(line));
+  const [discPending, setDiscPending] = useState(false);
+  const [unitByHand, setUnitByHand] = useState(false);
+  const [seen, setSeen] = useState(line);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const focused = useRef(false);
+
+  // A new line from the owner refreshes the cells, unless the user is typing in them.
+  if (seen !== line) {
+    setSeen(line);
+    if (seen.productId !== line.productId) setUnitByHand(false);
+    if (!focused.current) {
+      setTexts(rowTextsOf(line));
+      setDiscPending(false);
+    }
+  }
+
+  const type = (field: keyof RowTexts) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
+
+  const commit = (choice: RowChoice = {}) => {
+    const outcome = commitRow(line, { texts, discPending, unitByHand }, choice);
+    if (outcome.kind === 'restored') {
+      setTexts((now) => ({ ...now, ...outcome.texts }));
+      if (outcome.warning !== null) onWarn(outcome.warning);
+      return;
+    }
+    setDiscPending(false);
+    setUnitByHand(outcome.unitByHand);
+    setTexts((now) => ({ ...now, net: outcome.net }));
+    if (!sameLine(outcome.line, line)) onChanged(index, outcome.line);
+  };
+
+  const discToNet = () => {
+    if (!discPending) return;
+    try {
+      setTexts((now) => ({ ...now, net: netRateTextFromPercent(now.disc, moneyOf(now.rate)) }));
+      setDiscPending(false);
+    } catch (error) {
+      if (!(error instanceof MoneyException)) throw error;
+    }
+  };
+
+  const cell = (suffix: string) => `${keyPrefix}-cell-${index}-${suffix}`;
+  const pills: { label: string; background: string; foreground: string }[] = [];
+  if (shown.hsn && (line.hsnCode?.trim() ?? '') !== '') pills.push({ label: t.lineHsnPill(line.hsnCode!.trim()), background: cssVar('surfaceContainerHighest'), foreground: cssVar('onSurfaceVariant') });
+  if (line.discount.minor !== 0) pills.push({ label: t.lineSaved(line.discount.format()), background: cssVar('successContainer'), foreground: cssVar('onSuccessContainer') });
+
+  return (
+    <div className="z-grid-band" data-testid={`${keyPrefix}-row-${index}`} data-striped={shaded ? '' : undefined}>
+    <div
+      ref={rowRef}
+      className="z-grid-row z-grid-columns"
+      data-testid={`${keyPrefix}-line-${index}`}
+      style={{ gridTemplateColumns: columnsTemplate(shown) }}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={(event) => {
+        if (rowRef.current?.contains(event.relatedTarget) === true) return;
+        focused.current = false;
+        commit();
+      }}
+    >
+      <span className={`z-grid-serial ${textStyleClass('bodySmall')}`}>{index + 1}</span>
+      <span className="z-grid-product" data-testid={cell('product')}>
+        <GridCell kind="text" label={t.quotationColumnProduct} value={texts.description} onChange={type('description')} onSubmit={() => commit()} multiline />
+        {pills.length > 0 && (
+          <span className="z-grid-pills">
+            {pills.map((pill) => (
+              <MetaPill key={pill.label} {...pill} />
+            ))}
+          </span>
+        )}
+      </span>
+      <GridCell kind="quantity" label={t.fieldQuantity} value={texts.qty} onChange={type('qty')} onSubmit={() => commit()} testKey={cell('qty')} />
+      {shown.unit && <UnitCell line={line} unitsInUse={unitsInUse} label={t.lineColumnUnit} testKey={cell('unit')} onPick={(unit) => commit({ unit })} />}
+      <GridCell
+        kind="amount"
+        label={t.quotationLineRate}
+        value={texts.rate}
+        onChange={type('rate')}
+        onSubmit={() => commit()}
+        suffix={line.displayUnit === null ? null : `/${line.unit}`}
+        testKey={cell('rate')}
+      />
+      {shown.discount && (
+        <GridCell
+          kind="percent"
+          label={t.lineColumnDisc}
+          value={texts.disc}
+          onChange={(text) => {
+            setDiscPending(true);
+            type('disc')(text);
+          }}
+          onSubmit={() => commit()}
+          onBlur={discToNet}
+          testKey={cell('disc')}
+        />
+      )}
+      <GridCell kind="amount" label={t.quotationColumnNetRate} value={texts.net} onChange={type('net')} onSubmit={() => commit()} testKey={cell('net')} />
+      <GridSelect label={t.labelGst} items={gstItems(gstRateOptions, line.gstRateBp)} selectedKey={String(line.gstRateBp)} onSelect={(key) => commit({ gstRateBp: Number(key) })} alignEnd />
+      {shown.tax && <span className="z-grid-money">{lineTax !== null && <MoneyText money={lineTax.taxAmount} size={MoneySize.title} tone={MoneyTone.neutral} />}</span>}
+      <span className="z-grid-money">{lineTax !== null && <MoneyText money={lineTax.lineTotal} size={MoneySize.title} tone={MoneyTone.neutral} />}</span>
+      <span className="z-grid-actions">
+        <GridIconButton icon={lineGridIcons.tune} tooltip={t.saleLineDiscount} onPress={() => onEdit(index)} />
+        <GridIconButton icon={lineGridIcons.close} tooltip={t.actionRemove} onPress={() => onRemove(index)} danger />
+      </span>
+    </div>
+    </div>
+  );
+}
+
+/** Two lines are the same when every field holds the same value. */
+export function sameLine(a: QuotationLineInput, b: QuotationLineInput): boolean {
+  return (
+    a.productId === b.productId &&
+    a.description === b.description &&
+    a.qtyMilli === b.qtyMilli &&
+    a.unit === b.unit &&
+    a.unitPrice.minor === b.unitPrice.minor &&
+    a.discount.minor === b.discount.minor &&
+    a.gstRateBp === b.gstRateBp &&
+    a.cessRateBp === b.cessRateBp &&
+    a.priceIncludesTax === b.priceIncludesTax &&
+    a.hsnCode === b.hsnCode &&
+    a.displayUnit === b.displayUnit &&
+    a.displayFactorMilli === b.displayFactorMilli
+  );
+}
+
+/** One editable line; drawn again only when what it shows changed. */
+export const LineRow = memo(
+  LineRowView,
+  (a, b) =>
+    a.line === b.line &&
+    a.index === b.index &&
+    a.shown === b.shown &&
+    a.shaded === b.shaded &&
+    sameMoney(a.lineTax, b.lineTax) &&
+    a.gstRateOptions === b.gstRateOptions &&
+    a.unitsInUse === b.unitsInUse &&
+    a.texts === b.texts &&
+    a.keyPrefix === b.keyPrefix &&
+    a.onChanged === b.onChanged &&
+    a.onRemove === b.onRemove &&
+    a.onEdit === b.onEdit &&
+    a.onWarn === b.onWarn,
+);

@@ -1,0 +1,18 @@
+import { currentDraftIdProvider, draftBreakdownProvider, draftDetailProvider } from '../../app/stand-ins/bill-desk';
+import { deskLineKey, deskVoiceBusProvider } from './desk-voice-bus';
+import type { VoiceBillSource } from './voice-bill-source';
+
+/** The bill desk's open draft; without one, an empty bill. The desk reports its changes on its voice channel. */
+export const DeskVoiceSource: VoiceBillSource = Object.freeze<VoiceBillSource>({
+  async lines(store) {
+    const draftId = store.get(currentDraftIdProvider);
+    if (draftId === null) return [];
+    const detail = await store.get(draftDetailProvider(draftId));
+    return (detail?.items ?? []).map((item) => ({ key: deskLineKey(item.description, item.productId), name: item.description, qtyMilli: item.qtyMilli, unit: item.unit }));
+  },
+  async breakdown(store) {
+    const draftId = store.get(currentDraftIdProvider);
+    return draftId === null ? null : store.get(draftBreakdownProvider(draftId));
+  },
+  listen: (store, onEvent) => store.get(deskVoiceBusProvider).subscribe(onEvent),
+});

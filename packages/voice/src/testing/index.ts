@@ -1,0 +1,1 @@
+export { RecordingEngine } from './recording-engine';
