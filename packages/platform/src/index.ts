@@ -1,4 +1,4 @@
-export type { SqlConnection, SqlOpenOptions, SqlPort, SqlResult, SqlRow, SqlValue } from './sql/types';
+export type { SqlConnection, SqlOpenOptions, SqlPort, SqlResult, SqlRow, SqlStatement, SqlValue } from './sql/types';
 export type { SqlHandlers } from './sql/types';
 export { pageSqlPort } from './sql/page';
 export { FakeSqlPort } from './sql/fake';

@@ -1,12 +1,14 @@
 // Node-only pieces of the platform: imported by the host and by Node tests, never by the page.
 export {
+  BatchTransactionError,
   betterSqliteConnection,
   executeOn,
   fromColumnValue,
   narrowRow,
   outcomeAfterRows,
-  prepareOn,
+  runBatch,
   runWithoutRows,
+  StatementCache,
   toBindValue,
   type SqlOutcome,
 } from './sql/node-connection';

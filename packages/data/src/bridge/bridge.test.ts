@@ -2,9 +2,10 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import type { SqlConnection } from '@zolva/platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { asyncTransactionProbe, inProcessConnection, tempFolder } from '../testing';
-import { createKysely, runInTransaction, RootHandleInTransactionError, WritesTablesPlugin } from './index';
+import { createKysely, runInTransaction, RootHandleInTransactionError, StatementBatch, WritesTablesPlugin } from './index';
 
 interface TestSchema {
   items: { id: number; name: string };
@@ -119,6 +120,102 @@ describe('transactions', () => {
   });
 });
 
+describe('statements on their way together', () => {
+  /** The in-process connection with every answer held back a little, recording what is on its way at once. */
+  function slowConnection(log: string[]): SqlConnection {
+    const inner = inProcessConnection();
+    let inFlight = 0;
+    const slowly = async <T>(sql: string, run: () => Promise<T>): Promise<T> => {
+      inFlight += 1;
+      log.push(`${sql} (${inFlight} on the way)`);
+      try {
+        const answer = await run();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return answer;
+      } finally {
+        inFlight -= 1;
+      }
+    };
+    return {
+      execute: (sql, params) => slowly(sql, () => inner.execute(sql, params)),
+      executeBatch: (statements) => slowly(`batch of ${statements.length}`, () => inner.executeBatch(statements)),
+      close: () => inner.close(),
+    };
+  }
+
+  /** A database of one table over the slow connection, its log empty. */
+  async function slowItems() {
+    const log: string[] = [];
+    const db = createKysely<TestSchema>(slowConnection(log));
+    open.push(db);
+    await sql`CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)`.execute(db);
+    log.length = 0;
+    return { db, log };
+  }
+
+  it('sends plain statements without waiting for the answers before them; a transaction waits for those, and later ones for it', async () => {
+    const { db, log } = await slowItems();
+    const reads = [1, 2, 3].map((n) => sql.raw(`SELECT ${n}`).execute(db));
+    const transaction = runInTransaction(db, (trx) => trx.insertInto('items').values({ id: 1, name: 'a' }).execute());
+    const after = sql.raw('SELECT 4').execute(db);
+    await Promise.all([...reads, transaction, after]);
+    expect(log).toEqual([
+      'SELECT 1 (1 on the way)',
+      'SELECT 2 (2 on the way)',
+      'SELECT 3 (3 on the way)',
+      'BEGIN IMMEDIATE (1 on the way)',
+      expect.stringMatching(/^insert into "items" .* \(1 on the way\)$/u),
+      'COMMIT (1 on the way)',
+      'SELECT 4 (1 on the way)',
+    ]);
+  });
+
+  it('sends the opening and release of a nested transaction ahead of the next statement, and lets both answer before COMMIT', async () => {
+    const { db, log } = await slowItems();
+    await runInTransaction(db, async (trx) => {
+      await runInTransaction(trx, (inner) => inner.insertInto('items').values({ id: 1, name: 'a' }).execute());
+      await runInTransaction(trx, (inner) => inner.insertInto('items').values({ id: 2, name: 'b' }).execute());
+    });
+    expect(log.map((line) => line.replace(/"zolva_savepoint_\d+"/gu, 'sp').replace(/^insert into .*( \(\d on the way\))$/u, 'insert$1'))).toEqual([
+      'BEGIN IMMEDIATE (1 on the way)',
+      'SAVEPOINT sp (1 on the way)',
+      'insert (2 on the way)',
+      'RELEASE SAVEPOINT sp (1 on the way)',
+      'SAVEPOINT sp (2 on the way)',
+      'insert (3 on the way)',
+      'RELEASE SAVEPOINT sp (1 on the way)',
+      'COMMIT (1 on the way)',
+    ]);
+    expect(await names(db)).toEqual(['a', 'b']);
+  });
+
+  it('fails the statement after a savepoint that could not open, and lets none of the transaction commit', async () => {
+    const inner = inProcessConnection();
+    const refused = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+    const sent: string[] = [];
+    const db = createKysely<TestSchema>({
+      execute: (text, params) => {
+        sent.push(text);
+        return text.startsWith('SAVEPOINT') ? Promise.reject(refused) : inner.execute(text, params);
+      },
+      executeBatch: (statements) => inner.executeBatch(statements),
+      close: () => inner.close(),
+    });
+    open.push(db);
+    await sql`CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)`.execute(db);
+    let nestedFailure: unknown;
+    const transaction = runInTransaction(db, async (trx) => {
+      await trx.insertInto('items').values({ id: 1, name: 'outer' }).execute();
+      // The insert after the savepoint ran inside the outer transaction, so going on past the failure must not commit it.
+      await runInTransaction(trx, (nested) => nested.insertInto('items').values({ id: 2, name: 'inner' }).execute()).catch((error: unknown) => (nestedFailure = error));
+    });
+    await expect(transaction).rejects.toBe(refused);
+    expect(nestedFailure).toBe(refused);
+    expect(sent).not.toContain('COMMIT');
+    expect(await names(db)).toEqual([]);
+  });
+});
+
 describe('the write lock of a transaction', () => {
   /** Whether another connection could start writing now; it does not wait. */
   function otherCanWrite(path: string): boolean {
@@ -219,5 +316,61 @@ describe('change announcements', () => {
     await write(db);
     await settle();
     expect(announced).toEqual(expected ? [new Set(expected)] : []);
+  });
+});
+
+describe('a batch of statements', () => {
+  const add = (db: Kysely<TestSchema>, id: number, name: string) => db.insertInto('items').values({ id, name });
+
+  it('answers each statement in order, reads seeing the writes before them, and announces its tables once', async () => {
+    const announced: ReadonlySet<string>[] = [];
+    const db = await setUp(announced);
+    const batch = new StatementBatch(db);
+    batch.add(add(db, 1, 'a'));
+    batch.add(db.insertInto('notes').values({ id: 1, body: 'b' }));
+    const read = batch.add(db.selectFrom('items').select('name'));
+    const missed = batch.add(db.updateTable('tags').set({ label: 'x' }));
+    expect(() => read.rows).toThrow('The batch has not run yet.');
+    await batch.run();
+    await settle();
+    expect([read.rows, missed.changes]).toEqual([[{ name: 'a' }], 0]);
+    expect(announced).toEqual([new Set(['items', 'notes'])]);
+  });
+
+  it('outside a transaction, takes effect whole or not at all, announcing nothing when it fails', async () => {
+    const announced: ReadonlySet<string>[] = [];
+    const db = await setUp(announced);
+    const batch = new StatementBatch(db);
+    for (const [id, name] of [[1, 'a'], [2, 'b'], [1, 'again']] as const) batch.add(add(db, id, name));
+    await expect(batch.run()).rejects.toThrow(/UNIQUE/);
+    await settle();
+    expect([await names(db), announced]).toEqual([[], []]);
+  });
+
+  it('inside a transaction, fails alone: the transaction goes on and commits what it did besides', async () => {
+    const db = await setUp();
+    await runInTransaction(db, async (trx) => {
+      await add(trx, 1, 'before').execute();
+      const batch = new StatementBatch(trx);
+      batch.add(add(trx, 2, 'batched'));
+      batch.add(add(trx, 1, 'clash'));
+      await expect(batch.run()).rejects.toThrow(/UNIQUE/);
+      await add(trx, 3, 'after').execute();
+    });
+    expect(await names(db)).toEqual(['before', 'after']);
+  });
+
+  it('rolls back with the transaction it joined', async () => {
+    const db = await setUp();
+    await expect(
+      runInTransaction(db, async (trx) => {
+        const batch = new StatementBatch(trx);
+        batch.add(add(trx, 1, 'a'));
+        batch.add(add(trx, 2, 'b'));
+        await batch.run();
+        throw new Error('later step fails');
+      }),
+    ).rejects.toThrow('later step fails');
+    expect(await names(db)).toEqual([]);
   });
 });

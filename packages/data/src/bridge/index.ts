@@ -4,3 +4,4 @@ export { runInTransaction } from './run-in-transaction';
 export { WritesTablesPlugin } from './raw-writes';
 export { RootHandleInTransactionError } from './transaction-probe';
 export type { TransactionProbe } from './transaction-probe';
+export { BatchAnswer, StatementBatch } from './statement-batch';

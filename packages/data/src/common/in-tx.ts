@@ -9,6 +9,15 @@ export function inTx<R>(db: DatabaseScope, action: (tx: DatabaseScope) => Promis
   return db.transaction(action);
 }
 
+/**
+ * Runs `action` in one transaction over `db`, joining one `db` is already in
+ * without a savepoint of its own: for work that reads, then writes in one
+ * batch, which fails whole, so that a failure leaves nothing of it behind.
+ */
+export function inTxOnce<R>(db: DatabaseScope, action: (tx: DatabaseScope) => Promise<R>): Promise<R> {
+  return db.kysely.isTransaction ? action(db) : db.transaction(action);
+}
+
 /** The moment a repository stamps on its writes. */
 export type Clock = () => Date;
 

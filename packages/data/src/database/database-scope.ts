@@ -3,6 +3,7 @@ import { runInTransaction, WritesTablesPlugin } from '../bridge';
 import { deleteRows, insertRow, selectRows, updateRows, upsertRow } from '../table';
 import type { AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
 import type { ZolvaSchema } from './schema';
+import { ScopeBatch } from './scope-batch';
 import { enqueueSync } from '../sync/sync-queue';
 import type { SyncChange } from '../sync/sync-queue';
 import { invoiceCountersTable } from '../sales/invoice-counters-table';
@@ -70,6 +71,11 @@ export class DatabaseScope {
   /** Queues one change for the service, inside the caller's transaction when there is one. */
   enqueueSync(change: SyncChange): Promise<void> {
     return enqueueSync(this.kysely, this._clock(), change);
+  }
+
+  /** Reads and writes to send together, in one message and as one unit; see `ScopeBatch`. */
+  batch(): ScopeBatch {
+    return new ScopeBatch(this.kysely, this._clock);
   }
 
   /** Runs `action` in one transaction; inside another it is a savepoint that can fail alone. */

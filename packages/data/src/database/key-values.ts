@@ -16,10 +16,15 @@ export async function deleteKey(db: DatabaseScope, key: SettingsKey): Promise<vo
   await db.delete(keyValuesTable, { key });
 }
 
-/** A decimal integer setting; `fallback` when missing or not a whole decimal number. */
-export async function readIntegerKey(db: DatabaseScope, key: SettingsKey, fallback: number): Promise<number> {
-  const text = (await readKey(db, key))?.trim() ?? '';
+/** A decimal integer setting's value; `fallback` when missing or not a whole decimal number. */
+export function integerKeyValue(stored: string | null, fallback: number): number {
+  const text = stored?.trim() ?? '';
   if (!/^-?\d+$/u.test(text)) return fallback;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : fallback;
+}
+
+/** A decimal integer setting; `fallback` when missing or not a whole decimal number. */
+export async function readIntegerKey(db: DatabaseScope, key: SettingsKey, fallback: number): Promise<number> {
+  return integerKeyValue(await readKey(db, key), fallback);
 }

@@ -1,6 +1,7 @@
-import type { SqlConnection, SqlResult, SqlValue } from '@zolva/platform';
+import type { SqlConnection, SqlResult, SqlStatement, SqlValue } from '@zolva/platform';
 import { migrationContext } from './migration';
 import type { MigrationStrategy } from './migration';
+import { ensureQueryIndexes } from './query-indexes';
 
 export const setUpStatements = ['PRAGMA busy_timeout = 5000;', 'PRAGMA journal_mode = WAL;', 'PRAGMA foreign_keys = ON;'] as const;
 
@@ -18,9 +19,10 @@ async function readUserVersion(connection: SqlConnection): Promise<number> {
 
 /**
  * A connection that opens the file on its first statement: set-up pragmas,
- * then creation or upgrade to `schemaVersion`. A failure to open or set up
- * is retried by the next statement; a failed creation or upgrade fails this
- * and every later statement with the same error.
+ * creation or upgrade to `schemaVersion`, then the query indexes. A failure
+ * to open, set up or index is retried by the next statement; a failed
+ * creation or upgrade fails this and every later statement with the same
+ * error.
  */
 export class OpeningConnection implements SqlConnection {
   private _opened: Promise<SqlConnection> | null = null;
@@ -36,6 +38,11 @@ export class OpeningConnection implements SqlConnection {
   async execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
     const connection = await this._ready();
     return connection.execute(sql, params);
+  }
+
+  async executeBatch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]> {
+    const connection = await this._ready();
+    return connection.executeBatch(statements);
   }
 
   async close(): Promise<void> {
@@ -69,6 +76,12 @@ export class OpeningConnection implements SqlConnection {
       await this._bringSchemaUpToDate(connection);
     } catch (error) {
       this._schemaFailure = { error: error instanceof Error ? error : new Error(String(error)) };
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+    try {
+      await ensureQueryIndexes(connection);
+    } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
     }

@@ -8,6 +8,7 @@ import { inProcessConnection, openTestDatabase, tempFolder } from '../testing';
 import { useTestDatabases } from '../testing/test-databases';
 import { DatabaseTooNewException } from './database-exceptions';
 import { migrationStrategy } from './migration';
+import { queryIndexes, queryIndexName } from './query-indexes';
 import { allSchemaEntities } from './schema';
 import { KeyValuesCompanion } from './key-values-table';
 
@@ -28,7 +29,21 @@ function readFile(path: string) {
     return {
       version: file.pragma('user_version', { simple: true }) as number,
       journal: file.pragma('journal_mode', { simple: true }) as string,
-      tables: (file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid").all() as { name: string }[]).map((r) => r.name),
+      tables: (file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%' ORDER BY rowid").all() as { name: string }[]).map((r) => r.name),
+    };
+  } finally {
+    file.close();
+  }
+}
+
+/** The query indexes of a file and the DDL of its tables, by name. */
+function readSchema(path: string) {
+  const file = new Database(path, { readonly: true });
+  try {
+    const rows = file.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite%' ORDER BY name").all() as { type: string; name: string; sql: string | null }[];
+    return {
+      indexes: rows.filter((row) => row.type === 'index' && row.sql !== null).map((row) => row.name),
+      tables: Object.fromEntries(rows.filter((row) => row.type === 'table').map((row) => [row.name, row.sql])),
     };
   } finally {
     file.close();
@@ -96,6 +111,26 @@ describe('opening', () => {
   it('refuses a file above 46 that reaches the opening anyway', async () => {
     const db = database(fileAtVersion(47));
     await expect(db.select(db.keyValues)).rejects.toBeInstanceOf(DatabaseTooNewException);
+  });
+
+  it('gives a new file the query indexes outside the numbered schema, and one that lost them gets them back', async () => {
+    const path = join(tempFolder(), 'zolva.db');
+    const first = database(path);
+    await first.upsert(first.keyValues, KeyValuesCompanion.insert({ key: 'k', value: 'v' }));
+    await first.close();
+    const indexed = readSchema(path);
+    expect(indexed.indexes).toEqual(queryIndexes.map(queryIndexName).sort());
+    // Every table keeps the DDL of its declaration.
+    const declared = allSchemaEntities.map((table) => [table.actualTableName, table.createStatement().replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE').replace(/;$/, '')]);
+    expect(indexed.tables).toEqual(Object.fromEntries(declared));
+
+    const file = new Database(path);
+    for (const name of indexed.indexes) file.exec(`DROP INDEX "${name}"`);
+    file.close();
+    const second = database(path);
+    expect(await second.select(second.keyValues)).toEqual([{ key: 'k', value: 'v' }]);
+    expect(readSchema(path)).toEqual(indexed);
+    expect(readFile(path).version).toBe(46);
   });
 
   it('retries the opening after the file could not be opened', async () => {

@@ -5,6 +5,7 @@ import type { Stream } from '../database/stream';
 import type { JsonValue } from '../sync/sync-queue';
 import type { Tick } from '../database/table-ticker';
 import type { Business } from '../shop/businesses-table';
+import { keyValuesTable } from '../database/key-values-table';
 import { creditNotesTable } from '../returns/credit-notes-table';
 import { customersTable } from './customers-table';
 import { invoicesTable } from '../sales/invoices-table';
@@ -55,11 +56,9 @@ interface NewPayment {
 }
 
 /** A payment made on this device: no note and no device id, recorded and received at `now`. */
-async function insertPayment(tx: DatabaseScope, payment: NewPayment): Promise<void> {
+function newPaymentRow(payment: NewPayment): PaymentsCompanion {
   const { paymentId, business, customerId, staffId, direction, amount, method, now } = payment;
-  await tx.insert(
-    paymentsTable,
-    PaymentsCompanion.insert({
+  return PaymentsCompanion.insert({
       id: paymentId,
       organisationId: business.organisationId,
       businessId: business.id,
@@ -71,8 +70,11 @@ async function insertPayment(tx: DatabaseScope, payment: NewPayment): Promise<vo
       amount,
       method,
       receivedAt: now,
-    }),
-  );
+    });
+}
+
+async function insertPayment(tx: DatabaseScope, payment: NewPayment): Promise<void> {
+  await tx.insert(paymentsTable, newPaymentRow(payment));
 }
 
 /** A receipt from a customer (or a walk-in), and the bills it settles. */
@@ -123,10 +125,15 @@ export class PaymentRepository extends SettlementReader {
     const allocated = allocations.reduce((sum, allocation) => sum.plus(allocation.amount), Money.zero);
     if (allocated.compareTo(amount) > 0) throw new PaymentException('Allocated more than the amount received.');
     const now = this.clock();
-    const staffId = await this._localValue('current_staff_id');
     const paymentId = newUuidV7();
     return inTx(this.db, async (tx) => {
       const repo = this._over(tx);
+      // The till's staff member and every bill's settlement, in one message.
+      const reads = tx.batch();
+      const staff = reads.select(keyValuesTable, { key: 'current_staff_id' });
+      const settlements = new Map(allocations.map((allocation) => [allocation.invoiceId, repo._settlementReads(allocation.invoiceId, reads)]));
+      await reads.run();
+      const staffId = staff.value[0]?.value ?? null;
       // Parts of one receipt given to the same bill must fit that bill's due together.
       const perBill = new Map<string, Money>();
       const dues = new Map<string, Money>();
@@ -134,16 +141,16 @@ export class PaymentRepository extends SettlementReader {
         if (allocation.amount.minor <= 0) throw new PaymentException('An allocation must be for more than zero.');
         const billAmount = (perBill.get(allocation.invoiceId) ?? Money.zero).plus(allocation.amount);
         perBill.set(allocation.invoiceId, billAmount);
-        const due = dues.get(allocation.invoiceId) ?? (await repo.settlementOf(allocation.invoiceId)).due;
+        const due = dues.get(allocation.invoiceId) ?? settlements.get(allocation.invoiceId)!().due;
         dues.set(allocation.invoiceId, due);
         if (due.compareTo(billAmount) < 0) throw new PaymentException(`Allocated ${billAmount.format()} to a bill that owes ${due.format()}.`);
       }
-      await insertPayment(tx, { paymentId, business, customerId, staffId, direction: 'in', amount, method, now });
+      // The receipt, its allocations and its sync record in one message, with the receipt read back.
+      const writes = tx.batch();
+      writes.insert(paymentsTable, newPaymentRow({ paymentId, business, customerId, staffId, direction: 'in', amount, method, now }));
       const written = allocations.map((allocation) => ({ id: newUuidV7(), invoiceId: allocation.invoiceId, amount: allocation.amount }));
-      for (const allocation of written) {
-        await tx.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ ...allocation, paymentId, createdAt: now }));
-      }
-      await tx.enqueueSync({
+      for (const allocation of written) writes.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ ...allocation, paymentId, createdAt: now }));
+      writes.enqueueSync({
         entity: 'payments',
         entityId: paymentId,
         entityVersion: 0,
@@ -158,7 +165,11 @@ export class PaymentRepository extends SettlementReader {
           allocations: allocationPayload(written),
         },
       });
-      return repo._paymentRow(paymentId);
+      const stored = writes.select(paymentsTable, { id: paymentId });
+      await writes.run();
+      const [payment] = stored.value;
+      if (!payment) throw new Error(`The payment ${paymentId} could not be read back.`);
+      return payment;
     });
   }
 

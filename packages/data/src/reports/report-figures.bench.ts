@@ -3,18 +3,23 @@ import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
 import { ZolvaDatabase } from '../database/zolva-database';
 import { inProcessConnection, tempFolder } from '../testing';
+import { copyWithoutQueryIndexes } from '../testing/busy-shop';
+import { SideBySide } from '../testing/side-by-side';
 import { ReportRepository } from './report-repository';
 
 // A year of 100,000 bills (two lines each), 2,000 returns, 5,000 supplier
 // bills and 500 debit notes, written straight into the file in one
 // transaction. Each report is timed through the repository (query builder,
-// async driver, exact integers) beside the one equivalent statement run
-// directly on better-sqlite3.
+// async driver, exact integers, the query indexes) beside the statement the
+// report ran before those indexes, run directly on better-sqlite3 over a
+// copy of the file without them.
 
 const path = join(tempFolder(), 'reports.db');
-const db = ZolvaDatabase.open({ connect: () => Promise.resolve(inProcessConnection(path)) });
-// The first statement creates the schema.
-await db.select(db.keyValues);
+const open = () => ZolvaDatabase.open({ connect: () => Promise.resolve(inProcessConnection(path)) });
+// The first statement creates the schema; the books are opened again once written, as the app would.
+const schema = open();
+await schema.select(schema.keyValues);
+await schema.close();
 
 const yearStart = Date.UTC(2024, 3, 1) / 1000 - 19_800; // 00:00 IST, 1 April 2024
 const yearEnd = yearStart + 365 * 86_400;
@@ -60,18 +65,22 @@ raw.transaction(() => {
     debitLine.run(`dn${i}-1`, `dn${i}`);
   }
 })();
+raw.close();
 console.log(`fixture: 100,000 bills, 200,000 lines in ${((performance.now() - built) / 1000).toFixed(1)} s`);
 
+const db = open();
+await db.select(db.keyValues);
+const landed = new Database(copyWithoutQueryIndexes(path));
 const reports = new ReportRepository(db);
 const from = new Date(yearStart * 1000);
 const to = new Date(yearEnd * 1000);
 
 const bills = `SELECT id, grand_total, issued_at FROM invoices WHERE business_id = 'shop' AND status = 'posted' AND deleted_at IS NULL AND issued_at >= ${yearStart} AND issued_at < ${yearEnd}`;
-const rawSummary = raw.prepare(`WITH b AS (${bills})
+const rawSummary = landed.prepare(`WITH b AS (${bills})
   SELECT (SELECT COUNT(*) FROM b) AS bills, (SELECT SUM(grand_total) FROM b) AS total,
     (SELECT SUM(li.cgst + li.sgst + li.igst + li.cess) FROM invoice_items li JOIN b ON b.id = li.invoice_id) AS tax`);
-const rawByDay = raw.prepare(`SELECT (issued_at + 19800) / 86400 AS day_no, COUNT(*) AS bills, SUM(grand_total) AS total FROM (${bills}) GROUP BY day_no`);
-const rawGst = raw.prepare(`
+const rawByDay = landed.prepare(`SELECT (issued_at + 19800) / 86400 AS day_no, COUNT(*) AS bills, SUM(grand_total) AS total FROM (${bills}) GROUP BY day_no`);
+const rawGst = landed.prepare(`
   SELECT side, gst_rate_bp, SUM(taxable_value), SUM(cgst), SUM(sgst), SUM(igst), SUM(cess) FROM (
     SELECT 'out' AS side, li.gst_rate_bp, li.taxable_value, li.cgst, li.sgst, li.igst, li.cess
       FROM invoice_items li JOIN (${bills} AND origin <> 'import') b ON b.id = li.invoice_id
@@ -86,39 +95,28 @@ const rawGst = raw.prepare(`
       WHERE n.business_id = 'shop' AND n.status = 'posted' AND n.deleted_at IS NULL AND n.issued_at >= ${yearStart} AND n.issued_at < ${yearEnd})
   GROUP BY side, gst_rate_bp ORDER BY side, gst_rate_bp DESC`);
 
-/** Mean milliseconds of the two ways, and how many times the direct statement the repository takes. */
-const timings = new Map<string, { repository: number[]; direct: number[] }>();
-const timed = (report: string, way: 'repository' | 'direct', run: () => unknown) => async () => {
-  const began = performance.now();
-  await run();
-  const entry = timings.get(report) ?? { repository: [], direct: [] };
-  entry[way].push(performance.now() - began);
-  timings.set(report, entry);
-};
+const board = new SideBySide();
+const figures = ['sales summary', 'sales by day', 'GST summary'];
 
 afterAll(async () => {
-  const mean = (list: number[]) => list.reduce((sum, ms) => sum + ms, 0) / Math.max(list.length, 1);
-  for (const [report, { repository, direct }] of timings) {
-    const [a, b] = [mean(repository), mean(direct)];
-    console.log(`${report}: repository ${a.toFixed(2)} ms, direct SQL ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}×`);
-  }
-  raw.close();
+  for (const figure of figures) console.log(board.line(figure, 'repository', 'landed statement'));
+  landed.close();
   await db.close();
 });
 
 const options = { time: 1_000, warmupIterations: 2 };
 
 describe('sales report over a year of 100,000 bills', () => {
-  bench('summary through the repository', timed('sales summary', 'repository', () => reports.summary({ businessId: 'shop', from, to })), options);
-  bench('summary as one statement on better-sqlite3', timed('sales summary', 'direct', () => rawSummary.get()), options);
+  bench('summary through the repository', board.timed('sales summary', 'repository', () => reports.summary({ businessId: 'shop', from, to })), options);
+  bench('summary as the landed statement on better-sqlite3, without the query indexes', board.timed('sales summary', 'landed statement', () => rawSummary.get()), options);
 });
 
 describe('sales by day over a year of 100,000 bills', () => {
-  bench('365 days through the repository', timed('sales by day', 'repository', () => reports.byDay({ businessId: 'shop', from, to })), options);
-  bench('365 days as one statement on better-sqlite3', timed('sales by day', 'direct', () => rawByDay.all()), options);
+  bench('365 days through the repository', board.timed('sales by day', 'repository', () => reports.byDay({ businessId: 'shop', from, to })), options);
+  bench('365 days as the landed statement on better-sqlite3, without the query indexes', board.timed('sales by day', 'landed statement', () => rawByDay.all()), options);
 });
 
 describe('GST summary over a year of 100,000 bills', () => {
-  bench('summary through the repository', timed('GST summary', 'repository', () => reports.gstSummary({ businessId: 'shop', from, to })), options);
-  bench('summary as one statement on better-sqlite3', timed('GST summary', 'direct', () => rawGst.all()), options);
+  bench('summary through the repository', board.timed('GST summary', 'repository', () => reports.gstSummary({ businessId: 'shop', from, to })), options);
+  bench('summary as the landed statement on better-sqlite3, without the query indexes', board.timed('GST summary', 'landed statement', () => rawGst.all()), options);
 });

@@ -36,7 +36,8 @@ export function changeTicker(db: ZolvaDatabase, sources: readonly TickerSource[]
       };
       let subscriptions: Subscription[] = sources.map(([table, read], i) => {
         const name = sql.table(table.actualTableName);
-        const query = read === 'aggregate' ? sql`SELECT COUNT(id) AS count, MAX(updated_at) AS latest FROM ${name}` : sql`SELECT * FROM ${name}`;
+        // Two lone aggregates: SQLite counts a table from its smallest index and finds a maximum in the index on it.
+        const query = read === 'aggregate' ? sql`SELECT (SELECT COUNT(*) FROM ${name}) AS count, (SELECT MAX(updated_at) FROM ${name}) AS latest` : sql`SELECT * FROM ${name}`;
         return liveView(db, [table], () => db.customStatement(query)).listen({
           next: () => {
             if (answered(i)) listener.next(undefined);

@@ -19,7 +19,7 @@ export type { Invoice, InvoicesTable } from './invoices-table';
 export { AmbiguousPulledLineError, applyPulledInvoiceItem } from './invoice-item-pull';
 export type { PulledLineOutcome } from './invoice-item-pull';
 export { dedupePulledInvoiceItems } from './invoice-item-dedupe';
-export { insertPostedLines, invoiceLinePayload, lineProfit } from './invoice-item-rows';
+export { insertPostedLines, invoiceLinePayload, lineProfit, postedLineRows } from './invoice-item-rows';
 export type { SaleLine } from './invoice-item-rows';
 export { invoiceDisplayNumber, invoiceSearchText, tillSeriesPattern } from './invoice-numbering';
 export { InvoiceDraftJourney, InvoiceDraftShippingBill, InvoiceJourney } from './invoice-journey';

@@ -32,45 +32,43 @@ export interface PostedLinesInsert {
 }
 
 /**
- * Inserts the lines of a bill being posted, inside the posting transaction:
- * one row per line, in order, numbered from 1, each with a new id, its amounts
- * from the tax engine's line of the same index and the unit cost of its
- * product (none without a product or a known cost). One statement per row.
+ * The rows of the lines of a bill being posted: one per line, in order,
+ * numbered from 1, each with a new id, its amounts from the tax engine's line
+ * of the same index and the unit cost of its product (none without a product
+ * or a known cost).
  */
-export async function insertPostedLines(
-  tx: DatabaseScope,
-  { invoiceId, lines, taxes, unitCosts }: PostedLinesInsert,
-): Promise<string[]> {
+export function postedLineRows({ invoiceId, lines, taxes, unitCosts }: PostedLinesInsert): InvoiceItemsCompanion[] {
   if (taxes.length !== lines.length) throw new RangeError(`${lines.length} lines were priced as ${taxes.length}.`);
-  const ids: string[] = [];
-  for (const [index, line] of lines.entries()) {
-    const tax = taxes[index]!;
-    const id = newUuidV7();
-    await tx.insert(
-      invoiceItemsTable,
-      InvoiceItemsCompanion.insert({
-        id,
-        invoiceId,
-        productId: line.productId,
-        description: line.description,
-        qtyMilli: line.qtyMilli,
-        unit: line.unit,
-        displayUnit: line.displayUnit,
-        displayFactorMilli: line.displayFactorMilli,
-        unitPrice: line.unitPrice,
-        discount: line.discount ?? Money.zero,
-        gstRateBp: line.gstRateBp,
-        cessRateBp: line.cessRateBp,
-        priceIncludesTax: line.priceIncludesTax,
-        hsnCode: line.hsnCode,
-        ...lineTaxColumns(tax),
-        position: index + 1,
-        costPrice: line.productId === null ? null : (unitCosts.get(line.productId) ?? null),
-      }),
-    );
-    ids.push(id);
-  }
-  return ids;
+  return lines.map((line, index) =>
+    InvoiceItemsCompanion.insert({
+      id: newUuidV7(),
+      invoiceId,
+      productId: line.productId,
+      description: line.description,
+      qtyMilli: line.qtyMilli,
+      unit: line.unit,
+      displayUnit: line.displayUnit,
+      displayFactorMilli: line.displayFactorMilli,
+      unitPrice: line.unitPrice,
+      discount: line.discount ?? Money.zero,
+      gstRateBp: line.gstRateBp,
+      cessRateBp: line.cessRateBp,
+      priceIncludesTax: line.priceIncludesTax,
+      hsnCode: line.hsnCode,
+      ...lineTaxColumns(taxes[index]!),
+      position: index + 1,
+      costPrice: line.productId === null ? null : (unitCosts.get(line.productId) ?? null),
+    }),
+  );
+}
+
+/** Inserts the lines of a bill being posted (see `postedLineRows`) inside the posting transaction, in one message; gives their ids. */
+export async function insertPostedLines(tx: DatabaseScope, lines: PostedLinesInsert): Promise<string[]> {
+  const rows = postedLineRows(lines);
+  const batch = tx.batch();
+  for (const row of rows) batch.insert(invoiceItemsTable, row);
+  await batch.run();
+  return rows.map((row) => row.id!);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { newUuidV7 } from '@zolva/domain';
 import { ZolvaDatabase } from '../database/zolva-database';
 import { inProcessConnection, tempFolder } from '../testing';
@@ -8,6 +8,7 @@ import { writeKey } from '../database/key-values';
 import { SaleLineInput } from './sale-line-input';
 import { SaleRepository } from './sale-repository';
 import { addProduct, addShop, paise } from '../testing/sales-fixture';
+import { SideBySide } from '../testing/side-by-side';
 
 // Both sides write to a file in WAL mode, as the host does; the bridge side
 // goes through Kysely, the table layer and the async connection.
@@ -51,12 +52,16 @@ const postDirectly = direct.transaction(() => {
   outbox.run(id, JSON.stringify({ lines: lines.length }), now);
 });
 
-describe('posting a 20-line sale', () => {
-  bench('through the repositories over the bridge', async () => {
-    await sales.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines });
-  });
+const board = new SideBySide();
+const figure = 'posting a 20-line sale';
 
-  bench('the same inserts directly on better-sqlite3 in one transaction', () => {
-    postDirectly();
-  });
+describe(figure, () => {
+  bench('through the repositories over the bridge', board.timed(figure, 'repositories', () => sales.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines })));
+  bench('the same inserts directly on better-sqlite3 in one transaction', board.timed(figure, 'better-sqlite3', () => postDirectly()));
+});
+
+afterAll(async () => {
+  console.log(board.line(figure, 'repositories', 'better-sqlite3', 2));
+  direct.close();
+  await db.close();
 });

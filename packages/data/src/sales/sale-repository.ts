@@ -13,6 +13,9 @@ import type { SaleChannel ,
   ExportType,
   Money} from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
+import { keyValuesTable } from '../database/key-values-table';
+import type { ScopeBatch } from '../database/scope-batch';
+import { invoiceCountersTable } from './invoice-counters-table';
 import type { Stream } from '../database/stream';
 import type { JsonValue } from '../sync/sync-queue';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
@@ -20,7 +23,7 @@ import type { Business } from '../shop/businesses-table';
 import type { Customer } from '../parties/customers-table';
 import { invoiceCustomerSnapshot } from '../parties/customer-snapshot';
 import { dedupePulledInvoiceItems } from './invoice-item-dedupe';
-import { insertPostedLines, invoiceLinePayload } from './invoice-item-rows';
+import { invoiceLinePayload, postedLineRows } from './invoice-item-rows';
 import { invoiceItemsTable } from './invoice-items-table';
 import type { InvoiceItem } from './invoice-items-table';
 import { InvoiceJourney } from './invoice-journey';
@@ -33,7 +36,7 @@ import { ArgumentError } from '../common/argument-error';
 import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-queries';
 import type { BillSearch, NeighbourOptions } from './bill-queries';
 import { resolveProductCost } from '../stock/cost-resolver';
-import { consumeDocumentNumber, documentSeries, formatDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
+import { consumeDocumentNumber, deviceSeriesNumberOf, documentNumberTaken, documentSeries, formatDocumentNumber, nextDocumentNumber } from './document-numbering';
 import { priceLines, zeroRatedExport } from '../common/document-pricing';
 import { ExportMarkerRefused } from './export-marker-refused';
 import { inTx, systemClock } from '../common/in-tx';
@@ -67,6 +70,15 @@ function qtyByProduct(lines: readonly SaleLineInput[], sign: number): Map<string
 function trimmedOrNull(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
+}
+
+/** What posting reads of the till's settings, in this order. */
+const postingKeys = ['device_series_number', 'branch_id', 'current_staff_id'] as const;
+
+/** A bill as stored and its lines in order. */
+interface StoredBill {
+  readonly invoice: Invoice;
+  readonly items: readonly InvoiceItem[];
 }
 
 /** "2025-04-01T05:30:00.000Z": an instant as the service's payloads carry it. */
@@ -144,14 +156,20 @@ export class SaleRepository {
     });
 
     return inTx(this.db, async (tx) => {
-      const deviceSeries = await readDeviceSeriesNumber(tx);
-      const branchId = await readKey(tx, 'branch_id');
-      const staffId = await readKey(tx, 'current_staff_id');
-      const series = SaleRepository.seriesFor(deviceSeries, business.invoicePrefix);
-      const number = await this._consumeNumber(tx, series, fy);
+      // The till's settings and the lines' costs, read in one message.
+      const reads = tx.batch();
+      const keys = postingKeys.map((key) => reads.select(keyValuesTable, { key }));
+      const costsOf = this._costReads(lines, tx, reads);
+      await reads.run();
+      const [deviceSeries, branchId, staffId] = keys.map((read) => read.value[0]?.value ?? null) as [string | null, string | null, string | null];
+      const series = SaleRepository.seriesFor(deviceSeriesNumberOf(deviceSeries), business.invoicePrefix);
+      const number = await nextDocumentNumber(tx, { series, fy });
       const invoiceId = newUuidV7();
       const snapshot = customer === null ? null : this._snapshot(customer);
-      await tx.insert(
+      // The bill, its number and its lines in one message, with the stored bill and lines read back for its sync record.
+      const writes = tx.batch();
+      writes.upsert(invoiceCountersTable, documentNumberTaken({ series, fy }, number));
+      writes.insert(
         invoicesTable,
         InvoicesCompanion.insert({
           id: invoiceId,
@@ -186,34 +204,36 @@ export class SaleRepository {
           dueAt,
         }),
       );
-      const costs = await this._costsFor(lines, tx);
-      await insertPostedLines(tx, { invoiceId, lines, taxes: breakdown.lines, unitCosts: costs });
+      for (const row of postedLineRows({ invoiceId, lines, taxes: breakdown.lines, unitCosts: costsOf() })) writes.insert(invoiceItemsTable, row);
+      const stored = this._storedReads(invoiceId, tx, writes);
+      await writes.run();
       await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: qtyByProduct(lines, -1), reason: 'sale', referenceId: invoiceId });
-      if (branchId !== null) await this._enqueue(tx, invoiceId, branchId, postedAt);
-      const invoice = await this.find(invoiceId, tx);
-      if (invoice === null) throw new Error(`The posted bill ${invoiceId} could not be read back.`);
+      const invoice = branchId === null ? stored().invoice : await this._enqueueStored(tx, { stored: stored(), branchId, queuedAt: postedAt });
       return { invoice, displayNumber: SaleRepository.formatInvoiceNumber(series, number) };
     });
   }
 
-  /** The unit cost of each line's product, read once for all lines. */
-  private async _costsFor(lines: readonly SaleLineInput[], db: DatabaseScope = this.db): Promise<Map<string, Money>> {
+  /** Adds the reads of the lines' products and their categories to `reads`; the unit costs are there once it has run. */
+  private _costReads(lines: readonly SaleLineInput[], db: DatabaseScope, reads: ScopeBatch): () => Map<string, Money> {
     const ids = [...new Set(lines.flatMap((line) => (line.productId === null ? [] : [line.productId])))];
-    const costs = new Map<string, Money>();
-    if (ids.length === 0) return costs;
-    const products = (await db.kysely.selectFrom('products').selectAll().where('id', 'in', ids).execute()).map((row) => productsTable.map(row));
-    const categoryIds = [...new Set(products.flatMap((product) => (product.categoryId === null ? [] : [product.categoryId])))];
-    const categories =
-      categoryIds.length === 0
-        ? []
-        : (await db.kysely.selectFrom('product_categories').selectAll().where('id', 'in', categoryIds).execute()).map((row) => productCategoriesTable.map(row));
-    const categoryById = new Map(categories.map((category) => [category.id, category]));
-    for (const product of products) {
-      const category = product.categoryId === null ? null : (categoryById.get(product.categoryId) ?? null);
-      const cost = resolveProductCost(product, category);
-      if (cost !== null) costs.set(product.id, cost);
-    }
-    return costs;
+    if (ids.length === 0) return () => new Map();
+    const products = reads.read(db.kysely.selectFrom('products').selectAll().where('id', 'in', ids));
+    const categories = reads.read(
+      db.kysely
+        .selectFrom('product_categories')
+        .selectAll()
+        .where('id', 'in', (eb) => eb.selectFrom('products').select('category_id').where('id', 'in', ids)),
+    );
+    return () => {
+      const categoryById = new Map(categories.value.map((row) => productCategoriesTable.map(row)).map((category) => [category.id, category]));
+      const costs = new Map<string, Money>();
+      for (const product of products.value.map((row) => productsTable.map(row))) {
+        const category = product.categoryId === null ? null : (categoryById.get(product.categoryId) ?? null);
+        const cost = resolveProductCost(product, category);
+        if (cost !== null) costs.set(product.id, cost);
+      }
+      return costs;
+    };
   }
 
   // Bill queries.
@@ -302,11 +322,34 @@ export class SaleRepository {
   }
 
   private async _enqueue(tx: DatabaseScope, invoiceId: string, branchId: string, queuedAt: Date): Promise<void> {
-    const invoice = await this.find(invoiceId, tx);
-    if (invoice === null) throw new Error(`The bill ${invoiceId} to queue does not exist.`);
-    const items = await this.itemsOf(invoiceId, tx);
-    await tx.enqueueSync({ entity: 'invoices', entityId: invoiceId, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(invoice, items, branchId) });
-    await tx.update(invoicesTable, { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt }, { id: invoiceId });
+    const reads = tx.batch();
+    const stored = this._storedReads(invoiceId, tx, reads);
+    await reads.run();
+    await this._enqueueStored(tx, { stored: stored(), branchId, queuedAt });
+  }
+
+  /** Adds the reads of a bill and its lines to `reads`; the bill (which must exist) and its lines are there once it has run. */
+  private _storedReads(invoiceId: string, db: DatabaseScope, reads: ScopeBatch): () => StoredBill {
+    const invoice = reads.select(invoicesTable, { id: invoiceId });
+    const items = reads.read(db.kysely.selectFrom('invoice_items').selectAll().where('invoice_id', '=', invoiceId).orderBy('position', 'asc'));
+    return () => {
+      const [row] = invoice.value;
+      if (row === undefined) throw new Error(`The bill ${invoiceId} to queue does not exist.`);
+      return { invoice: row, items: items.value.map((item) => invoiceItemsTable.map(item)) };
+    };
+  }
+
+  /** Queues the bill's record and marks it queued, in one message; gives the bill as it is then stored. */
+  private async _enqueueStored(tx: DatabaseScope, { stored, branchId, queuedAt }: { readonly stored: StoredBill; readonly branchId: string; readonly queuedAt: Date }): Promise<Invoice> {
+    const { id } = stored.invoice;
+    const writes = tx.batch();
+    writes.enqueueSync({ entity: 'invoices', entityId: id, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(stored.invoice, stored.items, branchId) });
+    writes.update(invoicesTable, { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt }, { id });
+    const after = writes.select(invoicesTable, { id });
+    await writes.run();
+    const [invoice] = after.value;
+    if (invoice === undefined) throw new Error(`The posted bill ${id} could not be read back.`);
+    return invoice;
   }
 
   async enqueuePendingInvoices(): Promise<number> {
@@ -341,7 +384,8 @@ export class SaleRepository {
         .select((eb) => eb.fn.countAll().as('n'))
         .where('i.business_id', '=', businessId)
         .where('i.status', '=', 'posted')
-        .where((eb) => eb.exists(eb.selectFrom('sync_outbox as o').select('o.local_seq').whereRef('o.entity_id', '=', 'i.id').where('o.entity', '=', 'invoices')))
+        // Driven from the outbox, which holds the few bills not yet sent, not from the whole history of bills.
+        .where('i.id', 'in', (eb) => eb.selectFrom('sync_outbox as o').select('o.entity_id').where('o.entity', '=', 'invoices'))
         .executeTakeFirst();
       return Number(row?.n ?? 0);
     });

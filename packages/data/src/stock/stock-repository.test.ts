@@ -27,6 +27,25 @@ describe('stock ledger', () => {
     expect(JSON.parse(records[0]!.payload)).toEqual({ product_id: 'tea', branch_id: null, qty_milli: 5000, reason: 'opening', note: null, noted_at: '2025-04-01T05:30:00.123Z' });
   });
 
+  it('records many movements as one at a time would: numbered on in order, hand-made ones queued', async () => {
+    const db = database();
+    for (const id of ['tea', 'rice', 'salt']) await addProduct(db, id, { trackStock: true });
+    const stock = new StockRepository(db, () => new Date('2025-04-01T05:30:00.123Z'));
+    await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: 5000, reason: 'opening' });
+    await stock.recordAll({ businessId: 'shop', quantities: new Map([['rice', 3000], ['tea', 0], ['salt', -1000]]), reason: 'adjustment', referenceId: null });
+    expect((await db.select(stockMovementsTable)).map((m) => [m.productId, m.qtyMilli, m.seq])).toEqual([
+      ['tea', 5000, 1],
+      ['rice', 3000, 2],
+      ['salt', -1000, 3],
+    ]);
+    const records = (await db.select(syncOutboxTable)).map((r) => JSON.parse(r.payload) as Record<string, unknown>);
+    expect(records.map((r) => [r.product_id, r.qty_milli, r.reason, r.noted_at])).toEqual([
+      ['tea', 5000, 'opening', '2025-04-01T05:30:00.123Z'],
+      ['rice', 3000, 'adjustment', '2025-04-01T05:30:00.123Z'],
+      ['salt', -1000, 'adjustment', '2025-04-01T05:30:00.123Z'],
+    ]);
+  });
+
   it('records a document for tracked products only, reverses it once per movement, and counts the shelf', async () => {
     const db = database();
     await addProduct(db, 'tea', { trackStock: true });

@@ -1,16 +1,19 @@
 import { sql } from 'kysely';
+import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import { productsTable } from '../catalogue/products-table';
-import { recordStockMovement } from './stock-movement-record';
+import { highestSeqQuery, recordStockMovement, stockMovementRow } from './stock-movement-record';
 import { stockLevelsTable } from './stock-levels-table';
 import { stockMovementsTable } from './stock-movements-table';
 import type { StockMovement } from './stock-movements-table';
 import { StockReason } from './stock-reason';
 import { reconcileWithLevels } from './stock-reconciliation';
-import { inTx, systemClock } from '../common/in-tx';
+import { inTx, inTxOnce, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { readKey } from '../database/key-values';
+import { keyValuesTable } from '../database/key-values-table';
+import type { SyncChange } from '../sync/sync-queue';
 import { liveView } from '../common/live-view';
 
 export interface StockRecordOptions {
@@ -54,6 +57,29 @@ export interface StockCount {
   readonly note: string | null;
 }
 
+/** Only stock changed by hand travels on its own; the service learns of the rest from their documents. */
+function travelsAlone(reason: StockReason): boolean {
+  return reason === 'opening' || reason === 'adjustment';
+}
+
+/** The "stock_adjustments" record of a movement made by hand, noted at the moment given to the nearest millisecond. */
+function adjustmentChange(movement: Pick<StockMovement, 'id' | 'productId' | 'qtyMilli' | 'reason' | 'note' | 'notedAt'>, branchId: string | null): SyncChange {
+  return {
+    entity: 'stock_adjustments',
+    entityId: movement.id,
+    entityVersion: 1,
+    op: 'upsert',
+    payload: {
+      product_id: movement.productId,
+      branch_id: branchId,
+      qty_milli: movement.qtyMilli,
+      reason: movement.reason,
+      note: movement.note,
+      noted_at: movement.notedAt.toISOString(),
+    },
+  };
+}
+
 /** The shop's stock as a ledger of movements; on hand is always their sum. */
 export class StockRepository {
   constructor(
@@ -72,39 +98,44 @@ export class StockRepository {
         { businessId, productId, qtyMilli, reason, referenceId: options.referenceId ?? null, note: options.note ?? null },
         { now },
       );
-      if (movement === null || (reason !== 'opening' && reason !== 'adjustment')) return;
-      // Only stock changed by hand travels on its own; the service learns of the rest from their documents.
-      await tx.enqueueSync({
-        entity: 'stock_adjustments',
-        entityId: movement.id,
-        entityVersion: 1,
-        op: 'upsert',
-        payload: {
-          product_id: productId,
-          branch_id: await readKey(tx, 'branch_id'),
-          qty_milli: qtyMilli,
-          reason,
-          note: movement.note,
-          noted_at: now.toISOString(),
-        },
-      });
+      if (movement === null || !travelsAlone(reason)) return;
+      await tx.enqueueSync(adjustmentChange({ ...movement, notedAt: now }, await readKey(tx, 'branch_id')));
     });
   }
 
+  /**
+   * Records a movement for each tracked product of `quantities` (untracked
+   * products and changes of 0 are left out), numbered on from the shop's
+   * highest `seq` in the order given, as `record` would one by one: the reads
+   * in one message, the writes in another, which succeed or fail whole.
+   */
   async recordAll({ businessId, quantities, reason, referenceId }: StockRecords): Promise<void> {
-    if (quantities.size === 0) return;
-    await inTx(this.db, async (tx) => {
-      const tracked = await tx.kysely
-        .selectFrom('products')
-        .select('id')
-        .where('id', 'in', [...quantities.keys()])
-        .where('track_stock', '=', 1)
-        .execute();
-      const ids = new Set(tracked.map((row) => String(row.id)));
-      const stock = new StockRepository(tx, this.clock);
-      for (const [productId, qtyMilli] of quantities) {
-        if (ids.has(productId)) await stock.record({ businessId, productId, qtyMilli, reason, referenceId });
+    const changes = [...quantities].filter(([, qtyMilli]) => qtyMilli !== 0);
+    if (changes.length === 0) return;
+    await inTxOnce(this.db, async (tx) => {
+      const reads = tx.batch();
+      const tracked = reads.read(
+        tx.kysely
+          .selectFrom('products')
+          .select('id')
+          .where('id', 'in', changes.map(([productId]) => productId))
+          .where('track_stock', '=', 1),
+      );
+      const highest = reads.read(highestSeqQuery(tx, businessId));
+      const branch = travelsAlone(reason) ? reads.select(keyValuesTable, { key: 'branch_id' }) : null;
+      await reads.run();
+      const ids = new Set(tracked.value.map((row) => String(row.id)));
+      const branchId = branch?.value[0]?.value ?? null;
+      const now = this.clock();
+      let seq = Number(highest.value[0]?.seq ?? 0);
+      const writes = tx.batch();
+      for (const [productId, qtyMilli] of changes) {
+        if (!ids.has(productId)) continue;
+        const id = newUuidV7();
+        writes.insert(stockMovementsTable, stockMovementRow({ businessId, productId, qtyMilli, reason, referenceId }, { seq: (seq += 1), id, now }));
+        if (travelsAlone(reason)) writes.enqueueSync(adjustmentChange({ id, productId, qtyMilli, reason, note: null, notedAt: now }, branchId));
       }
+      await writes.run();
     });
   }
 

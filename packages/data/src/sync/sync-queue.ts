@@ -38,15 +38,20 @@ export interface SyncChange extends EnqueueSyncOptions {
   readonly payload: Readonly<Record<string, JsonValue>>;
 }
 
+/** The outbox row of one change; a payload with no JSON form fails here, before anything is written. */
+export function outboxRow(now: Date, { entity, entityId, entityVersion, op, payload }: SyncChange): SyncOutboxCompanion {
+  return SyncOutboxCompanion.insert({ entity, op, entityId, entityVersion, payload: encodePayload(payload), clientTs: now });
+}
+
 export async function enqueueSync(
   db: Kysely<ZolvaSchema> | Transaction<ZolvaSchema>,
   now: Date,
-  { entity, entityId, entityVersion, op, payload, ...options }: SyncChange,
+  change: SyncChange,
 ): Promise<void> {
   // Encoded before anything is deleted, so a bad payload changes nothing.
-  const encoded = encodePayload(payload);
-  if (options.replace) await deleteRows(db, syncOutboxTable, { entity, entityId });
-  await insertRow(db, syncOutboxTable, SyncOutboxCompanion.insert({ entity, op, entityId, entityVersion, payload: encoded, clientTs: now }));
+  const row = outboxRow(now, change);
+  if (change.replace) await deleteRows(db, syncOutboxTable, { entity: change.entity, entityId: change.entityId });
+  await insertRow(db, syncOutboxTable, row);
 }
 
 export async function readOutboxDepth(db: Kysely<ZolvaSchema>): Promise<OutboxDepth> {

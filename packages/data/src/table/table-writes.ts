@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AliasedRawBuilder, Kysely, Transaction } from 'kysely';
+import type { AliasedRawBuilder, Compilable, DeleteResult, Kysely, Transaction, UpdateResult } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
 import type { Table } from './table';
 import type { Columns, Companion } from './table-types';
@@ -13,30 +13,33 @@ type Untyped = Kysely<any>;
 
 export type InsertMode = 'insert' | 'insertOrIgnore' | 'upsert';
 
+/** A statement of the table layer, ready to run alone or in a batch. */
+export type TableStatement<R = unknown> = Compilable<R> & { execute(): Promise<unknown> };
+
 /**
- * Inserts a companion after its integrity check: exactly its set columns, so
- * every other column takes its default or NULL. `insertOrIgnore` skips a row
- * whose key exists; `upsert` sets the given columns of an existing row instead.
+ * The insert of a companion after its integrity check: exactly its set
+ * columns, so every other column takes its default or NULL. `insertOrIgnore`
+ * skips a row whose key exists; `upsert` sets the given columns of an
+ * existing row instead.
  */
-export async function insertRow<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): Promise<void> {
+export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): TableStatement {
   table.assertIntegrity(companion, true);
   const columns = table.companionToColumns(companion);
   const names = Object.keys(columns);
   const into = (db as Untyped).insertInto(table.actualTableName);
   const query = names.length === 0 ? into.defaultValues() : into.values(columns);
-  if (mode === 'insert') {
-    await query.execute();
-    return;
-  }
+  if (mode === 'insert') return query;
   const key = table.$primaryKey;
   const updated = names.filter((name) => !key.includes(name) && name !== 'rowid');
-  await query
-    .onConflict((conflict) => {
-      const target = conflict.columns(key);
-      if (mode === 'insertOrIgnore' || updated.length === 0) return target.doNothing();
-      return target.doUpdateSet(Object.fromEntries(updated.map((name) => [name, sql.ref(`excluded.${name}`)])));
-    })
-    .execute();
+  return query.onConflict((conflict) => {
+    const target = conflict.columns(key);
+    if (mode === 'insertOrIgnore' || updated.length === 0) return target.doNothing();
+    return target.doUpdateSet(Object.fromEntries(updated.map((name) => [name, sql.ref(`excluded.${name}`)])));
+  });
+}
+
+export async function insertRow<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): Promise<void> {
+  await insertStatement(db, table, companion, mode).execute();
 }
 
 export function upsertRow<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>): Promise<void> {
@@ -54,28 +57,42 @@ function whereClause<Cs extends Columns>(table: Table<Cs>, where: Companion<Cs>)
 }
 
 /**
- * Writes the set values of `changes` to the rows `where` matches, after the
- * integrity check; a companion with nothing set runs no statement. Returns the
- * number of rows changed.
+ * The update of the set values of `changes` in the rows `where` matches,
+ * after the integrity check; none when `changes` sets nothing.
  */
-export async function updateRows<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, changes: Companion<Cs>, where: Companion<Cs>): Promise<number> {
+export function updateStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, changes: Companion<Cs>, where: Companion<Cs>): TableStatement | null {
   table.assertIntegrity(changes, false);
   const columns = table.companionToColumns(changes);
-  if (Object.keys(columns).length === 0) return 0;
-  const result = await (db as Untyped).updateTable(table.actualTableName).set(columns).where(whereClause(table, where)).executeTakeFirst();
-  return Number(result.numUpdatedRows);
+  if (Object.keys(columns).length === 0) return null;
+  return (db as Untyped).updateTable(table.actualTableName).set(columns).where(whereClause(table, where));
+}
+
+/** Writes the set values of `changes` to the rows `where` matches; a companion with nothing set runs no statement. Returns the number of rows changed. */
+export async function updateRows<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, changes: Companion<Cs>, where: Companion<Cs>): Promise<number> {
+  const statement = updateStatement(db, table, changes, where);
+  if (statement === null) return 0;
+  const [result] = (await statement.execute()) as UpdateResult[];
+  return Number(result?.numUpdatedRows ?? 0);
+}
+
+export function deleteStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, where: Companion<Cs>): TableStatement {
+  return (db as Untyped).deleteFrom(table.actualTableName).where(whereClause(table, where));
 }
 
 /** Deletes the rows `where` matches; returns how many went. */
 export async function deleteRows<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, where: Companion<Cs>): Promise<number> {
-  const result = await (db as Untyped).deleteFrom(table.actualTableName).where(whereClause(table, where)).executeTakeFirst();
-  return Number(result.numDeletedRows);
+  const [result] = (await deleteStatement(db, table, where).execute()) as DeleteResult[];
+  return Number(result?.numDeletedRows ?? 0);
+}
+
+export function selectStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, where: Companion<Cs> = {}): TableStatement<Record<string, SqlValue>> {
+  return (db as Untyped).selectFrom(table.actualTableName).selectAll().where(whereClause(table, where));
 }
 
 /** Reads the rows `where` matches, in the order SQLite gives them. */
 export async function selectRows<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, where: Companion<Cs> = {}) {
-  const rows = await (db as Untyped).selectFrom(table.actualTableName).selectAll().where(whereClause(table, where)).execute();
-  return (rows as Record<string, SqlValue>[]).map((row) => table.map(row));
+  const rows = (await selectStatement(db, table, where).execute()) as Record<string, SqlValue>[];
+  return rows.map((row) => table.map(row));
 }
 
 /**

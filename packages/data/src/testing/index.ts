@@ -4,3 +4,6 @@ export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
 export { addBill, addCreditNote, type BillValues } from './sales-fixture';
 export { firstValue } from './stream-values';
+export { copyWithoutQueryIndexes, fillBusyShop, openBusyShop } from './busy-shop';
+export type { BusyShop, BusyShopOptions } from './busy-shop';
+export { SideBySide } from './side-by-side';

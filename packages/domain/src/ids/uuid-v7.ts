@@ -11,7 +11,23 @@ const counterSeedMask = (1 << (counterBits - 1)) - 1;
 
 export type RandomBytes = (length: number) => Uint8Array;
 
-const secureRandomBytes: RandomBytes = (length) => globalThis.crypto.getRandomValues(new Uint8Array(length));
+/** Secure random bytes from a pool refilled 4 KiB at a time: one call to the system's source serves hundreds of ids. */
+function pooledRandomBytes(): RandomBytes {
+  const pool = new Uint8Array(4096);
+  let at = pool.length;
+  return (length) => {
+    if (length > pool.length) return globalThis.crypto.getRandomValues(new Uint8Array(length));
+    if (at + length > pool.length) {
+      globalThis.crypto.getRandomValues(pool);
+      at = 0;
+    }
+    at += length;
+    return pool.slice(at - length, at);
+  };
+}
+
+const secureRandomBytes: RandomBytes = pooledRandomBytes();
+const hexOfByte = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0'));
 
 /** A generator of ids over the given clock and random source. */
 export function uuidV7Generator(now: () => number = Date.now, randomBytes: RandomBytes = secureRandomBytes): () => string {
@@ -43,7 +59,8 @@ export function uuidV7Generator(now: () => number = Date.now, randomBytes: Rando
     bytes[7] = counter & 0xff;
     bytes.set(randomBytes(8), 8);
     bytes[8] = 0x80 | ((bytes[8] ?? 0) & 0x3f);
-    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    let hex = '';
+    for (const b of bytes) hex += hexOfByte[b];
     return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
   };
 }

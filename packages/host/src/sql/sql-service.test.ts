@@ -59,4 +59,18 @@ describe("a page connection's database session", () => {
     expect(copy.prepare("select name from sqlite_master where type = 'table'").all()).toEqual([{ name: 't' }]);
     copy.close();
   });
+
+  it('guards every statement of a batch, running none when one is refused', async () => {
+    const sql = session();
+    const { connection } = await sql.handlers['sql.open']({ file: 'zolva.db' });
+    await sql.handlers['sql.execute']({ connection, sql: 'create table t (v text)', params: [] });
+    const batch = (statements: { sql: string; params: string[] }[]) => sql.handlers['sql.batch']({ connection, statements });
+    await expect(batch([{ sql: 'insert into t values (?)', params: ['a'] }, { sql: 'VACUUM INTO ?', params: [join(tempDir(), 'elsewhere.db')] }])).rejects.toThrow(
+      'Statements that attach, detach or copy the database into a file are not allowed.',
+    );
+    await expect(sql.handlers['sql.batch']({ connection, statements: [{ sql: 'select ?', params: [{}] }] as never })).rejects.toThrow(TypeError);
+    const result = await batch([{ sql: 'insert into t values (?)', params: ['b'] }, { sql: 'select v from t', params: [] }]);
+    expect(result instanceof EncodedAnswer ? decodeWire(result.text) : result).toMatchObject([{ changes: 1 }, { rows: [{ v: 'b' }] }]);
+    await sql.stopAll();
+  });
 });

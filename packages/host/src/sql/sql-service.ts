@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { EncodedAnswer, FilePathError, type HostHandlers, type SqlHandlers, type SqlResult, type SqlValue } from '@zolva/platform';
+import { EncodedAnswer, FilePathError, type HostHandlers, type SqlHandlers, type SqlResult, type SqlStatement, type SqlValue } from '@zolva/platform';
 import { checkStatement } from './statement-guard';
 import { openWorkerConnection, type WorkerConnection } from './worker-connection';
 
@@ -14,6 +14,10 @@ function isSqlValue(value: unknown): value is SqlValue {
   return value === null || ['number', 'bigint', 'string'].includes(typeof value) || value instanceof Uint8Array;
 }
 
+function isStatement(sql: unknown, params: unknown): params is readonly SqlValue[] {
+  return typeof sql === 'string' && Array.isArray(params) && params.every(isSqlValue);
+}
+
 export interface SqlSessionOptions {
   readonly appSupportDir: string;
   /** Whether VACUUM INTO may fill this path: a backup copy handed to the same page connection. */
@@ -21,7 +25,7 @@ export interface SqlSessionOptions {
 }
 
 /** The answers of statements come encoded by the worker; the rest as they are. */
-export type SqlSessionHandlers = Omit<SqlHandlers, 'sql.execute'> & Pick<HostHandlers, 'sql.execute'>;
+export type SqlSessionHandlers = Omit<SqlHandlers, 'sql.execute' | 'sql.batch'> & Pick<HostHandlers, 'sql.execute' | 'sql.batch'>;
 
 /**
  * The database connections of one page connection. When the page goes away,
@@ -48,11 +52,17 @@ export class SqlSession {
       return { connection: id };
     },
     'sql.execute': async ({ connection, sql, params }) => {
-      if (typeof sql !== 'string' || !Array.isArray(params) || !params.every(isSqlValue)) {
-        throw new TypeError('A statement needs SQL text and a list of values.');
-      }
+      if (!isStatement(sql, params)) throw new TypeError('A statement needs SQL text and a list of values.');
       checkStatement(sql, params, this.options.mayVacuumInto);
       return new EncodedAnswer<SqlResult>(await this.get(connection).executeEncoded(sql, params));
+    },
+    'sql.batch': async ({ connection, statements }) => {
+      const given: unknown = statements;
+      if (!Array.isArray(given) || !given.every((statement: Partial<SqlStatement> | null) => isStatement(statement?.sql, statement?.params))) {
+        throw new TypeError('A batch needs a list of statements, each with SQL text and a list of values.');
+      }
+      for (const { sql, params } of statements) checkStatement(sql, params, this.options.mayVacuumInto);
+      return new EncodedAnswer<readonly SqlResult[]>(await this.get(connection).executeBatchEncoded(statements));
     },
     'sql.close': async ({ connection }) => {
       const handle = this.connections.get(connection);

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { encodeWire, maxMessageBytes, MessageTooLargeError, toWireError, type SqlValue } from '@zolva/platform';
-import { narrowRow, outcomeAfterRows, prepareOn, runWithoutRows, toBindValue } from '@zolva/platform/node';
+import { narrowRow, outcomeAfterRows, runBatch, runWithoutRows, StatementCache, toBindValue } from '@zolva/platform/node';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
 // One SQLite connection in a process of its own: statements run one at a
@@ -17,10 +17,12 @@ const post = (message: FromSqlWorker): void => {
 };
 
 let db: Database.Database | undefined;
+let statements: StatementCache | undefined;
 try {
   if (path === undefined) throw new Error('The database worker needs the path of its file');
   db = new Database(path);
   for (const statement of setUpStatements) db.exec(statement);
+  statements = new StatementCache(db);
   post({ kind: 'ready' });
 } catch (error) {
   // A half-opened connection is closed, so the next open starts clean.
@@ -29,24 +31,41 @@ try {
   post({ kind: 'failed', error: toWireError(error) });
 }
 
+/** What is left of one message's room for an answer; a batch's statements share it. */
+class AnswerRoom {
+  private _bytes = 0;
+
+  take(text: string): void {
+    this._bytes += Buffer.byteLength(text) + 1;
+    if (this._bytes > maxAnswerBytes) throw new MessageTooLargeError();
+  }
+}
+
 /**
  * The statement's answer in wire form, built row by row: an answer that
  * would not fit one message is refused as soon as it grows past it, not
  * built whole first.
  */
-function answerText(handle: Database.Database, sql: string, params: readonly SqlValue[]): string {
-  const statement = prepareOn(handle, sql);
+function answerText(cache: StatementCache, sql: string, params: readonly SqlValue[], room: AnswerRoom): string {
+  const statement = cache.prepare(sql);
   if (!statement.reader) return encodeWire({ rows: [], ...runWithoutRows(statement, params) });
   const rows: string[] = [];
-  let bytes = 0;
-  for (const row of statement.iterate(...params.map(toBindValue)) as IterableIterator<Record<string, unknown>>) {
-    const text = encodeWire(narrowRow(row));
-    bytes += Buffer.byteLength(text) + 1;
-    if (bytes > maxAnswerBytes) throw new MessageTooLargeError();
+  let names: readonly string[] | undefined;
+  for (const row of statement.iterate(...params.map(toBindValue)) as IterableIterator<unknown[]>) {
+    // Named once the statement has run, when SQLite has prepared it again for a changed schema.
+    names ??= cache.columnNames(statement);
+    const text = encodeWire(narrowRow(names, row));
+    room.take(text);
     rows.push(text);
   }
   // The same text as encoding the whole result at once: rows first, then the outcome's fields.
-  return `{"rows":[${rows.join(',')}],${encodeWire(outcomeAfterRows(handle, sql, statement)).slice(1)}`;
+  return `{"rows":[${rows.join(',')}],${encodeWire(outcomeAfterRows(cache, sql, statement)).slice(1)}`;
+}
+
+function answerOf(cache: StatementCache, message: Exclude<ToSqlWorker, { kind: 'close' }>): string {
+  const room = new AnswerRoom();
+  if (message.kind === 'execute') return answerText(cache, message.sql, message.params, room);
+  return `[${runBatch(cache, message.statements, ({ sql, params }) => answerText(cache, sql, params, room)).join(',')}]`;
 }
 
 function closeDatabase(handle: Database.Database): void {
@@ -59,17 +78,19 @@ function closeDatabase(handle: Database.Database): void {
 
 process.on('message', (message: ToSqlWorker) => {
   const handle = db;
-  if (!handle) {
+  const cache = statements;
+  if (!handle || !cache) {
     post({ kind: 'error', id: message.id, error: { name: 'Error', message: 'The database connection is closed.' } });
     return;
   }
   try {
     if (message.kind === 'close') {
       db = undefined;
+      statements = undefined;
       closeDatabase(handle);
       post({ kind: 'done', id: message.id, text: 'null' });
     } else {
-      post({ kind: 'done', id: message.id, text: answerText(handle, message.sql, message.params) });
+      post({ kind: 'done', id: message.id, text: answerOf(cache, message) });
     }
   } catch (error) {
     post({ kind: 'error', id: message.id, error: toWireError(error) });
@@ -80,6 +101,7 @@ process.on('message', (message: ToSqlWorker) => {
 process.on('disconnect', () => {
   const handle = db;
   db = undefined;
+  statements = undefined;
   try {
     if (handle) closeDatabase(handle);
   } finally {

@@ -71,6 +71,36 @@ describe('a database connection in a worker process', () => {
     }
   });
 
+  it('runs a batch as one unit: every answer in order, or on a failure none of its writes', async () => {
+    const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
+    try {
+      await connection.execute('create table t (id integer primary key, v text unique)', []);
+      const insert = (v: string) => ({ sql: 'insert into t (v) values (?) returning id', params: [v] });
+      const answers = await connection.executeBatch([insert('a'), insert('b'), { sql: 'select count(*) as n from t', params: [] }]);
+      expect(answers.map((answer) => answer.rows)).toEqual([[{ id: 1 }], [{ id: 2 }], [{ n: 2 }]]);
+      await expect(connection.executeBatch([insert('c'), insert('a')])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+      // Rows small enough one by one that together outgrow a message.
+      const half = "with recursive c(x) as (select 1 union all select x + 1 from c where x < 180000) select printf('%.100c', 'x') as pad from c";
+      await expect(connection.executeBatch([insert('d'), { sql: half, params: [] }, { sql: half, params: [] }, { sql: half, params: [] }])).rejects.toMatchObject({ name: 'MessageTooLargeError' });
+      expect((await connection.execute('select v from t order by id', [])).rows).toEqual([{ v: 'a' }, { v: 'b' }]);
+    } finally {
+      await connection.close();
+    }
+  });
+
+  it('names the columns of a kept statement afresh after the table changes', async () => {
+    const connection = await openWorkerConnection(join(tempDir(), 'zolva.db'));
+    try {
+      await connection.execute("create table t (id integer primary key, v text default 'a')", []);
+      await connection.execute('insert into t (id) values (1)', []);
+      expect((await connection.execute('select * from t', [])).rows).toEqual([{ id: 1, v: 'a' }]);
+      await connection.execute("alter table t add column w text default 'b'", []);
+      expect((await connection.execute('select * from t', [])).rows).toEqual([{ id: 1, v: 'a', w: 'b' }]);
+    } finally {
+      await connection.close();
+    }
+  });
+
   it('fails to open a file it cannot create', async () => {
     await expect(openWorkerConnection(join(tempDir(), 'missing-folder', 'zolva.db'))).rejects.toThrow(/directory does not exist/);
   });

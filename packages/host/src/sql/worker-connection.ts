@@ -1,6 +1,6 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { decodeWire, HostError, type SqlConnection, type SqlResult, type SqlValue } from '@zolva/platform';
+import { decodeWire, HostError, type SqlConnection, type SqlResult, type SqlStatement, type SqlValue } from '@zolva/platform';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
 const bootPath = fileURLToPath(new URL('./worker-boot.mjs', import.meta.url));
@@ -22,6 +22,8 @@ function closedError(): Error {
 export interface WorkerConnection extends SqlConnection {
   /** Runs one statement; the answer comes back in wire form, encoded by the worker. */
   executeEncoded(sql: string, params: readonly SqlValue[]): Promise<string>;
+  /** Runs a batch as `executeBatch` does; the answer comes back in wire form. */
+  executeBatchEncoded(statements: readonly SqlStatement[]): Promise<string>;
   /**
    * Ends the connection now, whatever it is doing: an idle one rolls back and
    * closes; one still running a statement ends with its worker, which stops
@@ -72,6 +74,11 @@ export function openWorkerConnection(path: string): Promise<WorkerConnection> {
     return send({ kind: 'execute', id: nextId++, sql, params });
   }
 
+  async function executeBatchEncoded(statements: readonly SqlStatement[]): Promise<string> {
+    if (closed) throw closedError();
+    return send({ kind: 'batch', id: nextId++, statements });
+  }
+
   function close(): Promise<void> {
     closing ??= (async () => {
       if (closed) return end();
@@ -90,8 +97,12 @@ export function openWorkerConnection(path: string): Promise<WorkerConnection> {
 
   const connection: WorkerConnection = {
     executeEncoded,
+    executeBatchEncoded,
     async execute(sql, params) {
       return decodeWire(await executeEncoded(sql, params)) as SqlResult;
+    },
+    async executeBatch(statements) {
+      return decodeWire(await executeBatchEncoded(statements)) as SqlResult[];
     },
     close,
     async stop() {

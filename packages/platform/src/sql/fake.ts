@@ -14,8 +14,10 @@ export class FakeSqlPort implements SqlPort {
     const inner = await this.connect(options.file);
     const record = { file: options.file, closed: false };
     this.opened.push(record);
+    const closed = () => Promise.reject(new Error('The connection is closed.'));
     return {
-      execute: (sql, params) => (record.closed ? Promise.reject(new Error('The connection is closed.')) : inner.execute(sql, params)),
+      execute: (sql, params) => (record.closed ? closed() : inner.execute(sql, params)),
+      executeBatch: (statements) => (record.closed ? closed() : inner.executeBatch(statements)),
       close: async () => {
         record.closed = true;
         await inner.close();

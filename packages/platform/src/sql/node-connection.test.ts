@@ -1,15 +1,89 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { executeOn } from './node-connection';
+import { BatchTransactionError, betterSqliteConnection, executeOn, StatementCache } from './node-connection';
+
+function table(): StatementCache {
+  const statements = new StatementCache(new Database(':memory:'));
+  executeOn(statements, 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)', []);
+  return statements;
+}
 
 describe('executeOn', () => {
   it('reports the rows a write with RETURNING changed, as it does without', () => {
-    const db = new Database(':memory:');
-    executeOn(db, 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)', []);
-    expect(executeOn(db, 'INSERT INTO t (v) VALUES (?), (?) RETURNING id', ['a', 'b'])).toEqual({ rows: [{ id: 1 }, { id: 2 }], changes: 2, lastInsertRowid: 2 });
-    expect(executeOn(db, 'UPDATE t SET v = ? RETURNING id', ['c'])).toMatchObject({ changes: 2, lastInsertRowid: null });
-    expect(executeOn(db, 'DELETE FROM t WHERE id = ? RETURNING v', [9])).toEqual({ rows: [], changes: 0, lastInsertRowid: null });
-    expect(executeOn(db, 'SELECT v FROM t', [])).toEqual({ rows: [{ v: 'c' }, { v: 'c' }], changes: 0, lastInsertRowid: null });
-    db.close();
+    const statements = table();
+    expect(executeOn(statements, 'INSERT INTO t (v) VALUES (?), (?) RETURNING id', ['a', 'b'])).toEqual({ rows: [{ id: 1 }, { id: 2 }], changes: 2, lastInsertRowid: 2 });
+    expect(executeOn(statements, 'UPDATE t SET v = v || ? RETURNING id', ['c'])).toMatchObject({ changes: 2, lastInsertRowid: null });
+    expect(executeOn(statements, 'DELETE FROM t WHERE id = ? RETURNING v', [9])).toEqual({ rows: [], changes: 0, lastInsertRowid: null });
+    expect(executeOn(statements, 'SELECT v FROM t', [])).toEqual({ rows: [{ v: 'ac' }, { v: 'bc' }], changes: 0, lastInsertRowid: null });
+  });
+});
+
+describe('the statement cache', () => {
+  it('prepares a statement once and runs it with new values each time', () => {
+    const statements = table();
+    const insert = 'INSERT INTO t (v) VALUES (?)';
+    expect(statements.prepare(insert)).toBe(statements.prepare(insert));
+    for (const v of ['a', 'b', 'c']) executeOn(statements, insert, [v]);
+    expect(executeOn(statements, 'SELECT v FROM t ORDER BY id', []).rows).toEqual([{ v: 'a' }, { v: 'b' }, { v: 'c' }]);
+  });
+
+  it('keeps at most its capacity, dropping the statement used longest ago', () => {
+    const statements = new StatementCache(new Database(':memory:'), 2);
+    const [one, two, three] = ['SELECT 1', 'SELECT 2', 'SELECT 3'];
+    const first = statements.prepare(one);
+    statements.prepare(two);
+    statements.prepare(one);
+    statements.prepare(three);
+    expect(statements.prepare(one)).toBe(first);
+    expect(statements.prepare(two)).not.toBe(statements.prepare(three));
+  });
+
+  it('follows the schema: a kept statement sees a column added after it was prepared', () => {
+    const statements = table();
+    executeOn(statements, "INSERT INTO t (v) VALUES ('a')", []);
+    expect(executeOn(statements, 'SELECT * FROM t', []).rows).toEqual([{ id: 1, v: 'a' }]);
+    executeOn(statements, "ALTER TABLE t ADD COLUMN w TEXT DEFAULT 'x'", []);
+    expect(executeOn(statements, 'SELECT * FROM t', []).rows).toEqual([{ id: 1, v: 'a', w: 'x' }]);
+  });
+});
+
+describe('a batch of statements', () => {
+  const insert = (v: string) => ({ sql: 'INSERT INTO t (v) VALUES (?) RETURNING id', params: [v] });
+
+  it('answers each statement in order, reads seeing the writes before them', async () => {
+    const connection = betterSqliteConnection(new Database(':memory:'));
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)', []);
+    const results = await connection.executeBatch([insert('a'), insert('b'), { sql: 'SELECT COUNT(*) AS n FROM t', params: [] }]);
+    expect(results.map((result) => result.rows)).toEqual([[{ id: 1 }], [{ id: 2 }], [{ n: 2 }]]);
+  });
+
+  it.each([
+    ['outside a transaction', false],
+    ['inside a transaction, which stays open', true],
+  ])('takes effect whole or not at all, %s', async (_case, inTransaction) => {
+    const connection = betterSqliteConnection(new Database(':memory:'));
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)', []);
+    if (inTransaction) {
+      await connection.execute('BEGIN', []);
+      await connection.execute("INSERT INTO t (v) VALUES ('before')", []);
+    }
+    await expect(connection.executeBatch([insert('a'), insert('b'), insert('a')])).rejects.toThrow(/UNIQUE/);
+    const left = await connection.execute('SELECT v FROM t', []);
+    expect(left.rows).toEqual(inTransaction ? [{ v: 'before' }] : []);
+    if (inTransaction) await connection.execute('COMMIT', []);
+  });
+
+  it.each(['BEGIN', 'COMMIT', 'end', 'ROLLBACK', 'SAVEPOINT s', ' -- a note\nRELEASE s', '/* x */ begin immediate'])('refuses %j before running anything', async (control) => {
+    const connection = betterSqliteConnection(new Database(':memory:'));
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)', []);
+    await expect(connection.executeBatch([insert('a'), { sql: control, params: [] }])).rejects.toBeInstanceOf(BatchTransactionError);
+    expect((await connection.execute('SELECT COUNT(*) AS n FROM t', [])).rows).toEqual([{ n: 0 }]);
+  });
+
+  it('refuses a statement that does not prepare before running any', async () => {
+    const connection = betterSqliteConnection(new Database(':memory:'));
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)', []);
+    await expect(connection.executeBatch([insert('a'), { sql: 'SELECT v FROM nowhere', params: [] }])).rejects.toThrow(/no such table/);
+    expect((await connection.execute('SELECT COUNT(*) AS n FROM t', [])).rows).toEqual([{ n: 0 }]);
   });
 });

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { SqlConnection, SqlResult, SqlRow, SqlValue } from './types';
+import type { SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue } from './types';
 
 /**
  * Binds integers as 64-bit integers: better-sqlite3 binds a JS number as a
@@ -21,16 +21,70 @@ export function fromColumnValue(value: unknown): SqlValue {
   throw new TypeError(`Unexpected SQLite value of type ${typeof value}`);
 }
 
-/** A row as better-sqlite3 read it, with every value narrowed. */
-export function narrowRow(row: Record<string, unknown>): SqlRow {
+/** A row read as an array (a statement in raw mode), named by `names` in the same order, every value narrowed. */
+export function narrowRow(names: readonly string[], values: readonly unknown[]): SqlRow {
   const out: Record<string, SqlValue> = {};
-  for (const key of Object.keys(row)) out[key] = fromColumnValue(row[key]);
+  // A name given twice (two tables' columns of a join) takes its last value, as a row read as an object does.
+  for (let i = 0; i < names.length; i += 1) out[names[i]!] = fromColumnValue(values[i]);
   return out;
 }
 
-/** A statement ready to run with exact integers. */
-export function prepareOn(db: Database.Database, sql: string): Database.Statement {
-  return db.prepare(sql).safeIntegers(true);
+// Savepoints are named afresh each time, so keeping them would only push out statements that come back.
+const namedSavepoint = /^\s*(?:SAVEPOINT|RELEASE|ROLLBACK\s+TO)\b/iu;
+
+/**
+ * The prepared statements of one connection, kept by their SQL text, the
+ * least recently used dropped past `capacity`: the same few statements run
+ * over and over, and preparing one costs about as much as running it.
+ */
+export class StatementCache {
+  private readonly _statements = new Map<string, Database.Statement>();
+  private readonly _columns = new WeakMap<Database.Statement, { readonly names: readonly string[]; readonly schema: number }>();
+  private _schemaVersion: Database.Statement | undefined;
+
+  constructor(
+    readonly db: Database.Database,
+    private readonly _capacity = 500,
+  ) {}
+
+  /**
+   * The statement for `sql`, ready to run with exact integers. A statement
+   * that returns rows gives them as arrays, which is much cheaper for wide
+   * rows; `columnNames` names their values.
+   */
+  prepare(sql: string): Database.Statement {
+    const cached = this._statements.get(sql);
+    if (cached) {
+      this._statements.delete(sql);
+      this._statements.set(sql, cached);
+      return cached;
+    }
+    const statement = this.db.prepare(sql).safeIntegers(true);
+    if (statement.reader) statement.raw(true);
+    if (namedSavepoint.test(sql)) return statement;
+    this._statements.set(sql, statement);
+    if (this._statements.size > this._capacity) {
+      const oldest = this._statements.keys().next().value;
+      if (oldest !== undefined) this._statements.delete(oldest);
+    }
+    return statement;
+  }
+
+  /**
+   * The names of the values a reading statement gives, in order. Asking
+   * SQLite costs about as much as running a small statement, so they are kept
+   * until the schema changes, after which SQLite prepares the statement again
+   * and `SELECT *` may give other columns.
+   */
+  columnNames(statement: Database.Statement): readonly string[] {
+    this._schemaVersion ??= this.db.prepare('PRAGMA schema_version').pluck(true);
+    const schema = Number(this._schemaVersion.get());
+    const kept = this._columns.get(statement);
+    if (kept?.schema === schema) return kept.names;
+    const names = statement.columns().map((column) => column.name);
+    this._columns.set(statement, { names, schema });
+    return names;
+  }
 }
 
 export type SqlOutcome = Omit<SqlResult, 'rows'>;
@@ -41,11 +95,11 @@ function rowidOf(changes: number, value: unknown): number | bigint | null {
 }
 
 /** What a statement that returned rows changed: none for a read; for a write with RETURNING, SQLite says. */
-export function outcomeAfterRows(db: Database.Database, sql: string, statement: Database.Statement): SqlOutcome {
+export function outcomeAfterRows(statements: StatementCache, sql: string, statement: Database.Statement): SqlOutcome {
   if (statement.readonly) return { changes: 0, lastInsertRowid: null };
-  const done = db.prepare('SELECT changes() AS changes, last_insert_rowid() AS rowid').safeIntegers(true).get() as { changes: bigint; rowid: bigint };
-  const changes = Number(done.changes);
-  return { changes, lastInsertRowid: /^\s*(INSERT|REPLACE)\b/i.test(sql) ? rowidOf(changes, done.rowid) : null };
+  const [changed, rowid] = statements.prepare('SELECT changes(), last_insert_rowid()').get() as [bigint, bigint];
+  const changes = Number(changed);
+  return { changes, lastInsertRowid: /^\s*(INSERT|REPLACE)\b/i.test(sql) ? rowidOf(changes, rowid) : null };
 }
 
 /** Runs a statement that returns no rows. */
@@ -54,12 +108,37 @@ export function runWithoutRows(statement: Database.Statement, params: readonly S
   return { changes: info.changes, lastInsertRowid: rowidOf(info.changes, info.lastInsertRowid) };
 }
 
-/** Runs one statement on a better-sqlite3 handle with exact integer handling. */
-export function executeOn(db: Database.Database, sql: string, params: readonly SqlValue[]): SqlResult {
-  const statement = prepareOn(db, sql);
+/** Runs one statement with exact integer handling. */
+export function executeOn(statements: StatementCache, sql: string, params: readonly SqlValue[]): SqlResult {
+  const statement = statements.prepare(sql);
   if (!statement.reader) return { rows: [], ...runWithoutRows(statement, params) };
-  const rows = (statement.all(...params.map(toBindValue)) as Record<string, unknown>[]).map(narrowRow);
-  return { rows, ...outcomeAfterRows(db, sql, statement) };
+  const values = statement.all(...params.map(toBindValue)) as unknown[][];
+  const names = statements.columnNames(statement);
+  return { rows: values.map((row) => narrowRow(names, row)), ...outcomeAfterRows(statements, sql, statement) };
+}
+
+// Past whitespace and comments, the keyword that opens or ends a transaction.
+const transactionControl = /^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*(?:BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/iu;
+
+export class BatchTransactionError extends Error {
+  constructor() {
+    super('A batch of statements cannot begin or end a transaction.');
+    this.name = 'BatchTransactionError';
+  }
+}
+
+/**
+ * Runs `batch` in order as one unit, each statement through `run`: inside an
+ * open transaction as a savepoint of it, else as a transaction of its own,
+ * which takes the write lock at once when the batch writes. Every statement
+ * is prepared before the first runs; at the first failure every statement of
+ * the batch is undone and the failure thrown.
+ */
+export function runBatch<T>(statements: StatementCache, batch: readonly SqlStatement[], run: (statement: SqlStatement) => T): T[] {
+  if (batch.some((statement) => transactionControl.test(statement.sql))) throw new BatchTransactionError();
+  const writes = batch.map((statement) => statements.prepare(statement.sql)).some((statement) => !statement.readonly);
+  const unit = statements.db.transaction(() => batch.map(run));
+  return writes ? unit.immediate() : unit();
 }
 
 /**
@@ -67,8 +146,10 @@ export function executeOn(db: Database.Database, sql: string, params: readonly S
  * database worker runs for each page connection, and what Node tests use.
  */
 export function betterSqliteConnection(db: Database.Database): SqlConnection {
+  const statements = new StatementCache(db);
   return {
-    execute: (sql, params) => Promise.resolve().then(() => executeOn(db, sql, params)),
+    execute: (sql, params) => Promise.resolve().then(() => executeOn(statements, sql, params)),
+    executeBatch: (batch) => Promise.resolve().then(() => runBatch(statements, batch, ({ sql, params }) => executeOn(statements, sql, params))),
     close: () =>
       Promise.resolve().then(() => {
         if (!db.open) return;

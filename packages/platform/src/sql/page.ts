@@ -9,6 +9,7 @@ export function pageSqlPort(channel: HostChannel): SqlPort {
       let closing: Promise<void> | undefined;
       const handle: SqlConnection = {
         execute: (sql, params) => channel.call('sql.execute', { connection, sql, params }),
+        executeBatch: (statements) => channel.call('sql.batch', { connection, statements }),
         close: () => (closing ??= channel.call('sql.close', { connection })),
       };
       return handle;

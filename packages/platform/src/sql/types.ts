@@ -19,10 +19,24 @@ export interface SqlResult {
   readonly lastInsertRowid: number | bigint | null;
 }
 
+/** One statement with its positional parameters. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
 /** What the page asks of one open database connection. */
 export interface SqlConnection {
   /** Runs one statement with positional parameters. */
   execute(sql: string, params: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * Runs the statements in order, in one message, as one unit: inside an
+   * open transaction they join it, else they form one of their own. At the
+   * first failure none of them takes effect and that failure is thrown;
+   * otherwise each statement's result, in order. A batch never begins or
+   * ends a transaction.
+   */
+  executeBatch(statements: readonly SqlStatement[]): Promise<readonly SqlResult[]>;
   /** Closes the connection; an open transaction is rolled back. */
   close(): Promise<void>;
 }
@@ -41,5 +55,6 @@ export interface SqlPort {
 export type SqlHandlers = {
   'sql.open': (args: { file: string }) => Promise<{ connection: number }>;
   'sql.execute': (args: { connection: number; sql: string; params: readonly SqlValue[] }) => Promise<SqlResult>;
+  'sql.batch': (args: { connection: number; statements: readonly SqlStatement[] }) => Promise<readonly SqlResult[]>;
   'sql.close': (args: { connection: number }) => Promise<void>;
 };

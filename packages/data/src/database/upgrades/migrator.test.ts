@@ -2,11 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { inProcessConnection } from '../../testing';
 import { migrationContext, migrationSteps, stepByStep } from '../migration';
 import type { MigrationContext, UpgradeStep } from '../migration';
+import { queryIndexPrefix } from '../query-indexes';
 import { hasColumn } from './guards';
 import { createTableStatement, Migrator } from './migrator';
 import { snapshotClasses } from './schema-snapshots';
 
 const context = (): MigrationContext => migrationContext(inProcessConnection());
+
+/** Rebuilds a version-40 `cash_sessions` into its version-41 shape. */
+async function rebuildCashSessions(database: MigrationContext) {
+  const sessions = new snapshotClasses[41](database).cashSessions;
+  await new Migrator(database).alterTable({
+    table: sessions,
+    newColumns: [sessions.organisationId, sessions.version, sessions.deletedAt, sessions.createdAt, sessions.updatedAt, sessions.deviceId, sessions.deviceSeries, sessions.branchId],
+    expressions: [
+      [sessions.organisationId, "''"],
+      [sessions.createdAt, 'opened_at'],
+    ],
+  });
+  return sessions;
+}
 
 describe('the migrator', () => {
   it('writes sync_outbox without a table constraint and key_values with its quoted key', () => {
@@ -39,15 +54,7 @@ describe('the migrator', () => {
     await database.execute('PRAGMA foreign_keys = ON');
     await new Migrator(database).createTable(new snapshotClasses[40](database).cashSessions);
     await database.execute("INSERT INTO cash_sessions (id, business_id, opened_at, opening_float) VALUES ('cs1', 'b1', 1700000000, 500)");
-    const sessions = new snapshotClasses[41](database).cashSessions;
-    await new Migrator(database).alterTable({
-      table: sessions,
-      newColumns: [sessions.organisationId, sessions.version, sessions.deletedAt, sessions.createdAt, sessions.updatedAt, sessions.deviceId, sessions.deviceSeries, sessions.branchId],
-      expressions: [
-        [sessions.organisationId, "''"],
-        [sessions.createdAt, 'opened_at'],
-      ],
-    });
+    const sessions = await rebuildCashSessions(database);
     const info = (await database.execute('PRAGMA table_info("cash_sessions")')).rows.map((row) => row.name);
     expect(info).toEqual(sessions.columns.map((column) => column.name));
     expect((await database.execute('SELECT organisation_id, version, created_at, device_id, opening_float FROM cash_sessions')).rows).toEqual([
@@ -73,5 +80,14 @@ describe('the step runner', () => {
   it.each([0, 46, -1])('knows no step from %i', async (version) => {
     const steps = new Map(Array.from({ length: 46 }, (_, i) => [i - 1, () => Promise.resolve()] as const));
     await expect(migrationSteps(steps)(version, context())).rejects.toThrow(new RangeError(`Unknown migration from ${version}`));
+  });
+
+  it('lets a rebuilt table drop its query indexes, for the opening to make again, and keeps its other indexes', async () => {
+    const database = context();
+    await new Migrator(database).createTable(new snapshotClasses[40](database).cashSessions);
+    await database.execute('CREATE INDEX own_opened ON cash_sessions (opened_at)');
+    await database.execute(`CREATE INDEX ${queryIndexPrefix}cash_sessions_business_id ON cash_sessions (business_id)`);
+    await rebuildCashSessions(database);
+    expect((await database.execute("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'cash_sessions' AND sql IS NOT NULL")).rows).toEqual([{ name: 'own_opened' }]);
   });
 });

@@ -1,4 +1,5 @@
 import type { MigrationContext } from '../migration';
+import { queryIndexPrefix } from '../query-indexes';
 import { columnDefinition } from './versioned-column';
 import type { VersionedColumn } from './versioned-column';
 import type { VersionedTable } from './versioned-table';
@@ -60,7 +61,10 @@ export class Migrator {
       await database.execute('BEGIN');
       try {
         const saved = await database.execute('SELECT type, name, sql FROM sqlite_master WHERE tbl_name = ?;', [table.name]);
-        const dependents = saved.rows.filter((row) => row.type !== 'table' && typeof row.sql === 'string').map((row) => row.sql as string);
+        // The query indexes go with the old table: the opening makes them again, after the upgrade, for the table's new shape.
+        const dependents = saved.rows
+          .filter((row) => row.type !== 'table' && typeof row.sql === 'string' && !String(row.name).startsWith(queryIndexPrefix))
+          .map((row) => row.sql as string);
         await database.execute(createTableStatement(table, temporary));
         const targets = copied.map((column) => quoted(column.name)).join(', ');
         const sources = copied.map((column) => expressionByName.get(column.name) ?? quoted(column.name)).join(', ');

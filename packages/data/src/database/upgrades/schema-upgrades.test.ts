@@ -98,7 +98,7 @@ async function rows(database: MigrationContext, sql: string) {
 }
 
 async function tableNames(database: MigrationContext): Promise<string[]> {
-  const found = await rows(database, "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name");
+  const found = await rows(database, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%' ORDER BY name");
   return found.map((row) => String(row.name));
 }
 

@@ -1,0 +1,81 @@
+// The counter's real path on a year-old busy shop: a 20-line cash sale posted
+// from the page in Chromium through the real host to the file, with the
+// dashboard's and the counter's live views subscribed, beside the same sale
+// posted in-process with nothing watching.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { afterAll, bench, describe } from 'vitest';
+import { businessesTable } from '@zolva/data';
+import { openBusyShop, SideBySide } from '@zolva/data/testing';
+import { launchBrowser } from '../e2e/support/browser';
+import { buildInMemory } from '../e2e/support/bundled-page';
+import { authorisedContext, startHost } from '../e2e/support/host';
+import { counterLines, postCounterSale } from './support/counter-sale';
+import type { PostTiming } from './support/busy-counter-page';
+
+declare const busyCounter: {
+  start(productIds: readonly string[]): Promise<string[]>;
+  post(expected: readonly string[] | null): Promise<PostTiming>;
+  stop(): Promise<void>;
+};
+
+const now = new Date();
+const { db, shop, path } = await openBusyShop({ bills: 100_000, now });
+const home = await mkdtemp(join(tmpdir(), 'zolva-bench-'));
+// The host gets a copy of the same books.
+const source = new Database(path);
+source.prepare('VACUUM INTO ?').run(join(home, 'zolva.db'));
+source.close();
+
+const [bundle] = (await buildInMemory({ entry: fileURLToPath(new URL('./support/busy-counter-page.ts', import.meta.url)), formats: ['iife'], name: 'busyCounterBundle', fileName: 'bench' })).flatMap((item) =>
+  item.type === 'chunk' ? [item.code] : [],
+);
+if (bundle === undefined) throw new Error('The bench page did not build');
+
+const host = await startHost({ home });
+const browser = await launchBrowser();
+const context = await authorisedContext(browser, host);
+const page = await context.newPage();
+// Any page of the host's origin can reach the books; this one runs no app of its own.
+await page.goto(`${host.origin}/bench`);
+await page.evaluate(bundle);
+const views = await page.evaluate((ids) => busyCounter.start(ids), shop.productIds);
+// The first sale tells which views a sale moves; two more warm the path.
+const { refreshed: moved } = await page.evaluate(() => busyCounter.post(null));
+for (let i = 0; i < 2; i += 1) await page.evaluate((names) => busyCounter.post(names), moved);
+console.log(`${views.length} views subscribed; a sale moves ${moved.length}: ${moved.join(', ')}`);
+
+const [business] = await db.select(businessesTable);
+if (!business) throw new Error('The books hold no shop.');
+const lines = counterLines(shop.productIds);
+for (let i = 0; i < 3; i += 1) await postCounterSale(db, business, lines);
+
+const board = new SideBySide();
+const figure = 'a 20-line cash sale over 100,000 bills';
+const options = { iterations: 40, time: 0, warmupIterations: 0 };
+
+describe(figure, () => {
+  bench(
+    'from the page through the host until every view it moves has refreshed',
+    async () => {
+      const timing = await page.evaluate((names) => busyCounter.post(names), moved);
+      board.record(figure, 'committed from the page', timing.committedMs);
+      board.record(figure, 'every view refreshed', timing.refreshedMs);
+    },
+    options,
+  );
+  bench('posted in-process with no views', board.timed(figure, 'posted in-process', () => postCounterSale(db, business, lines)), options);
+});
+
+afterAll(async () => {
+  console.log(board.line(figure, 'committed from the page', 'posted in-process'));
+  console.log(board.line(figure, 'every view refreshed', 'posted in-process', 5));
+  await page.evaluate(() => busyCounter.stop());
+  await browser.close();
+  await host.stop();
+  await rm(home, { recursive: true, force: true });
+  await db.close();
+});
