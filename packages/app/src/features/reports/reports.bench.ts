@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { firstValue } from '@zolva/data/testing';
+import { firstValue, SideBySide } from '@zolva/data/testing';
 import { businessDayRange } from '@zolva/domain';
 import type { Atom } from 'jotai';
 import { afterAll, bench, describe } from 'vitest';
@@ -30,7 +30,6 @@ import {
 } from './day-book/day-book-figures';
 import { FinancialYearRange, monthStart } from './ranges/sales-range';
 import { salesReportRangeProvider } from './ranges/sales-report-range';
-import { sideBySide } from '../../testing/side-by-side';
 import { reportRepositoryProvider } from './report-repository-provider';
 import {
   salesReportCountersInRangeProvider,
@@ -168,7 +167,11 @@ const dayDirect = () =>
     reports.profitSummary({ businessId: business.id, from: start, to: end }),
   ]);
 
-const { timed, report } = sideBySide('goal at most 1.5×');
+const board = new SideBySide();
+const timed = board.timed.bind(board);
+const report = () => {
+  for (const job of ['sales report', 'day book']) console.log(board.line(job, 'step', 'base', 1.5));
+};
 afterAll(() => {
   keepRange();
   report();

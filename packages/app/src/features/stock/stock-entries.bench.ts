@@ -2,10 +2,9 @@ import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { expiryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
-import { sideBySide } from '../../testing/side-by-side';
 import { testApp } from '../../testing/test-store';
 import { buildStockEntries } from './stock-entries';
-import { firstValue } from '@zolva/data/testing';
+import { firstValue, SideBySide } from '@zolva/data/testing';
 
 // The shelf of a shop with 10,000 tracked products (half of them stocked) and
 // 5,000 expiry rows, and a catalogue of 20,000 products whose one category
@@ -35,7 +34,11 @@ raw.close();
 
 const readAll = () => Promise.all([firstValue(products.watchActive(shop.id)), firstValue(stock.watchOnHand(shop.id)), firstValue(expiries.watchAll())]);
 
-const { timed, report } = sideBySide('goal at most 1.5×');
+const board = new SideBySide();
+const timed = board.timed.bind(board);
+const report = () => {
+  for (const job of ['stock entries', 'category search']) console.log(board.line(job, 'step', 'base', 1.5));
+};
 afterAll(report);
 
 const options = { time: 2_000, warmupIterations: 2 };
