@@ -15,6 +15,8 @@ const allowed = {
   voice: ['domain', 'platform'],
   app: ['domain', 'platform', 'data', 'printing', 'ui', 'scanner', 'voice'],
   host: ['domain', 'platform'],
+  // The stand-in of the cloud service: a peer, which knows only the domain's rules.
+  'local-service': ['domain'],
 };
 const all = Object.keys(allowed);
 
@@ -25,6 +27,7 @@ const platformNodeEntries = '^packages/platform/src/(node\\.ts|[^/]+/node\\.ts|[
 // benchmarks, test helpers and build configuration. Everything else runs in the page.
 const nodeSide = [
   '^packages/host/',
+  '^packages/local-service/',
   platformNodeEntries,
   '\\.(test|bench)\\.tsx?$',
   '/testing/',
@@ -38,8 +41,11 @@ function declared(pkg) {
   return all.filter((other) => lists.some((list) => list !== undefined && `@zolva/${other}` in list));
 }
 
+// Tests, their helpers and the demo launcher are the only code that may talk to the stand-in directly.
+const testCode = '(\\.test\\.tsx?$|\\.bench\\.ts$|/testing/)';
+
 const forbidden = Object.entries(allowed).map(([pkg, deps]) => {
-  const banned = all.filter((other) => other !== pkg && !deps.includes(other));
+  const banned = all.filter((other) => other !== pkg && other !== 'local-service' && !deps.includes(other));
   return {
     name: `${pkg}-layering`,
     severity: 'error',
@@ -47,6 +53,14 @@ const forbidden = Object.entries(allowed).map(([pkg, deps]) => {
     from: { path: `^packages/${pkg}/` },
     to: { path: banned.length ? `^packages/(${banned.join('|')})/` : '^$' },
   };
+});
+
+forbidden.push({
+  name: 'local-service-from-tests-only',
+  severity: 'error',
+  comment: 'Only tests and the launcher reach the stand-in; the application reaches the service through its client',
+  from: { path: '^packages/(?!local-service/)', pathNot: testCode },
+  to: { path: '^packages/local-service/' },
 });
 
 for (const pkg of all) {

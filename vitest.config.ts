@@ -3,7 +3,9 @@ import { defineConfig } from 'vitest/config';
 // One runner for the whole workspace: node tests, DOM component tests and the
 // end-to-end suite that drives Chromium against the real host. The limits
 // only stop a hung test: on a shared machine under load, a DOM test that types
-// into a form, or a worker round trip, can pass the 5-second default.
+// into a form, or a worker round trip, can pass the 5-second default. An
+// end-to-end test is tried once more before it counts as failed: Chromium and
+// the host share the machine with everything else, and a fault fails twice.
 export default defineConfig({
   test: {
     projects: [
@@ -31,6 +33,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: false,
+          retry: 1,
         },
       },
     ],

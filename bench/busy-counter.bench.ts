@@ -4,7 +4,7 @@
 // posted in-process with nothing watching.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
@@ -78,4 +78,5 @@ afterAll(async () => {
   await host.stop();
   await rm(home, { recursive: true, force: true });
   await db.close();
+  await rm(dirname(path), { recursive: true, force: true });
 });

@@ -101,7 +101,7 @@ describe('the content security policy', () => {
 
     beforeAll(async () => {
       root = await mkdtemp(join(tmpdir(), 'zolva-csp-'));
-      const settings = { apiBaseUrl: undefined, gatewayKey: undefined, gatewaySecret: undefined, oauthClientId: undefined, allowLocalPrinters: false, espeak: undefined };
+      const settings = { apiBaseUrl: undefined, gatewayKey: undefined, gatewaySecret: undefined, oauthClientId: undefined, oauthAuthorizeUrl: undefined, allowLocalPrinters: false, espeak: undefined };
       server = await startHostServer({
         pageDir: await buildWorkerPages(root),
         services: {

@@ -8,6 +8,7 @@ import { Money } from '@zolva/domain';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
+import { openCounterByKey } from './support/counter-screen';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 
 const soapCode = '8901030865237';
@@ -60,9 +61,7 @@ afterEach(async () => {
 async function openCounter(running: RunningHost, width: number): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
   await page.locator('.z-app-shortcuts, .z-shortcut-scope').first().waitFor({ timeout: 15_000 });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
-  await page.keyboard.press('F10');
-  await page.getByRole('main', { name: 'POS Mode' }).waitFor();
+  await openCounterByKey(page);
   return page;
 }
 

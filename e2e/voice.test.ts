@@ -6,6 +6,7 @@ import { Money } from '@zolva/domain';
 import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
+import { openCounterByKey } from './support/counter-screen';
 import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
 
 // An announcement after a scan plays without a gesture, as in the app window.
@@ -121,8 +122,7 @@ describe.each([1280, 390])('spoken announcements at %i wide', (width) => {
   it('says two quick scans at the counter once, reads the bill back, and stops reading', async () => {
     // The counter's own sounds off, so that every sound decoded is speech.
     const { page } = await openShop(width, { rows: { voice_announcements: 'on', pos_sound: 'off' } });
-    await page.keyboard.press('F10');
-    await page.getByRole('main', { name: 'POS Mode' }).waitFor();
+    await openCounterByKey(page);
     await scan(page, soapCode);
     await scan(page, soapCode);
     await expect.poll(async () => (await soundsOf(page)).at(-1)?.playedToEnd, { timeout: 15_000 }).toBe(true);

@@ -12,6 +12,14 @@ export async function buildInMemory(lib: LibraryOptions, options: Pick<BuildOpti
   return (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : []));
 }
 
+/** One entry as a single script that a test evaluates in a page, its exports on `globalThis[name]`. */
+export async function buildScript(entry: string, name: string): Promise<string> {
+  const items = await buildInMemory({ entry, formats: ['iife'], name, fileName: name });
+  const chunk = items.find((item) => item.type === 'chunk');
+  if (chunk && chunk.type === 'chunk') return chunk.code;
+  throw new Error(`${entry} did not build`);
+}
+
 /** The page bundle of one entry and the worker files it starts, in memory, by file name. */
 export async function bundleFiles(entry: string): Promise<Map<string, string | Uint8Array>> {
   // Fonts inline as data URLs, so the page needs no asset server beyond these files.

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { createKysely, runInTransaction } from '@zolva/data';
 import type { connectToHost, pageDatabaseFiles, pageFilesPort, pageRawPrinter, pageSavedFiles, pageSqlPort } from '@zolva/platform';
-import { buildInMemory } from './bundled-page';
+import { buildScript } from './bundled-page';
 import { openAppPage, type RunningHost } from './host';
 
 /** What `installPageClient` puts on the page's `globalThis.zolvaTest`. */
@@ -21,12 +21,7 @@ export interface PageClient {
 let bundle: Promise<string> | undefined;
 
 function buildBundle(): Promise<string> {
-  return (bundle ??= (async () => {
-    const items = await buildInMemory({ entry: fileURLToPath(new URL('./page-client-entry.ts', import.meta.url)), formats: ['iife'], name: 'zolvaTestBundle', fileName: 'client' });
-    const chunk = items.find((item) => item.type === 'chunk');
-    if (chunk && chunk.type === 'chunk') return chunk.code;
-    throw new Error('The page client did not build');
-  })());
+  return (bundle ??= buildScript(fileURLToPath(new URL('./page-client-entry.ts', import.meta.url)), 'zolvaTestBundle'));
 }
 
 /**

@@ -14,3 +14,4 @@ export * from './purchases';
 export * from './stock';
 export * from './cash';
 export * from './reports';
+export * from './api';

@@ -8,13 +8,13 @@ import { NetworkRawPrinter } from './raw-printer/network-raw-printer';
 import { RoutingPrinterPort } from './raw-printer/routing-printer-port';
 import { SecretFile } from './secret-store/secret-file';
 import { startHostServer } from './server/host-server';
-import { browserSignInHandlers } from './sign-in/browser-sign-in-service';
+import { browserSignInHandlers, googleAuthorizeUrl } from './sign-in/browser-sign-in-service';
 import { ServiceTransport } from './service-http/service-transport';
 import { loadSettings } from './settings';
 import { EspeakEngine } from './speech/espeak-engine';
 import { speechHandlers } from './speech/speech-handlers';
 import { createRunFolder, removeStaleRunFolders, removeStaleStagedFiles } from './staging/leftovers';
-import { urlOpenerHandlers } from './url-opener/system-url-opener';
+import { signInPageOpener, urlOpenerHandlers } from './url-opener/system-url-opener';
 import { windowHandlers } from './window/window-service';
 
 const pageDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
@@ -58,10 +58,8 @@ async function main(): Promise<void> {
       window: windowHandlers(() => void stop()),
       signIn: browserSignInHandlers({
         clientId: settings.oauthClientId,
-        open: async (url) => {
-          await urls['url.open']({ url });
-          return true;
-        },
+        authorizeUrl: settings.oauthAuthorizeUrl ?? googleAuthorizeUrl,
+        open: signInPageOpener(settings.oauthAuthorizeUrl ?? googleAuthorizeUrl),
       }),
       printer: new RoutingPrinterPort(new NetworkRawPrinter({ allowLocal: settings.allowLocalPrinters })),
       speech: speechHandlers(EspeakEngine.onThisHost({ setting: settings.espeak, path: process.env.PATH })),

@@ -10,7 +10,7 @@ describe('host settings', () => {
   it('takes each value from the environment, else from the config file', async () => {
     await writeFile(join(tempDir(), configFileName), JSON.stringify({ ZOLVA_API_BASE_URL: 'https://file.example/api/v1', ZOLVA_GATEWAY_KEY: 'from-file' }));
     const settings = await loadSettings({ ZOLVA_GATEWAY_KEY: 'from-env', ZOLVA_GATEWAY_SECRET: ' ' }, tempDir());
-    expect(settings).toEqual({ apiBaseUrl: 'https://file.example/api/v1', gatewayKey: 'from-env', gatewaySecret: undefined, oauthClientId: undefined, allowLocalPrinters: false, espeak: undefined });
+    expect(settings).toEqual({ apiBaseUrl: 'https://file.example/api/v1', gatewayKey: 'from-env', gatewaySecret: undefined, oauthClientId: undefined, oauthAuthorizeUrl: undefined, allowLocalPrinters: false, espeak: undefined });
   });
 
   it.each([
@@ -19,6 +19,19 @@ describe('host settings', () => {
     ['yes', false],
   ])('allows printers on this device only for ZOLVA_ALLOW_LOCAL_PRINTERS=%s: %s', async (value, allowed) => {
     expect((await loadSettings({ ZOLVA_ALLOW_LOCAL_PRINTERS: value }, tempDir())).allowLocalPrinters).toBe(allowed);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['https://accounts.example/o/auth', 'https://accounts.example/o/auth'],
+    ['http://127.0.0.1:4180/o/oauth2/v2/auth', 'http://127.0.0.1:4180/o/oauth2/v2/auth'],
+    ['http://localhost:4180/auth', 'http://localhost:4180/auth'],
+    ['http://accounts.example/o/auth', undefined],
+    ['https://user:pw@accounts.example/auth', undefined],
+    ['https://accounts.example/auth?next=evil', undefined],
+    ['file:///etc/passwd', undefined],
+    ['not a url', undefined],
+  ])('takes the sign-in page %s as %s', async (value, taken) => {
+    expect((await loadSettings({ ZOLVA_OAUTH_AUTHORIZE_URL: value }, tempDir())).oauthAuthorizeUrl).toBe(taken);
   });
 
   it('works offline without a config file', async () => {

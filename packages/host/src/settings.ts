@@ -7,6 +7,8 @@ export interface HostSettings {
   readonly gatewayKey: string | undefined;
   readonly gatewaySecret: string | undefined;
   readonly oauthClientId: string | undefined;
+  /** Where the browser sign-in goes instead of Google's page: an https address, or a plain-http one on this machine. */
+  readonly oauthAuthorizeUrl: string | undefined;
   /** Whether raw printing may reach printers on this device or link-local ones ("1" turns it on). */
   readonly allowLocalPrinters: boolean;
   /** The espeak-ng program to speak with, instead of the one on PATH. */
@@ -20,6 +22,7 @@ const names = {
   gatewayKey: 'ZOLVA_GATEWAY_KEY',
   gatewaySecret: 'ZOLVA_GATEWAY_SECRET',
   oauthClientId: 'ZOLVA_OAUTH_CLIENT_ID',
+  oauthAuthorizeUrl: 'ZOLVA_OAUTH_AUTHORIZE_URL',
   allowLocalPrinters: 'ZOLVA_ALLOW_LOCAL_PRINTERS',
   espeak: 'ZOLVA_ESPEAK',
 } as const satisfies Record<keyof HostSettings, string>;
@@ -39,6 +42,22 @@ async function readConfigFile(appSupportDir: string): Promise<Record<string, unk
   return parsed as Record<string, unknown>;
 }
 
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** An authorisation page address the sign-in may open: https, or http on this machine only; anything else is not taken. */
+export function authorizeUrlSetting(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') return undefined;
+  if (url.protocol === 'https:' && url.hostname !== '') return url.href;
+  return url.protocol === 'http:' && loopbackHosts.has(url.hostname) ? url.href : undefined;
+}
+
 /**
  * Each setting comes from its environment variable, else from the same key in
  * "config.json" in the app-support folder; empty means not set.
@@ -56,6 +75,7 @@ export async function loadSettings(env: NodeJS.ProcessEnv, appSupportDir: string
     gatewayKey: pick(names.gatewayKey),
     gatewaySecret: pick(names.gatewaySecret),
     oauthClientId: pick(names.oauthClientId),
+    oauthAuthorizeUrl: authorizeUrlSetting(pick(names.oauthAuthorizeUrl)),
     allowLocalPrinters: pick(names.allowLocalPrinters) === '1',
     espeak: pick(names.espeak),
   };

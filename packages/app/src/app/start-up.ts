@@ -4,7 +4,9 @@ import { applyPendingRestore } from '../core/backup/apply-pending-restore';
 import { CrashLog } from '../core/crash-log/crash-log';
 import { buildUpdateSources } from '../features/update/build-update-sources';
 import { updateSourcesSlot } from '../features/update/update-providers';
+import { mediaDownloadsSlot } from '../core/media/media-providers';
 import { createAppStore, type AppStore } from './app-store';
+import { mediaApiProvider, updateApiProvider } from './providers/service-providers';
 
 /**
  * What runs before the first screen: the crash log, the swap of a restore
@@ -37,6 +39,7 @@ export async function startUp(platform: Platform, { errorSource = window, warmDo
     void BrandMark.warm();
   }
   const store = createAppStore({ platform, crashLog, restoreFailed });
-  store.set(updateSourcesSlot, buildUpdateSources());
+  store.set(updateSourcesSlot, buildUpdateSources(() => store.get(updateApiProvider).latest()));
+  store.set(mediaDownloadsSlot, { download: (mediaId) => store.get(mediaApiProvider).download(mediaId) });
   return store;
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { BrokenPanelBoundary } from '../core/broken-panel';
 import { RootOverlayRegistration } from '../core/root-overlay';
+import { useSyncAtStart } from '../features/sync/use-sync-at-start';
 import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../l10n';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
 import { crashLogProvider } from './providers/start-up-providers';
@@ -62,6 +63,7 @@ export function ZolvaApp() {
   const themeMode = useAtomValue(themeModeControllerProvider);
   useStartLanguageAndTheme();
   useRemovalWatch();
+  useSyncAtStart();
   const language = chosen ?? deviceLanguage(navigator.languages);
 
   useEffect(() => {

@@ -1636,6 +1636,7 @@ export const entrySchema = {
   syncReasonUnknown: [],
   syncReasonVoidGuard: [],
   syncRegistryResent: [['count', 'i']],
+  syncRowsReceived: [['count', 'i']],
   syncSignedOutTitle: [],
   syncStorageHeading: [],
   syncStorageTitle: [],

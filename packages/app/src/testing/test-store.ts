@@ -17,6 +17,7 @@ import {
   type FilesPort,
   type Platform,
   type RawPrinterPort,
+  type ServiceHttpPort,
 } from '@zolva/platform';
 import { createAppStore, type AppStore } from '../app/app-store';
 import { CrashLog } from '../core/crash-log/crash-log';
@@ -31,7 +32,7 @@ export interface TestApp {
 }
 
 /** An application store over a real SQLite file in a temporary folder and in-memory fakes of the other ports. */
-export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; ownTitleBar?: boolean; rawPrinter?: RawPrinterPort } = {}): TestApp {
+export function testApp(options: { files?: FilesPort; http?: ServiceHttpPort; restoreFailed?: boolean; ownTitleBar?: boolean; rawPrinter?: RawPrinterPort } = {}): TestApp {
   const databasePath = join(tempFolder(), 'zolva.db');
   const databaseFiles = new FakeDatabaseFilesPort();
   const files = options.files ?? new FakeFilesPort();
@@ -39,7 +40,7 @@ export function testApp(options: { files?: FilesPort; restoreFailed?: boolean; o
     sql: new FakeSqlPort(() => inProcessConnection(databasePath)),
     files,
     secrets: new FakeSecretStore(),
-    http: new FakeServiceHttp(),
+    http: options.http ?? new FakeServiceHttp(),
     urls: new FakeUrlOpener(),
     window: new FakeWindow({ ownTitleBar: options.ownTitleBar ?? false }),
     rawPrinter: options.rawPrinter ?? new FakeRawPrinterPort(),

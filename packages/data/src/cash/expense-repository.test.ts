@@ -62,6 +62,31 @@ describe('expenses', () => {
     expect([last.version, last.payload.description, last.payload.category_id]).toEqual([3, '', 'rent']);
   });
 
+  it('clears the category, this device\'s own one and the photo when an edit passes null, and sends the category as null', async () => {
+    const db = database();
+    const { repo, record } = await setUp(db);
+    const id = await record({ categoryId: 'rent', localReceiptPath: 'files/1.jpg' });
+    await db.update(expensesTable, { localCategoryId: 'mine' }, { id });
+    await record({ id, categoryId: null, localReceiptPath: null });
+    expect(await repo.find(id)).toMatchObject({ categoryId: null, localCategoryId: null, localReceiptPath: null });
+    expect((await records(db)).at(-1)!.payload.category_id).toBeNull();
+  });
+
+  it('lists a category\'s expenses older than the 100 newest of the shop, taking this device\'s own category where none is synced', async () => {
+    const db = database();
+    const { repo, record } = await setUp(db);
+    const old = await record({ categoryId: 'rent', description: 'April rent', paidAt: new Date('2025-01-01T00:00:00Z') });
+    const local = await record({ description: 'rent by hand', paidAt: new Date('2025-01-02T00:00:00Z') });
+    await db.update(expensesTable, { localCategoryId: 'rent' }, { id: local });
+    const overridden = await record({ categoryId: 'tea', paidAt: new Date('2025-01-03T00:00:00Z') });
+    await db.update(expensesTable, { localCategoryId: 'rent' }, { id: overridden });
+    for (let i = 0; i < 100; i += 1) await record({ description: `tea ${i}`, paidAt: new Date(Date.UTC(2025, 5, 1, 0, i)) });
+    expect((await firstValue(repo.watchRecent('shop'))).map((e) => e.id)).not.toContain(old);
+    expect((await firstValue(repo.watchRecent('shop', 'rent'))).map((e) => e.id)).toEqual([local, old]);
+    expect((await firstValue(repo.search({ businessId: 'shop', query: 'RENT', categoryId: 'rent' }))).map((e) => e.id)).toEqual([local, old]);
+    expect(await firstValue(repo.search({ businessId: 'shop', query: 'tea', categoryId: 'rent' }))).toEqual([]);
+  });
+
   it('voids once', async () => {
     const db = database();
     const { repo, record } = await setUp(db);

@@ -20,12 +20,19 @@ export interface ExpenseInput {
   readonly amount: Money;
   readonly paidAt: Date;
   readonly paidCash: boolean;
+  /** Left out, an edit keeps the stored category; null takes the expense out of any category, this device's own one too. */
   readonly categoryId?: string | null;
   readonly description?: string | null;
   readonly branchId?: string | null;
+  /** Left out, an edit keeps the stored bill photo; null drops it. */
   readonly localReceiptPath?: string | null;
   /** Given when editing a stored expense. */
   readonly id?: string | null;
+}
+
+/** The expenses of one shop's search, of one category only when `categoryId` is given. */
+export interface ExpenseSearch extends ShopSearch {
+  readonly categoryId?: string | null;
 }
 
 type ExpenseRecordFields = Pick<Expense, 'id' | 'organisationId' | 'businessId' | 'branchId' | 'categoryId' | 'amount' | 'description' | 'paidAt' | 'paidCash'>;
@@ -62,12 +69,13 @@ export class ExpenseRepository {
     await inTx(this.db, async (tx) => {
       const stored = await this.find(id, tx);
       const now = this.clock();
+      const categoryGiven = input.categoryId !== undefined;
       const values = {
         id,
         organisationId: input.business.organisationId,
         businessId: input.business.id,
         branchId: input.branchId ?? stored?.branchId ?? null,
-        categoryId: input.categoryId ?? stored?.categoryId ?? null,
+        categoryId: input.categoryId !== undefined ? input.categoryId : (stored?.categoryId ?? null),
         amount: input.amount,
         description: storedText(input.description),
         paidAt: input.paidAt,
@@ -77,8 +85,9 @@ export class ExpenseRepository {
         expensesTable,
         ExpensesCompanion.insert({
           ...values,
-          localReceiptPath: input.localReceiptPath ?? stored?.localReceiptPath ?? null,
-          localCategoryId: stored?.localCategoryId ?? null,
+          localReceiptPath: input.localReceiptPath !== undefined ? input.localReceiptPath : (stored?.localReceiptPath ?? null),
+          // A category chosen here replaces this device's own; none clears both, so the edit reads back as none.
+          localCategoryId: categoryGiven ? null : (stored?.localCategoryId ?? null),
           version: stored?.version ?? 0,
           createdAt: stored?.createdAt ?? now,
           updatedAt: now,
@@ -104,16 +113,17 @@ export class ExpenseRepository {
     });
   }
 
-  watchRecent(businessId: string): Stream<Expense[]> {
-    return this._watch(() => this._live(this.db, businessId).orderBy('paid_at', 'desc').limit(recentLimit));
+  /** The newest 100; of one category only when one is given, narrowed before the cap. */
+  watchRecent(businessId: string, categoryId: string | null = null): Stream<Expense[]> {
+    return this._watch(() => this._inCategory(this._live(this.db, businessId), categoryId).orderBy('paid_at', 'desc').limit(recentLimit));
   }
 
   /** Expenses whose note holds the query; "%" and "_" in it act as wildcards. */
-  search({ businessId, query }: ShopSearch): Stream<Expense[]> {
+  search({ businessId, query, categoryId = null }: ExpenseSearch): Stream<Expense[]> {
     const needle = query.trim().toLowerCase();
-    if (needle === '') return this.watchRecent(businessId);
+    if (needle === '') return this.watchRecent(businessId, categoryId);
     return this._watch(() =>
-      this._live(this.db, businessId)
+      this._inCategory(this._live(this.db, businessId), categoryId)
         .where((eb) => eb(eb.fn('lower', ['description']), 'like', `%${needle}%`))
         .orderBy('paid_at', 'desc')
         .limit(recentLimit),
@@ -165,6 +175,12 @@ export class ExpenseRepository {
       }
       return requeued;
     });
+  }
+
+  /** An expense's category is its synced one, else this device's own. */
+  private _inCategory(query: ReturnType<ExpenseRepository['_live']>, categoryId: string | null) {
+    if (categoryId === null) return query;
+    return query.where((eb) => eb.or([eb('category_id', '=', categoryId), eb.and([eb('category_id', 'is', null), eb('local_category_id', '=', categoryId)])]));
   }
 
   /** The shop's expenses not deleted, to narrow further. */

@@ -3,7 +3,7 @@ export { ExpenseCategoryRepository } from './expense-category-repository';
 export type { ExpenseCategoryInput } from './expense-category-repository';
 export { ExpenseException } from './expense-exception';
 export { ExpenseRepository, expenseRecord } from './expense-repository';
-export type { ExpenseInput } from './expense-repository';
+export type { ExpenseInput, ExpenseSearch } from './expense-repository';
 export { CashDrawerStatement } from './cash-drawer-statement';
 export { CashSessionException } from './cash-session-exception';
 export { CashSessionRepository } from './cash-session-repository';

@@ -37,6 +37,17 @@ describe('products', () => {
     expect((await repo.find(salt))?.searchText).toBe('rock salt  8901');
   });
 
+  it("writes a bill's products in one go: new ones made, a stored one updated in place, each with its sync record", async () => {
+    const db = database();
+    const repo = new ProductRepository(db);
+    const salt = await repo.upsert(save());
+    const ids = await repo.upsertAll([save({ name: 'Toor dal', barcode: null }), save({ id: salt, purchasePrice: paise(2000) }), save({ name: 'Jaggery', barcode: null })]);
+    expect(ids[1]).toBe(salt);
+    expect(await Promise.all(ids.map(async (id) => (await repo.find(id))?.name))).toEqual(['Toor dal', 'Rock Salt', 'Jaggery']);
+    expect((await repo.find(salt))?.version).toBe(0);
+    expect((await payloads(db)).map((payload) => payload.name)).toEqual(['Rock Salt', 'Toor dal', 'Rock Salt', 'Jaggery']);
+  });
+
   it('filters by category inside the query, so the cap counts only that category', async () => {
     const db = database();
     const repo = new ProductRepository(db);

@@ -54,6 +54,21 @@ export interface ProductSearch extends ProductSearchOptions {
 }
 
 /** The shop's catalogue and the products' sync records. */
+/** One product to write, with its id and its profit checked. */
+interface ProductWrite {
+  readonly id: string;
+  readonly save: ProductSave;
+  readonly profitRateBp: number | null;
+  readonly profitFlat: Money | null;
+}
+
+function checkedProfit(save: ProductSave): Pick<ProductWrite, 'profitRateBp' | 'profitFlat'> {
+  const profitRateBp = save.profitRateBp ?? null;
+  const profitFlat = save.profitFlat ?? null;
+  if (profitRateBp !== null && profitFlat !== null) throw new ArgumentError('profitFlat', 'A product declares profit as a rate or a flat amount, not both.');
+  return { profitRateBp, profitFlat };
+}
+
 export class ProductRepository {
   constructor(
     private readonly db: DatabaseScope,
@@ -133,53 +148,62 @@ export class ProductRepository {
   }
 
   async upsert(save: ProductSave): Promise<string> {
-    const profitRateBp = save.profitRateBp ?? null;
-    const profitFlat = save.profitFlat ?? null;
-    if (profitRateBp !== null && profitFlat !== null) throw new ArgumentError('profitFlat', 'A product declares profit as a rate or a flat amount, not both.');
-    const id = save.id ?? newUuidV7();
+    const write = { id: save.id ?? newUuidV7(), save, ...checkedProfit(save) };
+    await inTx(this.db, (tx) => this.writeIn(tx, write));
+    return write.id;
+  }
+
+  /** Several products written in one transaction, as a supplier bill files its lines: all of them or none. Answers their ids in order. */
+  async upsertAll(saves: readonly ProductSave[]): Promise<string[]> {
+    const writes = saves.map((save) => ({ id: save.id ?? newUuidV7(), save, ...checkedProfit(save) }));
     await inTx(this.db, async (tx) => {
-      const existing = await this.find(id, tx);
-      const now = this.clock();
-      const version = existing?.version ?? 0;
-      const optional = {
-        ...(save.categoryId === undefined ? {} : { categoryId: save.categoryId }),
-        ...(save.mrp === undefined ? {} : { mrp: save.mrp }),
-        ...(save.secondaryUnit === undefined ? {} : { secondaryUnit: save.secondaryUnit }),
-        ...(save.secondaryFactorMilli === undefined ? {} : { secondaryFactorMilli: save.secondaryFactorMilli }),
-      };
-      await tx.upsert(
-        productsTable,
-        ProductsCompanion.insert({
-          id,
-          organisationId: save.organisationId,
-          businessId: save.businessId,
-          name: save.name,
-          sellingPrice: save.sellingPrice,
-          purchasePrice: save.purchasePrice,
-          sku: save.sku,
-          barcode: save.barcode,
-          unit: save.unit,
-          hsnCode: save.hsnCode,
-          taxRate: save.taxRate,
-          trackStock: save.trackStock ?? false,
-          minStockMilli: save.minStockMilli ?? null,
-          profitRateBp,
-          profitFlat,
-          searchText: customerSearchTextFor({ name: save.name, phone: save.sku, gstin: save.barcode }),
-          version,
-          createdAt: existing?.createdAt ?? now,
-          updatedAt: now,
-          ...optional,
-        }),
-      );
-      const stored = await this.find(id, tx);
-      if (stored === null) throw new Error(`The product ${id} could not be read back.`);
-      const payload = ProductRepository.wirePayloadOf(stored);
-      // The service must hear that the MRP went, not just miss the key.
-      const clearedMrp = existing !== null && existing.mrp !== null && save.mrp === null;
-      await tx.enqueueSync({ entity: 'products', entityId: id, entityVersion: version, op: 'upsert', payload: clearedMrp ? withMrpCleared(payload) : payload });
+      for (const write of writes) await this.writeIn(tx, write);
     });
-    return id;
+    return writes.map((write) => write.id);
+  }
+
+  private async writeIn(tx: DatabaseScope, { id, save, profitRateBp, profitFlat }: ProductWrite): Promise<void> {
+    // A freshly made id names no stored row.
+    const existing = save.id === undefined || save.id === null ? null : await this.find(id, tx);
+    const now = this.clock();
+    const version = existing?.version ?? 0;
+    const optional = {
+      ...(save.categoryId === undefined ? {} : { categoryId: save.categoryId }),
+      ...(save.mrp === undefined ? {} : { mrp: save.mrp }),
+      ...(save.secondaryUnit === undefined ? {} : { secondaryUnit: save.secondaryUnit }),
+      ...(save.secondaryFactorMilli === undefined ? {} : { secondaryFactorMilli: save.secondaryFactorMilli }),
+    };
+    await tx.upsert(
+      productsTable,
+      ProductsCompanion.insert({
+        id,
+        organisationId: save.organisationId,
+        businessId: save.businessId,
+        name: save.name,
+        sellingPrice: save.sellingPrice,
+        purchasePrice: save.purchasePrice,
+        sku: save.sku,
+        barcode: save.barcode,
+        unit: save.unit,
+        hsnCode: save.hsnCode,
+        taxRate: save.taxRate,
+        trackStock: save.trackStock ?? false,
+        minStockMilli: save.minStockMilli ?? null,
+        profitRateBp,
+        profitFlat,
+        searchText: customerSearchTextFor({ name: save.name, phone: save.sku, gstin: save.barcode }),
+        version,
+        createdAt: existing?.createdAt ?? now,
+        updatedAt: now,
+        ...optional,
+      }),
+    );
+    const stored = await this.find(id, tx);
+    if (stored === null) throw new Error(`The product ${id} could not be read back.`);
+    const payload = ProductRepository.wirePayloadOf(stored);
+    // The service must hear that the MRP went, not just miss the key.
+    const clearedMrp = existing !== null && existing.mrp !== null && save.mrp === null;
+    await tx.enqueueSync({ entity: 'products', entityId: id, entityVersion: version, op: 'upsert', payload: clearedMrp ? withMrpCleared(payload) : payload });
   }
 
   async voidProduct(productId: string): Promise<void> {

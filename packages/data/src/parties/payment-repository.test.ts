@@ -177,7 +177,7 @@ describe('customer payments and refunds', () => {
     await writeKey(db, 'current_staff_id', 'staff-1');
     const payment = await payments(db).recordPayment({ allocations: [], amount: rupees(100), business: shop, customerId: null, method: 'cash' });
     expect(payment).toMatchObject({ direction: 'in', method: 'cash', customerId: null, createdByStaffId: 'staff-1', deviceId: null });
-    expect(await records(db)).toEqual([{ id: payment.id, business_id: 'shop', customer_id: null, amount: 10000, paid_at: now.toISOString(), created_by_staff_id: 'staff-1', allocations: [] }]);
+    expect(await records(db)).toEqual([{ id: payment.id, business_id: 'shop', customer_id: null, amount: 10000, method: 'cash', paid_at: now.toISOString(), created_by_staff_id: 'staff-1', allocations: [] }]);
   });
 
   it.each([

@@ -160,6 +160,8 @@ export class PaymentRepository extends SettlementReader {
           business_id: business.id,
           customer_id: customerId,
           amount: amount.minor,
+          // Other tills count a receipt by its method in their cash figures.
+          method,
           paid_at: now.toISOString(),
           ...(staffId === null ? {} : { created_by_staff_id: staffId }),
           allocations: allocationPayload(written),
@@ -303,6 +305,7 @@ export class PaymentRepository extends SettlementReader {
         business_id: receipt.businessId,
         customer_id: receipt.customerId,
         amount: receipt.amount.minor,
+        method: receipt.method,
         paid_at: receipt.receivedAt.toISOString(),
         ...(receipt.createdByStaffId === null ? {} : { created_by_staff_id: receipt.createdByStaffId }),
         allocations: allocationPayload(await this.allocationsOf(receipt.id)),

@@ -3,7 +3,7 @@ export { PurchaseException } from './purchase-exception';
 export { PurchaseLineInput } from './purchase-line-input';
 export type { PurchaseLineFields } from './purchase-line-input';
 export { PurchaseRepository } from './purchase-repository';
-export type { PurchaseInput } from './purchase-repository';
+export type { PurchaseInput, PurchaseSearch } from './purchase-repository';
 export { PurchaseVoidRepository } from './purchase-void-repository';
 export { PurchaseItemsCompanion, purchaseItemsTable } from './purchase-items-table';
 export type { PurchaseItem, PurchaseItemsTable } from './purchase-items-table';

@@ -62,7 +62,25 @@ describe('supplier bills', () => {
         created_by_staff_id: 'staff-1',
         due_at: '2025-07-01T00:00:00.000Z',
         reverse_charge: false,
-        lines: [{ product_id: null, description: 'Rice', quantity: '1', unit_price: 10000, gst_rate_bp: 1800, price_includes_tax: false, discount: 0, hsn_code: null, unit: 'PCS' }],
+        lines: [
+          {
+            product_id: null,
+            description: 'Rice',
+            quantity: '1',
+            unit_price: 10000,
+            gst_rate_bp: 1800,
+            price_includes_tax: false,
+            discount: 0,
+            hsn_code: null,
+            unit: 'PCS',
+            taxable_value: 10000,
+            cgst: 900,
+            sgst: 900,
+            igst: 0,
+            cess: 0,
+            line_total: 11800,
+          },
+        ],
         totals: { taxable: 10000, cgst: 900, sgst: 900, igst: 0, cess: 0, round_off: 0, grand_total: 11800 },
       },
     ]);
@@ -153,5 +171,16 @@ describe('supplier bills', () => {
     expect((await firstValue(repo.searchBills({ businessId: 'shop', query: 'inv-9' }))).map((p) => p.id)).toEqual([a.id]);
     expect((await firstValue(repo.searchBills({ businessId: 'shop', query: 'Supplier away' }))).map((p) => p.id)).toEqual([b.id]);
     expect((await firstValue(repo.searchBills({ businessId: 'shop', query: '  ' }))).length).toBe(2);
+  });
+
+  it('narrows to one supplier before the cap of 50, so its older bills still show', async () => {
+    const db = database();
+    const { repo, record, away } = await setUp(db);
+    const old = await record({ billNumber: 'OLD-1', supplier: away, billDate: new Date('2025-01-05T06:00:00Z') });
+    for (let i = 0; i < 50; i += 1) await record({ billNumber: `N-${i}`, billDate: new Date(Date.UTC(2025, 5, 1, i)) });
+    expect((await firstValue(repo.watchRecent('shop'))).map((p) => p.id)).not.toContain(old.id);
+    expect((await firstValue(repo.watchRecent('shop', 'away'))).map((p) => p.id)).toEqual([old.id]);
+    expect((await firstValue(repo.searchBills({ businessId: 'shop', query: 'old', supplierId: 'away' }))).map((p) => p.id)).toEqual([old.id]);
+    expect(await firstValue(repo.searchBills({ businessId: 'shop', query: 'N-1', supplierId: 'away' }))).toEqual([]);
   });
 });

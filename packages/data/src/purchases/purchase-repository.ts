@@ -35,6 +35,11 @@ export interface PurchaseInput {
   readonly supplier: Supplier;
 }
 
+/** The bills of one shop's search, of one supplier only when `supplierId` is given. */
+export interface PurchaseSearch extends ShopSearch {
+  readonly supplierId?: string | null;
+}
+
 const listLimit = 50;
 const seconds = (moment: Date): number => Math.trunc(moment.getTime() / 1000);
 const sumOf = (items: readonly PurchaseItem[], pick: (item: PurchaseItem) => Money): number => items.reduce((total, item) => total + pick(item).minor, 0);
@@ -144,8 +149,9 @@ export class PurchaseRepository {
     });
   }
 
-  watchRecent(businessId: string): Stream<Purchase[]> {
-    return this._watch(() => this._live(businessId).orderBy('bill_date', 'desc').limit(listLimit));
+  /** The newest 50 bills; of one supplier only when one is given, narrowed before the cap. */
+  watchRecent(businessId: string, supplierId: string | null = null): Stream<Purchase[]> {
+    return this._watch(() => this._ofSupplier(this._live(businessId), supplierId).orderBy('bill_date', 'desc').limit(listLimit));
   }
 
   watchDay(businessId: string, day: Date): Stream<Purchase[]> {
@@ -156,12 +162,12 @@ export class PurchaseRepository {
   }
 
   /** Bills whose supplier or bill number holds the query; "%" and "_" in it act as wildcards. */
-  searchBills({ businessId, query }: ShopSearch): Stream<Purchase[]> {
+  searchBills({ businessId, query, supplierId = null }: PurchaseSearch): Stream<Purchase[]> {
     const needle = query.trim();
-    if (needle === '') return this.watchRecent(businessId);
+    if (needle === '') return this.watchRecent(businessId, supplierId);
     const pattern = `%${needle}%`;
     return this._watch(() =>
-      this._live(businessId)
+      this._ofSupplier(this._live(businessId), supplierId)
         .where((eb) => eb.or([eb('supplier_snapshot', 'like', pattern), eb(eb.fn('lower', ['bill_number']), 'like', pattern.toLowerCase())]))
         .orderBy('bill_date', 'desc')
         .limit(listLimit),
@@ -221,6 +227,13 @@ export class PurchaseRepository {
         discount: item.discount.minor,
         hsn_code: item.hsnCode,
         unit: item.unit,
+        // The stored split goes too, so other tills hold the line as it was worked out here.
+        taxable_value: item.taxableValue.minor,
+        cgst: item.cgst.minor,
+        sgst: item.sgst.minor,
+        igst: item.igst.minor,
+        cess: item.cess.minor,
+        line_total: item.lineTotal.minor,
       })),
       totals: {
         taxable: bill.subtotal.minor,
@@ -232,6 +245,10 @@ export class PurchaseRepository {
         grand_total: bill.grandTotal.minor,
       },
     };
+  }
+
+  private _ofSupplier(query: ReturnType<PurchaseRepository['_live']>, supplierId: string | null) {
+    return supplierId === null ? query : query.where('supplier_id', '=', supplierId);
   }
 
   /** The shop's supplier bills not deleted, to narrow further. */

@@ -1,4 +1,5 @@
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
 import { ZolvaDatabase } from '../database/zolva-database';
@@ -70,7 +71,8 @@ console.log(`fixture: 100,000 bills, 200,000 lines in ${((performance.now() - bu
 
 const db = open();
 await db.select(db.keyValues);
-const landed = new Database(copyWithoutQueryIndexes(path));
+const withoutIndexes = copyWithoutQueryIndexes(path);
+const landed = new Database(withoutIndexes);
 const reports = new ReportRepository(db);
 const from = new Date(yearStart * 1000);
 const to = new Date(yearEnd * 1000);
@@ -102,6 +104,7 @@ afterAll(async () => {
   for (const figure of figures) console.log(board.line(figure, 'repository', 'landed statement'));
   landed.close();
   await db.close();
+  for (const file of [path, withoutIndexes]) rmSync(dirname(file), { recursive: true, force: true });
 });
 
 const options = { time: 1_000, warmupIterations: 2 };

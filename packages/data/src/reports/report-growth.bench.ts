@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { openBusyShop } from '../testing/busy-shop';
@@ -59,4 +61,6 @@ afterAll(async () => {
   for (const figure of Object.keys(figures)) console.log(board.line(figure, '100,000 bills', '1,000 bills', 3));
   await small.db.close();
   await big.db.close();
+  // The homes are large; nothing of them is kept.
+  for (const home of [small, big]) rmSync(dirname(home.path), { recursive: true, force: true });
 });

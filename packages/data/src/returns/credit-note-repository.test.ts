@@ -1,3 +1,4 @@
+import type { CreditNoteItem } from './credit-note-items-table';
 import { describe, expect, it } from 'vitest';
 import { ExportType } from '@zolva/domain';
 import type { ZolvaDatabase } from '../database/zolva-database';
@@ -56,10 +57,13 @@ describe('credit notes', () => {
       reason: null,
       created_by_staff_id: 'staff-1',
       lines: [
-        { invoice_item_id: items[0]!.id, quantity: '2', restocks: true },
-        { invoice_item_id: items[1]!.id, quantity: '1', restocks: false },
+        expect.objectContaining({ invoice_item_id: items[0]!.id, quantity: '2', restocks: true, ...storedTaxes(lines[0]!) }),
+        expect.objectContaining({ invoice_item_id: items[1]!.id, quantity: '1', restocks: false, ...storedTaxes(lines[1]!) }),
       ],
       totals: { taxable: 30000, cgst: 2700, sgst: 2700, igst: 0, cess: 0 },
+      round_off: note.roundOff.minor,
+      grand_total: 35400,
+      posted_at: note.issuedAt.toISOString(),
     });
     expect(await repo.invoiceIsVoidable(invoice.id)).toBe(false);
   });
@@ -181,3 +185,8 @@ describe('credit notes', () => {
     expect((JSON.parse(fixed!.payload) as typeof stale).lines[0]!.invoice_item_id).toBe(items[0]!.id);
   });
 });
+
+/** The tax split a returned line's record carries: the note's stored figures. */
+function storedTaxes(line: CreditNoteItem) {
+  return { taxable_value: line.taxableValue.minor, cgst: line.cgst.minor, sgst: line.sgst.minor, line_total: line.lineTotal.minor };
+}

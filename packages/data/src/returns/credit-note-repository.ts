@@ -25,7 +25,7 @@ import { readKey } from '../database/key-values';
 import { checkReturnable } from './returnable-lines';
 import { liveView } from '../common/live-view';
 import { StockRepository } from '../stock/stock-repository';
-import { lineTaxColumns } from '../common/line-tax-columns';
+import { lineAmountsPayload, lineTaxColumns } from '../common/line-tax-columns';
 
 const overReturn = 'ZOLVA-4057';
 
@@ -156,7 +156,9 @@ export class CreditNoteRepository {
         if (productId !== null) back.set(productId, (back.get(productId) ?? 0) + line.qtyMilli);
       }
       await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: back, reason: 'sale_return', referenceId: id });
-      await tx.enqueueSync({ entity: 'credit_notes', entityId: id, entityVersion: 0, op: 'upsert', payload: await this._payload(tx, business, invoiceId, id, series, number, lines, breakdown) });
+      const note = (await this.find(id, tx))!;
+      const items = (await tx.select(creditNoteItemsTable, { creditNoteId: id })).sort(byPosition);
+      await tx.enqueueSync({ entity: 'credit_notes', entityId: id, entityVersion: 0, op: 'upsert', payload: creditNotePayload({ note, number, items, lines, breakdown }) });
       return (await this.find(id, tx))!;
     });
   }
@@ -253,27 +255,40 @@ export class CreditNoteRepository {
     return liveView(this.db, [creditNotesTable], async () => (await query().execute()).map((row) => creditNotesTable.map(row)));
   }
 
-  private async _payload(
-    tx: DatabaseScope,
-    business: Business,
-    invoiceId: string,
-    id: string,
-    series: string,
-    number: number,
-    lines: readonly CreditLineInput[],
-    breakdown: TaxBreakdown,
-  ): Promise<Record<string, JsonValue>> {
-    const staffId = await readKey(tx, 'current_staff_id');
-    return {
-      id,
-      business_id: business.id,
-      invoice_id: invoiceId,
-      series,
-      number,
-      reason: null,
-      ...(staffId === null ? {} : { created_by_staff_id: staffId }),
-      lines: lines.map((line) => ({ invoice_item_id: line.invoiceItemId, quantity: decimalStringFromMilli(line.qtyMilli), restocks: line.restock })),
-      totals: { taxable: breakdown.subtotal.minor, cgst: breakdown.cgst.minor, sgst: breakdown.sgst.minor, igst: breakdown.igst.minor, cess: breakdown.cess.minor },
-    };
-  }
+}
+
+interface CreditNoteRecord {
+  readonly note: CreditNote;
+  readonly number: number;
+  readonly items: readonly CreditNoteItem[];
+  readonly lines: readonly CreditLineInput[];
+  readonly breakdown: TaxBreakdown;
+}
+
+/**
+ * A new note's sync record. Its lines carry their stored figures and the note
+ * its capped round-off and grand total and its time, so the service and the
+ * other tills hold the note as this device does; the totals are the
+ * breakdown's, before the cap.
+ */
+function creditNotePayload({ note, number, items, lines, breakdown }: CreditNoteRecord): Record<string, JsonValue> {
+  return {
+    id: note.id,
+    business_id: note.businessId,
+    invoice_id: note.invoiceId,
+    series: note.series,
+    number,
+    reason: null,
+    ...(note.createdByStaffId === null ? {} : { created_by_staff_id: note.createdByStaffId }),
+    lines: items.map((item, index) => ({
+      invoice_item_id: item.invoiceItemId,
+      quantity: decimalStringFromMilli(item.qtyMilli),
+      restocks: lines[index]?.restock ?? item.restocks,
+      ...lineAmountsPayload(item),
+    })),
+    totals: { taxable: breakdown.subtotal.minor, cgst: breakdown.cgst.minor, sgst: breakdown.sgst.minor, igst: breakdown.igst.minor, cess: breakdown.cess.minor },
+    round_off: note.roundOff.minor,
+    grand_total: note.grandTotal.minor,
+    posted_at: (note.issuedAt ?? note.createdAt).toISOString(),
+  };
 }

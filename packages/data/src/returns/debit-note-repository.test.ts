@@ -14,6 +14,7 @@ import { DebitNoteRepository } from './debit-note-repository';
 import { writeKey } from '../database/key-values';
 import { PurchaseLineInput } from '../purchases/purchase-line-input';
 import { PurchaseRepository } from '../purchases/purchase-repository';
+import { rekeyPurchaseItem } from '../purchases/purchase-item-pull';
 import { useDatabases } from '../testing/repository-databases';
 import { addProduct, addShop } from '../testing/sales-fixture';
 import { firstValue } from '../testing/stream-values';
@@ -69,13 +70,29 @@ describe('debit notes', () => {
       reason: null,
       created_by_staff_id: 'st',
       lines: [
-        { purchase_item_id: rice.id, quantity: '2', restocks: true },
-        { purchase_item_id: sacks.id, quantity: '1', restocks: true },
+        expect.objectContaining({ purchase_item_id: rice.id, quantity: '2', restocks: true, description: 'Rice', unit: 'PCS', igst: 1000 }),
+        expect.objectContaining({ purchase_item_id: sacks.id, quantity: '1', restocks: true, description: 'Sacks', unit: 'PCS', igst: 0 }),
       ],
       totals: { taxable: 21000, cgst: 0, sgst: 0, igst: 1000, cess: 0 },
+      round_off: note.roundOff.minor,
+      grand_total: 22000,
+      posted_at: note.issuedAt.toISOString(),
     });
     expect((await repo.issue({ business, lines: [new DebitLineInput(sacks.id, 1000)], purchaseId: bill.id })).number).toBe('2');
     expect(await repo.returnableQuantities(bill.id)).toEqual(new Map([[rice.id, 3000], [sacks.id, 0]]));
+  });
+
+  it('rewrites the bill-line ids of a queued note once the pull gives the lines the service ids, and only then', async () => {
+    const db = database();
+    const { business, bill, rice, sacks, repo } = await setUp(db);
+    const note = await repo.issue({ business, lines: [new DebitLineInput(rice.id, 1000), new DebitLineInput(sacks.id, 1000)], purchaseId: bill.id });
+    expect(await repo.repairQueuedLineIds()).toBe(0);
+    await rekeyPurchaseItem(db, { oldId: sacks.id, newId: 'service-sacks' });
+    expect(await repo.repairQueuedLineIds()).toBe(1);
+    const queued = await db.select(syncOutboxTable, { entity: 'debit_notes' });
+    expect(queued.map((row) => row.entityId)).toEqual([note.id]);
+    expect((JSON.parse(queued[0]!.payload) as { lines: { purchase_item_id: string }[] }).lines.map((line) => line.purchase_item_id)).toEqual([rice.id, 'service-sacks']);
+    expect(await repo.repairQueuedLineIds()).toBe(0);
   });
 
   it('checks repeated lines together and names what can still go back', async () => {

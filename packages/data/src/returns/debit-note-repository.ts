@@ -21,7 +21,9 @@ import { readKey } from '../database/key-values';
 import { checkReturnable } from './returnable-lines';
 import { liveView } from '../common/live-view';
 import { StockRepository } from '../stock/stock-repository';
-import { lineTaxColumns } from '../common/line-tax-columns';
+import { lineAmountsPayload, lineTaxColumns } from '../common/line-tax-columns';
+import { byPosition } from '../common/line-order';
+import { repairQueuedDebitNoteLineIds } from './credit-note-line-repairs';
 
 const lineRefused = 'ZOLVA-4057';
 /** The posted, live debit notes of a supplier bill, aliased `n`. */
@@ -116,6 +118,8 @@ export class DebitNoteRepository {
         );
       }
       await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: outgoingByProduct(returned), reason: 'purchase_return', referenceId: id });
+      const stored = (await tx.select(debitNoteItemsTable, { debitNoteId: id })).sort(byPosition);
+      // The lines go with every stored column and the note with its capped total and its time, so the other tills hold it as this one does.
       await tx.enqueueSync({
         entity: 'debit_notes',
         entityId: id,
@@ -129,12 +133,29 @@ export class DebitNoteRepository {
           number,
           reason: null,
           ...(staffId === null ? {} : { created_by_staff_id: staffId }),
-          lines: lines.map((line): JsonValue => ({ purchase_item_id: line.purchaseItemId, quantity: decimalStringFromMilli(line.qtyMilli), restocks: line.restocks })),
+          lines: stored.map(
+            (item, index): JsonValue => ({
+              purchase_item_id: item.purchaseItemId,
+              quantity: decimalStringFromMilli(item.qtyMilli),
+              restocks: lines[index]?.restocks ?? item.restocks,
+              description: item.description,
+              unit: item.unit,
+              ...lineAmountsPayload(item),
+            }),
+          ),
           totals: { taxable: breakdown.subtotal.minor, cgst: breakdown.cgst.minor, sgst: breakdown.sgst.minor, igst: breakdown.igst.minor, cess: breakdown.cess.minor },
+          round_off: capped.roundOff.minor,
+          grand_total: capped.grandTotal.minor,
+          posted_at: now.toISOString(),
         },
       });
       return (await this.find(id, tx))!;
     });
+  }
+
+  /** Queued notes take the ids their bill's lines now have, once the pull has given the lines the service's ids. */
+  repairQueuedLineIds(): Promise<number> {
+    return repairQueuedDebitNoteLineIds(this.db);
   }
 
   returnableQuantities(purchaseId: string): Promise<Map<string, number>> {

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
@@ -64,4 +65,5 @@ afterAll(async () => {
   console.log(board.line(figure, 'repositories', 'better-sqlite3', 2));
   direct.close();
   await db.close();
+  rmSync(folder, { recursive: true, force: true });
 });

@@ -12,3 +12,5 @@ export type { PulledRecord } from './pulled-record';
 export { isWaitingInOutbox } from './outbox-waiting';
 export { rewindPullCursor } from './pull-cursors';
 export type { OutboxRecordKey } from './outbox-waiting';
+// The sync engine: push, pull and first load, with binding, the sweep and photo upload around it.
+export * from './engine';

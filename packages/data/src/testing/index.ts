@@ -2,6 +2,7 @@
 export { asyncTransactionProbe } from './async-transaction-probe';
 export { inProcessConnection } from './in-process-connection';
 export { openTestDatabase, tempFolder } from './test-database';
+export { StandInHttp, standInClient, standInGateway, standInService } from '../api/testing/stand-in-http';
 export { addBill, addCreditNote, type BillValues } from './sales-fixture';
 export { firstValue } from './stream-values';
 export { copyWithoutQueryIndexes, fillBusyShop, openBusyShop } from './busy-shop';

@@ -1,5 +1,5 @@
 import { ServiceHttpError } from '@zolva/platform';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostSettings } from '../settings';
 import { serviceUrl, ServiceTransport, type FetchLike } from './service-transport';
 
@@ -8,6 +8,7 @@ const settings: HostSettings = {
   gatewayKey: 'abc_def_0123456789abcdef0123456789abcdef',
   gatewaySecret: 'f'.repeat(64),
   oauthClientId: undefined,
+  oauthAuthorizeUrl: undefined,
   allowLocalPrinters: false,
   espeak: undefined,
 };
@@ -79,5 +80,46 @@ describe('the service transport', () => {
     const hang: FetchLike = (_url, init) =>
       new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error)));
     await expect(new ServiceTransport(settings, hang, 20).send({ method: 'GET', path: 'x' })).rejects.toMatchObject({ code: 'timeout' });
+  });
+
+  describe('reading the body', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** A reply whose body the test feeds piece by piece. */
+    function feeding() {
+      let feed!: ReadableStreamDefaultController<Uint8Array>;
+      const body = new ReadableStream<Uint8Array>({ start: (controller) => void (feed = controller) });
+      const fetcher: FetchLike = () => Promise.resolve(new Response(body, { status: 200 }));
+      return { feed: () => feed, fetcher };
+    }
+
+    it('waits for a slow body as long as each piece comes within the limit of the last', async () => {
+      vi.useFakeTimers();
+      const { feed, fetcher } = feeding();
+      const reply = new ServiceTransport(settings, fetcher, 1000).send({ method: 'GET', path: 'media/m1' });
+      for (let piece = 0; piece < 5; piece += 1) {
+        await vi.advanceTimersByTimeAsync(900);
+        feed().enqueue(new Uint8Array([piece]));
+      }
+      feed().close();
+      expect((await reply).body).toEqual(new Uint8Array([0, 1, 2, 3, 4]));
+    });
+
+    it('fails as a network failure when the body stops coming, or the connection drops while it comes', async () => {
+      vi.useFakeTimers();
+      const stalled = feeding();
+      const reply = new ServiceTransport(settings, stalled.fetcher, 1000).send({ method: 'GET', path: 'media/m1' });
+      const failure = reply.catch((error: unknown) => error);
+      stalled.feed().enqueue(new Uint8Array([1]));
+      await vi.advanceTimersByTimeAsync(1001);
+      expect(await failure).toMatchObject({ name: 'ServiceHttpError', code: 'network' });
+      const dropped = feeding();
+      const cut = new ServiceTransport(settings, dropped.fetcher, 1000).send({ method: 'GET', path: 'media/m1' }).catch((error: unknown) => error);
+      dropped.feed().enqueue(new Uint8Array([1]));
+      dropped.feed().error(new TypeError('terminated'));
+      expect(await cut).toMatchObject({ name: 'ServiceHttpError', code: 'network' });
+    });
   });
 });

@@ -50,9 +50,51 @@ function requestHeaders(request: ServiceRequest, settings: HostSettings): Header
 export type FetchLike = (url: URL, init: RequestInit) => Promise<Response>;
 
 /**
+ * The whole body of a reply whose headers have come. A body that brings no
+ * byte for `idleMs` is cut off and fails as a network failure, as does a
+ * connection that drops while it is read.
+ */
+async function readBody(response: Response, controller: AbortController, idleMs: number): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<'stalled'>((resolve) => {
+      idle = setTimeout(() => resolve('stalled'), idleMs);
+    });
+    let step: Awaited<ReturnType<typeof reader.read>> | 'stalled';
+    try {
+      step = await Promise.race([reader.read(), stalled]);
+    } catch {
+      throw new ServiceHttpError('network');
+    } finally {
+      clearTimeout(idle);
+    }
+    if (step === 'stalled') {
+      controller.abort();
+      void reader.cancel().catch(() => undefined);
+      throw new ServiceHttpError('network');
+    }
+    if (step.done) break;
+    chunks.push(step.value);
+    size += step.value.length;
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+/**
  * Sends the page's service requests with the gateway headers added here.
  * HTTPS only, certificates checked (the runtime's default), no redirect
- * followed (a 3xx reaches the page as it is), 30 seconds each.
+ * followed (a 3xx reaches the page as it is); 30 seconds for the status and
+ * headers, then 30 seconds at most between two pieces of the body.
  */
 export class ServiceTransport {
   constructor(
@@ -74,6 +116,9 @@ export class ServiceTransport {
     const headers = requestHeaders(request, this.settings);
     const body = request.body;
     if (body !== undefined && !(body instanceof Uint8Array)) throw new ServiceHttpError('refused');
+    const controller = new AbortController();
+    // The limit covers the status and the headers; after that only a body that stalls is cut off.
+    const untilHeaders = setTimeout(() => controller.abort(new DOMException('The service did not answer in time.', 'TimeoutError')), this.timeoutMs);
     let response: Response;
     try {
       response = await this.fetcher(url, {
@@ -81,17 +126,14 @@ export class ServiceTransport {
         headers,
         ...(body === undefined ? {} : { body: new Uint8Array(body) }),
         redirect: 'manual',
-        signal: AbortSignal.timeout(this.timeoutMs),
+        signal: controller.signal,
       });
     } catch (error) {
       throw new ServiceHttpError((error as { name?: unknown }).name === 'TimeoutError' ? 'timeout' : 'network');
+    } finally {
+      clearTimeout(untilHeaders);
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw new ServiceHttpError((error as { name?: unknown }).name === 'TimeoutError' ? 'timeout' : 'network');
-    }
+    const bytes = await readBody(response, controller, this.timeoutMs);
     const responseHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       responseHeaders[name.toLowerCase()] = value;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { urlOpenerHandlers } from './system-url-opener';
+import { signInPageOpener, urlOpenerHandlers } from './system-url-opener';
 
 function recordingOpener(platform: NodeJS.Platform) {
   const launched: [string, string[]][] = [];
@@ -25,5 +25,17 @@ describe('the system URL opener', () => {
     const { launched, open } = recordingOpener('linux');
     await expect(open(url)).rejects.toThrow('Only https and mailto links can be opened.');
     expect(launched).toEqual([]);
+  });
+
+  it('opens only sign-in pages under the address it was set up with, plain http on this machine included', async () => {
+    const launched: string[][] = [];
+    const open = signInPageOpener('http://127.0.0.1:4180/o/oauth2/v2/auth', 'linux', (command, args) => {
+      launched.push([command, ...args]);
+      return Promise.resolve();
+    });
+    expect(await open('http://127.0.0.1:4180/o/oauth2/v2/auth?client_id=c&state=s')).toBe(true);
+    expect(await open('http://127.0.0.1:4180/o/oauth2/v2/authorize-elsewhere?x=1')).toBe(false);
+    expect(await open('https://evil.example/?http://127.0.0.1:4180/o/oauth2/v2/auth?')).toBe(false);
+    expect(launched).toEqual([['xdg-open', 'http://127.0.0.1:4180/o/oauth2/v2/auth?client_id=c&state=s']]);
   });
 });

@@ -29,3 +29,17 @@ export function urlOpenerHandlers(platform: NodeJS.Platform = process.platform, 
     },
   };
 }
+
+/**
+ * Opens the sign-in page in the system browser. The page's address is the
+ * host's own, built from its settings (https, or plain http on this machine
+ * for a stand-in), so it skips the page's link rules but must begin with it.
+ */
+export function signInPageOpener(authorizeUrl: string, platform: NodeJS.Platform = process.platform, launch: Launch = spawnDetached): (url: string) => Promise<boolean> {
+  return async (url) => {
+    if (!url.startsWith(`${authorizeUrl}?`)) return false;
+    const { command, args } = openCommand(platform, url);
+    await launch(command, args);
+    return true;
+  };
+}

@@ -89,6 +89,16 @@ describe('appBootstrap', () => {
     expect((await crashLog.read()).map((e) => e.kind)).toEqual(['StateError']);
   });
 
+  it('re-queues never-sent records at every start, with no flag, noting only a start that found some', async () => {
+    const sweep = vi.fn().mockResolvedValueOnce(2).mockResolvedValue(0);
+    const { crashLog, run } = setUp({ ...availableStartupRepairs, enqueueNeverSentRegistry: sweep });
+    await run();
+    await run();
+    await settle();
+    expect(sweep).toHaveBeenCalledTimes(2);
+    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['StateError']);
+  });
+
   it('fails when the active shop cannot be read', async () => {
     const { database, run } = setUp();
     await database.close();

@@ -53,7 +53,10 @@ export async function appBootstrap({ database: db, businesses, repairs, crashLog
   await once('invoice_items_deduped', dedupePulledItems && (() => dedupePulledItems(db)));
   await once('purchase_lines_deduped', dedupePulledLines && (() => dedupePulledLines(db)));
   await counted('foreign parked rows dropped', repairs.dropForeignParkedRows);
-  await counted('never-sent registry rows queued', repairs.enqueueNeverSentRegistry);
+  await guarded(async () => {
+    const resent = (await repairs.enqueueNeverSentRegistry?.(db)) ?? 0;
+    if (resent > 0) note(`re-queued ${resent} never-sent registry row(s)`);
+  });
   const reconcile = repairs.reconcileWithLevels;
   await once(
     'stock_levels_replayed_v1',

@@ -1,6 +1,5 @@
-import { BusinessRepository, PurchaseRepository, rewindPullCursor, SaleRepository, StaffRepository, StockRepository } from '@zolva/data';
+import { BusinessRepository, enqueueNeverSentRegistry, PurchaseRepository, rewindPullCursor, SaleRepository, StaffRepository, StockRepository, syncEngine } from '@zolva/data';
 import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
-import { syncEngineStandIn } from '../stand-ins/sync-engine';
 
 /**
  * The repairs start-up runs, each from the repository or service that owns
@@ -25,19 +24,20 @@ export interface StartupRepairs {
 }
 
 /**
- * What this build has of them. The print-settings move and the sweep of
- * never-sent registry rows are not built, so their steps are skipped; the
- * replays rewind the pull cursors, which the next pull reads from.
+ * What this build has of them. The print-settings move is not built, so its
+ * step is skipped; the replays rewind the pull cursors, which the next pull
+ * reads from.
  */
 export const availableStartupRepairs: StartupRepairs = {
   dedupePulledItems: (db) => new SaleRepository(db).dedupePulledItems(),
   dedupePulledLines: (db) => new PurchaseRepository(db).dedupePulledLines(),
   dropForeignParkedRows: (db) => new BusinessRepository(db).dropForeignParkedRows(),
+  enqueueNeverSentRegistry: (db) => enqueueNeverSentRegistry(db),
   reconcileWithLevels: (tx) => new StockRepository(tx).reconcileWithLevels(),
   replayStockLevels: (db) => rewindPullCursor(db, 'stock_levels'),
   replayInvoiceItems: (db) => rewindPullCursor(db, 'invoice_items'),
-  dedupeOrphanTwins: (db) => new StaffRepository(db, syncEngineStandIn).dedupeOrphanTwins(),
+  dedupeOrphanTwins: (db) => new StaffRepository(db, syncEngine).dedupeOrphanTwins(),
   sweepForeignShops: (db) => new BusinessRepository(db).sweepForeignShops(),
   repairBranchOutsideActiveShop: (db) => new BusinessRepository(db).repairBranchOutsideActiveShop(),
-  mintOwnerIfMissing: (db, business) => new StaffRepository(db, syncEngineStandIn).mintOwnerIfMissing(business),
+  mintOwnerIfMissing: (db, business) => new StaffRepository(db, syncEngine).mintOwnerIfMissing(business),
 };

@@ -4,6 +4,7 @@ import {
   CategoryRepository,
   CreditNoteRepository,
   CustomerRepository,
+  ExpenseCategoryRepository,
   ExpenseRepository,
   ExpiryRepository,
   PaymentRepository,
@@ -54,6 +55,8 @@ export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await
 
 export const cashSessionRepositoryProvider = atom(async (get) => new CashSessionRepository(await get(databaseProvider)));
 
+export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
+
 export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
 
-export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider)));
+export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));

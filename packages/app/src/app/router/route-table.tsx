@@ -5,6 +5,7 @@ import { InvoicesScreen } from '../../features/invoices/invoices-screen';
 import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
 import { CustomersScreen } from '../../features/customers/customers-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
+import { ExpensesScreen } from '../../features/expenses/expenses-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { QuotationScreen } from '../../features/quotations/quotation-screen';
 import { QuotationsScreen } from '../../features/quotations/quotations-screen';
@@ -19,8 +20,13 @@ import { SalesReportScreen } from '../../features/reports/sales/sales-report-scr
 import { StaleDayGuard } from '../../features/reports/drawer/stale-day-guard';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
+import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
+import { PurchaseFormScreen } from '../../features/purchases/purchase-form-screen';
+import { PurchasesScreen } from '../../features/purchases/purchases-screen';
+import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
 import { VoiceSettingsTile } from '../../features/voice/voice-settings-tile';
@@ -85,17 +91,17 @@ export function appRoutes(): Route[] {
             branch('/dashboard', <DashboardScreen />, [
               branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
               branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
-              branch('expenses', screen('ExpensesScreen')),
+              branch('expenses', <ExpensesScreen />),
               branch('day', <DayBookScreen />),
               branch('reports/sales', <SalesReportScreen />),
               branch('reports/gst', <GstReportScreen />),
               branch('reports/gst-returns', screen('GstReturnsScreen')),
-              branch('purchases', screen('PurchasesScreen'), [
-                branch('new', screen('PurchaseFormScreen')),
-                branch('suppliers', screen('SuppliersScreen'), [
-                  branch(':id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
+              branch('purchases', <PurchasesScreen />, [
+                branch('new', <PurchaseFormScreen />),
+                branch('suppliers', <SuppliersScreen />, [
+                  branch(':id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
                 ]),
-                branch(':id', screen('PurchaseDetailScreen')),
+                branch(':id', <PurchaseDetailScreen />),
               ]),
             ]),
             branch('/sale/new', billDesk('NewSaleScreen'), [
@@ -123,11 +129,11 @@ export function appRoutes(): Route[] {
                 branch('edit', <CustomerFormRoute />),
                 branch('invoice/:billId', <InvoiceDetailScreen />),
               ]),
-              branch('supplier/:id', screen('SupplierKhataScreen'), [branch('purchase/:billId', screen('PurchaseDetailScreen'))]),
+              branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
             // Until the settings hub is built, its place holds the way to the spoken announcements.
             branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
-              branch('sync', screen('SyncDiagnosticsScreen')),
+              branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),

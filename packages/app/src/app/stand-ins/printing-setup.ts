@@ -1,14 +1,16 @@
 import type { Business, SettingsKey } from '@zolva/data';
 import { UpiPayment } from '@zolva/domain';
 import type { RawPrinterPort } from '@zolva/platform';
-import { BillDesign, BrandLook, everySlipSection, SlipDesign, standardBillDesignFields, ThermalPaper } from '@zolva/printing';
-import type { BillDesignFields, SlipLogo } from '@zolva/printing';
+import { BillDesign, BrandLook, everySlipSection, SheetPaper, SlipDesign, standardBillDesignFields, ThermalPaper } from '@zolva/printing';
+import type { BillDesignFields, PageFormat, SlipLogo } from '@zolva/printing';
 import { atom } from 'jotai';
+import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { readKeyValue } from '../../core/key-values';
 import { QuoteDisplay } from '../../features/quotations/quote-display';
-import { lookupAppLocalizations, resolveLanguage } from '../../l10n';
+import { lookupAppLocalizations, resolveLanguage, type AppLocalizations } from '../../l10n';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { localeControllerProvider } from '../language-and-theme';
+import type { AppStore } from '../providers/app-store-type';
 import { databaseProvider } from '../providers/database-provider';
 import { platformProvider } from '../providers/platform-provider';
 
@@ -145,3 +147,28 @@ export const quoteTaxesExtraProvider = atom((get) => get(brandStrings).quoteTaxe
 export const shopBrandLookProvider = atom(() =>
   Promise.resolve(new BrandLook({ accentIndex: 0, logo: null, nameOverride: null, showName: true, billingLabel: null, tagline: null })),
 );
+
+/** How a full-page print went. Only a saved page is made here, so it is always printed. */
+export type DocumentPrintResult = { readonly kind: 'printed' } | { readonly kind: 'cancelled' } | { readonly kind: 'dialogStuck' } | { readonly kind: 'printerSilent'; readonly printer: string } | { readonly kind: 'printerMissing'; readonly printer: string };
+
+/** The sentence a screen shows for a print that did not go through; none for one that did. */
+export function documentPrintComplaint(result: DocumentPrintResult, texts: AppLocalizations): string | null {
+  switch (result.kind) {
+    case 'dialogStuck':
+      return texts.printDialogStuck;
+    case 'printerSilent':
+      return texts.printerSilent(result.printer);
+    case 'printerMissing':
+      return texts.printerMissing(result.printer);
+    default:
+      return null;
+  }
+}
+
+/** Builds the page on the paper and saves it as a PDF under the job's name, opened in the system's viewer to print. Failures propagate. */
+export async function printDocument(store: AppStore, { paper, build, jobName }: { readonly paper: SheetPaper; readonly build: (page: PageFormat) => Promise<Uint8Array>; readonly jobName: string }): Promise<DocumentPrintResult> {
+  const savedFiles = store.get(platformProvider).savedFiles;
+  const outcome = await saveBytes(savedFiles, { bytes: await build(SheetPaper.size(paper)), mimeType: 'application/pdf', fileName: jobName });
+  if (outcome.kind === 'savedToFile') await openSavedFile(savedFiles, outcome.path);
+  return { kind: 'printed' };
+}

@@ -1,5 +1,5 @@
-import { decodePermissionOverrides, StaffRepository } from '@zolva/data';
-import type { DatabaseScope, StaffUser } from '@zolva/data';
+import { decodePermissionOverrides, StaffRepository, syncEngine } from '@zolva/data';
+import type { DatabaseScope, DeviceIdentity, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
 import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
@@ -9,7 +9,7 @@ import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import { latestOrNull } from '../providers/latest';
 import { streamProvider } from '../providers/stream-provider';
 import { databaseProvider } from '../providers/database-provider';
-import { syncEngineStandIn, type DeviceIdentity } from './sync-engine';
+import { identityApiProvider } from '../providers/service-providers';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
 // sign-in and the staff-device flow are not built: this reads their settings
@@ -41,7 +41,7 @@ export const staffLockProvider = atomWithRefresh(async (get): Promise<boolean> =
 
 async function liveStaff(db: DatabaseScope, id: string | null): Promise<StaffUser | null> {
   if (id === null || id === '') return null;
-  const row = await new StaffRepository(db, syncEngineStandIn).find(id);
+  const row = await new StaffRepository(db, syncEngine).find(id);
   return row !== null && row.active && row.deletedAt === null ? row : null;
 }
 
@@ -68,9 +68,9 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
 
 /**
  * This device's identity with the shop's other devices, as the service
- * reports them. Without the service client in this build there are none.
+ * reports them; fetched once, and not again after a failure.
  */
-export const counterSeatsProvider = atom(async (): Promise<DeviceIdentity> => Promise.resolve({ siblings: [] }));
+export const counterSeatsProvider = atom((get): Promise<DeviceIdentity> => get(identityApiProvider).fetchDeviceIdentity());
 
 /** The active shop's staff, owners first; none without a shop. */
 export const staffListProvider = streamProvider(async (get) => {
@@ -78,7 +78,7 @@ export const staffListProvider = streamProvider(async (get) => {
   const database = get(databaseProvider);
   const shop = await business;
   if (shop === null) return { value: [] as StaffUser[] };
-  return new StaffRepository(await database, syncEngineStandIn).watchAll(shop.id);
+  return new StaffRepository(await database, syncEngine).watchAll(shop.id);
 }, 'staffListProvider');
 
 const currentPermissions = latestOrNull(currentPermissionsProvider);

@@ -5,7 +5,7 @@ export const mediaCacheFolder = 'media_cache';
 
 /** The service's media download (an authorised GET of `mediaDownloadPath`). */
 export interface MediaDownloads {
-  download(mediaId: string): Promise<{ bytes: Uint8Array; contentType: string }>;
+  download(mediaId: string): Promise<{ readonly bytes: Uint8Array; readonly contentType: string | null }>;
 }
 
 type LandedListener = (mediaId: string) => void;

@@ -6,11 +6,7 @@ import { readKeyValue } from '../key-values';
 import { MediaCache, type MediaDownloads } from './media-cache';
 import { createMediaFileProvider, type PhotoSwitches } from './media-file-provider';
 
-/**
- * The service's media downloads, which start-up fills from the service
- * client. The service client is not built, so every download fails and only
- * cached pictures show.
- */
+/** The service's media downloads, which start-up fills from the service client; until then only cached pictures show. */
 export const mediaDownloadsSlot = atom<MediaDownloads | null>(null);
 
 const offline: MediaDownloads = {

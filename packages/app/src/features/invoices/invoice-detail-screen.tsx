@@ -76,7 +76,7 @@ function useBilledAt(t: AppLocalizations, bill: Invoice): string | null {
   const own = useAtomValue(ownSeries);
   const identity = useAtomValue(seats);
   const origin = BillOrigin.of(bill.series, own);
-  const till = origin.thisTill ? null : tillOfCounter(identity?.siblings ?? [], origin.counter);
+  const till = origin.thisTill ? null : tillOfCounter(identity?.devices ?? [], origin.counter);
   const label = origin.label(t, till?.platform ?? null, till?.name ?? null);
   if (label === null) return null;
   return origin.thisTill ? t.billedAtCounter(label) : t.billedAtOtherTill(label);

@@ -1,4 +1,4 @@
-import type { SiblingDevice } from '../../app/stand-ins/sync-engine';
+import type { SiblingDevice } from '@zolva/data';
 import type { AppLocalizations } from '../../l10n';
 import { BillOrigin, platformName } from './bill-origin';
 

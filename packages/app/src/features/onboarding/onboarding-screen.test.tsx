@@ -153,7 +153,7 @@ describe('the joining-as-staff card', () => {
   });
 
   it('sends a staff account to the waiting screen', async () => {
-    const { went } = form({ path: '/onboarding?from=signin', account: { signedIn: true, signIn: { staffRequest: { shopName: 'Ravi Traders' } } } });
+    const { went } = form({ path: '/onboarding?from=signin', account: { signedIn: true, signIn: { staffRequest: { businessName: 'Ravi Traders' } } } });
     await waitFor(() => expect(card()).not.toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(went).toEqual(['/staff-device/waiting']));

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { loadStateOf, type LoadState } from '../../app/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { payableEntriesProvider, payablesProvider, type PayableEntry } from '../../app/stand-ins/purchases';
+import { payableEntriesProvider, payablesProvider, type PayableEntry } from '../purchases/suppliers-providers';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';

@@ -6,7 +6,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { platformProvider } from '../../app/providers/platform-provider';
 import { paymentRepositoryProvider, supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { supplierByIdProvider } from '../../app/stand-ins/purchases';
+import { supplierByIdProvider } from '../purchases/suppliers-providers';
 import { billSettingsProvider, shopBrandLookProvider } from '../../app/stand-ins/printing-setup';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { shareText, type TextSharer } from '../../core/files/share-text';

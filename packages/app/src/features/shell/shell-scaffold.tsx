@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { branchOf, branchRoots } from '../../app/router/route-table-branches';
 import { useAppLocalizations } from '../../l10n';
+import { SyncProgressLine } from '../sync/sync-progress-line';
 import { UpdateRailNotice } from '../update/update-notice';
 import { AppDrawer } from './app-drawer';
 import { RailAccount } from './rail-account';
@@ -59,6 +60,7 @@ export function ShellScaffold() {
       drawer={<AppDrawer supportUnread={supportUnread} />}
       body={
         <div className="z-shell-content">
+          <SyncProgressLine />
           <Outlet />
         </div>
       }

@@ -74,8 +74,9 @@ describe('the shell frame', () => {
     expect(notice.compareDocumentPosition(within(footer).getByTestId('rail-account')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
-  it('shows no update notice while this build cannot learn the latest version', async () => {
-    const { container } = await shellAt('/dashboard', 1280, {}, (app) => app.store.set(updateSourcesSlot, buildUpdateSources()));
+  it('shows no update notice while the service cannot be reached', async () => {
+    const unreachable = () => Promise.reject(new Error('offline'));
+    const { container } = await shellAt('/dashboard', 1280, {}, (app) => app.store.set(updateSourcesSlot, buildUpdateSources(unreachable)));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(container.querySelector('.z-update-card, .z-update-rail-compact')).toBeNull();
   });

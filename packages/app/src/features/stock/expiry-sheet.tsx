@@ -11,7 +11,7 @@ import type { ExpiryResult } from './stock-writes';
 import './stock.css';
 
 /** The same month and day some years away; 29 February falls back to the 28th. */
-function yearsAway(day: CalendarDate, years: number): CalendarDate {
+export function yearsAway(day: CalendarDate, years: number): CalendarDate {
   return CalendarDate.tryOf(day.year + years, day.month, day.day) ?? CalendarDate.of(day.year + years, day.month, 28);
 }
 

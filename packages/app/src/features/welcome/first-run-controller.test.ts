@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { SettingsKey } from '@zolva/data';
+import { StandInHttp, standInService } from '@zolva/data/testing';
 import { lookupAppLocalizations } from '../../l10n';
 import { describe, expect, it } from 'vitest';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -7,7 +9,9 @@ import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
 import { FirstRunController, firstRunControllerProvider, type FirstRunResult } from './first-run-controller';
 import { firstRunOutcome } from './first-run-outcome';
-import { firstRunServicesSlot, isSignedInProvider } from './first-run-services';
+import { availableFirstRunServices, firstRunServicesSlot, isSignedInProvider } from './first-run-services';
+import { GoogleAuthorizationCode } from '../../core/sign-in/google-credential';
+import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { fakeFirstRunServices, shop, type FakeAccount } from './testing/fake-first-run-services';
 
 async function signIn(account: Partial<FakeAccount>, before?: (app: ReturnType<typeof testApp>) => Promise<void>) {
@@ -59,7 +63,7 @@ describe('FirstRunController.signIn', () => {
       await writeKeyValue(await store.get(databaseProvider), 'device_organisation_id', 'org-a');
     });
     expect(result).toEqual({ step: 'otherAccount' });
-    expect(services.calls.slice(-2)).toEqual(['identity.signOut', 'google.signOut']);
+    expect(services.calls.slice(-2)).toEqual(['identity.discard', 'google.signOut']);
     expect(await app.store.get(isSignedInProvider)).toBe(false);
     expect(await key('own_device_id')).toBeNull();
     expect(await key('active_business_id')).toBeNull();
@@ -67,17 +71,17 @@ describe('FirstRunController.signIn', () => {
   });
 
   it('refuses a staff account of another organisation on a device holding books, and signs out again', async () => {
-    const { app, services, result, key } = await signIn({ signIn: { staffRequest: { shopName: 'Ravi Traders' }, organisationId: 'org-r' } }, async ({ store }) => {
+    const { app, services, result, key } = await signIn({ signIn: { staffRequest: { businessName: 'Ravi Traders' }, organisationId: 'org-r' } }, async ({ store }) => {
       await writeKeyValue(await store.get(databaseProvider), 'device_organisation_id', 'org-a');
     });
     expect(result).toEqual({ step: 'otherAccount' });
-    expect(services.calls.slice(-2)).toEqual(['identity.signOut', 'google.signOut']);
+    expect(services.calls.slice(-2)).toEqual(['identity.discard', 'google.signOut']);
     expect(await app.store.get(isSignedInProvider)).toBe(false);
     expect(await key('staff_device_phase')).toBeNull();
   });
 
   it('puts a staff member’s device into waiting for the owner’s shop', async () => {
-    const { result, key } = await signIn({ signIn: { staffRequest: { shopName: 'Ravi Traders' }, organisationId: 'org-r' } });
+    const { result, key } = await signIn({ signIn: { staffRequest: { businessName: 'Ravi Traders' }, organisationId: 'org-r' } });
     expect(result).toEqual({ step: 'staffWaiting' });
     expect(await key('staff_device_phase')).toBe('waiting');
     expect(await key('staff_device_shop_name')).toBe('Ravi Traders');
@@ -128,5 +132,23 @@ describe('firstRunOutcome', () => {
   ])('%j: welcome %j, staff card %j', (result, welcome, card) => {
     expect(firstRunOutcome(result, 'welcome', t)).toEqual(welcome);
     expect(firstRunOutcome(result, 'staffCard', t)).toEqual(card);
+  });
+});
+
+describe('the first-run sign-in against the service', () => {
+  it('keeps the stored session when the account is another organisation’s, signing the new one out with its own token', async () => {
+    const service = standInService();
+    const app = testApp({ http: new StandInHttp(service) });
+    const session = app.store.get(secureSessionStoreProvider);
+    await session.writeDeviceToken('the-owners-token');
+    await writeKeyValue(await app.store.get(databaseProvider), 'device_organisation_id', 'org-a');
+    const verifier = 'v'.repeat(43);
+    const credential = new GoogleAuthorizationCode(service.signIn.issue({ email: 'other@shop.in', name: null }, createHash('sha256').update(verifier).digest('base64url'), 'http://127.0.0.1:1'), verifier, 'http://127.0.0.1:1');
+    const services = { ...availableFirstRunServices(app.store), googleSignIn: { signIn: () => Promise.resolve(credential), signOut: () => Promise.resolve() } };
+    const result = await new FirstRunController(app.store, services).signIn();
+    expect(result).toEqual({ step: 'otherAccount' });
+    expect(await session.readDeviceToken()).toBe('the-owners-token');
+    const foreign = service.requests.filter((r) => r.deviceId !== null).map((r) => r.path);
+    expect(foreign).toEqual(['auth/logout']);
   });
 });

@@ -55,21 +55,23 @@ export class FirstRunController {
     }
     if (credential === null) return { step: 'cancelled' };
 
-    const signedIn = await identity.signInWithGoogle(credential, await this.services.deviceRegistration());
-    this.store.set(isSignedInProvider);
+    const held = await identity.signIn(credential, await this.services.deviceRegistration());
+    const signedIn = held.result;
 
-    // Books of another organisation stay untouched, whether the account owns a shop or is staff in one.
+    // Books of another organisation stay untouched, whether the account owns a shop or is staff in one,
+    // and so does the device's stored session: the new token is kept only once the account fits.
     const businesses = await this.store.get(businessRepositoryProvider);
-    const held = await businesses.deviceOrganisation();
-    if (held !== null && held !== signedIn.organisationId) {
-      await identity.signOut();
+    const recorded = await businesses.deviceOrganisation();
+    if (recorded !== null && recorded !== signedIn.organisationId) {
+      await held.discard();
       await googleSignIn.signOut();
-      this.store.set(isSignedInProvider);
       return { step: 'otherAccount' };
     }
+    await held.keep();
+    this.store.set(isSignedInProvider);
 
     if (signedIn.staffRequest !== null) {
-      await this.services.startWaiting(signedIn.staffRequest.shopName);
+      await this.services.startWaiting(signedIn.staffRequest.businessName ?? '');
       await this.services.rememberSignedInAccount(signedIn);
       return { step: 'staffWaiting' };
     }
@@ -82,7 +84,8 @@ export class FirstRunController {
       const [shop] = device.businesses;
       if (shop !== undefined) {
         await businesses.adoptRemote(shop, device.organisationId ?? signedIn.organisationId);
-        const branch = device.branchOf(shop.id);
+        // The seat the service gives this device, so tills joining at once sit at their own counters.
+        const branch = device.seatFor(shop.id);
         if (branch !== null && device.seriesNumber !== null) await businesses.applyDeviceBinding({ branchId: branch, businessId: shop.id, seriesNumber: device.seriesNumber });
         this.store.set(appBootstrapProvider);
         void this.services.syncNow().catch((error: unknown) => this.store.get(crashLogProvider).record(error));

@@ -1,8 +1,10 @@
-import type { RemoteBusiness } from '@zolva/data';
+import { IdentityApi } from '@zolva/data';
+import type { DeviceIdentity, DeviceRegistration, SignInResult } from '@zolva/data';
 import { atom, type createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
+import { deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
 import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
 import type { GoogleCredential } from '../../core/sign-in/google-credential';
 import type { GoogleSignInService } from '../../core/sign-in/google-sign-in-service';
@@ -10,41 +12,29 @@ import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unava
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import type { SecureSessionStore } from '../../core/sign-in/secure-session-store';
 import { writeKeyValue } from '../../core/key-values';
+import { syncControllerOf } from '../sync/sync-controller';
 
 type Store = ReturnType<typeof createStore>;
 
-export interface DeviceRegistration {
-  readonly platform: string;
-  readonly appVersion: string | null;
-  readonly installId: string | null;
-}
-
-export interface SignInResult {
-  readonly deviceId: string;
-  readonly organisationId: string | null;
-  readonly staffRequest: { readonly shopName: string } | null;
-  readonly email: string | null;
-  readonly name: string | null;
-}
-
-export interface DeviceIdentity {
-  readonly organisationId: string | null;
-  readonly seriesNumber: number | null;
-  readonly businesses: readonly RemoteBusiness[];
-  branchOf(businessId: string): string | null;
+/**
+ * A sign-in whose device token is held apart until its account has been
+ * checked against the books on this device.
+ */
+export interface HeldAccount {
+  readonly result: SignInResult;
+  /** Stores the token: the device is signed in from now on. */
+  keep(): Promise<void>;
+  /** Ends that session on the service with its own token; the stored session stays as it was. */
+  discard(): Promise<void>;
 }
 
 export interface IdentityService {
-  signInWithGoogle(credential: GoogleCredential, registration: DeviceRegistration): Promise<SignInResult>;
-  signOut(): Promise<void>;
+  signIn(credential: GoogleCredential, registration: DeviceRegistration): Promise<HeldAccount>;
+  /** The service's view of this device, over the stored session. */
   fetchDeviceIdentity(): Promise<DeviceIdentity>;
 }
 
-/**
- * The account services the first run leans on. Google sign-in, the service
- * client and the sync engine are not built: this build has no Google sign-in
- * and works offline.
- */
+/** The account services the first run leans on. */
 export interface FirstRunServices {
   readonly googleSignIn: GoogleSignInService;
   /** Whether a failure of `googleSignIn.signIn` means no sign-in can run on this installation. */
@@ -63,21 +53,23 @@ async function holdsDeviceToken(store: SecureSessionStore): Promise<boolean> {
   return (await store.readDeviceToken()) !== null;
 }
 
-const notConnected = () => Promise.reject(new Error('This device is not signed in.'));
-
-/**
- * What this build has: the device token, the settings rows and the Google
- * sign-in service. Without the service's identity endpoint a Google
- * credential could not be exchanged, so the sign-in reports itself
- * unavailable before the browser is opened; signing out goes to the service.
- */
+/** The services of a run: Google's sign-in, the service's identity calls, the settings rows and the sync controller. */
 export function availableFirstRunServices(store: Store): FirstRunServices {
-  const google = store.get(googleSignInProvider);
   return {
-    googleSignIn: { signIn: () => Promise.reject(new GoogleSignInUnavailable()), signOut: () => google.signOut() },
+    googleSignIn: store.get(googleSignInProvider),
     isSignInUnavailable: (error) => error instanceof GoogleSignInUnavailable,
-    identity: { signInWithGoogle: notConnected, signOut: () => Promise.resolve(), fetchDeviceIdentity: notConnected },
-    deviceRegistration: () => Promise.resolve({ platform: 'desktop', appVersion: null, installId: null }),
+    identity: {
+      signIn: async (credential, registration) => {
+        const held = await store.get(identityApiProvider).signInHeld(credential, registration);
+        return {
+          result: held.result,
+          keep: () => store.get(secureSessionStoreProvider).writeDeviceToken(held.token),
+          discard: () => new IdentityApi(held.client, held.session).signOut(),
+        };
+      },
+      fetchDeviceIdentity: () => store.get(identityApiProvider).fetchDeviceIdentity(),
+    },
+    deviceRegistration: () => store.get(deviceRegistrationProvider),
     isSignedIn: () => holdsDeviceToken(store.get(secureSessionStoreProvider)),
     rememberSignedInAccount: async (result) => (await store.get(businessRepositoryProvider)).recordConnectedAccount({ email: result.email, name: result.name }),
     startWaiting: async (shopName) => {
@@ -88,7 +80,7 @@ export function availableFirstRunServices(store: Store): FirstRunServices {
       });
       store.set(staffDeviceProvider);
     },
-    syncNow: () => Promise.resolve(),
+    syncNow: () => syncControllerOf(store).syncNow(),
   };
 }
 

@@ -44,7 +44,7 @@ describe('WelcomeScreen', () => {
 
   it.each<[string, Partial<FakeAccount>, string]>([
     ['an account without a shop', { signIn: { organisationId: null } }, '/onboarding?from=signin'],
-    ['a staff account', { signIn: { staffRequest: { shopName: 'Ravi Traders' } } }, '/staff-device/waiting'],
+    ['a staff account', { signIn: { staffRequest: { businessName: 'Ravi Traders' } } }, '/staff-device/waiting'],
   ])('after signing in with %s goes to %s', async (_case, account, path) => {
     const { went } = welcome(account);
     await userEvent.click(google());

@@ -1590,6 +1590,7 @@ export const bn: Translation<'bn'> = {
   syncReasonUnknown: "সার্ভার এই এন্ট্রি মানেনি। কপি করা বিবরণ নিয়ে সাপোর্টে যোগাযোগ করুন।",
   syncReasonVoidGuard: "বাতিল করা মানা হয়নি — নথিটি আগেই অন্য ডিভাইসে বদলেছে। সেখানে দেখুন।",
   syncRegistryResent: { one: "কখনও পাঠানো হয়নি এমন 1টি পণ্য, কাস্টমার বা সাপ্লায়ার আবার সারিতে রাখা হয়েছে।", other: "কখনও পাঠানো হয়নি এমন {count}টি পণ্য, কাস্টমার বা সাপ্লায়ার আবার সারিতে রাখা হয়েছে।" },
+  syncRowsReceived: { zero: "এখনও কিছু পাওয়া যায়নি", one: "1টি এন্ট্রি পাওয়া গেছে", other: "{count}টি এন্ট্রি পাওয়া গেছে" },
   syncSignedOutTitle: "Zolva-তে যুক্ত নয়",
   syncStorageHeading: "স্টোরেজ",
   syncStorageTitle: "সিঙ্ক ও স্টোরেজ",

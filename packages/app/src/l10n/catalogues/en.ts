@@ -1590,6 +1590,7 @@ export const en: Catalogue = {
   syncReasonUnknown: "The server refused this entry. Contact support with the copied details.",
   syncReasonVoidGuard: "The cancellation was refused — the document changed on another device first. Check it there.",
   syncRegistryResent: { one: "1 product, customer or supplier that had never been sent was queued again.", other: "{count} products, customers or suppliers that had never been sent were queued again." },
+  syncRowsReceived: { zero: "Nothing received yet", one: "1 entry received", other: "{count} entries received" },
   syncSignedOutTitle: "Not connected to Zolva",
   syncStorageHeading: "Storage",
   syncStorageTitle: "Sync & storage",

@@ -1590,6 +1590,7 @@ export const gu: Translation<'gu'> = {
   syncReasonUnknown: "સર્વરે આ એન્ટ્રી નકારી. કૉપિ કરેલી વિગત સાથે સપોર્ટનો સંપર્ક કરો.",
   syncReasonVoidGuard: "રદ કરવાનું નકારાયું — દસ્તાવેજ પહેલાં બીજા ડિવાઇસ પર બદલાયો. ત્યાં ચકાસો.",
   syncRegistryResent: { one: "ક્યારેય ન મોકલાયેલો 1 માલ, ગ્રાહક કે સપ્લાયર ફરી કતારમાં મૂક્યો.", other: "ક્યારેય ન મોકલાયેલા {count} માલ, ગ્રાહકો કે સપ્લાયર ફરી કતારમાં મૂક્યા." },
+  syncRowsReceived: { zero: "હજુ કંઈ મળ્યું નથી", one: "1 એન્ટ્રી મળી", other: "{count} એન્ટ્રી મળી" },
   syncSignedOutTitle: "Zolva સાથે જોડાયેલું નથી",
   syncStorageHeading: "સ્ટોરેજ",
   syncStorageTitle: "સિંક અને સ્ટોરેજ",

@@ -1590,6 +1590,7 @@ export const hi: Translation<'hi'> = {
   syncReasonUnknown: "सर्वर ने यह एंट्री नहीं मानी। कॉपी की गई जानकारी के साथ सपोर्ट से संपर्क करें।",
   syncReasonVoidGuard: "रद्द करना नहीं माना गया — दस्तावेज़ पहले दूसरे डिवाइस पर बदल गया। वहाँ जाँचें।",
   syncRegistryResent: { one: "1 सामान, ग्राहक या सप्लायर जो कभी नहीं भेजा गया था, फिर कतार में डाला गया।", other: "{count} सामान, ग्राहक या सप्लायर जो कभी नहीं भेजे गए थे, फिर कतार में डाले गए।" },
+  syncRowsReceived: { zero: "अभी तक कुछ नहीं मिला", one: "1 एंट्री मिली", other: "{count} एंट्री मिलीं" },
   syncSignedOutTitle: "Zolva से नहीं जुड़ा",
   syncStorageHeading: "स्टोरेज",
   syncStorageTitle: "सिंक और स्टोरेज",

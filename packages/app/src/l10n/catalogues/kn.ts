@@ -1590,6 +1590,7 @@ export const kn: Translation<'kn'> = {
   syncReasonUnknown: "ಸರ್ವರ್ ಈ ನಮೂದು ನಿರಾಕರಿಸಿತು. ನಕಲಿಸಿದ ವಿವರದೊಂದಿಗೆ ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ.",
   syncReasonVoidGuard: "ರದ್ದತಿ ನಿರಾಕರಿಸಲಾಯಿತು — ದಾಖಲೆ ಮೊದಲು ಬೇರೆ ಸಾಧನದಲ್ಲಿ ಬದಲಾಗಿದೆ. ಅಲ್ಲಿ ಪರಿಶೀಲಿಸಿ.",
   syncRegistryResent: { one: "ಎಂದೂ ಕಳುಹಿಸದ 1 ಉತ್ಪನ್ನ, ಗ್ರಾಹಕ ಅಥವಾ ಸಪ್ಲೈಯರ್ ಮತ್ತೆ ಸರದಿಗೆ ಸೇರಿದೆ.", other: "ಎಂದೂ ಕಳುಹಿಸದ {count} ಉತ್ಪನ್ನ, ಗ್ರಾಹಕ ಅಥವಾ ಸಪ್ಲೈಯರ್‌ಗಳು ಮತ್ತೆ ಸರದಿಗೆ ಸೇರಿವೆ." },
+  syncRowsReceived: { zero: "ಇನ್ನೂ ಏನೂ ಬಂದಿಲ್ಲ", one: "1 ನಮೂದು ಬಂದಿದೆ", other: "{count} ನಮೂದುಗಳು ಬಂದಿವೆ" },
   syncSignedOutTitle: "Zolva ಗೆ ಸಂಪರ್ಕವಿಲ್ಲ",
   syncStorageHeading: "ಸ್ಟೋರೇಜ್",
   syncStorageTitle: "ಸಿಂಕ್ ಮತ್ತು ಸ್ಟೋರೇಜ್",

@@ -1590,6 +1590,7 @@ export const mr: Translation<'mr'> = {
   syncReasonUnknown: "सर्व्हरने ही नोंद नाकारली. कॉपी केलेल्या तपशिलांसह सपोर्टशी संपर्क करा.",
   syncReasonVoidGuard: "रद्द करणे नाकारले — कागदपत्र आधी दुसऱ्या डिव्हाइसवर बदलले. तिथे तपासा.",
   syncRegistryResent: { one: "कधीच न पाठवलेला 1 माल, ग्राहक किंवा पुरवठादार पुन्हा रांगेत टाकला.", other: "कधीच न पाठवलेले {count} माल, ग्राहक किंवा पुरवठादार पुन्हा रांगेत टाकले." },
+  syncRowsReceived: { zero: "अजून काहीही मिळाले नाही", one: "1 नोंद मिळाली", other: "{count} नोंदी मिळाल्या" },
   syncSignedOutTitle: "Zolva शी जोडलेले नाही",
   syncStorageHeading: "स्टोरेज",
   syncStorageTitle: "सिंक आणि स्टोरेज",

@@ -1590,6 +1590,7 @@ export const te: Translation<'te'> = {
   syncReasonUnknown: "సర్వర్ ఈ నమోదును తిరస్కరించింది. కాపీ చేసిన వివరాలతో సపోర్ట్‌ను సంప్రదించండి.",
   syncReasonVoidGuard: "రద్దు తిరస్కరించబడింది — పత్రం ముందే మరో పరికరంలో మారింది. అక్కడ తనిఖీ చేయండి.",
   syncRegistryResent: { one: "ఎప్పుడూ పంపని 1 సరుకు, కస్టమర్ లేదా సప్లయర్ మళ్లీ క్యూలో పెట్టబడింది.", other: "ఎప్పుడూ పంపని {count} సరుకులు, కస్టమర్లు లేదా సప్లయర్లు మళ్లీ క్యూలో పెట్టబడ్డాయి." },
+  syncRowsReceived: { zero: "ఇంకా ఏదీ అందలేదు", one: "1 నమోదు అందింది", other: "{count} నమోదులు అందాయి" },
   syncSignedOutTitle: "Zolva కు కనెక్ట్ కాలేదు",
   syncStorageHeading: "స్టోరేజ్",
   syncStorageTitle: "సింక్ & స్టోరేజ్",

@@ -13,7 +13,8 @@ export function isSupplierPayment(payload: PulledPayload): boolean {
 
 /**
  * Applies one pulled supplier payment (entity "payments") inside the caller's
- * transaction. A new one is stored with method "unknown"; one already here
+ * transaction. A new one is stored with the method it was paid by ("unknown"
+ * when the record names none); one already here
  * takes only its version, deletion and (when sent) till, keeping its amount,
  * method, supplier and times.
  */
@@ -34,7 +35,7 @@ export async function applyPulledSupplierPayment(tx: DatabaseScope, record: Pull
       ...pulledSyncColumns(record, now),
       supplierId: pulledText(payload, 'party_id'),
       amount: pulledMoney(payload, 'amount'),
-      method: 'unknown',
+      method: pulledText(payload, 'method') ?? 'unknown',
       paidAt,
       ...till,
     }),

@@ -5,6 +5,7 @@ import { debitNotesTable } from '../../returns/debit-notes-table';
 import { purchasesTable } from '../purchases-table';
 import { postedDebitNote, postedPurchase } from '../../testing/purchase-test-rows';
 import { supplierPaymentsTable } from './supplier-payments-table';
+import { supplierPaymentAllocationsTable } from './supplier-payment-allocations-table';
 import { SuppliersCompanion, suppliersTable } from './suppliers-table';
 import { syncOutboxTable } from '../../sync/sync-outbox-table';
 import { SupplierPaymentException } from './supplier-payment-exception';
@@ -44,10 +45,19 @@ describe('supplier payments', () => {
     const payment = await pay(500, [{ purchaseId: 'b1', amount: rupees(500) }]);
     expect((await repo.settlementOf('b1')).status).toBe('paid');
     const [record] = await db.select(syncOutboxTable);
+    const [allocation] = await db.select(supplierPaymentAllocationsTable, { paymentId: payment.id });
     expect([record!.entity, record!.entityVersion, JSON.parse(record!.payload)]).toEqual([
       'payments',
       0,
-      { id: payment.id, business_id: 'shop', supplier_id: 's', amount: 50000, paid_at: '2025-06-10T12:00:00.000Z', allocations: [{ purchase_id: 'b1', amount: 50000 }] },
+      {
+        id: payment.id,
+        business_id: 'shop',
+        supplier_id: 's',
+        amount: 50000,
+        method: 'cash',
+        paid_at: '2025-06-10T12:00:00.000Z',
+        allocations: [{ id: allocation!.id, purchase_id: 'b1', amount: 50000 }],
+      },
     ]);
     expect(payment).toMatchObject({ method: 'cash', note: null, deviceId: null, version: 0 });
   });

@@ -76,15 +76,24 @@ const unclaimedSql = (where: RawBuilder<unknown>) => sql<{ supplier_id: unknown;
   FROM supplier_payments sp WHERE sp.deleted_at IS NULL AND sp.supplier_id IS NOT NULL${where}
 ) WHERE rest > 0 GROUP BY supplier_id`;
 
-/** An allocation's sync form; payments to suppliers travel as "payments" like customer receipts. */
-function paymentRecord(payment: Pick<SupplierPayment, 'id' | 'businessId' | 'supplierId' | 'amount' | 'paidAt'>, allocations: readonly SupplierAllocationInput[]): Record<string, JsonValue> {
+/**
+ * A payment's sync form; payments to suppliers travel as "payments" like
+ * customer receipts. Each allocation carries its id, so the service's copy
+ * comes back as the same row rather than a second one, and the method goes
+ * along so other tills count cash paid out as cash.
+ */
+function paymentRecord(
+  payment: Pick<SupplierPayment, 'id' | 'businessId' | 'supplierId' | 'amount' | 'paidAt' | 'method'>,
+  allocations: readonly { readonly id: string; readonly purchaseId: string; readonly amount: Money }[],
+): Record<string, JsonValue> {
   return {
     id: payment.id,
     business_id: payment.businessId,
     supplier_id: payment.supplierId,
     amount: payment.amount.minor,
+    method: payment.method,
     paid_at: payment.paidAt.toISOString(),
-    allocations: allocations.map((allocation) => ({ purchase_id: allocation.purchaseId, amount: allocation.amount.minor })),
+    allocations: allocations.map((allocation) => ({ id: allocation.id, purchase_id: allocation.purchaseId, amount: allocation.amount.minor })),
   };
 }
 
@@ -107,15 +116,13 @@ export class SupplierPaymentRepository {
         const { due } = await this.settlementOf(allocation.purchaseId, tx);
         if (allocation.amount.compareTo(due) > 0) throw new SupplierPaymentException(`Allocated ${allocation.amount.format()} to a bill that owes ${due.format()}.`);
       }
-      const values = { id, organisationId: input.business.organisationId, businessId: input.business.id, supplierId: input.supplierId, amount: input.amount, paidAt };
-      await tx.insert(supplierPaymentsTable, SupplierPaymentsCompanion.insert({ ...values, method: input.method, note: null, createdAt: paidAt, updatedAt: paidAt }));
-      for (const allocation of input.allocations) {
-        await tx.insert(
-          supplierPaymentAllocationsTable,
-          SupplierPaymentAllocationsCompanion.insert({ id: newUuidV7(), paymentId: id, purchaseId: allocation.purchaseId, amount: allocation.amount, createdAt: paidAt }),
-        );
+      const values = { id, organisationId: input.business.organisationId, businessId: input.business.id, supplierId: input.supplierId, amount: input.amount, paidAt, method: input.method };
+      await tx.insert(supplierPaymentsTable, SupplierPaymentsCompanion.insert({ ...values, note: null, createdAt: paidAt, updatedAt: paidAt }));
+      const allocations = input.allocations.map((allocation) => ({ id: newUuidV7(), purchaseId: allocation.purchaseId, amount: allocation.amount }));
+      for (const allocation of allocations) {
+        await tx.insert(supplierPaymentAllocationsTable, SupplierPaymentAllocationsCompanion.insert({ ...allocation, paymentId: id, createdAt: paidAt }));
       }
-      await tx.enqueueSync({ entity: 'payments', entityId: id, entityVersion: 0, op: 'upsert', payload: paymentRecord(values, input.allocations) });
+      await tx.enqueueSync({ entity: 'payments', entityId: id, entityVersion: 0, op: 'upsert', payload: paymentRecord(values, allocations) });
       return (await tx.select(supplierPaymentsTable, { id }))[0]!;
     });
   }

@@ -11,7 +11,7 @@ import {
   supplierPaymentRepositoryProvider,
 } from '../../../app/providers/repository-providers';
 import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
-import { payablesProvider } from '../../../app/stand-ins/purchases';
+import { payablesProvider } from '../../purchases/suppliers-providers';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { dayFamily } from '../business-day/day-family';
 import { reportRepositoryProvider } from '../report-repository-provider';

@@ -25,7 +25,7 @@ import { methodLabel } from '../../payments/payment-method-label';
 import { thermalPrinterNameProvider } from '../../../app/stand-ins/printing-setup';
 import { thermalPrintControllerOf } from '../../../app/stand-ins/printing-routines';
 import { displayNumberOf, displayNumberOfNote } from '../../invoices/bill-origin';
-import { supplierNameOf } from '../../../app/stand-ins/purchases';
+import { supplierNameOf } from '../../purchases/purchase-display';
 import { formatBusinessDate, formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../../core/date-picker-texts';
 import { FadeInContent } from '../../../core/page/fade-in-content';

@@ -3,7 +3,9 @@ import { Icon, MoneyText, OutlinedButton, SectionHeader, ZolvaListCard, ZolvaLis
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { useAppNavigation } from '../../../app/router/navigation-context';
-import { PurchaseFormSheet, RecordExpenseSheet, supplierListProvider } from '../../../app/stand-ins/purchases';
+import { RecordExpenseSheet } from '../../expenses/record-expense-sheet';
+import { PurchaseFormSheet } from '../../purchases/purchase-form-sheet';
+import { supplierListProvider } from '../../purchases/suppliers-providers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useReportHost } from '../report-host';
 import { accountBalanceIcon, addIcon, localShippingIcon, southEastIcon } from '../report-icons';
@@ -39,7 +41,7 @@ export function DayMoneyOutCard({ day, isToday }: { readonly day: Date; readonly
           subtitle={formatBusinessTime(expense.paidAt)}
           leading={<Icon icon={expense.paidCash ? southEastIcon : accountBalanceIcon} size={24} />}
           trailing={<MoneyText money={expense.amount} size="title" tone="outgoing" />}
-          onTap={() => void RecordExpenseSheet.show(host.overlay, { expense })}
+          onTap={() => void RecordExpenseSheet.show(host.overlay, host.l10n, { expense })}
         />
       ),
     })),
@@ -73,11 +75,11 @@ export function DayMoneyOutCard({ day, isToday }: { readonly day: Date; readonly
           </ZolvaListCard>
         </>
       )}
-      <OutlinedButton onPress={() => void RecordExpenseSheet.show(host.overlay, preset)}>
+      <OutlinedButton onPress={() => void RecordExpenseSheet.show(host.overlay, host.l10n, preset)}>
         <Icon icon={addIcon} size={20} />
         {l10n.expenseAddTitle}
       </OutlinedButton>
-      <OutlinedButton onPress={() => void PurchaseFormSheet.show(host.overlay, isToday ? {} : { initialBillDate: noonOf(day) })}>
+      <OutlinedButton onPress={() => void PurchaseFormSheet.show(host.overlay, host.l10n, isToday ? {} : { initialBillDate: noonOf(day) })}>
         <Icon icon={localShippingIcon} size={20} />
         {l10n.purchaseAddTitle}
       </OutlinedButton>

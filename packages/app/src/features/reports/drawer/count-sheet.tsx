@@ -3,7 +3,8 @@ import type { Money } from '@zolva/domain';
 import { BottomSheet, FilledButton, Icon, MoneyField, OutlinedButton, textStyleClass, TotalRow } from '@zolva/ui';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
-import { PurchaseFormSheet, RecordExpenseSheet } from '../../../app/stand-ins/purchases';
+import { RecordExpenseSheet } from '../../expenses/record-expense-sheet';
+import { PurchaseFormSheet } from '../../purchases/purchase-form-sheet';
 import type { ReportHost } from '../report-host';
 import { expandLessIcon, expandMoreIcon, localShippingIcon, lockIcon, southEastIcon } from '../report-icons';
 import { CashDifferencePill } from './cash-difference-pill';
@@ -66,12 +67,12 @@ function CountSheetView({ host, staleDate, live, close }: { readonly host: Repor
           )}
           {figures.short && (
             <div className="z-count-record">
-              <OutlinedButton onPress={() => void RecordExpenseSheet.show(host.overlay, { initialAmount: figures.unexplained }).then(afterSheet)}>
+              <OutlinedButton onPress={() => void RecordExpenseSheet.show(host.overlay, host.l10n, { initialAmount: figures.unexplained }).then(afterSheet)}>
                 <Icon icon={southEastIcon} size={20} />
                 {l10n.cashWhereExpense}
               </OutlinedButton>
               <p className={`z-muted ${textStyleClass('bodySmall')}`}>{l10n.cashWhereExpenseHint}</p>
-              <OutlinedButton onPress={() => void PurchaseFormSheet.show(host.overlay, { initialTotal: figures.unexplained }).then(afterSheet)}>
+              <OutlinedButton onPress={() => void PurchaseFormSheet.show(host.overlay, host.l10n, { initialTotal: figures.unexplained }).then(afterSheet)}>
                 <Icon icon={localShippingIcon} size={20} />
                 {l10n.purchaseAddTitle}
               </OutlinedButton>

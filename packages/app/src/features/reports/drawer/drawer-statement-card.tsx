@@ -3,7 +3,8 @@ import { ChoiceChips, Icon, SectionHeader, Skeleton, textStyleClass, TotalRow, Z
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { counterSeatsProvider } from '../../../app/stand-ins/staff-providers';
-import { RecordExpenseSheet, supplierListProvider } from '../../../app/stand-ins/purchases';
+import { RecordExpenseSheet } from '../../expenses/record-expense-sheet';
+import { supplierListProvider } from '../../purchases/suppliers-providers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useReportHost } from '../report-host';
 import { editIcon, pointOfSaleIcon } from '../report-icons';
@@ -48,7 +49,7 @@ function StatementLines({ statement }: { readonly statement: CashDrawerStatement
       <TotalRow label={l10n.cashTakenIn} amount={statement.cashIn} />
       {statement.refundsOut.minor !== 0 && <TotalRow label={l10n.cashGivenBack} amount={statement.refundsOut.negate()} />}
       {statement.expenses.map((expense) => (
-        <TappableTotalRow key={expense.id} label={expense.description ?? l10n.expensesTitle} amount={expense.amount.negate()} onPress={() => void RecordExpenseSheet.show(host.overlay, { expense })} />
+        <TappableTotalRow key={expense.id} label={expense.description ?? l10n.expensesTitle} amount={expense.amount.negate()} onPress={() => void RecordExpenseSheet.show(host.overlay, host.l10n, { expense })} />
       ))}
       {statement.supplierPayments.map((payment) => (
         <TotalRow key={payment.id} label={(payment.supplierId === null ? undefined : suppliers.get(payment.supplierId)) ?? l10n.dayBookPaidOutLabel} amount={payment.amount.negate()} />
@@ -103,7 +104,7 @@ function OtherTills({ day }: { readonly day: Date }) {
   const others = useLatest(otherTillSessionsProvider(day), null) ?? [];
   const seats = useLatest(counterSeatsProvider, null);
   if (others.length === 0) return null;
-  const names = new Map((seats?.siblings ?? []).filter((sibling) => sibling.name !== null).map((sibling) => [sibling.id, sibling.name!]));
+  const names = new Map((seats?.devices ?? []).flatMap((device) => (device.name === null ? [] : [[device.id, device.name] as const])));
   return (
     <>
       <SectionHeader label={l10n.cashOtherTillsHeading} />

@@ -3,7 +3,7 @@ import { MetricTile, useBodyWidth } from '@zolva/ui';
 import type { ReactNode } from 'react';
 import { useAppNavigation } from '../../../app/router/navigation-context';
 import { receivablesProvider } from '../../payments/payments-providers';
-import { payablesProvider } from '../../../app/stand-ins/purchases';
+import { payablesProvider } from '../../purchases/suppliers-providers';
 import { useAppLocalizations } from '../../../l10n';
 import { accountBalanceIcon, assignmentReturnIcon, calendarMonthIcon, callMadeIcon, callReceivedIcon, currencyRupeeIcon, functionsIcon, receiptIcon, trendingUpIcon } from '../report-icons';
 import { useLatest } from '../../../app/providers/use-latest';

@@ -1,14 +1,15 @@
-import type { RemoteBusiness } from '@zolva/data';
+import { DeviceIdentity } from '@zolva/data';
+import type { RemoteBusiness, SignInResult, StaffDeviceRequest } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { availableFirstRunServices } from '../first-run-services';
 import { GoogleIdToken, type GoogleCredential } from '../../../core/sign-in/google-credential';
 import { GoogleSignInUnavailable } from '../../../core/sign-in/google-sign-in-unavailable';
-import type { DeviceIdentity, FirstRunServices, SignInResult } from '../first-run-services';
+import type { FirstRunServices } from '../first-run-services';
 
 /** What the fake account answers; each test changes only what it needs. */
 export interface FakeAccount {
   credential: GoogleCredential | null | 'unavailable' | Error;
-  signIn: Partial<SignInResult> | Error;
+  signIn: (Partial<Omit<SignInResult, 'staffRequest'>> & { staffRequest?: Partial<StaffDeviceRequest> | null }) | Error;
   shops: RemoteBusiness[];
   identityOrganisation: string | null;
   seriesNumber: number | null;
@@ -24,6 +25,18 @@ export const shop = (id: string, branches: string[] = []): RemoteBusiness => ({
   billingMode: null,
   branches: branches.map((branch, i) => ({ id: branch, name: `Counter ${i + 1}`, code: String(i + 1) })),
 });
+
+const noRequest: StaffDeviceRequest = {
+  status: 'none',
+  organisationName: null,
+  businessName: null,
+  expiresAt: null,
+  organisationId: null,
+  businessId: null,
+  seriesNumber: null,
+  invoiceSeries: null,
+  staffUserId: null,
+};
 
 /** First-run services over an in-memory account, recording every call to the account and the sync engine; the settings rows are the real ones. */
 export function fakeFirstRunServices(store: ReturnType<typeof createStore>, overrides: Partial<FakeAccount> = {}): FirstRunServices & { readonly account: FakeAccount; readonly calls: string[] } {
@@ -55,26 +68,34 @@ export function fakeFirstRunServices(store: ReturnType<typeof createStore>, over
       },
     },
     identity: {
-      signInWithGoogle: () => {
-        calls.push('identity.signInWithGoogle');
+      signIn: () => {
+        calls.push('identity.signIn');
         if (account.signIn instanceof Error) return Promise.reject(account.signIn);
-        account.signedIn = true;
-        return Promise.resolve({ deviceId: 'device-1', organisationId: null, staffRequest: null, email: 'asha@example.com', name: 'Asha', ...account.signIn });
-      },
-      signOut: () => {
-        calls.push('identity.signOut');
-        account.signedIn = false;
-        return Promise.resolve();
-      },
-      fetchDeviceIdentity: (): Promise<DeviceIdentity> => {
-        calls.push('identity.fetchDeviceIdentity');
-        const shops = account.shops;
+        const { staffRequest, ...given } = account.signIn;
+        const result: SignInResult = {
+          deviceId: 'device-1',
+          organisationId: null,
+          email: 'asha@example.com',
+          name: 'Asha',
+          ...given,
+          staffRequest: staffRequest ? { ...noRequest, status: 'pending', ...staffRequest } : null,
+        };
         return Promise.resolve({
-          organisationId: account.identityOrganisation,
-          seriesNumber: account.seriesNumber,
-          businesses: shops,
-          branchOf: (id) => (shops.find((s) => s.id === id) ?? shops[0])?.branches[0]?.id ?? null,
+          result,
+          keep: () => {
+            calls.push('identity.keep');
+            account.signedIn = true;
+            return Promise.resolve();
+          },
+          discard: () => {
+            calls.push('identity.discard');
+            return Promise.resolve();
+          },
         });
+      },
+      fetchDeviceIdentity: () => {
+        calls.push('identity.fetchDeviceIdentity');
+        return Promise.resolve(new DeviceIdentity('device-1', null, account.identityOrganisation, account.seriesNumber, account.shops, []));
       },
     },
     deviceRegistration: () => Promise.resolve({ platform: 'desktop', appVersion: '1.0.0', installId: 'install-1' }),

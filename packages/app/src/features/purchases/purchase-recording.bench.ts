@@ -1,0 +1,53 @@
+import { Money } from '@zolva/domain';
+import { bench, describe } from 'vitest';
+import { purchaseRepositoryProvider, supplierRepositoryProvider } from '../../app/providers/repository-providers';
+import { fileCatalogue, PurchaseFormController, type DraftLine } from './purchase-form-controller';
+import { purchaseLinesOf } from './purchase-form-values';
+import { purchaseShop } from './testing/purchase-shop';
+
+// A 50-line itemised bill, every line a new product: filed, recorded and paid
+// in full as the form does it, beside the repository's record of a bill of
+// the same 50 lines on products already filed.
+const app = await purchaseShop();
+const supplierId = await app.addSupplier({ name: 'Mehta Traders' });
+const supplier = (await (await app.store.get(supplierRepositoryProvider)).find(supplierId))!;
+const purchases = await app.store.get(purchaseRepositoryProvider);
+function draftLinesOf(prefix: string): DraftLine[] {
+  return Array.from({ length: 50 }, (_, i) => ({
+    name: `Item ${prefix}-${i}`,
+    qtyMilli: 2000,
+    unitCost: Money.of(4000 + i),
+    gstRateBp: 1800,
+    expiresOn: null,
+    sellingPrice: Money.of(5000 + i),
+    productId: null,
+    newProduct: { barcode: null, categoryId: null, hsnCode: null, sku: null, unit: null },
+  }));
+}
+
+let billNo = 0;
+const filedLines = await fileCatalogue(app.store, draftLinesOf('filed'));
+
+describe('a 50-line itemised bill', () => {
+  bench('PurchaseRepository.record of its lines', async () => {
+    billNo += 1;
+    await purchases.record({ billDate: new Date(), billNumber: `R-${billNo}`, business: app.shop, dueAt: null, lines: purchaseLinesOf({ quick: false, total: null, lines: filedLines }), reverseCharge: false, supplier });
+  });
+
+  bench('filing, recording and paying it as the form does', async () => {
+    billNo += 1;
+    const filed = await fileCatalogue(app.store, draftLinesOf(String(billNo)));
+    const outcome = await new PurchaseFormController(app.store).record({
+      billDate: new Date(),
+      billNumber: `F-${billNo}`,
+      dueAt: null,
+      lines: purchaseLinesOf({ quick: false, total: null, lines: filed }),
+      attachmentPath: null,
+      payment: { full: true, amount: null, method: 'cash' },
+      reverseCharge: false,
+      supplierId,
+      supplierMissing: 'gone',
+    });
+    if (outcome.billFailure !== null || outcome.paymentFailure !== null) throw new Error(String(outcome.billFailure ?? outcome.paymentFailure));
+  });
+});

@@ -1,0 +1,69 @@
+import { StandInHttp, standInService } from '@zolva/data/testing';
+import { describe, expect, it } from 'vitest';
+import { testApp } from '../../testing/test-store';
+import { connectivitySlot, syncControllerOf, syncStatusProvider } from './sync-controller';
+import { signedInTill } from './testing/signed-in-till';
+
+describe('the sync controller', () => {
+  it('asks nothing of the service while the device is not signed in', async () => {
+    const http = new StandInHttp(standInService());
+    const app = testApp({ http });
+    await syncControllerOf(app.store).syncNow();
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ isSyncing: false, blocker: 'signedOut' });
+    expect(http.sent).toEqual([]);
+  });
+
+  it('binds the shop, loads the books once, syncs, and starts no second run while one is under way', async () => {
+    const { app, http, controller } = await signedInTill();
+    http.sent.length = 0;
+    await Promise.all([controller.syncNow(), controller.syncNow()]);
+    expect(http.sent.map((r) => r.path.split('?')[0])).toEqual(['onboarding', 'me/device', 'sync/bootstrap', 'sync/pull']);
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ isSyncing: false, blocker: 'none', lastMessage: null });
+    expect(app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    http.sent.length = 0;
+    await controller.syncNow();
+    expect(http.sent.map((r) => r.path.split('?')[0])).toEqual(['sync/pull']);
+  });
+
+  it.each<[string, Parameters<ReturnType<typeof standInService>['faults']['add']>[1], string]>([
+    ['an error reply without a code', { kind: 'status', status: 502 }, 'offline'],
+    ['a reply with a service code', { kind: 'status', status: 403, code: 'ZOLVA-4031', message: 'Unbound' }, 'deviceUnbound'],
+    ['an HTML page', { kind: 'html', status: 502 }, 'faulted'],
+    ['a lost connection', { kind: 'dropAfterApply' }, 'offline'],
+  ])('turns %s into a blocker and retries later, each failure waiting longer', async (_, fault, blocker) => {
+    const { app, service, delays, controller } = await signedInTill();
+    await controller.syncNow();
+    service.faults.add({ path: 'sync/pull' }, fault, 2);
+    await controller.syncNow();
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ isSyncing: false, blocker });
+    expect(delays).toEqual([4000, 8000]);
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider).blocker).toBe('none');
+  });
+
+  it('runs at start when online and again on coming online, counts the queue, and stops with dispose', async () => {
+    const { app, http, controller } = await signedInTill();
+    let tell: (online: boolean) => void = () => undefined;
+    app.store.set(connectivitySlot, {
+      watch: (listener) => {
+        tell = listener;
+        listener(false);
+        return () => {
+          tell = () => undefined;
+        };
+      },
+    });
+    http.sent.length = 0;
+    controller.start();
+    expect(http.sent).toEqual([]);
+    tell(true);
+    await expect.poll(() => app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    await expect.poll(() => app.store.get(syncStatusProvider).pendingCount).toBe(0);
+    const before = http.sent.length;
+    controller.dispose();
+    tell(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(http.sent.length).toBe(before);
+  });
+});

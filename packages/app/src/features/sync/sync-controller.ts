@@ -1,0 +1,338 @@
+import { ApiException, StaffRepository, SyncClient, SyncTransportException, syncEngine } from '@zolva/data';
+import type { DeviceBinder, SyncReport } from '@zolva/data';
+import type { createStore } from 'jotai';
+import { atom } from 'jotai';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { databaseProvider } from '../../app/providers/database-provider';
+import { saleRepositoryProvider } from '../../app/providers/repository-providers';
+import {
+  apiClientProvider,
+  currentBranchIdProvider,
+  deviceBinderProvider,
+  identityApiProvider,
+  mediaUploaderProvider,
+  syncClientProvider,
+  syncProgressSink,
+} from '../../app/providers/service-providers';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
+import { photoSyncSettingsProvider } from '../../core/media/media-providers';
+import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
+import { StateError } from '../../core/state-error';
+import { repairQueuedPayloads } from './queued-payload-repairs';
+import { initialSyncStatus, withStatus } from './sync-status';
+import type { SyncBlocker, SyncStatus } from './sync-status';
+
+type Store = ReturnType<typeof createStore>;
+
+/** Arms a one-shot timer; gives its cancellation. Tests pass their own. */
+export type RetryScheduler = (run: () => void, delayMs: number) => () => void;
+
+const realTimer: RetryScheduler = (run, delayMs) => {
+  const timer = setTimeout(run, delayMs);
+  return () => clearTimeout(timer);
+};
+
+const statusAtom = atom<SyncStatus>(initialSyncStatus);
+
+/** The published sync status. */
+export const syncStatusProvider = atom((get) => get(statusAtom));
+
+/** How the sync controller reaches the timer; tests replace it. */
+export const retrySchedulerSlot = atom<{ readonly schedule: RetryScheduler }>({ schedule: realTimer });
+
+/** Tells the listener whether the device is online now and at every change; gives the end of the watch. */
+export type ConnectivityWatch = (listener: (online: boolean) => void) => () => void;
+
+const browserConnectivity: ConnectivityWatch = (listener) => {
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  listener(globalThis.navigator?.onLine ?? true);
+  globalThis.addEventListener?.('online', online);
+  globalThis.addEventListener?.('offline', offline);
+  return () => {
+    globalThis.removeEventListener?.('online', online);
+    globalThis.removeEventListener?.('offline', offline);
+  };
+};
+
+export const connectivitySlot = atom<{ readonly watch: ConnectivityWatch }>({ watch: browserConnectivity });
+
+const unplacedMessage = 'This device is signed in, but the service gave it no counter or bill series yet.';
+
+/**
+ * The one place a sync run starts from: one run at a time, binding the shop
+ * first while it is not bound, the first load of the books until it has
+ * finished, the repairs of queued records around the push and pull, photos
+ * after a good run, and every failure turned into status and a retry.
+ */
+export class SyncController {
+  private running = false;
+  private failures = 0;
+  private refusedRuns = 0;
+  private bindMessage: string | null = null;
+  private bindRefused = false;
+  private cancelRetry: (() => void) | null = null;
+  private readonly stops: (() => void)[] = [];
+  private starts = 0;
+
+  constructor(private readonly store: Store) {}
+
+  get status(): SyncStatus {
+    return this.store.get(statusAtom);
+  }
+
+  /** Starts one run unless one is under way; never fails toward its caller. */
+  async syncNow(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    this.publish({ isSyncing: true, progress: null });
+    const sink = this.store.get(syncProgressSink);
+    sink.current = (progress) => this.store.set(statusAtom, { ...this.status, progress });
+    try {
+      await this.run();
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      sink.current = () => undefined;
+      this.running = false;
+    }
+  }
+
+  /** Lets the next run try binding again after the service refused it. */
+  retryBinding(): void {
+    this.bindRefused = false;
+    this.bindMessage = null;
+  }
+
+  /** The device left the account: no retry, and the status says so. */
+  markSignedOut(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    this.failures = 0;
+    this.refusedRuns = 0;
+    this.retryBinding();
+    this.publish({ isSyncing: false, blocker: 'signedOut', progress: null });
+  }
+
+  /**
+   * Follows the connection and the outbox: a run whenever the device is (or
+   * comes) online, the first one at start, and the queue counts in the status.
+   */
+  start(): void {
+    if (this.stops.length > 0) return;
+    this.stops.push(
+      this.store.get(connectivitySlot).watch((online) => {
+        if (online) void this.syncNow();
+      }),
+    );
+    const started = ++this.starts;
+    void this.store.get(databaseProvider).then(
+      (db) => {
+        // Ended (or ended and started again) before the books opened: that start watches nothing.
+        if (started !== this.starts || this.stops.length === 0) return;
+        const depth = db.watchOutboxDepth().listen({
+          next: ({ pending, blocked }) => this.store.set(statusAtom, { ...this.status, pendingCount: pending, blockedCount: blocked }),
+          error: (error) => this.record(error),
+        });
+        this.stops.push(() => depth.cancel());
+      },
+      (error: unknown) => this.record(error),
+    );
+  }
+
+  /** Ends the timer and the watching with the run's container. */
+  dispose(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  private publish(changes: Partial<SyncStatus>): void {
+    this.store.set(statusAtom, withStatus(this.status, changes));
+  }
+
+  private record(error: unknown): void {
+    void this.store.get(crashLogProvider).record(error);
+  }
+
+  private async run(): Promise<void> {
+    if ((await this.store.get(secureSessionStoreProvider).readDeviceToken()) === null) {
+      // Nothing can go up without a token; asking would only fail.
+      this.publish({ isSyncing: false, blocker: 'signedOut', progress: null });
+      return;
+    }
+    const binder = await this.store.get(deviceBinderProvider);
+    await this.bindIfUnbound(binder);
+    await this.rememberAccountIfUnknown(binder);
+    const client = await this.store.get(syncClientProvider);
+    if (!(await client.bootstrapDone())) await client.bootstrap();
+    await this.repairs();
+    const report = await client.syncOnce();
+    await this.mintOwner();
+    this.recordPullTrouble(client);
+    if ((await this.repairs()) > 0) this.scheduleRetry(this.failures);
+    this.failures = 0;
+    this.succeeded(report);
+    if (report.failed === 0) this.refusedRuns = 0;
+    else {
+      this.refusedRuns += 1;
+      this.scheduleRetry(this.refusedRuns);
+    }
+    void this.uploadMedia();
+    if (report.seriesRejected) void this.adoptServerSeries(report.serverSeries).catch(() => undefined);
+  }
+
+  private succeeded(report: SyncReport): void {
+    const now = new Date();
+    const sent = report.pushed + report.failed + report.blocked + report.deferred > 0;
+    this.publish({
+      isSyncing: false,
+      blocker: 'none',
+      lastSyncedAt: now,
+      ...(sent ? { lastPushedAt: now } : {}),
+      ...(report.pulled > 0 ? { lastPulledAt: now } : {}),
+      clockSkew: this.store.get(apiClientProvider).clockSkew,
+      advisories: report.advisories,
+      progress: null,
+    });
+  }
+
+  /** A shop not yet bound, or bound but without a counter here, binds before the run. */
+  private async bindIfUnbound(binder: DeviceBinder): Promise<void> {
+    const businesses = await this.store.get(businessRepositoryProvider);
+    const shop = await businesses.getActive();
+    if (shop === null || this.bindRefused) return;
+    if (shop.remoteBound && (await businesses.branchId()) !== null) return;
+    try {
+      const result = await binder.bindLocalBusiness();
+      if (result.outcome === 'unplaced') this.bindMessage = unplacedMessage;
+      if (result.outcome !== 'bound') return;
+      this.bindMessage = null;
+      this.store.set(appBootstrapProvider);
+      this.store.set(currentBranchIdProvider);
+      await (await this.store.get(saleRepositoryProvider)).enqueuePendingInvoices();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (error.isNetwork) return;
+      this.bindMessage = error.message;
+      this.bindRefused = error.statusCode !== null && error.statusCode >= 400 && error.statusCode <= 499 && error.statusCode !== 429;
+      this.record(error);
+    }
+  }
+
+  private async rememberAccountIfUnknown(binder: DeviceBinder): Promise<void> {
+    for (const step of [() => binder.rememberOrganisationIfUnknown(), () => binder.rememberOwnDeviceIfUnknown()]) {
+      try {
+        await step();
+      } catch (error) {
+        if (!(error instanceof ApiException && error.isNetwork)) this.record(error);
+      }
+    }
+  }
+
+  private async repairs(): Promise<number> {
+    try {
+      return await repairQueuedPayloads(await this.store.get(databaseProvider));
+    } catch (error) {
+      this.record(error);
+      return 0;
+    }
+  }
+
+  /** Every shop keeps an owner row once its staff have been pulled; a staff member's device makes none. */
+  private async mintOwner(): Promise<void> {
+    try {
+      const shop = await (await this.store.get(businessRepositoryProvider)).getActive();
+      const device = await this.store.get(staffDeviceProvider);
+      if (shop === null || device.phase === 'member') return;
+      await new StaffRepository(await this.store.get(databaseProvider), syncEngine).mintOwnerIfMissing(shop, true);
+    } catch (error) {
+      this.record(error);
+    }
+  }
+
+  private recordPullTrouble(client: SyncClient): void {
+    if (client.lastOrphans.length > 0) this.record(new StateError(`pulled rows left unplaced: ${client.lastOrphans.length}`));
+    for (const fault of client.lastFaults) this.record(fault.error instanceof Error ? fault.error : new StateError(`pulled ${fault.row.entity} row failed`));
+  }
+
+  private async uploadMedia(): Promise<void> {
+    try {
+      this.store.set(photoSyncSettingsProvider);
+      if (!(await this.store.get(photoSyncSettingsProvider)).upload) return;
+      const uploader = await this.store.get(mediaUploaderProvider);
+      await uploader.uploadPending();
+      await uploader.deletePending();
+    } catch (error) {
+      this.record(error);
+    }
+  }
+
+  /** After a series refusal: take the series the service holds for this device before the next bill. */
+  private async adoptServerSeries(named: number | null): Promise<void> {
+    const businesses = await this.store.get(businessRepositoryProvider);
+    const shop = await businesses.getActive();
+    if (shop === null) return;
+    const current = await businesses.currentSeriesNumber();
+    if (named !== null) {
+      if (named !== current) {
+        await businesses.adoptSeriesNumber(named);
+        this.record(new StateError(`series ${current} adopted as ${named}`));
+      }
+      return;
+    }
+    const identity = await this.store.get(identityApiProvider).fetchDeviceIdentity();
+    if (identity.seriesNumber === null) return;
+    const branch = identity.branchOf(shop.id);
+    if (branch !== null && branch !== (await businesses.branchId()) && !(await businesses.hasLivePin())) {
+      await businesses.applyDeviceBinding({ branchId: branch, businessId: shop.id, seriesNumber: identity.seriesNumber });
+      this.store.set(currentBranchIdProvider);
+    } else if (identity.seriesNumber !== current) await businesses.adoptSeriesNumber(identity.seriesNumber);
+    if (identity.seriesNumber !== current) this.record(new StateError(`series ${current} adopted as ${identity.seriesNumber}`));
+  }
+
+  private scheduleRetry(attempts: number): void {
+    this.cancelRetry?.();
+    this.cancelRetry = this.store.get(retrySchedulerSlot).schedule(() => {
+      this.cancelRetry = null;
+      void this.syncNow();
+    }, SyncClient.backoffFor(attempts));
+  }
+
+  private failed(error: unknown): void {
+    const { blocker, message } = this.blockerOf(error);
+    this.failures += 1;
+    this.publish({
+      isSyncing: false,
+      blocker,
+      lastMessage: blocker === 'deviceUnbound' && this.bindMessage !== null ? this.bindMessage : message,
+      progress: null,
+    });
+    if (blocker !== 'signedOut') this.scheduleRetry(this.failures);
+  }
+
+  private blockerOf(error: unknown): { blocker: SyncBlocker; message: string } {
+    if (error instanceof SyncTransportException) return { blocker: error.code === null ? 'offline' : 'deviceUnbound', message: error.message };
+    if (error instanceof ApiException) {
+      if (error.statusCode === 401) return { blocker: 'signedOut', message: error.message };
+      return { blocker: error.isNetwork ? 'offline' : 'deviceUnbound', message: error.message };
+    }
+    this.record(error);
+    return { blocker: 'faulted', message: String(error) };
+  }
+}
+
+const controllers = new WeakMap<Store, SyncController>();
+
+/** The controller of this store, made on first use. */
+export function syncControllerOf(store: Store): SyncController {
+  let controller = controllers.get(store);
+  if (controller === undefined) {
+    controller = new SyncController(store);
+    controllers.set(store, controller);
+  }
+  return controller;
+}

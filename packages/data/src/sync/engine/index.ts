@@ -1,0 +1,15 @@
+export { SyncClient } from './sync-client';
+export type { SyncClientOptions } from './sync-client';
+export type { SyncProgress, SyncReport } from './sync-report';
+export type { PullFault } from './pull';
+export { applyRank, pulledEntityOrder } from './pull';
+export { blockingCodes, masterEntities, unreadablePayload } from './push';
+export { releaseParkedNaming, retryBlocked, syncEngine } from './parked-release';
+export { SyncTransportException } from './sync-transport';
+export type { SyncTransport } from './sync-transport';
+export type { CursorMap, SyncPulledRow, SyncPullPage, SyncPushItem, SyncPushResult, WireObject } from './sync-records';
+export { enqueueNeverSentRegistry, registryRowsResentKey } from './integrity-sweep';
+export { DeviceBinder, DeviceBindResult } from './device-binder';
+export type { BindingBooks, DeviceBindOutcome } from './device-binder';
+export { MediaUploader, mediaDeleteQueueKey } from './media-uploader';
+export type { PhotoFiles } from './media-uploader';

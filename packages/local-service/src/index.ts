@@ -1,0 +1,11 @@
+export { LocalService, basePath } from './local-service';
+export type { LocalServiceOptions } from './local-service';
+export type { Fault, FaultMatch } from './fault-script';
+export type { ServiceState, StoredRecord } from './service-state';
+export type { StandInReply, StandInRequest } from './service-types';
+export { serveOverHttps } from './https-server';
+export type { RunningStandIn } from './https-server';
+export { serveSignInPage, authorizePath } from './sign-in-page';
+export type { RunningSignInPage } from './sign-in-page';
+export { readStateFile, writeStateFile } from './state-file';
+export { pulledEntities } from './routes-sync';

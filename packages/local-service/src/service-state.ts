@@ -1,0 +1,113 @@
+import type { JsonMap } from './service-types';
+
+export interface Account {
+  readonly email: string;
+  name: string | null;
+  /** The organisation the account owns, once it has one. */
+  organisationId: string | null;
+}
+
+export interface Device {
+  readonly id: string;
+  readonly accountEmail: string;
+  organisationId: string | null;
+  platform: string;
+  appVersion: string | null;
+  installId: string | null;
+  name: string | null;
+  model: string | null;
+  branchId: string | null;
+  seriesNumber: number | null;
+  /** A staff member's device joins only once the owner approves. */
+  staffUserId: string | null;
+  lastSeenAt: string;
+  revoked: boolean;
+}
+
+export interface StaffJoinRequest {
+  readonly id: string;
+  readonly deviceId: string;
+  readonly organisationId: string;
+  readonly businessId: string;
+  readonly staffUserId: string;
+  status: 'pending' | 'approved' | 'denied' | 'expired' | 'cancelled';
+  readonly requestedAt: string;
+  readonly expiresAt: string;
+  seriesNumber: number | null;
+}
+
+/** One record of a pulled entity, as the devices receive it. */
+export interface StoredRecord {
+  readonly entity: string;
+  readonly id: string;
+  version: number;
+  /** The organisation's change counter when it last changed: the pull cursors order by it. */
+  seq: number;
+  data: JsonMap;
+}
+
+export interface Organisation {
+  readonly id: string;
+  readonly ownerEmail: string;
+  seq: number;
+  /** entity → id → record */
+  readonly records: Record<string, Record<string, StoredRecord>>;
+  /** "entity:uuid" → the payload text last accepted, so that a replay writes nothing. */
+  readonly accepted: Record<string, string>;
+  /** Pushed records the devices do not pull back (stock adjustments). */
+  readonly kept: Record<string, JsonMap>;
+  /** "document:position" → the service's id of that line, so a line keeps its id. */
+  readonly lineIds: Record<string, string>;
+}
+
+export interface StoredMedia {
+  readonly id: string;
+  readonly ownerType: string;
+  readonly ownerId: string;
+  readonly contentType: string;
+  readonly base64: string;
+}
+
+export interface SupportState {
+  readonly messages: { id: string; seq: number; direction: 'in' | 'out'; body: string; createdAt: string; organisationId: string }[];
+  readSeq: number;
+}
+
+/** Everything the stand-in holds; plain data, so the demo can keep it in a file. */
+export interface ServiceState {
+  readonly accounts: Record<string, Account>;
+  readonly devices: Record<string, Device>;
+  /** Device ids by the digest of their tokens. */
+  readonly tokens: Record<string, string>;
+  readonly organisations: Record<string, Organisation>;
+  readonly staffRequests: Record<string, StaffJoinRequest>;
+  readonly media: Record<string, StoredMedia>;
+  readonly support: SupportState;
+}
+
+export function emptyState(): ServiceState {
+  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 } };
+}
+
+export function newOrganisation(id: string, ownerEmail: string): Organisation {
+  return { id, ownerEmail, seq: 0, records: {}, accepted: {}, kept: {}, lineIds: {} };
+}
+
+export function recordOf(organisation: Organisation, entity: string, id: string): StoredRecord | undefined {
+  return organisation.records[entity]?.[id];
+}
+
+export function recordsOf(organisation: Organisation, entity: string): StoredRecord[] {
+  return Object.values(organisation.records[entity] ?? {});
+}
+
+/** Writes a record's new state under the next change number and a new version. */
+export function writeRecord(organisation: Organisation, entity: string, id: string, data: JsonMap): StoredRecord {
+  const table = (organisation.records[entity] ??= {});
+  const held = table[id];
+  organisation.seq += 1;
+  const record: StoredRecord = { entity, id, version: (held?.version ?? 0) + 1, seq: organisation.seq, data: { ...data, id } };
+  record.data.version = record.version;
+  table[id] = record;
+  return record;
+}
