@@ -1,5 +1,6 @@
 import {
   BusinessRepository,
+  CashSessionRepository,
   CategoryRepository,
   CreditNoteRepository,
   CustomerRepository,
@@ -55,6 +56,8 @@ export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleReposito
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
 
 export const invoiceDraftRepositoryProvider = atom(async (get) => new InvoiceDraftRepository(await get(databaseProvider), new TaxEngine()));
+
+export const cashSessionRepositoryProvider = atom(async (get) => new CashSessionRepository(await get(databaseProvider)));
 
 export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
 

@@ -17,6 +17,10 @@ import { BillDesignScreen } from '../../features/settings/bill-design-screen';
 import { PrintingScreen } from '../../features/settings/printing-screen';
 import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
 import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
+import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
+import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
+import { GstReportScreen } from '../../features/reports/gst/gst-report-screen';
+import { SalesReportScreen } from '../../features/reports/sales/sales-report-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
 import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
@@ -87,13 +91,13 @@ export function appRoutes(): Route[] {
         {
           element: <ShellFrame />,
           children: [
-            branch('/dashboard', screen('DashboardScreen'), [
+            branch('/dashboard', <DashboardScreen />, [
               branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
               branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
               branch('expenses', <ExpensesScreen />),
-              branch('day', screen('DayBookScreen')),
-              branch('reports/sales', screen('SalesReportScreen')),
-              branch('reports/gst', screen('GstReportScreen')),
+              branch('day', <DayBookScreen />),
+              branch('reports/sales', <SalesReportScreen />),
+              branch('reports/gst', <GstReportScreen />),
               branch('reports/gst-returns', screen('GstReturnsScreen')),
               branch('purchases', <PurchasesScreen />, [
                 branch('new', <PurchaseFormScreen />),

@@ -1,4 +1,5 @@
 import { BottomSheet, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
+import type { ReactNode } from 'react';
 import { activeBusinessProvider, appBootstrapProvider } from '../bootstrap/bootstrap-providers';
 import type { AppStore } from '../providers/app-store-type';
 import { businessRepositoryProvider } from '../providers/repository-providers';
@@ -6,10 +7,10 @@ import { billSettingsProvider } from '../../features/printing/settings/bill-sett
 import { appStrings } from '../../core/failure-text';
 import type { AppLocalizations } from '../../l10n';
 
-// What printing needs of the business profile, which is not built: the
-// payee details of a shop kept on this device only are stored on its row; a
-// shop bound to the service would have to send them first, which this build
-// cannot, so they are refused with the connection sentence.
+// What printing and the dashboard need of the business profile, which is not
+// built. The payee details of a shop kept on this device only are stored on
+// its row; a shop bound to the service would have to send them first, which
+// this build cannot, so they are refused with the connection sentence.
 
 /** Stores the UPI payee address and bill footer of the active shop; the failure sentence, or none when stored. */
 export async function saveShopPayee(store: AppStore, payee: { billFooter?: string; upiVpa?: string }): Promise<string | null> {
@@ -30,3 +31,10 @@ export const InvoicePrefixSheet = {
     )).then(() => undefined);
   },
 };
+
+// The business profile's offer to move a device-stored bill footer and UPI
+// address into the shop is not built, so the dashboard shows nothing for it.
+
+export function LegacyPayeeOfferCard(): ReactNode {
+  return null;
+}

@@ -122,3 +122,8 @@ export const PermissionRef = {
 export function CounterChip(): ReactNode {
   return null;
 }
+
+/** Pending staff join requests; none reach this device here. */
+export function StaffRequestsBanner(): ReactNode {
+  return null;
+}

@@ -16,7 +16,7 @@ import { printDraftSheet, sheetContextOf } from '../printing/sheets/sheet-printi
 import { LineItemTable } from '../documents/line-item-table';
 import { QuotationLineSheet } from '../quotations/quotation-line-sheet';
 import { quotationCatalogueMatchesProvider } from '../quotations/quotations-providers';
-import { StaleDayGuard } from '../../app/stand-ins/reports';
+import { StaleDayGuard } from '../reports/drawer/stale-day-guard';
 import { deskVoiceBusProvider } from '../voice/desk-voice-bus';
 import { DeskVoiceSource } from '../voice/desk-voice-source';
 import { VoiceAnnouncer } from '../voice/voice-announcer';

@@ -24,9 +24,9 @@ import {
   dayNetCashProvider,
   dayRefundsProvider,
   daySalesTotalProvider,
-  daySessionsProvider,
   daySupplierCashProvider,
-} from '../../../app/stand-ins/reports';
+} from '../../reports/day-book/day-book-figures';
+import { daySessionsProvider } from '../../reports/drawer/cash-drawer-providers';
 import { appStrings, failureFor } from '../../../core/failure-text';
 import { StateError } from '../../../core/state-error';
 import { billDesignSettingsProvider } from '../bill-design/bill-design-providers';
@@ -80,20 +80,19 @@ export class ThermalPrintController {
   printDaySummary(dayKey: Date): Promise<string | null> {
     return this.frame(async () => {
       const { store } = this;
-      const key = dayKey.getTime();
       const [settings, shop] = await Promise.all([store.get(billSettingsProvider), store.get(activeBusinessProvider)]);
       if (shop === null) missing('The shop');
-      const sessions = await store.get(daySessionsProvider(key));
+      const sessions = await store.get(daySessionsProvider(dayKey));
       const counted = sessions.filter((session) => session.declaredCash !== null).at(-1) ?? null;
       const [bills, billed, collected, cashIn, expenses, suppliers, refunds, netCash] = await Promise.all([
-        store.get(dayInvoicesProvider(key)),
-        store.get(daySalesTotalProvider(key)),
-        store.get(dayCollectedProvider(key)),
-        store.get(dayCashCollectedProvider(key)),
-        store.get(dayCashOutProvider(key)),
-        store.get(daySupplierCashProvider(key)),
-        store.get(dayRefundsProvider(key)),
-        store.get(dayNetCashProvider(key)),
+        store.get(dayInvoicesProvider(dayKey)),
+        store.get(daySalesTotalProvider(dayKey)),
+        store.get(dayCollectedProvider(dayKey)),
+        store.get(dayCashCollectedProvider(dayKey)),
+        store.get(dayCashOutProvider(dayKey)),
+        store.get(daySupplierCashProvider(dayKey)),
+        store.get(dayRefundsProvider(dayKey)),
+        store.get(dayNetCashProvider(dayKey)),
       ]);
       const summary = {
         shop: new PartySnapshot({ name: shop.name, stateCode: shop.stateCode }),
