@@ -38,6 +38,39 @@ export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<
   });
 }
 
+// SQLite's default cap on the values one statement binds.
+const MAX_BOUND_VALUES = 32_766;
+
+/**
+ * Plain inserts of many rows, each after its integrity check: one statement
+ * per run of rows that set the same columns (SQLite has no DEFAULT in a row of
+ * values), split so that none binds more values than SQLite takes. Rows go
+ * in in the order given.
+ */
+export function insertAllStatements<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companions: readonly Companion<Cs>[]): TableStatement[] {
+  const runs: { key: string; width: number; rows: Record<string, SqlValue>[] }[] = [];
+  for (const companion of companions) {
+    table.assertIntegrity(companion, true);
+    const columns = table.companionToColumns(companion);
+    const names = Object.keys(columns);
+    const key = names.join('\u0000');
+    const last = runs.at(-1);
+    const width = Math.max(names.length, 1);
+    // A row of defaults only is a statement of its own.
+    if (last && key !== '' && last.key === key && (last.rows.length + 1) * width <= MAX_BOUND_VALUES) last.rows.push(columns);
+    else runs.push({ key, width, rows: [columns] });
+  }
+  return runs.map(({ key, rows }) => {
+    const into = (db as Untyped).insertInto(table.actualTableName);
+    return key === '' ? into.defaultValues() : into.values(rows);
+  });
+}
+
+/** Inserts every row, as `insertAllStatements` splits them; nothing to insert runs nothing. */
+export async function insertRows<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companions: readonly Companion<Cs>[]): Promise<void> {
+  for (const statement of insertAllStatements(db, table, companions)) await statement.execute();
+}
+
 export async function insertRow<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): Promise<void> {
   await insertStatement(db, table, companion, mode).execute();
 }

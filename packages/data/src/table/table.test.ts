@@ -237,6 +237,30 @@ describe('writes', () => {
     ]);
   });
 
+  it('inserts many rows in order, whatever columns each sets and however many values they bind', async () => {
+    const db = database();
+    const counters = [
+      InvoiceCountersCompanion.insert({ series: 'A', fy: '2024-25' }),
+      InvoiceCountersCompanion.insert({ series: 'B', fy: '2024-25', nextNumber: 9 }),
+      InvoiceCountersCompanion.insert({ series: 'C', fy: '2024-25' }),
+    ];
+    await db.insertAll(db.invoiceCounters, counters);
+    const stored = await db.kysely.selectFrom('invoice_counters').select(['series', 'next_number']).orderBy('rowid').execute();
+    expect(stored.map((row) => [row.series, Number(row.next_number)])).toEqual([['A', 1], ['B', 9], ['C', 1]]);
+    // Two values a row: more than one statement binds.
+    const settings = Array.from({ length: 20_000 }, (_, i) => KeyValuesCompanion.insert({ key: `k${String(i).padStart(5, '0')}`, value: String(i) }));
+    await db.insertAll(db.keyValues, settings);
+    const keys = await db.kysely.selectFrom('key_values').select('key').orderBy('rowid').execute();
+    expect(keys.map((row) => row.key)).toEqual(settings.map((row) => row.key));
+  });
+
+  it('inserts none of the rows when one fails its check', async () => {
+    const db = database();
+    const rows = [InvoiceCountersCompanion.insert({ series: 'A', fy: '2024-25' }), { series: 'B', fy: null as unknown as string }];
+    await expect(db.insertAll(db.invoiceCounters, rows)).rejects.toBeInstanceOf(InvalidDataError);
+    expect(await db.select(db.invoiceCounters)).toEqual([]);
+  });
+
   it('drops the fraction of a second of a stored time', async () => {
     const db = database();
     await db.insert(db.syncOutbox, SyncOutboxCompanion.insert({ entity: 'e', op: 'upsert', entityId: '1', entityVersion: 1, payload: '{}', clientTs: new Date('2024-05-01T10:15:30.750Z') }));
