@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { AliasedRawBuilder, Compilable, DeleteResult, Kysely, Transaction, UpdateResult } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
+import { UpdatesRowPlugin } from '../bridge/raw-writes';
 import type { Table } from './table';
 import type { Columns, Companion } from './table-types';
 
@@ -97,7 +98,11 @@ export function updateStatement<Cs extends Columns>(db: AnyHandle, table: Table<
   table.assertIntegrity(changes, false);
   const columns = table.companionToColumns(changes);
   if (Object.keys(columns).length === 0) return null;
-  return (db as Untyped).updateTable(table.actualTableName).set(columns).where(whereClause(table, where));
+  const update = (db as Untyped).updateTable(table.actualTableName).set(columns).where(whereClause(table, where));
+  const named = table.companionToColumns(where);
+  const keys = Object.keys(named);
+  // A row named by its id: a change that inserted that row still knows all it did to the table.
+  return keys.length === 1 && keys[0] === 'id' && typeof named.id === 'string' && !('id' in columns) ? update.withPlugin(new UpdatesRowPlugin(named.id)) : update;
 }
 
 /** Writes the set values of `changes` to the rows `where` matches; a companion with nothing set runs no statement. Returns the number of rows changed. */

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -245,12 +246,12 @@ describe('writes', () => {
       InvoiceCountersCompanion.insert({ series: 'C', fy: '2024-25' }),
     ];
     await db.insertAll(db.invoiceCounters, counters);
-    const stored = await db.kysely.selectFrom('invoice_counters').select(['series', 'next_number']).orderBy('rowid').execute();
+    const stored = await db.kysely.selectFrom('invoice_counters').select(['series', 'next_number']).orderBy(sql`rowid`).execute();
     expect(stored.map((row) => [row.series, Number(row.next_number)])).toEqual([['A', 1], ['B', 9], ['C', 1]]);
     // Two values a row: more than one statement binds.
     const settings = Array.from({ length: 20_000 }, (_, i) => KeyValuesCompanion.insert({ key: `k${String(i).padStart(5, '0')}`, value: String(i) }));
     await db.insertAll(db.keyValues, settings);
-    const keys = await db.kysely.selectFrom('key_values').select('key').orderBy('rowid').execute();
+    const keys = await db.kysely.selectFrom('key_values').select('key').orderBy(sql`rowid`).execute();
     expect(keys.map((row) => row.key)).toEqual(settings.map((row) => row.key));
   });
 
