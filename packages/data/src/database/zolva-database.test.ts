@@ -179,11 +179,15 @@ describe('what a change announces of its rows', () => {
       await tx.insert(productsTable, product('d'));
       await tx.update(productsTable, { name: 'A' }, { id: 'a' });
     });
+    // The same shape of insert as the first: its own row is the one named.
+    await db.insert(productsTable, product('e'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     subscription.cancel();
     expect(heard.map((changes) => [[...changes.tables].sort(), changes.insertedOnly('products'), changes.insertedOnly('key_values')])).toEqual([
       [['key_values', 'products'], new Set(['a', 'b', 'c']), null],
       [['products'], null, new Set()],
+      [['products'], new Set(['e']), new Set()],
     ]);
+    expect((await db.select(productsTable)).map((row) => [row.id, row.name]).sort()).toEqual([['a', 'A'], ['b', 'B'], ['c', 'c'], ['d', 'd'], ['e', 'e']]);
   });
 });

@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
-import type { AliasedRawBuilder, Compilable, DeleteResult, Kysely, Transaction, UpdateResult } from 'kysely';
+import { createQueryId, InsertQueryNode, PrimitiveValueListNode, sql, ValuesNode } from 'kysely';
+import type { AliasedRawBuilder, Compilable, CompiledQuery, DeleteResult, Kysely, Transaction, UpdateResult } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
 import { UpdatesRowPlugin } from '../bridge/raw-writes';
 import type { Table } from './table';
@@ -26,6 +26,10 @@ export type TableStatement<R = unknown> = Compilable<R> & { execute(): Promise<u
 export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): TableStatement {
   table.assertIntegrity(companion, true);
   const columns = table.companionToColumns(companion);
+  return boundInsert(db, { table: table.actualTableName, mode, columns }, () => builtInsert(db, table, columns, mode));
+}
+
+function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, columns: Record<string, SqlValue>, mode: InsertMode): TableStatement {
   const names = Object.keys(columns);
   const into = (db as Untyped).insertInto(table.actualTableName);
   const query = names.length === 0 ? into.defaultValues() : into.values(columns);
@@ -37,6 +41,41 @@ export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<
     if (mode === 'insertOrIgnore' || updated.length === 0) return target.doNothing();
     return target.doUpdateSet(Object.fromEntries(updated.map((name) => [name, sql.ref(`excluded.${name}`)])));
   });
+}
+
+/** An insert's SQL and query tree, built once for its shape; null for a shape whose values do not bind in column order. */
+type InsertShape = { readonly sql: string; readonly query: InsertQueryNode } | null;
+
+// Past this many shapes, new ones are built each time.
+const MAX_INSERT_SHAPES = 2_000;
+const insertShapes = new Map<string, InsertShape>();
+
+/**
+ * The insert of one row, its SQL taken from the first insert of the same
+ * table, mode and columns: building and compiling the query is most of what
+ * a row costs before SQLite sees it, and the text only depends on the shape.
+ * The shape is kept only when its values bind in the order of the columns.
+ */
+function boundInsert(
+  db: AnyHandle,
+  { table, mode, columns }: { readonly table: string; readonly mode: InsertMode; readonly columns: Record<string, SqlValue> },
+  build: () => TableStatement,
+): TableStatement {
+  const parameters = Object.values(columns);
+  const key = `${table}\u0000${mode}\u0000${Object.keys(columns).join('\u0000')}`;
+  let shape = insertShapes.get(key);
+  if (shape === undefined) {
+    const compiled = build().compile();
+    const inOrder = compiled.parameters.length === parameters.length && compiled.parameters.every((value, i) => value === parameters[i]);
+    shape = inOrder && InsertQueryNode.is(compiled.query) ? { sql: compiled.sql, query: compiled.query } : null;
+    if (insertShapes.size < MAX_INSERT_SHAPES) insertShapes.set(key, shape);
+  }
+  if (shape === null) return build();
+  const { sql: text, query } = shape;
+  const compile = (): CompiledQuery =>
+    // The tree carries this row's values, for the driver to read what the insert wrote.
+    ({ sql: text, parameters, query: InsertQueryNode.cloneWith(query, { values: ValuesNode.create([PrimitiveValueListNode.create(parameters)]) }), queryId: createQueryId() });
+  return { compile, execute: () => db.getExecutor().executeQuery(compile()) };
 }
 
 // SQLite's default cap on the values one statement binds.
