@@ -26,7 +26,7 @@ export type TableStatement<R = unknown> = Compilable<R> & { execute(): Promise<u
 export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): TableStatement {
   table.assertIntegrity(companion, true);
   const columns = table.companionToColumns(companion);
-  return boundInsert(db, { table: table.actualTableName, mode, columns }, () => builtInsert(db, table, columns, mode));
+  return boundInsert(db, { table: table.actualTableName, mode, rows: [columns] }, () => builtInsert(db, table, columns, mode));
 }
 
 function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, columns: Record<string, SqlValue>, mode: InsertMode): TableStatement {
@@ -46,23 +46,27 @@ function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, column
 /** An insert's SQL and query tree, built once for its shape; null for a shape whose values do not bind in column order. */
 type InsertShape = { readonly sql: string; readonly query: InsertQueryNode } | null;
 
-// Past this many shapes, new ones are built each time.
+// Past this many shapes, new ones are built each time; so is an insert of more values than a supplier bill's lines bind.
 const MAX_INSERT_SHAPES = 2_000;
+const MAX_SHAPED_VALUES = 4_096;
 const insertShapes = new Map<string, InsertShape>();
 
 /**
- * The insert of one row, its SQL taken from the first insert of the same
- * table, mode and columns: building and compiling the query is most of what
- * a row costs before SQLite sees it, and the text only depends on the shape.
- * The shape is kept only when its values bind in the order of the columns.
+ * The insert of rows that set the same columns, its SQL taken from the first
+ * insert of the same table, mode, columns and number of rows: building and
+ * compiling the query is most of what a row costs before SQLite sees it, and
+ * the text only depends on the shape. The shape is kept only when the values
+ * bind row by row in the order of the columns.
  */
 function boundInsert(
   db: AnyHandle,
-  { table, mode, columns }: { readonly table: string; readonly mode: InsertMode; readonly columns: Record<string, SqlValue> },
+  { table, mode, rows }: { readonly table: string; readonly mode: InsertMode; readonly rows: readonly Record<string, SqlValue>[] },
   build: () => TableStatement,
 ): TableStatement {
-  const parameters = Object.values(columns);
-  const key = `${table}\u0000${mode}\u0000${Object.keys(columns).join('\u0000')}`;
+  const values = rows.map((row) => Object.values(row));
+  const parameters = values.flat();
+  if (parameters.length > MAX_SHAPED_VALUES) return build();
+  const key = `${table}\u0000${mode}\u0000${rows.length}\u0000${Object.keys(rows[0] ?? {}).join('\u0000')}`;
   let shape = insertShapes.get(key);
   if (shape === undefined) {
     const compiled = build().compile();
@@ -73,8 +77,8 @@ function boundInsert(
   if (shape === null) return build();
   const { sql: text, query } = shape;
   const compile = (): CompiledQuery =>
-    // The tree carries this row's values, for the driver to read what the insert wrote.
-    ({ sql: text, parameters, query: InsertQueryNode.cloneWith(query, { values: ValuesNode.create([PrimitiveValueListNode.create(parameters)]) }), queryId: createQueryId() });
+    // The tree carries these rows' values, for the driver to read what the insert wrote.
+    ({ sql: text, parameters, query: InsertQueryNode.cloneWith(query, { values: ValuesNode.create(values.map((row) => PrimitiveValueListNode.create(row))) }), queryId: createQueryId() });
   return { compile, execute: () => db.getExecutor().executeQuery(compile()) };
 }
 
@@ -102,7 +106,7 @@ export function insertAllStatements<Cs extends Columns>(db: AnyHandle, table: Ta
   }
   return runs.map(({ key, rows }) => {
     const into = (db as Untyped).insertInto(table.actualTableName);
-    return key === '' ? into.defaultValues() : into.values(rows);
+    return key === '' ? into.defaultValues() : boundInsert(db, { table: table.actualTableName, mode: 'insert', rows }, () => into.values(rows));
   });
 }
 
