@@ -1,3 +1,6 @@
+import { TableChanges } from './table-changes';
+import type { TableWrite } from './table-changes';
+
 /**
  * Collects the tables written inside a transaction, level by level, so that a
  * savepoint rolled back drops its own tables and a rolled-back transaction
@@ -5,27 +8,28 @@
  */
 export class ChangeCollector {
   // null while no transaction is open; otherwise the transaction level, then one level per savepoint.
-  private _levels: { readonly name: string | null; tables: Set<string> }[] | null = null;
+  private _levels: { readonly name: string | null; changes: TableChanges }[] | null = null;
 
-  constructor(private readonly _announce: (tables: ReadonlySet<string>) => void) {}
+  constructor(private readonly _announce: (changes: TableChanges) => void) {}
 
   get inTransaction(): boolean {
     return this._levels !== null;
   }
 
-  record(tables: readonly string[]): void {
-    if (tables.length === 0) return;
+  record(writes: readonly TableWrite[]): void {
+    if (writes.length === 0) return;
     const top = this._levels?.at(-1);
-    if (top) for (const table of tables) top.tables.add(table);
-    else this._announce(new Set(tables));
+    const changes = top?.changes ?? new TableChanges();
+    for (const write of writes) changes.add(write);
+    if (!top) this._announce(changes);
   }
 
   begin(): void {
-    this._levels = [{ name: null, tables: new Set() }];
+    this._levels = [{ name: null, changes: new TableChanges() }];
   }
 
   savepoint(name: string): void {
-    this._levels?.push({ name, tables: new Set() });
+    this._levels?.push({ name, changes: new TableChanges() });
   }
 
   /** The savepoint stays open after a rollback to it, as in SQLite; only its writes are forgotten. */
@@ -34,7 +38,7 @@ export class ChangeCollector {
     if (index < 0 || !this._levels) return;
     this._levels.splice(index + 1);
     const level = this._levels[index];
-    if (level) level.tables = new Set();
+    if (level) level.changes = new TableChanges();
   }
 
   releaseSavepoint(name: string): void {
@@ -42,15 +46,17 @@ export class ChangeCollector {
     if (index < 1 || !this._levels) return;
     const released = this._levels.splice(index);
     const below = this._levels[index - 1];
-    for (const level of released) for (const table of level.tables) below?.tables.add(table);
+    for (const level of released) below?.changes.addAll(level.changes);
   }
 
   commit(): void {
     const levels = this._levels;
     this._levels = null;
-    const tables = new Set<string>();
-    for (const level of levels ?? []) for (const table of level.tables) tables.add(table);
-    if (tables.size > 0) this._announce(tables);
+    if (!levels) return;
+    const [first, ...savepoints] = levels;
+    const changes = first?.changes ?? new TableChanges();
+    for (const level of savepoints) changes.addAll(level.changes);
+    if (!changes.isEmpty) this._announce(changes);
   }
 
   rollback(): void {

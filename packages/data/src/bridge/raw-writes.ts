@@ -20,3 +20,24 @@ export class WritesTablesPlugin implements KyselyPlugin {
     return Promise.resolve(args.result);
   }
 }
+
+/** The one row of its table an update names by id, for the driver to tell a row the same change inserted. */
+const updatedRows = new WeakMap<QueryId, string>();
+
+export function rowUpdatedBy(queryId: QueryId): string | undefined {
+  return updatedRows.get(queryId);
+}
+
+/** Attach to an update whose only condition is `id` equal to `id`. */
+export class UpdatesRowPlugin implements KyselyPlugin {
+  constructor(private readonly _id: string) {}
+
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    updatedRows.set(args.queryId, this._id);
+    return args.node;
+  }
+
+  transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return Promise.resolve(args.result);
+  }
+}

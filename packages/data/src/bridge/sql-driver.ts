@@ -2,16 +2,20 @@ import { SelectQueryNode } from 'kysely';
 import type { CompiledQuery, DatabaseConnection, Driver, QueryResult, TransactionSettings } from 'kysely';
 import type { SqlConnection, SqlResult, SqlStatement } from '@zolva/platform';
 import { ChangeCollector } from './change-collector';
+import type { TableChanges, TableWrite } from './table-changes';
 import { ConnectionLock } from './connection-lock';
-import { tablesNamedFor } from './raw-writes';
+import { rowUpdatedBy, tablesNamedFor } from './raw-writes';
 import { toSqlValue } from './sql-values';
 import { RootHandleInTransactionError } from './transaction-probe';
 import type { TransactionProbe } from './transaction-probe';
 import { writtenTables } from './written-tables';
 
 export interface SqlDriverOptions {
-  /** Called once per statement outside a transaction, and once per committed transaction, with the tables it wrote. */
-  readonly onTablesChanged?: (tables: ReadonlySet<string>) => void;
+  /**
+   * Called once per statement outside a transaction, and once per committed
+   * transaction, with the tables it wrote and, where known, the rows it inserted.
+   */
+  readonly onTablesChanged?: (tables: ReadonlySet<string>, changes: TableChanges) => void;
   readonly transactionProbe?: TransactionProbe;
 }
 
@@ -20,10 +24,12 @@ function quoteIdentifier(name: string): string {
 }
 
 /** The tables a statement that ran wrote. */
-function tablesWrittenBy(compiledQuery: CompiledQuery, result: SqlResult): readonly string[] {
+function tablesWrittenBy(compiledQuery: CompiledQuery, result: SqlResult): TableWrite[] {
   const named = tablesNamedFor(compiledQuery.queryId);
   const written = named ? { tables: named, onlyWhenMatched: false } : writtenTables(compiledQuery.query);
-  return written && (!written.onlyWhenMatched || result.changes > 0) ? written.tables : [];
+  if (!written || (written.onlyWhenMatched && result.changes === 0)) return [];
+  const updatedId = rowUpdatedBy(compiledQuery.queryId);
+  return written.tables.map((table) => ({ table, insertedIds: written.insertedIds ?? null, ...(updatedId === undefined ? {} : { updatedId }) }));
 }
 
 function queryResultOf<R>(compiledQuery: CompiledQuery, result: SqlResult): QueryResult<R> {
@@ -107,7 +113,7 @@ class PortConnection implements DatabaseConnection {
   /** Runs the statements as one unit (see `SqlConnection.executeBatch`); their tables are announced as one write. */
   async executeBatch(compiledQueries: readonly CompiledQuery[]): Promise<QueryResult<unknown>[]> {
     const results = await this._after(this._sql.executeBatch(compiledQueries.map(statementOf)));
-    this._changes.record([...new Set(compiledQueries.flatMap((query, i) => tablesWrittenBy(query, results[i]!)))]);
+    this._changes.record(compiledQueries.flatMap((query, i) => tablesWrittenBy(query, results[i]!)));
     return compiledQueries.map((query, i) => queryResultOf(query, results[i]!));
   }
 
@@ -163,10 +169,10 @@ export class SqlDriver implements Driver {
     private readonly _sql: SqlConnection,
     private readonly _options: SqlDriverOptions = {},
   ) {
-    this._changes = new ChangeCollector((tables) => {
+    this._changes = new ChangeCollector((changes) => {
       const listener = this._options.onTablesChanged;
       // Listeners hear of a change after the statement or transaction has finished.
-      if (listener) queueMicrotask(() => listener(tables));
+      if (listener) queueMicrotask(() => listener(changes.tables, changes));
     });
     this._connection = new PortConnection(_sql, this._changes);
   }

@@ -2,7 +2,7 @@ import { GstRate, decimalStringFromMilli, newUuidV7 } from '@zolva/domain';
 import type { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
-import type { JsonValue } from '../sync/sync-queue';
+import type { JsonValue, PlainSyncChange } from '../sync/sync-queue';
 import { productsTable, ProductsCompanion } from './products-table';
 import type { Product } from './products-table';
 import { ArgumentError } from '../common/argument-error';
@@ -153,57 +153,57 @@ export class ProductRepository {
     return write.id;
   }
 
-  /** Several products written in one transaction, as a supplier bill files its lines: all of them or none. Answers their ids in order. */
+  /**
+   * Several products written in one transaction, as a supplier bill files its
+   * lines: all of them or none. New products go in as one insert and are read
+   * back together; their sync records follow in the order given. Answers
+   * their ids in order.
+   */
   async upsertAll(saves: readonly ProductSave[]): Promise<string[]> {
     const writes = saves.map((save) => ({ id: save.id ?? newUuidV7(), save, ...checkedProfit(save) }));
     await inTx(this.db, async (tx) => {
-      for (const write of writes) await this.writeIn(tx, write);
+      const now = this.clock();
+      const fresh = writes.filter((write) => isFresh(write.save));
+      await tx.insertAll(
+        productsTable,
+        fresh.map((write) => productRow(write, null, now)),
+      );
+      const changes = new Map<ProductWrite, PlainSyncChange>();
+      for (const write of writes) if (!isFresh(write.save)) changes.set(write, await this.writeRow(tx, write));
+      const stored = new Map((await this.findAll(fresh.map((write) => write.id), tx)).map((product) => [product.id, product]));
+      for (const write of fresh) {
+        const product = stored.get(write.id);
+        if (product === undefined) throw new Error(`The product ${write.id} could not be read back.`);
+        changes.set(write, syncChangeOf(product, null, write.save));
+      }
+      await tx.enqueueSyncAll(writes.map((write) => changes.get(write)!));
     });
     return writes.map((write) => write.id);
   }
 
-  private async writeIn(tx: DatabaseScope, { id, save, profitRateBp, profitFlat }: ProductWrite): Promise<void> {
+  private async writeIn(tx: DatabaseScope, write: ProductWrite): Promise<void> {
+    await tx.enqueueSync(await this.writeRow(tx, write));
+  }
+
+  /** Writes one product's row and answers its sync record. */
+  private async writeRow(tx: DatabaseScope, write: ProductWrite): Promise<PlainSyncChange> {
     // A freshly made id names no stored row.
-    const existing = save.id === undefined || save.id === null ? null : await this.find(id, tx);
-    const now = this.clock();
-    const version = existing?.version ?? 0;
-    const optional = {
-      ...(save.categoryId === undefined ? {} : { categoryId: save.categoryId }),
-      ...(save.mrp === undefined ? {} : { mrp: save.mrp }),
-      ...(save.secondaryUnit === undefined ? {} : { secondaryUnit: save.secondaryUnit }),
-      ...(save.secondaryFactorMilli === undefined ? {} : { secondaryFactorMilli: save.secondaryFactorMilli }),
-    };
-    await tx.upsert(
-      productsTable,
-      ProductsCompanion.insert({
-        id,
-        organisationId: save.organisationId,
-        businessId: save.businessId,
-        name: save.name,
-        sellingPrice: save.sellingPrice,
-        purchasePrice: save.purchasePrice,
-        sku: save.sku,
-        barcode: save.barcode,
-        unit: save.unit,
-        hsnCode: save.hsnCode,
-        taxRate: save.taxRate,
-        trackStock: save.trackStock ?? false,
-        minStockMilli: save.minStockMilli ?? null,
-        profitRateBp,
-        profitFlat,
-        searchText: customerSearchTextFor({ name: save.name, phone: save.sku, gstin: save.barcode }),
-        version,
-        createdAt: existing?.createdAt ?? now,
-        updatedAt: now,
-        ...optional,
-      }),
-    );
-    const stored = await this.find(id, tx);
-    if (stored === null) throw new Error(`The product ${id} could not be read back.`);
-    const payload = ProductRepository.wirePayloadOf(stored);
-    // The service must hear that the MRP went, not just miss the key.
-    const clearedMrp = existing !== null && existing.mrp !== null && save.mrp === null;
-    await tx.enqueueSync({ entity: 'products', entityId: id, entityVersion: version, op: 'upsert', payload: clearedMrp ? withMrpCleared(payload) : payload });
+    const existing = isFresh(write.save) ? null : await this.find(write.id, tx);
+    await tx.upsert(productsTable, productRow(write, existing, this.clock()));
+    const stored = await this.find(write.id, tx);
+    if (stored === null) throw new Error(`The product ${write.id} could not be read back.`);
+    return syncChangeOf(stored, existing, write.save);
+  }
+
+  /** The products of these ids, in no set order. */
+  private async findAll(ids: readonly string[], db: DatabaseScope): Promise<Product[]> {
+    const found: Product[] = [];
+    // Under SQLite's cap on bound values.
+    for (let at = 0; at < ids.length; at += 10_000) {
+      const rows = await db.kysely.selectFrom('products').selectAll().where('id', 'in', ids.slice(at, at + 10_000)).execute();
+      found.push(...rows.map((row) => productsTable.map(row)));
+    }
+    return found;
   }
 
   async voidProduct(productId: string): Promise<void> {
@@ -226,6 +226,50 @@ export class ProductRepository {
       await tx.enqueueSync({ entity: 'products', entityId: productId, entityVersion: product.version, op: 'upsert', payload: ProductRepository.wirePayloadOf(updated) });
     });
   }
+}
+
+function isFresh(save: ProductSave): boolean {
+  return save.id === undefined || save.id === null;
+}
+
+/** The row a write stores, keeping the stored version and creation time of an existing product. */
+function productRow({ id, save, profitRateBp, profitFlat }: ProductWrite, existing: Product | null, now: Date) {
+  const optional = {
+    ...(save.categoryId === undefined ? {} : { categoryId: save.categoryId }),
+    ...(save.mrp === undefined ? {} : { mrp: save.mrp }),
+    ...(save.secondaryUnit === undefined ? {} : { secondaryUnit: save.secondaryUnit }),
+    ...(save.secondaryFactorMilli === undefined ? {} : { secondaryFactorMilli: save.secondaryFactorMilli }),
+  };
+  return ProductsCompanion.insert({
+    id,
+    organisationId: save.organisationId,
+    businessId: save.businessId,
+    name: save.name,
+    sellingPrice: save.sellingPrice,
+    purchasePrice: save.purchasePrice,
+    sku: save.sku,
+    barcode: save.barcode,
+    unit: save.unit,
+    hsnCode: save.hsnCode,
+    taxRate: save.taxRate,
+    trackStock: save.trackStock ?? false,
+    minStockMilli: save.minStockMilli ?? null,
+    profitRateBp,
+    profitFlat,
+    searchText: customerSearchTextFor({ name: save.name, phone: save.sku, gstin: save.barcode }),
+    version: existing?.version ?? 0,
+    createdAt: existing?.createdAt ?? now,
+    updatedAt: now,
+    ...optional,
+  });
+}
+
+/** The sync record of a product as stored after a write. */
+function syncChangeOf(stored: Product, existing: Product | null, save: ProductSave): PlainSyncChange {
+  const payload = ProductRepository.wirePayloadOf(stored);
+  // The service must hear that the MRP went, not just miss the key.
+  const clearedMrp = existing !== null && existing.mrp !== null && save.mrp === null;
+  return { entity: 'products', entityId: stored.id, entityVersion: existing?.version ?? 0, op: 'upsert', payload: clearedMrp ? withMrpCleared(payload) : payload };
 }
 
 /** The payload with "mrp": null in the place the key takes when set. */

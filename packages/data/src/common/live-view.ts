@@ -3,10 +3,24 @@ import { asListener } from '../database/stream';
 import type { Stream } from '../database/stream';
 import type { Tick } from '../database/table-ticker';
 import type { AnyTable } from '../table';
+import type { TableChanges } from '../bridge';
 
 /** What can announce committed changes: the database itself, never a transaction handle. */
 export interface TableWatcher {
   watchTables(tables: Iterable<AnyTable>): Stream<Tick>;
+  watchChanges(tables: Iterable<AnyTable>): Stream<TableChanges | null>;
+}
+
+/**
+ * Tells, from what a committed change wrote, that it cannot move a view: a
+ * read of the rows it names, which answers true only when none of them
+ * matters. A change it cannot be sure of must answer false.
+ */
+export type ChangeTest = (changes: TableChanges) => Promise<boolean>;
+
+export interface LiveViewOptions {
+  /** Changes this answers true for run no query; any other change, or a test that fails, runs it. */
+  readonly cannotMove?: ChangeTest;
 }
 
 export function isTableWatcher(db: DatabaseScope): db is DatabaseScope & TableWatcher {
@@ -19,9 +33,42 @@ export function isTableWatcher(db: DatabaseScope): db is DatabaseScope & TableWa
  * schedule exactly one more run after it. A failed run is reported to the
  * listener's `error` and the subscription stays, so the next change retries.
  */
-export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], query: () => Promise<T>): Stream<T> {
+export function liveView<T>(db: DatabaseScope, tables: readonly AnyTable[], query: () => Promise<T>, options: LiveViewOptions = {}): Stream<T> {
   if (!isTableWatcher(db)) throw new TypeError('A live view needs the database, not a transaction handle.');
-  return readOnTicks(db.watchTables(tables), query);
+  const { cannotMove } = options;
+  return readOnTicks(cannotMove ? ticksThatMayMove(db.watchChanges(tables), cannotMove) : db.watchTables(tables), query);
+}
+
+/**
+ * The ticks of the changes `cannotMove` does not rule out, the first one
+ * always. Each change is tested on its own, after it committed; a later
+ * change of the same rows is tested in its turn, so none is missed.
+ */
+function ticksThatMayMove(changes: Stream<TableChanges | null>, cannotMove: ChangeTest): Stream<Tick> {
+  return {
+    listen: (given) => {
+      const listener = asListener(given);
+      let active = true;
+      const tick = (): void => {
+        if (active) listener.next(undefined);
+      };
+      const subscription = changes.listen({
+        next: (change) => {
+          if (change === null) return tick();
+          cannotMove(change).then((ruledOut) => {
+            if (!ruledOut) tick();
+          }, tick);
+        },
+        done: () => listener.done?.(),
+      });
+      return {
+        cancel: () => {
+          active = false;
+          subscription.cancel();
+        },
+      };
+    },
+  };
 }
 
 /** The same view over a stream of ticks the caller already has (a repository's watch of its tables). */

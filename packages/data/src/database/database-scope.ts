@@ -1,11 +1,11 @@
 import type { Kysely, RawBuilder, Transaction } from 'kysely';
 import { runInTransaction, WritesTablesPlugin } from '../bridge';
-import { deleteRows, insertRow, selectRows, updateRows, upsertRow } from '../table';
+import { deleteRows, insertRow, insertRows, selectRows, updateRows, upsertRow } from '../table';
 import type { AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
 import type { ZolvaSchema } from './schema';
 import { ScopeBatch } from './scope-batch';
-import { enqueueSync } from '../sync/sync-queue';
-import type { SyncChange } from '../sync/sync-queue';
+import { enqueueSync, enqueueSyncAll } from '../sync/sync-queue';
+import type { PlainSyncChange, SyncChange } from '../sync/sync-queue';
 import { invoiceCountersTable } from '../sales/invoice-counters-table';
 import { keyValuesTable } from './key-values-table';
 import { syncCursorsTable } from '../sync/sync-cursors-table';
@@ -43,6 +43,11 @@ export class DatabaseScope {
     return insertRow(this.kysely, table, companion, mode);
   }
 
+  /** Plain inserts of many rows in as few statements as SQLite takes, in order; a row that fails its check inserts nothing. */
+  insertAll<T extends AnyTable>(table: T, companions: readonly CompanionOf<T>[]): Promise<void> {
+    return insertRows(this.kysely, table, companions);
+  }
+
   upsert<T extends AnyTable>(table: T, companion: CompanionOf<T>): Promise<void> {
     return upsertRow(this.kysely, table, companion);
   }
@@ -71,6 +76,11 @@ export class DatabaseScope {
   /** Queues one change for the service, inside the caller's transaction when there is one. */
   enqueueSync(change: SyncChange): Promise<void> {
     return enqueueSync(this.kysely, this._clock(), change);
+  }
+
+  /** Queues many changes for the service in order, as `enqueueSync` one by one; a bad payload queues none. */
+  enqueueSyncAll(changes: readonly PlainSyncChange[]): Promise<void> {
+    return enqueueSyncAll(this.kysely, this._clock(), changes);
   }
 
   /** Reads and writes to send together, in one message and as one unit; see `ScopeBatch`. */

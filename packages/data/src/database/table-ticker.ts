@@ -1,3 +1,4 @@
+import type { TableChanges } from '../bridge';
 import type { AnyTable } from '../table';
 import { asListener } from './stream';
 import type { Stream, StreamListener, Subscription } from './stream';
@@ -11,11 +12,11 @@ export type Tick = undefined;
  * transaction) names the tables it wrote.
  */
 export class TableTicker {
-  private readonly _listeners = new Set<StreamListener<ReadonlySet<string>>>();
+  private readonly _listeners = new Set<StreamListener<TableChanges>>();
   private _closed = false;
 
-  announce(tables: ReadonlySet<string>): void {
-    for (const listener of [...this._listeners]) listener.next(tables);
+  announce(changes: TableChanges): void {
+    for (const listener of [...this._listeners]) listener.next(changes);
   }
 
   close(): void {
@@ -27,14 +28,23 @@ export class TableTicker {
 
   /** Ticks once on subscription, then once after each announcement naming any of `tables`. */
   watchTables(tables: Iterable<AnyTable>): Stream<Tick> {
+    const changes = this.watchChanges(tables);
+    return { listen: (given) => {
+      const listener = asListener(given);
+      return changes.listen({ next: () => listener.next(undefined), done: () => listener.done?.() });
+    } };
+  }
+
+  /** As `watchTables`, each tick after the first carrying what the announcement changed; the first is null. */
+  watchChanges(tables: Iterable<AnyTable>): Stream<TableChanges | null> {
     const names = new Set([...tables].map((table) => table.actualTableName));
     return {
       listen: (given) => {
         const listener = asListener(given);
         let active = true;
-        const relay: StreamListener<ReadonlySet<string>> = {
+        const relay: StreamListener<TableChanges> = {
           next: (changed) => {
-            if (active && [...changed].some((name) => names.has(name))) listener.next(undefined);
+            if (active && [...changed.tables].some((name) => names.has(name))) listener.next(changed);
           },
           done: () => {
             active = false;
@@ -53,7 +63,7 @@ export class TableTicker {
         }
         this._listeners.add(relay);
         queueMicrotask(() => {
-          if (active) listener.next(undefined);
+          if (active) listener.next(null);
         });
         return subscription;
       },

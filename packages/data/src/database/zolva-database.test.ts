@@ -3,7 +3,10 @@ import { sql } from 'kysely';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Money } from '@zolva/domain';
 import { RootHandleInTransactionError } from '../bridge';
+import type { TableChanges } from '../bridge';
+import { ProductsCompanion, productsTable } from '../catalogue/products-table';
 import { inProcessConnection, openTestDatabase, tempFolder } from '../testing';
 import { useTestDatabases } from '../testing/test-databases';
 import { DatabaseTooNewException } from './database-exceptions';
@@ -151,5 +154,40 @@ describe('opening', () => {
     await expect(first.select(first.keyValues)).rejects.toThrow();
     const second = database(path);
     expect(await second.select(second.keyValues)).toEqual([{ key: 'k', value: 'v' }]);
+  });
+});
+
+describe('what a change announces of its rows', () => {
+  const product = (id: string) => ProductsCompanion.insert({ id, organisationId: 'org', businessId: 'shop', name: id, sellingPrice: Money.of(100) });
+
+  it('names the rows a transaction only inserted, changed or not, and forgets a savepoint rolled back', async () => {
+    const db = database();
+    const heard: TableChanges[] = [];
+    const subscription = db.watchChanges([productsTable, db.keyValues]).listen((changes) => changes && heard.push(changes));
+    await db.transaction(async (tx) => {
+      await tx.insert(productsTable, product('a'));
+      await tx.insertAll(productsTable, [product('b'), product('c')]);
+      // A row this change inserted, named by its id.
+      await tx.update(productsTable, { name: 'B' }, { id: 'b' });
+      await tx.transaction(async (inner) => {
+        await inner.insert(productsTable, product('dropped'));
+        throw new Error('undone');
+      }).catch(() => undefined);
+      await tx.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'k', value: 'v' }));
+    });
+    await db.transaction(async (tx) => {
+      await tx.insert(productsTable, product('d'));
+      await tx.update(productsTable, { name: 'A' }, { id: 'a' });
+    });
+    // The same shape of insert as the first: its own row is the one named.
+    await db.insert(productsTable, product('e'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    subscription.cancel();
+    expect(heard.map((changes) => [[...changes.tables].sort(), changes.insertedOnly('products'), changes.insertedOnly('key_values')])).toEqual([
+      [['key_values', 'products'], new Set(['a', 'b', 'c']), null],
+      [['products'], null, new Set()],
+      [['products'], new Set(['e']), new Set()],
+    ]);
+    expect((await db.select(productsTable)).map((row) => [row.id, row.name]).sort()).toEqual([['a', 'A'], ['b', 'B'], ['c', 'c'], ['d', 'd'], ['e', 'e']]);
   });
 });

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { DatabaseFilesPort, SqlConnection } from '@zolva/platform';
 import { createKysely } from '../bridge';
-import type { TransactionProbe } from '../bridge';
+import type { TableChanges, TransactionProbe } from '../bridge';
 import type { AnyTable } from '../table';
 import { DatabaseScope } from './database-scope';
 import { migrationStrategy } from './migration';
@@ -46,7 +46,7 @@ export class ZolvaDatabase extends DatabaseScope {
     const migration = options.migration ?? migrationStrategy(allSchemaEntities, schemaUpgradeSteps);
     const connection = new OpeningConnection(options.connect, migration, schemaVersion);
     const kysely = createKysely<ZolvaSchema>(connection, {
-      onTablesChanged: (tables) => ticker.announce(tables),
+      onTablesChanged: (_tables, changes) => ticker.announce(changes),
       ...(options.transactionProbe ? { transactionProbe: options.transactionProbe } : {}),
     });
     super(kysely, clock);
@@ -70,6 +70,11 @@ export class ZolvaDatabase extends DatabaseScope {
   /** A tick on subscription, then one after each write or committed transaction that changed any of `tables`. */
   watchTables(tables: Iterable<AnyTable>): Stream<Tick> {
     return this._ticker.watchTables(tables);
+  }
+
+  /** As `watchTables`, each tick after the first carrying what changed, so a view can tell a change that cannot move it. */
+  watchChanges(tables: Iterable<AnyTable>): Stream<TableChanges | null> {
+    return this._ticker.watchChanges(tables);
   }
 
   /** The outbox depth now, and again after every change of the outbox. */

@@ -20,6 +20,7 @@ import { inTx } from '../common/in-tx';
 import type { SettingsKey } from '../database/settings-keys';
 import { readKey } from '../database/key-values';
 import { isTableWatcher, liveView } from '../common/live-view';
+import { receivablesUnmovedBy } from './receivables-changes';
 import type { OpeningNet } from './opening-net';
 import { PaymentException } from './payment-exception';
 import { SettlementReader } from './settlement-reader';
@@ -401,11 +402,12 @@ export class PaymentRepository extends SettlementReader {
   }
 
   watchBalancesByCustomer(businessId: string): Stream<CustomerBalance[]> {
-    return liveView(this.db, customerTables, () => this.balancesByCustomer(businessId));
+    // A walk-in sale cannot move these, and reading them again means every customer bill of the books.
+    return liveView(this.db, customerTables, () => this.balancesByCustomer(businessId), { cannotMove: receivablesUnmovedBy(this.db) });
   }
 
   watchCreditsByCustomer(businessId: string): Stream<Map<string, Money>> {
-    return liveView(this.db, customerTables, () => this.creditsByCustomer(businessId));
+    return liveView(this.db, customerTables, () => this.creditsByCustomer(businessId), { cannotMove: receivablesUnmovedBy(this.db) });
   }
 
   watchCreditOf(customerId: string): Stream<Money> {

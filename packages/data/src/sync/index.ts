@@ -1,6 +1,6 @@
 // The outbox, the pull cursors and what the pull appliers share.
 export type { RemoteBranch, RemoteBusiness, SyncEnginePort } from './sync-engine-port';
-export type { EnqueueSyncOptions, JsonValue, OutboxDepth, SyncChange } from './sync-queue';
+export type { EnqueueSyncOptions, JsonValue, OutboxDepth, PlainSyncChange, SyncChange } from './sync-queue';
 export { syncOutboxTable, SyncOutboxCompanion } from './sync-outbox-table';
 export type { SyncOutboxData, SyncOutboxTable } from './sync-outbox-table';
 export { syncCursorsTable, SyncCursorsCompanion } from './sync-cursors-table';

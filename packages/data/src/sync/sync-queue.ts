@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Kysely, Transaction } from 'kysely';
-import { deleteRows, insertRow } from '../table';
+import { deleteRows, insertAllStatements, insertRow } from '../table';
 import type { ZolvaSchema } from '../database/schema';
 import { SyncOutboxCompanion, syncOutboxTable } from './sync-outbox-table';
 
@@ -38,6 +38,9 @@ export interface SyncChange extends EnqueueSyncOptions {
   readonly payload: Readonly<Record<string, JsonValue>>;
 }
 
+/** A change queued behind whatever its record already holds. */
+export type PlainSyncChange = Omit<SyncChange, 'replace'>;
+
 /** The outbox row of one change; a payload with no JSON form fails here, before anything is written. */
 export function outboxRow(now: Date, { entity, entityId, entityVersion, op, payload }: SyncChange): SyncOutboxCompanion {
   return SyncOutboxCompanion.insert({ entity, op, entityId, entityVersion, payload: encodePayload(payload), clientTs: now });
@@ -52,6 +55,12 @@ export async function enqueueSync(
   const row = outboxRow(now, change);
   if (change.replace) await deleteRows(db, syncOutboxTable, { entity: change.entity, entityId: change.entityId });
   await insertRow(db, syncOutboxTable, row);
+}
+
+/** Many changes of records in order, in as few inserts as SQLite takes; a bad payload queues none. */
+export async function enqueueSyncAll(db: Kysely<ZolvaSchema> | Transaction<ZolvaSchema>, now: Date, changes: readonly PlainSyncChange[]): Promise<void> {
+  const rows = changes.map((change) => outboxRow(now, change));
+  for (const statement of insertAllStatements(db, syncOutboxTable, rows)) await statement.execute();
 }
 
 export async function readOutboxDepth(db: Kysely<ZolvaSchema>): Promise<OutboxDepth> {

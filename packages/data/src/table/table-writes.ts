@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
-import type { AliasedRawBuilder, Compilable, DeleteResult, Kysely, Transaction, UpdateResult } from 'kysely';
+import { createQueryId, InsertQueryNode, PrimitiveValueListNode, sql, ValuesNode } from 'kysely';
+import type { AliasedRawBuilder, Compilable, CompiledQuery, DeleteResult, Kysely, Transaction, UpdateResult } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
+import { UpdatesRowPlugin } from '../bridge/raw-writes';
 import type { Table } from './table';
 import type { Columns, Companion } from './table-types';
 
@@ -25,6 +26,10 @@ export type TableStatement<R = unknown> = Compilable<R> & { execute(): Promise<u
 export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): TableStatement {
   table.assertIntegrity(companion, true);
   const columns = table.companionToColumns(companion);
+  return boundInsert(db, { table: table.actualTableName, mode, rows: [columns] }, () => builtInsert(db, table, columns, mode));
+}
+
+function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, columns: Record<string, SqlValue>, mode: InsertMode): TableStatement {
   const names = Object.keys(columns);
   const into = (db as Untyped).insertInto(table.actualTableName);
   const query = names.length === 0 ? into.defaultValues() : into.values(columns);
@@ -36,6 +41,78 @@ export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<
     if (mode === 'insertOrIgnore' || updated.length === 0) return target.doNothing();
     return target.doUpdateSet(Object.fromEntries(updated.map((name) => [name, sql.ref(`excluded.${name}`)])));
   });
+}
+
+/** An insert's SQL and query tree, built once for its shape; null for a shape whose values do not bind in column order. */
+type InsertShape = { readonly sql: string; readonly query: InsertQueryNode } | null;
+
+// Past this many shapes, new ones are built each time; so is an insert of more values than a supplier bill's lines bind.
+const MAX_INSERT_SHAPES = 2_000;
+const MAX_SHAPED_VALUES = 4_096;
+const insertShapes = new Map<string, InsertShape>();
+
+/**
+ * The insert of rows that set the same columns, its SQL taken from the first
+ * insert of the same table, mode, columns and number of rows: building and
+ * compiling the query is most of what a row costs before SQLite sees it, and
+ * the text only depends on the shape. The shape is kept only when the values
+ * bind row by row in the order of the columns.
+ */
+function boundInsert(
+  db: AnyHandle,
+  { table, mode, rows }: { readonly table: string; readonly mode: InsertMode; readonly rows: readonly Record<string, SqlValue>[] },
+  build: () => TableStatement,
+): TableStatement {
+  const values = rows.map((row) => Object.values(row));
+  const parameters = values.flat();
+  if (parameters.length > MAX_SHAPED_VALUES) return build();
+  const key = `${table}\u0000${mode}\u0000${rows.length}\u0000${Object.keys(rows[0] ?? {}).join('\u0000')}`;
+  let shape = insertShapes.get(key);
+  if (shape === undefined) {
+    const compiled = build().compile();
+    const inOrder = compiled.parameters.length === parameters.length && compiled.parameters.every((value, i) => value === parameters[i]);
+    shape = inOrder && InsertQueryNode.is(compiled.query) ? { sql: compiled.sql, query: compiled.query } : null;
+    if (insertShapes.size < MAX_INSERT_SHAPES) insertShapes.set(key, shape);
+  }
+  if (shape === null) return build();
+  const { sql: text, query } = shape;
+  const compile = (): CompiledQuery =>
+    // The tree carries these rows' values, for the driver to read what the insert wrote.
+    ({ sql: text, parameters, query: InsertQueryNode.cloneWith(query, { values: ValuesNode.create(values.map((row) => PrimitiveValueListNode.create(row))) }), queryId: createQueryId() });
+  return { compile, execute: () => db.getExecutor().executeQuery(compile()) };
+}
+
+// SQLite's default cap on the values one statement binds.
+const MAX_BOUND_VALUES = 32_766;
+
+/**
+ * Plain inserts of many rows, each after its integrity check: one statement
+ * per run of rows that set the same columns (SQLite has no DEFAULT in a row of
+ * values), split so that none binds more values than SQLite takes. Rows go
+ * in in the order given.
+ */
+export function insertAllStatements<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companions: readonly Companion<Cs>[]): TableStatement[] {
+  const runs: { key: string; width: number; rows: Record<string, SqlValue>[] }[] = [];
+  for (const companion of companions) {
+    table.assertIntegrity(companion, true);
+    const columns = table.companionToColumns(companion);
+    const names = Object.keys(columns);
+    const key = names.join('\u0000');
+    const last = runs.at(-1);
+    const width = Math.max(names.length, 1);
+    // A row of defaults only is a statement of its own.
+    if (last && key !== '' && last.key === key && (last.rows.length + 1) * width <= MAX_BOUND_VALUES) last.rows.push(columns);
+    else runs.push({ key, width, rows: [columns] });
+  }
+  return runs.map(({ key, rows }) => {
+    const into = (db as Untyped).insertInto(table.actualTableName);
+    return key === '' ? into.defaultValues() : boundInsert(db, { table: table.actualTableName, mode: 'insert', rows }, () => into.values(rows));
+  });
+}
+
+/** Inserts every row, as `insertAllStatements` splits them; nothing to insert runs nothing. */
+export async function insertRows<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companions: readonly Companion<Cs>[]): Promise<void> {
+  for (const statement of insertAllStatements(db, table, companions)) await statement.execute();
 }
 
 export async function insertRow<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): Promise<void> {
@@ -64,7 +141,11 @@ export function updateStatement<Cs extends Columns>(db: AnyHandle, table: Table<
   table.assertIntegrity(changes, false);
   const columns = table.companionToColumns(changes);
   if (Object.keys(columns).length === 0) return null;
-  return (db as Untyped).updateTable(table.actualTableName).set(columns).where(whereClause(table, where));
+  const update = (db as Untyped).updateTable(table.actualTableName).set(columns).where(whereClause(table, where));
+  const named = table.companionToColumns(where);
+  const keys = Object.keys(named);
+  // A row named by its id: a change that inserted that row still knows all it did to the table.
+  return keys.length === 1 && keys[0] === 'id' && typeof named.id === 'string' && !('id' in columns) ? update.withPlugin(new UpdatesRowPlugin(named.id)) : update;
 }
 
 /** Writes the set values of `changes` to the rows `where` matches; a companion with nothing set runs no statement. Returns the number of rows changed. */

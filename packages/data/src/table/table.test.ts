@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -235,6 +236,30 @@ describe('writes', () => {
     expect(rows.map((row) => [setting.map(row, 'kv'), counter.map(row, 'c')])).toEqual([
       [{ key: 'INV-D1', value: 'bills' }, { series: 'INV-D1', fy: '2024-25', nextNumber: 5 }],
     ]);
+  });
+
+  it('inserts many rows in order, whatever columns each sets and however many values they bind', async () => {
+    const db = database();
+    const counters = [
+      InvoiceCountersCompanion.insert({ series: 'A', fy: '2024-25' }),
+      InvoiceCountersCompanion.insert({ series: 'B', fy: '2024-25', nextNumber: 9 }),
+      InvoiceCountersCompanion.insert({ series: 'C', fy: '2024-25' }),
+    ];
+    await db.insertAll(db.invoiceCounters, counters);
+    const stored = await db.kysely.selectFrom('invoice_counters').select(['series', 'next_number']).orderBy(sql`rowid`).execute();
+    expect(stored.map((row) => [row.series, Number(row.next_number)])).toEqual([['A', 1], ['B', 9], ['C', 1]]);
+    // Two values a row: more than one statement binds.
+    const settings = Array.from({ length: 20_000 }, (_, i) => KeyValuesCompanion.insert({ key: `k${String(i).padStart(5, '0')}`, value: String(i) }));
+    await db.insertAll(db.keyValues, settings);
+    const keys = await db.kysely.selectFrom('key_values').select('key').orderBy(sql`rowid`).execute();
+    expect(keys.map((row) => row.key)).toEqual(settings.map((row) => row.key));
+  });
+
+  it('inserts none of the rows when one fails its check', async () => {
+    const db = database();
+    const rows = [InvoiceCountersCompanion.insert({ series: 'A', fy: '2024-25' }), { series: 'B', fy: null as unknown as string }];
+    await expect(db.insertAll(db.invoiceCounters, rows)).rejects.toBeInstanceOf(InvalidDataError);
+    expect(await db.select(db.invoiceCounters)).toEqual([]);
   });
 
   it('drops the fraction of a second of a stored time', async () => {
