@@ -31,3 +31,6 @@ export type { MediaUpload } from './media-api';
 export { UpdateApi } from './update-api';
 export type { LatestRelease } from './update-api';
 export { HttpSyncTransport } from './http-sync-transport';
+export { GstReturnsApi } from './gst-returns-api';
+export { Cmp08Statement, Gstr1PortalFile, Gstr1Return, Gstr3bReturn, HsnSummary, PurchaseRegister, TaxTotals, nilRowHasAmount, sumRateRows } from './gst-return-records';
+export type { Gstr1DocumentRow, Gstr1ExportRow, Gstr1NilRow, Gstr1RateRow, Gstr1SeriesRow, HsnSummaryRow, InterStatePosRow, PurchaseRegisterRow } from './gst-return-records';
