@@ -6,6 +6,7 @@ import { CustomerFormRoute } from '../../features/customers/customer-form-screen
 import { CustomersScreen } from '../../features/customers/customers-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
 import { ExpensesScreen } from '../../features/expenses/expenses-screen';
+import { GstReturnsScreen } from '../../features/gst/gst-returns-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { QuotationScreen } from '../../features/quotations/quotation-screen';
 import { QuotationsScreen } from '../../features/quotations/quotations-screen';
@@ -88,7 +89,7 @@ export function appRoutes(): Route[] {
               branch('day', screen('DayBookScreen')),
               branch('reports/sales', screen('SalesReportScreen')),
               branch('reports/gst', screen('GstReportScreen')),
-              branch('reports/gst-returns', screen('GstReturnsScreen')),
+              branch('reports/gst-returns', <GstReturnsScreen />),
               branch('purchases', <PurchasesScreen />, [
                 branch('new', <PurchaseFormScreen />),
                 branch('suppliers', <SuppliersScreen />, [

@@ -23,7 +23,7 @@ export function returnDateText(date: CalendarDate | null): string {
 }
 
 /** The six column titles of a figure line, in their fixed order. */
-export function figureColumns(t: AppLocalizations): string[] {
+export function figureColumns(t: AppLocalizations): [string, string, string, string, string, string] {
   return [t.gstColumnTaxable, t.labelCgst, t.labelSgst, t.labelIgst, t.labelCess, t.gstColumnTax];
 }
 
