@@ -261,7 +261,7 @@ export function GstReturnsScreen() {
     <div className="z-gst-page" data-testid="gst-returns">
       <PageHeader title={isComposition ? t.cmp08Title : t.gstReturnsTitle} actions={isComposition ? [] : [<ExportMenu key="export" enabled={gstr3b.state === 'hasData'} />]} />
       <div ref={ref} className="z-gst-body">
-        {width === 0 ? null : body}
+        {body}
       </div>
     </div>
   );
