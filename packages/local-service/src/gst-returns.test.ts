@@ -63,3 +63,20 @@ describe('the returns of the stand-in', () => {
     expect(await owner.data('GET', 'gst/returns/gstr-3b?period=2025-04')).toEqual({ net_payable: { tax: -250000 } });
   });
 });
+
+describe('the e-invoices of the stand-in', () => {
+  it('registers a bill once, in practice until the shop goes live, and refuses an unknown or cancelled one', async () => {
+    const { owner, service } = await shopWithBills();
+    const first = await owner.data('POST', 'invoices/i2/einvoice');
+    expect(first).toMatchObject({ status: 'registered', test_mode: true, attempts: 1 });
+    expect(first.irn).toMatch(/^[0-9a-f]{64}$/u);
+    expect(await owner.data('POST', 'invoices/i2/einvoice')).toEqual(first);
+    expect(await owner.data('GET', 'invoices/i2/einvoice')).toEqual(first);
+    expect(await owner.data('POST', 'invoices/i3/einvoice')).toMatchObject({ status: 'rejected', portal_code: '3028' });
+    expect((await owner.call('POST', 'invoices/nope/einvoice')).status).toBe(404);
+    expect((await owner.call('POST', 'invoices/i2/einvoice/cancel', { reason_code: '1' })).json).toMatchObject({ errors: [{ code: 'ZOLVA-4132' }] });
+    const shop = service.state.organisations.o1!.records.businesses!.b1!;
+    shop.data.settings = { gsp_mode: 'live' };
+    expect(await owner.data('POST', 'invoices/i1/einvoice')).toMatchObject({ status: 'unavailable', test_mode: false });
+  });
+});

@@ -5,6 +5,7 @@ import { FaultScript, type Fault } from './fault-script';
 import { isReply, matchRoute } from './route';
 import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
+import { eInvoiceRoutes } from './routes-einvoice';
 import { gstReturnRoutes } from './routes-gst-returns';
 import { mediaRoutes } from './routes-media';
 import { shopRoutes } from './routes-shops';
@@ -37,6 +38,7 @@ const routes: readonly Route[] = [
   ...mediaRoutes,
   ...supportRoutes,
   ...gstReturnRoutes,
+  ...eInvoiceRoutes,
 ];
 
 function sameSecret(given: string | undefined, expected: string): boolean {

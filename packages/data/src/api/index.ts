@@ -34,3 +34,6 @@ export { HttpSyncTransport } from './http-sync-transport';
 export { GstReturnsApi } from './gst-returns-api';
 export { Cmp08Statement, Gstr1PortalFile, Gstr1Return, Gstr3bReturn, HsnSummary, PurchaseRegister, TaxTotals, nilRowHasAmount, sumRateRows } from './gst-return-records';
 export type { Gstr1DocumentRow, Gstr1ExportRow, Gstr1NilRow, Gstr1RateRow, Gstr1SeriesRow, HsnSummaryRow, InterStatePosRow, PurchaseRegisterRow } from './gst-return-records';
+export { ComplianceApi } from './compliance-api';
+export { ComplianceStatus, complianceStatusFromWire } from './compliance-status';
+export { EInvoiceRegistration } from './e-invoice-registration';
