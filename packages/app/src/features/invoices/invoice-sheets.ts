@@ -5,7 +5,8 @@ import type { Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
-import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../../app/stand-ins/gst-returns';
+import { eWayBillRepositoryProvider } from '../../app/stand-ins/gst-returns';
+import { eInvoiceRepositoryProvider } from '../gst/compliance-providers';
 import {
   billDesignSettingsProvider,
   billLogoBytesProvider,

@@ -3,7 +3,7 @@ import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
 import { customerByIdProvider } from '../../customers/customers-providers';
-import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
+import { billNeedsIrnProvider } from '../../gst/compliance-providers';
 import {
   billDestinationProvider,
   billSettingsProvider,

@@ -1,0 +1,43 @@
+import type { EInvoiceRegistration } from '@zolva/data';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { syncControllerOf } from '../sync/sync-controller';
+import { complianceApiProvider, eInvoiceProvider, eInvoiceRepositoryProvider, rememberedAnswer } from './compliance-providers';
+
+/** The bill was still waiting to go up after a sync run, so the service cannot file it. */
+export class BillNotOnServer extends Error {
+  override readonly name = 'BillNotOnServer';
+  static readonly instance = new BillNotOnServer('The bill has not reached the service yet.');
+}
+
+/** Every filing of a single bill goes through here; refusals reach the caller as they came. */
+export class ComplianceController {
+  constructor(private readonly store: AppStore) {}
+
+  /** Whether the bill, or its latest change, still waits in the outbox. */
+  async billUnsent(invoiceId: string): Promise<boolean> {
+    return (await this.store.get(saleRepositoryProvider)).isUnsent(invoiceId);
+  }
+
+  /** Sends the bill first when it has not gone up; refuses when one run did not take it. */
+  async ensureOnServer(invoiceId: string): Promise<void> {
+    if (!(await this.billUnsent(invoiceId))) return;
+    await syncControllerOf(this.store).syncNow();
+    if (await this.billUnsent(invoiceId)) throw BillNotOnServer.instance;
+  }
+
+  async register(invoiceId: string): Promise<EInvoiceRegistration> {
+    await this.ensureOnServer(invoiceId);
+    return this.remembered(invoiceId, await this.store.get(complianceApiProvider).registerEInvoice(invoiceId));
+  }
+
+  async cancelEInvoice(invoiceId: string, reasonCode: string, remark: string | null): Promise<EInvoiceRegistration> {
+    return this.remembered(invoiceId, await this.store.get(complianceApiProvider).cancelEInvoice(invoiceId, reasonCode, remark));
+  }
+
+  private async remembered(invoiceId: string, registration: EInvoiceRegistration): Promise<EInvoiceRegistration> {
+    await (await this.store.get(eInvoiceRepositoryProvider)).remember(rememberedAnswer(registration));
+    this.store.set(eInvoiceProvider(invoiceId));
+    return registration;
+  }
+}
