@@ -80,3 +80,14 @@ describe('the e-invoices of the stand-in', () => {
     expect(await owner.data('POST', 'invoices/i1/einvoice')).toMatchObject({ status: 'unavailable', test_mode: false });
   });
 });
+
+describe('the TDS deductions of the stand-in', () => {
+  it('keeps a certificate once a bill and refuses one larger than the bill', async () => {
+    const { owner } = await shopWithBills();
+    const entry = { section: '51', base_amount: 1000, deducted_amount: 20, certificate_no: ' C-1 ' };
+    expect(await owner.data('POST', 'invoices/i1/tds-deductions', entry)).toMatchObject({ invoice_id: 'i1', certificate_no: 'C-1', deducted_amount: 20 });
+    expect((await owner.call('POST', 'invoices/i1/tds-deductions', entry)).status).toBe(422);
+    expect((await owner.call('POST', 'invoices/i1/tds-deductions', { ...entry, certificate_no: 'C-2', deducted_amount: 5000 })).json).toMatchObject({ errors: [{ code: 'ZOLVA-4135' }] });
+    expect(await owner.call('GET', 'invoices/i1/tds-deductions')).toMatchObject({ json: { data: [{ certificate_no: 'C-1' }] } });
+  });
+});

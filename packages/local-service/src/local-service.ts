@@ -7,6 +7,7 @@ import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
 import { eInvoiceRoutes } from './routes-einvoice';
 import { gstReturnRoutes } from './routes-gst-returns';
+import { tdsRoutes } from './routes-tds';
 import { mediaRoutes } from './routes-media';
 import { shopRoutes } from './routes-shops';
 import { supportRoutes } from './routes-support';
@@ -39,6 +40,7 @@ const routes: readonly Route[] = [
   ...supportRoutes,
   ...gstReturnRoutes,
   ...eInvoiceRoutes,
+  ...tdsRoutes,
 ];
 
 function sameSecret(given: string | undefined, expected: string): boolean {

@@ -1,3 +1,4 @@
+import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { ComplianceApi } from './compliance-api';
 import { EInvoiceRegistration } from './e-invoice-registration';
@@ -38,5 +39,19 @@ describe('the e-invoice calls', () => {
     ['generated', { status: 'generated' }, false],
   ])('lets the device cancel %s: %s', (_, data, cancellable) => {
     expect(EInvoiceRegistration.cancellableAt(EInvoiceRegistration.fromJson(data), new Date('2025-05-02T00:00:00Z'))).toBe(cancellable);
+  });
+});
+
+describe('the TDS calls', () => {
+  it('reads the list by the reading rules and sends only the values there are', async () => {
+    const answers = [ok([{ id: 't1', section: 52, base_amount: 100000.9, deducted_amount: 2000 }, 'x', {}]), ok({ id: 't2', invoice_id: 'inv-1' })];
+    const { client, http } = scriptedClient(() => answers.shift()!);
+    const api = new ComplianceApi(client);
+    const [first, empty] = await api.tdsDeductions('inv-1');
+    expect(first).toMatchObject({ id: 't1', section: '52', rateBp: null });
+    expect(first?.baseAmount.minor).toBe(100000);
+    expect(empty).toMatchObject({ id: '', invoiceId: '', section: '51', certificateNo: null });
+    await api.recordTdsDeduction('inv-1', { section: '51', baseAmount: Money.of(100000), deductedAmount: Money.of(2000), rateBp: 200, deductorGstin: null, certificateNo: 'C-1', deductedOn: null });
+    expect(sentJson(http.requests[1])).toEqual({ section: '51', base_amount: 100000, deducted_amount: 2000, rate_bp: 200, certificate_no: 'C-1' });
   });
 });

@@ -1,4 +1,6 @@
 import { EInvoiceRegistration } from './e-invoice-registration';
+import { isJsonObject } from './reply-body';
+import { TdsDeductionRecord, type TdsDeductionEntry } from './tds-deduction-record';
 import { pathId } from './service-path';
 import type { ZolvaApiClient } from './zolva-api-client';
 
@@ -21,5 +23,18 @@ export class ComplianceApi {
     const trimmed = remark?.trim() ?? '';
     const body = trimmed === '' ? { reason_code: reasonCode } : { reason_code: reasonCode, remark: trimmed };
     return EInvoiceRegistration.fromJson(await this.client.post(`invoices/${pathId(invoiceId)}/einvoice/cancel`, { body }));
+  }
+
+  async tdsDeductions(invoiceId: string): Promise<TdsDeductionRecord[]> {
+    return (await this.client.getList(`invoices/${pathId(invoiceId)}/tds-deductions`)).filter(isJsonObject).map((row) => TdsDeductionRecord.fromJson(row));
+  }
+
+  async recordTdsDeduction(invoiceId: string, entry: TdsDeductionEntry): Promise<TdsDeductionRecord> {
+    const body: Record<string, unknown> = { section: entry.section, base_amount: entry.baseAmount.minor, deducted_amount: entry.deductedAmount.minor };
+    if (entry.rateBp !== null) body.rate_bp = entry.rateBp;
+    if (entry.deductorGstin !== null) body.deductor_gstin = entry.deductorGstin;
+    if (entry.certificateNo !== null) body.certificate_no = entry.certificateNo;
+    if (entry.deductedOn !== null) body.deducted_on = entry.deductedOn;
+    return TdsDeductionRecord.fromJson(await this.client.post(`invoices/${pathId(invoiceId)}/tds-deductions`, { body }));
   }
 }

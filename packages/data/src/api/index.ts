@@ -37,3 +37,5 @@ export type { Gstr1DocumentRow, Gstr1ExportRow, Gstr1NilRow, Gstr1RateRow, Gstr1
 export { ComplianceApi } from './compliance-api';
 export { ComplianceStatus, complianceStatusFromWire } from './compliance-status';
 export { EInvoiceRegistration } from './e-invoice-registration';
+export { TdsDeductionRecord } from './tds-deduction-record';
+export type { TdsDeductionEntry } from './tds-deduction-record';
