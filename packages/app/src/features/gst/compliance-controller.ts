@@ -1,8 +1,9 @@
-import type { EInvoiceRegistration } from '@zolva/data';
+import type { EInvoiceRegistration, TdsDeductionEntry } from '@zolva/data';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { saleRepositoryProvider } from '../../app/providers/repository-providers';
 import { syncControllerOf } from '../sync/sync-controller';
 import { complianceApiProvider, eInvoiceProvider, eInvoiceRepositoryProvider, rememberedAnswer } from './compliance-providers';
+import { tdsDeductionRepositoryProvider } from './tds-providers';
 
 /** The bill was still waiting to go up after a sync run, so the service cannot file it. */
 export class BillNotOnServer extends Error {
@@ -33,6 +34,12 @@ export class ComplianceController {
 
   async cancelEInvoice(invoiceId: string, reasonCode: string, remark: string | null): Promise<EInvoiceRegistration> {
     return this.remembered(invoiceId, await this.store.get(complianceApiProvider).cancelEInvoice(invoiceId, reasonCode, remark));
+  }
+
+  /** Records what the buyer withheld; the card follows the stored copy. */
+  async recordDeduction(invoiceId: string, entry: TdsDeductionEntry): Promise<void> {
+    const record = await this.store.get(complianceApiProvider).recordTdsDeduction(invoiceId, entry);
+    await (await this.store.get(tdsDeductionRepositoryProvider)).rememberAll([record]);
   }
 
   private async remembered(invoiceId: string, registration: EInvoiceRegistration): Promise<EInvoiceRegistration> {

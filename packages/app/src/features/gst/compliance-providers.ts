@@ -1,4 +1,4 @@
-import { ApiException, ComplianceApi, complianceStatusFromWire, EInvoiceRepository } from '@zolva/data';
+import { ApiException, ComplianceApi, complianceStatusFromWire, EInvoiceRepository, EWayBillRepository } from '@zolva/data';
 import type { EInvoiceRecord, EInvoiceRegistration } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
@@ -12,6 +12,9 @@ import { invoiceDetailProvider } from '../invoices/invoices-providers';
 export const complianceApiProvider = atom((get) => new ComplianceApi(get(apiClientProvider)));
 
 export const eInvoiceRepositoryProvider = atom(async (get) => new EInvoiceRepository(await get(databaseProvider)));
+
+/** The device's copy of each bill's e-way bills, as pulled from the service. */
+export const eWayBillRepositoryProvider = atom(async (get) => new EWayBillRepository(await get(databaseProvider)));
 
 /** The registration as the service last said it, so a stored row reads back as it was filed. */
 export function rememberedAnswer(registration: EInvoiceRegistration) {

@@ -1,6 +1,9 @@
 /// <reference types="vite/client" />
 // The glyphs of the returns page, each imported alone so only these are bundled.
+import accountBalanceSvg from '@material-symbols/svg-400/outlined/account_balance.svg?raw';
+import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import assignmentSvg from '@material-symbols/svg-400/outlined/assignment.svg?raw';
+import calendarMonthSvg from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import cancelSvg from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -26,6 +29,9 @@ import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { symbol } from '@zolva/ui';
 
 export const gstIcons = {
+  add: symbol(addSvg),
+  bank: symbol(accountBalanceSvg),
+  calendar: symbol(calendarMonthSvg),
   assignment: symbol(assignmentSvg),
   cancel: symbol(cancelSvg),
   checkCircle: symbol(checkCircleSvg),

@@ -37,7 +37,7 @@ import { RefundSheet } from '../payments/refund-sheet';
 import { SettlementPill } from '../payments/settlement-pill';
 import { UpiQr } from '../payments/upi-qr';
 import { useSheetContext } from '../payments/use-sheet-context';
-import { TdsCard } from '../../app/stand-ins/gst-returns';
+import { TdsCard } from '../gst/tds-card';
 import { ComplianceCard } from '../gst/compliance-card';
 import { printBillSheet, printCreditNote, shareBillSheet, thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
 import { thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';

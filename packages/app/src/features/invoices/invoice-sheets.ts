@@ -5,8 +5,7 @@ import type { Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
-import { eWayBillRepositoryProvider } from '../../app/stand-ins/gst-returns';
-import { eInvoiceRepositoryProvider } from '../gst/compliance-providers';
+import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../gst/compliance-providers';
 import {
   billDesignSettingsProvider,
   billLogoBytesProvider,
