@@ -91,3 +91,17 @@ describe('the TDS deductions of the stand-in', () => {
     expect(await owner.call('GET', 'invoices/i1/tds-deductions')).toMatchObject({ json: { data: [{ certificate_no: 'C-1' }] } });
   });
 });
+
+describe('the filing provider of the stand-in', () => {
+  it('keeps no password, refuses a bad login, and goes live only on the shop\'s GSTIN with a working login', async () => {
+    const { owner, service } = await shopWithBills();
+    expect(await owner.data('GET', 'businesses/b1/gsp')).toMatchObject({ mode: 'test', live_allowed: true, einv: { username_set: false } });
+    expect((await owner.call('POST', 'businesses/b1/gsp/mode', { mode: 'live', confirm_gstin: '27AAPFU0939F1ZV' })).json).toMatchObject({ errors: [{ code: 'ZOLVA-4159' }] });
+    expect((await owner.call('PUT', 'businesses/b1/gsp/credentials', { kind: 'einv', username: 'api', password: 'short' })).json).toMatchObject({ errors: [{ code: 'ZOLVA-4157' }] });
+    await owner.data('PUT', 'businesses/b1/gsp/credentials', { kind: 'einv', username: 'api', password: 'long enough secret' });
+    expect(JSON.stringify(service.state)).not.toContain('long enough secret');
+    expect((await owner.call('POST', 'businesses/b1/gsp/mode', { mode: 'live', confirm_gstin: '27AAAAA0000A1Z5' })).status).toBe(422);
+    expect(await owner.data('POST', 'businesses/b1/gsp/mode', { mode: 'live', confirm_gstin: '27AAPFU0939F1ZV' })).toMatchObject({ mode: 'live' });
+    expect(await owner.data('POST', 'invoices/i2/einvoice')).toMatchObject({ status: 'registered', test_mode: false });
+  });
+});

@@ -6,6 +6,7 @@ import { isReply, matchRoute } from './route';
 import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
 import { eInvoiceRoutes } from './routes-einvoice';
+import { gspRoutes } from './routes-gsp';
 import { gstReturnRoutes } from './routes-gst-returns';
 import { tdsRoutes } from './routes-tds';
 import { mediaRoutes } from './routes-media';
@@ -41,6 +42,7 @@ const routes: readonly Route[] = [
   ...gstReturnRoutes,
   ...eInvoiceRoutes,
   ...tdsRoutes,
+  ...gspRoutes,
 ];
 
 function sameSecret(given: string | undefined, expected: string): boolean {

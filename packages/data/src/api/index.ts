@@ -39,3 +39,4 @@ export { ComplianceStatus, complianceStatusFromWire } from './compliance-status'
 export { EInvoiceRegistration } from './e-invoice-registration';
 export { TdsDeductionRecord } from './tds-deduction-record';
 export type { TdsDeductionEntry } from './tds-deduction-record';
+export { GspApi, GspLoginState, GspPortal, GspStanding } from './gsp-api';
