@@ -6,6 +6,7 @@ import { CustomerFormRoute } from '../../features/customers/customer-form-screen
 import { CustomersScreen } from '../../features/customers/customers-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
 import { ExpensesScreen } from '../../features/expenses/expenses-screen';
+import { BoundShopGspSection } from '../../features/gst/gsp-setup-section';
 import { GstReturnsScreen } from '../../features/gst/gst-returns-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { QuotationScreen } from '../../features/quotations/quotation-screen';
@@ -136,7 +137,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
-              branch('business', screen('BusinessProfileScreen')),
+              // Until the business profile is built, its place holds the filing-provider set-up of a bound shop.
+              branch('business', <>{screen('BusinessProfileScreen')}<BoundShopGspSection /></>),
               branch('printing', screen('PrintingScreen')),
               branch('bill-design', screen('BillDesignScreen')),
               branch('quotation-design', screen('BillDesignScreen')),

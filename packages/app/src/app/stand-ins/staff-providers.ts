@@ -104,3 +104,6 @@ export const PermissionRef = {
 export function CounterChip(): ReactNode {
   return null;
 }
+
+/** Whether the one using the app is the shop's owner. */
+export const isOwnerProvider = atom(async (get): Promise<boolean> => (await get(currentPermissionsProvider)).role === StaffRole.superAdmin);

@@ -13,6 +13,7 @@ import { askCancelReason } from './cancel-filing-dialog';
 import { BillNotOnServer, ComplianceController } from './compliance-controller';
 import { eInvoiceProvider } from './compliance-providers';
 import { gstIcons } from './gst-icons';
+import './gst-returns.css';
 
 const snackMs = 6000;
 

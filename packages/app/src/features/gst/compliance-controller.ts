@@ -1,8 +1,9 @@
-import type { EInvoiceRegistration, TdsDeductionEntry } from '@zolva/data';
+import type { EInvoiceRegistration, GspPortal, GspStanding, TdsDeductionEntry } from '@zolva/data';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { saleRepositoryProvider } from '../../app/providers/repository-providers';
 import { syncControllerOf } from '../sync/sync-controller';
 import { complianceApiProvider, eInvoiceProvider, eInvoiceRepositoryProvider, rememberedAnswer } from './compliance-providers';
+import { gspApiProvider, gspStandingProvider } from './gsp-providers';
 import { tdsDeductionRepositoryProvider } from './tds-providers';
 
 /** The bill was still waiting to go up after a sync run, so the service cannot file it. */
@@ -40,6 +41,19 @@ export class ComplianceController {
   async recordDeduction(invoiceId: string, entry: TdsDeductionEntry): Promise<void> {
     const record = await this.store.get(complianceApiProvider).recordTdsDeduction(invoiceId, entry);
     await (await this.store.get(tdsDeductionRepositoryProvider)).rememberAll([record]);
+  }
+
+  /** Hands a portal login to the service, which tries it before keeping it; the password is kept nowhere here. */
+  async saveLogin(login: { businessId: string; password: string; portal: GspPortal; username: string }): Promise<GspStanding> {
+    const standing = await this.store.get(gspApiProvider).saveLogin(login);
+    this.store.set(gspStandingProvider(login.businessId));
+    return standing;
+  }
+
+  async goLive(businessId: string, gstin: string): Promise<GspStanding> {
+    const standing = await this.store.get(gspApiProvider).goLive(businessId, gstin);
+    this.store.set(gspStandingProvider(businessId));
+    return standing;
   }
 
   private async remembered(invoiceId: string, registration: EInvoiceRegistration): Promise<EInvoiceRegistration> {

@@ -16,14 +16,18 @@ import gavelSvg from '@material-symbols/svg-400/outlined/gavel.svg?raw';
 import inboxSvg from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import helpSvg from '@material-symbols/svg-400/outlined/help.svg?raw';
+import keySvg from '@material-symbols/svg-400/outlined/key.svg?raw';
 import historySvg from '@material-symbols/svg-400/outlined/history.svg?raw';
 import personAddSvg from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import openInNewSvg from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import pictureAsPdfSvg from '@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw';
 import qrCodeSvg from '@material-symbols/svg-400/outlined/qr_code_2.svg?raw';
 import receiptLongSvg from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
+import scienceSvg from '@material-symbols/svg-400/outlined/science.svg?raw';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import tableSvg from '@material-symbols/svg-400/outlined/table.svg?raw';
+import verifiedSvg from '@material-symbols/svg-400/outlined/verified.svg?raw';
 import verifiedUserSvg from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?raw';
 import { symbol } from '@zolva/ui';
@@ -44,15 +48,19 @@ export const gstIcons = {
   gavel: symbol(gavelSvg),
   help: symbol(helpSvg),
   history: symbol(historySvg),
+  key: symbol(keySvg),
   inbox: symbol(inboxSvg),
   box: symbol(inventorySvg),
   personAdd: symbol(personAddSvg),
+  openInNew: symbol(openInNewSvg),
   pdf: symbol(pictureAsPdfSvg),
   qrCode: symbol(qrCodeSvg),
   receipt: symbol(receiptLongSvg),
+  flask: symbol(scienceSvg),
   share: symbol(shareSvg),
   storefront: symbol(storefrontSvg),
   table: symbol(tableSvg),
+  verified: symbol(verifiedSvg),
   verifiedUser: symbol(verifiedUserSvg),
   warning: symbol(warningSvg),
 } as const;

@@ -13,6 +13,7 @@ import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { ComplianceController } from './compliance-controller';
 import { gstIcons } from './gst-icons';
+import './gst-returns.css';
 import { MutedNote } from './returns-pieces';
 import { deductionEntry, gstinCharacters, validBase, validDeducted } from './tds-entry';
 import { tdsDeductionsProvider } from './tds-providers';
