@@ -1241,6 +1241,7 @@ export const entrySchema = {
   salesReportByChannel: [],
   salesReportCounter: [['number', 'i']],
   salesReportCounterBills: [['count', 'i']],
+  salesReportNoCounter: [],
   salesReportEmpty: [],
   salesReportTitle: [],
   savePdfHint: [],

@@ -5,7 +5,7 @@ import { useAtomValue, useSetAtom, type Atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { latestOrNull } from '../../app/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { unboundNoticeFor, UnboundNoticeView } from '../../app/stand-ins/cloud-account';
+import { unboundNoticeFor, UnboundNoticeView } from '../sync/unbound-notice';
 import { useAppLocalizations } from '../../l10n';
 import { gstIcons } from './gst-icons';
 import { isCompositionShopProvider, retryReturnsProvider, selectedMonthProvider, type PeriodReturn } from './gst-returns-providers';
