@@ -109,6 +109,8 @@ describe('the GST returns page against the real host and the local service', () 
         await notes.getByRole('button', { name: 'Save' }).click();
         await expect.poll(() => savedFiles(userHome), wait).toContain(`GSTR3B_27AAPFU0939F1ZV_${portalPeriod}.json`);
         await exportAs(page, 'Export PDF');
+        // No print service on this host: the print dialog offers only saving the PDF.
+        await page.getByTestId('print-dialog').getByRole('button', { name: 'Save as PDF' }).click(wait);
         await expect.poll(() => savedFiles(userHome), wait).toContain(`gst-returns-${key}.pdf`);
         const pdf = await readFile(join(userHome, 'Downloads', `gst-returns-${key}.pdf`));
         expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
