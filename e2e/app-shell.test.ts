@@ -155,7 +155,7 @@ describe('the shell', () => {
     expect(await page.getByRole('option').allTextContents()).toEqual(['GST', 'GST returns']);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await expect.poll(() => screenName(page)).toBe('GstReturnsScreen');
+    await expect.poll(() => page.getByTestId('gst-returns').count()).toBe(1);
 
     await page.keyboard.press('F2');
     await expect.poll(() => page.getByTestId('products-screen').count()).toBe(1);

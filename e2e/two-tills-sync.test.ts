@@ -5,9 +5,9 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LineSpec, ZolvaBooks } from './support/books-client-entry';
-import { openBooksPage } from './support/books-client';
 import { useBrowser } from './support/browser';
 import { authorisedContext, openAppPage, startHost, viewports, type RunningHost } from './support/host';
+import { continueWithGoogle as continueOnService, key, pressSyncNow as pressSyncNowOnService, query, requestsBy, setUpShop as setUpShopOnService, writeBooks as writeBooksOf, type Till } from './support/service-till';
 import { standInGatewayValues, useStandIn } from './support/stand-in';
 
 declare const zolvaBooks: ZolvaBooks;
@@ -17,25 +17,7 @@ const standIn = useStandIn();
 
 const wait = { timeout: 30_000 } as const;
 
-interface Till {
-  readonly host: RunningHost;
-  readonly page: Page;
-}
-
 type Viewport = (typeof viewports)[keyof typeof viewports];
-
-function query<T>(host: RunningHost, sql: string): T[] {
-  const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return file.prepare(sql).all() as T[];
-  } finally {
-    file.close();
-  }
-}
-
-function key(host: RunningHost, name: string): string | null {
-  return query<{ value: string }>(host, `SELECT value FROM key_values WHERE key = '${name}'`)[0]?.value ?? null;
-}
 
 /** The synced books of a till, table by table in a fixed order, to compare two tills. */
 function syncedBooks(host: RunningHost) {
@@ -59,23 +41,10 @@ async function startTill(viewport: Viewport, home?: string): Promise<Till> {
   return { host, page };
 }
 
-async function continueWithGoogle(till: Till, email: string): Promise<void> {
-  standIn().service.signIn.queueAccount(email, 'Asha Owner');
-  await till.page.getByTestId('welcome-screen').waitFor(wait);
-  await till.page.getByRole('button', { name: 'Continue with Google' }).click();
-}
-
-/** The owner's first till: signs in on the welcome screen, sets up the shop and lands in the shell. */
-async function setUpShop(till: Till, email: string): Promise<void> {
-  await continueWithGoogle(till, email);
-  await till.page.getByTestId('onboarding-screen').waitFor(wait);
-  await till.page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
-  await till.page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
-  await till.page.getByRole('button', { name: 'Get started' }).click();
-  await till.page.getByTestId('mode-screen').waitFor(wait);
-  await till.page.getByRole('button', { name: 'Start billing' }).click();
-  await expect.poll(() => key(till.host, 'device_series_number') !== null && key(till.host, 'branch_id') !== null, wait).toBe(true);
-}
+const setUpShop = (till: Till, email: string) => setUpShopOnService(standIn(), till, email);
+const continueWithGoogle = (till: Till, email: string) => continueOnService(standIn(), till, email);
+const pressSyncNow = (till: Till, path: 'sync/pull' | 'sync/push') => pressSyncNowOnService(standIn(), till, path);
+const writeBooks = <T>(till: Till, work: (books: Page) => Promise<T>) => writeBooksOf(browser(), till, work);
 
 /** A second till of the account: signs in on the welcome screen and adopts the shop. */
 async function joinShop(till: Till, email: string): Promise<void> {
@@ -83,35 +52,8 @@ async function joinShop(till: Till, email: string): Promise<void> {
   await expect.poll(() => key(till.host, 'bootstrap_done'), wait).toBe('1');
 }
 
-function requestsBy(deviceId: string | null, path: string): number {
-  return standIn().service.requests.filter((r) => r.deviceId === deviceId && r.path === path).length;
-}
-
-/** "Sync now" on the sync screen; resolves once that run has sent `path` and ended. */
-async function pressSyncNow(till: Till, path: 'sync/pull' | 'sync/push'): Promise<void> {
-  const device = key(till.host, 'own_device_id');
-  const before = requestsBy(device, path);
-  const button = till.page.getByTestId('sync-diagnostics-screen').getByRole('button', { name: 'Sync now' });
-  if (!(await button.isVisible())) {
-    await till.page.locator('.z-shell').waitFor(wait);
-    await till.page.keyboard.press('F5');
-  }
-  await button.click(wait);
-  await expect.poll(() => requestsBy(device, path) > before, wait).toBe(true);
-  await expect.poll(() => button.isEnabled(), wait).toBe(true);
-}
-
 /** A run that gets through: pushed and pulled. */
 const syncNow = (till: Till) => pressSyncNow(till, 'sync/pull');
-
-async function writeBooks<T>(till: Till, work: (books: Page) => Promise<T>): Promise<T> {
-  const books = await openBooksPage(browser(), till.host);
-  try {
-    return await work(books);
-  } finally {
-    await books.context().close();
-  }
-}
 
 const postBill = (books: Page, lines: readonly LineSpec[]) => books.evaluate((spec) => zolvaBooks.postBill(spec), lines);
 
@@ -221,7 +163,7 @@ describe('two tills of one shop syncing through the stand-in', () => {
         file.close();
         d = await startTill(viewports.phone, home);
         await d.page.getByTestId('welcome-screen').waitFor(wait);
-        await expect.poll(() => requestsBy(ownDevice, 'me/device') + requestsBy(ownDevice, 'sync/pull') > 0, wait).toBe(true);
+        await expect.poll(() => requestsBy(standIn(), ownDevice, 'me/device') + requestsBy(standIn(), ownDevice, 'sync/pull') > 0, wait).toBe(true);
 
         // Another account signs in here: its sign-out is held while this till is asked to sync.
         let release: () => void = () => undefined;

@@ -5,6 +5,7 @@ import {
   BusinessRepository,
   CreditLineInput,
   CreditNoteRepository,
+  CustomerRepository,
   PaymentRepository,
   PurchaseLineInput,
   PurchaseRepository,
@@ -44,6 +45,21 @@ const zolvaBooks = {
         business: shop,
         channel: 'pos',
         customer: null,
+        dueAt: null,
+        lines: lines.map(([description, qtyMilli, price]) => new SaleLineInput({ productId: null, description, qtyMilli, unitPrice: rupees(price), gstRateBp: 500 })),
+      });
+      return sale.invoice.id;
+    }),
+
+  /** Posts a bill of the given lines to a registered buyer, made for it; gives the bill's id. */
+  postBillTo: (buyer: { readonly name: string; readonly gstin: string }, lines: readonly LineSpec[]): Promise<string> =>
+    withBooks(async (db, shop) => {
+      const customers = new CustomerRepository(db);
+      const id = await customers.upsert({ id: null, organisationId: shop.organisationId, businessId: shop.id, name: buyer.name, phone: null, gstin: buyer.gstin, stateCode: buyer.gstin.slice(0, 2), addressLine1: null, pincode: null });
+      const sale = await new SaleRepository(db).postSale({
+        business: shop,
+        channel: 'pos',
+        customer: await customers.find(id),
         dueAt: null,
         lines: lines.map(([description, qtyMilli, price]) => new SaleLineInput({ productId: null, description, qtyMilli, unitPrice: rupees(price), gstRateBp: 500 })),
       });

@@ -5,6 +5,10 @@ import { FaultScript, type Fault } from './fault-script';
 import { isReply, matchRoute } from './route';
 import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
+import { eInvoiceRoutes } from './routes-einvoice';
+import { gspRoutes } from './routes-gsp';
+import { gstReturnRoutes } from './routes-gst-returns';
+import { tdsRoutes } from './routes-tds';
 import { mediaRoutes } from './routes-media';
 import { shopRoutes } from './routes-shops';
 import { supportRoutes } from './routes-support';
@@ -35,6 +39,10 @@ const routes: readonly Route[] = [
   ...syncRoutes,
   ...mediaRoutes,
   ...supportRoutes,
+  ...gstReturnRoutes,
+  ...eInvoiceRoutes,
+  ...tdsRoutes,
+  ...gspRoutes,
 ];
 
 function sameSecret(given: string | undefined, expected: string): boolean {

@@ -83,6 +83,8 @@ export interface ServiceState {
   readonly staffRequests: Record<string, StaffJoinRequest>;
   readonly media: Record<string, StoredMedia>;
   readonly support: SupportState;
+  /** Returns a test has set, by "return:business:period" (business empty for any), answered in place of the sums. */
+  cannedReturns?: Record<string, JsonMap>;
 }
 
 export function emptyState(): ServiceState {

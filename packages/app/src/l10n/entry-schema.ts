@@ -378,6 +378,7 @@ export const entrySchema = {
   cmp08Turnover: [],
   complianceBillNotSent: [],
   complianceCancelReason: [],
+  complianceCancelFinal: [],
   complianceCancelled: [],
   complianceCancelling: [],
   complianceHeading: [],

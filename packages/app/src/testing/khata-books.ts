@@ -3,6 +3,7 @@ import type { Business, ZolvaDatabase } from '@zolva/data';
 import { activeBusinessProvider } from '../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../app/providers/database-provider';
 import { writeKeyValue } from '../core/key-values';
+import type { ServiceHttpPort } from '@zolva/platform';
 import { testApp, type TestApp } from './test-store';
 
 export { addBill, addCreditNote, addCustomer, addPurchase, addSupplier, rupees } from './khata-rows';
@@ -15,8 +16,8 @@ export interface KhataBooks {
   readonly shop: Business;
 }
 
-export async function khataBooks(values: { upiVpa?: string | null; stateCode?: string } = {}): Promise<KhataBooks> {
-  const app = testApp();
+export async function khataBooks(values: { upiVpa?: string | null; stateCode?: string; compositionScheme?: boolean; http?: ServiceHttpPort } = {}): Promise<KhataBooks> {
+  const app = testApp(values.http === undefined ? {} : { http: values.http });
   const db = await app.store.get(databaseProvider);
   await db.insert(
     businessesTable,
@@ -28,6 +29,7 @@ export async function khataBooks(values: { upiVpa?: string | null; stateCode?: s
       stateCode: values.stateCode ?? '29',
       phone: '9800000000',
       upiVpa: values.upiVpa ?? null,
+      compositionScheme: values.compositionScheme ?? false,
     }),
   );
   await writeKeyValue(db, 'active_business_id', 'shop');

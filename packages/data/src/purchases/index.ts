@@ -15,6 +15,7 @@ export { applyPulledPurchase } from './purchase-pull';
 export { applyPulledPurchaseItem, rekeyPurchaseItem } from './purchase-item-pull';
 export { dedupePulledPurchaseLines } from './purchase-item-dedupe';
 export { rememberTdsDeductions, tdsDeductionFromService } from './tds-deduction-records';
+export { TdsDeductionRepository } from './tds-deduction-repository';
 export * from './suppliers';
 export type { PurchaseItemRekey } from './purchase-item-pull';
 export type { PurchaseVoid } from './purchase-void-repository';

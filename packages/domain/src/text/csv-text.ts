@@ -11,19 +11,25 @@ export class CsvNumeral {
   }
 }
 
+/** Text the system itself made (a quantity or code as the service sent it): quoted, but never taken for a formula. */
+export class CsvVerbatim {
+  constructor(readonly text: string) {}
+}
+
 /**
  * One field of an exported line: a text (always quoted), a count (a whole
  * number, bare), an amount (rupees with two decimals, bare), a numeral (bare)
  * or nothing (an empty field).
  */
-export type CsvCell = string | number | Money | CsvNumeral | null;
+export type CsvCell = string | number | Money | CsvNumeral | CsvVerbatim | null;
 
 // A spreadsheet runs a field that starts with one of these as a formula.
 const formulaStart = /^[=+\-@\t\r]/u;
 
+const quoted = (text: string): string => `"${text.replaceAll('"', '""')}"`;
+
 function textField(text: string): string {
-  const safe = formulaStart.test(text) ? `'${text}` : text;
-  return `"${safe.replaceAll('"', '""')}"`;
+  return quoted(formulaStart.test(text) ? `'${text}` : text);
 }
 
 function field(cell: CsvCell): string {
@@ -34,6 +40,7 @@ function field(cell: CsvCell): string {
     return String(cell);
   }
   if (cell instanceof Money) return cell.toDecimalString();
+  if (cell instanceof CsvVerbatim) return quoted(cell.text);
   return cell.text;
 }
 

@@ -1,5 +1,5 @@
 export { AmountInWords } from './amount-in-words';
 export { NameSimilarity } from './name-similarity';
 export type { NameCandidate, NameSuggestion } from './name-similarity';
-export { CsvNumeral, csvText } from './csv-text';
+export { CsvNumeral, CsvVerbatim, csvText } from './csv-text';
 export type { CsvCell } from './csv-text';

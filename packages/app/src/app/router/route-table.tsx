@@ -6,6 +6,8 @@ import { CustomerFormRoute } from '../../features/customers/customer-form-screen
 import { CustomersScreen } from '../../features/customers/customers-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
 import { ExpensesScreen } from '../../features/expenses/expenses-screen';
+import { BoundShopGspSection } from '../../features/gst/gsp-setup-section';
+import { GstReturnsScreen } from '../../features/gst/gst-returns-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { QuotationScreen } from '../../features/quotations/quotation-screen';
 import { QuotationsScreen } from '../../features/quotations/quotations-screen';
@@ -98,7 +100,7 @@ export function appRoutes(): Route[] {
               branch('day', <DayBookScreen />),
               branch('reports/sales', <SalesReportScreen />),
               branch('reports/gst', <GstReportScreen />),
-              branch('reports/gst-returns', screen('GstReturnsScreen')),
+              branch('reports/gst-returns', <GstReturnsScreen />),
               branch('purchases', <PurchasesScreen />, [
                 branch('new', <PurchaseFormScreen />),
                 branch('suppliers', <SuppliersScreen />, [
@@ -145,7 +147,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
-              branch('business', screen('BusinessProfileScreen')),
+              // Until the business profile is built, its place holds the filing-provider set-up of a bound shop.
+              branch('business', <>{screen('BusinessProfileScreen')}<BoundShopGspSection /></>),
               branch('printing', <PrintingScreen />),
               branch('bill-design', <BillDesignScreen paper="bill" />),
               branch('quotation-design', <BillDesignScreen paper="quotation" />),

@@ -1,11 +1,15 @@
 /// <reference types="vite/client" />
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import cloudOffSvg from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import { AccountantsApi } from '@zolva/data';
+import type { AccountantLink } from '@zolva/data';
 import { cssVar, Icon, StatusPill, symbol, textStyleClass, type StatusTone } from '@zolva/ui';
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../bootstrap/bootstrap-providers';
+import { autoDisposed } from '../providers/auto-dispose';
 import { saleRepositoryProvider } from '../providers/repository-providers';
+import { apiClientProvider } from '../providers/service-providers';
 import { shopStreamProvider } from '../providers/shop-stream-provider';
 import { useLatest } from '../providers/use-latest';
 import { useAppNavigation } from '../router/navigation-context';
@@ -74,3 +78,12 @@ export function UnsentBillsLine({ onBrand }: { readonly onBrand: boolean }): Rea
     </button>
   );
 }
+
+const accountantsApiProvider = atom((get) => new AccountantsApi(get(apiClientProvider)));
+
+/** The active shop's accountant links on the service; empty while the shop is not one of the signed-in account. */
+export const shopAccountantsProvider = autoDisposed(async (get): Promise<AccountantLink[]> => {
+  const shop = await get(activeBusinessProvider);
+  if (shop === null || !(await get(activeShopOnThisAccountProvider))) return [];
+  return get(accountantsApiProvider).list(shop.id);
+});

@@ -24,6 +24,8 @@ export function LabelledTextField({
   inputRef,
   filter,
   maxLength,
+  secret = null,
+  autoComplete,
   testKey,
 }: {
   readonly label: string;
@@ -47,6 +49,9 @@ export function LabelledTextField({
   /** The text the field takes when its text would become `typed` (a number field drops letters). */
   readonly filter?: (previous: string, typed: string) => string;
   readonly maxLength?: number;
+  /** A password or other secret: hidden as it is typed, and offered to the password manager under this hint. */
+  readonly secret?: 'password' | null;
+  readonly autoComplete?: string;
   readonly testKey?: string;
 }) {
   const [focused, setFocused] = useState(false);
@@ -72,10 +77,12 @@ export function LabelledTextField({
     ...capitalised,
     ...(onKeyDown ? { onKeyDown, enterKeyHint: enterAction } : {}),
     ...(inputMode === undefined ? {} : { inputMode }),
+    ...(autoComplete === undefined ? {} : { autoComplete }),
   };
   return (
     <TextField
       className="z-field"
+      {...(secret === null ? {} : { type: 'password' as const, autoCorrect: 'off', spellCheck: 'false' })}
       value={value}
       onChange={filter === undefined ? onChange : (text) => onChange(filter(value, text))}
       onFocusChange={setFocused}

@@ -371,6 +371,7 @@ export const bn: Translation<'bn'> = {
   cmp08Turnover: "এই ত্রৈমাসিকের টার্নওভার",
   complianceBillNotSent: "এই বিল এখনও Zolva-র সার্ভারে পৌঁছায়নি, তাই ফাইল করা যাবে না। কারণ জানতে সিঙ্ক ও স্টোরেজ দেখুন।",
   complianceCancelReason: "কারণ",
+  complianceCancelFinal: "বাতিল করার পর তা আর ফেরানো যায় না।",
   complianceCancelled: "বাতিল হয়েছে",
   complianceCancelling: "বাতিল হচ্ছে",
   complianceHeading: "সরকারি নথি",

@@ -371,6 +371,7 @@ export const en: Catalogue = {
   cmp08Turnover: "Turnover this quarter",
   complianceBillNotSent: "This bill hasn't reached Zolva's server yet, so it can't be filed. Sync & storage says why.",
   complianceCancelReason: "Reason",
+  complianceCancelFinal: "A cancellation cannot be undone.",
   complianceCancelled: "Cancelled",
   complianceCancelling: "Cancelling",
   complianceHeading: "Government documents",

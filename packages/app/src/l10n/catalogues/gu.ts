@@ -371,6 +371,7 @@ export const gu: Translation<'gu'> = {
   cmp08Turnover: "આ ત્રિમાસિકનું ટર્નઓવર",
   complianceBillNotSent: "આ બિલ હજુ Zolva ના સર્વર સુધી પહોંચ્યું નથી, તેથી ફાઇલ થઈ શકતું નથી. કારણ સિંક અને સ્ટોરેજમાં જુઓ.",
   complianceCancelReason: "કારણ",
+  complianceCancelFinal: "રદ કર્યા પછી તે પાછું લઈ શકાતું નથી.",
   complianceCancelled: "રદ કર્યું",
   complianceCancelling: "રદ થઈ રહ્યું છે",
   complianceHeading: "સરકારી દસ્તાવેજો",

@@ -371,6 +371,7 @@ export const hi: Translation<'hi'> = {
   cmp08Turnover: "इस तिमाही का टर्नओवर",
   complianceBillNotSent: "यह बिल अभी Zolva के सर्वर तक नहीं पहुँचा, इसलिए फ़ाइल नहीं हो सकता। सिंक और स्टोरेज में कारण देखें।",
   complianceCancelReason: "कारण",
+  complianceCancelFinal: "रद्द करने के बाद इसे वापस नहीं लिया जा सकता।",
   complianceCancelled: "रद्द किया गया",
   complianceCancelling: "रद्द हो रहा है",
   complianceHeading: "सरकारी दस्तावेज़",

@@ -371,6 +371,7 @@ export const kn: Translation<'kn'> = {
   cmp08Turnover: "ಈ ತ್ರೈಮಾಸಿಕದ ವಹಿವಾಟು",
   complianceBillNotSent: "ಈ ಬಿಲ್ ಇನ್ನೂ Zolva ಸರ್ವರ್ ತಲುಪಿಲ್ಲ, ಹಾಗಾಗಿ ಫೈಲ್ ಮಾಡಲಾಗದು. ಕಾರಣ ಸಿಂಕ್ ಮತ್ತು ಸ್ಟೋರೇಜ್‌ನಲ್ಲಿದೆ.",
   complianceCancelReason: "ಕಾರಣ",
+  complianceCancelFinal: "ರದ್ದು ಮಾಡಿದ ನಂತರ ಅದನ್ನು ಹಿಂಪಡೆಯಲು ಸಾಧ್ಯವಿಲ್ಲ.",
   complianceCancelled: "ರದ್ದಾಗಿದೆ",
   complianceCancelling: "ರದ್ದು ಮಾಡಲಾಗುತ್ತಿದೆ",
   complianceHeading: "ಸರ್ಕಾರಿ ದಾಖಲೆಗಳು",

@@ -371,6 +371,7 @@ export const ml: Translation<'ml'> = {
   cmp08Turnover: "ഈ പാദത്തിലെ വിറ്റുവരവ്",
   complianceBillNotSent: "ഈ ബിൽ ഇതുവരെ Zolva സെർവറിൽ എത്തിയിട്ടില്ല, അതിനാൽ ഫയൽ ചെയ്യാനാവില്ല. കാരണം സിങ്ക് & സ്റ്റോറേജിൽ കാണാം.",
   complianceCancelReason: "കാരണം",
+  complianceCancelFinal: "റദ്ദാക്കിയത് പിന്നീട് തിരിച്ചെടുക്കാനാവില്ല.",
   complianceCancelled: "റദ്ദാക്കി",
   complianceCancelling: "റദ്ദാക്കുന്നു",
   complianceHeading: "സർക്കാർ രേഖകൾ",

@@ -371,6 +371,7 @@ export const mr: Translation<'mr'> = {
   cmp08Turnover: "या तिमाहीची उलाढाल",
   complianceBillNotSent: "हे बिल अजून Zolva च्या सर्व्हरपर्यंत पोहोचले नाही, म्हणून फाइल करता येत नाही. कारण सिंक आणि स्टोरेजमध्ये पाहा.",
   complianceCancelReason: "कारण",
+  complianceCancelFinal: "रद्द केल्यानंतर ते परत घेता येत नाही.",
   complianceCancelled: "रद्द केले",
   complianceCancelling: "रद्द होत आहे",
   complianceHeading: "सरकारी कागदपत्रे",

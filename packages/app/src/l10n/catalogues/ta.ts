@@ -371,6 +371,7 @@ export const ta: Translation<'ta'> = {
   cmp08Turnover: "இந்தக் காலாண்டின் விற்றுமுதல்",
   complianceBillNotSent: "இந்த பில் இன்னும் Zolva சர்வரை அடையவில்லை, எனவே தாக்கல் செய்ய முடியாது. காரணத்தை சிங்க் & சேமிப்பகம் சொல்லும்.",
   complianceCancelReason: "காரணம்",
+  complianceCancelFinal: "ரத்து செய்த பின் அதைத் திரும்பப் பெற முடியாது.",
   complianceCancelled: "ரத்து செய்யப்பட்டது",
   complianceCancelling: "ரத்து செய்யப்படுகிறது",
   complianceHeading: "அரசு ஆவணங்கள்",

@@ -371,6 +371,7 @@ export const te: Translation<'te'> = {
   cmp08Turnover: "ఈ త్రైమాసిక టర్నోవర్",
   complianceBillNotSent: "ఈ బిల్లు ఇంకా Zolva సర్వర్‌కు చేరలేదు, కాబట్టి ఫైల్ చేయలేం. కారణం సింక్ & స్టోరేజ్ చెబుతుంది.",
   complianceCancelReason: "కారణం",
+  complianceCancelFinal: "రద్దు చేసిన తర్వాత దాన్ని వెనక్కి తీసుకోలేరు.",
   complianceCancelled: "రద్దయింది",
   complianceCancelling: "రద్దు చేస్తోంది",
   complianceHeading: "ప్రభుత్వ పత్రాలు",

@@ -17,6 +17,10 @@ export interface EInvoiceAnswer {
   readonly ackDate: string | null;
   readonly signedQr: string | null;
   readonly portalCode: string | null;
+  /** Kept so that a practice IRN is known as one offline too. */
+  readonly testMode?: boolean;
+  readonly cancellableUntil?: Date | null;
+  readonly cancelledIrn?: string | null;
 }
 
 /** The device's copy of each bill's e-invoice, so it prints and blocks cancelling offline too. */
@@ -33,8 +37,7 @@ export class EInvoiceRepository {
 
   /** Overwrites the bill's row with the answer; a null field clears what an older answer left. */
   remember(answer: EInvoiceAnswer): Promise<void> {
-    const { invoiceId, irn, ackNo, ackDate, signedQr, portalCode } = answer;
-    const status = answer.statusText ?? answer.parsedStatus;
-    return rememberEInvoice(this.db, { invoiceId, answer: { status, irn, ackNo, ackDate, signedQr, portalCode }, now: this.clock() });
+    const { invoiceId, parsedStatus, statusText, ...fields } = answer;
+    return rememberEInvoice(this.db, { invoiceId, answer: { status: statusText ?? parsedStatus, ...fields }, now: this.clock() });
   }
 }

@@ -4,27 +4,32 @@ import type { EInvoiceRecord } from './e-invoices-table';
 import type { PulledRecord } from '../../sync/pulled-record';
 import { pulledFlag, pulledInstant, pulledListText, pulledText } from '../../sync/pulled-values';
 
-/** What the service answered about a bill's e-invoice. */
-export interface EInvoiceRegistration {
+/** What the service answered about a bill's e-invoice, as the bill's row keeps it. */
+export interface EInvoiceFields {
   readonly status: string;
   readonly irn: string | null;
   readonly ackNo: string | null;
   readonly ackDate: string | null;
   readonly signedQr: string | null;
   readonly portalCode: string | null;
+  /** A practice filing: its IRN is not real, never printed and never blocks cancelling the bill. */
+  readonly testMode?: boolean;
+  readonly cancellableUntil?: Date | null;
+  readonly cancelledIrn?: string | null;
 }
 
 /** The service's answer to a bill's e-invoice registration, stamped with the moment of writing. */
 export interface EInvoiceAnswerWrite {
   readonly invoiceId: string;
-  readonly answer: EInvoiceRegistration;
+  readonly answer: EInvoiceFields;
   readonly now?: Date;
 }
 
 /**
  * Stores the service's answer for a bill: one upsert on the bill that writes
- * exactly the answer's columns and the time, so the test flag and the
- * service's record id of a pulled row stay as they were.
+ * exactly the answer's columns and the time, so the service's record id of
+ * a pulled row stays as it was, and so does the test flag when the answer
+ * does not say.
  */
 export async function rememberEInvoice(tx: DatabaseScope, { invoiceId, answer, now = new Date() }: EInvoiceAnswerWrite): Promise<void> {
   await tx.upsert(eInvoicesTable, EInvoicesCompanion.insert({ invoiceId, ...answer, fetchedAt: now }));

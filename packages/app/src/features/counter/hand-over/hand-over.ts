@@ -3,7 +3,7 @@ import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { ewayAdviceForSaleProvider } from '../../sales/eway-advice';
 import { customerByIdProvider } from '../../customers/customers-providers';
-import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
+import { billNeedsIrnProvider } from '../../gst/compliance-providers';
 import { brandBillingLabelProvider, brandTaglineProvider } from '../../printing/bill-design/bill-design-providers';
 import { billSettingsProvider } from '../../printing/settings/bill-settings-provider';
 import { billDestinationProvider, receiptDestinationProvider } from '../../printing/settings/print-destination-providers';

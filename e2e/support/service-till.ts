@@ -1,0 +1,76 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openBooksPage } from './books-client';
+import type { RunningHost } from './host';
+import type { StandIn } from './stand-in';
+
+// A till of a shop on the stand-in of the cloud service: its books read
+// straight from its file, its owner's sign-in and set-up, and sync runs.
+
+export interface Till {
+  readonly host: RunningHost;
+  readonly page: Page;
+}
+
+const wait = { timeout: 30_000 } as const;
+
+export function query<T>(host: RunningHost, sql: string): T[] {
+  const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
+  try {
+    return file.prepare(sql).all() as T[];
+  } finally {
+    file.close();
+  }
+}
+
+export function key(host: RunningHost, name: string): string | null {
+  return query<{ value: string }>(host, `SELECT value FROM key_values WHERE key = '${name}'`)[0]?.value ?? null;
+}
+
+export async function continueWithGoogle(standIn: StandIn, till: Till, email: string): Promise<void> {
+  standIn.service.signIn.queueAccount(email, 'Asha Owner');
+  await till.page.getByTestId('welcome-screen').waitFor(wait);
+  await till.page.getByRole('button', { name: 'Continue with Google' }).click();
+}
+
+/** The owner's first till: signs in on the welcome screen, sets up the shop and lands in the shell. */
+export async function setUpShop(standIn: StandIn, till: Till, email: string): Promise<void> {
+  await continueWithGoogle(standIn, till, email);
+  await till.page.getByTestId('onboarding-screen').waitFor(wait);
+  await till.page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
+  await till.page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
+  await till.page.getByRole('button', { name: 'Get started' }).click();
+  await till.page.getByTestId('mode-screen').waitFor(wait);
+  await till.page.getByRole('button', { name: 'Start billing' }).click();
+  await expect.poll(() => key(till.host, 'device_series_number') !== null && key(till.host, 'branch_id') !== null, wait).toBe(true);
+}
+
+export function requestsBy(standIn: StandIn, deviceId: string | null, path: string): number {
+  return standIn.service.requests.filter((r) => r.deviceId === deviceId && r.path === path).length;
+}
+
+/** "Sync now" on the sync screen; resolves once that run has sent `path` and ended. */
+export async function pressSyncNow(standIn: StandIn, till: Till, path: 'sync/pull' | 'sync/push'): Promise<void> {
+  const device = key(till.host, 'own_device_id');
+  const before = requestsBy(standIn, device, path);
+  const button = till.page.getByTestId('sync-diagnostics-screen').getByRole('button', { name: 'Sync now' });
+  if (!(await button.isVisible())) {
+    await till.page.locator('.z-shell').waitFor(wait);
+    await till.page.keyboard.press('F5');
+  }
+  await button.click(wait);
+  await expect.poll(() => requestsBy(standIn, device, path) > before, wait).toBe(true);
+  await expect.poll(() => button.isEnabled(), wait).toBe(true);
+}
+
+/** Writes to a till's books from a page of their own, closed afterwards. */
+export async function writeBooks<T>(browser: Browser, till: Till, work: (books: Page) => Promise<T>): Promise<T> {
+  const books = await openBooksPage(browser, till.host);
+  try {
+    return await work(books);
+  } finally {
+    await books.context().close();
+  }
+}

@@ -1,0 +1,55 @@
+import type { TdsDeductionEntry } from '@zolva/data';
+import { Money } from '@zolva/domain';
+
+// Reading the deduction dialog's fields into what is sent.
+
+/** A money amount as typed: digits with at most two decimals; anything else is no amount. */
+export function moneyOf(text: string): Money | null {
+  try {
+    return Money.ofDecimal(text.trim());
+  } catch {
+    return null;
+  }
+}
+
+/** The base may be zero; a negative amount counts as no amount. */
+export function validBase(text: string): Money | null {
+  const amount = moneyOf(text);
+  return amount === null || amount.minor < 0 ? null : amount;
+}
+
+/** The amount withheld must be there and above zero. */
+export function validDeducted(text: string): Money | null {
+  const amount = moneyOf(text);
+  return amount === null || amount.minor <= 0 ? null : amount;
+}
+
+/** "2" gives 200 basis points, "0.75" gives 75; anything that is no number gives none. */
+export function rateBpOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const rate = Number(trimmed);
+  if (!Number.isFinite(rate)) return null;
+  const scaled = rate * 100;
+  return Math.sign(scaled) * Math.round(Math.abs(scaled));
+}
+
+/** Only the letters and digits of a GSTIN are kept as it is typed. */
+export const gstinCharacters = (text: string): string => text.replace(/[^A-Za-z0-9]/gu, '');
+
+export function deductionEntry(fields: { section: string; base: string; deducted: string; rate: string; gstin: string; certificate: string; deductedOn: string | null }): TdsDeductionEntry | null {
+  const baseAmount = validBase(fields.base);
+  const deductedAmount = validDeducted(fields.deducted);
+  if (baseAmount === null || deductedAmount === null) return null;
+  const gstin = fields.gstin.trim().toUpperCase();
+  const certificate = fields.certificate.trim();
+  return {
+    section: fields.section,
+    baseAmount,
+    deductedAmount,
+    rateBp: rateBpOf(fields.rate),
+    deductorGstin: gstin === '' ? null : gstin,
+    certificateNo: certificate === '' ? null : certificate,
+    deductedOn: fields.deductedOn,
+  };
+}
