@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,9 +13,11 @@ import { atDay, openBooks, type SeededBooks } from './support/report-seeds';
 const browser = useBrowser();
 const host = useHostPerTest();
 let printer: LoopbackPrinter | undefined;
+const userHomes: string[] = [];
 afterEach(async () => {
   await printer?.close();
   printer = undefined;
+  for (const home of userHomes.splice(0)) rmSync(home, { recursive: true, force: true });
 });
 
 interface Shop {
@@ -30,6 +32,7 @@ interface Shop {
  */
 async function shopWith(seed: (books: SeededBooks) => Promise<void>, options: { printer?: string } = {}): Promise<Shop> {
   const user = mkdtempSync(join(tmpdir(), 'zolva-user-'));
+  userHomes.push(user);
   const downloads = join(user, 'Downloads');
   mkdirSync(downloads);
   const running = await host({ env: { HOME: user, ZOLVA_ALLOW_LOCAL_PRINTERS: '1' } });
