@@ -185,6 +185,8 @@ describe.each([1280, 390])('the reports at %i px', (width) => {
     expect(textOf(join(shop.downloads, 'sales-report.csv'))).toBe(csv);
 
     await page.getByRole('button', { name: 'Print', exact: true }).click();
+    // No print service on this host: the print dialog offers only saving the PDF.
+    await page.getByTestId('print-dialog').getByRole('button', { name: 'Save as PDF' }).click();
     await expect.poll(() => readFileSync(join(shop.downloads, 'sales-report.pdf')).subarray(0, 5).toString('latin1'), { timeout: 20_000 }).toBe('%PDF-');
   });
 

@@ -13,19 +13,24 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { BillDesignScreen } from '../../features/settings/bill-design-screen';
+import { PrintingScreen } from '../../features/settings/printing-screen';
+import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
+import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
 import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
 import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
 import { GstReportScreen } from '../../features/reports/gst/gst-report-screen';
 import { SalesReportScreen } from '../../features/reports/sales/sales-report-screen';
-import { StaleDayGuard } from '../../features/reports/drawer/stale-day-guard';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
 import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
 import { PurchaseFormScreen } from '../../features/purchases/purchase-form-screen';
 import { PurchasesScreen } from '../../features/purchases/purchases-screen';
 import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
+import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
@@ -39,8 +44,6 @@ type Route = RouteObject;
 
 // Screens of features not built yet stand as placeholders under their own names.
 const screen = (name: string) => <PlaceholderScreen name={name} />;
-// The bill desk is not built; its placeholder stands inside the guard the desk body is placed in.
-const billDesk = (name: string) => <StaleDayGuard>{screen(name)}</StaleDayGuard>;
 
 /** A page on the root navigator, named by its declared pattern in the crash log's trail. */
 function root(path: string, element: React.ReactNode, children?: Route[]): Route {
@@ -77,7 +80,7 @@ export function appRoutes(): Route[] {
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
         { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: <CustomerFormRoute /> }] },
-        root('/sale/full', withShortcuts(billDesk('SaleFullScreen')), [
+        root('/sale/full', withShortcuts(<SaleFullScreen />), [
           root('customer/:id', <CustomerFormRoute />),
           root('product/:id', <ProductFormScreen />),
           root('khata/:id', <CustomerKhataRoute />, [
@@ -104,7 +107,7 @@ export function appRoutes(): Route[] {
                 branch(':id', <PurchaseDetailScreen />),
               ]),
             ]),
-            branch('/sale/new', billDesk('NewSaleScreen'), [
+            branch('/sale/new', <NewSaleScreen />, [
               branch('customer/:id', <CustomerFormRoute />),
               branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', <CustomerKhataRoute />, [
@@ -131,10 +134,10 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the way to the spoken announcements.
-            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens and the spoken announcements.
+            branch('/settings', <><SettingsHubCards /><VoiceSettingsTile /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
-              branch('connect', screen('ConnectScreen')),
+              branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
               branch('accountants', screen('AccountantsScreen'), [
@@ -143,10 +146,10 @@ export function appRoutes(): Route[] {
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
               branch('business', screen('BusinessProfileScreen')),
-              branch('printing', screen('PrintingScreen')),
-              branch('bill-design', screen('BillDesignScreen')),
-              branch('quotation-design', screen('BillDesignScreen')),
-              branch('slip-design', screen('SlipDesignScreen')),
+              branch('printing', <PrintingScreen />),
+              branch('bill-design', <BillDesignScreen paper="bill" />),
+              branch('quotation-design', <BillDesignScreen paper="quotation" />),
+              branch('slip-design', <SlipDesignScreen />),
               branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),

@@ -2,7 +2,8 @@ import type { PageFormat } from '@zolva/printing';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { platformProvider } from '../../app/providers/platform-provider';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { documentPrintComplaint, printDocument } from '../../app/stand-ins/printing-routines';
+import { documentPrintComplaint } from '../printing/document-printer/document-print-result';
+import { printDocument } from '../printing/document-printer/document-printer-providers';
 import { saveText } from '../../core/files/save-file';
 import type { ReportHost } from './report-host';
 
@@ -24,7 +25,7 @@ export async function exportReportCsv(host: ReportHost, store: AppStore, fileNam
 /** Prints a report on A4 under its job name: the printer's sentence when it did not print, or that the report could not be prepared. */
 export async function printReport(host: ReportHost, store: AppStore, jobName: string, pagesOf: () => Promise<(format: PageFormat) => Promise<Uint8Array>>): Promise<void> {
   try {
-    const result = await printDocument(store, 'a4', await pagesOf(), jobName);
+    const result = await printDocument(store, { paper: 'a4', build: await pagesOf(), jobName });
     const complaint = documentPrintComplaint(result, host.l10n);
     if (complaint !== null) host.messenger.show([complaint], 'danger');
   } catch (error) {

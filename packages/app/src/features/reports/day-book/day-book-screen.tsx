@@ -22,8 +22,8 @@ import type { ReactNode } from 'react';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { useAppNavigation } from '../../../app/router/navigation-context';
 import { methodLabel } from '../../payments/payment-method-label';
-import { thermalPrinterNameProvider } from '../../../app/stand-ins/printing-setup';
-import { thermalPrintControllerOf } from '../../../app/stand-ins/printing-routines';
+import { thermalPrintControllerProvider } from '../../printing/thermal/thermal-print-controller';
+import { thermalPrinterNameProvider } from '../../printing/thermal/raw-printer-providers';
 import { displayNumberOf, displayNumberOfNote } from '../../invoices/bill-origin';
 import { supplierNameOf } from '../../purchases/purchase-display';
 import { formatBusinessDate, formatBusinessTime } from '../../../core/date-formats/business-date-formats';
@@ -246,7 +246,7 @@ export function DayBookScreen(): ReactNode {
   }
 
   const printSummary = async () => {
-    const failure = await thermalPrintControllerOf(store).printDaySummary(day);
+    const failure = await thermalPrintControllerProvider(store).printDaySummary(day);
     host.messenger.show([failure ?? l10n.daySummarySent], failure === null ? 'success' : 'danger');
   };
   const actions: ReactNode[] = [
