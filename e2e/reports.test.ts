@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,9 +13,11 @@ import { atDay, openBooks, type SeededBooks } from './support/report-seeds';
 const browser = useBrowser();
 const host = useHostPerTest();
 let printer: LoopbackPrinter | undefined;
+const userHomes: string[] = [];
 afterEach(async () => {
   await printer?.close();
   printer = undefined;
+  for (const home of userHomes.splice(0)) rmSync(home, { recursive: true, force: true });
 });
 
 interface Shop {
@@ -30,6 +32,7 @@ interface Shop {
  */
 async function shopWith(seed: (books: SeededBooks) => Promise<void>, options: { printer?: string } = {}): Promise<Shop> {
   const user = mkdtempSync(join(tmpdir(), 'zolva-user-'));
+  userHomes.push(user);
   const downloads = join(user, 'Downloads');
   mkdirSync(downloads);
   const running = await host({ env: { HOME: user, ZOLVA_ALLOW_LOCAL_PRINTERS: '1' } });
@@ -60,8 +63,19 @@ async function openApp(shop: Shop, width: number): Promise<Page> {
 }
 
 async function jumpTo(page: Page, command: string, screen?: string): Promise<void> {
-  await page.keyboard.press('Control+k');
-  await page.getByPlaceholder('Jump to a screen or action…').fill(command);
+  // A press before the shell has bound its shortcuts is lost, so press again until the palette is up.
+  const palette = page.getByPlaceholder('Jump to a screen or action…');
+  await expect
+    .poll(
+      async () => {
+        if (await palette.isVisible()) return true;
+        await page.keyboard.press('Control+k');
+        return palette.isVisible();
+      },
+      { timeout: 30_000, interval: 1000 },
+    )
+    .toBe(true);
+  await palette.fill(command);
   // An entry's name ends in its shortcut where it has one.
   await page.getByRole('option', { name: new RegExp(`^${command}( F\\d|$)`) }).click();
   if (screen !== undefined) await page.locator(`[data-screen="${screen}"]`).waitFor();
@@ -75,7 +89,8 @@ function textOf(path: string): string {
   }
 }
 
-const snack = (page: Page, text: string) => expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringContaining(text));
+// Snack bars queue for six seconds each, so a message may wait behind two others.
+const snack = (page: Page, text: string) => expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 20_000 }).toContainEqual(expect.stringContaining(text));
 
 function drawerDays(home: string): Record<string, unknown>[] {
   const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
@@ -87,7 +102,7 @@ function drawerDays(home: string): Record<string, unknown>[] {
 }
 
 describe.each([1280, 390])('the reports at %i px', (width) => {
-  it('opens, counts and closes the drawer, prints the day summary and reads a past day', async () => {
+  it('opens the drawer, balances a short count with a cash expense, closes it, prints the day summary and reads a past day', async () => {
     printer = await startLoopbackPrinter();
     const shop = await shopWith(aWeekOfSales, { printer: printer.address });
     const page = await openApp(shop, width);
@@ -112,9 +127,17 @@ describe.each([1280, 390])('the reports at %i px', (width) => {
     await countSheet.getByRole('textbox', { name: 'Counted' }).fill('750');
     await expect.poll(() => countSheet.getByTestId('count-figures').textContent()).toContain('SHORT ₹250.00');
     expect(await countSheet.getByTestId('count-figures').textContent()).toContain('₹1,000.00');
+    // The shortfall was tea paid from the drawer: recorded from the count, it balances the day.
+    await countSheet.getByRole('button', { name: 'Record it as an expense' }).click();
+    const expenseSheet = page.getByRole('dialog', { name: 'Record expense' });
+    await expect.poll(() => expenseSheet.getByRole('textbox', { name: 'Amount' }).inputValue()).toContain('250');
+    await expenseSheet.getByRole('textbox', { name: 'Note' }).fill('Tea for the staff');
+    await expenseSheet.getByRole('button', { name: 'Record expense', exact: true }).click();
+    await expenseSheet.waitFor({ state: 'detached' });
+    await expect.poll(() => countSheet.getByTestId('count-figures').textContent()).toContain('BALANCED');
     await countSheet.getByRole('button', { name: 'Close the day' }).click();
     await snack(page, 'Day closed.');
-    await expect.poll(() => drawerDays(shop.running.home)).toEqual([{ opening_float: 100000, expected_cash: 100000, declared_cash: 75000, difference: -25000, closed: 1 }]);
+    await expect.poll(() => drawerDays(shop.running.home)).toEqual([{ opening_float: 100000, expected_cash: 75000, declared_cash: 75000, difference: 0, closed: 1 }]);
 
     const slip = printer.nextJob();
     await page.getByRole('button', { name: 'Print day summary' }).click();
@@ -125,7 +148,8 @@ describe.each([1280, 390])('the reports at %i px', (width) => {
 
     // Three days back through the date picker, whatever the layout.
     await page.locator('.z-page-header').getByRole('button', { name: /\d{4}$/ }).click();
-    await page.getByRole('dialog', { name: 'Select date' }).waitFor();
+    // The arrows move the day only once the calendar has put the focus on it.
+    await page.getByRole('dialog', { name: 'Select date' }).locator('[role="grid"] [tabindex="0"]:focus').waitFor();
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');

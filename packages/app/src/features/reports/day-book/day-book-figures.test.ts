@@ -97,6 +97,8 @@ describe('the figures of one business day', () => {
     await expect.poll(async () => rupees(await store.get(dayNetCashProvider(day)))).toBe(25);
     await books.expense(5, ist('2025-06-10T10:00:00'));
     await expect.poll(async () => rupees(await store.get(dayNetCashProvider(day)))).toBe(20);
+    await books.supplierPayment(15, ist('2025-06-10T11:00:00'), await books.supplier('Gupta Traders'), 'cash');
+    await expect.poll(async () => rupees(await store.get(dayNetCashProvider(day)))).toBe(5);
     stop();
   });
 

@@ -11,7 +11,6 @@ import {
   supplierPaymentRepositoryProvider,
 } from '../../../app/providers/repository-providers';
 import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
-import { payablesProvider } from '../../purchases/suppliers-providers';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { dayFamily } from '../business-day/day-family';
 import { reportRepositoryProvider } from '../report-repository-provider';
@@ -40,6 +39,7 @@ function oncePerVersion<T>(): (version: object, ask: () => Promise<T>) => Promis
 }
 const cashOutOf = oncePerVersion<Money>();
 const refundsOf = oncePerVersion<Money>();
+const supplierCashOf = oncePerVersion<Money>();
 const profitOf = oncePerVersion<ProfitSummary>();
 
 export const dayInvoicesProvider = dayFamily((day) =>
@@ -123,8 +123,9 @@ export const daySupplierCashProvider = dayFamily((day) =>
   atom(async (get) => {
     const business = await get(activeBusinessProvider);
     if (business === null) return Money.zero;
-    await get(payablesProvider);
-    return (await get(supplierPaymentRepositoryProvider)).cashPaidOn(business.id, day);
+    const payments = await get(daySupplierPaymentsProvider(day));
+    const repository = await get(supplierPaymentRepositoryProvider);
+    return supplierCashOf(payments, () => repository.cashPaidOn(business.id, day));
   }),
 );
 
