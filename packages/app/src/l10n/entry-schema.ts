@@ -1240,6 +1240,7 @@ export const entrySchema = {
   salesReportByChannel: [],
   salesReportCounter: [['number', 'i']],
   salesReportCounterBills: [['count', 'i']],
+  salesReportNoCounter: [],
   salesReportEmpty: [],
   salesReportTitle: [],
   savePdfHint: [],

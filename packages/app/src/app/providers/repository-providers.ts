@@ -1,5 +1,6 @@
 import {
   BusinessRepository,
+  CashSessionRepository,
   CategoryRepository,
   CreditNoteRepository,
   CustomerRepository,
@@ -12,6 +13,7 @@ import {
   PurchaseRepository,
   QuotationRepository,
   SaleRepository,
+  ShopLogoRepository,
   StockRepository,
   SupplierPaymentRepository,
   SupplierRepository,
@@ -55,8 +57,12 @@ export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await
 
 export const invoiceDraftRepositoryProvider = atom(async (get) => new InvoiceDraftRepository(await get(databaseProvider), new TaxEngine()));
 
+export const cashSessionRepositoryProvider = atom(async (get) => new CashSessionRepository(await get(databaseProvider)));
+
 export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
 
 export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
 
 export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));
+
+export const shopLogoRepositoryProvider = atom(async (get) => new ShopLogoRepository(await get(databaseProvider)));

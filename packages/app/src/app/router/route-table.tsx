@@ -13,6 +13,14 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { BillDesignScreen } from '../../features/settings/bill-design-screen';
+import { PrintingScreen } from '../../features/settings/printing-screen';
+import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
+import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
+import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
+import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
+import { GstReportScreen } from '../../features/reports/gst/gst-report-screen';
+import { SalesReportScreen } from '../../features/reports/sales/sales-report-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
 import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
@@ -22,6 +30,7 @@ import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/s
 import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
@@ -82,13 +91,13 @@ export function appRoutes(): Route[] {
         {
           element: <ShellFrame />,
           children: [
-            branch('/dashboard', screen('DashboardScreen'), [
+            branch('/dashboard', <DashboardScreen />, [
               branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
               branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
               branch('expenses', <ExpensesScreen />),
-              branch('day', screen('DayBookScreen')),
-              branch('reports/sales', screen('SalesReportScreen')),
-              branch('reports/gst', screen('GstReportScreen')),
+              branch('day', <DayBookScreen />),
+              branch('reports/sales', <SalesReportScreen />),
+              branch('reports/gst', <GstReportScreen />),
               branch('reports/gst-returns', screen('GstReturnsScreen')),
               branch('purchases', <PurchasesScreen />, [
                 branch('new', <PurchaseFormScreen />),
@@ -125,10 +134,10 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the way to the spoken announcements.
-            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens and the spoken announcements.
+            branch('/settings', <><SettingsHubCards /><VoiceSettingsTile /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
-              branch('connect', screen('ConnectScreen')),
+              branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
               branch('accountants', screen('AccountantsScreen'), [
@@ -137,10 +146,10 @@ export function appRoutes(): Route[] {
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
               branch('business', screen('BusinessProfileScreen')),
-              branch('printing', screen('PrintingScreen')),
-              branch('bill-design', screen('BillDesignScreen')),
-              branch('quotation-design', screen('BillDesignScreen')),
-              branch('slip-design', screen('SlipDesignScreen')),
+              branch('printing', <PrintingScreen />),
+              branch('bill-design', <BillDesignScreen paper="bill" />),
+              branch('quotation-design', <BillDesignScreen paper="quotation" />),
+              branch('slip-design', <SlipDesignScreen />),
               branch('voice', <VoiceSettingsScreen />),
               branch('import', screen('ImportWizardScreen')),
               branch('migrate', screen('MigrationWizardScreen')),

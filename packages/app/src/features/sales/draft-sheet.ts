@@ -2,9 +2,10 @@ import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
-import { billDesignSettingsProvider, billLogoBytesProvider, billSettingsProvider, brandBillingLabelProvider, brandTaglineProvider } from '../../app/stand-ins/printing-setup';
 import { buildDraftInvoiceDocument } from '../invoices/invoice-document-builder';
 import type { DocumentSheet } from '../invoices/invoice-sheets';
+import { billDesignSettingsProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider } from '../printing/bill-design/bill-design-providers';
+import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
 
 /** The draft as the tax invoice it will become, in the shop's bill design; fails with a plain sentence when there is nothing to print. */
 export const draftSheetProvider = autoDisposedFamily((draftId: string) => {

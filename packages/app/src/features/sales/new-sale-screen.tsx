@@ -11,11 +11,12 @@ import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { ShortcutScope } from '../../app/shortcuts/shortcut-scope';
 import type { ShortcutBinding } from '../../app/shortcuts/shortcut-scopes';
-import { DocumentPreviewSheet, printDraftSheet } from '../../app/stand-ins/printing-routines';
+import { DocumentPreviewSheet } from '../printing/sheets/document-preview-sheet';
+import { printDraftSheet, sheetContextOf } from '../printing/sheets/sheet-printing';
 import { LineItemTable } from '../documents/line-item-table';
 import { QuotationLineSheet } from '../quotations/quotation-line-sheet';
 import { quotationCatalogueMatchesProvider } from '../quotations/quotations-providers';
-import { StaleDayGuard } from '../../app/stand-ins/reports';
+import { StaleDayGuard } from '../reports/drawer/stale-day-guard';
 import { deskVoiceBusProvider } from '../voice/desk-voice-bus';
 import { DeskVoiceSource } from '../voice/desk-voice-source';
 import { VoiceAnnouncer } from '../voice/voice-announcer';
@@ -203,14 +204,14 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
 
   const print = async () => {
     const id = store.get(currentDraftIdProvider);
-    if (id !== null) await printDraftSheet(store, host, id);
+    if (id !== null) await printDraftSheet(sheetContextOf(store, host), id);
   };
   const preview = async () => {
     const id = store.get(currentDraftIdProvider);
     if (id === null) return;
     try {
       draftSheetProvider.remove(id);
-      await DocumentPreviewSheet.show(store, host, await store.get(draftSheetProvider(id)));
+      await DocumentPreviewSheet.show(overlay, t, () => printDraftSheet(sheetContextOf(store, host), id), await store.get(draftSheetProvider(id)));
     } catch (error) {
       void store.get(crashLogProvider).record(error);
       host.messenger.show([t.shareFailed], 'danger');
