@@ -2,7 +2,6 @@ import { InvoiceDraftJourney, InvoiceDraftRepository, InvoiceDraftShippingBill }
 import { ExportType } from '@zolva/domain';
 import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, OutlinedButton, StatusPill, StatusTone, textStyleClass, useBodyWidth, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import type { CSSProperties } from 'react';
 import { Button } from 'react-aria-components';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { latestOrNull, latestState } from '../../app/providers/latest';
@@ -12,6 +11,7 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { PosPartyLine } from '../counter/customer/pos-party-line';
 import { editIcon } from '../counter/counter-icons';
+import { GrowingTextField } from './desk-growing-field';
 import { deskIcons } from './desk-icons';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import type { InvoiceDraftDetail } from './invoice-drafts-providers';
@@ -200,14 +200,9 @@ function TransportButton({ row, onTransport }: { readonly row: Row; readonly onT
   );
 }
 
-/** The shipping address grows with its text from `lines` up to `maxLines`, then scrolls. */
 function ShippingAddressField({ value, onChanged, lines, maxLines }: { readonly value: string; readonly onChanged: (text: string) => void; readonly lines: number; readonly maxLines: number }) {
   const t = useAppLocalizations();
-  return (
-    <div className="z-desk-address" style={{ '--z-desk-address-lines': lines, '--z-desk-address-max-lines': maxLines } as CSSProperties}>
-      <LabelledTextField label={t.draftShippingAddress} hint={t.draftShippingHint} value={value} onChange={onChanged} error={null} words lines={Math.max(lines, 2)} />
-    </div>
-  );
+  return <GrowingTextField label={t.draftShippingAddress} hint={t.draftShippingHint} value={value} onChange={onChanged} words lines={lines} maxLines={maxLines} />;
 }
 
 /** The bill's party, date, e-way number, supply type and shipping address; every edit is handed back to the desk. */

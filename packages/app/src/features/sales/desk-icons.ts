@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 // The glyphs the bill desk draws, each imported alone so only these are bundled.
+import articleSvg from '@material-symbols/svg-400/outlined/article.svg?raw';
 import calendarMonthSvg from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import chevronLeftSvg from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
@@ -31,4 +32,5 @@ export const deskIcons = {
   lorry: symbol(localShippingSvg),
   boat: symbol(directionsBoatSvg),
   globe: symbol(publicSvg),
+  billBlocks: symbol(articleSvg),
 } as const;

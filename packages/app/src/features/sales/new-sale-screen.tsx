@@ -249,6 +249,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     onCharge: () => charge(),
     onSaveAndNew: hasLines ? () => editor.newBlank() : null,
     profit: profitVisible ? profit : null,
+    onBlocksFailed: failed,
   };
   const grid = (
     <LineItemTable
