@@ -31,7 +31,7 @@ interface Row {
   [column: string]: unknown;
 }
 
-function readBooks(home: string): { bills: Row[]; payments: Row[]; drafts: Row[]; journeys: Row[]; draftLines: Row[] } {
+function readBooks(home: string): { bills: Row[]; payments: Row[]; drafts: Row[]; journeys: Row[]; draftLines: Row[]; design: Row[] } {
   const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
   try {
     return {
@@ -40,6 +40,7 @@ function readBooks(home: string): { bills: Row[]; payments: Row[]; drafts: Row[]
       drafts: file.prepare('SELECT customer_id IS NOT NULL AS has_customer, export_type FROM invoice_drafts').all() as Row[],
       journeys: file.prepare('SELECT vehicle_number, distance_km, transport_mode, port_code, shipping_bill_no FROM invoice_drafts').all() as Row[],
       draftLines: file.prepare('SELECT description, qty_milli FROM invoice_draft_items ORDER BY position').all() as Row[],
+      design: file.prepare("SELECT value FROM key_values WHERE key = 'bill_design'").all() as Row[],
     };
   } finally {
     file.close();
@@ -167,5 +168,21 @@ describe('the bill desk refusing bad transport and shipping-bill input', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(readBooks(running.home).journeys).toMatchObject([{ port_code: null, shipping_bill_no: null }]);
+  });
+});
+
+describe.each([1280, 390])('the bill desk at %i px editing the bill blocks', (width) => {
+  it('stores the terms typed at the desk in the bill design, also when the editor closes at once', async () => {
+    const running = await host();
+    await books(running.home);
+    const page = await openDesk(running, width);
+    if (width === 1280) {
+      await page.getByTestId('desk-bill-blocks').getByRole('button', { name: 'Terms, bank & signature' }).click();
+      await page.getByRole('dialog', { name: 'Terms, bank & signature' }).getByRole('textbox', { name: 'Terms & conditions' }).fill('Goods once sold are not taken back.');
+      await page.keyboard.press('Escape');
+    } else {
+      await page.getByRole('textbox', { name: 'Terms & conditions' }).fill('Goods once sold are not taken back.');
+    }
+    await expect.poll(() => readBooks(running.home).design.map((row) => (JSON.parse(String(row.value)) as { terms?: string }).terms)).toEqual(['Goods once sold are not taken back.']);
   });
 });

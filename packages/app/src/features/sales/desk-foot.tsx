@@ -4,6 +4,7 @@ import { BottomSheet, BrandSurface, FilledButton, FitToWidth, Icon, IconButton, 
 import { useState, type ReactNode } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { BillBlocks, showBillBlocksSheet } from './bill-blocks';
 import { deskIcons } from './desk-icons';
 import { itemsAndQuantity } from './desk-lines';
 
@@ -17,6 +18,8 @@ export interface DeskFootProps {
   readonly onCharge: () => void;
   readonly onSaveAndNew: (() => void) | null;
   readonly profit: Money | null;
+  /** A failed save of the bill blocks. */
+  readonly onBlocksFailed: (error: unknown) => void;
 }
 
 const taxTotalOf = (b: TaxBreakdown) => b.cgst.plus(b.sgst).plus(b.igst).plus(b.cess);
@@ -70,6 +73,7 @@ export function DeskFoot(props: DeskFootProps) {
   const notes = (
     <div className="z-desk-foot-notes">
       <LabelledTextField label={t.quotationNotes} value={props.notes} onChange={props.onNotesChanged} error={null} lines={2} />
+      <BillBlocks roomy={false} onFailed={props.onBlocksFailed} />
     </div>
   );
   return (
@@ -183,6 +187,9 @@ export function DeskBottomBar(props: DeskFootProps & { readonly lines: readonly 
       <span className="z-desk-notes-button" data-testid="desk-notes">
         <IconButton icon={deskIcons.notes} tooltip={t.quotationNotes} onPress={openNotes} />
         {props.notes.trim() !== '' && <span className="z-desk-dot" />}
+      </span>
+      <span data-testid="desk-bill-blocks">
+        <IconButton icon={deskIcons.billBlocks} tooltip={t.deskBillBlocksChip} onPress={() => void showBillBlocksSheet(props.overlay, t.deskBillBlocksChip, props.onBlocksFailed)} />
       </span>
       <span className="z-desk-tiles">
         <FitToWidth>

@@ -1,16 +1,20 @@
 /// <reference types="vite/client" />
 // The glyphs the bill desk draws, each imported alone so only these are bundled.
+import articleSvg from '@material-symbols/svg-400/outlined/article.svg?raw';
 import calendarMonthSvg from '@material-symbols/svg-400/outlined/calendar_month.svg?raw';
 import chevronLeftSvg from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import directionsBoatSvg from '@material-symbols/svg-400/outlined/directions_boat.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/outlined/delete.svg?raw';
 import fullscreenExitSvg from '@material-symbols/svg-400/outlined/fullscreen_exit.svg?raw';
 import fullscreenSvg from '@material-symbols/svg-400/outlined/fullscreen.svg?raw';
+import localShippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
 import notesSvg from '@material-symbols/svg-400/outlined/notes.svg?raw';
 import visibilitySvg from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import noteAddSvg from '@material-symbols/svg-400/outlined/note_add.svg?raw';
 import pointOfSaleSvg from '@material-symbols/svg-400/outlined/point_of_sale.svg?raw';
 import printSvg from '@material-symbols/svg-400/outlined/print.svg?raw';
+import publicSvg from '@material-symbols/svg-400/outlined/public.svg?raw';
 import { symbol } from '@zolva/ui';
 
 export const deskIcons = {
@@ -25,4 +29,8 @@ export const deskIcons = {
   charge: symbol(pointOfSaleSvg),
   print: symbol(printSvg),
   preview: symbol(visibilitySvg),
+  lorry: symbol(localShippingSvg),
+  boat: symbol(directionsBoatSvg),
+  globe: symbol(publicSvg),
+  billBlocks: symbol(articleSvg),
 } as const;

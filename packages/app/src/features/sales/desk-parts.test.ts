@@ -3,8 +3,9 @@ import type { InvoiceDraft } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
-import { ewayBillNoTyped, supplyTypeEntries } from './bill-header';
+import { bandFieldsInOneRow, ewayBillNoTyped, supplyTypeEntries } from './bill-header';
 import { itemsAndQuantity, lineChanges } from './desk-lines';
+import { draftTaxedAcrossStates } from './invoice-drafts-providers';
 
 const t = lookupAppLocalizations('en');
 
@@ -38,5 +39,26 @@ describe('the desk figures and header rules', () => {
     ['a stored taxed SEZ supply within the state', draft({ exportType: 'sez_taxed' }), 5],
   ])('offers the supply types for %s', (_name, row, count) => {
     expect(supplyTypeEntries(t, row)).toHaveLength(count);
+  });
+
+  it.each([
+    [1200, { supplyType: true, shippingBill: false }, true],
+    [1200, { supplyType: true, shippingBill: true }, false],
+    [1311, { supplyType: true, shippingBill: true }, false],
+    [1312, { supplyType: true, shippingBill: true }, true],
+    [1099, { supplyType: true, shippingBill: false }, false],
+    [860, { supplyType: false, shippingBill: false }, true],
+    [859, { supplyType: false, shippingBill: false }, false],
+  ])('at %i px with %o the band puts its fields on one row: %s', (width, shown, oneRow) => {
+    expect(bandFieldsInOneRow(width, shown)).toBe(oneRow);
+  });
+
+  it.each([
+    ['an ordinary sale within the state', draft({}), false],
+    ['an ordinary sale to another state', draft({ placeOfSupply: '29' }), true],
+    ['an export under LUT to a buyer of the same state', draft({ exportType: 'export_lut' }), true],
+    ['an SEZ supply within the state', draft({ exportType: 'sez_lut' }), false],
+  ])('shows IGST for %s: %s', (_name, row, igst) => {
+    expect(draftTaxedAcrossStates(row)).toBe(igst);
   });
 });

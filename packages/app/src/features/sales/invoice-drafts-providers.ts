@@ -1,4 +1,4 @@
-import type { InvoiceDraft, InvoiceDraftItem } from '@zolva/data';
+import { pricedPlaceOfSupply, type InvoiceDraft, type InvoiceDraftItem } from '@zolva/data';
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
@@ -16,6 +16,14 @@ import { currentDraftIdProvider } from './current-draft';
 export interface InvoiceDraftDetail {
   readonly draft: InvoiceDraft;
   readonly items: readonly InvoiceDraftItem[];
+}
+
+/**
+ * Whether the draft is taxed as IGST: an export is priced out of India, so it
+ * counts as another state even for a buyer in the shop's own state.
+ */
+export function draftTaxedAcrossStates(draft: Pick<InvoiceDraft, 'exportType' | 'placeOfSupply' | 'sellerStateCode'>): boolean {
+  return pricedPlaceOfSupply(draft) !== draft.sellerStateCode;
 }
 
 /** The open draft's place among the saved drafts. */

@@ -25,7 +25,7 @@ import { datePickerTexts } from '../../core/date-picker-texts';
 import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import { useCounterHost } from '../counter/counter-host';
-import { BillHeader } from './bill-header';
+import { BillHeader, DeskHeaderBand, type BillHeaderProps } from './bill-header';
 import { currentDraftIdProvider } from './current-draft';
 import { DeskBar } from './desk-bar';
 import { chargeDesk, storedLinesOf } from './desk-charge';
@@ -35,7 +35,7 @@ import { draftEditorControllerOf } from './draft-editor-controller';
 import { draftPostControllerProvider } from './draft-post-controller';
 import { currentDraftProfitProvider, deskProfitVisibleProvider } from './draft-profit';
 import { draftSheetProvider } from './draft-sheet';
-import { draftBreakdownProvider, draftDetailProvider } from './invoice-drafts-providers';
+import { draftBreakdownProvider, draftDetailProvider, draftTaxedAcrossStates } from './invoice-drafts-providers';
 import { ShippingBillDialog } from './shipping-bill-dialog';
 import { showTransportSheet } from './transport-sheet';
 import './bill-desk.css';
@@ -239,7 +239,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   const hasLines = lines.length > 0;
   const wide = size.width >= 900 && size.height >= 640;
   const tall = size.height >= 800;
-  const interstate = detail !== null && detail.draft.placeOfSupply !== detail.draft.sellerStateCode;
+  const interstate = detail !== null && draftTaxedAcrossStates(detail.draft);
   const footProps = {
     notes: texts.notes,
     onNotesChanged: typeText('notes'),
@@ -249,6 +249,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     onCharge: () => charge(),
     onSaveAndNew: hasLines ? () => editor.newBlank() : null,
     profit: profitVisible ? profit : null,
+    onBlocksFailed: failed,
   };
   const grid = (
     <LineItemTable
@@ -266,26 +267,23 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       keyPrefix="line"
     />
   );
-  const header = (
-    <div ref={customerField}>
-      <BillHeader
-        draft={draftId === null ? null : detail}
-        shippingAddress={texts.shippingAddress}
-        ewayBillNo={texts.ewayBillNo}
-        onShippingAddressChanged={typeText('shippingAddress')}
-        onEwayBillNoChanged={typeText('ewayBillNo')}
-        onPickDate={(shown) => void pickDate(shown)}
-        onSupplyTypeChanged={(type: ExportType | null) => void editor.saveBillHeader({ exportType: type?.wire ?? null }).catch(failed)}
-        onTransport={() => void editJourney()}
-        onShippingBill={() => void editShippingBill()}
-        onEditCustomer={(id) => {
-          customerEdit(store).pending = true;
-          void navigation.push(AppRoutes.saleCustomerEditPath(id, fullScreen));
-        }}
-        onOpenKhata={(id) => void navigation.push(AppRoutes.saleCustomerKhataPath(id, fullScreen))}
-      />
-    </div>
-  );
+  const headerProps: BillHeaderProps = {
+    draft: draftId === null ? null : detail,
+    shippingAddress: texts.shippingAddress,
+    ewayBillNo: texts.ewayBillNo,
+    onShippingAddressChanged: typeText('shippingAddress'),
+    onEwayBillNoChanged: typeText('ewayBillNo'),
+    onPickDate: (shown) => void pickDate(shown),
+    onSupplyTypeChanged: (type: ExportType | null) => void editor.saveBillHeader({ exportType: type?.wire ?? null }).catch(failed),
+    onTransport: () => void editJourney(),
+    onShippingBill: () => void editShippingBill(),
+    onEditCustomer: (id) => {
+      customerEdit(store).pending = true;
+      void navigation.push(AppRoutes.saleCustomerEditPath(id, fullScreen));
+    },
+    onOpenKhata: (id) => void navigation.push(AppRoutes.saleCustomerKhataPath(id, fullScreen)),
+  };
+  const header = <div ref={customerField}>{wide ? <DeskHeaderBand {...headerProps} tall={tall} /> : <BillHeader {...headerProps} />}</div>;
   return (
     <ShortcutScope bindings={bindings}>
       <div ref={bodyRef} className="z-desk" data-layout={wide ? 'wide' : 'narrow'} data-tall={tall ? '' : undefined} data-testid="bill-desk">
