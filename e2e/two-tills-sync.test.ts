@@ -6,8 +6,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LineSpec, ZolvaBooks } from './support/books-client-entry';
 import { openBooksPage } from './support/books-client';
+import { bookKey as key, queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { authorisedContext, openAppPage, startHost, viewports, type RunningHost } from './support/host';
+import { fillShopForm } from './support/shop-set-up';
 import { standInGatewayValues, useStandIn } from './support/stand-in';
 
 declare const zolvaBooks: ZolvaBooks;
@@ -24,18 +26,7 @@ interface Till {
 
 type Viewport = (typeof viewports)[keyof typeof viewports];
 
-function query<T>(host: RunningHost, sql: string): T[] {
-  const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return file.prepare(sql).all() as T[];
-  } finally {
-    file.close();
-  }
-}
-
-function key(host: RunningHost, name: string): string | null {
-  return query<{ value: string }>(host, `SELECT value FROM key_values WHERE key = '${name}'`)[0]?.value ?? null;
-}
+const query = <T>(host: RunningHost, sql: string): T[] => queryBooks<T>(host, sql);
 
 /** The synced books of a till, table by table in a fixed order, to compare two tills. */
 function syncedBooks(host: RunningHost) {
@@ -68,12 +59,7 @@ async function continueWithGoogle(till: Till, email: string): Promise<void> {
 /** The owner's first till: signs in on the welcome screen, sets up the shop and lands in the shell. */
 async function setUpShop(till: Till, email: string): Promise<void> {
   await continueWithGoogle(till, email);
-  await till.page.getByTestId('onboarding-screen').waitFor(wait);
-  await till.page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
-  await till.page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
-  await till.page.getByRole('button', { name: 'Get started' }).click();
-  await till.page.getByTestId('mode-screen').waitFor(wait);
-  await till.page.getByRole('button', { name: 'Start billing' }).click();
+  await fillShopForm(till.page);
   await expect.poll(() => key(till.host, 'device_series_number') !== null && key(till.host, 'branch_id') !== null, wait).toBe(true);
 }
 
