@@ -21,6 +21,8 @@ import { PurchasesScreen } from '../../features/purchases/purchases-screen';
 import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { AccountantsScreen } from '../../features/accountants/accountants-screen';
+import { AccountantsTile } from '../../features/accountants/accountants-tile';
 import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
@@ -125,13 +127,13 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the way to the spoken announcements.
-            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
+            // Until the settings hub is built, its place holds the ways to the shop's accountants and the spoken announcements.
+            branch('/settings', <>{screen('SettingsScreen')}<AccountantsTile /><VoiceSettingsTile /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
-              branch('accountants', screen('AccountantsScreen'), [
+              branch('accountants', <AccountantsScreen />, [
                 branch('find', screen('CaDirectoryScreen'), [branch(':id', screen('CaProfileScreen'))]),
               ]),
               branch('support', screen('SupportChatScreen')),
