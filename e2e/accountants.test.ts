@@ -76,5 +76,52 @@ describe('the shop’s accountants', () => {
       },
       180_000,
     );
+    it(
+      `on a ${name} finds an accountant in the directory, reviews her and reports the listing`,
+      async () => {
+        const host = await startHost({ env: standIn().hostEnv });
+        const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
+        try {
+          const shopId = await setUpConnectedShop(page, host, `directory-${name}@asha.in`);
+          // Meera has been this shop's accountant, so the shop may review her.
+          const service = standIn().service;
+          const link = service.state.accountantLinks[service.accountants.requestAccess(shopId, 'CA-104233')];
+          if (link !== undefined) link.status = 'active';
+          const accountants = await openAccountants(page);
+          await accountants.getByRole('button', { name: 'Find a CA' }).click();
+          const directory = page.getByTestId('ca-directory-screen');
+          await directory.waitFor(wait);
+          const search = directory.getByRole('textbox', { name: 'Email, CA code, or name' });
+          await search.fill('meera');
+          await search.press('Enter');
+          await expect.poll(() => directory.getByTestId(/^ca-card-/u).count(), wait).toBe(1);
+          await directory.getByTestId('ca-card-ca-meera').click();
+
+          const profile = page.getByTestId('ca-profile-screen');
+          await profile.getByRole('heading', { name: 'Meera Iyer' }).waitFor(wait);
+          expect(await profile.getByTestId('ca-reviews').textContent()).toContain('Sai Medicals');
+          await profile.getByRole('button', { name: 'Write a review' }).click();
+          const sheet = page.getByTestId('ca-review-sheet');
+          await sheet.getByRole('button', { name: '4' }).click();
+          await sheet.getByRole('textbox').fill('  Clear about every return.  ');
+          await sheet.getByRole('button', { name: 'Save' }).click();
+          await page.getByText('Review saved').waitFor(wait);
+          expect(service.state.caReviews[shopId]?.['ca-meera']).toEqual({ rating: 4, body: 'Clear about every return.' });
+          await expect.poll(() => profile.getByTestId('ca-my-review').locator('[data-star="full"]').count(), wait).toBe(4);
+
+          await profile.getByRole('button', { name: 'Report to Zolva' }).click();
+          const report = page.getByTestId('ca-report-sheet');
+          await report.getByRole('textbox').fill('  Not a CA  ');
+          expect(await report.getByRole('button', { name: 'Report to Zolva' }).isDisabled()).toBe(true);
+          await report.getByRole('textbox').fill('  The CA code is not hers.  ');
+          await report.getByRole('button', { name: 'Report to Zolva' }).click();
+          await expect.poll(() => service.state.caReports.filter((r) => r.businessId === shopId).map((r) => r.reason), wait).toEqual(['The CA code is not hers.']);
+        } finally {
+          await page.context().close();
+          await host.stop();
+        }
+      },
+      180_000,
+    );
   }
 });

@@ -1,5 +1,6 @@
 import { newUuidV7 } from '@zolva/domain';
 import { addLink, shopLinks } from './accountant-links';
+import { deleteReview, profileOf, putReview, reportListing, reviewsOf, searchDirectory } from './ca-directory';
 import type { Route, RouteContext } from './route';
 import { recordOf, type AccountantLinkRecord } from './service-state';
 import { Refusal } from './service-types';
@@ -13,6 +14,12 @@ function shopOf(ctx: RouteContext, given: unknown): string {
   const organisation = organisationOf(ctx.state, ctx.device);
   if (typeof given !== 'string' || recordOf(organisation, 'businesses', given) === undefined) throw new Refusal(404, 'ZOLVA-4041', 'This shop is not on your account.');
   return given;
+}
+
+/** The caller's shop a profile is read for: the service knows which shops may review. */
+function firstShopOf(ctx: RouteContext): string | null {
+  const organisation = ctx.device.organisationId === null ? undefined : ctx.state.organisations[ctx.device.organisationId];
+  return Object.keys(organisation?.records.businesses ?? {})[0] ?? null;
 }
 
 function linkOf(ctx: RouteContext, businessId: string): AccountantLinkRecord {
@@ -99,12 +106,17 @@ export const supportRoutes: readonly Route[] = [
       return shopLinks(ctx.state, businessId);
     },
   },
-  { method: 'GET', pattern: 'me/ca-directory', handle: () => ({ rows: [], page: 1, pages: 1, total: 0 }) },
+  { method: 'GET', pattern: 'me/ca-directory', handle: (ctx) => searchDirectory(ctx.state, ctx.query) },
+  { method: 'GET', pattern: 'me/ca-directory/:id', handle: (ctx) => profileOf(ctx.state, ctx.params.id ?? '', firstShopOf(ctx)) },
+  { method: 'GET', pattern: 'me/ca-directory/:id/reviews', handle: (ctx) => reviewsOf(ctx.state, ctx.params.id ?? '') },
   {
     method: 'GET',
-    pattern: 'me/ca-directory/:id',
+    pattern: 'me/ca-directory/:id/photo',
     handle: () => {
-      throw new Refusal(404, 'ZOLVA-4041', 'No such accountant.');
+      throw new Refusal(404, 'ZOLVA-4041', 'No photo.');
     },
   },
+  { method: 'PUT', pattern: 'me/ca-directory/:id/review', handle: (ctx) => putReview(ctx.state, ctx.params.id ?? '', shopOf(ctx, ctx.body.business_id), ctx.body) },
+  { method: 'DELETE', pattern: 'me/ca-directory/:id/review', handle: (ctx) => deleteReview(ctx.state, ctx.params.id ?? '', shopOf(ctx, ctx.query.get('business_id'))) },
+  { method: 'POST', pattern: 'me/ca-directory/:id/report', handle: (ctx) => reportListing(ctx.state, ctx.params.id ?? '', shopOf(ctx, ctx.body.business_id), ctx.body.reason) },
 ];

@@ -93,10 +93,13 @@ export interface ServiceState {
   readonly media: Record<string, StoredMedia>;
   readonly support: SupportState;
   readonly accountantLinks: Record<string, AccountantLinkRecord>;
+  /** The shops' own reviews of listed accountants: shop → accountant → review. */
+  readonly caReviews: Record<string, Record<string, { rating: number; body: string | null }>>;
+  readonly caReports: { readonly accountantId: string; readonly businessId: string; readonly reason: string }[];
 }
 
 export function emptyState(): ServiceState {
-  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 }, accountantLinks: {} };
+  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 }, accountantLinks: {}, caReviews: {}, caReports: [] };
 }
 
 export function newOrganisation(id: string, ownerEmail: string): Organisation {

@@ -23,6 +23,8 @@ import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
+import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
+import { CaProfileScreen } from '../../features/accountants/ca-profile-screen';
 import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
@@ -134,7 +136,7 @@ export function appRoutes(): Route[] {
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
               branch('accountants', <AccountantsScreen />, [
-                branch('find', screen('CaDirectoryScreen'), [branch(':id', screen('CaProfileScreen'))]),
+                branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),

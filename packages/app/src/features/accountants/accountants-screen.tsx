@@ -18,7 +18,7 @@ import {
   ZolvaListTile,
 } from '@zolva/ui';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../app/providers/latest';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
@@ -28,8 +28,9 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
-import { unboundNoticeFor, UnboundNoticeView } from '../sync/unbound-notice';
-import { institutionIcon, offlineCloudIcon, personSearchIcon, sendIcon, shopFrontIcon } from './accountant-icons';
+import { institutionIcon, personSearchIcon, sendIcon, shopFrontIcon } from './accountant-icons';
+import { AccountantsUnavailable } from './accountants-unavailable';
+import { useShown } from './more-pages';
 import { accountantActionText, shopAccountantsOf, shopAccountantsProvider, type AccountantActionResult } from './shop-accountants';
 
 const links = loadStateOf(shopAccountantsProvider);
@@ -46,19 +47,6 @@ export function accountantName(link: AccountantLink): string {
 function firmAndCode(link: AccountantLink): string | null {
   const parts = [link.firmName, link.caCode].filter((part): part is string => part !== null && part !== '');
   return parts.length === 0 ? null : parts.join(' · ');
-}
-
-function Unavailable({ error }: { readonly error: unknown }) {
-  const t = useAppLocalizations();
-  if (unboundNoticeFor(error) !== null) return <UnboundNoticeView />;
-  return (
-    <EmptyState
-      tone={EmptyStateTone.brand}
-      icon={offlineCloudIcon}
-      title={t.accountantUnavailableTitle}
-      message={error instanceof ApiException ? error.message : t.accountantUnavailableBody}
-    />
-  );
 }
 
 function WrongAccount() {
@@ -143,7 +131,7 @@ function AccountantsBody() {
     shopAccountantsOf(store).reload();
   }, [store]);
   if (!sameAccount || (state.state === 'hasError' && state.error instanceof ApiException && state.error.isUnknownReference)) return <WrongAccount />;
-  if (state.state === 'hasError') return <Unavailable error={state.error} />;
+  if (state.state === 'hasError') return <AccountantsUnavailable error={state.error} />;
   if (state.state === 'loading') {
     return (
       <div style={{ display: 'grid', placeItems: 'center', padding: 32 }}>
@@ -164,13 +152,7 @@ function AccountantsList({ links: all }: { readonly links: readonly AccountantLi
   const dismiss = useSetAtom(explanationDismissed);
   const [invite, setInvite] = useState('');
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const accountants = shopAccountantsOf(store);
   const run = async (action: () => Promise<AccountantActionResult>, success: string): Promise<void> => {
     setBusy(true);

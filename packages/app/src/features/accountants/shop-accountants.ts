@@ -23,6 +23,17 @@ export function accountantActionText(result: AccountantActionResult, success: st
   return result.kind === 'refused' ? result.message : unavailableText;
 }
 
+/** Runs a service call: done, or refused with the service's sentence; other failures go on to the caller. */
+export async function attemptAccountantCall(call: () => Promise<void>): Promise<AccountantActionResult> {
+  try {
+    await call();
+    return done;
+  } catch (error) {
+    if (error instanceof ApiException) return { kind: 'refused', message: error.message };
+    throw error;
+  }
+}
+
 /** The active shop when it is bound to the cloud account and on this device's account; otherwise null. */
 export const reachableShopProvider = atom(async (get) => {
   const shop = await get(activeBusinessProvider);
@@ -77,14 +88,10 @@ export class ShopAccountants {
   private async act(call: (api: AccountantsApi, shopId: string) => Promise<AccountantLink[]>): Promise<AccountantActionResult> {
     const shop = await this.store.get(reachableShopProvider);
     if (shop === null) return unavailable;
-    try {
+    return attemptAccountantCall(async () => {
       const links = await call(this.store.get(accountantsApiProvider), shop.id);
       this.store.set(repliedLinks, { shopId: shop.id, links });
-      return done;
-    } catch (error) {
-      if (error instanceof ApiException) return { kind: 'refused', message: error.message };
-      throw error;
-    }
+    });
   }
 }
 
