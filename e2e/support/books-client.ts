@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
+import type { ZolvaBooks } from './books-client-entry';
 import { buildScript } from './bundled-page';
 import { authorisedContext, type RunningHost } from './host';
 
@@ -17,4 +18,16 @@ export async function openBooksPage(browser: Browser, host: RunningHost): Promis
   bundle ??= buildScript(fileURLToPath(new URL('./books-client-entry.ts', import.meta.url)), 'zolvaBooksBundle');
   await page.evaluate(await bundle);
   return page;
+}
+
+declare const zolvaBooks: ZolvaBooks;
+
+/** Posts a one-line bill (a kilo of rice) straight into the books, as an offline sale would; its id. */
+export async function postRiceBill(browser: Browser, host: RunningHost): Promise<string> {
+  const books = await openBooksPage(browser, host);
+  try {
+    return await books.evaluate(() => zolvaBooks.postBill([['Rice 1 kg', 1000, 60]]));
+  } finally {
+    await books.context().close();
+  }
 }

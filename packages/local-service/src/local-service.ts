@@ -1,4 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
+import { AccountantDesk } from './accountant-links';
 import { bearerOf, deviceOfToken } from './device-tokens';
 import { htmlReply, ok, refused } from './envelope';
 import { FaultScript, type Fault } from './fault-script';
@@ -72,6 +73,8 @@ export class LocalService {
   readonly state: ServiceState;
   readonly faults = new FaultScript();
   readonly signIn: SignInDesk;
+  /** The accountants' side: asking a shop for access, accepting an invitation. */
+  readonly accountants: AccountantDesk;
   /** The latest requests, newest last: what was asked and with which device's token. */
   readonly requests: { readonly method: string; readonly path: string; readonly deviceId: string | null }[] = [];
   private readonly clock: () => Date;
@@ -81,6 +84,7 @@ export class LocalService {
     this.state = options.state ?? emptyState();
     this.clock = options.clock ?? (() => new Date());
     this.signIn = new SignInDesk(this.clock);
+    this.accountants = new AccountantDesk(this.state);
     this.settings = { pageSize: options.pageSize ?? 500, latestRelease: options.latestRelease ?? null, signIn: this.signIn };
   }
 

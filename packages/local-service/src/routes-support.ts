@@ -1,11 +1,32 @@
 import { newUuidV7 } from '@zolva/domain';
-import type { Route } from './route';
+import { addLink, shopLinks } from './accountant-links';
+import { deleteReview, profileOf, putReview, reportListing, reviewsOf, searchDirectory } from './ca-directory';
+import type { Route, RouteContext } from './route';
+import { recordOf, type AccountantLinkRecord } from './service-state';
 import { Refusal } from './service-types';
-import type { JsonMap } from './service-types';
 import { organisationOf } from './shop-books';
 
-// Support chat and the accountant directory, kept small: the stand-in has no
-// support staff and no accountants, so it answers with what the shop itself sent.
+// Support chat, the shop's accountants and the accountant directory, kept
+// small: support staff and accountants act through the service's desks.
+
+/** The shop named by the request, which must be one of the caller's organisation. */
+function shopOf(ctx: RouteContext, given: unknown): string {
+  const organisation = organisationOf(ctx.state, ctx.device);
+  if (typeof given !== 'string' || recordOf(organisation, 'businesses', given) === undefined) throw new Refusal(404, 'ZOLVA-4041', 'This shop is not on your account.');
+  return given;
+}
+
+/** The caller's shop a profile is read for: the service knows which shops may review. */
+function firstShopOf(ctx: RouteContext): string | null {
+  const organisation = ctx.device.organisationId === null ? undefined : ctx.state.organisations[ctx.device.organisationId];
+  return Object.keys(organisation?.records.businesses ?? {})[0] ?? null;
+}
+
+function linkOf(ctx: RouteContext, businessId: string): AccountantLinkRecord {
+  const link = ctx.state.accountantLinks[ctx.params.id ?? ''];
+  if (link?.businessId !== businessId || link.status === 'declined' || link.status === 'revoked') throw new Refusal(404, 'ZOLVA-4041', 'No such accountant link.');
+  return link;
+}
 
 export const supportRoutes: readonly Route[] = [
   {
@@ -52,20 +73,50 @@ export const supportRoutes: readonly Route[] = [
   },
   { method: 'DELETE', pattern: 'support/grants/:id', handle: () => ({}) },
   { method: 'DELETE', pattern: 'support/requests/:id', handle: () => ({}) },
-  { method: 'GET', pattern: 'me/accountants', handle: () => ({ accountants: [] }) },
+  { method: 'GET', pattern: 'me/accountants', handle: (ctx) => shopLinks(ctx.state, shopOf(ctx, ctx.query.get('business_id'))) },
   {
     method: 'POST',
     pattern: 'me/accountants/invitations',
-    handle: (ctx): JsonMap => ({ accountants: [{ id: newUuidV7(), status: 'pending_ca', accountant: { email: typeof ctx.body.accountant === 'string' ? ctx.body.accountant : null, registered: false } }] }),
-  },
-  { method: 'POST', pattern: 'me/accountants/:id/approve', handle: () => ({ accountants: [] }) },
-  { method: 'DELETE', pattern: 'me/accountants/:id', handle: () => ({ accountants: [] }) },
-  { method: 'GET', pattern: 'me/ca-directory', handle: () => ({ rows: [], page: 1, pages: 1, total: 0 }) },
-  {
-    method: 'GET',
-    pattern: 'me/ca-directory/:id',
-    handle: () => {
-      throw new Refusal(404, 'ZOLVA-4041', 'No such accountant.');
+    handle: (ctx) => {
+      const businessId = shopOf(ctx, ctx.body.business_id);
+      const text = typeof ctx.body.accountant === 'string' ? ctx.body.accountant.trim() : '';
+      if (text === '') throw new Refusal(422, 'ZOLVA-4220', "Enter the accountant's email or CA code.");
+      addLink(ctx.state, { organisationId: organisationOf(ctx.state, ctx.device).id, businessId }, text, 'pending_ca');
+      return shopLinks(ctx.state, businessId);
     },
   },
+  {
+    method: 'POST',
+    pattern: 'me/accountants/:id/approve',
+    handle: (ctx) => {
+      const businessId = shopOf(ctx, ctx.body.business_id);
+      const link = linkOf(ctx, businessId);
+      if (link.status !== 'pending_owner') throw new Refusal(409, 'ZOLVA-4090', 'This accountant is not waiting for an answer.');
+      link.status = 'active';
+      return shopLinks(ctx.state, businessId);
+    },
+  },
+  {
+    method: 'DELETE',
+    pattern: 'me/accountants/:id',
+    handle: (ctx) => {
+      const businessId = shopOf(ctx, ctx.query.get('business_id'));
+      const link = linkOf(ctx, businessId);
+      link.status = link.status === 'pending_owner' ? 'declined' : 'revoked';
+      return shopLinks(ctx.state, businessId);
+    },
+  },
+  { method: 'GET', pattern: 'me/ca-directory', handle: (ctx) => searchDirectory(ctx.state, ctx.query) },
+  { method: 'GET', pattern: 'me/ca-directory/:id', handle: (ctx) => profileOf(ctx.state, ctx.params.id ?? '', firstShopOf(ctx)) },
+  { method: 'GET', pattern: 'me/ca-directory/:id/reviews', handle: (ctx) => reviewsOf(ctx.state, ctx.params.id ?? '') },
+  {
+    method: 'GET',
+    pattern: 'me/ca-directory/:id/photo',
+    handle: () => {
+      throw new Refusal(404, 'ZOLVA-4041', 'No photo.');
+    },
+  },
+  { method: 'PUT', pattern: 'me/ca-directory/:id/review', handle: (ctx) => putReview(ctx.state, ctx.params.id ?? '', shopOf(ctx, ctx.body.business_id), ctx.body) },
+  { method: 'DELETE', pattern: 'me/ca-directory/:id/review', handle: (ctx) => deleteReview(ctx.state, ctx.params.id ?? '', shopOf(ctx, ctx.query.get('business_id'))) },
+  { method: 'POST', pattern: 'me/ca-directory/:id/report', handle: (ctx) => reportListing(ctx.state, ctx.params.id ?? '', shopOf(ctx, ctx.body.business_id), ctx.body.reason) },
 ];

@@ -73,6 +73,15 @@ export interface SupportState {
   readSeq: number;
 }
 
+/** A shop's link to a chartered accountant, as the service keeps it. */
+export interface AccountantLinkRecord {
+  readonly id: string;
+  readonly organisationId: string;
+  readonly businessId: string;
+  status: 'pending_owner' | 'pending_ca' | 'active' | 'declined' | 'revoked';
+  readonly accountant: { readonly email: string | null; readonly displayName: string | null; readonly firmName: string | null; readonly caCode: string | null; readonly registered: boolean };
+}
+
 /** Everything the stand-in holds; plain data, so the demo can keep it in a file. */
 export interface ServiceState {
   readonly accounts: Record<string, Account>;
@@ -83,12 +92,16 @@ export interface ServiceState {
   readonly staffRequests: Record<string, StaffJoinRequest>;
   readonly media: Record<string, StoredMedia>;
   readonly support: SupportState;
+  readonly accountantLinks: Record<string, AccountantLinkRecord>;
+  /** The shops' own reviews of listed accountants: shop → accountant → review. */
+  readonly caReviews: Record<string, Record<string, { rating: number; body: string | null }>>;
+  readonly caReports: { readonly accountantId: string; readonly businessId: string; readonly reason: string }[];
   /** Returns a test has set, by "return:business:period" (business empty for any), answered in place of the sums. */
   cannedReturns?: Record<string, JsonMap>;
 }
 
 export function emptyState(): ServiceState {
-  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 } };
+  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 }, accountantLinks: {}, caReviews: {}, caReports: [] };
 }
 
 export function newOrganisation(id: string, ownerEmail: string): Organisation {

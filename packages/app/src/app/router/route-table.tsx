@@ -32,6 +32,10 @@ import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/s
 import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { AccountantsScreen } from '../../features/accountants/accountants-screen';
+import { AccountantsTile } from '../../features/accountants/accountants-tile';
+import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
+import { CaProfileScreen } from '../../features/accountants/ca-profile-screen';
 import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
@@ -136,14 +140,14 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the ways to the printing screens and the spoken announcements.
-            branch('/settings', <><SettingsHubCards /><VoiceSettingsTile /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants and the spoken announcements.
+            branch('/settings', <><SettingsHubCards /><AccountantsTile /><VoiceSettingsTile /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
-              branch('accountants', screen('AccountantsScreen'), [
-                branch('find', screen('CaDirectoryScreen'), [branch(':id', screen('CaProfileScreen'))]),
+              branch('accountants', <AccountantsScreen />, [
+                branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),

@@ -38,9 +38,9 @@ export function LabelledTextField({
   /** Capitalise each word as it is typed (names, cities). */
   readonly words?: boolean;
   readonly onEnter?: () => void;
-  /** What the keyboard's action key says: move on, or finish the form. */
-  readonly enterAction?: 'next' | 'done';
-  readonly inputMode?: 'text' | 'decimal' | 'numeric' | 'tel';
+  /** What the keyboard's action key says: move on, finish the form, send or search. */
+  readonly enterAction?: 'next' | 'done' | 'send' | 'search';
+  readonly inputMode?: 'text' | 'decimal' | 'numeric' | 'tel' | 'email';
   readonly lines?: number;
   /** A short unit after the text ("kg"). */
   readonly suffix?: string;
