@@ -15,3 +15,4 @@ export * from './stock';
 export * from './cash';
 export * from './reports';
 export * from './api';
+export * from './imports';

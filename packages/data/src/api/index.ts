@@ -31,3 +31,5 @@ export type { MediaUpload } from './media-api';
 export { UpdateApi } from './update-api';
 export type { LatestRelease } from './update-api';
 export { HttpSyncTransport } from './http-sync-transport';
+export { ImportsApi, importJobFrom } from './imports-api';
+export type { ImportCommitRequest, ImportJob, ImportPreviewRequest, ImportRow } from './imports-api';

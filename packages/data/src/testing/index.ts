@@ -8,3 +8,5 @@ export { firstValue } from './stream-values';
 export { copyWithoutQueryIndexes, fillBusyShop, openBusyShop } from './busy-shop';
 export type { BusyShop, BusyShopOptions } from './busy-shop';
 export { SideBySide } from './side-by-side';
+export { testWorkbook } from './workbook';
+export type { TestSheet } from './workbook';
