@@ -1,6 +1,6 @@
 import { ImportReaderException } from './import-table';
 import { repeatedHeader } from './import-table';
-import type { ImportTable } from './import-table';
+import type { ParsedFile } from './import-table';
 import { emptyRow } from './import-table';
 
 export class CsvException extends ImportReaderException {
@@ -65,7 +65,7 @@ function records(text: string): string[][] {
 }
 
 /** A comma-separated text as an import table: the first record names the columns. */
-export function parseCsv(source: string): ImportTable {
+export function parseCsv(source: string): ParsedFile {
   const text = source.startsWith('\uFEFF') ? source.slice(1) : source;
   const all = records(text);
   const [first, ...rest] = all;

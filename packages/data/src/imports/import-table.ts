@@ -3,7 +3,7 @@
  * per data row from column name to cell text. The data row at position i is
  * line i + 2 of the file; the heading row is line 1.
  */
-export interface ImportTable {
+export interface ParsedFile {
   readonly headers: readonly string[];
   readonly rows: readonly Readonly<Record<string, string>>[];
 }

@@ -21,4 +21,4 @@ export type { CategoryMappingEntry, CategorySuggestion } from './category-mappin
 export { ImportRowAction, LocalImporter, LocalImportPlan } from './local-importer';
 export type { ImportApplyRequest, ImportPlanRequest, ImportProgress, LocalImportRow } from './local-importer';
 export { emptyRow, fileTooLargeMessage, importFileByteLimit, ImportReaderException, importRowLimit, StateError } from './import-table';
-export type { ImportTable } from './import-table';
+export type { ParsedFile } from './import-table';

@@ -11,7 +11,7 @@ import { foldCategoryName } from './category-mapping';
 import { columnFor, customerAliases, isKnownStateCode, productAliases, readBoolean, readMoney, readPercent, readQuantity, stateCodeOf } from './import-fields';
 import type { FieldAliases } from './import-fields';
 import { StateError } from './import-table';
-import type { ImportTable } from './import-table';
+import type { ParsedFile } from './import-table';
 
 export enum ImportRowAction {
   create = 'create',
@@ -58,7 +58,7 @@ export class LocalImportPlan {
 export interface ImportPlanRequest {
   readonly businessId: string;
   readonly entity: string;
-  readonly table: ImportTable;
+  readonly table: ParsedFile;
   readonly onProgress?: ImportProgress;
 }
 
@@ -68,7 +68,7 @@ export interface ImportApplyRequest {
   readonly categoryChoices: ReadonlyMap<string, CategoryChoice>;
   readonly organisationId: string;
   readonly plan: LocalImportPlan;
-  readonly parsed: ImportTable;
+  readonly parsed: ParsedFile;
   readonly onProgress?: ImportProgress;
 }
 
@@ -101,7 +101,7 @@ export class LocalImporter {
   constructor(private readonly db: DatabaseScope) {}
 
   /** The category cell of every row, from the first category column; none without one. */
-  static categoryValuesOf(table: ImportTable): (string | null)[] {
+  static categoryValuesOf(table: ParsedFile): (string | null)[] {
     const header = table.headers.find((h) => columnFor(h, productAliases) === 'category');
     if (header === undefined) return [];
     return table.rows.map((row) => (Object.hasOwn(row, header) ? row[header]! : null));

@@ -1,5 +1,5 @@
 import { emptyRow, ImportReaderException } from './import-table';
-import type { ImportTable } from './import-table';
+import type { ParsedFile } from './import-table';
 import { descendantsNamed, firstDescendant, innerText, readXml, XmlRefusedError } from './xml-tree';
 import type { XmlElement } from './xml-tree';
 
@@ -12,7 +12,7 @@ export interface TallyMasters {
   readonly entity: 'products' | 'customers';
   /** Ledgers left out because their group is not a debtors group. */
   readonly skipped: readonly string[];
-  readonly table: ImportTable;
+  readonly table: ParsedFile;
 }
 
 const productHeaders = ['name', 'unit', 'hsn_code', 'gst_rate', 'selling_price'];

@@ -1,6 +1,6 @@
 import { emptyRow, fileTooLargeMessage, ImportReaderException, importFileByteLimit } from './import-table';
 import { repeatedHeader } from './import-table';
-import type { ImportTable } from './import-table';
+import type { ParsedFile } from './import-table';
 import { SafeZip, ZipMalformedError, ZipTooLargeError } from './safe-zip';
 import type { ZipLimits } from './safe-zip';
 import { childElements, descendantsNamed, firstChild, innerText, readXml, XmlRefusedError } from './xml-tree';
@@ -14,7 +14,7 @@ export class XlsxException extends ImportReaderException {
 export interface XlsxSheet {
   readonly sheet: string;
   readonly sheets: readonly string[];
-  readonly table: ImportTable;
+  readonly table: ParsedFile;
 }
 
 const mebibyte = 1024 * 1024;

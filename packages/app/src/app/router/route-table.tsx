@@ -12,6 +12,7 @@ import { QuotationsScreen } from '../../features/quotations/quotations-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
+import { ImportWizardScreen } from '../../features/imports/import-wizard-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
@@ -141,7 +142,7 @@ export function appRoutes(): Route[] {
               branch('quotation-design', screen('BillDesignScreen')),
               branch('slip-design', screen('SlipDesignScreen')),
               branch('voice', <VoiceSettingsScreen />),
-              branch('import', screen('ImportWizardScreen')),
+              branch('import', <ImportWizardScreen />),
               branch('migrate', screen('MigrationWizardScreen')),
             ]),
           ],
