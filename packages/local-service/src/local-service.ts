@@ -5,6 +5,7 @@ import { FaultScript, type Fault } from './fault-script';
 import { isReply, matchRoute } from './route';
 import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
+import { importRoutes } from './routes-imports';
 import { mediaRoutes } from './routes-media';
 import { shopRoutes } from './routes-shops';
 import { supportRoutes } from './routes-support';
@@ -35,6 +36,7 @@ const routes: readonly Route[] = [
   ...syncRoutes,
   ...mediaRoutes,
   ...supportRoutes,
+  ...importRoutes,
 ];
 
 function sameSecret(given: string | undefined, expected: string): boolean {

@@ -83,10 +83,12 @@ export interface ServiceState {
   readonly staffRequests: Record<string, StaffJoinRequest>;
   readonly media: Record<string, StoredMedia>;
   readonly support: SupportState;
+  /** The import jobs previewed and not yet discarded, by id; absent from files kept before there were any. */
+  importJobs?: Record<string, JsonMap>;
 }
 
 export function emptyState(): ServiceState {
-  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 } };
+  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 }, importJobs: {} };
 }
 
 export function newOrganisation(id: string, ownerEmail: string): Organisation {

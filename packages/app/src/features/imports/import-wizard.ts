@@ -147,6 +147,20 @@ export class ImportWizard {
   // A kind switch or a discard starts a new epoch: what an operation of an
   // earlier epoch finishes with is dropped.
   private epoch = 0;
+  // The epoch whose operation is running: a second tap meanwhile starts nothing.
+  private runningIn: number | null = null;
+
+  /** Runs one operation at a time in an epoch; the state's busy flag is set only after its first wait. */
+  private async exclusive(operation: () => Promise<string | null>): Promise<string | null> {
+    const epoch = this.epoch;
+    if (this.runningIn === epoch || this.state.busy) return null;
+    this.runningIn = epoch;
+    try {
+      return await operation();
+    } finally {
+      if (this.runningIn === epoch) this.runningIn = null;
+    }
+  }
 
   /** Replaces the state unless a kind switch or a discard came in since the operation of `epoch` began. */
   private setIfCurrent(epoch: number, next: (now: ImportWizardState) => ImportWizardState): void {
@@ -197,8 +211,11 @@ export class ImportWizard {
   }
 
   /** Reads a file; a reader's refusal, no rows or too many rows answer a message and change nothing. */
-  private async read<R>(parse: () => R, l10n: AppLocalizations, then: (read: R) => Promise<string | null>, tableOf: (read: R) => ParsedFile = (read) => read as ParsedFile): Promise<string | null> {
-    if (this.state.busy) return null;
+  private read<R>(parse: () => R, l10n: AppLocalizations, then: (read: R) => Promise<string | null>, tableOf: (read: R) => ParsedFile = (read) => read as ParsedFile): Promise<string | null> {
+    return this.exclusive(() => this.readNow(parse, l10n, then, tableOf));
+  }
+
+  private async readNow<R>(parse: () => R, l10n: AppLocalizations, then: (read: R) => Promise<string | null>, tableOf: (read: R) => ParsedFile): Promise<string | null> {
     let read: R;
     try {
       read = parse();
@@ -212,9 +229,13 @@ export class ImportWizard {
   }
 
   dropErrorsAndRepreview(l10n: AppLocalizations): Promise<string | null> {
+    return this.exclusive(() => this.dropErrorsNow(l10n));
+  }
+
+  private dropErrorsNow(l10n: AppLocalizations): Promise<string | null> {
     const state = this.state;
     const summary = previewOf(state);
-    if (state.busy || state.parsed === undefined || summary === null) return Promise.resolve(null);
+    if (state.parsed === undefined || summary === null) return Promise.resolve(null);
     const errorLines = new Set(summary.lines.filter((line) => line.status === 'error').map((line) => line.lineNo));
     const rows = state.parsed.rows.filter((_, index) => !errorLines.has(index + 2));
     // Dropping every row leaves nothing to import: say so rather than preview an empty file.
@@ -287,9 +308,12 @@ export class ImportWizard {
     this.mapping.replaceWith(buildCategoryMapping(LocalImporter.categoryValuesOf(table), categories.map(({ id, name }) => ({ id, name }))));
   }
 
-  async commit(l10n: AppLocalizations): Promise<string | null> {
+  commit(l10n: AppLocalizations): Promise<string | null> {
+    return this.exclusive(() => this.commitNow(l10n));
+  }
+
+  private async commitNow(l10n: AppLocalizations): Promise<string | null> {
     const epoch = this.epoch;
-    if (this.state.busy) return null;
     try {
       const shop = await this.store.get(activeBusinessProvider);
       if (shop === null) return null;
