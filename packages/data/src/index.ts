@@ -16,3 +16,4 @@ export * from './cash';
 export * from './reports';
 export * from './api';
 export * from './imports';
+export * from './migrations';

@@ -84,8 +84,8 @@ export class SafeZip {
       if (size === 0xffffffff || compressedSize === 0xffffffff || size > limits.maxEntryBytes) throw new ZipTooLargeError(`The zip entry ${name} is too large.`);
       declared += size;
       if (declared > limits.maxTotalBytes) throw new ZipTooLargeError('The zip inflates to too much.');
-      // The first entry of a name wins, as the directory lists them.
-      if (!this.entries.has(name)) this.entries.set(name, { name, method, compressedSize, size, headerOffset });
+      // A later entry of the same name replaces an earlier one.
+      this.entries.set(name, { name, method, compressedSize, size, headerOffset });
       at += 46 + nameLength + extraLength + commentLength;
     }
   }
