@@ -7,6 +7,7 @@ import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
 import { importRoutes } from './routes-imports';
 import { mediaRoutes } from './routes-media';
+import { migrationRoutes } from './routes-migrations';
 import { shopRoutes } from './routes-shops';
 import { supportRoutes } from './routes-support';
 import { syncRoutes } from './routes-sync';
@@ -37,6 +38,7 @@ const routes: readonly Route[] = [
   ...mediaRoutes,
   ...supportRoutes,
   ...importRoutes,
+  ...migrationRoutes,
 ];
 
 function sameSecret(given: string | undefined, expected: string): boolean {

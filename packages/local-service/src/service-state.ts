@@ -85,10 +85,12 @@ export interface ServiceState {
   readonly support: SupportState;
   /** The import jobs previewed and not yet discarded, by id; absent from files kept before there were any. */
   importJobs?: Record<string, JsonMap>;
+  /** The migration batches being staged, checked or committed, by id. */
+  migrations?: Record<string, JsonMap>;
 }
 
 export function emptyState(): ServiceState {
-  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 }, importJobs: {} };
+  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 }, importJobs: {}, migrations: {} };
 }
 
 export function newOrganisation(id: string, ownerEmail: string): Organisation {

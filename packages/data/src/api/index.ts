@@ -33,3 +33,5 @@ export type { LatestRelease } from './update-api';
 export { HttpSyncTransport } from './http-sync-transport';
 export { ImportsApi, importJobFrom } from './imports-api';
 export type { ImportCommitRequest, ImportJob, ImportPreviewRequest, ImportRow } from './imports-api';
+export { isMigrationDone, matchedTotal, migrationBatchFrom, MigrationsApi } from './migrations-api';
+export type { MigrationBatch, MigrationRowError, MigrationUpload } from './migrations-api';
