@@ -917,6 +917,7 @@ export const entrySchema = {
   migrationNoUndo: [],
   migrationNothingFound: [],
   migrationOpeningStock: [],
+  migrationPackageChip: [],
   migrationPayments: [],
   migrationPeriod: [['from', 's'], ['to', 's']],
   migrationPickPackage: [],

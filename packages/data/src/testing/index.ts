@@ -10,3 +10,4 @@ export type { BusyShop, BusyShopOptions } from './busy-shop';
 export { SideBySide } from './side-by-side';
 export { testWorkbook } from './workbook';
 export type { TestSheet } from './workbook';
+export { testPackageZip } from './migration-package';

@@ -13,6 +13,7 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { ImportWizardScreen } from '../../features/imports/import-wizard-screen';
+import { MigrationWizardScreen } from '../../features/migrations/migration-wizard-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
@@ -143,7 +144,7 @@ export function appRoutes(): Route[] {
               branch('slip-design', screen('SlipDesignScreen')),
               branch('voice', <VoiceSettingsScreen />),
               branch('import', <ImportWizardScreen />),
-              branch('migrate', screen('MigrationWizardScreen')),
+              branch('migrate', <MigrationWizardScreen />),
             ]),
           ],
         },

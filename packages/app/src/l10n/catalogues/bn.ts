@@ -893,6 +893,7 @@ export const bn: Translation<'bn'> = {
   migrationNoUndo: "এটি আর ফেরানো যাবে না। পুরনো বিলগুলো Zolva-তে পোস্ট করা বিল হয়ে যাবে।",
   migrationNothingFound: "এই ফাইলে এমন কোনো বিল বা পণ্য নেই যা এই স্ক্রিন পড়তে পারে।",
   migrationOpeningStock: "শুরুর stock",
+  migrationPackageChip: "মাইগ্রেশন প্যাকেজ",
   migrationPayments: "পেমেন্ট",
   migrationPeriod: "{from} থেকে {to} পর্যন্ত বিল",
   migrationPickPackage: "মাইগ্রেশন প্যাকেজ বাছুন",

@@ -893,6 +893,7 @@ export const en: Catalogue = {
   migrationNoUndo: "This cannot be undone. The old bills become posted bills in Zolva.",
   migrationNothingFound: "That file holds no bills or products this screen can read.",
   migrationOpeningStock: "Opening stock",
+  migrationPackageChip: "Migration package",
   migrationPayments: "Payments",
   migrationPeriod: "Bills from {from} to {to}",
   migrationPickPackage: "Choose the migration package",

@@ -893,6 +893,7 @@ export const gu: Translation<'gu'> = {
   migrationNoUndo: "આ પાછું ફેરવી શકાતું નથી. જૂના બિલ Zolva માં પાકા બિલ બની જાય છે.",
   migrationNothingFound: "આ ફાઇલમાં એવા બિલ કે માલ નથી જે આ સ્ક્રીન વાંચી શકે.",
   migrationOpeningStock: "શરૂઆતનો સ્ટોક",
+  migrationPackageChip: "માઇગ્રેશન પેકેજ",
   migrationPayments: "ચુકવણી",
   migrationPeriod: "{from} થી {to} સુધીના બિલ",
   migrationPickPackage: "માઇગ્રેશન પેકેજ પસંદ કરો",

@@ -893,6 +893,7 @@ export const hi: Translation<'hi'> = {
   migrationNoUndo: "इसे वापस नहीं किया जा सकता। पुराने बिल Zolva में पक्के बिल बन जाते हैं।",
   migrationNothingFound: "इस फ़ाइल में ऐसे बिल या सामान नहीं हैं जिन्हें यह स्क्रीन पढ़ सके।",
   migrationOpeningStock: "शुरुआती स्टॉक",
+  migrationPackageChip: "माइग्रेशन पैकेज",
   migrationPayments: "भुगतान",
   migrationPeriod: "{from} से {to} तक के बिल",
   migrationPickPackage: "माइग्रेशन पैकेज चुनें",

@@ -893,6 +893,7 @@ export const kn: Translation<'kn'> = {
   migrationNoUndo: "ಇದನ್ನು ಹಿಂತೆಗೆಯಲಾಗದು. ಹಳೆಯ ಬಿಲ್‌ಗಳು Zolva ನಲ್ಲಿ ದಾಖಲಾದ ಬಿಲ್‌ಗಳಾಗುತ್ತವೆ.",
   migrationNothingFound: "ಆ ಫೈಲ್‌ನಲ್ಲಿ ಈ ಪರದೆ ಓದಬಲ್ಲ ಬಿಲ್ ಅಥವಾ ಉತ್ಪನ್ನಗಳಿಲ್ಲ.",
   migrationOpeningStock: "ಆರಂಭಿಕ ಸ್ಟಾಕ್",
+  migrationPackageChip: "ವಲಸೆ ಪ್ಯಾಕೇಜ್",
   migrationPayments: "ಪಾವತಿಗಳು",
   migrationPeriod: "{from} ರಿಂದ {to} ವರೆಗಿನ ಬಿಲ್‌ಗಳು",
   migrationPickPackage: "ಸ್ಥಳಾಂತರ ಪ್ಯಾಕೇಜ್ ಆರಿಸಿ",

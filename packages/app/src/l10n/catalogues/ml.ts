@@ -893,6 +893,7 @@ export const ml: Translation<'ml'> = {
   migrationNoUndo: "ഇത് തിരിച്ചെടുക്കാനാവില്ല. പഴയ ബില്ലുകൾ Zolva-യിൽ പോസ്റ്റ് ചെയ്ത ബില്ലുകളാകും.",
   migrationNothingFound: "ഈ സ്ക്രീനിന് വായിക്കാനാവുന്ന ബില്ലുകളോ ഉൽപ്പന്നങ്ങളോ ആ ഫയലിലില്ല.",
   migrationOpeningStock: "തുടക്ക സ്റ്റോക്ക്",
+  migrationPackageChip: "മൈഗ്രേഷൻ പാക്കേജ്",
   migrationPayments: "പേയ്മെന്റുകൾ",
   migrationPeriod: "{from} മുതൽ {to} വരെയുള്ള ബില്ലുകൾ",
   migrationPickPackage: "മൈഗ്രേഷൻ പാക്കേജ് തിരഞ്ഞെടുക്കുക",

@@ -893,6 +893,7 @@ export const mr: Translation<'mr'> = {
   migrationNoUndo: "हे परत करता येत नाही. जुनी बिले Zolva मध्ये पक्की बिले होतात.",
   migrationNothingFound: "या फाइलमध्ये ही स्क्रीन वाचू शकेल अशी बिले किंवा माल नाही.",
   migrationOpeningStock: "सुरुवातीचा स्टॉक",
+  migrationPackageChip: "मायग्रेशन पॅकेज",
   migrationPayments: "पेमेंट",
   migrationPeriod: "{from} ते {to} पर्यंतची बिले",
   migrationPickPackage: "मायग्रेशन पॅकेज निवडा",

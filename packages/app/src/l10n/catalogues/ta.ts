@@ -893,6 +893,7 @@ export const ta: Translation<'ta'> = {
   migrationNoUndo: "இதைத் திரும்பப் பெற முடியாது. பழைய பில்கள் Zolva-வில் பதிவுசெய்த பில்களாகும்.",
   migrationNothingFound: "இந்தத் திரை படிக்கக்கூடிய பில்களோ பொருட்களோ அந்த ஃபைலில் இல்லை.",
   migrationOpeningStock: "தொடக்க இருப்பு",
+  migrationPackageChip: "இடமாற்றத் தொகுப்பு",
   migrationPayments: "செலுத்திய தொகைகள்",
   migrationPeriod: "{from} முதல் {to} வரையிலான பில்கள்",
   migrationPickPackage: "இடமாற்றத் தொகுப்பைத் தேர்ந்தெடு",

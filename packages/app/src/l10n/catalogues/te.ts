@@ -893,6 +893,7 @@ export const te: Translation<'te'> = {
   migrationNoUndo: "దీన్ని వెనక్కి తీసుకోలేం. పాత బిల్లులు Zolva లో పోస్ట్ చేసిన బిల్లులవుతాయి.",
   migrationNothingFound: "ఈ స్క్రీన్ చదవగలిగే బిల్లులు లేదా సరుకులు ఆ ఫైల్‌లో లేవు.",
   migrationOpeningStock: "ప్రారంభ స్టాక్",
+  migrationPackageChip: "మైగ్రేషన్ ప్యాకేజీ",
   migrationPayments: "చెల్లింపులు",
   migrationPeriod: "{from} నుండి {to} వరకు బిల్లులు",
   migrationPickPackage: "మైగ్రేషన్ ప్యాకేజీ ఎంచుకో",
