@@ -13,6 +13,7 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { ImportWizardScreen } from '../../features/imports/import-wizard-screen';
+import { DataSettingsTiles } from '../../features/migrations/data-settings-tiles';
 import { MigrationWizardScreen } from '../../features/migrations/migration-wizard-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
@@ -126,8 +127,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the way to the spoken announcements.
-            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /></>, [
+            // Until the settings hub is built, its place holds the ways to the spoken announcements and to bringing data in.
+            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /><DataSettingsTiles /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', screen('ConnectScreen')),
               branch('devices', screen('DevicesScreen')),
