@@ -16,7 +16,7 @@ export async function openCounterByKey(page: Page): Promise<void> {
         await page.keyboard.press('F10');
         return counter.isVisible();
       },
-      { timeout: 30_000, intervals: [500, 1000, 2000] },
+      { timeout: 30_000, interval: 1000 },
     )
     .toBe(true);
 }
