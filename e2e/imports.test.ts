@@ -3,13 +3,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BusinessesCompanion, businessesTable, CategoryRepository, KeyValuesCompanion, ProductRepository } from '@zolva/data';
 import { Money } from '@zolva/domain';
-import { openTestDatabase } from '@zolva/data/testing';
+import { openTestDatabase, testWorkbook } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest } from './support/host';
+import { openAppPage, startHost, useHostPerTest } from './support/host';
+import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
 const host = useHostPerTest();
+const standIn = useStandIn();
+const wait = { timeout: 30_000 } as const;
 
 /** A shop with a "Cold Drink" category and one product that the file updates, written before the application opens its books. */
 async function shopWithOneProduct(home: string): Promise<void> {
@@ -101,5 +104,47 @@ describe('importing on the device against the real host', () => {
     ]);
     expect(query(running.home, "SELECT COUNT(*) AS n FROM sync_outbox WHERE entity = 'products'")[0]?.n).toBe(5);
     expect(query(running.home, 'SELECT name FROM product_categories ORDER BY name')).toEqual([{ name: 'Cold Drink' }, { name: 'Snacks' }]);
+  });
+});
+
+describe('importing on the service against the real host and the stand-in', () => {
+  it.each([1280, 390])('at %i wide: a workbook of a bound shop is previewed and committed by the service', async (width) => {
+    const running = await startHost({ env: standIn().hostEnv });
+    try {
+      const page = await openAppPage(browser(), running, { viewport: { width, height: 844 }, reducedMotion: true });
+      standIn().service.signIn.queueAccount(`importer-${width}-${Date.now()}@shop.in`, 'Asha Owner');
+      await page.getByTestId('welcome-screen').waitFor(wait);
+      await page.getByRole('button', { name: 'Continue with Google' }).click();
+      await page.getByTestId('onboarding-screen').waitFor(wait);
+      await page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
+      await page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
+      await page.getByRole('button', { name: 'Get started' }).click();
+      await page.getByTestId('mode-screen').waitFor(wait);
+      await page.getByRole('button', { name: 'Start billing' }).click();
+      await expect.poll(() => query(running.home, "SELECT remote_bound FROM businesses")[0]?.remote_bound, wait).toBe(1);
+      await page.keyboard.press('Control+k');
+      await page.getByPlaceholder('Jump to a screen or action…').fill('Import data');
+      await page.getByRole('option', { name: 'Import data', exact: true }).click();
+      await page.getByTestId('import-wizard-screen').waitFor();
+
+      const bytes = testWorkbook([
+        { name: 'Cover', rows: [['Price list']] },
+        { name: 'Items', rows: [['Item Name', 'Price', 'Group'], ['Tea', 120, 'Drinks'], ['Soap', 35.5, 'Bath']] },
+      ]);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose file' }).click();
+      await (await chooser).setFiles({ name: 'ITEMS.XLSX', mimeType: 'application/octet-stream', buffer: Buffer.from(bytes) });
+      const preview = page.getByTestId('import-preview');
+      await preview.waitFor(wait);
+      expect(await preview.textContent()).not.toContain('Imported into this device');
+      expect(await page.getByRole('button', { name: 'Items' }).getAttribute('aria-pressed')).toBe('true');
+      await page.getByRole('button', { name: 'Import 2 rows' }).click();
+      await page.getByTestId('import-done').waitFor(wait);
+      expect(await page.getByTestId('import-done').textContent()).toContain('2 created, 0 updated.');
+      const jobs = Object.values(standIn().service.state.importJobs ?? {});
+      expect(jobs.some((job) => job.status === 'committed' && job.create_count === 2)).toBe(true);
+    } finally {
+      await running.stop();
+    }
   });
 });
