@@ -139,7 +139,8 @@ function sheetList(parts: WorkbookParts): Map<string, string> {
     const name = sheet.attributes.name ?? `Sheet${position}`;
     const relation = sheet.attributes['r:id'] ?? sheet.attributes.id;
     const path = (relation === undefined ? undefined : targets.get(relation)) ?? `xl/worksheets/sheet${position}.xml`;
-    if (!sheets.has(name)) sheets.set(name, path);
+    // A second sheet of one name takes the first one's place, as a map of names does.
+    sheets.set(name, path);
   });
   if (sheets.size === 0) throw new XlsxException('The workbook has no sheets.');
   return sheets;

@@ -360,10 +360,9 @@ export class ImportWizard {
       }
       throw error;
     }
+    if (epoch !== this.epoch) return null;
     this.mapping.clear();
-    // The books hold the rows now: a switch made meanwhile still shows them as done.
-    const { parsed: _p, job: _j, progress: _g, ...kept } = this.state;
-    this.set({ ...kept, busy: false, plan, notice: 'applied' });
+    this.setIfCurrent(epoch, ({ parsed: _p, job: _j, progress: _g, ...kept }) => ({ ...kept, busy: false, plan, notice: 'applied' }));
     return null;
   }
 
