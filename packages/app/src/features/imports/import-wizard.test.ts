@@ -98,14 +98,14 @@ describe('the import wizard on the device', () => {
     expect(state().notice).toBeUndefined();
   });
 
-  it('writes the rows of an apply that a kind switch overtook, and leaves the new kind empty', async () => {
+  it('writes nothing when the kind is switched before an apply starts, and leaves the new kind empty', async () => {
     const { wizard, state, products } = await deviceWizard();
     await wizard.previewText(csvOf(2), t);
     const applying = wizard.commit(t);
     wizard.chooseEntity('customers');
     expect(await applying).toBeNull();
     expect(state()).toEqual({ busy: false, entity: 'customers' });
-    expect(await products()).toHaveLength(2);
+    expect(await products()).toEqual([]);
   });
 
   it('logs an unexpected failure, answers the generic sentence and does not stay busy', async () => {
