@@ -8,7 +8,7 @@ import { NetworkRawPrinter } from '../packages/host/src/raw-printer/network-raw-
 import { RoutingPrinterPort } from '../packages/host/src/raw-printer/routing-printer-port';
 import { databaseProvider } from '../packages/app/src/app/providers/database-provider';
 import { productRepositoryProvider } from '../packages/app/src/app/providers/repository-providers';
-import { thermalPrintControllerOf } from '../packages/app/src/app/stand-ins/printing-routines';
+import { thermalPrintControllerProvider } from '../packages/app/src/features/printing/thermal/thermal-print-controller';
 import { writeKeyValue } from '../packages/app/src/core/key-values';
 import { ringUp } from '../packages/app/src/features/counter/cart/ring-up';
 import { saleBreakdownProvider } from '../packages/app/src/features/counter/cart/sale-breakdown';
@@ -69,7 +69,7 @@ describe('scan to cart: 5,000 products, 30 lines', () => {
 });
 
 const lines = Array.from({ length: 12 }, (_, i) => new SaleLineInput({ productId: null, description: `Item ${i}`, qtyMilli: 1000 + i * 500, unitPrice: Money.of(5000 + i * 10), gstRateBp: 1800 }));
-const slips = thermalPrintControllerOf(store);
+const slips = thermalPrintControllerProvider(store);
 const half = Money.of(20000);
 // Long runs: the machine is noisy and the ratio is what counts.
 const steady = { time: 3000, warmupTime: 1000 };

@@ -23,7 +23,8 @@ function open(running: RunningHost, options: { width?: number; reducedMotion?: b
   return openAppPage(browser(), running, { viewport: { width: options.width ?? 1280, height: 800 }, reducedMotion: options.reducedMotion !== false });
 }
 
-const screenName = (page: Page) => page.getByTestId('placeholder-screen').getAttribute('data-screen');
+// The screen shown in the shell, built or a placeholder: each names itself on its outermost element.
+const screenName = (page: Page) => page.locator('[data-screen]').first().getAttribute('data-screen');
 
 /** Books with a shop set up on this device, written before the application starts. */
 async function booksWithShop(home: string): Promise<void> {
@@ -134,7 +135,7 @@ describe('the shell', () => {
       const bar = await page.locator('.z-nav-bar').boundingBox();
       expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(800, 0);
       await page.getByRole('button', { name: 'More' }).click();
-      await page.getByRole('button', { name: 'Products' }).click();
+      await page.getByRole('button', { name: 'Products', exact: true }).click();
       await expect.poll(() => page.getByTestId('products-screen').count()).toBe(1);
       expect(await page.locator('.z-drawer').count()).toBe(0);
     }

@@ -114,7 +114,9 @@ describe('quotations at 1280 px', () => {
 
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     await expect.poll(() => title(page)).toBe('QT-D1-0001');
-    await expect.poll(() => readdir(saved)).toContain('QT-D1-0001.pdf');
+    // No print service on this host: the print dialog offers only saving the PDF.
+    await page.getByTestId('print-dialog').getByRole('button', { name: 'Save as PDF' }).click();
+    await expect.poll(() => readdir(saved)).toContain('Quotation QT-D1-0001.pdf');
 
     await page.getByRole('button', { name: 'Ring this up' }).click();
     await page.getByTestId('ring-up-sheet').getByRole('button', { name: 'Ring this up' }).click();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jpegOf } from '../packages/app/src/core/images/testing/image-fixtures';
 import { readImageHeader } from '../packages/app/src/core/images/image-header';
 import { NetworkRawPrinter } from '../packages/host/src/raw-printer/network-raw-printer';
+import { CupsPrintService } from '../packages/host/src/print-service/cups-print-service';
 import { RoutingPrinterPort } from '../packages/host/src/raw-printer/routing-printer-port';
 import { SecretFile } from '../packages/host/src/secret-store/secret-file';
 import { startHostServer, type HostServer } from '../packages/host/src/server/host-server';
@@ -112,6 +113,7 @@ describe('the content security policy', () => {
           window: windowHandlers(() => undefined),
           signIn: browserSignInHandlers({ clientId: undefined, open: () => Promise.resolve(false) }),
           printer: new RoutingPrinterPort(new NetworkRawPrinter()),
+          printService: new CupsPrintService(root),
           speech: speechHandlers(EspeakEngine.onThisHost({ setting: settings.espeak, path: process.env.PATH })),
         },
       });

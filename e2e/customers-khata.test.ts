@@ -64,7 +64,7 @@ async function openDesk(width: number): Promise<Desk> {
   const running = await host({ env: { HOME: home, PATH: `${bin}${delimiter}${process.env.PATH ?? ''}` } });
   await seedBooks(running.home);
   const page = await openAppPage(browser(), running, { viewport: { width, height: width === viewports.phone.width ? viewports.phone.height : viewports.desktop.height }, reducedMotion: true });
-  await expect.poll(() => page.getByTestId('placeholder-screen').count(), { timeout: 15_000 }).toBe(1);
+  await page.getByTestId('dashboard').waitFor({ timeout: 15_000 });
   const opened = async () => (await readFile(log, 'utf8').catch(() => '')).split('\n').filter((line) => line !== '');
   return { running, page, home, opened };
 }

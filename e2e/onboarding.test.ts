@@ -47,7 +47,7 @@ describe('setting up a shop offline', () => {
 
     await page.getByTestId('mode-screen').waitFor();
     await page.getByRole('button', { name: 'Start billing' }).click();
-    await expect.poll(() => page.getByTestId('placeholder-screen').getAttribute('data-screen'), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.locator('[data-screen]').first().getAttribute('data-screen'), { timeout: 15_000 }).toBe('DashboardScreen');
     await page.context().close();
 
     const { shops, keys } = readBooks(running.home);

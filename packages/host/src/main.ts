@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { appSupportDir, ensureAppSupportDir } from './app-support-dir';
 import { openAppWindow } from './browser/app-window';
 import { findAppBrowser } from './browser/find-browser';
+import { CupsPrintService } from './print-service/cups-print-service';
 import { NetworkRawPrinter } from './raw-printer/network-raw-printer';
 import { RoutingPrinterPort } from './raw-printer/routing-printer-port';
 import { SecretFile } from './secret-store/secret-file';
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
         open: signInPageOpener(settings.oauthAuthorizeUrl ?? googleAuthorizeUrl),
       }),
       printer: new RoutingPrinterPort(new NetworkRawPrinter({ allowLocal: settings.allowLocalPrinters })),
+      printService: new CupsPrintService(temp),
       speech: speechHandlers(EspeakEngine.onThisHost({ setting: settings.espeak, path: process.env.PATH })),
     },
   });

@@ -1,6 +1,7 @@
-import type { BrowserSignInHandlers, HostHandlers, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import type { BrowserSignInHandlers, HostHandlers, PrintServicePort, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
+import { printServiceHandlers } from './print-service/cups-print-service';
 import { rawPrinterHandlers } from './raw-printer/raw-printer-handlers';
 import { savedFilesHandlers } from './saved-files/saved-files-service';
 import type { SecretFile } from './secret-store/secret-file';
@@ -18,6 +19,8 @@ export interface HostServices {
   readonly window: WindowHandlers;
   readonly signIn: BrowserSignInHandlers;
   readonly printer: RawPrinterPort;
+  /** The system's print service for full-page documents. */
+  readonly printService: PrintServicePort;
   readonly speech: SpeechHandlers;
 }
 
@@ -42,6 +45,7 @@ export function openPageSession(services: HostServices): PageSession {
       ...services.urls,
       ...services.window,
       ...rawPrinterHandlers(services.printer),
+      ...printServiceHandlers(services.printService),
       ...databaseFilesHandlers({ appSupport: services.roots.appSupport, staged: backups }),
       ...savedFilesHandlers(spawnDetached),
       ...services.signIn,

@@ -67,7 +67,7 @@ export type { BrowserSignInHandlers, BrowserSignInPort, BrowserSignInRequest, Br
 export { pageBrowserSignIn } from './browser-sign-in/page';
 export { FakeBrowserSignIn } from './browser-sign-in/fake';
 
-export type { ImageCodec } from './image-codec/types';
+export type { ImageCodec, ScaledSize } from './image-codec/types';
 export { offscreenImageCodec } from './image-codec/page';
 
 export type { SoundPort } from './sounds/types';
@@ -82,7 +82,15 @@ export { characterOf } from './keyboard/key-stroke';
 export { pageKeyboard } from './keyboard/page';
 export { FakeKeyboard, type FakeKeyPress } from './keyboard/fake';
 
+export type { PrintJobRequest, PrintServiceHandlers, PrintServicePort, SheetMedia, SystemPrinter } from './print-service/types';
+export { maxPrintJobBytes } from './print-service/types';
+export { PrintServiceError } from './print-service/print-service-error';
+export { pagePrintService } from './print-service/page';
+export { FakePrintService } from './print-service/fake';
+
 export type { HostVoice, SpeechHandlers, SpeechPort, SynthesisRequest } from './speech/types';
 export { maxSpokenTextLength } from './speech/types';
 export { pageSpeech } from './speech/page';
 export { FakeSpeech, silentWav } from './speech/fake';
+
+export type { OpenedPdf, PdfPageImage, PdfRasterizer } from './pdf-raster/types';

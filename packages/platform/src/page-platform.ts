@@ -6,6 +6,8 @@ import type { DatabaseFilesPort } from './database-files/types';
 import { pageFilesPort } from './files/page';
 import type { FilesPort } from './files/types';
 import type { HostChannel } from './protocol/host-channel';
+import { pagePrintService } from './print-service/page';
+import type { PrintServicePort } from './print-service/types';
 import { pageRawPrinter } from './raw-printer/page';
 import type { RawPrinterPort } from './raw-printer/types';
 import { pageSavedFiles } from './saved-files/page';
@@ -33,6 +35,7 @@ export interface Platform {
   readonly urls: UrlOpenerPort;
   readonly window: WindowPort;
   readonly rawPrinter: RawPrinterPort;
+  readonly printService: PrintServicePort;
   readonly databaseFiles: DatabaseFilesPort;
   readonly savedFiles: SavedFilesPort;
   readonly browserSignIn: BrowserSignInPort;
@@ -58,6 +61,7 @@ export function pagePlatform(channel: HostChannel, document: { title: string }, 
     urls: pageUrlOpener(channel),
     window: pageWindow(channel, document),
     rawPrinter: pageRawPrinter(channel),
+    printService: pagePrintService(channel),
     databaseFiles: pageDatabaseFiles(channel),
     savedFiles: pageSavedFiles(channel),
     browserSignIn: pageBrowserSignIn(channel),

@@ -24,7 +24,7 @@ describe('ZolvaApp', () => {
         <ZolvaApp />
       </Provider>,
     );
-    await waitFor(() => expect(screen.getByTestId('placeholder-screen').dataset.screen).toBe('DashboardScreen'));
+    await waitFor(() => expect(document.querySelector('[data-screen]')?.getAttribute('data-screen')).toBe('DashboardScreen'));
 
     await writeKeyValue(db, 'staff_device_phase', 'removed');
     act(() => app.store.set(staffDeviceProvider));

@@ -20,3 +20,16 @@ export function deleteKeyValue(db: DatabaseScope, key: SettingsKey): Promise<voi
 export function flagMoment(now: Date): string {
   return now.toISOString();
 }
+
+/** The settings rows of these keys that exist, by key. */
+export async function readKeyValues(db: DatabaseScope, keys: readonly SettingsKey[]): Promise<Map<SettingsKey, string>> {
+  const values = await Promise.all(keys.map(async (key) => [key, await readKeyValue(db, key)] as const));
+  return new Map(values.filter((entry): entry is readonly [SettingsKey, string] => entry[1] !== null));
+}
+
+/** Deletes the rows of these keys together. */
+export function deleteKeyValues(db: DatabaseScope, keys: readonly SettingsKey[]): Promise<void> {
+  return db.transaction(async (tx) => {
+    for (const key of keys) await deleteKeyValue(tx, key);
+  });
+}

@@ -1243,6 +1243,7 @@ export const entrySchema = {
   salesReportByChannel: [],
   salesReportCounter: [['number', 'i']],
   salesReportCounterBills: [['count', 'i']],
+  salesReportNoCounter: [],
   salesReportEmpty: [],
   salesReportTitle: [],
   savePdfHint: [],

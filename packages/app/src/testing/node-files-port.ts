@@ -44,6 +44,19 @@ export class NodeFilesPort implements FilesPort {
     await rename(this.pathOf(root, from), this.pathOf(root, to));
   }
 
+  async stat(root: FileRoot, paths: readonly string[]): Promise<(number | null)[]> {
+    return Promise.all(
+      paths.map(async (path) => {
+        try {
+          const found = await stat(this.pathOf(root, path));
+          return found.isFile() ? found.size : null;
+        } catch {
+          return null;
+        }
+      }),
+    );
+  }
+
   async list(root: FileRoot, folder: string): Promise<string[]> {
     try {
       return (await readdir(this.pathOf(root, folder))).sort();

@@ -89,7 +89,8 @@ async function exchange<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof ApiException) throw new SyncTransportException(error.message, error.code);
+    // A refused token is no transport trouble: the device has to sign in again.
+    if (error instanceof ApiException && error.statusCode !== 401) throw new SyncTransportException(error.message, error.code);
     throw error;
   }
 }

@@ -24,6 +24,9 @@ export const settingsKeys = [
   'media_delete_queue',
   'sync.photos.download',
   'sync.photos.upload',
+  'sync_notice_advisories_seen',
+  'sync_notice_foreign_cleared_seen',
+  'sync_notice_registry_resent_seen',
   // Staff.
   'current_staff_id',
   'staff_lock_enabled',
@@ -37,15 +40,26 @@ export const settingsKeys = [
   // The counter: parked bills, its sounds and how the catalogue shows.
   'sale_drafts',
   'pos_sound',
+  'desk_show_profit',
   'pos_sound_last',
   'chat_sound',
   'pos_grid_columns',
   'pos_view_mode',
-  // Printers and what prints after a sale.
+  // Printing: what prints after a sale, where receipts and full pages go, the designs and the shop logo.
   'post_sale_print',
   'thermal_printer',
-  'thermal_paper',
   'document_printer',
+  'pdf_folder',
+  'print_settings_v2',
+  'pos_auto_print',
+  'sheet_auto_print',
+  'slip_design',
+  'thermal_paper',
+  'bill_design',
+  'quotation_design',
+  'invoice_template',
+  'shop_logo',
+  'shop_logo_base',
   // The line grid of bills and quotations on this device.
   'desk_show_unit_column',
   // Language, theme and the update notice.

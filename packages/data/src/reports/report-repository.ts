@@ -7,6 +7,7 @@ import { debitNotesTable } from '../returns/debit-notes-table';
 import { expenseCategoriesTable } from '../cash/expense-categories-table';
 import { expensesTable } from '../cash/expenses-table';
 import { invoicesTable } from '../sales/invoices-table';
+import { paymentsTable } from '../parties/payments-table';
 import { productCategoriesTable } from '../catalogue/product-categories-table';
 import { productsTable } from '../catalogue/products-table';
 import { purchasesTable } from '../purchases/purchases-table';
@@ -145,6 +146,19 @@ export class ReportRepository {
       [creditNotesTable, 'aggregate'],
       [debitNotesTable, 'aggregate'],
     ]);
+  }
+
+  /** Ticks when bills, receipts or credit notes change: every sales figure reads one of them. */
+  watchSales(): Stream<Tick> {
+    return changeTicker(
+      this.database,
+      [
+        [invoicesTable, 'aggregate'],
+        [paymentsTable, 'aggregate'],
+        [creditNotesTable, 'aggregate'],
+      ],
+      { firstTogether: true },
+    );
   }
 
   purchaseSummary(period: ShopPeriod): Promise<PurchaseSummary> {

@@ -3,7 +3,8 @@ import type { CalendarDate } from '@zolva/domain';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { ReportRepository } from './report-repository';
 import { useDatabases } from '../testing/repository-databases';
-import { addReportBill, addReportCreditNote, addReportLine, addReportPayment, ist } from '../testing/report-fixture';
+import { addReportBill, addReportCreditNote, addReportExpense, addReportLine, addReportPayment, ist } from '../testing/report-fixture';
+import { valuesWhile } from '../testing/stream-values';
 
 const days = (rows: readonly { day: CalendarDate }[]) => rows.map((row) => row.day.toIso());
 
@@ -206,5 +207,17 @@ describe('sales figures', () => {
     await addReportCreditNote(db, 'next day', { issuedAt: ist('2025-06-11T00:00:00') }, { taxable: 300 });
     const returns = await reports(db).scoped(3, 'x').returnsBetween({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-11T00:00:00') });
     expect(returns.minor).toBe(1680);
+  });
+
+  it('ticks once on listening, then after each change to bills, receipts or credit notes, and for nothing else', async () => {
+    const db = database();
+    const at = ist('2025-06-10T12:00:00');
+    const ticks = await valuesWhile(reports(db).watchSales(), async () => {
+      await addReportBill(db, 'b', { total: 1, issuedAt: at });
+      await addReportPayment(db, 'p', { amount: 1, receivedAt: at });
+      await addReportCreditNote(db, 'cn', { issuedAt: at }, { taxable: 1 });
+      await addReportExpense(db, 'e', { amount: 1, paidAt: at });
+    });
+    expect(ticks).toHaveLength(1 + 3);
   });
 });

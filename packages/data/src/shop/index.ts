@@ -1,5 +1,6 @@
 // The shops and counters of this installation and its identity among the tills.
 export { BusinessRepository } from './business-repository';
+export { ShopLogoRepository } from './shop-logo-repository';
 export type { ConnectedAccount, UnsyncedWork } from './account-link';
 export type { ForeignShopSweep } from './identity-repairs';
 export type { BranchAddress, PayeeOffer } from './shop-registry';

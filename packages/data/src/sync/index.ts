@@ -10,6 +10,7 @@ export type { PulledPayload } from './pulled-values';
 export { isPulledDeletion } from './pulled-record';
 export type { PulledRecord } from './pulled-record';
 export { isWaitingInOutbox } from './outbox-waiting';
+export { localFilePaths } from './local-file-paths';
 export { rewindPullCursor } from './pull-cursors';
 export type { OutboxRecordKey } from './outbox-waiting';
 // The sync engine: push, pull and first load, with binding, the sweep and photo upload around it.

@@ -5,6 +5,8 @@ export { openTestDatabase, tempFolder } from './test-database';
 export { StandInHttp, standInClient, standInGateway, standInService } from '../api/testing/stand-in-http';
 export { addBill, addCreditNote, type BillValues } from './sales-fixture';
 export { firstValue } from './stream-values';
+export { draftLine } from './draft-line';
+export { outboxRecords } from './outbox-records';
 export { copyWithoutQueryIndexes, fillBusyShop, openBusyShop } from './busy-shop';
 export type { BusyShop, BusyShopOptions } from './busy-shop';
 export { SideBySide } from './side-by-side';

@@ -52,8 +52,12 @@ export function financialYearStart(date: CalendarDate): number {
   return date.month < 4 ? date.year - 1 : date.year;
 }
 
+/** The name of the financial year that begins in `startYear`, such as 2024-25. */
+export function financialYearName(startYear: number): string {
+  return `${startYear}-${String((startYear + 1) % 100).padStart(2, '0')}`;
+}
+
 /** The label of the financial year that contains the moment, such as 2024-25. */
 export function financialYearLabel(moment: Date): string {
-  const first = financialYearStart(businessDate(moment));
-  return `${first}-${String((first + 1) % 100).padStart(2, '0')}`;
+  return financialYearName(financialYearStart(businessDate(moment)));
 }

@@ -32,6 +32,14 @@ describe('the files service', () => {
     expect(await files['files.list']({ root: 'temp', folder: 'none' })).toEqual([]);
   });
 
+  it('gives the sizes of many files in one call, and null for a missing, refused or folder path', async () => {
+    await files['files.write']({ root: 'appSupport', path: 'photos/a.jpg', bytes: new Uint8Array(5) });
+    await files['files.write']({ root: 'appSupport', path: 'b.pdf', bytes: new Uint8Array(2) });
+    await writeFile(join(base, 'outside.txt'), 'x');
+    expect(await files['files.stat']({ root: 'appSupport', paths: ['photos/a.jpg', 'gone.jpg', '../outside.txt', '/etc/passwd', 'photos', 'b.pdf'] })).toEqual([5, null, null, null, null, 2]);
+    await expect(files['files.stat']({ root: 'appSupport', paths: 'photos/a.jpg' as unknown as string[] })).rejects.toThrow(TypeError);
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['a read above the root', () => files['files.read']({ root: 'appSupport', path: '../temp/x' })],
     ['a write to an absolute path', () => files['files.write']({ root: 'temp', path: '/tmp/evil', bytes: new Uint8Array() })],

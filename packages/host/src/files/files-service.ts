@@ -60,6 +60,24 @@ async function readFileRange(path: string, range: { offset: number; length: numb
   }
 }
 
+const maxStatPaths = 100_000;
+
+/** A file's size; null for a path outside the root, a missing file or anything but a file. */
+async function sizeOf(base: string, path: unknown): Promise<number | null> {
+  let full: string;
+  try {
+    full = confinedPath(base, path);
+  } catch {
+    return null;
+  }
+  try {
+    const found = await stat(full);
+    return found.isFile() ? found.size : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Files under the app-support and temporary folders, never outside them. A
  * write fills a staged file beside the target and moves it over the target
@@ -116,6 +134,11 @@ export function filesHandlers(roots: FileRoots, staged: StagedFiles = new Staged
       const source = file(root, from);
       await mkdir(dirname(target), { recursive: true, mode: 0o700 });
       await rename(source, target);
+    },
+    'files.stat': async ({ root, paths }) => {
+      if (!Array.isArray(paths) || paths.length > maxStatPaths) throw new TypeError(`Sizes are asked for at most ${maxStatPaths} paths at once.`);
+      const base = rootDir(roots, root);
+      return Promise.all(paths.map((path: unknown) => sizeOf(base, path)));
     },
     'files.list': async ({ root, folder }) => {
       try {

@@ -41,6 +41,17 @@ export class FakeFilesPort implements FilesPort {
     this.files.set(target, bytes);
   }
 
+  async stat(root: FileRoot, paths: readonly string[]): Promise<(number | null)[]> {
+    await Promise.resolve();
+    return paths.map((path) => {
+      try {
+        return this.files.get(this.key(root, path))?.length ?? null;
+      } catch {
+        return null;
+      }
+    });
+  }
+
   async list(root: FileRoot, folder: string): Promise<string[]> {
     await Promise.resolve();
     const segments = confinedFolderSegments(folder);

@@ -63,5 +63,7 @@ export function pageFilesPort(channel: HostChannel): FilesPort {
       confinedFolderSegments(folder);
       return channel.call('files.list', { root, folder });
     },
+    // The host confines every path and answers null for one it refuses.
+    stat: (root, paths) => channel.call('files.stat', { root, paths }),
   };
 }

@@ -30,6 +30,8 @@ export interface FilesPort {
   rename(move: FileMove): Promise<void>;
   /** Names of the files directly in a folder ("" for the root), sorted; none when the folder is missing. */
   list(root: FileRoot, folder: string): Promise<string[]>;
+  /** The size of each file in one call, in order; a missing file, a folder or a path outside the root gives null. */
+  stat(root: FileRoot, paths: readonly string[]): Promise<(number | null)[]>;
 }
 
 /**
@@ -49,4 +51,5 @@ export type FilesHandlers = {
   'files.remove': (args: FileRef) => Promise<void>;
   'files.rename': (args: FileMove) => Promise<void>;
   'files.list': (args: { root: FileRoot; folder: string }) => Promise<string[]>;
+  'files.stat': (args: { root: FileRoot; paths: readonly string[] }) => Promise<(number | null)[]>;
 };

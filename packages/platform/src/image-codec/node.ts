@@ -31,6 +31,18 @@ export const nodeImageCodec: ImageCodec = {
     const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
     return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
   },
+  decodeScaled: async (bytes, fit) => {
+    const image = await loaded(bytes);
+    const size = fit(image.width, image.height);
+    if (size === null) return null;
+    const canvas = createCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = 'medium';
+    context.drawImage(image, 0, 0, size.width, size.height);
+    const { data, width, height } = context.getImageData(0, 0, size.width, size.height);
+    return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width, height };
+  },
   // Encoded on the calling thread: the canvas's asynchronous encoder now and then crashes a busy test process.
   encodeJpeg: (image, quality) => Promise.resolve(new Uint8Array(canvasOfPixels(image).encodeSync('jpeg', Math.round(quality * 100)))),
   encodePng: (image) => Promise.resolve(new Uint8Array(canvasOfPixels(image).encodeSync('png'))),

@@ -24,6 +24,23 @@ export const offscreenImageCodec: ImageCodec = {
       bitmap.close();
     }
   },
+  decodeScaled: async (bytes, fit) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]), { colorSpaceConversion: 'none' });
+    try {
+      const size = fit(bitmap.width, bitmap.height);
+      if (size === null) return null;
+      const canvas = new OffscreenCanvas(size.width, size.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas is available.');
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = 'medium';
+      context.drawImage(bitmap, 0, 0, size.width, size.height);
+      const { data, width, height } = context.getImageData(0, 0, size.width, size.height);
+      return { data, width, height };
+    } finally {
+      bitmap.close();
+    }
+  },
   encodeJpeg: async (image, quality) => {
     const blob = await canvasOf(image).convertToBlob({ type: 'image/jpeg', quality });
     return new Uint8Array(await blob.arrayBuffer());

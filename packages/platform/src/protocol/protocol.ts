@@ -1,6 +1,7 @@
 import type { BrowserSignInHandlers } from '../browser-sign-in/types';
 import type { DatabaseFilesHandlers } from '../database-files/types';
 import type { FilesHandlers } from '../files/types';
+import type { PrintServiceHandlers } from '../print-service/types';
 import type { RawPrinterHandlers } from '../raw-printer/types';
 import type { SavedFilesHandlers } from '../saved-files/types';
 import type { SecretStoreHandlers } from '../secret-store/types';
@@ -30,6 +31,7 @@ export type Handlers = SqlHandlers &
   UrlOpenerHandlers &
   WindowHandlers &
   RawPrinterHandlers &
+  PrintServiceHandlers &
   DatabaseFilesHandlers &
   SavedFilesHandlers &
   BrowserSignInHandlers &

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { textStyleClass } from '../theme/theme-style-sheet';
+import { Icon, type ZolvaIcon } from '../icons/icon';
 import { FilledButton, TextButton } from '../widgets/buttons';
 import { askModal } from './ask-modal';
 import type { ZolvaOverlay } from './zolva-overlay';
@@ -13,7 +14,7 @@ export interface ConfirmDialogTexts {
   readonly confirm: string;
 }
 
-function ConfirmDialogView({ texts, onResult }: { texts: ConfirmDialogTexts; onResult: (confirmed: boolean) => void }) {
+function ConfirmDialogView({ texts, icon, onResult }: { texts: ConfirmDialogTexts; icon: ZolvaIcon | null; onResult: (confirmed: boolean) => void }) {
   const [open, setOpen] = useState(true);
   const finish = (confirmed: boolean) => {
     setOpen(false);
@@ -23,6 +24,7 @@ function ConfirmDialogView({ texts, onResult }: { texts: ConfirmDialogTexts; onR
     <ModalOverlay className="z-modal-overlay" isDismissable isOpen={open} onOpenChange={(isOpen) => !isOpen && finish(false)}>
       <Modal>
         <Dialog role="alertdialog" className="z-dialog">
+          {icon !== null && <Icon icon={icon} size={28} className="z-dialog-icon" />}
           <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
             {texts.title}
           </Heading>
@@ -40,7 +42,7 @@ function ConfirmDialogView({ texts, onResult }: { texts: ConfirmDialogTexts; onR
 /** A yes/no question before removing a record or accepting a likely duplicate. */
 export const ConfirmDialog = {
   /** True only when the confirming button is pressed; cancel, a tap outside or Escape give false. */
-  ask(overlay: ZolvaOverlay, texts: ConfirmDialogTexts): Promise<boolean> {
-    return askModal<boolean>(overlay, (answer) => <ConfirmDialogView texts={texts} onResult={answer} />);
+  ask(overlay: ZolvaOverlay, texts: ConfirmDialogTexts, options: { readonly icon?: ZolvaIcon } = {}): Promise<boolean> {
+    return askModal<boolean>(overlay, (answer) => <ConfirmDialogView texts={texts} icon={options.icon ?? null} onResult={answer} />);
   },
 };

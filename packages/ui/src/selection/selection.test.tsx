@@ -139,4 +139,38 @@ describe('Tabs', () => {
     await userEvent.keyboard('{Home}');
     expect(screen.getByRole('tabpanel').textContent).toBe('The bills');
   });
+
+  it('keeps a kept-mounted page, and what it holds, while another tab shows', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>Pressed {count}</button>;
+    }
+    function Design() {
+      const [tab, setTab] = useState<'design' | 'preview'>('design');
+      return (
+        <Tabs selected={tab} onSelect={setTab}>
+          <TabBar
+            label="Design"
+            tabs={[
+              { id: 'design', label: 'Design' },
+              { id: 'preview', label: 'Preview' },
+            ]}
+          />
+          <TabPanel id="design" keepMounted>
+            <Counter />
+          </TabPanel>
+          <TabPanel id="preview" keepMounted>
+            The preview
+          </TabPanel>
+        </Tabs>
+      );
+    }
+    renderThemed(<Design />);
+    await userEvent.click(screen.getByRole('button', { name: 'Pressed 0' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Preview' }));
+    expect(screen.getByRole('tabpanel').textContent).toBe('The preview');
+    expect(screen.getByText('Pressed 1', { selector: 'button' }).closest('.z-tab-panel')?.hasAttribute('data-inert')).toBe(true);
+    await userEvent.click(screen.getByRole('tab', { name: 'Design' }));
+    expect(screen.getByRole('button', { name: 'Pressed 1' })).toBeTruthy();
+  });
 });

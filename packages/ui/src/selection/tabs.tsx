@@ -31,10 +31,14 @@ export function TabBar<Id extends string>({ label, tabs }: { label: string; tabs
   );
 }
 
-/** The page of one tab, shown while that tab is chosen. */
-export function TabPanel({ id, children }: { id: string; children: ReactNode }) {
+/**
+ * The page of one tab, shown while that tab is chosen. A kept-mounted page
+ * stays in the tree while hidden, so what it drew (a preview, a scroll
+ * position) is still there when its tab is chosen again.
+ */
+export function TabPanel({ id, keepMounted = false, children }: { id: string; keepMounted?: boolean; children: ReactNode }) {
   return (
-    <AriaTabPanel id={id} className="z-tab-panel">
+    <AriaTabPanel id={id} className="z-tab-panel" shouldForceMount={keepMounted}>
       {children}
     </AriaTabPanel>
   );

@@ -5,6 +5,7 @@ import { flagMoment, readKeyValue, writeKeyValue } from '../../core/key-values';
 import { StateError } from '../../core/state-error';
 import type { BusinessRepository } from '@zolva/data';
 import type { StartupRepairs } from './startup-repairs';
+import type { RawPrinterPort } from '@zolva/platform';
 
 export interface AppBootstrap {
   /** The active shop, or null when none is set up on this device. */
@@ -16,6 +17,8 @@ export interface BootstrapDeps {
   readonly businesses: BusinessRepository;
   readonly repairs: StartupRepairs;
   readonly crashLog: CrashLog;
+  /** The receipt printers' port, which the move of old print settings asks. */
+  readonly rawPrinter?: RawPrinterPort | null;
   readonly clock?: () => Date;
 }
 
@@ -24,7 +27,7 @@ export interface BootstrapDeps {
  * behind, then reads the active shop. Each repair is guarded: its failure
  * lands in the crash log and start-up goes on. Reading the shop is not.
  */
-export async function appBootstrap({ database: db, businesses, repairs, crashLog, clock = () => new Date() }: BootstrapDeps): Promise<AppBootstrap> {
+export async function appBootstrap({ database: db, businesses, repairs, crashLog, rawPrinter = null, clock = () => new Date() }: BootstrapDeps): Promise<AppBootstrap> {
   const guarded = async (step: () => Promise<void>) => {
     try {
       await step();
@@ -47,7 +50,7 @@ export async function appBootstrap({ database: db, businesses, repairs, crashLog
     });
 
   await guarded(async () => {
-    await repairs.migratePrintingSettings?.(db);
+    await repairs.migratePrintingSettings?.(db, rawPrinter);
   });
   const { dedupePulledItems, dedupePulledLines } = repairs;
   await once('invoice_items_deduped', dedupePulledItems && (() => dedupePulledItems(db)));

@@ -4,6 +4,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { databaseProvider } from '../providers/database-provider';
 import { businessRepositoryProvider } from '../providers/repository-providers';
 import { crashLogProvider } from '../providers/start-up-providers';
+import { rawPrinterPortProvider } from '../../features/printing/thermal/raw-printer-providers';
 import { availableStartupRepairs } from './startup-repairs';
 
 export { businessRepositoryProvider };
@@ -16,7 +17,8 @@ export const startupRepairsProvider = atom(availableStartupRepairs);
 export const appBootstrapProvider = atomWithRefresh(async (get): Promise<AppBootstrap> => {
   const businesses = await get(businessRepositoryProvider);
   const database = await get(databaseProvider);
-  return appBootstrap({ database, businesses, repairs: get(startupRepairsProvider), crashLog: get(crashLogProvider) });
+  // The move of old print settings asks the receipt printers' port whether it only saves files.
+  return appBootstrap({ database, businesses, repairs: get(startupRepairsProvider), crashLog: get(crashLogProvider), rawPrinter: get(rawPrinterPortProvider) });
 });
 
 export const activeBusinessProvider = atom(async (get): Promise<Business | null> => (await get(appBootstrapProvider)).business);

@@ -1,5 +1,7 @@
 import { BusinessRepository, enqueueNeverSentRegistry, PurchaseRepository, rewindPullCursor, SaleRepository, StaffRepository, StockRepository, syncEngine } from '@zolva/data';
 import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
+import type { RawPrinterPort } from '@zolva/platform';
+import { migratePrintingSettings } from '../../features/printing/settings/print-settings-migration';
 
 /**
  * The repairs start-up runs, each from the repository or service that owns
@@ -8,7 +10,7 @@ import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
  * first start of a build that has it.
  */
 export interface StartupRepairs {
-  readonly migratePrintingSettings?: (db: DatabaseScope) => Promise<void>;
+  readonly migratePrintingSettings?: (db: DatabaseScope, rawPrinter: RawPrinterPort | null) => Promise<void>;
   readonly dedupePulledItems?: (db: DatabaseScope) => Promise<number>;
   readonly dedupePulledLines?: (db: DatabaseScope) => Promise<number>;
   readonly dropForeignParkedRows?: (db: DatabaseScope) => Promise<number>;
@@ -24,11 +26,11 @@ export interface StartupRepairs {
 }
 
 /**
- * What this build has of them. The print-settings move is not built, so its
- * step is skipped; the replays rewind the pull cursors, which the next pull
- * reads from.
+ * What this build has of them, every one; the replays rewind the pull
+ * cursors, which the next pull reads from.
  */
 export const availableStartupRepairs: StartupRepairs = {
+  migratePrintingSettings: (db, rawPrinter) => migratePrintingSettings(db, rawPrinter),
   dedupePulledItems: (db) => new SaleRepository(db).dedupePulledItems(),
   dedupePulledLines: (db) => new PurchaseRepository(db).dedupePulledLines(),
   dropForeignParkedRows: (db) => new BusinessRepository(db).dropForeignParkedRows(),

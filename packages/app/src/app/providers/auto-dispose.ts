@@ -62,18 +62,7 @@ export function autoDisposedAtom<Value>(initial: Value): WritableAtom<Value, [Se
  * visit of its screen.
  */
 export function autoDisposed<Value>(read: Read<Value>): Atom<Value> {
-  const epoch = atom(0);
-  const computed = atom<Value>((get, options) => {
-    get(epoch);
-    return read(get, options);
-  });
-  const track = trackWatchers(atom(0));
-  const outer = atom(
-    (get) => get(computed),
-    (get, set, signal: WatchSignal) => track(get, set, signal, () => set(epoch, (n) => n + 1)),
-  );
-  signalWatchers(outer);
-  return outer;
+  return autoDisposedWithRefresh(read);
 }
 
 /**
@@ -102,4 +91,29 @@ export function autoDisposedFamily<Param, Member extends Atom<unknown>>(create: 
     return wrapper as unknown as Member;
   }, areEqual);
   return family;
+}
+
+/**
+ * A computed (or asynchronous) atom that is read once and then kept until it
+ * is invalidated (`store.set(atom)`, as for `atomWithRefresh`) or nothing
+ * watches it any more: a settings value whose writers say when they changed it.
+ */
+export function autoDisposedWithRefresh<Value>(read: Read<Value>): WritableAtom<Value, [], void> {
+  const epoch = atom(0);
+  const computed = atom<Value>((get, options) => {
+    get(epoch);
+    return read(get, options);
+  });
+  const track = trackWatchers(atom(0));
+  const outer = atom(
+    (get) => get(computed),
+    (get, set, ...args: [] | [WatchSignal]) => {
+      const bump = () => set(epoch, (n) => n + 1);
+      const [signal] = args;
+      if (signal === undefined) bump();
+      else track(get, set, signal, bump);
+    },
+  );
+  signalWatchers(outer);
+  return outer;
 }

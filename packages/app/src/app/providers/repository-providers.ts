@@ -1,16 +1,19 @@
 import {
   BusinessRepository,
+  CashSessionRepository,
   CategoryRepository,
   CreditNoteRepository,
   CustomerRepository,
   ExpenseCategoryRepository,
   ExpenseRepository,
   ExpiryRepository,
+  InvoiceDraftRepository,
   PaymentRepository,
   ProductRepository,
   PurchaseRepository,
   QuotationRepository,
   SaleRepository,
+  ShopLogoRepository,
   StockRepository,
   SupplierPaymentRepository,
   SupplierRepository,
@@ -52,8 +55,14 @@ export const taxRuleRepositoryProvider = atom(async (get) => new TaxRuleReposito
 
 export const uqcRepositoryProvider = atom(async (get) => new UqcRepository(await get(databaseProvider)));
 
+export const invoiceDraftRepositoryProvider = atom(async (get) => new InvoiceDraftRepository(await get(databaseProvider), new TaxEngine()));
+
+export const cashSessionRepositoryProvider = atom(async (get) => new CashSessionRepository(await get(databaseProvider)));
+
 export const purchaseRepositoryProvider = atom(async (get) => new PurchaseRepository(await get(databaseProvider), new TaxEngine()));
 
 export const expenseRepositoryProvider = atom(async (get) => new ExpenseRepository(await get(databaseProvider)));
 
 export const expenseCategoryRepositoryProvider = atom(async (get) => new ExpenseCategoryRepository(await get(databaseProvider)));
+
+export const shopLogoRepositoryProvider = atom(async (get) => new ShopLogoRepository(await get(databaseProvider)));

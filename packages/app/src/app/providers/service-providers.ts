@@ -1,4 +1,4 @@
-import { DeviceBinder, HttpSyncTransport, IdentityApi, MediaApi, MediaUploader, SyncClient, UpdateApi, ZolvaApiClient } from '@zolva/data';
+import { DeviceBinder, HttpSyncTransport, IdentityApi, MediaApi, MediaUploader, ShopsApi, SyncClient, UpdateApi, ZolvaApiClient } from '@zolva/data';
 import type { DeviceRegistration, SyncProgress } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
 import { atom } from 'jotai';
@@ -18,6 +18,8 @@ export const apiClientProvider = atom((get) => new ZolvaApiClient({ http: get(pl
 export const identityApiProvider = atom((get) => new IdentityApi(get(apiClientProvider), get(secureSessionStoreProvider)));
 
 export const mediaApiProvider = atom((get) => new MediaApi(get(apiClientProvider)));
+
+export const shopsApiProvider = atom((get) => new ShopsApi(get(apiClientProvider)));
 
 export const updateApiProvider = atom((get) => new UpdateApi(get(apiClientProvider)));
 

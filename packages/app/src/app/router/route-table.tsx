@@ -16,14 +16,24 @@ import { ImportWizardScreen } from '../../features/imports/import-wizard-screen'
 import { DataSettingsTiles } from '../../features/migrations/data-settings-tiles';
 import { MigrationWizardScreen } from '../../features/migrations/migration-wizard-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
+import { BillDesignScreen } from '../../features/settings/bill-design-screen';
+import { PrintingScreen } from '../../features/settings/printing-screen';
+import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
+import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
+import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
+import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
+import { GstReportScreen } from '../../features/reports/gst/gst-report-screen';
+import { SalesReportScreen } from '../../features/reports/sales/sales-report-screen';
 import { ProductFormScreen } from '../../features/products/product-form-screen';
 import { ProductsScreen } from '../../features/products/products-screen';
 import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
 import { PurchaseFormScreen } from '../../features/purchases/purchase-form-screen';
 import { PurchasesScreen } from '../../features/purchases/purchases-screen';
 import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
+import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
@@ -73,7 +83,7 @@ export function appRoutes(): Route[] {
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
         { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: <CustomerFormRoute /> }] },
-        root('/sale/full', withShortcuts(screen('SaleFullScreen')), [
+        root('/sale/full', withShortcuts(<SaleFullScreen />), [
           root('customer/:id', <CustomerFormRoute />),
           root('product/:id', <ProductFormScreen />),
           root('khata/:id', <CustomerKhataRoute />, [
@@ -84,13 +94,13 @@ export function appRoutes(): Route[] {
         {
           element: <ShellFrame />,
           children: [
-            branch('/dashboard', screen('DashboardScreen'), [
+            branch('/dashboard', <DashboardScreen />, [
               branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
               branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
               branch('expenses', <ExpensesScreen />),
-              branch('day', screen('DayBookScreen')),
-              branch('reports/sales', screen('SalesReportScreen')),
-              branch('reports/gst', screen('GstReportScreen')),
+              branch('day', <DayBookScreen />),
+              branch('reports/sales', <SalesReportScreen />),
+              branch('reports/gst', <GstReportScreen />),
               branch('reports/gst-returns', screen('GstReturnsScreen')),
               branch('purchases', <PurchasesScreen />, [
                 branch('new', <PurchaseFormScreen />),
@@ -100,7 +110,7 @@ export function appRoutes(): Route[] {
                 branch(':id', <PurchaseDetailScreen />),
               ]),
             ]),
-            branch('/sale/new', screen('NewSaleScreen'), [
+            branch('/sale/new', <NewSaleScreen />, [
               branch('customer/:id', <CustomerFormRoute />),
               branch('product/:id', <ProductFormScreen />),
               branch('khata/:id', <CustomerKhataRoute />, [
@@ -127,10 +137,10 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the ways to the spoken announcements and to bringing data in.
-            branch('/settings', <>{screen('SettingsScreen')}<VoiceSettingsTile /><DataSettingsTiles /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens, the spoken announcements and bringing data in.
+            branch('/settings', <><SettingsHubCards /><VoiceSettingsTile /><DataSettingsTiles /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
-              branch('connect', screen('ConnectScreen')),
+              branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
               branch('shops', screen('ShopsScreen')),
               branch('accountants', screen('AccountantsScreen'), [
@@ -139,10 +149,10 @@ export function appRoutes(): Route[] {
               branch('support', screen('SupportChatScreen')),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
               branch('business', screen('BusinessProfileScreen')),
-              branch('printing', screen('PrintingScreen')),
-              branch('bill-design', screen('BillDesignScreen')),
-              branch('quotation-design', screen('BillDesignScreen')),
-              branch('slip-design', screen('SlipDesignScreen')),
+              branch('printing', <PrintingScreen />),
+              branch('bill-design', <BillDesignScreen paper="bill" />),
+              branch('quotation-design', <BillDesignScreen paper="quotation" />),
+              branch('slip-design', <SlipDesignScreen />),
               branch('voice', <VoiceSettingsScreen />),
               branch('import', <ImportWizardScreen />),
               branch('migrate', <MigrationWizardScreen />),

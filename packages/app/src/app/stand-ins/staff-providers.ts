@@ -4,8 +4,9 @@ import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
 import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import type { ReactNode } from 'react';
-import { readKeyValue } from '../../core/key-values';
+import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
+import type { AppStore } from '../providers/app-store-type';
 import { latestOrNull } from '../providers/latest';
 import { streamProvider } from '../providers/stream-provider';
 import { databaseProvider } from '../providers/database-provider';
@@ -33,6 +34,20 @@ export const staffDeviceProvider = atomWithRefresh(async (get): Promise<StaffDev
     shopName: await readKeyValue(db, 'staff_device_shop_name'),
   };
 });
+
+/**
+ * A member's device that the service no longer accepts becomes removed; an
+ * ordinary till changes only when it holds another account's books.
+ */
+export async function markStaffDeviceRemoved(store: AppStore, { holdingBooks = false }: { holdingBooks?: boolean } = {}): Promise<void> {
+  const state = await store.get(staffDeviceProvider);
+  if (state.phase !== 'member' && !holdingBooks) return;
+  await writeKeyValue(await store.get(databaseProvider), 'staff_device_phase', 'removed');
+  store.set(staffDeviceProvider);
+}
+
+/** How many staff devices wait for the owner's answer, as the service last said. */
+export const staffRequestsPendingProvider = atom(0);
 
 export const staffLockProvider = atomWithRefresh(async (get): Promise<boolean> => {
   if ((await get(staffDeviceProvider)).phase === 'member') return true;
@@ -65,6 +80,9 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
   if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
   return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
 });
+
+/** Whether whoever works now has the owner's own tier. */
+export const isOwnerProvider = atom(async (get) => (await get(currentPermissionsProvider)).role === StaffRole.superAdmin);
 
 /**
  * This device's identity with the shop's other devices, as the service
@@ -102,5 +120,10 @@ export const PermissionRef = {
 
 /** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
 export function CounterChip(): ReactNode {
+  return null;
+}
+
+/** Pending staff join requests; none reach this device here. */
+export function StaffRequestsBanner(): ReactNode {
   return null;
 }

@@ -18,7 +18,7 @@ export interface ShrinkJob {
 export type ShrinkRunner = (job: ShrinkJob) => Promise<Uint8Array>;
 
 /** Shrinking on the calling thread with the given codec (the page's worker uses it too). */
-export function inlineShrinkRunner(codec: ImageCodec): ShrinkRunner {
+export function inlineShrinkRunner(codec: Pick<ImageCodec, 'decode' | 'encodeJpeg' | 'encodePng'>): ShrinkRunner {
   return async ({ bytes, limit, format }) => {
     const pixels = await codec.decode(bytes);
     // The decoded size decides, as a decoder may turn the picture upright.

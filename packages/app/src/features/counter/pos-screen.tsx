@@ -6,7 +6,7 @@ import { latestState } from '../../app/providers/latest';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { ShortcutScope } from '../../app/shortcuts/shortcut-scope';
-import { StaleDayGuard } from '../../app/stand-ins/reports';
+import { StaleDayGuard } from '../reports/drawer/stale-day-guard';
 import { CartVoiceSource } from '../voice/cart-voice-source';
 import { VoiceAnnouncer } from '../voice/voice-announcer';
 import { useAppLocalizations } from '../../l10n';

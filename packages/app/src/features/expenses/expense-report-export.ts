@@ -4,11 +4,12 @@ import { ExpenseReportPdf, PartySnapshot, type ExpenseReportDocument } from '@zo
 import type { AppStore } from '../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { platformProvider } from '../../app/providers/platform-provider';
-import { documentPrintComplaint, printDocument } from '../../app/stand-ins/printing-setup';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { saveText } from '../../core/files/save-file';
 import type { SnackHost } from '../../core/snack-host';
 import type { AppLocalizations } from '../../l10n';
+import { documentPrintComplaint } from '../printing/document-printer/document-print-result';
+import { printDocument } from '../printing/document-printer/document-printer-providers';
 import {
   expenseReportByCategoryProvider,
   expenseReportDaysProvider,

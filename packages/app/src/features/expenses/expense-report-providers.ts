@@ -4,7 +4,7 @@ import type { Atom, Getter } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposed } from '../../app/providers/auto-dispose';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
-import { reportRepositoryProvider } from '../../app/stand-ins/reports';
+import { reportRepositoryProvider } from '../reports/report-repository-provider';
 import { expenseReportRangeProvider, type ReportRange } from './report-range';
 
 /** A number that moves on after every change a report's figures follow. */

@@ -2,7 +2,9 @@ import type { CategoryExpenses, ExpenseDay, ExpenseSummary } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { argbToCss, BrandSurface, EmptyState, EmptyStateTone, MetricTile, MoneyText, Skeleton, textStyleClass, useBodyWidth, useZolvaTheme } from '@zolva/ui';
 import { useLatest } from '../../app/providers/use-latest';
-import { ReportDonut } from '../../app/stand-ins/reports';
+import { useChartColour } from '../reports/charts/chart-colours';
+import { ChartLegend } from '../reports/charts/chart-legend';
+import { ReportDonut } from '../reports/charts/report-donut';
 import { ChartCard } from '../../core/page/chart-card';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { useAppLocalizations } from '../../l10n';
@@ -11,7 +13,7 @@ import { expenseSlices } from './expense-report-export';
 import { expenseReportByCategoryProvider, expenseReportDaysProvider, expenseReportPurchaseDaysProvider, expenseReportPurchasesProvider, expenseReportSummaryProvider } from './expense-report-providers';
 import { ExpenseReportRange } from './report-range';
 import { ReportRangeChips, tileWidthOf } from './report-range-chips';
-import { ChartLegend, labelStepOf, SpendBars } from './spend-bars';
+import { labelStepOf, SpendBars } from './spend-bars';
 import './expenses.css';
 
 const splitFrom = 1100;
@@ -53,11 +55,10 @@ function ExpenseKpis({ summary, purchases, width }: { readonly summary: ExpenseS
 
 function CategoryDonut({ categories, purchases }: { readonly categories: readonly CategoryExpenses[]; readonly purchases: Money }) {
   const t = useAppLocalizations();
-  const { tokens } = useZolvaTheme();
+  const colour = useChartColour();
   const slices = expenseSlices({ categories, purchases }, t);
   if (slices.length === 0) return <p className={`z-chart-empty ${textStyleClass('bodySmall')}`}>{t.salesReportEmpty}</p>;
-  const palette = tokens.chartPalette;
-  return <ReportDonut slices={slices} colourOf={(index) => palette[(index + 1) % palette.length]!} />;
+  return <ReportDonut slices={slices} colourOf={(index) => colour(index + 1)} />;
 }
 
 function ExpenseSpendBars({ days, purchaseDays }: { readonly days: readonly ExpenseDay[]; readonly purchaseDays: readonly ExpenseDay[] }) {
@@ -71,7 +72,7 @@ function ExpenseSpendBars({ days, purchaseDays }: { readonly days: readonly Expe
   return (
     <>
       <SpendBars key={`${days.length}-${twoSeries}`} groups={groups} step={labelStepOf(days.length)} colours={colours} />
-      <ChartLegend entries={twoSeries ? [{ label: t.expensesTitle, colour: colours[0]! }, { label: t.expenseReportStockPurchases, colour: colours[1]! }] : [{ label: t.expensesTitle, colour: colours[0]! }]} />
+      <ChartLegend entries={(twoSeries ? [t.expensesTitle, t.expenseReportStockPurchases] : [t.expensesTitle]).map((name, at) => ({ name, colour: argbToCss(colours[at]!) }))} />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { ExpensesCompanion, expensesTable, PurchasesCompanion, purchasesTable } 
 import { CalendarDate, Money } from '@zolva/domain';
 import { bench, describe } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
-import { reportRepositoryProvider } from '../../app/stand-ins/reports';
+import { reportRepositoryProvider } from '../reports/report-repository-provider';
 import { testShop } from '../../testing/shop-fixture';
 import {
   expenseReportByCategoryProvider,

@@ -7,7 +7,7 @@ import type { AppStore } from '../../app/providers/app-store-type';
 import { autoDisposedAtom } from '../../app/providers/auto-dispose';
 import { expenseCategoryRepositoryProvider, expenseRepositoryProvider } from '../../app/providers/repository-providers';
 import { streamProvider } from '../../app/providers/stream-provider';
-import { businessClockDayProvider } from '../../app/stand-ins/reports';
+import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 

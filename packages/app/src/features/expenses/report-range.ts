@@ -3,7 +3,7 @@ import type { DayRange } from '@zolva/ui';
 import { atom, type WritableAtom } from 'jotai';
 import { autoDisposedAtom } from '../../app/providers/auto-dispose';
 import type { AppStore } from '../../app/providers/app-store-type';
-import { ReportPreset } from '../../app/stand-ins/reports';
+import { ReportPreset } from '../reports/ranges/report-preset';
 
 // Report ranges are whole business days, like the sales and GST reports: every
 // bound is an IST midnight whatever zone the machine is set to.

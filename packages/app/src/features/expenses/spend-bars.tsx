@@ -78,17 +78,3 @@ export function SpendBars({ groups, step, colours, gradient = false }: { readonl
     </div>
   );
 }
-
-/** A dot and a label per series under the bars. */
-export function ChartLegend({ entries }: { readonly entries: readonly { readonly label: string; readonly colour: number }[] }) {
-  return (
-    <div className="z-chart-legend" style={{ display: 'flex', flexWrap: 'wrap', gap: 16, marginTop: 8 }}>
-      {entries.map((entry) => (
-        <span key={entry.label} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-          <span style={{ width: 10, height: 10, borderRadius: 5, background: argbToCss(entry.colour) }} />
-          <span className={textStyleClass('bodySmall')}>{entry.label}</span>
-        </span>
-      ))}
-    </div>
-  );
-}

@@ -38,14 +38,15 @@ import { SettlementPill } from '../payments/settlement-pill';
 import { UpiQr } from '../payments/upi-qr';
 import { useSheetContext } from '../payments/use-sheet-context';
 import { ComplianceCard, TdsCard } from '../../app/stand-ins/gst-returns';
-import { printBillSheet, printCreditNote, shareBillSheet, thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
-import { thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
 import { counterSeatsProvider, PermissionGate, staffListProvider } from '../../app/stand-ins/staff-providers';
 import { formatBusinessDate, formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { gstPercentText } from '../documents/line-row';
+import { printBillSheet, printCreditNote, shareBillSheet } from '../printing/sheets/sheet-printing';
+import { thermalPrinterNameProvider } from '../printing/thermal/raw-printer-providers';
+import { thermalPrintControllerProvider } from '../printing/thermal/thermal-print-controller';
 import { ReturnSheet } from '../returns/return-sheet';
 import { invoiceCreditNotesProvider, returnableQuantitiesProvider } from '../returns/returns-providers';
 import { BillOrigin, channelLabelOf, customerGstinOf, customerNameOf, displayNumberOf } from './bill-origin';
@@ -159,7 +160,7 @@ function CreditNotesCard({ notes }: { readonly notes: readonly CreditNote[] }) {
             subtitle={formatBusinessDate(note.issuedAt)}
             trailing={<MoneyText money={note.grandTotal} size={MoneySize.title} tone={MoneyTone.outgoing} strikeThrough={note.status === 'voided'} />}
             trailingBelow={note.status === 'voided' ? <StatusPill label={t.creditNoteVoided} tone={StatusTone.neutral} /> : null}
-            onTap={() => void printCreditNote(store, { messenger: snacks, l10n: t }, note.id)}
+            onTap={() => void printCreditNote({ store, messenger: snacks, texts: t }, note.id)}
           />
         ))}
       </ZolvaListCard>
@@ -288,11 +289,11 @@ function useActions(bill: InvoiceWithItems | null): ReactNode[] {
   };
 
   const actions: ReactNode[] = [
-    <IconButton key="share" icon={invoiceIcons.share} tooltip={t.actionShareBill} onPress={() => void shareBillSheet(store, { messenger: snacks, l10n: t }, invoice.id)} />,
-    <IconButton key="print" icon={invoiceIcons.print} tooltip={t.actionPrintA4} onPress={() => void printBillSheet(store, { messenger: snacks, l10n: t }, invoice.id)} />,
+    <IconButton key="share" icon={invoiceIcons.share} tooltip={t.actionShareBill} onPress={() => void shareBillSheet({ store, messenger: snacks, texts: t }, invoice.id)} />,
+    <IconButton key="print" icon={invoiceIcons.print} tooltip={t.actionPrintA4} onPress={() => void printBillSheet({ store, messenger: snacks, texts: t }, invoice.id)} />,
   ];
   if (printer !== null) {
-    const printSlip = async () => snacks.show([(await thermalPrintControllerOf(store).printSlip(invoice.id)) ?? t.slipPrinted], ZolvaSnackTone.info);
+    const printSlip = async () => snacks.show([(await thermalPrintControllerProvider(store).printSlip(invoice.id)) ?? t.slipPrinted], ZolvaSnackTone.info);
     actions.push(<IconButton key="slip" icon={invoiceIcons.printSlip} tooltip={t.actionPrintSlip} onPress={() => void printSlip()} />);
   }
   if (invoice.status === 'posted') {

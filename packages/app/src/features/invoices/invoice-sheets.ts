@@ -6,13 +6,8 @@ import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
 import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../../app/stand-ins/gst-returns';
-import {
-  billDesignSettingsProvider,
-  billLogoBytesProvider,
-  billSettingsProvider,
-  brandBillingLabelProvider,
-  brandTaglineProvider,
-} from '../../app/stand-ins/printing-setup';
+import { billDesignSettingsProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider } from '../printing/bill-design/bill-design-providers';
+import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
 import { displayNumberOf, displayNumberOfNote } from './bill-origin';
 import { invoiceDetailProvider } from './invoices-providers';
 import { buildCreditNoteDocument, buildInvoiceDocument } from './invoice-document-builder';

@@ -7,7 +7,8 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { businessRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
-import { businessClockDayProvider, businessDayKey, businessToday } from '../../app/stand-ins/reports';
+import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
+import { businessDayKey, businessToday } from '../reports/business-day/business-day-key';
 import { BillOrigin } from './bill-origin';
 
 /** A stored bill with its lines in position order. */

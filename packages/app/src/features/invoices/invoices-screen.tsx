@@ -26,7 +26,7 @@ import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { invoiceSettlementProvider } from '../payments/payments-providers';
 import { SettlementPill } from '../payments/settlement-pill';
-import { businessToday } from '../../app/stand-ins/reports';
+import { businessToday } from '../reports/business-day/business-day-key';
 import { formatBusinessDate, formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { FadeInContent } from '../../core/page/fade-in-content';

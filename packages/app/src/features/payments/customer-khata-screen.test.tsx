@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { layOutAt } from '../../testing/body-width';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { renderScreen } from '../../testing/render-screen';
+import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
+import { currentDraftIdProvider } from '../sales/current-draft';
 import { CustomerKhataRoute } from './customer-khata-screen';
 
 afterEach(() => {
@@ -54,12 +56,14 @@ describe('CustomerKhataScreen', () => {
     expect(panel.queryByRole('button', { name: 'New bill' })).toBeNull();
   });
 
-  it('edits at the path it was opened at, and starts a new bill at the counter', async () => {
-    const { moves } = await khata(1280, '/account-book/customer/c', '/account-book/customer/:id');
+  it('edits at the path it was opened at, and starts a new desk bill for the customer', async () => {
+    const { moves, app } = await khata(1280, '/account-book/customer/c', '/account-book/customer/:id');
     const panel = within(await screen.findByTestId('khata-panel'));
     await userEvent.click(panel.getByRole('button', { name: 'Edit details' }));
     await userEvent.click(panel.getByRole('button', { name: 'New bill' }));
-    expect(moves).toEqual(['go /account-book/customer/c/edit', 'go /sale/new']);
+    await waitFor(() => expect(moves).toEqual(['go /account-book/customer/c/edit', 'go /sale/new']));
+    const draftId = app.store.get(currentDraftIdProvider);
+    expect((await (await app.store.get(invoiceDraftRepositoryProvider)).find(draftId ?? ''))?.customerId).toBe('c');
   });
 
   it('is titled by the customer, or the khata word for an id with no customer', async () => {

@@ -1,6 +1,6 @@
 import type { Customer } from '@zolva/data';
 import { FilledButton, Icon, IconButton, MoneyText, OutlinedButton, textStyleClass, useBodyWidth, type ZolvaIcon } from '@zolva/ui';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { loadStateOf } from '../../app/providers/latest';
@@ -11,7 +11,9 @@ import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import { customerByIdProvider } from '../customers/customers-providers';
+import { draftEditorControllerOf } from '../sales/draft-editor-controller';
 import { setupIcons } from '../welcome/setup-icons';
+import { useMounted } from '../welcome/use-mounted';
 import { CustomerLedger } from './customer-ledger';
 import { paymentIcons } from './payment-icons';
 import { customerLifetimeProvider } from './payments-providers';
@@ -35,10 +37,16 @@ function useKhataActions(customerId: string, location: string): { readonly newBi
   const share = useShareContext();
   const mayRoute = useMayRoute();
   // Opened from a bill screen, the page is already beside a bill.
+  const store = useStore();
+  const mounted = useMounted();
+  // A new draft for this customer, whatever was open at the desk, then the desk.
+  const startBill = async () => {
+    await draftEditorControllerOf(store).newFor(customerId);
+    if (mounted.current) await navigation.go('/sale/new');
+  };
   const newBillAllowed = mayRoute('/sale/new') && !location.startsWith('/sale/new') && !location.startsWith('/sale/full');
   return {
-    // The bill desk is not in this build: the counter takes the new bill.
-    newBill: newBillAllowed ? { icon: paymentIcons.newBill, label: t.khataNewBill, run: () => void navigation.go('/sale/new') } : null,
+    newBill: newBillAllowed ? { icon: paymentIcons.newBill, label: t.khataNewBill, run: () => void startBill() } : null,
     others: [
       { icon: paymentIcons.bell, label: t.actionSendReminder, run: () => void sendCustomerReminder(share, customerId) },
       { icon: paymentIcons.share, label: t.actionShareStatement, run: () => void shareCustomerStatement(share, customerId) },

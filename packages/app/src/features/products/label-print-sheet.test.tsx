@@ -3,8 +3,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useZolvaOverlay } from '@zolva/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ThermalPrintController } from '../../app/stand-ins/printing-routines';
-import { thermalPrintControllerProvider } from '../../app/stand-ins/printing-routines';
+import { thermalPrintControllerSlot, type ThermalPrintController } from '../printing/thermal/thermal-print-controller';
 import { useSnackHost } from '../../core/snack-host';
 import { lookupAppLocalizations } from '../../l10n';
 import { renderApp } from '../../testing/render-app';
@@ -73,8 +72,8 @@ function Opener() {
 
 async function openSheet(app: TestShop, answer: (id: string) => string | null) {
   const jobs: [string, number][] = [];
-  app.store.set(thermalPrintControllerProvider, {
-    printLabel: (id: string, copies = 1) => {
+  app.store.set(thermalPrintControllerSlot, {
+    printLabel: (id: string, { copies = 1 }: { copies?: number } = {}) => {
       jobs.push([id, copies]);
       return Promise.resolve(answer(id));
     },

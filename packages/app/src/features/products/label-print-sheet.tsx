@@ -3,7 +3,7 @@ import { BottomSheet, FilledButton, Icon, IconButton, ListSearchField, QtySteppe
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useLatest } from '../../app/providers/use-latest';
-import { thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
+import { thermalPrintControllerProvider } from '../printing/thermal/thermal-print-controller';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useMounted } from '../welcome/use-mounted';
@@ -58,8 +58,8 @@ function LabelPrintSheetBody({ close, page }: { readonly close: () => void; read
   const shown = labelCandidates(products, search);
   const print = async () => {
     setBusy(true);
-    const controller = thermalPrintControllerOf(store);
-    const failure = await printLabels((productId, copies) => controller.printLabel(productId, copies), counts);
+    const controller = thermalPrintControllerProvider(store);
+    const failure = await printLabels((productId, copies) => controller.printLabel(productId, { copies }), counts);
     if (!mounted.current) return;
     setBusy(false);
     if (failure === null) {

@@ -20,8 +20,8 @@ import { useParams } from 'react-router';
 import { loadStateOf } from '../../app/providers/latest';
 import { useLatest } from '../../app/providers/use-latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { thermalPrintControllerOf } from '../../app/stand-ins/printing-routines';
-import { thermalPrinterNameProvider } from '../../app/stand-ins/printing-setup';
+import { thermalPrinterNameProvider } from '../printing/thermal/raw-printer-providers';
+import { thermalPrintControllerProvider } from '../printing/thermal/thermal-print-controller';
 import { showBarcodeScanSheet } from '../counter/scanning/barcode-scan-sheet';
 import { PermissionGate, usePermission } from '../../app/stand-ins/staff-providers';
 import { failureFor } from '../../core/failure-text';
@@ -204,7 +204,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
 
   const printLabel = async () => {
     if (productId === undefined) return;
-    const failure = await thermalPrintControllerOf(store).printLabel(productId, 1);
+    const failure = await thermalPrintControllerProvider(store).printLabel(productId, { copies: 1 });
     if (!mounted.current) return;
     snacks.show([failure ?? t.labelSentToPrinter], failure === null ? 'success' : 'danger');
   };

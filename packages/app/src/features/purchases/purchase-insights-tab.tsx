@@ -4,7 +4,8 @@ import { argbToCss, cssVar, EmptyState, EmptyStateTone, MetricTile, TextButton, 
 import { useLatest } from '../../app/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { ReportDonut } from '../../app/stand-ins/reports';
+import { useChartColour } from '../reports/charts/chart-colours';
+import { ReportDonut } from '../reports/charts/report-donut';
 import { ChartCard } from '../../core/page/chart-card';
 import { useAppLocalizations } from '../../l10n';
 import { ReportRangeChips, tileWidthOf } from '../expenses/report-range-chips';
@@ -28,10 +29,9 @@ const sideBySideFrom = 840;
 
 function Donut({ slices, shift }: { readonly slices: readonly { label: string; total: Money }[]; readonly shift: number }) {
   const t = useAppLocalizations();
-  const { tokens } = useZolvaTheme();
-  const palette = tokens.chartPalette;
+  const colour = useChartColour();
   if (slices.length === 0) return <p className={`z-chart-empty ${textStyleClass('bodySmall')}`}>{t.salesReportEmpty}</p>;
-  return <ReportDonut slices={slices} colourOf={(index) => palette[(index + shift) % palette.length]!} />;
+  return <ReportDonut slices={slices} colourOf={(index) => colour(index + shift)} />;
 }
 
 function LowStockChart() {

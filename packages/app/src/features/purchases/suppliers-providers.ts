@@ -7,7 +7,7 @@ import type { AppStore } from '../../app/providers/app-store-type';
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
 import { supplierPaymentRepositoryProvider, supplierRepositoryProvider } from '../../app/providers/repository-providers';
 import { mapStream, streamProvider } from '../../app/providers/stream-provider';
-import { businessClockDayProvider } from '../../app/stand-ins/reports';
+import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
 import { purchaseListProvider } from './purchases-providers';
 
 // The read side of the supplier books: the shop's suppliers and their

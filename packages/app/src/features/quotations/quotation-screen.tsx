@@ -27,7 +27,6 @@ import { useParams } from 'react-router';
 import { latestOrNull, loadStateOf } from '../../app/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { BillDesignScreen, DocumentPreviewSheet, printQuotation, shareQuotation } from '../../app/stand-ins/printing-routines';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { PageHeader } from '../../core/page/page-header';
@@ -35,6 +34,9 @@ import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { LineItemTable } from '../documents/line-item-table';
+import { DocumentPreviewSheet } from '../printing/sheets/document-preview-sheet';
+import { printQuotation, shareQuotation, sheetContextOf } from '../printing/sheets/sheet-printing';
+import { BillDesignScreen } from '../settings/bill-design-screen';
 import { validUntilPickerDays } from '../documents/picker-days';
 import { productRateBp } from '../documents/add-line';
 import { gstPercentText } from '../documents/line-row';
@@ -222,7 +224,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     try {
       const sheet = await store.get(quotationSheetProvider(id));
       if (!shown.current) return;
-      await DocumentPreviewSheet.show(store, { messenger, l10n: t }, sheet);
+      await DocumentPreviewSheet.show(overlay, t, () => issueThen(() => printQuotation(sheetContextOf(store, { messenger, l10n: t }), id)), sheet);
     } catch {
       messenger.show([t.genericErrorTitle], ZolvaSnackTone.danger);
     }
@@ -253,11 +255,11 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
   if (hasLines) {
     actions.push(
       <IconButton key="preview" icon={quotationIcons.visibility} tooltip={t.billDesignPreview} onPress={() => void preview()} />,
-      <IconButton key="print" icon={quotationIcons.print} tooltip={t.actionPrint} onPress={() => void issueThen(() => printQuotation(store, { messenger, l10n: t }, id))} />,
-      <IconButton key="share" icon={quotationIcons.share} tooltip={t.actionShareBill} onPress={() => void issueThen(() => shareQuotation(store, { messenger, l10n: t }, id))} />,
+      <IconButton key="print" icon={quotationIcons.print} tooltip={t.actionPrint} onPress={() => void issueThen(() => printQuotation(sheetContextOf(store, { messenger, l10n: t }), id))} />,
+      <IconButton key="share" icon={quotationIcons.share} tooltip={t.actionShareBill} onPress={() => void issueThen(() => shareQuotation(sheetContextOf(store, { messenger, l10n: t }), id))} />,
     );
   }
-  actions.push(<IconButton key="design" icon={quotationIcons.palette} tooltip={t.quotationDesignTitle} onPress={() => void BillDesignScreen.show(navigation)} />);
+  actions.push(<IconButton key="design" icon={quotationIcons.palette} tooltip={t.quotationDesignTitle} onPress={() => void BillDesignScreen.show(overlay, t.quotationDesignTitle)} />);
   if (hasLines && stored.convertedInvoiceId === null) {
     actions.push(
       <OutlinedButton key="ring-up" onPress={() => void QuotationRingUpSheet.show(overlay, navigation, messenger, t, document)}>

@@ -8,12 +8,12 @@ import { productRepositoryProvider, quotationRepositoryProvider } from '../../ap
 import { streamProvider } from '../../app/providers/stream-provider';
 import {
   billLogoBytesProvider,
-  billSettingsProvider,
   brandBillingLabelProvider,
   brandTaglineProvider,
   quotationDesignSettingsProvider,
   quoteTaxesExtraProvider,
-} from '../../app/stand-ins/printing-setup';
+} from '../printing/bill-design/bill-design-providers';
+import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
 import { buildQuotationDocument } from '../invoices/invoice-document-builder';
 import type { DocumentSheet } from '../invoices/invoice-sheets';
 import { displayNumberOfQuotation } from './quotation-number';

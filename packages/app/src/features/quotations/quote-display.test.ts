@@ -1,7 +1,7 @@
 import { Money } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { describe, expect, it } from 'vitest';
-import { BillDesignSettings } from '../../app/stand-ins/printing-setup';
+import { BillDesignSettings } from '../printing/bill-design/bill-design-settings';
 import { QuoteDisplay, quoteDesign, quoteShaped } from './quote-display';
 
 const rupees = (r: number) => Money.of(r * 100);
@@ -60,7 +60,7 @@ describe('the quote display', () => {
   });
 
   it('hides the HSN, price, discount and taxable columns only for Simple', () => {
-    const design = BillDesignSettings.legacy.toRender(null);
+    const design = BillDesignSettings.ofStoredWire(null).toRender(null);
     const simple = quoteDesign(design, QuoteDisplay.simple);
     expect([simple.showHsn, simple.showPriceColumn, simple.showDiscountColumn, simple.showTaxableColumn]).toEqual([false, false, false, false]);
     expect(quoteDesign(design, QuoteDisplay.noTax)).toBe(design);

@@ -6,7 +6,7 @@ import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { latestOrNull } from '../../app/providers/latest';
-import { printCreditNote } from '../../app/stand-ins/printing-routines';
+import { printCreditNote } from '../printing/sheets/sheet-printing';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { invoiceIcons } from '../invoices/invoice-icons';
@@ -64,7 +64,7 @@ function ReturnSheetView({ invoiceId, items, host, close }: { invoiceId: string;
     const printed = outcome.id;
     host.show([texts.returnRecorded(outcome.number ?? '')], ZolvaSnackTone.success, {
       duration: 6000,
-      ...(printed === null ? {} : { action: { label: texts.actionPrintSheet, onPressed: () => void printCreditNote(store, { messenger: host, l10n: texts }, printed) } }),
+      ...(printed === null ? {} : { action: { label: texts.actionPrintSheet, onPressed: () => void printCreditNote({ store, messenger: host, texts }, printed) } }),
     });
   };
 

@@ -4,7 +4,7 @@ import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-provid
 import { expiryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
 import { testApp } from '../../testing/test-store';
 import { buildStockEntries } from './stock-entries';
-import type { Stream } from '@zolva/data';
+import { firstValue, SideBySide } from '@zolva/data/testing';
 
 // The shelf of a shop with 10,000 tracked products (half of them stocked) and
 // 5,000 expiry rows, and a catalogue of 20,000 products whose one category
@@ -32,36 +32,14 @@ raw.transaction(() => {
 })();
 raw.close();
 
-function firstValue<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = stream.listen({
-      next: (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      error: reject,
-    });
-  });
-}
-
 const readAll = () => Promise.all([firstValue(products.watchActive(shop.id)), firstValue(stock.watchOnHand(shop.id)), firstValue(expiries.watchAll())]);
 
-const timings = new Map<string, { step: number[]; base: number[] }>();
-const timed = (name: string, way: 'step' | 'base', run: () => Promise<unknown>) => async () => {
-  const began = performance.now();
-  await run();
-  const entry = timings.get(name) ?? { step: [], base: [] };
-  entry[way].push(performance.now() - began);
-  timings.set(name, entry);
+const board = new SideBySide();
+const timed = board.timed.bind(board);
+const report = () => {
+  for (const job of ['stock entries', 'category search']) console.log(board.line(job, 'step', 'base', 1.5));
 };
-
-afterAll(() => {
-  const mean = (list: number[]) => list.reduce((sum, ms) => sum + ms, 0) / Math.max(list.length, 1);
-  for (const [name, { step, base }] of timings) {
-    const [a, b] = [mean(step), mean(base)];
-    console.log(`${name}: ${a.toFixed(2)} ms against ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}× (goal at most 1.5×)`);
-  }
-});
+afterAll(report);
 
 const options = { time: 2_000, warmupIterations: 2 };
 

@@ -1,5 +1,8 @@
 import { StandInHttp, standInService } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
+import { databaseProvider } from '../../app/providers/database-provider';
+import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
+import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
 import { connectivitySlot, syncControllerOf, syncStatusProvider } from './sync-controller';
 import { signedInTill } from './testing/signed-in-till';
@@ -65,5 +68,50 @@ describe('the sync controller', () => {
     tell(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(http.sent.length).toBe(before);
+  });
+});
+
+describe('holding the sync controller', () => {
+  it('starts no run while held, from any trigger, and runs again once released', async () => {
+    const { app, http, controller } = await signedInTill();
+    let tell: (online: boolean) => void = () => undefined;
+    app.store.set(connectivitySlot, {
+      watch: (listener) => {
+        tell = listener;
+        return () => undefined;
+      },
+    });
+    http.sent.length = 0;
+    controller.hold();
+    controller.start();
+    tell(true);
+    await controller.syncNow();
+    expect(http.sent).toEqual([]);
+    try {
+      throw new Error('the connect attempt failed');
+    } catch {
+      // A failed attempt still lets go of its hold.
+    } finally {
+      controller.release();
+    }
+    await controller.syncNow();
+    expect(http.sent.map((r) => r.path.split('?')[0])).toContain('sync/pull');
+    controller.dispose();
+  });
+});
+
+describe('a 401 from the service', () => {
+  it('signs the device out without a retry and marks a member device removed', async () => {
+    const { app, service, delays, controller } = await signedInTill();
+    const db = await app.store.get(databaseProvider);
+    await writeKeyValue(db, 'staff_device_phase', 'member');
+    await writeKeyValue(db, 'staff_device_staff_id', 's1');
+    app.store.set(staffDeviceProvider);
+    service.faults.add({ path: 'sync/bootstrap' }, { kind: 'status', status: 401, message: 'Signed out' }, 1);
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ blocker: 'signedOut', lastMessage: 'Signed out' });
+    expect(delays).toEqual([]);
+    await expect.poll(async () => (await app.store.get(staffDeviceProvider)).phase).toBe('removed');
+    expect((await app.store.get(staffDeviceProvider)).staffId).toBe('s1');
   });
 });

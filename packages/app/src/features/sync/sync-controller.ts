@@ -15,7 +15,7 @@ import {
   syncProgressSink,
 } from '../../app/providers/service-providers';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
+import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../../app/stand-ins/staff-providers';
 import { photoSyncSettingsProvider } from '../../core/media/media-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { StateError } from '../../core/state-error';
@@ -34,6 +34,9 @@ const realTimer: RetryScheduler = (run, delayMs) => {
 };
 
 const statusAtom = atom<SyncStatus>(initialSyncStatus);
+
+/** The status as stored; only the controller writes it, and tests that show a given status. */
+export const syncStatusState = statusAtom;
 
 /** The published sync status. */
 export const syncStatusProvider = atom((get) => get(statusAtom));
@@ -75,6 +78,9 @@ export class SyncController {
   private cancelRetry: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
   private starts = 0;
+  private holds = 0;
+  private disposed = false;
+  private current: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: Store) {}
 
@@ -84,21 +90,46 @@ export class SyncController {
 
   /** Starts one run unless one is under way; never fails toward its caller. */
   async syncNow(): Promise<void> {
-    if (this.running) return;
+    if (this.running || this.holds > 0) return;
     this.running = true;
     this.cancelRetry?.();
     this.cancelRetry = null;
     this.publish({ isSyncing: true, progress: null });
     const sink = this.store.get(syncProgressSink);
     sink.current = (progress) => this.store.set(statusAtom, { ...this.status, progress });
-    try {
-      await this.run();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      sink.current = () => undefined;
-      this.running = false;
-    }
+    const run = (async () => {
+      try {
+        await this.run();
+      } catch (error) {
+        this.failed(error);
+      } finally {
+        sink.current = () => undefined;
+        this.running = false;
+      }
+    })();
+    this.current = run;
+    await run;
+  }
+
+  /** Settles once the run under way (if any) has ended; never fails. */
+  idle(): Promise<void> {
+    return this.current;
+  }
+
+  /**
+   * Starts no run until as many `release` calls have come: while the device
+   * is connecting, nothing may go up or come down with a token not yet checked.
+   */
+  hold(): void {
+    this.holds += 1;
+  }
+
+  release(): void {
+    this.holds = Math.max(0, this.holds - 1);
+  }
+
+  get isHeld(): boolean {
+    return this.holds > 0;
   }
 
   /** Lets the next run try binding again after the service refused it. */
@@ -123,6 +154,7 @@ export class SyncController {
    */
   start(): void {
     if (this.stops.length > 0) return;
+    this.disposed = false;
     this.stops.push(
       this.store.get(connectivitySlot).watch((online) => {
         if (online) void this.syncNow();
@@ -145,6 +177,7 @@ export class SyncController {
 
   /** Ends the timer and the watching with the run's container. */
   dispose(): void {
+    this.disposed = true;
     this.cancelRetry?.();
     this.cancelRetry = null;
     for (const stop of this.stops.splice(0)) stop();
@@ -171,6 +204,7 @@ export class SyncController {
     if (!(await client.bootstrapDone())) await client.bootstrap();
     await this.repairs();
     const report = await client.syncOnce();
+    if (report.staffRequestsPending !== null) this.store.set(staffRequestsPendingProvider, report.staffRequestsPending);
     await this.mintOwner();
     this.recordPullTrouble(client);
     if ((await this.repairs()) > 0) this.scheduleRetry(this.failures);
@@ -260,14 +294,16 @@ export class SyncController {
   }
 
   private async uploadMedia(): Promise<void> {
+    if (this.disposed) return;
     try {
       this.store.set(photoSyncSettingsProvider);
       if (!(await this.store.get(photoSyncSettingsProvider)).upload) return;
       const uploader = await this.store.get(mediaUploaderProvider);
+      if (this.disposed) return;
       await uploader.uploadPending();
       await uploader.deletePending();
     } catch (error) {
-      this.record(error);
+      if (!this.disposed) this.record(error);
     }
   }
 
@@ -312,6 +348,8 @@ export class SyncController {
       progress: null,
     });
     if (blocker !== 'signedOut') this.scheduleRetry(this.failures);
+    // The service no longer knows this member's device.
+    else void markStaffDeviceRemoved(this.store).catch((failure: unknown) => this.record(failure));
   }
 
   private blockerOf(error: unknown): { blocker: SyncBlocker; message: string } {

@@ -1,42 +1,53 @@
-import { FilledButton, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
-import { useAtomValue, useStore } from 'jotai';
+import { SectionHeader, useWindowWidth, ZolvaListCard } from '@zolva/ui';
 import { PageHeader } from '../../core/page/page-header';
-import { formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../l10n';
-import { syncControllerOf, syncStatusProvider } from './sync-controller';
-import { syncStatusTitle } from './sync-face';
+import { PhotoSyncTiles } from '../settings/photo-sync-tiles';
+import { DeviceFilesCard } from './device-files-card';
+import { SyncAdvisoriesSection } from './sync-advisories-section';
+import { SyncStatusCard } from './sync-status-card';
+import { SyncStuckSection } from './sync-stuck-section';
 
-/** The sync screen: where sync stands and the button that starts a run. */
+// The window's width decides, as the shell's own break does, so a desktop window shows both columns beside the rail.
+const twoColumnsFrom = 1100;
+
+/** The sync page: status, photo switches, local storage, the service's notes and the refused records. */
 export function SyncDiagnosticsScreen() {
   const t = useAppLocalizations();
-  const store = useStore();
-  const status = useAtomValue(syncStatusProvider);
-  const syncNow = () => {
-    const controller = syncControllerOf(store);
-    controller.retryBinding();
-    void controller.syncNow();
-  };
+  const wide = useWindowWidth() >= twoColumnsFrom;
+  const status = (
+    <>
+      <SyncStatusCard />
+      <SectionHeader label={t.syncPhotosHeading} />
+      <ZolvaListCard>
+        <PhotoSyncTiles />
+      </ZolvaListCard>
+      <SectionHeader label={t.syncStorageHeading} />
+      <DeviceFilesCard />
+    </>
+  );
+  const column = { display: 'grid', gap: 12, alignContent: 'start', minWidth: 0 } as const;
   return (
-    <section data-testid="sync-diagnostics-screen">
+    <section data-testid="sync-diagnostics-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <PageHeader title={t.syncStorageTitle} />
-      <div style={{ padding: 16, display: 'grid', gap: 16, maxWidth: 720 }}>
-        <ZolvaListCard>
-          <ZolvaListTile
-            key="status"
-            title={syncStatusTitle(t, status)}
-            subtitle={status.lastSyncedAt === null ? t.syncNeverSynced : t.syncLastSynced(formatBusinessDateTime(status.lastSyncedAt))}
-            trailing={
-              <FilledButton onPress={syncNow} isDisabled={status.isSyncing}>
-                {t.actionSyncNow}
-              </FilledButton>
-            }
-          />
-        </ZolvaListCard>
-        {status.lastMessage !== null && (
-          <p className={textStyleClass('bodyMedium')} data-testid="sync-last-message" role="alert">
-            {status.lastMessage}
-          </p>
-        )}
+      <div style={{ flex: 1, minHeight: 0, overflow: wide ? 'hidden' : 'auto' }}>
+        <div data-testid="sync-layout" data-columns={wide ? 2 : 1} style={{ maxWidth: 1280, margin: '0 auto', padding: 16, height: wide ? '100%' : undefined, boxSizing: 'border-box', display: wide ? 'grid' : 'block', gridTemplateColumns: wide ? '400px 1fr' : undefined, gap: 16 }}>
+          {wide ? (
+            <>
+              <div style={{ ...column, overflow: 'auto' }}>{status}</div>
+              <div style={{ ...column, overflow: 'auto' }}>
+                <SyncStuckSection />
+                <SyncAdvisoriesSection />
+              </div>
+            </>
+          ) : (
+            <div style={column}>
+              {status}
+              <div style={{ height: 16 }} />
+              <SyncAdvisoriesSection />
+              <SyncStuckSection />
+            </div>
+          )}
+        </div>
       </div>
     </section>
   );

@@ -42,3 +42,13 @@ export const initialSyncStatus: SyncStatus = Object.freeze({
 export function withStatus(status: SyncStatus, changes: Partial<SyncStatus>): SyncStatus {
   return Object.freeze({ ...status, lastMessage: null, advisories: Object.freeze([]), ...changes });
 }
+
+/** The device clock is more than two minutes off the service's; exactly two is still fine. */
+export function clockIsOff(status: SyncStatus): boolean {
+  return status.clockSkew !== null && Math.abs(status.clockSkew) > 120_000;
+}
+
+/** Whole minutes of the skew, cut towards zero, whichever way the clock is off. */
+export function skewMinutes(status: SyncStatus): number {
+  return Math.trunc(Math.abs(status.clockSkew ?? 0) / 60_000);
+}

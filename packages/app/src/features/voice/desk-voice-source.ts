@@ -1,4 +1,5 @@
-import { currentDraftIdProvider, draftBreakdownProvider, draftDetailProvider } from '../../app/stand-ins/bill-desk';
+import { currentDraftIdProvider } from '../sales/current-draft';
+import { draftBreakdownProvider, draftDetailProvider } from '../sales/invoice-drafts-providers';
 import { deskLineKey, deskVoiceBusProvider } from './desk-voice-bus';
 import type { VoiceBillSource } from './voice-bill-source';
 

@@ -1205,6 +1205,7 @@ export const bn: Translation<'bn'> = {
   salesReportByChannel: "কোথায় বিল হয়েছে সেই অনুযায়ী",
   salesReportCounter: "কাউন্টার {number}",
   salesReportCounterBills: { one: "1টি বিল", other: "{count}টি বিল" },
+  salesReportNoCounter: "কোনো কাউন্টার নয়",
   salesReportEmpty: "এই সময়ে কোনো বিক্রি নেই",
   salesReportTitle: "বিক্রির রিপোর্ট",
   savePdfHint: "প্রিন্টার লাগবে না। ফাইলে আপনার ভাষার লিপি ও টাকার চিহ্ন ঠিক থাকে।",

@@ -1205,6 +1205,7 @@ export const en: Catalogue = {
   salesReportByChannel: "By where it was billed",
   salesReportCounter: "Counter {number}",
   salesReportCounterBills: { one: "1 bill", other: "{count} bills" },
+  salesReportNoCounter: "No counter",
   salesReportEmpty: "No sales in this period",
   salesReportTitle: "Sales report",
   savePdfHint: "No printer needed. The file keeps your own script and the rupee sign.",

@@ -1205,6 +1205,7 @@ export const gu: Translation<'gu'> = {
   salesReportByChannel: "ક્યાં બિલ થયું",
   salesReportCounter: "કાઉન્ટર {number}",
   salesReportCounterBills: { one: "1 બિલ", other: "{count} બિલ" },
+  salesReportNoCounter: "કોઈ કાઉન્ટર નહીં",
   salesReportEmpty: "આ સમયગાળામાં કોઈ વેચાણ નથી",
   salesReportTitle: "વેચાણ રિપોર્ટ",
   savePdfHint: "પ્રિન્ટરની જરૂર નથી. ફાઇલમાં તમારી લિપિ અને રૂપિયાનું ચિહ્ન જળવાઈ રહે છે.",

@@ -1205,6 +1205,7 @@ export const hi: Translation<'hi'> = {
   salesReportByChannel: "कहाँ बिल बना",
   salesReportCounter: "काउंटर {number}",
   salesReportCounterBills: { one: "1 बिल", other: "{count} बिल" },
+  salesReportNoCounter: "कोई काउंटर नहीं",
   salesReportEmpty: "इस अवधि में कोई बिक्री नहीं",
   salesReportTitle: "बिक्री रिपोर्ट",
   savePdfHint: "प्रिंटर की ज़रूरत नहीं। फ़ाइल में आपकी लिपि और रुपये का चिह्न बना रहता है।",

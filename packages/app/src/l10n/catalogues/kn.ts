@@ -1205,6 +1205,7 @@ export const kn: Translation<'kn'> = {
   salesReportByChannel: "ಎಲ್ಲಿ ಬಿಲ್ ಆಯಿತು",
   salesReportCounter: "ಕೌಂಟರ್ {number}",
   salesReportCounterBills: { one: "1 ಬಿಲ್", other: "{count} ಬಿಲ್‌ಗಳು" },
+  salesReportNoCounter: "ಕೌಂಟರ್ ಇಲ್ಲ",
   salesReportEmpty: "ಈ ಅವಧಿಯಲ್ಲಿ ಮಾರಾಟವಿಲ್ಲ",
   salesReportTitle: "ಮಾರಾಟ ವರದಿ",
   savePdfHint: "ಪ್ರಿಂಟರ್ ಬೇಕಿಲ್ಲ. ಫೈಲ್ ನಿಮ್ಮ ಲಿಪಿ ಮತ್ತು ರೂಪಾಯಿ ಚಿಹ್ನೆ ಉಳಿಸುತ್ತದೆ.",

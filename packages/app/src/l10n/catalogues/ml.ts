@@ -1205,6 +1205,7 @@ export const ml: Translation<'ml'> = {
   salesReportByChannel: "എവിടെ ബിൽ ചെയ്തു",
   salesReportCounter: "കൗണ്ടർ {number}",
   salesReportCounterBills: { one: "1 ബിൽ", other: "{count} ബില്ലുകൾ" },
+  salesReportNoCounter: "കൗണ്ടർ ഇല്ല",
   salesReportEmpty: "ഈ കാലയളവിൽ വിൽപ്പനയില്ല",
   salesReportTitle: "വിൽപ്പന റിപ്പോർട്ട്",
   savePdfHint: "പ്രിന്റർ വേണ്ട. ഫയൽ നിങ്ങളുടെ ലിപിയും രൂപ ചിഹ്നവും നിലനിർത്തും.",

@@ -1205,6 +1205,7 @@ export const mr: Translation<'mr'> = {
   salesReportByChannel: "कुठे बिल झाले",
   salesReportCounter: "काउंटर {number}",
   salesReportCounterBills: { one: "1 बिल", other: "{count} बिले" },
+  salesReportNoCounter: "काउंटर नाही",
   salesReportEmpty: "या कालावधीत विक्री नाही",
   salesReportTitle: "विक्री अहवाल",
   savePdfHint: "प्रिंटरची गरज नाही. फाइलमध्ये तुमची लिपी आणि रुपयाचे चिन्ह तसेच राहते.",

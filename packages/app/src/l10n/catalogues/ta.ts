@@ -1205,6 +1205,7 @@ export const ta: Translation<'ta'> = {
   salesReportByChannel: "பில் போட்ட இடவாரியாக",
   salesReportCounter: "கவுண்டர் {number}",
   salesReportCounterBills: { one: "1 பில்", other: "{count} பில்கள்" },
+  salesReportNoCounter: "கவுண்டர் இல்லை",
   salesReportEmpty: "இந்தக் காலத்தில் விற்பனை இல்லை",
   salesReportTitle: "விற்பனை அறிக்கை",
   savePdfHint: "பிரிண்டர் தேவையில்லை. ஃபைலில் உங்கள் மொழி எழுத்தும் ரூபாய்க் குறியும் அப்படியே இருக்கும்.",

@@ -1205,6 +1205,7 @@ export const te: Translation<'te'> = {
   salesReportByChannel: "బిల్లు వేసిన చోటు వారీగా",
   salesReportCounter: "కౌంటర్ {number}",
   salesReportCounterBills: { one: "1 బిల్లు", other: "{count} బిల్లులు" },
+  salesReportNoCounter: "కౌంటర్ లేదు",
   salesReportEmpty: "ఈ వ్యవధిలో అమ్మకాలు లేవు",
   salesReportTitle: "అమ్మకాల రిపోర్ట్",
   savePdfHint: "ప్రింటర్ అవసరం లేదు. ఫైల్‌లో మీ భాష లిపి, రూపాయి గుర్తు అలాగే ఉంటాయి.",

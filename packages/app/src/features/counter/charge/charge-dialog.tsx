@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 
 import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { latestState } from '../../../app/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
-import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
+import { ewayAdviceForSaleProvider } from '../../sales/eway-advice';
 import { PromiseDatePicker } from '../../payments/promise-date-picker';
 import { UpiQr } from '../../payments/upi-qr';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';

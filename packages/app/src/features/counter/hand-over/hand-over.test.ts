@@ -32,11 +32,23 @@ describe('dueOnKhataOf', () => {
   });
 });
 
-async function postedSale(settings: { postSalePrint?: string; receipt?: string }) {
-  const fixture = await counterFixture();
+interface PrintRows {
+  readonly postSalePrint?: string;
+  readonly receipt?: string;
+  /** Where full pages go; saved as PDF unless told, so that the tests read the files. */
+  readonly sheets?: string;
+}
+
+async function withPrintRows(fixture: Awaited<ReturnType<typeof counterFixture>>, settings: PrintRows): Promise<void> {
   const db = await fixture.store.get(databaseProvider);
   if (settings.postSalePrint !== undefined) await writeKeyValue(db, 'post_sale_print', settings.postSalePrint);
   if (settings.receipt !== undefined) await writeKeyValue(db, 'thermal_printer', settings.receipt);
+  await writeKeyValue(db, 'document_printer', settings.sheets ?? 'pdf');
+}
+
+async function postedSale(settings: PrintRows) {
+  const fixture = await counterFixture();
+  await withPrintRows(fixture, settings);
   saleCartOf(fixture.store).addProduct(await fixture.product('Basmati rice 5 kg', 1000));
   const posted = await salePostControllerOf(fixture.store).post({ creditUsed: null, promisedDate: null, onAccount: false, tenders: [{ amount: rupees(400), method: 'cash' }] });
   const printer = fixture.platform.rawPrinter as FakeRawPrinterPort;
@@ -48,7 +60,7 @@ describe('handOverPostedSale', () => {
   it.each([
     ['receipt with no receipt destination offers the sheet and prints nothing', { postSalePrint: 'receipt' }, 'Print sheet', [], []],
     ['receipt to a printer prints the slip and offers the sheet', { receipt: 'printer:10.0.0.9' }, 'Print sheet', ['10.0.0.9'], []],
-    ['both with receipts as PDF saves the receipt, then the bill', { postSalePrint: 'both', receipt: 'pdf' }, null, [], ['/saved/INV-D1-0001 receipt.pdf', '/saved/INV-D1-0001.pdf']],
+    ['both with receipts as PDF saves the receipt, then the bill', { postSalePrint: 'both', receipt: 'pdf' }, null, [], ['/saved/INV-D1-0001-receipt.pdf', '/saved/INV-D1-0001.pdf']],
     ['document with a receipt printer saves the bill and offers the slip', { postSalePrint: 'document', receipt: 'printer:10.0.0.9' }, 'Print slip', [], ['/saved/INV-D1-0001.pdf']],
     ['off prints nothing and offers nothing', { postSalePrint: 'off', receipt: 'printer:10.0.0.9' }, null, [], []],
     ['ask with a receipt printer offers Print', { postSalePrint: 'ask', receipt: 'printer:10.0.0.9' }, 'Print', [], []],
@@ -88,17 +100,15 @@ describe('handOverPostedSale', () => {
     await handOverPostedSale(store, host, { number: posted.number, invoiceId: posted.invoiceId, dueOnKhata: null });
     snacks[0]!.action!.onPressed();
     await expect.poll(() => saved.files.size).toBe(1);
-    expect(asked[0]?.map((choice) => choice.label)).toEqual(['Print slip', 'Print sheet', 'Print both']);
+    expect(asked[0]?.map((choice) => choice.label)).toEqual(['Print slip', 'Save as PDF', 'Print both']);
     expect(printer.jobs).toHaveLength(1);
   });
 });
 
 describe('printBill', () => {
-  async function cartFor(settings: { postSalePrint?: string; receipt?: string }, withLine = true) {
+  async function cartFor(settings: PrintRows, withLine = true) {
     const fixture = await counterFixture();
-    const db = await fixture.store.get(databaseProvider);
-    if (settings.postSalePrint !== undefined) await writeKeyValue(db, 'post_sale_print', settings.postSalePrint);
-    if (settings.receipt !== undefined) await writeKeyValue(db, 'thermal_printer', settings.receipt);
+    await withPrintRows(fixture, settings);
     if (withLine) saleCartOf(fixture.store).addProduct(await fixture.product('Tea', 120));
     return { ...fixture, printer: fixture.platform.rawPrinter as FakeRawPrinterPort, saved: fixture.platform.savedFiles as FakeSavedFiles };
   }

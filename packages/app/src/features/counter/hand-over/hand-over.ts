@@ -1,18 +1,15 @@
 import type { Money } from '@zolva/domain';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { ewayAdviceForSaleProvider } from '../../../app/stand-ins/bill-desk';
+import { ewayAdviceForSaleProvider } from '../../sales/eway-advice';
 import { customerByIdProvider } from '../../customers/customers-providers';
 import { billNeedsIrnProvider } from '../../../app/stand-ins/gst-returns';
-import {
-  billDestinationProvider,
-  billSettingsProvider,
-  brandBillingLabelProvider,
-  brandTaglineProvider,
-  receiptDestinationProvider,
-  type PostSalePrint,
-} from '../../../app/stand-ins/printing-setup';
-import { printBillSheet, printDocumentSheet, reportSaved, saveReceiptPdf, thermalPrintControllerOf } from '../../../app/stand-ins/printing-routines';
+import { brandBillingLabelProvider, brandTaglineProvider } from '../../printing/bill-design/bill-design-providers';
+import { billSettingsProvider } from '../../printing/settings/bill-settings-provider';
+import { billDestinationProvider, receiptDestinationProvider } from '../../printing/settings/print-destination-providers';
+import type { PostSalePrint } from '../../printing/settings/post-sale-print';
+import { printBillSheet, printDocumentSheet, reportSaved, saveReceiptPdf, sheetContextOf } from '../../printing/sheets/sheet-printing';
+import { thermalPrintControllerProvider } from '../../printing/thermal/thermal-print-controller';
 import { invoiceDetailProvider } from '../../invoices/invoices-providers';
 import { buildPreBillDocument } from '../../invoices/pre-bill-document';
 import type { SnackContext } from '../../../core/snack-messenger';
@@ -51,13 +48,13 @@ export async function printSlip(store: AppStore, host: HandOverHost, invoiceId: 
   const destination = await store.get(receiptDestinationProvider);
   if (destination.kind === 'pdf') {
     try {
-      reportSaved(store, host, await saveReceiptPdf(store, invoiceId));
+      reportSaved(sheetContextOf(store, host), await saveReceiptPdf(store, invoiceId));
     } catch {
       messenger.show([l10n.actionFailedGeneric], 'danger');
     }
     return;
   }
-  const failure = await thermalPrintControllerOf(store).printSlip(invoiceId);
+  const failure = await thermalPrintControllerProvider(store).printSlip(invoiceId);
   if (failure !== null) messenger.show([failure], 'danger', { action: { label: l10n.actionRetry, onPressed: () => void printSlip(store, host, invoiceId) } });
 }
 
@@ -72,7 +69,7 @@ async function askWhatToPrint(store: AppStore, host: HandOverHost, invoiceId: st
   ]);
   if (chosen === null) return;
   if (chosen !== 'document') await printSlip(store, host, invoiceId);
-  if (chosen !== 'receipt') await printBillSheet(store, host, invoiceId);
+  if (chosen !== 'receipt') await printBillSheet(sheetContextOf(store, host), invoiceId);
 }
 
 /**
@@ -98,12 +95,12 @@ export async function handOverPostedSale(store: AppStore, host: HandOverHost, sa
   const plan = handOverPlanOf(effective, receiptSet);
   const actions = {
     askWhatToPrint: { label: l10n.actionPrint, onPressed: () => void askWhatToPrint(store, host, sale.invoiceId) },
-    printSheet: { label: l10n.actionPrintSheet, onPressed: () => void printBillSheet(store, host, sale.invoiceId) },
+    printSheet: { label: l10n.actionPrintSheet, onPressed: () => void printBillSheet(sheetContextOf(store, host), sale.invoiceId) },
     printSlip: { label: l10n.actionPrintSlip, onPressed: () => void printSlip(store, host, sale.invoiceId) },
   };
   messenger.show(lines, 'success', plan.action === null ? {} : { action: actions[plan.action] });
   if (plan.slipNow) await printSlip(store, host, sale.invoiceId);
-  if (plan.sheetNow) await printBillSheet(store, host, sale.invoiceId);
+  if (plan.sheetNow) await printBillSheet(sheetContextOf(store, host), sale.invoiceId);
 }
 
 /** The cart as a pre-bill; null for an empty cart, or without its breakdown or a shop. */
@@ -137,10 +134,10 @@ export async function printBill(store: AppStore, host: HandOverHost): Promise<vo
   const settings = await store.get(billSettingsProvider);
   const receipt = await store.get(receiptDestinationProvider);
   if (receipt.kind !== 'printer' || settings.postSalePrint === 'document') {
-    await printDocumentSheet(store, host, doc);
+    await printDocumentSheet(sheetContextOf(store, host), doc);
     return;
   }
-  const slips = thermalPrintControllerOf(store);
+  const slips = thermalPrintControllerProvider(store);
   const failure = await slips.printDocumentSlip(doc);
   if (failure !== null) {
     messenger.show([failure], 'danger', { action: { label: l10n.actionRetry, onPressed: () => void slips.printDocumentSlip(doc) } });

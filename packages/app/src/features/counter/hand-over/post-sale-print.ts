@@ -1,4 +1,4 @@
-import type { PostSalePrint } from '../../../app/stand-ins/printing-setup';
+import type { PostSalePrint } from '../../printing/settings/post-sale-print';
 
 /**
  * The after-sale choice in force: without a receipt destination a receipt

@@ -3,10 +3,11 @@ import { BottomSheet, EmptyState, EmptyStateTone, FilledButton, Icon, IconButton
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { latestState } from '../../../app/providers/latest';
-import { printBillSheet, thermalPrintControllerOf } from '../../../app/stand-ins/printing-routines';
-import { thermalPrinterNameProvider } from '../../../app/stand-ins/printing-setup';
 import { customerNameOf, displayNumberOf } from '../../invoices/bill-origin';
 import { invoiceDetailProvider, type InvoiceWithItems } from '../../invoices/invoices-providers';
+import { printBillSheet } from '../../printing/sheets/sheet-printing';
+import { thermalPrinterNameProvider } from '../../printing/thermal/raw-printer-providers';
+import { thermalPrintControllerProvider } from '../../printing/thermal/thermal-print-controller';
 import { failureFor } from '../../../core/failure-text';
 import { formatBusinessDateTime } from '../../../core/date-formats/business-date-formats';
 import { useSnackMessenger } from '../../../core/snack-messenger';
@@ -24,7 +25,7 @@ function BillBody({ bill }: { bill: InvoiceWithItems }) {
   const { invoice, items } = bill;
   const voided = invoice.status === 'voided';
   const printSlip = async () => {
-    const failure = await thermalPrintControllerOf(store).printSlip(invoice.id);
+    const failure = await thermalPrintControllerProvider(store).printSlip(invoice.id);
     messenger.show([failure ?? l10n.slipPrinted], failure === null ? 'success' : 'danger');
   };
   return (
@@ -54,7 +55,7 @@ function BillBody({ bill }: { bill: InvoiceWithItems }) {
             {l10n.actionPrintSlip}
           </FilledButton>
         )}
-        <OutlinedButton onPress={() => void printBillSheet(store, { messenger, l10n }, invoice.id)}>
+        <OutlinedButton onPress={() => void printBillSheet({ store, messenger, texts: l10n }, invoice.id)}>
           <Icon icon={printIcon} size={20} />
           {l10n.actionPrintA4}
         </OutlinedButton>

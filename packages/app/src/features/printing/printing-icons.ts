@@ -1,0 +1,40 @@
+/// <reference types="vite/client" />
+// The glyphs the printing screens draw, each imported alone so only these are bundled.
+import brushSvg from '@material-symbols/svg-400/outlined/brush.svg?raw';
+import checkCircleSvg from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import deleteSvg from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import descriptionSvg from '@material-symbols/svg-400/outlined/description.svg?raw';
+import imageSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
+import locationSvg from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import notesSvg from '@material-symbols/svg-400/outlined/notes.svg?raw';
+import pdfSvg from '@material-symbols/svg-400/outlined/picture_as_pdf.svg?raw';
+import pointOfSaleSvg from '@material-symbols/svg-400/outlined/point_of_sale.svg?raw';
+import printSvg from '@material-symbols/svg-400/outlined/print.svg?raw';
+import qrCodeSvg from '@material-symbols/svg-400/outlined/qr_code.svg?raw';
+import receiptSvg from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
+import sellSvg from '@material-symbols/svg-400/outlined/sell.svg?raw';
+import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
+import storefrontSvg from '@material-symbols/svg-400/outlined/storefront.svg?raw';
+import verifiedSvg from '@material-symbols/svg-400/outlined/verified.svg?raw';
+import { symbol } from '@zolva/ui';
+
+export const brushIcon = symbol(brushSvg);
+export const checkCircleIcon = symbol(checkCircleSvg);
+export const checkIcon = symbol(checkSvg);
+export const chevronRightIcon = symbol(chevronRightSvg);
+export const deleteIcon = symbol(deleteSvg);
+export const documentIcon = symbol(descriptionSvg);
+export const imageIcon = symbol(imageSvg);
+export const placeIcon = symbol(locationSvg);
+export const notesIcon = symbol(notesSvg);
+export const pdfIcon = symbol(pdfSvg);
+export const cashRegisterIcon = symbol(pointOfSaleSvg);
+export const printIcon = symbol(printSvg);
+export const qrIcon = symbol(qrCodeSvg);
+export const receiptIcon = symbol(receiptSvg);
+export const tagIcon = symbol(sellSvg);
+export const shareIcon = symbol(shareSvg);
+export const shopIcon = symbol(storefrontSvg);
+export const checkBadgeIcon = symbol(verifiedSvg);

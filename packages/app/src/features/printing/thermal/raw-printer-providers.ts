@@ -1,0 +1,20 @@
+import type { RawPrinterPort } from '@zolva/platform';
+import { atom } from 'jotai';
+import { autoDisposed } from '../../../app/providers/auto-dispose';
+import { platformProvider } from '../../../app/providers/platform-provider';
+import { receiptDestinationProvider } from '../settings/print-destination-providers';
+
+/** The receipt printers' transport: the host's, which sends network addresses over raw TCP and has no print queue of its own. */
+export const rawPrinterPortProvider = atom((get): RawPrinterPort | null => get(platformProvider).rawPrinter);
+
+/** The receipt printer's name while receipts go to a printer; none while unset or saved as PDF. */
+export const thermalPrinterNameProvider = autoDisposed(async (get): Promise<string | null> => {
+  const destination = await get(receiptDestinationProvider);
+  return destination.kind === 'printer' ? destination.name : null;
+});
+
+/** The printers the port lists; none without a port. */
+export const availablePrintersProvider = autoDisposed(async (get): Promise<readonly string[]> => {
+  const port = get(rawPrinterPortProvider);
+  return port === null ? [] : port.availablePrinters();
+});

@@ -1,0 +1,332 @@
+import { InvoiceDraftJourney, InvoiceDraftShippingBill, type QuotationLineInput } from '@zolva/data';
+import { businessDate, CalendarDate, istMidnightOf, ShippingBill, ShipTo, TransportDetails, type ExportType } from '@zolva/domain';
+import { ConfirmDialog, DatePickerDialog, useZolvaOverlay } from '@zolva/ui';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefCallback } from 'react';
+import { latestState } from '../../app/providers/latest';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { perStore } from '../../app/providers/per-store';
+import { AppRoutes } from '../../app/router/app-routes';
+import { useAppNavigation } from '../../app/router/navigation-context';
+import { ShortcutScope } from '../../app/shortcuts/shortcut-scope';
+import type { ShortcutBinding } from '../../app/shortcuts/shortcut-scopes';
+import { DocumentPreviewSheet } from '../printing/sheets/document-preview-sheet';
+import { printDraftSheet, sheetContextOf } from '../printing/sheets/sheet-printing';
+import { LineItemTable } from '../documents/line-item-table';
+import { QuotationLineSheet } from '../quotations/quotation-line-sheet';
+import { quotationCatalogueMatchesProvider } from '../quotations/quotations-providers';
+import { StaleDayGuard } from '../reports/drawer/stale-day-guard';
+import { deskVoiceBusProvider } from '../voice/desk-voice-bus';
+import { DeskVoiceSource } from '../voice/desk-voice-source';
+import { VoiceAnnouncer } from '../voice/voice-announcer';
+import { VoiceBillCleared } from '../voice/voice-bill-source';
+import { datePickerTexts } from '../../core/date-picker-texts';
+import { useWindowBandHeader } from '../../core/page/page-header';
+import { useAppLocalizations } from '../../l10n';
+import { useCounterHost } from '../counter/counter-host';
+import { BillHeader } from './bill-header';
+import { currentDraftIdProvider } from './current-draft';
+import { DeskBar } from './desk-bar';
+import { chargeDesk, storedLinesOf } from './desk-charge';
+import { DeskBottomBar, DeskFoot } from './desk-foot';
+import { announceChanges, inputsOf } from './desk-lines';
+import { draftEditorControllerOf } from './draft-editor-controller';
+import { draftPostControllerProvider } from './draft-post-controller';
+import { currentDraftProfitProvider, deskProfitVisibleProvider } from './draft-profit';
+import { draftSheetProvider } from './draft-sheet';
+import { draftBreakdownProvider, draftDetailProvider } from './invoice-drafts-providers';
+import { ShippingBillDialog } from './shipping-bill-dialog';
+import { showTransportSheet } from './transport-sheet';
+import './bill-desk.css';
+
+// Before the first load the seeded id matches neither a draft nor a blank bill.
+const unseeded = '\u0000';
+const none = atom(() => Promise.resolve(null));
+const textSaveMs = 400;
+
+// The customer page opened from the desk: when the desk shows again, the draft re-reads its customer.
+const customerEdit = perStore(() => ({ pending: false }));
+
+/** The size the desk's body is given, kept current by a resize observer. */
+function useBodySize(): readonly [RefCallback<HTMLDivElement>, { width: number; height: number }] {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    if (element === null) return undefined;
+    const box = element.getBoundingClientRect();
+    setSize({ width: box.width, height: box.height });
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry !== undefined) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+type TextField = 'notes' | 'shippingAddress' | 'ewayBillNo';
+
+function reportFailedWrite(store: AppStore, messenger: { show: (lines: readonly string[], tone: 'danger') => void }, text: string) {
+  return (error: unknown) => {
+    void store.get(crashLogProvider).record(error);
+    messenger.show([text], 'danger');
+  };
+}
+
+/** The full invoice editor: every edit is stored on the open draft at once. */
+function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
+  const store = useStore();
+  const t = useAppLocalizations();
+  const overlay = useZolvaOverlay();
+  const host = useCounterHost();
+  const navigation = useAppNavigation();
+  const editor = draftEditorControllerOf(store);
+  const [bodyRef, size] = useBodySize();
+  const draftId = useAtomValue(currentDraftIdProvider);
+  const detail = useAtomValue(latestState(draftId === null ? none : draftDetailProvider(draftId))).value;
+  const breakdown = useAtomValue(latestState(draftId === null ? none : draftBreakdownProvider(draftId))).value;
+  const posting = useAtomValue(draftPostControllerProvider).status === 'loading';
+  const profitVisible = useAtomValue(deskProfitVisibleProvider);
+  const profit = useAtomValue(latestState(profitVisible ? currentDraftProfitProvider : none)).value;
+
+  const [lines, setLines] = useState<readonly QuotationLineInput[]>([]);
+  const [texts, setTexts] = useState<Record<TextField, string>>({ notes: '', shippingAddress: '', ewayBillNo: '' });
+  const seeded = useRef(unseeded);
+  const latest = useRef({ lines, texts });
+  latest.current = { lines, texts };
+  const open = useRef(true);
+  const timers = useRef(new Map<TextField, ReturnType<typeof setTimeout>>());
+  const failed = useMemo(() => reportFailedWrite(store, host.messenger, t.actionFailedGeneric), [store, host.messenger, t]);
+
+  // Loads the open draft into the grid and fields whenever another draft (or a blank bill) becomes current.
+  useLayoutEffect(() => {
+    const key = draftId ?? '';
+    if (key === seeded.current) return;
+    const wasDraft = seeded.current !== unseeded && seeded.current !== '';
+    if (draftId !== null && editor.takeMade(draftId)) {
+      // The desk's own first save made this draft: what it shows is newer than any read.
+      seeded.current = key;
+      return;
+    }
+    if (draftId !== null && (detail === null || detail.draft.id !== draftId)) return;
+    if (wasDraft) store.get(deskVoiceBusProvider).emit(VoiceBillCleared);
+    seeded.current = key;
+    if (detail === null) {
+      setLines([]);
+      setTexts({ notes: '', shippingAddress: '', ewayBillNo: '' });
+      return;
+    }
+    setLines(inputsOf(detail.items));
+    setTexts({ notes: detail.draft.notes ?? '', shippingAddress: detail.draft.shippingAddress ?? '', ewayBillNo: detail.draft.ewayBillNo ?? '' });
+  }, [draftId, detail, editor, store]);
+
+  const saveText = useCallback(
+    (field: TextField, text: string) => {
+      const saved = field === 'notes' ? editor.saveNotes(text) : editor.saveBillHeader(field === 'shippingAddress' ? { shippingAddress: text } : { ewayBillNo: text });
+      saved.catch(failed);
+    },
+    [editor, failed],
+  );
+  const typeText = (field: TextField) => (text: string) => {
+    setTexts((now) => ({ ...now, [field]: text }));
+    const pending = timers.current.get(field);
+    if (pending !== undefined) clearTimeout(pending);
+    timers.current.set(
+      field,
+      setTimeout(() => {
+        timers.current.delete(field);
+        saveText(field, text);
+      }, textSaveMs),
+    );
+  };
+
+  useEffect(() => {
+    open.current = true;
+    if (customerEdit(store).pending) {
+      customerEdit(store).pending = false;
+      void editor.refreshCustomer().catch(failed);
+    }
+    const pending = timers.current;
+    return () => {
+      open.current = false;
+      // A save still waiting when the desk closes runs at once.
+      for (const [field, timer] of pending) {
+        clearTimeout(timer);
+        saveText(field, latest.current.texts[field]);
+      }
+      pending.clear();
+    };
+  }, [store, editor, failed, saveText]);
+
+  const saveLines = (next: readonly QuotationLineInput[]) => {
+    const before = latest.current.lines;
+    setLines(next);
+    latest.current = { ...latest.current, lines: next };
+    editor.saveLines(next).then(() => announceChanges(store.get(deskVoiceBusProvider), before, next), failed);
+  };
+
+  const reseed = async (id: string) => {
+    const items = await storedLinesOf(store, id);
+    if (items !== null && open.current) setLines(inputsOf(items));
+  };
+  const charge = (focusDiscount = false) => void chargeDesk(store, { ...host, isOpen: () => open.current, reseed }, { focusDiscount });
+
+  const pickDate = async (shown: Date) => {
+    const shownDay = businessDate(shown);
+    const today = businessDate(new Date());
+    const picked = await DatePickerDialog.show(overlay, {
+      first: CalendarDate.of(shownDay.year - 1, 1, 1),
+      last: businessDate(new Date(Date.now() + 30 * 86_400_000)),
+      initial: shownDay,
+      texts: datePickerTexts(t),
+    });
+    if (picked === null) return;
+    await editor.saveBillHeader({ billedAt: picked.equals(today) ? null : istMidnightOf(picked) }).catch(failed);
+  };
+
+  const openRow = () => (store.get(currentDraftIdProvider) === null ? null : (detail?.draft ?? null));
+  const editJourney = async () => {
+    const row = openRow();
+    const journey = await showTransportSheet(overlay, row === null ? { shipTo: ShipTo.empty, transport: TransportDetails.empty } : { shipTo: InvoiceDraftJourney.shipTo(row), transport: InvoiceDraftJourney.transport(row) });
+    if (journey !== null) await editor.saveJourney(journey.shipTo, journey.transport).catch(failed);
+  };
+  const editShippingBill = async () => {
+    const row = openRow();
+    const bill = await ShippingBillDialog.show(overlay, row === null ? ShippingBill.empty : InvoiceDraftShippingBill.shippingBill(row));
+    if (bill !== null) await editor.saveShippingBill(bill).catch(failed);
+  };
+
+  const discard = async () => {
+    const sure = await ConfirmDialog.ask(overlay, { title: t.draftDiscardTitle, message: t.draftDiscardBody, cancel: t.actionCancel, confirm: t.draftDiscard });
+    if (sure) await editor.discard().catch(failed);
+  };
+
+  const print = async () => {
+    const id = store.get(currentDraftIdProvider);
+    if (id !== null) await printDraftSheet(sheetContextOf(store, host), id);
+  };
+  const preview = async () => {
+    const id = store.get(currentDraftIdProvider);
+    if (id === null) return;
+    try {
+      draftSheetProvider.remove(id);
+      await DocumentPreviewSheet.show(overlay, t, () => printDraftSheet(sheetContextOf(store, host), id), await store.get(draftSheetProvider(id)));
+    } catch (error) {
+      void store.get(crashLogProvider).record(error);
+      host.messenger.show([t.shareFailed], 'danger');
+    }
+  };
+  const editLine = async (index: number) => {
+    const line = latest.current.lines[index];
+    if (line === undefined) return;
+    const edited = await QuotationLineSheet.show(overlay, { navigation, messenger: host.messenger, texts: t }, line, { productEditPath: (id) => AppRoutes.saleProductEditPath(id, fullScreen) });
+    if (edited !== null) saveLines(latest.current.lines.map((old, i) => (i === index ? edited : old)));
+  };
+
+  const customerField = useRef<HTMLDivElement>(null);
+  const bindings: ShortcutBinding[] = [
+    { keys: [{ key: 'F2' }, { key: 'Enter', ctrl: true }], run: () => charge() },
+    { keys: [{ key: 'F6' }, { key: 'd', ctrl: true }], run: () => charge(true) },
+    { keys: [{ key: 'F9' }, { key: 'p', ctrl: true }], run: () => void print() },
+    { keys: [{ key: 'F4' }, { key: 'm', ctrl: true }], run: () => customerField.current?.querySelector('input')?.focus() },
+    { keys: [{ key: 'ArrowLeft', ctrl: true }], run: () => void editor.step(true).catch(failed) },
+    { keys: [{ key: 'ArrowRight', ctrl: true }], run: () => void editor.step(false).catch(failed) },
+    { keys: [{ key: 'n', ctrl: true }], run: () => editor.newBlank() },
+    ...(fullScreen ? [{ keys: [{ key: 'Escape' }], run: () => void navigation.go('/sale/new') }] : []),
+  ];
+
+  const hasLines = lines.length > 0;
+  const wide = size.width >= 900 && size.height >= 640;
+  const tall = size.height >= 800;
+  const interstate = detail !== null && detail.draft.placeOfSupply !== detail.draft.sellerStateCode;
+  const footProps = {
+    notes: texts.notes,
+    onNotesChanged: typeText('notes'),
+    breakdown: draftId === null ? null : breakdown,
+    interstate,
+    canCharge: draftId !== null && hasLines && !posting,
+    onCharge: () => charge(),
+    onSaveAndNew: hasLines ? () => editor.newBlank() : null,
+    profit: profitVisible ? profit : null,
+  };
+  const grid = (
+    <LineItemTable
+      lines={lines}
+      breakdown={draftId === null ? null : breakdown}
+      onChanged={(index, line) => saveLines(lines.map((old, i) => (i === index ? line : old)))}
+      onRemoved={(index) => saveLines(lines.filter((_, i) => i !== index))}
+      onAdded={(line) => saveLines([...lines, line])}
+      onEdit={(index) => void editLine(index)}
+      searchCatalogue={(query) => store.get(quotationCatalogueMatchesProvider(query))}
+      expand={wide}
+      showHsn={!wide || tall}
+      striped
+      allowTaxColumn
+      keyPrefix="line"
+    />
+  );
+  const header = (
+    <div ref={customerField}>
+      <BillHeader
+        draft={draftId === null ? null : detail}
+        shippingAddress={texts.shippingAddress}
+        ewayBillNo={texts.ewayBillNo}
+        onShippingAddressChanged={typeText('shippingAddress')}
+        onEwayBillNoChanged={typeText('ewayBillNo')}
+        onPickDate={(shown) => void pickDate(shown)}
+        onSupplyTypeChanged={(type: ExportType | null) => void editor.saveBillHeader({ exportType: type?.wire ?? null }).catch(failed)}
+        onTransport={() => void editJourney()}
+        onShippingBill={() => void editShippingBill()}
+        onEditCustomer={(id) => {
+          customerEdit(store).pending = true;
+          void navigation.push(AppRoutes.saleCustomerEditPath(id, fullScreen));
+        }}
+        onOpenKhata={(id) => void navigation.push(AppRoutes.saleCustomerKhataPath(id, fullScreen))}
+      />
+    </div>
+  );
+  return (
+    <ShortcutScope bindings={bindings}>
+      <div ref={bodyRef} className="z-desk" data-layout={wide ? 'wide' : 'narrow'} data-tall={tall ? '' : undefined} data-testid="bill-desk">
+        <DeskBar
+          fullScreen={fullScreen}
+          overlay={overlay}
+          onDiscard={draftId === null ? null : () => void discard()}
+          onPreview={draftId !== null && hasLines ? () => void preview() : null}
+          onPrint={draftId !== null && hasLines ? () => void print() : null}
+        />
+        {header}
+        <div className="z-desk-grid-box">{grid}</div>
+        {wide ? <DeskBottomBar {...footProps} lines={lines} overlay={overlay} /> : <DeskFoot {...footProps} />}
+      </div>
+    </ShortcutScope>
+  );
+}
+
+function DeskPage({ fullScreen }: { readonly fullScreen: boolean }) {
+  const t = useAppLocalizations();
+  const band = useWindowBandHeader(t.navNewSale);
+  return (
+    <div className="z-desk-page">
+      {band}
+      <div className="z-desk-page-body">
+        <StaleDayGuard>
+          <VoiceAnnouncer source={DeskVoiceSource}>
+            <NewSaleBody fullScreen={fullScreen} />
+          </VoiceAnnouncer>
+        </StaleDayGuard>
+      </div>
+    </div>
+  );
+}
+
+/** "New Sale" inside the navigation shell. */
+export function NewSaleScreen() {
+  return <DeskPage fullScreen={false} />;
+}
+
+/** "New Sale" over the whole window; Escape returns to the shell. */
+export function SaleFullScreen() {
+  return <DeskPage fullScreen />;
+}

@@ -1,0 +1,165 @@
+import { ApiException } from '@zolva/data';
+import { UpiPayment } from '@zolva/domain';
+import { Icon, SectionHeader, Switch, ZolvaListCard, ZolvaListTile, ZolvaSnackTone, useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
+import { useAtomValue, useStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { latestOrNull } from '../../app/providers/latest';
+import { businessRepositoryProvider } from '../../app/providers/repository-providers';
+import { shopsApiProvider } from '../../app/providers/service-providers';
+import { useAppNavigation } from '../../app/router/navigation-context';
+import { useMayRoute } from '../../app/router/route-permission-ref';
+import { InvoicePrefixSheet, saveShopPayee } from '../../app/stand-ins/settings';
+import { useSnackHost, type SnackHost } from '../../core/snack-host';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { brushIcon, checkBadgeIcon, chevronRightIcon, documentIcon, notesIcon, printIcon, qrIcon, receiptIcon, tagIcon } from '../printing/printing-icons';
+import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
+import { editBillText } from './bill-text-dialog';
+import { guardedWrite } from './write-guard';
+
+const billSettings = latestOrNull(billSettingsProvider);
+const activeShop = latestOrNull(activeBusinessProvider);
+
+/** Whether the payee details may be edited here: a local shop by anyone, a shop bound to the service by who may open its profile. */
+function useMayEditPayee(): boolean {
+  const shop = useAtomValue(activeShop);
+  const mayRoute = useMayRoute();
+  if (shop === null) return false;
+  return shop.remoteBound ? mayRoute('/settings/business') : true;
+}
+
+/** The UPI address dialog; a blank address clears it. */
+export async function editUpiAddress(store: AppStore, overlay: ZolvaOverlay, texts: AppLocalizations): Promise<void> {
+  const current = (await store.get(billSettingsProvider).catch(() => null))?.upiVpa ?? '';
+  await editBillText(overlay, texts, {
+    title: texts.billUpiTitle,
+    label: texts.billUpiLabel,
+    initial: current,
+    validate: (text) => (text.trim() === '' || UpiPayment.isValidVpa(text) ? null : texts.billUpiInvalid),
+    onSave: (upiVpa) => saveShopPayee(store, { upiVpa }),
+  });
+}
+
+export const BillingSettingsCard = Object.assign(
+  function BillingSettingsCard({ extraTiles = [] }: { readonly extraTiles?: readonly ReactNode[] }) {
+    const t = useAppLocalizations();
+    const store = useStore();
+    const overlay = useZolvaOverlay();
+    const settings = useAtomValue(billSettings);
+    const shop = useAtomValue(activeShop);
+    const mayEditPayee = useMayEditPayee();
+    return (
+      <section className="z-settings-section">
+        <SectionHeader label={t.settingsGroupBilling} />
+        <ZolvaListCard>
+          <ZolvaListTile
+            title={t.billPrefixTitle}
+            subtitle={`${shop?.invoicePrefix ?? 'INV'}-D1-0001`}
+            leading={<Icon icon={tagIcon} />}
+            onTap={() => void InvoicePrefixSheet.show(overlay, t, shop?.invoicePrefix ?? null)}
+          />
+          <ZolvaListTile
+            title={t.billUpiTitle}
+            subtitle={settings?.upiVpa ?? t.billUpiHint}
+            leading={<Icon icon={qrIcon} />}
+            onTap={() => {
+              if (mayEditPayee) void editUpiAddress(store, overlay, t);
+            }}
+          />
+          {extraTiles}
+        </ZolvaListCard>
+      </section>
+    );
+  },
+  { editUpiAddress },
+);
+
+/** Hides the branding line: stored on the shop row at once; a shop bound to the service also tells it. */
+async function setBranding(store: AppStore, messenger: SnackHost, hide: boolean): Promise<void> {
+  const shop = await store.get(activeBusinessProvider);
+  if (shop === null) return;
+  const stored = await guardedWrite(store, messenger, async () => {
+    await (await store.get(businessRepositoryProvider)).setHideBranding(shop.id, hide);
+    store.set(billSettingsProvider);
+  });
+  if (!stored || !shop.remoteBound) return;
+  try {
+    await store.get(shopsApiProvider).setHideBranding(shop.id, hide);
+  } catch (error) {
+    if (error instanceof ApiException) messenger.show([error.message], ZolvaSnackTone.info);
+    else throw error;
+  }
+}
+
+function BrandingSwitch() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const messenger = useSnackHost();
+  const settings = useAtomValue(billSettings);
+  const mayRoute = useMayRoute();
+  return (
+    <div className="z-switch-tile">
+      <Icon icon={checkBadgeIcon} />
+      <Switch
+        label={t.billBrandingHide}
+        isSelected={settings?.hideBranding ?? false}
+        isDisabled={!mayRoute('/settings/business')}
+        onChange={(hide) => void setBranding(store, messenger, hide)}
+      />
+    </div>
+  );
+}
+
+export function PrintingSettingsCard() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const overlay = useZolvaOverlay();
+  const navigation = useAppNavigation();
+  const mayRoute = useMayRoute();
+  const settings = useAtomValue(billSettings);
+  const mayEditPayee = useMayEditPayee();
+  const chevron = <Icon icon={chevronRightIcon} />;
+  const go = (path: string) => () => void navigation.go(path);
+  const footer = settings?.invoiceFooter ?? null;
+  const editFooter = () =>
+    editBillText(overlay, t, {
+      title: t.billFooterTitle,
+      label: t.billFooterLabel,
+      initial: footer ?? '',
+      lines: 3,
+      onSave: (billFooter) => saveShopPayee(store, { billFooter }),
+    });
+  return (
+    <section className="z-settings-section">
+      <SectionHeader label={t.settingsGroupPrinting} />
+      <ZolvaListCard>
+        <ZolvaListTile title={t.printingTitle} subtitle={t.printingHint} leading={<Icon icon={printIcon} />} trailing={chevron} onTap={go('/settings/printing')} />
+        {mayRoute('/settings/bill-design') && (
+          <ZolvaListTile title={t.billDesignTitle} subtitle={t.billDesignHint} leading={<Icon icon={brushIcon} />} trailing={chevron} onTap={go('/settings/bill-design')} />
+        )}
+        {mayRoute('/settings/quotation-design') && (
+          <ZolvaListTile
+            title={t.quotationDesignTitle}
+            subtitle={t.quotationDesignHint}
+            leading={<Icon icon={documentIcon} />}
+            trailing={chevron}
+            onTap={go('/settings/quotation-design')}
+          />
+        )}
+        {mayRoute('/settings/slip-design') && (
+          <ZolvaListTile title={t.slipDesignTitle} subtitle={t.slipDesignHint} leading={<Icon icon={receiptIcon} />} trailing={chevron} onTap={go('/settings/slip-design')} />
+        )}
+        <ZolvaListTile
+          title={t.billFooterTitle}
+          subtitle={footer !== null && footer.trim() !== '' ? footer : t.billFooterHint}
+          leading={<Icon icon={notesIcon} />}
+          onTap={() => {
+            if (mayEditPayee) void editFooter();
+          }}
+        />
+        <BrandingSwitch />
+      </ZolvaListCard>
+    </section>
+  );
+}
