@@ -15,3 +15,5 @@ export * from './stock';
 export * from './cash';
 export * from './reports';
 export * from './api';
+export * from './imports';
+export * from './migrations';

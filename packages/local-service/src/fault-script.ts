@@ -15,6 +15,8 @@ export type Fault =
   | { readonly kind: 'rows'; readonly refuse?: Readonly<Record<string, string>>; readonly defer?: readonly string[]; readonly omit?: readonly string[] }
   | { readonly kind: 'reversePullOrder' }
   | { readonly kind: 'pageSize'; readonly size: number }
+  /** A migration commit that reads "committing" for this many reads of the batch before it is done. */
+  | { readonly kind: 'slowCommit'; readonly polls: number }
   /** Dates the replies this many seconds away from the true time. */
   | { readonly kind: 'dateSkew'; readonly seconds: number };
 

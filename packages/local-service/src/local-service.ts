@@ -10,7 +10,9 @@ import { eInvoiceRoutes } from './routes-einvoice';
 import { gspRoutes } from './routes-gsp';
 import { gstReturnRoutes } from './routes-gst-returns';
 import { tdsRoutes } from './routes-tds';
+import { importRoutes } from './routes-imports';
 import { mediaRoutes } from './routes-media';
+import { migrationRoutes } from './routes-migrations';
 import { shopRoutes } from './routes-shops';
 import { supportRoutes } from './routes-support';
 import { syncRoutes } from './routes-sync';
@@ -44,6 +46,8 @@ const routes: readonly Route[] = [
   ...eInvoiceRoutes,
   ...tdsRoutes,
   ...gspRoutes,
+  ...importRoutes,
+  ...migrationRoutes,
 ];
 
 function sameSecret(given: string | undefined, expected: string): boolean {

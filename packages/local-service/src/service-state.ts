@@ -98,10 +98,27 @@ export interface ServiceState {
   readonly caReports: { readonly accountantId: string; readonly businessId: string; readonly reason: string }[];
   /** Returns a test has set, by "return:business:period" (business empty for any), answered in place of the sums. */
   cannedReturns?: Record<string, JsonMap>;
+  /** The import jobs previewed and not yet discarded, by id; absent from files kept before there were any. */
+  importJobs?: Record<string, JsonMap>;
+  /** The migration batches being staged, checked or committed, by id. */
+  migrations?: Record<string, JsonMap>;
 }
 
 export function emptyState(): ServiceState {
-  return { accounts: {}, devices: {}, tokens: {}, organisations: {}, staffRequests: {}, media: {}, support: { messages: [], readSeq: 0 }, accountantLinks: {}, caReviews: {}, caReports: [] };
+  return {
+    accounts: {},
+    devices: {},
+    tokens: {},
+    organisations: {},
+    staffRequests: {},
+    media: {},
+    support: { messages: [], readSeq: 0 },
+    accountantLinks: {},
+    caReviews: {},
+    caReports: [],
+    importJobs: {},
+    migrations: {},
+  };
 }
 
 export function newOrganisation(id: string, ownerEmail: string): Organisation {

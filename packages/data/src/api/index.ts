@@ -40,3 +40,7 @@ export { EInvoiceRegistration } from './e-invoice-registration';
 export { TdsDeductionRecord } from './tds-deduction-record';
 export type { TdsDeductionEntry } from './tds-deduction-record';
 export { GspApi, GspLoginState, GspPortal, GspStanding } from './gsp-api';
+export { ImportsApi, importJobFrom } from './imports-api';
+export type { ImportCommitRequest, ImportJob, ImportPreviewRequest, ImportRow } from './imports-api';
+export { isMigrationDone, matchedTotal, migrationBatchFrom, MigrationsApi } from './migrations-api';
+export type { MigrationBatch, MigrationRowError, MigrationUpload } from './migrations-api';

@@ -10,3 +10,6 @@ export { outboxRecords } from './outbox-records';
 export { copyWithoutQueryIndexes, fillBusyShop, openBusyShop } from './busy-shop';
 export type { BusyShop, BusyShopOptions } from './busy-shop';
 export { SideBySide } from './side-by-side';
+export { testWorkbook } from './workbook';
+export type { TestSheet } from './workbook';
+export { testPackageZip } from './migration-package';

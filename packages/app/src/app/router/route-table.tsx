@@ -14,6 +14,9 @@ import { QuotationsScreen } from '../../features/quotations/quotations-screen';
 import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
+import { ImportWizardScreen } from '../../features/imports/import-wizard-screen';
+import { DataSettingsTiles } from '../../features/migrations/data-settings-tiles';
+import { MigrationWizardScreen } from '../../features/migrations/migration-wizard-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { BillDesignScreen } from '../../features/settings/bill-design-screen';
 import { PrintingScreen } from '../../features/settings/printing-screen';
@@ -140,8 +143,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants and the spoken announcements.
-            branch('/settings', <><SettingsHubCards /><AccountantsTile /><VoiceSettingsTile /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants, the spoken announcements and bringing data in.
+            branch('/settings', <><SettingsHubCards /><AccountantsTile /><VoiceSettingsTile /><DataSettingsTiles /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
@@ -158,8 +161,8 @@ export function appRoutes(): Route[] {
               branch('quotation-design', <BillDesignScreen paper="quotation" />),
               branch('slip-design', <SlipDesignScreen />),
               branch('voice', <VoiceSettingsScreen />),
-              branch('import', screen('ImportWizardScreen')),
-              branch('migrate', screen('MigrationWizardScreen')),
+              branch('import', <ImportWizardScreen />),
+              branch('migrate', <MigrationWizardScreen />),
             ]),
           ],
         },

@@ -30,6 +30,10 @@ export class StandInTill {
     return this.parts.http;
   }
 
+  get client() {
+    return this.parts.client;
+  }
+
   static async signedIn(db: ZolvaDatabase, service: LocalService, email: string, installId: string): Promise<StandInTill> {
     const till = new StandInTill(db, standInClient(service));
     const verifier = randomBytes(32).toString('base64url');

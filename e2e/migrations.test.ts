@@ -1,0 +1,79 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { testPackageZip } from '@zolva/data/testing';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { openAppPage, startHost, type RunningHost } from './support/host';
+import { useStandIn } from './support/stand-in';
+
+const browser = useBrowser();
+const standIn = useStandIn();
+
+const wait = { timeout: 30_000 } as const;
+
+function key(host: RunningHost, name: string): string | null {
+  const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
+  try {
+    return (file.prepare('SELECT value FROM key_values WHERE key = ?').get(name) as { value: string } | undefined)?.value ?? null;
+  } finally {
+    file.close();
+  }
+}
+
+/** The owner signs in, sets up the shop on the service and lands in the shell. */
+async function boundShop(page: Page, host: RunningHost, email: string): Promise<void> {
+  standIn().service.signIn.queueAccount(email, 'Asha Owner');
+  await page.getByTestId('welcome-screen').waitFor(wait);
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByTestId('onboarding-screen').waitFor(wait);
+  await page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
+  await page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByTestId('mode-screen').waitFor(wait);
+  await page.getByRole('button', { name: 'Start billing' }).click();
+  await expect.poll(() => key(host, 'branch_id') !== null, wait).toBe(true);
+}
+
+async function openMigration(page: Page): Promise<void> {
+  if ((await page.locator('.z-shell').getAttribute('data-layout')) === 'phone') await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: /(^|· )Settings$/u }).first().click();
+  await page.getByRole('button', { name: /Move from another app/u }).click();
+  await page.getByTestId('migration-wizard-screen').waitFor();
+}
+
+describe('moving books from a ready package against the real host and the stand-in', () => {
+  it.each([1280, 390])('at %i wide: the package is read, checked, and moved once the shop name is typed', async (width) => {
+    const host = await startHost({ env: standIn().hostEnv });
+    try {
+      const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, reducedMotion: true });
+      await boundShop(page, host, `owner-${width}-${Date.now()}@shop.in`);
+      await openMigration(page);
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose the migration package' }).click();
+      const zip = testPackageZip({ products: [{ source_ref: 'P1', name: 'Tea' }, { source_ref: 'P2', name: 'Soap' }], invoices: [{ source_ref: 'S1' }] });
+      await (await chooser).setFiles({ name: 'books.zip', mimeType: 'application/zip', buffer: Buffer.from(zip) });
+      const review = page.getByTestId('migration-review');
+      await review.waitFor(wait);
+      expect(await review.getByTestId('migration-count-products').textContent()).toContain('2');
+      expect(await review.getByTestId('migration-count-invoices').textContent()).toContain('Sale bills');
+
+      await review.getByRole('button', { name: 'Send for checking' }).click();
+      const verdict = page.getByTestId('migration-verdict');
+      await verdict.waitFor(wait);
+      expect(await verdict.textContent()).toContain('CHECKED — READY TO MOVE');
+      const move = verdict.getByRole('button', { name: 'Move my books' });
+      expect(await move.isDisabled()).toBe(true);
+      await verdict.getByRole('textbox', { name: 'Type "Asha Stores" to confirm' }).fill('  asha stores ');
+      await expect.poll(() => move.isDisabled()).toBe(false);
+      await move.click();
+      await page.getByTestId('migration-done').waitFor(wait);
+      expect(await page.getByTestId('migration-done').textContent()).toContain('Every till will receive the old bills as it syncs.');
+      const batches = Object.values(standIn().service.state.migrations ?? {});
+      expect(batches.filter((b) => b.status === 'committed').length).toBeGreaterThanOrEqual(1);
+    } finally {
+      await host.stop();
+    }
+  });
+});

@@ -1,0 +1,17 @@
+import { MigrationsApi } from '@zolva/data';
+import { atom } from 'jotai';
+import { apiClientProvider } from '../../app/providers/service-providers';
+import type { AppVersion } from '../update/app-version';
+import { updateSourcesSlot } from '../update/update-providers';
+
+/** The service's migration calls over the one API client; a new client gives a new one. */
+export const migrationsApiProvider = atom((get) => new MigrationsApi(get(apiClientProvider)));
+
+/** How long the wizard waits between reads of a batch being committed. */
+export const migrationPollIntervalProvider = atom(3000);
+
+/** The installed application's version, or none when the platform cannot tell. */
+export const currentAppVersionProvider = atom(async (get): Promise<AppVersion | null> => {
+  const sources = get(updateSourcesSlot);
+  return sources === null ? null : sources.installed();
+});

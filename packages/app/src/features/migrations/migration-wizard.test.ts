@@ -1,0 +1,86 @@
+import type { PackageRecord } from '@zolva/data';
+import { testPackageZip } from '@zolva/data/testing';
+import { describe, expect, it } from 'vitest';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { lookupAppLocalizations } from '../../l10n';
+import { testShop } from '../../testing/shop-fixture';
+import { signedInTill } from '../sync/testing/signed-in-till';
+import { migrationPollIntervalProvider } from './migration-providers';
+import { MigrationWizard, migrationWizardProvider } from './migration-wizard';
+
+const t = lookupAppLocalizations('en');
+
+function packageFile(entities: Record<string, PackageRecord[]>, name = 'books.zip') {
+  return { name, bytes: testPackageZip(entities) };
+}
+
+const products = [{ source_ref: 'P1', name: 'Tea' }];
+
+async function boundWizard() {
+  const till = await signedInTill();
+  await till.controller.syncNow();
+  expect((await till.app.store.get(activeBusinessProvider))?.remoteBound).toBe(true);
+  till.app.store.set(migrationPollIntervalProvider, 1);
+  const wizard = new MigrationWizard(till.app.store);
+  return { ...till, wizard, state: () => till.app.store.get(migrationWizardProvider) };
+}
+
+describe('the migration wizard', () => {
+  it.each([
+    [packageFile({ customers: [{ source_ref: 'C1' }] }), 'That file holds no bills or products this screen can read.'],
+    [{ name: 'notes.txt', bytes: new TextEncoder().encode('hello') }, 'That file is not a migration package.'],
+  ])('returns to choosing with a failure for %#', async (file, failure) => {
+    const app = await testShop();
+    const wizard = new MigrationWizard(app.store);
+    await wizard.readFiles([file], t);
+    expect(app.store.get(migrationWizardProvider)).toMatchObject({ step: 'choose', failure });
+  });
+
+  it('reads a package whatever the case of its ending, and refuses to send for a shop not bound to the service', async () => {
+    const app = await testShop();
+    const wizard = new MigrationWizard(app.store);
+    await wizard.readFiles([packageFile({ products }, 'BOOKS.ZIP')], t);
+    expect(app.store.get(migrationWizardProvider)).toMatchObject({ step: 'ready', clientId: expect.any(String) as string });
+    await wizard.send(t);
+    expect(app.store.get(migrationWizardProvider)).toMatchObject({ step: 'ready', failure: t.migrationNeedsConnection });
+  });
+
+  it('sends, shows the verdict, and follows a slow commit to done', async () => {
+    const { wizard, state, service } = await boundWizard();
+    await wizard.readFiles([packageFile({ products, invoices: [{ source_ref: 'S1' }] })], t);
+    await wizard.send(t);
+    expect(state()).toMatchObject({ step: 'checked', sent: 2, total: 2, batch: { status: 'validated' } });
+    service.faults.add({ path: `migrations/${state().batch!.id}/commit` }, { kind: 'slowCommit', polls: 2 });
+    await wizard.commit(t);
+    expect(state()).toMatchObject({ step: 'done', batch: { status: 'committed' } });
+  });
+
+  it('shows the problems of a refused check, and goes back to ready with the same client id when a chunk is dropped', async () => {
+    const { wizard, state, service } = await boundWizard();
+    await wizard.readFiles([packageFile({ products: [{ name: 'no ref' }] })], t);
+    const clientId = state().clientId;
+    service.faults.add({ path: 'migrations/*' }, { kind: 'dropAfterApply' });
+    await wizard.send(t);
+    expect(state()).toMatchObject({ step: 'ready', clientId, failure: t.migrationNeedsConnection });
+    await wizard.send(t);
+    expect(state()).toMatchObject({ step: 'checked', batch: { status: 'staging', errors: [{ entity: 'products', lineNo: 1 }] } });
+    await wizard.discard();
+    expect(state()).toMatchObject({ step: 'choose', sent: 0 });
+  });
+
+  it('stops polling once the screen is gone', async () => {
+    const { app, wizard, state, service, http } = await boundWizard();
+    app.store.set(migrationPollIntervalProvider, 50);
+    await wizard.readFiles([packageFile({ products })], t);
+    await wizard.send(t);
+    service.faults.add({ path: `migrations/${state().batch!.id}/commit` }, { kind: 'slowCommit', polls: 100 });
+    const committing = wizard.commit(t);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    wizard.dispose();
+    await committing;
+    const reads = http.sent.filter((r) => r.method === 'GET' && r.path.startsWith('migrations/')).length;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(http.sent.filter((r) => r.method === 'GET' && r.path.startsWith('migrations/')).length).toBe(reads);
+    expect(state().step).toBe('committing');
+  });
+});

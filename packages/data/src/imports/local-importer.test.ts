@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Money } from '@zolva/domain';
+import { productsTable } from '../catalogue/products-table';
+import { productCategoriesTable } from '../catalogue/product-categories-table';
+import { customersTable } from '../parties/customers-table';
+import { syncOutboxTable } from '../sync/sync-outbox-table';
+import { useDatabases } from '../testing/repository-databases';
+import { addCustomer, addProduct, addShop } from '../testing/sales-fixture';
+import { CreateCategory, MapToExisting, NoCategory } from './category-choice';
+import type { CategoryChoice } from './category-choice';
+import { parseCsv } from './csv-reader';
+import { LocalImporter } from './local-importer';
+
+describe('LocalImporter', () => {
+  const database = useDatabases();
+
+  let current: ReturnType<typeof database> | null = null;
+  // One database per test, made on first use.
+  const shopDb = () => (current ??= database());
+  beforeEach(() => {
+    current = null;
+  });
+
+  async function run(entity: string, csv: string, choices: Record<string, CategoryChoice> = {}) {
+    const db = shopDb();
+    const importer = new LocalImporter(db);
+    const table = parseCsv(csv);
+    const plan = await importer.plan({ businessId: 'shop', entity, table });
+    const apply = () => importer.apply({ businessId: 'shop', organisationId: 'org', categoryChoices: new Map(Object.entries(choices)), plan, parsed: table });
+    return { db, plan, apply };
+  }
+
+  it('recognises headers by their aliases and lists the unknown ones', async () => {
+    await addShop(shopDb());
+    const { plan } = await run('products', 'Item Name*,Selling-Price,GST %,GST%,   \nTea,10,5,x,');
+    expect(plan.ignoredColumns).toEqual(['GST%']);
+    expect(plan.rows[0]).toMatchObject({ lineNo: 2, action: 'create', name: 'Tea' });
+  });
+
+  it.each([
+    ['price', '₹ 1,200.50', null],
+    ['price', 'Rs. 12', null],
+    ['price', '-5', null],
+    ['price', '1.005', ['selling_price', '"1.005" is not an amount.']],
+    ['gst', 'IGST @ 18', null],
+    ['gst', '-5', ['gst_rate', '"-5" is not a tax rate.']],
+    ['gst', '%', ['gst_rate', '"%" is not a tax rate.']],
+    ['stock', 'Y', null],
+    ['stock', 'maybe', ['track_stock', '"maybe" is not yes or no.']],
+    ['reorder level', '1,000.5', null],
+    ['reorder level', '5 kg', ['min_stock', '"5 kg" is not a quantity.']],
+    ['reorder level', '1.0005', ['min_stock', '"1.0005" is not a quantity.']],
+  ])('checks the cell %s = %j', async (header, cell, error) => {
+    await addShop(shopDb());
+    const { plan } = await run('products', `name,${header}\nTea,"${cell}"`);
+    expect([...plan.rows[0]!.errors]).toEqual(error === null ? [] : [error]);
+  });
+
+  it('refuses a row without a name, and a plan with an error row cannot be applied', async () => {
+    await addShop(shopDb());
+    const { db, plan, apply } = await run('products', 'name,price\n,10\nTea,x');
+    expect(plan.rows.map((r) => [r.lineNo, r.action, r.name, [...r.errors.values()]])).toEqual([
+      [2, 'error', '', ['A product needs a name.']],
+      [3, 'error', 'Tea', ['"x" is not an amount.']],
+    ]);
+    await expect(apply()).rejects.toThrow('This file has rows that cannot be imported.');
+    expect(await db.select(productsTable)).toEqual([]);
+  });
+
+  it('matches a SKU whatever its case, a barcode only exactly, never another shop or a deleted product', async () => {
+    const db = shopDb();
+    await addShop(db);
+    await addProduct(db, 'p1', { sku: 'abc', barcode: '890' });
+    await addProduct(db, 'gone', { sku: 'old', deletedAt: new Date() });
+    await addProduct(db, 'other', { sku: 'x1', businessId: 'elsewhere' });
+    const { plan } = await run('products', 'name,sku,barcode\nA,ABC,\nB,,890\nC,,89\nD,old,\nE,x1,\nF,X1,');
+    expect(plan.rows.map((r) => [r.action, r.targetId === 'p1'])).toEqual([
+      ['update', true],
+      ['update', true],
+      ['create', false],
+      ['create', false],
+      ['create', false],
+      ['update', false],
+    ]);
+    expect(plan.rows[5]!.targetId).toBe(plan.rows[4]!.targetId);
+  });
+
+  it('writes every row and its sync record in one go, the later of two rows of one SKU last', async () => {
+    await addShop(shopDb());
+    const { db, plan, apply } = await run('products', 'name,sku,price,gst,unit\nTea,T1,10,12.5,pkt\nTea Large,t1,20,GST@18,');
+    expect([plan.creates, plan.updates]).toEqual([1, 1]);
+    expect(await apply()).toBe(2);
+    const [tea] = await db.select(productsTable);
+    expect(tea).toMatchObject({ name: 'Tea Large', sellingPrice: Money.of(2000), taxRate: '18', unit: 'PCS', trackStock: false });
+    expect((await db.select(syncOutboxTable)).map((r) => r.entity)).toEqual(['products', 'products']);
+  });
+
+  it('keeps what the file does not carry when it updates a product', async () => {
+    const db = shopDb();
+    await addShop(db);
+    await addProduct(db, 'p1', { name: 'Tea', sku: 'T1', barcode: '890', hsnCode: '0902', taxRate: '18', unit: 'PKT', purchasePrice: Money.of(700), trackStock: true, minStockMilli: 5000, mrp: Money.of(1500), profitRateBp: 1000 });
+    const { plan, apply } = await run('products', 'Name,Price\nTea,12');
+    expect(plan.rows[0]).toMatchObject({ action: 'update', targetId: 'p1' });
+    await apply();
+    expect((await db.select(productsTable))[0]).toMatchObject({
+      sellingPrice: Money.of(1200),
+      sku: 'T1',
+      barcode: '890',
+      hsnCode: '0902',
+      taxRate: '18',
+      unit: 'PKT',
+      purchasePrice: Money.of(700),
+      trackStock: true,
+      minStockMilli: 5000,
+      mrp: Money.of(1500),
+      profitRateBp: 1000,
+    });
+  });
+
+  it('clears a field whose column is there with an empty cell', async () => {
+    const db = shopDb();
+    await addShop(db);
+    await addProduct(db, 'p1', { name: 'Tea', hsnCode: '0902', taxRate: '18' });
+    const { apply } = await run('products', 'Name,HSN,GST\nTea,,');
+    await apply();
+    expect((await db.select(productsTable))[0]).toMatchObject({ hsnCode: null, taxRate: '0' });
+  });
+
+  it('keeps a customer’s phone, GSTIN, state, address and pincode when the file has only names', async () => {
+    const db = shopDb();
+    await addShop(db);
+    await addCustomer(db, 'c1', { phone: '98450', gstin: '29ABCDE1234F1Z5', stateCode: '29' });
+    await db.update(customersTable, { billingAddress: 'MG Road', pincode: '560001' }, { id: 'c1' });
+    const { plan, apply } = await run('customers', 'Party Name,Town\nCustomer c1,Mysuru');
+    expect(plan.rows[0]).toMatchObject({ action: 'update', targetId: 'c1' });
+    await apply();
+    expect((await db.select(customersTable))[0]).toMatchObject({ phone: '98450', gstin: '29ABCDE1234F1Z5', stateCode: '29', billingAddress: 'MG Road', pincode: '560001', city: 'Mysuru' });
+  });
+
+  it.each([
+    ['name,state\nA,7', null, '07'],
+    ['name,state\nA,Kerala', ['state_code', '"Kerala" is not a state code.'], null],
+    ['name,gstin\nA,29ABCDE1234F1Z5', null, '29'],
+    ['name,gstin\nA,29ABC', ['gstin', '"29ABC" is not a GSTIN.'], null],
+  ])('reads the state of %j', async (csv, error, state) => {
+    await addShop(shopDb());
+    const { db, plan, apply } = await run('customers', csv);
+    expect([...plan.rows[0]!.errors]).toEqual(error === null ? [] : [error]);
+    if (state === null) return;
+    await apply();
+    expect((await db.select(customersTable))[0]!.stateCode).toBe(state);
+  });
+
+  it('files rows under the chosen categories and leaves the others alone', async () => {
+    const db = shopDb();
+    await addShop(db);
+    await db.insert(productCategoriesTable, { id: 'cd', businessId: 'shop', organisationId: 'org', name: 'Cold Drink' });
+    await addProduct(db, 'p1', { name: 'Old', categoryId: 'cd' });
+    const { apply } = await run('products', 'name,group\nCola,cold drinks\nOld,Misc\nChips, SNACKS \nNuts,Skip', {
+      'cold drinks': new MapToExisting('cd'),
+      misc: new NoCategory(),
+      snacks: new CreateCategory('Snacks'),
+      skip: new CreateCategory('   '),
+    });
+    await apply();
+    const categories = await db.select(productCategoriesTable);
+    expect(categories.map((c) => c.name).sort()).toEqual(['Cold Drink', 'Snacks']);
+    const byName = Object.fromEntries((await db.select(productsTable)).map((p) => [p.name, p.categoryId]));
+    expect(byName).toEqual({ Cola: 'cd', Old: 'cd', Chips: categories.find((c) => c.name === 'Snacks')!.id, Nuts: null });
+  });
+
+  it('rolls every row and category back when one write fails', async () => {
+    const db = shopDb();
+    await addShop(db);
+    const { plan, apply } = await run('products', 'name,group\nTea,New\nCoffee,New', { new: new CreateCategory('New') });
+    // A row the plan names but the table no longer holds fails the whole import.
+    const broken = new LocalImporter(db).apply({ businessId: 'shop', organisationId: 'org', categoryChoices: new Map([['new', new CreateCategory('New')]]), plan, parsed: { headers: ['name', 'group'], rows: [{ name: 'Tea', group: 'New' }] } });
+    await expect(broken).rejects.toThrow();
+    expect([await db.select(productsTable), await db.select(productCategoriesTable), await db.select(syncOutboxTable)]).toEqual([[], [], []]);
+    expect(await apply()).toBe(2);
+  });
+
+  it('gives the category cells of the first category column', () => {
+    const table = parseCsv('name,Item Group,group\nA,x,y\nB,,z');
+    expect(LocalImporter.categoryValuesOf(table)).toEqual(['x', null]);
+    expect(LocalImporter.categoryValuesOf(parseCsv('name\nA'))).toEqual([]);
+  });
+});

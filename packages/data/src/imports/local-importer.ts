@@ -1,0 +1,279 @@
+import { GstRate, isValidGstin, Money, newUuidV7 } from '@zolva/domain';
+import type { DatabaseScope } from '../database/database-scope';
+import { CategoryRepository } from '../catalogue/category-repository';
+import { ProductRepository } from '../catalogue/product-repository';
+import type { Product } from '../catalogue/products-table';
+import { CustomerRepository } from '../parties/customer-repository';
+import type { Customer } from '../parties/customers-table';
+import { MapToExisting, CreateCategory } from './category-choice';
+import type { CategoryChoice } from './category-choice';
+import { foldCategoryName } from './category-mapping';
+import { columnFor, customerAliases, isKnownStateCode, productAliases, readBoolean, readMoney, readPercent, readQuantity, stateCodeOf } from './import-fields';
+import type { FieldAliases } from './import-fields';
+import { StateError } from './import-table';
+import type { ParsedFile } from './import-table';
+
+export enum ImportRowAction {
+  create = 'create',
+  update = 'update',
+  error = 'error',
+}
+
+export interface LocalImportRow {
+  readonly lineNo: number;
+  readonly action: ImportRowAction;
+  readonly name: string;
+  readonly targetId: string | null;
+  readonly errors: ReadonlyMap<string, string>;
+}
+
+/** Rows done of the rows to do, for a progress bar. */
+export type ImportProgress = (done: number, total: number) => void;
+
+/** The device's decision for every row of a file: create, update or refuse. */
+export class LocalImportPlan {
+  constructor(
+    readonly entity: string,
+    readonly rows: readonly LocalImportRow[],
+    readonly ignoredColumns: readonly string[],
+  ) {}
+
+  get creates(): number {
+    return this.rows.filter((row) => row.action === ImportRowAction.create).length;
+  }
+
+  get updates(): number {
+    return this.rows.filter((row) => row.action === ImportRowAction.update).length;
+  }
+
+  get errors(): LocalImportRow[] {
+    return this.rows.filter((row) => row.action === ImportRowAction.error);
+  }
+
+  get canApply(): boolean {
+    return this.rows.length > 0 && this.errors.length === 0;
+  }
+}
+
+export interface ImportPlanRequest {
+  readonly businessId: string;
+  readonly entity: string;
+  readonly table: ParsedFile;
+  readonly onProgress?: ImportProgress;
+}
+
+export interface ImportApplyRequest {
+  readonly businessId: string;
+  /** The user's choice per folded category name. */
+  readonly categoryChoices: ReadonlyMap<string, CategoryChoice>;
+  readonly organisationId: string;
+  readonly plan: LocalImportPlan;
+  readonly parsed: ParsedFile;
+  readonly onProgress?: ImportProgress;
+}
+
+const aliasesFor = (entity: string): FieldAliases => (entity === 'customers' ? customerAliases : productAliases);
+
+/** The row's values by field: each recognised cell trimmed, the last non-empty one of a field winning. */
+function valuesOf(row: Readonly<Record<string, string>>, fields: ReadonlyMap<string, string>): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const [header, field] of fields) {
+    const value = (row[header] ?? '').trim();
+    if (value !== '') values.set(field, value);
+  }
+  return values;
+}
+
+/** The fields that the table's headers carry, in header order. */
+function recognisedColumns(headers: readonly string[], aliases: FieldAliases): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const header of headers) {
+    const field = columnFor(header, aliases);
+    if (field !== null) fields.set(header, field);
+  }
+  return fields;
+}
+
+const quoted = (value: string, message: string) => `"${value}"${message}`;
+
+/** Imports products or customers into the books on the device: all rows in one transaction, or none. */
+export class LocalImporter {
+  constructor(private readonly db: DatabaseScope) {}
+
+  /** The category cell of every row, from the first category column; none without one. */
+  static categoryValuesOf(table: ParsedFile): (string | null)[] {
+    const header = table.headers.find((h) => columnFor(h, productAliases) === 'category');
+    if (header === undefined) return [];
+    return table.rows.map((row) => (Object.hasOwn(row, header) ? row[header]! : null));
+  }
+
+  async plan({ businessId, entity, table, onProgress }: ImportPlanRequest): Promise<LocalImportPlan> {
+    const aliases = aliasesFor(entity);
+    const fields = recognisedColumns(table.headers, aliases);
+    const ignoredColumns = table.headers.filter((header) => !fields.has(header) && header.trim() !== '');
+    const seen = new Map<string, string>();
+    const rows: LocalImportRow[] = [];
+    for (const [index, row] of table.rows.entries()) {
+      const values = valuesOf(row, fields);
+      const lineNo = index + 2;
+      rows.push(entity === 'customers' ? await this.planCustomer(businessId, lineNo, values, seen) : await this.planProduct(businessId, lineNo, values, seen));
+      onProgress?.(index + 1, table.rows.length);
+    }
+    return new LocalImportPlan(entity, rows, ignoredColumns);
+  }
+
+  private async planProduct(businessId: string, lineNo: number, values: Map<string, string>, seen: Map<string, string>): Promise<LocalImportRow> {
+    const errors = new Map<string, string>();
+    if (!values.has('name')) errors.set('name', 'A product needs a name.');
+    const check = (field: string, read: (text: string) => unknown, message: string) => {
+      const value = values.get(field);
+      if (value !== undefined && read(value) === null) errors.set(field, quoted(value, message));
+    };
+    check('selling_price', readMoney, ' is not an amount.');
+    check('purchase_price', readMoney, ' is not an amount.');
+    check('mrp', readMoney, ' is not an amount.');
+    check('gst_rate', readPercent, ' is not a tax rate.');
+    check('min_stock', readQuantity, ' is not a quantity.');
+    check('track_stock', readBoolean, ' is not yes or no.');
+    const matchField = values.has('sku') ? 'sku' : values.has('barcode') ? 'barcode' : 'name';
+    return this.decide({ businessId, lineNo, values, seen, errors, matchField, table: 'products' });
+  }
+
+  private async planCustomer(businessId: string, lineNo: number, values: Map<string, string>, seen: Map<string, string>): Promise<LocalImportRow> {
+    const errors = new Map<string, string>();
+    if (!values.has('name')) errors.set('name', 'A customer needs a name.');
+    const gstin = values.get('gstin');
+    if (gstin !== undefined && !isValidGstin(gstin)) errors.set('gstin', quoted(gstin, ' is not a GSTIN.'));
+    const state = stateCodeOf(values);
+    if (state !== null && !isKnownStateCode(state)) errors.set('state_code', quoted(state, ' is not a state code.'));
+    const matchField = values.has('phone') ? 'phone' : 'name';
+    return this.decide({ businessId, lineNo, values, seen, errors, matchField, table: 'customers' });
+  }
+
+  private async decide(row: {
+    readonly businessId: string;
+    readonly lineNo: number;
+    readonly values: Map<string, string>;
+    readonly seen: Map<string, string>;
+    readonly errors: Map<string, string>;
+    readonly matchField: string;
+    readonly table: 'products' | 'customers';
+  }): Promise<LocalImportRow> {
+    const name = row.values.get('name') ?? '';
+    if (row.errors.size > 0) return { lineNo: row.lineNo, action: ImportRowAction.error, name, targetId: null, errors: row.errors };
+    const value = row.values.get(row.matchField)!;
+    const key = `${row.matchField}:${value.toLowerCase()}`;
+    const found = row.seen.get(key) ?? (await this.findStored(row.table, row.businessId, row.matchField, value));
+    const targetId = found ?? newUuidV7();
+    row.seen.set(key, targetId);
+    return { lineNo: row.lineNo, action: found === null ? ImportRowAction.create : ImportRowAction.update, name, targetId, errors: new Map() };
+  }
+
+  private async findStored(table: 'products' | 'customers', businessId: string, field: string, value: string): Promise<string | null> {
+    let query = this.db.kysely.selectFrom(table).select('id').where('business_id', '=', businessId).where('deleted_at', 'is', null);
+    // The SKU and names match whatever their case; a barcode and a phone number only exactly.
+    if (field === 'barcode' || field === 'phone') query = query.where(field, '=', value);
+    else query = query.where((eb) => eb(eb.fn('lower', [field as 'name']), '=', value.toLowerCase()));
+    const row = await query.limit(1).executeTakeFirst();
+    return row === undefined ? null : String(row.id);
+  }
+
+  /** Writes every planned row under its planned id in one transaction; answers how many were written. */
+  async apply({ businessId, categoryChoices, organisationId, plan, parsed, onProgress }: ImportApplyRequest): Promise<number> {
+    if (!plan.canApply) throw new StateError('This file has rows that cannot be imported.');
+    const aliases = aliasesFor(plan.entity);
+    const fields = recognisedColumns(parsed.headers, aliases);
+    const carried = new Set(fields.values());
+    return this.db.transaction(async (tx) => {
+      const products = new ProductRepository(tx);
+      const customers = new CustomerRepository(tx);
+      const categoryIds = await this.categoryIdsFor(new CategoryRepository(tx), businessId, categoryChoices);
+      for (const [done, planned] of plan.rows.entries()) {
+        const row = parsed.rows[planned.lineNo - 2];
+        if (row === undefined || planned.targetId === null) throw new StateError('This file has rows that cannot be imported.');
+        const values = valuesOf(row, fields);
+        const write = { id: planned.targetId, businessId, organisationId, values, carried };
+        if (plan.entity === 'customers') await this.writeCustomer(customers, write);
+        else await this.writeProduct(products, { ...write, categoryIds });
+        onProgress?.(done + 1, plan.rows.length);
+      }
+      return plan.rows.length;
+    });
+  }
+
+  private async categoryIdsFor(categories: CategoryRepository, businessId: string, choices: ReadonlyMap<string, CategoryChoice>): Promise<Map<string, string>> {
+    const ids = new Map<string, string>();
+    for (const [folded, choice] of choices) {
+      if (choice instanceof MapToExisting) ids.set(folded, choice.categoryId);
+      else if (choice instanceof CreateCategory && choice.name.trim() !== '') ids.set(folded, await categories.findOrCreate({ businessId, name: choice.name }));
+    }
+    return ids;
+  }
+
+  // A field whose column the file lacks keeps what is stored: a price list
+  // must not wipe the GST rates, codes and stock settings it never mentions.
+
+  private async writeProduct(
+    products: ProductRepository,
+    { id, businessId, organisationId, values, carried, categoryIds }: RowWrite & { readonly categoryIds: ReadonlyMap<string, string> },
+  ): Promise<void> {
+    const stored = await products.find(id);
+    const keep = <T>(field: string, fromFile: T, fromStore: (product: Product) => T): T => (stored !== null && !carried.has(field) ? fromStore(stored) : fromFile);
+    const text = (field: string) => values.get(field) ?? null;
+    const percent = values.has('gst_rate') ? readPercent(values.get('gst_rate')!) : null;
+    const category = values.get('category');
+    const categoryId = category === undefined ? undefined : categoryIds.get(foldCategoryName(category));
+    await products.upsert({
+      id,
+      businessId,
+      organisationId,
+      name: values.get('name')!,
+      sku: keep('sku', text('sku'), (p) => p.sku),
+      barcode: keep('barcode', text('barcode'), (p) => p.barcode),
+      hsnCode: keep('hsn_code', text('hsn_code'), (p) => p.hsnCode),
+      sellingPrice: keep('selling_price', readMoneyOf(values, 'selling_price') ?? Money.zero, (p) => p.sellingPrice),
+      purchasePrice: keep('purchase_price', readMoneyOf(values, 'purchase_price'), (p) => p.purchasePrice),
+      taxRate: keep('gst_rate', percent === null ? '0' : GstRate.fromBasisPoints(percent).percent, (p) => p.taxRate),
+      unit: keep('unit', text('unit') ?? 'PCS', (p) => p.unit),
+      trackStock: keep('track_stock', values.has('track_stock') ? (readBoolean(values.get('track_stock')!) ?? false) : false, (p) => p.trackStock),
+      minStockMilli: keep('min_stock', values.has('min_stock') ? readQuantity(values.get('min_stock')!) : null, (p) => p.minStockMilli),
+      // Never read from a file, so never changed by one.
+      profitRateBp: stored?.profitRateBp ?? null,
+      profitFlat: stored?.profitFlat ?? null,
+      ...(values.has('mrp') ? { mrp: readMoneyOf(values, 'mrp') } : {}),
+      ...(categoryId === undefined ? {} : { categoryId }),
+    });
+  }
+
+  private async writeCustomer(customers: CustomerRepository, { id, businessId, organisationId, values, carried }: RowWrite): Promise<void> {
+    const stored = await customers.find(id);
+    const keep = <T>(fields: readonly string[], fromFile: T, fromStore: (customer: Customer) => T): T =>
+      stored !== null && !fields.some((field) => carried.has(field)) ? fromStore(stored) : fromFile;
+    const text = (field: string) => values.get(field) ?? null;
+    await customers.upsert({
+      id,
+      businessId,
+      organisationId,
+      name: values.get('name')!,
+      phone: keep(['phone'], text('phone'), (c) => c.phone),
+      gstin: keep(['gstin'], text('gstin'), (c) => c.gstin),
+      stateCode: keep(['state_code', 'gstin'], stateCodeOf(values), (c) => c.stateCode),
+      addressLine1: keep(['address_line1'], text('address_line1'), (c) => c.billingAddress),
+      pincode: keep(['pincode'], text('pincode'), (c) => c.pincode),
+      ...(values.has('city') ? { city: values.get('city')! } : {}),
+    });
+  }
+}
+
+interface RowWrite {
+  readonly id: string;
+  readonly businessId: string;
+  readonly organisationId: string;
+  readonly values: ReadonlyMap<string, string>;
+  readonly carried: ReadonlySet<string>;
+}
+
+function readMoneyOf(values: ReadonlyMap<string, string>, field: string): Money | null {
+  const value = values.get(field);
+  return value === undefined ? null : readMoney(value);
+}

@@ -1,0 +1,2 @@
+export { migrationFileByteLimit, packageEntities, ZmpException, ZmpPackage } from './zmp-package';
+export type { PackageEntity, PackageJson, PackageRecord, ZmpPackageValues } from './zmp-package';
