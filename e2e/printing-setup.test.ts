@@ -180,13 +180,15 @@ describe.each([1280, 390])('printing set-up at %i wide', (width) => {
     expect(escPosPreview(bytes)[0]?.text).toMatch(/^\[ LOGO \d+x\d+ \]$/u);
   });
 
+  // Seven thumbnails and two previews are drawn by the PDF viewer in the page: on a loaded machine
+  // that alone can pass the suite's minute.
   it('designs the bill: thumbnails, the Mercantile set, a preview drawn again after typing, and a sample that reaches lp as an A5 PDF', async () => {
     const { running, page } = await open(width, { document_printer: 'printer:Office_Laser' });
     await goToSettings(page);
     await openRow(page, 'Bill design');
     await page.getByTestId('bill-design-screen').waitFor();
     const controls = page.getByTestId('bill-design-controls');
-    await expect.poll(() => controls.locator('.z-template-thumb img').count(), { timeout: 30_000 }).toBe(7);
+    await expect.poll(() => controls.locator('.z-template-thumb img').count(), { timeout: 60_000 }).toBe(7);
 
     await controls.getByTestId('bill-layout-mercantile').click();
     await page.getByTestId('bill-preset-apply').getByRole('button').click();
@@ -198,14 +200,14 @@ describe.each([1280, 390])('printing set-up at %i wide', (width) => {
 
     const previewSource = async () => {
       if (width < 900) await page.getByRole('tab', { name: 'Preview' }).click();
-      const source = await page.getByTestId('pdf-pages').locator('img').first().getAttribute('src', { timeout: 30_000 });
+      const source = await page.getByTestId('pdf-pages').locator('img').first().getAttribute('src', { timeout: 60_000 });
       if (width < 900) await page.getByRole('tab', { name: 'Design' }).click();
       return source;
     };
     const before = await previewSource();
     await controls.getByTestId('bill-heading').pressSequentially('CASH MEMO', { delay: 20 });
     await expect.poll(() => storedDesign(running.home, 'bill_design').heading).toBe('CASH MEMO');
-    await expect.poll(previewSource, { timeout: 30_000 }).not.toBe(before);
+    await expect.poll(previewSource, { timeout: 60_000 }).not.toBe(before);
 
     if (width < 900) await page.getByRole('tab', { name: 'Preview' }).click();
     await page.getByRole('button', { name: 'Print a sample' }).first().click();
@@ -215,7 +217,7 @@ describe.each([1280, 390])('printing set-up at %i wide', (width) => {
     const pdf = await readPdf(sent?.pdf ?? new Uint8Array());
     expect(pdf.pages[0]?.width).toBeCloseTo(419.53, 0);
     expect(pdf.text).toContain('CASH MEMO');
-  });
+  }, 150_000);
 });
 
 describe('local shop settings', () => {
