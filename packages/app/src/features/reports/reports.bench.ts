@@ -188,12 +188,22 @@ afterAll(() => {
 
 const options = { time: 2_000, warmupIterations: 2 };
 
+// Each run reads both ways in turn, so that a change in the machine's load
+// falls on both alike.
 describe("a year's sales report over 36,500 bills", () => {
-  bench('every figure through the providers', visitTimed('sales report', () => salesFigures), options);
-  bench('the same repository calls directly', timed('sales report', 'base', salesDirect), options);
+  const step = visitTimed('sales report', () => salesFigures);
+  const base = timed('sales report', 'base', salesDirect);
+  bench('every figure through the providers, then the same repository calls directly', async () => {
+    await step();
+    await base();
+  }, options);
 });
 
 describe("one day's day book of 100 bills", () => {
-  bench('every figure through the providers', visitTimed('day book', dayFigures), options);
-  bench('the same repository calls directly', timed('day book', 'base', dayDirect), options);
+  const step = visitTimed('day book', dayFigures);
+  const base = timed('day book', 'base', dayDirect);
+  bench('every figure through the providers, then the same repository calls directly', async () => {
+    await step();
+    await base();
+  }, options);
 });
