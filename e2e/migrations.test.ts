@@ -50,6 +50,7 @@ describe('moving books from a ready package against the real host and the stand-
       await boundShop(page, host, `owner-${width}-${Date.now()}@shop.in`);
       await openMigration(page);
 
+      await page.getByRole('button', { name: 'Migration package', exact: true }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Choose the migration package' }).click();
       const zip = testPackageZip({ products: [{ source_ref: 'P1', name: 'Tea' }, { source_ref: 'P2', name: 'Soap' }], invoices: [{ source_ref: 'S1' }] });
