@@ -1,5 +1,6 @@
 import { businessDate } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
+import { packageRecordProblems } from '../testing/package-record-problems';
 import { testWorkbook } from '../testing/workbook';
 import { readVyaparItems, vyaparMilli, vyaparPaise, vyaparTaxRate, vyaparUnit } from './vyapar-items';
 import { vyaparToZmp } from './vyapar-to-zmp';
@@ -116,5 +117,6 @@ describe('a package from the item workbook alone', () => {
     expect(zmp.entities.get('products')).toEqual([{ source_ref: 'Tea', name: 'Tea', track_stock: true }, { source_ref: 'Soap', name: 'Soap' }]);
     expect(zmp.entities.get('opening_stock')).toEqual([{ product_ref: 'Tea', quantity: '4', as_of: today }]);
     expect(Object.fromEntries(zmp.skipped)).toEqual({ duplicate_items: 1 });
+    expect(packageRecordProblems(zmp)).toEqual([]);
   });
 });

@@ -13,3 +13,5 @@ export { SideBySide } from './side-by-side';
 export { testWorkbook } from './workbook';
 export type { TestSheet } from './workbook';
 export { testPackageZip } from './migration-package';
+export { testTallyExport, utf16Bytes } from './sample-tally-export';
+export { packageRecordProblems } from './package-record-problems';
