@@ -1,2 +1,3 @@
 export { migrationFileByteLimit, packageEntities, ZmpException, ZmpPackage } from './zmp-package';
 export type { PackageEntity, PackageJson, PackageRecord, ZmpPackageValues } from './zmp-package';
+export { tallyToZmp, tallyUnitBridge } from './tally';
