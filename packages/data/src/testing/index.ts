@@ -13,5 +13,5 @@ export { SideBySide } from './side-by-side';
 export { testWorkbook } from './workbook';
 export type { TestSheet } from './workbook';
 export { testPackageZip } from './migration-package';
-export { tallyEnvelope, tallyLedger, tallyStockItem, tallyUnit, tallyVoucher } from './tally-export';
+export { recordsOf, tallyEnvelope, tallyLedger, tallyStockItem, tallyTestPackage, tallyUnit, tallyVoucher } from './tally-export';
 export type { TallyTestBill, TallyTestInventoryEntry, TallyTestLedgerEntry, TallyTestVoucher } from './tally-export';

@@ -1,3 +1,6 @@
+import { tallyToZmp } from '../migrations/tally/tally-reader';
+import type { PackageEntity, PackageRecord, ZmpPackage } from '../migrations/zmp-package';
+
 // Small Tally exports written for tests: the shapes of Tally's own XML
 // (masters and vouchers in TALLYMESSAGE elements), with only what a test names.
 
@@ -92,4 +95,14 @@ export function tallyUnit(name: string, reportingUnit: string): string {
 export function tallyEnvelope(...messages: string[]): string {
   const body = messages.map((message) => `<TALLYMESSAGE xmlns:UDF="TallyUDF">${message}</TALLYMESSAGE>`).join('\n');
   return `<ENVELOPE><HEADER><TALLYREQUEST>Import Data</TALLYREQUEST></HEADER><BODY><IMPORTDATA><REQUESTDATA>\n${body}\n</REQUESTDATA></IMPORTDATA></BODY></ENVELOPE>`;
+}
+
+/** The package of one export holding these masters and vouchers, for the shop "Asha Stores". */
+export function tallyTestPackage(...messages: string[]): ZmpPackage {
+  return tallyToZmp([tallyEnvelope(...messages)], { name: 'Asha Stores', state_code: '33' }, 'tally');
+}
+
+/** The records of one entity of a package. */
+export function recordsOf(zmp: ZmpPackage, entity: PackageEntity): readonly PackageRecord[] {
+  return zmp.entities.get(entity) ?? [];
 }
