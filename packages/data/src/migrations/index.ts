@@ -5,3 +5,4 @@ export { vyaparToZmp } from './vyapar-to-zmp';
 export { readMigrationFiles } from './migration-files';
 export type { MigrationFile, MigrationFilesRequest } from './migration-files';
 export type * from './package-records';
+export { tallyToZmp, tallyUnitBridge } from './tally';
