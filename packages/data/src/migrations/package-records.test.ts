@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packageRecordProblems } from '../testing';
+import { packageRecordProblems, tallyLedger, tallyStockItem, tallyTestPackage, tallyVoucher } from '../testing';
 import type { PackageRecord } from './zmp-package';
 import { ZmpPackage } from './zmp-package';
 
@@ -37,5 +37,28 @@ describe('the rules of package records', () => {
     ['an invoice without its customer key', { ...sound, invoices: [{ source_ref: 'S1', lines: [], totals, legacy_number: '1', date: '2024-04-02' }] }, 'invoices[0]: no customer_ref'],
   ])('names %s', (_, entities, problem) => {
     expect(packageRecordProblems(zmpOf(entities))).toEqual([problem]);
+  });
+});
+
+describe('the books the Tally reader writes', () => {
+  it('keep the record rules across sales, returns, purchases, money both ways and folds before GST', () => {
+    const zmp = tallyTestPackage(
+      tallyStockItem('Tea', '<BASEUNITS>Nos</BASEUNITS><OPENINGBALANCE>12.5 Nos</OPENINGBALANCE><OPENINGRATE>40.00/Nos</OPENINGRATE>'),
+      tallyLedger('Ravi', 'Sundry Debtors', '<OPENINGBALANCE>-500.00</OPENINGBALANCE>'),
+      tallyLedger('Nilgiri', 'Sundry Creditors'),
+      tallyVoucher({ type: 'Sales', date: '20170601', number: 'OLD-1', party: 'Ravi', inventory: [{ item: 'Tea', amount: '80', quantity: '2 Nos' }], ledgers: [{ ledger: 'Ravi', amount: '-80' }] }),
+      tallyVoucher({ type: 'Sales', date: '20240401', number: 'S-1', guid: 'sale-1', party: 'Ravi', inventory: [{ item: 'Tea', amount: '100', quantity: '2.5 Nos', rate: '40.00/Nos', igstRate: '18' }], ledgers: [{ ledger: 'Ravi', amount: '-118', isParty: true, bills: [{ type: 'New Ref', name: 'S-1', amount: '-118' }] }, { ledger: 'Output IGST', amount: '18' }] }),
+      tallyVoucher({ type: 'Sales', date: '20240402', number: 'S-2', inventory: [{ item: 'Biscuits', amount: '50', quantity: '1 Nos' }], ledgers: [{ ledger: 'Cash', amount: '-50' }] }),
+      tallyVoucher({ type: 'Credit Note', date: '20240403', number: 'C-1', party: 'Ravi', reference: 'S-1', inventory: [{ item: 'Tea', amount: '-40', quantity: '1 Nos' }], ledgers: [{ ledger: 'Ravi', amount: '40', isParty: true, bills: [{ type: 'Agst Ref', name: 'S-1', amount: '40' }] }] }),
+      tallyVoucher({ type: 'Purchase', date: '20240404', number: 'P-1', party: 'Nilgiri', inventory: [{ item: 'Tea', amount: '-300', quantity: '10 Nos' }], ledgers: [{ ledger: 'Nilgiri', amount: '300', bills: [{ type: 'New Ref', name: 'NE-9', amount: '300' }] }] }),
+      tallyVoucher({ type: 'Receipt', date: '20240405', number: 'R-1', party: 'Ravi', ledgers: [{ ledger: 'Ravi', amount: '78', bills: [{ type: 'Agst Ref', name: 'S-1', amount: '78' }] }, { ledger: 'Cash', amount: '-78' }] }),
+      tallyVoucher({ type: 'Payment', date: '20240406', number: 'V-1', party: 'Nilgiri', ledgers: [{ ledger: 'Nilgiri', amount: '-300', bills: [{ type: 'Agst Ref', name: 'NE-9', amount: '-300' }] }, { ledger: 'HDFC Bank', amount: '300' }] }),
+    );
+    expect(['products', 'customers', 'suppliers', 'opening_stock', 'invoices', 'credit_notes', 'purchases', 'payments'].map((entity) => zmp.countOf(entity))).toEqual([2, 1, 1, 1, 2, 1, 1, 2]);
+    expect(zmp.foldedIntoOpenings).toBe(1);
+    // The references the rules follow are there to follow.
+    expect(zmp.entities.get('payments')?.map((p) => p.allocations)).toEqual([[{ invoice_ref: 'sale-1', amount_paise: 7800 }], [expect.objectContaining({ purchase_ref: expect.any(String) as string })]]);
+    expect(zmp.entities.get('credit_notes')?.[0]).toMatchObject({ invoice_ref: 'sale-1' });
+    expect(packageRecordProblems(zmp)).toEqual([]);
   });
 });
