@@ -8,9 +8,12 @@ import { liveRecords, organisationOf } from './shop-books';
 
 // The service's migration batches: staged from a manifest and chunks of
 // rows, checked, committed, read back and dropped. Checking asks only that
-// every row name its source; committing is recorded, not applied to the books.
+// every row of an entity with identities name its source; committing is recorded, not applied to the books.
 
 const maxChunk = 5000;
+
+// Opening stock (and expected stock) points at its product and has no identity of its own.
+const identified = new Set(['products', 'customers', 'suppliers', 'invoices', 'credit_notes', 'purchases', 'payments']);
 
 interface Batch extends JsonMap {
   id: string;
@@ -74,6 +77,7 @@ function validate(ctx: RouteContext): JsonMap {
   const batch = batchOf(ctx, requiredText(ctx.body, 'business_id'));
   const errors: JsonMap = {};
   for (const [entity, rows] of Object.entries(batch.rows)) {
+    if (!identified.has(entity)) continue;
     const refused = (rows as JsonMap[])
       .map((row, index) => ({ row, line: index + 1 }))
       .filter(({ row }) => typeof row.source_ref !== 'string' || row.source_ref === '')

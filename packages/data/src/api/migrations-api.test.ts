@@ -51,6 +51,9 @@ describe('MigrationsApi against the stand-in', () => {
     const checked = await api.validate(batch.id, shop.id);
     expect(checked.errors).toEqual([{ entity: 'products', lineNo: 2, problem: 'The row has no source reference.', sourceRef: '' }]);
     service.faults.add({ path: `migrations/${batch.id}/validate` }, { kind: 'status', status: 500, message: 'Down.' });
+    // Opening stock names its product and has no identity of its own to ask for.
+    const openings = await api.upload({ appVersion: '0.0.0', businessId: shop.id, clientId: 'd', onProgress: () => undefined, zmp: zmpOf({ products: [{ source_ref: 'P1' }], opening_stock: [{ product_ref: 'P1', quantity: '2', as_of: '2024-04-01' }] }) });
+    expect((await api.validate(openings.id, shop.id)).status).toBe('validated');
     await expect(api.validate(batch.id, shop.id)).rejects.toMatchObject({ message: 'Down.', statusCode: 500 });
   });
 

@@ -13,3 +13,7 @@ export { SideBySide } from './side-by-side';
 export { testWorkbook } from './workbook';
 export type { TestSheet } from './workbook';
 export { testPackageZip } from './migration-package';
+export { testTallyExport, utf16Bytes } from './sample-tally-export';
+export { packageRecordProblems } from './package-record-problems';
+export { recordsOf, tallyEnvelope, tallyLedger, tallyStockItem, tallyTestPackage, tallyUnit, tallyVoucher } from './tally-export';
+export type { TallyTestBill, TallyTestInventoryEntry, TallyTestLedgerEntry, TallyTestVoucher } from './tally-export';

@@ -3,6 +3,8 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '../../app/providers/service-providers';
 import type { AppVersion } from '../update/app-version';
 import { updateSourcesSlot } from '../update/update-providers';
+import { workerMigrationReader } from './migration-reader';
+import type { MigrationReader } from './migration-reader';
 
 /** The service's migration calls over the one API client; a new client gives a new one. */
 export const migrationsApiProvider = atom((get) => new MigrationsApi(get(apiClientProvider)));
@@ -15,3 +17,9 @@ export const currentAppVersionProvider = atom(async (get): Promise<AppVersion | 
   const sources = get(updateSourcesSlot);
   return sources === null ? null : sources.installed();
 });
+
+/** Where the picked exports are read: a test puts an inline reader here. */
+export const migrationReaderSlot = atom<MigrationReader | null>(null);
+
+/** The reader of picked exports: a one-shot worker unless a slot holds another. */
+export const migrationReaderProvider = atom<MigrationReader>((get) => get(migrationReaderSlot) ?? workerMigrationReader);

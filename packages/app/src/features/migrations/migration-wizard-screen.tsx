@@ -1,4 +1,4 @@
-import { matchedTotal, migrationFileByteLimit, fileTooLargeMessage, packageEntities } from '@zolva/data';
+import { matchedTotal, packageEntities } from '@zolva/data';
 import type { MigrationBatch } from '@zolva/data';
 import { FilledButton, Icon, SectionHeader, StatusPill, StatusTone, TextButton, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
@@ -10,8 +10,9 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import type { AppLocalizations } from '../../l10n';
-import { MigrationWizard, migrationWizardProvider } from './migration-wizard';
-import type { MigrationWizardState, PickedFile } from './migration-wizard';
+import type { PickedFile } from './migration-reader';
+import { MigrationSource, MigrationWizard, migrationWizardProvider } from './migration-wizard';
+import type { MigrationWizardState } from './migration-wizard';
 import { migrationsIcons } from './migrations-icons';
 import './migrations.css';
 
@@ -36,6 +37,42 @@ function shownDate(text: string): string {
   const moment = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 6, 30));
   return Number.isNaN(moment.getTime()) ? text : formatBusinessDate(moment);
 }
+
+/** The sources the user picks from; the program names are the programs' own and stay unlocalised. */
+function sourceChips(t: AppLocalizations): readonly (readonly [MigrationSource, string])[] {
+  return [
+    [MigrationSource.tally, 'Tally'],
+    [MigrationSource.vyapar, 'Vyapar'],
+    [MigrationSource.myBillBook, 'MyBillBook'],
+    [MigrationSource.package, t.migrationPackageChip],
+  ];
+}
+
+function howTo(source: MigrationSource, t: AppLocalizations): string {
+  switch (source) {
+    case MigrationSource.tally:
+      return t.migrationHowTally;
+    case MigrationSource.vyapar:
+      return `${t.migrationHowVyapar} ${t.migrationHowVyaparItems}`;
+    case MigrationSource.myBillBook:
+      return t.migrationHowMyBillBook;
+    case MigrationSource.package:
+      return '';
+  }
+}
+
+function pickLabel(source: MigrationSource, t: AppLocalizations): string {
+  if (source === MigrationSource.vyapar) return t.migrationPickVyapar;
+  return source === MigrationSource.package ? t.migrationPickPackage : t.migrationPickTally;
+}
+
+/** What the file chooser offers for each source. */
+const pickerOf: Readonly<Record<MigrationSource, { readonly label: string; readonly accept: string; readonly multiple: boolean }>> = {
+  [MigrationSource.tally]: { label: 'Tally XML', accept: '.xml', multiple: true },
+  [MigrationSource.myBillBook]: { label: 'Tally XML', accept: '.xml', multiple: true },
+  [MigrationSource.vyapar]: { label: 'Vyapar export', accept: '.xml,.xlsx', multiple: true },
+  [MigrationSource.package]: { label: 'Migration package', accept: '.zip', multiple: false },
+};
 
 function Counts({ counts, t }: { readonly counts: readonly (readonly [string, number])[]; readonly t: AppLocalizations }) {
   return (
@@ -126,18 +163,21 @@ function Panel({ state, wizard, shopName, pick, t }: { readonly state: Migration
         <div data-testid="migration-choose">
           <SectionHeader label={t.migrationFromLabel} />
           <div className="z-migration-chips">
-            <button type="button" className="z-import-chip z-ink" aria-pressed="true" onClick={() => wizard.chooseSource(state.source)}>
-              {t.migrationPackageChip}
-            </button>
+            {sourceChips(t).map(([source, label]) => (
+              <button key={source} type="button" className="z-import-chip z-ink" aria-pressed={state.source === source} onClick={() => wizard.chooseSource(source)}>
+                {label}
+              </button>
+            ))}
           </div>
+          {howTo(state.source, t) !== '' && <p className={`z-migration-how ${textStyleClass('bodySmall')}`}>{howTo(state.source, t)}</p>}
           <FilledButton onPress={pick}>
             <Icon icon={migrationsIcons.uploadFile} />
-            {t.migrationPickPackage}
+            {pickLabel(state.source, t)}
           </FilledButton>
         </div>
       );
     case 'reading':
-      return <Working message={t.migrationReading} fraction={null} />;
+      return <Working message={t.migrationReading} fraction={state.bytesTotal === 0 ? null : state.bytesRead / state.bytesTotal} />;
     case 'sending':
       return <Working message={t.migrationSending(state.sent, state.total)} fraction={state.total === 0 ? null : state.sent / state.total} />;
     case 'committing':
@@ -171,7 +211,7 @@ function Panel({ state, wizard, shopName, pick, t }: { readonly state: Migration
   }
 }
 
-/** Moves a shop's whole books from a ready migration package: read, checked on the service, and committed once the shop's name is typed. */
+/** Moves a shop's whole books from another program's exports or a ready package: read, checked on the service, and committed once the shop's name is typed. */
 export function MigrationWizardScreen() {
   const t = useAppLocalizations();
   const store = useStore();
@@ -181,6 +221,7 @@ export function MigrationWizardScreen() {
   const wizard = useMemo(() => new MigrationWizard(store), [store]);
   useEffect(() => () => wizard.dispose(), [wizard]);
   const input = useRef<HTMLInputElement>(null);
+  const picker = pickerOf[state.source];
   return (
     <div className="z-migration-page" data-testid="migration-wizard-screen">
       <PageHeader title={t.migrationTitle} />
@@ -191,20 +232,15 @@ export function MigrationWizardScreen() {
           ref={input}
           className="z-migration-file-input"
           type="file"
-          accept=".zip"
-          aria-label="Migration package"
+          accept={picker.accept}
+          multiple={picker.multiple}
+          aria-label={picker.label}
           onChange={(event) => {
-            const file = event.currentTarget.files?.[0];
+            const files = [...(event.currentTarget.files ?? [])];
             event.currentTarget.value = '';
-            if (file === undefined) return;
-            void (async () => {
-              if (file.size > migrationFileByteLimit) {
-                store.set(migrationWizardProvider, { ...state, failure: fileTooLargeMessage });
-                return;
-              }
-              const picked: PickedFile = { name: file.name.split('/').at(-1) ?? file.name, bytes: new Uint8Array(await file.arrayBuffer()) };
-              await wizard.readFiles([picked], t);
-            })();
+            // The file handles go to the reader as they are: their bytes are read there, not on the page.
+            const picked: PickedFile[] = files.map((file) => ({ name: file.name.split('/').at(-1) ?? file.name, file }));
+            void wizard.readFiles(picked, t);
           }}
         />
         <Panel state={state} wizard={wizard} shopName={shopName} pick={() => input.current?.click()} t={t} />

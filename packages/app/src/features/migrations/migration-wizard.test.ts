@@ -1,17 +1,29 @@
 import type { PackageRecord } from '@zolva/data';
-import { testPackageZip } from '@zolva/data/testing';
+import { testPackageZip, testWorkbook } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { testShop } from '../../testing/shop-fixture';
 import { signedInTill } from '../sync/testing/signed-in-till';
-import { migrationPollIntervalProvider } from './migration-providers';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { migrationPollIntervalProvider, migrationReaderSlot } from './migration-providers';
+import { inlineMigrationReader } from './migration-reader';
+import type { PickedFile } from './migration-reader';
 import { MigrationWizard, migrationWizardProvider } from './migration-wizard';
 
 const t = lookupAppLocalizations('en');
 
+const picked = (name: string, bytes: Uint8Array): PickedFile => ({ name, file: new Blob([bytes.slice()]) });
+
 function packageFile(entities: Record<string, PackageRecord[]>, name = 'books.zip') {
-  return { name, bytes: testPackageZip(entities) };
+  return picked(name, testPackageZip(entities));
+}
+
+const itemWorkbook = (...names: string[]) => testWorkbook([{ name: 'Items', rows: [['Item Name*', 'Sale Price'], ...names.map((name) => [name, '10'])] }]);
+
+function wizardOn(store: AppStore): MigrationWizard {
+  store.set(migrationReaderSlot, () => inlineMigrationReader);
+  return new MigrationWizard(store);
 }
 
 const products = [{ source_ref: 'P1', name: 'Tea' }];
@@ -21,24 +33,43 @@ async function boundWizard() {
   await till.controller.syncNow();
   expect((await till.app.store.get(activeBusinessProvider))?.remoteBound).toBe(true);
   till.app.store.set(migrationPollIntervalProvider, 1);
-  const wizard = new MigrationWizard(till.app.store);
+  const wizard = wizardOn(till.app.store);
   return { ...till, wizard, state: () => till.app.store.get(migrationWizardProvider) };
 }
 
 describe('the migration wizard', () => {
   it.each([
     [packageFile({ customers: [{ source_ref: 'C1' }] }), 'That file holds no bills or products this screen can read.'],
-    [{ name: 'notes.txt', bytes: new TextEncoder().encode('hello') }, 'That file is not a migration package.'],
+    [picked('notes.zip', new TextEncoder().encode('hello')), 'That file is not a migration package.'],
+    [picked('items.xlsx', testWorkbook([{ name: 'S', rows: [['Product'], ['Tea']] }])), 'That workbook is not Vyapar\'s item export (no "Item name" column).'],
+    [{ name: 'huge.zip', file: { size: 2 ** 30 + 1 } as Blob }, 'That file is too large to import.'],
   ])('returns to choosing with a failure for %#', async (file, failure) => {
     const app = await testShop();
-    const wizard = new MigrationWizard(app.store);
+    const wizard = wizardOn(app.store);
     await wizard.readFiles([file], t);
     expect(app.store.get(migrationWizardProvider)).toMatchObject({ step: 'choose', failure });
   });
 
+  it('reads the first item workbook picked, with every byte counted, and ignores a second one', async () => {
+    const app = await testShop();
+    const wizard = wizardOn(app.store);
+    wizard.chooseSource('vyapar');
+    const first = itemWorkbook('Tea', 'Soap');
+    const second = itemWorkbook('Salt');
+    const seen: number[] = [];
+    const stop = app.store.sub(migrationWizardProvider, () => seen.push(app.store.get(migrationWizardProvider).bytesRead));
+    await wizard.readFiles([picked('Items.XLSX', first), picked('more.xlsx', second)], t);
+    stop();
+    const state = app.store.get(migrationWizardProvider);
+    expect(state).toMatchObject({ source: 'vyapar', step: 'ready' });
+    expect(seen).toContain(first.length + second.length);
+    expect(state.package?.entities.get('products')?.map((p) => p.name)).toEqual(['Tea', 'Soap']);
+    expect(state.package).toMatchObject({ sourceApp: 'vyapar', adapter: 'vyapar_xlsx', business: { name: 'Asha Stores', state_code: '29' } });
+  });
+
   it('reads a package whatever the case of its ending, and refuses to send for a shop not bound to the service', async () => {
     const app = await testShop();
-    const wizard = new MigrationWizard(app.store);
+    const wizard = wizardOn(app.store);
     await wizard.readFiles([packageFile({ products }, 'BOOKS.ZIP')], t);
     expect(app.store.get(migrationWizardProvider)).toMatchObject({ step: 'ready', clientId: expect.any(String) as string });
     await wizard.send(t);

@@ -1,12 +1,13 @@
-import { ApiException, isMigrationDone, ZmpException, ZmpPackage } from '@zolva/data';
-import type { MigrationBatch } from '@zolva/data';
+import { ApiException, fileTooLargeMessage, isMigrationDone, migrationFileByteLimit, ZmpException } from '@zolva/data';
+import type { MigrationBatch, PackageRecord, ZmpPackage } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposedAtom } from '../../app/providers/auto-dispose';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
 import type { AppLocalizations } from '../../l10n';
-import { currentAppVersionProvider, migrationPollIntervalProvider, migrationsApiProvider } from './migration-providers';
+import { currentAppVersionProvider, migrationPollIntervalProvider, migrationReaderProvider, migrationsApiProvider } from './migration-providers';
+import type { PickedFile } from './migration-reader';
 
 /** The program the books come from, with its wire code. */
 export const MigrationSource = { tally: 'tally', vyapar: 'vyapar', myBillBook: 'mybillbook', package: 'quodel' } as const;
@@ -22,18 +23,15 @@ export interface MigrationWizardState {
   readonly clientId?: string;
   readonly sent: number;
   readonly total: number;
+  /** Bytes of the picked files read so far, and their total: the reading panel's bar. */
+  readonly bytesRead: number;
+  readonly bytesTotal: number;
   readonly failure?: string;
 }
 
-export interface PickedFile {
-  readonly name: string;
-  readonly bytes: Uint8Array;
-}
+const fresh = (source: MigrationSource, step: MigrationStep = 'choose'): MigrationWizardState => ({ source, step, sent: 0, total: 0, bytesRead: 0, bytesTotal: 0 });
 
-const fresh = (source: MigrationSource, step: MigrationStep = 'choose'): MigrationWizardState => ({ source, step, sent: 0, total: 0 });
-
-// Only the ready package can be read by this build; it is where the wizard starts.
-export const migrationWizardProvider = autoDisposedAtom<MigrationWizardState>(fresh(MigrationSource.package));
+export const migrationWizardProvider = autoDisposedAtom<MigrationWizardState>(fresh(MigrationSource.tally));
 
 /**
  * Moves a shop's whole books to its account on the service: a package read
@@ -87,11 +85,19 @@ export class MigrationWizard {
     return this.exclusive(async (epoch) => {
       if (files.length === 0) return;
       const shop = await this.store.get(activeBusinessProvider);
-      if (shop === null || !this.set(epoch, (now) => fresh(now.source, 'reading'))) return;
+      if (shop === null) return;
+      // A file too large to hold is refused before any of it is read.
+      if (files.some((picked) => picked.file.size > migrationFileByteLimit)) {
+        this.set(epoch, (now) => ({ ...fresh(now.source), failure: fileTooLargeMessage }));
+        return;
+      }
+      const bytesTotal = files.reduce((sum, picked) => sum + picked.file.size, 0);
+      if (!this.set(epoch, (now) => ({ ...fresh(now.source, 'reading'), bytesTotal }))) return;
+      const business: PackageRecord = { name: shop.name, ...(shop.gstin === null || shop.gstin === '' ? {} : { gstin: shop.gstin }), state_code: shop.stateCode };
       try {
-        // This build reads ready packages only; a file of another kind is refused as not being one.
-        const zip = files.find((file) => file.name.toLowerCase().endsWith('.zip')) ?? files[0]!;
-        const read = ZmpPackage.fromZip(zip.bytes);
+        const read = await this.store.get(migrationReaderProvider)({ files, business, sourceApp: this.state.source }, (bytesRead, all) =>
+          this.set(epoch, (now) => (now.step === 'reading' ? { ...now, bytesRead, bytesTotal: all } : now)),
+        );
         if (read.documentCount === 0 && read.countOf('products') === 0) {
           this.set(epoch, (now) => ({ ...fresh(now.source), failure: l10n.migrationNothingFound }));
           return;

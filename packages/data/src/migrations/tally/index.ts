@@ -1,0 +1,2 @@
+export { tallyToZmp } from './tally-reader';
+export { tallyUnitBridge } from './tally-unit-bridge';
