@@ -55,6 +55,8 @@ for (let i = 0; i < 3; i += 1) await postCounterSale(db, business, lines);
 
 const board = new SideBySide();
 const figure = 'a 20-line cash sale over 100,000 bills';
+// Where the time after the commit goes: each moved view's mean time from the post to its new value.
+const viewTimes = new Map<string, number[]>();
 const options = { iterations: 40, time: 0, warmupIterations: 0 };
 
 describe(figure, () => {
@@ -64,6 +66,7 @@ describe(figure, () => {
       const timing = await page.evaluate((names) => busyCounter.post(names), moved);
       board.record(figure, 'committed from the page', timing.committedMs);
       board.record(figure, 'every view refreshed', timing.refreshedMs);
+      for (const [name, ms] of Object.entries(timing.viewMs)) viewTimes.set(name, [...(viewTimes.get(name) ?? []), ms]);
     },
     options,
   );
@@ -73,6 +76,8 @@ describe(figure, () => {
 afterAll(async () => {
   console.log(board.line(figure, 'committed from the page', 'posted in-process'));
   console.log(board.line(figure, 'every view refreshed', 'posted in-process', 5));
+  const mean = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  console.log([...viewTimes].map(([name, values]) => `${name} ${mean(values).toFixed(1)} ms`).join('; '));
   await page.evaluate(() => busyCounter.stop());
   await browser.close();
   await host.stop();

@@ -14,6 +14,8 @@ export interface PostTiming {
   readonly refreshedMs: number;
   /** The views that showed a new value after the post. */
   readonly refreshed: readonly string[];
+  /** From the post to each moved view showing its new value. */
+  readonly viewMs: Readonly<Record<string, number>>;
 }
 
 interface Seen {
@@ -98,6 +100,7 @@ async function post(expected: readonly string[] | null): Promise<PostTiming> {
     committedMs: committed - began,
     refreshedMs: Math.max(committed, ...names.map((name) => seen.get(name)?.at ?? committed)) - began,
     refreshed: moved(),
+    viewMs: Object.fromEntries(names.map((name) => [name, (seen.get(name)?.at ?? committed) - began])),
   };
 }
 

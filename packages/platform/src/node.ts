@@ -2,6 +2,7 @@
 export {
   BatchTransactionError,
   betterSqliteConnection,
+  encodedRow,
   executeOn,
   fromColumnValue,
   narrowRow,

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { encodeWire, maxMessageBytes, MessageTooLargeError, toWireError, type SqlValue } from '@zolva/platform';
-import { narrowRow, outcomeAfterRows, runBatch, runWithoutRows, StatementCache, toBindValue } from '@zolva/platform/node';
+import { encodedRow, outcomeAfterRows, runBatch, runWithoutRows, StatementCache, toBindValue } from '@zolva/platform/node';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
 // One SQLite connection in a process of its own: statements run one at a
@@ -54,7 +54,7 @@ function answerText(cache: StatementCache, sql: string, params: readonly SqlValu
   for (const row of statement.iterate(...params.map(toBindValue)) as IterableIterator<unknown[]>) {
     // Named once the statement has run, when SQLite has prepared it again for a changed schema.
     names ??= cache.columnNames(statement);
-    const text = encodeWire(narrowRow(names, row));
+    const text = encodedRow(names, row);
     room.take(text);
     rows.push(text);
   }

@@ -28,12 +28,12 @@ function toWire(value: unknown): unknown {
       if (value === null) return null;
       if (value instanceof Uint8Array) return { $: 'bytes', v: bytesToBase64(value) } satisfies Tagged;
       if (Array.isArray(value)) return value.map(toWire);
-      // Built from entries, so that a key such as "__proto__" stays an own field instead of setting the prototype.
-      const out: Record<string, unknown> = Object.fromEntries(
-        Object.entries(value)
-          .filter(([, item]) => item !== undefined)
-          .map(([key, item]) => [key, toWire(item)]),
-      );
+      const object = value as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(object)) {
+        const item = object[key];
+        if (item !== undefined) setOwn(out, key, toWire(item));
+      }
       return Object.hasOwn(out, '$') ? ({ $: 'object', v: out } satisfies Tagged) : out;
     }
     default:
@@ -41,15 +41,36 @@ function toWire(value: unknown): unknown {
   }
 }
 
-function fromWireEntries(object: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(object).map(([key, item]) => [key, fromWire(item)]));
+/** Sets a field as its own, so that a key such as "__proto__" never sets the prototype. */
+function setOwn(object: Record<string, unknown>, key: string, item: unknown): void {
+  if (key === '__proto__') Object.defineProperty(object, key, { value: item, writable: true, enumerable: true, configurable: true });
+  else object[key] = item;
+}
+
+// The objects and lists given here are JSON.parse's own, made afresh for this
+// message, so their tagged values are replaced in place: a wide answer is not
+// built twice.
+function fromWireFields(object: Record<string, unknown>): Record<string, unknown> {
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    if (typeof item !== 'object' || item === null) continue;
+    const decoded = fromWire(item);
+    if (decoded !== item) setOwn(object, key, decoded);
+  }
+  return object;
 }
 
 function fromWire(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(fromWire);
   if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const item: unknown = value[i];
+      if (typeof item === 'object' && item !== null) value[i] = fromWire(item);
+    }
+    return value;
+  }
   const object = value as Record<string, unknown>;
-  if (!Object.hasOwn(object, '$')) return fromWireEntries(object);
+  if (!Object.hasOwn(object, '$')) return fromWireFields(object);
   const tagged = object as Tagged;
   switch (tagged.$) {
     case 'bigint':
@@ -59,7 +80,7 @@ function fromWire(value: unknown): unknown {
     case 'number':
       return Number(tagged.v);
     case 'object':
-      return fromWireEntries(tagged.v);
+      return fromWireFields(tagged.v);
     case 'undefined':
       return undefined;
     default:

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { BatchTransactionError, betterSqliteConnection, executeOn, StatementCache } from './node-connection';
+import { decodeWire, encodeWire } from '../protocol/codec';
+import { BatchTransactionError, betterSqliteConnection, encodedRow, executeOn, narrowRow, StatementCache } from './node-connection';
 
 function table(): StatementCache {
   const statements = new StatementCache(new Database(':memory:'));
@@ -15,6 +17,12 @@ describe('executeOn', () => {
     expect(executeOn(statements, 'UPDATE t SET v = v || ? RETURNING id', ['c'])).toMatchObject({ changes: 2, lastInsertRowid: null });
     expect(executeOn(statements, 'DELETE FROM t WHERE id = ? RETURNING v', [9])).toEqual({ rows: [], changes: 0, lastInsertRowid: null });
     expect(executeOn(statements, 'SELECT v FROM t', [])).toEqual({ rows: [{ v: 'ac' }, { v: 'bc' }], changes: 0, lastInsertRowid: null });
+  });
+
+  it('keeps a column named "__proto__" as a field of the row', () => {
+    const [row] = executeOn(table(), `SELECT 'x' AS "__proto__", 1 AS a`, []).rows;
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    expect(Object.entries(row!)).toEqual([['__proto__', 'x'], ['a', 1]]);
   });
 });
 
@@ -85,5 +93,42 @@ describe('a batch of statements', () => {
     await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL UNIQUE)', []);
     await expect(connection.executeBatch([insert('a'), { sql: 'SELECT v FROM nowhere', params: [] }])).rejects.toThrow(/no such table/);
     expect((await connection.execute('SELECT COUNT(*) AS n FROM t', [])).rows).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('a row written straight to wire text', () => {
+  // What SQLite gives a raw statement with exact integers: bigints, doubles, texts, blobs and nulls.
+  const column = fc.oneof(
+    fc.constant(null),
+    fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+    fc.bigInt({ min: -(2n ** 53n), max: 2n ** 53n }),
+    fc.double(),
+    fc.string(),
+    fc.uint8Array({ maxLength: 16 }).map((bytes) => Buffer.from(bytes)),
+  );
+  const name = fc.oneof(fc.string(), fc.constantFrom('$', 'v', '__proto__', 'constructor', '0', '7', '01', 'id', 'a"b'));
+
+  it.each<[string, string[], unknown[]]>([
+    ['plain columns', ['id', 'note', 'total', 'photo', 'gone'], [7n, 'say "hi"\n', 1.5, Buffer.from([0, 255]), null]],
+    ['an integer past the safe range', ['big'], [2n ** 60n]],
+    ['a name given twice, whose last value counts', ['id', 'v', 'id'], [1n, 'x', 2n]],
+    ['the tag key as a name', ['$', 'v'], ['bigint', '5']],
+    ['names that read as list indexes', ['b', '1', '0'], [1n, 2n, 3n]],
+    ['the prototype key as a name', ['__proto__', 'a'], ['x', 1n]],
+    ['non-finite doubles', ['a', 'b'], [Number.POSITIVE_INFINITY, Number.NaN]],
+    ['no columns', [], []],
+  ])('reads back as the narrowed row for %s', (_case, names, values) => {
+    expect(encodedRow(names, values)).toBe(encodeWire(narrowRow(names, values)));
+    expect(decodeWire(encodedRow(names, values))).toEqual(narrowRow(names, values));
+  });
+
+  it('is the text the row object would give, for any columns', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(name, column), { maxLength: 8 }), (columns) => {
+        const names = columns.map(([each]) => each);
+        const values = columns.map(([, each]) => each);
+        expect(encodedRow(names, values)).toBe(encodeWire(narrowRow(names, values)));
+      }),
+    );
   });
 });

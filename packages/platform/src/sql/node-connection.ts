@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { encodeWire } from '../protocol/codec';
 import type { SqlConnection, SqlResult, SqlRow, SqlStatement, SqlValue } from './types';
 
 /**
@@ -25,8 +26,49 @@ export function fromColumnValue(value: unknown): SqlValue {
 export function narrowRow(names: readonly string[], values: readonly unknown[]): SqlRow {
   const out: Record<string, SqlValue> = {};
   // A name given twice (two tables' columns of a join) takes its last value, as a row read as an object does.
-  for (let i = 0; i < names.length; i += 1) out[names[i]!] = fromColumnValue(values[i]);
+  for (let i = 0; i < names.length; i += 1) {
+    const name = names[i]!;
+    // A column named "__proto__" is a field like any other, not the row's prototype.
+    if (name === '__proto__') Object.defineProperty(out, name, { value: fromColumnValue(values[i]), writable: true, enumerable: true, configurable: true });
+    else out[name] = fromColumnValue(values[i]);
+  }
   return out;
+}
+
+// Each statement's column names as the start of their fields' text, or null
+// where a row object would not keep them as given: a name twice, the tag key,
+// or a name that reads as a list index (an object puts those first).
+const fieldStarts = new WeakMap<readonly string[], readonly string[] | null>();
+
+function fieldStartsOf(names: readonly string[]): readonly string[] | null {
+  let starts = fieldStarts.get(names);
+  if (starts !== undefined) return starts;
+  const plain = new Set(names).size === names.length && names.every((name) => name !== '$' && !/^(?:0|[1-9]\d*)$/u.test(name));
+  starts = plain ? names.map((name, i) => `${i === 0 ? '{' : ','}${JSON.stringify(name)}:`) : null;
+  fieldStarts.set(names, starts);
+  return starts;
+}
+
+function valueText(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'bigint' && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) return value.toString();
+  if (typeof value === 'number' && Number.isFinite(value)) return JSON.stringify(value);
+  return encodeWire(fromColumnValue(value));
+}
+
+/**
+ * `encodeWire(narrowRow(names, values))`, written straight from the values:
+ * a wide answer's rows are its largest part, and building an object of each
+ * only to turn it into text cost more than reading it.
+ */
+export function encodedRow(names: readonly string[], values: readonly unknown[]): string {
+  const starts = fieldStartsOf(names);
+  if (starts === null) return encodeWire(narrowRow(names, values));
+  if (starts.length === 0) return '{}';
+  let text = '';
+  for (let i = 0; i < starts.length; i += 1) text += starts[i]! + valueText(values[i]);
+  return `${text}}`;
 }
 
 // Savepoints are named afresh each time, so keeping them would only push out statements that come back.
