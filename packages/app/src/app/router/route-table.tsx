@@ -34,6 +34,7 @@ import { PurchasesScreen } from '../../features/purchases/purchases-screen';
 import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
 import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
+import { ShopsScreen } from '../../features/shops/shops-screen';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
@@ -148,7 +149,7 @@ export function appRoutes(): Route[] {
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
-              branch('shops', screen('ShopsScreen')),
+              branch('shops', <ShopsScreen />),
               branch('accountants', <AccountantsScreen />, [
                 branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
