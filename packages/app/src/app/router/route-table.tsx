@@ -35,6 +35,7 @@ import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/s
 import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { ShopsScreen } from '../../features/shops/shops-screen';
+import { ShopsTile } from '../../features/shops/shops-tile';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
@@ -144,8 +145,8 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants, the spoken announcements and bringing data in.
-            branch('/settings', <><SettingsHubCards /><AccountantsTile /><VoiceSettingsTile /><DataSettingsTiles /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants, the shops, the spoken announcements and bringing data in.
+            branch('/settings', <><SettingsHubCards /><AccountantsTile /><ShopsTile /><VoiceSettingsTile /><DataSettingsTiles /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // The glyphs of the shops screens, each imported alone so only these are bundled.
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
+import chevronRightSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import addBusinessSvg from '@material-symbols/svg-400/outlined/add_business.svg?raw';
 import editSvg from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import locationSvg from '@material-symbols/svg-400/outlined/location_on.svg?raw';
@@ -12,6 +13,7 @@ import { symbol } from '@zolva/ui';
 export const shopIcons = {
   add: symbol(addSvg),
   addShop: symbol(addBusinessSvg),
+  chevron: symbol(chevronRightSvg),
   edit: symbol(editSvg),
   place: symbol(locationSvg),
   pointOfSale: symbol(pointOfSaleSvg),
