@@ -34,6 +34,8 @@ import { PurchasesScreen } from '../../features/purchases/purchases-screen';
 import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
 import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
+import { ShopsScreen } from '../../features/shops/shops-screen';
+import { ShopsTile } from '../../features/shops/shops-tile';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
@@ -143,12 +145,12 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants, the spoken announcements and bringing data in.
-            branch('/settings', <><SettingsHubCards /><AccountantsTile /><VoiceSettingsTile /><DataSettingsTiles /></>, [
+            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants, the shops, the spoken announcements and bringing data in.
+            branch('/settings', <><SettingsHubCards /><AccountantsTile /><ShopsTile /><VoiceSettingsTile /><DataSettingsTiles /></>, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
               branch('devices', screen('DevicesScreen')),
-              branch('shops', screen('ShopsScreen')),
+              branch('shops', <ShopsScreen />),
               branch('accountants', <AccountantsScreen />, [
                 branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),

@@ -1,5 +1,5 @@
 import { decodePermissionOverrides, StaffRepository, syncEngine } from '@zolva/data';
-import type { DatabaseScope, DeviceIdentity, StaffUser } from '@zolva/data';
+import type { DatabaseScope, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
 import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
@@ -10,7 +10,6 @@ import type { AppStore } from '../providers/app-store-type';
 import { latestOrNull } from '../providers/latest';
 import { streamProvider } from '../providers/stream-provider';
 import { databaseProvider } from '../providers/database-provider';
-import { identityApiProvider } from '../providers/service-providers';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
 // sign-in and the staff-device flow are not built: this reads their settings
@@ -84,12 +83,6 @@ export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<S
 /** Whether whoever works now has the owner's own tier. */
 export const isOwnerProvider = atom(async (get) => (await get(currentPermissionsProvider)).role === StaffRole.superAdmin);
 
-/**
- * This device's identity with the shop's other devices, as the service
- * reports them; fetched once, and not again after a failure.
- */
-export const counterSeatsProvider = atom((get): Promise<DeviceIdentity> => get(identityApiProvider).fetchDeviceIdentity());
-
 /** The active shop's staff, owners first; none without a shop. */
 export const staffListProvider = streamProvider(async (get) => {
   const business = get(activeBusinessProvider);
@@ -117,11 +110,6 @@ export const PermissionRef = {
     return get(currentPermissions)?.grants(key) ?? false;
   },
 };
-
-/** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
-export function CounterChip(): ReactNode {
-  return null;
-}
 
 /** Pending staff join requests; none reach this device here. */
 export function StaffRequestsBanner(): ReactNode {

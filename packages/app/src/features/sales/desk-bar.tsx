@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
 import { latestState } from '../../app/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { CounterChip } from '../../app/stand-ins/staff-providers';
+import { CounterChip } from '../shops/counter-chip';
 import { DeskVoiceSource } from '../voice/desk-voice-source';
 import { VoiceReviewButton } from '../voice/voice-review-button';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
@@ -104,7 +104,7 @@ export function DeskBar({ fullScreen, overlay, onDiscard, onPreview, onPrint }: 
     <div ref={ref} className="z-desk-bar" data-compact={compact ? '' : undefined}>
       {arrows}
       {chip}
-      {!compact && <CounterChip />}
+      {!compact && <CounterChip maxWidth={200} />}
       {discard}
       {!compact &&
         (fullScreen ? (

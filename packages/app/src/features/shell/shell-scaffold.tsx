@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { branchOf, branchRoots } from '../../app/router/route-table-branches';
 import { useAppLocalizations } from '../../l10n';
+import { ForeignShopStrip } from '../shops/foreign-shop-strip';
 import { SyncProgressLine } from '../sync/sync-progress-line';
 import { UpdateRailNotice } from '../update/update-notice';
 import { AppDrawer } from './app-drawer';
@@ -60,6 +61,7 @@ export function ShellScaffold() {
       drawer={<AppDrawer supportUnread={supportUnread} />}
       body={
         <div className="z-shell-content">
+          <ForeignShopStrip />
           <SyncProgressLine />
           <Outlet />
         </div>

@@ -8,7 +8,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-components';
 import { latestState } from '../../../app/providers/latest';
 import { useAppNavigation } from '../../../app/router/navigation-context';
-import { CounterChip } from '../../../app/stand-ins/staff-providers';
+import { CounterChip } from '../../shops/counter-chip';
 import { CartVoiceSource } from '../../voice/cart-voice-source';
 import { VoiceReviewButton } from '../../voice/voice-review-button';
 import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';

@@ -2,7 +2,7 @@ import type { CashDrawerStatement, CashSession } from '@zolva/data';
 import { ChoiceChips, Icon, SectionHeader, Skeleton, textStyleClass, TotalRow, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { counterSeatsProvider } from '../../../app/stand-ins/staff-providers';
+import { counterSeatsProvider } from '../../shops/shop-providers';
 import { RecordExpenseSheet } from '../../expenses/record-expense-sheet';
 import { supplierListProvider } from '../../purchases/suppliers-providers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
