@@ -1,122 +1,17 @@
-import { decodePermissionOverrides, StaffRepository, syncEngine } from '@zolva/data';
-import type { DatabaseScope, DeviceIdentity, StaffUser } from '@zolva/data';
-import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
-import { atom, useAtomValue, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import type { DeviceIdentity } from '@zolva/data';
+import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { readKeyValue, writeKeyValue } from '../../core/key-values';
-import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
-import type { AppStore } from '../providers/app-store-type';
-import { latestOrNull } from '../providers/latest';
-import { streamProvider } from '../providers/stream-provider';
-import { databaseProvider } from '../providers/database-provider';
 import { identityApiProvider } from '../providers/service-providers';
 
-// What the shell needs of staff devices, the staff lock and sign-in. Staff
-// sign-in and the staff-device flow are not built: this reads their settings
-// rows and the staff table.
-
-export type StaffDevicePhase = 'none' | 'waiting' | 'member' | 'removed';
-const phases: readonly StaffDevicePhase[] = ['none', 'waiting', 'member', 'removed'];
-
-export interface StaffDeviceState {
-  readonly phase: StaffDevicePhase;
-  readonly staffId: string | null;
-  readonly shopName: string | null;
-}
-
-export const staffDeviceProvider = atomWithRefresh(async (get): Promise<StaffDeviceState> => {
-  const db = await get(databaseProvider);
-  const phase = await readKeyValue(db, 'staff_device_phase');
-  return {
-    phase: phases.find((p) => p === phase) ?? 'none',
-    staffId: await readKeyValue(db, 'staff_device_staff_id'),
-    shopName: await readKeyValue(db, 'staff_device_shop_name'),
-  };
-});
-
-/**
- * A member's device that the service no longer accepts becomes removed; an
- * ordinary till changes only when it holds another account's books.
- */
-export async function markStaffDeviceRemoved(store: AppStore, { holdingBooks = false }: { holdingBooks?: boolean } = {}): Promise<void> {
-  const state = await store.get(staffDeviceProvider);
-  if (state.phase !== 'member' && !holdingBooks) return;
-  await writeKeyValue(await store.get(databaseProvider), 'staff_device_phase', 'removed');
-  store.set(staffDeviceProvider);
-}
-
-/** How many staff devices wait for the owner's answer, as the service last said. */
-export const staffRequestsPendingProvider = atom(0);
-
-export const staffLockProvider = atomWithRefresh(async (get): Promise<boolean> => {
-  if ((await get(staffDeviceProvider)).phase === 'member') return true;
-  return (await readKeyValue(await get(databaseProvider), 'staff_lock_enabled')) === 'on';
-});
-
-async function liveStaff(db: DatabaseScope, id: string | null): Promise<StaffUser | null> {
-  if (id === null || id === '') return null;
-  const row = await new StaffRepository(db, syncEngine).find(id);
-  return row !== null && row.active && row.deletedAt === null ? row : null;
-}
-
-export const currentStaffProvider = atomWithRefresh(async (get): Promise<StaffUser | null> => {
-  const db = await get(databaseProvider);
-  const device = await get(staffDeviceProvider);
-  if (device.phase === 'member') return liveStaff(db, device.staffId);
-  const staff = await liveStaff(db, await readKeyValue(db, 'current_staff_id'));
-  return staff !== null && staff.businessId === (await readKeyValue(db, 'active_business_id')) ? staff : null;
-});
-
-const nothingAllowed = Object.fromEntries(permissionKeys.map((key) => [key, false]));
-
-export const currentPermissionsProvider = atomWithRefresh(async (get): Promise<StaffPermissions> => {
-  if (!(await get(staffLockProvider))) return new StaffPermissions({ role: StaffRole.superAdmin });
-  const staff = await get(currentStaffProvider);
-  if (staff !== null) {
-    return new StaffPermissions({ role: StaffRole.fromWire(staff.role), staffOverrides: decodePermissionOverrides(staff.permissionOverrides) });
-  }
-  const device = await get(staffDeviceProvider);
-  if (device.phase === 'member' && (device.staffId ?? '') === '') return new StaffPermissions({ role: StaffRole.counterStaff });
-  return new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: nothingAllowed });
-});
-
-/** Whether whoever works now has the owner's own tier. */
-export const isOwnerProvider = atom(async (get) => (await get(currentPermissionsProvider)).role === StaffRole.superAdmin);
+// What the shell needs of counters and of staff join requests, not built
+// yet: the counter chip and the service's view of this device's seats, and
+// the owner's banner of waiting requests.
 
 /**
  * This device's identity with the shop's other devices, as the service
  * reports them; fetched once, and not again after a failure.
  */
 export const counterSeatsProvider = atom((get): Promise<DeviceIdentity> => get(identityApiProvider).fetchDeviceIdentity());
-
-/** The active shop's staff, owners first; none without a shop. */
-export const staffListProvider = streamProvider(async (get) => {
-  const business = get(activeBusinessProvider);
-  const database = get(databaseProvider);
-  const shop = await business;
-  if (shop === null) return { value: [] as StaffUser[] };
-  return new StaffRepository(await database, syncEngine).watchAll(shop.id);
-}, 'staffListProvider');
-
-const currentPermissions = latestOrNull(currentPermissionsProvider);
-
-/** Whether the signed-in staff may do what the key names; false while the permissions load or when they failed. */
-export function usePermission(key: string): boolean {
-  return useAtomValue(currentPermissions)?.grants(key) ?? false;
-}
-
-/** Its child only for staff whose permissions grant the key; otherwise (and while they load) the fallback or nothing. */
-export function PermissionGate({ permission, children, fallback = null }: { permission: string; children: ReactNode; fallback?: ReactNode }): ReactNode {
-  return usePermission(permission) ? children : fallback;
-}
-
-/** The permission check of code outside the screens: false while the permissions load or when they failed. */
-export const PermissionRef = {
-  may(get: Getter, key: string): boolean {
-    return get(currentPermissions)?.grants(key) ?? false;
-  },
-};
 
 /** The chip naming the active counter; counters (branches) are not chosen here yet, so it shows nothing. */
 export function CounterChip(): ReactNode {
