@@ -35,6 +35,7 @@ import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/s
 import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { StaffLoginScreen } from '../../features/staff/staff-login-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
 import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
@@ -82,7 +83,7 @@ export function appRoutes(): Route[] {
       children: [
         root('/', <SplashScreen />),
         root('/welcome', <WelcomeScreen />),
-        root('/staff-login', screen('StaffLoginScreen')),
+        root('/staff-login', <StaffLoginScreen />),
         root('/staff-device/waiting', screen('StaffWaitingScreen')),
         root('/staff-device/removed', screen('StaffRemovedScreen')),
         root('/onboarding', <OnboardingScreen />),
