@@ -36,6 +36,7 @@ import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-scr
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StaffLoginScreen } from '../../features/staff/staff-login-screen';
+import { StaffEditScreen } from '../../features/staff/staff-edit-screen';
 import { StaffScreen } from '../../features/staff/staff-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
@@ -155,7 +156,7 @@ export function appRoutes(): Route[] {
                 branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
               branch('support', screen('SupportChatScreen')),
-              branch('staff', <StaffScreen />, [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
+              branch('staff', <StaffScreen />, [branch('new', <StaffEditScreen />), branch(':id', <StaffEditScreen />)]),
               // Until the business profile is built, its place holds the filing-provider set-up of a bound shop.
               branch('business', <>{screen('BusinessProfileScreen')}<BoundShopGspSection /></>),
               branch('printing', <PrintingScreen />),
