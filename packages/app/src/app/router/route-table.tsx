@@ -37,6 +37,7 @@ import { ShellFrame } from '../../features/shell/shell-frame';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StaffLoginScreen } from '../../features/staff/staff-login-screen';
 import { StaffEditScreen } from '../../features/staff/staff-edit-screen';
+import { StaffRemovedScreen } from '../../features/staff/staff-removed-screen';
 import { StaffScreen } from '../../features/staff/staff-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
@@ -87,7 +88,7 @@ export function appRoutes(): Route[] {
         root('/welcome', <WelcomeScreen />),
         root('/staff-login', <StaffLoginScreen />),
         root('/staff-device/waiting', screen('StaffWaitingScreen')),
-        root('/staff-device/removed', screen('StaffRemovedScreen')),
+        root('/staff-device/removed', <StaffRemovedScreen />),
         root('/onboarding', <OnboardingScreen />),
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.

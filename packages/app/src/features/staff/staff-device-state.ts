@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { readKeyValue, writeKeyValue } from '../../core/key-values';
+import { deleteKeyValues, readKeyValue, writeKeyValue } from '../../core/key-values';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { databaseProvider } from '../../app/providers/database-provider';
 
@@ -33,6 +33,12 @@ export async function markStaffDeviceRemoved(store: AppStore, { holdingBooks = f
   const state = await store.get(staffDeviceProvider);
   if (state.phase !== 'member' && !holdingBooks) return;
   await writeKeyValue(await store.get(databaseProvider), 'staff_device_phase', 'removed');
+  store.set(staffDeviceProvider);
+}
+
+/** Back to an ordinary till: none of the three staff-device rows is left. */
+export async function forgetStaffDevice(store: AppStore): Promise<void> {
+  await deleteKeyValues(await store.get(databaseProvider), ['staff_device_phase', 'staff_device_staff_id', 'staff_device_shop_name']);
   store.set(staffDeviceProvider);
 }
 
