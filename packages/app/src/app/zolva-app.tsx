@@ -4,13 +4,14 @@ import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { BrokenPanelBoundary } from '../core/broken-panel';
 import { RootOverlayRegistration } from '../core/root-overlay';
+import { usePinnedMemberWatch } from '../features/staff/pinned-member-watch';
 import { useSyncAtStart } from '../features/sync/use-sync-at-start';
 import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../l10n';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
 import { crashLogProvider } from './providers/start-up-providers';
 import { NavigationContext } from './router/navigation-context';
 import { routerProvider } from './router/router-provider';
-import { staffDeviceProvider, type StaffDeviceState } from './stand-ins/staff-providers';
+import { staffDeviceProvider, type StaffDeviceState } from '../features/staff/staff-device-state';
 
 /** With no language chosen: the first of the device's languages that is one of the nine, else the first of the nine. */
 export function deviceLanguage(preferred: readonly string[]): LanguageCode {
@@ -63,6 +64,7 @@ export function ZolvaApp() {
   const themeMode = useAtomValue(themeModeControllerProvider);
   useStartLanguageAndTheme();
   useRemovalWatch();
+  usePinnedMemberWatch();
   useSyncAtStart();
   const language = chosen ?? deviceLanguage(navigator.languages);
 

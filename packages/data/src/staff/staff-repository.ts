@@ -337,6 +337,11 @@ export class StaffRepository {
     await db.delete(staffUsersTable, { id: twin.id });
   }
 
+  /** Whether a change of the member still waits on this device to be sent. */
+  isQueued(staffId: string): Promise<boolean> {
+    return this._isQueued(staffId);
+  }
+
   private async _isQueued(staffId: string, db: DatabaseScope = this.db): Promise<boolean> {
     return (await db.select(syncOutboxTable, { entity: 'staff_users', entityId: staffId })).length > 0;
   }

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { latestOrNull } from '../providers/latest';
-import { currentPermissionsProvider } from '../stand-ins/staff-providers';
+import { currentPermissionsProvider } from '../../features/staff/current-permissions';
 import { normalisePath } from './normalise-path';
 import { permitsRoute, requiredPermissionFor } from './route-permissions';
 

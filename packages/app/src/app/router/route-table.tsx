@@ -37,6 +37,10 @@ import { ShellFrame } from '../../features/shell/shell-frame';
 import { ShopsScreen } from '../../features/shops/shops-screen';
 import { ShopsTile } from '../../features/shops/shops-tile';
 import { SplashScreen } from '../../features/splash/splash-screen';
+import { StaffLoginScreen } from '../../features/staff/staff-login-screen';
+import { StaffEditScreen } from '../../features/staff/staff-edit-screen';
+import { StaffRemovedScreen } from '../../features/staff/staff-removed-screen';
+import { StaffScreen } from '../../features/staff/staff-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { AccountantsTile } from '../../features/accountants/accountants-tile';
 import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
@@ -84,9 +88,9 @@ export function appRoutes(): Route[] {
       children: [
         root('/', <SplashScreen />),
         root('/welcome', <WelcomeScreen />),
-        root('/staff-login', screen('StaffLoginScreen')),
+        root('/staff-login', <StaffLoginScreen />),
         root('/staff-device/waiting', screen('StaffWaitingScreen')),
-        root('/staff-device/removed', screen('StaffRemovedScreen')),
+        root('/staff-device/removed', <StaffRemovedScreen />),
         root('/onboarding', <OnboardingScreen />),
         root('/onboarding/mode', <ModeScreen />),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
@@ -155,7 +159,7 @@ export function appRoutes(): Route[] {
                 branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
               branch('support', screen('SupportChatScreen')),
-              branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
+              branch('staff', <StaffScreen />, [branch('new', <StaffEditScreen />), branch(':id', <StaffEditScreen />)]),
               // Until the business profile is built, its place holds the filing-provider set-up of a bound shop.
               branch('business', <>{screen('BusinessProfileScreen')}<BoundShopGspSection /></>),
               branch('printing', <PrintingScreen />),

@@ -23,7 +23,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router';
 import { loadStateOf } from '../../app/providers/latest';
-import { usePermission } from '../../app/stand-ins/staff-providers';
+import { usePermission } from '../staff/permission-checks';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger } from '../../core/snack-messenger';

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../app/providers/latest';
-import { isOwnerProvider } from '../../app/stand-ins/staff-providers';
+import { isOwnerProvider } from '../staff/current-permissions';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';

@@ -4,7 +4,7 @@ import moveSvg from '@material-symbols/svg-400/outlined/drive_file_move.svg?raw'
 import uploadFileSvg from '@material-symbols/svg-400/outlined/upload_file.svg?raw';
 import { Icon, symbol, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { currentPermissionsProvider } from '../../app/stand-ins/staff-providers';
+import { currentPermissionsProvider } from '../staff/current-permissions';
 import { loadStateOf } from '../../app/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { permitsRoute } from '../../app/router/route-permissions';

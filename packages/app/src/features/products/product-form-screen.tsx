@@ -23,7 +23,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { thermalPrinterNameProvider } from '../printing/thermal/raw-printer-providers';
 import { thermalPrintControllerProvider } from '../printing/thermal/thermal-print-controller';
 import { showBarcodeScanSheet } from '../counter/scanning/barcode-scan-sheet';
-import { PermissionGate, usePermission } from '../../app/stand-ins/staff-providers';
+import { PermissionGate, usePermission } from '../staff/permission-checks';
 import { failureFor } from '../../core/failure-text';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { FileImage } from '../../core/images/file-image';

@@ -27,7 +27,7 @@ import { methodLabel } from '../payments/payment-method-label';
 import { SettlementPill } from '../payments/settlement-pill';
 import { VoidController } from '../invoices/void-controller';
 import { VoidDialog } from '../invoices/void-dialog';
-import { usePermission } from '../../app/stand-ins/staff-providers';
+import { usePermission } from '../staff/permission-checks';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { FileImage } from '../../core/images/file-image';

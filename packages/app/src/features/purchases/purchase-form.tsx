@@ -23,7 +23,7 @@ import type { AppStore } from '../../app/providers/app-store-type';
 import { useLatest } from '../../app/providers/use-latest';
 import { dueNoteFor } from '../payments/promise-dates';
 import { PromiseDatePicker } from '../payments/promise-date-picker';
-import { PermissionRef } from '../../app/stand-ins/staff-providers';
+import { PermissionRef } from '../staff/permission-checks';
 import { asActionState, guarded } from '../../core/action-state';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';

@@ -18,7 +18,7 @@ import {
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useLatest } from '../../app/providers/use-latest';
-import { usePermission } from '../../app/stand-ins/staff-providers';
+import { usePermission } from '../staff/permission-checks';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { LabelledTextField } from '../../core/form/labelled-text-field';

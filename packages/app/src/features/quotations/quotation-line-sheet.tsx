@@ -25,7 +25,7 @@ import type { AppNavigation } from '../../app/router/app-navigation';
 import { categoryListProvider } from '../products/category-providers';
 import { fallbackGstRateBps, gstRateBpOptionsProvider, gstRateBpOptionsWith } from '../products/gst-rate-options';
 import { productByIdProvider } from '../products/products-providers';
-import { PermissionGate, usePermission } from '../../app/stand-ins/staff-providers';
+import { PermissionGate, usePermission } from '../staff/permission-checks';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LabelledTextField } from '../../core/form/labelled-text-field';

@@ -7,7 +7,7 @@ import { autoDisposed } from '../../app/providers/auto-dispose';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { latestOrNull } from '../../app/providers/latest';
 import { perStore } from '../../app/providers/per-store';
-import { PermissionRef } from '../../app/stand-ins/staff-providers';
+import { PermissionRef } from '../staff/permission-checks';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { categoryListProvider } from '../products/category-providers';
 import { productByIdProvider } from '../products/products-providers';

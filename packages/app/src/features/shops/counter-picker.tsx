@@ -3,7 +3,7 @@ import { cssVar, IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { Label, Radio, RadioGroup } from 'react-aria-components';
 import { latestOrNull } from '../../app/providers/latest';
-import { isOwnerProvider } from '../../app/stand-ins/staff-providers';
+import { isOwnerProvider } from '../staff/current-permissions';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useShown } from '../accountants/more-pages';

@@ -3,7 +3,7 @@ import { firstValue } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider, activeShopOnThisAccountProvider, appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
-import { currentPermissionsProvider, staffLockProvider } from '../../app/stand-ins/staff-providers';
+import { staffLockProvider } from '../staff/staff-lock';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { attemptKey, BranchAttemptIds } from './branch-attempt-ids';
@@ -33,7 +33,6 @@ async function setting(till: Till, key: 'active_business_id' | 'branch_id' | 'br
 async function lockTill(till: Till) {
   await writeKeyValue(await till.app.store.get(databaseProvider), 'staff_lock_enabled', 'on');
   till.app.store.set(staffLockProvider);
-  till.app.store.set(currentPermissionsProvider);
 }
 
 describe('counter attempt ids', () => {

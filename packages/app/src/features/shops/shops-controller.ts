@@ -5,7 +5,7 @@ import { appBootstrapProvider, businessRepositoryProvider } from '../../app/boot
 import type { AppStore } from '../../app/providers/app-store-type';
 import { perStore } from '../../app/providers/per-store';
 import { currentBranchIdProvider, shopsApiProvider } from '../../app/providers/service-providers';
-import { currentPermissionsProvider } from '../../app/stand-ins/staff-providers';
+import { currentPermissionsProvider } from '../staff/current-permissions';
 import { branchAttemptIdsProvider } from './branch-attempt-ids';
 
 /** How the last reload of the account's shops went; nothing on screen shows a failure. */

@@ -3,7 +3,8 @@ import { firstValue } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
-import { currentPermissionsProvider, isOwnerProvider, staffLockProvider } from '../../app/stand-ins/staff-providers';
+import { isOwnerProvider } from '../staff/current-permissions';
+import { staffLockProvider } from '../staff/staff-lock';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';
 import { signedInTill } from '../sync/testing/signed-in-till';
@@ -144,7 +145,6 @@ describe('the shops screen', () => {
     await shopsControllerOf(till.app.store).add('Anand Godown', '29');
     await writeKeyValue(await till.app.store.get(databaseProvider), 'staff_lock_enabled', 'on');
     till.app.store.set(staffLockProvider);
-    till.app.store.set(currentPermissionsProvider);
     expect(await till.app.store.get(isOwnerProvider)).toBe(false);
     renderScreen(till.app, <ShopsScreen />);
     await screen.findByText('Anand Godown', undefined, wait);

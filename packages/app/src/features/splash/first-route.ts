@@ -2,7 +2,9 @@ import { DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import { crashLogProvider, restoreFailedProvider } from '../../app/providers/start-up-providers';
-import { currentStaffProvider, staffDeviceProvider, staffLockProvider } from '../../app/stand-ins/staff-providers';
+import { currentStaffProvider } from '../staff/current-staff';
+import { staffDeviceProvider } from '../staff/staff-device-state';
+import { staffLockProvider } from '../staff/staff-lock';
 import { StateError } from '../../core/state-error';
 
 type Store = ReturnType<typeof createStore>;

@@ -32,7 +32,7 @@ import { loadStateOf } from '../../app/providers/latest';
 import { useLatest } from '../../app/providers/use-latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { AppRoutes } from '../../app/router/app-routes';
-import { usePermission } from '../../app/stand-ins/staff-providers';
+import { usePermission } from '../staff/permission-checks';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';

@@ -1,7 +1,7 @@
 import { StandInHttp, standInService } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
-import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
+import { staffDeviceProvider } from '../staff/staff-device-state';
 import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
 import { connectivitySlot, syncControllerOf, syncStatusProvider } from './sync-controller';

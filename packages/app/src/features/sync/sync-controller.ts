@@ -15,7 +15,7 @@ import {
   syncProgressSink,
 } from '../../app/providers/service-providers';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../../app/stand-ins/staff-providers';
+import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../staff/staff-device-state';
 import { photoSyncSettingsProvider } from '../../core/media/media-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { StateError } from '../../core/state-error';

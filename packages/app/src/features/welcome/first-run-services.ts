@@ -5,7 +5,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
-import { staffDeviceProvider } from '../../app/stand-ins/staff-providers';
+import { staffDeviceProvider } from '../staff/staff-device-state';
 import type { GoogleCredential } from '../../core/sign-in/google-credential';
 import type { GoogleSignInService } from '../../core/sign-in/google-sign-in-service';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';

@@ -7,7 +7,7 @@ import { latestOrNull } from '../../../app/providers/latest';
 import { cashSessionRepositoryProvider } from '../../../app/providers/repository-providers';
 import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
 import { streamProvider } from '../../../app/providers/stream-provider';
-import { currentPermissionsProvider } from '../../../app/stand-ins/staff-providers';
+import { currentPermissionsProvider } from '../../staff/current-permissions';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { dayFamily } from '../business-day/day-family';
 import { monthStart } from '../ranges/sales-range';

@@ -1,0 +1,29 @@
+import { ApiException } from '@zolva/data';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { identityApiProvider } from '../../app/providers/service-providers';
+import { syncControllerOf } from '../sync/sync-controller';
+import { isSignedInProvider } from '../welcome/first-run-services';
+import { forgetStaffDevice } from './staff-device-state';
+import { staffLockProvider } from './staff-lock';
+
+/**
+ * Wipes a removed staff device: the shop's books go, the device is signed
+ * out of the service (an offline device is wiped all the same) and becomes an
+ * ordinary till without an account.
+ */
+export async function removeShopFromStaffDevice(store: AppStore): Promise<void> {
+  const businesses = await store.get(businessRepositoryProvider);
+  await businesses.resetForAccountSwitch();
+  await forgetStaffDevice(store);
+  try {
+    await store.get(identityApiProvider).signOut();
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+  }
+  await businesses.forgetConnectedAccount();
+  syncControllerOf(store).markSignedOut();
+  store.set(appBootstrapProvider);
+  store.set(isSignedInProvider);
+  store.set(staffLockProvider);
+}

@@ -1,0 +1,115 @@
+import { FilledButton, Icon, TextButton, textStyleClass, ZolvaLogo } from '@zolva/ui';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useAppNavigation } from '../../app/router/navigation-context';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
+import { useMounted } from '../welcome/use-mounted';
+import { CurrentStaff } from './current-staff';
+import { unlockAsOwner, type OwnerUnlockOutcome } from './owner-unlock';
+import { staffIcons } from './staff-icons';
+import './staff-login.css';
+
+function outcomeText(t: AppLocalizations, outcome: OwnerUnlockOutcome): string | null {
+  switch (outcome) {
+    case 'wrongAccount':
+      return t.staffOwnerWrongAccount;
+    case 'notConnected':
+      return t.staffOwnerNotConnected;
+    case 'offline':
+      return t.staffOwnerOffline;
+    case 'failed':
+      return t.staffOwnerFailed;
+    default:
+      return null;
+  }
+}
+
+/** "Who is at the till?": a staff member's username and password, or the owner's Google account. */
+export function StaffLoginScreen() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const snack = usePlainSnack();
+  const mounted = useMounted();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // The state may lag a keystroke behind; a second submit must see the first.
+  const running = useRef(false);
+  const passwordInput = useRef<HTMLInputElement>(null);
+
+  const signIn = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setFailed(false);
+    const member = await CurrentStaff.signIn(store, { username, password }).catch(() => null);
+    if (!mounted.current) return;
+    if (member !== null) {
+      await navigation.go('/dashboard');
+      return;
+    }
+    running.current = false;
+    setBusy(false);
+    setFailed(true);
+    setPassword('');
+  };
+
+  const ownerSignIn = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const outcome = await unlockAsOwner(store);
+    if (!mounted.current) return;
+    running.current = false;
+    setBusy(false);
+    if (outcome === 'unlocked') {
+      await navigation.go('/dashboard');
+      return;
+    }
+    const text = outcomeText(t, outcome);
+    if (text !== null) snack(text);
+  };
+
+  return (
+    <SetupColumn testId="staff-login-screen">
+      <div className="z-staff-login">
+        <div className="z-setup-mark">
+          <ZolvaLogo size={64} />
+        </div>
+        <h1 className={`z-setup-centred ${textStyleClass('headlineSmall')}`}>{t.staffLoginTitle}</h1>
+        <LabelledTextField
+          label={t.staffUsername}
+          value={username}
+          onChange={setUsername}
+          autoComplete="username"
+          onEnter={() => passwordInput.current?.focus()}
+          testKey="staff-username"
+        />
+        <LabelledTextField
+          label={t.staffPassword}
+          value={password}
+          onChange={setPassword}
+          secret="password"
+          inputRef={passwordInput}
+          error={failed ? t.staffLoginFailed : null}
+          enterAction="done"
+          onEnter={() => void signIn()}
+          testKey="staff-password"
+        />
+        <FilledButton onPress={() => void signIn()} isDisabled={busy}>
+          {t.staffSignIn}
+        </FilledButton>
+        <TextButton onPress={() => void ownerSignIn()} isDisabled={busy}>
+          <span className="z-setup-button-label">
+            <Icon icon={staffIcons.verifiedUser} size={20} />
+            {t.staffOwnerSignIn}
+          </span>
+        </TextButton>
+      </div>
+    </SetupColumn>
+  );
+}

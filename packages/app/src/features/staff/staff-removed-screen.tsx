@@ -1,0 +1,94 @@
+import { argbToCss, ConfirmDialog, FilledButton, TextButton, textStyleClass, useZolvaOverlay, useZolvaTheme } from '@zolva/ui';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { latestOrNull } from '../../app/providers/latest';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppLocalizations } from '../../l10n';
+import { FirstRunController } from '../welcome/first-run-controller';
+import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
+import { useMounted } from '../welcome/use-mounted';
+import { removeShopFromStaffDevice } from './staff-device-removal';
+import { forgetStaffDevice, staffDeviceProvider } from './staff-device-state';
+
+const latestDevice = latestOrNull(staffDeviceProvider);
+
+/** What of the books on this device never reached the shop. */
+const unsentProvider = atom(async (get) => {
+  const work = await (await get(businessRepositoryProvider)).unsyncedWork();
+  return work.queued + work.parked + work.unqueuedBills;
+});
+const latestUnsent = latestOrNull(unsentProvider);
+
+/** A staff device the shop no longer accepts: sign in again, or remove the shop's books. */
+export function StaffRemovedScreen() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const navigation = useAppNavigation();
+  const overlay = useZolvaOverlay();
+  const { scheme } = useZolvaTheme();
+  const snack = usePlainSnack();
+  const mounted = useMounted();
+  const crashLog = useAtomValue(crashLogProvider);
+  const shop = useAtomValue(latestDevice)?.shopName ?? t.staffDeviceThisShop;
+  const unsent = useAtomValue(latestUnsent) ?? 0;
+  const [busy, setBusy] = useState(false);
+
+  const failed = (error: unknown) => {
+    void crashLog.record(error);
+    if (!mounted.current) return;
+    setBusy(false);
+    snack(t.actionFailedGeneric);
+  };
+
+  const signInAgain = async () => {
+    setBusy(true);
+    const result = await new FirstRunController(store).signIn();
+    if (!mounted.current) return;
+    setBusy(false);
+    switch (result.step) {
+      case 'adopted':
+        await forgetStaffDevice(store);
+        await navigation.go('/dashboard');
+        return;
+      case 'staffWaiting':
+        await navigation.go('/staff-device/waiting');
+        return;
+      case 'needsBusiness':
+      case 'otherAccount':
+        snack(t.staffDeviceOtherAccount);
+        return;
+      case 'cancelled':
+        return;
+      default:
+        snack(result.message ?? t.connectOffline);
+    }
+  };
+
+  const remove = async () => {
+    const sure = await ConfirmDialog.ask(overlay, { title: t.staffRemovedConfirmTitle, message: t.staffRemovedConfirmBody(shop), cancel: t.actionCancel, confirm: t.staffRemovedConfirm });
+    if (!sure || !mounted.current) return;
+    setBusy(true);
+    await removeShopFromStaffDevice(store);
+    if (mounted.current) await navigation.go('/welcome');
+  };
+
+  return (
+    <SetupColumn testId="staff-removed-screen">
+      <h1 className={`z-setup-centred ${textStyleClass('headlineSmall')}`}>{t.staffRemovedTitle(shop)}</h1>
+      <p className={`z-setup-centred ${textStyleClass('bodyMedium')}`}>{t.staffRemovedBody}</p>
+      {unsent > 0 && (
+        <p className={`z-setup-centred ${textStyleClass('bodyMedium')}`} data-testid="staff-removed-unsent" style={{ color: argbToCss(scheme.error) }}>
+          {t.staffRemovedUnsent(unsent)}
+        </p>
+      )}
+      <FilledButton onPress={() => void signInAgain().catch(failed)} isDisabled={busy}>
+        {t.staffWaitingSignInAgain}
+      </FilledButton>
+      <TextButton onPress={() => void remove().catch(failed)} isDisabled={busy}>
+        {t.staffRemovedRemove}
+      </TextButton>
+    </SetupColumn>
+  );
+}
