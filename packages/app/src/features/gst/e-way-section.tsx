@@ -63,26 +63,33 @@ export function eWayCancelReasons(t: AppLocalizations) {
   ];
 }
 
-function ActionsMenu({ bill, onVehicle, onCancel }: { bill: EWayBill; onVehicle: () => void; onCancel: () => void }) {
+function ActionsEntries({ bill, onVehicle, onCancel }: { bill: EWayBill; onVehicle: () => void; onCancel: () => void }) {
   const t = useAppLocalizations();
-  // The entries are judged when the menu opens, so a window that closed meanwhile drops the cancel entry.
-  const entries = () => [
+  // Rendered only while the menu is open, so a cancellation window that closed meanwhile drops its entry.
+  const entries = [
     ...(EWayBill.vehicleChangeable(bill) ? [{ id: 'vehicle', label: t.ewayUpdateVehicle }] : []),
     ...(EWayBill.cancellableAt(bill, new Date()) ? [{ id: 'cancel', label: t.ewayCancel }] : []),
   ];
   return (
+    <Menu className="z-menu" items={entries} onAction={(key) => (key === 'cancel' ? onCancel() : onVehicle())}>
+      {(entry) => (
+        <MenuItem id={entry.id} className={`z-menu-item ${textStyleClass('bodyMedium')}`}>
+          {entry.label}
+        </MenuItem>
+      )}
+    </Menu>
+  );
+}
+
+function ActionsMenu(props: { bill: EWayBill; onVehicle: () => void; onCancel: () => void }) {
+  const t = useAppLocalizations();
+  return (
     <MenuTrigger>
-      <Button className="z-icon-button z-ink" aria-label={t.ewayActions} data-testid={`eway-actions-${bill.id}`}>
+      <Button className="z-icon-button z-ink" aria-label={t.ewayActions} data-testid={`eway-actions-${props.bill.id}`}>
         <Icon icon={gstIcons.more} size={20} />
       </Button>
       <Popover className="z-popover z-dropdown-menu" placement="bottom end">
-        <Menu className="z-menu" items={entries()} onAction={(key) => (key === 'cancel' ? onCancel() : onVehicle())}>
-          {(entry) => (
-            <MenuItem id={entry.id} className={`z-menu-item ${textStyleClass('bodyMedium')}`}>
-              {entry.label}
-            </MenuItem>
-          )}
-        </Menu>
+        <ActionsEntries {...props} />
       </Popover>
     </MenuTrigger>
   );
