@@ -105,3 +105,39 @@ describe('the filing provider of the stand-in', () => {
     expect(await owner.data('POST', 'invoices/i2/einvoice')).toMatchObject({ status: 'registered', test_mode: false });
   });
 });
+
+describe('the e-way bills of the stand-in', () => {
+  it('advises from the rule set, files with the bill\'s transport, settles a vehicle change on the next read and cancels a real one', async () => {
+    const { owner, service } = await shopWithBills();
+    const organisation = service.state.organisations.o1!;
+    expect(await owner.data('GET', 'invoices/i2/eway-bills/applicability')).toEqual({ required: null, threshold: null, jurisdiction: null });
+    organisation.records.tax_rule_sets = {
+      r1: { entity: 'tax_rule_sets', id: 'r1', version: 1, seq: 1, data: { id: 'r1', jurisdiction: 'IN', version: 1, status: 'approved', payload: { ewaybill_thresholds: { IN: 1000, 'IN-27': 5_000_000 } } } },
+    };
+    expect(await owner.data('GET', 'invoices/i2/eway-bills/applicability')).toEqual({ required: true, threshold: 1000, jurisdiction: 'India' });
+    expect(await owner.data('GET', 'invoices/i1/eway-bills/applicability')).toEqual({ required: false, threshold: 5_000_000, jurisdiction: 'Maharashtra' });
+
+    const refused = await owner.call('POST', 'invoices/i2/eway-bills', {});
+    expect(refused.status).toBe(422);
+    organisation.records.invoices!.i2!.data = { ...organisation.records.invoices!.i2!.data, transport_mode: 'road', vehicle_number: 'MH12AB1234', distance_km: 450 };
+    const practice = await owner.data('POST', 'invoices/i2/eway-bills', { transporter_id: '27AAPFU0939F1ZV' });
+    expect(practice).toMatchObject({ status: 'generated', test_mode: true, vehicle_number: 'MH12AB1234', transporter_id: '27AAPFU0939F1ZV', valid_until: '2025-06-13T06:00:00.000Z' });
+    expect(practice.eway_bill_no).toMatch(/^\d{12}$/u);
+    expect((await owner.call('POST', `eway-bills/${String(practice.id)}/cancel`, { reason_code: '1' })).status).toBe(422);
+
+    const change = { transport_mode: 'road', vehicle_number: 'KA01AB1', from_place: 'Hubli', from_state_code: '29', reason_code: '1' };
+    expect(await owner.data('POST', `eway-bills/${String(practice.id)}/vehicle`, change)).toMatchObject({ vehicle_update_status: 'pending', vehicle_number: 'KA01AB1' });
+    expect((await owner.call('POST', `eway-bills/${String(practice.id)}/vehicle`, change)).status).toBe(409);
+    expect(await owner.call('GET', 'invoices/i2/eway-bills')).toMatchObject({ json: { data: [{ vehicle_update_status: 'updated', vehicle_number: 'KA01AB1' }] } });
+
+    organisation.records.businesses!.b1!.data.settings = { gsp_mode: 'live', gsp_logins: { ewb: { username_set: true } } };
+    const real = await owner.data('POST', 'invoices/i2/eway-bills', { transport_mode: 'air', vehicle_number: null, transport_doc_no: 'AWB-7' });
+    expect(real).toMatchObject({ status: 'generated', test_mode: false, transport_mode: 'air', transport_doc_no: 'AWB-7' });
+    expect(real.vehicle_number).toBeUndefined();
+    expect((await owner.call('POST', `eway-bills/${String(real.id)}/cancel`, {})).status).toBe(422);
+    expect(await owner.data('POST', `eway-bills/${String(real.id)}/cancel`, { reason_code: '2', remark: 'Order dropped' })).toMatchObject({ status: 'cancelled' });
+    organisation.records.businesses!.b1!.data.settings = { gsp_mode: 'live' };
+    expect(await owner.data('POST', 'invoices/i2/eway-bills', {})).toMatchObject({ status: 'unavailable', test_mode: false });
+    expect((await owner.call('GET', 'invoices/i2/eway-bills')).json).toMatchObject({ data: [{ id: practice.id }, { id: real.id }, { status: 'unavailable' }] });
+  });
+});

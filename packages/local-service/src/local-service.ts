@@ -7,6 +7,7 @@ import { isReply, matchRoute } from './route';
 import type { Route, RouteSettings } from './route';
 import { accountRoutes } from './routes-account';
 import { eInvoiceRoutes } from './routes-einvoice';
+import { eWayRoutes } from './routes-eway';
 import { gspRoutes } from './routes-gsp';
 import { gstReturnRoutes } from './routes-gst-returns';
 import { tdsRoutes } from './routes-tds';
@@ -44,6 +45,7 @@ const routes: readonly Route[] = [
   ...supportRoutes,
   ...gstReturnRoutes,
   ...eInvoiceRoutes,
+  ...eWayRoutes,
   ...tdsRoutes,
   ...gspRoutes,
   ...importRoutes,

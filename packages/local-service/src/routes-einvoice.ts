@@ -12,7 +12,7 @@ import { organisationOf } from './shop-books';
 
 const cancelWindowMs = 24 * 3_600_000;
 
-function postedBill(organisation: Organisation, id: string): StoredRecord {
+export function postedBill(organisation: Organisation, id: string): StoredRecord {
   const bill = recordOf(organisation, 'invoices', id);
   if (bill === undefined) throw new Refusal(404, 'ZOLVA-4041', 'The service does not know that bill.');
   if (bill.data.status === 'voided' || bill.data.status === 'cancelled') throw new Refusal(422, 'ZOLVA-4133', 'A cancelled bill cannot be registered.');
@@ -24,7 +24,7 @@ function registrationOf(organisation: Organisation, invoiceId: string): StoredRe
   return recordsOf(organisation, 'einvoice_registrations').find((r) => r.data.invoice_id === invoiceId);
 }
 
-function shopSettings(organisation: Organisation, bill: StoredRecord): JsonMap {
+export function shopSettings(organisation: Organisation, bill: StoredRecord): JsonMap {
   const shop = typeof bill.data.business_id === 'string' ? recordOf(organisation, 'businesses', bill.data.business_id) : undefined;
   return shop !== undefined && isMap(shop.data.settings) ? shop.data.settings : {};
 }

@@ -1,6 +1,6 @@
 import { complianceStatusFromWire, type ComplianceStatus } from './compliance-status';
 import type { JsonObject } from './reply-body';
-import { flag, instant, optionalText, wholeNumber } from './reply-reading';
+import { flag, lenientInstant, optionalText, wholeNumber } from './reply-reading';
 
 /** A bill's e-invoice as the service reports it. */
 export interface EInvoiceRegistration {
@@ -19,15 +19,6 @@ export interface EInvoiceRegistration {
   readonly attempts: number;
 }
 
-function readableInstant(object: JsonObject, key: string): Date | null {
-  try {
-    return instant(object, key);
-  } catch (error) {
-    if (error instanceof TypeError) throw error;
-    return null;
-  }
-}
-
 export const EInvoiceRegistration = {
   fromJson(data: JsonObject): EInvoiceRegistration {
     const rawStatus = optionalText(data, 'status');
@@ -37,7 +28,7 @@ export const EInvoiceRegistration = {
       rawStatus,
       testMode: flag(data, 'test_mode'),
       cancelledIrn: optionalText(data, 'cancelled_irn'),
-      cancellableUntil: readableInstant(data, 'cancellable_until'),
+      cancellableUntil: lenientInstant(data, 'cancellable_until'),
       irn: optionalText(data, 'irn'),
       ackNo: optionalText(data, 'ack_no'),
       ackDate: optionalText(data, 'ack_date'),

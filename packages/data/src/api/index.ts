@@ -37,6 +37,8 @@ export type { Gstr1DocumentRow, Gstr1ExportRow, Gstr1NilRow, Gstr1RateRow, Gstr1
 export { ComplianceApi } from './compliance-api';
 export { ComplianceStatus, complianceStatusFromWire } from './compliance-status';
 export { EInvoiceRegistration } from './e-invoice-registration';
+export { EWayAdvice, EWayBill, portalVehicleNumber } from './e-way-bill';
+export type { EWayGenerate, EWayVehicleChange } from './e-way-bill';
 export { TdsDeductionRecord } from './tds-deduction-record';
 export type { TdsDeductionEntry } from './tds-deduction-record';
 export { GspApi, GspLoginState, GspPortal, GspStanding } from './gsp-api';

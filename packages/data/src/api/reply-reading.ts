@@ -56,6 +56,16 @@ export function instant(object: JsonObject, key: string): Date | null {
   return value === '' ? null : parseIsoInstant(value);
 }
 
+/** As `instant`, but a text that does not parse is none rather than a failed read; a wrong type still fails. */
+export function lenientInstant(object: JsonObject, key: string): Date | null {
+  try {
+    return instant(object, key);
+  } catch (error) {
+    if (error instanceof TypeError) throw error;
+    return null;
+  }
+}
+
 /** The objects of a list member; absent or null is empty, other elements are skipped. */
 export function listOfObjects(object: JsonObject, key: string): JsonObject[] {
   const value = object[key];

@@ -1,4 +1,4 @@
-import { ApiException, EInvoiceRegistration } from '@zolva/data';
+import { EInvoiceRegistration } from '@zolva/data';
 import type { StatusTone } from '@zolva/ui';
 import { Icon, SectionHeader, StatusPill, TextButton, textStyleClass, useZolvaOverlay, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
@@ -7,20 +7,15 @@ import { Button } from 'react-aria-components';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { loadStateOf } from '../../app/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { useSnackHost, type SnackHost } from '../../core/snack-host';
+import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { askCancelReason } from './cancel-filing-dialog';
-import { BillNotOnServer, ComplianceController } from './compliance-controller';
+import { ComplianceController } from './compliance-controller';
 import { eInvoiceProvider } from './compliance-providers';
+import { EWaySection } from './e-way-section';
+import { runFiling, sayingSendFirst } from './filing-notices';
 import { gstIcons } from './gst-icons';
 import './gst-returns.css';
-
-const snackMs = 6000;
-
-/** Says what went wrong with a filing; made before the first wait, so it speaks after the tile has gone too. */
-export function explainer(t: AppLocalizations, snacks: SnackHost): (error: ApiException) => void {
-  return (error) => snacks.show([error.code === 'ZOLVA-4130' || error.code === 'ZOLVA-4133' ? t.complianceNotPosted : error.message], 'danger', { duration: snackMs });
-}
 
 export function eInvoiceReasons(t: AppLocalizations) {
   return [
@@ -73,14 +68,8 @@ function EInvoiceTile({ invoiceId }: { readonly invoiceId: string }) {
     if (busy.current) return;
     busy.current = true;
     redraw((n) => n + 1);
-    const explain = explainer(t, snacks);
     try {
-      await work();
-    } catch (error) {
-      if (error instanceof ApiException) explain(error);
-      else if (error === BillNotOnServer.instance) {
-        if (shown.current) snacks.show([t.complianceBillNotSent], 'danger', { duration: snackMs, action: { label: t.syncStorageTitle, onPressed: () => void navigation.push('/settings/sync') } });
-      } else throw error;
+      await runFiling(work, { t, snacks, navigation, shown: () => shown.current });
     } finally {
       busy.current = false;
       redraw((n) => n + 1);
@@ -89,7 +78,7 @@ function EInvoiceTile({ invoiceId }: { readonly invoiceId: string }) {
 
   const registerFlow = () =>
     run(async () => {
-      if (await controller.billUnsent(invoiceId)) snacks.show([t.complianceSendingFirst], 'info');
+      await sayingSendFirst(controller, invoiceId, t, snacks);
       await controller.register(invoiceId);
     });
 
@@ -136,7 +125,7 @@ function EInvoiceTile({ invoiceId }: { readonly invoiceId: string }) {
   );
 }
 
-/** "Government documents" on a bill: its e-invoice. */
+/** "Government documents" on a bill: its e-invoice, then its e-way bills. */
 export function ComplianceCard({ invoiceId }: { readonly invoiceId: string }) {
   const t = useAppLocalizations();
   const shopLoad = useAtomValue(loadStateOf(activeBusinessProvider));
@@ -145,6 +134,7 @@ export function ComplianceCard({ invoiceId }: { readonly invoiceId: string }) {
     <div className="z-gst-column" data-testid="compliance-card">
       <SectionHeader label={t.complianceHeading} />
       {shopLoad.state === 'loading' || composition ? null : <EInvoiceTile invoiceId={invoiceId} />}
+      <EWaySection invoiceId={invoiceId} />
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import type { EInvoiceRegistration, GspPortal, GspStanding, TdsDeductionEntry } from '@zolva/data';
+import type { EInvoiceRegistration, EWayBill, EWayGenerate, EWayVehicleChange, GspPortal, GspStanding, TdsDeductionEntry } from '@zolva/data';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { saleRepositoryProvider } from '../../app/providers/repository-providers';
 import { syncControllerOf } from '../sync/sync-controller';
 import { complianceApiProvider, eInvoiceProvider, eInvoiceRepositoryProvider, rememberedAnswer } from './compliance-providers';
+import { eWayBillsProvider } from './e-way-providers';
 import { gspApiProvider, gspStandingProvider } from './gsp-providers';
 import { tdsDeductionRepositoryProvider } from './tds-providers';
 
@@ -37,6 +38,21 @@ export class ComplianceController {
     return this.remembered(invoiceId, await this.store.get(complianceApiProvider).cancelEInvoice(invoiceId, reasonCode, remark));
   }
 
+  /** Raises an e-way bill for a bill on the service, sending the bill first when it has not gone up. */
+  async generateEWayBill(invoiceId: string, request: EWayGenerate): Promise<EWayBill> {
+    await this.ensureOnServer(invoiceId);
+    return this.eWayListRenewed(invoiceId, await this.store.get(complianceApiProvider).generateEWayBill(invoiceId, request));
+  }
+
+  /** A bill with an e-way bill is on the service already, so nothing is sent first. */
+  async updateVehicle(invoiceId: string, eWayBillId: string, change: EWayVehicleChange): Promise<EWayBill> {
+    return this.eWayListRenewed(invoiceId, await this.store.get(complianceApiProvider).updateVehicle(eWayBillId, change));
+  }
+
+  async cancelEWayBill(invoiceId: string, eWayBillId: string, reasonCode: string, remark: string | null): Promise<EWayBill> {
+    return this.eWayListRenewed(invoiceId, await this.store.get(complianceApiProvider).cancelEWayBill(eWayBillId, reasonCode, remark));
+  }
+
   /** Records what the buyer withheld; the card follows the stored copy. */
   async recordDeduction(invoiceId: string, entry: TdsDeductionEntry): Promise<void> {
     const record = await this.store.get(complianceApiProvider).recordTdsDeduction(invoiceId, entry);
@@ -54,6 +70,11 @@ export class ComplianceController {
     const standing = await this.store.get(gspApiProvider).goLive(businessId, gstin);
     this.store.set(gspStandingProvider(businessId));
     return standing;
+  }
+
+  private eWayListRenewed(invoiceId: string, bill: EWayBill): EWayBill {
+    this.store.set(eWayBillsProvider(invoiceId));
+    return bill;
   }
 
   private async remembered(invoiceId: string, registration: EInvoiceRegistration): Promise<EInvoiceRegistration> {

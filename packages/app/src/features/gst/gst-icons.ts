@@ -16,6 +16,9 @@ import gavelSvg from '@material-symbols/svg-400/outlined/gavel.svg?raw';
 import inboxSvg from '@material-symbols/svg-400/outlined/inbox.svg?raw';
 import inventorySvg from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
 import helpSvg from '@material-symbols/svg-400/outlined/help.svg?raw';
+import localShippingSvg from '@material-symbols/svg-400/outlined/local_shipping.svg?raw';
+import locationOnSvg from '@material-symbols/svg-400/outlined/location_on.svg?raw';
+import moreVertSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import keySvg from '@material-symbols/svg-400/outlined/key.svg?raw';
 import historySvg from '@material-symbols/svg-400/outlined/history.svg?raw';
 import personAddSvg from '@material-symbols/svg-400/outlined/person_add.svg?raw';
@@ -49,6 +52,9 @@ export const gstIcons = {
   help: symbol(helpSvg),
   history: symbol(historySvg),
   key: symbol(keySvg),
+  lorry: symbol(localShippingSvg),
+  location: symbol(locationOnSvg),
+  more: symbol(moreVertSvg),
   inbox: symbol(inboxSvg),
   box: symbol(inventorySvg),
   personAdd: symbol(personAddSvg),
