@@ -1,15 +1,18 @@
-import { decodePermissionOverrides, StaffRepository, syncEngine } from '@zolva/data';
-import type { DatabaseScope, DeviceIdentity, StaffUser } from '@zolva/data';
+import { decodePermissionOverrides, StaffRepository, StaffRoleRepository, syncEngine } from '@zolva/data';
+import type { DatabaseScope, DeviceIdentity, StaffRoleRow, StaffUser } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
 import { atom, useAtomValue, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 import type { ReactNode } from 'react';
-import { readKeyValue, writeKeyValue } from '../../core/key-values';
+import { deleteKeyValue, readKeyValue, writeKeyValue } from '../../core/key-values';
+import type { AppLocalizations } from '../../l10n';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
 import type { AppStore } from '../providers/app-store-type';
 import { latestOrNull } from '../providers/latest';
 import { streamProvider } from '../providers/stream-provider';
 import { databaseProvider } from '../providers/database-provider';
+import { businessRepositoryProvider } from '../providers/repository-providers';
 import { identityApiProvider } from '../providers/service-providers';
 
 // What the shell needs of staff devices, the staff lock and sign-in. Staff
@@ -86,9 +89,9 @@ export const isOwnerProvider = atom(async (get) => (await get(currentPermissions
 
 /**
  * This device's identity with the shop's other devices, as the service
- * reports them; fetched once, and not again after a failure.
+ * reports them; fetched once, and again only when refreshed.
  */
-export const counterSeatsProvider = atom((get): Promise<DeviceIdentity> => get(identityApiProvider).fetchDeviceIdentity());
+export const counterSeatsProvider = atomWithRefresh((get): Promise<DeviceIdentity> => get(identityApiProvider).fetchDeviceIdentity());
 
 /** The active shop's staff, owners first; none without a shop. */
 export const staffListProvider = streamProvider(async (get) => {
@@ -127,3 +130,41 @@ export function CounterChip(): ReactNode {
 export function StaffRequestsBanner(): ReactNode {
   return null;
 }
+
+/** The active shop's live custom roles by name; none without a shop. */
+export const staffRolesProvider = streamProvider(async (get) => {
+  const shop = await get(activeBusinessProvider);
+  if (shop === null) return { value: [] as StaffRoleRow[] };
+  return new StaffRoleRepository(await get(databaseProvider)).watchAll(shop.id);
+}, 'staffRolesProvider');
+
+const roleLabels: Record<string, (t: AppLocalizations) => string> = {
+  superAdmin: (t) => t.staffRoleSuperAdmin,
+  branchManager: (t) => t.staffRoleBranchManager,
+  counterStaff: (t) => t.staffRoleCounterStaff,
+  accountant: (t) => t.staffRoleAccountant,
+};
+
+/** A member's role as the shop names it: its custom role when that is still there, else the built-in tier. */
+export function staffRoleNameOf(t: AppLocalizations, staff: StaffUser, roles: readonly StaffRoleRow[]): string {
+  const custom = staff.roleId === null ? undefined : roles.find((role) => role.id === staff.roleId);
+  if (custom !== undefined) return custom.name;
+  const role = StaffRole.fromWire(staff.role);
+  return (roleLabels[role.name] ?? roleLabels.counterStaff!)(t);
+}
+
+/** Who is signed in at the till; signing out leaves the till to the next person's sign-in. */
+export function currentStaffOf(store: AppStore) {
+  return {
+    async signOut(): Promise<void> {
+      await deleteKeyValue(await store.get(databaseProvider), 'current_staff_id');
+      store.set(currentStaffProvider);
+      store.set(currentPermissionsProvider);
+    },
+  };
+}
+
+/** The shop's counters, as this device holds them. */
+export const branchListProvider = atomFamily((shopId: string) =>
+  streamProvider(async (get) => (await get(businessRepositoryProvider)).watchBranches(shopId), `branchListProvider:${shopId}`),
+);

@@ -1,0 +1,27 @@
+import { ApiException, type BusinessProfileChanges } from '@zolva/data';
+import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { shopsApiProvider } from '../../app/providers/service-providers';
+import { syncControllerOf } from '../sync/sync-controller';
+
+export type ProfileSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'refused'; readonly message: string } | { readonly kind: 'failed' };
+
+/**
+ * Sends the shop's profile to the service, which holds it, then pulls it
+ * back and reads the active shop again. The local row is never written
+ * here: it changes only by what the pull brings.
+ */
+export async function saveBusinessProfile(store: AppStore, businessId: string, changes: BusinessProfileChanges): Promise<ProfileSaveOutcome> {
+  try {
+    await store.get(shopsApiProvider).updateBusinessProfile(businessId, changes);
+  } catch (error) {
+    if (error instanceof ApiException) return { kind: 'refused', message: error.message };
+    void store.get(crashLogProvider).record(error);
+    return { kind: 'failed' };
+  }
+  // A failed pull is the sync controller's to report; the row catches up at the next good one.
+  await syncControllerOf(store).syncNow();
+  store.set(appBootstrapProvider);
+  return { kind: 'saved' };
+}
