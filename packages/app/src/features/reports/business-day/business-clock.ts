@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { onAppResume } from '../../../core/lifecycle/app-resume';
 
 /** What the business clock needs of the device: the time, a one-shot timer and the app coming back to the foreground. */
 export interface BusinessClock {
@@ -9,14 +10,12 @@ export interface BusinessClock {
   onResume(resumed: () => void): () => void;
 }
 
+// A window brought back from behind another one was never hidden: it only gets focus.
 function pageResumes(resumed: () => void): () => void {
-  const onVisible = () => {
-    if (document.visibilityState === 'visible') resumed();
-  };
-  document.addEventListener('visibilitychange', onVisible);
+  const stopResume = onAppResume(resumed);
   window.addEventListener('focus', resumed);
   return () => {
-    document.removeEventListener('visibilitychange', onVisible);
+    stopResume();
     window.removeEventListener('focus', resumed);
   };
 }
