@@ -45,7 +45,6 @@ export function BackupCard() {
       shown.current = false;
     };
     // The card reads its rows once when it is shown and then follows its own actions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const runBackup = async () => {

@@ -1,5 +1,5 @@
 import type { Business } from '@zolva/data';
-import { IndianState, stateFromGstin } from '@zolva/domain';
+import { compactIndianMoney, IndianState, Money, stateFromGstin } from '@zolva/domain';
 import {
   ConfirmDialog,
   cssVar,
@@ -25,6 +25,7 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { einvoiceThresholdProvider } from '../gst/einvoice-threshold';
 import { BoundShopGspSection } from '../gst/gsp-setup-section';
 import { LogoTile, showLogoFailure } from '../printing/logo/logo-tile';
 import { shopLogoControllerProvider } from '../printing/logo/shop-logo-controller';
@@ -40,13 +41,14 @@ export const compositionCategoriesProvider = autoDisposed(async (get) => (await 
 const activeShop = latestOrNull(activeBusinessProvider);
 const categories = latestOrNull(compositionCategoriesProvider);
 const logoPath = latestOrNull(shopLogoPathProvider);
+const einvoiceThreshold = latestOrNull(einvoiceThresholdProvider);
 
 const stateEntries = IndianState.all.map((state) => ({ value: state.code, label: state.name, secondary: state.code }));
 
 function CompositionCategoryField({ value, onChange }: { readonly value: string | null; readonly onChange: (category: string | null) => void }) {
   const t = useAppLocalizations();
   const synced = useAtomValue(categories) ?? [];
-  const entries = [{ value: null as string | null, label: t.compositionCategoryNone }, ...compositionCategoryKeys(synced, value).map((key) => ({ value: key as string | null, label: compositionCategoryLabel(key) }))];
+  const entries = [{ value: null as string | null, label: t.compositionCategoryNone }, ...compositionCategoryKeys(synced, value).map((key) => ({ value: key, label: compositionCategoryLabel(key) }))];
   return (
     <ZolvaDropdownField<string | null>
       // A list that arrives after the first draw must show the current choice among its entries.
@@ -69,6 +71,7 @@ function ProfileFormView({ shop }: { readonly shop: Business }) {
   const navigation = useAppNavigation();
   const online = useOnline();
   const path = useAtomValue(logoPath);
+  const threshold = useAtomValue(einvoiceThreshold);
   // Filled once from the shop as it was when the screen opened; a later pull does not rewrite what is typed.
   const [form, setForm] = useState<ProfileForm>(() => prefilledForm(shop));
   const [errors, setErrors] = useState<ProfileErrors>({});
@@ -171,7 +174,7 @@ function ProfileFormView({ shop }: { readonly shop: Business }) {
       <SectionHeader label={t.businessProfileComplianceHeading} />
       <ZolvaListCard>
         <div className="z-switch-tile">
-          <Switch label={t.businessProfileEinvoice} description={einvoiceSubtitle(t)} isSelected={form.einvoiceEnabled} onChange={(einvoiceEnabled) => edit({ einvoiceEnabled })} />
+          <Switch label={t.businessProfileEinvoice} description={einvoiceSubtitle(t, threshold)} isSelected={form.einvoiceEnabled} onChange={(einvoiceEnabled) => edit({ einvoiceEnabled })} />
         </div>
         <div style={{ padding: '8px 16px 12px' }}>
           {shop.compositionScheme ? (
@@ -199,8 +202,9 @@ function ProfileFormView({ shop }: { readonly shop: Business }) {
   );
 }
 
-function einvoiceSubtitle(t: AppLocalizations): string {
-  return t.businessProfileEinvoiceHint;
+/** The turnover above which the rules apply, when the stored tax rules say. */
+export function einvoiceSubtitle(t: AppLocalizations, thresholdPaise: number | null): string {
+  return thresholdPaise === null ? t.businessProfileEinvoiceHint : t.businessProfileEinvoiceAbove(compactIndianMoney(Money.of(thresholdPaise)));
 }
 
 /** The shop's details as the service holds them, edited and sent back; never written here. */

@@ -1,13 +1,13 @@
 import { ApiException } from '@zolva/data';
-import { atomWithRefresh } from 'jotai/utils';
 import type { AppStore } from '../../app/providers/app-store-type';
+import { autoDisposedWithRefresh } from '../../app/providers/auto-dispose';
 import { identityApiProvider } from '../../app/providers/service-providers';
 import { counterSeatsProvider } from '../../app/stand-ins/staff-providers';
 import { appStrings } from '../../core/failure-text';
 import { syncControllerOf } from '../sync/sync-controller';
 
-/** The account's devices as the service lists them; a failed load waits for the page to ask again. */
-export const accountDevicesProvider = atomWithRefresh((get) => get(identityApiProvider).fetchDevices());
+/** The account's devices as the service lists them, asked anew each time the page opens; a failed load is not retried on its own. */
+export const accountDevicesProvider = autoDisposedWithRefresh((get) => get(identityApiProvider).fetchDevices());
 
 /**
  * Sends a till's new name (none goes back to the counter number). Gives the

@@ -1,4 +1,3 @@
-import type { LanguageCode } from '../../l10n/languages';
 import { BottomSheet, cssVar, Icon, SegmentedButtons, Switch, TextButton, textStyleClass, useWindowWidth, useZolvaOverlay, ZolvaListCard, ZolvaListTile, ZolvaSnackTone, type ZolvaIcon, type ZolvaThemeMode } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -91,7 +90,7 @@ export function LanguageTile() {
       </div>
     ));
     if (result === null) return;
-    await languageAndTheme(store).locale.select(result === '' ? null : (result as LanguageCode));
+    await languageAndTheme(store).locale.select(result === '' ? null : result);
     snacks.show([t.languageChanged], ZolvaSnackTone.info);
   };
   return (
