@@ -7,6 +7,7 @@ import { isOwnerProvider } from '../../app/stand-ins/staff-providers';
 import { cancelStagedRestore, hasStagedRestore, planRestore, restoreRefusal, stageRestore, type RestorePlan, type RestoreRefusal } from '../../core/backup/restore';
 import { writeBackup } from '../../core/backup/write-backup';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
+import type { AppLocalizations } from '../../l10n';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -107,4 +108,9 @@ export async function cancelRestore(store: AppStore): Promise<boolean> {
   if (!(await store.get(isOwnerProvider))) return false;
   await cancelStagedRestore(store.get(platformProvider).files);
   return true;
+}
+
+/** The confirmation's text, with the other till's paragraph when the backup was made elsewhere. */
+export function restoreConfirmMessage(t: AppLocalizations, plan: RestorePlan): string {
+  return plan.identity === null ? t.restoreConfirmMessage : `${t.restoreConfirmMessage}\n\n${t.restoreOtherTill(plan.unsentChanges)}`;
 }

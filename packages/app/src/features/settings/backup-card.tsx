@@ -1,4 +1,3 @@
-import type { RestorePlan } from '../../core/backup/restore';
 import { ConfirmDialog, Icon, SectionHeader, StatusPill, useZolvaOverlay, ZolvaListCard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -7,16 +6,11 @@ import { crashLogProvider } from '../../app/providers/start-up-providers';
 import { isOwnerProvider } from '../../app/stand-ins/staff-providers';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { cancelRestore, checkRestore, finishRestore, loadBackupCard, saveBackup } from './backup-actions';
+import { useAppLocalizations } from '../../l10n';
+import { cancelRestore, checkRestore, finishRestore, loadBackupCard, restoreConfirmMessage, saveBackup } from './backup-actions';
 import { settingsIcons } from './settings-icons';
 
 const owner = latestOrNull(isOwnerProvider);
-
-/** The confirmation's text, with the other till's paragraph when the backup was made elsewhere. */
-export function restoreConfirmMessage(t: AppLocalizations, plan: RestorePlan): string {
-  return plan.identity === null ? t.restoreConfirmMessage : `${t.restoreConfirmMessage}\n\n${t.restoreOtherTill(plan.unsentChanges)}`;
-}
 
 /** Saving a backup of the books, and restoring one, which only the owner may do. */
 export function BackupCard() {
