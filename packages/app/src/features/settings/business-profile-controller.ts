@@ -5,6 +5,16 @@ import { crashLogProvider } from '../../app/providers/start-up-providers';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { syncControllerOf } from '../sync/sync-controller';
 
+/**
+ * Brings a change the service just took back into the books: a run already
+ * under way may have pulled before it, so that one is waited out first.
+ */
+export async function pullShopChange(store: AppStore): Promise<void> {
+  const sync = syncControllerOf(store);
+  await sync.idle();
+  await sync.syncNow();
+}
+
 export type ProfileSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'refused'; readonly message: string } | { readonly kind: 'failed' };
 
 /**
@@ -21,7 +31,7 @@ export async function saveBusinessProfile(store: AppStore, businessId: string, c
     return { kind: 'failed' };
   }
   // A failed pull is the sync controller's to report; the row catches up at the next good one.
-  await syncControllerOf(store).syncNow();
+  await pullShopChange(store);
   store.set(appBootstrapProvider);
   return { kind: 'saved' };
 }

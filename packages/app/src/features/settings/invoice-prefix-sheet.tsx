@@ -7,7 +7,7 @@ import { crashLogProvider } from '../../app/providers/start-up-providers';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import { syncControllerOf } from '../sync/sync-controller';
+import { pullShopChange } from './business-profile-controller';
 import { acceptedPrefixInput, isValidPrefix, prefixPreviewNumber, typedPrefix } from './invoice-prefix';
 import { useOnline } from './use-online';
 
@@ -34,7 +34,7 @@ function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocaliza
     setError(null);
     try {
       await store.get(shopsApiProvider).setInvoicePrefix(shop.id, typed);
-      await syncControllerOf(store).syncNow();
+      await pullShopChange(store);
       if (shown.current) close();
     } catch (failure) {
       if (!shown.current) return;
