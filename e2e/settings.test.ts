@@ -33,11 +33,13 @@ describe.each([
   ['phone', viewports.phone],
   ['desktop', viewports.desktop],
 ] as const)('the settings of a shop on the account, on a %s', (name, viewport) => {
-  it('saves a backup into Downloads, changes the prefix and the profile, switches photos, and names and retires devices', { timeout: 240_000 }, async () => {
+  it('saves a backup into Downloads and stages it, changes the prefix and the profile, switches photos, names and retires devices, and restarts on the restored books', { timeout: 240_000 }, async () => {
     const userHome = await mkdtemp(join(tmpdir(), 'zolva-settings-home-'));
     const runTemp = await mkdtemp(join(tmpdir(), 'zolva-settings-tmp-'));
     await mkdir(join(userHome, 'Downloads'));
-    const host = await startHost({ env: { ...standIn().hostEnv, HOME: userHome, TMPDIR: runTemp } });
+    const home = await mkdtemp(join(tmpdir(), 'zolva-settings-books-'));
+    const env = { ...standIn().hostEnv, HOME: userHome, TMPDIR: runTemp };
+    let host = await startHost({ env, home });
     try {
       const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
       const email = `settings-${name}-${Date.now()}@asha.in`;
@@ -60,6 +62,16 @@ describe.each([
       for (const folder of runFolders) expect(await readdir(join(runTemp, folder))).not.toContainEqual(expect.stringContaining('zolva-backup'));
       expect(key(host, 'last_backup_at')).not.toBeNull();
       await hub(page).getByText(/^Last backup /u).waitFor(wait);
+
+      // That backup is staged to replace the books; the theme chosen after it goes with them.
+      await hub(page).getByRole('radio', { name: 'Dark' }).click();
+      await expect.poll(() => key(host, 'theme_mode'), wait).toBe('dark');
+      await hub(page).getByTestId('restore-file').setInputFiles(join(userHome, 'Downloads', saved.find((file) => file.startsWith('zolva-backup-')) ?? ''));
+      const replace = page.getByRole('alertdialog', { name: 'Replace this shop’s books?' });
+      expect(await replace.textContent()).not.toContain('from another till');
+      await replace.getByRole('button', { name: 'Replace and close' }).click();
+      await expect.poll(() => lastSnack(page).textContent(), wait).toContain('Restore ready. Close the app to finish.');
+      await hub(page).getByText('A restore is waiting for the next launch').first().waitFor(wait);
 
       // The prefix goes to the service and comes back with the pull.
       await hub(page).getByRole('button', { name: 'Invoice number prefix' }).click();
@@ -101,8 +113,19 @@ describe.each([
       await naming.getByRole('textbox', { name: 'Name' }).fill('  Front counter ');
       await naming.getByRole('button', { name: 'Save' }).click();
       await devices.getByText(/^Front counter( · v.+)?$/u).waitFor(wait);
+
+      // The next start swaps the staged books in: the theme and the backup time taken after them are gone.
+      await page.context().close();
+      await host.stop();
+      host = await startHost({ env, home });
+      const reopened = await openAppPage(browser(), host, { viewport, reducedMotion: true });
+      await reopened.locator('.z-shell').waitFor(wait);
+      expect(key(host, 'theme_mode')).toBeNull();
+      expect(key(host, 'last_backup_at')).toBeNull();
+      expect(key(host, 'sync.photos.upload')).toBe('off');
     } finally {
       await host.stop();
+      await rm(home, { recursive: true, force: true });
       await rm(userHome, { recursive: true, force: true });
       await rm(runTemp, { recursive: true, force: true });
     }
