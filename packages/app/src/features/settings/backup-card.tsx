@@ -108,7 +108,13 @@ export function BackupCard() {
             leading={<Icon icon={settingsIcons.restore} />}
             title={t.restorePending}
             subtitle={isOwner ? t.restoreCancel : undefined}
-            trailing={<StatusPill label={t.restorePending} tone="warning" />}
+            titleMaxLines={2}
+            // Under the title rather than beside it: the pill's long label would leave a phone's title no room.
+            below={
+              <span style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <StatusPill label={t.restorePending} tone="warning" />
+              </span>
+            }
             {...(isOwner ? { onTap: busy ? inert : () => void runCancel() } : {})}
           />
         ) : (
