@@ -9,6 +9,12 @@ import { addBranch, addBusiness, ownedOrganisation, remoteBusinesses, seatDevice
 
 const settingKeys = ['einvoice_enabled', 'composition_category', 'invoice_prefix', 'hide_branding'];
 const profileKeys = ['name', 'legal_name', 'gstin', 'state_code', 'address', 'upi_vpa', 'bill_footer', 'lut_number'];
+/** Optional values a shop may take back: sent as the empty text, they are cleared rather than kept blank. */
+const clearableKeys = new Set(['legal_name', 'gstin', 'upi_vpa', 'bill_footer', 'lut_number']);
+
+function profileValue(key: string, value: Json): Json {
+  return clearableKeys.has(key) && typeof value === 'string' && value.trim() === '' ? null : value;
+}
 
 function changeBusiness(ctx: RouteContext): JsonMap {
   const organisation = ownedOrganisation(ctx.state, ctx.device, ctx.account);
@@ -16,7 +22,7 @@ function changeBusiness(ctx: RouteContext): JsonMap {
   if (held === undefined) throw new Refusal(404, 'ZOLVA-4041', 'That shop is not one of this account.');
   const data: JsonMap = { ...held.data };
   const settings: JsonMap = { ...(isMap(data.settings) ? data.settings : {}) };
-  for (const key of profileKeys) if (key in ctx.body) data[key] = ctx.body[key] as Json;
+  for (const key of profileKeys) if (key in ctx.body) data[key] = profileValue(key, ctx.body[key] as Json);
   for (const key of settingKeys) if (key in ctx.body) settings[key] = ctx.body[key] as Json;
   data.settings = settings;
   writeRecord(organisation, 'businesses', held.id, data);

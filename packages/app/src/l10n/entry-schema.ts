@@ -1292,6 +1292,7 @@ export const entrySchema = {
   shopLogoProcessing: [],
   shopLogoRemove: [],
   shopLogoSyncs: [],
+  shopLogoTitle: [],
   shopLogoUploading: [],
   shopsAdd: [],
   shopsAddBranch: [],

@@ -79,6 +79,8 @@ export const settingsKeys = [
   'voice_name',
   'voice_rate',
   'voice_volume',
+  // When this device last handed a backup of its books away.
+  'last_backup_at',
 ] as const;
 
 /** A listed key, or the row of a notice closed for good (one per notice). */

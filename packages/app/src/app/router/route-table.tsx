@@ -6,7 +6,6 @@ import { CustomerFormRoute } from '../../features/customers/customer-form-screen
 import { CustomersScreen } from '../../features/customers/customers-screen';
 import { PosScreen } from '../../features/counter/pos-screen';
 import { ExpensesScreen } from '../../features/expenses/expenses-screen';
-import { BoundShopGspSection } from '../../features/gst/gsp-setup-section';
 import { GstReturnsScreen } from '../../features/gst/gst-returns-screen';
 import { ModeScreen } from '../../features/onboarding/mode-screen';
 import { QuotationScreen } from '../../features/quotations/quotation-screen';
@@ -15,12 +14,13 @@ import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
 import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { ImportWizardScreen } from '../../features/imports/import-wizard-screen';
-import { DataSettingsTiles } from '../../features/migrations/data-settings-tiles';
 import { MigrationWizardScreen } from '../../features/migrations/migration-wizard-screen';
 import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { BillDesignScreen } from '../../features/settings/bill-design-screen';
 import { PrintingScreen } from '../../features/settings/printing-screen';
-import { SettingsHubCards } from '../../features/settings/settings-hub-cards';
+import { BusinessProfileScreen } from '../../features/settings/business-profile-screen';
+import { DevicesScreen } from '../../features/settings/devices-screen';
+import { SettingsScreen } from '../../features/settings/settings-screen';
 import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
 import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
 import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
@@ -35,21 +35,18 @@ import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/s
 import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
 import { ShellFrame } from '../../features/shell/shell-frame';
 import { ShopsScreen } from '../../features/shops/shops-screen';
-import { ShopsTile } from '../../features/shops/shops-tile';
 import { SplashScreen } from '../../features/splash/splash-screen';
 import { StaffLoginScreen } from '../../features/staff/staff-login-screen';
 import { StaffEditScreen } from '../../features/staff/staff-edit-screen';
 import { StaffRemovedScreen } from '../../features/staff/staff-removed-screen';
 import { StaffScreen } from '../../features/staff/staff-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
-import { AccountantsTile } from '../../features/accountants/accountants-tile';
 import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
 import { CaProfileScreen } from '../../features/accountants/ca-profile-screen';
 import { ConnectScreen } from '../../features/connect/connect-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
-import { VoiceSettingsTile } from '../../features/voice/voice-settings-tile';
 import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
@@ -149,19 +146,17 @@ export function appRoutes(): Route[] {
               ]),
               branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
             ]),
-            // Until the settings hub is built, its place holds the ways to the printing screens, the shop's accountants, the shops, the spoken announcements and bringing data in.
-            branch('/settings', <><SettingsHubCards /><AccountantsTile /><ShopsTile /><VoiceSettingsTile /><DataSettingsTiles /></>, [
+            branch('/settings', <SettingsScreen />, [
               branch('sync', <SyncDiagnosticsScreen />),
               branch('connect', <ConnectScreen />),
-              branch('devices', screen('DevicesScreen')),
+              branch('devices', <DevicesScreen />),
               branch('shops', <ShopsScreen />),
               branch('accountants', <AccountantsScreen />, [
                 branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
               branch('support', screen('SupportChatScreen')),
               branch('staff', <StaffScreen />, [branch('new', <StaffEditScreen />), branch(':id', <StaffEditScreen />)]),
-              // Until the business profile is built, its place holds the filing-provider set-up of a bound shop.
-              branch('business', <>{screen('BusinessProfileScreen')}<BoundShopGspSection /></>),
+              branch('business', <BusinessProfileScreen />),
               branch('printing', <PrintingScreen />),
               branch('bill-design', <BillDesignScreen paper="bill" />),
               branch('quotation-design', <BillDesignScreen paper="quotation" />),

@@ -2,7 +2,7 @@ import { SectionHeader, useBodyWidth } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { LegacyPayeeOfferCard } from '../../app/stand-ins/settings';
+import { LegacyPayeeOfferCard } from '../settings/legacy-payee-offer-card';
 import { StaffRequestsBanner } from '../../app/stand-ins/staff-providers';
 import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';

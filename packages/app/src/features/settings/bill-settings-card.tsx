@@ -10,7 +10,8 @@ import { businessRepositoryProvider } from '../../app/providers/repository-provi
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
-import { InvoicePrefixSheet, saveShopPayee } from '../../app/stand-ins/settings';
+import { InvoicePrefixSheet } from './invoice-prefix-sheet';
+import { saveShopPayee } from './shop-payee';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { brushIcon, checkBadgeIcon, chevronRightIcon, documentIcon, notesIcon, printIcon, qrIcon, receiptIcon, tagIcon } from '../printing/printing-icons';

@@ -1254,6 +1254,7 @@ export const bn: Translation<'bn'> = {
   shopLogoProcessing: "ছবি তৈরি হচ্ছে…",
   shopLogoRemove: "দোকানের লোগো সরান",
   shopLogoSyncs: "সব ডিভাইসে আপনার বিল ও স্লিপে ছাপা হয়।",
+  shopLogoTitle: "দোকানের লোগো",
   shopLogoUploading: "ক্লাউডে আপলোড হচ্ছে… এই ডিভাইসে এখনই ছাপা হয়।",
   shopsAdd: "দোকান যোগ করুন",
   shopsAddBranch: "কাউন্টার যোগ করুন",

@@ -1254,6 +1254,7 @@ export const en: Catalogue = {
   shopLogoProcessing: "Processing photo…",
   shopLogoRemove: "Remove shop logo",
   shopLogoSyncs: "Printed on your bills and slips, on every till.",
+  shopLogoTitle: "Shop logo",
   shopLogoUploading: "Uploading to the cloud… it already prints on this device.",
   shopsAdd: "Add shop",
   shopsAddBranch: "Add counter",

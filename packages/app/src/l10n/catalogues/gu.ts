@@ -1254,6 +1254,7 @@ export const gu: Translation<'gu'> = {
   shopLogoProcessing: "ફોટો તૈયાર થાય છે…",
   shopLogoRemove: "દુકાનનો લોગો કાઢો",
   shopLogoSyncs: "દરેક ડિવાઇસ પર તમારા બિલ અને સ્લિપ પર છપાય છે.",
+  shopLogoTitle: "દુકાનનો લોગો",
   shopLogoUploading: "ક્લાઉડ પર અપલોડ થાય છે… આ ડિવાઇસ પર અત્યારથી છપાય છે.",
   shopsAdd: "દુકાન ઉમેરો",
   shopsAddBranch: "કાઉન્ટર ઉમેરો",

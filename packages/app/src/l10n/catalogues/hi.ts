@@ -1254,6 +1254,7 @@ export const hi: Translation<'hi'> = {
   shopLogoProcessing: "फ़ोटो तैयार हो रही है…",
   shopLogoRemove: "दुकान का लोगो हटाएँ",
   shopLogoSyncs: "हर डिवाइस पर आपके बिलों और पर्चियों पर छपता है।",
+  shopLogoTitle: "दुकान का लोगो",
   shopLogoUploading: "क्लाउड पर अपलोड हो रहा है… इस डिवाइस पर अभी से छपता है।",
   shopsAdd: "दुकान जोड़ें",
   shopsAddBranch: "काउंटर जोड़ें",

@@ -1254,6 +1254,7 @@ export const kn: Translation<'kn'> = {
   shopLogoProcessing: "ಫೋಟೋ ಸಿದ್ಧಪಡಿಸಲಾಗುತ್ತಿದೆ…",
   shopLogoRemove: "ಅಂಗಡಿ ಲೋಗೋ ತೆಗೆಯಿರಿ",
   shopLogoSyncs: "ಎಲ್ಲಾ ಸಾಧನಗಳಲ್ಲಿ ನಿಮ್ಮ ಬಿಲ್ ಮತ್ತು ಸ್ಲಿಪ್‌ಗಳ ಮೇಲೆ ಪ್ರಿಂಟ್ ಆಗುತ್ತದೆ.",
+  shopLogoTitle: "ಅಂಗಡಿಯ ಲೋಗೋ",
   shopLogoUploading: "ಕ್ಲೌಡ್‌ಗೆ ಅಪ್‌ಲೋಡ್ ಆಗುತ್ತಿದೆ… ಈ ಸಾಧನದಲ್ಲಿ ಈಗಾಗಲೇ ಪ್ರಿಂಟ್ ಆಗುತ್ತದೆ.",
   shopsAdd: "ಅಂಗಡಿ ಸೇರಿಸಿ",
   shopsAddBranch: "ಕೌಂಟರ್ ಸೇರಿಸಿ",

@@ -1254,6 +1254,7 @@ export const ml: Translation<'ml'> = {
   shopLogoProcessing: "ഫോട്ടോ തയ്യാറാക്കുന്നു…",
   shopLogoRemove: "കടയുടെ ലോഗോ നീക്കുക",
   shopLogoSyncs: "എല്ലാ ഉപകരണങ്ങളിലും ബില്ലുകളിലും സ്ലിപ്പുകളിലും പ്രിന്റ് ചെയ്യും.",
+  shopLogoTitle: "കടയുടെ ലോഗോ",
   shopLogoUploading: "ക്ലൗഡിലേക്ക് അപ്‌ലോഡ് ചെയ്യുന്നു… ഈ ഉപകരണത്തിൽ ഇതിനകം പ്രിന്റ് ചെയ്യും.",
   shopsAdd: "കട ചേർക്കുക",
   shopsAddBranch: "കൗണ്ടർ ചേർക്കുക",

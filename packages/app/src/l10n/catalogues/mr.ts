@@ -1254,6 +1254,7 @@ export const mr: Translation<'mr'> = {
   shopLogoProcessing: "फोटो तयार होत आहे…",
   shopLogoRemove: "दुकानाचा लोगो काढा",
   shopLogoSyncs: "प्रत्येक डिव्हाइसवर तुमच्या बिलांवर आणि पावत्यांवर छापला जातो.",
+  shopLogoTitle: "दुकानाचा लोगो",
   shopLogoUploading: "क्लाउडवर अपलोड होत आहे… या डिव्हाइसवर आताच छापला जातो.",
   shopsAdd: "दुकान जोडा",
   shopsAddBranch: "काउंटर जोडा",

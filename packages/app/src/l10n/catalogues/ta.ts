@@ -1254,6 +1254,7 @@ export const ta: Translation<'ta'> = {
   shopLogoProcessing: "படம் செயலாக்கப்படுகிறது…",
   shopLogoRemove: "கடை லோகோவை நீக்கு",
   shopLogoSyncs: "எல்லாச் சாதனங்களிலும் உங்கள் பில்களிலும் சீட்டுகளிலும் அச்சாகும்.",
+  shopLogoTitle: "கடையின் லோகோ",
   shopLogoUploading: "கிளவுடில் பதிவேற்றப்படுகிறது… இந்தச் சாதனத்தில் ஏற்கனவே அச்சாகிறது.",
   shopsAdd: "கடையைச் சேர்",
   shopsAddBranch: "கவுண்டரைச் சேர்",

@@ -1254,6 +1254,7 @@ export const te: Translation<'te'> = {
   shopLogoProcessing: "ఫోటో ప్రాసెస్ అవుతోంది…",
   shopLogoRemove: "షాపు లోగో తీసివేయి",
   shopLogoSyncs: "ప్రతి పరికరంలో మీ బిల్లులు, స్లిప్‌లపై ప్రింట్ అవుతుంది.",
+  shopLogoTitle: "దుకాణం లోగో",
   shopLogoUploading: "క్లౌడ్‌కు అప్‌లోడ్ అవుతోంది… ఈ పరికరంలో ఇప్పటికే ప్రింట్ అవుతుంది.",
   shopsAdd: "షాపు జోడించు",
   shopsAddBranch: "కౌంటర్ జోడించు",

@@ -1,0 +1,145 @@
+import { ConfirmDialog, Icon, SectionHeader, StatusPill, useZolvaOverlay, ZolvaListCard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { latestOrNull } from '../../app/providers/latest';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { isOwnerProvider } from '../staff/current-permissions';
+import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
+import { useSnackHost } from '../../core/snack-host';
+import { useAppLocalizations } from '../../l10n';
+import { cancelRestore, checkRestore, finishRestore, loadBackupCard, restoreConfirmMessage, saveBackup } from './backup-actions';
+import { settingsIcons } from './settings-icons';
+
+const owner = latestOrNull(isOwnerProvider);
+
+/** Saving a backup of the books, and restoring one, which only the owner may do. */
+export function BackupCard() {
+  const t = useAppLocalizations();
+  const store = useStore();
+  const overlay = useZolvaOverlay();
+  const snacks = useSnackHost();
+  const isOwner = useAtomValue(owner) === true;
+  const [lastBackupAt, setLastBackupAt] = useState<Date | null>(null);
+  const [restorePending, setRestorePending] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  const picker = useRef<HTMLInputElement>(null);
+
+  const reload = () =>
+    void loadBackupCard(store).then((state) => {
+      if (!shown.current) return;
+      setLastBackupAt(state.lastBackupAt);
+      setRestorePending(state.restorePending);
+    });
+
+  useEffect(() => {
+    shown.current = true;
+    reload();
+    return () => {
+      shown.current = false;
+    };
+    // The card reads its rows once when it is shown and then follows its own actions.
+  }, []);
+
+  const runBackup = async () => {
+    setBusy(true);
+    try {
+      const at = await saveBackup(store);
+      if (at === null) return;
+      if (shown.current) setLastBackupAt(at);
+      snacks.show([t.backupDone], ZolvaSnackTone.success);
+    } catch (error) {
+      void store.get(crashLogProvider).record(error);
+      snacks.show([t.backupFailed], ZolvaSnackTone.danger);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const runRestore = async (file: File) => {
+    setBusy(true);
+    try {
+      const checked = await checkRestore(store, async () => new Uint8Array(await file.arrayBuffer()));
+      if (checked === null) return;
+      if (checked.kind === 'refused') {
+        snacks.show([checked.refusal === 'tooNew' ? t.restoreTooNew : t.restoreNotZolva], ZolvaSnackTone.danger);
+        return;
+      }
+      const confirmed =
+        shown.current &&
+        (await ConfirmDialog.ask(overlay, { title: t.restoreConfirmTitle, message: restoreConfirmMessage(t, checked.plan), cancel: t.actionCancel, confirm: t.restoreConfirmAction }));
+      if (!(await finishRestore(store, confirmed && shown.current ? checked.plan : null))) return;
+      if (shown.current) setRestorePending(true);
+      snacks.show([t.restoreStaged], ZolvaSnackTone.success);
+    } catch (error) {
+      void store.get(crashLogProvider).record(error);
+      snacks.show([t.restoreNotZolva], ZolvaSnackTone.danger);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const runCancel = async () => {
+    try {
+      if (!(await cancelRestore(store))) return;
+      if (shown.current) setRestorePending(false);
+      snacks.show([t.restoreCancelled], ZolvaSnackTone.info);
+    } catch (error) {
+      // The staged file may or may not be gone: say so, and show what is really there.
+      void store.get(crashLogProvider).record(error);
+      snacks.show([t.actionFailedGeneric], ZolvaSnackTone.danger);
+      reload();
+    }
+  };
+
+  const inert = () => undefined;
+  return (
+    <section className="z-settings-section" data-testid="backup-card">
+      <SectionHeader label={t.backupHeading} />
+      <ZolvaListCard>
+        <ZolvaListTile
+          leading={<Icon icon={settingsIcons.backup} />}
+          title={t.backupSave}
+          subtitle={lastBackupAt === null ? t.backupNeverTaken : t.backupLastTaken(`${formatBusinessDate(lastBackupAt)} ${formatBusinessTime(lastBackupAt)}`)}
+          onTap={busy ? inert : () => void runBackup()}
+        />
+        {restorePending ? (
+          <ZolvaListTile
+            leading={<Icon icon={settingsIcons.restore} />}
+            title={t.restorePending}
+            subtitle={isOwner ? t.restoreCancel : undefined}
+            titleMaxLines={2}
+            // Under the title rather than beside it: the pill's long label would leave a phone's title no room.
+            below={
+              <span style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <StatusPill label={t.restorePending} tone="warning" />
+              </span>
+            }
+            {...(isOwner ? { onTap: busy ? inert : () => void runCancel() } : {})}
+          />
+        ) : (
+          isOwner && (
+            <ZolvaListTile
+              leading={<Icon icon={settingsIcons.restore} />}
+              title={t.restoreTitle}
+              subtitle={t.restoreHint}
+              onTap={busy ? inert : () => picker.current?.click()}
+            />
+          )
+        )}
+      </ZolvaListCard>
+      <input
+        ref={picker}
+        type="file"
+        accept=".db"
+        hidden
+        data-testid="restore-file"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          event.currentTarget.value = '';
+          if (file !== undefined && shown.current) void runRestore(file);
+        }}
+      />
+    </section>
+  );
+}

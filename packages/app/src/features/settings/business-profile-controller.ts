@@ -1,0 +1,37 @@
+import { ApiException, type BusinessProfileChanges } from '@zolva/data';
+import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { shopsApiProvider } from '../../app/providers/service-providers';
+import { syncControllerOf } from '../sync/sync-controller';
+
+/**
+ * Brings a change the service just took back into the books: a run already
+ * under way may have pulled before it, so that one is waited out first.
+ */
+export async function pullShopChange(store: AppStore): Promise<void> {
+  const sync = syncControllerOf(store);
+  await sync.idle();
+  await sync.syncNow();
+}
+
+export type ProfileSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'refused'; readonly message: string } | { readonly kind: 'failed' };
+
+/**
+ * Sends the shop's profile to the service, which holds it, then pulls it
+ * back and reads the active shop again. The local row is never written
+ * here: it changes only by what the pull brings.
+ */
+export async function saveBusinessProfile(store: AppStore, businessId: string, changes: BusinessProfileChanges): Promise<ProfileSaveOutcome> {
+  try {
+    await store.get(shopsApiProvider).updateBusinessProfile(businessId, changes);
+  } catch (error) {
+    if (error instanceof ApiException) return { kind: 'refused', message: error.message };
+    void store.get(crashLogProvider).record(error);
+    return { kind: 'failed' };
+  }
+  // A failed pull is the sync controller's to report; the row catches up at the next good one.
+  await pullShopChange(store);
+  store.set(appBootstrapProvider);
+  return { kind: 'saved' };
+}

@@ -1,0 +1,95 @@
+import { ApiException } from '@zolva/data';
+import { BottomSheet, cssVar, FilledButton, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { shopsApiProvider } from '../../app/providers/service-providers';
+import { LabelledTextField } from '../../core/form/labelled-text-field';
+import type { AppLocalizations } from '../../l10n';
+import { pullShopChange } from './business-profile-controller';
+import { acceptedPrefixInput, isValidPrefix, prefixPreviewNumber, typedPrefix } from './invoice-prefix';
+import { useOnline } from './use-online';
+
+function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocalizations; readonly initial: string; readonly close: () => void }) {
+  const store = useStore();
+  const online = useOnline();
+  const [field, setField] = useState(initial);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const typed = typedPrefix(field);
+  const maySave = !saving && isValidPrefix(typed) && online;
+
+  const save = async () => {
+    const shop = await store.get(activeBusinessProvider);
+    if (shop === null || !isValidPrefix(typed)) return;
+    setSaving(true);
+    setError(null);
+    try {
+      await store.get(shopsApiProvider).setInvoicePrefix(shop.id, typed);
+      await pullShopChange(store);
+      if (shown.current) close();
+    } catch (failure) {
+      if (!shown.current) return;
+      if (!(failure instanceof ApiException)) void store.get(crashLogProvider).record(failure);
+      setSaving(false);
+      setError(failure instanceof ApiException ? failure.message : t.actionFailedGeneric);
+    }
+  };
+
+  const muted = { color: cssVar('onSurfaceVariant'), margin: 0 };
+  return (
+    <div className="z-prefix-sheet" data-testid="invoice-prefix-sheet">
+      <h2 className={textStyleClass('titleLarge')} style={{ margin: 0 }}>
+        {t.billPrefixTitle}
+      </h2>
+      <p className={textStyleClass('bodySmall')} style={muted}>
+        {t.billPrefixHint}
+      </p>
+      <LabelledTextField
+        label={t.billPrefixLabel}
+        value={field}
+        error={error}
+        autoFocus
+        capitals
+        filter={(_, typed) => acceptedPrefixInput(typed)}
+        onChange={setField}
+        testKey="invoice-prefix-field"
+        enterAction="done"
+        onEnter={() => {
+          if (maySave) void save();
+        }}
+      />
+      <p className={textStyleClass('bodyMedium')} style={{ margin: 0 }} data-testid="invoice-prefix-preview">
+        {t.billPrefixPreview(prefixPreviewNumber(typed))}
+      </p>
+      <p className={textStyleClass('bodySmall')} style={muted}>
+        {t.billPrefixRestart}
+      </p>
+      {!online && (
+        <p className={textStyleClass('bodySmall')} style={{ color: cssVar('warning'), margin: 0 }}>
+          {t.billPrefixOffline}
+        </p>
+      )}
+      <FilledButton isDisabled={!maySave} onPress={() => void save()}>
+        {t.actionSave}
+      </FilledButton>
+    </div>
+  );
+}
+
+/** The sheet that changes the shop's bill-number prefix on the service, then pulls the shop back. */
+export const InvoicePrefixSheet = {
+  show(overlay: ZolvaOverlay, texts: AppLocalizations, prefix: string | null): Promise<void> {
+    return BottomSheet.show<undefined>(overlay, { label: texts.billPrefixTitle }, (close) => (
+      <PrefixSheet texts={texts} initial={prefix ?? 'INV'} close={() => close(undefined)} />
+    )).then(() => undefined);
+  },
+};
