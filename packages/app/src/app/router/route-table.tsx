@@ -40,6 +40,7 @@ import { AccountantsTile } from '../../features/accountants/accountants-tile';
 import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
 import { CaProfileScreen } from '../../features/accountants/ca-profile-screen';
 import { ConnectScreen } from '../../features/connect/connect-screen';
+import { SupportChatScreen } from '../../features/support/support-chat-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
@@ -152,7 +153,7 @@ export function appRoutes(): Route[] {
               branch('accountants', <AccountantsScreen />, [
                 branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
-              branch('support', screen('SupportChatScreen')),
+              branch('support', <SupportChatScreen />),
               branch('staff', screen('StaffScreen'), [branch('new', screen('StaffEditScreen')), branch(':id', screen('StaffEditScreen'))]),
               // Until the business profile is built, its place holds the filing-provider set-up of a bound shop.
               branch('business', <>{screen('BusinessProfileScreen')}<BoundShopGspSection /></>),

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { branchOf, branchRoots } from '../../app/router/route-table-branches';
 import { useAppLocalizations } from '../../l10n';
+import { useSupportUnread } from '../support/support-watcher';
 import { SyncProgressLine } from '../sync/sync-progress-line';
 import { UpdateRailNotice } from '../update/update-notice';
 import { AppDrawer } from './app-drawer';
@@ -20,8 +21,7 @@ export function ShellScaffold() {
   const mayRoute = useMayRoute();
   const path = normalisePath(useLocation().pathname);
   const extended = useWindowWidth() >= 1100;
-  // Support messages are not built, so none is ever unread.
-  const supportUnread = 0;
+  const supportUnread = useSupportUnread();
 
   const destinations: AppShellDestination[] = [
     { icon: icons.dashboard, selectedIcon: icons.dashboardFilled, label: t.navDashboard, shortLabel: t.navShortHome },
