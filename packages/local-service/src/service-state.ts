@@ -103,7 +103,8 @@ export interface SupportAccessRequestRecord {
 
 export interface SupportState {
   readonly messages: SupportMessageRecord[];
-  readSeq: number;
+  /** Each account's read marker: the highest message number marked read on any of its devices. */
+  readSeqs?: Record<string, number>;
   /** Absent from files kept before support access was served. */
   grants?: SupportGrantRecord[];
   accessRequests?: SupportAccessRequestRecord[];
@@ -148,7 +149,7 @@ export function emptyState(): ServiceState {
     organisations: {},
     staffRequests: {},
     media: {},
-    support: { messages: [], readSeq: 0, grants: [], accessRequests: [] },
+    support: { messages: [], readSeqs: {}, grants: [], accessRequests: [] },
     accountantLinks: {},
     caReviews: {},
     caReports: [],

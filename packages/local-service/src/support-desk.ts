@@ -36,6 +36,10 @@ function wireMessage(m: SupportMessageRecord): JsonMap {
   };
 }
 
+function readSeqOf(state: ServiceState, organisationId: string): number {
+  return state.support.readSeqs?.[organisationId] ?? 0;
+}
+
 function isLive(grant: SupportGrantRecord, now: Date): boolean {
   return grant.revokedAt === null && Date.parse(grant.expiresAt) > now.getTime();
 }
@@ -73,6 +77,16 @@ export class SupportDesk {
   liveGrants(businessId: string): readonly SupportGrantRecord[] {
     const now = this.clock();
     return grantsOf(this.state).filter((g) => g.businessId === businessId && isLive(g, now));
+  }
+
+  /** How far the shop's account has marked the thread read. */
+  readSeq(businessId: string): number {
+    return readSeqOf(this.state, organisationOfShop(this.state, businessId));
+  }
+
+  /** Another device of the shop's account marks the thread read this far. */
+  markRead(businessId: string, seq: number): void {
+    (this.state.support.readSeqs ??= {})[organisationOfShop(this.state, businessId)] = seq;
   }
 
   /** The shop's messages, oldest first. */
@@ -117,7 +131,7 @@ export const supportChatRoutes: readonly Route[] = [
       const limit = Math.max(1, Math.min(Number(ctx.query.get('limit') ?? '50'), 200));
       const thread = ctx.state.support.messages.filter((m) => m.organisationId === organisation.id);
       const later = thread.filter((m) => m.seq > after);
-      const readSeq = ctx.state.support.readSeq;
+      const readSeq = readSeqOf(ctx.state, organisation.id);
       return {
         messages: later.slice(0, limit).map(wireMessage),
         has_more: later.length > limit,
@@ -140,7 +154,9 @@ export const supportChatRoutes: readonly Route[] = [
     method: 'POST',
     pattern: 'support/messages/read',
     handle: (ctx) => {
-      if (typeof ctx.body.up_to_seq === 'number') ctx.state.support.readSeq = Math.max(ctx.state.support.readSeq, ctx.body.up_to_seq);
+      const organisation = organisationOf(ctx.state, ctx.device);
+      const seqs = (ctx.state.support.readSeqs ??= {});
+      if (typeof ctx.body.up_to_seq === 'number') seqs[organisation.id] = Math.max(seqs[organisation.id] ?? 0, ctx.body.up_to_seq);
       return {};
     },
   },

@@ -44,7 +44,7 @@ describe('the support chat', () => {
     expect(bubbles.map((b) => b.dataset.side)).toEqual(['support', 'shop']);
     expect(bubbles[0]?.textContent).toContain('Priya from Zolva');
     await waitFor(async () => expect(await readKeyValue(await till.app.store.get(databaseProvider), 'support_seen_seq')).toBe('2'), wait);
-    expect(till.service.state.support.readSeq).toBe(2);
+    expect(till.service.support.readSeq(till.shopId)).toBe(2);
   });
 
   it('keeps the text and says so when a message does not go, and hides the composer when support is not offered', async () => {

@@ -118,12 +118,23 @@ describe('the support watcher', () => {
     expect(await chimes(till)).toBe(1);
   });
 
+  it('counts the first support message of a thread that was empty when the device first looked', async () => {
+    const till = await boundTill();
+    const watcher = supportWatcherOf(till.app.store);
+    await watcher.poll();
+    expect(await seenRow(till)).toBe('0');
+    till.service.support.reply(till.shopId, 'Welcome to Zolva');
+    await watcher.poll();
+    expect(till.app.store.get(supportWatcherProvider)).toBe(1);
+    expect(await chimes(till)).toBe(1);
+  });
+
   it("follows the service's read marker when it is ahead, and shows the service's count", async () => {
     const till = await boundTill();
     await writeKeyValue(await till.app.store.get(databaseProvider), 'support_seen_seq', '0');
     for (let i = 0; i < 4; i += 1) till.service.support.reply(till.shopId, `Message ${i + 1}`);
     // Read up to 2 on another device.
-    till.service.state.support.readSeq = 2;
+    till.service.support.markRead(till.shopId, 2);
     await supportWatcherOf(till.app.store).poll();
     expect(await seenRow(till)).toBe('2');
     expect(till.app.store.get(supportWatcherProvider)).toBe(2);
@@ -141,7 +152,7 @@ describe('the support watcher', () => {
     await watcher.markSeen(0);
     expect(await seenRow(till)).toBe('0');
     await watcher.markSeen(2);
-    expect([await seenRow(till), till.app.store.get(supportWatcherProvider), till.service.state.support.readSeq]).toEqual(['2', 0, 2]);
+    expect([await seenRow(till), till.app.store.get(supportWatcherProvider), till.service.support.readSeq(till.shopId)]).toEqual(['2', 0, 2]);
 
     till.service.support.reply(till.shopId, 'Three');
     await till.app.store.get(secureSessionStoreProvider).clearDeviceToken();

@@ -77,7 +77,8 @@ export class SupportWatcher {
     if (page.readSeq === null && stored === null) {
       // A first run: whatever the thread already holds counts as seen, without a chime.
       const newest = await this.newestSeq(seen, page);
-      if (newest > 0) await this.writeSeen(newest);
+      // Kept even for an empty thread, so support's first message later counts as unread.
+      await this.writeSeen(newest);
       this.lastAnnouncedSeq = newest;
       this.store.set(unreadState, 0);
       return;
