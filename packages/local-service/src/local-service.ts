@@ -22,6 +22,7 @@ import type { ServiceState } from './service-state';
 import { Refusal, isMap } from './service-types';
 import type { JsonMap, StandInReply, StandInRequest } from './service-types';
 import { SignInDesk } from './sign-in-desk';
+import { SupportDesk } from './support-desk';
 
 export const basePath = '/api/v1/';
 
@@ -81,6 +82,8 @@ export class LocalService {
   readonly signIn: SignInDesk;
   /** The accountants' side: asking a shop for access, accepting an invitation. */
   readonly accountants: AccountantDesk;
+  /** Support's side: replies in the chat, asking to view a shop's books. */
+  readonly support: SupportDesk;
   /** The latest requests, newest last: what was asked and with which device's token. */
   readonly requests: { readonly method: string; readonly path: string; readonly deviceId: string | null }[] = [];
   private readonly clock: () => Date;
@@ -91,6 +94,7 @@ export class LocalService {
     this.clock = options.clock ?? (() => new Date());
     this.signIn = new SignInDesk(this.clock);
     this.accountants = new AccountantDesk(this.state);
+    this.support = new SupportDesk(this.state, this.clock);
     this.settings = { pageSize: options.pageSize ?? 500, latestRelease: options.latestRelease ?? null, signIn: this.signIn };
   }
 

@@ -68,9 +68,46 @@ export interface StoredMedia {
   readonly base64: string;
 }
 
+export interface SupportMessageRecord {
+  readonly id: string;
+  readonly seq: number;
+  readonly direction: 'in' | 'out';
+  readonly body: string;
+  readonly createdAt: string;
+  readonly organisationId: string;
+  /** Support's own messages name their writer. */
+  readonly authorId?: string;
+  readonly authorName?: string;
+}
+
+/** Support's access to one shop's books, granted by its owner for some hours. */
+export interface SupportGrantRecord {
+  readonly id: string;
+  readonly businessId: string;
+  readonly staffUserId: string;
+  readonly reason: string | null;
+  readonly expiresAt: string;
+  revokedAt: string | null;
+}
+
+/** A support person's request to view a shop's books, waiting for the owner. */
+export interface SupportAccessRequestRecord {
+  readonly id: string;
+  readonly businessId: string;
+  readonly staffUserId: string;
+  readonly staffName: string;
+  readonly reason: string;
+  readonly hours: number;
+  readonly createdAt: string;
+}
+
 export interface SupportState {
-  readonly messages: { id: string; seq: number; direction: 'in' | 'out'; body: string; createdAt: string; organisationId: string }[];
-  readSeq: number;
+  readonly messages: SupportMessageRecord[];
+  /** Each account's read marker: the highest message number marked read on any of its devices. */
+  readSeqs?: Record<string, number>;
+  /** Absent from files kept before support access was served. */
+  grants?: SupportGrantRecord[];
+  accessRequests?: SupportAccessRequestRecord[];
 }
 
 /** A shop's link to a chartered accountant, as the service keeps it. */
@@ -112,7 +149,7 @@ export function emptyState(): ServiceState {
     organisations: {},
     staffRequests: {},
     media: {},
-    support: { messages: [], readSeq: 0 },
+    support: { messages: [], readSeqs: {}, grants: [], accessRequests: [] },
     accountantLinks: {},
     caReviews: {},
     caReports: [],

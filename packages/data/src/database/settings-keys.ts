@@ -27,6 +27,7 @@ export const settingsKeys = [
   'sync_notice_advisories_seen',
   'sync_notice_foreign_cleared_seen',
   'sync_notice_registry_resent_seen',
+  'support_seen_seq',
   // Staff.
   'current_staff_id',
   'staff_lock_enabled',

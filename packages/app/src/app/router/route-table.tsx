@@ -44,6 +44,7 @@ import { AccountantsScreen } from '../../features/accountants/accountants-screen
 import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
 import { CaProfileScreen } from '../../features/accountants/ca-profile-screen';
 import { ConnectScreen } from '../../features/connect/connect-screen';
+import { SupportChatScreen } from '../../features/support/support-chat-screen';
 import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
 import { StockScreen } from '../../features/stock/stock-screen';
 import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
@@ -154,7 +155,7 @@ export function appRoutes(): Route[] {
               branch('accountants', <AccountantsScreen />, [
                 branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
               ]),
-              branch('support', screen('SupportChatScreen')),
+              branch('support', <SupportChatScreen />),
               branch('staff', <StaffScreen />, [branch('new', <StaffEditScreen />), branch(':id', <StaffEditScreen />)]),
               branch('business', <BusinessProfileScreen />),
               branch('printing', <PrintingScreen />),

@@ -4,7 +4,10 @@ import { BrandSurface, cssVar, FilledButton, Icon, MetricTile, Monogram, MoneyTe
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { SyncStatusPill, syncControllerProvider, UnsentBillsLine } from '../../app/stand-ins/cloud-account';
+import { supportWatcherProvider } from '../support/support-watcher';
+import { syncStatusProvider } from '../sync/sync-controller';
+import { SyncStatusPill } from '../sync/sync-status-pill';
+import { UnsentBillsLine } from '../sync/unsent-bills-line';
 import { dueTodayReceivablesProvider, receivablesProvider } from '../payments/payments-providers';
 import { displayNumberOf, otherTillMark } from '../invoices/bill-origin';
 import { ownSeriesNumberProvider, todaysInvoicesProvider, todaysSalesTotalProvider } from '../invoices/invoices-providers';
@@ -37,7 +40,6 @@ import {
   walletIcon,
   warehouseIcon,
 } from './dashboard-icons';
-import { supportWatcherProvider } from '../../app/stand-ins/cloud-account';
 
 const warningTone: TonePair = { background: cssVar('warningContainer'), foreground: cssVar('onWarningContainer') };
 const dangerTone: TonePair = { background: cssVar('dangerContainer'), foreground: cssVar('onDangerContainer') };
@@ -106,8 +108,7 @@ export function TodayCard() {
 
 export function SyncChip() {
   const navigation = useAppNavigation();
-  const status = useLatest(syncControllerProvider, null);
-  if (status === null) return null;
+  const status = useAtomValue(syncStatusProvider);
   return (
     <button type="button" className="z-sync-chip" onClick={() => void navigation.go('/settings/sync')}>
       <SyncStatusPill status={status} />

@@ -8,7 +8,7 @@ import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-compone
 import { loadStateOf } from '../../app/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
-import { shopAccountantsProvider } from '../../app/stand-ins/cloud-account';
+import { shopAccountantsProvider } from '../accountants/shop-accountants';
 import { unboundNoticeFor } from '../sync/unbound-notice';
 import { formatBusinessMonth } from '../../core/date-formats/business-date-formats';
 import { PageHeader } from '../../core/page/page-header';

@@ -6,6 +6,7 @@ import { useMayRoute } from '../../app/router/route-permission-ref';
 import { branchOf, branchRoots } from '../../app/router/route-table-branches';
 import { useAppLocalizations } from '../../l10n';
 import { ForeignShopStrip } from '../shops/foreign-shop-strip';
+import { useSupportUnread } from '../support/support-watcher';
 import { SyncProgressLine } from '../sync/sync-progress-line';
 import { UpdateRailNotice } from '../update/update-notice';
 import { AppDrawer } from './app-drawer';
@@ -21,8 +22,7 @@ export function ShellScaffold() {
   const mayRoute = useMayRoute();
   const path = normalisePath(useLocation().pathname);
   const extended = useWindowWidth() >= 1100;
-  // Support messages are not built, so none is ever unread.
-  const supportUnread = 0;
+  const supportUnread = useSupportUnread();
 
   const destinations: AppShellDestination[] = [
     { icon: icons.dashboard, selectedIcon: icons.dashboardFilled, label: t.navDashboard, shortLabel: t.navShortHome },

@@ -2,7 +2,7 @@ import { EmptyState, IconButton, useBodyWidth } from '@zolva/ui';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { OriginChips } from '../../invoices/origin-chips';
-import { UnsentBillsLine } from '../../../app/stand-ins/cloud-account';
+import { UnsentBillsLine } from '../../sync/unsent-bills-line';
 import { ChartCard } from '../../../core/page/chart-card';
 import { PageHeader } from '../../../core/page/page-header';
 import { useReportHost } from '../report-host';
