@@ -1,4 +1,3 @@
-import type { StaffUser } from '@zolva/data';
 import { StaffRole } from '@zolva/domain';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -7,28 +6,14 @@ import { databaseProvider } from '../../app/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';
 import { testShop, type TestShop } from '../../testing/shop-fixture';
+import { addStaffPerson } from '../../testing/staff-people';
 import { staffLockProvider } from './staff-lock';
 import { staffRepositoryProvider } from './staff-repositories';
 import { StaffEditScreen } from './staff-edit-screen';
 
 afterEach(cleanup);
 
-async function addPerson(app: TestShop, name: string, role: StaffRole, password: string | null = 'pw'): Promise<StaffUser> {
-  const row = await (await app.store.get(staffRepositoryProvider)).upsert({
-    id: null,
-    businessId: app.shop.id,
-    organisationId: app.shop.organisationId,
-    username: name.toLowerCase(),
-    displayName: name,
-    role,
-    roleId: null,
-    permissionOverrides: {},
-    password,
-    active: true,
-  });
-  if (row === null) throw new Error('not saved');
-  return row;
-}
+const addPerson = (app: TestShop, name: string, role: StaffRole, password: string | null = 'pw') => addStaffPerson(app, name, { role, password });
 
 function open(app: TestShop, id: string | null) {
   return renderScreen(app, <StaffEditScreen />, id === null ? { path: '/settings/staff/new', pattern: '/settings/staff/new' } : { path: `/settings/staff/${id}`, pattern: '/settings/staff/:id' });

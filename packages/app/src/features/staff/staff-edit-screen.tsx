@@ -1,6 +1,6 @@
 import type { StaffRoleRow, StaffUser } from '@zolva/data';
 import { StaffPermissions, StaffRole, type PermissionOverrides } from '@zolva/domain';
-import { FilledButton, Icon, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, useZolvaTheme, zolvaSnack, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
+import { FilledButton, Icon, IconButton, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, useZolvaTheme, zolvaSnack, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { StaffRepository, StaffRoleRepository } from '@zolva/data';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -16,6 +16,8 @@ import { usePlainSnack } from '../welcome/setup-column';
 import { useMounted } from '../welcome/use-mounted';
 import { looksLikeEmail, ownerGuard } from './staff-edit-rules';
 import { staffIcons } from './staff-icons';
+import { isOwnerProvider } from './current-permissions';
+import { RoleEditSheet } from './role-edit-sheet';
 import { staffLockProvider } from './staff-lock';
 import { pushStaffNow } from './staff-push';
 import { staffListProvider, staffRepositoryProvider, staffRoleRepositoryProvider, staffRolesProvider } from './staff-repositories';
@@ -27,6 +29,7 @@ import './staff-screen.css';
 const latestStaff = latestOrNull(staffListProvider);
 const latestRoles = latestOrNull(staffRolesProvider);
 const latestLock = latestOrNull(staffLockProvider);
+const latestOwner = latestOrNull(isOwnerProvider);
 
 const builtInRoles = [StaffRole.superAdmin, StaffRole.branchManager, StaffRole.counterStaff, StaffRole.accountant] as const;
 
@@ -71,6 +74,7 @@ export function StaffEditScreen() {
   const staff = useAtomValue(latestStaff);
   const roles = useAtomValue(latestRoles) ?? [];
   const locked = useAtomValue(latestLock) ?? false;
+  const viewerIsOwner = useAtomValue(latestOwner) ?? false;
   const person = id === null ? null : (staff?.find((member) => member.id === id) ?? null);
 
   const [displayName, setDisplayName] = useState('');
@@ -182,6 +186,14 @@ export function StaffEditScreen() {
     if (mounted.current) await navigation.go('/settings/staff');
   };
 
+  const editRole = async (role: StaffRoleRow | null) => {
+    const outcome = await RoleEditSheet.show(overlay, t, store, role);
+    if (outcome === null || !mounted.current) return;
+    if (outcome.kind === 'saved') setChoice(customChoice(outcome.role));
+    // The person falls back to the deleted role's base tier and its defaults.
+    else setChoice((current) => (current.roleId === outcome.roleId ? tierChoice(current.tier) : current));
+  };
+
   const shownRoles = roles.filter((role) => role.active || role.id === choice.roleId);
   const toggle = (key: string, { granted }: { granted: boolean }) =>
     setChoice((current) => {
@@ -232,10 +244,19 @@ export function StaffEditScreen() {
                       subtitle={staffRoleLabel(t, StaffRole.fromWire(role.baseTier))}
                       leading={<Radio on={choice.roleId === role.id} />}
                       onTap={() => setChoice(customChoice(role))}
+                      trailing={viewerIsOwner ? <IconButton icon={staffIcons.edit} tooltip={t.staffRoleEdit} onPress={() => void editRole(role).catch(failed)} /> : null}
                     />
                   ))}
                 </ZolvaListCard>
               </>
+            )}
+            {viewerIsOwner && (
+              <TextButton onPress={() => void editRole(null).catch(failed)}>
+                <span className="z-staff-button-label">
+                  <Icon icon={staffIcons.add} size={18} />
+                  {t.staffRoleNew}
+                </span>
+              </TextButton>
             )}
             <SectionHeader label={t.staffPermissions} />
             {choice.tier === StaffRole.superAdmin ? (
