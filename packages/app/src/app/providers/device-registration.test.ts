@@ -6,7 +6,7 @@ import { createAppStore } from '../app-store';
 import { deviceRegistrationProvider } from './service-providers';
 
 describe('the device block of a sign-in', () => {
-  it.each<HostOs>(['linux', 'windows', 'macos'])('names the host system %s, whatever the browser says', async (os) => {
+  it.each<HostOs>(['linux', 'windows', 'macos'])('names the system the host reports (%s)', async (os) => {
     const app = testApp();
     (app.platform.system as FakeHostSystem).hostOs = os;
     expect((await app.store.get(deviceRegistrationProvider)).platform).toBe(os);
