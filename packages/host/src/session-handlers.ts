@@ -1,6 +1,7 @@
 import type { BrowserSignInHandlers, HostHandlers, PrintServicePort, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
+import { hostSystemHandlers } from './host-system/host-system-service';
 import { printServiceHandlers } from './print-service/cups-print-service';
 import { rawPrinterHandlers } from './raw-printer/raw-printer-handlers';
 import { savedFilesHandlers } from './saved-files/saved-files-service';
@@ -50,6 +51,7 @@ export function openPageSession(services: HostServices): PageSession {
       ...savedFilesHandlers(spawnDetached),
       ...services.signIn,
       ...services.speech,
+      ...hostSystemHandlers(),
     },
     async end() {
       // The statements go first: a copy still being written is stopped before its file is removed.

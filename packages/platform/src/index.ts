@@ -8,6 +8,10 @@ export { confinedFolderSegments, confinedSegments, FilePathError } from './files
 export { pageFilesPort } from './files/page';
 export { FakeFilesPort } from './files/fake';
 
+export type { HostOs, HostSystemHandlers, HostSystemPort } from './host-system/types';
+export { pageHostSystem } from './host-system/page';
+export { FakeHostSystem } from './host-system/fake';
+
 export type { SecretStoreHandlers, SecretStorePort } from './secret-store/types';
 export { pageSecretStore } from './secret-store/page';
 export { FakeSecretStore } from './secret-store/fake';

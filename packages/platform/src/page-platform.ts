@@ -5,6 +5,8 @@ import { pageDatabaseFiles } from './database-files/page';
 import type { DatabaseFilesPort } from './database-files/types';
 import { pageFilesPort } from './files/page';
 import type { FilesPort } from './files/types';
+import { pageHostSystem } from './host-system/page';
+import type { HostSystemPort } from './host-system/types';
 import type { HostChannel } from './protocol/host-channel';
 import { pagePrintService } from './print-service/page';
 import type { PrintServicePort } from './print-service/types';
@@ -40,6 +42,7 @@ export interface Platform {
   readonly savedFiles: SavedFilesPort;
   readonly browserSignIn: BrowserSignInPort;
   readonly speech: SpeechPort;
+  readonly system: HostSystemPort;
   /** The page's own devices, which need no host. */
   readonly sounds: SoundPort;
   readonly camera: CameraScannerPort;
@@ -66,5 +69,6 @@ export function pagePlatform(channel: HostChannel, document: { title: string }, 
     savedFiles: pageSavedFiles(channel),
     browserSignIn: pageBrowserSignIn(channel),
     speech: pageSpeech(channel),
+    system: pageHostSystem(channel),
   };
 }

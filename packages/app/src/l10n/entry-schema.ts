@@ -1648,6 +1648,7 @@ export const entrySchema = {
   syncStuckExplanation: [],
   syncSyncing: [],
   syncUnboundTitle: [],
+  syncUnplacedMessage: [],
   syncUpToDate: [],
   syncWaiting: [],
   taglineSuffix: [],

@@ -5,6 +5,7 @@ import {
   FakeCameraScanner,
   FakeDatabaseFilesPort,
   FakeFilesPort,
+  FakeHostSystem,
   FakePrintService,
   FakeRawPrinterPort,
   FakeSavedFiles,
@@ -50,6 +51,7 @@ export function testApp(options: { files?: FilesPort; http?: ServiceHttpPort; re
     savedFiles: new FakeSavedFiles(),
     browserSignIn: new FakeBrowserSignIn(),
     speech: new FakeSpeech(),
+    system: new FakeHostSystem(),
     sounds: new FakeSounds(),
     camera: new FakeCameraScanner(),
   };

@@ -1,6 +1,7 @@
 import type { BrowserSignInHandlers } from '../browser-sign-in/types';
 import type { DatabaseFilesHandlers } from '../database-files/types';
 import type { FilesHandlers } from '../files/types';
+import type { HostSystemHandlers } from '../host-system/types';
 import type { PrintServiceHandlers } from '../print-service/types';
 import type { RawPrinterHandlers } from '../raw-printer/types';
 import type { SavedFilesHandlers } from '../saved-files/types';
@@ -35,7 +36,8 @@ export type Handlers = SqlHandlers &
   DatabaseFilesHandlers &
   SavedFilesHandlers &
   BrowserSignInHandlers &
-  SpeechHandlers;
+  SpeechHandlers &
+  HostSystemHandlers;
 
 export type HostEvents = WindowEvents;
 

@@ -51,11 +51,12 @@ export const mediaUploaderProvider = atom(async (get) => {
 });
 
 /**
- * The device block sent with a sign-in: the platform, the installed version
- * and the installation's id, made and kept on first use; no id when the
- * secret store fails.
+ * The device block sent with a sign-in: the host's operating system, the
+ * installed version and the installation's id, made once and kept in the
+ * host's secret store; no id when the secret store fails.
  */
 export const deviceRegistrationProvider = atom(async (get): Promise<DeviceRegistration> => {
+  const { system } = get(platformProvider);
   const store = get(secureSessionStoreProvider);
   let installId: string | null;
   try {
@@ -68,10 +69,11 @@ export const deviceRegistrationProvider = atom(async (get): Promise<DeviceRegist
   } catch {
     installId = null;
   }
-  return { platform: desktopPlatform(), appVersion: version, installId };
+  return { platform: await system.os().catch(() => browserPlatform()), appVersion: version, installId };
 });
 
-function desktopPlatform(): string {
+// Only when the host cannot say: the browser's own report, which may differ from the host's.
+function browserPlatform(): string {
   const agent = globalThis.navigator?.userAgent ?? '';
   if (/Windows/u.test(agent)) return 'windows';
   if (/Mac OS X|Macintosh/u.test(agent)) return 'macos';

@@ -1,6 +1,9 @@
 import { StandInHttp, standInService } from '@zolva/data/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { languageAndTheme } from '../../app/language-and-theme';
 import { databaseProvider } from '../../app/providers/database-provider';
+import { identityApiProvider } from '../../app/providers/service-providers';
+import { lookupAppLocalizations } from '../../l10n';
 import { staffDeviceProvider } from '../staff/staff-device-state';
 import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
@@ -68,6 +71,25 @@ describe('the sync controller', () => {
     tell(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(http.sent.length).toBe(before);
+  });
+});
+
+describe('a shop the service gives no series', () => {
+  it.each(['en', 'hi'] as const)('says so in the chosen language (%s) and binds once the service places it', async (language) => {
+    const { app, http, service, controller } = await signedInTill();
+    await languageAndTheme(app.store).locale.select(language);
+    const identity = app.store.get(identityApiProvider);
+    const onboard = identity.onboardBusiness.bind(identity);
+    const unplaced = vi.spyOn(identity, 'onboardBusiness').mockImplementation(async (shop) => ({ ...(await onboard(shop)), seriesNumber: null }));
+    // The service refuses the run of a device it has not placed; its own words give way to ours.
+    service.faults.add({ path: 'sync/bootstrap' }, { kind: 'status', status: 403, code: 'ZOLVA-4031', message: 'Unbound' }, 1);
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ blocker: 'deviceUnbound', lastMessage: lookupAppLocalizations(language).syncUnplacedMessage });
+    unplaced.mockRestore();
+    http.sent.length = 0;
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ blocker: 'none', lastMessage: null });
+    expect(http.sent.map((r) => r.path.split('?')[0])).toContain('sync/pull');
   });
 });
 

@@ -18,6 +18,7 @@ import { crashLogProvider } from '../../app/providers/start-up-providers';
 import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../staff/staff-device-state';
 import { photoSyncSettingsProvider } from '../../core/media/media-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
+import { appStrings } from '../../core/failure-text';
 import { StateError } from '../../core/state-error';
 import { repairQueuedPayloads } from './queued-payload-repairs';
 import { initialSyncStatus, withStatus } from './sync-status';
@@ -60,8 +61,6 @@ const browserConnectivity: ConnectivityWatch = (listener) => {
 };
 
 export const connectivitySlot = atom<{ readonly watch: ConnectivityWatch }>({ watch: browserConnectivity });
-
-const unplacedMessage = 'This device is signed in, but the service gave it no counter or bill series yet.';
 
 /**
  * The one place a sync run starts from: one run at a time, binding the shop
@@ -242,7 +241,7 @@ export class SyncController {
     if (shop.remoteBound && (await businesses.branchId()) !== null) return;
     try {
       const result = await binder.bindLocalBusiness();
-      if (result.outcome === 'unplaced') this.bindMessage = unplacedMessage;
+      if (result.outcome === 'unplaced') this.bindMessage = appStrings(this.store).syncUnplacedMessage;
       if (result.outcome !== 'bound') return;
       this.bindMessage = null;
       this.store.set(appBootstrapProvider);

@@ -1602,6 +1602,7 @@ export const bn: Translation<'bn'> = {
   syncStuckExplanation: "সার্ভার এগুলো মানেনি, আবার চেষ্টা করলেও বদলাবে না। সাপোর্ট মেটাতে সাহায্য করতে পারে।",
   syncSyncing: "সিঙ্ক হচ্ছে",
   syncUnboundTitle: "এই ডিভাইস এখনও যুক্ত হয়নি",
+  syncUnplacedMessage: "এই ডিভাইসে সাইন ইন করা আছে, কিন্তু সার্ভিস এখনও এটিকে কোনো কাউন্টার বা বিল সিরিজ দেয়নি।",
   syncUpToDate: "সব সিঙ্ক হয়েছে",
   syncWaiting: "অপেক্ষায়",
   taglineSuffix: "ও ইনভয়েসিং স্যুট",

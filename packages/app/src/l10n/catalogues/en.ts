@@ -1602,6 +1602,7 @@ export const en: Catalogue = {
   syncStuckExplanation: "These were refused by the server and retrying will not change that. Support can help sort them out.",
   syncSyncing: "Syncing",
   syncUnboundTitle: "This device isn't linked yet",
+  syncUnplacedMessage: "This device is signed in, but the service gave it no counter or bill series yet.",
   syncUpToDate: "Everything is synced",
   syncWaiting: "Waiting",
   taglineSuffix: "& Invoicing Suite",

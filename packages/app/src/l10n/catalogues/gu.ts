@@ -1602,6 +1602,7 @@ export const gu: Translation<'gu'> = {
   syncStuckExplanation: "સર્વરે આ નકાર્યા અને ફરી પ્રયાસ કરવાથી તે બદલાશે નહીં. સપોર્ટ તેને ઉકેલવામાં મદદ કરી શકે છે.",
   syncSyncing: "સિંક થાય છે",
   syncUnboundTitle: "આ ડિવાઇસ હજુ જોડાયું નથી",
+  syncUnplacedMessage: "આ ડિવાઇસમાં સાઇન ઇન થયેલું છે, પણ સર્વિસે હજુ તેને કોઈ કાઉન્ટર કે બિલ સિરીઝ આપી નથી.",
   syncUpToDate: "બધું સિંક છે",
   syncWaiting: "રાહ",
   taglineSuffix: "અને ઇન્વૉઇસિંગ સ્યૂટ",

@@ -1602,6 +1602,7 @@ export const hi: Translation<'hi'> = {
   syncStuckExplanation: "सर्वर ने इन्हें नहीं माना और दोबारा कोशिश से यह नहीं बदलेगा। सपोर्ट इन्हें सुलझाने में मदद कर सकता है।",
   syncSyncing: "सिंक हो रहा है",
   syncUnboundTitle: "यह डिवाइस अभी जुड़ा नहीं",
+  syncUnplacedMessage: "यह डिवाइस साइन इन है, पर सर्विस ने इसे अभी तक कोई काउंटर या बिल सीरीज़ नहीं दी।",
   syncUpToDate: "सब कुछ सिंक है",
   syncWaiting: "इंतज़ार",
   taglineSuffix: "और इनवॉइसिंग सॉफ़्टवेयर",

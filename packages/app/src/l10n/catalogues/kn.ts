@@ -1602,6 +1602,7 @@ export const kn: Translation<'kn'> = {
   syncStuckExplanation: "ಸರ್ವರ್ ಇವನ್ನು ನಿರಾಕರಿಸಿದೆ, ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿದರೂ ಬದಲಾಗುವುದಿಲ್ಲ. ಸಪೋರ್ಟ್ ಸರಿಪಡಿಸಲು ಸಹಾಯ ಮಾಡಬಹುದು.",
   syncSyncing: "ಸಿಂಕ್ ಆಗುತ್ತಿದೆ",
   syncUnboundTitle: "ಈ ಸಾಧನ ಇನ್ನೂ ಜೋಡಣೆಯಾಗಿಲ್ಲ",
+  syncUnplacedMessage: "ಈ ಸಾಧನದಲ್ಲಿ ಸೈನ್ ಇನ್ ಆಗಿದೆ, ಆದರೆ ಸೇವೆ ಇದಕ್ಕೆ ಇನ್ನೂ ಯಾವುದೇ ಕೌಂಟರ್ ಅಥವಾ ಬಿಲ್ ಸರಣಿ ನೀಡಿಲ್ಲ.",
   syncUpToDate: "ಎಲ್ಲವೂ ಸಿಂಕ್ ಆಗಿದೆ",
   syncWaiting: "ಕಾಯುತ್ತಿದೆ",
   taglineSuffix: "& ಇನ್ವಾಯ್ಸಿಂಗ್ ಸೂಟ್",

@@ -1602,6 +1602,7 @@ export const mr: Translation<'mr'> = {
   syncStuckExplanation: "सर्व्हरने हे नाकारले आणि पुन्हा प्रयत्न करून ते बदलणार नाही. सपोर्ट हे सोडवायला मदत करू शकतो.",
   syncSyncing: "सिंक होत आहे",
   syncUnboundTitle: "हे डिव्हाइस अजून जोडलेले नाही",
+  syncUnplacedMessage: "हे डिव्हाइस साइन इन आहे, पण सर्व्हिसने अजून त्याला कोणताही काउंटर किंवा बिल सिरीज दिलेली नाही.",
   syncUpToDate: "सर्व काही सिंक आहे",
   syncWaiting: "वाट",
   taglineSuffix: "आणि इनव्हॉइसिंग संच",

@@ -1602,6 +1602,7 @@ export const te: Translation<'te'> = {
   syncStuckExplanation: "వీటిని సర్వర్ తిరస్కరించింది, మళ్లీ ప్రయత్నించినా మారదు. సపోర్ట్ సరిచేయడంలో సహాయం చేయగలదు.",
   syncSyncing: "సింక్ అవుతోంది",
   syncUnboundTitle: "ఈ పరికరం ఇంకా లింక్ కాలేదు",
+  syncUnplacedMessage: "ఈ పరికరంలో సైన్ ఇన్ అయింది, కానీ సర్వీస్ దీనికి ఇంకా ఏ కౌంటర్ గానీ బిల్ సిరీస్ గానీ ఇవ్వలేదు.",
   syncUpToDate: "అన్నీ సింక్ అయ్యాయి",
   syncWaiting: "వేచి ఉంది",
   taglineSuffix: "& ఇన్వాయిసింగ్ సూట్",
