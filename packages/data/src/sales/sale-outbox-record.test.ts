@@ -43,13 +43,13 @@ const cases: { name: string; setUp: (db: ZolvaDatabase) => Promise<Sale>; expect
     name: 'an export under LUT with its journey',
     setUp: () =>
       Promise.resolve({
-      channel: 'desk',
-      customer: null,
-      dueAt: null,
-      lines: [line(null, 2500, 1000, 500)],
-      exportType: ExportType.exportLut,
-      transport: TransportDetails.capture({ mode: 'road', vehicleNumber: 'mh 12 ab 1234', distanceKm: 40 }),
-      shipTo: ShipTo.capture({ name: ' Port depot ' }),
+        channel: 'desk',
+        customer: null,
+        dueAt: null,
+        lines: [line(null, 2500, 1000, 500)],
+        exportType: ExportType.exportLut,
+        transport: TransportDetails.capture({ mode: 'road', vehicleNumber: 'mh 12 ab 1234', distanceKm: 40 }),
+        shipTo: ShipTo.capture({ name: ' Port depot ' }),
       }),
     expected:
       '{"business_id":"shop","branch_id":"counter-1","customer_id":null,"channel":"desk","export_type":"export_lut","transport_mode":"road","vehicle_number":"MH12AB1234","distance_km":40,"ship_to_name":"Port depot","posted_at":"2025-06-14T09:41:27.000Z","due_at":null,"series":"INV-D1","number":1,"reverse_charge":false,"lines":[{"product_id":null,"description":"Carry bag","hsn_code":null,"quantity":"2.5","unit":"PCS","unit_price":1000,"discount":0,"price_includes_tax":false,"gst_rate_bp":500,"cess_rate_bp":0,"treatment":"zero_rated","taxable_value":2500,"cgst":0,"sgst":0,"igst":0,"cess":0,"line_total":2500}],"totals":{"taxable":2500,"cgst":0,"sgst":0,"igst":0,"cess":0,"round_off":0,"grand_total":2500}}',

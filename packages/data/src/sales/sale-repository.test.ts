@@ -86,6 +86,24 @@ describe('posting a sale', () => {
     expect(await db.select(invoiceCountersTable)).toEqual([]);
   });
 
+  it("numbers each bill from its own till's series when the till's number changes between sales", async () => {
+    const db = database();
+    const shop = await addShop(db, { invoicePrefix: 'AS' });
+    const numbers: string[] = [];
+    for (const till of [null, '2', '2', '1', '3', '1']) {
+      if (till !== null) await writeKey(db, 'device_series_number', till);
+      const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)], postedAt: new Date('2025-04-01T05:00:00Z') });
+      numbers.push(sale.displayNumber);
+    }
+    expect(numbers).toEqual(['AS-D1-0001', 'AS-D2-0001', 'AS-D2-0002', 'AS-D1-0002', 'AS-D3-0001', 'AS-D1-0003']);
+    const counters = await db.select(invoiceCountersTable);
+    expect(counters.map((c) => [c.series, c.nextNumber]).sort()).toEqual([
+      ['AS-D1', 4],
+      ['AS-D2', 3],
+      ['AS-D3', 2],
+    ]);
+  });
+
   it('refuses a customer whose state code is not two digits, and an empty sale', async () => {
     const db = database();
     const shop = await addShop(db);

@@ -72,6 +72,13 @@ function trimmedOrNull(text: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/**
+ * Each shop's till number at its last posting here, whose counter the next
+ * posting reads with its other reads. Only a guess: a posting that finds the
+ * till's number changed reads its own counter after all.
+ */
+const lastTillOf = new Map<string, number>();
+
 /** What posting reads of the till's settings, in this order. */
 const postingKeys = ['device_series_number', 'branch_id', 'current_staff_id'] as const;
 
@@ -156,15 +163,21 @@ export class SaleRepository {
     });
 
     return inTx(this.db, async (tx) => {
-      // The till's settings and the lines' costs, read in one message.
+      // The till's settings, the lines' costs, what their stock needs and, for the series this till used last, the
+      // next number, read in one message; the number is read again only when the till's series has changed.
+      const invoiceId = newUuidV7();
       const reads = tx.batch();
       const keys = postingKeys.map((key) => reads.select(keyValuesTable, { key }));
       const costsOf = this._costReads(lines, tx, reads);
+      const movements = new StockRepository(tx, this.clock).plannedMovements(reads, { businessId: business.id, quantities: qtyByProduct(lines, -1), reason: 'sale', referenceId: invoiceId });
+      const expectedSeries = SaleRepository.seriesFor(lastTillOf.get(business.id) ?? 1, business.invoicePrefix);
+      const expectedCounter = reads.select(invoiceCountersTable, { series: expectedSeries, fy });
       await reads.run();
       const [deviceSeries, branchId, staffId] = keys.map((read) => read.value[0]?.value ?? null) as [string | null, string | null, string | null];
-      const series = SaleRepository.seriesFor(deviceSeriesNumberOf(deviceSeries), business.invoicePrefix);
-      const number = await nextDocumentNumber(tx, { series, fy });
-      const invoiceId = newUuidV7();
+      const till = deviceSeriesNumberOf(deviceSeries);
+      lastTillOf.set(business.id, till);
+      const series = SaleRepository.seriesFor(till, business.invoicePrefix);
+      const number = series === expectedSeries ? (expectedCounter.value[0]?.nextNumber ?? 1) : await nextDocumentNumber(tx, { series, fy });
       const snapshot = customer === null ? null : this._snapshot(customer);
       // The bill, its number and its lines in one message, with the stored bill and lines read back for its sync record.
       const writes = tx.batch();
@@ -206,8 +219,8 @@ export class SaleRepository {
       );
       for (const row of postedLineRows({ invoiceId, lines, taxes: breakdown.lines, unitCosts: costsOf() })) writes.insert(invoiceItemsTable, row);
       const stored = this._storedReads(invoiceId, tx, writes);
+      movements(writes);
       await writes.run();
-      await new StockRepository(tx, this.clock).recordAll({ businessId: business.id, quantities: qtyByProduct(lines, -1), reason: 'sale', referenceId: invoiceId });
       const invoice = branchId === null ? stored().invoice : await this._enqueueStored(tx, { stored: stored(), branchId, queuedAt: postedAt });
       return { invoice, displayNumber: SaleRepository.formatInvoiceNumber(series, number) };
     });

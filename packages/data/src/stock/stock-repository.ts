@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
+import type { ScopeBatch } from '../database/scope-batch';
 import { productsTable } from '../catalogue/products-table';
 import { highestSeqQuery, recordStockMovement, stockMovementRow } from './stock-movement-record';
 import { stockLevelsTable } from './stock-levels-table';
@@ -109,34 +110,48 @@ export class StockRepository {
    * highest `seq` in the order given, as `record` would one by one: the reads
    * in one message, the writes in another, which succeed or fail whole.
    */
-  async recordAll({ businessId, quantities, reason, referenceId }: StockRecords): Promise<void> {
-    const changes = [...quantities].filter(([, qtyMilli]) => qtyMilli !== 0);
-    if (changes.length === 0) return;
+  async recordAll(records: StockRecords): Promise<void> {
+    if ([...records.quantities.values()].every((qtyMilli) => qtyMilli === 0)) return;
     await inTxOnce(this.db, async (tx) => {
       const reads = tx.batch();
-      const tracked = reads.read(
-        tx.kysely
-          .selectFrom('products')
-          .select('id')
-          .where('id', 'in', changes.map(([productId]) => productId))
-          .where('track_stock', '=', 1),
-      );
-      const highest = reads.read(highestSeqQuery(tx, businessId));
-      const branch = travelsAlone(reason) ? reads.select(keyValuesTable, { key: 'branch_id' }) : null;
+      const movements = new StockRepository(tx, this.clock).plannedMovements(reads, records);
       await reads.run();
+      const writes = tx.batch();
+      movements(writes);
+      await writes.run();
+    });
+  }
+
+  /**
+   * The movements `recordAll` writes, put on batches a document sends anyway:
+   * the reads go on `reads`, and once it has run the step returned puts the
+   * writes on a batch of the same transaction. Nothing run between the two
+   * may write the shop's stock movements or change which products track stock.
+   */
+  plannedMovements(reads: ScopeBatch, { businessId, quantities, reason, referenceId }: StockRecords): (writes: ScopeBatch) => void {
+    const changes = [...quantities].filter(([, qtyMilli]) => qtyMilli !== 0);
+    if (changes.length === 0) return () => undefined;
+    const tracked = reads.read(
+      this.db.kysely
+        .selectFrom('products')
+        .select('id')
+        .where('id', 'in', changes.map(([productId]) => productId))
+        .where('track_stock', '=', 1),
+    );
+    const highest = reads.read(highestSeqQuery(this.db, businessId));
+    const branch = travelsAlone(reason) ? reads.select(keyValuesTable, { key: 'branch_id' }) : null;
+    return (writes) => {
       const ids = new Set(tracked.value.map((row) => String(row.id)));
       const branchId = branch?.value[0]?.value ?? null;
       const now = this.clock();
       let seq = Number(highest.value[0]?.seq ?? 0);
-      const writes = tx.batch();
       for (const [productId, qtyMilli] of changes) {
         if (!ids.has(productId)) continue;
         const id = newUuidV7();
         writes.insert(stockMovementsTable, stockMovementRow({ businessId, productId, qtyMilli, reason, referenceId }, { seq: (seq += 1), id, now }));
         if (travelsAlone(reason)) writes.enqueueSync(adjustmentChange({ id, productId, qtyMilli, reason, note: null, notedAt: now }, branchId));
       }
-      await writes.run();
-    });
+    };
   }
 
   async reverse({ businessId, referenceId }: StockReversal): Promise<void> {
