@@ -195,8 +195,8 @@ export class ProductRepository {
     return syncChangeOf(stored, existing, write.save);
   }
 
-  /** The products of these ids, in no set order. */
-  private async findAll(ids: readonly string[], db: DatabaseScope): Promise<Product[]> {
+  /** The products of these ids that are stored, in no set order: one read for many, as a supplier bill's lines need. */
+  async findAll(ids: readonly string[], db: DatabaseScope = this.db): Promise<Product[]> {
     const found: Product[] = [];
     // Under SQLite's cap on bound values.
     for (let at = 0; at < ids.length; at += 10_000) {

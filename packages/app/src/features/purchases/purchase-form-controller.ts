@@ -163,10 +163,13 @@ export async function fileCatalogue(store: AppStore, lines: readonly DraftLine[]
   const saves: ProductSave[] = [];
   // For each save, the line whose new product it creates; null for an update.
   const createdFor: (number | null)[] = [];
+  // The linked products in one read, rather than a round trip per line.
+  const linked = lines.flatMap((line) => (line.productId === null ? [] : [line.productId]));
+  const storedById = new Map(linked.length === 0 ? [] : (await products.findAll(linked)).map((product) => [product.id, product]));
   for (const [index, line] of lines.entries()) {
     if (line.productId !== null) {
-      const stored = await products.find(line.productId);
-      if (stored === null) continue;
+      const stored = storedById.get(line.productId);
+      if (stored === undefined) continue;
       const sellingPrice = line.sellingPrice ?? stored.sellingPrice;
       if (stored.sellingPrice.equals(sellingPrice) && stored.purchasePrice !== null && stored.purchasePrice.equals(line.unitCost)) continue;
       createdFor.push(null);
