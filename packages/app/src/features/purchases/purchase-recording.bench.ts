@@ -30,22 +30,20 @@ function draftLinesOf(prefix: string): DraftLine[] {
 let billNo = 0;
 const filedLines = await fileCatalogue(app.store, draftLinesOf('filed'));
 
-describe('a 50-line itemised bill', () => {
-  bench('PurchaseRepository.record of its lines', async () => {
-    billNo += 1;
-    await purchases.record({ billDate: new Date(), billNumber: `R-${billNo}`, business: app.shop, dueAt: null, lines: purchaseLinesOf({ quick: false, total: null, lines: filedLines }), reverseCharge: false, supplier });
-  });
+async function recordItsLines(): Promise<void> {
+  billNo += 1;
+  await purchases.record({ billDate: new Date(), billNumber: `R-${billNo}`, business: app.shop, dueAt: null, lines: purchaseLinesOf({ quick: false, total: null, lines: filedLines }), reverseCharge: false, supplier });
+}
 
-  bench('the form: filing, recording and paying a restock of filed products', async () => {
-    billNo += 1;
-    await saveAsTheForm(await fileCatalogue(app.store, filedLines), `S-${billNo}`);
-  });
+async function restockAsTheForm(): Promise<void> {
+  billNo += 1;
+  await saveAsTheForm(await fileCatalogue(app.store, filedLines), `S-${billNo}`);
+}
 
-  bench('the form: filing 50 new products, recording and paying the bill', async () => {
-    billNo += 1;
-    await saveAsTheForm(await fileCatalogue(app.store, draftLinesOf(String(billNo))), `F-${billNo}`);
-  });
-});
+async function newProductsAsTheForm(): Promise<void> {
+  billNo += 1;
+  await saveAsTheForm(await fileCatalogue(app.store, draftLinesOf(String(billNo))), `F-${billNo}`);
+}
 
 async function saveAsTheForm(filed: readonly DraftLine[], billNumber: string): Promise<void> {
   const outcome = await new PurchaseFormController(app.store).record({
@@ -61,3 +59,21 @@ async function saveAsTheForm(filed: readonly DraftLine[], billNumber: string): P
   });
   if (outcome.billFailure !== null || outcome.paymentFailure !== null) throw new Error(String(outcome.billFailure ?? outcome.paymentFailure));
 }
+
+// Every path runs warm: otherwise the first bench pays for compiling the
+// code that the later ones share, and reads faster than it is.
+for (let round = 0; round < 30; round += 1) {
+  await recordItsLines();
+  await restockAsTheForm();
+  await newProductsAsTheForm();
+}
+
+// Two seconds each, so a burst of load from elsewhere on a shared machine
+// weighs less on any one of them.
+const options = { time: 2_000 };
+
+describe('a 50-line itemised bill', () => {
+  bench('PurchaseRepository.record of its lines', recordItsLines, options);
+  bench('the form: filing, recording and paying a restock of filed products', restockAsTheForm, options);
+  bench('the form: filing 50 new products, recording and paying the bill', newProductsAsTheForm, options);
+});
