@@ -1,6 +1,6 @@
 // Products, categories, units and tax rules.
 export { ProductRepository } from './product-repository';
-export type { ProductSave, ProductSearchOptions } from './product-repository';
+export type { ProductPrices, ProductSave, ProductSearchOptions } from './product-repository';
 export { CategoryRepository, categoryColorFromWire, categoryColorToWire, defaultCategoryColor } from './category-repository';
 export type { CategoryUpdate, CategoryValues } from './category-repository';
 export { TaxRuleRepository } from './tax-rule-repository';

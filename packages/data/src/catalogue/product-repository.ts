@@ -1,5 +1,4 @@
-import { GstRate, decimalStringFromMilli, newUuidV7 } from '@zolva/domain';
-import type { Money } from '@zolva/domain';
+import { GstRate, Money, decimalStringFromMilli, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import type { JsonValue, PlainSyncChange } from '../sync/sync-queue';
@@ -39,6 +38,13 @@ export interface ProductSearchOptions {
   readonly limit?: number;
   /** Only this category's products; null or left out lists every category. */
   readonly categoryId?: string | null;
+}
+
+/** What a product sells and was last bought at. */
+export interface ProductPrices {
+  readonly id: string;
+  readonly sellingPrice: Money;
+  readonly purchasePrice: Money | null;
 }
 
 /** A barcode scanned or typed in one shop. */
@@ -195,12 +201,27 @@ export class ProductRepository {
     return syncChangeOf(stored, existing, write.save);
   }
 
-  /** The products of these ids, in no set order. */
-  private async findAll(ids: readonly string[], db: DatabaseScope): Promise<Product[]> {
+  /**
+   * The prices of the products of these ids that are stored, in no set order:
+   * what a supplier bill checks its linked lines against, without decoding
+   * whole rows for products whose prices stay as they are.
+   */
+  async pricesOf(ids: readonly string[]): Promise<ProductPrices[]> {
+    const found: ProductPrices[] = [];
+    for (let at = 0; at < ids.length; at += MAX_IDS_PER_READ) {
+      const rows = await this.db.kysely.selectFrom('products').select(['id', 'selling_price', 'purchase_price']).where('id', 'in', ids.slice(at, at + MAX_IDS_PER_READ)).execute();
+      for (const row of rows) {
+        found.push({ id: String(row.id), sellingPrice: Money.of(Number(row.selling_price)), purchasePrice: row.purchase_price === null ? null : Money.of(Number(row.purchase_price)) });
+      }
+    }
+    return found;
+  }
+
+  /** The products of these ids that are stored, in no set order: one read for many. */
+  async findAll(ids: readonly string[], db: DatabaseScope = this.db): Promise<Product[]> {
     const found: Product[] = [];
-    // Under SQLite's cap on bound values.
-    for (let at = 0; at < ids.length; at += 10_000) {
-      const rows = await db.kysely.selectFrom('products').selectAll().where('id', 'in', ids.slice(at, at + 10_000)).execute();
+    for (let at = 0; at < ids.length; at += MAX_IDS_PER_READ) {
+      const rows = await db.kysely.selectFrom('products').selectAll().where('id', 'in', ids.slice(at, at + MAX_IDS_PER_READ)).execute();
       found.push(...rows.map((row) => productsTable.map(row)));
     }
     return found;
@@ -227,6 +248,9 @@ export class ProductRepository {
     });
   }
 }
+
+// Under SQLite's cap on bound values.
+const MAX_IDS_PER_READ = 10_000;
 
 function isFresh(save: ProductSave): boolean {
   return save.id === undefined || save.id === null;

@@ -139,6 +139,38 @@ describe('filing a bill\'s lines in the catalogue', () => {
     expect(after.profitRateBp).toBe(written ? null : 1500);
   });
 
+  it('files each line of a mixed bill against its own product, whatever order the catalogue answers in', async () => {
+    const app = await purchaseShop();
+    const products = await app.store.get(productRepositoryProvider);
+    // Filed in this order, so the catalogue holds them in neither the lines' order nor its reverse.
+    const jeera = await app.addProduct({ name: 'Jeera', purchasePrice: rupees(30), sellingPrice: rupees(36) });
+    const basmati = await app.addProduct({ name: 'Basmati', purchasePrice: rupees(40), sellingPrice: rupees(48) });
+    const ghee = await app.addProduct({ name: 'Ghee', purchasePrice: rupees(50), sellingPrice: rupees(60) });
+    // Never bought before: its first bill gives it a purchase price.
+    const honey = await app.addProduct({ name: 'Honey', purchasePrice: null, sellingPrice: rupees(120) });
+    const filed = await fileCatalogue(app.store, [
+      newLine({ productId: basmati, newProduct: null, unitCost: rupees(42), sellingPrice: null }),
+      newLine({ productId: 'not-on-this-device', newProduct: null }),
+      newLine({ name: 'Moong dal', unitCost: rupees(90), sellingPrice: null }),
+      newLine({ productId: ghee, newProduct: null, unitCost: rupees(50), sellingPrice: rupees(60) }),
+      newLine({ productId: jeera, newProduct: null, unitCost: rupees(30), sellingPrice: rupees(40) }),
+      newLine({ productId: honey, newProduct: null, unitCost: rupees(100), sellingPrice: null }),
+    ]);
+    expect(filed.map((line) => line.productId)).toEqual([basmati, 'not-on-this-device', expect.any(String), ghee, jeera, honey]);
+    const prices = async (id: string) => {
+      const product = await products.find(id);
+      return product === null ? null : [product.name, product.purchasePrice?.minor, product.sellingPrice.minor];
+    };
+    expect(await Promise.all(filed.map((line) => prices(line.productId!)))).toEqual([
+      ['Basmati', 4200, 4800],
+      null,
+      ['Moong dal', 9000, 9000],
+      ['Ghee', 5000, 6000],
+      ['Jeera', 3000, 4000],
+      ['Honey', 10000, 12000],
+    ]);
+  });
+
   it('writes expiry dates of the lines that have one, labelled with the bill number', async () => {
     const app = await purchaseShop();
     const productId = await app.addProduct({ name: 'Curd' });

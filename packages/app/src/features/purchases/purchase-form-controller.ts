@@ -1,4 +1,4 @@
-import { PurchaseException, SupplierPaymentException, type Business, type ProductSave, type PurchaseLineInput } from '@zolva/data';
+import { PurchaseException, SupplierPaymentException, type Business, type ProductPrices, type ProductSave, type PurchaseLineInput } from '@zolva/data';
 import { GstRate, type Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -163,12 +163,21 @@ export async function fileCatalogue(store: AppStore, lines: readonly DraftLine[]
   const saves: ProductSave[] = [];
   // For each save, the line whose new product it creates; null for an update.
   const createdFor: (number | null)[] = [];
+  // The linked products' prices in one read rather than a round trip per
+  // line, and whole rows only of those the bill reprices: a restock at the
+  // same prices writes nothing.
+  const linked = lines.flatMap((line) => (line.productId === null ? [] : [line.productId]));
+  const pricesById = new Map((linked.length === 0 ? [] : await products.pricesOf(linked)).map((prices) => [prices.id, prices]));
+  const repriced = lines.flatMap((line) => {
+    const prices = line.productId === null ? undefined : pricesById.get(line.productId);
+    return prices !== undefined && repricedBy(line, prices) ? [prices.id] : [];
+  });
+  const storedById = new Map((repriced.length === 0 ? [] : await products.findAll(repriced)).map((product) => [product.id, product]));
   for (const [index, line] of lines.entries()) {
     if (line.productId !== null) {
-      const stored = await products.find(line.productId);
-      if (stored === null) continue;
+      const stored = storedById.get(line.productId);
+      if (stored === undefined || !repricedBy(line, stored)) continue;
       const sellingPrice = line.sellingPrice ?? stored.sellingPrice;
-      if (stored.sellingPrice.equals(sellingPrice) && stored.purchasePrice !== null && stored.purchasePrice.equals(line.unitCost)) continue;
       createdFor.push(null);
       saves.push({
         id: stored.id,
@@ -211,6 +220,12 @@ export async function fileCatalogue(store: AppStore, lines: readonly DraftLine[]
     if (index !== null) filed[index] = { ...lines[index]!, productId: ids[at]! };
   });
   return filed;
+}
+
+/** Whether a line linked to a product with these prices writes the product again. */
+function repricedBy(line: DraftLine, stored: Pick<ProductPrices, 'sellingPrice' | 'purchasePrice'>): boolean {
+  const sellingPrice = line.sellingPrice ?? stored.sellingPrice;
+  return !stored.sellingPrice.equals(sellingPrice) || stored.purchasePrice === null || !stored.purchasePrice.equals(line.unitCost);
 }
 
 /** Writes the expiry date of every line that has one and names a product, labelled with the bill number. Failures propagate. */
