@@ -36,6 +36,7 @@ export function createAppStore(start: AppStart): AppStore {
   const latest = new LatestValues(store);
   const navigation = new AppNavigation(appRoutes(), start.crashLog, {
     staffDevice: () => quietly(() => latest.peek(staffDeviceProvider)),
+    nextStaffDevice: () => latest.next(staffDeviceProvider),
     permissions: () => quietly(() => latest.peek(currentPermissionsProvider)),
     nextPermissions: () => latest.next(currentPermissionsProvider),
   });

@@ -69,11 +69,19 @@ describe('redirectFor', () => {
   const counter = new StaffPermissions({ role: StaffRole.counterStaff });
   const sources = (over: Partial<RedirectSources>): RedirectSources => ({
     staffDevice: () => undefined,
+    nextStaffDevice: () => Promise.resolve(over.staffDevice?.() ?? { phase: 'none', staffId: null, shopName: null }),
     permissions: () => counter,
     nextPermissions: () => Promise.resolve(counter),
     ...over,
   });
   const removed = { phase: 'removed', staffId: null, shopName: null } as const;
+
+  it('lets a device that has just stopped being removed go where it was sent', async () => {
+    const wiped = sources({ staffDevice: () => removed, nextStaffDevice: () => Promise.resolve({ phase: 'none', staffId: null, shopName: null }) });
+    expect(await redirectFor('/welcome', wiped)).toBeNull();
+    const unreadable = sources({ staffDevice: () => removed, nextStaffDevice: () => Promise.reject(new Error('no database')) });
+    expect(await redirectFor('/welcome', unreadable)).toBe('/staff-device/removed');
+  });
 
   it.each([
     ['/dashboard', '/staff-device/removed'],

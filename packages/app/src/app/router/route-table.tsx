@@ -15,7 +15,6 @@ import { AccountBookScreen } from '../../features/payments/account-book-screen';
 import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
 import { ImportWizardScreen } from '../../features/imports/import-wizard-screen';
 import { MigrationWizardScreen } from '../../features/migrations/migration-wizard-screen';
-import { PlaceholderScreen } from '../../features/placeholder/placeholder-screen';
 import { BillDesignScreen } from '../../features/settings/bill-design-screen';
 import { PrintingScreen } from '../../features/settings/printing-screen';
 import { BusinessProfileScreen } from '../../features/settings/business-profile-screen';
@@ -40,6 +39,7 @@ import { StaffLoginScreen } from '../../features/staff/staff-login-screen';
 import { StaffEditScreen } from '../../features/staff/staff-edit-screen';
 import { StaffRemovedScreen } from '../../features/staff/staff-removed-screen';
 import { StaffScreen } from '../../features/staff/staff-screen';
+import { StaffWaitingScreen } from '../../features/staff/staff-waiting-screen';
 import { AccountantsScreen } from '../../features/accountants/accountants-screen';
 import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
 import { CaProfileScreen } from '../../features/accountants/ca-profile-screen';
@@ -54,9 +54,6 @@ import { AppShortcuts } from '../shortcuts/app-shortcuts';
 import type { RouteHandle } from './app-navigation';
 
 type Route = RouteObject;
-
-// Screens of features not built yet stand as placeholders under their own names.
-const screen = (name: string) => <PlaceholderScreen name={name} />;
 
 /** A page on the root navigator, named by its declared pattern in the crash log's trail. */
 function root(path: string, element: React.ReactNode, children?: Route[]): Route {
@@ -87,7 +84,7 @@ export function appRoutes(): Route[] {
         root('/', <SplashScreen />),
         root('/welcome', <WelcomeScreen />),
         root('/staff-login', <StaffLoginScreen />),
-        root('/staff-device/waiting', screen('StaffWaitingScreen')),
+        root('/staff-device/waiting', <StaffWaitingScreen />),
         root('/staff-device/removed', <StaffRemovedScreen />),
         root('/onboarding', <OnboardingScreen />),
         root('/onboarding/mode', <ModeScreen />),

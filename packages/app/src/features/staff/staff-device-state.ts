@@ -36,6 +36,22 @@ export async function markStaffDeviceRemoved(store: AppStore, { holdingBooks = f
   store.set(staffDeviceProvider);
 }
 
+/**
+ * An approved join: the device now works for the shop as that one member.
+ * Without a shop name the one already shown stays.
+ */
+export async function pinStaffDevice(store: AppStore, { shopName, staffId }: { shopName: string | null; staffId: string }): Promise<void> {
+  // Read before writing: a wipe on the way in may have deleted the row the shown name came from.
+  const shown = shopName ?? (await store.get(staffDeviceProvider)).shopName;
+  const db = await store.get(databaseProvider);
+  await db.transaction(async (tx) => {
+    await writeKeyValue(tx, 'staff_device_phase', 'member');
+    await writeKeyValue(tx, 'staff_device_staff_id', staffId);
+    if (shown !== null) await writeKeyValue(tx, 'staff_device_shop_name', shown);
+  });
+  store.set(staffDeviceProvider);
+}
+
 /** Back to an ordinary till: none of the three staff-device rows is left. */
 export async function forgetStaffDevice(store: AppStore): Promise<void> {
   await deleteKeyValues(await store.get(databaseProvider), ['staff_device_phase', 'staff_device_staff_id', 'staff_device_shop_name']);

@@ -1,7 +1,8 @@
-import { argbToCss, ConfirmDialog, FilledButton, TextButton, textStyleClass, useZolvaOverlay, useZolvaTheme } from '@zolva/ui';
-import { atom, useAtomValue, useStore } from 'jotai';
+import { argbToCss, ConfirmDialog, FilledButton, Icon, TextButton, textStyleClass, useZolvaOverlay, useZolvaTheme } from '@zolva/ui';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { autoDisposed } from '../../app/providers/auto-dispose';
 import { latestOrNull } from '../../app/providers/latest';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
@@ -10,15 +11,15 @@ import { FirstRunController } from '../welcome/first-run-controller';
 import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
 import { useMounted } from '../welcome/use-mounted';
 import { removeShopFromStaffDevice } from './staff-device-removal';
+import { staffDeviceIcons } from './staff-device-icons';
 import { forgetStaffDevice, staffDeviceProvider } from './staff-device-state';
+import { unsentOnDevice } from './staff-waiting-controller';
+import './staff-device-screens.css';
 
 const latestDevice = latestOrNull(staffDeviceProvider);
 
-/** What of the books on this device never reached the shop. */
-const unsentProvider = atom(async (get) => {
-  const work = await (await get(businessRepositoryProvider)).unsyncedWork();
-  return work.queued + work.parked + work.unqueuedBills;
-});
+/** What of the books on this device never reached the shop, counted afresh at each visit. */
+const unsentProvider = autoDisposed(async (get) => unsentOnDevice(await get(businessRepositoryProvider)));
 const latestUnsent = latestOrNull(unsentProvider);
 
 /** A staff device the shop no longer accepts: sign in again, or remove the shop's books. */
@@ -76,6 +77,9 @@ export function StaffRemovedScreen() {
 
   return (
     <SetupColumn testId="staff-removed-screen">
+      <div className="z-staff-device-mark">
+        <Icon icon={staffDeviceIcons.lockedPerson} size={48} />
+      </div>
       <h1 className={`z-setup-centred ${textStyleClass('headlineSmall')}`}>{t.staffRemovedTitle(shop)}</h1>
       <p className={`z-setup-centred ${textStyleClass('bodyMedium')}`}>{t.staffRemovedBody}</p>
       {unsent > 0 && (
