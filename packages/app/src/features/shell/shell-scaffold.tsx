@@ -6,6 +6,7 @@ import { useMayRoute } from '../../app/router/route-permission-ref';
 import { branchOf, branchRoots } from '../../app/router/route-table-branches';
 import { useAppLocalizations } from '../../l10n';
 import { ForeignShopStrip } from '../shops/foreign-shop-strip';
+import { useStaffRequests } from '../staff/staff-requests-watcher';
 import { useSupportUnread } from '../support/support-watcher';
 import { SyncProgressLine } from '../sync/sync-progress-line';
 import { UpdateRailNotice } from '../update/update-notice';
@@ -23,6 +24,7 @@ export function ShellScaffold() {
   const path = normalisePath(useLocation().pathname);
   const extended = useWindowWidth() >= 1100;
   const supportUnread = useSupportUnread();
+  useStaffRequests();
 
   const destinations: AppShellDestination[] = [
     { icon: icons.dashboard, selectedIcon: icons.dashboardFilled, label: t.navDashboard, shortLabel: t.navShortHome },

@@ -22,8 +22,8 @@ async function shellAt(path: string, width: number, settings: Partial<Record<Set
   const navigation = app.store.get(routerProvider);
   await navigation.goFirstRoute(path);
   const view = renderApp(app);
-  // The screen at the path, whether built yet or standing as its placeholder.
-  await waitFor(() => expect(view.container.querySelector('.z-shell-content > *, [data-testid="placeholder-screen"]')).not.toBeNull());
+  // The screen at the path has drawn something.
+  await waitFor(() => expect(view.container.querySelector('.z-shell-content > *')).not.toBeNull());
   return { ...view, navigation };
 }
 

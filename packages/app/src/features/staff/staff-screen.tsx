@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { usePlainSnack } from '../welcome/setup-column';
+import { StaffDeviceSections } from './staff-device-sections';
 import { hasOwnerWithPassword, StaffLock, staffLockProvider } from './staff-lock';
 import { staffIcons } from './staff-icons';
 import { staffListProvider, staffRolesProvider } from './staff-repositories';
@@ -76,6 +77,7 @@ export function StaffScreen() {
               ))}
             </details>
           )}
+          <StaffDeviceSections />
           <section className="z-settings-section z-staff-lock">
             <SectionHeader label={t.staffLockTitle} />
             <ZolvaListCard>
