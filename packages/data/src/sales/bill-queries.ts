@@ -1,6 +1,7 @@
 import { businessDayRange } from '@zolva/domain';
 import type { SaleChannel } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
+import { laterIdFirst } from '../common/live-list';
 import { invoicesTable } from './invoices-table';
 import type { Invoice } from './invoices-table';
 import { tillSeriesPattern } from './invoice-numbering';
@@ -37,14 +38,22 @@ export interface BillsOnDay {
   readonly businessId: string;
   readonly day: Date;
   readonly postedOnly: boolean;
+  /** Only these bills among them; all when absent. */
+  readonly ids?: readonly string[];
 }
 
 /** The business day's bills, newest issue first; only posted ones when `postedOnly`. */
-export async function billsOnDay(db: DatabaseScope, { businessId, day, postedOnly }: BillsOnDay): Promise<Invoice[]> {
+export async function billsOnDay(db: DatabaseScope, { businessId, day, postedOnly, ids }: BillsOnDay): Promise<Invoice[]> {
   let query = inDay(billsOf(db, businessId), day);
   if (postedOnly) query = query.where('status', '=', 'posted');
-  const rows = await query.orderBy('issued_at', 'desc').execute();
+  if (ids !== undefined) query = query.where('id', 'in', ids);
+  const rows = await query.orderBy('issued_at', 'desc').orderBy('id', 'desc').execute();
   return rows.map((row) => invoicesTable.map(row));
+}
+
+/** The order of `billsOnDay`: newest issue first, bills issued in the same second by id, the later first. */
+export function newestIssueFirst(a: Invoice, b: Invoice): number {
+  return (b.issuedAt?.getTime() ?? 0) - (a.issuedAt?.getTime() ?? 0) || laterIdFirst(a, b);
 }
 
 /** A search among a shop's bills: by text, channel, day, counter and staff member. */

@@ -2,26 +2,13 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { productsTable } from '../catalogue/products-table';
 import type { ZolvaDatabase } from '../database/zolva-database';
-import { firstValue } from '../testing/stream-values';
+import { firstValue, settledPast as settled } from '../testing/stream-values';
 import { StockLevelsCompanion, stockLevelsTable } from './stock-levels-table';
 import { stockMovementsTable } from './stock-movements-table';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
 import { StockRepository } from './stock-repository';
 import { useDatabases } from '../testing/repository-databases';
 import { addProduct } from '../testing/sales-fixture';
-
-/** Waits for a value past the first `shown`, then until none has come for a while. */
-async function settled(values: readonly unknown[], shown: number): Promise<void> {
-  const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
-  for (let waited = 0; values.length <= shown; waited += 5) {
-    if (waited > 2_000) throw new Error('The view showed nothing new.');
-    await pause();
-  }
-  for (let quiet = values.length, i = 0; i < 6; i += 1) {
-    await pause();
-    if (values.length !== quiet) [quiet, i] = [values.length, 0];
-  }
-}
 
 describe('stock ledger', () => {
   const database = useDatabases();
