@@ -14,9 +14,17 @@ export type ListRead<T> = (ids: readonly string[] | null) => Promise<T[]>;
  * `compare`, which must be the order `read` gives and leave no two rows
  * equal. After a change that only inserted rows whose ids it names, reads
  * just those rows and puts them in their place; any other change reads the
- * whole list again.
+ * whole list again. With a limit, the first rows of what it showed and
+ * the new rows are the first rows of all.
  */
-export function liveList<T extends { readonly id: string }>(db: DatabaseScope, table: AnyTable, { read, compare }: { readonly read: ListRead<T>; readonly compare: (a: T, b: T) => number }): Stream<T[]> {
+export interface LiveListOptions<T> {
+  readonly read: ListRead<T>;
+  readonly compare: (a: T, b: T) => number;
+  /** The list's first rows only, as `read` cuts them. */
+  readonly limit?: number;
+}
+
+export function liveList<T extends { readonly id: string }>(db: DatabaseScope, table: AnyTable, { read, compare, limit }: LiveListOptions<T>): Stream<T[]> {
   return liveViewSince(db, [table], () => {
     let shown: readonly T[] | null = null;
     return async (since) => {
@@ -28,7 +36,7 @@ export function liveList<T extends { readonly id: string }>(db: DatabaseScope, t
           // What the read gives for the named rows stands for them, whether an
           // earlier read already showed them or not.
           const fresh = await read([...named]);
-          shown = [...shown.filter((row) => !named.has(row.id)), ...fresh].sort(compare);
+          shown = [...shown.filter((row) => !named.has(row.id)), ...fresh].sort(compare).slice(0, limit);
         }
       } catch (error) {
         shown = null;

@@ -93,6 +93,25 @@ describe('bill queries', () => {
     });
   });
 
+  it.each<[string, (db: ZolvaDatabase) => Promise<unknown>, string[]]>([
+    ['a new bill', (db) => addBill(db, 'c', 1000, { createdAt: new Date('2025-04-01T07:00:00Z') }), ['c', 'b']],
+    ['a bill older than those shown', (db) => addBill(db, 'old', 1000, { createdAt: new Date('2025-03-01T07:00:00Z') }), ['b', 'a']],
+    ['a shown bill removed', (db) => db.delete(invoicesTable, { id: 'b' }), ['a', 'first']],
+  ])('keeps the latest bills live after %s', async (_name, change, expected) => {
+    const db = database();
+    for (const [id, time] of [['first', '05:00'], ['a', '05:30'], ['b', '06:00']] as const) await addBill(db, id, 1000, { createdAt: new Date(`2025-04-01T${time}:00Z`) });
+    const sales = new SaleRepository(db);
+    const lists: Invoice[][] = [];
+    const subscription = sales.watchRecent('shop', 2).listen((list) => lists.push(list));
+    await settledPast(lists, 0);
+    const shown = lists.length;
+    await change(db);
+    await settledPast(lists, shown);
+    subscription.cancel();
+    expect(ids(lists.at(-1)!)).toEqual(expected);
+    expect(lists.at(-1)).toEqual(await first(sales.watchRecent('shop', 2)));
+  });
+
   it('finds a bill by the number in the query and by its customer snapshot', async () => {
     const db = database();
     const shop = await addShop(db);

@@ -33,7 +33,7 @@ import type { Invoice } from './invoices-table';
 import { productCategoriesTable } from '../catalogue/product-categories-table';
 import { productsTable } from '../catalogue/products-table';
 import { ArgumentError } from '../common/argument-error';
-import { billsOnDay, neighbourBill, newestIssueFirst, recentBills, searchBills } from './bill-queries';
+import { billsOnDay, neighbourBill, newestFirst, newestIssueFirst, recentBills, searchBills } from './bill-queries';
 import type { BillsOnDay } from './bill-queries';
 import { liveList } from '../common/live-list';
 import type { BillSearch, NeighbourOptions } from './bill-queries';
@@ -241,7 +241,7 @@ export class SaleRepository {
   // Bill queries.
 
   watchRecent(businessId: string, limit: number): Stream<Invoice[]> {
-    return liveView(this.db, [invoicesTable], () => recentBills(this.db, businessId, limit));
+    return liveList(this.db, invoicesTable, { read: (ids) => recentBills(this.db, { businessId, limit, ...(ids === null ? {} : { ids }) }), compare: newestFirst, limit });
   }
 
   watchDay(businessId: string, day: Date): Stream<Invoice[]> {
