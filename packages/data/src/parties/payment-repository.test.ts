@@ -10,7 +10,7 @@ import { OpeningNet } from './opening-net';
 import { PaymentException } from './payment-exception';
 import { PaymentRepository } from './payment-repository';
 import { useDatabases } from '../testing/repository-databases';
-import { firstValue, settledPast } from '../testing/stream-values';
+import { firstValue, settledAfter } from '../testing/stream-values';
 import { addBill, addCreditNote, addCustomer, addShop, addTds, paise } from '../testing/sales-fixture';
 
 const rupees = (n: number) => paise(n * 100);
@@ -40,15 +40,9 @@ describe('settlement, balances and credit', () => {
       const db = database();
       await receipt(db, 'a', { time: '05:30:00' });
       await receipt(db, 'b', { time: '06:00:00' });
-      const lists: { id: string }[][] = [];
-      const subscription = payments(db).watchDay('shop', now).listen((list) => lists.push(list));
-      await settledPast(lists, 0);
-      const shown = lists.length;
-      await change(db);
-      await settledPast(lists, shown);
-      subscription.cancel();
-      expect(lists.at(-1)!.map((row) => row.id)).toEqual(expected);
-      expect(lists.at(-1)).toEqual(await firstValue(payments(db).watchDay('shop', now)));
+      const shown = await settledAfter(payments(db).watchDay('shop', now), () => change(db));
+      expect(shown.map((row) => row.id)).toEqual(expected);
+      expect(shown).toEqual(await firstValue(payments(db).watchDay('shop', now)));
     });
   });
 

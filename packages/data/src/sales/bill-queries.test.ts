@@ -5,7 +5,7 @@ import type { ZolvaDatabase } from '../database/zolva-database';
 import { SaleLineInput } from './sale-line-input';
 import { SaleRepository } from './sale-repository';
 import { useDatabases } from '../testing/repository-databases';
-import { firstValue as first, settledPast, valuesWhile } from '../testing/stream-values';
+import { firstValue as first, settledAfter, valuesWhile } from '../testing/stream-values';
 import { VoidRepository } from './void-repository';
 import { addBill, addCustomer, addShop, paise } from '../testing/sales-fixture';
 
@@ -81,15 +81,9 @@ describe('bill queries', () => {
       await addBill(db, 'b', 1000, { issuedAt: at('06:00:00') });
       const sales = new SaleRepository(db);
       const day = at('06:00:00');
-      const lists: Invoice[][] = [];
-      const subscription = sales.watchDay('shop', day).listen((list) => lists.push(list));
-      await settledPast(lists, 0);
-      const shown = lists.length;
-      await change(db);
-      await settledPast(lists, shown);
-      subscription.cancel();
-      expect(ids(lists.at(-1)!)).toEqual(expected);
-      expect(lists.at(-1)).toEqual(await first(sales.watchDay('shop', day)));
+      const shown = await settledAfter(sales.watchDay('shop', day), () => change(db));
+      expect(ids(shown)).toEqual(expected);
+      expect(shown).toEqual(await first(sales.watchDay('shop', day)));
     });
   });
 
@@ -101,15 +95,9 @@ describe('bill queries', () => {
     const db = database();
     for (const [id, time] of [['first', '05:00'], ['a', '05:30'], ['b', '06:00']] as const) await addBill(db, id, 1000, { createdAt: new Date(`2025-04-01T${time}:00Z`) });
     const sales = new SaleRepository(db);
-    const lists: Invoice[][] = [];
-    const subscription = sales.watchRecent('shop', 2).listen((list) => lists.push(list));
-    await settledPast(lists, 0);
-    const shown = lists.length;
-    await change(db);
-    await settledPast(lists, shown);
-    subscription.cancel();
-    expect(ids(lists.at(-1)!)).toEqual(expected);
-    expect(lists.at(-1)).toEqual(await first(sales.watchRecent('shop', 2)));
+    const shown = await settledAfter(sales.watchRecent('shop', 2), () => change(db));
+    expect(ids(shown)).toEqual(expected);
+    expect(shown).toEqual(await first(sales.watchRecent('shop', 2)));
   });
 
   it('finds a bill by the number in the query and by its customer snapshot', async () => {

@@ -38,3 +38,18 @@ export async function settledPast(values: readonly unknown[], shown: number): Pr
     if (values.length !== quiet) [quiet, i] = [values.length, 0];
   }
 }
+
+/** The value a live view settles on after `change`, once it has shown its first. */
+export async function settledAfter<T>(stream: Stream<T>, change: () => Promise<unknown>): Promise<T> {
+  const values: T[] = [];
+  const subscription = stream.listen((value) => values.push(value));
+  try {
+    await settledPast(values, 0);
+    const shown = values.length;
+    await change();
+    await settledPast(values, shown);
+  } finally {
+    subscription.cancel();
+  }
+  return values.at(-1) as T;
+}
