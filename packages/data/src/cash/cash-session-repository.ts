@@ -169,10 +169,14 @@ export class CashSessionRepository {
     const tillDeviceId = await this._ownDeviceId(db);
     const businessId = session.businessId;
     const payments = new PaymentRepository(db, this.clock);
-    const cashIn = await payments.cashCollectedBetween({ businessId, from, to, tillDeviceId });
-    const refundsOut = await payments.cashRefundedBetween({ businessId, from, to, tillDeviceId });
-    const expenses = await new ExpenseRepository(db, this.clock).cashOutRowsBetween({ businessId, from, to, tillDeviceId });
-    const supplierPayments = await new SupplierPaymentRepository(db, this.clock).cashPaidRowsBetween({ businessId, from, to, tillDeviceId });
+    const period = { businessId, from, to, tillDeviceId };
+    // Four reads with nothing between them: sent together, they wait for one answer at a time on the connection, not one round trip each.
+    const [cashIn, refundsOut, expenses, supplierPayments] = await Promise.all([
+      payments.cashCollectedBetween(period),
+      payments.cashRefundedBetween(period),
+      new ExpenseRepository(db, this.clock).cashOutRowsBetween(period),
+      new SupplierPaymentRepository(db, this.clock).cashPaidRowsBetween(period),
+    ]);
     return new CashDrawerStatement(session, cashIn, refundsOut, expenses, supplierPayments);
   }
 

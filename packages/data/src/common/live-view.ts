@@ -3,7 +3,7 @@ import { asListener } from '../database/stream';
 import type { Stream } from '../database/stream';
 import type { Tick } from '../database/table-ticker';
 import type { AnyTable } from '../table';
-import type { TableChanges } from '../bridge';
+import { TableChanges } from '../bridge/table-changes';
 
 /** What can announce committed changes: the database itself, never a transaction handle. */
 export interface TableWatcher {
@@ -73,18 +73,55 @@ function ticksThatMayMove(changes: Stream<TableChanges | null>, cannotMove: Chan
 
 /** The same view over a stream of ticks the caller already has (a repository's watch of its tables). */
 export function readOnTicks<T>(ticks: Stream<unknown>, query: () => Promise<T>): Stream<T> {
+  return readOnGathered(ticks, () => undefined, () => query);
+}
+
+/** What committed since a reader's last run, merged; null when something did not say what it changed (the first run always). */
+export type ChangesSince = TableChanges | null;
+
+/**
+ * As `liveView`, for a view that can carry its last value forward: `open`
+ * makes one reader for each subscription, and each run of it is handed what
+ * committed since its previous run. A change that commits while a run reads
+ * may or may not be in what that run saw, and is handed to the next run too.
+ */
+export function liveViewSince<T>(db: DatabaseScope, tables: readonly AnyTable[], open: () => (since: ChangesSince) => Promise<T>): Stream<T> {
+  if (!isTableWatcher(db)) throw new TypeError('A live view needs the database, not a transaction handle.');
+  return readOnGathered(db.watchChanges(tables), mergeChanges, open);
+}
+
+function mergeChanges(gathered: ChangesSince | undefined, change: TableChanges | null): ChangesSince {
+  if (gathered === null || change === null) return null;
+  // The announcement is shared by every listener; the merge is this reader's own.
+  const merged = gathered ?? new TableChanges();
+  merged.addAll(change);
+  return merged;
+}
+
+/**
+ * Runs a reader on the first tick and again after later ones. Runs never
+ * overlap: ticks that arrive during a run are gathered for exactly one more
+ * run after it. A failed run is reported to the listener's `error` and the
+ * subscription stays, so the next change retries.
+ */
+function readOnGathered<S, G, T>(ticks: Stream<S>, gather: (gathered: G | undefined, tick: S) => G, open: () => (gathered: G) => Promise<T>): Stream<T> {
   return {
     listen: (given) => {
       const listener = asListener(given);
+      const query = open();
       let active = true;
       let running = false;
       let again = false;
+      let gathered: G | undefined;
       const run = async (): Promise<void> => {
         running = true;
         do {
           again = false;
+          // Every run follows a tick, so something was gathered for it.
+          const since = gathered as G;
+          gathered = undefined;
           try {
-            const value = await query();
+            const value = await query(since);
             if (active) listener.next(value);
           } catch (error) {
             if (active) listener.error?.(error);
@@ -93,8 +130,9 @@ export function readOnTicks<T>(ticks: Stream<unknown>, query: () => Promise<T>):
         running = false;
       };
       const subscription = ticks.listen({
-        next: () => {
+        next: (tick) => {
           if (!active) return;
+          gathered = gather(gathered, tick);
           if (running) {
             again = true;
             return;

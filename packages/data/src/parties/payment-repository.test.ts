@@ -10,6 +10,7 @@ import { OpeningNet } from './opening-net';
 import { PaymentException } from './payment-exception';
 import { PaymentRepository } from './payment-repository';
 import { useDatabases } from '../testing/repository-databases';
+import { firstValue, settledAfter } from '../testing/stream-values';
 import { addBill, addCreditNote, addCustomer, addShop, addTds, paise } from '../testing/sales-fixture';
 
 const rupees = (n: number) => paise(n * 100);
@@ -19,6 +20,31 @@ const records = async (db: ZolvaDatabase) => (await db.select(syncOutboxTable)).
 
 describe('settlement, balances and credit', () => {
   const database = useDatabases();
+
+  describe("the day's receipts kept live as receipts change", () => {
+    const receipt = (db: ZolvaDatabase, id: string, values: { time: string; direction?: 'in' | 'out' }) =>
+      db.insert(paymentsTable, { id, organisationId: 'org', businessId: 'shop', amount: paise(500), receivedAt: new Date(`2025-06-30T${values.time}Z`), direction: values.direction ?? 'in' });
+    it.each<[string, (db: ZolvaDatabase) => Promise<unknown>, string[]]>([
+      ['a new receipt', (db) => receipt(db, 'c', { time: '07:00:00' }), ['c', 'b', 'a']],
+      [
+        'receipts of the same second and a refund',
+        async (db) => {
+          await receipt(db, '0198', { time: '05:00:00' });
+          await receipt(db, '0199', { time: '05:00:00' });
+          await receipt(db, 'out', { time: '08:00:00', direction: 'out' });
+        },
+        ['b', 'a', '0199', '0198'],
+      ],
+      ['a receipt deleted', (db) => db.update(paymentsTable, { deletedAt: now }, { id: 'a' }), ['b']],
+    ])('after %s, shows what a full read shows', async (_name, change, expected) => {
+      const db = database();
+      await receipt(db, 'a', { time: '05:30:00' });
+      await receipt(db, 'b', { time: '06:00:00' });
+      const shown = await settledAfter(payments(db).watchDay('shop', now), () => change(db));
+      expect(shown.map((row) => row.id)).toEqual(expected);
+      expect(shown).toEqual(await firstValue(payments(db).watchDay('shop', now)));
+    });
+  });
 
   it.each(['draft', 'voided'] as const)('gives a %s bill nothing billed and nothing due', async (status) => {
     const db = database();

@@ -19,6 +19,7 @@ import type { AnyTable } from '../table';
 import { inTx } from '../common/in-tx';
 import type { SettingsKey } from '../database/settings-keys';
 import { readKey } from '../database/key-values';
+import { laterIdFirst, liveList } from '../common/live-list';
 import { isTableWatcher, liveView } from '../common/live-view';
 import { receivablesUnmovedBy } from './receivables-changes';
 import type { OpeningNet } from './opening-net';
@@ -423,21 +424,24 @@ export class PaymentRepository extends SettlementReader {
     return this.db.watchTables(accountTables);
   }
 
+  /** The business day's receipts, newest first, those received in the same second by id, the later first. */
   watchDay(businessId: string, day: Date): Stream<Payment[]> {
     const { start, end } = businessDayRange(day);
-    return liveView(this.db, [paymentsTable], async () => {
-      const rows = await this.db.kysely
+    const read = async (ids: readonly string[] | null) => {
+      let query = this.db.kysely
         .selectFrom('payments')
         .selectAll()
         .where('business_id', '=', businessId)
         .where('direction', '=', 'in')
         .where('deleted_at', 'is', null)
         .where('received_at', '>=', Math.floor(start.getTime() / 1000))
-        .where('received_at', '<', Math.floor(end.getTime() / 1000))
-        .orderBy('received_at', 'desc')
-        .execute();
+        .where('received_at', '<', Math.floor(end.getTime() / 1000));
+      if (ids !== null) query = query.where('id', 'in', ids);
+      const rows = await query.orderBy('received_at', 'desc').orderBy('id', 'desc').execute();
       return rows.map((row) => paymentsTable.map(row));
-    });
+    };
+    const compare = (a: Payment, b: Payment) => b.receivedAt.getTime() - a.receivedAt.getTime() || laterIdFirst(a, b);
+    return liveList(this.db, paymentsTable, { read, compare });
   }
 }
 

@@ -5,7 +5,7 @@ import type { ZolvaDatabase } from '../database/zolva-database';
 import { SaleLineInput } from './sale-line-input';
 import { SaleRepository } from './sale-repository';
 import { useDatabases } from '../testing/repository-databases';
-import { firstValue as first, valuesWhile } from '../testing/stream-values';
+import { firstValue as first, settledAfter, valuesWhile } from '../testing/stream-values';
 import { VoidRepository } from './void-repository';
 import { addBill, addCustomer, addShop, paise } from '../testing/sales-fixture';
 
@@ -40,6 +40,64 @@ describe('bill queries', () => {
     expect(ids(await first(sales.watchBillsOn('shop', day)))).toEqual(['late', 'voided']);
     expect(ids(await first(sales.watchDay('shop', day)))).toEqual(['late']);
     expect(ids(await first(sales.searchBills({ businessId: 'shop', query: '  ', channel: null, day })))).toEqual(['late', 'voided']);
+  });
+
+  describe("the day's bills kept live as bills change", () => {
+    const at = (time: string) => new Date(`2025-04-01T${time}Z`);
+    type Change = (db: ZolvaDatabase) => Promise<unknown>;
+    it.each<[string, Change, string[]]>([
+      ['a new bill', (db) => addBill(db, 'c', 1000, { issuedAt: at('07:00:00') }), ['c', 'b', 'a']],
+      [
+        'bills issued in the same second, one of them older',
+        async (db) => {
+          await addBill(db, '0198', 1000, { issuedAt: at('05:00:00') });
+          await addBill(db, '0199', 1000, { issuedAt: at('05:00:00') });
+          await addBill(db, '0197', 1000, { issuedAt: at('05:00:00') });
+        },
+        ['b', 'a', '0199', '0198', '0197'],
+      ],
+      [
+        "another day's bill and a draft",
+        async (db) => {
+          await addBill(db, 'later', 1000, { issuedAt: new Date('2025-04-03T06:00:00Z') });
+          await addBill(db, 'draft', 1000, { issuedAt: at('08:00:00'), status: 'draft' });
+        },
+        ['b', 'a'],
+      ],
+      ['a bill voided', (db) => db.update(invoicesTable, { status: 'voided' }, { id: 'a' }), ['b']],
+      ['a bill removed', (db) => db.delete(invoicesTable, { id: 'b' }), ['a']],
+      [
+        'a bill stored and voided in one transaction',
+        (db) =>
+          db.transaction(async (tx) => {
+            await addBill(tx, 'c', 1000, { issuedAt: at('07:00:00') });
+            await tx.update(invoicesTable, { status: 'voided' }, { id: 'c' });
+          }),
+        ['b', 'a'],
+      ],
+    ])('after %s, shows what a full read shows', async (_name, change, expected) => {
+      const db = database();
+      await addBill(db, 'a', 1000, { issuedAt: at('05:30:00') });
+      await addBill(db, 'b', 1000, { issuedAt: at('06:00:00') });
+      const sales = new SaleRepository(db);
+      const day = at('06:00:00');
+      const shown = await settledAfter(sales.watchDay('shop', day), () => change(db));
+      expect(ids(shown)).toEqual(expected);
+      expect(shown).toEqual(await first(sales.watchDay('shop', day)));
+    });
+  });
+
+  it.each<[string, (db: ZolvaDatabase) => Promise<unknown>, string[]]>([
+    ['a new bill', (db) => addBill(db, 'c', 1000, { createdAt: new Date('2025-04-01T07:00:00Z') }), ['c', 'b']],
+    ['a bill older than those shown', (db) => addBill(db, 'old', 1000, { createdAt: new Date('2025-03-01T07:00:00Z') }), ['b', 'a']],
+    ['a shown bill removed', (db) => db.delete(invoicesTable, { id: 'b' }), ['a', 'first']],
+  ])('keeps the latest bills live after %s', async (_name, change, expected) => {
+    const db = database();
+    for (const [id, time] of [['first', '05:00'], ['a', '05:30'], ['b', '06:00']] as const) await addBill(db, id, 1000, { createdAt: new Date(`2025-04-01T${time}:00Z`) });
+    const sales = new SaleRepository(db);
+    const shown = await settledAfter(sales.watchRecent('shop', 2), () => change(db));
+    expect(ids(shown)).toEqual(expected);
+    expect(shown).toEqual(await first(sales.watchRecent('shop', 2)));
   });
 
   it('finds a bill by the number in the query and by its customer snapshot', async () => {

@@ -1,6 +1,7 @@
 import { businessDayRange } from '@zolva/domain';
 import type { SaleChannel } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
+import { laterIdFirst } from '../common/live-list';
 import { invoicesTable } from './invoices-table';
 import type { Invoice } from './invoices-table';
 import { tillSeriesPattern } from './invoice-numbering';
@@ -27,9 +28,17 @@ function inDay<Q extends ReturnType<typeof billsOf>>(query: Q, day: Date): Q {
   return query.where('issued_at', '>=', seconds(start)).where('issued_at', '<', seconds(end)) as Q;
 }
 
-export async function recentBills(db: DatabaseScope, businessId: string, limit: number): Promise<Invoice[]> {
-  const rows = await billsOf(db, businessId).orderBy('created_at', 'desc').limit(limit).execute();
+/** The shop's latest bills, the newest first, bills of the same second by id, the later first; only those of `ids` among them when given. */
+export async function recentBills(db: DatabaseScope, { businessId, limit, ids }: { readonly businessId: string; readonly limit: number; readonly ids?: readonly string[] }): Promise<Invoice[]> {
+  let query = billsOf(db, businessId);
+  if (ids !== undefined) query = query.where('id', 'in', ids);
+  const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
   return rows.map((row) => invoicesTable.map(row));
+}
+
+/** The order of `recentBills`. */
+export function newestFirst(a: Invoice, b: Invoice): number {
+  return b.createdAt.getTime() - a.createdAt.getTime() || laterIdFirst(a, b);
 }
 
 /** A shop's bills of one business day, only posted ones when `postedOnly`. */
@@ -37,14 +46,22 @@ export interface BillsOnDay {
   readonly businessId: string;
   readonly day: Date;
   readonly postedOnly: boolean;
+  /** Only these bills among them; all when absent. */
+  readonly ids?: readonly string[];
 }
 
 /** The business day's bills, newest issue first; only posted ones when `postedOnly`. */
-export async function billsOnDay(db: DatabaseScope, { businessId, day, postedOnly }: BillsOnDay): Promise<Invoice[]> {
+export async function billsOnDay(db: DatabaseScope, { businessId, day, postedOnly, ids }: BillsOnDay): Promise<Invoice[]> {
   let query = inDay(billsOf(db, businessId), day);
   if (postedOnly) query = query.where('status', '=', 'posted');
-  const rows = await query.orderBy('issued_at', 'desc').execute();
+  if (ids !== undefined) query = query.where('id', 'in', ids);
+  const rows = await query.orderBy('issued_at', 'desc').orderBy('id', 'desc').execute();
   return rows.map((row) => invoicesTable.map(row));
+}
+
+/** The order of `billsOnDay`: newest issue first, bills issued in the same second by id, the later first. */
+export function newestIssueFirst(a: Invoice, b: Invoice): number {
+  return (b.issuedAt?.getTime() ?? 0) - (a.issuedAt?.getTime() ?? 0) || laterIdFirst(a, b);
 }
 
 /** A search among a shop's bills: by text, channel, day, counter and staff member. */
@@ -60,7 +77,7 @@ export async function searchBills(db: DatabaseScope, { businessId, query, channe
   const counterNo = options.counterNo ?? null;
   const staffId = options.staffId ?? null;
   if (q === '' && channel === null && counterNo === null && staffId === null) {
-    return day === null ? recentBills(db, businessId, 50) : billsOnDay(db, { businessId, day, postedOnly: false });
+    return day === null ? recentBills(db, { businessId, limit: 50 }) : billsOnDay(db, { businessId, day, postedOnly: false });
   }
   const digits = q.match(/\d+/gu);
   const probe = digits === null ? null : String(BigInt(digits[digits.length - 1]!));

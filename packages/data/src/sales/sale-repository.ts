@@ -33,7 +33,9 @@ import type { Invoice } from './invoices-table';
 import { productCategoriesTable } from '../catalogue/product-categories-table';
 import { productsTable } from '../catalogue/products-table';
 import { ArgumentError } from '../common/argument-error';
-import { billsOnDay, neighbourBill, recentBills, searchBills } from './bill-queries';
+import { billsOnDay, neighbourBill, newestFirst, newestIssueFirst, recentBills, searchBills } from './bill-queries';
+import type { BillsOnDay } from './bill-queries';
+import { liveList } from '../common/live-list';
 import type { BillSearch, NeighbourOptions } from './bill-queries';
 import { resolveProductCost } from '../stock/cost-resolver';
 import { consumeDocumentNumber, deviceSeriesNumberOf, documentNumberTaken, documentSeries, formatDocumentNumber, nextDocumentNumber } from './document-numbering';
@@ -252,15 +254,19 @@ export class SaleRepository {
   // Bill queries.
 
   watchRecent(businessId: string, limit: number): Stream<Invoice[]> {
-    return liveView(this.db, [invoicesTable], () => recentBills(this.db, businessId, limit));
+    return liveList(this.db, invoicesTable, { read: (ids) => recentBills(this.db, { businessId, limit, ...(ids === null ? {} : { ids }) }), compare: newestFirst, limit });
   }
 
   watchDay(businessId: string, day: Date): Stream<Invoice[]> {
-    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, { businessId, day, postedOnly: true }));
+    return this.liveDay({ businessId, day, postedOnly: true });
   }
 
   watchBillsOn(businessId: string, day: Date): Stream<Invoice[]> {
-    return liveView(this.db, [invoicesTable], () => billsOnDay(this.db, { businessId, day, postedOnly: false }));
+    return this.liveDay({ businessId, day, postedOnly: false });
+  }
+
+  private liveDay(day: Omit<BillsOnDay, 'ids'>): Stream<Invoice[]> {
+    return liveList(this.db, invoicesTable, { read: (ids) => billsOnDay(this.db, ids === null ? day : { ...day, ids }), compare: newestIssueFirst });
   }
 
   searchBills({ businessId, query, channel, day, ...options }: BillSearch): Stream<Invoice[]> {

@@ -1,4 +1,8 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
+import { productsTable } from '../catalogue/products-table';
+import type { ZolvaDatabase } from '../database/zolva-database';
+import { firstValue, settledAfter } from '../testing/stream-values';
 import { StockLevelsCompanion, stockLevelsTable } from './stock-levels-table';
 import { stockMovementsTable } from './stock-movements-table';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
@@ -96,6 +100,61 @@ describe('stock ledger', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     subscription.cancel();
     expect(maps).toEqual([new Map([['moved', 3000], ['levelled', 0]])]);
+  });
+
+  describe('on hand kept live as the ledger changes', () => {
+    type Change = (db: ZolvaDatabase, stock: StockRepository) => Promise<unknown>;
+    // Each case's writes end with one the books announce, so the view reads again after them.
+    it.each<[string, Change, Record<string, number>]>([
+      ["a sale's movements", (_db, stock) => stock.recordAll({ businessId: 'shop', quantities: new Map([['tea', -1000], ['rice', -500]]), reason: 'sale', referenceId: 'bill' }), { tea: 4000, rice: 1500 }],
+      ['the first movement of a product', (_db, stock) => stock.record({ businessId: 'shop', productId: 'dal', qtyMilli: 3000, reason: 'purchase' }), { tea: 5000, rice: 2000, dal: 3000 }],
+      [
+        "another shop's and an untracked product's movements",
+        async (_db, stock) => {
+          await stock.record({ businessId: 'other', productId: 'tea', qtyMilli: 7000, reason: 'purchase' });
+          await stock.record({ businessId: 'shop', productId: 'salt', qtyMilli: 1000, reason: 'purchase' });
+        },
+        { tea: 5000, rice: 2000 },
+      ],
+      [
+        "a sale's movements undone when its bill is voided",
+        async (_db, stock) => {
+          await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: -1000, reason: 'sale', referenceId: 'bill' });
+          await stock.reverse({ businessId: 'shop', referenceId: 'bill' });
+        },
+        { tea: 5000, rice: 2000 },
+      ],
+      ['a movement removed', (db) => db.delete(stockMovementsTable, { productId: 'rice' }), { tea: 5000 }],
+      ['a movement changed', (db) => db.update(stockMovementsTable, { qtyMilli: 6000 }, { productId: 'tea' }), { tea: 6000, rice: 2000 }],
+      ['a product no longer tracked', (db) => db.update(productsTable, { trackStock: false }, { id: 'rice' }), { tea: 5000 }],
+      [
+        'an older movement removed unannounced, then a sale',
+        async (db, stock) => {
+          await db.customStatement(sql`DELETE FROM stock_movements WHERE product_id = 'tea'`);
+          await stock.record({ businessId: 'shop', productId: 'rice', qtyMilli: -500, reason: 'sale', referenceId: 'bill' });
+        },
+        { rice: 1500 },
+      ],
+      [
+        'the newest movement removed unannounced and its rowid taken again',
+        async (db, stock) => {
+          await db.customStatement(sql`DELETE FROM stock_movements WHERE product_id = 'rice'`);
+          await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: -1000, reason: 'sale', referenceId: 'bill' });
+        },
+        { tea: 4000 },
+      ],
+    ])('after %s, shows what a full read shows', async (_name, change, expected) => {
+      const db = database();
+      for (const id of ['tea', 'rice', 'dal']) await addProduct(db, id, { trackStock: true });
+      await addProduct(db, 'salt');
+      const stock = new StockRepository(db);
+      await stock.record({ businessId: 'shop', productId: 'tea', qtyMilli: 5000, reason: 'opening' });
+      await stock.record({ businessId: 'shop', productId: 'rice', qtyMilli: 2000, reason: 'purchase' });
+      expect(await firstValue(stock.watchOnHand('shop'))).toEqual(new Map([['tea', 5000], ['rice', 2000]]));
+      const shown = await settledAfter(stock.watchOnHand('shop'), () => change(db, stock));
+      expect(Object.fromEntries(shown)).toEqual(expected);
+      expect(shown).toEqual(await firstValue(stock.watchOnHand('shop')));
+    });
   });
 
   it('reconciles with the service level, keeping what the service has not seen', async () => {

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -15,7 +14,9 @@ import type { Clock } from '../common/in-tx';
 import { readKey } from '../database/key-values';
 import { keyValuesTable } from '../database/key-values-table';
 import type { SyncChange } from '../sync/sync-queue';
-import { liveView } from '../common/live-view';
+import { liveView, liveViewSince } from '../common/live-view';
+import { onHandAdded, onHandRead, onlyAddsMovements } from './on-hand-reads';
+import type { OnHandRead } from './on-hand-reads';
 
 export interface StockRecordOptions {
   readonly note?: string | null;
@@ -186,12 +187,24 @@ export class StockRepository {
     return Number(row.qty);
   }
 
+  /**
+   * On hand of each tracked product that has stock. After a change that only
+   * added movements, reads just the movements past the last read and adds
+   * them to what it showed; anything else reads every movement again.
+   */
   watchOnHand(businessId: string): Stream<Map<string, number>> {
-    return liveView(this.db, [productsTable, stockMovementsTable, stockLevelsTable], async () => {
-      const rows = await this.db.customStatement(
-        sql<{ product_id: string; qty: number }>`SELECT p.id AS product_id, COALESCE(m.qty, 0) AS qty FROM products p LEFT JOIN (SELECT product_id, SUM(qty_milli) AS qty FROM stock_movements WHERE business_id = ${businessId} GROUP BY product_id) m ON m.product_id = p.id WHERE p.business_id = ${businessId} AND p.deleted_at IS NULL AND p.track_stock = 1 AND (m.qty IS NOT NULL OR EXISTS (SELECT 1 FROM stock_levels l WHERE l.product_id = p.id))`,
-      );
-      return new Map(rows.map((row) => [String(row.product_id), Number(row.qty)]));
+    return liveViewSince(this.db, [productsTable, stockMovementsTable, stockLevelsTable], () => {
+      let kept: OnHandRead | null = null;
+      return async (since) => {
+        try {
+          const added = kept !== null && onlyAddsMovements(since) ? await onHandAdded(this.db, { businessId, after: kept }) : null;
+          kept = added ?? (await onHandRead(this.db, businessId));
+        } catch (error) {
+          kept = null;
+          throw error;
+        }
+        return new Map(kept.onHand);
+      };
     });
   }
 
