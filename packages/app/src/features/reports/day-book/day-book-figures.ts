@@ -42,20 +42,29 @@ interface DayBook {
   readonly expenses: Live<Expense[]>;
   readonly purchases: Live<Purchase[]>;
   readonly supplierPayments: Live<SupplierPayment[]>;
-  readonly billed: Atom<Promise<Money>>;
-  readonly collected: Atom<Promise<Money>>;
-  readonly cashIn: Atom<Promise<Money>>;
+  readonly billed: Live<Money>;
+  readonly collected: Live<Money>;
+  readonly cashIn: Live<Money>;
   readonly expenseCash: Atom<Promise<Money>>;
   readonly supplierCash: Atom<Promise<Money>>;
   readonly refunds: Atom<Promise<Money>>;
   readonly spent: Atom<Promise<Money>>;
   readonly net: Atom<Promise<Money>>;
-  readonly expenseTotal: Atom<Promise<Money>>;
-  readonly purchaseTotal: Atom<Promise<Money>>;
+  readonly expenseTotal: Live<Money>;
+  readonly purchaseTotal: Live<Money>;
   readonly profit: Atom<Promise<ProfitSummary | null>>;
 }
 
 const sum = <Row>(rows: readonly Row[], amount: (row: Row) => Money): Money => rows.reduce((total, row) => total.plus(amount(row)), Money.zero);
+
+/** A sum over a live list: at once while the list has its rows, when they come while it waits. */
+function summed<Row>(source: Live<Row[]>, amount: (row: Row) => Money, keep: (row: Row) => boolean = () => true): Live<Money> {
+  const fold = (rows: Row[]) => sum(rows.filter(keep), amount);
+  return atom((get) => {
+    const rows = get(source);
+    return rows instanceof Promise ? rows.then(fold) : fold(rows);
+  });
+}
 
 /**
  * One question per version of a live list. A list's first rows replace its
@@ -103,7 +112,7 @@ function dayBook(day: Date, anchor: Atom<DayQueries>): DayBook {
       return business === null ? Money.zero : asked(rows, () => ask(opened, business.id));
     });
 
-  const cashIn = atom(async (get) => sum((await get(payments)).filter((payment) => payment.method === 'cash'), (payment) => payment.amount));
+  const cashIn = summed(payments, (payment) => payment.amount, (payment) => payment.method === 'cash');
   const expenseCash = askedPerVersion(expenses, expenseRepositoryProvider, cashOutOf, (repository, shopId) => repository.cashOutOn(shopId, day));
   const supplierCash = askedPerVersion(supplierPayments, supplierPaymentRepositoryProvider, supplierCashOf, (repository, shopId) => repository.cashPaidOn(shopId, day));
   const refunds = askedPerVersion(payments, paymentRepositoryProvider, refundsOf, (repository, shopId) => repository.cashRefundedOn(shopId, day));
@@ -119,8 +128,8 @@ function dayBook(day: Date, anchor: Atom<DayQueries>): DayBook {
     expenses,
     purchases,
     supplierPayments,
-    billed: atom(async (get) => sum(await get(invoices), (bill) => bill.grandTotal)),
-    collected: atom(async (get) => sum(await get(payments), (payment) => payment.amount)),
+    billed: summed(invoices, (bill) => bill.grandTotal),
+    collected: summed(payments, (payment) => payment.amount),
     cashIn,
     expenseCash,
     supplierCash,
@@ -130,8 +139,8 @@ function dayBook(day: Date, anchor: Atom<DayQueries>): DayBook {
       const [cash, out] = await Promise.all([get(cashIn), get(spent)]);
       return cash.minus(out);
     }),
-    expenseTotal: atom(async (get) => sum(await get(expenses), (expense) => expense.amount)),
-    purchaseTotal: atom(async (get) => sum(await get(purchases), (purchase) => purchase.grandTotal)),
+    expenseTotal: summed(expenses, (expense) => expense.amount),
+    purchaseTotal: summed(purchases, (purchase) => purchase.grandTotal),
     profit: atom(async (get): Promise<ProfitSummary | null> => {
       const [business, bills, repository] = await Promise.all([get(activeBusinessProvider), get(invoices), get(reportRepositoryProvider)]);
       if (business === null) return null;
