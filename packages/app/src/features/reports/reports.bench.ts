@@ -137,7 +137,7 @@ const salesDirect = () =>
   ]);
 
 const day = businessDayKey(ist('2025-01-15T12:00:00'));
-// The family's members asked for afresh on each visit, as each render of the screen does.
+// The day's providers asked for afresh on each visit, as each render of the screen does.
 const dayFigures = () => [
   dayInvoicesProvider(day),
   dayPaymentsProvider(day),

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Invoice, Stream } from '@zolva/data';
 import { readWatched } from '../../../app/providers/read-watched';
+import { saleRepositoryProvider } from '../../../app/providers/repository-providers';
 import { reportRepositoryProvider } from '../report-repository-provider';
 import { businessDayKey } from '../business-day/business-day-key';
 import { ist } from '../testing/report-books';
@@ -12,6 +14,7 @@ import {
   dayExpenseTotalProvider,
   dayInvoicesProvider,
   dayNetCashProvider,
+  dayPaymentsProvider,
   dayProfitProvider,
   dayRefundsProvider,
   daySalesTotalProvider,
@@ -114,5 +117,42 @@ describe('the figures of one business day', () => {
     await expect.poll(async () => rupees((await store.get(dayProfitProvider(day)))!.profit)).toBe(45);
     expect(asked).toHaveBeenCalledTimes(2);
     stop();
+  });
+
+  it("closes the day's live queries once its figures are let go, and reads them afresh on the next visit", async () => {
+    const { store, books } = await reportsFixture(ist('2025-06-10T20:00:00'));
+    await books.payment(40, ist('2025-06-10T09:00:00'), 'cash');
+    const sales = await store.get(saleRepositoryProvider);
+    const watchDay = sales.watchDay.bind(sales);
+    let open = 0;
+    vi.spyOn(sales, 'watchDay').mockImplementation((shopId, key) => {
+      const stream = watchDay(shopId, key);
+      return {
+        listen(listener) {
+          open += 1;
+          const subscription = stream.listen(listener);
+          return {
+            cancel: () => {
+              open -= 1;
+              subscription.cancel();
+            },
+          };
+        },
+      } satisfies Stream<Invoice[]>;
+    });
+    const visit = async () => {
+      const figures = [daySalesTotalProvider(day), dayNetCashProvider(day), dayProfitProvider(day), dayPaymentsProvider(day)];
+      const stops = figures.map((figure) => store.sub(figure, () => undefined));
+      const [billed, net] = await Promise.all([store.get(daySalesTotalProvider(day)), store.get(dayNetCashProvider(day))]);
+      for (const stop of stops) stop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [rupees(billed), rupees(net)];
+    };
+    expect(await visit()).toEqual([0, 40]);
+    expect(open).toBe(0);
+    await books.bill({ at: ist('2025-06-10T10:00:00'), total: 250, lines: [{ taxable: 250 }] });
+    await books.payment(10, ist('2025-06-10T11:00:00'), 'cash');
+    expect(await visit()).toEqual([250, 50]);
+    expect(open).toBe(0);
   });
 });

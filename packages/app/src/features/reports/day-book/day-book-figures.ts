@@ -1,6 +1,6 @@
-import type { CreditNote, Expense, Invoice, Payment, ProfitSummary, Purchase, SupplierPayment } from '@zolva/data';
+import type { CreditNote, Expense, Invoice, Payment, ProfitSummary, Purchase, Stream, SupplierPayment } from '@zolva/data';
 import { businessDayRange, Money } from '@zolva/domain';
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import {
   creditNoteRepositoryProvider,
@@ -10,17 +10,61 @@ import {
   saleRepositoryProvider,
   supplierPaymentRepositoryProvider,
 } from '../../../app/providers/repository-providers';
-import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
+import { streamProvider } from '../../../app/providers/stream-provider';
 import { businessClockDayProvider } from '../business-day/business-clock-day';
 import { dayFamily } from '../business-day/day-family';
 import { reportRepositoryProvider } from '../report-repository-provider';
+import { DayQueries } from './day-queries';
 
 // Every figure of one business day, by its day key. The lists are live
 // queries; the sums over them fold the list in memory; the drawer's cash-out
 // sums are one-shot queries tied to a live list of a related table, so they
 // are worked out again when it changes.
+//
+// A day's providers are made together and let go together: every list reads
+// one auto-disposed anchor of the day, so the anchor is watched exactly while
+// any figure of the day is; when it goes, the day's queries close and the
+// next visit starts anew. One watch per day instead of one per figure is what
+// keeps a visit cheap.
+
+type Live<T> = Atom<T | Promise<T>>;
+
+/** A repository that lists a business day's rows live. */
+interface DayLists<T> {
+  watchDay(shopId: string, day: Date): Stream<T[]>;
+}
+
+/** The providers of one business day. */
+interface DayBook {
+  readonly invoices: Live<Invoice[]>;
+  readonly payments: Live<Payment[]>;
+  readonly creditNotes: Live<CreditNote[]>;
+  readonly expenses: Live<Expense[]>;
+  readonly purchases: Live<Purchase[]>;
+  readonly supplierPayments: Live<SupplierPayment[]>;
+  readonly billed: Live<Money>;
+  readonly collected: Live<Money>;
+  readonly cashIn: Live<Money>;
+  readonly expenseCash: Atom<Promise<Money>>;
+  readonly supplierCash: Atom<Promise<Money>>;
+  readonly refunds: Atom<Promise<Money>>;
+  readonly spent: Atom<Promise<Money>>;
+  readonly net: Atom<Promise<Money>>;
+  readonly expenseTotal: Live<Money>;
+  readonly purchaseTotal: Live<Money>;
+  readonly profit: Atom<Promise<ProfitSummary | null>>;
+}
 
 const sum = <Row>(rows: readonly Row[], amount: (row: Row) => Money): Money => rows.reduce((total, row) => total.plus(amount(row)), Money.zero);
+
+/** A sum over a live list: at once while the list has its rows, when they come while it waits. */
+function summed<Row>(source: Live<Row[]>, amount: (row: Row) => Money, keep: (row: Row) => boolean = () => true): Live<Money> {
+  const fold = (rows: Row[]) => sum(rows.filter(keep), amount);
+  return atom((get) => {
+    const rows = get(source);
+    return rows instanceof Promise ? rows.then(fold) : fold(rows);
+  });
+}
 
 /**
  * One question per version of a live list. A list's first rows replace its
@@ -42,137 +86,130 @@ const refundsOf = oncePerVersion<Money>();
 const supplierCashOf = oncePerVersion<Money>();
 const profitOf = oncePerVersion<ProfitSummary>();
 
-export const dayInvoicesProvider = dayFamily((day) =>
-  shopStreamProvider({
-    repository: saleRepositoryProvider,
-    open: (repository, shopId) => repository.watchDay(shopId, day),
-    empty: [] as Invoice[],
-    debugLabel: `dayInvoicesProvider(${day.getTime()})`,
-  }),
-);
+function dayBook(day: Date, anchor: Atom<DayQueries>): DayBook {
+  const stamp = day.getTime();
+  // Each list reads the day's anchor first, so that it keeps the day watched, and opens its query among the day's.
+  const list = <T>(repository: Atom<Promise<DayLists<T>>>, name: string) =>
+    streamProvider(async (get) => {
+      const queries = get(anchor);
+      const business = get(activeBusinessProvider);
+      const opened = get(repository);
+      const shop = await business;
+      return shop === null ? { value: [] as T[] } : queries.follow((await opened).watchDay(shop.id, day));
+    }, `${name}(${stamp})`);
 
-export const dayPaymentsProvider = dayFamily((day) =>
-  shopStreamProvider({
-    repository: paymentRepositoryProvider,
-    open: (repository, shopId) => repository.watchDay(shopId, day),
-    empty: [] as Payment[],
-    debugLabel: `dayPaymentsProvider(${day.getTime()})`,
-  }),
-);
+  const invoices = list<Invoice>(saleRepositoryProvider, 'dayInvoicesProvider');
+  const payments = list<Payment>(paymentRepositoryProvider, 'dayPaymentsProvider');
+  const creditNotes = list<CreditNote>(creditNoteRepositoryProvider, 'dayCreditNotesProvider');
+  const expenses = list<Expense>(expenseRepositoryProvider, 'dayExpensesProvider');
+  const purchases = list<Purchase>(purchaseRepositoryProvider, 'dayPurchasesProvider');
+  const supplierPayments = list<SupplierPayment>(supplierPaymentRepositoryProvider, 'daySupplierPaymentsProvider');
 
-export const dayCreditNotesProvider = dayFamily((day) =>
-  shopStreamProvider({
-    repository: creditNoteRepositoryProvider,
-    open: (repository, shopId) => repository.watchDay(shopId, day),
-    empty: [] as CreditNote[],
-    debugLabel: `dayCreditNotesProvider(${day.getTime()})`,
-  }),
-);
+  /** A sum tied to a live list, asked of a repository once per version of the list; zero without a shop. */
+  const askedPerVersion = <R, Row>(source: Live<Row[]>, repository: Atom<Promise<R>>, asked: ReturnType<typeof oncePerVersion<Money>>, ask: (opened: R, shopId: string) => Promise<Money>) =>
+    atom(async (get) => {
+      const [business, rows, opened] = await Promise.all([get(activeBusinessProvider), get(source), get(repository)]);
+      return business === null ? Money.zero : asked(rows, () => ask(opened, business.id));
+    });
 
-export const dayExpensesProvider = dayFamily((day) =>
-  shopStreamProvider({
-    repository: expenseRepositoryProvider,
-    open: (repository, shopId) => repository.watchDay(shopId, day),
-    empty: [] as Expense[],
-    debugLabel: `dayExpensesProvider(${day.getTime()})`,
-  }),
-);
+  const cashIn = summed(payments, (payment) => payment.amount, (payment) => payment.method === 'cash');
+  const expenseCash = askedPerVersion(expenses, expenseRepositoryProvider, cashOutOf, (repository, shopId) => repository.cashOutOn(shopId, day));
+  const supplierCash = askedPerVersion(supplierPayments, supplierPaymentRepositoryProvider, supplierCashOf, (repository, shopId) => repository.cashPaidOn(shopId, day));
+  const refunds = askedPerVersion(payments, paymentRepositoryProvider, refundsOf, (repository, shopId) => repository.cashRefundedOn(shopId, day));
+  const spent = atom(async (get) => {
+    const [fromExpenses, fromSuppliers, fromRefunds] = await Promise.all([get(expenseCash), get(supplierCash), get(refunds)]);
+    return fromExpenses.plus(fromSuppliers).plus(fromRefunds);
+  });
 
-export const dayPurchasesProvider = dayFamily((day) =>
-  shopStreamProvider({
-    repository: purchaseRepositoryProvider,
-    open: (repository, shopId) => repository.watchDay(shopId, day),
-    empty: [] as Purchase[],
-    debugLabel: `dayPurchasesProvider(${day.getTime()})`,
-  }),
-);
+  return {
+    invoices,
+    payments,
+    creditNotes,
+    expenses,
+    purchases,
+    supplierPayments,
+    billed: summed(invoices, (bill) => bill.grandTotal),
+    collected: summed(payments, (payment) => payment.amount),
+    cashIn,
+    expenseCash,
+    supplierCash,
+    refunds,
+    spent,
+    net: atom(async (get) => {
+      const [cash, out] = await Promise.all([get(cashIn), get(spent)]);
+      return cash.minus(out);
+    }),
+    expenseTotal: summed(expenses, (expense) => expense.amount),
+    purchaseTotal: summed(purchases, (purchase) => purchase.grandTotal),
+    profit: atom(async (get): Promise<ProfitSummary | null> => {
+      const [business, bills, repository] = await Promise.all([get(activeBusinessProvider), get(invoices), get(reportRepositoryProvider)]);
+      if (business === null) return null;
+      const { start, end } = businessDayRange(day);
+      return profitOf(bills, () => repository.profitSummary({ businessId: business.id, from: start, to: end }));
+    }),
+  };
+}
 
-export const daySupplierPaymentsProvider = dayFamily((day) =>
-  shopStreamProvider({
-    repository: supplierPaymentRepositoryProvider,
-    open: (repository, shopId) => repository.watchDay(shopId, day),
-    empty: [] as SupplierPayment[],
-    debugLabel: `daySupplierPaymentsProvider(${day.getTime()})`,
-  }),
-);
+const dayAnchors = dayFamily(() => {
+  const queries = new DayQueries();
+  const anchor = atom(queries);
+  anchor.onMount = () => {
+    queries.watched();
+    return () => queries.unwatched();
+  };
+  return anchor;
+});
+const dayBooks = new WeakMap<Atom<DayQueries>, DayBook>();
+
+function dayBookOf(day: Date): DayBook {
+  const anchor = dayAnchors(day);
+  let book = dayBooks.get(anchor);
+  if (book === undefined) {
+    book = dayBook(day, anchor);
+    dayBooks.set(anchor, book);
+  }
+  return book;
+}
+
+export const dayInvoicesProvider = (day: Date) => dayBookOf(day).invoices;
+export const dayPaymentsProvider = (day: Date) => dayBookOf(day).payments;
+export const dayCreditNotesProvider = (day: Date) => dayBookOf(day).creditNotes;
+export const dayExpensesProvider = (day: Date) => dayBookOf(day).expenses;
+export const dayPurchasesProvider = (day: Date) => dayBookOf(day).purchases;
+export const daySupplierPaymentsProvider = (day: Date) => dayBookOf(day).supplierPayments;
 
 /** Billed: the day's bills' grand totals. */
-export const daySalesTotalProvider = dayFamily((day) => atom(async (get) => sum(await get(dayInvoicesProvider(day)), (bill) => bill.grandTotal)));
+export const daySalesTotalProvider = (day: Date) => dayBookOf(day).billed;
 
 /** Collected: the day's receipts, every method. */
-export const dayCollectedProvider = dayFamily((day) => atom(async (get) => sum(await get(dayPaymentsProvider(day)), (payment) => payment.amount)));
+export const dayCollectedProvider = (day: Date) => dayBookOf(day).collected;
 
 /** Cash in: the day's cash receipts. */
-export const dayCashCollectedProvider = dayFamily((day) =>
-  atom(async (get) => sum((await get(dayPaymentsProvider(day))).filter((payment) => payment.method === 'cash'), (payment) => payment.amount)),
-);
+export const dayCashCollectedProvider = (day: Date) => dayBookOf(day).cashIn;
 
 /** Expense cash: the day's expenses paid from the drawer, on every till. */
-export const dayCashOutProvider = dayFamily((day) =>
-  atom(async (get) => {
-    const business = await get(activeBusinessProvider);
-    if (business === null) return Money.zero;
-    const expenses = await get(dayExpensesProvider(day));
-    const repository = await get(expenseRepositoryProvider);
-    return cashOutOf(expenses, () => repository.cashOutOn(business.id, day));
-  }),
-);
+export const dayCashOutProvider = (day: Date) => dayBookOf(day).expenseCash;
 
 /** Supplier cash: the day's supplier payments in cash, on every till. */
-export const daySupplierCashProvider = dayFamily((day) =>
-  atom(async (get) => {
-    const business = await get(activeBusinessProvider);
-    if (business === null) return Money.zero;
-    const payments = await get(daySupplierPaymentsProvider(day));
-    const repository = await get(supplierPaymentRepositoryProvider);
-    return supplierCashOf(payments, () => repository.cashPaidOn(business.id, day));
-  }),
-);
+export const daySupplierCashProvider = (day: Date) => dayBookOf(day).supplierCash;
 
 /** Cash refunds: the day's money paid back in cash, on every till. */
-export const dayRefundsProvider = dayFamily((day) =>
-  atom(async (get) => {
-    const business = await get(activeBusinessProvider);
-    if (business === null) return Money.zero;
-    const payments = await get(dayPaymentsProvider(day));
-    const repository = await get(paymentRepositoryProvider);
-    return refundsOf(payments, () => repository.cashRefundedOn(business.id, day));
-  }),
-);
+export const dayRefundsProvider = (day: Date) => dayBookOf(day).refunds;
 
 /** Cash out: expense cash, supplier cash and cash refunds together. */
-export const daySpentProvider = dayFamily((day) =>
-  atom(async (get) => {
-    const [expenses, suppliers, refunds] = await Promise.all([get(dayCashOutProvider(day)), get(daySupplierCashProvider(day)), get(dayRefundsProvider(day))]);
-    return expenses.plus(suppliers).plus(refunds);
-  }),
-);
+export const daySpentProvider = (day: Date) => dayBookOf(day).spent;
 
 /** Net cash movement: cash in less cash out; negative when more left the drawer than came in. */
-export const dayNetCashProvider = dayFamily((day) =>
-  atom(async (get) => {
-    const [cashIn, spent] = await Promise.all([get(dayCashCollectedProvider(day)), get(daySpentProvider(day))]);
-    return cashIn.minus(spent);
-  }),
-);
+export const dayNetCashProvider = (day: Date) => dayBookOf(day).net;
 
 /** The day's expenses, cash or not. */
-export const dayExpenseTotalProvider = dayFamily((day) => atom(async (get) => sum(await get(dayExpensesProvider(day)), (expense) => expense.amount)));
+export const dayExpenseTotalProvider = (day: Date) => dayBookOf(day).expenseTotal;
 
 /** The day's supplier bills. */
-export const dayPurchaseTotalProvider = dayFamily((day) => atom(async (get) => sum(await get(dayPurchasesProvider(day)), (purchase) => purchase.grandTotal)));
+export const dayPurchaseTotalProvider = (day: Date) => dayBookOf(day).purchaseTotal;
 
 /** What the day's bills earned on their costed lines, on every counter; none without a shop. */
-export const dayProfitProvider = dayFamily((day) =>
-  atom(async (get): Promise<ProfitSummary | null> => {
-    const business = await get(activeBusinessProvider);
-    if (business === null) return null;
-    const bills = await get(dayInvoicesProvider(day));
-    const { start, end } = businessDayRange(day);
-    const repository = await get(reportRepositoryProvider);
-    return profitOf(bills, () => repository.profitSummary({ businessId: business.id, from: start, to: end }));
-  }),
-);
+export const dayProfitProvider = (day: Date) => dayBookOf(day).profit;
 
 /** Today's net cash movement, moving to the new day when the clock does. */
 export const todaysNetCashProvider = atom(async (get) => get(dayNetCashProvider(get(businessClockDayProvider))));
