@@ -20,8 +20,8 @@ const allowed = {
 };
 const all = Object.keys(allowed);
 
-// The platform's Node side: its node.ts entries and the node-*.ts files beside them.
-const platformNodeEntries = '^packages/platform/src/(node\\.ts|[^/]+/node\\.ts|[^/]+/node-[a-z-]+\\.ts)$';
+// The platform's Node side: its node.ts entries and the node-*.ts (or a worker thread's plain node-*.mjs) files beside them.
+const platformNodeEntries = '^packages/platform/src/(node\\.ts|[^/]+/node\\.ts|[^/]+/node-[a-z-]+\\.(ts|mjs))$';
 
 // Code that runs under Node: the host, the platform's Node entries, tests,
 // benchmarks, test helpers and build configuration. Everything else runs in the page.

@@ -1,13 +1,14 @@
 /// <reference types="vite/client" />
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { pdfJsRasterizer, type PdfJsLike } from './pdfjs-rasterizer';
+import { pdfJsRasterizer, type LoadedPdfJs, type PdfJsLike } from './pdfjs-rasterizer';
 import type { PdfRasterizer } from './types';
 
-async function loadPdfJs(): Promise<PdfJsLike> {
+async function loadPdfJs(): Promise<LoadedPdfJs> {
   const pdfjs = await import('pdfjs-dist');
   // The worker is our own bundled file, served by the host like every script.
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  return pdfjs as unknown as PdfJsLike;
+  // pdf.js starts a worker for each document, so the design screen's thumbnails are read side by side.
+  return { pdfjs: pdfjs as unknown as PdfJsLike };
 }
 
 /** pdf.js in the page, drawing on an OffscreenCanvas. */

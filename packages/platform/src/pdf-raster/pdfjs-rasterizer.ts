@@ -2,9 +2,15 @@ import type { OpenedPdf, PdfRasterizer } from './types';
 
 /** What the rasterizer needs of pdf.js, the same in the page and in Node. */
 export interface PdfJsLike {
-  getDocument(options: { data: Uint8Array; isEvalSupported: boolean; disableFontFace?: boolean }): {
+  getDocument(options: { data: Uint8Array; isEvalSupported: boolean; worker?: unknown }): {
     promise: Promise<PdfJsDocument>;
   };
+}
+
+/** pdf.js, and where its own workers do not suit, the worker that reads the next document. */
+export interface LoadedPdfJs {
+  readonly pdfjs: PdfJsLike;
+  readonly nextWorker?: () => unknown;
 }
 
 interface PdfJsViewport {
@@ -36,8 +42,8 @@ export interface PageSurface {
  * pdf.js over a surface maker. Scripts in the PDF are never evaluated: the
  * host's content policy forbids it, and our own PDFs need none.
  */
-export function pdfJsRasterizer(load: () => Promise<PdfJsLike>, surface: (width: number, height: number) => PageSurface): PdfRasterizer {
-  let loading: Promise<PdfJsLike> | null = null;
+export function pdfJsRasterizer(load: () => Promise<LoadedPdfJs>, surface: (width: number, height: number) => PageSurface): PdfRasterizer {
+  let loading: Promise<LoadedPdfJs> | null = null;
   const library = () => {
     loading ??= load().catch((error: unknown) => {
       loading = null;
@@ -48,9 +54,9 @@ export function pdfJsRasterizer(load: () => Promise<PdfJsLike>, surface: (width:
   return {
     available: () => library().then(() => true, () => false),
     async open(bytes): Promise<OpenedPdf> {
-      const pdfjs = await library();
+      const { pdfjs, nextWorker } = await library();
       // pdf.js takes the buffer over, so it is given a copy.
-      const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise;
+      const document = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, worker: nextWorker?.() }).promise;
       return {
         pageCount: document.numPages,
         async pageSize(index) {

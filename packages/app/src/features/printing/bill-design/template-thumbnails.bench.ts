@@ -1,3 +1,4 @@
+import { SideBySide } from '@zolva/data/testing';
 import { InvoicePdf, InvoiceTemplate } from '@zolva/printing';
 import { afterAll, bench, describe } from 'vitest';
 import { pageFormatOf } from '../document-printer/document-printer';
@@ -32,22 +33,19 @@ const renders = () =>
     }),
   );
 
-const timings = { step: [] as number[], base: [] as number[] };
-const timed = (way: 'step' | 'base', run: () => Promise<unknown>) => async () => {
-  const began = performance.now();
-  await run();
-  timings[way].push(performance.now() - began);
-};
-
-afterAll(() => {
-  const mean = (list: number[]) => list.reduce((sum, ms) => sum + ms, 0) / Math.max(list.length, 1);
-  const [a, b] = [mean(timings.step), mean(timings.base)];
-  console.log(`template thumbnails: ${a.toFixed(1)} ms against ${b.toFixed(1)} ms, ratio ${(a / b).toFixed(2)}× (goal at most 1.3×)`);
-});
+const board = new SideBySide();
+const figure = 'template thumbnails';
+afterAll(() => console.log(board.line(figure, 'thumbnails', 'renders', 1.3)));
 
 const options = { time: 4_000, warmupIterations: 2 };
 
+// Each run times both ways in turn, so that a change in the machine's load
+// falls on both alike.
 describe('the seven template thumbnails of the sample bill', () => {
-  bench('the seven thumbnails, each rendered, rasterised and encoded', timed('step', thumbnails), options);
-  bench('the seven PDF renders alone', timed('base', renders), options);
+  const step = board.timed(figure, 'thumbnails', thumbnails);
+  const base = board.timed(figure, 'renders', renders);
+  bench('the seven thumbnails (each rendered, rasterised and encoded), then the seven PDF renders alone', async () => {
+    await step();
+    await base();
+  }, options);
 });
