@@ -36,7 +36,8 @@ export function createAppStore(start: AppStart): AppStore {
   const latest = new LatestValues(store);
   const navigation = new AppNavigation(appRoutes(), start.crashLog, {
     staffDevice: () => quietly(() => latest.peek(staffDeviceProvider)),
-    permissions: () => quietly(() => latest.peek(currentPermissionsProvider)),
+    // Never the last person's: after a switch of user the gating waits for the new permissions.
+    permissions: () => quietly(() => latest.current(currentPermissionsProvider)),
     nextPermissions: () => latest.next(currentPermissionsProvider),
   });
   store.set(routerSlot, navigation);

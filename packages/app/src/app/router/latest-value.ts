@@ -22,6 +22,21 @@ export class LatestValues {
     return this.last.get(atom) as T | undefined;
   }
 
+  /**
+   * The value of the provider's current computation, only once that has
+   * settled: undefined while it still works, or when it failed. For checks
+   * that must not judge by a value the provider has moved on from.
+   */
+  current<T>(atom: Atom<Promise<T>>): T | undefined {
+    const promise = this.store.get(atom);
+    const state = this.settled.get(promise);
+    if (state === undefined) {
+      this.watch(atom, promise);
+      return undefined;
+    }
+    return state.ok ? (state.value as T) : undefined;
+  }
+
   /** The value the provider is computing now. */
   next<T>(atom: Atom<Promise<T>>): Promise<T> {
     return this.store.get(atom);
