@@ -35,8 +35,10 @@ export function createAppStore(start: AppStart): AppStore {
   store.set(restoreFailedProvider, start.restoreFailed);
   const latest = new LatestValues(store);
   const navigation = new AppNavigation(appRoutes(), start.crashLog, {
-    staffDevice: () => quietly(() => latest.peek(staffDeviceProvider)),
-    // Never the last person's: after a switch of user the gating waits for the new permissions.
+    // Never a value the providers have moved on from: after a switch of user, or a removed
+    // device wiped, the next move waits for the new state rather than judging by the old.
+    staffDevice: () => quietly(() => latest.current(staffDeviceProvider)),
+    nextStaffDevice: () => latest.next(staffDeviceProvider),
     permissions: () => quietly(() => latest.current(currentPermissionsProvider)),
     nextPermissions: () => latest.next(currentPermissionsProvider),
   });

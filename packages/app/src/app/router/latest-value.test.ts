@@ -16,8 +16,7 @@ describe('LatestValues.current', () => {
     expect(latest.current(permissions)).toBe('owner permissions');
 
     store.set(who, 'clerk');
-    // peek keeps the owner's while the clerk's are worked out; current must not.
-    expect(latest.peek(permissions)).toBe('owner permissions');
+    // Not the owner's while the clerk's are worked out.
     expect(latest.current(permissions)).toBeUndefined();
     await settle();
     expect(latest.current(permissions)).toBe('clerk permissions');

@@ -67,8 +67,10 @@ describe('AppRoutes', () => {
 
 describe('redirectFor', () => {
   const counter = new StaffPermissions({ role: StaffRole.counterStaff });
+  const ordinary = { phase: 'none', staffId: null, shopName: null } as const;
   const sources = (over: Partial<RedirectSources>): RedirectSources => ({
-    staffDevice: () => undefined,
+    staffDevice: () => ordinary,
+    nextStaffDevice: () => Promise.resolve(ordinary),
     permissions: () => counter,
     nextPermissions: () => Promise.resolve(counter),
     ...over,
@@ -81,6 +83,14 @@ describe('redirectFor', () => {
     ['/staff-device/waiting', null],
   ])('with the device removed, %s goes to %s', async (path, expected) => {
     expect(await redirectFor(path, sources({ staffDevice: () => removed }))).toBe(expected);
+  });
+
+  it.each([
+    ['wiped back to an ordinary till', () => Promise.resolve(ordinary), null],
+    ['removed', () => Promise.resolve(removed), '/staff-device/removed'],
+    ['unreadable', () => Promise.reject(new Error('no database')), null],
+  ] as const)('waits for a staff-device state still being read: %s, "/welcome" goes to %s', async (_, state, expected) => {
+    expect(await redirectFor('/welcome', sources({ staffDevice: () => undefined, nextStaffDevice: state }))).toBe(expected);
   });
 
   it('waits for permissions that are still loading, then decides', async () => {

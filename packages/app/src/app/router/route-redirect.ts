@@ -3,8 +3,10 @@ import type { StaffDeviceState } from '../../features/staff/staff-device-state';
 import { permitsRoute, refusedRouteFallback, requiredPermissionFor } from './route-permissions';
 
 export interface RedirectSources {
-  /** The latest known staff-device state, without waiting. */
+  /** The staff-device state, once known, without waiting. */
   staffDevice(): StaffDeviceState | undefined;
+  /** The staff-device state once it arrives; rejects when it fails to load. */
+  nextStaffDevice(): Promise<StaffDeviceState>;
   /** The latest known permissions, without waiting. */
   permissions(): StaffPermissions | undefined;
   /** The permissions once they arrive; rejects when they fail to load. */
@@ -19,7 +21,8 @@ const leftAloneWhenRemoved = new Set(['/staff-device/removed', '/staff-device/wa
  * path, or one whose permissions cannot be loaded, to its fallback.
  */
 export async function redirectFor(path: string, sources: RedirectSources): Promise<string | null> {
-  if (sources.staffDevice()?.phase === 'removed' && !leftAloneWhenRemoved.has(path)) return '/staff-device/removed';
+  const device = sources.staffDevice() ?? (await sources.nextStaffDevice().catch(() => undefined));
+  if (device?.phase === 'removed' && !leftAloneWhenRemoved.has(path)) return '/staff-device/removed';
   if (requiredPermissionFor(path) === null) return null;
   let permissions = sources.permissions();
   if (permissions === undefined) {
