@@ -44,6 +44,7 @@ describe('a staff device the shop signed out', () => {
       const running = await host({ env: standIn().hostEnv });
       let page = await openAppPage(browser(), running, { viewport, reducedMotion: true });
       await setUpShop(standIn(), { host: running, page }, `removed-${randomUUID()}@asha.in`);
+      await expect.poll(() => bookKey(running, 'device_organisation_id'), wait).not.toBeNull();
       await page.context().close();
       await pinToMember(running);
       page = await openAppPage(browser(), running, { viewport, reducedMotion: true });

@@ -55,8 +55,9 @@ describe('the owner keeps people and roles, locks the till and unlocks it with G
         let page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
           await setUpShop(standIn(), { host, page }, email);
+          // The first sync records the organisation a moment after the shell shows.
+          await expect.poll(() => bookKey(host, 'device_organisation_id'), wait).not.toBeNull();
           const organisation = bookKey(host, 'device_organisation_id') ?? '';
-          expect(organisation).not.toBe('');
 
           // The owner row the first sync made gets a password, which the lock needs.
           let people = await openPeople(page);
@@ -84,11 +85,11 @@ describe('the owner keeps people and roles, locks the till and unlocks it with G
           await sheet.waitFor({ state: 'detached', ...wait });
           const customRole = editor.getByRole('button', { name: /Senior cashier/u });
           await customRole.waitFor(wait);
-          expect(await editor.getByRole('checkbox', { name: 'See reports' }).isChecked()).toBe(true);
+          await expect.poll(() => editor.getByRole('checkbox', { name: 'See reports' }).isChecked(), wait).toBe(true);
           await editor.getByRole('button', { name: 'Save' }).click();
           await snack(page, 'Saved and on the server — Ravi Kumar can sign in now');
           await page.getByTestId('staff-screen').getByRole('button', { name: /Ravi Kumar/u }).waitFor(wait);
-          expect(await page.getByTestId('staff-screen').textContent()).toContain('Senior cashier · ravi');
+          await expect.poll(() => page.getByTestId('staff-screen').textContent(), wait).toContain('Senior cashier · ravi');
 
           // The service holds the role, and the person on it with no ticks of their own.
           const records = () => service.state.organisations[organisation]?.records ?? {};
