@@ -1,13 +1,12 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { basePath } from '@zolva/local-service';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postRiceBill } from './support/books-client';
 import { bookKey as key, queryBooks as query } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
+import { accountWithShop } from './support/other-account';
 import { fillShopForm } from './support/shop-set-up';
-import { standInGatewayValues, useStandIn } from './support/stand-in';
+import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
 const standIn = useStandIn();
@@ -32,27 +31,6 @@ async function openConnect(page: Page) {
   const screen = page.getByTestId('connect-screen');
   await screen.waitFor(wait);
   return screen;
-}
-
-/** Gives an account a shop of its own on the service, as its own till would have, so that it names another organisation. */
-async function accountWithShop(email: string): Promise<string> {
-  const service = standIn().service;
-  const headers = { 'x-tarvo-key': standInGatewayValues.key, 'x-tarvo-secret': standInGatewayValues.secret, 'content-type': 'application/json' };
-  const call = async (path: string, body: unknown, token?: string) => {
-    const reply = await service.handle({
-      method: 'POST',
-      path: `${basePath}${path}`,
-      headers: token === undefined ? headers : { ...headers, authorization: `Bearer ${token}` },
-      body: new TextEncoder().encode(JSON.stringify(body)),
-    });
-    return (JSON.parse(new TextDecoder().decode(reply.body)) as { data: Record<string, unknown> }).data;
-  };
-  const verifier = randomBytes(32).toString('base64url');
-  const code = service.signIn.issue({ email, name: 'Other Owner' }, createHash('sha256').update(verifier).digest('base64url'), 'http://127.0.0.1:9');
-  const signedIn = await call('auth/google', { code, code_verifier: verifier, redirect_uri: 'http://127.0.0.1:9', device: { platform: 'linux', install_id: `seed-${email}` } });
-  const organisation = `org-${randomBytes(4).toString('hex')}`;
-  await call('onboarding', { business: { id: `shop-${organisation}`, organisation_id: organisation, name: 'Other Stores', state_code: '27' }, device: { series_number: 1 } }, signedIn.token as string);
-  return organisation;
 }
 
 function pushesFrom(deviceId: string | null): number {
@@ -116,7 +94,7 @@ describe('connecting a till set up offline', () => {
           const unsent = await postRiceBill(browser(), host);
 
           const other = `other-${name}@elsewhere.in`;
-          await accountWithShop(other);
+          await accountWithShop(standIn().service, other);
           const pushes = pushesFrom(ownDevice);
           standIn().service.signIn.queueAccount(other, 'Other Owner');
           await screen.getByRole('button', { name: 'Continue with Google' }).click();

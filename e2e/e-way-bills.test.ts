@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ZolvaBooks } from './support/books-client-entry';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost } from './support/host';
+import { jumpTo } from './support/palette';
 import { pressSyncNow, query, setUpShop, writeBooks, type Till } from './support/service-till';
 import { useStandIn } from './support/stand-in';
 
@@ -19,12 +20,6 @@ const wait = { timeout: 30_000 } as const;
 afterEach(async () => {
   await Promise.all(homes.splice(0).map((home) => rm(home, { recursive: true, force: true })));
 });
-
-async function jumpTo(page: Page, command: string): Promise<void> {
-  await page.keyboard.press('Control+k');
-  await page.getByPlaceholder('Jump to a screen or action…').fill(command);
-  await page.getByRole('option', { name: command, exact: true }).click();
-}
 
 async function choose(page: Page, field: ReturnType<Page['getByTestId']>, option: string | RegExp): Promise<void> {
   await field.getByRole('button').first().click();

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ZolvaBooks } from './support/books-client-entry';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost } from './support/host';
+import { jumpTo } from './support/palette';
 import { pressSyncNow, setUpShop, writeBooks, type Till } from './support/service-till';
 import { useStandIn } from './support/stand-in';
 
@@ -25,12 +26,6 @@ function lastMonth(): { moment: Date; key: string } {
   const now = new Date();
   const moment = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 15, 6, 30));
   return { moment, key: `${moment.getUTCFullYear()}-${String(moment.getUTCMonth() + 1).padStart(2, '0')}` };
-}
-
-async function jumpTo(page: Page, command: string): Promise<void> {
-  await page.keyboard.press('Control+k');
-  await page.getByPlaceholder('Jump to a screen or action…').fill(command);
-  await page.getByRole('option', { name: command, exact: true }).click();
 }
 
 async function exportAs(page: Page, entry: string): Promise<void> {

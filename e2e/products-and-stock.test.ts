@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { pngOf } from '../packages/app/src/core/images/testing/image-fixtures';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { jumpTo } from './support/palette';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -54,12 +55,6 @@ async function openAt(width: number): Promise<{ running: RunningHost; page: Page
   const page = await openAppPage(browser(), running, { viewport: { width, height: 844 }, reducedMotion: true });
   await page.getByTestId('rail-account').or(page.locator('.z-nav-bar')).first().waitFor({ timeout: 20_000 });
   return { running, page };
-}
-
-async function jumpTo(page: Page, command: string): Promise<void> {
-  await page.keyboard.press('Control+k');
-  await page.getByPlaceholder('Jump to a screen or action…').fill(command);
-  await page.getByRole('option', { name: command, exact: true }).click();
 }
 
 const snack = (page: Page, text: string) => expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 10_000 }).toContain(text);

@@ -9,6 +9,7 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { jumpTo } from './support/palette';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -73,12 +74,6 @@ async function openAt(width: number, { withBill = false } = {}): Promise<{ runni
   const page = await openAppPage(browser(), running, { viewport: { width, height: 844 }, reducedMotion: true });
   await page.getByTestId('rail-account').or(page.locator('.z-nav-bar')).first().waitFor({ timeout: 20_000 });
   return { running, page, userHome };
-}
-
-async function jumpTo(page: Page, command: string): Promise<void> {
-  await page.keyboard.press('Control+k');
-  await page.getByPlaceholder('Jump to a screen or action…').fill(command);
-  await page.getByRole('option', { name: command, exact: true }).click();
 }
 
 const snack = (page: Page, text: string | RegExp) =>

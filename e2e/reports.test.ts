@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { jumpTo } from './support/palette';
 import { atDay, openBooks, type SeededBooks } from './support/report-seeds';
 
 const browser = useBrowser();
@@ -60,25 +61,6 @@ async function openApp(shop: Shop, width: number): Promise<Page> {
   const page = await openAppPage(browser(), shop.running, { viewport: { width, height: 900 }, reducedMotion: true });
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
   return page;
-}
-
-async function jumpTo(page: Page, command: string, screen?: string): Promise<void> {
-  // A press before the shell has bound its shortcuts is lost, so press again until the palette is up.
-  const palette = page.getByPlaceholder('Jump to a screen or action…');
-  await expect
-    .poll(
-      async () => {
-        if (await palette.isVisible()) return true;
-        await page.keyboard.press('Control+k');
-        return palette.isVisible();
-      },
-      { timeout: 30_000, interval: 1000 },
-    )
-    .toBe(true);
-  await palette.fill(command);
-  // An entry's name ends in its shortcut where it has one.
-  await page.getByRole('option', { name: new RegExp(`^${command}( F\\d|$)`) }).click();
-  if (screen !== undefined) await page.locator(`[data-screen="${screen}"]`).waitFor();
 }
 
 function textOf(path: string): string {

@@ -35,9 +35,11 @@ export function createAppStore(start: AppStart): AppStore {
   store.set(restoreFailedProvider, start.restoreFailed);
   const latest = new LatestValues(store);
   const navigation = new AppNavigation(appRoutes(), start.crashLog, {
-    staffDevice: () => quietly(() => latest.peek(staffDeviceProvider)),
+    // Never a value the providers have moved on from: after a switch of user, or a removed
+    // device wiped, the next move waits for the new state rather than judging by the old.
+    staffDevice: () => quietly(() => latest.current(staffDeviceProvider)),
     nextStaffDevice: () => latest.next(staffDeviceProvider),
-    permissions: () => quietly(() => latest.peek(currentPermissionsProvider)),
+    permissions: () => quietly(() => latest.current(currentPermissionsProvider)),
     nextPermissions: () => latest.next(currentPermissionsProvider),
   });
   store.set(routerSlot, navigation);

@@ -4,22 +4,24 @@ type Store = { get<V>(atom: Atom<V>): V };
 type Settled = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
 
 /**
- * Reads an asynchronous provider's latest available value without
- * subscribing to it: the current value once it has arrived, else the last
- * one that did (undefined when none has yet).
+ * Reads an asynchronous provider without subscribing to it: the value of
+ * its current computation once that has settled, else nothing, so that a
+ * check never judges by a value the provider has moved on from.
  */
 export class LatestValues {
   private readonly settled = new WeakMap<Promise<unknown>, Settled>();
-  private readonly last = new WeakMap<Atom<unknown>, unknown>();
 
   constructor(private readonly store: Store) {}
 
-  peek<T>(atom: Atom<Promise<T>>): T | undefined {
+  /** The current computation's value; undefined while it still works, or when it failed. */
+  current<T>(atom: Atom<Promise<T>>): T | undefined {
     const promise = this.store.get(atom);
     const state = this.settled.get(promise);
-    if (state === undefined) this.watch(atom, promise);
-    else if (state.ok) this.last.set(atom, state.value);
-    return this.last.get(atom) as T | undefined;
+    if (state === undefined) {
+      this.watch(promise);
+      return undefined;
+    }
+    return state.ok ? (state.value as T) : undefined;
   }
 
   /** The value the provider is computing now. */
@@ -27,12 +29,9 @@ export class LatestValues {
     return this.store.get(atom);
   }
 
-  private watch(atom: Atom<unknown>, promise: Promise<unknown>): void {
+  private watch(promise: Promise<unknown>): void {
     promise.then(
-      (value) => {
-        this.settled.set(promise, { ok: true, value });
-        this.last.set(atom, value);
-      },
+      (value) => this.settled.set(promise, { ok: true, value }),
       () => this.settled.set(promise, { ok: false }),
     );
   }

@@ -67,21 +67,15 @@ describe('AppRoutes', () => {
 
 describe('redirectFor', () => {
   const counter = new StaffPermissions({ role: StaffRole.counterStaff });
+  const ordinary = { phase: 'none', staffId: null, shopName: null } as const;
   const sources = (over: Partial<RedirectSources>): RedirectSources => ({
-    staffDevice: () => undefined,
-    nextStaffDevice: () => Promise.resolve(over.staffDevice?.() ?? { phase: 'none', staffId: null, shopName: null }),
+    staffDevice: () => ordinary,
+    nextStaffDevice: () => Promise.resolve(ordinary),
     permissions: () => counter,
     nextPermissions: () => Promise.resolve(counter),
     ...over,
   });
   const removed = { phase: 'removed', staffId: null, shopName: null } as const;
-
-  it('lets a device that has just stopped being removed go where it was sent', async () => {
-    const wiped = sources({ staffDevice: () => removed, nextStaffDevice: () => Promise.resolve({ phase: 'none', staffId: null, shopName: null }) });
-    expect(await redirectFor('/welcome', wiped)).toBeNull();
-    const unreadable = sources({ staffDevice: () => removed, nextStaffDevice: () => Promise.reject(new Error('no database')) });
-    expect(await redirectFor('/welcome', unreadable)).toBe('/staff-device/removed');
-  });
 
   it.each([
     ['/dashboard', '/staff-device/removed'],
@@ -89,6 +83,14 @@ describe('redirectFor', () => {
     ['/staff-device/waiting', null],
   ])('with the device removed, %s goes to %s', async (path, expected) => {
     expect(await redirectFor(path, sources({ staffDevice: () => removed }))).toBe(expected);
+  });
+
+  it.each([
+    ['wiped back to an ordinary till', () => Promise.resolve(ordinary), null],
+    ['removed', () => Promise.resolve(removed), '/staff-device/removed'],
+    ['unreadable', () => Promise.reject(new Error('no database')), null],
+  ] as const)('waits for a staff-device state still being read: %s, "/welcome" goes to %s', async (_, state, expected) => {
+    expect(await redirectFor('/welcome', sources({ staffDevice: () => undefined, nextStaffDevice: state }))).toBe(expected);
   });
 
   it('waits for permissions that are still loading, then decides', async () => {

@@ -3,9 +3,9 @@ import type { StaffDeviceState } from '../../features/staff/staff-device-state';
 import { permitsRoute, refusedRouteFallback, requiredPermissionFor } from './route-permissions';
 
 export interface RedirectSources {
-  /** The latest known staff-device state, without waiting. */
+  /** The staff-device state, once known, without waiting. */
   staffDevice(): StaffDeviceState | undefined;
-  /** The staff-device state as it is now; rejects when it fails to load. */
+  /** The staff-device state once it arrives; rejects when it fails to load. */
   nextStaffDevice(): Promise<StaffDeviceState>;
   /** The latest known permissions, without waiting. */
   permissions(): StaffPermissions | undefined;
@@ -15,22 +15,14 @@ export interface RedirectSources {
 
 const leftAloneWhenRemoved = new Set(['/staff-device/removed', '/staff-device/waiting', '/']);
 
-/** Whether a device last known as removed still is: the screen that wipes or re-joins it moves on just after the phase changed. */
-async function stillRemoved(sources: RedirectSources): Promise<boolean> {
-  try {
-    return (await sources.nextStaffDevice()).phase === 'removed';
-  } catch {
-    return true;
-  }
-}
-
 /**
  * Where a navigation to the normalised path really goes: the path itself
  * (null), or another one. A removed device goes to its screen; a refused
  * path, or one whose permissions cannot be loaded, to its fallback.
  */
 export async function redirectFor(path: string, sources: RedirectSources): Promise<string | null> {
-  if (sources.staffDevice()?.phase === 'removed' && !leftAloneWhenRemoved.has(path) && (await stillRemoved(sources))) return '/staff-device/removed';
+  const device = sources.staffDevice() ?? (await sources.nextStaffDevice().catch(() => undefined));
+  if (device?.phase === 'removed' && !leftAloneWhenRemoved.has(path)) return '/staff-device/removed';
   if (requiredPermissionFor(path) === null) return null;
   let permissions = sources.permissions();
   if (permissions === undefined) {

@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
+
+/** The palette's entry of a command; an entry's name ends in its shortcut where it has one. */
+const entry = (page: Page, command: string) => page.getByRole('option', { name: new RegExp(`^${escaped(command)}( F\\d|$)`, 'u') });
+
+/** Opens the command palette and types into it. */
+async function searchPalette(page: Page, command: string): Promise<void> {
+  // A press before the shell has bound its shortcuts is lost, so press again until the palette is up.
+  const palette = page.getByPlaceholder('Jump to a screen or action…');
+  await expect
+    .poll(
+      async () => {
+        if (await palette.isVisible()) return true;
+        await page.keyboard.press('Control+k');
+        return palette.isVisible();
+      },
+      { timeout: 30_000, interval: 1000 },
+    )
+    .toBe(true);
+  await palette.fill(command);
+}
+
+/** Opens a screen through the command palette; with `screen`, waits until that screen is shown. */
+export async function jumpTo(page: Page, command: string, screen?: string): Promise<void> {
+  await searchPalette(page, command);
+  await entry(page, command).click();
+  if (screen !== undefined) await page.locator(`[data-screen="${screen}"]`).waitFor();
+}
+
+/** Whether the palette offers a command to whoever works at the till now; leaves the palette closed. */
+export async function paletteOffers(page: Page, command: string): Promise<boolean> {
+  await searchPalette(page, command);
+  const offered = (await entry(page, command).count()) > 0;
+  await page.keyboard.press('Escape');
+  await page.getByPlaceholder('Jump to a screen or action…').waitFor({ state: 'hidden', timeout: 10_000 });
+  return offered;
+}
