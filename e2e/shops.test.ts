@@ -10,6 +10,7 @@ import { useBrowser } from './support/browser';
 import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
 import { fillShopForm } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
+import { openSettings } from './support/settings-hub';
 
 const browser = useBrowser();
 const standIn = useStandIn();
@@ -21,10 +22,8 @@ afterEach(() => {
 });
 
 async function openShops(page: Page) {
-  await page.locator('.z-shell').waitFor(wait);
-  if ((await page.locator('.z-shell').getAttribute('data-layout')) === 'phone') await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('button', { name: /(^|· )Settings$/u }).first().click();
-  await page.getByRole('button', { name: /^Shops/u }).click();
+  const hub = await openSettings(page);
+  await hub.getByRole('button', { name: /^Shops/u }).click();
   const screen = page.getByTestId('shops-screen');
   await screen.waitFor(wait);
   return screen;

@@ -10,6 +10,7 @@ import { openAppPage, startHost, viewports, type RunningHost } from './support/h
 import { accountWithShop } from './support/other-account';
 import { setUpShop } from './support/service-till';
 import { useStandIn } from './support/stand-in';
+import { openSettings } from './support/settings-hub';
 
 const browser = useBrowser();
 const standIn = useStandIn();
@@ -21,10 +22,8 @@ afterEach(() => {
 });
 
 async function openPeople(page: Page) {
-  await page.locator('.z-shell').waitFor(wait);
-  if ((await page.locator('.z-shell').getAttribute('data-layout')) === 'phone') await page.getByRole('button', { name: 'More' }).click();
-  await page.getByRole('button', { name: /(^|· )Settings$/u }).first().click();
-  await page.getByTestId('settings-screen').getByRole('button', { name: /^People/u }).click();
+  const hub = await openSettings(page);
+  await hub.getByRole('button', { name: /^People/u }).click();
   const screen = page.getByTestId('staff-screen');
   await screen.waitFor(wait);
   return screen;
