@@ -5,6 +5,7 @@ export {
   encodedRow,
   executeOn,
   fromColumnValue,
+  keepSavepointJournalsInMemory,
   narrowRow,
   outcomeAfterRows,
   runBatch,

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { encodeWire, maxMessageBytes, MessageTooLargeError, toWireError, type SqlValue } from '@zolva/platform';
-import { encodedRow, outcomeAfterRows, runBatch, runWithoutRows, StatementCache, toBindValue } from '@zolva/platform/node';
+import { encodedRow, keepSavepointJournalsInMemory, outcomeAfterRows, runBatch, runWithoutRows, StatementCache, toBindValue } from '@zolva/platform/node';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
 // One SQLite connection in a process of its own: statements run one at a
@@ -22,6 +22,7 @@ try {
   if (path === undefined) throw new Error('The database worker needs the path of its file');
   db = new Database(path);
   for (const statement of setUpStatements) db.exec(statement);
+  keepSavepointJournalsInMemory(db);
   statements = new StatementCache(db);
   post({ kind: 'ready' });
 } catch (error) {

@@ -83,6 +83,7 @@ export class StatementCache {
   private readonly _statements = new Map<string, Database.Statement>();
   private readonly _columns = new WeakMap<Database.Statement, { readonly names: readonly string[]; readonly schema: number }>();
   private _schemaVersion: Database.Statement | undefined;
+  private _unit: Database.Transaction<(work: () => unknown) => unknown> | undefined;
 
   constructor(
     readonly db: Database.Database,
@@ -110,6 +111,17 @@ export class StatementCache {
       if (oldest !== undefined) this._statements.delete(oldest);
     }
     return statement;
+  }
+
+  /**
+   * Runs `work` as one unit: a savepoint inside an open transaction, else a
+   * transaction of its own, `IMMEDIATE` when it writes; undone at its first
+   * failure. One wrapper serves every batch: making better-sqlite3's anew for
+   * each cost more than the savepoint itself.
+   */
+  inUnit<T>(work: () => T, writes: boolean): T {
+    this._unit ??= this.db.transaction((inside: () => unknown) => inside());
+    return (writes ? this._unit.immediate(work) : this._unit(work)) as T;
   }
 
   /**
@@ -179,8 +191,18 @@ export class BatchTransactionError extends Error {
 export function runBatch<T>(statements: StatementCache, batch: readonly SqlStatement[], run: (statement: SqlStatement) => T): T[] {
   if (batch.some((statement) => transactionControl.test(statement.sql))) throw new BatchTransactionError();
   const writes = batch.map((statement) => statements.prepare(statement.sql)).some((statement) => !statement.readonly);
-  const unit = statements.db.transaction(() => batch.map(run));
-  return writes ? unit.immediate() : unit();
+  return statements.inUnit(() => batch.map(run), writes);
+}
+
+/**
+ * Keeps what SQLite saves to undo a savepoint in memory. A batch inside a
+ * transaction runs as a savepoint, and past 64 KiB (a sale's lines and stock
+ * movements with their indexes) SQLite would spill that journal to a
+ * temporary file, which made each posting about a tenth slower. Only the
+ * undo of a savepoint reads it; the file's own journal is untouched.
+ */
+export function keepSavepointJournalsInMemory(db: Database.Database): void {
+  db.pragma('temp_store = MEMORY');
 }
 
 /**
@@ -188,6 +210,7 @@ export function runBatch<T>(statements: StatementCache, batch: readonly SqlState
  * database worker runs for each page connection, and what Node tests use.
  */
 export function betterSqliteConnection(db: Database.Database): SqlConnection {
+  keepSavepointJournalsInMemory(db);
   const statements = new StatementCache(db);
   return {
     execute: (sql, params) => Promise.resolve().then(() => executeOn(statements, sql, params)),
