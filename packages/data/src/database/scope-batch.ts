@@ -1,7 +1,7 @@
 import type { Compilable, RawBuilder } from 'kysely';
 import { StatementBatch } from '../bridge';
 import type { BatchAnswer } from '../bridge';
-import { deleteStatement, insertStatement, selectStatement, updateStatement } from '../table';
+import { deleteStatement, insertAllStatements, insertStatement, selectStatement, updateStatement } from '../table';
 import type { AnyHandle, AnyTable, CompanionOf, InsertMode, RowOf } from '../table';
 import { outboxRow } from '../sync/sync-queue';
 import type { SyncChange } from '../sync/sync-queue';
@@ -39,6 +39,12 @@ export class ScopeBatch {
 
   insert<T extends AnyTable>(table: T, companion: CompanionOf<T>, mode: InsertMode = 'insert'): this {
     this._statements.add(insertStatement(this._db, table, companion, mode));
+    return this;
+  }
+
+  /** Plain inserts of the rows in order, as few statements as their columns allow. */
+  insertAll<T extends AnyTable>(table: T, companions: readonly CompanionOf<T>[]): this {
+    for (const statement of insertAllStatements(this._db, table, companions)) this._statements.add(statement);
     return this;
   }
 

@@ -40,6 +40,8 @@ export class Column<T, S extends SqlValue, N extends boolean = false, D extends 
     /** The DEFAULT clause's value as SQL, or null. */
     readonly defaultSql: string | null,
     readonly autoIncrement: boolean,
+    /** The value a DEFAULT clause stores, when it is a constant; absent for none or one SQLite works out (the time). */
+    readonly defaultStored?: S,
   ) {}
 
   get hasDefault(): boolean {
@@ -47,11 +49,12 @@ export class Column<T, S extends SqlValue, N extends boolean = false, D extends 
   }
 
   nullable(): Column<T, S, true, D> {
-    return new Column(this.codec, true, this.defaultSql, this.autoIncrement);
+    return new Column(this.codec, true, this.defaultSql, this.autoIncrement, this.defaultStored);
   }
 
   withDefault(value: T): Column<T, S, N, true> {
-    return new Column(this.codec, this.isNullable, sqlLiteral(this.codec.toSql(value)), this.autoIncrement);
+    const stored = this.codec.toSql(value);
+    return new Column(this.codec, this.isNullable, sqlLiteral(stored), this.autoIncrement, stored);
   }
 
   /** The column definition as the CREATE TABLE statement writes it. */

@@ -7,3 +7,4 @@ export type { AnyTable, CompanionOf, KyselyTableOf, ResultRow, RowOf, TableColum
 export type { Columns, Companion, CompanionInsert, FieldName, KyselyTable, Row } from './table-types';
 export { deleteRows, deleteStatement, insertAllStatements, insertRow, insertRows, insertStatement, prefixedColumns, selectRows, selectStatement, updateRows, updateStatement, upsertRow } from './table-writes';
 export type { AnyHandle, InsertMode, TableStatement } from './table-writes';
+export { shapedRead } from './shaped-read';

@@ -1,21 +1,20 @@
 import { createQueryId, InsertQueryNode, PrimitiveValueListNode, sql, ValuesNode } from 'kysely';
-import type { AliasedRawBuilder, Compilable, CompiledQuery, DeleteResult, Kysely, Transaction, UpdateResult } from 'kysely';
+import type { AliasedRawBuilder, CompiledQuery, DeleteResult, Kysely, UpdateResult } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
 import { UpdatesRowPlugin } from '../bridge/raw-writes';
 import type { Table } from './table';
 import type { Columns, Companion } from './table-types';
+import { shapedRead } from './shaped-read';
+import type { AnyHandle, TableStatement } from './table-statement';
 
-/** A root or transaction handle, over any schema: the writes below build their statements by name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyHandle = Kysely<any> | Transaction<any>;
+export type { AnyHandle, TableStatement } from './table-statement';
+
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Untyped = Kysely<any>;
 
 export type InsertMode = 'insert' | 'insertOrIgnore' | 'upsert';
 
-/** A statement of the table layer, ready to run alone or in a batch. */
-export type TableStatement<R = unknown> = Compilable<R> & { execute(): Promise<unknown> };
 
 /**
  * The insert of a companion after its integrity check: exactly its set
@@ -25,8 +24,15 @@ export type TableStatement<R = unknown> = Compilable<R> & { execute(): Promise<u
  */
 export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companion: Companion<Cs>, mode: InsertMode = 'insert'): TableStatement {
   table.assertIntegrity(companion, true);
-  const columns = table.companionToColumns(companion);
-  return boundInsert(db, { table: table.actualTableName, mode, rows: [columns] }, () => builtInsert(db, table, columns, mode));
+  const { names, values } = table.companionValues(companion);
+  return boundInsert(db, { table: table.actualTableName, mode, names, rows: [values] }, () => builtInsert(db, table, columnsOf(names, values), mode));
+}
+
+/** A row of values as an object of its columns, for the query builder. */
+function columnsOf(names: readonly string[], values: readonly SqlValue[]): Record<string, SqlValue> {
+  const columns: Record<string, SqlValue> = {};
+  names.forEach((name, i) => (columns[name] = values[i]!));
+  return columns;
 }
 
 function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, columns: Record<string, SqlValue>, mode: InsertMode): TableStatement {
@@ -52,21 +58,20 @@ const MAX_SHAPED_VALUES = 4_096;
 const insertShapes = new Map<string, InsertShape>();
 
 /**
- * The insert of rows that set the same columns, its SQL taken from the first
- * insert of the same table, mode, columns and number of rows: building and
- * compiling the query is most of what a row costs before SQLite sees it, and
- * the text only depends on the shape. The shape is kept only when the values
- * bind row by row in the order of the columns.
+ * The insert of rows that set the same columns `names`, its SQL taken from
+ * the first insert of the same table, mode, columns and number of rows:
+ * building and compiling the query is most of what a row costs before SQLite
+ * sees it, and the text only depends on the shape. The shape is kept only
+ * when the values bind row by row in the order of the columns.
  */
 function boundInsert(
   db: AnyHandle,
-  { table, mode, rows }: { readonly table: string; readonly mode: InsertMode; readonly rows: readonly Record<string, SqlValue>[] },
+  { table, mode, names, rows }: { readonly table: string; readonly mode: InsertMode; readonly names: readonly string[]; readonly rows: readonly SqlValue[][] },
   build: () => TableStatement,
 ): TableStatement {
-  const values = rows.map((row) => Object.values(row));
-  const parameters = values.flat();
+  const parameters = rows.length === 1 ? rows[0]! : rows.flat();
   if (parameters.length > MAX_SHAPED_VALUES) return build();
-  const key = `${table}\u0000${mode}\u0000${rows.length}\u0000${Object.keys(rows[0] ?? {}).join('\u0000')}`;
+  const key = `${table}\u0000${mode}\u0000${rows.length}\u0000${names.join('\u0000')}`;
   let shape = insertShapes.get(key);
   if (shape === undefined) {
     const compiled = build().compile();
@@ -78,7 +83,7 @@ function boundInsert(
   const { sql: text, query } = shape;
   const compile = (): CompiledQuery =>
     // The tree carries these rows' values, for the driver to read what the insert wrote.
-    ({ sql: text, parameters, query: InsertQueryNode.cloneWith(query, { values: ValuesNode.create(values.map((row) => PrimitiveValueListNode.create(row))) }), queryId: createQueryId() });
+    ({ sql: text, parameters, query: InsertQueryNode.cloneWith(query, { values: ValuesNode.create(rows.map((row) => PrimitiveValueListNode.create(row))) }), queryId: createQueryId() });
   return { compile, execute: () => db.getExecutor().executeQuery(compile()) };
 }
 
@@ -92,21 +97,19 @@ const MAX_BOUND_VALUES = 32_766;
  * in in the order given.
  */
 export function insertAllStatements<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companions: readonly Companion<Cs>[]): TableStatement[] {
-  const runs: { key: string; width: number; rows: Record<string, SqlValue>[] }[] = [];
+  const runs: { names: readonly string[]; width: number; rows: SqlValue[][] }[] = [];
   for (const companion of companions) {
     table.assertIntegrity(companion, true);
-    const columns = table.companionToColumns(companion);
-    const names = Object.keys(columns);
-    const key = names.join('\u0000');
+    const { names, values } = table.companionValues(companion);
     const last = runs.at(-1);
     const width = Math.max(names.length, 1);
-    // A row of defaults only is a statement of its own.
-    if (last && key !== '' && last.key === key && (last.rows.length + 1) * width <= MAX_BOUND_VALUES) last.rows.push(columns);
-    else runs.push({ key, width, rows: [columns] });
+    // A row of defaults only is a statement of its own; the same fields set give the very same list of names.
+    if (last && names.length > 0 && last.names === names && (last.rows.length + 1) * width <= MAX_BOUND_VALUES) last.rows.push(values);
+    else runs.push({ names, width, rows: [values] });
   }
-  return runs.map(({ key, rows }) => {
+  return runs.map(({ names, rows }) => {
     const into = (db as Untyped).insertInto(table.actualTableName);
-    return key === '' ? into.defaultValues() : boundInsert(db, { table: table.actualTableName, mode: 'insert', rows }, () => into.values(rows));
+    return names.length === 0 ? into.defaultValues() : boundInsert(db, { table: table.actualTableName, mode: 'insert', names, rows }, () => into.values(rows.map((row) => columnsOf(names, row))));
   });
 }
 
@@ -167,7 +170,10 @@ export async function deleteRows<Cs extends Columns>(db: AnyHandle, table: Table
 }
 
 export function selectStatement<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, where: Companion<Cs> = {}): TableStatement<Record<string, SqlValue>> {
-  return (db as Untyped).selectFrom(table.actualTableName).selectAll().where(whereClause(table, where));
+  const entries = Object.entries(table.companionToColumns(where));
+  const shape = `select\u0000${table.actualTableName}\u0000${entries.map(([name, value]) => (value === null ? `${name} null` : name)).join('\u0000')}`;
+  const parameters = entries.flatMap(([, value]) => (value === null ? [] : [value]));
+  return shapedRead(db, shape, parameters, () => (db as Untyped).selectFrom(table.actualTableName).selectAll().where(whereClause(table, where)));
 }
 
 /** Reads the rows `where` matches, in the order SQLite gives them. */

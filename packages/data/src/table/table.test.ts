@@ -3,13 +3,15 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { allSchemaEntities, KeyValuesCompanion, keyValuesTable } from '../database';
-import { invoiceCountersTable, InvoiceCountersCompanion } from '../sales';
+import { invoiceCountersTable, InvoiceCountersCompanion, InvoiceItemsCompanion, invoiceItemsTable, InvoicesCompanion, invoicesTable } from '../sales';
 import { SyncCursorsCompanion, syncCursorsTable, SyncOutboxCompanion, syncOutboxTable } from '../sync';
 import type { ZolvaDatabase } from '../database';
 import { SyncableColumns } from '../database/syncable-columns';
 import { openTestDatabase, tempFolder } from '../testing';
 import { money } from '../common/money-column';
+import { Money } from '@zolva/domain';
 import { boolean, dateTime, defineTable, enumeration, integer, prefixedColumns, text } from './index';
+import type { AnyTable, CompanionOf } from './index';
 import { InvalidDataError } from './invalid-data-error';
 
 const open: ZolvaDatabase[] = [];
@@ -260,6 +262,43 @@ describe('writes', () => {
     const rows = [InvoiceCountersCompanion.insert({ series: 'A', fy: '2024-25' }), { series: 'B', fy: null as unknown as string }];
     await expect(db.insertAll(db.invoiceCounters, rows)).rejects.toBeInstanceOf(InvalidDataError);
     expect(await db.select(db.invoiceCounters)).toEqual([]);
+  });
+
+  const posted = new Date('2025-06-01T10:15:30.750Z');
+  const bill = { id: 'b1', organisationId: 'o', businessId: 's', status: 'posted', subtotal: Money.of(100), taxTotal: Money.of(18), roundOff: Money.zero, grandTotal: Money.of(118) } as const;
+  /** What the table says an insert stores, beside the row read back after it. */
+  async function storedAndRead<T extends AnyTable>(table: T, companion: CompanionOf<T>): Promise<[unknown, unknown]> {
+    const db = database();
+    await db.insert(table, companion);
+    const [read] = await db.select(table);
+    return [table.storedRow(companion), read];
+  }
+  it.each([
+    ['a bill with only its required columns and both times', () => storedAndRead(invoicesTable, InvoicesCompanion.insert({ ...bill, createdAt: posted, updatedAt: posted }))],
+    [
+      'a bill that sets defaulted and nullable columns',
+      () =>
+        storedAndRead(
+          invoicesTable,
+          InvoicesCompanion.insert({ ...bill, createdAt: posted, updatedAt: posted, series: 'SHOP-D2', number: '7', reverseCharge: true, issuedAt: posted, dueAt: null, customerSnapshot: "Ravi's", version: 3 }),
+        ),
+    ],
+    [
+      'a line with its defaults',
+      () =>
+        storedAndRead(
+          invoiceItemsTable,
+          InvoiceItemsCompanion.insert({ id: 'l1', invoiceId: 'b1', description: 'Tea', unitPrice: Money.of(50), discount: Money.zero, taxableValue: Money.of(50), cgst: Money.zero, sgst: Money.zero, igst: Money.zero, cess: Money.zero, lineTotal: Money.of(50) }),
+        ),
+    ],
+  ])('knows the row an insert stores without reading it: %s', async (_, insert) => {
+    const [stored, read] = await insert();
+    expect(stored).toEqual(read);
+  });
+
+  it('does not guess a value SQLite works out itself', () => {
+    expect(invoicesTable.storedRow(InvoicesCompanion.insert(bill))).toBeNull();
+    expect(syncOutboxTable.storedRow(SyncOutboxCompanion.insert({ entity: 'e', op: 'upsert', entityId: '1', entityVersion: 1, payload: '{}', clientTs: posted }))).toBeNull();
   });
 
   it('drops the fraction of a second of a stored time', async () => {

@@ -41,6 +41,8 @@ export class Table<Cs extends Columns> {
   /** The key columns' SQL names; the auto-numbered key when there is one. */
   readonly $primaryKey: readonly string[];
   readonly hasRowid: boolean;
+  // Which fields a companion sets ("1" a field set, "0" not, "r" a rowid) → their columns' names.
+  private readonly _namesBySet = new Map<string, string[]>();
 
   constructor(
     readonly declaration: TableDeclaration<Cs>,
@@ -90,6 +92,32 @@ export class Table<Cs extends Columns> {
     return Object.freeze(row) as Row<Cs>;
   }
 
+  /**
+   * The row an insert of `companion` stores, as `map` would read it back: each
+   * set value as its column stores it (a time to the whole second), each left
+   * out its constant default or NULL. Null when SQLite would work a value out
+   * itself (a default of the current time, the auto-numbered key), or when
+   * the companion could not be inserted.
+   */
+  storedRow(companion: Companion<Cs>): Row<Cs> | null {
+    const values = companion as Readonly<Record<string, unknown>>;
+    const row: Record<string, unknown> = {};
+    for (const { field, column } of this.$columns) {
+      const value = field in values ? values[field] : undefined;
+      if (value === undefined) {
+        if (column.defaultStored !== undefined) row[field] = column.codec.fromSql(column.defaultStored);
+        else if (column.hasDefault || !column.isNullable) return null;
+        else row[field] = null;
+      } else if (value === null) {
+        if (!column.isNullable) return null;
+        row[field] = null;
+      } else {
+        row[field] = column.codec.fromSql(column.codec.toSql(value));
+      }
+    }
+    return Object.freeze(row) as Row<Cs>;
+  }
+
   /** A companion for a new row: the required columns and whichever others are given. */
   insert(values: CompanionInsert<Cs>): Companion<Cs> {
     return Object.freeze({ ...values }) as Companion<Cs>;
@@ -106,6 +134,38 @@ export class Table<Cs extends Columns> {
     }
     if (this.hasRowid && typeof values.rowid === 'number') columns.rowid = values.rowid;
     return columns;
+  }
+
+  /**
+   * `companionToColumns` as the columns' names and their values apart: the
+   * names are one list for every companion that sets the same fields, so
+   * rows of many companions bind without an object each.
+   */
+  companionValues(companion: Companion<Cs>): { readonly names: readonly string[]; readonly values: SqlValue[] } {
+    const given = companion as Readonly<Record<string, unknown>>;
+    const values: SqlValue[] = [];
+    let set = '';
+    for (const { field, column } of this.$columns) {
+      const value = given[field];
+      if (value === undefined) {
+        set += '0';
+        continue;
+      }
+      set += '1';
+      values.push(value === null ? null : column.codec.toSql(value));
+    }
+    const rowid = this.hasRowid && typeof given.rowid === 'number' ? given.rowid : undefined;
+    if (rowid !== undefined) {
+      set += 'r';
+      values.push(rowid);
+    }
+    let names = this._namesBySet.get(set);
+    if (names === undefined) {
+      names = this.$columns.filter((_, i) => set[i] === '1').map(({ sqlName }) => sqlName);
+      if (rowid !== undefined) names.push('rowid');
+      this._namesBySet.set(set, names);
+    }
+    return { names, values };
   }
 
   /** The stored values of a row, in table order, leaving out null fields. */
