@@ -56,7 +56,7 @@ const cases: { name: string; setUp: (db: ZolvaDatabase) => Promise<Sale>; expect
   },
 ];
 
-describe("a posting's sync record", () => {
+describe("a posting's sync record and the bill it gives back", () => {
   const database = useDatabases();
 
   it.each(cases)('is written as it always was: $name', async ({ setUp, expected }) => {
@@ -73,5 +73,7 @@ describe("a posting's sync record", () => {
       ['invoices', second.invoice.id, 0, 'upsert'],
     ]);
     expect(rows.map((row) => row.payload)).toEqual([expected, expected.replace('"number":1,', '"number":2,')]);
+    // The bill a posting gives back is the one stored, queued mark and all.
+    expect([first.invoice, second.invoice]).toEqual([await repository.find(first.invoice.id), await repository.find(second.invoice.id)]);
   });
 });

@@ -28,6 +28,7 @@ describe('posting a sale', () => {
     expect(sale.invoice).toMatchObject({ series: 'INV-D1', number: '1', fy: '2025-26', status: 'posted', channel: 'pos', placeOfSupply: '27', branchId: null, enqueuedAt: null });
     expect([sale.invoice.grandTotal.minor, sale.invoice.roundOff.minor]).toEqual([36000, 10]);
     expect(sale.invoice.searchText).toBe('1 ');
+    expect(sale.invoice).toEqual(await new SaleRepository(db).find(sale.invoice.id));
     const items = await new SaleRepository(db).itemsOf(sale.invoice.id);
     expect(items.map((i) => [i.position, i.productId, i.costPrice?.minor ?? null])).toEqual([
       [1, 'tea', 6000],

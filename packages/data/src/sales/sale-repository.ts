@@ -25,19 +25,17 @@ import { invoiceCustomerSnapshot } from '../parties/customer-snapshot';
 import { dedupePulledInvoiceItems } from './invoice-item-dedupe';
 import { invoiceLinePayload, postedLineRows } from './invoice-item-rows';
 import { invoiceItemsTable } from './invoice-items-table';
-import type { InvoiceItem } from './invoice-items-table';
+import type { InvoiceItem, InvoiceItemsCompanion } from './invoice-items-table';
 import { InvoiceJourney } from './invoice-journey';
 import { invoiceDisplayNumber, invoiceSearchText } from './invoice-numbering';
 import { invoicesTable, InvoicesCompanion } from './invoices-table';
 import type { Invoice } from './invoices-table';
-import { productCategoriesTable } from '../catalogue/product-categories-table';
-import { productsTable } from '../catalogue/products-table';
 import { ArgumentError } from '../common/argument-error';
 import { billsOnDay, neighbourBill, newestFirst, newestIssueFirst, recentBills, searchBills } from './bill-queries';
 import type { BillsOnDay } from './bill-queries';
 import { liveList } from '../common/live-list';
 import type { BillSearch, NeighbourOptions } from './bill-queries';
-import { resolveProductCost } from '../stock/cost-resolver';
+import { unitCostReads } from '../stock/unit-cost-reads';
 import { consumeDocumentNumber, deviceSeriesNumberOf, documentNumberTaken, documentSeries, formatDocumentNumber, nextDocumentNumber } from './document-numbering';
 import { priceLines, zeroRatedExport } from '../common/document-pricing';
 import { ExportMarkerRefused } from './export-marker-refused';
@@ -93,6 +91,19 @@ interface StoredBill {
 /** "2025-04-01T05:30:00.000Z": an instant as the service's payloads carry it. */
 function wireInstant(moment: Date): string {
   return moment.toISOString();
+}
+
+/** What marks a bill queued for the service. */
+function queuedMark(branchId: string, queuedAt: Date): Pick<InvoicesCompanion, 'branchId' | 'enqueuedAt' | 'updatedAt'> {
+  return { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt };
+}
+
+/** A bill and its lines as their inserts store them: a posting sets every column SQLite would otherwise fill in. */
+function writtenBill(bill: InvoicesCompanion, items: readonly InvoiceItemsCompanion[]): StoredBill {
+  const invoice = invoicesTable.storedRow(bill);
+  const lines = items.map((item) => invoiceItemsTable.storedRow(item));
+  if (invoice === null || lines.includes(null)) throw new Error(`The bill ${String(bill.id)} leaves SQLite a value to fill in.`);
+  return { invoice, items: lines as InvoiceItem[] };
 }
 
 /** A sale to post: the shop, how it was sold, to whom, when it falls due and its lines. */
@@ -170,7 +181,7 @@ export class SaleRepository {
       const invoiceId = newUuidV7();
       const reads = tx.batch();
       const keys = postingKeys.map((key) => reads.select(keyValuesTable, { key }));
-      const costsOf = this._costReads(lines, tx, reads);
+      const costsOf = unitCostReads(tx, reads, [...new Set(lines.flatMap((line) => (line.productId === null ? [] : [line.productId])))]);
       const movements = new StockRepository(tx, this.clock).plannedMovements(reads, { businessId: business.id, quantities: qtyByProduct(lines, -1), reason: 'sale', referenceId: invoiceId });
       const expectedSeries = SaleRepository.seriesFor(lastTillOf.get(business.id) ?? 1, business.invoicePrefix);
       const expectedCounter = reads.select(invoiceCountersTable, { series: expectedSeries, fy });
@@ -181,74 +192,50 @@ export class SaleRepository {
       const series = SaleRepository.seriesFor(till, business.invoicePrefix);
       const number = series === expectedSeries ? (expectedCounter.value[0]?.nextNumber ?? 1) : await nextDocumentNumber(tx, { series, fy });
       const snapshot = customer === null ? null : this._snapshot(customer);
-      // The bill, its number and its lines in one message, with the stored bill and lines read back for its sync record.
+      const bill = InvoicesCompanion.insert({
+        id: invoiceId,
+        organisationId: business.organisationId,
+        businessId: business.id,
+        branchId,
+        customerId: customer?.id ?? null,
+        createdByStaffId: staffId,
+        channel,
+        series,
+        number: String(number),
+        fy,
+        ...(exportType === null ? {} : { documentType: 'export_invoice' }),
+        status: 'posted',
+        placeOfSupply,
+        exportType: exportType?.wire ?? null,
+        shippingBillNo: shippingBill.number,
+        shippingBillDate: shippingBill.wireDate,
+        portCode: shippingBill.portCode,
+        shippingAddress: trimmedOrNull(options.shippingAddress),
+        ewayBillNo: trimmedOrNull(options.ewayBillNo),
+        ...journey,
+        customerSnapshot: snapshot,
+        searchText: invoiceSearchText({ number: String(number), customerSnapshot: snapshot }),
+        subtotal: breakdown.subtotal,
+        taxTotal: breakdown.taxTotal,
+        roundOff: breakdown.roundOff,
+        grandTotal: breakdown.grandTotal,
+        issuedAt: postedAt,
+        createdAt: postedAt,
+        updatedAt: postedAt,
+        dueAt,
+      });
+      const items = postedLineRows({ invoiceId, lines, taxes: breakdown.lines, unitCosts: costsOf() });
+      // The number, the bill, its lines, their stock and the bill's sync record in one message: the record is built
+      // from the rows as written, which are known without reading them back.
       const writes = tx.batch();
       writes.upsert(invoiceCountersTable, documentNumberTaken({ series, fy }, number));
-      writes.insert(
-        invoicesTable,
-        InvoicesCompanion.insert({
-          id: invoiceId,
-          organisationId: business.organisationId,
-          businessId: business.id,
-          branchId,
-          customerId: customer?.id ?? null,
-          createdByStaffId: staffId,
-          channel,
-          series,
-          number: String(number),
-          fy,
-          ...(exportType === null ? {} : { documentType: 'export_invoice' }),
-          status: 'posted',
-          placeOfSupply,
-          exportType: exportType?.wire ?? null,
-          shippingBillNo: shippingBill.number,
-          shippingBillDate: shippingBill.wireDate,
-          portCode: shippingBill.portCode,
-          shippingAddress: trimmedOrNull(options.shippingAddress),
-          ewayBillNo: trimmedOrNull(options.ewayBillNo),
-          ...journey,
-          customerSnapshot: snapshot,
-          searchText: invoiceSearchText({ number: String(number), customerSnapshot: snapshot }),
-          subtotal: breakdown.subtotal,
-          taxTotal: breakdown.taxTotal,
-          roundOff: breakdown.roundOff,
-          grandTotal: breakdown.grandTotal,
-          issuedAt: postedAt,
-          createdAt: postedAt,
-          updatedAt: postedAt,
-          dueAt,
-        }),
-      );
-      for (const row of postedLineRows({ invoiceId, lines, taxes: breakdown.lines, unitCosts: costsOf() })) writes.insert(invoiceItemsTable, row);
-      const stored = this._storedReads(invoiceId, tx, writes);
+      writes.insert(invoicesTable, bill);
+      writes.insertAll(invoiceItemsTable, items);
       movements(writes);
+      const invoice = branchId === null ? writtenBill(bill, items).invoice : this._queue(writes, { bill, items, branchId, queuedAt: postedAt });
       await writes.run();
-      const invoice = branchId === null ? stored().invoice : await this._enqueueStored(tx, { stored: stored(), branchId, queuedAt: postedAt });
       return { invoice, displayNumber: SaleRepository.formatInvoiceNumber(series, number) };
     });
-  }
-
-  /** Adds the reads of the lines' products and their categories to `reads`; the unit costs are there once it has run. */
-  private _costReads(lines: readonly SaleLineInput[], db: DatabaseScope, reads: ScopeBatch): () => Map<string, Money> {
-    const ids = [...new Set(lines.flatMap((line) => (line.productId === null ? [] : [line.productId])))];
-    if (ids.length === 0) return () => new Map();
-    const products = reads.read(db.kysely.selectFrom('products').selectAll().where('id', 'in', ids));
-    const categories = reads.read(
-      db.kysely
-        .selectFrom('product_categories')
-        .selectAll()
-        .where('id', 'in', (eb) => eb.selectFrom('products').select('category_id').where('id', 'in', ids)),
-    );
-    return () => {
-      const categoryById = new Map(categories.value.map((row) => productCategoriesTable.map(row)).map((category) => [category.id, category]));
-      const costs = new Map<string, Money>();
-      for (const product of products.value.map((row) => productsTable.map(row))) {
-        const category = product.categoryId === null ? null : (categoryById.get(product.categoryId) ?? null);
-        const cost = resolveProductCost(product, category);
-        if (cost !== null) costs.set(product.id, cost);
-      }
-      return costs;
-    };
   }
 
   // Bill queries.
@@ -362,13 +349,25 @@ export class SaleRepository {
   private async _enqueueStored(tx: DatabaseScope, { stored, branchId, queuedAt }: { readonly stored: StoredBill; readonly branchId: string; readonly queuedAt: Date }): Promise<Invoice> {
     const { id } = stored.invoice;
     const writes = tx.batch();
-    writes.enqueueSync({ entity: 'invoices', entityId: id, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(stored.invoice, stored.items, branchId) });
-    writes.update(invoicesTable, { branchId, enqueuedAt: queuedAt, updatedAt: queuedAt }, { id });
+    this._queueRecord(writes, { stored, branchId, queuedAt });
     const after = writes.select(invoicesTable, { id });
     await writes.run();
     const [invoice] = after.value;
     if (invoice === undefined) throw new Error(`The posted bill ${id} could not be read back.`);
     return invoice;
+  }
+
+  /** Adds the record of a bill being written on `writes` and its mark as queued; gives the bill as it is stored then. */
+  private _queue(writes: ScopeBatch, { bill, items, branchId, queuedAt }: { readonly bill: InvoicesCompanion; readonly items: readonly InvoiceItemsCompanion[]; readonly branchId: string; readonly queuedAt: Date }): Invoice {
+    this._queueRecord(writes, { stored: writtenBill(bill, items), branchId, queuedAt });
+    return writtenBill({ ...bill, ...queuedMark(branchId, queuedAt) }, []).invoice;
+  }
+
+  /** Adds the bill's sync record and its mark as queued to `writes`. */
+  private _queueRecord(writes: ScopeBatch, { stored, branchId, queuedAt }: { readonly stored: StoredBill; readonly branchId: string; readonly queuedAt: Date }): void {
+    const { id } = stored.invoice;
+    writes.enqueueSync({ entity: 'invoices', entityId: id, entityVersion: 0, op: 'upsert', payload: this._ingestPayload(stored.invoice, stored.items, branchId) });
+    writes.update(invoicesTable, queuedMark(branchId, queuedAt), { id });
   }
 
   async enqueuePendingInvoices(): Promise<number> {

@@ -3,6 +3,7 @@ import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import type { ScopeBatch } from '../database/scope-batch';
 import { productsTable } from '../catalogue/products-table';
+import { shapedRead } from '../table';
 import { highestSeqQuery, recordStockMovement, stockMovementRow } from './stock-movement-record';
 import { stockLevelsTable } from './stock-levels-table';
 import { stockMovementsTable } from './stock-movements-table';
@@ -132,26 +133,33 @@ export class StockRepository {
   plannedMovements(reads: ScopeBatch, { businessId, quantities, reason, referenceId }: StockRecords): (writes: ScopeBatch) => void {
     const changes = [...quantities].filter(([, qtyMilli]) => qtyMilli !== 0);
     if (changes.length === 0) return () => undefined;
+    const productIds = changes.map(([productId]) => productId);
     const tracked = reads.read(
-      this.db.kysely
-        .selectFrom('products')
-        .select('id')
-        .where('id', 'in', changes.map(([productId]) => productId))
-        .where('track_stock', '=', 1),
+      shapedRead(this.db.kysely, `tracked products\u0000${productIds.length}`, [...productIds, 1], () =>
+        this.db.kysely.selectFrom('products').select('id').where('id', 'in', productIds).where('track_stock', '=', 1),
+      ),
     );
-    const highest = reads.read(highestSeqQuery(this.db, businessId));
+    const highest = reads.read(shapedRead(this.db.kysely, 'highest stock seq', [businessId], () => highestSeqQuery(this.db, businessId)));
     const branch = travelsAlone(reason) ? reads.select(keyValuesTable, { key: 'branch_id' }) : null;
     return (writes) => {
       const ids = new Set(tracked.value.map((row) => String(row.id)));
       const branchId = branch?.value[0]?.value ?? null;
       const now = this.clock();
       let seq = Number(highest.value[0]?.seq ?? 0);
+      // A document's movements go in as one insert; a movement that travels alone is followed by its own record.
+      const rows = [];
       for (const [productId, qtyMilli] of changes) {
         if (!ids.has(productId)) continue;
         const id = newUuidV7();
-        writes.insert(stockMovementsTable, stockMovementRow({ businessId, productId, qtyMilli, reason, referenceId }, { seq: (seq += 1), id, now }));
-        if (travelsAlone(reason)) writes.enqueueSync(adjustmentChange({ id, productId, qtyMilli, reason, note: null, notedAt: now }, branchId));
+        const row = stockMovementRow({ businessId, productId, qtyMilli, reason, referenceId }, { seq: (seq += 1), id, now });
+        if (!travelsAlone(reason)) {
+          rows.push(row);
+          continue;
+        }
+        writes.insert(stockMovementsTable, row);
+        writes.enqueueSync(adjustmentChange({ id, productId, qtyMilli, reason, note: null, notedAt: now }, branchId));
       }
+      writes.insertAll(stockMovementsTable, rows);
     };
   }
 
