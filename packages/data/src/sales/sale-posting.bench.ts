@@ -78,7 +78,13 @@ type Slot = (fresh: Fresh) => SqlValue;
 
 const idsWritten = new Set<string>();
 for (const { sql, params } of recorded) {
-  if (/^insert into "(invoices|invoice_items|stock_movements)"/u.test(sql) && typeof params[0] === 'string') idsWritten.add(params[0]);
+  if (!/^insert into "(invoices|invoice_items|stock_movements)"/u.test(sql)) continue;
+  // An insert of many rows names one id a row.
+  const columns = columnsOf(sql);
+  for (let at = columns.indexOf('id'); at >= 0 && at < params.length; at += columns.length) {
+    const id = params[at];
+    if (typeof id === 'string') idsWritten.add(id);
+  }
 }
 const seconds = Math.floor(recordedAt.getTime() / 1000);
 const tokens = [...idsWritten, recordedAt.toISOString(), String(recordedNumber)];
@@ -116,8 +122,9 @@ const writes = recorded
   .filter(({ sql }) => /^(insert|update)/u.test(sql))
   .map(({ sql, params }) => {
     const columns = columnsOf(sql);
+    const width = sql.startsWith('insert') ? columns.length : params.length;
     const slots = params.map((value, index) => {
-      const column = columns[index];
+      const column = columns[index % width];
       const base = column === 'seq' && typeof value === 'number' ? value - recordedSeqBase : value;
       return slotOf(base, column);
     });
@@ -165,13 +172,22 @@ const approximated = target.transaction(() => {
   outbox.run(id, JSON.stringify({ lines: lines.length }), now);
 });
 
+// Each way runs a few hundred times before it is timed, so that the figures
+// compare code the engine has compiled, not the first postings' compiling.
+for (let i = 0; i < 300; i += 1) await sales.postSale(sale);
+for (let i = 0; i < 300; i += 1) {
+  replayed();
+  approximated();
+}
+
 const board = new SideBySide();
 const figure = 'posting a 20-line sale';
+const steady = { time: 2_000 };
 
 describe(figure, () => {
-  bench('through the repositories over the bridge', board.timed(figure, 'repositories', () => sales.postSale(sale)));
-  bench('the same writes directly on better-sqlite3 in one transaction', board.timed(figure, 'better-sqlite3', () => replayed()));
-  bench('the earlier hand-written approximation on better-sqlite3', board.timed(figure, 'approximation', () => approximated()));
+  bench('through the repositories over the bridge', board.timed(figure, 'repositories', () => sales.postSale(sale)), steady);
+  bench('the same writes directly on better-sqlite3 in one transaction', board.timed(figure, 'better-sqlite3', () => replayed()), steady);
+  bench('the earlier hand-written approximation on better-sqlite3', board.timed(figure, 'approximation', () => approximated()), steady);
 });
 
 afterAll(async () => {
