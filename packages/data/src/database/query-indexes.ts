@@ -33,6 +33,8 @@ export const queryIndexes: readonly QueryIndex[] = [
   { name: 'invoice_draft_items_by_draft', table: 'invoice_draft_items', columns: ['draft_id'] },
   // Documents by shop and the time their windows and lists cut on; a customer's and a supplier's documents.
   { name: 'invoices_by_issue', table: 'invoices', columns: ['business_id', 'issued_at'] },
+  // The posted bills of a window with their totals, read without the bills' rows: the dashboard's thirty-day trend.
+  { name: 'posted_invoices_by_issue', table: 'invoices', columns: ['business_id', 'status', 'deleted_at', 'issued_at', 'grand_total'] },
   { name: 'invoices_by_creation', table: 'invoices', columns: ['business_id', 'created_at'] },
   // A customer's bills, and the bills with a promised date, carry what their open amounts need, so those sums read no bill row.
   { name: 'invoices_by_due_date', table: 'invoices', columns: withBillSettlement('business_id', 'due_at'), where: 'due_at IS NOT NULL' },
