@@ -86,7 +86,7 @@ export async function counterViews(db: ZolvaDatabase, businessId: string, now: D
     ['expiring soon', new ExpiryRepository(db).watchAll()],
     ['products', new ProductRepository(db).watchActive(businessId)],
     ['sync outbox', db.watchOutboxDepth()],
-    ['thirty-day trend', readOnTicks(sales.watchRecent(businessId, 50), () => reports.byDay({ ...window, from: new Date(today.start.getTime() - 29 * 86_400_000) }))],
+    ['thirty-day trend', reports.watchByDay({ ...window, from: new Date(today.start.getTime() - 29 * 86_400_000) })],
     // The day's figures behind the today card and the open-day card.
     ["today's receipts", dayPayments],
     ["today's expenses", dayExpenses],

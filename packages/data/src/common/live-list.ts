@@ -3,8 +3,8 @@ import type { Stream } from '../database/stream';
 import type { AnyTable } from '../table';
 import { liveViewSince } from './live-view';
 
-// Past this many new rows a change is read whole: a long list of ids costs more than the list.
-const MAX_NAMED_ROWS = 500;
+/** Past this many new rows a change is read whole: a long list of ids costs more than the list. */
+export const maxNamedRows = 500;
 
 /** How a live list reads: every row it shows, or only those of `ids` among them. */
 export type ListRead<T> = (ids: readonly string[] | null) => Promise<T[]>;
@@ -30,7 +30,7 @@ export function liveList<T extends { readonly id: string }>(db: DatabaseScope, t
     return async (since) => {
       const named = since === null ? null : since.insertedOnly(table.actualTableName);
       try {
-        if (shown === null || named === null || named.size > MAX_NAMED_ROWS) {
+        if (shown === null || named === null || named.size > maxNamedRows) {
           shown = await read(null);
         } else if (named.size > 0) {
           // What the read gives for the named rows stands for them, whether an

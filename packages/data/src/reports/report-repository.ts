@@ -33,6 +33,7 @@ import {
   salesSummary,
   topProducts,
   topProductsByProfit,
+  watchSalesByDay,
 } from './sales-report';
 import type { SalesQuery } from './sales-report';
 import type {
@@ -88,6 +89,11 @@ export class ReportRepository {
   /** One row per business day of the window, in date order. */
   byDay(period: ShopPeriod): Promise<SalesDay[]> {
     return salesByDay(this._query(period));
+  }
+
+  /** `byDay`, read again after each change of the bills. */
+  watchByDay(period: ShopPeriod): Stream<SalesDay[]> {
+    return watchSalesByDay({ ...this._query(period), db: this.database });
   }
 
   /** One row per month of the window, in date order. */

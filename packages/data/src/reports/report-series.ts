@@ -16,6 +16,11 @@ export function istDayNo(column: RawBuilder<unknown>): RawBuilder<number> {
   return sql<number>`((${column} + ${istOffsetSeconds}) / ${daySeconds})`;
 }
 
+/** When the IST day numbered `dayNo` begins. */
+export function istDayStart(dayNo: number): Date {
+  return new Date((dayNo * daySeconds - istOffsetSeconds) * 1000);
+}
+
 export function dayNoOf(date: CalendarDate): number {
   return Math.round(Date.UTC(date.year, date.month - 1, date.day) / dayMs);
 }

@@ -4,9 +4,12 @@ import type { ZolvaDatabase } from '../database/zolva-database';
 import { ReportRepository } from './report-repository';
 import { useDatabases } from '../testing/repository-databases';
 import { addReportBill, addReportCreditNote, addReportExpense, addReportLine, addReportPayment, ist } from '../testing/report-fixture';
-import { valuesWhile } from '../testing/stream-values';
+import { settle, valuesWhile } from '../testing/stream-values';
+import { invoicesTable } from '../sales/invoices-table';
+import type { SalesDay } from './sales-report-values';
 
 const days = (rows: readonly { day: CalendarDate }[]) => rows.map((row) => row.day.toIso());
+const figuresOf = (rows: readonly SalesDay[]) => rows.map((row) => [row.day.toIso(), row.bills, row.total.minor]);
 
 describe('sales figures', () => {
   const database = useDatabases();
@@ -220,4 +223,41 @@ describe('sales figures', () => {
     });
     expect(ticks).toHaveLength(1 + 3);
   });
+
+  it('keeps the days live: a new bill goes to its day, anything else reads the window again', async () => {
+    const db = database();
+    const repo = reports(db);
+    const window = { businessId: 'shop', from: ist('2025-06-09T00:00:00'), to: ist('2025-06-11T00:00:00') };
+    const at = (time: string) => ist(`2025-06-${time}`);
+    await addReportBill(db, 'a', { total: 1000, issuedAt: at('10T09:00:00') });
+    const steps: [string, () => Promise<unknown>][] = [
+      ['a bill today', () => addReportBill(db, 'b', { total: 200, issuedAt: at('10T10:00:00') })],
+      ['a bill the day before', () => addReportBill(db, 'c', { total: 30, issuedAt: at('09T10:00:00') })],
+      ['a bill after the window', () => addReportBill(db, 'd', { total: 4, issuedAt: at('11T10:00:00') })],
+      ['a bill of another shop', () => addReportBill(db, 'e', { total: 5, issuedAt: at('10T11:00:00'), businessId: 'other' })],
+      ['a voided bill', () => addReportBill(db, 'f', { total: 6, issuedAt: at('10T12:00:00'), status: 'voided' })],
+      ['a bill voided', () => db.update(invoicesTable, { status: 'voided' }, { id: 'a' })],
+      ['a bill removed', () => db.delete(invoicesTable, { id: 'c' })],
+      [
+        'two bills in one transaction',
+        () =>
+          db.transaction(async (tx) => {
+            await addReportBill(tx, 'g', { total: 70, issuedAt: at('09T18:00:00') });
+            await addReportBill(tx, 'h', { total: 800, issuedAt: at('10T18:00:00') });
+          }),
+      ],
+    ];
+    const shown: SalesDay[][] = [];
+    const subscription = repo.watchByDay(window).listen((days) => shown.push(days));
+    try {
+      for (const [, step] of steps) {
+        await step();
+        await settle();
+        expect(figuresOf(shown.at(-1) ?? [])).toEqual(figuresOf(await repo.byDay(window)));
+      }
+    } finally {
+      subscription.cancel();
+    }
+  });
+
 });

@@ -1,9 +1,14 @@
 import { sql } from 'kysely';
 import { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
+import type { Stream } from '../database/stream';
+import type { ZolvaDatabase } from '../database/zolva-database';
+import { liveViewSince } from '../common/live-view';
+import { maxNamedRows } from '../common/live-list';
+import { invoicesTable } from '../sales/invoices-table';
 import { countOf, creditLines, moneyOf, postedBills, postedLines, windowOf } from './report-scope';
 import type { ReportScope } from './report-scope';
-import { byMonthKey, dayNoOf, daySeries, fillDays, istDayNo, monthSeries } from './report-series';
+import { byMonthKey, dayNoOf, daySeries, fillDays, istDayNo, istDayStart, monthSeries } from './report-series';
 import { ProfitSummary, SalesSummary } from './sales-report-values';
 import type { CounterBills, MethodTotal, ProductProfit, ProfitDay, SalesDay, SalesMonth, TopProduct, TopProductsBy } from './sales-report-values';
 import type { ShopPeriod } from '../common/periods';
@@ -33,19 +38,67 @@ export async function salesSummary({ db, scope, businessId, from, to }: Query): 
   return new SalesSummary(moneyOf(row?.total), countOf(row?.bills), moneyOf(row?.tax));
 }
 
+type DayFigures = ReadonlyMap<number, { readonly bills: number; readonly total: Money }>;
+
 /** Bill count and takings per IST day number of the window. */
-async function billsPerDay({ db, scope, businessId, from, to }: Query): Promise<Map<number, { bills: number; total: Money }>> {
+async function billsPerDay({ db, scope, businessId, from, to }: Query): Promise<DayFigures> {
   const rows = await db.customStatement(sql<{ day_no: number; bills: unknown; total: unknown }>`
     SELECT ${istDayNo(sql`issued_at`)} AS day_no, COUNT(*) AS bills, SUM(grand_total) AS total
     FROM (${postedBills(businessId, windowOf({ from, to }), scope)}) GROUP BY day_no`);
   return new Map(rows.map((row) => [Number(row.day_no), { bills: countOf(row.bills), total: moneyOf(row.total) }]));
 }
 
-export async function salesByDay(query: Query): Promise<SalesDay[]> {
-  const days = await billsPerDay(query);
-  return daySeries({ from: query.from, to: query.to }).map((day) => {
+/** The IST day numbers on which those of the bills `ids` that the window counts were issued. */
+async function daysOfBills({ db, scope, businessId, from, to }: Query, ids: readonly string[]): Promise<number[]> {
+  const rows = await db.customStatement(sql<{ day_no: number }>`
+    SELECT DISTINCT ${istDayNo(sql`issued_at`)} AS day_no
+    FROM (${postedBills(businessId, windowOf({ from, to }), scope)}) WHERE id IN (${sql.join(ids)})`);
+  return rows.map((row) => Number(row.day_no));
+}
+
+function daysOf({ from, to }: Query, days: DayFigures): SalesDay[] {
+  return daySeries({ from, to }).map((day) => {
     const found = days.get(dayNoOf(day));
     return { bills: found?.bills ?? 0, day, total: found?.total ?? Money.zero };
+  });
+}
+
+export async function salesByDay(query: Query): Promise<SalesDay[]> {
+  return daysOf(query, await billsPerDay(query));
+}
+
+/**
+ * `salesByDay`, kept live. After a change that only added bills it names,
+ * reads again just the days those bills fall on; any other change (a void, a
+ * removal, a write that names no rows) reads the whole window again. A day is
+ * read whole rather than added to, because a bill that came while the last
+ * read ran may be in it already.
+ */
+export function watchSalesByDay(query: Query & { readonly db: ZolvaDatabase }): Stream<SalesDay[]> {
+  return liveViewSince(query.db, [invoicesTable], () => {
+    let days: DayFigures | null = null;
+    return async (since) => {
+      const added = since === null ? null : since.insertedOnly(invoicesTable.actualTableName);
+      try {
+        if (days === null || added === null || added.size > maxNamedRows) {
+          days = await billsPerDay(query);
+        } else if (added.size > 0) {
+          const sums = new Map(days);
+          for (const dayNo of await daysOfBills(query, [...added])) {
+            const from = new Date(Math.max(query.from.getTime(), istDayStart(dayNo).getTime()));
+            const to = new Date(Math.min(query.to.getTime(), istDayStart(dayNo + 1).getTime()));
+            const day = (await billsPerDay({ ...query, from, to })).get(dayNo);
+            if (day === undefined) sums.delete(dayNo);
+            else sums.set(dayNo, day);
+          }
+          days = sums;
+        }
+      } catch (error) {
+        days = null;
+        throw error;
+      }
+      return daysOf(query, days);
+    };
   });
 }
 

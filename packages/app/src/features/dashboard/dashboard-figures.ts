@@ -1,10 +1,10 @@
 import type { Invoice, SalesDay } from '@zolva/data';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposed } from '../../app/providers/auto-dispose';
+import { streamProvider } from '../../app/providers/stream-provider';
+import type { Opened } from '../../app/providers/stream-provider';
 import { businessHour } from '../../core/date-formats/business-date-formats';
 import type { AppLocalizations } from '../../l10n';
 import { customerNameOf } from '../invoices/bill-origin';
-import { invoiceListProvider } from '../invoices/invoices-providers';
 import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
 import { dayKeyPlus } from '../reports/business-day/business-day-key';
 import { reportRepositoryProvider } from '../reports/report-repository-provider';
@@ -23,15 +23,15 @@ export function customerOrWalkIn(texts: AppLocalizations, bill: Pick<Invoice, 'c
   return name === '' ? texts.saleWalkIn : name;
 }
 
-/** The thirty business days to today, oldest first, with each day's bills and takings on every counter. */
-export const dashboardThirtyDaysProvider = autoDisposed(async (get): Promise<SalesDay[]> => {
-  const business = await get(activeBusinessProvider);
-  if (business === null) return [];
-  await get(invoiceListProvider(50));
+/** The thirty business days to today, oldest first, with each day's bills and takings on every counter; live. */
+export const dashboardThirtyDaysProvider = streamProvider(async (get): Promise<Opened<SalesDay[]>> => {
+  const business = get(activeBusinessProvider);
   const today = get(businessClockDayProvider);
-  const repository = await get(reportRepositoryProvider);
-  return repository.byDay({ businessId: business.id, from: dayKeyPlus(today, -29), to: dayKeyPlus(today, 1) });
-});
+  const repository = get(reportRepositoryProvider);
+  const shop = await business;
+  if (shop === null) return { value: [] };
+  return (await repository).watchByDay({ businessId: shop.id, from: dayKeyPlus(today, -29), to: dayKeyPlus(today, 1) });
+}, 'dashboardThirtyDaysProvider');
 
 /** The largest day total of the series in paise, never below zero. */
 export const largestOf = (days: readonly SalesDay[]): number => days.reduce((most, day) => Math.max(most, day.total.minor), 0);
