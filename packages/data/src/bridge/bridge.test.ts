@@ -178,8 +178,8 @@ describe('statements on their way together', () => {
     });
     expect(log.map((line) => line.replace(/"zolva_savepoint_\d+"/gu, 'sp').replace(/^insert into .*( \(\d on the way\))$/u, 'insert$1'))).toEqual([
       'BEGIN IMMEDIATE (1 on the way)',
-      'SAVEPOINT sp (1 on the way)',
-      'insert (2 on the way)',
+      'SAVEPOINT sp (2 on the way)',
+      'insert (3 on the way)',
       'RELEASE SAVEPOINT sp (1 on the way)',
       'SAVEPOINT sp (2 on the way)',
       'insert (3 on the way)',
@@ -187,6 +187,52 @@ describe('statements on their way together', () => {
       'COMMIT (1 on the way)',
     ]);
     expect(await names(db)).toEqual(['a', 'b']);
+  });
+
+  it("sends a transaction's BEGIN with its first statement when that one only reads", async () => {
+    const { db, log } = await slowItems();
+    await runInTransaction(db, async (trx) => {
+      await trx.selectFrom('items').select('id').execute();
+      await trx.insertInto('items').values({ id: 1, name: 'a' }).execute();
+    });
+    expect(log.map((line) => line.replace(/^(select|insert into) .*( \(\d on the way\))$/u, '$1$2'))).toEqual([
+      'BEGIN IMMEDIATE (1 on the way)',
+      'select (2 on the way)',
+      'insert into (1 on the way)',
+      'COMMIT (1 on the way)',
+    ]);
+    expect(await names(db)).toEqual(['a']);
+  });
+
+  it.each([
+    ['a read', true],
+    ['a write', false],
+  ])('fails a transaction whose BEGIN fails before anything is written, when its first statement is %s', async (_, readFirst) => {
+    const inner = inProcessConnection();
+    const busy = Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+    const sent: string[] = [];
+    let refuseBegin = true;
+    const db = createKysely<TestSchema>({
+      execute: (text, params) => {
+        sent.push(text);
+        return text === 'BEGIN IMMEDIATE' && refuseBegin ? Promise.reject(busy) : inner.execute(text, params);
+      },
+      executeBatch: (statements) => inner.executeBatch(statements),
+      close: () => inner.close(),
+    });
+    open.push(db);
+    await sql`CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT NOT NULL)`.execute(db);
+    sent.length = 0;
+    const transaction = runInTransaction(db, async (trx) => {
+      if (readFirst) await trx.selectFrom('items').select('id').execute();
+      await trx.insertInto('items').values({ id: 1, name: 'never' }).execute();
+    });
+    await expect(transaction).rejects.toBe(busy);
+    expect(sent.some((text) => text.startsWith('insert'))).toBe(false);
+    expect(await names(db)).toEqual([]);
+    refuseBegin = false;
+    await runInTransaction(db, (trx) => trx.insertInto('items').values({ id: 2, name: 'later' }).execute());
+    expect(await names(db)).toEqual(['later']);
   });
 
   it('fails the statement after a savepoint that could not open, and lets none of the transaction commit', async () => {

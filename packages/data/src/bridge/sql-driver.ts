@@ -50,6 +50,8 @@ class PortConnection implements DatabaseConnection {
   private _ahead: Promise<unknown>[] = [];
   // The first failure of a statement sent ahead in this transaction: once one failed, the transaction cannot commit.
   private _failedAhead: { readonly error: unknown } | null = null;
+  // A transaction's BEGIN not sent yet: it goes with the transaction's first statement.
+  private _pendingBegin: string | null = null;
 
   constructor(
     private readonly _sql: SqlConnection,
@@ -62,9 +64,41 @@ class PortConnection implements DatabaseConnection {
    * statement that cannot fail in a sound transaction goes this way.
    */
   sendAhead(sql: string): void {
+    this._sendBeginAhead();
     const answer = this._sql.execute(sql, []);
     answer.catch((error: unknown) => (this._failedAhead ??= { error }));
     this._ahead.push(answer);
+  }
+
+  /**
+   * Opens a transaction with `sql` (a BEGIN), sent with the transaction's
+   * first statement instead of costing a round trip of its own: ahead of it
+   * when that statement cannot write (a read, a savepoint, the end), so that
+   * a BEGIN that failed is reported before anything was written; awaited
+   * before it otherwise, since a write sent after a failed BEGIN would commit
+   * on its own.
+   */
+  begin(sql: string): void {
+    this._pendingBegin = sql;
+  }
+
+  private _sendBeginAhead(): void {
+    const begin = this._pendingBegin;
+    if (begin === null) return;
+    this._pendingBegin = null;
+    this.sendAhead(begin);
+  }
+
+  /** Sends a pending BEGIN before statements that may write: ahead of them when they cannot. */
+  private async _beginBefore(queries: readonly CompiledQuery[]): Promise<void> {
+    const begin = this._pendingBegin;
+    if (begin === null) return;
+    if (queries.every((query) => SelectQueryNode.is(query.query))) {
+      this._sendBeginAhead();
+      return;
+    }
+    this._pendingBegin = null;
+    await this._after(this._sql.execute(begin, []));
   }
 
   /** Whether a statement sent ahead in this transaction failed. */
@@ -90,11 +124,16 @@ class PortConnection implements DatabaseConnection {
   }
 
   run(sql: string): Promise<unknown> {
+    this._sendBeginAhead();
     return this._after(this._sql.execute(sql, []));
   }
 
-  /** Runs `sql` after what was sent ahead, whose failures no longer matter: a rollback's. */
-  runDiscardingAhead(sql: string): Promise<unknown> {
+  /** Runs `sql` after what was sent ahead, whose failures no longer matter: a rollback's. A transaction that never began has nothing to roll back. */
+  async runDiscardingAhead(sql: string): Promise<unknown> {
+    if (this._pendingBegin !== null) {
+      this._pendingBegin = null;
+      return this._after(Promise.resolve(), { aheadFailures: 'ignored' });
+    }
     return this._after(this._sql.execute(sql, []), { aheadFailures: 'ignored' });
   }
 
@@ -105,6 +144,7 @@ class PortConnection implements DatabaseConnection {
   }
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    await this._beginBefore([compiledQuery]);
     const result = await this._after(this._sql.execute(compiledQuery.sql, compiledQuery.parameters.map(toSqlValue)));
     this._changes.record(tablesWrittenBy(compiledQuery, result));
     return queryResultOf<R>(compiledQuery, result);
@@ -112,6 +152,7 @@ class PortConnection implements DatabaseConnection {
 
   /** Runs the statements as one unit (see `SqlConnection.executeBatch`); their tables are announced as one write. */
   async executeBatch(compiledQueries: readonly CompiledQuery[]): Promise<QueryResult<unknown>[]> {
+    await this._beginBefore(compiledQueries);
     const results = await this._after(this._sql.executeBatch(compiledQueries.map(statementOf)));
     this._changes.record(compiledQueries.flatMap((query, i) => tablesWrittenBy(query, results[i]!)));
     return compiledQueries.map((query, i) => queryResultOf(query, results[i]!));
@@ -196,7 +237,7 @@ export class SqlDriver implements Driver {
     // A transaction that reads and then writes takes the write lock at once, so a
     // second writer waits out the busy timeout instead of failing on a stale snapshot.
     this._connection.forgetAhead();
-    await this._connection.run(settings.accessMode === 'read only' ? 'BEGIN' : 'BEGIN IMMEDIATE');
+    this._connection.begin(settings.accessMode === 'read only' ? 'BEGIN' : 'BEGIN IMMEDIATE');
     this._changes.begin();
   }
 
