@@ -3,8 +3,8 @@ import type { Stream } from '../database/stream';
 import type { AnyTable } from '../table';
 import { liveViewSince } from './live-view';
 
-/** Past this many new rows a change is read whole: a long list of ids costs more than the list. */
-export const maxNamedRows = 500;
+// Past this many new rows a change is read whole: a long list of ids costs more than the list.
+const maxNamedRows = 500;
 
 /** How a live list reads: every row it shows, or only those of `ids` among them. */
 export type ListRead<T> = (ids: readonly string[] | null) => Promise<T[]>;
@@ -25,24 +25,44 @@ export interface LiveListOptions<T> {
 }
 
 export function liveList<T extends { readonly id: string }>(db: DatabaseScope, table: AnyTable, { read, compare, limit }: LiveListOptions<T>): Stream<T[]> {
+  return liveFromInserts<readonly T[], T[]>(db, table, {
+    readAll: () => read(null),
+    // What the read gives for the named rows stands for them, whether an earlier read already showed them or not.
+    addRows: async (shown, named) => {
+      const fresh = await read([...named]);
+      return [...shown.filter((row) => !named.has(row.id)), ...fresh].sort(compare).slice(0, limit);
+    },
+    show: (shown) => [...shown],
+  });
+}
+
+/** How a view over one table is kept from what it showed last and the rows a change added. */
+export interface FromInserts<S, T> {
+  /** Everything the view shows, read afresh. */
+  readonly readAll: () => Promise<S>;
+  /** What it shows once the rows of `ids` were added, from what it showed. */
+  readonly addRows: (shown: S, ids: ReadonlySet<string>) => Promise<S>;
+  readonly show: (shown: S) => T;
+}
+
+/**
+ * A live view of one table: after a change that only inserted rows whose ids
+ * it names, `addRows` takes in just those; any other change, or a failed
+ * read, reads everything again.
+ */
+export function liveFromInserts<S, T>(db: DatabaseScope, table: AnyTable, { readAll, addRows, show }: FromInserts<S, T>): Stream<T> {
   return liveViewSince(db, [table], () => {
-    let shown: readonly T[] | null = null;
+    let shown: S | null = null;
     return async (since) => {
       const named = since === null ? null : since.insertedOnly(table.actualTableName);
       try {
-        if (shown === null || named === null || named.size > maxNamedRows) {
-          shown = await read(null);
-        } else if (named.size > 0) {
-          // What the read gives for the named rows stands for them, whether an
-          // earlier read already showed them or not.
-          const fresh = await read([...named]);
-          shown = [...shown.filter((row) => !named.has(row.id)), ...fresh].sort(compare).slice(0, limit);
-        }
+        if (shown === null || named === null || named.size > maxNamedRows) shown = await readAll();
+        else if (named.size > 0) shown = await addRows(shown, named);
       } catch (error) {
         shown = null;
         throw error;
       }
-      return [...shown];
+      return show(shown);
     };
   });
 }

@@ -3,8 +3,7 @@ import { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import type { ZolvaDatabase } from '../database/zolva-database';
-import { liveViewSince } from '../common/live-view';
-import { maxNamedRows } from '../common/live-list';
+import { liveFromInserts } from '../common/live-list';
 import { invoicesTable } from '../sales/invoices-table';
 import { countOf, creditLines, moneyOf, postedBills, postedLines, windowOf } from './report-scope';
 import type { ReportScope } from './report-scope';
@@ -75,30 +74,20 @@ export async function salesByDay(query: Query): Promise<SalesDay[]> {
  * read ran may be in it already.
  */
 export function watchSalesByDay(query: Query & { readonly db: ZolvaDatabase }): Stream<SalesDay[]> {
-  return liveViewSince(query.db, [invoicesTable], () => {
-    let days: DayFigures | null = null;
-    return async (since) => {
-      const added = since === null ? null : since.insertedOnly(invoicesTable.actualTableName);
-      try {
-        if (days === null || added === null || added.size > maxNamedRows) {
-          days = await billsPerDay(query);
-        } else if (added.size > 0) {
-          const sums = new Map(days);
-          for (const dayNo of await daysOfBills(query, [...added])) {
-            const from = new Date(Math.max(query.from.getTime(), istDayStart(dayNo).getTime()));
-            const to = new Date(Math.min(query.to.getTime(), istDayStart(dayNo + 1).getTime()));
-            const day = (await billsPerDay({ ...query, from, to })).get(dayNo);
-            if (day === undefined) sums.delete(dayNo);
-            else sums.set(dayNo, day);
-          }
-          days = sums;
-        }
-      } catch (error) {
-        days = null;
-        throw error;
+  return liveFromInserts<DayFigures, SalesDay[]>(query.db, invoicesTable, {
+    readAll: () => billsPerDay(query),
+    addRows: async (days, added) => {
+      const sums = new Map(days);
+      for (const dayNo of await daysOfBills(query, [...added])) {
+        const from = new Date(Math.max(query.from.getTime(), istDayStart(dayNo).getTime()));
+        const to = new Date(Math.min(query.to.getTime(), istDayStart(dayNo + 1).getTime()));
+        const day = (await billsPerDay({ ...query, from, to })).get(dayNo);
+        if (day === undefined) sums.delete(dayNo);
+        else sums.set(dayNo, day);
       }
-      return daysOf(query, days);
-    };
+      return sums;
+    },
+    show: (days) => daysOf(query, days),
   });
 }
 

@@ -1,13 +1,37 @@
 import { createQueryId, SelectQueryNode } from 'kysely';
-import type { CompiledQuery } from 'kysely';
+import type { CompiledQuery, RootOperationNode } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
 import type { AnyHandle, TableStatement } from './table-statement';
 
-type ReadShape = { readonly sql: string; readonly query: SelectQueryNode } | null;
+/** A statement's SQL and query tree, built once for its shape; null for a shape whose values do not bind in the order given. */
+export type StatementShape<N extends RootOperationNode> = { readonly sql: string; readonly query: N } | null;
 
-// Past this many shapes, new ones are built each time.
-const MAX_READ_SHAPES = 2_000;
-const readShapes = new Map<string, ReadShape>();
+// Past this many shapes of a kind, new ones are built each time.
+const MAX_SHAPES = 2_000;
+
+/**
+ * The shape `key` names in `shapes`, from the first statement built for it:
+ * kept only when its compiled parameters are `parameters` in order and its
+ * tree is of the kind `is` accepts, since later statements of the shape are
+ * then only bound, never built.
+ */
+export function shapeOf<N extends RootOperationNode>(
+  shapes: Map<string, StatementShape<N>>,
+  key: string,
+  parameters: readonly SqlValue[],
+  build: () => { compile(): CompiledQuery },
+  is: (node: RootOperationNode) => node is N,
+): StatementShape<N> {
+  let shape = shapes.get(key);
+  if (shape !== undefined) return shape;
+  const compiled = build().compile();
+  const inOrder = compiled.parameters.length === parameters.length && compiled.parameters.every((value, i) => value === parameters[i]);
+  shape = inOrder && is(compiled.query) ? { sql: compiled.sql, query: compiled.query } : null;
+  if (shapes.size < MAX_SHAPES) shapes.set(key, shape);
+  return shape;
+}
+
+const readShapes = new Map<string, StatementShape<SelectQueryNode>>();
 
 /**
  * A read whose SQL depends only on `shape`, bound to `parameters`: built and
@@ -16,13 +40,7 @@ const readShapes = new Map<string, ReadShape>();
  * parameters are not `parameters` in order is built each time.
  */
 export function shapedRead<R>(db: AnyHandle, shape: string, parameters: readonly SqlValue[], build: () => TableStatement<R>): TableStatement<R> {
-  let known = readShapes.get(shape);
-  if (known === undefined) {
-    const compiled = build().compile();
-    const inOrder = compiled.parameters.length === parameters.length && compiled.parameters.every((value, i) => value === parameters[i]);
-    known = inOrder && SelectQueryNode.is(compiled.query) ? { sql: compiled.sql, query: compiled.query } : null;
-    if (readShapes.size < MAX_READ_SHAPES) readShapes.set(shape, known);
-  }
+  const known = shapeOf(readShapes, shape, parameters, build, SelectQueryNode.is);
   if (known === null) return build();
   const { sql, query } = known;
   const compile = (): CompiledQuery<R> => ({ sql, parameters, query, queryId: createQueryId() });

@@ -4,7 +4,8 @@ import type { SqlValue } from '@zolva/platform';
 import { UpdatesRowPlugin } from '../bridge/raw-writes';
 import type { Table } from './table';
 import type { Columns, Companion } from './table-types';
-import { shapedRead } from './shaped-read';
+import { shapedRead, shapeOf } from './shaped-read';
+import type { StatementShape } from './shaped-read';
 import type { AnyHandle, TableStatement } from './table-statement';
 
 export type { AnyHandle, TableStatement } from './table-statement';
@@ -49,13 +50,9 @@ function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, column
   });
 }
 
-/** An insert's SQL and query tree, built once for its shape; null for a shape whose values do not bind in column order. */
-type InsertShape = { readonly sql: string; readonly query: InsertQueryNode } | null;
-
-// Past this many shapes, new ones are built each time; so is an insert of more values than a supplier bill's lines bind.
-const MAX_INSERT_SHAPES = 2_000;
+// An insert of more values than a supplier bill's lines bind is built each time.
 const MAX_SHAPED_VALUES = 4_096;
-const insertShapes = new Map<string, InsertShape>();
+const insertShapes = new Map<string, StatementShape<InsertQueryNode>>();
 
 /**
  * The insert of rows that set the same columns `names`, its SQL taken from
@@ -72,13 +69,7 @@ function boundInsert(
   const parameters = rows.length === 1 ? rows[0]! : rows.flat();
   if (parameters.length > MAX_SHAPED_VALUES) return build();
   const key = `${table}\u0000${mode}\u0000${rows.length}\u0000${names.join('\u0000')}`;
-  let shape = insertShapes.get(key);
-  if (shape === undefined) {
-    const compiled = build().compile();
-    const inOrder = compiled.parameters.length === parameters.length && compiled.parameters.every((value, i) => value === parameters[i]);
-    shape = inOrder && InsertQueryNode.is(compiled.query) ? { sql: compiled.sql, query: compiled.query } : null;
-    if (insertShapes.size < MAX_INSERT_SHAPES) insertShapes.set(key, shape);
-  }
+  const shape = shapeOf(insertShapes, key, parameters, build, InsertQueryNode.is);
   if (shape === null) return build();
   const { sql: text, query } = shape;
   const compile = (): CompiledQuery =>
