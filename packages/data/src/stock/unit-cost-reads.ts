@@ -46,3 +46,11 @@ export function unitCostReads(db: DatabaseScope, reads: ScopeBatch, productIds: 
     return costs;
   };
 }
+
+/** The unit costs of the named products, looked up in one read for a whole bill; a product without a cost is left out. */
+export async function unitCostsOf(db: DatabaseScope, productIds: Iterable<string>): Promise<Map<string, Money>> {
+  const reads = db.batch();
+  const costs = unitCostReads(db, reads, [...new Set(productIds)]);
+  await reads.run();
+  return costs();
+}

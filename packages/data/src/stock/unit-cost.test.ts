@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProductCategoriesCompanion, productCategoriesTable } from '../catalogue/product-categories-table';
 import { ProductsCompanion, productsTable } from '../catalogue/products-table';
-import { resolveUnitCost, unitCostsOf } from './unit-cost';
+import { resolveUnitCost } from './unit-cost';
+import { unitCostsOf } from './unit-cost-reads';
 import { paise, useDatabases } from '../testing/sales-test-database';
 
 const database = useDatabases();

@@ -1,8 +1,5 @@
 import { Money } from '@zolva/domain';
-import type { DatabaseScope } from '../database/database-scope';
-import { productCategoriesTable } from '../catalogue/product-categories-table';
 import type { ProductCategory } from '../catalogue/product-categories-table';
-import { productsTable } from '../catalogue/products-table';
 import type { Product } from '../catalogue/products-table';
 
 /** A rate applied to a price: (rate × price + 5000) ÷ 10000 paise, the remainder dropped. */
@@ -29,19 +26,4 @@ export function resolveUnitCost(
   if (margin === null) return null;
   const cost = product.sellingPrice.minus(margin);
   return cost.minor < 0 ? Money.zero : cost;
-}
-
-/** The unit costs of the named products, looked up once for a whole bill; a product without a cost is left out. */
-export async function unitCostsOf(tx: DatabaseScope, productIds: Iterable<string>): Promise<Map<string, Money>> {
-  const costs = new Map<string, Money>();
-  const categories = new Map<string, ProductCategory | null>();
-  for (const id of new Set(productIds)) {
-    const [product] = await tx.select(productsTable, { id });
-    if (!product) continue;
-    const categoryId = product.categoryId;
-    if (categoryId !== null && !categories.has(categoryId)) categories.set(categoryId, (await tx.select(productCategoriesTable, { id: categoryId }))[0] ?? null);
-    const cost = resolveUnitCost(product, categoryId === null ? null : (categories.get(categoryId) ?? null));
-    if (cost !== null) costs.set(id, cost);
-  }
-  return costs;
 }

@@ -2,6 +2,7 @@ import { createQueryId, InsertQueryNode, PrimitiveValueListNode, sql, ValuesNode
 import type { AliasedRawBuilder, CompiledQuery, DeleteResult, Kysely, UpdateResult } from 'kysely';
 import type { SqlValue } from '@zolva/platform';
 import { UpdatesRowPlugin } from '../bridge/raw-writes';
+import { columnsOf } from './table';
 import type { Table } from './table';
 import type { Columns, Companion } from './table-types';
 import { shapedRead, shapeOf } from './shaped-read';
@@ -27,13 +28,6 @@ export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<
   table.assertIntegrity(companion, true);
   const { names, values } = table.companionValues(companion);
   return boundInsert(db, { table: table.actualTableName, mode, names, rows: [values] }, () => builtInsert(db, table, columnsOf(names, values), mode));
-}
-
-/** A row of values as an object of its columns, for the query builder. */
-function columnsOf(names: readonly string[], values: readonly SqlValue[]): Record<string, SqlValue> {
-  const columns: Record<string, SqlValue> = {};
-  names.forEach((name, i) => (columns[name] = values[i]!));
-  return columns;
 }
 
 function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, columns: Record<string, SqlValue>, mode: InsertMode): TableStatement {

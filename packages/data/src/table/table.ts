@@ -28,6 +28,13 @@ export interface TableDeclaration<Cs extends Columns> {
 /** A result row as it comes from SQL; a joined row names each table's columns "alias.column". */
 export type ResultRow = Readonly<Record<string, SqlValue | undefined>>;
 
+/** A row of values as an object of its columns. */
+export function columnsOf(names: readonly string[], values: readonly SqlValue[]): Record<string, SqlValue> {
+  const columns: Record<string, SqlValue> = {};
+  names.forEach((name, i) => (columns[name] = values[i]!));
+  return columns;
+}
+
 const fieldNameOf = (sqlName: string) => sqlName.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 
 /**
@@ -125,15 +132,8 @@ export class Table<Cs extends Columns> {
 
   /** The stored values of the set fields, in table order; a field set to null writes NULL. */
   companionToColumns(companion: Companion<Cs>): Record<string, SqlValue> {
-    const values = companion as Readonly<Record<string, unknown>>;
-    const columns: Record<string, SqlValue> = {};
-    for (const { sqlName, field, column } of this.$columns) {
-      if (!(field in values) || values[field] === undefined) continue;
-      const value = values[field];
-      columns[sqlName] = value === null ? null : column.codec.toSql(value);
-    }
-    if (this.hasRowid && typeof values.rowid === 'number') columns.rowid = values.rowid;
-    return columns;
+    const { names, values } = this.companionValues(companion);
+    return columnsOf(names, values);
   }
 
   /**
