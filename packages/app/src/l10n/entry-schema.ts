@@ -1664,6 +1664,7 @@ export const entrySchema = {
   tdsHeading: [],
   tdsNeedsConnection: [],
   tdsRate: [],
+  tdsRateInvalid: [],
   tdsSection51: [],
   tdsSection52: [],
   tdsSettlesNote: [],

@@ -3,6 +3,7 @@ export { ProductRepository } from './product-repository';
 export type { ProductPrices, ProductSave, ProductSearchOptions } from './product-repository';
 export { CategoryRepository, categoryColorFromWire, categoryColorToWire, defaultCategoryColor } from './category-repository';
 export type { CategoryUpdate, CategoryValues } from './category-repository';
+export { fallbackGstRatePercents, offeredGstRatesBp } from './offered-gst-rates';
 export { TaxRuleRepository } from './tax-rule-repository';
 export type { TaxRules } from './tax-rule-repository';
 export { UqcRepository } from './uqc-repository';

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Money } from '@zolva/domain';
 import { productsTable } from '../catalogue/products-table';
 import { productCategoriesTable } from '../catalogue/product-categories-table';
+import { TaxRuleSetsCompanion, taxRuleSetsTable } from '../catalogue/tax-rule-sets-table';
 import { customersTable } from '../parties/customers-table';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
 import { useDatabases } from '../testing/repository-databases';
@@ -40,11 +41,20 @@ describe('LocalImporter', () => {
   it.each([
     ['price', '₹ 1,200.50', null],
     ['price', 'Rs. 12', null],
-    ['price', '-5', null],
+    ['price', '-5', ['selling_price', '"-5" is below zero; a price cannot be negative.']],
+    ['cost', 'Rs -0.50', ['purchase_price', '"Rs -0.50" is below zero; a price cannot be negative.']],
+    ['mrp', '-1', ['mrp', '"-1" is below zero; a price cannot be negative.']],
+    ['price', '0', null],
     ['price', '1.005', ['selling_price', '"1.005" is not an amount.']],
     ['gst', 'IGST @ 18', null],
     ['gst', '-5', ['gst_rate', '"-5" is not a tax rate.']],
     ['gst', '%', ['gst_rate', '"%" is not a tax rate.']],
+    ['gst', '7.5%', null],
+    ['gst', '0', null],
+    ['gst', '1800', ['gst_rate', '"1800" is not a GST rate. Use 0, 0.1, 0.25, 1, 1.5, 3, 5, 6, 7.5, 12, 18, 28 or 40.']],
+    ['gst', '180 %', ['gst_rate', '"180 %" is not a GST rate. Use 0, 0.1, 0.25, 1, 1.5, 3, 5, 6, 7.5, 12, 18, 28 or 40.']],
+    ['gst', '7', ['gst_rate', '"7" is not a GST rate. Use 0, 0.1, 0.25, 1, 1.5, 3, 5, 6, 7.5, 12, 18, 28 or 40.']],
+    ['gst', '12.5', ['gst_rate', '"12.5" is not a GST rate. Use 0, 0.1, 0.25, 1, 1.5, 3, 5, 6, 7.5, 12, 18, 28 or 40.']],
     ['stock', 'Y', null],
     ['stock', 'maybe', ['track_stock', '"maybe" is not yes or no.']],
     ['reorder level', '1,000.5', null],
@@ -87,11 +97,12 @@ describe('LocalImporter', () => {
 
   it('writes every row and its sync record in one go, the later of two rows of one SKU last', async () => {
     await addShop(shopDb());
-    const { db, plan, apply } = await run('products', 'name,sku,price,gst,unit\nTea,T1,10,12.5,pkt\nTea Large,t1,20,GST@18,');
+    const { db, plan, apply } = await run('products', 'name,sku,price,gst,unit\nTea,T1,10,7.5,pkt\nTea Large,t1,20,GST@18,');
     expect([plan.creates, plan.updates]).toEqual([1, 1]);
     expect(await apply()).toBe(2);
     const [tea] = await db.select(productsTable);
-    expect(tea).toMatchObject({ name: 'Tea Large', sellingPrice: Money.of(2000), taxRate: '18', unit: 'PCS', trackStock: false });
+    // The second row's blank unit keeps the one the first row wrote.
+    expect(tea).toMatchObject({ name: 'Tea Large', sellingPrice: Money.of(2000), taxRate: '18', unit: 'pkt', trackStock: false });
     expect((await db.select(syncOutboxTable)).map((r) => r.entity)).toEqual(['products', 'products']);
   });
 
@@ -117,13 +128,35 @@ describe('LocalImporter', () => {
     });
   });
 
-  it('clears a field whose column is there with an empty cell', async () => {
+  it('keeps a stored field whose cell is blank on an update, and gives a new product the defaults', async () => {
     const db = shopDb();
     await addShop(db);
-    await addProduct(db, 'p1', { name: 'Tea', hsnCode: '0902', taxRate: '18' });
-    const { apply } = await run('products', 'Name,HSN,GST\nTea,,');
+    await addProduct(db, 'p1', { name: 'Tea', sellingPrice: Money.of(1200), hsnCode: '0902', taxRate: '18', unit: 'PKT', purchasePrice: Money.of(700), trackStock: true, minStockMilli: 5000 });
+    const { plan, apply } = await run('products', 'Name,Price,HSN,GST,Unit,Cost,Stock,Reorder level\nTea,,,,,,,\nCoffee,,,,,,,');
+    expect(plan.rows.map((r) => r.action)).toEqual(['update', 'create']);
     await apply();
-    expect((await db.select(productsTable))[0]).toMatchObject({ hsnCode: null, taxRate: '0' });
+    const byName = Object.fromEntries((await db.select(productsTable)).map((p) => [p.name, p]));
+    expect(byName.Tea).toMatchObject({ sellingPrice: Money.of(1200), hsnCode: '0902', taxRate: '18', unit: 'PKT', purchasePrice: Money.of(700), trackStock: true, minStockMilli: 5000 });
+    expect(byName.Coffee).toMatchObject({ sellingPrice: Money.zero, hsnCode: null, taxRate: '0', unit: 'PCS', purchasePrice: null, trackStock: false, minStockMilli: null });
+  });
+
+  it('holds the GST rate to the published slabs when the tax rules carry them', async () => {
+    const db = shopDb();
+    await addShop(db);
+    const payload = JSON.stringify({ slabs_bp: [0, 500, 1200, 1800, 2800] });
+    await db.insert(taxRuleSetsTable, TaxRuleSetsCompanion.insert({ id: 'r', version: 1, jurisdiction: 'IN', status: 'approved', effectiveFrom: new Date('2020-01-01T00:00:00Z'), effectiveTo: null, payload, updatedAt: new Date() }));
+    const { plan } = await run('products', 'name,gst\nTea,28\nSoap,3');
+    expect(plan.rows.map((r) => [...r.errors.values()])).toEqual([[], ['"3" is not a GST rate. Use 0, 5, 12, 18 or 28.']]);
+  });
+
+  it('keeps a customer’s stored phone and address when their cells are blank', async () => {
+    const db = shopDb();
+    await addShop(db);
+    await addCustomer(db, 'c1', { phone: '98450', gstin: '29ABCDE1234F1Z5', stateCode: '29' });
+    await db.update(customersTable, { billingAddress: 'MG Road', pincode: '560001' }, { id: 'c1' });
+    const { apply } = await run('customers', 'Party Name,Phone,GSTIN,State,Address,Pincode\nCustomer c1,,,,,');
+    await apply();
+    expect((await db.select(customersTable))[0]).toMatchObject({ phone: '98450', gstin: '29ABCDE1234F1Z5', stateCode: '29', billingAddress: 'MG Road', pincode: '560001' });
   });
 
   it('keeps a customer’s phone, GSTIN, state, address and pincode when the file has only names', async () => {

@@ -1,8 +1,10 @@
 import { GstRate, isValidGstin, Money, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import { CategoryRepository } from '../catalogue/category-repository';
+import { offeredGstRatesBp } from '../catalogue/offered-gst-rates';
 import { ProductRepository } from '../catalogue/product-repository';
 import type { Product } from '../catalogue/products-table';
+import { TaxRuleRepository } from '../catalogue/tax-rule-repository';
 import { CustomerRepository } from '../parties/customer-repository';
 import type { Customer } from '../parties/customers-table';
 import { MapToExisting, CreateCategory } from './category-choice';
@@ -10,6 +12,8 @@ import type { CategoryChoice } from './category-choice';
 import { foldCategoryName } from './category-mapping';
 import { columnFor, customerAliases, isKnownStateCode, productAliases, readBoolean, readMoney, readPercent, readQuantity, stateCodeOf } from './import-fields';
 import type { FieldAliases } from './import-fields';
+import { fileOrStored } from './import-field-merge';
+import { negativePriceError, unofferedRateError } from './import-row-checks';
 import { StateError } from './import-table';
 import type { ParsedFile } from './import-table';
 
@@ -112,27 +116,31 @@ export class LocalImporter {
     const fields = recognisedColumns(table.headers, aliases);
     const ignoredColumns = table.headers.filter((header) => !fields.has(header) && header.trim() !== '');
     const seen = new Map<string, string>();
+    const rates = entity === 'customers' ? [] : offeredGstRatesBp(await new TaxRuleRepository(this.db).currentSlabsBp());
     const rows: LocalImportRow[] = [];
     for (const [index, row] of table.rows.entries()) {
       const values = valuesOf(row, fields);
       const lineNo = index + 2;
-      rows.push(entity === 'customers' ? await this.planCustomer(businessId, lineNo, values, seen) : await this.planProduct(businessId, lineNo, values, seen));
+      rows.push(entity === 'customers' ? await this.planCustomer(businessId, lineNo, values, seen) : await this.planProduct(businessId, lineNo, values, seen, rates));
       onProgress?.(index + 1, table.rows.length);
     }
     return new LocalImportPlan(entity, rows, ignoredColumns);
   }
 
-  private async planProduct(businessId: string, lineNo: number, values: Map<string, string>, seen: Map<string, string>): Promise<LocalImportRow> {
+  private async planProduct(businessId: string, lineNo: number, values: Map<string, string>, seen: Map<string, string>, rates: readonly number[]): Promise<LocalImportRow> {
     const errors = new Map<string, string>();
     if (!values.has('name')) errors.set('name', 'A product needs a name.');
-    const check = (field: string, read: (text: string) => unknown, message: string) => {
+    // A readable value may still be one no product can take: `refuse` names it.
+    const check = (field: string, read: (text: string) => unknown, message: string, refuse?: (text: string) => string | null) => {
       const value = values.get(field);
-      if (value !== undefined && read(value) === null) errors.set(field, quoted(value, message));
+      if (value === undefined) return;
+      const problem = read(value) === null ? quoted(value, message) : (refuse?.(value) ?? null);
+      if (problem !== null) errors.set(field, problem);
     };
-    check('selling_price', readMoney, ' is not an amount.');
-    check('purchase_price', readMoney, ' is not an amount.');
-    check('mrp', readMoney, ' is not an amount.');
-    check('gst_rate', readPercent, ' is not a tax rate.');
+    check('selling_price', readMoney, ' is not an amount.', negativePriceError);
+    check('purchase_price', readMoney, ' is not an amount.', negativePriceError);
+    check('mrp', readMoney, ' is not an amount.', negativePriceError);
+    check('gst_rate', readPercent, ' is not a tax rate.', (text) => unofferedRateError(text, rates));
     check('min_stock', readQuantity, ' is not a quantity.');
     check('track_stock', readBoolean, ' is not yes or no.');
     const matchField = values.has('sku') ? 'sku' : values.has('barcode') ? 'barcode' : 'name';
@@ -183,7 +191,6 @@ export class LocalImporter {
     if (!plan.canApply) throw new StateError('This file has rows that cannot be imported.');
     const aliases = aliasesFor(plan.entity);
     const fields = recognisedColumns(parsed.headers, aliases);
-    const carried = new Set(fields.values());
     return this.db.transaction(async (tx) => {
       const products = new ProductRepository(tx);
       const customers = new CustomerRepository(tx);
@@ -192,7 +199,7 @@ export class LocalImporter {
         const row = parsed.rows[planned.lineNo - 2];
         if (row === undefined || planned.targetId === null) throw new StateError('This file has rows that cannot be imported.');
         const values = valuesOf(row, fields);
-        const write = { id: planned.targetId, businessId, organisationId, values, carried };
+        const write = { id: planned.targetId, businessId, organisationId, values };
         if (plan.entity === 'customers') await this.writeCustomer(customers, write);
         else await this.writeProduct(products, { ...write, categoryIds });
         onProgress?.(done + 1, plan.rows.length);
@@ -210,15 +217,12 @@ export class LocalImporter {
     return ids;
   }
 
-  // A field whose column the file lacks keeps what is stored: a price list
-  // must not wipe the GST rates, codes and stock settings it never mentions.
-
   private async writeProduct(
     products: ProductRepository,
-    { id, businessId, organisationId, values, carried, categoryIds }: RowWrite & { readonly categoryIds: ReadonlyMap<string, string> },
+    { id, businessId, organisationId, values, categoryIds }: RowWrite & { readonly categoryIds: ReadonlyMap<string, string> },
   ): Promise<void> {
     const stored = await products.find(id);
-    const keep = <T>(field: string, fromFile: T, fromStore: (product: Product) => T): T => (stored !== null && !carried.has(field) ? fromStore(stored) : fromFile);
+    const keep = <T>(field: string, fromFile: T, fromStore: (product: Product) => T): T => fileOrStored(stored, values, [field], fromFile, fromStore);
     const text = (field: string) => values.get(field) ?? null;
     const percent = values.has('gst_rate') ? readPercent(values.get('gst_rate')!) : null;
     const category = values.get('category');
@@ -245,10 +249,9 @@ export class LocalImporter {
     });
   }
 
-  private async writeCustomer(customers: CustomerRepository, { id, businessId, organisationId, values, carried }: RowWrite): Promise<void> {
+  private async writeCustomer(customers: CustomerRepository, { id, businessId, organisationId, values }: RowWrite): Promise<void> {
     const stored = await customers.find(id);
-    const keep = <T>(fields: readonly string[], fromFile: T, fromStore: (customer: Customer) => T): T =>
-      stored !== null && !fields.some((field) => carried.has(field)) ? fromStore(stored) : fromFile;
+    const keep = <T>(fields: readonly string[], fromFile: T, fromStore: (customer: Customer) => T): T => fileOrStored(stored, values, fields, fromFile, fromStore);
     const text = (field: string) => values.get(field) ?? null;
     await customers.upsert({
       id,
@@ -270,7 +273,6 @@ interface RowWrite {
   readonly businessId: string;
   readonly organisationId: string;
   readonly values: ReadonlyMap<string, string>;
-  readonly carried: ReadonlySet<string>;
 }
 
 function readMoneyOf(values: ReadonlyMap<string, string>, field: string): Money | null {

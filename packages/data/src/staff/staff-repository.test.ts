@@ -81,6 +81,27 @@ describe('staff', () => {
     expect((await outbox(db)).length).toBe(1);
   });
 
+  it.each([
+    [' pw ', ' pw ', true],
+    [' pw ', 'pw', true],
+    ['pw', '\tpw  ', true],
+    [' pw ', 'p w', false],
+    [' pw ', '   ', false],
+  ])('opens a password set as %j with %j: %s', async (set, typed, opens) => {
+    const db = database();
+    const repo = repoOf(db);
+    await repo.upsert(member('ravi', { password: set }));
+    expect((await repo.verifyLogin({ businessId: 'shop', password: typed, username: 'ravi' })) !== null).toBe(opens);
+  });
+
+  it('still opens a stored hash of a password with blanks around it, typed exactly', async () => {
+    const db = database();
+    await addRow(db, 'ravi', { passwordHash: await PasswordHash.hashPassword(' pw ') });
+    const repo = repoOf(db);
+    expect(await repo.verifyLogin({ businessId: 'shop', password: ' pw ', username: 'ravi' })).toMatchObject({ id: 'ravi' });
+    expect(await repo.verifyLogin({ businessId: 'shop', password: 'pw', username: 'ravi' })).toBeNull();
+  });
+
   it('refuses sign-in to an inactive member and to one without a password', async () => {
     const db = database();
     const repo = repoOf(db);

@@ -74,6 +74,15 @@ export class StaffRepository {
     private readonly clock: Clock = systemClock,
   ) {}
 
+  /**
+   * A password as it is hashed and as it is checked: the blanks around it are
+   * dropped on both sides, so a password set with a stray space still opens
+   * when typed the same way again.
+   */
+  static normalisePassword(password: string): string {
+    return password.trim();
+  }
+
   static normaliseGoogleEmail(email: string | null): string | null {
     const normal = email?.trim().toLowerCase() ?? '';
     return normal === '' ? null : normal;
@@ -133,7 +142,8 @@ export class StaffRepository {
     const username = input.username.trim().toLowerCase();
     const displayName = input.displayName.trim();
     if (username === '' || displayName === '') return null;
-    const hash = input.password === null ? null : await PasswordHash.hashPassword(input.password);
+    const password = input.password === null ? '' : StaffRepository.normalisePassword(input.password);
+    const hash = password === '' ? null : await PasswordHash.hashPassword(password);
     return inTx(this.db, async (tx) => {
       const clash = await this._live(tx).where('business_id', '=', input.businessId).where('username', '=', username).where('id', '<>', id).executeTakeFirst();
       if (clash !== undefined) return null;
@@ -173,7 +183,10 @@ export class StaffRepository {
         .limit(1),
     );
     if (row === undefined) return null;
-    return (await PasswordHash.verify(password, row.passwordHash)) ? row : null;
+    const typed = StaffRepository.normalisePassword(password);
+    if (await PasswordHash.verify(typed, row.passwordHash)) return row;
+    // A hash made elsewhere of a password with blanks around it still opens with exactly that.
+    return typed !== password && (await PasswordHash.verify(password, row.passwordHash)) ? row : null;
   }
 
   async googleEmailInUse({ email, exceptStaffId, organisationId }: GoogleEmailUse): Promise<boolean> {

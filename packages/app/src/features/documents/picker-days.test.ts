@@ -1,6 +1,6 @@
 import { CalendarDate } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { daysAfter, salesDayPickerDays, validUntilPickerDays } from './picker-days';
+import { daysAfter, expensePaidPickerDays, salesDayPickerDays, validUntilPickerDays } from './picker-days';
 
 // Run under UTC and Los Angeles: every day here is an IST calendar day.
 const day = (iso: string) => CalendarDate.parse(iso)!;
@@ -28,5 +28,16 @@ describe('picker days', () => {
     const days = validUntilPickerDays(now, null);
     expect([days.first.toIso(), days.last.toIso(), days.initial.toIso()]).toEqual(['2024-06-11', '2027-06-11', '2025-06-26']);
     expect(validUntilPickerDays(now, new Date('2025-07-01T18:30:00Z')).initial.toIso()).toBe('2025-07-02');
+  });
+
+  // 10:00 IST on 10 June 2025; a year back is 10 June 2024.
+  it.each([
+    ['paid this week', '2025-06-07T18:30:00Z', '2024-06-10', '2025-06-08'],
+    ['paid exactly a year back', '2024-06-09T18:30:00Z', '2024-06-10', '2024-06-10'],
+    ['paid two years back', '2023-03-14T18:30:00Z', '2023-03-15', '2023-03-15'],
+    ['dated ahead of today', '2025-06-20T18:30:00Z', '2024-06-10', '2025-06-10'],
+  ])('opens an expense %s on its own day, the range reaching back to it', (_, paidAt, first, initial) => {
+    const days = expensePaidPickerDays(new Date('2025-06-10T04:30:00Z'), new Date(paidAt));
+    expect([days.first.toIso(), days.last.toIso(), days.initial.toIso()]).toEqual([first, '2025-06-10', initial]);
   });
 });

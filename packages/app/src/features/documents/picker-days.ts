@@ -28,3 +28,16 @@ export function validUntilPickerDays(now: Date, validUntil: Date | null): Picker
   const today = businessDate(now);
   return { first: daysAfter(today, -365), last: daysAfter(today, 730), initial: validUntil === null ? daysAfter(today, 15) : businessDate(validUntil) };
 }
+
+/**
+ * An expense's paid day: from 365 days back to today, opening on the stored day.
+ * An older stored day widens the range back to it, so editing an old expense
+ * and confirming the picker keeps its day instead of moving it to today.
+ */
+export function expensePaidPickerDays(now: Date, paidAt: Date): PickerDays {
+  const today = businessDate(now);
+  const yearBack = daysAfter(today, -365);
+  const paid = businessDate(paidAt);
+  const first = paid.compareTo(yearBack) < 0 ? paid : yearBack;
+  return { first, last: today, initial: paid.compareTo(today) > 0 ? today : paid };
+}

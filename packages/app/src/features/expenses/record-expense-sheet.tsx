@@ -1,5 +1,5 @@
 import type { Expense, ExpenseCategory } from '@zolva/data';
-import { businessDate, istMidnightOf, RcmService, type Money } from '@zolva/domain';
+import { istMidnightOf, RcmService, type Money } from '@zolva/domain';
 import {
   askModal,
   BottomSheet,
@@ -33,6 +33,7 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { localImagesProvider } from '../../core/images/local-images-provider';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { expensePaidPickerDays } from '../documents/picker-days';
 import { useMounted } from '../welcome/use-mounted';
 import { expenseIcons } from './expense-icons';
 import { ExpenseCategoryController, expenseCategoryListProvider, ExpenseFormController, expenseFormControllerProvider } from './expenses-providers';
@@ -45,8 +46,6 @@ export interface ExpenseSheetOptions {
   readonly initialAmount?: Money;
   readonly initialPaidAt?: Date;
 }
-
-const dayMs = 86_400_000;
 
 /** Whether the sheet tells that reverse-charge GST falls due on the category; a composition shop pays none on the exempt services. */
 export function rcmNoteShown(code: string | null, compositionScheme: boolean): boolean {
@@ -189,11 +188,7 @@ function RecordExpenseSheetBody({ options, close }: { readonly options: ExpenseS
   };
 
   const pickDate = async () => {
-    const now = new Date();
-    const first = businessDate(new Date(now.getTime() - 365 * dayMs));
-    const last = businessDate(now);
-    const current = businessDate(paidAt);
-    const picked = await DatePickerDialog.show(overlay, { first, last, initial: current.compareTo(first) < 0 || current.compareTo(last) > 0 ? last : current, texts: datePickerTexts(t) });
+    const picked = await DatePickerDialog.show(overlay, { ...expensePaidPickerDays(new Date(), paidAt), texts: datePickerTexts(t) });
     if (picked !== null && mounted.current) setPaidAt(istMidnightOf(picked));
   };
 

@@ -73,4 +73,26 @@ describe('the TDS card', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(text)).toBeTruthy();
   });
+
+  it('keeps a rate it cannot read in the dialog with the field’s error, and sends a plain one', async () => {
+    const sent: string[] = [];
+    await bill(<TdsCard invoiceId="b1" />, (request) => {
+      if (request.method !== 'POST') return json(200, { data: [] });
+      sent.push(new TextDecoder().decode(request.body));
+      return json(200, { data: { id: 't1', invoice_id: 'b1', section: '51', base_amount: 10000, deducted_amount: 200, rate_bp: 200 } });
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Record a deduction' }));
+    const dialog = await screen.findByTestId('tds-dialog');
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Amount it was computed on' }), '100');
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Amount withheld' }), '2');
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Rate (%)' }), '0x10');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByText('Enter a percentage from 0 to 100')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Rate (%)' }));
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Rate (%)' }), '2');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0]!)).toMatchObject({ base_amount: 10000, deducted_amount: 200, rate_bp: 200 });
+  });
 });

@@ -15,7 +15,7 @@ import { ComplianceController } from './compliance-controller';
 import { gstIcons } from './gst-icons';
 import './gst-returns.css';
 import { MutedNote } from './returns-pieces';
-import { deductionEntry, gstinCharacters, validBase, validDeducted } from './tds-entry';
+import { deductionEntry, gstinCharacters, validBase, validDeducted, validRate } from './tds-entry';
 import { tdsDeductionsProvider } from './tds-providers';
 
 const sectionTitle = (section: string, t: AppLocalizations) => (section === '52' ? t.tdsSection52 : t.tdsSection51);
@@ -74,7 +74,7 @@ function DeductionDialog({ overlay, onResult }: { overlay: ZolvaOverlay; onResul
             />
             <LabelledTextField label={t.tdsBase} value={base} onChange={setBase} inputMode="decimal" error={required(validBase(base) !== null)} />
             <LabelledTextField label={t.tdsDeducted} value={deducted} onChange={setDeducted} inputMode="decimal" hint={t.tdsDeductedHelp} error={required(validDeducted(deducted) !== null)} />
-            <LabelledTextField label={t.tdsRate} value={rate} onChange={setRate} inputMode="decimal" />
+            <LabelledTextField label={t.tdsRate} value={rate} onChange={setRate} inputMode="decimal" error={checked && !validRate(rate) ? t.tdsRateInvalid : null} />
             <LabelledTextField label={t.tdsDeductorGstin} value={gstin} onChange={setGstin} capitals filter={(_, typed) => gstinCharacters(typed)} />
             <LabelledTextField label={t.tdsCertificate} value={certificate} onChange={setCertificate} maxLength={40} suffix={`${[...certificate].length}/40`} />
             <ZolvaListTile title={t.tdsDeductedOn} subtitle={day?.toIso() ?? '—'} trailing={<Icon icon={gstIcons.calendar} />} onTap={() => void pickDay()} />

@@ -24,14 +24,27 @@ export function validDeducted(text: string): Money | null {
   return amount === null || amount.minor <= 0 ? null : amount;
 }
 
-/** "2" gives 200 basis points, "0.75" gives 75; anything that is no number gives none. */
-export function rateBpOf(text: string): number | null {
+// Digits with an optional point: `Number` alone would also take "0x10",
+// "1e2" and "-5" and send them as 16, 100 and -5 %.
+const plainDecimal = /^(?:\d+(?:\.\d*)?|\.\d+)$/u;
+
+/** The rate typed, as a percentage from 0 to 100; none when it is empty or anything else. */
+function ratePercentOf(text: string): number | null {
   const trimmed = text.trim();
-  if (trimmed === '') return null;
+  if (!plainDecimal.test(trimmed)) return null;
   const rate = Number(trimmed);
-  if (!Number.isFinite(rate)) return null;
-  const scaled = rate * 100;
-  return Math.sign(scaled) * Math.round(Math.abs(scaled));
+  return rate <= 100 ? rate : null;
+}
+
+/** The rate may be left empty; anything typed must be a plain percentage from 0 to 100. */
+export function validRate(text: string): boolean {
+  return text.trim() === '' || ratePercentOf(text) !== null;
+}
+
+/** "2" gives 200 basis points, "0.75" gives 75; an empty or invalid rate gives none. */
+export function rateBpOf(text: string): number | null {
+  const rate = ratePercentOf(text);
+  return rate === null ? null : Math.round(rate * 100);
 }
 
 /** Only the letters and digits of a GSTIN are kept as it is typed. */
@@ -40,7 +53,7 @@ export const gstinCharacters = (text: string): string => text.replace(/[^A-Za-z0
 export function deductionEntry(fields: { section: string; base: string; deducted: string; rate: string; gstin: string; certificate: string; deductedOn: string | null }): TdsDeductionEntry | null {
   const baseAmount = validBase(fields.base);
   const deductedAmount = validDeducted(fields.deducted);
-  if (baseAmount === null || deductedAmount === null) return null;
+  if (baseAmount === null || deductedAmount === null || !validRate(fields.rate)) return null;
   const gstin = fields.gstin.trim().toUpperCase();
   const certificate = fields.certificate.trim();
   return {

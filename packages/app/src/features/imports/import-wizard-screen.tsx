@@ -213,7 +213,7 @@ export function ImportWizardScreen() {
         <p className={textStyleClass('bodyMedium')}>{t.importIntro}</p>
         <div className="z-segmented" role="group">
           {kinds.map(([entity, label, icon]) => (
-            <button key={entity} type="button" className="z-ink" aria-pressed={state.entity === entity} data-selected={state.entity === entity ? '' : undefined} onClick={() => wizard.chooseEntity(entity)}>
+            <button key={entity} type="button" className="z-ink" aria-pressed={state.entity === entity} data-selected={state.entity === entity ? '' : undefined} disabled={state.writing === true} data-disabled={state.writing === true ? '' : undefined} onClick={() => wizard.chooseEntity(entity)}>
               <Icon icon={icon} />
               {label}
             </button>

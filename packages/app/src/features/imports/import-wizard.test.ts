@@ -108,6 +108,26 @@ describe('the import wizard on the device', () => {
     expect(await products()).toEqual([]);
   });
 
+  it('keeps the kind while rows are written, then shows the done state for every row', async () => {
+    const { app, wizard, state, products } = await deviceWizard();
+    await wizard.previewText(csvOf(3), t);
+    const kinds: string[] = [];
+    const stop = app.store.sub(importWizardProvider, () => {
+      if (state().writing !== true) return;
+      wizard.chooseEntity('customers');
+      kinds.push(state().entity);
+    });
+    expect(await wizard.commit(t)).toBeNull();
+    stop();
+    expect(kinds.length).toBeGreaterThan(0);
+    expect(new Set(kinds)).toEqual(new Set(['products']));
+    expect(state()).toMatchObject({ busy: false, entity: 'products', notice: 'applied' });
+    expect(state().writing).toBeUndefined();
+    expect((await products()).sort()).toEqual(['Item 0', 'Item 1', 'Item 2']);
+    wizard.chooseEntity('customers');
+    expect(state()).toEqual({ busy: false, entity: 'customers' });
+  });
+
   it('logs an unexpected failure, answers the generic sentence and does not stay busy', async () => {
     const { app, wizard, state } = await deviceWizard();
     app.store.set(databaseProvider);

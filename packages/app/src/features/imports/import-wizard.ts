@@ -47,6 +47,8 @@ export interface ImportWizardState {
   readonly plan?: LocalImportPlan;
   readonly workbook?: ImportWorkbook;
   readonly progress?: ImportProgressState;
+  /** Rows are being written, on the device or the service: the kind cannot be switched meanwhile. */
+  readonly writing?: true;
 }
 
 export const initialImportWizardState: ImportWizardState = { busy: false, entity: 'products' };
@@ -169,6 +171,8 @@ export class ImportWizard {
   }
 
   chooseEntity(entity: ImportEntity): void {
+    // A switch mid-write would drop the done card of rows that are written anyway.
+    if (this.state.writing === true) return;
     this.epoch++;
     this.mapping.clear();
     this.set({ busy: false, entity });
@@ -309,7 +313,16 @@ export class ImportWizard {
   }
 
   commit(l10n: AppLocalizations): Promise<string | null> {
-    return this.exclusive(() => this.commitNow(l10n));
+    return this.exclusive(async () => {
+      try {
+        return await this.commitNow(l10n);
+      } finally {
+        if (this.state.writing === true) {
+          const { writing: _w, ...rest } = this.state;
+          this.set(rest);
+        }
+      }
+    });
   }
 
   private async commitNow(l10n: AppLocalizations): Promise<string | null> {
@@ -320,7 +333,7 @@ export class ImportWizard {
       const { plan, job } = this.state;
       if (plan !== undefined) return await this.applyHere(plan, shop, epoch);
       if (job === undefined) return null;
-      this.setIfCurrent(epoch, ({ plan: _p, notice: _n, ...kept }) => ({ ...kept, busy: true }));
+      this.setIfCurrent(epoch, ({ plan: _p, notice: _n, ...kept }) => ({ ...kept, busy: true, writing: true }));
             let committed: ImportJob;
       try {
         committed = await this.store.get(importsApiProvider).commit({ businessId: shop.id, categoryMap: this.mapping.byFileName(), jobId: job.id });
@@ -341,7 +354,7 @@ export class ImportWizard {
   private async applyHere(plan: LocalImportPlan, shop: Business, epoch: number): Promise<string | null> {
     const parsed = this.state.parsed;
     if (parsed === undefined) return null;
-    this.setIfCurrent(epoch, ({ job: _j, notice: _n, ...kept }) => ({ ...kept, busy: true }));
+    this.setIfCurrent(epoch, ({ job: _j, notice: _n, ...kept }) => ({ ...kept, busy: true, writing: true }));
         const db = await this.store.get(databaseProvider);
     try {
       await new LocalImporter(db).apply({

@@ -1,10 +1,12 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { migrationBatchFrom } from '@zolva/data';
 import { testWorkbook } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderScreen } from '../../testing/render-screen';
 import { testShop } from '../../testing/shop-fixture';
 import { migrationReaderSlot } from './migration-providers';
 import { inlineMigrationReader } from './migration-reader';
+import { migrationWizardProvider } from './migration-wizard';
 import { MigrationWizardScreen } from './migration-wizard-screen';
 
 const en = {
@@ -49,5 +51,20 @@ describe('the migration screen', () => {
     expect(review.querySelector('[data-testid="migration-count-products"]')?.textContent).toContain('2');
     expect(review.querySelector('[data-testid="migration-count-opening_stock"]')?.textContent).toContain('1');
     expect(review.textContent).toContain('item categories not carried: 1');
+  });
+
+  it('keeps the typed shop name when a failed commit brings the verdict back', async () => {
+    const app = await testShop('Sri Venkateshwara Wholesale Traders and Distributors');
+    renderScreen(app, <MigrationWizardScreen />);
+    await screen.findByTestId('migration-choose');
+    const checked = { ...app.store.get(migrationWizardProvider), step: 'checked' as const, batch: migrationBatchFrom({ id: 'b1', status: 'validated' }) };
+    act(() => app.store.set(migrationWizardProvider, checked));
+    const field = () => screen.getByLabelText<HTMLInputElement>('Type "Sri Venkateshwara Wholesale Traders and Distributors" to confirm');
+    fireEvent.change(field(), { target: { value: ' sri venkateshwara wholesale traders and distributors ' } });
+    act(() => app.store.set(migrationWizardProvider, { ...checked, step: 'committing' }));
+    expect(screen.queryByTestId('migration-verdict')).toBeNull();
+    act(() => app.store.set(migrationWizardProvider, { ...checked, failure: 'The move stopped before it finished.' }));
+    expect(field().value).toBe(' sri venkateshwara wholesale traders and distributors ');
+    expect(screen.getByRole('button', { name: 'Move my books' }).hasAttribute('disabled')).toBe(false);
   });
 });

@@ -111,8 +111,14 @@ function Working({ message, fraction }: { readonly message: string; readonly fra
   );
 }
 
-function Verdict({ batch, shopName, wizard, t }: { readonly batch: MigrationBatch; readonly shopName: string; readonly wizard: MigrationWizard; readonly t: AppLocalizations }) {
-  const [typed, setTyped] = useState('');
+/** The shop name typed to confirm, held by the screen so that it outlives a verdict panel rebuilt after a failed commit. */
+interface Confirmation {
+  readonly typed: string;
+  readonly setTyped: (text: string) => void;
+}
+
+function Verdict({ batch, shopName, confirmation, wizard, t }: { readonly batch: MigrationBatch; readonly shopName: string; readonly confirmation: Confirmation; readonly wizard: MigrationWizard; readonly t: AppLocalizations }) {
+  const { typed, setTyped } = confirmation;
   const clean = batch.status === 'validated';
   const matched = matchedTotal(batch);
   // An empty name never confirms: the shop's name must be known first.
@@ -156,7 +162,21 @@ function Verdict({ batch, shopName, wizard, t }: { readonly batch: MigrationBatc
   );
 }
 
-function Panel({ state, wizard, shopName, pick, t }: { readonly state: MigrationWizardState; readonly wizard: MigrationWizard; readonly shopName: string; readonly pick: () => void; readonly t: AppLocalizations }) {
+function Panel({
+  state,
+  wizard,
+  shopName,
+  confirmation,
+  pick,
+  t,
+}: {
+  readonly state: MigrationWizardState;
+  readonly wizard: MigrationWizard;
+  readonly shopName: string;
+  readonly confirmation: Confirmation;
+  readonly pick: () => void;
+  readonly t: AppLocalizations;
+}) {
   switch (state.step) {
     case 'choose':
       return (
@@ -200,7 +220,7 @@ function Panel({ state, wizard, shopName, pick, t }: { readonly state: Migration
       );
     }
     case 'checked':
-      return <Verdict batch={state.batch!} shopName={shopName} wizard={wizard} t={t} />;
+      return <Verdict batch={state.batch!} shopName={shopName} confirmation={confirmation} wizard={wizard} t={t} />;
     case 'done':
       return (
         <div className="z-migration-done" data-testid="migration-done">
@@ -221,6 +241,7 @@ export function MigrationWizardScreen() {
   const wizard = useMemo(() => new MigrationWizard(store), [store]);
   useEffect(() => () => wizard.dispose(), [wizard]);
   const input = useRef<HTMLInputElement>(null);
+  const [typed, setTyped] = useState('');
   const picker = pickerOf[state.source];
   return (
     <div className="z-migration-page" data-testid="migration-wizard-screen">
@@ -243,7 +264,7 @@ export function MigrationWizardScreen() {
             void wizard.readFiles(picked, t);
           }}
         />
-        <Panel state={state} wizard={wizard} shopName={shopName} pick={() => input.current?.click()} t={t} />
+        <Panel state={state} wizard={wizard} shopName={shopName} confirmation={{ typed, setTyped }} pick={() => input.current?.click()} t={t} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { UqcCode } from '@zolva/data';
+import { fallbackGstRatePercents, offeredGstRatesBp, type UqcCode } from '@zolva/data';
 import { GstRate } from '@zolva/domain';
 import { productRepositoryProvider, taxRuleRepositoryProvider, uqcRepositoryProvider } from '../../app/providers/repository-providers';
 import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
@@ -6,13 +6,11 @@ import { mapStream, streamProvider } from '../../app/providers/stream-provider';
 
 export { taxRuleRepositoryProvider };
 
-const fallbackPercents = ['0', '0.1', '0.25', '1', '1.5', '3', '5', '6', '7.5', '12', '18', '28', '40'] as const;
-
-/** The rates offered when the tax rules give no slabs, in basis points. */
-export const fallbackGstRateBps: readonly number[] = Object.freeze(fallbackPercents.map((text) => GstRate.fromPercent(text).basisPoints));
+/** The rates offered when the tax rules give no slabs, in basis points; the importer holds files to the same list. */
+export const fallbackGstRateBps: readonly number[] = Object.freeze([...offeredGstRatesBp([])]);
 
 /** The same fallback rates as percent texts. */
-export const fallbackGstRatePercents: readonly string[] = Object.freeze([...fallbackPercents]);
+export { fallbackGstRatePercents };
 
 /** The current slabs in basis points, or the fallback rates when the rules give none. */
 export const gstRateBpOptionsProvider = streamProvider(async (get) => {

@@ -108,7 +108,8 @@ describe('signing in at a locked till', () => {
 
   it.each([
     ['the username in capitals with spaces', '  RAVI ', 'pass 1', true],
-    ['the password with a space more', 'ravi', 'pass 1 ', false],
+    ['the password with a space more at its end', 'ravi', 'pass 1 ', true],
+    ['the password without its inner space', 'ravi', 'pass1', false],
     ['an unknown username', 'meena', 'pass 1', false],
   ])('%s: signed in %j', async (_case, username, password, signedIn) => {
     const app = await lockedShop();

@@ -1617,6 +1617,7 @@ export const bn: Translation<'bn'> = {
   tdsHeading: "ক্রেতার কেটে রাখা ট্যাক্স",
   tdsNeedsConnection: "কাটা টাকা লিখতে সংযোগ দরকার।",
   tdsRate: "হার (%)",
+  tdsRateInvalid: "০ থেকে ১০০-র মধ্যে একটি শতাংশ লিখুন",
   tdsSection51: "ধারা ৫১ (TDS)",
   tdsSection52: "ধারা ৫২ (TCS)",
   tdsSettlesNote: "লেখা কাটা টাকা দিয়ে এই বিল মেটে। আপনার পাওয়া নগদ মোটের চেয়ে ততটাই কম।",

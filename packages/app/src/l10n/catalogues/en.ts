@@ -1617,6 +1617,7 @@ export const en: Catalogue = {
   tdsHeading: "Tax withheld by the buyer",
   tdsNeedsConnection: "Recording a deduction needs a connection.",
   tdsRate: "Rate (%)",
+  tdsRateInvalid: "Enter a percentage from 0 to 100",
   tdsSection51: "Section 51 (TDS)",
   tdsSection52: "Section 52 (TCS)",
   tdsSettlesNote: "Recorded deductions settle this bill. The cash you received is less than the total by that much.",

@@ -1617,6 +1617,7 @@ export const gu: Translation<'gu'> = {
   tdsHeading: "ખરીદનારે કાપેલો ટેક્સ",
   tdsNeedsConnection: "કપાત નોંધવા ઇન્ટરનેટ જોઈએ.",
   tdsRate: "દર (%)",
+  tdsRateInvalid: "0 થી 100 વચ્ચે ટકા લખો",
   tdsSection51: "કલમ 51 (TDS)",
   tdsSection52: "કલમ 52 (TCS)",
   tdsSettlesNote: "નોંધેલી કપાત આ બિલ ચૂકતે કરે છે. તમને મળેલી રોકડ કુલ કરતાં એટલી ઓછી છે.",

@@ -1617,6 +1617,7 @@ export const hi: Translation<'hi'> = {
   tdsHeading: "खरीदार का काटा टैक्स",
   tdsNeedsConnection: "कटौती दर्ज करने के लिए इंटरनेट चाहिए।",
   tdsRate: "दर (%)",
+  tdsRateInvalid: "0 से 100 के बीच प्रतिशत लिखें",
   tdsSection51: "धारा 51 (TDS)",
   tdsSection52: "धारा 52 (TCS)",
   tdsSettlesNote: "दर्ज कटौतियाँ इस बिल को चुकता करती हैं। मिला कैश टोटल से उतना ही कम है।",

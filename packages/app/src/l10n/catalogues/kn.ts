@@ -1617,6 +1617,7 @@ export const kn: Translation<'kn'> = {
   tdsHeading: "ಖರೀದಿದಾರರು ಕಡಿತ ಮಾಡಿದ ತೆರಿಗೆ",
   tdsNeedsConnection: "ಕಡಿತ ದಾಖಲಿಸಲು ಸಂಪರ್ಕ ಬೇಕು.",
   tdsRate: "ದರ (%)",
+  tdsRateInvalid: "0 ರಿಂದ 100 ರ ನಡುವಿನ ಶೇಕಡಾ ನಮೂದಿಸಿ",
   tdsSection51: "ಸೆಕ್ಷನ್ 51 (TDS)",
   tdsSection52: "ಸೆಕ್ಷನ್ 52 (TCS)",
   tdsSettlesNote: "ದಾಖಲಿಸಿದ ಕಡಿತಗಳು ಈ ಬಿಲ್ ಚುಕ್ತಾ ಮಾಡುತ್ತವೆ. ನೀವು ಪಡೆದ ನಗದು ಒಟ್ಟಿಗಿಂತ ಅಷ್ಟು ಕಡಿಮೆ.",

@@ -1617,6 +1617,7 @@ export const ml: Translation<'ml'> = {
   tdsHeading: "വാങ്ങുന്നയാൾ പിടിച്ച നികുതി",
   tdsNeedsConnection: "കിഴിവ് രേഖപ്പെടുത്താൻ കണക്ഷൻ വേണം.",
   tdsRate: "നിരക്ക് (%)",
+  tdsRateInvalid: "0-നും 100-നും ഇടയിലുള്ള ശതമാനം നൽകുക",
   tdsSection51: "സെക്ഷൻ 51 (TDS)",
   tdsSection52: "സെക്ഷൻ 52 (TCS)",
   tdsSettlesNote: "രേഖപ്പെടുത്തിയ കിഴിവുകൾ ഈ ബിൽ തീർക്കും. നിങ്ങൾക്ക് കിട്ടിയ ക്യാഷ് ആകെത്തുകയേക്കാൾ അത്രയും കുറവാണ്.",

@@ -1617,6 +1617,7 @@ export const mr: Translation<'mr'> = {
   tdsHeading: "खरेदीदाराने कापलेला कर",
   tdsNeedsConnection: "कपात नोंदवण्यासाठी इंटरनेट हवे.",
   tdsRate: "दर (%)",
+  tdsRateInvalid: "0 ते 100 मधील टक्केवारी लिहा",
   tdsSection51: "कलम 51 (TDS)",
   tdsSection52: "कलम 52 (TCS)",
   tdsSettlesNote: "नोंदवलेल्या कपाती हे बिल चुकते करतात. तुम्हाला मिळालेली रोकड एकूणपेक्षा तितकी कमी आहे.",

@@ -1617,6 +1617,7 @@ export const te: Translation<'te'> = {
   tdsHeading: "కొనుగోలుదారు మినహాయించిన పన్ను",
   tdsNeedsConnection: "మినహాయింపు నమోదుకు కనెక్షన్ అవసరం.",
   tdsRate: "రేటు (%)",
+  tdsRateInvalid: "0 నుండి 100 మధ్య శాతం నమోదు చేయండి",
   tdsSection51: "సెక్షన్ 51 (TDS)",
   tdsSection52: "సెక్షన్ 52 (TCS)",
   tdsSettlesNote: "నమోదు చేసిన మినహాయింపులు ఈ బిల్లును సెటిల్ చేస్తాయి. మీకు అందిన నగదు మొత్తం కంటే అంత తక్కువ.",
