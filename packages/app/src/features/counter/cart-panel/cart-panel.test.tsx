@@ -9,7 +9,7 @@ import { CartPanel } from './cart-panel';
 afterEach(cleanup);
 
 const actions = ['Save draft', 'Print', 'Charge'] as const;
-const disabled = () => actions.map((name) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled);
+const disabled = () => actions.map((name) => screen.getByRole<HTMLButtonElement>('button', { name }).disabled);
 
 describe('the cart panel', () => {
   it('keeps park, print and charge off while the bill cannot be priced, and on again once it can', async () => {
