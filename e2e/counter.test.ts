@@ -1,78 +1,25 @@
-import Database from 'better-sqlite3';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BusinessRepository, KeyValuesCompanion, ProductRepository } from '@zolva/data';
-import { openTestDatabase } from '@zolva/data/testing';
-import { Money } from '@zolva/domain';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
-import { openCounterByKey } from './support/counter-screen';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
-
-const soapCode = '8901030865237';
-
-interface Shelf {
-  readonly printer?: string;
-  readonly products?: number;
-}
-
-/** Books with a shop, its products and the receipt printer, written before the application starts. */
-async function booksWithShop(home: string, shelf: Shelf = {}): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
-  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
-  const products = new ProductRepository(db);
-  const product = (name: string, rupees: number, barcode: string | null) =>
-    products.upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: Money.of(rupees * 100), purchasePrice: null, sku: null, barcode, hsnCode: null, taxRate: '0', unit: 'PCS' });
-  await product('Lifebuoy Soap 100 g', 35, soapCode);
-  await product('Tata Salt 1 kg', 28, '8904043901015');
-  for (let i = 0; i < (shelf.products ?? 0); i += 1) await product(`Item ${String(i).padStart(3, '0')}`, 10 + i, null);
-  if (shelf.printer !== undefined) await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'thermal_printer', value: `printer:${shelf.printer}` }));
-  await db.close();
-}
-
-interface Row {
-  [column: string]: unknown;
-}
-
-function readBooks(home: string): { bills: Row[]; payments: Row[] } {
-  const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return {
-      bills: file.prepare('SELECT series, number, grand_total, channel, status FROM invoices ORDER BY created_at').all() as Row[],
-      payments: file.prepare('SELECT p.amount, p.method, a.amount AS allocated FROM payments p LEFT JOIN payment_allocations a ON a.payment_id = p.id ORDER BY p.received_at').all() as Row[],
-    };
-  } finally {
-    file.close();
-  }
-}
+import { allowLoopbackPrinter, booksWithShop, cartLines, openCounter as openCounterIn, readBooks, soapCode } from './support/counter-screen';
+import { useHostPerTest, type RunningHost } from './support/host';
 
 const browser = useBrowser();
 const host = useHostPerTest();
-// The test's receipt printer listens on this machine, which the host refuses unless told.
-const allowLoopbackPrinter = { env: { ZOLVA_ALLOW_LOCAL_PRINTERS: '1' } };
+const openCounter = (running: RunningHost, width: number) => openCounterIn(browser(), running, width);
 let printer: LoopbackPrinter | undefined;
 afterEach(async () => {
   await printer?.close();
   printer = undefined;
 });
 
-async function openCounter(running: RunningHost, width: number): Promise<Page> {
-  const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
-  await page.locator('.z-app-shortcuts, .z-shortcut-scope').first().waitFor({ timeout: 15_000 });
-  await openCounterByKey(page);
-  return page;
-}
-
 /** A scanner's burst: the code typed 5 ms a key, then Enter. */
 async function scan(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code, { delay: 5 });
   await page.keyboard.press('Enter');
 }
-
-const cartLines = (page: Page) =>
-  page.locator('.z-cart-line').evaluateAll((lines) => lines.map((line) => `${line.querySelector('.z-cart-line-name')?.textContent ?? ''} × ${line.querySelector('input')?.value ?? ''}`));
 
 async function freePort(): Promise<number> {
   const server = createServer();

@@ -1,5 +1,77 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { BusinessRepository, KeyValuesCompanion, ProductRepository } from '@zolva/data';
+import { openTestDatabase } from '@zolva/data/testing';
+import { Money } from '@zolva/domain';
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import { openAppPage, type RunningHost } from './host';
+
+export const soapCode = '8901030865237';
+
+/** A product put on the shelf before the application starts. */
+export interface ShelfProduct {
+  readonly name: string;
+  readonly rupees: number;
+  readonly barcode: string | null;
+  readonly taxRate?: string;
+}
+
+export interface Shelf {
+  readonly printer?: string;
+  /** How many plain numbered products to add after the usual two. */
+  readonly products?: number;
+  /** Further products, after the usual two. */
+  readonly goods?: readonly ShelfProduct[];
+}
+
+/** Books with a shop, its products and the receipt printer, written before the application starts. */
+export async function booksWithShop(home: string, shelf: Shelf = {}): Promise<void> {
+  const db = openTestDatabase(join(home, 'zolva.db'));
+  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
+  const products = new ProductRepository(db);
+  const product = ({ name, rupees, barcode, taxRate }: ShelfProduct) =>
+    products.upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: Money.of(Math.round(rupees * 100)), purchasePrice: null, sku: null, barcode, hsnCode: null, taxRate: taxRate ?? '0', unit: 'PCS' });
+  await product({ name: 'Lifebuoy Soap 100 g', rupees: 35, barcode: soapCode });
+  await product({ name: 'Tata Salt 1 kg', rupees: 28, barcode: '8904043901015' });
+  for (let i = 0; i < (shelf.products ?? 0); i += 1) await product({ name: `Item ${String(i).padStart(3, '0')}`, rupees: 10 + i, barcode: null });
+  for (const goods of shelf.goods ?? []) await product(goods);
+  if (shelf.printer !== undefined) await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'thermal_printer', value: `printer:${shelf.printer}` }));
+  await db.close();
+}
+
+export interface Row {
+  [column: string]: unknown;
+}
+
+/** The posted bills and the payments, read from the books file beside the running host. */
+export function readBooks(home: string): { bills: Row[]; payments: Row[] } {
+  const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
+  try {
+    return {
+      bills: file.prepare('SELECT series, number, grand_total, channel, status FROM invoices ORDER BY created_at').all() as Row[],
+      payments: file.prepare('SELECT p.amount, p.method, a.amount AS allocated FROM payments p LEFT JOIN payment_allocations a ON a.payment_id = p.id ORDER BY p.received_at').all() as Row[],
+    };
+  } finally {
+    file.close();
+  }
+}
+
+// The test's receipt printer listens on this machine, which the host refuses unless told.
+export const allowLoopbackPrinter = { env: { ZOLVA_ALLOW_LOCAL_PRINTERS: '1' } };
+
+/** The cart's lines as "name × quantity". */
+export const cartLines = (page: Page) =>
+  page.locator('.z-cart-line').evaluateAll((lines) => lines.map((line) => `${line.querySelector('.z-cart-line-name')?.textContent ?? ''} × ${line.querySelector('input')?.value ?? ''}`));
+
+/** A page of the running host at the given width, on the counter. */
+export async function openCounter(browser: Browser, running: RunningHost, width: number): Promise<Page> {
+  const page = await openAppPage(browser, running, { viewport: { width, height: 800 }, reducedMotion: true });
+  await page.locator('.z-app-shortcuts, .z-shortcut-scope').first().waitFor({ timeout: 15_000 });
+  await openCounterByKey(page);
+  return page;
+}
+
 
 /**
  * Opens the counter by its key from the dashboard. The key is pressed again

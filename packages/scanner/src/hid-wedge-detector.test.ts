@@ -61,6 +61,24 @@ describe('HidWedgeDetector', () => {
     expect(starts).toEqual([true, false, true, false]);
   });
 
+  // A slowed page handles a scanner's keys far apart; a page catching up handles typed keys close together.
+  it.each([
+    ['pressed 25 ms apart, handled 65 to 124 ms apart: a scan', 25 * ms, [0, 65, 190, 314, 400, 480, 560, 630, 700, 790, 880, 960, 1040, 1120], ['8901234560013']],
+    ['pressed 200 ms apart, handled 1 ms apart: typing', 200 * ms, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13], []],
+  ] as const)('times a key by when it was pressed: %s', (_name, pressGap, handledAtMs, expected) => {
+    let now = 0;
+    const scans: string[] = [];
+    const listener = new WedgeListener({ onScan: (scan) => scans.push(scan.code), clock: () => now });
+    const keys = [...'8901234560013', 'Enter'];
+    const stopped = keys.map((key, i) => {
+      now = handledAtMs[i]! * ms;
+      const character = key === 'Enter' ? null : key;
+      return listener.handle({ kind: 'down', key, character, pressedAtMicros: 5_000 * ms + i * pressGap });
+    });
+    expect(scans).toEqual(expected);
+    expect(stopped.at(-1)).toBe(expected.length > 0);
+  });
+
   it('keeps the code exactly as typed and names its source', () => {
     const scan = new BarcodeScan(' 0042 ', ScanSource.hidWedge);
     expect([scan.code, String(scan)]).toEqual([' 0042 ', 'BarcodeScan( 0042 , hidWedge)']);

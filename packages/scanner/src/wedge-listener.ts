@@ -10,6 +10,11 @@ export interface WedgeKeyEvent {
   readonly key: string;
   /** The character the key types, or null for keys that type none. */
   readonly character: string | null;
+  /**
+   * When the key was pressed, in whole microseconds on the listener's clock;
+   * when absent, the time the key is handled.
+   */
+  readonly pressedAtMicros?: number;
 }
 
 export interface WedgeListenerOptions {
@@ -26,8 +31,10 @@ export interface WedgeListenerOptions {
 const endingKeys = new Set(['Enter', 'Tab']);
 
 /**
- * Feeds every key of the application to a wedge detector. The times are this
- * clock's when the key is handled, not the event's own stamp.
+ * Feeds every key of the application to a wedge detector. A key is timed by
+ * when it was pressed, as its event says: a busy page may handle a scanner's
+ * keys far apart that it typed a few milliseconds apart. Only a key without
+ * that time is timed when it is handled.
  */
 export class WedgeListener {
   private readonly detector = new HidWedgeDetector();
@@ -40,7 +47,7 @@ export class WedgeListener {
   /** True when the key ended a recognised scan: the caller stops it, so it acts on nothing else. */
   handle(event: WedgeKeyEvent): boolean {
     if (event.kind !== 'down') return false;
-    const now = this.clock();
+    const now = event.pressedAtMicros ?? this.clock();
     if (endingKeys.has(event.key)) {
       const scan = this.detector.submit(now);
       if (scan === null) return false;

@@ -9,6 +9,8 @@ export interface FakeKeyPress {
   readonly alt?: boolean;
   readonly shift?: boolean;
   readonly meta?: boolean;
+  /** When the key was pressed, in milliseconds on the page's clock. */
+  readonly pressedAt?: number;
 }
 
 /** A keyboard a test presses keys on; `press` answers what the listeners made of the key. */
@@ -38,6 +40,7 @@ export class FakeKeyboard implements KeyboardPort {
         altKey: press.alt ?? false,
         shiftKey: press.shift ?? false,
         metaKey: press.meta ?? false,
+        ...(press.pressedAt === undefined ? {} : { timeStamp: press.pressedAt }),
       }),
     );
   }

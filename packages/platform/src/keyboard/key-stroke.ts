@@ -15,7 +15,9 @@ export function keyStrokeOf(event: {
   readonly shiftKey: boolean;
   readonly metaKey: boolean;
   readonly isComposing?: boolean;
+  readonly timeStamp?: number;
 }): KeyStroke {
+  const stamp = event.timeStamp;
   return {
     key: event.key,
     code: event.code,
@@ -25,6 +27,7 @@ export function keyStrokeOf(event: {
     alt: event.altKey,
     shift: event.shiftKey,
     meta: event.metaKey,
+    ...(stamp !== undefined && Number.isFinite(stamp) && stamp > 0 ? { pressedAt: stamp } : {}),
   };
 }
 

@@ -51,13 +51,13 @@ describe('pageKeyboard', () => {
       heard.push(stroke);
       return 'pass';
     });
-    keyDown(input, { key: 's', code: 'KeyS', ctrlKey: true, repeat: true });
-    keyDown(input, { key: 'F2', code: 'F2', shiftKey: true });
+    const first = keyDown(input, { key: 's', code: 'KeyS', ctrlKey: true, repeat: true });
+    const second = keyDown(input, { key: 'F2', code: 'F2', shiftKey: true });
     stop();
     expect(order).toEqual(['port', 'field', 'port', 'field']);
     expect(heard).toEqual([
-      { key: 's', code: 'KeyS', character: 's', repeat: true, ctrl: true, alt: false, shift: false, meta: false },
-      { key: 'F2', code: 'F2', character: null, repeat: false, ctrl: false, alt: false, shift: true, meta: false },
+      { key: 's', code: 'KeyS', character: 's', repeat: true, ctrl: true, alt: false, shift: false, meta: false, pressedAt: first.timeStamp },
+      { key: 'F2', code: 'F2', character: null, repeat: false, ctrl: false, alt: false, shift: true, meta: false, pressedAt: second.timeStamp },
     ]);
   });
 

@@ -12,6 +12,12 @@ export interface KeyStroke {
   readonly character: string | null;
   /** True for the repeats the system sends while a key is held down. */
   readonly repeat: boolean;
+  /**
+   * When the key was pressed, in milliseconds on the page's clock
+   * (`performance.now()`), however long the page took to handle it; absent
+   * when not known.
+   */
+  readonly pressedAt?: number;
   readonly ctrl: boolean;
   readonly alt: boolean;
   readonly shift: boolean;

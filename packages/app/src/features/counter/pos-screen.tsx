@@ -11,6 +11,7 @@ import { CartVoiceSource } from '../voice/cart-voice-source';
 import { VoiceAnnouncer } from '../voice/voice-announcer';
 import { useAppLocalizations } from '../../l10n';
 import { saleBreakdownProvider } from './cart/sale-breakdown';
+import { keepCartOwnerWatched } from './cart/cart-owner-watch';
 import { saleCartProvider } from './cart/sale-cart';
 import { CartPanel, useCounterBusy } from './cart-panel/cart-panel';
 import { PosCartLine } from './cart-panel/pos-cart-line';
@@ -99,6 +100,8 @@ export function PosBody() {
   const host = useCounterHost();
   const crashLog = useAtomValue(crashLogProvider);
   const [bodyRef, width] = useBodyWidth();
+
+  useEffect(() => keepCartOwnerWatched(store), [store]);
 
   // A failed post is recorded and reported here; the cart stays as it was.
   useEffect(

@@ -18,11 +18,12 @@ import { printBill } from '../hand-over/hand-over';
 import { salePostControllerProvider } from '../posting/sale-post-controller';
 import { PosCartLine } from './pos-cart-line';
 
-/** Posting, parking and printing wait while a post runs or the cart is empty. */
+/** Posting, parking and printing wait while a post runs, the cart is empty or the bill cannot be priced. */
 export function useCounterBusy(): boolean {
   const posting = useAtomValue(salePostControllerProvider).status === 'loading';
   const empty = useAtomValue(saleCartProvider).length === 0;
-  return posting || empty;
+  const unpriced = useAtomValue(latestState(saleBreakdownProvider)).failed;
+  return posting || empty || unpriced;
 }
 
 function Figure({ label, amount, placeholder }: { label: string; amount: ReactNode | null; placeholder: boolean }) {

@@ -1,7 +1,6 @@
 import type { Product } from '@zolva/data';
 import { Money, spreadBillDiscount } from '@zolva/domain';
 import { atom } from 'jotai';
-import { autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
 import type { BillDiscountWriter } from './bill-discount-box';
@@ -9,14 +8,16 @@ import { CartCleared, CartEventBus, CartLineAdded, CartLineRemoved, CartQtyChang
 import { CartLine } from './cart-line';
 import { discountFits, maxDiscountOf } from './cart-pricing';
 
-// The cart lives while the counter shows it: leaving the counter drops a bill that was not parked.
-const saleCartState = autoDisposedAtom<readonly CartLine[]>([]);
+// The cart outlives the counter screen: a cashier who steps away (Escape, the
+// exit button, another screen) finds the bill as they left it. Only ending it
+// (posted, parked, emptied) or a change of shop or person clears it.
+const saleCartState = atom<readonly CartLine[]>([]);
 
 /** The counter's bill: its lines in the order first rung up, at most one per product. */
 export const saleCartProvider = atom((get) => get(saleCartState));
 
 /** The customer chosen for the bill, or null for a walk-in sale. */
-export const saleCustomerProvider = autoDisposedAtom<string | null>(null);
+export const saleCustomerProvider = atom<string | null>(null);
 
 /** The cart's change announcements; one bus for the whole run. */
 export const cartEventBusProvider = atom(() => new CartEventBus());

@@ -11,7 +11,6 @@ import { useAppNavigation } from '../../../app/router/navigation-context';
 import { CounterChip } from '../../shops/counter-chip';
 import { CartVoiceSource } from '../../voice/cart-voice-source';
 import { VoiceReviewButton } from '../../voice/voice-review-button';
-import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
 import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
 import { CategoryEditSheet } from '../../products/category-edit-sheet';
 import { CategoryPickerDialog } from '../../products/category-picker-dialog';
@@ -26,7 +25,7 @@ import { addCircleIcon, addIcon, appsIcon, barcodeReaderIcon, fullscreenExitIcon
 import { PastBillArrows } from '../past-bills/past-bill-arrows';
 import { CameraScanSheet } from '../scanning/camera-scan-sheet';
 import { posGridColumnsOf, posGridColumnsProvider, posGridDelegate, posTileGrowth, posViewModeOf, posViewModeProvider } from './catalogue-view-settings';
-import { bestMatchOf, clockTime, posCatalogProvider, posQueryProvider } from './pos-catalog';
+import { bestMatchOf, clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
 
 const cartQtyMilli = atomFamily((productId: string) => selectAtom(saleCartProvider, (lines) => lines.find((line) => line.product.id === productId)?.qtyMilli ?? 0));
 
@@ -87,21 +86,24 @@ function ProductRow({ product }: { product: Product }) {
   );
 }
 
-/** The time on the device clock and the business date, redrawn only when the minute changes. */
+const minuteOf = (moment: Date) => Math.floor(moment.getTime() / 60_000);
+
+/** The shop's time and date, redrawn only when the minute changes. */
 export function PosClock() {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => {
       const current = new Date();
-      setNow((shown) => (shown.getHours() !== current.getHours() || shown.getMinutes() !== current.getMinutes() ? current : shown));
+      setNow((shown) => (minuteOf(shown) !== minuteOf(current) ? current : shown));
     }, 1000);
     return () => clearInterval(timer);
   }, []);
+  const face = clockFace(now);
   return (
     <span className="z-pos-clock">
       <Icon icon={scheduleIcon} size={18} />
-      <span className={`z-pos-clock-time ${textStyleClass('titleSmall')}`}>{clockTime(now)}</span>
-      <span className={`z-pos-clock-date ${textStyleClass('bodySmall')}`}>{formatBusinessDate(now)}</span>
+      <span className={`z-pos-clock-time ${textStyleClass('titleSmall')}`}>{face.time}</span>
+      <span className={`z-pos-clock-date ${textStyleClass('bodySmall')}`}>{face.date}</span>
     </span>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { categoryRepositoryProvider } from '../../../app/providers/repository-providers';
 import { posSelectedCategoryProvider } from '../../products/category-providers';
 import { counterFixture } from '../testing/counter-fixture';
-import { bestMatchOf, clockTime, posCatalogProvider, posQueryProvider } from './pos-catalog';
+import { bestMatchOf, clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
 
 async function catalogue() {
   const fixture = await counterFixture();
@@ -55,15 +55,20 @@ describe('Enter in the search', () => {
   });
 });
 
+// An instant given by its wall-clock reading in IST, so the cases read the same on a device in any zone.
+const ist = (year: number, month: number, day: number, hour: number, minute: number) => new Date(Date.UTC(year, month - 1, day, hour, minute) - 330 * 60_000);
+
 describe('the counter clock', () => {
   it.each([
-    [0, 5, '12:05 AM'],
-    [0, 30, '12:30 AM'],
-    [9, 5, '9:05 AM'],
-    [12, 0, '12:00 PM'],
-    [13, 7, '1:07 PM'],
-    [23, 59, '11:59 PM'],
-  ])('reads %i:%i as %s', (hour, minute, text) => {
-    expect(clockTime(new Date(2025, 3, 1, hour, minute))).toBe(text);
+    [ist(2025, 4, 1, 0, 5), '12:05 AM', '1 Apr 2025'],
+    [ist(2025, 4, 1, 0, 30), '12:30 AM', '1 Apr 2025'],
+    [ist(2025, 4, 1, 9, 5), '9:05 AM', '1 Apr 2025'],
+    [ist(2025, 4, 1, 12, 0), '12:00 PM', '1 Apr 2025'],
+    [ist(2025, 4, 1, 13, 7), '1:07 PM', '1 Apr 2025'],
+    [ist(2025, 4, 1, 23, 59), '11:59 PM', '1 Apr 2025'],
+    // 23:58 UTC on 27 Dec is already the next morning in India: the time goes with the date.
+    [new Date(Date.UTC(2026, 11, 27, 23, 58)), '5:28 AM', '28 Dec 2026'],
+  ])('shows %s as %s on %s', (now, time, date) => {
+    expect(clockFace(now)).toEqual({ time, date });
   });
 });

@@ -1,6 +1,7 @@
 import type { Product } from '@zolva/data';
 import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { formatBusinessDate, formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { productRepositoryProvider } from '../../../app/providers/repository-providers';
 import { posSelectedCategoryProvider } from '../../products/category-providers';
 import { productListProvider } from '../../products/products-providers';
@@ -33,8 +34,7 @@ export function bestMatchOf(shown: readonly Product[], query: string): Product |
   return shown.find((product) => product.barcode === text) ?? shown[0] ?? null;
 }
 
-/** The counter clock's time on the device clock: 9:05 AM, 12:30 AM, 12:00 PM. */
-export function clockTime(now: Date): string {
-  const hour = now.getHours();
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${String(now.getMinutes()).padStart(2, '0')} ${hour > 11 ? 'PM' : 'AM'}`;
+/** What the counter clock shows: the time and the date both on the shop's clock (IST), whatever the device's zone. */
+export function clockFace(now: Date): { readonly time: string; readonly date: string } {
+  return { time: formatBusinessTime(now), date: formatBusinessDate(now) };
 }

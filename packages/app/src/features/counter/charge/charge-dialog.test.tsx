@@ -43,6 +43,18 @@ describe('the charge dialog', () => {
     expect(charged?.tenders.map((tender) => `${tender.method} ${tender.amount.format()}`)).toEqual(['cash ₹480.00']);
   });
 
+  it('takes no money on an Enter after more digits than the entry holds, and then takes an amount typed by hand', async () => {
+    const { result } = await openDialog();
+    let settled = false;
+    void result().then(() => (settled = true));
+    await userEvent.keyboard('8901234560013{Enter}');
+    expect(tendered()).toContain('—');
+    expect(settled).toBe(false);
+    await userEvent.keyboard('500{Enter}');
+    const charged = await result();
+    expect(charged?.tenders.map((tender) => `${tender.method} ${tender.amount.format()}`)).toEqual(['cash ₹480.00']);
+  });
+
   it('leaves keys to the discount field while it has the focus, and Enter there applies the discount', async () => {
     const { store } = await openDialog(true);
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Discount' })));

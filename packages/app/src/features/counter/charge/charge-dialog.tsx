@@ -16,6 +16,7 @@ import { backspaceIcon, calendarMonthIcon, callSplitIcon, checkIcon, closeIcon, 
 import type { ChargeResult, PaymentMethod } from '../posting/tender';
 import { recognisedScansOf } from '../scanning/recognised-scans';
 import { chargeCreditProvider } from './charge-credit';
+import { KeyedDigits } from './keyed-digits';
 import {
   addNote,
   chargeFigures,
@@ -126,6 +127,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
   const discountInput = useRef<HTMLInputElement>(null);
   // The entry before each character typed, so that a scanner's burst can be taken back out.
   const typedHistory = useRef<string[]>([]);
+  const keyedDigits = useRef(new KeyedDigits());
 
   const bill: ChargeBill = { due: breakdown?.grandTotal ?? Money.zero, creditHeld, hasCustomer: customerId !== null };
   const figures = chargeFigures(state, bill);
@@ -188,10 +190,22 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
   const onKey = (event: KeyboardEvent) => {
     if (event.target === discountInput.current) return;
     const key = event.key;
-    if (key === 'Backspace') press('⌫');
-    else if (key === 'Enter') complete();
-    else if (/^[0-9.]$/.test(key) && !event.ctrlKey && !event.altKey && !event.metaKey) {
-      typedHistory.current.push(latest.current.state.entry);
+    const digits = keyedDigits.current;
+    const entry = latest.current.state.entry;
+    if (key === 'Backspace') {
+      digits.end();
+      press('⌫');
+    } else if (key === 'Enter') {
+      const before = digits.takeBackAtEnter(entry);
+      if (before === null) complete();
+      else setState((current) => ({ ...current, entry: before }));
+    } else if (/^[0-9]$/.test(key) && !event.ctrlKey && !event.altKey && !event.metaKey) {
+      typedHistory.current.push(entry);
+      const next = digits.type(entry, key);
+      setState((current) => ({ ...current, entry: next }));
+    } else if (key === '.' && !event.ctrlKey && !event.altKey && !event.metaKey) {
+      typedHistory.current.push(entry);
+      digits.end();
       press(key);
     } else return;
     event.preventDefault();

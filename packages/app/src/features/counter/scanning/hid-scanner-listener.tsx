@@ -29,7 +29,11 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
         latest.current(scan);
       },
     });
-    return keyboard.listen((stroke) => (listener.handle({ kind: stroke.repeat ? 'repeat' : 'down', key: stroke.key, character: stroke.character }) ? 'stop' : 'pass'));
+    return keyboard.listen((stroke) => {
+      const kind = stroke.repeat ? 'repeat' : 'down';
+      const timed = stroke.pressedAt === undefined ? {} : { pressedAtMicros: Math.round(stroke.pressedAt * 1000) };
+      return listener.handle({ kind, key: stroke.key, character: stroke.character, ...timed }) ? 'stop' : 'pass';
+    });
   }, [keyboard, store]);
   return children;
 }

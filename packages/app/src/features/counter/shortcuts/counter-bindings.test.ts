@@ -1,5 +1,8 @@
 import { characterOf, type KeyStroke } from '@zolva/platform';
-import { describe, expect, it } from 'vitest';
+import { Money } from '@zolva/domain';
+import { describe, expect, it, vi } from 'vitest';
+import { latestState } from '../../../app/providers/latest';
+import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { activatorMatches } from '../../../app/shortcuts/key-activator';
 import { saleCartOf } from '../cart/sale-cart';
 import { counterFixture } from '../testing/counter-fixture';
@@ -56,5 +59,21 @@ describe('the counter keys', () => {
     const { ran, press } = await counterKeys(false);
     for (const key of [stroke('F2'), stroke('F6'), stroke('F8'), stroke('F9'), stroke('F4')]) press(key);
     expect(ran).toEqual(['add customer']);
+  });
+
+  it('does nothing for the bill while it cannot be priced, as its buttons are off', async () => {
+    const fixture = await counterFixture();
+    const tea = await fixture.product('Tea', 10);
+    const cart = saleCartOf(fixture.store);
+    cart.addProduct(tea);
+    cart.setDiscount(tea.id, Money.of(5000));
+    // The counter's figures watch the breakdown while it is shown.
+    const priced = latestState(saleBreakdownProvider);
+    fixture.store.sub(priced, () => undefined);
+    await vi.waitFor(() => expect(fixture.store.get(priced).failed).toBe(true));
+    const ran: string[] = [];
+    const bindings = counterBindings(fixture.store, { charge: () => ran.push('charge'), addCustomer: () => ran.push('add customer'), saveDraft: () => ran.push('park'), printBill: () => ran.push('pre-bill') });
+    for (const key of ['F2', 'F6', 'F8', 'F9']) bindings.find((binding) => binding.keys.some((keys) => activatorMatches(keys, stroke(key))))?.run();
+    expect(ran).toEqual([]);
   });
 });

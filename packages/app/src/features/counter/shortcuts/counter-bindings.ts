@@ -1,6 +1,8 @@
 import type { AppStore } from '../../../app/providers/app-store-type';
 import type { KeyActivator } from '../../../app/shortcuts/key-activator';
 import type { ShortcutBinding } from '../../../app/shortcuts/shortcut-scopes';
+import { latestState } from '../../../app/providers/latest';
+import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { saleCartProvider } from '../cart/sale-cart';
 import { salePostControllerProvider } from '../posting/sale-post-controller';
 
@@ -11,9 +13,9 @@ export interface CounterActions {
   readonly printBill: () => void;
 }
 
-/** True when the bill's keys must do nothing: a sale is being posted, or the cart is empty. */
+/** True when the bill's keys must do nothing: a sale is being posted, the cart is empty, or the bill cannot be priced. */
 export function counterIdle(store: AppStore): boolean {
-  return store.get(salePostControllerProvider).status === 'loading' || store.get(saleCartProvider).length === 0;
+  return store.get(salePostControllerProvider).status === 'loading' || store.get(saleCartProvider).length === 0 || store.get(latestState(saleBreakdownProvider)).failed;
 }
 
 const verb = (keys: readonly KeyActivator[], run: () => void): ShortcutBinding => ({ keys, run });

@@ -1,0 +1,132 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
+import { useBrowser } from './support/browser';
+import { allowLoopbackPrinter, booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
+import { useHostPerTest, type RunningHost } from './support/host';
+
+const television = 'Sri Venkateshwara Electronics Samsung 65 inch Neo QLED Smart Television';
+const oilCode = '8901234560013';
+const oil = 'இதயம் நல்லெண்ணெய் 1 லிட்டர்';
+const goods = [
+  { name: television, rupees: 184_990, barcode: null },
+  { name: oil, rupees: 240, barcode: oilCode },
+];
+
+const browser = useBrowser();
+const host = useHostPerTest();
+let printer: LoopbackPrinter | undefined;
+afterEach(async () => {
+  await printer?.close();
+  printer = undefined;
+});
+
+async function counterWithTelevision(width: number): Promise<{ running: RunningHost; page: Page; printer: LoopbackPrinter }> {
+  const slips = await startLoopbackPrinter();
+  printer = slips;
+  const running = await host(allowLoopbackPrinter);
+  await booksWithShop(running.home, { printer: slips.address, goods });
+  const page = await openCounter(browser(), running, width);
+  await page.locator('.z-product-tile', { hasText: 'Samsung 65 inch' }).click();
+  return { running, page, printer: slips };
+}
+
+/**
+ * A keyboard-wedge scanner: the code and Enter sent a key every 25 ms
+ * whether or not the page has handled the last one, as a scanner does.
+ */
+async function scannerBurst(cdp: CDPSession, code: string): Promise<void> {
+  const keys = [...code].map((digit) => ({ key: digit, code: `Digit${digit}`, text: digit, windowsVirtualKeyCode: digit.charCodeAt(0) }));
+  keys.push({ key: 'Enter', code: 'Enter', text: '\r', windowsVirtualKeyCode: 13 });
+  const sent: Promise<unknown>[] = [];
+  for (const key of keys) {
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key }), cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: key.key, code: key.code, windowsVirtualKeyCode: key.windowsVirtualKeyCode }));
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  await Promise.all(sent);
+}
+
+async function openCharge(page: Page, width: number) {
+  if (width < 600) await page.getByRole('button', { name: 'Charge' }).click();
+  else await page.keyboard.press('F2');
+  const dialog = page.getByRole('dialog', { name: 'Charge' });
+  await dialog.waitFor();
+  await expect.poll(() => dialog.textContent()).toContain('₹1,84,990.00');
+  return dialog;
+}
+
+/** The cart's lines, from the side panel or, on a phone, from the cart sheet. */
+async function shownCart(page: Page, width: number): Promise<string[]> {
+  if (width >= 600) return cartLines(page);
+  await page.getByRole('button', { name: 'Items', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Items' });
+  await sheet.waitFor();
+  const lines = await cartLines(page);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  return lines;
+}
+
+describe.each([1280, 390])('the counter at %i px', (width) => {
+  it.each([
+    ['an idle page', 1],
+    ['a page slowed six times', 6],
+  ])('takes no money for a scan during the charge dialog on %s, and still takes a typed amount', async (_name, slowdown) => {
+    const { running, page, printer: slips } = await counterWithTelevision(width);
+    const dialog = await openCharge(page, width);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await scannerBurst(cdp, oilCode);
+    // Whatever the page was going to do with the burst, it has done once it answers again.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.locator('.z-charge-row', { hasText: 'Cash received' }).textContent()).toContain('—');
+    expect(readBooks(running.home).bills).toEqual([]);
+    expect(slips.jobs).toEqual([]);
+
+    await page.keyboard.type('190000', { delay: 120 });
+    await expect.poll(() => dialog.locator('.z-charge-row', { hasText: 'Change to return' }).textContent()).toContain('₹5,010.00');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readBooks(running.home).bills.length, { timeout: 20_000 }).toBe(1);
+    expect(readBooks(running.home)).toEqual({
+      bills: [{ series: 'INV-D1', number: '1', grand_total: 18_499_000, channel: 'pos', status: 'posted' }],
+      payments: [{ amount: 18_499_000, method: 'cash', allocated: 18_499_000 }],
+    });
+    expect(await shownCart(page, width)).toEqual([]);
+  });
+
+  it('keeps the bill, discount and all, when the cashier leaves the counter and comes back', async () => {
+    const { running, page } = await counterWithTelevision(width);
+    await page.locator('.z-product-tile', { hasText: 'நல்லெண்ணெய்' }).click();
+    await page.keyboard.press('F6');
+    const dialog = page.getByRole('dialog', { name: 'Charge' });
+    await dialog.waitFor();
+    await page.getByRole('textbox', { name: 'Discount' }).fill('1230');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => dialog.textContent()).toContain('₹1,84,000.00');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const bill = [`${television} × 1`, `${oil} × 1`];
+    expect(await shownCart(page, width)).toEqual(bill);
+
+    // Escape on the wide counter, the exit button on a phone.
+    const counter = page.getByRole('main', { name: 'POS Mode' });
+    if (width >= 600) await page.keyboard.press('Escape');
+    else await page.getByRole('button', { name: 'Esc leaves POS' }).click();
+    await counter.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => {
+        if (await counter.isVisible()) return true;
+        await page.keyboard.press('F10');
+        return counter.isVisible();
+      }, { timeout: 30_000, interval: 1000 })
+      .toBe(true);
+
+    expect(await shownCart(page, width)).toEqual(bill);
+    const total = width >= 600 ? page.locator('.z-cart-figures') : page.locator('.z-phone-total');
+    await expect.poll(() => total.textContent()).toContain('₹1,84,000.00');
+    expect(readBooks(running.home).bills).toEqual([]);
+  });
+});
