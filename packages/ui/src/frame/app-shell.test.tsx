@@ -84,7 +84,7 @@ describe('AppShell layouts', () => {
     setWindowWidth(1280);
     shell({ body: <Typed /> });
     await userEvent.type(screen.getByRole('textbox', { name: 'Phone' }), '98450 12345');
-    const field = screen.getByRole('textbox', { name: 'Phone' });
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Phone' });
     for (const [width, expected] of [
       [390, 'phone'],
       [800, 'compactRail'],
