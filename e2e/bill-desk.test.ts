@@ -9,7 +9,7 @@ import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 
 /** Books with a shop without GSTIN, a customer, two products and, when asked, an export draft. */
-async function books(home: string, options: { exportDraft?: boolean; gstin?: string } = {}): Promise<void> {
+async function books(home: string, options: { exportDraft?: boolean; gstin?: string; draftsOf?: readonly string[] } = {}): Promise<void> {
   const db = openTestDatabase(join(home, 'zolva.db'));
   const shop = await new BusinessRepository(db).createLocal({ gstin: options.gstin ?? null, name: 'Anand Stores', stateCode: '27' });
   const products = new ProductRepository(db);
@@ -24,6 +24,12 @@ async function books(home: string, options: { exportDraft?: boolean; gstin?: str
     await drafts.saveLines(draft.id, [draftLine('Handloom shawl', { gstRateBp: 0 })]);
     await drafts.saveBillHeader(draft.id, { exportType: 'export_lut' });
   }
+  // One stored draft per description, begun in that order.
+  for (const description of options.draftsOf ?? []) {
+    const drafts = new InvoiceDraftRepository(db);
+    const draft = await drafts.create(shop);
+    await drafts.saveLines(draft.id, [draftLine(description, { gstRateBp: 0 })]);
+  }
   await db.close();
 }
 
@@ -31,13 +37,15 @@ interface Row {
   [column: string]: unknown;
 }
 
-function readBooks(home: string): { bills: Row[]; payments: Row[]; drafts: Row[]; journeys: Row[]; draftLines: Row[]; design: Row[] } {
+function readBooks(home: string): { bills: Row[]; billTexts: Row[]; payments: Row[]; drafts: Row[]; draftTexts: Row[]; journeys: Row[]; draftLines: Row[]; design: Row[] } {
   const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
   try {
     return {
       bills: file.prepare('SELECT series, number, grand_total, channel, status FROM invoices ORDER BY created_at').all() as Row[],
+      billTexts: file.prepare('SELECT shipping_address, eway_bill_no FROM invoices ORDER BY created_at').all() as Row[],
       payments: file.prepare('SELECT p.amount, p.method, a.amount AS allocated FROM payments p LEFT JOIN payment_allocations a ON a.payment_id = p.id').all() as Row[],
       drafts: file.prepare('SELECT customer_id IS NOT NULL AS has_customer, export_type FROM invoice_drafts').all() as Row[],
+      draftTexts: file.prepare('SELECT notes, shipping_address, eway_bill_no FROM invoice_drafts ORDER BY created_at, id').all() as Row[],
       journeys: file.prepare('SELECT vehicle_number, distance_km, transport_mode, port_code, shipping_bill_no FROM invoice_drafts').all() as Row[],
       draftLines: file.prepare('SELECT description, qty_milli FROM invoice_draft_items ORDER BY position').all() as Row[],
       design: file.prepare("SELECT value FROM key_values WHERE key = 'bill_design'").all() as Row[],
@@ -184,5 +192,61 @@ describe.each([1280, 390])('the bill desk at %i px editing the bill blocks', (wi
       await page.getByRole('textbox', { name: 'Terms & conditions' }).fill('Goods once sold are not taken back.');
     }
     await expect.poll(() => readBooks(running.home).design.map((row) => (JSON.parse(String(row.value)) as { terms?: string }).terms)).toEqual(['Goods once sold are not taken back.']);
+  });
+});
+
+describe('the bill desk keeping text typed just before the next action', () => {
+  const address = 'ABC DEF, 14 காந்தி பஜார் மெயின் ரோடு, Sri Venkateshwara Wholesale Traders and Distributors, Basavanagudi, Bengaluru 560004';
+  const noText = { notes: null, shipping_address: null, eway_bill_no: null };
+  const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+  it('puts an address typed on draft 2 on draft 2 when Ctrl+Left follows at once', async () => {
+    const running = await host();
+    await books(running.home, { draftsOf: ['Basmati Rice 5 kg', 'Sugar 1 kg'] });
+    const page = await openDesk(running, 1280);
+    await page.getByTestId('bill-desk').press('Control+ArrowLeft');
+    await expect.poll(() => descriptions(page)).toEqual(['Sugar 1 kg']);
+    expect(await title(page)).toBe('Draft 2 of 2');
+
+    await field(page, 'Shipping address').fill(address);
+    await page.keyboard.press('Control+ArrowLeft');
+    await expect.poll(() => descriptions(page)).toEqual(['Basmati Rice 5 kg']);
+    expect(await field(page, 'Shipping address').inputValue()).toBe('');
+    await expect.poll(() => readBooks(running.home).draftTexts).toEqual([noText, { ...noText, shipping_address: address }]);
+
+    await page.getByTestId('bill-desk').press('Control+ArrowRight');
+    await expect.poll(() => field(page, 'Shipping address').inputValue()).toBe(address);
+    expect(readBooks(running.home).draftTexts).toHaveLength(2);
+  });
+
+  it('keeps the address and notes on the bill when Save & new follows at once', async () => {
+    const running = await host();
+    await books(running.home);
+    const page = await openDesk(running, 390);
+    await addLine(page, 'Basmati Rice 5 kg');
+    await expect.poll(() => readBooks(running.home).draftLines.length).toBe(1);
+
+    await field(page, 'Notes').fill('നാളെ രാവിലെ പത്തു മണിക്ക് മുമ്പ് എത്തിക്കുക');
+    await field(page, 'Shipping address').fill(address);
+    await page.getByRole('button', { name: 'Save & new' }).click();
+    await expect.poll(() => title(page)).toBe('New bill');
+    expect([await field(page, 'Shipping address').inputValue(), await field(page, 'Notes').inputValue()]).toEqual(['', '']);
+    await expect.poll(() => readBooks(running.home).draftTexts).toEqual([{ ...noText, notes: 'നാളെ രാവിലെ പത്തു മണിക്ക് മുമ്പ് എത്തിക്കുക', shipping_address: address }]);
+  });
+
+  it('posts the e-way bill number typed just before F2 and Enter, leaving no draft behind', async () => {
+    const running = await host();
+    await books(running.home);
+    const page = await openDesk(running, 1280);
+    await addLine(page, 'Sugar 1 kg');
+    await expect.poll(() => readBooks(running.home).draftLines.length).toBe(1);
+
+    await field(page, 'E-way bill no.').fill('331012345678');
+    await page.keyboard.press('F2');
+    await page.getByRole('dialog', { name: 'Charge' }).waitFor();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('.z-snack').textContent()).toContain('Invoice INV-D1-0001 posted');
+    const stored = readBooks(running.home);
+    expect([stored.billTexts, stored.drafts]).toEqual([[{ shipping_address: null, eway_bill_no: '331012345678' }], []]);
   });
 });

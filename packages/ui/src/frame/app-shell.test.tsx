@@ -1,5 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addIcon, closeIcon, infoOutlinedIcon, searchIcon } from '../icons/symbols';
 import { renderThemed, setWindowWidth } from '../testing/render-themed';
@@ -73,6 +74,27 @@ describe('AppShell layouts', () => {
     act(() => setWindowWidth(800));
     expect(layout()).toBe('compactRail');
     expect(screen.getByText('logo')).toBeTruthy();
+  });
+
+  it('keeps the page and what was typed in it across the phone width and back', async () => {
+    function Typed() {
+      const [text, setText] = useState('');
+      return <input aria-label="Phone" value={text} onChange={(event) => setText(event.target.value)} />;
+    }
+    setWindowWidth(1280);
+    shell({ body: <Typed /> });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Phone' }), '98450 12345');
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Phone' });
+    for (const [width, expected] of [
+      [390, 'phone'],
+      [800, 'compactRail'],
+      [1280, 'extendedRail'],
+    ] as const) {
+      act(() => setWindowWidth(width));
+      expect(layout()).toBe(expected);
+      expect(screen.getByRole('textbox', { name: 'Phone' })).toBe(field);
+      expect(field.value).toBe('98450 12345');
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { InvoiceDraftRepository, TaxRuleSetsCompanion, taxRuleSetsTable, type InvoiceDraftItem } from '@zolva/data';
 import { draftLine, firstValue, outboxRecords } from '@zolva/data/testing';
 import { Money, TaxEngine } from '@zolva/domain';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { invoiceDraftRepositoryProvider, paymentRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
 import { counterFixture, type CounterFixture } from '../counter/testing/counter-fixture';
@@ -92,6 +92,67 @@ describe('DraftEditorController', () => {
     await editor.clearBillDiscount();
     const items = (await store.get(draftDetailProvider(current()!)))!.items;
     expect(items.map((item) => item.discount)).toEqual([Money.zero, Money.zero]);
+  });
+});
+
+describe('DraftEditorController writes asked for just before a move', () => {
+  const address = 'Plot 14, Sri Venkateshwara Wholesale Traders and Distributors, Gandhi Bazaar Main Road, Basavanagudi, Bengaluru 560004';
+  type Desk = Awaited<ReturnType<typeof desk>>;
+  const moves: [string, (fixture: Desk, other: string) => unknown][] = [
+    ['a step to the older draft', ({ editor }) => editor.step(true)],
+    ['opening another draft', ({ editor }, other) => editor.open(other)],
+    ['a blank bill', ({ editor }) => editor.newBlank()],
+    ['a new bill for a customer', ({ editor }) => editor.newFor('nobody')],
+  ];
+
+  it.each(moves)('land on the draft they were typed on, before %s', async (_name, move) => {
+    const fixture = await desk();
+    const { editor, drafts, business, current } = fixture;
+    const other = await drafts.create(business);
+    await editor.saveLines([draftLine('Rice')]);
+    const typedOn = current()!;
+    editor.typed.hold('shippingAddress', 60_000, () => editor.saveBillHeader({ shippingAddress: address }, editor.bind()));
+    const lines = editor.saveLines([draftLine('Rice'), draftLine('சர்க்கரை 1 கிலோ')]);
+    await move(fixture, other.id);
+    await Promise.all([lines, editor.settle()]);
+    expect(current()).not.toBe(typedOn);
+    expect((await drafts.find(typedOn))?.shippingAddress).toBe(address);
+    expect((await drafts.itemsOf(typedOn)).map((item) => item.description)).toEqual(['Rice', 'சர்க்கரை 1 கிலோ']);
+    expect((await drafts.find(other.id))?.shippingAddress).toBeNull();
+    expect(await drafts.itemsOf(other.id)).toEqual([]);
+    // Only a new bill asked for may add a draft, and then it is the one open.
+    const stray = (await fixture.list()).filter((draft) => ![typedOn, other.id, current()].includes(draft.id));
+    expect(stray).toEqual([]);
+  });
+
+  it('keeps text typed on a blank bill left before its draft was made, and stays on the bill opened', async () => {
+    const { editor, drafts, business, current, list } = await desk();
+    const other = await drafts.create(business);
+    const notes = editor.saveNotes('നാളെ രാവിലെ എത്തിക്കുക');
+    editor.open(other.id);
+    await notes;
+    expect(current()).toBe(other.id);
+    const stored = await list();
+    const left = stored.find((draft) => draft.id !== other.id)!;
+    expect([stored.length, left.notes, (await drafts.find(other.id))?.notes]).toEqual([2, 'നാളെ രാവിലെ എത്തിക്കുക', null]);
+    // Opened later from the list, it loads like any stored draft.
+    expect(editor.takeMade(left.id)).toBe(false);
+  });
+
+  it('stores held text once, when flushed, and not again when its pause would have ended', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { editor, drafts, current } = await desk();
+      await editor.saveLines([draftLine('Rice')]);
+      const save = vi.fn(() => editor.saveBillHeader({ ewayBillNo: '331012345678' }));
+      editor.typed.hold('ewayBillNo', 400, save);
+      await editor.settle();
+      expect((await drafts.find(current()!))?.ewayBillNo).toBe('331012345678');
+      vi.advanceTimersByTime(1_000);
+      expect(save).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -52,7 +52,11 @@ export async function chargeDesk(store: AppStore, host: DeskChargeHost, options:
   if (flag.now || store.get(draftPostControllerProvider).status === 'loading') return;
   flag.now = true;
   try {
-    if ((await store.get(currentDraftBreakdownProvider)) === null || !host.isOpen()) return;
+    // What was typed a moment ago is on the bill before it is priced and posted; a failed save is already reported.
+    const stored = await draftEditorControllerOf(store)
+      .settle()
+      .then(() => true, () => false);
+    if (!stored || (await store.get(currentDraftBreakdownProvider)) === null || !host.isOpen()) return;
     const result = await ChargeDialog.show(host.overlay, {
       focusDiscount: options.focusDiscount ?? false,
       breakdown: currentDraftBreakdownProvider,

@@ -6,43 +6,54 @@ import { perStore } from '../../app/providers/per-store';
 import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
 import type { BillDiscountWriter } from '../counter/cart/bill-discount-box';
 import { customerByIdProvider } from '../customers/customers-providers';
-import { currentDraftIdProvider, currentDraftIdWriter } from './current-draft';
+import { blankBillProvider, currentDraftIdProvider, currentDraftIdWriter } from './current-draft';
 import { currentDraftBreakdownProvider, draftBreakdownProvider, draftDetailProvider, draftPositionProvider, draftTotalsProvider } from './invoice-drafts-providers';
 import { draftSheetProvider } from './draft-sheet';
+import { TypedTextSaves } from './typed-text-saves';
+
+/**
+ * The bill a write belongs to, fixed when the write is asked for: the open
+ * draft, or the blank bill then on the desk (whose draft its first write makes).
+ */
+export type DraftBinding = { readonly draftId: string } | { readonly blank: object };
 
 /**
  * The single writer of the bill desk's drafts. Writes run one after another in
- * the order asked for, and a blank bill makes one draft however many writes
- * start on it at once, so two quick edits end up on the same draft.
+ * the order asked for, each on the bill that was open when it was asked for,
+ * so an edit made just before a move to another bill still lands on its own.
+ * A blank bill makes one draft however many writes start on it at once.
  */
 export class DraftEditorController implements BillDiscountWriter {
   private queue: Promise<unknown> = Promise.resolve();
-  private creating: Promise<string | null> | null = null;
+  private readonly creating = new WeakMap<object, Promise<string | null>>();
   private readonly made = new Set<string>();
+  /** Typed text waiting for a pause; stored before the desk moves to another bill. */
+  readonly typed = new TypedTextSaves();
 
   constructor(private readonly store: AppStore) {}
 
+  /** The bill open now, for a write asked for later. */
+  bind(): DraftBinding {
+    const open = this.store.get(currentDraftIdProvider);
+    return open !== null ? { draftId: open } : { blank: this.store.get(blankBillProvider) };
+  }
+
   /** The open draft's id, making the draft when the bill is blank; null without a shop. */
   ensureDraft(): Promise<string | null> {
-    const open = this.store.get(currentDraftIdProvider);
-    if (open !== null) return Promise.resolve(open);
-    this.creating ??= this._create().finally(() => {
-      this.creating = null;
-    });
-    return this.creating;
+    return this._draftOf(this.bind());
   }
 
   saveLines(lines: readonly QuotationLineInput[]): Promise<void> {
     return this._write(async (id, drafts) => drafts.saveLines(id, lines.map((line) => ({ ...line }))));
   }
 
-  saveNotes(notes: string): Promise<void> {
-    return this._write((id, drafts) => drafts.saveNotes({ id, notes }));
+  saveNotes(notes: string, on: DraftBinding = this.bind()): Promise<void> {
+    return this._write((id, drafts) => drafts.saveNotes({ id, notes }), on);
   }
 
   /** Writes only the fields given. */
-  saveBillHeader(header: DraftBillHeader): Promise<void> {
-    return this._write((id, drafts) => drafts.saveBillHeader(id, header));
+  saveBillHeader(header: DraftBillHeader, on: DraftBinding = this.bind()): Promise<void> {
+    return this._write((id, drafts) => drafts.saveBillHeader(id, header), on);
   }
 
   saveJourney(shipTo: ShipTo, transport: TransportDetails): Promise<void> {
@@ -54,11 +65,11 @@ export class DraftEditorController implements BillDiscountWriter {
   }
 
   /** Sets the bill's customer (null for walk-in); an id naming no customer clears it. */
-  setCustomer(customerId: string | null): Promise<void> {
+  setCustomer(customerId: string | null, on: DraftBinding = this.bind()): Promise<void> {
     return this._write(async (id, drafts) => {
       const customer = customerId === null ? null : await this.store.get(customerByIdProvider(customerId));
       await drafts.setCustomer(id, customer);
-    });
+    }, on);
   }
 
   /** Reads the open draft's customer again, so the snapshot and place of supply follow an edit of it. */
@@ -69,10 +80,11 @@ export class DraftEditorController implements BillDiscountWriter {
     const customerId = draft?.customerId ?? null;
     if (customerId === null) return;
     this.store.set(customerByIdProvider(customerId));
-    await this.setCustomer(customerId);
+    await this.setCustomer(customerId, { draftId: id });
   }
 
   newBlank(): void {
+    this._storeTyped();
     this.store.set(currentDraftIdWriter, null);
   }
 
@@ -83,12 +95,14 @@ export class DraftEditorController implements BillDiscountWriter {
   }
 
   open(draftId: string): string {
+    this._storeTyped();
     this.store.set(currentDraftIdWriter, draftId);
     return draftId;
   }
 
   /** Moves to the older or newer draft; past the newest, a blank bill; past the oldest, it stays. */
   step(older: boolean): Promise<void> {
+    this._storeTyped();
     return this._serial(async () => {
       const business = await this.store.get(activeBusinessProvider);
       if (business === null) return;
@@ -100,6 +114,7 @@ export class DraftEditorController implements BillDiscountWriter {
   }
 
   delete(draftId: string): Promise<void> {
+    this._storeTyped();
     return this._serial(async () => {
       await (await this.store.get(invoiceDraftRepositoryProvider)).delete(draftId);
       if (this.store.get(currentDraftIdProvider) === draftId) this.store.set(currentDraftIdWriter, null);
@@ -142,24 +157,56 @@ export class DraftEditorController implements BillDiscountWriter {
     return this.made.delete(draftId);
   }
 
+  /**
+   * Stores the typed text still waiting and every write asked for before;
+   * fails when a typed save failed. A charge starts with it, so the bill posted
+   * is the bill on the screen.
+   */
+  async settle(): Promise<void> {
+    await Promise.all([this.typed.flush(), this._serial(() => Promise.resolve())]);
+  }
+
   /** Refreshes what reads drafts once per computation; the list follows its table by itself. */
   redraw(): void {
     this._redraw();
   }
 
-  private async _create(): Promise<string | null> {
+  // Typed text goes before the move that follows; each save reports its own failure.
+  private _storeTyped(): void {
+    this.typed.flush().catch(() => undefined);
+  }
+
+  private _draftOf(on: DraftBinding): Promise<string | null> {
+    if ('draftId' in on) return Promise.resolve(on.draftId);
+    let made = this.creating.get(on.blank);
+    if (made === undefined) {
+      made = this._create(on.blank);
+      this.creating.set(on.blank, made);
+      // Without a shop, or after a failure, the next write on this blank bill tries again.
+      const forget = () => this.creating.delete(on.blank);
+      void made.then((id) => {
+        if (id === null) forget();
+      }, forget);
+    }
+    return made;
+  }
+
+  private async _create(blank: object): Promise<string | null> {
     const business = await this.store.get(activeBusinessProvider);
     if (business === null) return null;
     const draft = await (await this.store.get(invoiceDraftRepositoryProvider)).create(business);
-    this.made.add(draft.id);
-    this.store.set(currentDraftIdWriter, draft.id);
+    // The desk shows it only while still on that blank bill; a bill left meanwhile stays among the drafts.
+    if (this.store.get(currentDraftIdProvider) === null && this.store.get(blankBillProvider) === blank) {
+      this.made.add(draft.id);
+      this.store.set(currentDraftIdWriter, draft.id);
+    }
     this._redraw();
     return draft.id;
   }
 
-  private _write(work: (id: string, drafts: InvoiceDraftRepository) => Promise<void>): Promise<void> {
+  private _write(work: (id: string, drafts: InvoiceDraftRepository) => Promise<void>, on: DraftBinding = this.bind()): Promise<void> {
     return this._serial(async () => {
-      const id = await this.ensureDraft();
+      const id = await this._draftOf(on);
       if (id === null) return;
       await work(id, await this.store.get(invoiceDraftRepositoryProvider));
       this._redraw();

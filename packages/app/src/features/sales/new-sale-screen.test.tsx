@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { InvoiceDraftRepository, PaymentRepository } from '@zolva/data';
 import { draftLine, firstValue } from '@zolva/data/testing';
@@ -52,5 +52,18 @@ describe('the bill desk', () => {
     vi.restoreAllMocks();
     await userEvent.type(screen.getByTestId('line-add-search'), 'Tea{Enter}');
     await waitFor(async () => expect((await drafts.itemsOf(draftId)).map((item) => item.description)).toEqual(['Tea']));
+  });
+
+  it('stores the e-way bill number typed a moment before the window closes', async () => {
+    const { drafts, draftId } = await deskWithDraft();
+    // The pause timer is held on a clock that never moves, so only the closing can store the text.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(screen.getByRole('textbox', { name: 'E-way bill no.' }), { target: { value: '331012345678' } });
+      window.dispatchEvent(new Event('pagehide'));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(async () => expect((await drafts.find(draftId))?.ewayBillNo).toBe('331012345678'));
   });
 });

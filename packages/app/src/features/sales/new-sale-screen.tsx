@@ -93,10 +93,9 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   const [lines, setLines] = useState<readonly QuotationLineInput[]>([]);
   const [texts, setTexts] = useState<Record<TextField, string>>({ notes: '', shippingAddress: '', ewayBillNo: '' });
   const seeded = useRef(unseeded);
-  const latest = useRef({ lines, texts });
-  latest.current = { lines, texts };
+  const latest = useRef({ lines });
+  latest.current = { lines };
   const open = useRef(true);
-  const timers = useRef(new Map<TextField, ReturnType<typeof setTimeout>>());
   const failed = useMemo(() => reportFailedWrite(store, host.messenger, t.actionFailedGeneric), [store, host.messenger, t]);
 
   // Loads the open draft into the grid and fields whenever another draft (or a blank bill) becomes current.
@@ -121,24 +120,17 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     setTexts({ notes: detail.draft.notes ?? '', shippingAddress: detail.draft.shippingAddress ?? '', ewayBillNo: detail.draft.ewayBillNo ?? '' });
   }, [draftId, detail, editor, store]);
 
-  const saveText = useCallback(
-    (field: TextField, text: string) => {
-      const saved = field === 'notes' ? editor.saveNotes(text) : editor.saveBillHeader(field === 'shippingAddress' ? { shippingAddress: text } : { ewayBillNo: text });
-      saved.catch(failed);
-    },
-    [editor, failed],
-  );
+  // The save is bound to the bill the text is typed on now, whenever it runs.
   const typeText = (field: TextField) => (text: string) => {
     setTexts((now) => ({ ...now, [field]: text }));
-    const pending = timers.current.get(field);
-    if (pending !== undefined) clearTimeout(pending);
-    timers.current.set(
-      field,
-      setTimeout(() => {
-        timers.current.delete(field);
-        saveText(field, text);
-      }, textSaveMs),
-    );
+    const on = editor.bind();
+    editor.typed.hold(field, textSaveMs, () => {
+      const saved = field === 'notes' ? editor.saveNotes(text, on) : editor.saveBillHeader(field === 'shippingAddress' ? { shippingAddress: text } : { ewayBillNo: text }, on);
+      return saved.catch((error: unknown) => {
+        failed(error);
+        throw error;
+      });
+    });
   };
 
   useEffect(() => {
@@ -147,17 +139,18 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       customerEdit(store).pending = false;
       void editor.refreshCustomer().catch(failed);
     }
-    const pending = timers.current;
+    // Closing the window gives no time to wait for a pause in typing.
+    const storeTyped = () => void editor.typed.flush().catch(() => undefined);
+    window.addEventListener('pagehide', storeTyped);
+    window.addEventListener('beforeunload', storeTyped);
     return () => {
       open.current = false;
+      window.removeEventListener('pagehide', storeTyped);
+      window.removeEventListener('beforeunload', storeTyped);
       // A save still waiting when the desk closes runs at once.
-      for (const [field, timer] of pending) {
-        clearTimeout(timer);
-        saveText(field, latest.current.texts[field]);
-      }
-      pending.clear();
+      storeTyped();
     };
-  }, [store, editor, failed, saveText]);
+  }, [store, editor, failed]);
 
   const saveLines = (next: readonly QuotationLineInput[]) => {
     const before = latest.current.lines;

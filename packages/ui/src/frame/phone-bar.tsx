@@ -3,9 +3,8 @@ import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import type { AppShellDestination } from './app-shell-types';
 import { NavItem } from './nav-item';
 
-/** The phone layout: the page over the bottom bar, with the drawer the more entry opens. */
-export function PhoneShell({
-  body,
+/** The phone layout's chrome under the page: the bottom bar, with the drawer the more entry opens. */
+export function PhoneBar({
   drawer,
   selectedIndex,
   items,
@@ -13,7 +12,6 @@ export function PhoneShell({
   moreIndex,
   drawerLabel,
 }: {
-  body: ReactNode;
   drawer: ReactNode;
   selectedIndex: number;
   items: readonly AppShellDestination[];
@@ -25,8 +23,7 @@ export function PhoneShell({
   const selected = Math.min(Math.max(selectedIndex, 0), items.length - 1);
   const tap = (i: number) => (i === moreIndex ? setDrawerOpen(true) : onTap(i));
   return (
-    <div className="z-shell z-shell-phone" data-layout="phone">
-      <main className="z-shell-body">{body}</main>
+    <>
       <nav className="z-nav-bar">
         {items.map((item, i) => (
           <NavItem key={i} className="z-nav-bar-item" destination={item} selected={i === selected} onPress={() => tap(i)}>
@@ -41,6 +38,6 @@ export function PhoneShell({
           </Dialog>
         </Modal>
       </ModalOverlay>
-    </div>
+    </>
   );
 }

@@ -5,8 +5,8 @@ import { RailLabel } from './rail-label';
 import { RailLink } from './rail-link';
 import { startsGroup } from './shell-layout';
 
-/** The rail layouts: compact (88 wide, labels under icons) or extended (232 wide, labels beside). */
-export function RailShell({
+/** The rail layouts' chrome beside the page: compact (88 wide, labels under icons) or extended (232 wide, labels beside). */
+export function RailNav({
   extended,
   destinations,
   railDestinations,
@@ -15,7 +15,6 @@ export function RailShell({
   railHeader,
   railFooter,
   railLinks,
-  body,
 }: {
   extended: boolean;
   destinations: readonly AppShellDestination[];
@@ -25,10 +24,9 @@ export function RailShell({
   railHeader: ReactNode;
   railFooter: ReactNode;
   railLinks: readonly AppShellLink[];
-  body: ReactNode;
 }) {
   return (
-    <div className="z-shell z-shell-rail" data-layout={extended ? 'extendedRail' : 'compactRail'}>
+    <>
       <nav className="z-rail" data-extended={extended ? '' : undefined}>
         <div className="z-rail-head">{railHeader}</div>
         <div className="z-rail-scroll">
@@ -56,7 +54,6 @@ export function RailShell({
         <div className="z-rail-foot">{railFooter}</div>
       </nav>
       <div className="z-rail-edge" />
-      <main className="z-shell-body">{body}</main>
-    </div>
+    </>
   );
 }
