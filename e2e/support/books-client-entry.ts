@@ -7,6 +7,7 @@ import {
   CreditNoteRepository,
   CustomerRepository,
   PaymentRepository,
+  ProductRepository,
   PurchaseLineInput,
   PurchaseRepository,
   SaleLineInput,
@@ -114,6 +115,12 @@ const zolvaBooks = {
       });
       return payment.id;
     }),
+
+  /** Puts a product on the shelf, found at the counter by its barcode; gives its id. */
+  addProduct: (name: string, price: number, barcode: string): Promise<string> =>
+    withBooks((db, shop) =>
+      new ProductRepository(db).upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: rupees(price), purchasePrice: null, sku: null, barcode, hsnCode: null, taxRate: '0', unit: 'PCS' }),
+    ),
 };
 
 Object.assign(globalThis, { zolvaBooks });

@@ -1450,6 +1450,7 @@ export const entrySchema = {
   staffRoleSuperAdmin: [],
   staffSaveSending: [],
   staffSignIn: [],
+  staffSignInWait: [['time', 's']],
   staffSubtitle: [],
   staffSwitchUser: [],
   staffTitle: [],

@@ -34,6 +34,7 @@ export const settingsKeys = [
   'staff_device_staff_id',
   'staff_device_phase',
   'staff_device_shop_name',
+  'staff_sign_in_tries',
   // One-time repairs at start-up.
   'invoice_items_deduped',
   'purchase_lines_deduped',

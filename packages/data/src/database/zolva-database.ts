@@ -13,7 +13,7 @@ import type { ZolvaSchema } from './schema';
 import { schemaUpgradeSteps } from './schema-upgrades';
 import { asListener } from './stream';
 import type { Stream } from './stream';
-import { readOutboxDepth } from '../sync/sync-queue';
+import { readLastQueuedSeq, readOutboxDepth } from '../sync/sync-queue';
 import type { OutboxDepth } from '../sync/sync-queue';
 import { TableTicker } from './table-ticker';
 import type { Tick } from './table-ticker';
@@ -79,6 +79,36 @@ export class ZolvaDatabase extends DatabaseScope {
 
   /** The outbox depth now, and again after every change of the outbox. */
   watchOutboxDepth(): Stream<OutboxDepth> {
+    return this._readAfterOutboxTicks(() => readOutboxDepth(this.kysely));
+  }
+
+  /**
+   * A tick after every write or committed transaction that queued outbox
+   * rows, and none for the push taking rows off or marking them: whoever
+   * starts a run on it would otherwise answer its own run.
+   */
+  watchOutboxQueued(): Stream<Tick> {
+    const seqs = this._readAfterOutboxTicks(() => readLastQueuedSeq(this.kysely));
+    return {
+      listen: (given) => {
+        const listener = asListener(given);
+        // The outbox keys only ever grow, so a key past every one seen is a row queued since.
+        let highest: number | null = null;
+        return seqs.listen({
+          next: (seq) => {
+            const queued = highest !== null && seq > highest;
+            highest = Math.max(highest ?? 0, seq);
+            if (queued) listener.next(undefined);
+          },
+          error: (error) => listener.error?.(error),
+          done: () => listener.done?.(),
+        });
+      },
+    };
+  }
+
+  /** What `read` gives now and after every change of the outbox, reads one after another. */
+  private _readAfterOutboxTicks<T>(read: () => Promise<T>): Stream<T> {
     return {
       listen: (given) => {
         const listener = asListener(given);
@@ -89,8 +119,8 @@ export class ZolvaDatabase extends DatabaseScope {
             reads = reads.then(async () => {
               if (!active) return;
               try {
-                const depth = await readOutboxDepth(this.kysely);
-                if (active) listener.next(depth);
+                const value = await read();
+                if (active) listener.next(value);
               } catch (error) {
                 if (active) listener.error?.(error);
               }

@@ -80,3 +80,38 @@ describe('watchOutboxDepth', () => {
     expect(depths).toHaveLength(2);
   });
 });
+
+describe('watchOutboxQueued', () => {
+  it('ticks after each change that queued rows, and not for rows sent, marked or rolled back', async () => {
+    const db = database();
+    await db.enqueueSync({ entity: 'customers', entityId: 'old', entityVersion: 1, op: 'upsert', payload: {} });
+    let ticks = 0;
+    const subscription = db.watchOutboxQueued().listen(() => (ticks += 1));
+    await settle();
+    // A row queued before the watch began is not news.
+    expect(ticks).toBe(0);
+    await db.transaction(async (tx) => {
+      for (const id of ['a', 'b']) await tx.enqueueSync({ entity: 'customers', entityId: id, entityVersion: 1, op: 'upsert', payload: {} });
+    });
+    await settle();
+    expect(ticks).toBe(1);
+    // What a push does to the outbox: mark one row, take the others off, the newest included.
+    await db.update(db.syncOutbox, { blocked: true, lastError: 'ZOLVA-4090' }, { entityId: 'a' });
+    await db.delete(db.syncOutbox, { entityId: 'b' });
+    await db.delete(db.syncOutbox, { entityId: 'old' });
+    await expect(db.transaction(async (tx) => {
+      await tx.enqueueSync({ entity: 'customers', entityId: 'lost', entityVersion: 1, op: 'upsert', payload: {} });
+      throw new Error('rolled back');
+    })).rejects.toThrow('rolled back');
+    await settle();
+    expect(ticks).toBe(1);
+    // Queued after the newest row left: its key still lies past every one seen.
+    await db.enqueueSync({ entity: 'customers', entityId: 'c', entityVersion: 1, op: 'upsert', payload: {} });
+    await settle();
+    expect(ticks).toBe(2);
+    subscription.cancel();
+    await db.enqueueSync({ entity: 'customers', entityId: 'd', entityVersion: 1, op: 'upsert', payload: {} });
+    await settle();
+    expect(ticks).toBe(2);
+  });
+});

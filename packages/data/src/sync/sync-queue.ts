@@ -72,3 +72,12 @@ export async function readOutboxDepth(db: Kysely<ZolvaSchema>): Promise<OutboxDe
   const blocked = Number(row?.held ?? 0);
   return { blocked, pending: total - blocked };
 }
+
+/** The highest outbox key in use, 0 when the outbox is empty. */
+export async function readLastQueuedSeq(db: Kysely<ZolvaSchema>): Promise<number> {
+  const row = await db
+    .selectFrom('sync_outbox')
+    .select((eb) => eb.fn.max('local_seq').as('last'))
+    .executeTakeFirst();
+  return Number(row?.last ?? 0);
+}

@@ -6,8 +6,9 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
 import { useMounted } from '../welcome/use-mounted';
-import { CurrentStaff } from './current-staff';
-import { unlockAsOwner, type OwnerUnlockOutcome } from './owner-unlock';
+import { signInCounting, unlockCounting } from './counted-sign-in';
+import type { OwnerUnlockOutcome } from './owner-unlock';
+import { formatWait, useCountdown } from './sign-in-countdown';
 import { staffIcons } from './staff-icons';
 import './staff-login.css';
 
@@ -37,6 +38,10 @@ export function StaffLoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // After too many wrong tries: when the next try of the staff sign-in or the owner unlock is checked again.
+  const [wait, setWait] = useState<{ readonly until: number; readonly of: 'staff' | 'owner' } | null>(null);
+  const left = useCountdown(wait?.until ?? null);
+  const waiting = left > 0 ? wait?.of : null;
   // The state may lag a keystroke behind; a second submit must see the first.
   const running = useRef(false);
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -46,15 +51,17 @@ export function StaffLoginScreen() {
     running.current = true;
     setBusy(true);
     setFailed(false);
-    const member = await CurrentStaff.signIn(store, { username, password }).catch(() => null);
+    const result = await signInCounting(store, { username, password }).catch(() => ({ outcome: 'wrong', waitMs: 0 }) as const);
     if (!mounted.current) return;
-    if (member !== null) {
+    if (result.outcome === 'signedIn') {
       await navigation.go('/dashboard');
       return;
     }
     running.current = false;
     setBusy(false);
-    setFailed(true);
+    // A try refused unchecked is not a mismatch: only the wait is shown.
+    setFailed(result.outcome === 'wrong');
+    setWait(result.waitMs > 0 ? { until: Date.now() + result.waitMs, of: 'staff' } : null);
     setPassword('');
   };
 
@@ -62,10 +69,12 @@ export function StaffLoginScreen() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const outcome = await unlockAsOwner(store);
+    const { outcome, waitMs } = await unlockCounting(store).catch(() => ({ outcome: 'failed', waitMs: 0 }) as const);
     if (!mounted.current) return;
     running.current = false;
     setBusy(false);
+    if (waitMs > 0) setWait({ until: Date.now() + waitMs, of: 'owner' });
+    if (outcome === 'waiting') return;
     if (outcome === 'unlocked') {
       await navigation.go('/dashboard');
       return;
@@ -95,7 +104,7 @@ export function StaffLoginScreen() {
           onChange={setPassword}
           secret="password"
           inputRef={passwordInput}
-          error={failed ? t.staffLoginFailed : null}
+          error={waiting === 'staff' ? t.staffSignInWait(formatWait(left)) : failed ? t.staffLoginFailed : null}
           enterAction="done"
           onEnter={() => void signIn()}
           testKey="staff-password"
@@ -109,6 +118,11 @@ export function StaffLoginScreen() {
             {t.staffOwnerSignIn}
           </span>
         </TextButton>
+        {waiting === 'owner' ? (
+          <p className={`z-setup-centred ${textStyleClass('bodyMedium')}`} role="status">
+            {t.staffSignInWait(formatWait(left))}
+          </p>
+        ) : null}
       </div>
     </SetupColumn>
   );

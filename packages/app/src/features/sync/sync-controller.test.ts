@@ -7,7 +7,9 @@ import { lookupAppLocalizations } from '../../l10n';
 import { staffDeviceProvider } from '../staff/staff-device-state';
 import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
-import { connectivitySlot, syncControllerOf, syncStatusProvider } from './sync-controller';
+import { connectivitySlot, syncControllerOf, syncStatusProvider, syncTriggerClockSlot } from './sync-controller';
+import { ManualClock } from './testing/manual-clock';
+import { queuedCustomer } from './testing/queued-customer';
 import { signedInTill } from './testing/signed-in-till';
 
 describe('the sync controller', () => {
@@ -135,5 +137,101 @@ describe('a 401 from the service', () => {
     expect(delays).toEqual([]);
     await expect.poll(async () => (await app.store.get(staffDeviceProvider)).phase).toBe('removed');
     expect((await app.store.get(staffDeviceProvider)).staffId).toBe('s1');
+  });
+});
+
+describe('runs nobody asks for', () => {
+  /** A till started on a manual clock, offline until told. */
+  async function startedTill() {
+    const till = await signedInTill();
+    const clock = new ManualClock();
+    till.app.store.set(syncTriggerClockSlot, { schedule: clock.schedule });
+    let tell: (online: boolean) => void = () => undefined;
+    till.app.store.set(connectivitySlot, {
+      watch: (listener) => {
+        tell = listener;
+        listener(false);
+        return () => undefined;
+      },
+    });
+    till.http.sent.length = 0;
+    till.controller.start();
+    const pushes = () => till.http.sent.filter((r) => r.path === 'sync/push').length;
+    const pulls = () => till.http.sent.filter((r) => r.path.startsWith('sync/pull')).length;
+    return { ...till, clock, tell: (online: boolean) => tell(online), pushes, pulls };
+  }
+
+  it('send queued records soon and pull at the beat, only while the shop is bound and online', async () => {
+    const { app, http, controller, clock, tell, pushes, pulls } = await startedTill();
+    // Offline: neither the write nor the beat starts a run.
+    await queuedCustomer(app, 'Meera');
+    await clock.advance(60_000);
+    expect(http.sent).toEqual([]);
+    tell(true);
+    await expect.poll(() => app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    await controller.idle();
+    expect(pushes()).toBe(1);
+    const before = pulls();
+    await queuedCustomer(app, 'Farida');
+    await queuedCustomer(app, 'Joseph');
+    await clock.advance(5_000);
+    await controller.idle();
+    expect(pushes()).toBe(2);
+    expect(app.store.get(syncStatusProvider).pendingCount).toBe(0);
+    await clock.advance(30_000);
+    await controller.idle();
+    expect(pulls()).toBe(before + 2);
+    tell(false);
+    await queuedCustomer(app, 'Latha');
+    await clock.advance(60_000);
+    expect(pulls()).toBe(before + 2);
+    expect(pushes()).toBe(2);
+    controller.dispose();
+  });
+
+  it('leave a shop that is not bound alone', async () => {
+    const { app, http, controller, clock, tell } = await startedTill();
+    // The first run binds; without it the shop stays local.
+    const db = await app.store.get(databaseProvider);
+    tell(true);
+    await controller.idle();
+    await expect.poll(() => app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    await db.kysely.updateTable('businesses').set({ remote_bound: 0 }).execute();
+    http.sent.length = 0;
+    const syncNow = vi.spyOn(controller, 'syncNow');
+    await queuedCustomer(app);
+    await clock.advance(60_000);
+    expect(syncNow).not.toHaveBeenCalled();
+    controller.dispose();
+  });
+
+  it('wait out a failed run rather than adding runs to its back-off', async () => {
+    const { app, service, delays, controller, clock, tell, pushes } = await startedTill();
+    tell(true);
+    await expect.poll(() => app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    await controller.idle();
+    service.faults.add({ path: 'sync/pull' }, { kind: 'status', status: 502 }, 1);
+    await controller.syncNow();
+    expect(delays).toEqual([4000]);
+    await queuedCustomer(app);
+    await clock.advance(60_000);
+    expect(pushes()).toBe(0);
+    controller.dispose();
+  });
+});
+
+describe('a run whose rows the service set aside', () => {
+  it('tries them again after the back-off, and arms nothing once they are taken', async () => {
+    const { app, service, delays, controller } = await signedInTill();
+    await controller.syncNow();
+    const id = await queuedCustomer(app);
+    service.faults.add({ path: 'sync/push' }, { kind: 'rows', defer: [id] }, 2);
+    await controller.syncNow();
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider).blocker).toBe('none');
+    expect(delays).toEqual([4000, 8000]);
+    await controller.syncNow();
+    expect(delays).toEqual([4000, 8000]);
+    expect(app.store.get(syncStatusProvider).pendingCount).toBe(0);
   });
 });

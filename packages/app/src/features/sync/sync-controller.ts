@@ -22,12 +22,14 @@ import { appStrings } from '../../core/failure-text';
 import { StateError } from '../../core/state-error';
 import { repairQueuedPayloads } from './queued-payload-repairs';
 import { initialSyncStatus, withStatus } from './sync-status';
+import { SyncTrigger } from './sync-trigger';
+import type { OneShotTimer } from './sync-trigger';
 import type { SyncBlocker, SyncStatus } from './sync-status';
 
 type Store = ReturnType<typeof createStore>;
 
 /** Arms a one-shot timer; gives its cancellation. Tests pass their own. */
-export type RetryScheduler = (run: () => void, delayMs: number) => () => void;
+export type RetryScheduler = OneShotTimer;
 
 const realTimer: RetryScheduler = (run, delayMs) => {
   const timer = setTimeout(run, delayMs);
@@ -44,6 +46,9 @@ export const syncStatusProvider = atom((get) => get(statusAtom));
 
 /** How the sync controller reaches the timer; tests replace it. */
 export const retrySchedulerSlot = atom<{ readonly schedule: RetryScheduler }>({ schedule: realTimer });
+
+/** The clock of the runs started after queued writes and at the beat; tests replace it. */
+export const syncTriggerClockSlot = atom<{ readonly schedule: OneShotTimer }>({ schedule: realTimer });
 
 /** Tells the listener whether the device is online now and at every change; gives the end of the watch. */
 export type ConnectivityWatch = (listener: (online: boolean) => void) => () => void;
@@ -80,8 +85,20 @@ export class SyncController {
   private holds = 0;
   private disposed = false;
   private current: Promise<void> = Promise.resolve();
+  private online = false;
+  private readonly trigger: SyncTrigger;
 
-  constructor(private readonly store: Store) {}
+  constructor(private readonly store: Store) {
+    this.trigger = new SyncTrigger({
+      schedule: (run, delayMs) => this.store.get(syncTriggerClockSlot).schedule(run, delayMs),
+      mayRun: () => this.mayRunUnasked(),
+      hasQueued: () => this.status.pendingCount > 0,
+      isRunning: () => this.running,
+      idle: () => this.current,
+      run: () => this.syncNow(),
+      onError: (error) => this.record(error),
+    });
+  }
 
   get status(): SyncStatus {
     return this.store.get(statusAtom);
@@ -149,16 +166,20 @@ export class SyncController {
 
   /**
    * Follows the connection and the outbox: a run whenever the device is (or
-   * comes) online, the first one at start, and the queue counts in the status.
+   * comes) online, the first one at start, one soon after records are
+   * queued, one at every beat, and the queue counts in the status.
    */
   start(): void {
     if (this.stops.length > 0) return;
     this.disposed = false;
     this.stops.push(
       this.store.get(connectivitySlot).watch((online) => {
+        this.online = online;
         if (online) void this.syncNow();
       }),
     );
+    this.trigger.start();
+    this.stops.push(() => this.trigger.stop());
     const started = ++this.starts;
     void this.store.get(databaseProvider).then(
       (db) => {
@@ -168,7 +189,8 @@ export class SyncController {
           next: ({ pending, blocked }) => this.store.set(statusAtom, { ...this.status, pendingCount: pending, blockedCount: blocked }),
           error: (error) => this.record(error),
         });
-        this.stops.push(() => depth.cancel());
+        const queued = db.watchOutboxQueued().listen({ next: () => this.trigger.queued(), error: (error) => this.record(error) });
+        this.stops.push(() => depth.cancel(), () => queued.cancel());
       },
       (error: unknown) => this.record(error),
     );
@@ -180,6 +202,16 @@ export class SyncController {
     this.cancelRetry?.();
     this.cancelRetry = null;
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /**
+   * The runs nobody asked for go only to a bound shop while online, and not
+   * while a failed run waits out its back-off or the device is signed out.
+   */
+  private async mayRunUnasked(): Promise<boolean> {
+    if (this.disposed || !this.online || this.holds > 0 || this.failures > 0 || this.status.blocker === 'signedOut') return false;
+    const shop = await (await this.store.get(businessRepositoryProvider)).getActive();
+    return shop?.remoteBound === true;
   }
 
   private publish(changes: Partial<SyncStatus>): void {
@@ -209,7 +241,8 @@ export class SyncController {
     if ((await this.repairs()) > 0) this.scheduleRetry(this.failures);
     this.failures = 0;
     this.succeeded(report);
-    if (report.failed === 0) this.refusedRuns = 0;
+    // Rows the service set aside wait like refused ones: tried again after the same back-off.
+    if (report.failed === 0 && report.deferred === 0) this.refusedRuns = 0;
     else {
       this.refusedRuns += 1;
       this.scheduleRetry(this.refusedRuns);

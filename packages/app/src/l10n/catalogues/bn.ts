@@ -1411,6 +1411,7 @@ export const bn: Translation<'bn'> = {
   staffRoleSuperAdmin: "মালিক",
   staffSaveSending: "সার্ভারে পাঠানো হচ্ছে…",
   staffSignIn: "সাইন ইন",
+  staffSignInWait: "অনেকবার ভুল চেষ্টা হয়েছে। {time} পরে আবার চেষ্টা করুন।",
   staffSubtitle: "কে এই ডিভাইস ব্যবহার করেন",
   staffSwitchUser: "ইউজার বদলান",
   staffTitle: "লোকজন",

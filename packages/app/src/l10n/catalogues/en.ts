@@ -1411,6 +1411,7 @@ export const en: Catalogue = {
   staffRoleSuperAdmin: "Owner",
   staffSaveSending: "Sending to the server…",
   staffSignIn: "Sign in",
+  staffSignInWait: "Too many wrong tries. Try again in {time}.",
   staffSubtitle: "Who uses this till",
   staffSwitchUser: "Switch user",
   staffTitle: "People",

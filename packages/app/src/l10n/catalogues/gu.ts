@@ -1411,6 +1411,7 @@ export const gu: Translation<'gu'> = {
   staffRoleSuperAdmin: "માલિક",
   staffSaveSending: "સર્વરને મોકલી રહ્યા છીએ…",
   staffSignIn: "સાઇન ઇન",
+  staffSignInWait: "ઘણી વાર ખોટો પ્રયાસ થયો. {time} પછી ફરી પ્રયાસ કરો.",
   staffSubtitle: "આ ડિવાઇસ કોણ વાપરે છે",
   staffSwitchUser: "યુઝર બદલો",
   staffTitle: "સ્ટાફ",

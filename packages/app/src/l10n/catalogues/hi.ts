@@ -1411,6 +1411,7 @@ export const hi: Translation<'hi'> = {
   staffRoleSuperAdmin: "मालिक",
   staffSaveSending: "सर्वर को भेजा जा रहा है…",
   staffSignIn: "साइन इन",
+  staffSignInWait: "बहुत बार गलत कोशिश हुई। {time} बाद फिर कोशिश करें।",
   staffSubtitle: "यह डिवाइस कौन इस्तेमाल करता है",
   staffSwitchUser: "यूज़र बदलें",
   staffTitle: "स्टाफ",

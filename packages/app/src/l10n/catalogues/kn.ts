@@ -1411,6 +1411,7 @@ export const kn: Translation<'kn'> = {
   staffRoleSuperAdmin: "ಮಾಲೀಕ",
   staffSaveSending: "ಸರ್ವರ್‌ಗೆ ಕಳುಹಿಸಲಾಗುತ್ತಿದೆ…",
   staffSignIn: "ಸೈನ್ ಇನ್",
+  staffSignInWait: "ಹಲವು ಬಾರಿ ತಪ್ಪು ಪ್ರಯತ್ನವಾಗಿದೆ. {time} ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.",
   staffSubtitle: "ಈ ಸಾಧನ ಯಾರು ಬಳಸುತ್ತಾರೆ",
   staffSwitchUser: "ಬಳಕೆದಾರ ಬದಲಿಸಿ",
   staffTitle: "ಜನರು",

@@ -1411,6 +1411,7 @@ export const ml: Translation<'ml'> = {
   staffRoleSuperAdmin: "ഉടമ",
   staffSaveSending: "സെർവറിലേക്ക് അയയ്ക്കുന്നു…",
   staffSignIn: "സൈൻ ഇൻ",
+  staffSignInWait: "പലതവണ തെറ്റായി ശ്രമിച്ചു. {time} കഴിഞ്ഞ് വീണ്ടും ശ്രമിക്കുക.",
   staffSubtitle: "ഈ ഉപകരണം ആരൊക്കെ ഉപയോഗിക്കുന്നു",
   staffSwitchUser: "യൂസർ മാറ്റുക",
   staffTitle: "ആളുകൾ",

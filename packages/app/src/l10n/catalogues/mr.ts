@@ -1411,6 +1411,7 @@ export const mr: Translation<'mr'> = {
   staffRoleSuperAdmin: "मालक",
   staffSaveSending: "सर्व्हरला पाठवत आहे…",
   staffSignIn: "साइन इन",
+  staffSignInWait: "खूप वेळा चुकीचा प्रयत्न झाला. {time} नंतर पुन्हा प्रयत्न करा.",
   staffSubtitle: "हे डिव्हाइस कोण वापरतो",
   staffSwitchUser: "युजर बदला",
   staffTitle: "कर्मचारी",

@@ -1411,6 +1411,7 @@ export const ta: Translation<'ta'> = {
   staffRoleSuperAdmin: "உரிமையாளர்",
   staffSaveSending: "சர்வருக்கு அனுப்பப்படுகிறது…",
   staffSignIn: "உள்நுழை",
+  staffSignInWait: "பலமுறை தவறாக முயன்றுவிட்டீர்கள். {time} கழித்து மீண்டும் முயலவும்.",
   staffSubtitle: "இந்தச் சாதனத்தை யார் பயன்படுத்துகிறார்கள்",
   staffSwitchUser: "பயனரை மாற்று",
   staffTitle: "நபர்கள்",

@@ -1411,6 +1411,7 @@ export const te: Translation<'te'> = {
   staffRoleSuperAdmin: "యజమాని",
   staffSaveSending: "సర్వర్‌కు పంపుతోంది…",
   staffSignIn: "సైన్ ఇన్",
+  staffSignInWait: "చాలాసార్లు తప్పుగా ప్రయత్నించారు. {time} తర్వాత మళ్లీ ప్రయత్నించండి.",
   staffSubtitle: "ఈ పరికరాన్ని ఎవరు వాడతారు",
   staffSwitchUser: "యూజర్‌ను మార్చు",
   staffTitle: "వ్యక్తులు",
