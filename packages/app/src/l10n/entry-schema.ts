@@ -1189,6 +1189,7 @@ export const entrySchema = {
   refundCreditHeld: [['amount', 's']],
   refundRecorded: [['amount', 's']],
   refundTitle: [],
+  reminderCopied: [],
   reminderShareFailed: [],
   reportAsOfToday: [],
   reportFailed: [],

@@ -1151,6 +1151,7 @@ export const bn: Translation<'bn'> = {
   refundCreditHeld: "এই বিলে {amount} জমা আছে",
   refundRecorded: "{amount} ফেরত দেওয়া হয়েছে",
   refundTitle: "টাকা ফেরত",
+  reminderCopied: "রিমাইন্ডার কপি হয়েছে — WhatsApp বা SMS-এ পেস্ট করুন",
   reminderShareFailed: "রিমাইন্ডার শেয়ার করা গেল না",
   reportAsOfToday: "আজ পর্যন্ত",
   reportFailed: "রিপোর্ট তৈরি করা গেল না",

@@ -1151,6 +1151,7 @@ export const en: Catalogue = {
   refundCreditHeld: "{amount} held in credit on this bill",
   refundRecorded: "{amount} refunded",
   refundTitle: "Refund",
+  reminderCopied: "Reminder copied — paste it into WhatsApp or SMS",
   reminderShareFailed: "Couldn't share the reminder",
   reportAsOfToday: "as of today",
   reportFailed: "Couldn't prepare the report",

@@ -1151,6 +1151,7 @@ export const gu: Translation<'gu'> = {
   refundCreditHeld: "આ બિલ પર {amount} જમા રાખ્યા",
   refundRecorded: "{amount} રિફંડ કર્યા",
   refundTitle: "રિફંડ",
+  reminderCopied: "યાદીનો સંદેશ કૉપિ થયો — તેને WhatsApp અથવા SMSમાં પેસ્ટ કરો",
   reminderShareFailed: "યાદી શેર થઈ શકી નહીં",
   reportAsOfToday: "આજ સુધી",
   reportFailed: "રિપોર્ટ તૈયાર થઈ શક્યો નહીં",

@@ -1151,6 +1151,7 @@ export const hi: Translation<'hi'> = {
   refundCreditHeld: "इस बिल पर {amount} जमा रखे हैं",
   refundRecorded: "{amount} रिफंड किए",
   refundTitle: "रिफंड",
+  reminderCopied: "याद दिलाने का संदेश कॉपी हुआ — इसे WhatsApp या SMS में पेस्ट करें",
   reminderShareFailed: "याद दिलाने का संदेश शेयर नहीं हो सका",
   reportAsOfToday: "आज तक",
   reportFailed: "रिपोर्ट तैयार नहीं हो सकी",

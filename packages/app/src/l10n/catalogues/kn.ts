@@ -1151,6 +1151,7 @@ export const kn: Translation<'kn'> = {
   refundCreditHeld: "ಈ ಬಿಲ್‌ನಲ್ಲಿ {amount} ಜಮಾ ಇದೆ",
   refundRecorded: "{amount} ವಾಪಸ್ ಕೊಡಲಾಗಿದೆ",
   refundTitle: "ಹಣ ವಾಪಸ್",
+  reminderCopied: "ನೆನಪಿನ ಸಂದೇಶ ನಕಲಿಸಲಾಗಿದೆ — ಅದನ್ನು WhatsApp ಅಥವಾ SMS ನಲ್ಲಿ ಅಂಟಿಸಿ",
   reminderShareFailed: "ನೆನಪು ಹಂಚಲಾಗಲಿಲ್ಲ",
   reportAsOfToday: "ಇಂದಿನಂತೆ",
   reportFailed: "ವರದಿ ತಯಾರಿಸಲಾಗಲಿಲ್ಲ",

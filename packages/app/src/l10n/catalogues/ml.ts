@@ -1151,6 +1151,7 @@ export const ml: Translation<'ml'> = {
   refundCreditHeld: "ഈ ബില്ലിൽ {amount} മുൻകൂറായി ഉണ്ട്",
   refundRecorded: "{amount} റീഫണ്ട് ചെയ്തു",
   refundTitle: "റീഫണ്ട്",
+  reminderCopied: "ഓർമ്മപ്പെടുത്തൽ പകർത്തി — WhatsApp-ലോ SMS-ലോ ഒട്ടിക്കുക",
   reminderShareFailed: "ഓർമ്മപ്പെടുത്തൽ പങ്കിടാനായില്ല",
   reportAsOfToday: "ഇന്നത്തെ നിലയിൽ",
   reportFailed: "റിപ്പോർട്ട് തയ്യാറാക്കാനായില്ല",

@@ -1151,6 +1151,7 @@ export const mr: Translation<'mr'> = {
   refundCreditHeld: "या बिलावर {amount} जमा ठेवले",
   refundRecorded: "{amount} परत केले",
   refundTitle: "परतावा",
+  reminderCopied: "आठवणीचा संदेश कॉपी झाला — तो WhatsApp किंवा SMS मध्ये पेस्ट करा",
   reminderShareFailed: "आठवण शेअर करता आली नाही",
   reportAsOfToday: "आजपर्यंत",
   reportFailed: "अहवाल तयार करता आला नाही",

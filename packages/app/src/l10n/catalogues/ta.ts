@@ -1151,6 +1151,7 @@ export const ta: Translation<'ta'> = {
   refundCreditHeld: "இந்த பில்லில் {amount} வரவாக உள்ளது",
   refundRecorded: "{amount} திருப்பிக் கொடுக்கப்பட்டது",
   refundTitle: "பணம் திருப்புதல்",
+  reminderCopied: "நினைவூட்டல் நகலெடுக்கப்பட்டது — WhatsApp அல்லது SMS-இல் ஒட்டவும்",
   reminderShareFailed: "நினைவூட்டலைப் பகிர முடியவில்லை",
   reportAsOfToday: "இன்றைய நிலவரப்படி",
   reportFailed: "அறிக்கையைத் தயாரிக்க முடியவில்லை",

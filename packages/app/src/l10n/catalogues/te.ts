@@ -1151,6 +1151,7 @@ export const te: Translation<'te'> = {
   refundCreditHeld: "ఈ బిల్లుపై {amount} జమగా ఉంది",
   refundRecorded: "{amount} వాపసు ఇచ్చారు",
   refundTitle: "వాపసు",
+  reminderCopied: "రిమైండర్ కాపీ అయింది — దాన్ని WhatsApp లేదా SMSలో పేస్ట్ చేయండి",
   reminderShareFailed: "రిమైండర్ షేర్ చేయలేకపోయాం",
   reportAsOfToday: "ఈ రోజు నాటికి",
   reportFailed: "రిపోర్ట్ సిద్ధం చేయలేకపోయాం",
