@@ -1265,6 +1265,7 @@ export const entrySchema = {
   settingsGroupShop: [],
   settingsGroupSounds: [],
   settingsLanguageHeading: [],
+  settingsNeedsPermission: [],
   settingsOwnerHint: [],
   settingsSignedInAs: [['name', 's'], ['role', 's']],
   settlementPaid: [],

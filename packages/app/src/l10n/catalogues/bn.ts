@@ -1227,6 +1227,7 @@ export const bn: Translation<'bn'> = {
   settingsGroupShop: "দোকান ও অ্যাকাউন্ট",
   settingsGroupSounds: "শব্দ ও ভয়েস",
   settingsLanguageHeading: "ভাষা",
+  settingsNeedsPermission: "এটা বদলানোর কাজ তাঁর, যিনি দোকানের সেটিংস বদলাতে পারেন। মালিককে বলুন।",
   settingsOwnerHint: "কিছু সেটিংসের জন্য মালিক লাগবে। মালিক হিসেবে সাইন ইন করতে ইউজার বদলান।",
   settingsSignedInAs: "{name} · {role} হিসেবে সাইন ইন করা",
   settlementPaid: "দেওয়া হয়েছে",

@@ -1227,6 +1227,7 @@ export const en: Catalogue = {
   settingsGroupShop: "Shop & account",
   settingsGroupSounds: "Sounds & voice",
   settingsLanguageHeading: "Language",
+  settingsNeedsPermission: "Changing this is for someone who may change the shop's settings. Ask the owner.",
   settingsOwnerHint: "Some settings need the owner. Switch user to sign in as the owner.",
   settingsSignedInAs: "Signed in as {name} · {role}",
   settlementPaid: "Paid",

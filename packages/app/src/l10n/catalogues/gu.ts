@@ -1227,6 +1227,7 @@ export const gu: Translation<'gu'> = {
   settingsGroupShop: "દુકાન અને ખાતું",
   settingsGroupSounds: "અવાજ અને બોલવું",
   settingsLanguageHeading: "ભાષા",
+  settingsNeedsPermission: "આ બદલવું એ દુકાનનાં સેટિંગ્સ બદલવાની મંજૂરીવાળાનું કામ છે. માલિકને પૂછો.",
   settingsOwnerHint: "કેટલીક સેટિંગ્સ માટે માલિક જોઈએ. માલિક તરીકે સાઇન ઇન કરવા યુઝર બદલો.",
   settingsSignedInAs: "{name} · {role} તરીકે સાઇન ઇન",
   settlementPaid: "ચૂકતે",

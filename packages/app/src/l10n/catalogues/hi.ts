@@ -1227,6 +1227,7 @@ export const hi: Translation<'hi'> = {
   settingsGroupShop: "दुकान और खाता",
   settingsGroupSounds: "आवाज़ और बोलना",
   settingsLanguageHeading: "भाषा",
+  settingsNeedsPermission: "इसे बदलना उसी का काम है जिसे दुकान की सेटिंग्स बदलने की अनुमति है। मालिक से पूछें।",
   settingsOwnerHint: "कुछ सेटिंग्स के लिए मालिक चाहिए। मालिक के रूप में साइन इन करने के लिए यूज़र बदलें।",
   settingsSignedInAs: "{name} · {role} के रूप में साइन इन",
   settlementPaid: "चुकता",

@@ -1227,6 +1227,7 @@ export const kn: Translation<'kn'> = {
   settingsGroupShop: "ಅಂಗಡಿ ಮತ್ತು ಖಾತೆ",
   settingsGroupSounds: "ಶಬ್ದ ಮತ್ತು ಧ್ವನಿ",
   settingsLanguageHeading: "ಭಾಷೆ",
+  settingsNeedsPermission: "ಇದನ್ನು ಬದಲಿಸುವುದು ಅಂಗಡಿಯ ಸೆಟ್ಟಿಂಗ್ಸ್ ಬದಲಿಸಲು ಅನುಮತಿ ಇರುವವರ ಕೆಲಸ. ಮಾಲೀಕರನ್ನು ಕೇಳಿ.",
   settingsOwnerHint: "ಕೆಲವು ಸೆಟ್ಟಿಂಗ್ಸ್‌ಗೆ ಮಾಲೀಕರು ಬೇಕು. ಮಾಲೀಕರಾಗಿ ಸೈನ್ ಇನ್ ಮಾಡಲು ಬಳಕೆದಾರ ಬದಲಿಸಿ.",
   settingsSignedInAs: "{name} ಆಗಿ ಸೈನ್ ಇನ್ · {role}",
   settlementPaid: "ಪಾವತಿಯಾಗಿದೆ",

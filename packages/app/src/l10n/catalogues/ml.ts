@@ -1227,6 +1227,7 @@ export const ml: Translation<'ml'> = {
   settingsGroupShop: "കടയും അക്കൗണ്ടും",
   settingsGroupSounds: "ശബ്ദവും സംസാരവും",
   settingsLanguageHeading: "ഭാഷ",
+  settingsNeedsPermission: "ഇത് മാറ്റുന്നത് കടയുടെ സെറ്റിംഗ്സ് മാറ്റാൻ അനുമതിയുള്ളവരുടെ ജോലിയാണ്. ഉടമയോട് ചോദിക്കുക.",
   settingsOwnerHint: "ചില സെറ്റിംഗ്സിന് ഉടമ വേണം. ഉടമയായി സൈൻ ഇൻ ചെയ്യാൻ യൂസർ മാറ്റുക.",
   settingsSignedInAs: "{name} ആയി സൈൻ ഇൻ · {role}",
   settlementPaid: "അടച്ചു",

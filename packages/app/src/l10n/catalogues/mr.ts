@@ -1227,6 +1227,7 @@ export const mr: Translation<'mr'> = {
   settingsGroupShop: "दुकान आणि खाते",
   settingsGroupSounds: "आवाज आणि बोलणे",
   settingsLanguageHeading: "भाषा",
+  settingsNeedsPermission: "हे बदलणे दुकानाच्या सेटिंग्ज बदलण्याची परवानगी असलेल्याचे काम आहे. मालकांना विचारा.",
   settingsOwnerHint: "काही सेटिंग्जसाठी मालक हवेत. मालक म्हणून साइन इन करण्यासाठी युजर बदला.",
   settingsSignedInAs: "{name} · {role} म्हणून साइन इन",
   settlementPaid: "चुकते",

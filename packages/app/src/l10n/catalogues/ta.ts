@@ -1227,6 +1227,7 @@ export const ta: Translation<'ta'> = {
   settingsGroupShop: "கடை & கணக்கு",
   settingsGroupSounds: "ஒலிகள் & குரல்",
   settingsLanguageHeading: "மொழி",
+  settingsNeedsPermission: "இதை மாற்றுவது கடையின் அமைப்புகளை மாற்றக்கூடியவரின் வேலை. உரிமையாளரிடம் கேளுங்கள்.",
   settingsOwnerHint: "சில அமைப்புகளுக்கு உரிமையாளர் தேவை. உரிமையாளராக உள்நுழைய பயனரை மாற்றவும்.",
   settingsSignedInAs: "{name} · {role} ஆக உள்நுழைந்துள்ளீர்கள்",
   settlementPaid: "செலுத்தியது",

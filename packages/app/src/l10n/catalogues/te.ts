@@ -1227,6 +1227,7 @@ export const te: Translation<'te'> = {
   settingsGroupShop: "షాపు & ఖాతా",
   settingsGroupSounds: "శబ్దాలు & వాయిస్",
   settingsLanguageHeading: "భాష",
+  settingsNeedsPermission: "దీన్ని మార్చడం షాప్ సెట్టింగ్‌లు మార్చే అనుమతి ఉన్నవారి పని. యజమానిని అడగండి.",
   settingsOwnerHint: "కొన్ని సెట్టింగ్‌లకు యజమాని అవసరం. యజమానిగా సైన్ ఇన్ చేయడానికి యూజర్‌ను మార్చండి.",
   settingsSignedInAs: "{name} · {role} గా సైన్ ఇన్ అయ్యారు",
   settlementPaid: "చెల్లించారు",
