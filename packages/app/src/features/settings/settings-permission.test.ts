@@ -1,19 +1,17 @@
-import { StaffRepository, syncEngine } from '@zolva/data';
 import { StaffRole } from '@zolva/domain';
 import { FakeServiceHttp, type ServiceRequest } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider, appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
 import { businessRepositoryProvider } from '../../app/providers/repository-providers';
-import { writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { testApp } from '../../testing/test-store';
+import { signInStaff } from '../staff/testing/signed-in-staff';
 import { saveInvoicePrefix } from './save-invoice-prefix';
 import { saveShopPayee } from './shop-payee';
 
 const refusal = "Changing this is for someone who may change the shop's settings. Ask the owner.";
 
-/** A shop with Asha's UPI address, at a till locked to whoever signed in; every request to the service is counted. */
+/** A shop with Asha's UPI address, at a till locked to Ravi; every request to the service is counted. */
 async function lockedTill(options: { bound: boolean; role: StaffRole; overrides?: Record<string, boolean> }) {
   const sent: string[] = [];
   const http = new FakeServiceHttp((request: ServiceRequest) => {
@@ -26,21 +24,7 @@ async function lockedTill(options: { bound: boolean; role: StaffRole; overrides?
   const shop = await shops.createLocal({ gstin: null, name: 'Asha Stores', stateCode: '29' });
   await shops.setPayee({ businessId: shop.id, upiVpa: 'asha@okaxis', billFooter: 'Visit again' });
   if (options.bound) await shops.markRemoteBound(shop.id);
-  const db = await app.store.get(databaseProvider);
-  const person = await new StaffRepository(db, syncEngine).upsert({
-    id: 'ravi',
-    businessId: shop.id,
-    organisationId: shop.organisationId,
-    username: 'ravi',
-    displayName: 'Ravi',
-    role: options.role,
-    roleId: null,
-    permissionOverrides: options.overrides ?? {},
-    password: 'ravi pw',
-    active: true,
-  });
-  await writeKeyValue(db, 'staff_lock_enabled', 'on');
-  await writeKeyValue(db, 'current_staff_id', person?.id ?? '');
+  await signInStaff(app.store, options.role, shop, options.overrides);
   app.store.set(appBootstrapProvider);
   const stored = async () => {
     const row = await app.store.get(activeBusinessProvider);
@@ -53,11 +37,11 @@ const unchanged = { upiVpa: 'asha@okaxis', billFooter: 'Visit again', invoicePre
 
 describe('where the money goes and how bills are numbered, called past the screen', () => {
   it.each([
-    ['counter staff, shop on this device only', false, StaffRole.counterStaff, {}],
-    ['counter staff, shop on the account', true, StaffRole.counterStaff, {}],
-    ['a branch manager, who has much but not the settings', false, StaffRole.branchManager, {}],
-  ] as const)('is refused for %s: nothing stored, nothing sent', async (_, bound, role, overrides) => {
-    const { app, sent, stored } = await lockedTill({ bound, role, overrides });
+    ['counter staff, shop on this device only', false, StaffRole.counterStaff],
+    ['counter staff, shop on the account', true, StaffRole.counterStaff],
+    ['a branch manager, who has much but not the settings', false, StaffRole.branchManager],
+  ] as const)('is refused for %s: nothing stored, nothing sent', async (_, bound, role) => {
+    const { app, sent, stored } = await lockedTill({ bound, role });
     expect(await saveShopPayee(app.store, { upiVpa: 'ravi@okbank' })).toBe(refusal);
     expect(await saveShopPayee(app.store, { billFooter: 'Pay Ravi' })).toBe(refusal);
     expect(await saveInvoicePrefix(app.store, 'RAVI')).toBe(refusal);

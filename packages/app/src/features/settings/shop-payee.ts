@@ -9,7 +9,7 @@ import { currentPermissionsProvider } from '../staff/current-permissions';
 import { appStrings } from '../../core/failure-text';
 import { invoiceSheetProvider } from '../invoices/invoice-sheets';
 import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
-import { mayManageSettings } from './settings-permission';
+import { mayManageSettings } from '../staff/settings-permission';
 
 export interface ShopPayeeChange {
   readonly upiVpa?: string;

@@ -1,5 +1,5 @@
 import type { AppStore } from '../../app/providers/app-store-type';
-import { currentPermissionsProvider } from '../staff/current-permissions';
+import { currentPermissionsProvider } from './current-permissions';
 
 /** What lets a person change the shop's settings, among them where its money is paid and how its bills are numbered. */
 export const shopSettingsPermission = 'settings.manage';
