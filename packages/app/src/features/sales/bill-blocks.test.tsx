@@ -24,6 +24,8 @@ async function blocks(stored: Record<string, unknown>, onFailed = vi.fn()) {
   await writeKeyValue(await app.store.get(databaseProvider), 'bill_design', JSON.stringify({ v: 1, ...stored }));
   const screenTest = renderScreen(app, <BillBlocks roomy={false} onFailed={onFailed} />);
   await waitFor(() => expect(screen.getByRole('textbox', { name: 'Signature label' })).toHaveProperty('value', (stored.sign as string | undefined) ?? ''));
+  // The bank details become a field once the permissions say this person may change them.
+  await screen.findByRole('textbox', { name: 'Bank details' });
   return { app, ...screenTest, onFailed };
 }
 
