@@ -75,13 +75,16 @@ async function main(): Promise<void> {
   console.log(JSON.stringify({ zolva: 'listening', url: server.launchUrl }));
   const browser = noBrowser ? undefined : findAppBrowser(process.env);
   if (browser === undefined) {
+    server.launchPrinted();
     console.log(`Zolva is running. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);
     return;
   }
   const appWindow = openAppWindow({ browser, url: server.launchUrl, appSupportDir: home });
   opened.window = appWindow;
-  const showAddress = (): void =>
+  const showAddress = (): void => {
+    server.launchPrinted();
     console.log(`Could not open a window of ${browser}. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);
+  };
   appWindow.once('error', showAddress);
   // The app window is the application: when it closes, the host stops. A
   // browser that fails to start leaves the host running for the address.

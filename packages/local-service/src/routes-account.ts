@@ -124,6 +124,8 @@ function deviceIdentity(ctx: RouteContext): JsonMap {
   };
 }
 
+const onboardedDetailKeys = ['legal_name', 'address', 'lut_number'];
+
 function onboard(ctx: RouteContext): JsonMap {
   const { state, device, account } = ctx;
   const business = isMap(ctx.body.business) ? ctx.body.business : {};
@@ -144,6 +146,8 @@ function onboard(ctx: RouteContext): JsonMap {
       stateCode: text(business, 'state_code') ?? '',
       gstin: text(business, 'gstin'),
       settings: isMap(business.settings) ? business.settings : {},
+      // A shop set up before it joined the account brings the details typed into its profile.
+      details: Object.fromEntries(onboardedDetailKeys.filter((key) => key in business).map((key) => [key, business[key] as Json])),
     });
     addBranch(organisation, { businessId, name: 'Main', code: 'MAIN' });
   }

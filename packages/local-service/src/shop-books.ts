@@ -58,8 +58,9 @@ export function addBranch(organisation: Organisation, branch: { id?: string; bus
   });
 }
 
-export function addBusiness(organisation: Organisation, shop: { id: string; name: string; stateCode: string; gstin: string | null; settings: JsonMap }): StoredRecord {
+export function addBusiness(organisation: Organisation, shop: { id: string; name: string; stateCode: string; gstin: string | null; settings: JsonMap; details?: JsonMap }): StoredRecord {
   return writeRecord(organisation, 'businesses', shop.id, {
+    ...shop.details,
     organisation_id: organisation.id,
     name: shop.name,
     state_code: shop.stateCode,

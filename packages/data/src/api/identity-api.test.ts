@@ -82,6 +82,20 @@ describe('the identity API', () => {
     expect((await api.onboardBusiness({ ...request, billingMode: null })).seriesNumber).toBeNull();
   });
 
+  it.each([
+    ['no details typed', { legalName: null, phone: null, email: null, addressLine: null, addressLine2: null, city: null, pincode: null, einvoiceEnabled: false, compositionCategory: null, lutNumber: null }, {}, { billing_mode: 'general' }],
+    [
+      'a phone and an address typed before the account',
+      { legalName: 'Asha Traders LLP', phone: '98450 12345', email: null, addressLine: '12 MG Road', addressLine2: null, city: 'Pune', pincode: null, einvoiceEnabled: true, compositionCategory: 'restaurant', lutNumber: 'AD270124000001X' },
+      { legal_name: 'Asha Traders LLP', address: { line1: '12 MG Road', line2: null, city: 'Pune', pincode: null, phone: '98450 12345', email: null }, lut_number: 'AD270124000001X' },
+      { billing_mode: 'general', einvoice_enabled: true, composition_category: 'restaurant' },
+    ],
+  ])('registers a shop with %s carrying its profile as the shop change would', async (_, profile, members, settings) => {
+    const { api, http } = identity(() => ok({ organisation_id: 'o', business_id: 'b', branch_id: 'br', device: { series_number: 1 } }));
+    await api.onboardBusiness({ businessId: 'b', organisationId: 'o', name: 'Shop', stateCode: '27', gstin: null, billingMode: 'general', seriesNumber: 1, profile });
+    expect(sentJson(http.requests[0])).toEqual({ business: { id: 'b', organisation_id: 'o', name: 'Shop', state_code: '27', ...members, settings }, device: { series_number: 1 } });
+  });
+
   it('renames with the cleaned name and refuses an id that is not one path segment without sending', async () => {
     const { api, http } = identity(() => ok({ name: '  Till 2 ' }));
     expect(await api.renameDevice('dev-1', '   ')).toBe('Till 2');

@@ -49,6 +49,39 @@ export interface OnboardingRequest {
   readonly gstin: string | null;
   readonly billingMode: string | null;
   readonly seriesNumber: number;
+  /** What the shop's profile already holds on this device; the service keeps it as the shop's record. */
+  readonly profile?: OnboardingProfile;
+}
+
+/** The shop's details typed before it was on the account; null where none was. */
+export interface OnboardingProfile {
+  readonly legalName: string | null;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly addressLine: string | null;
+  readonly addressLine2: string | null;
+  readonly city: string | null;
+  readonly pincode: string | null;
+  readonly einvoiceEnabled: boolean;
+  readonly compositionCategory: string | null;
+  readonly lutNumber: string | null;
+}
+
+/** The profile's keys of an onboarding body, in the shape the shop's own change takes; nothing for a shop with no details. */
+function profileJson(profile: OnboardingProfile | undefined): { readonly business: Record<string, unknown>; readonly settings: Record<string, unknown> } {
+  if (profile === undefined) return { business: {}, settings: {} };
+  const address = { line1: profile.addressLine, line2: profile.addressLine2, city: profile.city, pincode: profile.pincode, phone: profile.phone, email: profile.email };
+  return {
+    business: {
+      ...(profile.legalName !== null ? { legal_name: profile.legalName } : {}),
+      ...(Object.values(address).some((part) => part !== null) ? { address } : {}),
+      ...(profile.lutNumber !== null ? { lut_number: profile.lutNumber } : {}),
+    },
+    settings: {
+      ...(profile.einvoiceEnabled ? { einvoice_enabled: true } : {}),
+      ...(profile.compositionCategory !== null ? { composition_category: profile.compositionCategory } : {}),
+    },
+  };
 }
 
 export interface OnboardingResult {
@@ -141,13 +174,16 @@ export class IdentityApi {
   }
 
   async onboardBusiness(request: OnboardingRequest): Promise<OnboardingResult> {
+    const profile = profileJson(request.profile);
+    const settings = { ...(request.billingMode !== null ? { billing_mode: request.billingMode } : {}), ...profile.settings };
     const business: Record<string, unknown> = {
       id: request.businessId,
       organisation_id: request.organisationId,
       name: request.name,
       state_code: request.stateCode,
       ...(request.gstin !== null ? { gstin: request.gstin } : {}),
-      ...(request.billingMode !== null ? { settings: { billing_mode: request.billingMode } } : {}),
+      ...profile.business,
+      ...(Object.keys(settings).length > 0 ? { settings } : {}),
     };
     const reply = await this.client.post('onboarding', { body: { business, device: { series_number: request.seriesNumber } } });
     const device = objectOrEmpty(reply, 'device');

@@ -251,3 +251,61 @@ describe('shop binding, account switch and housekeeping', () => {
   });
 });
 
+
+describe('the profile of a shop kept on this device', () => {
+  const database = useDatabases();
+  const saved = new Date('2026-12-01T10:00:00Z');
+
+  async function localShop(db: ZolvaDatabase) {
+    const repo = new BusinessRepository(db, () => saved);
+    const created = await repo.createLocal({ gstin: '27AAPFU0939F1ZV', name: 'Anand Stores', stateCode: '27' });
+    await db.update(businessesTable, { legalName: 'Anand Traders LLP', lutNumber: 'AD270124000001X', compositionCategory: 'restaurant' }, { id: created.id });
+    return { repo, id: created.id };
+  }
+
+  it('is written to the shop row, stamped, read the way the service reads the same save', async () => {
+    const db = database();
+    const { repo, id } = await localShop(db);
+    const written = await repo.saveLocalProfile(id, {
+      name: ' Anand Stores ',
+      stateCode: '29',
+      legalName: '',
+      gstin: null,
+      address: { line1: '12 MG Road', line2: null, city: 'Bengaluru', pincode: '560001', phone: '98450 12345', email: null },
+      einvoiceEnabled: true,
+      lutNumber: null,
+      compositionCategory: null,
+      clearCompositionCategory: true,
+    });
+    expect(written).toBe(true);
+    expect(await repo.find(id)).toMatchObject({
+      name: 'Anand Stores',
+      stateCode: '29',
+      // Cleared by the empty text; kept where nothing was given.
+      legalName: null,
+      gstin: '27AAPFU0939F1ZV',
+      lutNumber: 'AD270124000001X',
+      addressLine: '12 MG Road',
+      addressLine2: null,
+      city: 'Bengaluru',
+      pincode: '560001',
+      phone: '98450 12345',
+      email: null,
+      einvoiceEnabled: true,
+      compositionCategory: null,
+      remoteBound: false,
+      updatedAt: saved,
+    });
+    // The shop's row never goes to the outbox; binding hands its details over.
+    expect(await db.select(syncOutboxTable)).toEqual([]);
+  });
+
+  it('leaves a shop on the account, and an unknown one, alone', async () => {
+    const db = database();
+    const { repo, id } = await localShop(db);
+    await repo.markRemoteBound(id);
+    expect(await repo.saveLocalProfile(id, { name: 'Other', address: { line1: 'Somewhere' } })).toBe(false);
+    expect(await repo.find(id)).toMatchObject({ name: 'Anand Stores', addressLine: null });
+    expect(await repo.saveLocalProfile('nobody', { name: 'Other' })).toBe(false);
+  });
+});

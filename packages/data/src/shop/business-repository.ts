@@ -11,6 +11,7 @@ import { DeviceRegistration } from './device-registration';
 import { IdentityRepairs } from './identity-repairs';
 import type { ForeignShopSweep } from './identity-repairs';
 import { ShopRegistry } from './shop-registry';
+import type { ShopProfileChanges } from './shop-profile';
 import type { BranchAddress, BranchAdoption, NewShop, PayeeOffer, ShopPayee } from './shop-registry';
 
 /**
@@ -99,6 +100,10 @@ export class BusinessRepository {
 
   setPayee(payee: ShopPayee): Promise<void> {
     return this.shops.setPayee(payee);
+  }
+
+  saveLocalProfile(businessId: string, changes: ShopProfileChanges): Promise<boolean> {
+    return this.shops.saveLocalProfile(businessId, changes);
   }
 
   setHideBranding(businessId: string, hide: boolean): Promise<void> {

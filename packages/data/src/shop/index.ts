@@ -10,3 +10,4 @@ export { branchesTable, BranchesCompanion } from './branches-table';
 export type { Branch, BranchesTable } from './branches-table';
 export type { DeviceBinding, SignedInAccount } from './account-link';
 export type { BranchAdoption, NewShop, ShopPayee } from './shop-registry';
+export type { ShopProfileChanges } from './shop-profile';

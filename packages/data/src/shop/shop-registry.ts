@@ -14,6 +14,8 @@ import { branchesTable } from './branches-table';
 import type { Branch } from './branches-table';
 import { businessesTable, BusinessesCompanion } from './businesses-table';
 import type { Business } from './businesses-table';
+import { profileColumns } from './shop-profile';
+import type { ShopProfileChanges } from './shop-profile';
 import {
   defaultBranchIn,
   findShop,
@@ -239,6 +241,20 @@ export class ShopRegistry {
       );
       if (upiVpa !== null) await deleteKey(tx, 'upi_vpa');
       if (billFooter !== null) await deleteKey(tx, 'invoice_footer');
+    });
+  }
+
+  /**
+   * Writes a profile save onto a shop that lives only on this device, stamped
+   * as changed now; binding later hands these details to the service. A shop
+   * on the account is the service's to change: false, and nothing written.
+   */
+  saveLocalProfile(businessId: string, changes: ShopProfileChanges): Promise<boolean> {
+    return inTx(this.db, async (tx) => {
+      const shop = await this.find(businessId, tx);
+      if (shop === null || shop.remoteBound) return false;
+      await tx.update(businessesTable, { ...profileColumns(changes), updatedAt: this.clock() }, { id: businessId });
+      return true;
     });
   }
 

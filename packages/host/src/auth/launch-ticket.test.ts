@@ -34,4 +34,36 @@ describe('the launch ticket', () => {
     expect(ticket.trade('guess')).toBeUndefined();
     expect(ticket.trade(ticket.value)).toBeDefined();
   });
+
+  describe('printed for a person to open by hand', () => {
+    it.each<[string, number, boolean]>([
+      ['after 15 s', 15_001, true],
+      ['just inside 10 min', 10 * 60_000, true],
+      ['after 10 min', 10 * 60_000 + 1, false],
+    ])('%s: trades it is %s', (_case, later, trades) => {
+      const { clock, ticket } = ticketAt();
+      ticket.lengthen();
+      clock.now += later;
+      expect(ticket.trade(ticket.value) !== undefined).toBe(trades);
+    });
+
+    it('counts its ten minutes from the printing, and is still good once only', () => {
+      const { clock, ticket } = ticketAt();
+      clock.now += 10_000;
+      ticket.lengthen();
+      clock.now += 10 * 60_000;
+      const session = ticket.trade(ticket.value);
+      expect(session).toBeDefined();
+      expect(ticket.trade(ticket.value)).toBeUndefined();
+      expect(ticket.sessionValue).toBe(session);
+    });
+
+    it('is good from the printing even when the window failed after the short while', () => {
+      const { clock, ticket } = ticketAt();
+      clock.now += 15_001;
+      expect(ticket.trade(ticket.value)).toBeUndefined();
+      ticket.lengthen();
+      expect(ticket.trade(ticket.value)).toBeDefined();
+    });
+  });
 });

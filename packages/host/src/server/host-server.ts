@@ -27,8 +27,10 @@ export interface HostServerOptions {
 
 export interface HostServer {
   readonly port: number;
-  /** The address that trades the launch value for the session cookie, once and within a few seconds. */
+  /** The address that trades the launch value for the session cookie, once and within a few seconds (minutes once printed). */
   readonly launchUrl: string;
+  /** The launch address is about to be shown to a person rather than handed to a window: it lasts long enough to be pasted. */
+  launchPrinted(): void;
   emit<E extends EventName>(event: E, payload: HostEvents[E]): void;
   /** Ends every page connection (stopping statements, rolling back open transactions) and stops listening. */
   close(): Promise<void>;
@@ -169,6 +171,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   return {
     port,
     launchUrl: `http://127.0.0.1:${port}${launchPath}?secret=${ticket.value}`,
+    launchPrinted: () => ticket.lengthen(),
     emit(event, payload) {
       const text = encodeEvent(event, payload);
       for (const ws of sockets) ws.send(text);

@@ -133,10 +133,10 @@ export function GspSetupSection({ shop }: { readonly shop: Business }) {
 const activeShop = latestOrNull(activeBusinessProvider);
 const boundShop = latestOrNull(activeShopOnThisAccountProvider);
 
-/** The section for the active shop, once it is a shop of the signed-in account. */
+/** The section for the active shop, once it is bound to the service and a shop of the signed-in account; filing goes through the service. */
 export function BoundShopGspSection() {
   const shop = useAtomValue(activeShop);
-  const bound = useAtomValue(boundShop) === true;
-  return shop === null || !bound ? null : <GspSetupSection shop={shop} />;
+  const onThisAccount = useAtomValue(boundShop) === true;
+  return shop === null || !shop.remoteBound || !onThisAccount ? null : <GspSetupSection shop={shop} />;
 }
 

@@ -142,16 +142,34 @@ describe('payment reminders', () => {
     ]);
   });
 
+  const copied: string[] = [];
+  const clipboard = { writeText: (text: string) => Promise.resolve(void copied.push(text)) };
+  const refusingClipboard = { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) };
+  afterEach(() => void copied.splice(0));
+
   it.each([
-    ['no share sheet', {}, ["Couldn't share the reminder"]],
-    ['a dismissed share', { share: () => Promise.reject(new DOMException('closed', 'AbortError')) }, []],
-    ['a completed share', { share: () => Promise.resolve() }, []],
-  ])('shows what %s calls for', async (_, sharer, said) => {
+    ['no share sheet and no clipboard', {}, {}, ["Couldn't share the reminder"]],
+    ['no share sheet and a refusing clipboard', {}, refusingClipboard, ["Couldn't share the reminder"]],
+    ['a share refused for want of permission and a refusing clipboard', { share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) }, refusingClipboard, ["Couldn't share the reminder"]],
+    ['a dismissed share', { share: () => Promise.reject(new DOMException('closed', 'AbortError')) }, clipboard, []],
+    ['a completed share', { share: () => Promise.resolve() }, clipboard, []],
+  ])('shows what %s calls for', async (_, sharer, board, said) => {
     const books = await khataBooks();
     await addCustomer(books.db, 'c');
     await addBill(books.db, 'b', rupees(120), { customerId: 'c' });
     const context = contextOf(books);
-    await sendCustomerReminder(context, 'c', sharer);
+    await sendCustomerReminder(context, 'c', sharer, board);
     expect(context.said).toEqual(said);
+    expect(copied).toEqual([]);
+  });
+
+  it('copies the reminder where there is no share sheet, and says where to paste it', async () => {
+    const books = await khataBooks();
+    await addCustomer(books.db, 'c', { name: 'Ravi' });
+    await addBill(books.db, 'b', rupees(120), { customerId: 'c' });
+    const context = contextOf(books);
+    await sendCustomerReminder(context, 'c', {}, clipboard);
+    expect(copied).toEqual(['Namaste Ravi! Gentle reminder from Anand Stores: ₹120.00 is pending across 1 bill(s). Please clear it at your convenience. Thank you!']);
+    expect(context.said).toEqual(['Reminder copied — paste it into WhatsApp or SMS']);
   });
 });

@@ -10,6 +10,7 @@ import { supplierByIdProvider } from '../purchases/suppliers-providers';
 import { shopBrandLookProvider } from '../printing/bill-design/bill-design-providers';
 import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
+import { copyText, type TextClipboard } from '../../core/files/copy-text';
 import { shareText, type TextSharer } from '../../core/files/share-text';
 import type { AppLocalizations } from '../../l10n';
 import { customerByIdProvider } from '../customers/customers-providers';
@@ -31,8 +32,8 @@ type Store = ReturnType<typeof createStore>;
 export interface ShareContext {
   readonly store: Store;
   readonly t: AppLocalizations;
-  /** Shows one sentence in a snack bar of the page that asked. */
-  readonly notify: (sentence: string) => void;
+  /** Shows one sentence in a snack bar of the page that asked: a warning, or news of work done when `done`. */
+  readonly notify: (sentence: string, done?: boolean) => void;
 }
 
 function blame(context: ShareContext, error: unknown, sentence: string): void {
@@ -153,15 +154,22 @@ export function shareSupplierStatement(context: ShareContext, supplierId: string
   return shareStatement(context, () => prepareSupplierStatement(context.store, context.t, supplierId));
 }
 
-/** Shares a short reminder of what the customer's open bills still owe; a share the user dismissed shows nothing. */
-export async function sendCustomerReminder(context: ShareContext, customerId: string, sharer?: TextSharer): Promise<void> {
+/**
+ * Shares a short reminder of what the customer's open bills still owe; a
+ * share the user dismissed shows nothing. Where there is no share sheet, as
+ * on the desktop, the text goes on the clipboard to be pasted into a chat.
+ */
+export async function sendCustomerReminder(context: ShareContext, customerId: string, sharer?: TextSharer, clipboard?: TextClipboard): Promise<void> {
   try {
     const { store, t } = context;
     const business = await activeShop(store);
     const customer = await store.get(customerByIdProvider(customerId));
     const openBills = await (await store.get(paymentRepositoryProvider)).outstandingFor(customerId);
-    const outcome = await shareText(reminderTextOf(t, { customerName: customer?.name ?? '', openBills, shopName: business.name }), t.actionSendReminder, sharer);
-    if (outcome === 'unavailable') context.notify(t.reminderShareFailed);
+    const text = reminderTextOf(t, { customerName: customer?.name ?? '', openBills, shopName: business.name });
+    const outcome = await shareText(text, t.actionSendReminder, sharer);
+    if (outcome !== 'unavailable') return;
+    if (await copyText(text, clipboard)) context.notify(t.reminderCopied, true);
+    else context.notify(t.reminderShareFailed);
   } catch (error) {
     blame(context, error, context.t.reminderShareFailed);
   }

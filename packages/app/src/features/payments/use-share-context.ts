@@ -10,5 +10,5 @@ export function useShareContext(): ShareContext {
   const store = useStore();
   const t = useAppLocalizations();
   const notify = useNotify();
-  return useMemo(() => ({ store, t, notify: (sentence: string) => notify(sentence, ZolvaSnackTone.warning) }), [store, t, notify]);
+  return useMemo(() => ({ store, t, notify: (sentence: string, done?: boolean) => notify(sentence, done === true ? ZolvaSnackTone.info : ZolvaSnackTone.warning) }), [store, t, notify]);
 }

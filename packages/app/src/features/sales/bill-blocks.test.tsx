@@ -6,6 +6,8 @@ import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';
 import { testApp, type TestApp } from '../../testing/test-store';
 import { BillDesignController } from '../printing/bill-design/bill-design-controller';
+import { StaffRole } from '@zolva/domain';
+import { signInStaff } from '../staff/testing/signed-in-staff';
 import { BillBlocks } from './bill-blocks';
 
 afterEach(() => {
@@ -22,6 +24,8 @@ async function blocks(stored: Record<string, unknown>, onFailed = vi.fn()) {
   await writeKeyValue(await app.store.get(databaseProvider), 'bill_design', JSON.stringify({ v: 1, ...stored }));
   const screenTest = renderScreen(app, <BillBlocks roomy={false} onFailed={onFailed} />);
   await waitFor(() => expect(screen.getByRole('textbox', { name: 'Signature label' })).toHaveProperty('value', (stored.sign as string | undefined) ?? ''));
+  // The bank details become a field once the permissions say this person may change them.
+  await screen.findByRole('textbox', { name: 'Bank details' });
   return { app, ...screenTest, onFailed };
 }
 
@@ -56,5 +60,16 @@ describe('the bill blocks at the desk', () => {
     await act(() => userEvent.type(bank, ' 0042'));
     await waitFor(async () => expect(await storedDesign(app)).toMatchObject({ bank: 'SBI 0042' }), { timeout: 3000 });
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows counter staff the bank details as they print, with no field to change them, and still saves their terms', async () => {
+    const app = testApp();
+    await writeKeyValue(await app.store.get(databaseProvider), 'bill_design', JSON.stringify({ v: 1, bank: 'SBI 0042', sign: 'For Anand Stores' }));
+    await signInStaff(app.store, StaffRole.counterStaff);
+    renderScreen(app, <BillBlocks roomy={false} onFailed={vi.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('desk-bank-details').textContent).toBe('Bank detailsSBI 0042'));
+    expect(screen.queryByRole('textbox', { name: 'Bank details' })).toBeNull();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Terms & conditions' }), 'No returns.');
+    await waitFor(async () => expect(await storedDesign(app)).toMatchObject({ terms: 'No returns.', bank: 'SBI 0042' }), { timeout: 3000 });
   });
 });

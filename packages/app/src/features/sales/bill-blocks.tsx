@@ -7,6 +7,8 @@ import { useAppLocalizations } from '../../l10n';
 import { billDesignControllerProvider } from '../printing/bill-design/bill-design-controller';
 import { billDesignSettingsProvider } from '../printing/bill-design/bill-design-providers';
 import type { BillDesignSettings } from '../printing/bill-design/bill-design-settings';
+import { shopSettingsPermission } from '../staff/settings-permission';
+import { usePermission } from '../staff/permission-checks';
 import { GrowingTextField } from './desk-growing-field';
 
 const designNow = latestOrNull(billDesignSettingsProvider);
@@ -77,13 +79,24 @@ export function BillBlocks({ roomy, onFailed }: { readonly roomy: boolean; reado
   };
 
   const shown = texts ?? noTexts;
+  // Where customers pay is for who may change the shop's settings; others see it as it prints.
+  const mayChangeBank = usePermission(shopSettingsPermission);
   return (
     <div className="z-desk-blocks" data-testid="desk-bill-blocks-editor">
       <SectionHeader label={t.draftOnEveryBill} />
       <p className={`z-desk-muted ${textStyleClass('bodySmall')}`}>{t.draftOnEveryBillNote}</p>
       <GrowingTextField label={t.billDesignTerms} value={shown.terms} onChange={change('terms')} maxLength={blockLimit} lines={1} maxLines={roomy ? 10 : 6} />
       <div className="z-desk-blocks-row">
-        <GrowingTextField label={t.billDesignBank} value={shown.bankDetails} onChange={change('bankDetails')} maxLength={blockLimit} lines={1} maxLines={roomy ? 8 : 6} />
+        {mayChangeBank ? (
+          <GrowingTextField label={t.billDesignBank} value={shown.bankDetails} onChange={change('bankDetails')} maxLength={blockLimit} lines={1} maxLines={roomy ? 8 : 6} />
+        ) : (
+          <div className="z-desk-read-only" data-testid="desk-bank-details">
+            <span className={textStyleClass('labelMedium')}>{t.billDesignBank}</span>
+            <p className={textStyleClass('bodyMedium')} style={{ margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              {(arrived?.bankDetails ?? '') === '' ? '—' : arrived?.bankDetails}
+            </p>
+          </div>
+        )}
         <LabelledTextField label={t.billDesignSignature} value={shown.signatureLabel} onChange={change('signatureLabel')} maxLength={blockLimit} error={null} />
       </div>
     </div>

@@ -22,12 +22,15 @@ import { guardedWrite } from './write-guard';
 const billSettings = latestOrNull(billSettingsProvider);
 const activeShop = latestOrNull(activeBusinessProvider);
 
-/** Whether the payee details may be edited here: a local shop by anyone, a shop bound to the service by who may open its profile. */
+/**
+ * Whether where the shop's money goes and how its bills are numbered may be
+ * changed here: by who may open the shop's profile, on a shop kept on this
+ * device too. Everyone else sees them read-only.
+ */
 function useMayEditPayee(): boolean {
   const shop = useAtomValue(activeShop);
   const mayRoute = useMayRoute();
-  if (shop === null) return false;
-  return shop.remoteBound ? mayRoute('/settings/business') : true;
+  return shop !== null && mayRoute('/settings/business');
 }
 
 /** The UPI address dialog; a blank address clears it. */
@@ -58,15 +61,13 @@ export const BillingSettingsCard = Object.assign(
             title={t.billPrefixTitle}
             subtitle={`${shop?.invoicePrefix ?? 'INV'}-D1-0001`}
             leading={<Icon icon={tagIcon} />}
-            onTap={() => void InvoicePrefixSheet.show(overlay, t, shop?.invoicePrefix ?? null)}
+            {...(mayEditPayee ? { onTap: () => void InvoicePrefixSheet.show(overlay, t, shop?.invoicePrefix ?? null) } : {})}
           />
           <ZolvaListTile
             title={t.billUpiTitle}
             subtitle={settings?.upiVpa ?? t.billUpiHint}
             leading={<Icon icon={qrIcon} />}
-            onTap={() => {
-              if (mayEditPayee) void editUpiAddress(store, overlay, t);
-            }}
+            {...(mayEditPayee ? { onTap: () => void editUpiAddress(store, overlay, t) } : {})}
           />
           {extraTiles}
         </ZolvaListCard>
@@ -155,9 +156,7 @@ export function PrintingSettingsCard() {
           title={t.billFooterTitle}
           subtitle={footer !== null && footer.trim() !== '' ? footer : t.billFooterHint}
           leading={<Icon icon={notesIcon} />}
-          onTap={() => {
-            if (mayEditPayee) void editFooter();
-          }}
+          {...(mayEditPayee ? { onTap: () => void editFooter() } : {})}
         />
         <BrandingSwitch />
       </ZolvaListCard>

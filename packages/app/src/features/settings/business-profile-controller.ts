@@ -1,6 +1,7 @@
 import { ApiException, type BusinessProfileChanges } from '@zolva/data';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../app/providers/app-store-type';
+import { businessRepositoryProvider } from '../../app/providers/repository-providers';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { syncControllerOf } from '../sync/sync-controller';
@@ -18,11 +19,23 @@ export async function pullShopChange(store: AppStore): Promise<void> {
 export type ProfileSaveOutcome = { readonly kind: 'saved' } | { readonly kind: 'refused'; readonly message: string } | { readonly kind: 'failed' };
 
 /**
- * Sends the shop's profile to the service, which holds it, then pulls it
- * back and reads the active shop again. The local row is never written
- * here: it changes only by what the pull brings.
+ * Saves the shop's profile. A shop bound to the service has its profile
+ * there: it is sent, then pulled back, and the local row changes only by
+ * what the pull brings. A shop that lives only on this device keeps its
+ * profile in its own row until binding hands it to the service. Either way
+ * the active shop is read again.
  */
 export async function saveBusinessProfile(store: AppStore, businessId: string, changes: BusinessProfileChanges): Promise<ProfileSaveOutcome> {
+  try {
+    // Written only while the shop is still not bound; one bound meanwhile takes the service's road.
+    if (await (await store.get(businessRepositoryProvider)).saveLocalProfile(businessId, changes)) {
+      store.set(appBootstrapProvider);
+      return { kind: 'saved' };
+    }
+  } catch (error) {
+    void store.get(crashLogProvider).record(error);
+    return { kind: 'failed' };
+  }
   try {
     await store.get(shopsApiProvider).updateBusinessProfile(businessId, changes);
   } catch (error) {

@@ -119,6 +119,8 @@ function ProfileFormView({ shop }: { readonly shop: Business }) {
     }
   };
   const hasLogo = path !== null && path !== '';
+  // Only a shop bound to the service saves its profile there; one on this device alone saves offline too.
+  const needsConnection = shop.remoteBound && !online;
   const muted = { color: cssVar('onSurfaceVariant'), margin: 0 };
 
   return (
@@ -190,12 +192,12 @@ function ProfileFormView({ shop }: { readonly shop: Business }) {
           {refusal}
         </p>
       )}
-      {!online && (
+      {needsConnection && (
         <p className={textStyleClass('bodySmall')} style={muted}>
           {t.businessProfileNeedsConnection}
         </p>
       )}
-      <FilledButton isDisabled={saving || !online} onPress={() => void save()}>
+      <FilledButton isDisabled={saving || needsConnection} onPress={() => void save()}>
         {t.actionSave}
       </FilledButton>
     </div>
@@ -207,7 +209,7 @@ export function einvoiceSubtitle(t: AppLocalizations, thresholdPaise: number | n
   return thresholdPaise === null ? t.businessProfileEinvoiceHint : t.businessProfileEinvoiceAbove(compactIndianMoney(Money.of(thresholdPaise)));
 }
 
-/** The shop's details as the service holds them, edited and sent back; never written here. */
+/** The shop's details, edited: sent to the service for a bound shop, kept in the books for a shop on this device alone. */
 export function BusinessProfileScreen() {
   const t = useAppLocalizations();
   const shop = useAtomValue(activeShop);

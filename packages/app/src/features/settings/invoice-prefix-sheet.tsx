@@ -1,14 +1,11 @@
-import { ApiException } from '@zolva/data';
 import { BottomSheet, cssVar, FilledButton, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { shopsApiProvider } from '../../app/providers/service-providers';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import { pullShopChange } from './business-profile-controller';
 import { acceptedPrefixInput, isValidPrefix, prefixPreviewNumber, typedPrefix } from './invoice-prefix';
+import { saveInvoicePrefix } from './save-invoice-prefix';
 import { useOnline } from './use-online';
 
 function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocalizations; readonly initial: string; readonly close: () => void }) {
@@ -32,16 +29,14 @@ function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocaliza
     if (shop === null || !isValidPrefix(typed)) return;
     setSaving(true);
     setError(null);
-    try {
-      await store.get(shopsApiProvider).setInvoicePrefix(shop.id, typed);
-      await pullShopChange(store);
-      if (shown.current) close();
-    } catch (failure) {
-      if (!shown.current) return;
-      if (!(failure instanceof ApiException)) void store.get(crashLogProvider).record(failure);
-      setSaving(false);
-      setError(failure instanceof ApiException ? failure.message : t.actionFailedGeneric);
+    const refusal = await saveInvoicePrefix(store, typed);
+    if (!shown.current) return;
+    if (refusal === null) {
+      close();
+      return;
     }
+    setSaving(false);
+    setError(refusal);
   };
 
   const muted = { color: cssVar('onSurfaceVariant'), margin: 0 };

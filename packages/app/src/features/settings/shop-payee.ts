@@ -9,6 +9,7 @@ import { currentPermissionsProvider } from '../staff/current-permissions';
 import { appStrings } from '../../core/failure-text';
 import { invoiceSheetProvider } from '../invoices/invoice-sheets';
 import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
+import { mayManageSettings } from '../staff/settings-permission';
 
 export interface ShopPayeeChange {
   readonly upiVpa?: string;
@@ -18,9 +19,11 @@ export interface ShopPayeeChange {
 /**
  * Changes the shop's UPI address and bill footer, the same on every till: a
  * shop on the account tells the service first and stores nothing when it
- * refuses. Gives the sentence to show, or null once stored.
+ * refuses. Only who may change the shop's settings may move where its money
+ * goes, whichever screen asks. Gives the sentence to show, or null once stored.
  */
 export async function saveShopPayee(store: AppStore, payee: ShopPayeeChange): Promise<string | null> {
+  if (!(await mayManageSettings(store))) return appStrings(store).settingsNeedsPermission;
   const shop = await store.get(activeBusinessProvider);
   if (shop === null) return null;
   if (shop.remoteBound) {

@@ -74,6 +74,19 @@ export class DeviceBinder {
       gstin: business.gstin,
       billingMode: await this.books.billingMode(),
       seriesNumber: previous,
+      // What was typed into the profile before the shop joined the account must not be lost to the first pull.
+      profile: {
+        legalName: business.legalName,
+        phone: business.phone,
+        email: business.email,
+        addressLine: business.addressLine,
+        addressLine2: business.addressLine2,
+        city: business.city,
+        pincode: business.pincode,
+        einvoiceEnabled: business.einvoiceEnabled,
+        compositionCategory: business.compositionCategory,
+        lutNumber: business.lutNumber,
+      },
     });
     if (reply.seriesNumber === null) return unplaced;
     if (reply.businessId !== business.id) return this.adoptReattached(reply, reply.seriesNumber, bound);

@@ -11,6 +11,8 @@ import { slipDesignControllerProvider } from '../slip/slip-design-controller';
 import { slipDesignSettingsProvider } from '../slip/slip-design-providers';
 import { slipLogoBytesProvider, slipLogoDotsProvider } from '../slip/slip-logo-providers';
 import { printingApp, withShop } from '../testing/printing-books';
+import { StaffRole } from '@zolva/domain';
+import { signInStaff } from '../../staff/testing/signed-in-staff';
 import { billDesignControllerProvider } from './bill-design-controller';
 import { billDesignSettingsProvider, billLogoBytesProvider, quotationDesignIsOwnProvider, quotationDesignSettingsProvider, templateThumbnailProvider } from './bill-design-providers';
 
@@ -36,6 +38,22 @@ describe('BillDesignController', () => {
     await controller.useBillDesignForQuotations();
     expect(await stored(app, 'quotation_design')).toBeNull();
     expect(await app.store.get(quotationDesignSettingsProvider)).toMatchObject({ template: 'showroom', quoteDisplay: QuoteDisplay.full });
+  });
+
+  it.each([
+    ['counter staff keep the stored bank details, and their other changes are stored', StaffRole.counterStaff, 'SBI 0042'],
+    ['whoever may change the settings changes them', StaffRole.superAdmin, 'HDFC 7781'],
+  ])('%s', async (_, role, bank) => {
+    const app = printingApp();
+    const controller = billDesignControllerProvider(app.store);
+    await controller.save((await app.store.get(billDesignSettingsProvider)).copyWith({ bankDetails: 'SBI 0042' }));
+    await controller.save((await app.store.get(billDesignSettingsProvider)).copyWith({ bankDetails: 'SBI 0042' }), { paper: 'quotation' });
+    await signInStaff(app.store, role);
+    const asked = (await app.store.get(billDesignSettingsProvider)).copyWith({ bankDetails: 'HDFC 7781', terms: 'No returns after 7 days.' });
+    await controller.save(asked);
+    await controller.save(asked, { paper: 'quotation' });
+    expect(await app.store.get(billDesignSettingsProvider)).toMatchObject({ bankDetails: bank, terms: 'No returns after 7 days.' });
+    expect((await app.store.get(quotationDesignSettingsProvider)).bankDetails).toBe(bank);
   });
 
   it('stores saves in the order asked, the last one winning', async () => {

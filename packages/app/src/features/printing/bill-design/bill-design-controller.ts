@@ -2,6 +2,7 @@ import type { AppStore } from '../../../app/providers/app-store-type';
 import { databaseProvider } from '../../../app/providers/database-provider';
 import { perStore } from '../../../app/providers/per-store';
 import { deleteKeyValue, writeKeyValue } from '../../../core/key-values';
+import { mayManageSettings } from '../../staff/settings-permission';
 import { logoPickerProvider } from '../logo/shop-logo-providers';
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import {
@@ -61,7 +62,8 @@ export class BillDesignController {
     return run;
   }
 
-  private async write(settings: BillDesignSettings, paper: DesignedPaper): Promise<void> {
+  private async write(asked: BillDesignSettings, paper: DesignedPaper): Promise<void> {
+    const settings = await this.withPermittedBank(asked, paper);
     const db = await this.store.get(databaseProvider);
     if (paper === 'quotation') {
       await writeKeyValue(db, 'quotation_design', settings.toJson());
@@ -72,6 +74,17 @@ export class BillDesignController {
       });
     }
     this.redraw();
+  }
+
+  /**
+   * The bank details tell customers where to pay: only who may change the
+   * shop's settings changes them, whichever screen saves. Anyone else's save
+   * keeps the stored ones and stores the rest.
+   */
+  private async withPermittedBank(settings: BillDesignSettings, paper: DesignedPaper): Promise<BillDesignSettings> {
+    if (await mayManageSettings(this.store)) return settings;
+    const stored = paper === 'quotation' ? await this.store.get(quotationDesignSettingsProvider) : await this.storedBillDesign();
+    return settings.copyWith({ bankDetails: stored.bankDetails });
   }
 
   private redraw(): void {

@@ -1,0 +1,30 @@
+import { ApiException } from '@zolva/data';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import type { AppStore } from '../../app/providers/app-store-type';
+import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { shopsApiProvider } from '../../app/providers/service-providers';
+import { appStrings } from '../../core/failure-text';
+import { pullShopChange } from './business-profile-controller';
+import { isValidPrefix } from './invoice-prefix';
+import { mayManageSettings } from '../staff/settings-permission';
+
+/**
+ * Changes the shop's bill-number prefix on the service, then pulls the shop
+ * back. Only who may change the shop's settings may renumber its bills,
+ * whichever screen asks. Gives the sentence to show, or null once saved.
+ */
+export async function saveInvoicePrefix(store: AppStore, prefix: string): Promise<string | null> {
+  const t = appStrings(store);
+  if (!(await mayManageSettings(store))) return t.settingsNeedsPermission;
+  const shop = await store.get(activeBusinessProvider);
+  if (shop === null || !isValidPrefix(prefix)) return t.actionFailedGeneric;
+  try {
+    await store.get(shopsApiProvider).setInvoicePrefix(shop.id, prefix);
+    await pullShopChange(store);
+    return null;
+  } catch (failure) {
+    if (failure instanceof ApiException) return failure.message;
+    void store.get(crashLogProvider).record(failure);
+    return t.actionFailedGeneric;
+  }
+}

@@ -1,0 +1,14 @@
+import type { AppStore } from '../../app/providers/app-store-type';
+import { currentPermissionsProvider } from './current-permissions';
+
+/** What lets a person change the shop's settings, among them where its money is paid and how its bills are numbered. */
+export const shopSettingsPermission = 'settings.manage';
+
+/** Whether whoever works now may change the shop's settings; false while that cannot be told. */
+export async function mayManageSettings(store: AppStore): Promise<boolean> {
+  try {
+    return (await store.get(currentPermissionsProvider)).grants(shopSettingsPermission);
+  } catch {
+    return false;
+  }
+}
