@@ -154,6 +154,58 @@ describe('the UI kit page', () => {
     await page.context().close();
   });
 
+  // Every text the kit draws, each script in turn: the width the element's own font stack gives
+  // must be the bundled face's, or some glyph came from elsewhere (the missing-glyph box on a
+  // machine without Indian system fonts).
+  it.each([
+    ['hi', 'Devanagari', 'बकाया भुगतान'],
+    ['mr', 'Devanagari', 'थकबाकी रक्कम'],
+    ['bn', 'Bengali', 'বাকি টাকা'],
+    ['gu', 'Gujarati', 'બાકી રકમ'],
+    ['ta', 'Tamil', 'நிலுவைத் தொகை'],
+    ['te', 'Telugu', 'బాకీ మొత్తం'],
+    ['kn', 'Kannada', 'ಬಾಕಿ ಮೊತ್ತ'],
+    ['ml', 'Malayalam', 'കുടിശ്ശിക തുക'],
+  ] as const)('draws every widget text in %s from the bundled %s face', async (_language, script, sample) => {
+    const page = await open(1280, 800, 'light');
+    const misses = await page.evaluate(
+      async ({ script, sample }) => {
+        const parents = new Set<Element>();
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          // Options are drawn by the select's own popup, not in the page.
+          if (!parent || !node.nodeValue?.trim() || parent.closest('script, style, svg, option')) continue;
+          node.nodeValue = sample;
+          parents.add(parent);
+        }
+        await document.fonts.ready;
+        // Spaces and Latin come from Inter, the script from its Noto face.
+        const face = `Inter, "Noto Sans ${script}"`;
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        const found: string[] = [];
+        for (const element of parents) {
+          const style = getComputedStyle(element);
+          if (style.display === 'none' || style.visibility === 'hidden') continue;
+          const shape = `${style.fontStyle} ${style.fontWeight} ${style.fontSize}`;
+          await document.fonts.load(`${shape} ${face}`, sample);
+          context.font = `${shape} ${style.fontFamily}`;
+          const drawn = context.measureText(sample).width;
+          context.font = `${shape} ${face}`;
+          const bundled = context.measureText(sample).width;
+          if (Math.abs(drawn - bundled) > 0.5) {
+            found.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} (${style.fontFamily})`);
+          }
+        }
+        return found;
+      },
+      { script, sample },
+    );
+    expect(misses).toEqual([]);
+    await page.context().close();
+  });
+
   it('opens the drawer from the more entry of the phone bar', async () => {
     const page = await open(390, 844, 'light');
     await page.getByRole('button', { name: 'More', exact: true }).click();
