@@ -679,7 +679,7 @@ export const bn: Translation<'bn'> = {
   gstColumnTax: "ট্যাক্স",
   gstColumnTaxable: "করযোগ্য",
   gstColumnTo: "পর্যন্ত",
-  gstColumnType: "Type",
+  gstColumnType: "ধরন",
   gstColumnValue: "ইনভয়েসের মূল্য",
   gstCreditCarried: "আগের জের টানা ক্রেডিট",
   gstEmptyMessage: "এই সময়ের বিল ও সাপ্লায়ারের বিল এখানে যোগ হবে, ফাইলিংয়ের জন্য তৈরি।",

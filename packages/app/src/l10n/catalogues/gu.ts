@@ -679,7 +679,7 @@ export const gu: Translation<'gu'> = {
   gstColumnTax: "ટેક્સ",
   gstColumnTaxable: "કરપાત્ર",
   gstColumnTo: "સુધી",
-  gstColumnType: "Type",
+  gstColumnType: "પ્રકાર",
   gstColumnValue: "ઇન્વૉઇસની રકમ",
   gstCreditCarried: "આગળ ખેંચેલી ક્રેડિટ",
   gstEmptyMessage: "આ સમયગાળાના બિલ અને સપ્લાયર બિલ અહીં ભેગા થશે, ફાઇલિંગ માટે તૈયાર.",

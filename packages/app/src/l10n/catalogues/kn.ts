@@ -679,7 +679,7 @@ export const kn: Translation<'kn'> = {
   gstColumnTax: "ತೆರಿಗೆ",
   gstColumnTaxable: "ತೆರಿಗೆಗೊಳಪಡುವ",
   gstColumnTo: "ವರೆಗೆ",
-  gstColumnType: "Type",
+  gstColumnType: "ಪ್ರಕಾರ",
   gstColumnValue: "ಇನ್ವಾಯ್ಸ್ ಮೌಲ್ಯ",
   gstCreditCarried: "ಮುಂದುವರಿಸಿದ ಕ್ರೆಡಿಟ್",
   gstEmptyMessage: "ಈ ಅವಧಿಯ ಬಿಲ್‌ಗಳು ಮತ್ತು ಸಪ್ಲೈಯರ್ ಬಿಲ್‌ಗಳು ಇಲ್ಲಿ ಸೇರಿ, ಫೈಲಿಂಗ್‌ಗೆ ಸಿದ್ಧವಾಗುತ್ತವೆ.",

@@ -679,7 +679,7 @@ export const ml: Translation<'ml'> = {
   gstColumnTax: "നികുതി",
   gstColumnTaxable: "നികുതി ബാധകം",
   gstColumnTo: "വരെ",
-  gstColumnType: "Type",
+  gstColumnType: "തരം",
   gstColumnValue: "ഇൻവോയ്സ് തുക",
   gstCreditCarried: "മുന്നോട്ട് നീക്കിയ ക്രെഡിറ്റ്",
   gstEmptyMessage: "ഈ കാലയളവിലെ ബില്ലുകളും സപ്ലയർ ബില്ലുകളും ഇവിടെ കൂടി, ഫയലിംഗിന് തയ്യാറാകും.",

@@ -679,7 +679,7 @@ export const mr: Translation<'mr'> = {
   gstColumnTax: "कर",
   gstColumnTaxable: "करपात्र",
   gstColumnTo: "पर्यंत",
-  gstColumnType: "Type",
+  gstColumnType: "प्रकार",
   gstColumnValue: "इनव्हॉइसची रक्कम",
   gstCreditCarried: "पुढे नेलेली क्रेडिट शिल्लक",
   gstEmptyMessage: "या कालावधीतील बिले आणि पुरवठादार बिले इथे जमा होतील, फायलिंगसाठी तयार.",

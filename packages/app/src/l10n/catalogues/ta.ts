@@ -679,7 +679,7 @@ export const ta: Translation<'ta'> = {
   gstColumnTax: "வரி",
   gstColumnTaxable: "வரிக்குட்பட்டது",
   gstColumnTo: "முடிவு",
-  gstColumnType: "Type",
+  gstColumnType: "வகை",
   gstColumnValue: "இன்வாய்ஸ் மதிப்பு",
   gstCreditCarried: "அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு",
   gstEmptyMessage: "இந்தக் காலத்தின் பில்களும் சப்ளையர் பில்களும் இங்கே கூட்டப்பட்டு, தாக்கலுக்குத் தயாராகும்.",

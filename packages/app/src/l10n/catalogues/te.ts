@@ -679,7 +679,7 @@ export const te: Translation<'te'> = {
   gstColumnTax: "పన్ను",
   gstColumnTaxable: "పన్ను విధించదగినది",
   gstColumnTo: "వరకు",
-  gstColumnType: "Type",
+  gstColumnType: "రకం",
   gstColumnValue: "ఇన్వాయిస్ విలువ",
   gstCreditCarried: "తదుపరి నెలకు మారిన క్రెడిట్",
   gstEmptyMessage: "ఈ వ్యవధిలోని బిల్లులు, సప్లయర్ బిల్లులు ఇక్కడ కూడి, ఫైలింగ్‌కు సిద్ధమవుతాయి.",
