@@ -206,6 +206,37 @@ describe('the UI kit page', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['ta', ['செலுத்தவில்லை', 'முழுவதும் செலுத்தப்பட்டது', 'பகுதிச் செலுத்தல்']],
+    ['ml', ['അടച്ചിട്ടില്ല', 'മുഴുവനായും അടച്ചു', 'ഭാഗികമായി അടച്ചു']],
+  ] as const)('at 390 px wraps long %s labels inside their segments and chips instead of clipping them', async (language, labels) => {
+    const page = await open(390, 844, 'light');
+    const clipped = await page.evaluate(
+      async ({ language, labels }) => {
+        const targets = [...document.querySelectorAll<HTMLElement>('.z-segment, .z-chip-label')];
+        targets.forEach((element, index) => {
+          element.lang = language;
+          const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim());
+          if (text) text.nodeValue = labels[index % labels.length] ?? '';
+        });
+        await document.fonts.ready;
+        return targets.flatMap((element) => {
+          // A chip row that scrolls sideways may hold chips past its edge; each chip must still hold its label.
+          const row = element.closest('.z-segmented') ?? element.closest('.z-chips:not([data-layout="scroll"])');
+          const holder = element.closest('.z-chip') ?? element;
+          const overflows =
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.getBoundingClientRect().right > holder.getBoundingClientRect().right + 0.5 ||
+            (row !== null && holder.getBoundingClientRect().right > Math.min(row.getBoundingClientRect().right, window.innerWidth) + 0.5);
+          return overflows ? [`${element.className}: ${element.textContent ?? ''}`] : [];
+        });
+      },
+      { language, labels },
+    );
+    expect(clipped).toEqual([]);
+    await page.context().close();
+  });
+
   it('opens the drawer from the more entry of the phone bar', async () => {
     const page = await open(390, 844, 'light');
     await page.getByRole('button', { name: 'More', exact: true }).click();
