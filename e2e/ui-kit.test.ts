@@ -154,6 +154,89 @@ describe('the UI kit page', () => {
     await page.context().close();
   });
 
+  // Every text the kit draws, each script in turn: the width the element's own font stack gives
+  // must be the bundled face's, or some glyph came from elsewhere (the missing-glyph box on a
+  // machine without Indian system fonts).
+  it.each([
+    ['hi', 'Devanagari', 'बकाया भुगतान'],
+    ['mr', 'Devanagari', 'थकबाकी रक्कम'],
+    ['bn', 'Bengali', 'বাকি টাকা'],
+    ['gu', 'Gujarati', 'બાકી રકમ'],
+    ['ta', 'Tamil', 'நிலுவைத் தொகை'],
+    ['te', 'Telugu', 'బాకీ మొత్తం'],
+    ['kn', 'Kannada', 'ಬಾಕಿ ಮೊತ್ತ'],
+    ['ml', 'Malayalam', 'കുടിശ്ശിക തുക'],
+  ] as const)('draws every widget text in %s from the bundled %s face', async (_language, script, sample) => {
+    const page = await open(1280, 800, 'light');
+    const misses = await page.evaluate(
+      async ({ script, sample }) => {
+        const parents = new Set<Element>();
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          // Options are drawn by the select's own popup, not in the page.
+          if (!parent || !node.nodeValue?.trim() || parent.closest('script, style, svg, option')) continue;
+          node.nodeValue = sample;
+          parents.add(parent);
+        }
+        await document.fonts.ready;
+        // Spaces and Latin come from Inter, the script from its Noto face.
+        const face = `Inter, "Noto Sans ${script}"`;
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        const found: string[] = [];
+        for (const element of parents) {
+          const style = getComputedStyle(element);
+          if (style.display === 'none' || style.visibility === 'hidden') continue;
+          const shape = `${style.fontStyle} ${style.fontWeight} ${style.fontSize}`;
+          await document.fonts.load(`${shape} ${face}`, sample);
+          context.font = `${shape} ${style.fontFamily}`;
+          const drawn = context.measureText(sample).width;
+          context.font = `${shape} ${face}`;
+          const bundled = context.measureText(sample).width;
+          if (Math.abs(drawn - bundled) > 0.5) {
+            found.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} (${style.fontFamily})`);
+          }
+        }
+        return found;
+      },
+      { script, sample },
+    );
+    expect(misses).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['ta', ['செலுத்தவில்லை', 'முழுவதும் செலுத்தப்பட்டது', 'பகுதிச் செலுத்தல்']],
+    ['ml', ['അടച്ചിട്ടില്ല', 'മുഴുവനായും അടച്ചു', 'ഭാഗികമായി അടച്ചു']],
+  ] as const)('at 390 px wraps long %s labels inside their segments and chips instead of clipping them', async (language, labels) => {
+    const page = await open(390, 844, 'light');
+    const clipped = await page.evaluate(
+      async ({ language, labels }) => {
+        const targets = [...document.querySelectorAll<HTMLElement>('.z-segment, .z-chip-label')];
+        targets.forEach((element, index) => {
+          element.lang = language;
+          const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim());
+          if (text) text.nodeValue = labels[index % labels.length] ?? '';
+        });
+        await document.fonts.ready;
+        return targets.flatMap((element) => {
+          // A chip row that scrolls sideways may hold chips past its edge; each chip must still hold its label.
+          const row = element.closest('.z-segmented') ?? element.closest('.z-chips:not([data-layout="scroll"])');
+          const holder = element.closest('.z-chip') ?? element;
+          const overflows =
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.getBoundingClientRect().right > holder.getBoundingClientRect().right + 0.5 ||
+            (row !== null && holder.getBoundingClientRect().right > Math.min(row.getBoundingClientRect().right, window.innerWidth) + 0.5);
+          return overflows ? [`${element.className}: ${element.textContent ?? ''}`] : [];
+        });
+      },
+      { language, labels },
+    );
+    expect(clipped).toEqual([]);
+    await page.context().close();
+  });
+
   it('opens the drawer from the more entry of the phone bar', async () => {
     const page = await open(390, 844, 'light');
     await page.getByRole('button', { name: 'More', exact: true }).click();

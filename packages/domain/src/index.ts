@@ -10,3 +10,4 @@ export * from './exports';
 export * from './transport';
 export * from './payments';
 export * from './text';
+export * from './refusals';

@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { localeControllerProvider } from '../app/language-and-theme';
 import { crashLogProvider } from '../app/providers/start-up-providers';
 import { lookupAppLocalizations, resolveLanguage, type AppLocalizations } from '../l10n';
+import { refusalText } from './refusal-text';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -17,6 +18,11 @@ export type ActionState = { readonly error?: unknown; readonly stack?: string | 
  */
 export function appStrings(store: Store, deviceLocale: string = deviceLanguageTag()): AppLocalizations {
   return lookupAppLocalizations(resolveLanguage(store.get(localeControllerProvider), deviceLocale));
+}
+
+/** A refused action's sentence in the language the application shows (see `refusalText`). */
+export function refusalFor(store: Store, error: Error): string {
+  return refusalText(appStrings(store), error);
 }
 
 /** An action's state, and its own message for the outcome when it has one. */

@@ -13,9 +13,16 @@ const design: Readonly<Record<string, Readonly<Record<string, DesignText>>>> = d
 const shared: Readonly<Partial<Record<string, SharedSource>>> = sharedTexts;
 
 // A text the design gives that says the wrong thing is mended here, and only here: the Tamil
-// GST credit carried forward read as debt carried forward.
+// GST credit carried forward read as debt carried forward, and the GSTR-1 type column, which
+// the design left in English, a word a shopkeeper of that language would not read.
 const mended: Readonly<Partial<Record<LanguageCode, Readonly<Record<string, string>>>>> = {
-  ta: { gstCreditCarried: 'அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு' },
+  bn: { gstColumnType: 'ধরন' },
+  gu: { gstColumnType: 'પ્રકાર' },
+  kn: { gstColumnType: 'ಪ್ರಕಾರ' },
+  ml: { gstColumnType: 'തരം' },
+  mr: { gstColumnType: 'प्रकार' },
+  ta: { gstCreditCarried: 'அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு', gstColumnType: 'வகை' },
+  te: { gstColumnType: 'రకం' },
 };
 
 function ownMessage(language: LanguageCode, key: string): Message | undefined {

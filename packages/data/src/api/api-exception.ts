@@ -1,3 +1,5 @@
+import { carryRefusal, type Refusal } from '@zolva/domain';
+
 /** The service's codes for a device or a binding it no longer knows. */
 const unboundCodes: ReadonlySet<string> = new Set(['ZOLVA-4045', 'ZOLVA-4031']);
 
@@ -16,9 +18,12 @@ export class ApiException extends Error {
   readonly statusCode: number | null;
   /** True only when no reply arrived. */
   readonly isNetwork: boolean;
+  /** Set when the client refused the call itself, so the screen can word it in the user's language. */
+  declare readonly refusal: Refusal | null;
 
-  constructor(message: string, fields: ApiExceptionFields = {}) {
-    super(message);
+  constructor(reason: string | Refusal, fields: ApiExceptionFields = {}) {
+    super(typeof reason === 'string' ? reason : reason.english);
+    carryRefusal(this, typeof reason === 'string' ? null : reason);
     this.code = fields.code ?? null;
     this.statusCode = fields.statusCode ?? null;
     this.isNetwork = fields.isNetwork ?? false;

@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/domain';
 import { ServiceHttpError } from '@zolva/platform';
 import type { ServiceHttpPort, ServiceMethod, ServiceRequest, ServiceResponse } from '@zolva/platform';
 import { ApiException } from './api-exception';
@@ -146,7 +147,7 @@ export class ZolvaApiClient {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (request.authenticated ?? true) {
       const token = await this.sessionStore.readDeviceToken();
-      if (token === null) throw new ApiException('This device is not signed in.', { statusCode: 401 });
+      if (token === null) throw new ApiException(Refusal.of('notSignedIn'), { statusCode: 401 });
       headers.Authorization = `Bearer ${token}`;
     }
     let body: Uint8Array | undefined;

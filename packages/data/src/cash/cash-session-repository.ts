@@ -1,5 +1,5 @@
 import type { Selectable, SelectQueryBuilder } from 'kysely';
-import { businessDayRange, newUuidV7 } from '@zolva/domain';
+import { businessDayRange, newUuidV7, Refusal } from '@zolva/domain';
 import type { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { ZolvaSchema } from '../database/schema';
@@ -56,10 +56,10 @@ export class CashSessionRepository {
   ) {}
 
   async open(shop: Business, openingNotes: string | null, openingFloat: Money): Promise<CashSession> {
-    if (openingFloat.minor < 0) throw new CashSessionException('The opening float cannot be less than nothing.');
+    if (openingFloat.minor < 0) throw new CashSessionException(Refusal.of('drawerFloatNegative'));
     const id = newUuidV7();
     return inTx(this.db, async (tx) => {
-      if ((await this.current(shop.id, tx)) !== null) throw new CashSessionException('The day is already open.');
+      if ((await this.current(shop.id, tx)) !== null) throw new CashSessionException(Refusal.of('drawerDayOpen'));
       await tx.insert(
         cashSessionsTable,
         CashSessionsCompanion.insert({
@@ -81,10 +81,10 @@ export class CashSessionRepository {
   async close(countedCash: Money, notes: string | null, sessionId: string): Promise<CashSession> {
     return inTx(this.db, async (tx) => {
       const session = await this.find(sessionId, tx);
-      if (session === null) throw new CashSessionException('That day is not on this device.');
+      if (session === null) throw new CashSessionException(Refusal.of('drawerDayNotOnDevice'));
       if (session.closedAt !== null) return session;
-      if (!this.isOwn(session, await this._ownDeviceId(tx))) throw new CashSessionException("That is another till's day.");
-      if (countedCash.minor < 0) throw new CashSessionException('The counted cash cannot be less than nothing.');
+      if (!this.isOwn(session, await this._ownDeviceId(tx))) throw new CashSessionException(Refusal.of('drawerDayOfAnotherTill'));
+      if (countedCash.minor < 0) throw new CashSessionException(Refusal.of('drawerCountedNegative'));
       const expected = await this.expectedCash(session, tx);
       const now = this.clock();
       await tx.update(

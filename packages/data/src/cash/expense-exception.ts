@@ -1,5 +1,7 @@
+import { RefusedError } from '@zolva/domain';
+
 /** A refusal of an expense, with the sentence the form shows. */
-export class ExpenseException extends Error {
+export class ExpenseException extends RefusedError {
   override readonly name = 'ExpenseException';
 
   override toString(): string {

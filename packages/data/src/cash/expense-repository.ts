@@ -1,4 +1,4 @@
-import { businessDayRange, Money, newUuidV7 } from '@zolva/domain';
+import { businessDayRange, Money, newUuidV7, Refusal } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import type { JsonValue } from '../sync/sync-queue';
@@ -64,7 +64,7 @@ export class ExpenseRepository {
   ) {}
 
   async record(input: ExpenseInput): Promise<string> {
-    if (input.amount.minor <= 0) throw new ExpenseException('An expense must be for more than zero.');
+    if (input.amount.minor <= 0) throw new ExpenseException(Refusal.of('expenseNotPositive'));
     const id = input.id ?? newUuidV7();
     await inTx(this.db, async (tx) => {
       const stored = await this.find(id, tx);

@@ -1,5 +1,7 @@
+import { Refusal, RefusedError } from '@zolva/domain';
+
 /** A refusal of the payment and settlement operations, with the sentence the screens show. */
-export class PaymentException extends Error {
+export class PaymentException extends RefusedError {
   override readonly name = 'PaymentException';
 
   override toString(): string {
@@ -7,6 +9,6 @@ export class PaymentException extends Error {
   }
 
   static notOnDevice(invoiceId: string): PaymentException {
-    return new PaymentException(`Invoice ${invoiceId} is not on this device.`);
+    return new PaymentException(Refusal.of('invoiceNotOnDevice', { invoice: invoiceId }));
   }
 }

@@ -1,4 +1,4 @@
-import { Money, businessDayRange, newUuidV7 } from '@zolva/domain';
+import { businessDayRange, Money, newUuidV7, Refusal } from '@zolva/domain';
 import type { Settlement } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -123,9 +123,9 @@ export class PaymentRepository extends SettlementReader {
   }
 
   async recordPayment({ allocations, amount, business, customerId, method }: ReceiptInput): Promise<Payment> {
-    if (amount.minor <= 0) throw new PaymentException('A receipt must be for more than zero.');
+    if (amount.minor <= 0) throw new PaymentException(Refusal.of('receiptNotPositive'));
     const allocated = allocations.reduce((sum, allocation) => sum.plus(allocation.amount), Money.zero);
-    if (allocated.compareTo(amount) > 0) throw new PaymentException('Allocated more than the amount received.');
+    if (allocated.compareTo(amount) > 0) throw new PaymentException(Refusal.of('receiptOverAllocated'));
     const now = this.clock();
     const paymentId = newUuidV7();
     return inTx(this.db, async (tx) => {
@@ -140,12 +140,12 @@ export class PaymentRepository extends SettlementReader {
       const perBill = new Map<string, Money>();
       const dues = new Map<string, Money>();
       for (const allocation of allocations) {
-        if (allocation.amount.minor <= 0) throw new PaymentException('An allocation must be for more than zero.');
+        if (allocation.amount.minor <= 0) throw new PaymentException(Refusal.of('allocationNotPositive'));
         const billAmount = (perBill.get(allocation.invoiceId) ?? Money.zero).plus(allocation.amount);
         perBill.set(allocation.invoiceId, billAmount);
         const due = dues.get(allocation.invoiceId) ?? settlements.get(allocation.invoiceId)!().due;
         dues.set(allocation.invoiceId, due);
-        if (due.compareTo(billAmount) < 0) throw new PaymentException(`Allocated ${billAmount.format()} to a bill that owes ${due.format()}.`);
+        if (due.compareTo(billAmount) < 0) throw new PaymentException(Refusal.of('allocationOverDue', { allocated: billAmount.format(), due: due.format() }));
       }
       // The receipt, its allocations and its sync record in one message, with the receipt read back.
       const writes = tx.batch();
@@ -178,11 +178,11 @@ export class PaymentRepository extends SettlementReader {
   }
 
   async applyCredit({ amount, customerId, invoiceId }: CreditApplication): Promise<void> {
-    if (amount.minor <= 0) throw new PaymentException('Credit applied must be more than zero.');
+    if (amount.minor <= 0) throw new PaymentException(Refusal.of('creditNotPositive'));
     await inTx(this.db, async (tx) => {
       const repo = this._over(tx);
       const { due } = await repo.settlementOf(invoiceId);
-      if (due.compareTo(amount) < 0) throw new PaymentException(`Applied ${amount.format()} of credit to a bill that owes ${due.format()}.`);
+      if (due.compareTo(amount) < 0) throw new PaymentException(Refusal.of('creditOverDue', { amount: amount.format(), due: due.format() }));
       const receipts = await tx.kysely
         .selectFrom('payments')
         .selectAll()
@@ -203,7 +203,7 @@ export class PaymentRepository extends SettlementReader {
         remainder = remainder.minus(taken);
         await repo._enqueuePaymentDocument(receipt);
       }
-      if (remainder.minor !== 0) throw new PaymentException(`This customer holds less than ${amount.format()} in credit.`);
+      if (remainder.minor !== 0) throw new PaymentException(Refusal.of('refundOverCustomerCredit', { amount: amount.format() }));
     });
   }
 
@@ -220,14 +220,14 @@ export class PaymentRepository extends SettlementReader {
   }
 
   async recordRefund({ amount, business, customerId, invoiceId, method }: RefundInput): Promise<Payment> {
-    if (amount.minor <= 0) throw new PaymentException('A refund must be for more than zero.');
+    if (amount.minor <= 0) throw new PaymentException(Refusal.of('refundNotPositive'));
     const now = this.clock();
     const staffId = await this._localValue('current_staff_id');
     const paymentId = newUuidV7();
     return inTx(this.db, async (tx) => {
       const repo = this._over(tx);
       const credit = (await repo.settlementOf(invoiceId)).creditHeld;
-      if (credit.compareTo(amount) < 0) throw new PaymentException(`This bill holds ${credit.format()} in credit; ${amount.format()} cannot be refunded.`);
+      if (credit.compareTo(amount) < 0) throw new PaymentException(Refusal.of('refundOverBillCredit', { credit: credit.format(), amount: amount.format() }));
       await insertPayment(tx, { paymentId, business, customerId, staffId, direction: 'out', amount, method, now });
       const allocationId = newUuidV7();
       await tx.insert(paymentAllocationsTable, PaymentAllocationsCompanion.insert({ id: allocationId, paymentId, invoiceId, amount, createdAt: now }));

@@ -1,5 +1,6 @@
 import { lookup } from 'node:dns/promises';
 import { connect, isIP, type Socket } from 'node:net';
+import { Refusal } from '@zolva/domain';
 import { PrinterAddress, RawPrintException } from '@zolva/platform';
 import { isLocalAddress } from './local-address';
 
@@ -92,9 +93,9 @@ export class NetworkRawPrinter {
       });
     } catch (error) {
       if (error instanceof LocalAddressRefusedError) {
-        throw new RawPrintException(`${address.toString()} is on this device or link-local, and Zolva prints only to printers on the network.`);
+        throw new RawPrintException(Refusal.of('printerOnThisDevice', { address: address.toString() }));
       }
-      throw new RawPrintException(`Could not reach the printer at ${address.toString()} (${reasonOf(error)}).`);
+      throw new RawPrintException(Refusal.of('printerUnreachable', { address: address.toString(), reason: reasonOf(error) }));
     } finally {
       finished = true;
       clearTimeout(deadline);

@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/domain';
 import { PrinterAddress, RawPrintException, type RawPrinterPort } from '@zolva/platform';
 import { NetworkRawPrinter } from './network-raw-printer';
 
@@ -8,7 +9,7 @@ export class RoutingPrinterPort implements RawPrinterPort {
   print(printerName: string, bytes: Uint8Array): Promise<void> {
     if (!PrinterAddress.looksLikeAddress(printerName)) {
       return Promise.reject(
-        new RawPrintException(`"${printerName}" is not a network printer, and this device has no print queue of its own.`),
+        new RawPrintException(Refusal.of('printerNotNetwork', { printer: printerName })),
       );
     }
     return this.network.print(printerName, bytes);

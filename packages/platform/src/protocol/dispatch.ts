@@ -1,3 +1,4 @@
+import { refusalOf } from '@zolva/domain';
 import { decodeWire, encodeWire } from './codec';
 import { EncodedAnswer } from './encoded-answer';
 import { MessageTooLargeError } from './host-error';
@@ -9,7 +10,13 @@ type AnyHandler = (args: unknown) => Promise<unknown>;
 export function toWireError(error: unknown): WireError {
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
-    return typeof code === 'string' ? { name: error.name, message: error.message, code } : { name: error.name, message: error.message };
+    const refusal = refusalOf(error);
+    return {
+      name: error.name,
+      message: error.message,
+      ...(typeof code === 'string' ? { code } : {}),
+      ...(refusal === null ? {} : { refusal: refusal.toWire() }),
+    };
   }
   return { name: 'Error', message: String(error) };
 }

@@ -1,13 +1,16 @@
+import { carryRefusal, Refusal } from '@zolva/domain';
 import type { WireError } from './messages';
 
 /** A failure the host reported for a call; keeps the host's error name and code. */
 export class HostError extends Error {
   readonly code: string | undefined;
+  declare readonly refusal: Refusal | null;
 
   constructor(error: WireError) {
     super(error.message);
     this.name = error.name;
     this.code = error.code;
+    carryRefusal(this, Refusal.fromWire(error.refusal));
   }
 }
 

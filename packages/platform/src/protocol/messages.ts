@@ -3,6 +3,8 @@ export interface WireError {
   readonly name: string;
   readonly message: string;
   readonly code?: string;
+  /** A refusal the host words through the page's catalogue: its code and values. */
+  readonly refusal?: unknown;
 }
 
 export interface CallMessage {

@@ -8,7 +8,7 @@ export function pageRawPrinter(channel: HostChannel): RawPrinterPort {
   return {
     print: (printerName, bytes) =>
       channel.call('rawPrinter.print', { printerName, bytes }).catch((error: unknown) => {
-        if (error instanceof HostError && error.name === 'RawPrintException') throw new RawPrintException(error.message);
+        if (error instanceof HostError && error.name === 'RawPrintException') throw new RawPrintException(error.refusal ?? error.message);
         throw error;
       }),
     availablePrinters: () => channel.call('rawPrinter.availablePrinters', {}),

@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/domain';
 import { RawPrintException } from './raw-print-exception';
 
 export const defaultRawPort = 9100;
@@ -22,14 +23,14 @@ export class PrinterAddress {
     const parts = trimmed.split(':');
     const first = parts[0] ?? '';
     if (trimmed === '' || parts.length >= 3 || first.trim() === '') {
-      throw new RawPrintException(`"${text}" is not a printer address.`);
+      throw new RawPrintException(Refusal.of('printerAddressInvalid', { text }));
     }
     const host = first.trim();
     if (parts.length === 1) return new PrinterAddress(host, defaultRawPort);
     const portText = parts[1] ?? '';
     const port = readInteger(portText.trim());
     if (port === undefined || port < 1 || port > 65535) {
-      throw new RawPrintException(`"${portText}" is not a port number.`);
+      throw new RawPrintException(Refusal.of('printerPortInvalid', { port: portText }));
     }
     return new PrinterAddress(host, port);
   }

@@ -1,7 +1,9 @@
+import { RefusedError, type Refusal } from '@zolva/domain';
+
 /** A printing failure the user can act on; its message is shown unchanged. */
-export class RawPrintException extends Error {
-  constructor(message: string) {
-    super(message);
+export class RawPrintException extends RefusedError {
+  constructor(reason: string | Refusal) {
+    super(reason);
     this.name = 'RawPrintException';
   }
 

@@ -1,10 +1,12 @@
+import { zolvaFontFamily } from '../theme/zolva-typography';
+
 /** The name in type with its green dot; `size` is the font size. */
 export function ZolvaWordmark({ size, color }: { size: number; color: string }) {
   return (
     <span className="z-wordmark" style={{ display: 'inline-flex', alignItems: 'flex-start', flex: 'none' }}>
       <span
         style={{
-          fontFamily: 'Inter, "Segoe UI", Roboto, sans-serif',
+          fontFamily: zolvaFontFamily,
           fontWeight: 800,
           fontSize: size,
           letterSpacing: -0.026 * size,

@@ -1,3 +1,5 @@
+import { zolvaFontFamily } from '../theme/zolva-typography';
+
 /** The width of a label's widest word and the width it has. */
 export interface LabelFit {
   readonly widestWord: number;
@@ -21,7 +23,8 @@ function measure(text: string, fontSize: number, letterSpacing: number): number 
     }
   }
   if (!measuringContext) return 0;
-  measuringContext.font = `600 ${fontSize}px Inter, "Segoe UI", Roboto, sans-serif`;
+  // The label's own stack, so an Indian-language word is measured in the face it is drawn in.
+  measuringContext.font = `600 ${fontSize}px ${zolvaFontFamily}`;
   return measuringContext.measureText(text).width + letterSpacing * [...text].length;
 }
 

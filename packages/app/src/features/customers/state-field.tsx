@@ -1,14 +1,13 @@
-import { IndianState } from '@zolva/domain';
-import { ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
+import type { IndianState } from '@zolva/domain';
+import { ZolvaDropdownField } from '@zolva/ui';
 import type { Ref } from 'react';
+import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations } from '../../l10n';
 import { setupIcons } from '../welcome/setup-icons';
 
-const stateEntries: readonly ZolvaDropdownEntry<IndianState>[] = IndianState.all.map((state) => ({ value: state, label: state.name, secondary: state.code }));
-
 /**
- * The state dropdown of the shop and customer forms: the 36 states in code
- * order, each with its code, and the error its form found. The dropdown
+ * The state dropdown of the shop and customer forms: the 36 states, each
+ * named in the language and with its code, and the error its form found. The dropdown
  * takes its choice when built, so a state set from elsewhere (a GSTIN) needs
  * a new `stateKey`.
  */
@@ -31,7 +30,7 @@ export function StateField({
       <ZolvaDropdownField
         key={stateKey}
         label={t.fieldState}
-        entries={stateEntries}
+        entries={stateDropdownEntries(t, (each) => each)}
         prefixIcon={setupIcons.location}
         {...(state !== null ? { initialValue: state } : {})}
         onChanged={(chosen) => onChanged(chosen ?? null)}

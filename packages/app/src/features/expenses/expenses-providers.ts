@@ -9,7 +9,7 @@ import { expenseCategoryRepositoryProvider, expenseRepositoryProvider } from '..
 import { streamProvider } from '../../app/providers/stream-provider';
 import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
-import { failureFor } from '../../core/failure-text';
+import { failureFor, refusalFor } from '../../core/failure-text';
 
 // The read and write side of the shop's expenses and their categories.
 
@@ -108,8 +108,7 @@ export class ExpenseFormController {
         await (await this.store.get(expenseRepositoryProvider)).record({ ...expense, business });
       } catch (error) {
         if (!(error instanceof ExpenseException)) throw error;
-        // The same sentence in every language, as the books state it.
-        refusal = 'An expense must be for more than zero.';
+        refusal = refusalFor(this.store, error);
       }
     });
     this.store.set(formState, outcome);

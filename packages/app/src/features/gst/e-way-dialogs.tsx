@@ -1,17 +1,17 @@
 import type { EWayGenerate, EWayVehicleChange } from '@zolva/data';
-import { businessDate, IndianState, type TransportDetails, type TransportMode } from '@zolva/domain';
+import { businessDate, type TransportDetails, type TransportMode } from '@zolva/domain';
 import { askModal, DatePickerDialog, FilledButton, Icon, TextButton, textStyleClass, useZolvaOverlay, ZolvaDropdownField, type ZolvaDropdownEntry, type ZolvaOverlay } from '@zolva/ui';
 import { useState, type ReactNode } from 'react';
 import { Button, Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { formatCalendarDay } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { modeLabel, transportModes } from '../sales/journey';
 import { eWayFormOf, eWayGenerateOf, vehicleChangeOf, vehicleFormFor, type EWayForm, type VehicleForm } from './e-way-answers';
 import { gstIcons } from './gst-icons';
 
-const stateEntries: readonly ZolvaDropdownEntry<string>[] = IndianState.all.map((state) => ({ value: state.code, label: state.name, secondary: state.code }));
 
 function modeEntries(t: AppLocalizations): ZolvaDropdownEntry<TransportMode>[] {
   return transportModes.map((mode) => ({ value: mode, label: modeLabel(t, mode) }));
@@ -147,7 +147,7 @@ function VehicleView({ mode, answer }: { mode: string | null; answer: (change: E
       )}
       <LabelledTextField label={t.ewayFromPlace} value={form.fromPlace} onChange={set('fromPlace')} maxLength={100} testKey="vehicle-from-place" />
       <div data-testid="vehicle-from-state">
-        <ZolvaDropdownField<string> label={t.fieldState} prefixIcon={gstIcons.location} entries={stateEntries} onChanged={(code) => set('stateCode')(code ?? null)} />
+        <ZolvaDropdownField<string> label={t.fieldState} prefixIcon={gstIcons.location} entries={stateDropdownEntries(t, (state) => state.code)} onChanged={(code) => set('stateCode')(code ?? null)} />
       </div>
       <div data-testid="vehicle-reason">
         <ZolvaDropdownField<string> label={t.complianceCancelReason} prefixIcon={gstIcons.help} entries={vehicleReasons(t)} onChanged={(code) => set('reasonCode')(code ?? null)} />

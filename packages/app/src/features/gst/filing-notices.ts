@@ -1,6 +1,7 @@
 import { ApiException } from '@zolva/data';
 import type { AppNavigation } from '../../app/router/app-navigation';
 import type { SnackHost } from '../../core/snack-host';
+import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { BillNotOnServer, type ComplianceController } from './compliance-controller';
 
@@ -10,7 +11,7 @@ const snackMs = 6000;
 
 /** Says what went wrong with a filing; made before the first wait, so it speaks after the tile has gone too. */
 export function explainer(t: AppLocalizations, snacks: SnackHost): (error: ApiException) => void {
-  return (error) => snacks.show([error.code === 'ZOLVA-4130' || error.code === 'ZOLVA-4133' ? t.complianceNotPosted : error.message], 'danger', { duration: snackMs });
+  return (error) => snacks.show([error.code === 'ZOLVA-4130' || error.code === 'ZOLVA-4133' ? t.complianceNotPosted : refusalText(t, error)], 'danger', { duration: snackMs });
 }
 
 /** Tells that the bill goes up first when it still waits in the outbox. */

@@ -8,6 +8,7 @@ import { latestOrNull, loadStateOf } from '../../app/providers/latest';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
+import { refusalText } from '../../core/refusal-text';
 import { useAppLocalizations } from '../../l10n';
 import { ComplianceController } from './compliance-controller';
 import { askPortalLogin, askToGoLive } from './gsp-dialogs';
@@ -37,7 +38,7 @@ export function GspSetupSection({ shop }: { readonly shop: Business }) {
       snacks.show([t.gspLoginSaved], 'success');
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      snacks.show([error.code === 'ZOLVA-4157' ? t.gspLoginRefused : error.code === 'ZOLVA-4155' ? t.gspUnreachable : error.message], 'danger');
+      snacks.show([error.code === 'ZOLVA-4157' ? t.gspLoginRefused : error.code === 'ZOLVA-4155' ? t.gspUnreachable : refusalText(t, error)], 'danger');
     }
   };
 
@@ -49,7 +50,7 @@ export function GspSetupSection({ shop }: { readonly shop: Business }) {
       snacks.show([t.gspLiveDone], 'success');
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      snacks.show([error.message], 'danger');
+      snacks.show([refusalText(t, error)], 'danger');
     }
   };
 

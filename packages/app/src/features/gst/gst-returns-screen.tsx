@@ -13,6 +13,7 @@ import { unboundNoticeFor } from '../sync/unbound-notice';
 import { formatBusinessMonth } from '../../core/date-formats/business-date-formats';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
+import { refusalText } from '../../core/refusal-text';
 import { useAppLocalizations } from '../../l10n';
 import { gstIcons } from './gst-icons';
 import { gstr1PortalFileProvider, gstr1Provider, gstr3bProvider, isCompositionShopProvider, purchaseRegisterProvider, returnPeriodProvider, selectedMonthProvider } from './gst-returns-providers';
@@ -96,7 +97,7 @@ function FilingCheck() {
   if (load.state === 'loading') return <Loading />;
   if (load.state === 'failed') {
     const error = load.error;
-    if (error instanceof ApiException && !error.isNetwork && unboundNoticeFor(error) === null) return <EmptyState tone={EmptyStateTone.calm} icon={gstIcons.gavel} title={t.gstFilingCheckTitle} message={error.message} />;
+    if (error instanceof ApiException && !error.isNetwork && unboundNoticeFor(error) === null) return <EmptyState tone={EmptyStateTone.calm} icon={gstIcons.gavel} title={t.gstFilingCheckTitle} message={refusalText(t, error)} />;
     return <ReturnsRefusal error={error} />;
   }
   const { warnings } = load.value;

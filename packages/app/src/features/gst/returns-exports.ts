@@ -11,6 +11,7 @@ import { printDocument } from '../printing/document-printer/document-printer-pro
 import { safeFileName } from '../../core/files/safe-file-name';
 import { saveText } from '../../core/files/save-file';
 import type { SnackHost } from '../../core/snack-host';
+import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { gstIcons } from './gst-icons';
 import { gstr1Provider, gstr3bProvider, gstReturnsApiProvider, hsnSummaryProvider, selectedMonthProvider } from './gst-returns-providers';
@@ -71,7 +72,7 @@ export async function exportPortalFile(context: ExportContext, kind: PortalFileK
     const outcome = await saveText(store.get(platformProvider).savedFiles, { mimeType: 'application/json', fileName, text: file.json });
     if (outcome.kind === 'savedToFile') snacks.show([t.exportSaved], 'success');
   } catch (error) {
-    snacks.show([error instanceof ApiException ? error.message : t.exportFailed], 'danger');
+    snacks.show([error instanceof ApiException ? refusalText(t, error) : t.exportFailed], 'danger');
   }
 }
 

@@ -1,4 +1,5 @@
 import { ApiException } from '@zolva/data';
+import { refusalText } from '../../core/refusal-text';
 import type { TdsDeduction } from '@zolva/data';
 import { businessDate, CalendarDate } from '@zolva/domain';
 import { askModal, DatePickerDialog, FilledButton, Icon, MoneyText, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, ZolvaDropdownField, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
@@ -25,7 +26,7 @@ export function tdsFailure(error: ApiException, t: AppLocalizations): string {
   if (error.code === 'ZOLVA-4135') return t.tdsTooLarge;
   if (error.statusCode === 422) return t.tdsDuplicate;
   if (error.isNetwork) return t.tdsNeedsConnection;
-  return error.message;
+  return refusalText(t, error);
 }
 
 function DeductionDialog({ overlay, onResult }: { overlay: ZolvaOverlay; onResult: (entry: ReturnType<typeof deductionEntry>) => void }) {

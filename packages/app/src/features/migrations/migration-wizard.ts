@@ -5,6 +5,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { autoDisposedAtom } from '../../app/providers/auto-dispose';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { currentAppVersionProvider, migrationPollIntervalProvider, migrationReaderProvider, migrationsApiProvider } from './migration-providers';
 import type { PickedFile } from './migration-reader';
@@ -188,7 +189,7 @@ export class MigrationWizard {
   }
 
   private failureText(error: unknown, l10n: AppLocalizations): string {
-    if (error instanceof ApiException) return error.isNetwork ? l10n.migrationNeedsConnection : error.message;
+    if (error instanceof ApiException) return error.isNetwork ? l10n.migrationNeedsConnection : refusalText(l10n, error);
     return this.logged(error, l10n);
   }
 

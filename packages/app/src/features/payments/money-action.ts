@@ -3,7 +3,7 @@ import type { createStore, PrimitiveAtom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { asActionState, guarded, type ActionStatus } from '../../core/action-state';
-import { failureFor } from '../../core/failure-text';
+import { failureFor, refusalFor } from '../../core/failure-text';
 import { receivablesProvider } from './payments-providers';
 
 type Store = ReturnType<typeof createStore>;
@@ -29,7 +29,7 @@ export async function runMoneyAction(
       await write(payments, business);
     } catch (error) {
       if (!(error instanceof PaymentException)) throw error;
-      refusal = error.message;
+      refusal = refusalFor(store, error);
     }
   });
   store.set(state, outcome);

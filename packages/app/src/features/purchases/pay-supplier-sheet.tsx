@@ -7,7 +7,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import type { AppStore } from '../../app/providers/app-store-type';
 import { supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
-import { failureFor } from '../../core/failure-text';
+import { failureFor, refusalFor } from '../../core/failure-text';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useMounted } from '../welcome/use-mounted';
@@ -44,7 +44,7 @@ export class PaySupplierController {
         await (await this.store.get(supplierPaymentRepositoryProvider)).recordPayment({ allocations: [{ purchaseId, amount }], amount, business, method, supplierId });
       } catch (error) {
         if (!(error instanceof SupplierPaymentException)) throw error;
-        refusal = error.message;
+        refusal = refusalFor(this.store, error);
       }
     });
     this.store.set(payState, outcome);

@@ -1,13 +1,13 @@
 import { IndianState, isValidGstin, stateFromGstin } from '@zolva/domain';
-import { BottomSheet, FilledButton, Icon, textStyleClass, ZolvaDropdownField, type ZolvaDropdownEntry, type ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, FilledButton, Icon, textStyleClass, ZolvaDropdownField, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { storedGstin } from '../onboarding/business-form';
 import type { SupplierDetails } from './purchase-form-controller';
 import { purchaseIcons } from './purchase-icons';
 
-const stateEntries: readonly ZolvaDropdownEntry<string>[] = IndianState.all.map((state) => ({ value: state.code, label: state.name, secondary: state.code }));
 
 /** The GSTIN field's complaint: a blank one is fine, anything else must be a GSTIN. */
 export function gstinComplaint(text: string, t: AppLocalizations): string | null {
@@ -49,7 +49,7 @@ function SupplierAddSheetBody({ initial, close }: { readonly initial: SupplierDe
       <ZolvaDropdownField
         key={stateFieldKey}
         label={t.fieldState}
-        entries={stateEntries}
+        entries={stateDropdownEntries(t, (state) => state.code)}
         prefixIcon={purchaseIcons.pin}
         {...(stateCode !== null ? { initialValue: stateCode } : {})}
         onChanged={(chosen) => setStateCode(chosen ?? null)}

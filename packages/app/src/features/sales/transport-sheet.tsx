@@ -1,16 +1,16 @@
-import { businessDate, CalendarDate, IndianState, ShipTo, TransportDetails, type TransportMode, type VehicleType } from '@zolva/domain';
-import { askModal, DatePickerDialog, FilledButton, Icon, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, ZolvaDropdownField, type ZolvaDropdownEntry, type ZolvaOverlay } from '@zolva/ui';
+import { businessDate, CalendarDate, ShipTo, TransportDetails, type TransportMode, type VehicleType } from '@zolva/domain';
+import { askModal, DatePickerDialog, FilledButton, Icon, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, ZolvaDropdownField, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
 import { Button } from 'react-aria-components';
 import { DeskDialog } from './desk-dialog';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { formatCalendarDay } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations } from '../../l10n';
 import { deskIcons } from './desk-icons';
 import { capturedJourney, formOf, journeyErrors, journeyWarnings, modeLabel, transportModes, vehicleTypes, type Journey, type JourneyField, type JourneyForm } from './journey';
 
-const stateEntries: readonly ZolvaDropdownEntry<string>[] = IndianState.all.map((state) => ({ value: state.code, label: state.name, secondary: state.code }));
 const emptyJourney: Journey = { shipTo: ShipTo.empty, transport: TransportDetails.empty };
 
 function TransportView({ initial, answer }: { initial: Journey; answer: (journey: Journey | null) => void }) {
@@ -102,7 +102,7 @@ function TransportView({ initial, answer }: { initial: Journey; answer: (journey
             {field('shipToGstin', t.shipToGstinLabel, { capitals: true })}
             {field('shipToPlace', t.shipToPlaceLabel, { testId: 'ship-to-place', words: true })}
             {field('shipToPincode', t.shipToPincodeLabel, { testId: 'ship-to-pincode', numeric: true, filter: (text) => digits(text).slice(0, 6) })}
-            <ZolvaDropdownField<string> label={t.shipToStateLabel} {...(form.stateCode === null ? {} : { initialValue: form.stateCode })} entries={stateEntries} onChanged={(code) => set('stateCode')(code ?? null)} />
+            <ZolvaDropdownField<string> label={t.shipToStateLabel} {...(form.stateCode === null ? {} : { initialValue: form.stateCode })} entries={stateDropdownEntries(t, (state) => state.code)} onChanged={(code) => set('stateCode')(code ?? null)} />
           </div>
     </DeskDialog>
   );

@@ -1,4 +1,5 @@
 import { ApiException } from '@zolva/data';
+import { refusalFor } from '../../core/failure-text';
 import { UpiPayment } from '@zolva/domain';
 import { Icon, SectionHeader, Switch, ZolvaListCard, ZolvaListTile, ZolvaSnackTone, useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
@@ -89,7 +90,7 @@ async function setBranding(store: AppStore, messenger: SnackHost, hide: boolean)
   try {
     await store.get(shopsApiProvider).setHideBranding(shop.id, hide);
   } catch (error) {
-    if (error instanceof ApiException) messenger.show([error.message], ZolvaSnackTone.info);
+    if (error instanceof ApiException) messenger.show([refusalFor(store, error)], ZolvaSnackTone.info);
     else throw error;
   }
 }

@@ -1,5 +1,5 @@
 import type { Business } from '@zolva/data';
-import { compactIndianMoney, IndianState, Money, stateFromGstin } from '@zolva/domain';
+import { compactIndianMoney, Money, stateFromGstin } from '@zolva/domain';
 import {
   ConfirmDialog,
   cssVar,
@@ -24,6 +24,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
+import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { einvoiceThresholdProvider } from '../gst/einvoice-threshold';
 import { BoundShopGspSection } from '../gst/gsp-setup-section';
@@ -43,7 +44,6 @@ const categories = latestOrNull(compositionCategoriesProvider);
 const logoPath = latestOrNull(shopLogoPathProvider);
 const einvoiceThreshold = latestOrNull(einvoiceThresholdProvider);
 
-const stateEntries = IndianState.all.map((state) => ({ value: state.code, label: state.name, secondary: state.code }));
 
 function CompositionCategoryField({ value, onChange }: { readonly value: string | null; readonly onChange: (category: string | null) => void }) {
   const t = useAppLocalizations();
@@ -145,7 +145,7 @@ function ProfileFormView({ shop }: { readonly shop: Business }) {
         // The field follows the state a typed GSTIN picks.
         key={form.stateCode ?? ''}
         {...(form.stateCode === null ? {} : { initialValue: form.stateCode })}
-        entries={stateEntries}
+        entries={stateDropdownEntries(t, (state) => state.code)}
         label={t.fieldState}
         prefixIcon={settingsIcons.location}
         error={errors.state ?? null}

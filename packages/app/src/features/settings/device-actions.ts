@@ -3,7 +3,7 @@ import type { AppStore } from '../../app/providers/app-store-type';
 import { autoDisposedWithRefresh } from '../../app/providers/auto-dispose';
 import { identityApiProvider } from '../../app/providers/service-providers';
 import { counterSeatsProvider } from '../shops/shop-providers';
-import { appStrings } from '../../core/failure-text';
+import { appStrings, refusalFor } from '../../core/failure-text';
 import { syncControllerOf } from '../sync/sync-controller';
 
 /** The account's devices as the service lists them, asked anew each time the page opens; a failed load is not retried on its own. */
@@ -20,7 +20,7 @@ export async function renameAccountDevice(store: AppStore, deviceId: string, nam
     return null;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
-    return error.isNetwork ? appStrings(store).connectOffline : error.message;
+    return error.isNetwork ? appStrings(store).connectOffline : refusalFor(store, error);
   } finally {
     store.set(accountDevicesProvider);
     store.set(counterSeatsProvider);
@@ -33,7 +33,7 @@ export async function retireAccountDevice(store: AppStore, deviceId: string): Pr
     await store.get(identityApiProvider).revokeDevice(deviceId);
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
-    return error.message;
+    return refusalFor(store, error);
   }
   store.set(accountDevicesProvider);
   const sync = syncControllerOf(store);

@@ -7,6 +7,7 @@ import { latestOrNull, loadStateOf } from '../../app/providers/latest';
 import { branchListProvider, counterSeatsProvider } from '../shops/shop-providers';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
+import { refusalText } from '../../core/refusal-text';
 import { useAppLocalizations } from '../../l10n';
 import { accountDevicesProvider, renameAccountDevice, retireAccountDevice } from './device-actions';
 import { deviceCounterName, deviceSubtitle, deviceTitle, platformKind } from './device-rows';
@@ -85,7 +86,7 @@ export function DevicesScreen() {
               tone={EmptyStateTone.brand}
               icon={settingsIcons.cloudOff}
               title={t.devicesUnavailableTitle}
-              message={state.error instanceof ApiException ? state.error.message : t.devicesUnavailableBody}
+              message={state.error instanceof ApiException ? refusalText(t, state.error) : t.devicesUnavailableBody}
             />
           ) : state.state === 'hasData' ? (
             state.data.length === 0 ? (

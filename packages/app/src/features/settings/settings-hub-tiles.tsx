@@ -10,6 +10,7 @@ import { staffDeviceProvider } from '../staff/staff-device-state';
 import { staffLockProvider } from '../staff/staff-lock';
 import { staffRolesProvider } from '../staff/staff-repositories';
 import { staffRoleNameOf } from '../staff/staff-role-names';
+import { appStrings } from '../../core/failure-text';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { pendingAccountantRequestsProvider } from '../accountants/shop-accountants';
@@ -96,7 +97,8 @@ export function LanguageTile() {
     ));
     if (result === null) return;
     await languageAndTheme(store).locale.select(result === '' ? null : result);
-    snacks.show([t.languageChanged], ZolvaSnackTone.info);
+    // Said in the language just chosen: `t` still holds the texts of the one before.
+    snacks.show([appStrings(store).languageChanged], ZolvaSnackTone.info);
   };
   return (
     <ZolvaListTile

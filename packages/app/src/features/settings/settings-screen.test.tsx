@@ -47,6 +47,14 @@ async function hubFor(person: Person, options: { width?: number; overrides?: Rec
 const tile = (name: string) => screen.queryByRole('button', { name });
 
 describe('the settings hub', () => {
+  it('says the language changed in the language just chosen', async () => {
+    await hubFor('owner');
+    await userEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'தமிழ்' }));
+    expect(await screen.findByText('மொழி மாற்றப்பட்டது.')).toBeTruthy();
+    expect(screen.queryByText('Language changed.')).toBeNull();
+  });
+
   it('hides from counter staff what they may not open, and keeps the rest', async () => {
     const { moves } = await hubFor('counter');
     await screen.findByText('Signed in as Meena · Counter staff');

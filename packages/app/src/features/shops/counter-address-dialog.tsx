@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { SnackMessenger } from '../../core/snack-messenger';
+import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { StateField } from '../customers/state-field';
 import { askForm, FormDialog, type FormDialogProps } from './form-dialog';
@@ -59,6 +60,6 @@ export async function editCounterAddress(context: { overlay: ZolvaOverlay; texts
     snacks.show([texts.counterAddressSaved], 'success');
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
-    snacks.show([error.isNetwork ? texts.counterAddressNeedsConnection : error.message], 'warning');
+    snacks.show([error.isNetwork ? texts.counterAddressNeedsConnection : refusalText(texts, error)], 'warning');
   }
 }

@@ -2,6 +2,7 @@ import { ApiException, type Branch, type Business } from '@zolva/data';
 import type { ZolvaOverlay } from '@zolva/ui';
 import type { AppStore } from '../../app/providers/app-store-type';
 import type { SnackMessenger } from '../../core/snack-messenger';
+import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { askCounterName } from './shop-dialogs';
 import { shopsControllerOf } from './shops-controller';
@@ -16,6 +17,6 @@ export async function renameCounter(context: { overlay: ZolvaOverlay; texts: App
     snacks.show([texts.shopsCounterRenamed(name)], 'success');
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
-    snacks.show([error.isNetwork ? texts.shopsCounterRenameNeedsConnection : error.message], 'warning');
+    snacks.show([error.isNetwork ? texts.shopsCounterRenameNeedsConnection : refusalText(texts, error)], 'warning');
   }
 }

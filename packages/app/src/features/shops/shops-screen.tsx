@@ -8,6 +8,7 @@ import { isOwnerProvider } from '../staff/current-permissions';
 import { usePermission } from '../staff/permission-checks';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger } from '../../core/snack-messenger';
+import { refusalText } from '../../core/refusal-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useShown } from '../accountants/more-pages';
 import { CounterPicker } from './counter-picker';
@@ -28,12 +29,12 @@ const shopChanges = 'settings.manage';
 
 /** The snack bar after a failed shop creation. */
 export function shopFailure(texts: AppLocalizations, error: ApiException): string {
-  return error.isNetwork ? texts.shopsNeedsConnection : error.message;
+  return error.isNetwork ? texts.shopsNeedsConnection : refusalText(texts, error);
 }
 
 /** The snack bar after a failed counter creation: a lost answer may still have made it, and a repeat is safe. */
 export function branchFailure(texts: AppLocalizations, error: ApiException): string {
-  return error.isNetwork ? texts.shopsBranchMaybeCreated : error.message;
+  return error.isNetwork ? texts.shopsBranchMaybeCreated : refusalText(texts, error);
 }
 
 /** The shops of the signed-in account with their counters, and the ones of other accounts still on this device. */

@@ -1,4 +1,5 @@
 import type { ApiException } from '@zolva/data';
+import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 
 /** How a staff device is called when the owner gave it no name: its model, else its platform. */
@@ -14,10 +15,10 @@ export function staffDeviceRefusal(t: AppLocalizations, error: ApiException): st
   if (error.code !== null && goneCodes.has(error.code)) return t.staffRequestGone;
   if (error.code === 'ZOLVA-4182') return t.staffRequestAskAgain;
   // 4183 carries the service's own explanation.
-  if (error.code === 'ZOLVA-4183') return error.message;
+  if (error.code === 'ZOLVA-4183') return refusalText(t, error);
   if (error.code === 'ZOLVA-4184') return t.staffDeviceOwnerRefused;
   if (error.isNetwork) return t.connectOffline;
-  return error.message;
+  return refusalText(t, error);
 }
 
 /** Whose a staff device is: the member's display name, or "A staff member" when the service gave none. */

@@ -4,6 +4,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import type { AppStore } from '../../app/providers/app-store-type';
 import { perStore } from '../../app/providers/per-store';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { refusalFor } from '../../core/failure-text';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { supportApiProvider } from './support-blocker';
 
@@ -62,7 +63,7 @@ export class SupportAccess {
     try {
       await call(this.store.get(supportApiProvider), shop.id);
     } catch (error) {
-      if (error instanceof ApiException) return { kind: 'refused', message: error.message };
+      if (error instanceof ApiException) return { kind: 'refused', message: refusalFor(this.store, error) };
       void this.store.get(crashLogProvider).record(error);
       return { kind: 'failed' };
     }

@@ -1,5 +1,7 @@
+import { Refusal, RefusedError } from '@zolva/domain';
+
 /** A refusal of a supplier payment, with the sentence the sheet shows. */
-export class SupplierPaymentException extends Error {
+export class SupplierPaymentException extends RefusedError {
   override readonly name = 'SupplierPaymentException';
 
   override toString(): string {
@@ -7,6 +9,6 @@ export class SupplierPaymentException extends Error {
   }
 
   static notOnDevice(purchaseId: string): SupplierPaymentException {
-    return new SupplierPaymentException(`Bill ${purchaseId} is not on this device.`);
+    return new SupplierPaymentException(Refusal.of('supplierBillNotOnDevice', { bill: purchaseId }));
   }
 }

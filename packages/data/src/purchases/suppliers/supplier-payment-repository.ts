@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { RawBuilder } from 'kysely';
-import { businessDayRange, Money, newUuidV7, Settlement } from '@zolva/domain';
+import { businessDayRange, Money, newUuidV7, Refusal, Settlement } from '@zolva/domain';
 import type { DatabaseScope } from '../../database/database-scope';
 import type { Stream } from '../../database/stream';
 import type { JsonValue } from '../../sync/sync-queue';
@@ -105,16 +105,16 @@ export class SupplierPaymentRepository {
   ) {}
 
   async recordPayment(input: SupplierPaymentInput): Promise<SupplierPayment> {
-    if (input.amount.minor <= 0) throw new SupplierPaymentException('A payment must be for more than zero.');
+    if (input.amount.minor <= 0) throw new SupplierPaymentException(Refusal.of('supplierPaymentNotPositive'));
     const allocated = input.allocations.reduce((sum, allocation) => sum.plus(allocation.amount), Money.zero);
-    if (allocated.compareTo(input.amount) > 0) throw new SupplierPaymentException('Allocated more than the amount paid.');
+    if (allocated.compareTo(input.amount) > 0) throw new SupplierPaymentException(Refusal.of('supplierPaymentOverAllocated'));
     const paidAt = this.clock();
     const id = newUuidV7();
     return inTx(this.db, async (tx) => {
       for (const allocation of input.allocations) {
-        if (allocation.amount.minor <= 0) throw new SupplierPaymentException('An allocation must be for more than zero.');
+        if (allocation.amount.minor <= 0) throw new SupplierPaymentException(Refusal.of('allocationNotPositive'));
         const { due } = await this.settlementOf(allocation.purchaseId, tx);
-        if (allocation.amount.compareTo(due) > 0) throw new SupplierPaymentException(`Allocated ${allocation.amount.format()} to a bill that owes ${due.format()}.`);
+        if (allocation.amount.compareTo(due) > 0) throw new SupplierPaymentException(Refusal.of('allocationOverDue', { allocated: allocation.amount.format(), due: due.format() }));
       }
       const values = { id, organisationId: input.business.organisationId, businessId: input.business.id, supplierId: input.supplierId, amount: input.amount, paidAt, method: input.method };
       await tx.insert(supplierPaymentsTable, SupplierPaymentsCompanion.insert({ ...values, note: null, createdAt: paidAt, updatedAt: paidAt }));

@@ -27,7 +27,7 @@ import {
   daySupplierCashProvider,
 } from '../../reports/day-book/day-book-figures';
 import { daySessionsProvider } from '../../reports/drawer/cash-drawer-providers';
-import { appStrings, failureFor } from '../../../core/failure-text';
+import { appStrings, failureFor, refusalFor } from '../../../core/failure-text';
 import { StateError } from '../../../core/state-error';
 import { billDesignSettingsProvider } from '../bill-design/bill-design-providers';
 import { sampleInvoiceDocument } from '../bill-design/sample-invoice-document';
@@ -153,7 +153,7 @@ export class ThermalPrintController {
     try {
       address = PrinterAddress.parse(text);
     } catch (error) {
-      if (error instanceof RawPrintException) return error.message;
+      if (error instanceof RawPrintException) return refusalFor(this.store, error);
       throw error;
     }
     await this.choosePrinter(address.toString());
@@ -183,7 +183,7 @@ export class ThermalPrintController {
         await port.print(printer, bytes);
       } catch (error) {
         if (!(error instanceof RawPrintException)) throw error;
-        printerFailure = error.message;
+        printerFailure = refusalFor(store, error);
       }
       store.set(thermalPrintStateProvider, { status: 'done' });
     } catch (error) {

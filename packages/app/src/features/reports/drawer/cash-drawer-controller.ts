@@ -5,7 +5,7 @@ import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-provide
 import type { AppStore } from '../../../app/providers/app-store-type';
 import { perStore } from '../../../app/providers/per-store';
 import { cashSessionRepositoryProvider } from '../../../app/providers/repository-providers';
-import { appStrings, failureFor } from '../../../core/failure-text';
+import { appStrings, failureFor, refusalFor } from '../../../core/failure-text';
 
 export type DrawerActionState =
   | { readonly status: 'idle' }
@@ -55,7 +55,7 @@ export class CashDrawerController {
         await (await this.store.get(cashSessionRepositoryProvider)).open(business, notes, openingFloat);
       } catch (error) {
         if (!(error instanceof CashSessionException)) throw error;
-        message = error.message;
+        message = refusalFor(this.store, error);
       }
     }, undefined);
     return this.failureOf(state, message);
@@ -69,7 +69,7 @@ export class CashDrawerController {
         return await (await this.store.get(cashSessionRepositoryProvider)).close(counted, notes, sessionId);
       } catch (error) {
         if (!(error instanceof CashSessionException)) throw error;
-        message = error.message;
+        message = refusalFor(this.store, error);
         return null;
       }
     }, null);

@@ -1,0 +1,30 @@
+// The English sentence of every refusal the books, the host and the service client make
+// themselves: what logs and crash records hold, and what the English screen shows. Each
+// `{name}` is a parameter the screen fills in in the user's language.
+export const refusalTexts = {
+  allocationNotPositive: 'An allocation must be for more than zero.',
+  allocationOverDue: 'Allocated {allocated} to a bill that owes {due}.',
+  creditNotPositive: 'Credit applied must be more than zero.',
+  creditOverDue: 'Applied {amount} of credit to a bill that owes {due}.',
+  drawerCountedNegative: 'The counted cash cannot be less than nothing.',
+  drawerDayNotOnDevice: 'That day is not on this device.',
+  drawerDayOfAnotherTill: "That is another till's day.",
+  drawerDayOpen: 'The day is already open.',
+  drawerFloatNegative: 'The opening float cannot be less than nothing.',
+  expenseNotPositive: 'An expense must be for more than zero.',
+  invoiceNotOnDevice: 'Invoice {invoice} is not on this device.',
+  notSignedIn: 'This device is not signed in.',
+  printerAddressInvalid: '"{text}" is not a printer address.',
+  printerNotNetwork: '"{printer}" is not a network printer, and this device has no print queue of its own.',
+  printerOnThisDevice: '{address} is on this device or link-local, and Zolva prints only to printers on the network.',
+  printerPortInvalid: '"{port}" is not a port number.',
+  printerUnreachable: 'Could not reach the printer at {address} ({reason}).',
+  receiptNotPositive: 'A receipt must be for more than zero.',
+  receiptOverAllocated: 'Allocated more than the amount received.',
+  refundNotPositive: 'A refund must be for more than zero.',
+  refundOverBillCredit: 'This bill holds {credit} in credit; {amount} cannot be refunded.',
+  refundOverCustomerCredit: 'This customer holds less than {amount} in credit.',
+  supplierBillNotOnDevice: 'Bill {bill} is not on this device.',
+  supplierPaymentNotPositive: 'A payment must be for more than zero.',
+  supplierPaymentOverAllocated: 'Allocated more than the amount paid.',
+} as const;
