@@ -11,7 +11,7 @@ import {
   supplierRepositoryProvider,
 } from '../../app/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
-import { failureFor } from '../../core/failure-text';
+import { failureFor, refusalFor } from '../../core/failure-text';
 import { payablesProvider } from './suppliers-providers';
 
 // The writing side of the purchase form, in its fixed order: new and changed
@@ -133,7 +133,7 @@ export class PurchaseFormController {
         });
       } catch (error) {
         if (!(error instanceof SupplierPaymentException)) throw error;
-        paymentFailure = error.message;
+        paymentFailure = refusalFor(this.store, error);
       }
     });
     this.store.set(formState, outcome);

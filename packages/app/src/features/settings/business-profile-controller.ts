@@ -3,6 +3,7 @@ import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { businessRepositoryProvider } from '../../app/providers/repository-providers';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { refusalFor } from '../../core/failure-text';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { syncControllerOf } from '../sync/sync-controller';
 
@@ -39,7 +40,7 @@ export async function saveBusinessProfile(store: AppStore, businessId: string, c
   try {
     await store.get(shopsApiProvider).updateBusinessProfile(businessId, changes);
   } catch (error) {
-    if (error instanceof ApiException) return { kind: 'refused', message: error.message };
+    if (error instanceof ApiException) return { kind: 'refused', message: refusalFor(store, error) };
     void store.get(crashLogProvider).record(error);
     return { kind: 'failed' };
   }
