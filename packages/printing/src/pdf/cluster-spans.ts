@@ -146,21 +146,27 @@ function spannedFragment(draw: Fragment): Fragment {
 
 let installed: Promise<void> | null = null;
 
+async function install(pdfMake: PdfMake): Promise<void> {
+  const probe = await pdfMake.createPdf({ content: [] }).getStream();
+  probe.end();
+  let owner = Object.getPrototypeOf(probe) as Record<string, unknown> | null;
+  while (owner !== null && !Object.hasOwn(owner, '_fragment')) owner = Object.getPrototypeOf(owner) as Record<string, unknown> | null;
+  const draw = owner?.['_fragment'];
+  if (owner === null || typeof draw !== 'function') return;
+  owner['_fragment'] = spannedFragment(draw as Fragment);
+}
+
 /**
  * Has the writer put the text it draws into cluster spans; done once per
  * process, on the writer's document class (which is not exported, so it is
  * taken from an empty document). A writer without the fragment drawing this
- * relies on is left as it is.
+ * relies on is left as it is. Should the empty document fail, documents are
+ * written without spans (their glyphs still carry their texts) and the next
+ * one tries again.
  */
 export function useClusterSpans(pdfMake: PdfMake): Promise<void> {
-  installed ??= (async () => {
-    const probe = await pdfMake.createPdf({ content: [] }).getStream();
-    probe.end();
-    let owner = Object.getPrototypeOf(probe) as Record<string, unknown> | null;
-    while (owner !== null && !Object.hasOwn(owner, '_fragment')) owner = Object.getPrototypeOf(owner) as Record<string, unknown> | null;
-    const draw = owner?.['_fragment'];
-    if (owner === null || typeof draw !== 'function') return;
-    owner['_fragment'] = spannedFragment(draw as Fragment);
-  })();
+  installed ??= install(pdfMake).catch(() => {
+    installed = null;
+  });
   return installed;
 }
