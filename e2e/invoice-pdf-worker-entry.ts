@@ -12,7 +12,8 @@ useBundledPdfAssets();
 
 globalThis.zolvaBillPdf = async () => {
   const seller = new PartySnapshot({ name: 'शर्मा किराना स्टोर', stateCode: '27' });
-  const doc = sampleBill([sampleLine('தேங்காய் எண்ணெய்', 2, 180), sampleLine('Soap bar', 1, 35.5)], { seller });
+  const customer = new PartySnapshot({ name: 'রবি কুমার ট্রেডার্স', stateCode: '27' });
+  const doc = sampleBill([sampleLine('தேங்காய் எண்ணெய்', 2, 180), sampleLine('Soap bar', 1, 35.5)], { seller, customer });
   const bytes = await buildInvoicePdfInBackground(doc, sampleDesign({ paper: 'a5' }));
   return Array.from(bytes);
 };

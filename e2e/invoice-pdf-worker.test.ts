@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { embeddedFonts } from '../packages/printing/src/pdf/testing/pdf-glyphs';
 import { readPdf } from '../packages/printing/src/pdf/testing/pdf-reader';
+import { popplerText } from '../packages/printing/src/pdf/testing/poppler-text';
 import { launchBrowser } from './support/browser';
 import { bundleFiles, serve } from './support/bundled-page';
 
@@ -38,6 +39,9 @@ describe('rendering a bill on the page worker', () => {
     expect(names).toMatch(/Devanagari/);
     expect(names).toMatch(/Tamil/);
     for (const font of fonts) expect(font.shown).not.toContain(0);
+    // Copied where each glyph is drawn, the names read as typed.
+    const copied = popplerText(bytes);
+    for (const name of ['शर्मा किराना स्टोर', 'রবি কুমার ট্রেডার্স']) expect(copied).toContain(name);
     await page.close();
   });
 });

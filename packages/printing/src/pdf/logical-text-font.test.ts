@@ -4,7 +4,10 @@ import { text } from './pdf-text';
 import { writePdf } from './pdf-writer';
 import { useNodePdfAssets } from './testing/node-pdf-assets';
 import { readPdf } from './testing/pdf-reader';
-import { textClusters } from './logical-text-font';
+import { clusterMarkOf, logicalTextFont, textClusters } from './logical-text-font';
+import { faceFiles } from './pdf-faces';
+import type { PdfScript } from './script-runs';
+import { readNodeAsset } from './testing/node-pdf-assets';
 
 beforeAll(() => useNodePdfAssets());
 
@@ -67,5 +70,52 @@ describe('textClusters', () => {
     ['ab c', ['a', 'b', ' ', 'c']],
   ])('cuts %s into %j', (value, clusters) => {
     expect(textClusters(value)).toEqual(clusters);
+  });
+});
+
+/** The run as a reader of cluster marks takes it: each marked cluster's text, and the glyphs' own texts between. */
+async function readMarked(script: PdfScript, word: string): Promise<{ text: string; clusters: string[]; unmarkedSilent: number }> {
+  const font = logicalTextFont(await readNodeAsset(faceFiles(script).regular));
+  const clusters: string[] = [];
+  let text = '';
+  let open = false;
+  let unmarkedSilent = 0;
+  for (const glyph of font.layout(word).glyphs) {
+    const mark = clusterMarkOf(glyph);
+    if (mark?.opens !== undefined) {
+      clusters.push(mark.opens);
+      text += mark.opens;
+      open = true;
+    }
+    if (!open) {
+      const own = String.fromCodePoint(...glyph.codePoints);
+      if (own === '\u2060') unmarkedSilent++;
+      text += own;
+    }
+    if (mark?.closes === true) open = false;
+  }
+  return { text, clusters, unmarkedSilent };
+}
+
+describe('cluster marks', () => {
+  // The first glyph drawn in each of these is a vowel sign typed after its consonant, or the first part of a split vowel.
+  it.each([
+    ['bengali', 'ট্রেডার্স', ['ট্রে', 'ডা', 'র্স']],
+    ['bengali', 'কৈলাস', ['কৈ', 'লা']],
+    ['bengali', 'সৌরভ', ['সৌ']],
+    ['devanagari', 'किराना', ['कि', 'रा', 'ना']],
+    ['gujarati', 'કિરાણા', ['કિ', 'રા', 'ણા']],
+    ['tamil', 'கோபால்', ['கோ', 'பா', 'ல்']],
+    ['malayalam', 'ട്രേഡേഴ്സ്', ['ട്രേ', 'ഡേ', 'ഴ്സ്']],
+    ['malayalam', 'കൊച്ചി', ['കൊ', 'ച്ചി']],
+  ] as const)('marks each %s cluster of %s from its first glyph drawn to its last', async (script, word, clusters) => {
+    const read = await readMarked(script, word);
+    expect(read.clusters).toEqual(clusters);
+    expect(read.text).toBe(word);
+    expect(read.unmarkedSilent).toBe(0);
+  });
+
+  it('leaves a cluster drawn as one glyph of its own text unmarked', async () => {
+    expect((await readMarked('devanagari', 'नमक')).clusters).toEqual([]);
   });
 });

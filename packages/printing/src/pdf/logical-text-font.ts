@@ -8,7 +8,11 @@ import { parsedFont } from './parsed-font';
 // read them back scrambled. The font below hands the writer every glyph keyed
 // by the text it stands for where it is drawn; each (glyph, width, text) key
 // gets a glyph of its own in the embedded subset, so the page's text map reads
-// every word back as it was typed. What is drawn does not change.
+// every word back as it was typed. Readers that take each glyph's text where
+// it is drawn rather than in the order it is shown need more: each cluster
+// whose glyphs do not stand for its letters one by one is marked, its first
+// glyph carrying the cluster's text, so that the writer can give the cluster
+// that text as a whole. What is drawn does not change.
 
 /** The text of a glyph no character is left for: readers drop it, and it is invisible when pasted. */
 const noText = 0x2060;
@@ -134,6 +138,32 @@ function clusterSizes(font: fontkit.Font, text: string, ids: readonly number[], 
   return [{ text, glyphs: ids.length }];
 }
 
+/**
+ * Where a cluster begins and ends among the glyphs of a run: its first glyph
+ * opens it with the cluster's text as typed, its last glyph closes it.
+ */
+export interface ClusterMark {
+  readonly opens?: string;
+  readonly closes?: boolean;
+}
+
+const clusterMarks = new WeakMap<object, ClusterMark>();
+
+/** The cluster mark of a glyph this font laid out, if it begins or ends a cluster that needs one. */
+export function clusterMarkOf(glyph: object): ClusterMark | undefined {
+  return clusterMarks.get(glyph);
+}
+
+/**
+ * Whether the cluster is marked: a cluster drawn in several glyphs may be
+ * drawn out of typing order, and one glyph may stand for other text than the
+ * cluster's (a vowel read as its decomposition).
+ */
+function needsMark(cluster: string, shown: readonly ShownGlyph[]): boolean {
+  const only = shown.length === 1 ? shown[0] : undefined;
+  return only === undefined || String.fromCodePoint(...only.codePoints) !== cluster;
+}
+
 /** The glyph as the writer reads it: a key it hands the subset, a width, the characters it stands for. */
 interface KeyedGlyph {
   readonly id: string;
@@ -191,17 +221,26 @@ export function logicalTextFont(file: Uint8Array): fontkit.Font {
       }
     }
     const shown: ShownGlyph[] = [];
+    const marks: (ClusterMark | undefined)[] = [];
     let at = 0;
     for (const cluster of clusters) {
-      shown.push(...spread(cluster.text, ids.slice(at, at + cluster.glyphs), run.positions.slice(at, at + cluster.glyphs), blank));
+      const pieces = spread(cluster.text, ids.slice(at, at + cluster.glyphs), run.positions.slice(at, at + cluster.glyphs), blank);
+      const first = shown.length;
+      shown.push(...pieces);
+      if (pieces.length > 0 && needsMark(cluster.text, pieces)) {
+        const last = shown.length - 1;
+        marks[first] = first === last ? { opens: cluster.text, closes: true } : { opens: cluster.text };
+        if (last !== first) marks[last] = { closes: true };
+      }
       at += cluster.glyphs;
     }
     // The width is part of the key, so that the width the file declares for a glyph is the one it has here.
-    const glyphs = shown.map(({ id, width, codePoints }): KeyedGlyph => ({
-      id: `${id}:${width}:${String.fromCodePoint(...codePoints)}`,
-      advanceWidth: width,
-      codePoints,
-    }));
+    const glyphs = shown.map(({ id, width, codePoints }, i): KeyedGlyph => {
+      const glyph = { id: `${id}:${width}:${String.fromCodePoint(...codePoints)}`, advanceWidth: width, codePoints };
+      const mark = marks[i];
+      if (mark !== undefined) clusterMarks.set(glyph, mark);
+      return glyph;
+    });
     (run as { glyphs: unknown }).glyphs = glyphs;
     run.positions = shown.map((g) => g.position);
     return run;

@@ -1,3 +1,4 @@
+import { useClusterSpans } from './cluster-spans';
 import pdfMake from './pdfmake-browser';
 import type { PageFormat } from './bill-design-enums';
 import type { Margins, PdfNode } from './pdf-node';
@@ -55,6 +56,7 @@ export async function writePdf(theme: PdfTheme, spec: PdfDocumentSpec): Promise<
   const images: Record<string, ArrayBuffer> = {};
   for (const [key, bytes] of Object.entries(spec.images ?? {})) images[key] = asArrayBuffer(bytes);
   pdfMake.setFonts({ ...theme.fonts });
+  await useClusterSpans(pdfMake);
   const output = pdfMake.createPdf({
     info: { title: spec.title, author: spec.author },
     pageSize: { ...spec.pageSize },

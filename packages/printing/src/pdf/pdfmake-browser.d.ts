@@ -1,6 +1,8 @@
 // The small part of the PDF writer's browser build that the renderers use.
 export interface PdfMakeOutput {
   getBuffer(): Promise<Uint8Array>;
+  /** The laid-out document before it is ended. */
+  getStream(): Promise<object & { end(): void }>;
 }
 
 export interface PdfMake {
