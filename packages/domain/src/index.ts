@@ -10,4 +10,3 @@ export * from './exports';
 export * from './transport';
 export * from './payments';
 export * from './text';
-export * from './refusals';

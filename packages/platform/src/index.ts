@@ -98,3 +98,4 @@ export { pageSpeech } from './speech/page';
 export { FakeSpeech, silentWav } from './speech/fake';
 
 export type { OpenedPdf, PdfPageImage, PdfRasterizer } from './pdf-raster/types';
+export * from './refusals';

@@ -1,4 +1,4 @@
-import { Refusal, refusalParamNames, refusalTexts, RefusedError, type RefusalCode } from '@zolva/domain';
+import { Refusal, refusalParamNames, refusalTexts, RefusedError, type RefusalCode } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { entrySchema } from '../l10n/entry-schema';
 import { catalogues } from '../l10n/catalogues';

@@ -1,4 +1,4 @@
-import { refusalOf, type Refusal, type RefusalCode } from '@zolva/domain';
+import { refusalOf, type Refusal, type RefusalCode } from '@zolva/platform';
 import type { AppLocalizations } from '../l10n';
 
 type RefusalKey = `refusal${Capitalize<RefusalCode>}`;

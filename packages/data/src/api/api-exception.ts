@@ -1,4 +1,4 @@
-import { carryRefusal, type Refusal } from '@zolva/domain';
+import { carryRefusal, type Refusal } from '@zolva/platform';
 
 /** The service's codes for a device or a binding it no longer knows. */
 const unboundCodes: ReadonlySet<string> = new Set(['ZOLVA-4045', 'ZOLVA-4031']);

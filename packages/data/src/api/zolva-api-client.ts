@@ -1,4 +1,4 @@
-import { Refusal } from '@zolva/domain';
+import { Refusal } from '@zolva/platform';
 import { ServiceHttpError } from '@zolva/platform';
 import type { ServiceHttpPort, ServiceMethod, ServiceRequest, ServiceResponse } from '@zolva/platform';
 import { ApiException } from './api-exception';

@@ -1,5 +1,6 @@
 import type { Selectable, SelectQueryBuilder } from 'kysely';
-import { businessDayRange, newUuidV7, Refusal } from '@zolva/domain';
+import { businessDayRange, newUuidV7 } from '@zolva/domain';
+import { Refusal } from '@zolva/platform';
 import type { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { ZolvaSchema } from '../database/schema';

@@ -1,4 +1,4 @@
-import { RefusedError } from '@zolva/domain';
+import { RefusedError } from '@zolva/platform';
 
 /** A refusal of an expense, with the sentence the form shows. */
 export class ExpenseException extends RefusedError {

@@ -1,4 +1,5 @@
-import { businessDayRange, Money, newUuidV7, Refusal } from '@zolva/domain';
+import { businessDayRange, Money, newUuidV7 } from '@zolva/domain';
+import { Refusal } from '@zolva/platform';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import type { JsonValue } from '../sync/sync-queue';

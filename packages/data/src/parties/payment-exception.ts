@@ -1,4 +1,4 @@
-import { Refusal, RefusedError } from '@zolva/domain';
+import { Refusal, RefusedError } from '@zolva/platform';
 
 /** A refusal of the payment and settlement operations, with the sentence the screens show. */
 export class PaymentException extends RefusedError {

@@ -1,6 +1,6 @@
 import { lookup } from 'node:dns/promises';
 import { connect, isIP, type Socket } from 'node:net';
-import { Refusal } from '@zolva/domain';
+import { Refusal } from '@zolva/platform';
 import { PrinterAddress, RawPrintException } from '@zolva/platform';
 import { isLocalAddress } from './local-address';
 

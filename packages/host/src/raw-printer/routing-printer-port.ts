@@ -1,4 +1,4 @@
-import { Refusal } from '@zolva/domain';
+import { Refusal } from '@zolva/platform';
 import { PrinterAddress, RawPrintException, type RawPrinterPort } from '@zolva/platform';
 import { NetworkRawPrinter } from './network-raw-printer';
 

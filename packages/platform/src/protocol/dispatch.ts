@@ -1,4 +1,4 @@
-import { refusalOf } from '@zolva/domain';
+import { refusalOf } from '../refusals';
 import { decodeWire, encodeWire } from './codec';
 import { EncodedAnswer } from './encoded-answer';
 import { MessageTooLargeError } from './host-error';

@@ -1,4 +1,4 @@
-import { carryRefusal, Refusal } from '@zolva/domain';
+import { carryRefusal, Refusal } from '../refusals';
 import type { WireError } from './messages';
 
 /** A failure the host reported for a call; keeps the host's error name and code. */

@@ -1,4 +1,4 @@
-import { Refusal } from '@zolva/domain';
+import { Refusal } from '../refusals';
 import { RawPrintException } from './raw-print-exception';
 
 export const defaultRawPort = 9100;

@@ -1,4 +1,4 @@
-import { RefusedError, type Refusal } from '@zolva/domain';
+import { RefusedError, type Refusal } from '../refusals';
 
 /** A printing failure the user can act on; its message is shown unchanged. */
 export class RawPrintException extends RefusedError {

@@ -1,4 +1,4 @@
-import { Refusal, RefusedError } from '@zolva/domain';
+import { Refusal, RefusedError } from '@zolva/platform';
 
 /** A refusal of a supplier payment, with the sentence the sheet shows. */
 export class SupplierPaymentException extends RefusedError {

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { RawBuilder } from 'kysely';
-import { businessDayRange, Money, newUuidV7, Refusal, Settlement } from '@zolva/domain';
+import { businessDayRange, Money, newUuidV7, Settlement } from '@zolva/domain';
+import { Refusal } from '@zolva/platform';
 import type { DatabaseScope } from '../../database/database-scope';
 import type { Stream } from '../../database/stream';
 import type { JsonValue } from '../../sync/sync-queue';
