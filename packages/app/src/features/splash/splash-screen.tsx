@@ -8,12 +8,12 @@ import { WindowCaptionButtons } from '../../core/window-chrome/window-caption-bu
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { decideFirstRoute, type StartupFailure } from './first-route';
+import { splashMs } from './splash-ms';
 import { useReducedMotion } from './use-reduced-motion';
 import '../../core/page/window-drag.css';
 import './splash-screen.css';
 
-/** 600 ms times 4.5. */
-export const splashMs = 2700;
+export { splashMs };
 
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
