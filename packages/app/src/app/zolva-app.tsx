@@ -6,7 +6,7 @@ import { BrokenPanelBoundary } from '../core/broken-panel';
 import { RootOverlayRegistration } from '../core/root-overlay';
 import { usePinnedMemberWatch } from '../features/staff/pinned-member-watch';
 import { useSyncAtStart } from '../features/sync/use-sync-at-start';
-import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../l10n';
+import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, supportedLanguages, useAppLocalizations, type LanguageCode } from '../l10n';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
 import { crashLogProvider } from './providers/start-up-providers';
 import { NavigationContext } from './router/navigation-context';
@@ -57,6 +57,16 @@ function useRemovalWatch(): void {
   }, [store, navigation]);
 }
 
+/** The window's title and the page's language follow the texts shown, which change once a language's catalogue is in. */
+function DocumentLanguage() {
+  const t = useAppLocalizations();
+  useEffect(() => {
+    document.title = t.appTitle;
+    document.documentElement.lang = t.localeCode;
+  }, [t]);
+  return null;
+}
+
 /** The root view: theme, language and texts around the router. */
 export function ZolvaApp() {
   const navigation = useAtomValue(routerProvider);
@@ -68,14 +78,10 @@ export function ZolvaApp() {
   useSyncAtStart();
   const language = chosen ?? deviceLanguage(navigator.languages);
 
-  useEffect(() => {
-    document.title = lookupAppLocalizations(language).appTitle;
-    document.documentElement.lang = language;
-  }, [language]);
-
   return (
     <ZolvaThemeProvider mode={themeMode}>
       <LocalizationsProvider language={language}>
+        <DocumentLanguage />
         <RootOverlayRegistration />
         <BrokenPanelBoundary>
           <NavigationContext value={navigation}>
