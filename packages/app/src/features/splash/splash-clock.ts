@@ -3,6 +3,7 @@
  * splash screen then carries the same animation on from where it is, so it plays once, unbroken.
  */
 let firstFrameStart: number | undefined;
+let claimed = false;
 
 /** When the first frame's splash began its animation; set once, by the first frame. */
 export function markFirstSplashStart(now: number = performance.now()): number {
@@ -10,9 +11,9 @@ export function markFirstSplashStart(now: number = performance.now()): number {
   return firstFrameStart;
 }
 
-/** When this showing of the splash began: the first frame's start once, else now. */
+/** When this showing of the splash began: the first frame's start for the first showing, else now. */
 export function claimSplashStart(now: number = performance.now()): number {
-  const start = firstFrameStart ?? now;
-  firstFrameStart = Number.NaN;
-  return Number.isNaN(start) ? now : start;
+  const start = claimed ? undefined : firstFrameStart;
+  claimed = true;
+  return start ?? now;
 }
