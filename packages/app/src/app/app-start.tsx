@@ -6,6 +6,7 @@ import { soundUrlOf } from '../assets/sounds/sound-urls';
 import { BrokenPanelBoundary } from '../core/broken-panel';
 import { initWindowChrome } from '../core/window-chrome/init-window-chrome';
 import { crashLogProvider } from './providers/start-up-providers';
+import { prefetchFirstScreens } from './router/first-screens';
 import { startUp } from './start-up';
 import { ZolvaApp } from './zolva-app';
 
@@ -30,4 +31,5 @@ export async function startApp(root: Root, onError: (report: (error: unknown) =>
       </Provider>
     </BrokenPanelBoundary>,
   );
+  prefetchFirstScreens();
 }
