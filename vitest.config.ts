@@ -15,7 +15,7 @@ export default defineConfig({
           include: ['packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 30_000,
-          setupFiles: ['./vitest.setup.ts'],
+          setupFiles: ['./vitest.setup.ts', './vitest.setup.catalogues.ts'],
         },
       },
       {
@@ -24,6 +24,7 @@ export default defineConfig({
           include: ['packages/*/src/**/*.test.tsx'],
           environment: 'happy-dom',
           testTimeout: 30_000,
+          setupFiles: ['./vitest.setup.catalogues.ts'],
         },
       },
       {

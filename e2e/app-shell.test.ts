@@ -119,6 +119,39 @@ describe('the brand in Indian languages', () => {
   });
 });
 
+describe('what a start fetches', () => {
+  // The page's faces are WOFF2; the PDF writer reads its own WOFF files of every script once the page is idle.
+  const scriptFace = /\/noto-sans-(\w+)-\1-\d+-normal-[\w-]+\.woff2$/;
+  const otherCatalogue = /\/assets\/(bn|gu|hi|kn|ml|mr|ta|te)-[\w-]+\.js$/;
+  const fetched = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+
+  it.each([
+    ['en', [], []],
+    ['ta', ['tamil'], ['ta']],
+  ])('in %s fetches only the texts of that language and the faces of its script', async (language, scripts, catalogues) => {
+    const running = await host();
+    await booksWithShop(running.home);
+    if (language !== 'en') {
+      const db = openTestDatabase(join(running.home, 'zolva.db'));
+      await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'app_locale', value: language }));
+      await db.close();
+    }
+    const page = await open(running);
+    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('DashboardScreen');
+    // Signs that no face carries must not send the browser through every script's faces looking for them.
+    await page.evaluate(() => {
+      const line = document.createElement('p');
+      line.style.font = '600 14px var(--z-font-family)';
+      line.textContent = 'Saved ✓ → ● ○';
+      document.body.append(line);
+      return document.fonts.ready.then(() => undefined);
+    });
+    const names = await fetched(page);
+    expect([...new Set(names.flatMap((name) => scriptFace.exec(name)?.[1] ?? []))]).toEqual(scripts);
+    expect(names.flatMap((name) => otherCatalogue.exec(name)?.[1] ?? [])).toEqual(catalogues);
+  });
+});
+
 describe('the shell', () => {
   it.each([
     [390, 'phone'],

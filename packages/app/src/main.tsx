@@ -1,33 +1,24 @@
-import { connectToHost, pagePlatform, pageSounds } from '@zolva/platform';
-import { pageCameraScanner } from '@zolva/platform/camera/page';
-import { Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
-import { crashLogProvider } from './app/providers/start-up-providers';
-import { startUp } from './app/start-up';
-import { soundUrlOf } from './assets/sounds/sound-urls';
-import { ZolvaApp } from './app/zolva-app';
-import { BrokenPanelBoundary } from './core/broken-panel';
-import { initWindowChrome } from './core/window-chrome/init-window-chrome';
+import { deviceLanguage } from './app/device-language';
+import { FirstSplash } from './app/first-splash';
+import { loadCatalogue } from './l10n';
 
+// The first frame is the splash, drawn from this small first script; the application, the host
+// line and start-up's repairs follow in a chunk of their own while its animation plays.
 async function main(): Promise<void> {
-  const root = document.getElementById('root');
-  if (!root) return;
-  const host = await connectToHost();
-  const store = await startUp(pagePlatform(host, document, { sounds: pageSounds({ urlOf: soundUrlOf }), camera: pageCameraScanner() }));
-  const crashLog = store.get(crashLogProvider);
-  // Recorded, then reported as React would without these handlers.
-  const report = (error: unknown) => {
-    void crashLog.record(error);
-    console.error(error);
-  };
-  await initWindowChrome();
-  createRoot(root, { onCaughtError: report, onUncaughtError: report }).render(
-    <BrokenPanelBoundary>
-      <Provider store={store}>
-        <ZolvaApp />
-      </Provider>
-    </BrokenPanelBoundary>,
-  );
+  const element = document.getElementById('root');
+  if (!element) return;
+  const app = import('./app/app-start');
+  const language = deviceLanguage(navigator.languages);
+  // Should the device language's texts not arrive, the splash shows English and the root view asks again.
+  await loadCatalogue(language).catch((error: unknown) => console.error(error));
+  let report = (error: unknown) => console.error(error);
+  const root = createRoot(element, { onCaughtError: (error) => report(error), onUncaughtError: (error) => report(error) });
+  root.render(<FirstSplash language={language} />);
+  const { startApp } = await app;
+  await startApp(root, (next) => {
+    report = next;
+  });
 }
 
 void main();

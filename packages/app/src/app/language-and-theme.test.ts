@@ -1,6 +1,8 @@
 import { KeyValuesCompanion } from '@zolva/data';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { readKeyValue } from '../core/key-values';
+import { isCatalogueLoaded, lookupAppLocalizations } from '../l10n';
+import { preloadCatalogues, unloadCatalogues } from '../l10n/testing/preload-catalogues';
 import { testApp } from '../testing/test-store';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
 import { databaseProvider } from './providers/database-provider';
@@ -13,6 +15,8 @@ async function appWith(rows: Record<string, string>) {
 }
 
 describe('language and theme', () => {
+  afterEach(() => preloadCatalogues());
+
   it.each([
     [{ app_locale: 'ta' }, 'ta'],
     [{ app_locale: 'fr' }, null],
@@ -51,5 +55,35 @@ describe('language and theme', () => {
     expect(await readKeyValue(db, 'app_locale')).toBeNull();
     await theme.select('system');
     expect(await readKeyValue(db, 'theme_mode')).toBe('system');
+  });
+
+  it('switches to a chosen language only once its texts are loaded', async () => {
+    const { store, db, locale } = await appWith({});
+    unloadCatalogues();
+    const selecting = locale.select('kn');
+    expect(store.get(localeControllerProvider)).toBeNull();
+    await selecting;
+    expect(store.get(localeControllerProvider)).toBe('kn');
+    expect(isCatalogueLoaded('kn')).toBe(true);
+    expect(lookupAppLocalizations('kn').localeCode).toBe('kn');
+    expect(await readKeyValue(db, 'app_locale')).toBe('kn');
+  });
+
+  it('keeps the later choice when an earlier language finishes loading after it', async () => {
+    const { store, db, locale } = await appWith({});
+    unloadCatalogues();
+    const earlier = locale.select('te');
+    await locale.select(null);
+    await earlier;
+    expect(store.get(localeControllerProvider)).toBeNull();
+    expect(await readKeyValue(db, 'app_locale')).toBeNull();
+  });
+
+  it('restores a stored language once its texts are loaded', async () => {
+    const { store, locale } = await appWith({ app_locale: 'gu' });
+    unloadCatalogues();
+    await locale.restore();
+    expect(store.get(localeControllerProvider)).toBe('gu');
+    expect(isCatalogueLoaded('gu')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { ZolvaThemeMode } from '@zolva/ui';
 import { atom, type createStore } from 'jotai';
 import { deleteKeyValue, readKeyValue, writeKeyValue } from '../core/key-values';
-import { isSupportedLanguage, languageCodeOf, type LanguageCode } from '../l10n';
+import { isSupportedLanguage, languageCodeOf, loadCatalogue, type LanguageCode } from '../l10n';
 import { databaseProvider } from './providers/database-provider';
 
 type Store = ReturnType<typeof createStore>;
@@ -28,24 +28,37 @@ export const localeControllerProvider = atom((get) => get(localeState).locale);
 /** Light, dark, or follow the device. */
 export const themeModeControllerProvider = atom((get) => get(themeState).mode);
 
+// The language is set only once its catalogue is in, so code without a screen never reads a
+// language whose texts are still on their way.
 export class LocaleController {
+  private selections = 0;
+
   constructor(private readonly store: Store) {}
 
   /** Applies the stored language once it is read, unless one was chosen meanwhile. A stored code outside the nine is ignored. */
   async restore(): Promise<void> {
     const stored = await readKeyValue(await this.store.get(databaseProvider), 'app_locale');
-    if (stored === null || !languageNames.has(stored as LanguageCode) || this.store.get(localeState).chosen) return;
+    if (stored === null || !languageNames.has(stored as LanguageCode) || this.chosen) return;
+    await loadCatalogue(stored as LanguageCode);
+    if (this.chosen) return;
     this.store.set(localeState, { locale: stored as LanguageCode, chosen: false });
   }
 
-  /** The interface switches at once; storing follows. */
+  /** The interface switches as soon as the language's texts are loaded; storing follows. The last choice wins. */
   async select(locale: string | null): Promise<void> {
     const code = locale === null ? null : languageCodeOf(locale);
     const language = code !== null && isSupportedLanguage(code) ? code : null;
+    const selection = ++this.selections;
+    if (language !== null) await loadCatalogue(language);
+    if (selection !== this.selections) return;
     this.store.set(localeState, { locale: language, chosen: true });
     const db = await this.store.get(databaseProvider);
     if (language === null) await deleteKeyValue(db, 'app_locale');
     else await writeKeyValue(db, 'app_locale', language);
+  }
+
+  private get chosen(): boolean {
+    return this.selections > 0 || this.store.get(localeState).chosen;
   }
 }
 

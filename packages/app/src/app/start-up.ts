@@ -1,5 +1,4 @@
 import type { Platform } from '@zolva/platform';
-import { BrandMark, PdfFonts, useBundledPdfAssets } from '@zolva/printing';
 import { applyPendingRestore } from '../core/backup/apply-pending-restore';
 import { CrashLog } from '../core/crash-log/crash-log';
 import { buildUpdateSources } from '../features/update/build-update-sources';
@@ -20,6 +19,12 @@ export interface StartUpOptions {
   readonly warmDocumentFonts?: boolean;
 }
 
+/** Within a second at the latest, so the documents are ready well before anyone can ask for one. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1_000 });
+  else setTimeout(run, 0);
+}
+
 export async function startUp(platform: Platform, { errorSource = window, warmDocumentFonts = true }: StartUpOptions = {}): Promise<AppStore> {
   const crashLog = new CrashLog(platform.files);
   let restoreFailed = false;
@@ -32,11 +37,15 @@ export async function startUp(platform: Platform, { errorSource = window, warmDo
   // Recorded, then left unhandled, so the browser's own report still happens.
   errorSource.addEventListener('error', (event) => void crashLog.record(event.error ?? event));
   errorSource.addEventListener('unhandledrejection', (event) => void crashLog.record(event.reason));
-  // The document renderers' fonts and brand mark load in the background; start-up never waits for them.
+  // The document renderers, their fonts and brand mark come in a chunk of their own once the page
+  // is idle: the first frame and start-up's repairs never wait for them.
   if (warmDocumentFonts) {
-    useBundledPdfAssets();
-    PdfFonts.theme().catch((error: unknown) => crashLog.record(error));
-    void BrandMark.warm();
+    whenIdle(() => {
+      import('./warm-document-assets').then(
+        ({ warmDocumentAssets }) => warmDocumentAssets(crashLog),
+        (error: unknown) => crashLog.record(error),
+      );
+    });
   }
   const store = createAppStore({ platform, crashLog, restoreFailed });
   store.set(updateSourcesSlot, buildUpdateSources(() => store.get(updateApiProvider).latest()));

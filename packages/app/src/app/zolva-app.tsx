@@ -6,21 +6,15 @@ import { BrokenPanelBoundary } from '../core/broken-panel';
 import { RootOverlayRegistration } from '../core/root-overlay';
 import { usePinnedMemberWatch } from '../features/staff/pinned-member-watch';
 import { useSyncAtStart } from '../features/sync/use-sync-at-start';
-import { isSupportedLanguage, languageCodeOf, LocalizationsProvider, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../l10n';
+import { LocalizationsProvider, useAppLocalizations } from '../l10n';
+import { deviceLanguage } from './device-language';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from './language-and-theme';
 import { crashLogProvider } from './providers/start-up-providers';
 import { NavigationContext } from './router/navigation-context';
 import { routerProvider } from './router/router-provider';
 import { staffDeviceProvider, type StaffDeviceState } from '../features/staff/staff-device-state';
 
-/** With no language chosen: the first of the device's languages that is one of the nine, else the first of the nine. */
-export function deviceLanguage(preferred: readonly string[]): LanguageCode {
-  for (const locale of preferred) {
-    const code = languageCodeOf(locale);
-    if (isSupportedLanguage(code)) return code;
-  }
-  return supportedLanguages[0];
-}
+export { deviceLanguage };
 
 function useStartLanguageAndTheme(): void {
   const store = useStore();
@@ -57,6 +51,16 @@ function useRemovalWatch(): void {
   }, [store, navigation]);
 }
 
+/** The window's title and the page's language follow the texts shown, which change once a language's catalogue is in. */
+function DocumentLanguage() {
+  const t = useAppLocalizations();
+  useEffect(() => {
+    document.title = t.appTitle;
+    document.documentElement.lang = t.localeCode;
+  }, [t]);
+  return null;
+}
+
 /** The root view: theme, language and texts around the router. */
 export function ZolvaApp() {
   const navigation = useAtomValue(routerProvider);
@@ -68,14 +72,10 @@ export function ZolvaApp() {
   useSyncAtStart();
   const language = chosen ?? deviceLanguage(navigator.languages);
 
-  useEffect(() => {
-    document.title = lookupAppLocalizations(language).appTitle;
-    document.documentElement.lang = language;
-  }, [language]);
-
   return (
     <ZolvaThemeProvider mode={themeMode}>
       <LocalizationsProvider language={language}>
+        <DocumentLanguage />
         <RootOverlayRegistration />
         <BrokenPanelBoundary>
           <NavigationContext value={navigation}>

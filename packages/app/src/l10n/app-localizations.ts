@@ -1,10 +1,10 @@
 // The text catalogue as one typed object per language: a getter-like property for each entry
 // without parameters, a method for each entry with parameters.
 import { aliases } from './aliases';
-import { catalogues, en } from './catalogues';
+import { en, loadedCatalogue, type LanguageTexts } from './catalogue-loader';
 import { entrySchema } from './entry-schema';
 import type { AliasKey, EntryKey, OwnKey } from './keys';
-import { isSupportedLanguage, languageCodeOf, type LanguageCode, type LocaleLike } from './languages';
+import { fallbackLanguage, isSupportedLanguage, languageCodeOf, type LanguageCode, type LocaleLike } from './languages';
 import { renderMessage, textForm, type Message, type ParamKind, type ParamSpec, type ParamValue } from './message';
 import { sharedTexts, type SharedSource } from './shared-texts';
 
@@ -36,7 +36,8 @@ const built = new Map<LanguageCode, AppLocalizations>();
 /**
  * The catalogue of the locale's language. Country, script and variant are ignored ("hi-IN" gives
  * Hindi with `localeCode` "hi"). A language outside the nine is a programming error: callers resolve
- * the locale first (`resolveLanguage`), which falls back to English.
+ * the locale first (`resolveLanguage`), which falls back to English. A language whose catalogue has
+ * not been loaded yet (`loadCatalogue`) gives the English texts, with `localeCode` "en".
  */
 export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   const code = languageCodeOf(locale);
@@ -45,7 +46,9 @@ export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   }
   let instance = built.get(code);
   if (instance === undefined) {
-    instance = build(code);
+    const texts = loadedCatalogue(code);
+    if (texts === undefined) return lookupAppLocalizations(fallbackLanguage);
+    instance = build(code, texts);
     built.set(code, instance);
   }
   return instance;
@@ -62,16 +65,16 @@ function sourceKey(language: LanguageCode, key: EntryKey): OwnKey {
   return current as OwnKey;
 }
 
-function messageFor(language: LanguageCode, key: OwnKey): Message {
+function messageFor(texts: LanguageTexts, key: OwnKey): Message {
   // Entries still waiting for their translation show the English text.
-  return catalogues[language][key] ?? en[key];
+  return texts[key] ?? en[key];
 }
 
-function build(language: LanguageCode): AppLocalizations {
+function build(language: LanguageCode, texts: LanguageTexts): AppLocalizations {
   const members: Record<string, unknown> = { localeCode: language };
   for (const key of Object.keys(entrySchema) as EntryKey[]) {
     const source = sourceKey(language, key);
-    const message = messageFor(language, source);
+    const message = messageFor(texts, source);
     // A repeated entry takes its parameters in the same order as the entry it repeats.
     const params: readonly ParamSpec[] = entrySchema[source];
     members[key] = params.length === 0 ? renderMessage(message, new Map(), undefined) : entryFunction(message, params);

@@ -1,4 +1,5 @@
 export { lookupAppLocalizations, UnsupportedLocaleError, type AppLocalizations } from './app-localizations';
+export { isCatalogueLoaded, loadCatalogue } from './catalogue-loader';
 export type { AliasKey, EntryKey } from './keys';
 export {
   fallbackLanguage,

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { LanguageCode } from './languages';
 import { LocalizationsProvider, useAppLocalizations } from './localizations-provider';
+import { preloadCatalogues, unloadCatalogues } from './testing/preload-catalogues';
 
 function Cart() {
   const l = useAppLocalizations();
@@ -14,12 +15,12 @@ function Cart() {
   );
 }
 
-function App() {
+function App({ next = 'hi' }: { readonly next?: LanguageCode }) {
   const [language, setLanguage] = useState<LanguageCode>('en');
   return (
     <LocalizationsProvider language={language}>
-      <button type="button" onClick={() => setLanguage('hi')}>
-        hi
+      <button type="button" onClick={() => setLanguage(next)}>
+        {next}
       </button>
       <Cart />
     </LocalizationsProvider>
@@ -27,6 +28,11 @@ function App() {
 }
 
 describe('LocalizationsProvider', () => {
+  afterEach(async () => {
+    cleanup();
+    await preloadCatalogues();
+  });
+
   it('re-renders the screen in the new language when the language changes', () => {
     render(<App />);
     expect(screen.getByTestId('items').textContent).toBe('3 items');
@@ -34,6 +40,16 @@ describe('LocalizationsProvider', () => {
     act(() => screen.getByRole('button').click());
     expect(screen.getByTestId('items').textContent).toBe('3 आइटम');
     expect(screen.getByTestId('chip').textContent).toBe('शर्तें, bank और signature');
+  });
+
+  it('keeps the texts it shows until the new language has loaded, then shows that language whole', async () => {
+    unloadCatalogues();
+    render(<App next="ta" />);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByTestId('items').textContent).toBe('3 items');
+    expect(screen.getByTestId('chip').textContent).toBe('Terms, bank & signature');
+    expect((await screen.findByText('3 பொருட்கள்')).dataset.testid).toBe('items');
+    expect(screen.getByTestId('chip').textContent).toBe('விதிமுறைகள், bank & signature');
   });
 
   it('refuses a screen outside any provider', () => {

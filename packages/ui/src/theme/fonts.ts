@@ -1,42 +1,9 @@
 // The interface typeface and the Noto Sans face of each Indian script, bundled so that every
-// language renders on a machine that has none of them installed.
+// language renders on a machine that has none of them installed. Every face is declared with the
+// characters it carries: the browser fetches only the faces of the text on screen.
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
-import '@fontsource/noto-sans-devanagari/devanagari-400.css';
-import '@fontsource/noto-sans-devanagari/devanagari-500.css';
-import '@fontsource/noto-sans-devanagari/devanagari-600.css';
-import '@fontsource/noto-sans-devanagari/devanagari-700.css';
-import '@fontsource/noto-sans-devanagari/devanagari-800.css';
-import '@fontsource/noto-sans-bengali/bengali-400.css';
-import '@fontsource/noto-sans-bengali/bengali-500.css';
-import '@fontsource/noto-sans-bengali/bengali-600.css';
-import '@fontsource/noto-sans-bengali/bengali-700.css';
-import '@fontsource/noto-sans-bengali/bengali-800.css';
-import '@fontsource/noto-sans-gujarati/gujarati-400.css';
-import '@fontsource/noto-sans-gujarati/gujarati-500.css';
-import '@fontsource/noto-sans-gujarati/gujarati-600.css';
-import '@fontsource/noto-sans-gujarati/gujarati-700.css';
-import '@fontsource/noto-sans-gujarati/gujarati-800.css';
-import '@fontsource/noto-sans-tamil/tamil-400.css';
-import '@fontsource/noto-sans-tamil/tamil-500.css';
-import '@fontsource/noto-sans-tamil/tamil-600.css';
-import '@fontsource/noto-sans-tamil/tamil-700.css';
-import '@fontsource/noto-sans-tamil/tamil-800.css';
-import '@fontsource/noto-sans-telugu/telugu-400.css';
-import '@fontsource/noto-sans-telugu/telugu-500.css';
-import '@fontsource/noto-sans-telugu/telugu-600.css';
-import '@fontsource/noto-sans-telugu/telugu-700.css';
-import '@fontsource/noto-sans-telugu/telugu-800.css';
-import '@fontsource/noto-sans-kannada/kannada-400.css';
-import '@fontsource/noto-sans-kannada/kannada-500.css';
-import '@fontsource/noto-sans-kannada/kannada-600.css';
-import '@fontsource/noto-sans-kannada/kannada-700.css';
-import '@fontsource/noto-sans-kannada/kannada-800.css';
-import '@fontsource/noto-sans-malayalam/malayalam-400.css';
-import '@fontsource/noto-sans-malayalam/malayalam-500.css';
-import '@fontsource/noto-sans-malayalam/malayalam-600.css';
-import '@fontsource/noto-sans-malayalam/malayalam-700.css';
-import '@fontsource/noto-sans-malayalam/malayalam-800.css';
+import './script-faces.css';

@@ -9,6 +9,7 @@ import { availableStartupRepairs } from './startup-repairs';
 
 export { businessRepositoryProvider };
 import { appBootstrap, type AppBootstrap } from './app-bootstrap';
+import { bootstrapDoneMark } from './bootstrap-done-mark';
 
 /** The repairs this build runs at start; tests put their own in. */
 export const startupRepairsProvider = atom(availableStartupRepairs);
@@ -18,7 +19,10 @@ export const appBootstrapProvider = atomWithRefresh(async (get): Promise<AppBoot
   const businesses = await get(businessRepositoryProvider);
   const database = await get(databaseProvider);
   // The move of old print settings asks the receipt printers' port whether it only saves files.
-  return appBootstrap({ database, businesses, repairs: get(startupRepairsProvider), crashLog: get(crashLogProvider), rawPrinter: get(rawPrinterPortProvider) });
+  const done = await appBootstrap({ database, businesses, repairs: get(startupRepairsProvider), crashLog: get(crashLogProvider), rawPrinter: get(rawPrinterPortProvider) });
+  // On the page's performance timeline, so a profile shows start-up's end against the splash.
+  performance.mark(bootstrapDoneMark);
+  return done;
 });
 
 export const activeBusinessProvider = atom(async (get): Promise<Business | null> => (await get(appBootstrapProvider)).business);

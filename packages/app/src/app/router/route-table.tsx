@@ -1,72 +1,98 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { Outlet } from 'react-router';
-import { InvoiceDetailScreen } from '../../features/invoices/invoice-detail-screen';
-import { InvoicesScreen } from '../../features/invoices/invoices-screen';
-import { CustomerFormRoute } from '../../features/customers/customer-form-screen';
-import { CustomersScreen } from '../../features/customers/customers-screen';
-import { PosScreen } from '../../features/counter/pos-screen';
-import { ExpensesScreen } from '../../features/expenses/expenses-screen';
-import { GstReturnsScreen } from '../../features/gst/gst-returns-screen';
-import { ModeScreen } from '../../features/onboarding/mode-screen';
-import { QuotationScreen } from '../../features/quotations/quotation-screen';
-import { QuotationsScreen } from '../../features/quotations/quotations-screen';
-import { OnboardingScreen } from '../../features/onboarding/onboarding-screen';
-import { AccountBookScreen } from '../../features/payments/account-book-screen';
-import { CustomerKhataRoute } from '../../features/payments/customer-khata-screen';
-import { ImportWizardScreen } from '../../features/imports/import-wizard-screen';
-import { MigrationWizardScreen } from '../../features/migrations/migration-wizard-screen';
-import { BillDesignScreen } from '../../features/settings/bill-design-screen';
-import { PrintingScreen } from '../../features/settings/printing-screen';
-import { BusinessProfileScreen } from '../../features/settings/business-profile-screen';
-import { DevicesScreen } from '../../features/settings/devices-screen';
-import { SettingsScreen } from '../../features/settings/settings-screen';
-import { SlipDesignScreen } from '../../features/settings/slip-design-screen';
-import { DashboardScreen } from '../../features/dashboard/dashboard-screen';
-import { DayBookScreen } from '../../features/reports/day-book/day-book-screen';
-import { GstReportScreen } from '../../features/reports/gst/gst-report-screen';
-import { SalesReportScreen } from '../../features/reports/sales/sales-report-screen';
-import { ProductFormScreen } from '../../features/products/product-form-screen';
-import { ProductsScreen } from '../../features/products/products-screen';
-import { PurchaseDetailScreen } from '../../features/purchases/purchase-detail-screen';
-import { PurchaseFormScreen } from '../../features/purchases/purchase-form-screen';
-import { PurchasesScreen } from '../../features/purchases/purchases-screen';
-import { SupplierKhataScreen, SuppliersScreen } from '../../features/purchases/suppliers-screen';
-import { NewSaleScreen, SaleFullScreen } from '../../features/sales/new-sale-screen';
-import { ShellFrame } from '../../features/shell/shell-frame';
-import { ShopsScreen } from '../../features/shops/shops-screen';
 import { SplashScreen } from '../../features/splash/splash-screen';
-import { StaffLoginScreen } from '../../features/staff/staff-login-screen';
-import { StaffEditScreen } from '../../features/staff/staff-edit-screen';
-import { StaffRemovedScreen } from '../../features/staff/staff-removed-screen';
-import { StaffScreen } from '../../features/staff/staff-screen';
-import { StaffWaitingScreen } from '../../features/staff/staff-waiting-screen';
-import { AccountantsScreen } from '../../features/accountants/accountants-screen';
-import { CaDirectoryScreen } from '../../features/accountants/ca-directory-screen';
-import { CaProfileScreen } from '../../features/accountants/ca-profile-screen';
-import { ConnectScreen } from '../../features/connect/connect-screen';
-import { SupportChatScreen } from '../../features/support/support-chat-screen';
-import { SyncDiagnosticsScreen } from '../../features/sync/sync-diagnostics-screen';
-import { StockScreen } from '../../features/stock/stock-screen';
-import { VoiceSettingsScreen } from '../../features/voice/voice-settings-screen';
-import { WelcomeScreen } from '../../features/welcome/welcome-screen';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
 import type { RouteHandle } from './app-navigation';
 
 type Route = RouteObject;
 
+/** A screen's element, made once its chunk is in. */
+type Load = () => Promise<ReactNode>;
+
+/**
+ * A screen in a chunk of its own, fetched on the first move to it: the router finishes the move
+ * once the chunk is in, so the screen shown stays until then and no page is ever blank.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return (props?: P, wrap: (element: ReactNode) => ReactNode = (element) => element): Load =>
+    async () => {
+      const Screen = await load();
+      return wrap(<Screen {...(props as P)} />);
+    };
+}
+
+const shown = (load: Load) => async () => ({ element: await load() });
+
+const shellFrame = lazyScreen(() => import('../../features/shell/shell-frame').then((module) => module.ShellFrame));
+
+// Every screen but the splash, which draws the first frame and comes with the page.
+const screens = {
+  AccountBookScreen: lazyScreen(() => import('../../features/payments/account-book-screen').then((module) => module.AccountBookScreen)),
+  AccountantsScreen: lazyScreen(() => import('../../features/accountants/accountants-screen').then((module) => module.AccountantsScreen)),
+  BillDesignScreen: lazyScreen(() => import('../../features/settings/bill-design-screen').then((module) => module.BillDesignScreen)),
+  BusinessProfileScreen: lazyScreen(() => import('../../features/settings/business-profile-screen').then((module) => module.BusinessProfileScreen)),
+  CaDirectoryScreen: lazyScreen(() => import('../../features/accountants/ca-directory-screen').then((module) => module.CaDirectoryScreen)),
+  CaProfileScreen: lazyScreen(() => import('../../features/accountants/ca-profile-screen').then((module) => module.CaProfileScreen)),
+  ConnectScreen: lazyScreen(() => import('../../features/connect/connect-screen').then((module) => module.ConnectScreen)),
+  CustomerFormRoute: lazyScreen(() => import('../../features/customers/customer-form-screen').then((module) => module.CustomerFormRoute)),
+  CustomerKhataRoute: lazyScreen(() => import('../../features/payments/customer-khata-screen').then((module) => module.CustomerKhataRoute)),
+  CustomersScreen: lazyScreen(() => import('../../features/customers/customers-screen').then((module) => module.CustomersScreen)),
+  DashboardScreen: lazyScreen(() => import('../../features/dashboard/dashboard-screen').then((module) => module.DashboardScreen)),
+  DayBookScreen: lazyScreen(() => import('../../features/reports/day-book/day-book-screen').then((module) => module.DayBookScreen)),
+  DevicesScreen: lazyScreen(() => import('../../features/settings/devices-screen').then((module) => module.DevicesScreen)),
+  ExpensesScreen: lazyScreen(() => import('../../features/expenses/expenses-screen').then((module) => module.ExpensesScreen)),
+  GstReportScreen: lazyScreen(() => import('../../features/reports/gst/gst-report-screen').then((module) => module.GstReportScreen)),
+  GstReturnsScreen: lazyScreen(() => import('../../features/gst/gst-returns-screen').then((module) => module.GstReturnsScreen)),
+  ImportWizardScreen: lazyScreen(() => import('../../features/imports/import-wizard-screen').then((module) => module.ImportWizardScreen)),
+  InvoiceDetailScreen: lazyScreen(() => import('../../features/invoices/invoice-detail-screen').then((module) => module.InvoiceDetailScreen)),
+  InvoicesScreen: lazyScreen(() => import('../../features/invoices/invoices-screen').then((module) => module.InvoicesScreen)),
+  MigrationWizardScreen: lazyScreen(() => import('../../features/migrations/migration-wizard-screen').then((module) => module.MigrationWizardScreen)),
+  ModeScreen: lazyScreen(() => import('../../features/onboarding/mode-screen').then((module) => module.ModeScreen)),
+  NewSaleScreen: lazyScreen(() => import('../../features/sales/new-sale-screen').then((module) => module.NewSaleScreen)),
+  OnboardingScreen: lazyScreen(() => import('../../features/onboarding/onboarding-screen').then((module) => module.OnboardingScreen)),
+  PosScreen: lazyScreen(() => import('../../features/counter/pos-screen').then((module) => module.PosScreen)),
+  PrintingScreen: lazyScreen(() => import('../../features/settings/printing-screen').then((module) => module.PrintingScreen)),
+  ProductFormScreen: lazyScreen(() => import('../../features/products/product-form-screen').then((module) => module.ProductFormScreen)),
+  ProductsScreen: lazyScreen(() => import('../../features/products/products-screen').then((module) => module.ProductsScreen)),
+  PurchaseDetailScreen: lazyScreen(() => import('../../features/purchases/purchase-detail-screen').then((module) => module.PurchaseDetailScreen)),
+  PurchaseFormScreen: lazyScreen(() => import('../../features/purchases/purchase-form-screen').then((module) => module.PurchaseFormScreen)),
+  PurchasesScreen: lazyScreen(() => import('../../features/purchases/purchases-screen').then((module) => module.PurchasesScreen)),
+  QuotationScreen: lazyScreen(() => import('../../features/quotations/quotation-screen').then((module) => module.QuotationScreen)),
+  QuotationsScreen: lazyScreen(() => import('../../features/quotations/quotations-screen').then((module) => module.QuotationsScreen)),
+  SaleFullScreen: lazyScreen(() => import('../../features/sales/new-sale-screen').then((module) => module.SaleFullScreen)),
+  SalesReportScreen: lazyScreen(() => import('../../features/reports/sales/sales-report-screen').then((module) => module.SalesReportScreen)),
+  SettingsScreen: lazyScreen(() => import('../../features/settings/settings-screen').then((module) => module.SettingsScreen)),
+  ShopsScreen: lazyScreen(() => import('../../features/shops/shops-screen').then((module) => module.ShopsScreen)),
+  SlipDesignScreen: lazyScreen(() => import('../../features/settings/slip-design-screen').then((module) => module.SlipDesignScreen)),
+  StaffEditScreen: lazyScreen(() => import('../../features/staff/staff-edit-screen').then((module) => module.StaffEditScreen)),
+  StaffLoginScreen: lazyScreen(() => import('../../features/staff/staff-login-screen').then((module) => module.StaffLoginScreen)),
+  StaffRemovedScreen: lazyScreen(() => import('../../features/staff/staff-removed-screen').then((module) => module.StaffRemovedScreen)),
+  StaffScreen: lazyScreen(() => import('../../features/staff/staff-screen').then((module) => module.StaffScreen)),
+  StaffWaitingScreen: lazyScreen(() => import('../../features/staff/staff-waiting-screen').then((module) => module.StaffWaitingScreen)),
+  StockScreen: lazyScreen(() => import('../../features/stock/stock-screen').then((module) => module.StockScreen)),
+  SupplierKhataScreen: lazyScreen(() => import('../../features/purchases/suppliers-screen').then((module) => module.SupplierKhataScreen)),
+  SuppliersScreen: lazyScreen(() => import('../../features/purchases/suppliers-screen').then((module) => module.SuppliersScreen)),
+  SupportChatScreen: lazyScreen(() => import('../../features/support/support-chat-screen').then((module) => module.SupportChatScreen)),
+  SyncDiagnosticsScreen: lazyScreen(() => import('../../features/sync/sync-diagnostics-screen').then((module) => module.SyncDiagnosticsScreen)),
+  VoiceSettingsScreen: lazyScreen(() => import('../../features/voice/voice-settings-screen').then((module) => module.VoiceSettingsScreen)),
+  WelcomeScreen: lazyScreen(() => import('../../features/welcome/welcome-screen').then((module) => module.WelcomeScreen)),
+};
+
 /** A page on the root navigator, named by its declared pattern in the crash log's trail. */
-function root(path: string, element: React.ReactNode, children?: Route[]): Route {
+function root(path: string, screen: Load | ReactElement, children?: Route[]): Route {
   const handle: RouteHandle = { crumb: path };
-  return children ? { path, handle, children: [{ index: true, element, handle }, ...children] } : { path, element, handle };
+  const page = typeof screen === 'function' ? { lazy: shown(screen) } : { element: screen };
+  return children ? { path, handle, children: [{ index: true, ...page, handle }, ...children] } : { path, ...page, handle };
 }
 
 /** A page inside one of the shell's branches; those carry no trail name. */
-function branch(path: string, element: React.ReactNode, children?: Route[]): Route {
-  return children ? { path, children: [{ index: true, element }, ...children] } : { path, element };
+function branch(path: string, screen: Load, children?: Route[]): Route {
+  return children ? { path, children: [{ index: true, lazy: shown(screen) }, ...children] } : { path, lazy: shown(screen) };
 }
 
-const withShortcuts = (element: React.ReactNode) => <AppShortcuts>{element}</AppShortcuts>;
+const withShortcuts = (element: ReactNode) => <AppShortcuts>{element}</AppShortcuts>;
 
 /** Every route matches case-sensitively, and a screen that fails to draw is replaced by the panel where it stands. */
 function finish(routes: Route[]): Route[] {
@@ -82,86 +108,86 @@ export function appRoutes(): Route[] {
       element: <Outlet />,
       children: [
         root('/', <SplashScreen />),
-        root('/welcome', <WelcomeScreen />),
-        root('/staff-login', <StaffLoginScreen />),
-        root('/staff-device/waiting', <StaffWaitingScreen />),
-        root('/staff-device/removed', <StaffRemovedScreen />),
-        root('/onboarding', <OnboardingScreen />),
-        root('/onboarding/mode', <ModeScreen />),
+        root('/welcome', screens.WelcomeScreen()),
+        root('/staff-login', screens.StaffLoginScreen()),
+        root('/staff-device/waiting', screens.StaffWaitingScreen()),
+        root('/staff-device/removed', screens.StaffRemovedScreen()),
+        root('/onboarding', screens.OnboardingScreen()),
+        root('/onboarding/mode', screens.ModeScreen()),
         // The counter stays mounted under the customer form it opens, so the bill is kept.
-        { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, element: withShortcuts(<PosScreen />), children: [{ path: 'customer/:id', element: <CustomerFormRoute /> }] },
-        root('/sale/full', withShortcuts(<SaleFullScreen />), [
-          root('customer/:id', <CustomerFormRoute />),
-          root('product/:id', <ProductFormScreen />),
-          root('khata/:id', <CustomerKhataRoute />, [
-            root('edit', <CustomerFormRoute />),
-            root('invoice/:billId', <InvoiceDetailScreen />),
+        { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, lazy: shown(screens.PosScreen({}, withShortcuts)), children: [{ path: 'customer/:id', lazy: shown(screens.CustomerFormRoute()) }] },
+        root('/sale/full', screens.SaleFullScreen({}, withShortcuts), [
+          root('customer/:id', screens.CustomerFormRoute()),
+          root('product/:id', screens.ProductFormScreen()),
+          root('khata/:id', screens.CustomerKhataRoute(), [
+            root('edit', screens.CustomerFormRoute()),
+            root('invoice/:billId', screens.InvoiceDetailScreen()),
           ]),
         ]),
         {
-          element: <ShellFrame />,
+          lazy: shown(shellFrame()),
           children: [
-            branch('/dashboard', <DashboardScreen />, [
-              branch('invoices', <InvoicesScreen />, [branch(':id', <InvoiceDetailScreen />)]),
-              branch('quotations', <QuotationsScreen />, [branch(':id', <QuotationScreen />)]),
-              branch('expenses', <ExpensesScreen />),
-              branch('day', <DayBookScreen />),
-              branch('reports/sales', <SalesReportScreen />),
-              branch('reports/gst', <GstReportScreen />),
-              branch('reports/gst-returns', <GstReturnsScreen />),
-              branch('purchases', <PurchasesScreen />, [
-                branch('new', <PurchaseFormScreen />),
-                branch('suppliers', <SuppliersScreen />, [
-                  branch(':id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
+            branch('/dashboard', screens.DashboardScreen(), [
+              branch('invoices', screens.InvoicesScreen(), [branch(':id', screens.InvoiceDetailScreen())]),
+              branch('quotations', screens.QuotationsScreen(), [branch(':id', screens.QuotationScreen())]),
+              branch('expenses', screens.ExpensesScreen()),
+              branch('day', screens.DayBookScreen()),
+              branch('reports/sales', screens.SalesReportScreen()),
+              branch('reports/gst', screens.GstReportScreen()),
+              branch('reports/gst-returns', screens.GstReturnsScreen()),
+              branch('purchases', screens.PurchasesScreen(), [
+                branch('new', screens.PurchaseFormScreen()),
+                branch('suppliers', screens.SuppliersScreen(), [
+                  branch(':id', screens.SupplierKhataScreen(), [branch('purchase/:billId', screens.PurchaseDetailScreen())]),
                 ]),
-                branch(':id', <PurchaseDetailScreen />),
+                branch(':id', screens.PurchaseDetailScreen()),
               ]),
             ]),
-            branch('/sale/new', <NewSaleScreen />, [
-              branch('customer/:id', <CustomerFormRoute />),
-              branch('product/:id', <ProductFormScreen />),
-              branch('khata/:id', <CustomerKhataRoute />, [
-                branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', <InvoiceDetailScreen />),
+            branch('/sale/new', screens.NewSaleScreen(), [
+              branch('customer/:id', screens.CustomerFormRoute()),
+              branch('product/:id', screens.ProductFormScreen()),
+              branch('khata/:id', screens.CustomerKhataRoute(), [
+                branch('edit', screens.CustomerFormRoute()),
+                branch('invoice/:billId', screens.InvoiceDetailScreen()),
               ]),
             ]),
-            branch('/products', <ProductsScreen />, [
-              branch('new', <ProductFormScreen />),
-              branch('stock', <StockScreen />),
-              branch(':id', <ProductFormScreen />),
+            branch('/products', screens.ProductsScreen(), [
+              branch('new', screens.ProductFormScreen()),
+              branch('stock', screens.StockScreen()),
+              branch(':id', screens.ProductFormScreen()),
             ]),
-            branch('/customers', <CustomersScreen />, [
-              branch('new', <CustomerFormRoute />),
-              branch(':id', <CustomerKhataRoute />, [
-                branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', <InvoiceDetailScreen />),
+            branch('/customers', screens.CustomersScreen(), [
+              branch('new', screens.CustomerFormRoute()),
+              branch(':id', screens.CustomerKhataRoute(), [
+                branch('edit', screens.CustomerFormRoute()),
+                branch('invoice/:billId', screens.InvoiceDetailScreen()),
               ]),
             ]),
-            branch('/account-book', <AccountBookScreen />, [
-              branch('customer/:id', <CustomerKhataRoute />, [
-                branch('edit', <CustomerFormRoute />),
-                branch('invoice/:billId', <InvoiceDetailScreen />),
+            branch('/account-book', screens.AccountBookScreen(), [
+              branch('customer/:id', screens.CustomerKhataRoute(), [
+                branch('edit', screens.CustomerFormRoute()),
+                branch('invoice/:billId', screens.InvoiceDetailScreen()),
               ]),
-              branch('supplier/:id', <SupplierKhataScreen />, [branch('purchase/:billId', <PurchaseDetailScreen />)]),
+              branch('supplier/:id', screens.SupplierKhataScreen(), [branch('purchase/:billId', screens.PurchaseDetailScreen())]),
             ]),
-            branch('/settings', <SettingsScreen />, [
-              branch('sync', <SyncDiagnosticsScreen />),
-              branch('connect', <ConnectScreen />),
-              branch('devices', <DevicesScreen />),
-              branch('shops', <ShopsScreen />),
-              branch('accountants', <AccountantsScreen />, [
-                branch('find', <CaDirectoryScreen />, [branch(':id', <CaProfileScreen />)]),
+            branch('/settings', screens.SettingsScreen(), [
+              branch('sync', screens.SyncDiagnosticsScreen()),
+              branch('connect', screens.ConnectScreen()),
+              branch('devices', screens.DevicesScreen()),
+              branch('shops', screens.ShopsScreen()),
+              branch('accountants', screens.AccountantsScreen(), [
+                branch('find', screens.CaDirectoryScreen(), [branch(':id', screens.CaProfileScreen())]),
               ]),
-              branch('support', <SupportChatScreen />),
-              branch('staff', <StaffScreen />, [branch('new', <StaffEditScreen />), branch(':id', <StaffEditScreen />)]),
-              branch('business', <BusinessProfileScreen />),
-              branch('printing', <PrintingScreen />),
-              branch('bill-design', <BillDesignScreen paper="bill" />),
-              branch('quotation-design', <BillDesignScreen paper="quotation" />),
-              branch('slip-design', <SlipDesignScreen />),
-              branch('voice', <VoiceSettingsScreen />),
-              branch('import', <ImportWizardScreen />),
-              branch('migrate', <MigrationWizardScreen />),
+              branch('support', screens.SupportChatScreen()),
+              branch('staff', screens.StaffScreen(), [branch('new', screens.StaffEditScreen()), branch(':id', screens.StaffEditScreen())]),
+              branch('business', screens.BusinessProfileScreen()),
+              branch('printing', screens.PrintingScreen()),
+              branch('bill-design', screens.BillDesignScreen({ paper: 'bill' })),
+              branch('quotation-design', screens.BillDesignScreen({ paper: 'quotation' })),
+              branch('slip-design', screens.SlipDesignScreen()),
+              branch('voice', screens.VoiceSettingsScreen()),
+              branch('import', screens.ImportWizardScreen()),
+              branch('migrate', screens.MigrationWizardScreen()),
             ]),
           ],
         },

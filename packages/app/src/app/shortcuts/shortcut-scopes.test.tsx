@@ -60,7 +60,8 @@ describe('shortcut scopes', () => {
     expect(charge).toHaveBeenCalledTimes(1);
     expect(navigation.path).toBe('/dashboard');
     await userEvent.keyboard('{F10}');
-    await waitFor(() => expect(navigation.path).toBe('/pos'));
+    // The move ends once the counter's chunk is in, which a test's first import of it can take a while to be.
+    await waitFor(() => expect(navigation.path).toBe('/pos'), { timeout: 10_000 });
   });
 
   it('runs a binding on every repeat of a held key, and only with exactly its modifiers', async () => {

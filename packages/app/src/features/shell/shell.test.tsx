@@ -87,7 +87,8 @@ describe('the shell frame', () => {
       within(rail(container)).getByRole('button', { name: 'Products' }).click();
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    expect(navigation.path).toBe('/products');
+    // The move ends once the screen's chunk is in, which a test's first import of it can take a while to be.
+    await waitFor(() => expect(navigation.path).toBe('/products'), { timeout: 10_000 });
   });
 });
 

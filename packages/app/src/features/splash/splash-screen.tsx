@@ -1,4 +1,4 @@
-import { MadeInIndiaBadge, OutlinedButton, textStyleClass, ZolvaLogo, ZolvaWordmark } from '@zolva/ui';
+import { OutlinedButton, textStyleClass } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -8,16 +8,14 @@ import { WindowCaptionButtons } from '../../core/window-chrome/window-caption-bu
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { decideFirstRoute, type StartupFailure } from './first-route';
+import { claimSplashStart } from './splash-clock';
+import { clamp01, SplashFace } from './splash-face';
+import { splashMs } from './splash-ms';
 import { useReducedMotion } from './use-reduced-motion';
 import '../../core/page/window-drag.css';
 import './splash-screen.css';
 
-/** 600 ms times 4.5. */
-export const splashMs = 2700;
-
-const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
-const clamp01 = (x: number) => Math.min(Math.max(x, 0), 1);
-const stage = (t: number, a: number, b: number) => easeOutCubic(clamp01((t - a) / (b - a)));
+export { splashMs };
 
 /** The brand animation of "/", then the first real screen, or why start-up cannot finish. */
 export function SplashScreen() {
@@ -27,7 +25,8 @@ export function SplashScreen() {
   const reduceMotion = useReducedMotion();
   // On a desktop window without a system title bar, the whole splash is where the window is dragged.
   const frame = useAtomValue(windowChromeProvider) ? 'z-splash z-window-drag' : 'z-splash';
-  const [progress, setProgress] = useState(0);
+  const [started] = useState(() => claimSplashStart());
+  const [progress, setProgress] = useState(() => (reduceMotion ? 1 : clamp01((performance.now() - started) / splashMs)));
   const [failure, setFailure] = useState<{ text: StartupFailure; retry: boolean } | null>(null);
   const leaving = useRef(false);
   const gone = useRef(false);
@@ -47,12 +46,13 @@ export function SplashScreen() {
 
   useEffect(() => {
     gone.current = false;
-    timer.current = setTimeout(() => leave.current(), splashMs);
+    // The animation may have begun before this screen was drawn (see splash-clock).
+    timer.current = setTimeout(() => leave.current(), Math.max(0, started + splashMs - performance.now()));
     return () => {
       gone.current = true;
       clearTimeout(timer.current);
     };
-  }, []);
+  }, [started]);
 
   useEffect(() => {
     if (animating.current) return;
@@ -63,7 +63,7 @@ export function SplashScreen() {
       return;
     }
     let frame = 0;
-    const start = performance.now();
+    const start = started;
     const tick = (now: number) => {
       const value = clamp01((now - start) / splashMs);
       setProgress(value);
@@ -72,7 +72,7 @@ export function SplashScreen() {
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [reduceMotion]);
+  }, [reduceMotion, started]);
 
   const retry = () => {
     setFailure(null);
@@ -101,29 +101,5 @@ export function SplashScreen() {
     );
   }
 
-  const words = stage(progress, 0.5, 0.78);
-  const tagline = stage(progress, 0.62, 0.88);
-  const badge = stage(progress, 0.74, 1);
-  return (
-    <main className={frame} data-testid="splash">
-      <div className="z-splash-centre">
-        <ZolvaLogo size={116} progress={clamp01(progress / 0.62)} />
-        <div style={{ height: 24 }} />
-        <div style={{ opacity: words, transform: `translateY(${(1 - words) * 14}px)` }}>
-          <ZolvaWordmark size={44} color="#F8FAFC" />
-        </div>
-        <div style={{ height: 16 }} />
-        <div className="z-splash-tagline" style={{ opacity: tagline, transform: `translateY(${(1 - tagline) * 10}px)` }}>
-          <span className="z-splash-pill">{t.billingLabel.toUpperCase()}</span>
-          <span className={textStyleClass('bodyMedium')}>{t.taglineSuffix}</span>
-        </div>
-      </div>
-      <div className="z-splash-badge" style={{ opacity: badge, transform: `translateY(${(1 - badge) * 8}px)` }}>
-        <MadeInIndiaBadge label={t.madeInIndia} color="#94A3B8" />
-      </div>
-      <div className="z-splash-caption">
-        <WindowCaptionButtons height={40} foreground="#F8FAFC" />
-      </div>
-    </main>
-  );
+  return <SplashFace t={t} progress={progress} frame={frame} caption={<WindowCaptionButtons height={40} foreground="#F8FAFC" />} />;
 }

@@ -1,0 +1,35 @@
+import { connectToHost, pagePlatform, pageSounds } from '@zolva/platform';
+import { pageCameraScanner } from '@zolva/platform/camera/page';
+import { Provider } from 'jotai';
+import type { Root } from 'react-dom/client';
+import { soundUrlOf } from '../assets/sounds/sound-urls';
+import { BrokenPanelBoundary } from '../core/broken-panel';
+import { initWindowChrome } from '../core/window-chrome/init-window-chrome';
+import { crashLogProvider } from './providers/start-up-providers';
+import { prefetchFirstScreens } from './router/first-screens';
+import { startUp } from './start-up';
+import { ZolvaApp } from './zolva-app';
+
+/**
+ * Opens the host line, runs start-up and draws the application in place of the first frame's
+ * splash. `onError` is where the root's errors go from here on: recorded, then reported as React
+ * would without these handlers.
+ */
+export async function startApp(root: Root, onError: (report: (error: unknown) => void) => void): Promise<void> {
+  const host = await connectToHost();
+  const store = await startUp(pagePlatform(host, document, { sounds: pageSounds({ urlOf: soundUrlOf }), camera: pageCameraScanner() }));
+  const crashLog = store.get(crashLogProvider);
+  onError((error) => {
+    void crashLog.record(error);
+    console.error(error);
+  });
+  await initWindowChrome();
+  root.render(
+    <BrokenPanelBoundary>
+      <Provider store={store}>
+        <ZolvaApp />
+      </Provider>
+    </BrokenPanelBoundary>,
+  );
+  prefetchFirstScreens();
+}
