@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceDocument } from '../../documents';
-import { EInvoiceStamp, InvoiceDocumentType } from '../../documents';
+import { EInvoiceStamp, InvoiceDocumentType, PartySnapshot } from '../../documents';
 import type { BillDesignFields } from '../bill-design';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf, squash } from '../testing/pdf-reader';
-import { sampleBill, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
+import { sampleBill, sampleBuyer, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
 import { InvoicePdf } from './invoice-pdf';
 
 beforeAll(() => useNodePdfAssets());
@@ -92,5 +92,17 @@ describe('payment, e-invoice and sign-off blocks', () => {
   it('says nothing of reverse charge on other bills, whatever sentence they carry', async () => {
     const text = await printed(bill({ reverseChargeNote: 'Tax is payable on reverse charge' }));
     expect(text).not.toContain('reversecharge');
+  });
+});
+
+describe('the billed-to block', () => {
+  it.each([
+    ['a bill that keeps city and PIN code in the address', '4 Market Yard, Pune, 411037', 'BILLEDTOAshaTraders4MarketYard,Pune,411037MaharashtraGSTIN'],
+    ['an older bill with the street line alone', '4 Market Yard', 'BILLEDTOAshaTraders4MarketYardMaharashtra411037GSTIN'],
+  ])('prints %s with the PIN code once', async (_, address, shown) => {
+    const customer = new PartySnapshot({ ...sampleBuyer, address });
+    const text = await printed(bill({ customer }));
+    expect(text).toContain(shown);
+    expect(text.split('411037')).toHaveLength(2);
   });
 });
