@@ -22,9 +22,25 @@ describe('payment, e-invoice and sign-off blocks', () => {
     expect(text).toContain('BANKDETAILSHDFC1234');
   });
 
-  it('prints the bank details beside the QR when both print', async () => {
+  it('prints the bank details beside the QR when both print, the signature under them rather than on a row of its own', async () => {
     const text = await printed(bill({ invoiceFooter: null }), { bankDetails: 'HDFC 1234', qrPosition: 'right' });
-    expect(text).toContain('BANKDETAILSHDFC1234SCANTOPAY');
+    expect(text).toContain('BANKDETAILSHDFC1234forSharmaGeneralStoreAuthorisedsignatorySCANTOPAY');
+  });
+
+  /** The baselines of the first text boxes that start with these texts, on the first page. */
+  async function baselines(doc: InvoiceDocument, design: Partial<BillDesignFields>, texts: readonly string[]): Promise<number[]> {
+    const page = (await readPdf(await InvoicePdf.build(doc, sampleDesign(design)))).pages[0]!;
+    return texts.map((wanted) => page.boxes.find((box) => box.text.startsWith(wanted))!.baseline);
+  }
+
+  it.each(['right', 'left', 'centre'] as const)('with the QR on the %s, signs in the QR row rather than under it', async (qrPosition) => {
+    const [signature, vpa] = await baselines(bill(), { qrPosition }, ['for Sharma', 'sharma@okbank']);
+    expect(signature).toBeLessThan(vpa!);
+  });
+
+  it('signs beside the terms rather than under them', async () => {
+    const [signature, terms] = await baselines(bill({ invoiceFooter: null }), { terms: 'Payment due in 15 days.' }, ['for Sharma', 'Payment due']);
+    expect(Math.abs(signature! - terms!)).toBeLessThan(12);
   });
 
   it.each([
