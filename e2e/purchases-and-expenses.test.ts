@@ -130,6 +130,8 @@ describe('purchases and expenses against the real host', () => {
     await line.getByRole('button', { name: 'Add product' }).click();
     await line.waitFor({ state: 'detached' });
     await expect.poll(() => form.textContent()).toContain('3 × ₹40.00 · GST 0%');
+    // The bill's total shows before it is recorded, and is what gets recorded.
+    await expect.poll(() => form.getByTestId('purchase-form-total').textContent()).toBe('Bill total₹120.00');
 
     await form.getByRole('textbox', { name: 'Bill number' }).fill('MT-101');
     await form.getByRole('radio', { name: 'Part payment' }).or(form.getByRole('button', { name: 'Part payment' })).first().click();

@@ -1186,6 +1186,7 @@ export const entrySchema = {
   rcmServiceSecurityHelp: [],
   reasonOther: [],
   receivablesLabel: [],
+  refundAmount: [],
   refundCreditHeld: [['amount', 's']],
   refundRecorded: [['amount', 's']],
   refundTitle: [],

@@ -2,6 +2,7 @@
 export { PurchaseException } from './purchase-exception';
 export { PurchaseLineInput } from './purchase-line-input';
 export type { PurchaseLineFields } from './purchase-line-input';
+export { pricePurchase } from './purchase-pricing';
 export { PurchaseRepository } from './purchase-repository';
 export type { PurchaseInput, PurchaseSearch } from './purchase-repository';
 export { PurchaseVoidRepository } from './purchase-void-repository';

@@ -11,7 +11,7 @@ import { PurchasesCompanion, purchasesTable } from './purchases-table';
 import type { Purchase } from './purchases-table';
 import { supplierSnapshot } from './suppliers/supplier-snapshot';
 import type { Supplier } from './suppliers/suppliers-table';
-import { priceLines } from '../common/document-pricing';
+import { pricePurchase } from './purchase-pricing';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { readKey } from '../database/key-values';
@@ -57,11 +57,7 @@ export class PurchaseRepository {
     const billNumber = input.billNumber.trim();
     if (billNumber === '') throw new PurchaseException("Enter the supplier's bill number.");
     const { business, supplier } = input;
-    const breakdown = priceLines(
-      this.taxEngine,
-      input.lines.map((line) => ({ ...line, cessRateBp: null, discount: null })),
-      { placeOfSupply: business.stateCode, sellerStateCode: supplier.stateCode ?? business.stateCode, compositionScheme: false },
-    );
+    const breakdown = pricePurchase(this.taxEngine, input.lines, business.stateCode, supplier.stateCode);
     return inTx(this.db, async (tx) => {
       const duplicate = await tx.kysely
         .selectFrom('purchases')

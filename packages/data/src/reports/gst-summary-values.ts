@@ -63,7 +63,7 @@ export class GstSummary {
   }
 }
 
-/** Sales of one HSN/SAC code; `hsn` none for lines without a code. */
+/** Sales of one HSN/SAC code less its returns; `hsn` none for lines without a code. */
 export interface HsnRow {
   readonly hsn: string | null;
   readonly qtyMilli: number;

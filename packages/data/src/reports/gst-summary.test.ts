@@ -68,7 +68,6 @@ describe('GST summary and HSN report', () => {
   it('groups sales by stored HSN code, a blank code with the lines that have none', async () => {
     const db = database();
     await addReportBill(db, 'b', { total: 0, issuedAt: inside });
-    await addReportCreditNote(db, 'cn', { issuedAt: inside }, { rate: 500, taxable: 99999 });
     await addReportLine(db, 'rice', 'b', { taxable: 10000, cgst: 250, sgst: 250, qtyMilli: 5000, hsn: '1006' });
     await addReportLine(db, 'rice2', 'b', { taxable: 2000, igst: 100, qtyMilli: 1000, hsn: '1006' });
     await addReportLine(db, 'spaces', 'b', { taxable: 700, qtyMilli: 250, hsn: '   ' });
@@ -80,6 +79,45 @@ describe('GST summary and HSN report', () => {
       ['1006', 6000, 600, 12000],
       [null, 1000, 5, 1100],
       [' 1006', 1000, 0, 50],
+    ]);
+  });
+
+  it('takes a day\'s returns off the codes they were sold under, so the codes add up to taxable sales', async () => {
+    const db = database();
+    await addReportBill(db, 'b', { total: 0, issuedAt: inside });
+    await addReportLine(db, 'paste', 'b', { rate: 1800, taxable: 239_747, cgst: 21_577, sgst: 21_577, qtyMilli: 26_000, hsn: '3306' });
+    await addReportLine(db, 'soap', 'b', { rate: 1800, taxable: 450_053, cgst: 40_505, sgst: 40_505, qtyMilli: 40_000, hsn: '3401' });
+    await addReportLine(db, 'rice', 'b', { rate: 500, taxable: 269_000, cgst: 6725, sgst: 6725, qtyMilli: 10_000, hsn: '1006' });
+    // One tube back the same day.
+    await addReportCreditNote(db, 'cn', { issuedAt: inside }, { rate: 1800, taxable: 9500, cgst: 855, sgst: 855, invoiceItemId: 'paste' });
+    const repo = reports(db);
+    const hsn = await repo.gstByHsn({ businessId: 'shop', from, to });
+    expect(hsn.map((row) => [row.hsn, row.qtyMilli, row.taxable.minor, row.tax.minor])).toEqual([
+      ['3401', 40_000, 450_053, 81_010],
+      ['1006', 10_000, 269_000, 13_450],
+      ['3306', 25_000, 230_247, 41_444],
+    ]);
+    const summary = await repo.gstSummary({ businessId: 'shop', from, to });
+    expect(summary.outputTaxable.minor).toBe(949_300);
+    expect(hsn.reduce((sum, row) => sum + row.taxable.minor, 0)).toBe(summary.outputTaxable.minor);
+    expect(hsn.reduce((sum, row) => sum + row.tax.minor, 0)).toBe(summary.outputTax.minor);
+  });
+
+  it('takes off a return of an earlier bill in the window of the return, and leaves imported and voided returns alone', async () => {
+    const db = database();
+    await addReportBill(db, 'may', { total: 0, issuedAt: ist('2025-05-20T10:00:00') });
+    await addReportLine(db, 'sugar', 'may', { rate: 500, taxable: 5000, qtyMilli: 2000, hsn: '1701' });
+    await addReportLine(db, 'loose', 'may', { rate: 0, taxable: 800, qtyMilli: 500, hsn: ' ' });
+    await addReportBill(db, 'june', { total: 0, issuedAt: inside });
+    await addReportLine(db, 'sugar-june', 'june', { rate: 500, taxable: 10_000, qtyMilli: 4000, hsn: '1701' });
+    await addReportCreditNote(db, 'cn-sugar', { issuedAt: inside }, { rate: 500, taxable: 2500, cgst: 63, sgst: 62, qtyMilli: 1000, invoiceItemId: 'sugar' });
+    await addReportCreditNote(db, 'cn-loose', { issuedAt: inside }, { rate: 0, taxable: 800, qtyMilli: 500, invoiceItemId: 'loose' });
+    await addReportCreditNote(db, 'cn-imported', { issuedAt: inside, origin: 'import' }, { rate: 500, taxable: 5000, invoiceItemId: 'sugar-june' });
+    await addReportCreditNote(db, 'cn-voided', { issuedAt: inside, status: 'voided' }, { rate: 500, taxable: 5000, invoiceItemId: 'sugar-june' });
+    const hsn = await reports(db).gstByHsn({ businessId: 'shop', from, to });
+    expect(hsn.map((row) => [row.hsn, row.qtyMilli, row.taxable.minor, row.tax.minor])).toEqual([
+      ['1701', 3000, 7500, -125],
+      [null, -500, -800, 0],
     ]);
   });
 

@@ -82,7 +82,8 @@ beforeAll(async () => {
     }
     for (let i = 0; i < 60; i += 1) {
       const note = { issuedAt: moment(), status: pick(['posted', 'posted', 'voided'] as const), origin: next() < 0.2 ? 'import' : 'live' };
-      await addReportCreditNote(tx, `cn${i}`, note, taxed());
+      // Returns some bill's first line, which may not exist (no code then).
+      await addReportCreditNote(tx, `cn${i}`, note, { ...taxed(), invoiceItemId: `b${Math.floor(next() * 400)}-0` });
       await addReportDebitNote(tx, `dn${i}`, note, taxed());
     }
     for (let i = 0; i < 120; i += 1) {
@@ -150,12 +151,14 @@ async function literal(from: Date, to: Date, counterNo: number | null, staffId: 
     }
   }
   const notes = new Map((await db.select(creditNotesTable)).filter((n) => n.status === 'posted' && n.deletedAt === null && inWindow(n.issuedAt)).map((n) => [n.id, n]));
+  const soldCodes = new Map((await db.select(invoiceItemsTable)).map((line) => [line.id, line.hsnCode?.trim() ? line.hsnCode : '(none)']));
   let returns = 0;
   for (const line of await db.select(creditNoteItemsTable)) {
     const note = notes.get(line.creditNoteId);
     if (note === undefined) continue;
     returns += line.lineTotal.minor;
     if (note.origin === 'import') continue;
+    add(hsn, soldCodes.get(line.invoiceItemId) ?? '(none)', -line.taxableValue.minor);
     add(output, String(line.gstRateBp), -line.taxableValue.minor);
     add(output, `${line.gstRateBp} tax`, -(line.cgst.minor + line.sgst.minor + line.igst.minor + line.cess.minor));
   }

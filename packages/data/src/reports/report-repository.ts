@@ -139,7 +139,7 @@ export class ReportRepository {
     return gstSummary(this.database, period);
   }
 
-  /** Sales per HSN/SAC code, largest taxable value first. */
+  /** Sales per HSN/SAC code less their returns, largest taxable value first. */
   gstByHsn(period: ShopPeriod): Promise<HsnRow[]> {
     return gstByHsn(this.database, period);
   }

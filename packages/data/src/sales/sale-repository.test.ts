@@ -40,6 +40,20 @@ describe('posting a sale', () => {
     expect(await db.select(syncOutboxTable)).toEqual([]);
   });
 
+  it.each([
+    ['address, city and PIN code', { billingAddress: 'Shop 4, Linking Road', city: 'Mumbai', pincode: '400050' }, 'Shop 4, Linking Road, Mumbai, 400050', '400050'],
+    ['no city or PIN code', { billingAddress: 'Shop 4, Linking Road' }, 'Shop 4, Linking Road', null],
+    ['a city but no street line', { city: 'Mumbai', pincode: '400050' }, 'Mumbai, 400050', '400050'],
+    ['a blank city', { billingAddress: 'Shop 4', city: '  ', pincode: null }, 'Shop 4', null],
+    ['no address at all', {}, null, null],
+  ])('freezes the buyer with %s into the address the bill prints', async (_, values, address, pincode) => {
+    const db = database();
+    const shop = await addShop(db);
+    const customer = await addCustomer(db, 'c1', { phone: '98', ...values });
+    const sale = await new SaleRepository(db).postSale({ business: shop, channel: 'desk', customer, dueAt: null, lines: [line(null, 1000)] });
+    expect(JSON.parse(sale.invoice.customerSnapshot!)).toEqual({ id: 'c1', name: 'Customer c1', phone: '98', gstin: null, state_code: null, address, pincode });
+  });
+
   it('queues the bill for the counter and stamps it with the posting time', async () => {
     const db = database();
     const shop = await addShop(db);

@@ -7,6 +7,7 @@ import {
   exportRefusal,
   financialYearLabel,
   journeyColumns,
+  joinedAddress,
   newUuidV7,
 } from '@zolva/domain';
 import type { SaleChannel ,
@@ -147,8 +148,9 @@ export class SaleRepository {
     return consumeDocumentNumber(tx, { series, fy });
   }
 
+  /** The buyer as the bill keeps it; the address carries the city and PIN code, as the seller's does, so that both print. */
   private _snapshot(customer: Customer): string {
-    return invoiceCustomerSnapshot({ ...customer, address: customer.billingAddress });
+    return invoiceCustomerSnapshot({ ...customer, address: joinedAddress([customer.billingAddress, customer.city, customer.pincode]) });
   }
 
   async postSale({ business, channel, customer, dueAt, lines, ...options }: PostSaleInput): Promise<PostedSale> {

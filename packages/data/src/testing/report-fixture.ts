@@ -104,8 +104,8 @@ export interface NoteRow {
   readonly origin?: string;
 }
 
-/** A credit note with one line. */
-export async function addReportCreditNote(db: DatabaseScope, id: string, note: NoteRow, line: Taxed): Promise<void> {
+/** A credit note with one line, returning `invoiceItemId` (none by default). */
+export async function addReportCreditNote(db: DatabaseScope, id: string, note: NoteRow, line: Taxed & { invoiceItemId?: string; qtyMilli?: number }): Promise<void> {
   await db.insert(creditNotesTable, {
     id,
     ...shop,
@@ -119,7 +119,14 @@ export async function addReportCreditNote(db: DatabaseScope, id: string, note: N
     issuedAt: note.issuedAt,
     deletedAt: note.deletedAt ?? null,
   });
-  await db.insert(creditNoteItemsTable, { id: `${id}-1`, creditNoteId: id, invoiceItemId: 'any', description: 'Tea', qtyMilli: 1000, ...taxColumns(line) });
+  await db.insert(creditNoteItemsTable, {
+    id: `${id}-1`,
+    creditNoteId: id,
+    invoiceItemId: line.invoiceItemId ?? 'any',
+    description: 'Tea',
+    qtyMilli: line.qtyMilli ?? 1000,
+    ...taxColumns(line),
+  });
 }
 
 /** A debit note with one line. */

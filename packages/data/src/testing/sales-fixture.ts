@@ -18,7 +18,7 @@ export async function addShop(db: DatabaseScope, values: Partial<Pick<Business, 
   return (await db.select(businessesTable, { id: 'shop' }))[0]!;
 }
 
-export async function addCustomer(db: DatabaseScope, id: string, values: Partial<Pick<Customer, 'gstin' | 'stateCode' | 'openingBalance' | 'phone'>> = {}): Promise<Customer> {
+export async function addCustomer(db: DatabaseScope, id: string, values: Partial<Pick<Customer, 'gstin' | 'stateCode' | 'openingBalance' | 'phone' | 'billingAddress' | 'city' | 'pincode'>> = {}): Promise<Customer> {
   await db.insert(customersTable, CustomersCompanion.insert({ id, businessId: 'shop', organisationId: 'org', name: `Customer ${id}`, createdAt: new Date(0), updatedAt: new Date(0), ...values }));
   return (await db.select(customersTable, { id }))[0]!;
 }

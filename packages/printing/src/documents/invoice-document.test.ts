@@ -124,6 +124,16 @@ describe('parties, transports and the printed shop name', () => {
     expect(new PartySnapshot({ name: 'A', ...fields }).regionLine).toBe(line);
   });
 
+  it.each([
+    ['a bill that keeps city and PIN code in the address', { stateCode: '27', pincode: '400001', address: '12 MG Road, Mumbai, 400001' }, 'Maharashtra'],
+    ['an address of the PIN code alone', { pincode: '400001', address: '400001' }, null],
+    ['an older bill, address without the PIN code', { stateCode: '27', pincode: '400001', address: '12 MG Road' }, 'Maharashtra 400001'],
+    ['an address ending in other digits', { stateCode: '27', pincode: '400001', address: 'Plot 1400001' }, 'Maharashtra 400001'],
+    ['no address', { stateCode: '27', pincode: '400001' }, 'Maharashtra 400001'],
+  ])('under %s, the region line is %j', (_, fields, line) => {
+    expect(new PartySnapshot({ name: 'A', ...fields }).regionUnderAddress).toBe(line);
+  });
+
   it('joins the transport parts in order', () => {
     const full = new BillTransport({
       details: new TransportDetails({

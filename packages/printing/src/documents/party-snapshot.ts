@@ -40,4 +40,11 @@ export class PartySnapshot {
     const kept = [this.stateName, this.pincode].filter((part): part is string => part !== null && part.trim() !== '');
     return kept.length === 0 ? null : kept.join(' ');
   }
+
+  /** The region line as it prints under the address: a PIN code that already ends the address (bills keep it there with the city) is left out. */
+  get regionUnderAddress(): string | null {
+    const pin = this.pincode?.trim() ?? '';
+    const endsAddress = pin !== '' && this.address?.split(',').at(-1)?.trim() === pin;
+    return endsAddress ? new PartySnapshot({ name: this.name, stateCode: this.stateCode }).regionLine : this.regionLine;
+  }
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
+import { readWatched } from '../../app/providers/read-watched';
+import { businessDayKey } from '../reports/business-day/business-day-key';
+import { daySpentProvider, todaysSpentProvider } from '../reports/day-book/day-book-figures';
 import { ist } from '../reports/testing/report-books';
+import { reportsFixture } from '../reports/testing/reports-fixture';
 import { customerOrWalkIn, greetingOf } from './dashboard-figures';
 
 const t = lookupAppLocalizations('en');
@@ -28,5 +32,23 @@ describe('the recent sales rows', () => {
     ['a blank name', JSON.stringify({ name: '  ' }), 'Walk-in customer'],
   ])('name the buyer of a bill with %s', (_, customerSnapshot, shown) => {
     expect(customerOrWalkIn(t, { customerSnapshot })).toBe(shown);
+  });
+});
+
+describe("today's cash out", () => {
+  it('is the day book\'s cash out: drawer expenses, cash refunds and cash paid to suppliers, following new records', async () => {
+    const { store, books } = await reportsFixture(ist('2025-06-10T20:00:00'));
+    const day = businessDayKey(ist('2025-06-10T12:00:00'));
+    await books.expense(150, ist('2025-06-10T11:00:00'), { cash: true });
+    await books.expense(40, ist('2025-06-10T11:30:00'), { cash: false });
+    const stop = store.sub(todaysSpentProvider, () => undefined);
+    expect((await store.get(todaysSpentProvider)).minor).toBe(15_000);
+    // A cash refund for a returned tube.
+    await books.payment(112, ist('2025-06-10T16:00:00'), 'cash', 'out');
+    await expect.poll(async () => (await store.get(todaysSpentProvider)).minor).toBe(26_200);
+    expect((await readWatched(store, daySpentProvider(day))).minor).toBe(26_200);
+    await books.supplierPayment(500, ist('2025-06-10T17:00:00'), await books.supplier('Gupta Traders'), 'cash');
+    await expect.poll(async () => (await store.get(todaysSpentProvider)).minor).toBe(76_200);
+    stop();
   });
 });

@@ -13,12 +13,12 @@ import { displayNumberOf, otherTillMark } from '../invoices/bill-origin';
 import { ownSeriesNumberProvider, todaysInvoicesProvider, todaysSalesTotalProvider } from '../invoices/invoices-providers';
 import { lowStockProductsProvider, productListProvider } from '../products/products-providers';
 import { expiringSoonEntriesProvider, shelfCountsProvider } from '../stock/stock-providers';
-import { todaysCashOutProvider } from '../expenses/expenses-providers';
 import { dueTodayPayablesProvider, payablesProvider } from '../purchases/suppliers-providers';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { expectedCashNowProvider, openCashSessionProvider } from '../reports/drawer/cash-drawer-providers';
+import { todaysSpentProvider } from '../reports/day-book/day-book-figures';
 import { useLatest } from '../../app/providers/use-latest';
 import { useAtomValue } from 'jotai';
 import { customerOrWalkIn, greetingOf } from './dashboard-figures';
@@ -92,7 +92,7 @@ export function TodayCard() {
   const navigation = useAppNavigation();
   const total = useLatest(todaysSalesTotalProvider, null);
   const bills = useLatest(todaysInvoicesProvider, null);
-  const cashOut = useLatest(todaysCashOutProvider, null);
+  const cashOut = useLatest(todaysSpentProvider, null);
   return (
     <BrandSurface inset={20} onTap={() => void navigation.go('/dashboard/day')} label={l10n.dashboardTodaysSales}>
       <div className="z-today-card" data-testid="today-card">

@@ -1,15 +1,15 @@
 import type { Business } from '@zolva/data';
+import { joinedAddress } from '@zolva/domain';
 import { PartySnapshot } from '@zolva/printing';
 
 /** The shop as it prints: its first address line, city and PIN code joined into one address. */
 export function sellerFrom(business: Pick<Business, 'name' | 'gstin' | 'phone' | 'stateCode' | 'addressLine' | 'city' | 'pincode'>): PartySnapshot {
-  const kept = [business.addressLine, business.city, business.pincode].filter((part): part is string => part !== null && part.trim() !== '');
   return new PartySnapshot({
     name: business.name,
     gstin: business.gstin,
     phone: business.phone,
     stateCode: business.stateCode,
-    address: kept.length === 0 ? null : kept.join(', '),
+    address: joinedAddress([business.addressLine, business.city, business.pincode]),
   });
 }
 

@@ -13,6 +13,7 @@ export const CollectOnAccountSheet = {
     return showMoneySheet(context.overlay, {
       title: customer.customerName,
       caption: t.paymentDueNow(customer.due.format()),
+      amountLabel: t.paymentAmount,
       initial: customer.due,
       methods: receiptMethods,
       actionLabel: t.actionRecordPayment,

@@ -23,6 +23,7 @@ export const CollectPaymentSheet = {
     return showMoneySheet(context.overlay, {
       title: t.paymentCollectTitle,
       caption: t.paymentDueNow(bill.due.format()),
+      amountLabel: t.paymentAmount,
       initial: bill.due,
       methods: receiptMethods,
       actionLabel: t.actionRecordPayment,

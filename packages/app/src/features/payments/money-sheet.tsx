@@ -14,6 +14,8 @@ import './payments.css';
 export interface MoneySheetSpec {
   readonly title: string;
   readonly caption: string;
+  /** The amount field's label: money coming in, or going back. */
+  readonly amountLabel: string;
   readonly initial: Money;
   readonly methods: readonly string[];
   readonly actionLabel: string;
@@ -50,7 +52,7 @@ function MoneySheetBody({ spec, close }: { spec: MoneySheetSpec; close: (recorde
     <div className="z-money-sheet" data-testid="money-sheet">
       <h2 className={textStyleClass('titleLarge')}>{spec.title}</h2>
       <p className={`z-pay-muted ${textStyleClass('bodyMedium')}`}>{spec.caption}</p>
-      <MoneyField label={t.paymentAmount} initial={spec.initial} autofocus onChanged={(money) => (amount.current = money)} />
+      <MoneyField label={spec.amountLabel} initial={spec.initial} autofocus onChanged={(money) => (amount.current = money)} />
       <ZolvaDropdownField
         label={t.paymentMethod}
         prefixIcon={paymentIcons.wallet}

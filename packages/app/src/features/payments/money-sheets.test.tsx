@@ -30,7 +30,7 @@ function Opener({ open }: { open: (context: ReturnType<typeof useSheetContext>) 
 
 const answer = () => document.querySelector('output')?.textContent;
 const sheet = () => within(screen.getByTestId('money-sheet'));
-const amountField = () => sheet().getByRole('textbox', { name: 'Amount received' });
+const amountField = (label = 'Amount received') => sheet().getByRole('textbox', { name: label });
 
 async function openSheet(open: (context: ReturnType<typeof useSheetContext>) => Promise<boolean>, books: Awaited<ReturnType<typeof khataBooks>>) {
   renderScreen(books.app, <Opener open={open} />);
@@ -131,6 +131,9 @@ describe('RefundSheet', () => {
     const books = await billHolding200();
     await openSheet(refund, books);
     expect(screen.getByText('₹200.00 held in credit on this bill')).toBeTruthy();
+    // Money goes back: the field says so, not what a collection says.
+    expect((amountField('Amount refunded') as HTMLInputElement).value).toBe('200.00');
+    expect(sheet().queryByRole('textbox', { name: 'Amount received' })).toBeNull();
     await userEvent.click(sheet().getByRole('button', { name: /Paid by/ }));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Cash', 'UPI', 'Bank transfer']);
     await userEvent.keyboard('{Escape}');
@@ -142,8 +145,8 @@ describe('RefundSheet', () => {
   it('refuses ₹250 of ₹200 held and stays open', async () => {
     const books = await billHolding200();
     await openSheet(refund, books);
-    await userEvent.clear(amountField());
-    await userEvent.type(amountField(), '250');
+    await userEvent.clear(amountField('Amount refunded'));
+    await userEvent.type(amountField('Amount refunded'), '250');
     await userEvent.click(sheet().getByRole('button', { name: 'Refund' }));
     expect(await screen.findByText('This bill holds ₹200.00 in credit; ₹250.00 cannot be refunded.')).toBeTruthy();
     expect(screen.getByTestId('money-sheet')).toBeTruthy();

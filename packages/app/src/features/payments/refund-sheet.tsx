@@ -13,6 +13,7 @@ export const RefundSheet = {
     return showMoneySheet(context.overlay, {
       title: t.refundTitle,
       caption: t.refundCreditHeld(bill.creditHeld.format()),
+      amountLabel: t.refundAmount,
       initial: bill.creditHeld,
       methods: refundMethods,
       actionLabel: t.actionRefund,

@@ -2,7 +2,7 @@ import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import type { DraftLine } from './purchase-form-controller';
-import { purchaseFormComplaint, type PurchaseFormValues } from './purchase-form-values';
+import { itemisedTotalOf, purchaseFormComplaint, type PurchaseFormValues } from './purchase-form-values';
 import { draftLineFrom, type LineSheetValues } from './purchase-line-values';
 
 const t = lookupAppLocalizations('en');
@@ -78,5 +78,22 @@ describe('a bill line from the line sheet', () => {
 
   it('a linked product carries its id and no new-product fields', () => {
     expect(draftLineFrom(sheet({ linkedProductId: 'p-1', name: ' Rice ', sellingPrice: Money.of(4800) }), t)).toMatchObject({ name: 'Rice', productId: 'p-1', newProduct: null, sellingPrice: Money.of(4800) });
+  });
+});
+
+describe('the total an itemised bill shows before it is recorded', () => {
+  const drafted = (qtyMilli: number, unitCost: number, gstRateBp: number): DraftLine => ({ ...line, qtyMilli, unitCost: Money.of(unitCost), gstRateBp });
+  const bill = [drafted(10_000, 12_000, 1800), drafted(15_000, 10_000, 500), drafted(1000, 2680, 1200)];
+
+  it('adds the lines with their tax and rounds off as the bill is recorded', () => {
+    expect(itemisedTotalOf(bill, '27', '27')?.minor).toBe(302_100);
+  });
+
+  it('is the same whether the supplier is in the shop state, another, or not yet known', () => {
+    expect([itemisedTotalOf(bill, '27', '29')?.minor, itemisedTotalOf(bill, '27', null)?.minor]).toEqual([302_100, 302_100]);
+  });
+
+  it('is none before the first line', () => {
+    expect(itemisedTotalOf([], '27', '27')).toBeNull();
   });
 });

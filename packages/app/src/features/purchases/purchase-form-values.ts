@@ -1,5 +1,5 @@
-import { PurchaseLineInput } from '@zolva/data';
-import type { Money } from '@zolva/domain';
+import { pricePurchase, PurchaseLineInput } from '@zolva/data';
+import { TaxEngine, type Money } from '@zolva/domain';
 import type { AppLocalizations } from '../../l10n';
 import type { DraftLine, PurchasePayment } from './purchase-form-controller';
 
@@ -39,4 +39,16 @@ export function purchasePaymentOf(form: Pick<PurchaseFormValues, 'payKind' | 'am
   if (form.payKind === 'none') return null;
   if (form.payKind === 'full') return { full: true, amount: null, method: form.method };
   return { full: false, amount: form.amountPaid, method: form.method };
+}
+
+const engine = new TaxEngine();
+
+/**
+ * What an itemised bill comes to with tax and round-off, priced by the code
+ * that records it, so the figure on the form is the one the bill keeps; none
+ * before the first line.
+ */
+export function itemisedTotalOf(lines: readonly DraftLine[], shopStateCode: string, supplierStateCode: string | null): Money | null {
+  if (lines.length === 0) return null;
+  return pricePurchase(engine, purchaseLinesOf({ quick: false, total: null, lines }), shopStateCode, supplierStateCode).grandTotal;
 }

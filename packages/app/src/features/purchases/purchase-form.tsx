@@ -1,4 +1,4 @@
-import type { Supplier } from '@zolva/data';
+import type { Business, Supplier } from '@zolva/data';
 import { businessDate, CalendarDate, decimalStringFromMilli, GstRate, istMidnightOf, type Money } from '@zolva/domain';
 import {
   DatePickerDialog,
@@ -6,6 +6,7 @@ import {
   Icon,
   IconButton,
   MoneyField,
+  MoneyText,
   OutlinedButton,
   SectionHeader,
   SegmentedButtons,
@@ -19,6 +20,7 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
+import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { useLatest } from '../../app/providers/use-latest';
 import { dueNoteFor } from '../payments/promise-dates';
@@ -36,7 +38,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useMounted } from '../welcome/use-mounted';
 import { fileNameOf, isPdfPath } from './purchase-display';
 import { fileCatalogue, PurchaseFormController, purchaseFormControllerProvider, writeExpiryDates, type DraftLine } from './purchase-form-controller';
-import { purchaseFormComplaint, purchaseLinesOf, purchasePaymentOf, type PayKind } from './purchase-form-values';
+import { itemisedTotalOf, purchaseFormComplaint, purchaseLinesOf, purchasePaymentOf, type PayKind } from './purchase-form-values';
 import { PaymentMethodField } from './payment-method-field';
 import { purchaseIcons } from './purchase-icons';
 import { PurchaseLineSheet } from './purchase-line-sheet';
@@ -85,6 +87,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
   const snacks = useSnackHost();
   const mounted = useMounted();
   const suppliers = useLatest(supplierListProvider, [] as Supplier[]);
+  const business = useLatest(activeBusinessProvider, null as Business | null);
   const controllerState = useAtomValue(purchaseFormControllerProvider);
   const [supplierId, setSupplierId] = useState<string | null>(initialSupplierId);
   const [supplierFieldKey, setSupplierFieldKey] = useState(0);
@@ -102,6 +105,8 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
   const amountPaid = useRef<Money | null>(null);
   const [saving, setSaving] = useState(false);
   const busy = saving || controllerState.status === 'loading';
+  const supplierState = suppliers.find((supplier) => supplier.id === supplierId)?.stateCode ?? null;
+  const linesTotal = business === null ? null : itemisedTotalOf(lines, business.stateCode, supplierState);
 
   const chooseSupplier = (id: string | null) => {
     setSupplierId(id);
@@ -273,6 +278,12 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
                 />
               ))}
             </ZolvaListCard>
+          )}
+          {linesTotal !== null && (
+            <div className="z-purchase-total" data-testid="purchase-form-total">
+              <span className={textStyleClass('titleSmall')}>{t.quickBillTotal}</span>
+              <MoneyText money={linesTotal} size="title" tone="neutral" />
+            </div>
           )}
         </>
       )}

@@ -1148,6 +1148,7 @@ export const bn: Translation<'bn'> = {
   rcmServiceRentResidentialHelp: "ব্যবসার নামে ভাড়া নেওয়া বাড়ি: GST ব্যবসা দেয়।",
   rcmServiceSecurity: "নিরাপত্তা সেবা",
   rcmServiceSecurityHelp: "নন-কর্পোরেট এজেন্সির দেওয়া সিকিউরিটি গার্ড।",
+  refundAmount: "ফেরত দেওয়া টাকা",
   refundCreditHeld: "এই বিলে {amount} জমা আছে",
   refundRecorded: "{amount} ফেরত দেওয়া হয়েছে",
   refundTitle: "টাকা ফেরত",

@@ -1148,6 +1148,7 @@ export const en: Catalogue = {
   rcmServiceRentResidentialHelp: "A home rented in the business name: the business pays the GST.",
   rcmServiceSecurity: "Security services",
   rcmServiceSecurityHelp: "Security guards supplied by a non-corporate agency.",
+  refundAmount: "Amount refunded",
   refundCreditHeld: "{amount} held in credit on this bill",
   refundRecorded: "{amount} refunded",
   refundTitle: "Refund",

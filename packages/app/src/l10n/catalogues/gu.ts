@@ -1148,6 +1148,7 @@ export const gu: Translation<'gu'> = {
   rcmServiceRentResidentialHelp: "ધંધાના નામે ભાડે લીધેલું ઘર: GST ધંધો ભરે છે.",
   rcmServiceSecurity: "સિક્યોરિટી સેવાઓ",
   rcmServiceSecurityHelp: "કંપની ન હોય એવી એજન્સીએ આપેલા સિક્યોરિટી ગાર્ડ.",
+  refundAmount: "પાછી આપેલી રકમ",
   refundCreditHeld: "આ બિલ પર {amount} જમા રાખ્યા",
   refundRecorded: "{amount} રિફંડ કર્યા",
   refundTitle: "રિફંડ",

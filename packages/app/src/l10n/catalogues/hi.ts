@@ -1148,6 +1148,7 @@ export const hi: Translation<'hi'> = {
   rcmServiceRentResidentialHelp: "कारोबार के नाम पर किराये का घर: GST कारोबार भरता है।",
   rcmServiceSecurity: "सुरक्षा सेवाएँ",
   rcmServiceSecurityHelp: "गैर-कंपनी एजेंसी से मिले सुरक्षा गार्ड।",
+  refundAmount: "रिफंड की रकम",
   refundCreditHeld: "इस बिल पर {amount} जमा रखे हैं",
   refundRecorded: "{amount} रिफंड किए",
   refundTitle: "रिफंड",

@@ -1148,6 +1148,7 @@ export const kn: Translation<'kn'> = {
   rcmServiceRentResidentialHelp: "ವ್ಯಾಪಾರದ ಹೆಸರಿನಲ್ಲಿ ಬಾಡಿಗೆ ಪಡೆದ ಮನೆ: GST ವ್ಯಾಪಾರ ಕಟ್ಟುತ್ತದೆ.",
   rcmServiceSecurity: "ಭದ್ರತಾ ಸೇವೆಗಳು",
   rcmServiceSecurityHelp: "ಕಾರ್ಪೊರೇಟ್ ಅಲ್ಲದ ಏಜೆನ್ಸಿ ಒದಗಿಸಿದ ಸೆಕ್ಯುರಿಟಿ ಗಾರ್ಡ್‌ಗಳು.",
+  refundAmount: "ವಾಪಸ್ ಕೊಟ್ಟ ಮೊತ್ತ",
   refundCreditHeld: "ಈ ಬಿಲ್‌ನಲ್ಲಿ {amount} ಜಮಾ ಇದೆ",
   refundRecorded: "{amount} ವಾಪಸ್ ಕೊಡಲಾಗಿದೆ",
   refundTitle: "ಹಣ ವಾಪಸ್",

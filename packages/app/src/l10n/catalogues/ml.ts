@@ -1148,6 +1148,7 @@ export const ml: Translation<'ml'> = {
   rcmServiceRentResidentialHelp: "ബിസിനസ്സിന്റെ പേരിൽ വാടകയ്ക്കെടുത്ത വീട്: GST ബിസിനസ് അടയ്ക്കും.",
   rcmServiceSecurity: "സെക്യൂരിറ്റി സേവനങ്ങൾ",
   rcmServiceSecurityHelp: "കോർപ്പറേറ്റ് അല്ലാത്ത ഏജൻസി നൽകുന്ന സെക്യൂരിറ്റി ഗാർഡുകൾ.",
+  refundAmount: "റീഫണ്ട് ചെയ്ത തുക",
   refundCreditHeld: "ഈ ബില്ലിൽ {amount} മുൻകൂറായി ഉണ്ട്",
   refundRecorded: "{amount} റീഫണ്ട് ചെയ്തു",
   refundTitle: "റീഫണ്ട്",

@@ -1148,6 +1148,7 @@ export const mr: Translation<'mr'> = {
   rcmServiceRentResidentialHelp: "व्यवसायाच्या नावे भाड्याने घेतलेले घर: GST व्यवसाय भरतो.",
   rcmServiceSecurity: "सुरक्षा सेवा",
   rcmServiceSecurityHelp: "कंपनी नसलेल्या एजन्सीने दिलेले सुरक्षा रक्षक.",
+  refundAmount: "परत केलेली रक्कम",
   refundCreditHeld: "या बिलावर {amount} जमा ठेवले",
   refundRecorded: "{amount} परत केले",
   refundTitle: "परतावा",

@@ -1148,6 +1148,7 @@ export const ta: Translation<'ta'> = {
   rcmServiceRentResidentialHelp: "வணிகப் பெயரில் வாடகைக்கு எடுத்த வீடு: GST-ஐ வணிகம் செலுத்தும்.",
   rcmServiceSecurity: "பாதுகாப்புச் சேவைகள்",
   rcmServiceSecurityHelp: "கார்ப்பரேட் அல்லாத நிறுவனம் வழங்கும் காவலர்கள்.",
+  refundAmount: "திருப்பிக் கொடுத்த தொகை",
   refundCreditHeld: "இந்த பில்லில் {amount} வரவாக உள்ளது",
   refundRecorded: "{amount} திருப்பிக் கொடுக்கப்பட்டது",
   refundTitle: "பணம் திருப்புதல்",

@@ -1148,6 +1148,7 @@ export const te: Translation<'te'> = {
   rcmServiceRentResidentialHelp: "వ్యాపారం పేరుతో అద్దెకు తీసుకున్న ఇల్లు: GST వ్యాపారం చెల్లిస్తుంది.",
   rcmServiceSecurity: "భద్రతా సేవలు",
   rcmServiceSecurityHelp: "కార్పొరేట్ కాని ఏజెన్సీ ఇచ్చే సెక్యూరిటీ గార్డులు.",
+  refundAmount: "వాపసు ఇచ్చిన మొత్తం",
   refundCreditHeld: "ఈ బిల్లుపై {amount} జమగా ఉంది",
   refundRecorded: "{amount} వాపసు ఇచ్చారు",
   refundTitle: "వాపసు",

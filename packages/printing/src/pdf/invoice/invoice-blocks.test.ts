@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceDocument } from '../../documents';
-import { EInvoiceStamp, InvoiceDocumentType } from '../../documents';
+import { EInvoiceStamp, InvoiceDocumentType, PartySnapshot } from '../../documents';
 import type { BillDesignFields } from '../bill-design';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf, squash } from '../testing/pdf-reader';
-import { sampleBill, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
+import { sampleBill, sampleBuyer, sampleDesign, sampleLine, sampleStamp, sampleTransport } from '../testing/sample-bill';
 import { InvoicePdf } from './invoice-pdf';
 
 beforeAll(() => useNodePdfAssets());
@@ -22,9 +22,25 @@ describe('payment, e-invoice and sign-off blocks', () => {
     expect(text).toContain('BANKDETAILSHDFC1234');
   });
 
-  it('prints the bank details beside the QR when both print', async () => {
+  it('prints the bank details beside the QR when both print, the signature under them rather than on a row of its own', async () => {
     const text = await printed(bill({ invoiceFooter: null }), { bankDetails: 'HDFC 1234', qrPosition: 'right' });
-    expect(text).toContain('BANKDETAILSHDFC1234SCANTOPAY');
+    expect(text).toContain('BANKDETAILSHDFC1234forSharmaGeneralStoreAuthorisedsignatorySCANTOPAY');
+  });
+
+  /** The baselines of the first text boxes that start with these texts, on the first page. */
+  async function baselines(doc: InvoiceDocument, design: Partial<BillDesignFields>, texts: readonly string[]): Promise<number[]> {
+    const page = (await readPdf(await InvoicePdf.build(doc, sampleDesign(design)))).pages[0]!;
+    return texts.map((wanted) => page.boxes.find((box) => box.text.startsWith(wanted))!.baseline);
+  }
+
+  it.each(['right', 'left', 'centre'] as const)('with the QR on the %s, signs in the QR row rather than under it', async (qrPosition) => {
+    const [signature, vpa] = await baselines(bill(), { qrPosition }, ['for Sharma', 'sharma@okbank']);
+    expect(signature).toBeLessThan(vpa!);
+  });
+
+  it('signs beside the terms rather than under them', async () => {
+    const [signature, terms] = await baselines(bill({ invoiceFooter: null }), { terms: 'Payment due in 15 days.' }, ['for Sharma', 'Payment due']);
+    expect(Math.abs(signature! - terms!)).toBeLessThan(12);
   });
 
   it.each([
@@ -92,5 +108,17 @@ describe('payment, e-invoice and sign-off blocks', () => {
   it('says nothing of reverse charge on other bills, whatever sentence they carry', async () => {
     const text = await printed(bill({ reverseChargeNote: 'Tax is payable on reverse charge' }));
     expect(text).not.toContain('reversecharge');
+  });
+});
+
+describe('the billed-to block', () => {
+  it.each([
+    ['a bill that keeps city and PIN code in the address', '4 Market Yard, Pune, 411037', 'BILLEDTOAshaTraders4MarketYard,Pune,411037MaharashtraGSTIN'],
+    ['an older bill with the street line alone', '4 Market Yard', 'BILLEDTOAshaTraders4MarketYardMaharashtra411037GSTIN'],
+  ])('prints %s with the PIN code once', async (_, address, shown) => {
+    const customer = new PartySnapshot({ ...sampleBuyer, address });
+    const text = await printed(bill({ customer }));
+    expect(text).toContain(shown);
+    expect(text.split('411037')).toHaveLength(2);
   });
 });

@@ -11,7 +11,7 @@ const qrSize = 84;
 /** The live e-way bills under the parties. */
 export function transportBlock(ctx: InvoiceContext): PdfNode {
   const lines = ctx.doc.transports.map((t) => text(t.printedLine, { size: 8, margin: [0, 0, 0, 2] }));
-  return stack([gap(12), label('Transport'), gap(2), ...lines]);
+  return stack([gap(12 * ctx.spacing), label('Transport'), gap(2), ...lines]);
 }
 
 /** A line the bill must state under the words (the export declaration, the reverse charge): bold, 8 points below. */
@@ -38,7 +38,7 @@ export function irnBlock(ctx: InvoiceContext): PdfNode | null {
   ]);
   const signed = textOf(stamp.signedQr);
   return stack([
-    gap(12),
+    gap(12 * ctx.spacing),
     columns([
       { width: '*', node: reference },
       signed === null ? null : { width: 12, node: blank({ width: 12, height: 1 }) },
@@ -81,27 +81,39 @@ function noteText(note: string): PdfNode {
   return text(note, { size: 9, colour: billColours.muted });
 }
 
-/** Pay QR and footer note on one row, placed by the design's QR position. */
-export function payAndNote(ctx: InvoiceContext): PdfNode {
+/** The column's content with the signature at its end under it; the signature alone when there is no content. */
+function withSignature(content: PdfNode | null, signature: PdfNode | null): PdfNode {
+  if (signature === null) return content ?? { text: '' };
+  return stack([content, content === null ? null : gap(8), atEnd({ ...signature, width: signatureWidth })]);
+}
+
+/**
+ * Pay QR and footer note on one row, placed by the design's QR position; a
+ * signature given goes into the row's free column, beside the QR, so that it
+ * takes no row of its own.
+ */
+export function payAndNote(ctx: InvoiceContext, signature: PdfNode | null = null): PdfNode {
   const position = ctx.design.qrPosition;
   const note = noteOf(ctx);
   const showsQr = ctx.doc.showsUpiQr;
   const items: (Column | null)[] = [];
-  if (note !== null && position === 'right') items.push({ width: '*', node: noteText(note) }, { width: 16, node: blank({ width: 16, height: 1 }) });
+  const noteColumn = (): Column => ({ width: '*', node: withSignature(note === null ? null : noteText(note), signature) });
+  if (note !== null && position === 'right') items.push(noteColumn(), { width: 16, node: blank({ width: 16, height: 1 }) });
   const lead = (position === 'right' && note === null) || (position === 'centre' && note === null);
-  if (showsQr && lead) items.push({ width: '*', node: { text: '' } });
+  if (showsQr && lead) items.push({ width: '*', node: position === 'right' ? withSignature(null, signature) : { text: '' } });
   if (showsQr) items.push({ width: payWidth, node: payColumn(ctx) });
-  if (showsQr && position === 'centre' && note === null) items.push({ width: '*', node: { text: '' } });
+  if (showsQr && position === 'centre' && note === null) items.push({ width: '*', node: withSignature(null, signature) });
   if (note !== null && position !== 'right') {
     if (showsQr) items.push({ width: 16, node: blank({ width: 16, height: 1 }) });
-    items.push({ width: '*', node: noteText(note) });
+    items.push(noteColumn());
   }
-  return stack([gap(16), columns(items)]);
+  if (showsQr && note === null && position === 'left' && signature !== null) items.push({ width: 16, node: blank({ width: 16, height: 1 }) }, { width: '*', node: withSignature(null, signature) });
+  return stack([gap(16 * ctx.spacing), columns(items)]);
 }
 
-/** Bank details beside the pay QR, and the note under them. */
-export function payBankAndNote(ctx: InvoiceContext, bank: string): PdfNode {
-  const bankBox = boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(bank, { size: 9, colour: billColours.muted })]));
+/** Bank details beside the pay QR (with the signature given under them), and the note under the row. */
+export function payBankAndNote(ctx: InvoiceContext, bank: string, signature: PdfNode | null = null): PdfNode {
+  const bankBox = withSignature(boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(bank, { size: 9, colour: billColours.muted })])), signature);
   const pay: Column = { width: payWidth, node: payColumn(ctx) };
   const space: Column = { width: 16, node: blank({ width: 16, height: 1 }) };
   const bankColumn: Column = { width: '*', node: bankBox };
@@ -112,53 +124,74 @@ export function payBankAndNote(ctx: InvoiceContext, bank: string): PdfNode {
         ? [bankColumn, space, pay, space, { width: '*' as const, node: { text: '' } }]
         : [bankColumn, space, pay];
   const note = noteOf(ctx);
-  return stack([gap(16), columns(row), note === null ? null : { ...noteText(note), margin: [0, 8, 0, 0] }]);
+  return stack([gap(16 * ctx.spacing), columns(row), note === null ? null : { ...noteText(note), margin: [0, 8, 0, 0] }]);
 }
 
-/** Item 11 of the body: bank beside the QR, or QR and note, or nothing. */
-export function paymentBlock(ctx: InvoiceContext): PdfNode | null {
+/** Item 11 of the body: bank beside the QR, or QR and note, or nothing; the signature given sits in its row. */
+export function paymentBlock(ctx: InvoiceContext, signature: PdfNode | null = null): PdfNode | null {
   const bank = bankBesideQr(ctx);
-  if (bank !== null) return payBankAndNote(ctx, bank);
-  if (ctx.doc.showsUpiQr || noteOf(ctx) !== null) return payAndNote(ctx);
+  if (bank !== null) return payBankAndNote(ctx, bank, signature);
+  if (ctx.doc.showsUpiQr || noteOf(ctx) !== null) return payAndNote(ctx, signature);
   return null;
 }
 
 /** Terms and conditions, when the design has them. */
 export function termsBlock(ctx: InvoiceContext): PdfNode | null {
   const terms = textOf(ctx.design.terms);
-  return terms === null ? null : titledBlock({ title: 'Terms & conditions', body: terms });
+  return terms === null ? null : titledBlock({ title: 'Terms & conditions', body: terms, above: 16 * ctx.spacing });
 }
 
 /** Bank details on their own row, whenever they did not print beside the QR. */
 export function bankOwnRow(ctx: InvoiceContext): PdfNode | null {
   const bank = textOf(ctx.design.bankDetails);
   if (bank === null || bankBesideQr(ctx) !== null) return null;
-  return titledBlock({ title: 'Bank details', body: bank, boxed: ctx.design.look.boxedBlocks });
+  return titledBlock({ title: 'Bank details', body: bank, boxed: ctx.design.look.boxedBlocks, above: 16 * ctx.spacing });
 }
+
+const signatureWidth = 160;
 
 function signatureColumn(caption: string, forShop: string | null): PdfNode {
   return stack([
     forShop === null ? null : text(`for ${forShop}`, { size: 9, bold: true, align: 'center' }),
-    blank({ width: 160, height: 40 }),
-    { canvas: [{ type: 'rect', x: 0, y: 0, w: 160, h: 0.5, color: billColours.hairline }] },
+    blank({ width: signatureWidth, height: 40 }),
+    { canvas: [{ type: 'rect', x: 0, y: 0, w: signatureWidth, h: 0.5, color: billColours.hairline }] },
     gap(4),
     text(caption, { size: 8, colour: billColours.muted, align: 'center' }),
   ]);
 }
 
-/** The declaration beside the signature, or the signature alone. */
-export function signOffBlock(ctx: InvoiceContext): PdfNode | null {
+/** The signature space under "for" the shop (when the design signs for it) and the caption; none without a caption. */
+export function signatureOf(ctx: InvoiceContext): PdfNode | null {
   const { design, doc } = ctx;
-  const declaration = textOf(design.declarationText);
   const caption = textOf(design.signatureLabel);
-  if (declaration !== null || (design.signatureForShop && caption !== null)) {
-    const forShop = design.signatureForShop ? (design.printedName(doc.seller.name) ?? doc.seller.name) : null;
-    return columns([
-      { width: '*', node: declaration === null ? { text: '' } : titledBlock({ title: 'Declaration', body: declaration }) },
-      caption === null ? null : { width: 16, node: blank({ width: 16, height: 1 }) },
-      caption === null ? null : { width: 160, node: stack([gap(24), signatureColumn(caption, forShop)]) },
-    ]);
-  }
-  if (caption !== null) return stack([gap(24), atEnd({ ...signatureColumn(caption, null), width: 160 })]);
-  return null;
+  if (caption === null) return null;
+  const forShop = design.signatureForShop ? (design.printedName(doc.seller.name) ?? doc.seller.name) : null;
+  return signatureColumn(caption, forShop);
+}
+
+/** The declaration, when the design has one. */
+function declarationBlock(ctx: InvoiceContext): PdfNode | null {
+  const declaration = textOf(ctx.design.declarationText);
+  return declaration === null ? null : titledBlock({ title: 'Declaration', body: declaration, above: 16 * ctx.spacing });
+}
+
+/**
+ * Terms, bank details of their own row and the declaration, with the
+ * signature given beside them rather than under them; the signature alone,
+ * at the end of the row, when there is none of those.
+ */
+export function closingBlock(ctx: InvoiceContext, signature: PdfNode | null): PdfNode | null {
+  const texts = [termsBlock(ctx), bankOwnRow(ctx), declarationBlock(ctx)].filter((node): node is PdfNode => node !== null);
+  if (texts.length === 0) return signature === null ? null : stack([gap(24 * ctx.spacing), atEnd({ ...signature, width: signatureWidth })]);
+  if (signature === null) return stack(texts);
+  return columns([
+    { width: '*', node: stack(texts) },
+    { width: 16, node: blank({ width: 16, height: 1 }) },
+    { width: signatureWidth, node: stack([gap(24 * ctx.spacing), signature]) },
+  ]);
+}
+
+/** Whether the closing block has texts for the signature to sit beside. */
+export function closingHasTexts(ctx: InvoiceContext): boolean {
+  return textOf(ctx.design.terms) !== null || bankOwnRow(ctx) !== null || textOf(ctx.design.declarationText) !== null;
 }

@@ -14,6 +14,8 @@ export interface InvoiceContext {
   readonly contentWidth: number;
   /** The image key of the shop logo, when it makes an image. */
   readonly logoKey: string | null;
+  /** How much of the usual space the body leaves between its blocks: 1, or less to keep a bill off another page. */
+  readonly spacing: number;
 }
 
 /** What one build of a bill is made from. */
@@ -22,10 +24,11 @@ export interface InvoiceContextInput {
   readonly design: BillDesign;
   readonly page: PageFormat;
   readonly logoKey: string | null;
+  readonly spacing?: number;
 }
 
 /** The context of one build: the margin follows the design's paper even on another sheet. */
-export function invoiceContext({ doc, design, page, logoKey }: InvoiceContextInput): InvoiceContext {
+export function invoiceContext({ doc, design, page, logoKey, spacing = 1 }: InvoiceContextInput): InvoiceContext {
   const margin = design.paper === 'a5' ? 20 : 32;
-  return { doc, design, margin, pageWidth: page.width, pageHeight: page.height, contentWidth: page.width - 2 * margin, logoKey };
+  return { doc, design, margin, pageWidth: page.width, pageHeight: page.height, contentWidth: page.width - 2 * margin, logoKey, spacing };
 }

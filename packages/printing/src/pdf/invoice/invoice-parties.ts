@@ -16,7 +16,7 @@ export function parties(ctx: InvoiceContext): PdfNode {
     label('Billed to'),
     text(buyer === null ? 'Walk-in customer' : buyer.name, { bold: true }),
     buyer === null ? null : optionalLine(buyer.address),
-    buyer === null ? null : optionalLine(buyer.regionLine),
+    buyer === null ? null : optionalLine(buyer.regionUnderAddress),
     buyer === null ? null : optionalLine(buyer.gstin, 'GSTIN: '),
     buyer === null ? null : optionalLine(buyer.phone),
   ]);

@@ -14,7 +14,7 @@ import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
-import { bankOwnRow, irnBlock, noticeLine, paymentBlock, signOffBlock, termsBlock, transportBlock } from './invoice-blocks';
+import { closingBlock, closingHasTexts, irnBlock, noticeLine, paymentBlock, signatureOf, transportBlock } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
 import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
@@ -29,29 +29,36 @@ export interface InvoicePdfOptions {
   readonly pageFormat?: PageFormat | null;
 }
 
+/** The totals' node id: where they start tells whether the pages after hold only the blocks under them. */
+const totalsId = 'totals';
+
 const wholeOrNone = (node: PdfNode | null): PdfNode | null => (node === null ? null : keptWhole(node));
 
 function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
   const { doc, design } = ctx;
   const declaration = textOf(doc.declaration);
   const reverseCharge = doc.printedReverseChargeNote;
+  // The signature sits beside the terms or the declaration; without them, in
+  // the payment row beside the QR, so that it never takes a row (or a page) alone.
+  const signature = signatureOf(ctx);
+  const inPaymentRow = signature !== null && !closingHasTexts(ctx) ? paymentBlock(ctx, signature) : null;
+  const signed = inPaymentRow !== null;
+  const payment = inPaymentRow ?? paymentBlock(ctx);
   const nodes: (PdfNode | null)[] = [
     parties(ctx),
     doc.showsTransport ? transportBlock(ctx) : null,
-    gap(16),
+    gap(16 * ctx.spacing),
     lineTable(ctx, measure),
-    gap(12),
-    totals(ctx),
-    gap(16),
+    gap(12 * ctx.spacing),
+    { ...totals(ctx), id: totalsId },
+    gap(16 * ctx.spacing),
     amountInWords(ctx),
     reverseCharge === null ? null : noticeLine(reverseCharge),
     declaration === null ? null : noticeLine(declaration),
     // A block split over two pages leaves a label or a heading without what it names.
     wholeOrNone(doc.showsIrn ? irnBlock(ctx) : null),
-    wholeOrNone(paymentBlock(ctx)),
-    wholeOrNone(termsBlock(ctx)),
-    wholeOrNone(bankOwnRow(ctx)),
-    wholeOrNone(signOffBlock(ctx)),
+    wholeOrNone(payment),
+    wholeOrNone(closingBlock(ctx, signed ? null : signature)),
     design.showComputerGenerated
       ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
       : null,
@@ -59,17 +66,26 @@ function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
   return nodes.filter((n): n is PdfNode => n !== null);
 }
 
-function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null): Promise<Uint8Array> {
-  const ctx = invoiceContext({ doc, design, page, logoKey: logo === null ? null : 'logo' });
+interface LaidOut {
+  readonly bytes: Uint8Array;
+  readonly pages: number;
+  /** The page the totals start on. */
+  readonly totalsPage: number;
+}
+
+async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null, spacing: number): Promise<LaidOut> {
+  const ctx = invoiceContext({ doc, design, page, logoKey: logo === null ? null : 'logo', spacing });
   const margin = ctx.margin;
   const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
   const continuation = continuationHeight(ctx);
   const top = margin + reserve + continuation;
   const bottom = margin + footerHeight(ctx);
+  let pages = 1;
+  let totalsPage = 1;
   // Later pages carry the continuation line in the top margin; the first
   // page draws its full header in the body, pulled up over that room.
   const first = { stack: [firstPageHeader(ctx)], margin: [0, -continuation, 0, 0] };
-  return writePdf(
+  const bytes = await writePdf(
     { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
     {
       title: doc.documentType === InvoiceDocumentType.preBill ? 'Pre-bill - not a bill' : doc.number,
@@ -78,11 +94,34 @@ function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, them
       pageMargins: [margin, top, margin, bottom],
       content: [first, ...body(ctx, textMeasure(theme))],
       header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
-      footer: (p) => invoiceFooter(ctx, p),
+      footer: (p) => {
+        pages = p.pageCount;
+        return invoiceFooter(ctx, p);
+      },
       ...(design.look.framed ? { background: () => frame(ctx) } : {}),
       ...(logo === null ? {} : { images: { logo } }),
+      onNodePlaced: (node) => {
+        if (node.id === totalsId) totalsPage = node.startPosition.pageNumber;
+      },
     },
   );
+  return { bytes, pages, totalsPage };
+}
+
+/** The spacing between blocks tried when the usual spacing sends a block onto another page. */
+const tightSpacing = 0.4;
+
+/**
+ * Lays the bill out with the usual space between blocks, and tighter when
+ * that keeps it on fewer pages. Only a last page of blocks from under the
+ * totals can be saved that way (the gaps above the totals are few), so a bill
+ * whose totals start on its last page is laid out once.
+ */
+async function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null): Promise<Uint8Array> {
+  const usual = await layOutSpaced(doc, design, page, theme, logo, 1);
+  if (usual.totalsPage >= usual.pages) return usual.bytes;
+  const tight = await layOutSpaced(doc, design, page, theme, logo, tightSpacing);
+  return tight.pages < usual.pages ? tight.bytes : usual.bytes;
 }
 
 /** Renders one sales document with one bill design as PDF bytes on A4 or A5 sheets. */

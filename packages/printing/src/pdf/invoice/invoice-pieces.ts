@@ -31,12 +31,14 @@ export interface TitledText {
   readonly title: string;
   readonly body: string;
   readonly boxed?: boolean;
+  /** The space above, 16 points unless given. */
+  readonly above?: number;
 }
 
-/** A titled text block with 16 points of space above. */
-export function titledBlock({ title, body, boxed = false }: TitledText): PdfNode {
+/** A titled text block with space above. */
+export function titledBlock({ title, body, boxed = false, above = 16 }: TitledText): PdfNode {
   const column = stack([label(title), gap(2), text(body, { size: 9, colour: billColours.muted })]);
-  return stack([gap(16), boxed ? outlined(column, true) : column]);
+  return stack([gap(above), boxed ? outlined(column, true) : column]);
 }
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -3,6 +3,7 @@ import type { InvoiceDocument } from '../../documents';
 import { pageFormats } from '../bill-design-enums';
 import type { InvoiceTemplate, SheetPaper } from '../bill-design-enums';
 import { footerHeight } from '../invoice/invoice-footer';
+import { continuationHeight } from '../invoice/invoice-header';
 import { invoiceContext } from '../invoice/invoice-context';
 import { InvoicePdf } from '../invoice/invoice-pdf';
 import { useNodePdfAssets } from './node-pdf-assets';
@@ -29,45 +30,66 @@ async function bodyDepth(doc: InvoiceDocument, template: InvoiceTemplate, paper:
 
 const together = (page: ReadPage, pieces: readonly string[]) => pieces.every((piece) => squash(page.text).includes(squash(piece)));
 
+const signOff = ['for Sharma General Store', 'Authorised signatory'];
+
+/** Whether the page's body, between the continuation line and the footer, holds the sign-off and nothing else. */
+function signOffAlone(page: ReadPage, top: number, bottom: number): boolean {
+  const body = page.boxes.filter((box) => box.baseline > top && box.baseline < page.height - bottom).map((box) => squash(box.text));
+  const rest = body.filter((piece) => !signOff.some((part) => squash(part).includes(piece)));
+  return body.length > 0 && rest.length === 0;
+}
+
 /**
  * Prints the bill and checks its pages: one page when its body fits on one,
- * and each block (pay QR, tax summary, sign-off, e-invoice) whole on one page.
+ * each block (pay QR, tax summary, sign-off, e-invoice) whole on one page,
+ * and no page for the sign-off alone.
  */
 async function expectPagesWithBlocksWhole(doc: InvoiceDocument, template: InvoiceTemplate, paper: SheetPaper): Promise<number> {
   const design = sampleDesign({ template, paper });
   const pdf = await readPdf(await InvoicePdf.build(doc, design));
+  const ctx = invoiceContext({ doc, design, page: pageFormats[paper], logoKey: null });
   if (pdf.pages.length > 1 && doc.lines.length < 30) {
-    const ctx = invoiceContext({ doc, design, page: pageFormats[paper], logoKey: null });
     expect(await bodyDepth(doc, template, paper), 'a body that fits one page').toBeGreaterThan(ctx.pageHeight - ctx.margin - footerHeight(ctx));
   }
   const blocks = [
     ['SCAN TO PAY', 'sharma@okbank'],
     ['GST % Taxable CGST SGST', `Total ${doc.subtotal.format()} ${doc.cgst.format()}`],
-    ['for Sharma General Store', 'Authorised signatory'],
+    signOff,
     ...(doc.eInvoice === null ? [] : [['IRN', doc.eInvoice.irn, 'Ack']]),
   ];
   for (const block of blocks) expect(pdf.pages.filter((page) => together(page, block)), block.join(' … ')).toHaveLength(1);
+  const top = ctx.margin + continuationHeight(ctx);
+  const bottom = ctx.margin + footerHeight(ctx);
+  expect(pdf.pages.map((page) => signOffAlone(page, top, bottom)), 'a page for the sign-off alone').not.toContain(true);
   return pdf.pages.length;
 }
 
+const caseNames = ['3-line', '3-line e-invoice', '10-line', '10-line e-invoice', '60-line', '60-line e-invoice'] as const;
+type CaseName = (typeof caseNames)[number];
+
 /**
  * The page-break suite of one paper (one file per paper, so that the two run
- * side by side): 3-line e-invoiced, 10-line and 60-line bills in every
- * template, with the pages each takes in the classic template.
+ * side by side): 3-, 10- and 60-line bills with and without the e-invoice
+ * stamp in every template, with the pages each takes in the classic template
+ * and the bills that take one page in every template.
  */
-export function describePageBreaks(paper: SheetPaper, classicPages: { readonly eInvoiced3: number; readonly lines10: number; readonly lines60: number }): void {
-  const cases = [
-    ['3-line e-invoice', billOfLines(3, true), classicPages.eInvoiced3],
-    ['10-line', billOfLines(10), classicPages.lines10],
-    ['60-line', billOfLines(60), classicPages.lines60],
-  ] as const;
+export function describePageBreaks(paper: SheetPaper, classicPages: Readonly<Record<CaseName, number>>, onePageInEvery: readonly CaseName[] = []): void {
+  const docs: Readonly<Record<CaseName, InvoiceDocument>> = {
+    '3-line': billOfLines(3),
+    '3-line e-invoice': billOfLines(3, true),
+    '10-line': billOfLines(10),
+    '10-line e-invoice': billOfLines(10, true),
+    '60-line': billOfLines(60),
+    '60-line e-invoice': billOfLines(60, true),
+  };
   describe(`${paper.toUpperCase()} bills across pages`, () => {
     beforeAll(() => useNodePdfAssets());
-    it.each(allTemplates.flatMap((template) => cases.map(([name, doc, pages]) => [name, template, doc, pages] as const)))(
-      'prints a %s bill in the %s template on as few pages as it needs, no block split',
-      async (_, template, doc, pagesInClassic) => {
-        const pages = await expectPagesWithBlocksWhole(doc, template, paper);
-        if (template === 'classic') expect(pages).toBe(pagesInClassic);
+    it.each(allTemplates.flatMap((template) => caseNames.map((name) => [name, template] as const)))(
+      'prints a %s bill in the %s template on as few pages as it needs, no block split or left alone',
+      async (name, template) => {
+        const pages = await expectPagesWithBlocksWhole(docs[name], template, paper);
+        if (template === 'classic') expect(pages).toBe(classicPages[name]);
+        if (onePageInEvery.includes(name)) expect(pages).toBe(1);
       },
     );
   });

@@ -1,5 +1,5 @@
 import type { Business } from '@zolva/data';
-import { Money, TransportDetails } from '@zolva/domain';
+import { joinedAddress, Money, TransportDetails } from '@zolva/domain';
 import { BillTransport, InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { quoteShaped, type QuoteDisplay } from '../../quotations/quote-display';
 
@@ -17,7 +17,7 @@ export interface SampleOptions {
 
 /** The seller's address: address line, city and PIN code, those present, joined by ", ". */
 function addressOf(shop: Business): string {
-  return [shop.addressLine, shop.city, shop.pincode].filter((part): part is string => part !== null && part.trim() !== '').join(', ');
+  return joinedAddress([shop.addressLine, shop.city, shop.pincode]) ?? '';
 }
 
 /**

@@ -213,3 +213,6 @@ export const dayProfitProvider = (day: Date) => dayBookOf(day).profit;
 
 /** Today's net cash movement, moving to the new day when the clock does. */
 export const todaysNetCashProvider = atom(async (get) => get(dayNetCashProvider(get(businessClockDayProvider))));
+
+/** Today's cash out, moving to the new day when the clock does: the day book's figure, so the dashboard never tells another. */
+export const todaysSpentProvider = atom(async (get) => get(daySpentProvider(get(businessClockDayProvider))));
