@@ -202,6 +202,20 @@ describe('LocalImporter', () => {
     expect(outbox.filter((r) => r.entityId === plan.rows[0]!.targetId).map((r) => (JSON.parse(r.payload) as { name: string }).name)).toEqual(['Tea 0', 'Tea 1', 'Tea 900']);
   });
 
+  it('writes a long file of customers as one by one would, a phone named again in a later part updated again', async () => {
+    await addShop(shopDb());
+    const file = ['name,phone,city', ...Array.from({ length: 1_200 }, (_, i) => (i === 0 || i === 700 ? `Asha ${i},98450 12345, Mysuru ` : `Customer ${i},9${String(i).padStart(9, '0')},`))].join('\n');
+    const { db, plan, apply } = await run('customers', file);
+    expect([plan.creates, plan.updates]).toEqual([1_199, 1]);
+    expect(await apply()).toBe(1_200);
+    const customers = await db.select(customersTable);
+    expect(customers).toHaveLength(1_199);
+    expect(customers.find((c) => c.phone === '98450 12345')).toMatchObject({ id: plan.rows[0]!.targetId, name: 'Asha 700', city: 'Mysuru' });
+    const outbox = await db.select(syncOutboxTable);
+    expect(outbox.map((r) => r.entityId)).toEqual(plan.rows.map((row) => row.targetId));
+    expect(JSON.parse(outbox[700]!.payload)).toMatchObject({ name: 'Asha 700', city: 'Mysuru' });
+  });
+
   it('leaves no row, record or category of a long import whose write fails part-way', async () => {
     const db = shopDb();
     await addShop(db);

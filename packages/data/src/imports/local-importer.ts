@@ -7,6 +7,7 @@ import type { ProductSave } from '../catalogue/product-repository';
 import { rowParts } from '../common/row-parts';
 import type { Product } from '../catalogue/products-table';
 import { CustomerRepository } from '../parties/customer-repository';
+import type { CustomerSave } from '../parties/customer-repository';
 import type { Customer } from '../parties/customers-table';
 import { MapToExisting, CreateCategory } from './category-choice';
 import type { CategoryChoice } from './category-choice';
@@ -244,7 +245,8 @@ export class LocalImporter {
       // A few hundred rows a message: what they keep is read for all of them at once, and they are written together.
       for (const part of rowParts(rows, (row) => row.id, ({ values }) => [...values.values()].reduce((sum, value) => sum + 3 * value.length, 512))) {
         if (plan.entity === 'customers') {
-          for (const { id, values } of part) await this.writeCustomer(customers, { id, businessId, organisationId, values, carried });
+          const stored = new Map((await customers.findAll(part.map((row) => row.id))).map((customer) => [customer.id, customer]));
+          await customers.upsertAll(part.map(({ id, values }) => this.customerSaveOf({ id, businessId, organisationId, values, carried }, stored.get(id) ?? null)));
         } else {
           const stored = new Map((await products.findAll(part.map((row) => row.id))).map((product) => [product.id, product]));
           await products.upsertAll(part.map(({ id, values }) => this.productSaveOf({ id, businessId, organisationId, values, carried, categoryIds }, stored.get(id) ?? null)));
@@ -300,12 +302,12 @@ export class LocalImporter {
     };
   }
 
-  private async writeCustomer(customers: CustomerRepository, { id, businessId, organisationId, values, carried }: RowWrite): Promise<void> {
-    const stored = await customers.find(id);
+  /** The customer a row writes, as `productSaveOf` makes a product. */
+  private customerSaveOf({ id, businessId, organisationId, values, carried }: RowWrite, stored: Customer | null): CustomerSave {
     const keep = <T>(fields: readonly string[], fromFile: T, fromStore: (customer: Customer) => T): T =>
       stored !== null && !fields.some((field) => carried.has(field)) ? fromStore(stored) : fromFile;
     const text = (field: string) => values.get(field) ?? null;
-    await customers.upsert({
+    return {
       id,
       businessId,
       organisationId,
@@ -316,7 +318,7 @@ export class LocalImporter {
       addressLine1: keep(['address_line1'], text('address_line1'), (c) => c.billingAddress),
       pincode: keep(['pincode'], text('pincode'), (c) => c.pincode),
       ...(values.has('city') ? { city: values.get('city')! } : {}),
-    });
+    };
   }
 }
 
