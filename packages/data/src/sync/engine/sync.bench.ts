@@ -85,15 +85,24 @@ const pull = 'a pull of 20,000 rows, each row in a savepoint of its own';
 const draining = 'draining 5,000 outbox rows, all accepted';
 const options = { iterations: 3, warmupIterations: 1, time: 0 };
 
-// Each side makes its rows in the timed run, so both pay for building them alike.
+// Each side makes its rows in the timed run, so both pay for building them
+// alike. The engine's fresh file is made, given its tables and closed outside
+// the timing: the direct side's file was made once, before.
+function onFreshDatabase(figure: string, work: (db: ZolvaDatabase) => Promise<unknown>): () => Promise<void> {
+  return async () => {
+    const db = freshDatabase();
+    await db.select(db.keyValues);
+    const began = performance.now();
+    await work(db);
+    board.record(figure, 'engine', performance.now() - began);
+    await db.close();
+  };
+}
+
 describe(firstLoad, () => {
   bench(
     'through the sync engine over the bridge',
-    board.timed(firstLoad, 'engine', async () => {
-      const db = freshDatabase();
-      await new SyncClient(db, new FakeSyncTransport(undefined, [], pages(shopRows()))).bootstrap();
-      await db.close();
-    }),
+    onFreshDatabase(firstLoad, (db) => new SyncClient(db, new FakeSyncTransport(undefined, [], pages(shopRows()))).bootstrap()),
     options,
   );
 
@@ -103,11 +112,7 @@ describe(firstLoad, () => {
 describe(pull, () => {
   bench(
     'through the sync engine over the bridge',
-    board.timed(pull, 'engine', async () => {
-      const db = freshDatabase();
-      await new SyncClient(db, new FakeSyncTransport(undefined, pages(shopRows()))).syncOnce();
-      await db.close();
-    }),
+    onFreshDatabase(pull, (db) => new SyncClient(db, new FakeSyncTransport(undefined, pages(shopRows()))).syncOnce()),
     options,
   );
 
@@ -124,13 +129,11 @@ const drainBatch = direct.transaction((rows: { local_seq: bigint }[]) => {
 describe(draining, () => {
   bench(
     'through the sync engine over the bridge',
-    board.timed(draining, 'engine', async () => {
-      const db = freshDatabase();
+    onFreshDatabase(draining, async (db) => {
       await db.transaction(async (tx) => {
         for (let i = 0; i < 5000; i += 1) await tx.enqueueSync({ entity: 'customers', entityId: newUuidV7(), entityVersion: 0, op: 'upsert', payload: { name: `Customer ${i}` } });
       });
       await new SyncClient(db, new FakeSyncTransport()).syncOnce();
-      await db.close();
     }),
     options,
   );
