@@ -1,7 +1,7 @@
 import type { DatabaseScope } from '../database/database-scope';
 import { creditNoteItemsTable } from '../returns/credit-note-items-table';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
-import { invoicesTable } from './invoices-table';
+import { shapedRead } from '../table';
 import { pulledLineFigures } from '../sync/pulled-line-figures';
 import { pulledInteger, pulledText } from '../sync/pulled-values';
 import type { PulledPayload } from '../sync/pulled-values';
@@ -41,18 +41,26 @@ function pulledLine(id: string, invoiceId: string, position: number, payload: Pu
  */
 export async function applyPulledInvoiceItem(tx: DatabaseScope, id: string, payload: PulledPayload): Promise<PulledLineOutcome> {
   const invoiceId = pulledText(payload, 'invoice_id') ?? '';
-  const [bill] = await tx.select(invoicesTable, { id: invoiceId });
-  if (!bill) return 'notApplied';
   const lineNo = pulledInteger(payload, 'line_no');
+  // Whether the bill is here and which lines sit at the position, read together: only their ids are needed.
+  const reads = tx.batch();
+  const bill = reads.read(shapedRead(tx.kysely, 'pulled line bill', [invoiceId], () => tx.kysely.selectFrom('invoices').select('id').where('id', '=', invoiceId)));
+  const atPosition =
+    lineNo === null
+      ? null
+      : reads.read(
+          shapedRead(tx.kysely, 'pulled line at position', [invoiceId, lineNo], () => tx.kysely.selectFrom('invoice_items').select('id').where('invoice_id', '=', invoiceId).where('position', '=', lineNo)),
+        );
+  await reads.run();
+  if (bill.value.length === 0) return 'notApplied';
   // Read every wire value first, so a bad one writes nothing.
   const line = pulledLine(id, invoiceId, lineNo ?? 0, payload);
-  if (lineNo !== null) {
-    const atPosition = await tx.select(invoiceItemsTable, { invoiceId, position: lineNo });
-    if (atPosition.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
-    const stored = atPosition[0];
-    if (stored && stored.id !== id) {
+  if (lineNo !== null && atPosition !== null) {
+    if (atPosition.value.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
+    const stored = atPosition.value[0];
+    if (stored && String(stored.id) !== id) {
       const [taken] = await tx.select(invoiceItemsTable, { id });
-      if (!taken) await rekeyInvoiceItem(tx, stored.id, id);
+      if (!taken) await rekeyInvoiceItem(tx, String(stored.id), id);
       return 'applied';
     }
   }

@@ -4,7 +4,8 @@ import { stockLevelsTable } from '../../stock/stock-levels-table';
 import { StockRepository } from '../../stock/stock-repository';
 import type { SyncEnginePort } from '../sync-engine-port';
 import { writeKey } from '../../database/key-values';
-import { applyPulledRow } from '../pulled/pulled-row';
+import { applyPulledRow, pulledUpsertOf } from '../pulled/pulled-row';
+import { rowsPerPart } from '../../common/row-parts';
 import type { CursorMap, SyncPulledRow, SyncPullPage } from './sync-records';
 
 /** The entities pulled, in the order of the starting cursor map. */
@@ -103,7 +104,22 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
   const rows = [...sorted, ...state.pending];
   state.pending = [];
   let applied = 0;
+  // Without isolation, a run of rows that only upsert goes out a batch a message: a failure fails the page either way.
+  let upserts = tx.batch();
+  const sendUpserts = async () => {
+    if (upserts.size === 0) return;
+    await upserts.run();
+    upserts = tx.batch();
+  };
   for (const row of rows) {
+    const upsert = isolate ? null : pulledUpsertOf(row, clock());
+    if (upsert !== null) {
+      upsert(upserts);
+      applied += 1;
+      if (upserts.size >= rowsPerPart) await sendUpserts();
+      continue;
+    }
+    await sendUpserts();
     try {
       const placed = isolate ? await tx.transaction((sp) => applyPulledRow(sp, row, engine, clock())) : await applyPulledRow(tx, row, engine, clock());
       if (placed) applied += 1;
@@ -113,6 +129,7 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
       state.faults.push({ error, row });
     }
   }
+  await sendUpserts();
   if (products.size > 0) {
     const reconcile = (scope: DatabaseScope) => new StockRepository(scope, clock).reconcileWithLevels([...products]);
     if (!isolate) await reconcile(tx);
