@@ -67,7 +67,11 @@ async function parentIsBlocked(tx: DatabaseScope, row: SyncOutboxData): Promise<
 async function recordAnswers(tx: DatabaseScope, rows: readonly SyncOutboxData[], results: ReadonlyMap<string, SyncPushResult>, tally: Tally): Promise<Set<string>> {
   const acceptedMasters = new Set<string>();
   let writes = tx.batch();
+  // The accepted rows leave the outbox in one statement a message.
+  let sent: number[] = [];
   const flush = async () => {
+    if (sent.length > 0) writes.write(tx.kysely.deleteFrom('sync_outbox').where('local_seq', 'in', sent));
+    sent = [];
     if (writes.size === 0) return;
     await writes.run();
     writes = tx.batch();
@@ -80,7 +84,7 @@ async function recordAnswers(tx: DatabaseScope, rows: readonly SyncOutboxData[],
       const version = versionStatement(tx, { entity: row.entity, id: row.entityId, version: result.version, op: row.op });
       if (version !== null) writes.write(version);
       if (masterEntities.has(row.entity)) acceptedMasters.add(row.entityId);
-      writes.delete(syncOutboxTable, { localSeq: row.localSeq });
+      sent.push(row.localSeq);
     } else if (result?.deferred) {
       await flush();
       const blocked = await parentIsBlocked(tx, row);
