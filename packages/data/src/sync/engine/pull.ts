@@ -5,7 +5,9 @@ import { StockRepository } from '../../stock/stock-repository';
 import type { SyncEnginePort } from '../sync-engine-port';
 import { writeKey } from '../../database/key-values';
 import { applyPulledRow, pulledUpsertOf } from '../pulled/pulled-row';
-import { rowsPerPart } from '../../common/row-parts';
+import { rowParts, rowsPerPart } from '../../common/row-parts';
+import { invoicesTable } from '../../sales/invoices-table';
+import { pulledInvoiceWrite } from '../pulled/pulled-invoices';
 import type { CursorMap, SyncPulledRow, SyncPullPage } from './sync-records';
 
 /** The entities pulled, in the order of the starting cursor map. */
@@ -104,22 +106,41 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
   const rows = [...sorted, ...state.pending];
   state.pending = [];
   let applied = 0;
-  // Without isolation, a run of rows that only upsert goes out a batch a message: a failure fails the page either way.
-  let upserts = tx.batch();
-  const sendUpserts = async () => {
-    if (upserts.size === 0) return;
-    await upserts.run();
-    upserts = tx.batch();
+  // Without isolation a failure fails the page either way, so writes that
+  // need no answer go out a batch a message: the rows that only upsert, and
+  // the bills, whose stored rows are read a part at a time.
+  let writes = tx.batch();
+  const sendWrites = async () => {
+    if (writes.size === 0) return;
+    await writes.run();
+    writes = tx.batch();
   };
-  for (const row of rows) {
-    const upsert = isolate ? null : pulledUpsertOf(row, clock());
-    if (upsert !== null) {
-      upsert(upserts);
-      applied += 1;
-      if (upserts.size >= rowsPerPart) await sendUpserts();
+  for (let at = 0; at < rows.length; at += 1) {
+    const row = rows[at]!;
+    if (!isolate && row.entity === 'invoices') {
+      let end = at;
+      while (end < rows.length && rows[end]!.entity === 'invoices') end += 1;
+      for (const part of rowParts(rows.slice(at, end), (bill) => bill.id)) {
+        await sendWrites();
+        const held = await tx.kysely.selectFrom('invoices').selectAll().where('id', 'in', part.map((bill) => bill.id)).execute();
+        const byId = new Map(held.map((stored) => [String(stored.id), invoicesTable.map(stored)]));
+        for (const bill of part) {
+          const now = clock();
+          pulledInvoiceWrite({ row: bill, now, deletedAt: bill.deleted ? now : null }, byId.get(bill.id) ?? null)(writes);
+          applied += 1;
+        }
+      }
+      at = end - 1;
       continue;
     }
-    await sendUpserts();
+    const upsert = isolate ? null : pulledUpsertOf(row, clock());
+    if (upsert !== null) {
+      upsert(writes);
+      applied += 1;
+      if (writes.size >= rowsPerPart) await sendWrites();
+      continue;
+    }
+    await sendWrites();
     try {
       const placed = isolate ? await tx.transaction((sp) => applyPulledRow(sp, row, engine, clock())) : await applyPulledRow(tx, row, engine, clock());
       if (placed) applied += 1;
@@ -129,7 +150,7 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
       state.faults.push({ error, row });
     }
   }
-  await sendUpserts();
+  await sendWrites();
   if (products.size > 0) {
     const reconcile = (scope: DatabaseScope) => new StockRepository(scope, clock).reconcileWithLevels([...products]);
     if (!isolate) await reconcile(tx);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { customersTable } from '../../parties/customers-table';
 import { invoiceItemsTable } from '../../sales/invoice-items-table';
+import { invoicesTable } from '../../sales/invoices-table';
 import { KeyValuesCompanion, keyValuesTable } from '../../database/key-values-table';
 import { paymentAllocationsTable } from '../../parties/payment-allocations-table';
 import { StockMovementsCompanion, stockMovementsTable } from '../../stock/stock-movements-table';
@@ -114,6 +115,19 @@ describe('the first load', () => {
     expect((await db.select(invoiceItemsTable)).map((r) => r.id)).toEqual(['it1']);
     expect(await client.bootstrapDone()).toBe(true);
     expect(progress).toEqual([0, pulledEntityOrder.indexOf('invoice_items'), 28]);
+  });
+
+  it('writes a page of many bills as one by one would: a bill sent twice takes its second cancellation, a bill here keeps its amounts', async () => {
+    const db = open();
+    const bill = (id: string, extra: Record<string, unknown> = {}) => pulledRow('invoices', id, { ...totals, series: 'INV-D2', number: id, ...extra });
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], [page([bill('held', { grand_total: 100 })], {})])).bootstrap();
+    // More bills than one part holds, one of them twice, and one already here.
+    const rows = [bill('twice'), ...Array.from({ length: 600 }, (_, i) => bill(`b${i}`)), bill('twice', { status: 'voided' }), bill('held', { grand_total: 999 })];
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], [page(rows, {})])).bootstrap();
+    const stored = new Map((await db.select(invoicesTable)).map((invoice) => [invoice.id, invoice]));
+    expect(stored.size).toBe(602);
+    expect(stored.get('twice')?.status).toBe('voided');
+    expect(stored.get('held')?.grandTotal.minor).toBe(100);
   });
 
   it('leaves the flag unwritten and keeps earlier pages when a later page fails', async () => {
