@@ -1,4 +1,5 @@
 import type { DatabaseScope } from '../database/database-scope';
+import type { ScopeBatch } from '../database/scope-batch';
 import { creditNoteItemsTable } from '../returns/credit-note-items-table';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
 import { shapedRead } from '../table';
@@ -72,4 +73,45 @@ export async function applyPulledInvoiceItem(tx: DatabaseScope, id: string, payl
 async function rekeyInvoiceItem(tx: DatabaseScope, oldId: string, newId: string): Promise<void> {
   await tx.update(invoiceItemsTable, { id: newId }, { id: oldId });
   await tx.update(creditNoteItemsTable, { invoiceItemId: newId }, { invoiceItemId: oldId });
+}
+
+/** A pulled bill line of a first load's page. */
+export interface PulledLine {
+  readonly id: string;
+  readonly payload: PulledPayload;
+}
+
+/** What two lines checked together must not share: their bill and position, which one's write may change for the other. */
+export function pulledLineKey({ payload }: PulledLine): string {
+  return `${pulledText(payload, 'invoice_id') ?? ''}\u0000${pulledInteger(payload, 'line_no') ?? ''}`;
+}
+
+/**
+ * Lines checked as `applyPulledInvoiceItem` checks each, against one read of
+ * their bills and the lines those hold, for a first load to send their
+ * inserts together. Each answers "notApplied" for a bill not here, the
+ * insert to put on a batch, or "alone" for a line that takes over a stored
+ * line under another id, which goes the one-by-one way.
+ */
+export async function plannedInvoiceItems(tx: DatabaseScope, lines: readonly PulledLine[]): Promise<('notApplied' | 'alone' | ((batch: ScopeBatch) => void))[]> {
+  const billIds = [...new Set(lines.map(({ payload }) => pulledText(payload, 'invoice_id') ?? ''))];
+  const bills = new Set((await tx.kysely.selectFrom('invoices').select('id').where('id', 'in', billIds).execute()).map((bill) => String(bill.id)));
+  const held = bills.size === 0 ? [] : await tx.kysely.selectFrom('invoice_items').select(['id', 'invoice_id', 'position']).where('invoice_id', 'in', [...bills]).execute();
+  const atPosition = new Map<string, string[]>();
+  for (const stored of held) {
+    const key = `${String(stored.invoice_id)}\u0000${Number(stored.position)}`;
+    atPosition.set(key, [...(atPosition.get(key) ?? []), String(stored.id)]);
+  }
+  return lines.map(({ id, payload }) => {
+    const invoiceId = pulledText(payload, 'invoice_id') ?? '';
+    if (!bills.has(invoiceId)) return 'notApplied';
+    const lineNo = pulledInteger(payload, 'line_no');
+    const line = pulledLine(id, invoiceId, lineNo ?? 0, payload);
+    if (lineNo !== null) {
+      const stored = atPosition.get(`${invoiceId}\u0000${lineNo}`) ?? [];
+      if (stored.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
+      if (stored.length === 1 && stored[0] !== id) return 'alone';
+    }
+    return (batch: ScopeBatch) => batch.insert(invoiceItemsTable, line, 'insertOrIgnore');
+  });
 }

@@ -8,6 +8,7 @@ import { applyPulledRow, pulledUpsertOf } from '../pulled/pulled-row';
 import { rowParts, rowsPerPart } from '../../common/row-parts';
 import { invoicesTable } from '../../sales/invoices-table';
 import { pulledInvoiceWrite } from '../pulled/pulled-invoices';
+import { plannedInvoiceItems, pulledLineKey } from '../../sales/invoice-item-pull';
 import type { CursorMap, SyncPulledRow, SyncPullPage } from './sync-records';
 
 /** The entities pulled, in the order of the starting cursor map. */
@@ -128,6 +129,32 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
           const now = clock();
           pulledInvoiceWrite({ row: bill, now, deletedAt: bill.deleted ? now : null }, byId.get(bill.id) ?? null)(writes);
           applied += 1;
+        }
+      }
+      at = end - 1;
+      continue;
+    }
+    if (!isolate && row.entity === 'invoice_items') {
+      let end = at;
+      while (end < rows.length && rows[end]!.entity === 'invoice_items') end += 1;
+      for (const part of rowParts(rows.slice(at, end), (line) => pulledLineKey({ id: line.id, payload: line.data }))) {
+        await sendWrites();
+        const planned = await plannedInvoiceItems(
+          tx,
+          part.map((line) => ({ id: line.id, payload: line.data })),
+        );
+        for (const [index, line] of part.entries()) {
+          const outcome = planned[index]!;
+          if (outcome === 'notApplied') {
+            state.pending.push(line);
+          } else if (outcome === 'alone') {
+            await sendWrites();
+            if (await applyPulledRow(tx, line, engine, clock())) applied += 1;
+            else state.pending.push(line);
+          } else {
+            outcome(writes);
+            applied += 1;
+          }
         }
       }
       at = end - 1;

@@ -130,6 +130,19 @@ describe('the first load', () => {
     expect(stored.get('held')?.grandTotal.minor).toBe(100);
   });
 
+  it('places the lines of a page as one by one would: a second line at a position takes it over, an orphan waits for its bill', async () => {
+    const db = open();
+    const bill = (id: string) => pulledRow('invoices', id, { ...totals, series: 'INV-D2', number: id });
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], [page([bill('here'), line('old', 'here')], {})])).bootstrap();
+    const lines = [line('new', 'here'), line('a', 'fresh'), line('b', 'fresh'), line('late', 'later'), ...Array.from({ length: 600 }, (_, i) => line(`m${i}`, 'many'))];
+    const pages = [page([bill('fresh'), bill('many'), ...lines], {}, true), page([bill('later')], {})];
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], pages)).bootstrap();
+    const byBill = new Map<string, string[]>();
+    for (const item of await db.select(invoiceItemsTable)) byBill.set(item.invoiceId, [...(byBill.get(item.invoiceId) ?? []), item.id]);
+    expect([byBill.get('here'), byBill.get('fresh'), byBill.get('later'), byBill.get('many')?.length]).toEqual([['new'], ['b'], ['late'], 1]);
+    expect(byBill.get('many')).toEqual(['m599']);
+  });
+
   it('leaves the flag unwritten and keeps earlier pages when a later page fails', async () => {
     const db = open();
     const transport = new FakeSyncTransport(undefined, [], [page([pulledRow('customers', 'c1', { name: 'A' })], { customers: 1 }, true), page([pulledRow('products', 'p1', { name: 'x' })], {}, true)]);
