@@ -6,7 +6,8 @@ import { deferredMark, parentsNamedBy, releaseParkedNaming } from './parked-rele
 import type { SyncPushItem, SyncPushResult, WireObject } from './sync-records';
 import type { PushValues } from './sync-report';
 import type { SyncTransport } from './sync-transport';
-import { versionStatement } from './version-store';
+import { versionStatements } from './version-store';
+import type { AcceptedChange } from './version-store';
 
 export const batchSize = 500;
 
@@ -67,11 +68,14 @@ async function parentIsBlocked(tx: DatabaseScope, row: SyncOutboxData): Promise<
 async function recordAnswers(tx: DatabaseScope, rows: readonly SyncOutboxData[], results: ReadonlyMap<string, SyncPushResult>, tally: Tally): Promise<Set<string>> {
   const acceptedMasters = new Set<string>();
   let writes = tx.batch();
-  // The accepted rows leave the outbox in one statement a message.
-  let sent: number[] = [];
+  // The accepted rows take their versions and leave the outbox in few statements a message.
+  let sent: SyncOutboxData[] = [];
+  let versions: AcceptedChange[] = [];
   const flush = async () => {
-    if (sent.length > 0) writes.write(tx.kysely.deleteFrom('sync_outbox').where('local_seq', 'in', sent));
+    for (const statement of versionStatements(tx, versions)) writes.write(statement);
+    if (sent.length > 0) writes.write(tx.kysely.deleteFrom('sync_outbox').where('local_seq', 'in', sent.map((row) => row.localSeq)));
     sent = [];
+    versions = [];
     if (writes.size === 0) return;
     await writes.run();
     writes = tx.batch();
@@ -81,10 +85,9 @@ async function recordAnswers(tx: DatabaseScope, rows: readonly SyncOutboxData[],
     if (result !== undefined && result.accepted) {
       tally.pushed += 1;
       if (result.advisory !== null) tally.advisories.push(result.advisory);
-      const version = versionStatement(tx, { entity: row.entity, id: row.entityId, version: result.version, op: row.op });
-      if (version !== null) writes.write(version);
+      versions.push({ entity: row.entity, id: row.entityId, version: result.version, op: row.op });
       if (masterEntities.has(row.entity)) acceptedMasters.add(row.entityId);
-      sent.push(row.localSeq);
+      sent.push(row);
     } else if (result?.deferred) {
       await flush();
       const blocked = await parentIsBlocked(tx, row);
