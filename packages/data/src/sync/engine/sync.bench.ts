@@ -84,6 +84,8 @@ const firstLoad = 'a first load of 20,000 rows';
 const pull = 'a pull of 20,000 rows, each row in a savepoint of its own';
 const draining = 'draining 5,000 outbox rows, all accepted';
 const options = { iterations: 3, warmupIterations: 1, time: 0 };
+// A drain is short, and a few runs of it swing widely on a busy machine.
+const drainOptions = { iterations: 10, warmupIterations: 2, time: 0 };
 
 // Each side makes its rows in the timed run, so both pay for building them
 // alike. The engine's fresh file is made, given its tables and closed outside
@@ -135,7 +137,7 @@ describe(draining, () => {
       });
       await new SyncClient(db, new FakeSyncTransport()).syncOnce();
     }),
-    options,
+    drainOptions,
   );
 
   bench(
@@ -152,7 +154,7 @@ describe(draining, () => {
         drainBatch(rows);
       }
     }),
-    options,
+    drainOptions,
   );
 });
 
