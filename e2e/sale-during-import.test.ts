@@ -77,6 +77,8 @@ describe('a sale at the counter while another window imports', () => {
     await counter.getByRole('searchbox', { name: 'Search products' }).click();
     await counter.keyboard.type(soapCode, { delay: 5 });
     await counter.keyboard.press('Enter');
+    // The scan is looked up before it joins the cart; Charge on an empty cart opens nothing.
+    await expect.poll(() => counter.locator('.z-cart-line').count(), { timeout: 15_000 }).toBe(1);
     await counter.keyboard.press('F2');
     const charge = counter.getByRole('dialog', { name: 'Charge' });
     await charge.waitFor();
