@@ -9,6 +9,7 @@ import { customerSearchTextFor, searchLive } from '../parties/customer-repositor
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
+import { rowParts } from '../common/row-parts';
 
 export interface ProductSave {
   readonly id?: string;
@@ -160,29 +161,38 @@ export class ProductRepository {
   }
 
   /**
-   * Several products written in one transaction, as a supplier bill files its
-   * lines: all of them or none. New products go in as one insert and are read
-   * back together; their sync records follow in the order given. Answers
-   * their ids in order.
+   * Several products written in one transaction, as a supplier bill or an
+   * import files them: all of them or none. The stored rows are read, written
+   * and read back a few hundred at a time, each step one message, since a
+   * message per row is most of what a long list costs; their sync records
+   * follow in the order given. A product named twice is written again after
+   * the first write, as one call each would. Answers their ids in order.
    */
   async upsertAll(saves: readonly ProductSave[]): Promise<string[]> {
     const writes = saves.map((save) => ({ id: save.id ?? newUuidV7(), save, ...checkedProfit(save) }));
     await inTx(this.db, async (tx) => {
       const now = this.clock();
-      const fresh = writes.filter((write) => isFresh(write.save));
-      await tx.insertAll(
-        productsTable,
-        fresh.map((write) => productRow(write, null, now)),
-      );
-      const changes = new Map<ProductWrite, PlainSyncChange>();
-      for (const write of writes) if (!isFresh(write.save)) changes.set(write, await this.writeRow(tx, write));
-      const stored = new Map((await this.findAll(fresh.map((write) => write.id), tx)).map((product) => [product.id, product]));
-      for (const write of fresh) {
-        const product = stored.get(write.id);
-        if (product === undefined) throw new Error(`The product ${write.id} could not be read back.`);
-        changes.set(write, syncChangeOf(product, null, write.save));
+      for (const part of rowParts(writes, (write) => write.id, textLengthOf)) {
+        const known = part.filter((write) => !isFresh(write.save)).map((write) => write.id);
+        const existing = new Map((await this.findAll(known, tx)).map((product) => [product.id, product]));
+        const batch = tx.batch();
+        const fresh = part.filter((write) => isFresh(write.save));
+        batch.insertAll(
+          productsTable,
+          fresh.map((write) => productRow(write, null, now)),
+        );
+        for (const write of part) if (!isFresh(write.save)) batch.upsert(productsTable, productRow(write, existing.get(write.id) ?? null, now));
+        const stored = batch.read(tx.kysely.selectFrom('products').selectAll().where('id', 'in', part.map((write) => write.id)));
+        await batch.run();
+        const byId = new Map(stored.value.map((row) => [String(row.id), productsTable.map(row)]));
+        await tx.enqueueSyncAll(
+          part.map((write) => {
+            const product = byId.get(write.id);
+            if (product === undefined) throw new Error(`The product ${write.id} could not be read back.`);
+            return syncChangeOf(product, existing.get(write.id) ?? null, write.save);
+          }),
+        );
       }
-      await tx.enqueueSyncAll(writes.map((write) => changes.get(write)!));
     });
     return writes.map((write) => write.id);
   }
@@ -251,6 +261,11 @@ export class ProductRepository {
 
 // Under SQLite's cap on bound values.
 const MAX_IDS_PER_READ = 10_000;
+
+/** About how much text a write sends: its row and its sync record carry each text twice or so. */
+function textLengthOf({ save }: ProductWrite): number {
+  return 3 * (save.name.length + (save.sku?.length ?? 0) + (save.barcode?.length ?? 0) + (save.hsnCode?.length ?? 0) + save.unit.length) + 512;
+}
 
 function isFresh(save: ProductSave): boolean {
   return save.id === undefined || save.id === null;

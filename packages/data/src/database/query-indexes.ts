@@ -69,6 +69,8 @@ export const queryIndexes: readonly QueryIndex[] = [
   // The counter's look-ups and lists.
   { name: 'products_by_barcode', table: 'products', columns: ['business_id', 'barcode'] },
   { name: 'products_by_name', table: 'products', columns: ['business_id', 'name'] },
+  // A category's products in name order, read without passing the other categories' rows.
+  { name: 'products_by_category', table: 'products', columns: ['business_id', 'category_id', 'name'] },
   { name: 'customers_by_name', table: 'customers', columns: ['business_id', 'name'] },
 ];
 

@@ -71,6 +71,12 @@ export class ScopeBatch {
     return this.insert(syncOutboxTable, row);
   }
 
+  /** A write built with the query builder, for what the table writes above cannot say. */
+  write(query: Compilable<unknown>): this {
+    this._statements.add(query);
+    return this;
+  }
+
   /** The rows of `table` that `where` matches. */
   select<T extends AnyTable>(table: T, where: CompanionOf<T> = {} as CompanionOf<T>): Batched<RowOf<T>[]> {
     const answer = this._statements.add(selectStatement(this._db, table, where));

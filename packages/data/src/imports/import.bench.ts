@@ -79,7 +79,7 @@ describe(reading, () => {
 });
 
 afterAll(async () => {
-  console.log(board.line(importing, 'importer', 'better-sqlite3'));
+  console.log(board.line(importing, 'importer', 'better-sqlite3', 5));
   console.log(board.line(reading, 'reader', 'unzip and saxes'));
   direct.close();
   await db.close();

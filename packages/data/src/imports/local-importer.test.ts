@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Money } from '@zolva/domain';
 import { productsTable } from '../catalogue/products-table';
@@ -211,6 +212,53 @@ describe('LocalImporter', () => {
     await expect(broken).rejects.toThrow();
     expect([await db.select(productsTable), await db.select(productCategoriesTable), await db.select(syncOutboxTable)]).toEqual([[], [], []]);
     expect(await apply()).toBe(2);
+  });
+
+  // Long enough that the rows are written several hundred at a time, in more than one part.
+  const longFile = (row: (i: number) => string) => ['name,sku,price', ...Array.from({ length: 1_200 }, (_, i) => row(i))].join('\n');
+
+  it('writes a long file as one by one would: ids as planned, records in file order, a SKU named again updated again', async () => {
+    await addShop(shopDb());
+    await addProduct(shopDb(), 'stored', { sku: 'S-7' });
+    // Lines 2 and 3 share a SKU, line 902 names it again in a later part, and line 1,001 updates the stored product.
+    const { db, plan, apply } = await run('products', longFile((i) => (i < 2 || i === 900 ? `Tea ${i},T1,${i + 1}` : i === 999 ? `Kept,s-7,5` : `Item ${i},I${i},${i + 1}`)));
+    expect([plan.creates, plan.updates]).toEqual([1_197, 3]);
+    expect(await apply()).toBe(1_200);
+    const products = await db.select(productsTable);
+    expect(products).toHaveLength(1_198);
+    const bySku = new Map(products.map((p) => [p.sku, p]));
+    expect(bySku.get('T1')).toMatchObject({ id: plan.rows[0]!.targetId, name: 'Tea 900', sellingPrice: Money.of(90_100) });
+    expect(bySku.get('s-7')).toMatchObject({ id: 'stored', name: 'Kept' });
+    expect(products.every((p) => p.id === plan.rows.find((row) => row.name === p.name)?.targetId)).toBe(true);
+    const outbox = await db.select(syncOutboxTable);
+    expect(outbox.map((r) => r.entityId)).toEqual(plan.rows.map((row) => row.targetId));
+    expect(outbox.filter((r) => r.entityId === plan.rows[0]!.targetId).map((r) => (JSON.parse(r.payload) as { name: string }).name)).toEqual(['Tea 0', 'Tea 1', 'Tea 900']);
+  });
+
+  it('writes a long file of customers as one by one would, a phone named again in a later part updated again', async () => {
+    await addShop(shopDb());
+    const file = ['name,phone,city', ...Array.from({ length: 1_200 }, (_, i) => (i === 0 || i === 700 ? `Asha ${i},98450 12345, Mysuru ` : `Customer ${i},9${String(i).padStart(9, '0')},`))].join('\n');
+    const { db, plan, apply } = await run('customers', file);
+    expect([plan.creates, plan.updates]).toEqual([1_199, 1]);
+    expect(await apply()).toBe(1_200);
+    const customers = await db.select(customersTable);
+    expect(customers).toHaveLength(1_199);
+    expect(customers.find((c) => c.phone === '98450 12345')).toMatchObject({ id: plan.rows[0]!.targetId, name: 'Asha 700', city: 'Mysuru' });
+    const outbox = await db.select(syncOutboxTable);
+    expect(outbox.map((r) => r.entityId)).toEqual(plan.rows.map((row) => row.targetId));
+    expect(JSON.parse(outbox[700]!.payload)).toMatchObject({ name: 'Asha 700', city: 'Mysuru' });
+  });
+
+  it('leaves no row, record or category of a long import whose write fails part-way', async () => {
+    const db = shopDb();
+    await addShop(db);
+    await db.customStatement(sql`CREATE TRIGGER refuse_boom BEFORE INSERT ON products WHEN NEW.name = 'Boom' BEGIN SELECT RAISE(ABORT, 'injected fault'); END`);
+    const { plan, apply } = await run('products', longFile((i) => (i === 1_100 ? 'Boom,B,1' : `Item ${i},I${i},1`)).replace('name,sku,price', 'name,sku,price,group').replaceAll(/\n(.*)/gu, '\n$1,New'), {
+      new: new CreateCategory('New'),
+    });
+    expect(plan.canApply).toBe(true);
+    await expect(apply()).rejects.toThrow('injected fault');
+    expect([await db.select(productsTable), await db.select(productCategoriesTable), await db.select(syncOutboxTable)]).toEqual([[], [], []]);
   });
 
   it('gives the category cells of the first category column', () => {

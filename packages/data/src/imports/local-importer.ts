@@ -1,11 +1,15 @@
+import { sql } from 'kysely';
 import { GstRate, isValidGstin, Money, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import { CategoryRepository } from '../catalogue/category-repository';
 import { offeredGstRatesBp } from '../catalogue/offered-gst-rates';
 import { ProductRepository } from '../catalogue/product-repository';
+import type { ProductSave } from '../catalogue/product-repository';
+import { rowParts } from '../common/row-parts';
 import type { Product } from '../catalogue/products-table';
 import { TaxRuleRepository } from '../catalogue/tax-rule-repository';
 import { CustomerRepository } from '../parties/customer-repository';
+import type { CustomerSave } from '../parties/customer-repository';
 import type { Customer } from '../parties/customers-table';
 import { MapToExisting, CreateCategory } from './category-choice';
 import type { CategoryChoice } from './category-choice';
@@ -100,6 +104,37 @@ function recognisedColumns(headers: readonly string[], aliases: FieldAliases): M
 
 const quoted = (value: string, message: string) => `"${value}"${message}`;
 
+/** A row checked against the field rules, before it is matched with the books. */
+interface CheckedRow {
+  readonly lineNo: number;
+  readonly values: Map<string, string>;
+  readonly errors: Map<string, string>;
+  readonly matchField: string;
+}
+
+// Well under SQLite's cap on bound values.
+const VALUES_PER_READ = 1_000;
+
+const exactMatch = (field: string) => field === 'barcode' || field === 'phone';
+
+/** The value as the books are searched for it. */
+const matchValueOf = (field: string, value: string) => (exactMatch(field) ? value : value.toLowerCase());
+
+/**
+ * The row's action: refused with its errors, or an update of the row an
+ * earlier line of the file or the books matched, else a create under a new id.
+ */
+function decide(row: CheckedRow, seen: Map<string, string>, stored: ReadonlyMap<string, string>): LocalImportRow {
+  const name = row.values.get('name') ?? '';
+  if (row.errors.size > 0) return { lineNo: row.lineNo, action: ImportRowAction.error, name, targetId: null, errors: row.errors };
+  const value = row.values.get(row.matchField)!;
+  const key = `${row.matchField}:${value.toLowerCase()}`;
+  const found = seen.get(key) ?? stored.get(`${row.matchField}:${matchValueOf(row.matchField, value)}`) ?? null;
+  const targetId = found ?? newUuidV7();
+  seen.set(key, targetId);
+  return { lineNo: row.lineNo, action: found === null ? ImportRowAction.create : ImportRowAction.update, name, targetId, errors: new Map() };
+}
+
 /** Imports products or customers into the books on the device: all rows in one transaction, or none. */
 export class LocalImporter {
   constructor(private readonly db: DatabaseScope) {}
@@ -115,19 +150,24 @@ export class LocalImporter {
     const aliases = aliasesFor(entity);
     const fields = recognisedColumns(table.headers, aliases);
     const ignoredColumns = table.headers.filter((header) => !fields.has(header) && header.trim() !== '');
-    const seen = new Map<string, string>();
     const rates = entity === 'customers' ? [] : offeredGstRatesBp(await new TaxRuleRepository(this.db).currentSlabsBp());
-    const rows: LocalImportRow[] = [];
-    for (const [index, row] of table.rows.entries()) {
+    const checked = table.rows.map((row, index) => {
       const values = valuesOf(row, fields);
       const lineNo = index + 2;
-      rows.push(entity === 'customers' ? await this.planCustomer(businessId, lineNo, values, seen) : await this.planProduct(businessId, lineNo, values, seen, rates));
+      return entity === 'customers' ? this.planCustomer(lineNo, values) : this.planProduct(lineNo, values, rates);
+    });
+    // What the rows match is read in a few set-based queries per field, not a query per row.
+    const stored = await this.findAllStored(entity === 'customers' ? 'customers' : 'products', businessId, checked);
+    const seen = new Map<string, string>();
+    const rows: LocalImportRow[] = [];
+    for (const [index, row] of checked.entries()) {
+      rows.push(decide(row, seen, stored));
       onProgress?.(index + 1, table.rows.length);
     }
     return new LocalImportPlan(entity, rows, ignoredColumns);
   }
 
-  private async planProduct(businessId: string, lineNo: number, values: Map<string, string>, seen: Map<string, string>, rates: readonly number[]): Promise<LocalImportRow> {
+  private planProduct(lineNo: number, values: Map<string, string>, rates: readonly number[]): CheckedRow {
     const errors = new Map<string, string>();
     if (!values.has('name')) errors.set('name', 'A product needs a name.');
     // A readable value may still be one no product can take: `refuse` names it.
@@ -144,10 +184,10 @@ export class LocalImporter {
     check('min_stock', readQuantity, ' is not a quantity.');
     check('track_stock', readBoolean, ' is not yes or no.');
     const matchField = values.has('sku') ? 'sku' : values.has('barcode') ? 'barcode' : 'name';
-    return this.decide({ businessId, lineNo, values, seen, errors, matchField, table: 'products' });
+    return { lineNo, values, errors, matchField };
   }
 
-  private async planCustomer(businessId: string, lineNo: number, values: Map<string, string>, seen: Map<string, string>): Promise<LocalImportRow> {
+  private planCustomer(lineNo: number, values: Map<string, string>): CheckedRow {
     const errors = new Map<string, string>();
     if (!values.has('name')) errors.set('name', 'A customer needs a name.');
     const gstin = values.get('gstin');
@@ -155,35 +195,43 @@ export class LocalImporter {
     const state = stateCodeOf(values);
     if (state !== null && !isKnownStateCode(state)) errors.set('state_code', quoted(state, ' is not a state code.'));
     const matchField = values.has('phone') ? 'phone' : 'name';
-    return this.decide({ businessId, lineNo, values, seen, errors, matchField, table: 'customers' });
+    return { lineNo, values, errors, matchField };
   }
 
-  private async decide(row: {
-    readonly businessId: string;
-    readonly lineNo: number;
-    readonly values: Map<string, string>;
-    readonly seen: Map<string, string>;
-    readonly errors: Map<string, string>;
-    readonly matchField: string;
-    readonly table: 'products' | 'customers';
-  }): Promise<LocalImportRow> {
-    const name = row.values.get('name') ?? '';
-    if (row.errors.size > 0) return { lineNo: row.lineNo, action: ImportRowAction.error, name, targetId: null, errors: row.errors };
-    const value = row.values.get(row.matchField)!;
-    const key = `${row.matchField}:${value.toLowerCase()}`;
-    const found = row.seen.get(key) ?? (await this.findStored(row.table, row.businessId, row.matchField, value));
-    const targetId = found ?? newUuidV7();
-    row.seen.set(key, targetId);
-    return { lineNo: row.lineNo, action: found === null ? ImportRowAction.create : ImportRowAction.update, name, targetId, errors: new Map() };
-  }
-
-  private async findStored(table: 'products' | 'customers', businessId: string, field: string, value: string): Promise<string | null> {
-    let query = this.db.kysely.selectFrom(table).select('id').where('business_id', '=', businessId).where('deleted_at', 'is', null);
-    // The SKU and names match whatever their case; a barcode and a phone number only exactly.
-    if (field === 'barcode' || field === 'phone') query = query.where(field, '=', value);
-    else query = query.where((eb) => eb(eb.fn('lower', [field as 'name']), '=', value.toLowerCase()));
-    const row = await query.limit(1).executeTakeFirst();
-    return row === undefined ? null : String(row.id);
+  /**
+   * The ids of the live stored rows the checked rows match, by match key. Of
+   * several matching one value, the first stored wins, as a look-up of one
+   * row would find it.
+   */
+  private async findAllStored(table: 'products' | 'customers', businessId: string, rows: readonly CheckedRow[]): Promise<Map<string, string>> {
+    const wanted = new Map<string, Set<string>>();
+    for (const row of rows) {
+      if (row.errors.size > 0) continue;
+      const values = wanted.get(row.matchField) ?? new Set<string>();
+      values.add(matchValueOf(row.matchField, row.values.get(row.matchField)!));
+      wanted.set(row.matchField, values);
+    }
+    const found = new Map<string, string>();
+    for (const [field, values] of wanted) {
+      const all = [...values];
+      // The SKU and names match whatever their case; a barcode and a phone number only exactly.
+      const key = exactMatch(field) ? sql<string>`${sql.ref(field)}` : sql<string>`lower(${sql.ref(field)})`;
+      for (let at = 0; at < all.length; at += VALUES_PER_READ) {
+        const matches = await this.db.kysely
+          .selectFrom(table)
+          .select(['id', key.as('match_key')])
+          .where('business_id', '=', businessId)
+          .where('deleted_at', 'is', null)
+          .where(key, 'in', all.slice(at, at + VALUES_PER_READ))
+          .orderBy(sql`rowid`)
+          .execute();
+        for (const match of matches) {
+          const matchKey = `${field}:${String(match.match_key)}`;
+          if (!found.has(matchKey)) found.set(matchKey, String(match.id));
+        }
+      }
+    }
+    return found;
   }
 
   /** Writes every planned row under its planned id in one transaction; answers how many were written. */
@@ -191,18 +239,27 @@ export class LocalImporter {
     if (!plan.canApply) throw new StateError('This file has rows that cannot be imported.');
     const aliases = aliasesFor(plan.entity);
     const fields = recognisedColumns(parsed.headers, aliases);
+    const rows = plan.rows.map((planned) => {
+      const row = parsed.rows[planned.lineNo - 2];
+      if (row === undefined || planned.targetId === null) throw new StateError('This file has rows that cannot be imported.');
+      return { id: planned.targetId, values: valuesOf(row, fields) };
+    });
     return this.db.transaction(async (tx) => {
       const products = new ProductRepository(tx);
       const customers = new CustomerRepository(tx);
       const categoryIds = await this.categoryIdsFor(new CategoryRepository(tx), businessId, categoryChoices);
-      for (const [done, planned] of plan.rows.entries()) {
-        const row = parsed.rows[planned.lineNo - 2];
-        if (row === undefined || planned.targetId === null) throw new StateError('This file has rows that cannot be imported.');
-        const values = valuesOf(row, fields);
-        const write = { id: planned.targetId, businessId, organisationId, values };
-        if (plan.entity === 'customers') await this.writeCustomer(customers, write);
-        else await this.writeProduct(products, { ...write, categoryIds });
-        onProgress?.(done + 1, plan.rows.length);
+      let done = 0;
+      // A few hundred rows a message: what they keep is read for all of them at once, and they are written together.
+      for (const part of rowParts(rows, (row) => row.id, ({ values }) => [...values.values()].reduce((sum, value) => sum + 3 * value.length, 512))) {
+        if (plan.entity === 'customers') {
+          const stored = new Map((await customers.findAll(part.map((row) => row.id))).map((customer) => [customer.id, customer]));
+          await customers.upsertAll(part.map(({ id, values }) => this.customerSaveOf({ id, businessId, organisationId, values }, stored.get(id) ?? null)));
+        } else {
+          const stored = new Map((await products.findAll(part.map((row) => row.id))).map((product) => [product.id, product]));
+          await products.upsertAll(part.map(({ id, values }) => this.productSaveOf({ id, businessId, organisationId, values, categoryIds }, stored.get(id) ?? null)));
+        }
+        done += part.length;
+        onProgress?.(done, plan.rows.length);
       }
       return plan.rows.length;
     });
@@ -217,17 +274,17 @@ export class LocalImporter {
     return ids;
   }
 
-  private async writeProduct(
-    products: ProductRepository,
+  /** The product a row writes: the file's fields, and what is stored for those the file leaves blank or has no column for. */
+  private productSaveOf(
     { id, businessId, organisationId, values, categoryIds }: RowWrite & { readonly categoryIds: ReadonlyMap<string, string> },
-  ): Promise<void> {
-    const stored = await products.find(id);
+    stored: Product | null,
+  ): ProductSave {
     const keep = <T>(field: string, fromFile: T, fromStore: (product: Product) => T): T => fileOrStored(stored, values, [field], fromFile, fromStore);
     const text = (field: string) => values.get(field) ?? null;
     const percent = values.has('gst_rate') ? readPercent(values.get('gst_rate')!) : null;
     const category = values.get('category');
     const categoryId = category === undefined ? undefined : categoryIds.get(foldCategoryName(category));
-    await products.upsert({
+    return {
       id,
       businessId,
       organisationId,
@@ -246,14 +303,14 @@ export class LocalImporter {
       profitFlat: stored?.profitFlat ?? null,
       ...(values.has('mrp') ? { mrp: readMoneyOf(values, 'mrp') } : {}),
       ...(categoryId === undefined ? {} : { categoryId }),
-    });
+    };
   }
 
-  private async writeCustomer(customers: CustomerRepository, { id, businessId, organisationId, values }: RowWrite): Promise<void> {
-    const stored = await customers.find(id);
+  /** The customer a row writes, as `productSaveOf` makes a product. */
+  private customerSaveOf({ id, businessId, organisationId, values }: RowWrite, stored: Customer | null): CustomerSave {
     const keep = <T>(fields: readonly string[], fromFile: T, fromStore: (customer: Customer) => T): T => fileOrStored(stored, values, fields, fromFile, fromStore);
     const text = (field: string) => values.get(field) ?? null;
-    await customers.upsert({
+    return {
       id,
       businessId,
       organisationId,
@@ -264,7 +321,7 @@ export class LocalImporter {
       addressLine1: keep(['address_line1'], text('address_line1'), (c) => c.billingAddress),
       pincode: keep(['pincode'], text('pincode'), (c) => c.pincode),
       ...(values.has('city') ? { city: values.get('city')! } : {}),
-    });
+    };
   }
 }
 

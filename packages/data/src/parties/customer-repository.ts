@@ -1,12 +1,13 @@
 import { newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
-import type { JsonValue } from '../sync/sync-queue';
+import type { JsonValue, PlainSyncChange } from '../sync/sync-queue';
 import { customersTable, CustomersCompanion } from './customers-table';
 import type { Customer } from './customers-table';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
+import { rowParts } from '../common/row-parts';
 import type { ShopSearch } from '../common/periods';
 
 /** What a customer is found by. */
@@ -85,6 +86,12 @@ export class CustomerRepository {
     return row ?? null;
   }
 
+  /** The customers of these ids that are stored, in no set order: one read for a few hundred. */
+  async findAll(ids: readonly string[], db: DatabaseScope = this.db): Promise<Customer[]> {
+    if (ids.length === 0) return [];
+    return (await db.kysely.selectFrom('customers').selectAll().where('id', 'in', ids).execute()).map((row) => customersTable.map(row));
+  }
+
   async search({ businessId, query }: ShopSearch): Promise<Customer[]> {
     return (await searchLive(this.db, { table: 'customers', businessId, query, ranked: true, limit: 50 })).map((row) => customersTable.map(row));
   }
@@ -98,38 +105,46 @@ export class CustomerRepository {
 
   async upsert(save: CustomerSave): Promise<string> {
     const id = save.id ?? newUuidV7();
-    const cityGiven = 'city' in save && save.city !== undefined;
-    const city = cityGiven ? (save.city?.trim() ?? '') || null : undefined;
     await inTx(this.db, async (tx) => {
       const existing = await this.find(id, tx);
       const now = this.clock();
-      const version = existing?.version ?? 0;
-      await tx.upsert(
-        customersTable,
-        CustomersCompanion.insert({
-          id,
-          organisationId: save.organisationId,
-          businessId: save.businessId,
-          name: save.name,
-          phone: save.phone,
-          gstin: save.gstin,
-          stateCode: save.stateCode,
-          billingAddress: save.addressLine1,
-          pincode: save.pincode,
-          ...(city === undefined ? {} : { city }),
-          searchText: customerSearchTextFor({ name: save.name, phone: save.phone, gstin: save.gstin }),
-          version,
-          createdAt: existing?.createdAt ?? now,
-          updatedAt: now,
-        }),
-      );
+      await tx.upsert(customersTable, customerRow(id, save, existing, now));
       const stored = await this.find(id, tx);
       if (stored === null) throw new Error(`The customer ${id} could not be read back.`);
-      const payload = CustomerRepository.wirePayloadOf(stored);
-      if (city !== undefined) payload.city = city;
-      await tx.enqueueSync({ entity: 'customers', entityId: id, entityVersion: version, op: 'upsert', payload });
+      await tx.enqueueSync(customerChange(stored, save, existing));
     });
     return id;
+  }
+
+  /**
+   * Several customers written in one transaction, as an import files them:
+   * each as `upsert` writes it, all or none. The stored rows are read,
+   * written and read back a few hundred at a time, each step one message; a
+   * customer named twice is written again after the first write. Answers
+   * their ids in order.
+   */
+  async upsertAll(saves: readonly CustomerSave[]): Promise<string[]> {
+    const writes = saves.map((save) => ({ id: save.id ?? newUuidV7(), save }));
+    await inTx(this.db, async (tx) => {
+      const now = this.clock();
+      for (const part of rowParts(writes, (write) => write.id, textLengthOf)) {
+        const ids = part.map((write) => write.id);
+        const existing = new Map((await this.findAll(ids, tx)).map((customer) => [customer.id, customer]));
+        const batch = tx.batch();
+        for (const { id, save } of part) batch.upsert(customersTable, customerRow(id, save, existing.get(id) ?? null, now));
+        const stored = batch.read(tx.kysely.selectFrom('customers').selectAll().where('id', 'in', ids));
+        await batch.run();
+        const byId = new Map(stored.value.map((row) => [String(row.id), customersTable.map(row)]));
+        await tx.enqueueSyncAll(
+          part.map(({ id, save }) => {
+            const customer = byId.get(id);
+            if (customer === undefined) throw new Error(`The customer ${id} could not be read back.`);
+            return customerChange(customer, save, existing.get(id) ?? null);
+          }),
+        );
+      }
+    });
+    return writes.map((write) => write.id);
   }
 
   async voidCustomer(id: string): Promise<void> {
@@ -141,4 +156,45 @@ export class CustomerRepository {
       await tx.enqueueSync({ entity: 'customers', entityId: id, entityVersion: customer.version, op: 'void', payload: { id } });
     });
   }
+}
+
+/** The city a save sets: trimmed, blank as none; undefined when the save leaves the stored one. */
+function cityOf(save: CustomerSave): string | null | undefined {
+  const cityGiven = 'city' in save && save.city !== undefined;
+  return cityGiven ? (save.city?.trim() ?? '') || null : undefined;
+}
+
+/** The row a save stores, keeping the stored version and creation time of an existing customer. */
+function customerRow(id: string, save: CustomerSave, existing: Customer | null, now: Date) {
+  const city = cityOf(save);
+  return CustomersCompanion.insert({
+    id,
+    organisationId: save.organisationId,
+    businessId: save.businessId,
+    name: save.name,
+    phone: save.phone,
+    gstin: save.gstin,
+    stateCode: save.stateCode,
+    billingAddress: save.addressLine1,
+    pincode: save.pincode,
+    ...(city === undefined ? {} : { city }),
+    searchText: customerSearchTextFor({ name: save.name, phone: save.phone, gstin: save.gstin }),
+    version: existing?.version ?? 0,
+    createdAt: existing?.createdAt ?? now,
+    updatedAt: now,
+  });
+}
+
+/** The sync record of a customer as stored after a save, with the city when the save gave one. */
+function customerChange(stored: Customer, save: CustomerSave, existing: Customer | null): PlainSyncChange {
+  const payload = CustomerRepository.wirePayloadOf(stored);
+  const city = cityOf(save);
+  if (city !== undefined) payload.city = city;
+  return { entity: 'customers', entityId: stored.id, entityVersion: existing?.version ?? 0, op: 'upsert', payload };
+}
+
+/** About how much text a save sends: its row and its sync record carry each text twice or so. */
+function textLengthOf({ save }: { readonly save: CustomerSave }): number {
+  const texts = [save.name, save.phone, save.gstin, save.stateCode, save.addressLine1, save.pincode, save.city];
+  return 3 * texts.reduce((sum, text) => sum + (text?.length ?? 0), 0) + 512;
 }

@@ -1,7 +1,8 @@
 import type { DatabaseScope } from '../database/database-scope';
+import type { ScopeBatch } from '../database/scope-batch';
 import { creditNoteItemsTable } from '../returns/credit-note-items-table';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
-import { invoicesTable } from './invoices-table';
+import { shapedRead } from '../table';
 import { pulledLineFigures } from '../sync/pulled-line-figures';
 import { pulledInteger, pulledText } from '../sync/pulled-values';
 import type { PulledPayload } from '../sync/pulled-values';
@@ -41,18 +42,26 @@ function pulledLine(id: string, invoiceId: string, position: number, payload: Pu
  */
 export async function applyPulledInvoiceItem(tx: DatabaseScope, id: string, payload: PulledPayload): Promise<PulledLineOutcome> {
   const invoiceId = pulledText(payload, 'invoice_id') ?? '';
-  const [bill] = await tx.select(invoicesTable, { id: invoiceId });
-  if (!bill) return 'notApplied';
   const lineNo = pulledInteger(payload, 'line_no');
+  // Whether the bill is here and which lines sit at the position, read together: only their ids are needed.
+  const reads = tx.batch();
+  const bill = reads.read(shapedRead(tx.kysely, 'pulled line bill', [invoiceId], () => tx.kysely.selectFrom('invoices').select('id').where('id', '=', invoiceId)));
+  const atPosition =
+    lineNo === null
+      ? null
+      : reads.read(
+          shapedRead(tx.kysely, 'pulled line at position', [invoiceId, lineNo], () => tx.kysely.selectFrom('invoice_items').select('id').where('invoice_id', '=', invoiceId).where('position', '=', lineNo)),
+        );
+  await reads.run();
+  if (bill.value.length === 0) return 'notApplied';
   // Read every wire value first, so a bad one writes nothing.
   const line = pulledLine(id, invoiceId, lineNo ?? 0, payload);
-  if (lineNo !== null) {
-    const atPosition = await tx.select(invoiceItemsTable, { invoiceId, position: lineNo });
-    if (atPosition.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
-    const stored = atPosition[0];
-    if (stored && stored.id !== id) {
+  if (lineNo !== null && atPosition !== null) {
+    if (atPosition.value.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
+    const stored = atPosition.value[0];
+    if (stored && String(stored.id) !== id) {
       const [taken] = await tx.select(invoiceItemsTable, { id });
-      if (!taken) await rekeyInvoiceItem(tx, stored.id, id);
+      if (!taken) await rekeyInvoiceItem(tx, String(stored.id), id);
       return 'applied';
     }
   }
@@ -64,4 +73,45 @@ export async function applyPulledInvoiceItem(tx: DatabaseScope, id: string, payl
 async function rekeyInvoiceItem(tx: DatabaseScope, oldId: string, newId: string): Promise<void> {
   await tx.update(invoiceItemsTable, { id: newId }, { id: oldId });
   await tx.update(creditNoteItemsTable, { invoiceItemId: newId }, { invoiceItemId: oldId });
+}
+
+/** A pulled bill line of a first load's page. */
+export interface PulledLine {
+  readonly id: string;
+  readonly payload: PulledPayload;
+}
+
+/** What two lines checked together must not share: their bill and position, which one's write may change for the other. */
+export function pulledLineKey({ payload }: PulledLine): string {
+  return `${pulledText(payload, 'invoice_id') ?? ''}\u0000${pulledInteger(payload, 'line_no') ?? ''}`;
+}
+
+/**
+ * Lines checked as `applyPulledInvoiceItem` checks each, against one read of
+ * their bills and the lines those hold, for a first load to send their
+ * inserts together. Each answers "notApplied" for a bill not here, the
+ * insert to put on a batch, or "alone" for a line that takes over a stored
+ * line under another id, which goes the one-by-one way.
+ */
+export async function plannedInvoiceItems(tx: DatabaseScope, lines: readonly PulledLine[]): Promise<('notApplied' | 'alone' | ((batch: ScopeBatch) => void))[]> {
+  const billIds = [...new Set(lines.map(({ payload }) => pulledText(payload, 'invoice_id') ?? ''))];
+  const bills = new Set((await tx.kysely.selectFrom('invoices').select('id').where('id', 'in', billIds).execute()).map((bill) => String(bill.id)));
+  const held = bills.size === 0 ? [] : await tx.kysely.selectFrom('invoice_items').select(['id', 'invoice_id', 'position']).where('invoice_id', 'in', [...bills]).execute();
+  const atPosition = new Map<string, string[]>();
+  for (const stored of held) {
+    const key = `${String(stored.invoice_id)}\u0000${Number(stored.position)}`;
+    atPosition.set(key, [...(atPosition.get(key) ?? []), String(stored.id)]);
+  }
+  return lines.map(({ id, payload }) => {
+    const invoiceId = pulledText(payload, 'invoice_id') ?? '';
+    if (!bills.has(invoiceId)) return 'notApplied';
+    const lineNo = pulledInteger(payload, 'line_no');
+    const line = pulledLine(id, invoiceId, lineNo ?? 0, payload);
+    if (lineNo !== null) {
+      const stored = atPosition.get(`${invoiceId}\u0000${lineNo}`) ?? [];
+      if (stored.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
+      if (stored.length === 1 && stored[0] !== id) return 'alone';
+    }
+    return (batch: ScopeBatch) => batch.insert(invoiceItemsTable, line, 'insertOrIgnore');
+  });
 }

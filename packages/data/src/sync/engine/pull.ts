@@ -4,7 +4,11 @@ import { stockLevelsTable } from '../../stock/stock-levels-table';
 import { StockRepository } from '../../stock/stock-repository';
 import type { SyncEnginePort } from '../sync-engine-port';
 import { writeKey } from '../../database/key-values';
-import { applyPulledRow } from '../pulled/pulled-row';
+import { applyPulledRow, pulledUpsertOf } from '../pulled/pulled-row';
+import { rowParts, rowsPerPart } from '../../common/row-parts';
+import { invoicesTable } from '../../sales/invoices-table';
+import { pulledInvoiceWrite } from '../pulled/pulled-invoices';
+import { plannedInvoiceItems, pulledLineKey } from '../../sales/invoice-item-pull';
 import type { CursorMap, SyncPulledRow, SyncPullPage } from './sync-records';
 
 /** The entities pulled, in the order of the starting cursor map. */
@@ -103,7 +107,67 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
   const rows = [...sorted, ...state.pending];
   state.pending = [];
   let applied = 0;
-  for (const row of rows) {
+  // Without isolation a failure fails the page either way, so writes that
+  // need no answer go out a batch a message: the rows that only upsert, and
+  // the bills, whose stored rows are read a part at a time.
+  let writes = tx.batch();
+  const sendWrites = async () => {
+    if (writes.size === 0) return;
+    await writes.run();
+    writes = tx.batch();
+  };
+  for (let at = 0; at < rows.length; at += 1) {
+    const row = rows[at]!;
+    if (!isolate && row.entity === 'invoices') {
+      let end = at;
+      while (end < rows.length && rows[end]!.entity === 'invoices') end += 1;
+      for (const part of rowParts(rows.slice(at, end), (bill) => bill.id)) {
+        await sendWrites();
+        const held = await tx.kysely.selectFrom('invoices').selectAll().where('id', 'in', part.map((bill) => bill.id)).execute();
+        const byId = new Map(held.map((stored) => [String(stored.id), invoicesTable.map(stored)]));
+        for (const bill of part) {
+          const now = clock();
+          pulledInvoiceWrite({ row: bill, now, deletedAt: bill.deleted ? now : null }, byId.get(bill.id) ?? null)(writes);
+          applied += 1;
+        }
+      }
+      at = end - 1;
+      continue;
+    }
+    if (!isolate && row.entity === 'invoice_items') {
+      let end = at;
+      while (end < rows.length && rows[end]!.entity === 'invoice_items') end += 1;
+      for (const part of rowParts(rows.slice(at, end), (line) => pulledLineKey({ id: line.id, payload: line.data }))) {
+        await sendWrites();
+        const planned = await plannedInvoiceItems(
+          tx,
+          part.map((line) => ({ id: line.id, payload: line.data })),
+        );
+        for (const [index, line] of part.entries()) {
+          const outcome = planned[index]!;
+          if (outcome === 'notApplied') {
+            state.pending.push(line);
+          } else if (outcome === 'alone') {
+            await sendWrites();
+            if (await applyPulledRow(tx, line, engine, clock())) applied += 1;
+            else state.pending.push(line);
+          } else {
+            outcome(writes);
+            applied += 1;
+          }
+        }
+      }
+      at = end - 1;
+      continue;
+    }
+    const upsert = isolate ? null : pulledUpsertOf(row, clock());
+    if (upsert !== null) {
+      upsert(writes);
+      applied += 1;
+      if (writes.size >= rowsPerPart) await sendWrites();
+      continue;
+    }
+    await sendWrites();
     try {
       const placed = isolate ? await tx.transaction((sp) => applyPulledRow(sp, row, engine, clock())) : await applyPulledRow(tx, row, engine, clock());
       if (placed) applied += 1;
@@ -113,6 +177,7 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
       state.faults.push({ error, row });
     }
   }
+  await sendWrites();
   if (products.size > 0) {
     const reconcile = (scope: DatabaseScope) => new StockRepository(scope, clock).reconcileWithLevels([...products]);
     if (!isolate) await reconcile(tx);

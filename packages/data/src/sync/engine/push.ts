@@ -6,7 +6,8 @@ import { deferredMark, parentsNamedBy, releaseParkedNaming } from './parked-rele
 import type { SyncPushItem, SyncPushResult, WireObject } from './sync-records';
 import type { PushValues } from './sync-report';
 import type { SyncTransport } from './sync-transport';
-import { storeVersion } from './version-store';
+import { versionStatements } from './version-store';
+import type { AcceptedChange } from './version-store';
 
 export const batchSize = 500;
 
@@ -45,12 +46,11 @@ interface Tally {
   advisories: string[];
 }
 
-async function markRow(tx: DatabaseScope, localSeq: number, lastError: string, blocked: boolean): Promise<void> {
-  await tx.kysely
+function markRow(tx: DatabaseScope, localSeq: number, lastError: string, blocked: boolean) {
+  return tx.kysely
     .updateTable('sync_outbox')
     .set((eb) => ({ attempts: eb('attempts', '+', 1), last_error: lastError, blocked: blocked ? 1 : 0 }))
-    .where('local_seq', '=', localSeq)
-    .execute();
+    .where('local_seq', '=', localSeq);
 }
 
 async function parentIsBlocked(tx: DatabaseScope, row: SyncOutboxData): Promise<boolean> {
@@ -60,22 +60,40 @@ async function parentIsBlocked(tx: DatabaseScope, row: SyncOutboxData): Promise<
   return hit !== undefined;
 }
 
-/** Handles one batch's answers in batch order; gives the master records the service accepted. */
+/**
+ * Handles one batch's answers in batch order; gives the master records the
+ * service accepted. The writes go out together, a message at a time, sent
+ * before a deferred row reads what the rows ahead of it blocked.
+ */
 async function recordAnswers(tx: DatabaseScope, rows: readonly SyncOutboxData[], results: ReadonlyMap<string, SyncPushResult>, tally: Tally): Promise<Set<string>> {
   const acceptedMasters = new Set<string>();
+  let writes = tx.batch();
+  // The accepted rows take their versions and leave the outbox in few statements a message.
+  let sent: SyncOutboxData[] = [];
+  let versions: AcceptedChange[] = [];
+  const flush = async () => {
+    for (const statement of versionStatements(tx, versions)) writes.write(statement);
+    if (sent.length > 0) writes.write(tx.kysely.deleteFrom('sync_outbox').where('local_seq', 'in', sent.map((row) => row.localSeq)));
+    sent = [];
+    versions = [];
+    if (writes.size === 0) return;
+    await writes.run();
+    writes = tx.batch();
+  };
   for (const row of rows) {
     const result = results.get(row.entityId);
     if (result !== undefined && result.accepted) {
       tally.pushed += 1;
       if (result.advisory !== null) tally.advisories.push(result.advisory);
-      await storeVersion(tx, { entity: row.entity, id: row.entityId, version: result.version, op: row.op });
+      versions.push({ entity: row.entity, id: row.entityId, version: result.version, op: row.op });
       if (masterEntities.has(row.entity)) acceptedMasters.add(row.entityId);
-      await tx.delete(syncOutboxTable, { localSeq: row.localSeq });
+      sent.push(row);
     } else if (result?.deferred) {
+      await flush();
       const blocked = await parentIsBlocked(tx, row);
       tally.deferred += 1;
       if (blocked) tally.blocked += 1;
-      await markRow(tx, row.localSeq, deferredMark, blocked);
+      writes.write(markRow(tx, row.localSeq, deferredMark, blocked));
     } else {
       const error = result === undefined ? noResult : (result.code ?? unclearResult);
       const code = result?.code ?? null;
@@ -86,9 +104,10 @@ async function recordAnswers(tx: DatabaseScope, rows: readonly SyncOutboxData[],
         tally.seriesRejected = true;
         tally.serverSeries ??= result?.deviceSeries ?? null;
       }
-      await markRow(tx, row.localSeq, error, blocks);
+      writes.write(markRow(tx, row.localSeq, error, blocks));
     }
   }
+  await flush();
   return acceptedMasters;
 }
 
@@ -117,7 +136,9 @@ export async function pushPending(db: DatabaseScope, transport: SyncTransport, o
     }
     if (unreadable.length > 0) {
       await db.transaction(async (tx) => {
-        for (const row of unreadable) await markRow(tx, row.localSeq, unreadablePayload, true);
+        const marks = tx.batch();
+        for (const row of unreadable) marks.write(markRow(tx, row.localSeq, unreadablePayload, true));
+        await marks.run();
       });
       tally.blocked += unreadable.length;
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { customersTable } from '../../parties/customers-table';
 import { invoiceItemsTable } from '../../sales/invoice-items-table';
+import { invoicesTable } from '../../sales/invoices-table';
 import { KeyValuesCompanion, keyValuesTable } from '../../database/key-values-table';
 import { paymentAllocationsTable } from '../../parties/payment-allocations-table';
 import { StockMovementsCompanion, stockMovementsTable } from '../../stock/stock-movements-table';
@@ -114,6 +115,32 @@ describe('the first load', () => {
     expect((await db.select(invoiceItemsTable)).map((r) => r.id)).toEqual(['it1']);
     expect(await client.bootstrapDone()).toBe(true);
     expect(progress).toEqual([0, pulledEntityOrder.indexOf('invoice_items'), 28]);
+  });
+
+  it('writes a page of many bills as one by one would: a bill sent twice takes its second cancellation, a bill here keeps its amounts', async () => {
+    const db = open();
+    const bill = (id: string, extra: Record<string, unknown> = {}) => pulledRow('invoices', id, { ...totals, series: 'INV-D2', number: id, ...extra });
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], [page([bill('held', { grand_total: 100 })], {})])).bootstrap();
+    // More bills than one part holds, one of them twice, and one already here.
+    const rows = [bill('twice'), ...Array.from({ length: 600 }, (_, i) => bill(`b${i}`)), bill('twice', { status: 'voided' }), bill('held', { grand_total: 999 })];
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], [page(rows, {})])).bootstrap();
+    const stored = new Map((await db.select(invoicesTable)).map((invoice) => [invoice.id, invoice]));
+    expect(stored.size).toBe(602);
+    expect(stored.get('twice')?.status).toBe('voided');
+    expect(stored.get('held')?.grandTotal.minor).toBe(100);
+  });
+
+  it('places the lines of a page as one by one would: a second line at a position takes it over, an orphan waits for its bill', async () => {
+    const db = open();
+    const bill = (id: string) => pulledRow('invoices', id, { ...totals, series: 'INV-D2', number: id });
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], [page([bill('here'), line('old', 'here')], {})])).bootstrap();
+    const lines = [line('new', 'here'), line('a', 'fresh'), line('b', 'fresh'), line('late', 'later'), ...Array.from({ length: 600 }, (_, i) => line(`m${i}`, 'many'))];
+    const pages = [page([bill('fresh'), bill('many'), ...lines], {}, true), page([bill('later')], {})];
+    await new SyncClient(db, new FakeSyncTransport(undefined, [], pages)).bootstrap();
+    const byBill = new Map<string, string[]>();
+    for (const item of await db.select(invoiceItemsTable)) byBill.set(item.invoiceId, [...(byBill.get(item.invoiceId) ?? []), item.id]);
+    expect([byBill.get('here'), byBill.get('fresh'), byBill.get('later'), byBill.get('many')?.length]).toEqual([['new'], ['b'], ['late'], 1]);
+    expect(byBill.get('many')).toEqual(['m599']);
   });
 
   it('leaves the flag unwritten and keeps earlier pages when a later page fails', async () => {

@@ -112,6 +112,16 @@ describe('the push', () => {
     expect(await db.select(productExpiriesTable)).toEqual([]);
   });
 
+  it('stores each accepted record its own version when the answers give several, around a deferred row', async () => {
+    const db = open();
+    for (const id of ['c1', 'c2', 'c3']) await db.insert(customersTable, CustomersCompanion.insert({ id, organisationId: 'o', businessId: 'b', name: id }));
+    for (const id of ['c1', 'c2', 'later', 'c3']) await db.enqueueSync({ entity: 'customers', entityId: id, entityVersion: 0, op: 'upsert', payload: { id } });
+    const versions: Record<string, number> = { c1: 4, c2: 7, c3: 4 };
+    await new SyncClient(db, new FakeSyncTransport((item) => (item.uuid === 'later' ? deferred(item) : accepted(item, versions[item.uuid])))).syncOnce();
+    expect(Object.fromEntries((await db.select(customersTable)).map((c) => [c.id, c.version]))).toEqual({ c1: 4, c2: 7, c3: 4 });
+    expect((await outbox(db)).map((row) => row.id)).toEqual(['later']);
+  });
+
   it('blocks a row whose payload is no JSON object and sends the others', async () => {
     const db = open();
     await queue(db, 2);

@@ -1,9 +1,10 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { newUuidV7 } from '@zolva/domain';
 import { ZolvaDatabase } from '../../database/zolva-database';
 import { inProcessConnection, tempFolder } from '../../testing';
+import { SideBySide } from '../../testing/side-by-side';
 import { SyncClient } from './sync-client';
 import type { SyncPulledRow } from './sync-records';
 import { FakeSyncTransport, page, pulledRow } from './testing/fake-sync-transport';
@@ -78,44 +79,46 @@ function writeAllDirectly(): void {
   for (const each of pages(shopRows())) writePageDirectly([...each.rows].sort((a, b) => linesLast(a) - linesLast(b)));
 }
 
-describe('a first load of 20,000 rows', () => {
+const board = new SideBySide();
+const firstLoad = 'a first load of 20,000 rows';
+const pull = 'a pull of 20,000 rows, each row in a savepoint of its own';
+const draining = 'draining 5,000 outbox rows, all accepted';
+const options = { iterations: 3, warmupIterations: 1, time: 0 };
+// A drain is short, and a few runs of it swing widely on a busy machine.
+const drainOptions = { iterations: 10, warmupIterations: 2, time: 0 };
+
+// Each side makes its rows in the timed run, so both pay for building them
+// alike. The engine's fresh file is made, given its tables and closed outside
+// the timing: the direct side's file was made once, before.
+function onFreshDatabase(figure: string, work: (db: ZolvaDatabase) => Promise<unknown>): () => Promise<void> {
+  return async () => {
+    const db = freshDatabase();
+    await db.select(db.keyValues);
+    const began = performance.now();
+    await work(db);
+    board.record(figure, 'engine', performance.now() - began);
+    await db.close();
+  };
+}
+
+describe(firstLoad, () => {
   bench(
     'through the sync engine over the bridge',
-    async () => {
-      const db = freshDatabase();
-      await new SyncClient(db, new FakeSyncTransport(undefined, [], pages(shopRows()))).bootstrap();
-      await db.close();
-    },
-    { iterations: 3, time: 0 },
+    onFreshDatabase(firstLoad, (db) => new SyncClient(db, new FakeSyncTransport(undefined, [], pages(shopRows()))).bootstrap()),
+    options,
   );
 
-  bench(
-    'the same rows written directly on better-sqlite3, a transaction a page',
-    () => {
-      writeAllDirectly();
-    },
-    { iterations: 3, time: 0 },
-  );
+  bench('the same rows written directly on better-sqlite3, a transaction a page', board.timed(firstLoad, 'better-sqlite3', writeAllDirectly), options);
 });
 
-describe('a pull of 20,000 rows, each row in a savepoint of its own', () => {
+describe(pull, () => {
   bench(
     'through the sync engine over the bridge',
-    async () => {
-      const db = freshDatabase();
-      await new SyncClient(db, new FakeSyncTransport(undefined, pages(shopRows()))).syncOnce();
-      await db.close();
-    },
-    { iterations: 3, time: 0 },
+    onFreshDatabase(pull, (db) => new SyncClient(db, new FakeSyncTransport(undefined, pages(shopRows()))).syncOnce()),
+    options,
   );
 
-  bench(
-    'the same rows written directly on better-sqlite3, a transaction a page',
-    () => {
-      writeAllDirectly();
-    },
-    { iterations: 3, time: 0 },
-  );
+  bench('the same rows written directly on better-sqlite3, a transaction a page', board.timed(pull, 'better-sqlite3', writeAllDirectly), options);
 });
 
 const queueDirectly = direct.prepare("INSERT INTO sync_outbox (entity, entity_id, entity_version, op, payload, client_ts) VALUES ('customers', ?, 0, 'upsert', ?, ?)");
@@ -125,23 +128,21 @@ const drainBatch = direct.transaction((rows: { local_seq: bigint }[]) => {
   for (const row of rows) removeRow.run(row.local_seq);
 });
 
-describe('draining 5,000 outbox rows, all accepted', () => {
+describe(draining, () => {
   bench(
     'through the sync engine over the bridge',
-    async () => {
-      const db = freshDatabase();
+    onFreshDatabase(draining, async (db) => {
       await db.transaction(async (tx) => {
         for (let i = 0; i < 5000; i += 1) await tx.enqueueSync({ entity: 'customers', entityId: newUuidV7(), entityVersion: 0, op: 'upsert', payload: { name: `Customer ${i}` } });
       });
       await new SyncClient(db, new FakeSyncTransport()).syncOnce();
-      await db.close();
-    },
-    { iterations: 3, time: 0 },
+    }),
+    drainOptions,
   );
 
   bench(
     'the same queue and deletes directly on better-sqlite3',
-    () => {
+    board.timed(draining, 'better-sqlite3', () => {
       const now = BigInt(Math.floor(Date.now() / 1000));
       direct.transaction(() => {
         for (let i = 0; i < 5000; i += 1) queueDirectly.run(newUuidV7(), JSON.stringify({ name: `Customer ${i}` }), now);
@@ -152,7 +153,14 @@ describe('draining 5,000 outbox rows, all accepted', () => {
         for (const row of rows) JSON.parse(row.payload);
         drainBatch(rows);
       }
-    },
-    { iterations: 3, time: 0 },
+    }),
+    drainOptions,
   );
+});
+
+afterAll(() => {
+  console.log(board.line(firstLoad, 'engine', 'better-sqlite3', 3));
+  console.log(board.line(pull, 'engine', 'better-sqlite3'));
+  console.log(board.line(draining, 'engine', 'better-sqlite3', 3));
+  direct.close();
 });

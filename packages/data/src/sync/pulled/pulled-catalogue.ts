@@ -13,34 +13,35 @@ import { moneyFromWire, moneyOrNullFromWire, percentFromBasisPoints, qtyFromWire
  * device keeps them locally are never written by a pull.
  */
 export async function applyPulledProduct(context: PulledContext): Promise<void> {
-  const { tx, row } = context;
-  const data = row.data;
+  await context.tx.upsert(productsTable, pulledProductRow(context));
+}
+
+/** The row `applyPulledProduct` upserts. */
+export function pulledProductRow(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
+  const data = context.row.data;
   const name = textOrEmpty(data, 'name');
   const sku = optionalText(data, 'sku');
   const barcode = optionalText(data, 'barcode');
   const minStock = data.min_stock;
-  await tx.upsert(
-    productsTable,
-    ProductsCompanion.insert({
-      ...masterColumns(context),
-      name,
-      sku,
-      barcode,
-      unit: optionalText(data, 'unit') ?? 'PCS',
-      secondaryUnit: optionalText(data, 'secondary_unit'),
-      secondaryFactorMilli: wholeNumber(data, 'secondary_factor_milli'),
-      sellingPrice: moneyFromWire(data.selling_price),
-      purchasePrice: moneyOrNullFromWire(data.purchase_price),
-      ...('mrp' in data ? { mrp: moneyOrNullFromWire(data.mrp) } : {}),
-      taxRate: percentFromBasisPoints(data.gst_rate_bp),
-      hsnCode: optionalText(data, 'hsn_code'),
-      trackStock: flag(data, 'track_stock'),
-      minStockMilli: minStock === undefined || minStock === null ? null : qtyFromWire(minStock),
-      searchText: customerSearchTextFor({ name, phone: sku, gstin: barcode }),
-      ...('image_media_id' in data ? { imageMediaId: optionalText(data, 'image_media_id') } : {}),
-      ...('category_id' in data ? { categoryId: optionalText(data, 'category_id') } : {}),
-    }),
-  );
+  return ProductsCompanion.insert({
+    ...masterColumns(context),
+    name,
+    sku,
+    barcode,
+    unit: optionalText(data, 'unit') ?? 'PCS',
+    secondaryUnit: optionalText(data, 'secondary_unit'),
+    secondaryFactorMilli: wholeNumber(data, 'secondary_factor_milli'),
+    sellingPrice: moneyFromWire(data.selling_price),
+    purchasePrice: moneyOrNullFromWire(data.purchase_price),
+    ...('mrp' in data ? { mrp: moneyOrNullFromWire(data.mrp) } : {}),
+    taxRate: percentFromBasisPoints(data.gst_rate_bp),
+    hsnCode: optionalText(data, 'hsn_code'),
+    trackStock: flag(data, 'track_stock'),
+    minStockMilli: minStock === undefined || minStock === null ? null : qtyFromWire(minStock),
+    searchText: customerSearchTextFor({ name, phone: sku, gstin: barcode }),
+    ...('image_media_id' in data ? { imageMediaId: optionalText(data, 'image_media_id') } : {}),
+    ...('category_id' in data ? { categoryId: optionalText(data, 'category_id') } : {}),
+  });
 }
 
 /** A pulled product category; its local picture is never written. */

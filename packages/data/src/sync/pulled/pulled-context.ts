@@ -22,12 +22,12 @@ export function asPulledRecord(row: SyncPulledRow): PulledRecord {
 }
 
 /** The columns every synced master record and document takes from a pull. */
-export function syncStamp(context: PulledContext) {
+export function syncStamp(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
   return { version: context.row.version, deletedAt: context.deletedAt, updatedAt: context.now };
 }
 
 /** The id, the shop's two keys and the sync stamp of a pulled master record, the keys empty when absent. */
-export function masterColumns(context: PulledContext) {
+export function masterColumns(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
   const data = context.row.data;
   return { id: context.row.id, organisationId: textOrEmpty(data, 'organisation_id'), businessId: textOrEmpty(data, 'business_id'), ...syncStamp(context) };
 }

@@ -4,6 +4,7 @@ import { invoiceSearchText } from '../../sales/invoice-numbering';
 import { InvoicesCompanion, invoicesTable } from '../../sales/invoices-table';
 import type { Invoice } from '../../sales/invoices-table';
 import { flag, optionalText, textOrEmpty, wholeNumber } from '../../api/reply-reading';
+import type { ScopeBatch } from '../../database/scope-batch';
 import type { PulledContext } from './pulled-context';
 import { syncStamp } from './pulled-context';
 import { backfill, jsonOrNull, moneyFromWire, originOf, timeFromWire, written } from './wire-conversions';
@@ -48,7 +49,7 @@ export function numberText(data: WireObject): string | null {
   return optionalText(data, 'number');
 }
 
-function newInvoice(context: PulledContext) {
+function newInvoice(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
   const { row, now } = context;
   const data = row.data;
   // The tax totals are read first: a bad one stops the row before anything is built.
@@ -82,7 +83,7 @@ function newInvoice(context: PulledContext) {
   });
 }
 
-function heldInvoiceChanges(context: PulledContext, held: Invoice) {
+function heldInvoiceChanges(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>, held: Invoice) {
   const data = context.row.data;
   const channel = data.channel;
   const distance = data.distance_km;
@@ -106,9 +107,21 @@ function heldInvoiceChanges(context: PulledContext, held: Invoice) {
 export async function applyPulledInvoice(context: PulledContext): Promise<void> {
   const { tx, row } = context;
   const [held] = await tx.select(invoicesTable, { id: row.id });
-  if (held === undefined) {
-    await tx.insert(invoicesTable, newInvoice(context));
-    return;
+  const batch = tx.batch();
+  pulledInvoiceWrite(context, held ?? null)(batch);
+  await batch.run();
+}
+
+/**
+ * The write `applyPulledInvoice` makes, given the bill already here (null
+ * when there is none), to put on a batch: the wire values are read first, so
+ * a bad one puts nothing on it.
+ */
+export function pulledInvoiceWrite(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>, held: Invoice | null): (batch: ScopeBatch) => void {
+  if (held === null) {
+    const invoice = newInvoice(context);
+    return (batch) => batch.insert(invoicesTable, invoice);
   }
-  await tx.update(invoicesTable, heldInvoiceChanges(context, held), { id: row.id });
+  const changes = heldInvoiceChanges(context, held);
+  return (batch) => batch.update(invoicesTable, changes, { id: context.row.id });
 }

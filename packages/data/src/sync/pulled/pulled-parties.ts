@@ -15,42 +15,44 @@ function openingBalance(data: WireObject) {
 
 /** A pulled customer, written as the service has it. */
 export async function applyPulledCustomer(context: PulledContext): Promise<void> {
-  const { tx, row } = context;
-  const data = row.data;
+  await context.tx.upsert(customersTable, pulledCustomerRow(context));
+}
+
+/** The row `applyPulledCustomer` upserts. */
+export function pulledCustomerRow(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
+  const data = context.row.data;
   const name = textOrEmpty(data, 'name');
   const phone = optionalText(data, 'phone');
   const gstin = optionalText(data, 'gstin');
-  await tx.upsert(
-    customersTable,
-    CustomersCompanion.insert({
-      ...masterColumns(context),
-      name,
-      phone,
-      gstin,
-      stateCode: optionalText(data, 'state_code'),
-      billingAddress: addressLine(data.billing_address),
-      ...written('pincode', pincodeFrom(data.billing_address)),
-      ...('city' in data ? { city: optionalText(data, 'city') } : {}),
-      ...openingBalance(data),
-      searchText: customerSearchTextFor({ name, phone, gstin }),
-    }),
-  );
+  return CustomersCompanion.insert({
+    ...masterColumns(context),
+    name,
+    phone,
+    gstin,
+    stateCode: optionalText(data, 'state_code'),
+    billingAddress: addressLine(data.billing_address),
+    ...written('pincode', pincodeFrom(data.billing_address)),
+    ...('city' in data ? { city: optionalText(data, 'city') } : {}),
+    ...openingBalance(data),
+    searchText: customerSearchTextFor({ name, phone, gstin }),
+  });
 }
 
 /** A pulled supplier, written as the service has it. */
 export async function applyPulledSupplier(context: PulledContext): Promise<void> {
-  const { tx, row } = context;
-  const data = row.data;
-  await tx.upsert(
-    suppliersTable,
-    SuppliersCompanion.insert({
-      ...masterColumns(context),
-      name: textOrEmpty(data, 'name'),
-      phone: optionalText(data, 'phone'),
-      gstin: optionalText(data, 'gstin'),
-      stateCode: optionalText(data, 'state_code'),
-      addressLine: addressLine(data.address),
-      ...openingBalance(data),
-    }),
-  );
+  await context.tx.upsert(suppliersTable, pulledSupplierRow(context));
+}
+
+/** The row `applyPulledSupplier` upserts. */
+export function pulledSupplierRow(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
+  const data = context.row.data;
+  return SuppliersCompanion.insert({
+    ...masterColumns(context),
+    name: textOrEmpty(data, 'name'),
+    phone: optionalText(data, 'phone'),
+    gstin: optionalText(data, 'gstin'),
+    stateCode: optionalText(data, 'state_code'),
+    addressLine: addressLine(data.address),
+    ...openingBalance(data),
+  });
 }

@@ -1,5 +1,9 @@
 import { TaxEngine } from '@zolva/domain';
 import type { DatabaseScope } from '../../database/database-scope';
+import type { ScopeBatch } from '../../database/scope-batch';
+import { customersTable } from '../../parties/customers-table';
+import { productsTable } from '../../catalogue/products-table';
+import { suppliersTable } from '../../purchases/suppliers/suppliers-table';
 import { applyPulledCreditNote } from '../../returns/credit-note-pull';
 import { applyPulledCreditNoteItem } from '../../returns/credit-note-item-pull';
 import { applyPulledDebitNote } from '../../returns/debit-note-pull';
@@ -18,9 +22,9 @@ import { QuotationRepository } from '../../sales/quotations/quotation-repository
 import type { SyncEnginePort } from '../sync-engine-port';
 import { asPulledRecord } from './pulled-context';
 import type { PulledContext } from './pulled-context';
-import { applyPulledExpenseCategory, applyPulledProduct, applyPulledProductCategory } from './pulled-catalogue';
+import { applyPulledExpenseCategory, applyPulledProduct, applyPulledProductCategory, pulledProductRow } from './pulled-catalogue';
 import { applyPulledInvoice } from './pulled-invoices';
-import { applyPulledCustomer, applyPulledSupplier } from './pulled-parties';
+import { applyPulledCustomer, applyPulledSupplier, pulledCustomerRow, pulledSupplierRow } from './pulled-parties';
 import { applyPulledAllocation, applyPulledPayment } from './pulled-payments';
 import { applyPulledBranch, applyPulledBusiness, applyPulledStaffRole, applyPulledStaffUser, applyPulledTaxRuleSet, applyPulledUnitCode } from './pulled-shop-setup';
 import type { SyncPulledRow } from '../engine/sync-records';
@@ -82,4 +86,23 @@ export function applyPulledRow(tx: DatabaseScope, row: SyncPulledRow, engine: Sy
   const handler = Object.hasOwn(handlers, row.entity) ? handlers[row.entity] : undefined;
   if (handler === undefined) return Promise.resolve(true);
   return handler({ tx, row, now, deletedAt: row.deleted ? now : null, engine });
+}
+
+/**
+ * For a row whose handler only upserts its row, reading nothing first: the
+ * step that puts that upsert on a batch, so that a run of them goes out in
+ * one message. Null for every other row.
+ */
+export function pulledUpsertOf(row: SyncPulledRow, now: Date): ((batch: ScopeBatch) => void) | null {
+  const context = { row, now, deletedAt: row.deleted ? now : null };
+  switch (row.entity) {
+    case 'customers':
+      return (batch) => batch.upsert(customersTable, pulledCustomerRow(context));
+    case 'products':
+      return (batch) => batch.upsert(productsTable, pulledProductRow(context));
+    case 'suppliers':
+      return (batch) => batch.upsert(suppliersTable, pulledSupplierRow(context));
+    default:
+      return null;
+  }
 }
