@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { businessDayRange, decimalStringFromMilli, Money, newUuidV7, TaxEngine } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -53,9 +54,9 @@ export class PurchaseRepository {
   ) {}
 
   async record(input: PurchaseInput): Promise<Purchase> {
-    if (input.lines.length === 0) throw new PurchaseException('A supplier bill needs at least one line.');
+    if (input.lines.length === 0) throw new PurchaseException(Refusal.of('supplierBillNoLines'));
     const billNumber = input.billNumber.trim();
-    if (billNumber === '') throw new PurchaseException("Enter the supplier's bill number.");
+    if (billNumber === '') throw new PurchaseException(Refusal.of('supplierBillNumberMissing'));
     const { business, supplier } = input;
     const breakdown = pricePurchase(this.taxEngine, input.lines, business.stateCode, supplier.stateCode);
     return inTx(this.db, async (tx) => {
@@ -67,7 +68,7 @@ export class PurchaseRepository {
         .where('bill_number', '=', billNumber)
         .where('deleted_at', 'is', null)
         .executeTakeFirst();
-      if (duplicate !== undefined) throw new PurchaseException(`Bill ${billNumber} from ${supplier.name} is already recorded.`);
+      if (duplicate !== undefined) throw new PurchaseException(Refusal.of('supplierBillRecorded', { bill: billNumber, supplier: supplier.name }));
       const now = this.clock();
       const branchId = await readKey(tx, 'branch_id');
       const id = newUuidV7();

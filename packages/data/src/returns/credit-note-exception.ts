@@ -1,11 +1,12 @@
+import { RefusedError, type Refusal } from '@zolva/platform';
 /** A credit note refused; `message` is the sentence the return screen shows. */
-export class CreditNoteException extends Error {
+export class CreditNoteException extends RefusedError {
   constructor(
-    message: string,
+    reason: string | Refusal,
     /** "ZOLVA-" and four digits, for the refusals the service shares. */
     readonly code: string | null = null,
   ) {
-    super(message);
+    super(reason);
     this.name = 'CreditNoteException';
   }
 

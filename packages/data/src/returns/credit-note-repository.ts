@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { Money, TaxBreakdown, TaxEngine, businessDayRange, decimalStringFromMilli, financialYearLabel, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -81,15 +82,15 @@ export class CreditNoteRepository {
   }
 
   issue({ business, invoiceId, lines }: CreditNoteIssue): Promise<CreditNote> {
-    if (lines.length === 0) return Promise.reject(new CreditNoteException('A credit note needs at least one line.'));
+    if (lines.length === 0) return Promise.reject(new CreditNoteException(Refusal.of('creditNoteNoLines')));
     const now = this.clock();
     return inTx(this.db, async (tx) => {
       const [invoice] = await tx.select(invoicesTable, { id: invoiceId });
-      if (invoice === undefined) throw new CreditNoteException(`Invoice ${invoiceId} is not on this device.`);
-      if (invoice.status !== 'posted') throw new CreditNoteException('Only a posted bill can be credited.');
+      if (invoice === undefined) throw new CreditNoteException(Refusal.of('invoiceNotOnDevice', { invoice: invoiceId }));
+      if (invoice.status !== 'posted') throw new CreditNoteException(Refusal.of('creditNoteBillNotPosted'));
       const billLines = new Map((await tx.select(invoiceItemsTable, { invoiceId })).map((item) => [item.id, item]));
       const returnable = await this.returnableQuantities(invoiceId, tx);
-      checkReturnable({ lines, billLineIdOf: (line) => line.invoiceItemId, billLines, returnable, stillPhrase: 'can still be returned.', refuse: (message) => new CreditNoteException(message, overReturn) });
+      checkReturnable({ lines, billLineIdOf: (line) => line.invoiceItemId, billLines, returnable, overCode: 'returnOverSold', refuse: (refusal) => new CreditNoteException(refusal, overReturn) });
       const billLineOf = (line: CreditLineInput) => billLines.get(line.invoiceItemId)!;
       const breakdown = priceLines(
         this.taxEngine,

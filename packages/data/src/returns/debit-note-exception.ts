@@ -1,12 +1,13 @@
+import { RefusedError, type Refusal } from '@zolva/platform';
 /** A refusal of a debit note, with the sentence the sheet shows and, for a line refused, its code. */
-export class DebitNoteException extends Error {
+export class DebitNoteException extends RefusedError {
   override readonly name = 'DebitNoteException';
 
   constructor(
-    message: string,
+    reason: string | Refusal,
     readonly code: string | null = null,
   ) {
-    super(message);
+    super(reason);
   }
 
   override toString(): string {

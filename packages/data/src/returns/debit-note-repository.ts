@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { decimalStringFromMilli, financialYearLabel, Money, newUuidV7, TaxEngine } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -51,15 +52,15 @@ export class DebitNoteRepository {
   }
 
   async issue({ business, lines, purchaseId }: DebitNoteIssue): Promise<DebitNote> {
-    if (lines.length === 0) throw new DebitNoteException('A debit note needs at least one line.');
+    if (lines.length === 0) throw new DebitNoteException(Refusal.of('debitNoteNoLines'));
     const now = this.clock();
     return inTx(this.db, async (tx) => {
       const [bill] = await tx.select(purchasesTable, { id: purchaseId });
-      if (bill === undefined) throw new DebitNoteException(`Bill ${purchaseId} is not on this device.`);
-      if (bill.status !== 'posted') throw new DebitNoteException('Only a posted bill can be debited.');
+      if (bill === undefined) throw new DebitNoteException(Refusal.of('supplierBillNotOnDevice', { bill: purchaseId }));
+      if (bill.status !== 'posted') throw new DebitNoteException(Refusal.of('debitNoteBillNotPosted'));
       const billLines = new Map((await tx.select(purchaseItemsTable, { purchaseId })).map((item) => [item.id, item]));
       const returnable = await returnableQuantitiesOf(tx, purchaseId);
-      checkReturnable({ lines, billLineIdOf: (line) => line.purchaseItemId, billLines, returnable, stillPhrase: 'can still go back.', refuse: (message) => new DebitNoteException(message, lineRefused) });
+      checkReturnable({ lines, billLineIdOf: (line) => line.purchaseItemId, billLines, returnable, overCode: 'returnOverBought', refuse: (refusal) => new DebitNoteException(refusal, lineRefused) });
       const returned = lines.map((line) => ({ line, item: billLines.get(line.purchaseItemId)! }));
       const breakdown = priceLines(
         this.taxEngine,

@@ -1,11 +1,12 @@
+import { Refusal, RefusedError } from '@zolva/platform';
 /** A cancellation refused; `message` is the sentence the cancel dialog shows. */
-export class VoidException extends Error {
+export class VoidException extends RefusedError {
   constructor(
     /** "ZOLVA-" and four digits. */
     readonly code: string,
-    message: string,
+    reason: string | Refusal,
   ) {
-    super(message);
+    super(reason);
     this.name = 'VoidException';
   }
 
@@ -14,11 +15,11 @@ export class VoidException extends Error {
   }
 
   static reasonRequired(): VoidException {
-    return new VoidException('ZOLVA-4040', 'A reason is required to cancel a document.');
+    return new VoidException('ZOLVA-4040', Refusal.of('voidReasonRequired'));
   }
 
   static creditNotesFirst(): VoidException {
-    return new VoidException('ZOLVA-4058', 'Cancel the credit notes against this bill first.');
+    return new VoidException('ZOLVA-4058', Refusal.of('voidCreditNotesFirst'));
   }
 
   static governmentDocumentsFirst(): VoidException {
@@ -26,6 +27,6 @@ export class VoidException extends Error {
   }
 
   static debitNotesFirst(): VoidException {
-    return new VoidException('ZOLVA-4062', 'Cancel the debit notes against this bill first.');
+    return new VoidException('ZOLVA-4062', Refusal.of('voidDebitNotesFirst'));
   }
 }

@@ -4,7 +4,7 @@ import type { createStore } from 'jotai';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import type { ActionStatus } from '../../core/action-state';
-import { appStrings, failureFor } from '../../core/failure-text';
+import { appStrings, failureFor, refusalFor } from '../../core/failure-text';
 import { invalidateInvoiceLists } from './invoices-providers';
 
 type Store = ReturnType<typeof createStore>;
@@ -27,7 +27,7 @@ export class VoidController {
     const answer = await this._run(
       async () => (await this.store.get(voidRepositoryProvider)).voidInvoice({ invoiceId, reason }),
       // Only the live-document refusal has a text of its own in every language.
-      (refusal) => (refusal.code === 'ZOLVA-4162' ? appStrings(this.store).voidRefusedLiveDocument : refusal.message),
+      (refusal) => (refusal.code === 'ZOLVA-4162' ? appStrings(this.store).voidRefusedLiveDocument : refusalFor(this.store, refusal)),
     );
     invalidateInvoiceLists(this.store.set);
     return answer;
@@ -35,7 +35,7 @@ export class VoidController {
 
   /** The same for a supplier bill; every refusal shows its own sentence. */
   voidPurchase(purchaseId: string, reason: string): Promise<string | null> {
-    return this._run(async () => (await this.store.get(purchaseVoidRepositoryProvider)).voidPurchase({ purchaseId, reason }), (refusal) => refusal.message);
+    return this._run(async () => (await this.store.get(purchaseVoidRepositoryProvider)).voidPurchase({ purchaseId, reason }), (refusal) => refusalFor(this.store, refusal));
   }
 
   private async _run(cancel: () => Promise<void>, sentenceOf: (refusal: VoidException) => string): Promise<string | null> {

@@ -10,7 +10,7 @@ import { databaseProvider } from '../../app/providers/database-provider';
 import { useLatest } from '../../app/providers/use-latest';
 import { streamProvider } from '../../app/providers/stream-provider';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
-import { failureFor } from '../../core/failure-text';
+import { failureFor, refusalFor } from '../../core/failure-text';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useMounted } from '../welcome/use-mounted';
@@ -69,7 +69,7 @@ export class DebitNoteController {
         number = debitNoteNumberOf(await (await this.store.get(debitNoteRepositoryProvider)).issue({ business, lines, purchaseId }));
       } catch (error) {
         if (!(error instanceof DebitNoteException)) throw error;
-        refusal = error.message;
+        refusal = refusalFor(this.store, error);
       }
     });
     this.store.set(issueState, outcome);

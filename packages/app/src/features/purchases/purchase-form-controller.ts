@@ -117,7 +117,7 @@ export class PurchaseFormController {
         });
       } catch (error) {
         if (!(error instanceof PurchaseException)) throw error;
-        billFailure = error.message;
+        billFailure = refusalFor(this.store, error);
         return;
       }
       if (bill.payment === null) return;

@@ -5,7 +5,7 @@ import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { quotationRepositoryProvider } from '../../app/providers/repository-providers';
 import { customerByIdProvider } from '../customers/customers-providers';
-import { appStrings, failureFor } from '../../core/failure-text';
+import { appStrings, failureFor, refusalFor } from '../../core/failure-text';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { invalidateInvoiceLists } from '../invoices/invoices-providers';
 import { quotationsVersion } from './quotations-providers';
@@ -93,7 +93,7 @@ export class QuotationController {
 
 /** The sentence a screen shows for a quotation action that failed: the repository's own, else the generic one, recorded. */
 export function quotationFailure(store: Store, error: unknown): string {
-  return failureFor(store, { state: { error }, message: error instanceof QuotationException ? error.message : null }) ?? appStrings(store).actionFailedGeneric;
+  return failureFor(store, { state: { error }, message: error instanceof QuotationException ? refusalFor(store, error) : null }) ?? appStrings(store).actionFailedGeneric;
 }
 
 /**

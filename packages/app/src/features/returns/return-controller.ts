@@ -6,7 +6,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import type { ActionStatus } from '../../core/action-state';
-import { failureFor } from '../../core/failure-text';
+import { failureFor, refusalFor } from '../../core/failure-text';
 import { invalidateInvoiceLists } from '../invoices/invoices-providers';
 
 type Store = ReturnType<typeof createStore>;
@@ -40,7 +40,7 @@ export class ReturnController {
         number = `${note.series}-${note.number ?? ''}`;
       } catch (error) {
         if (!(error instanceof CreditNoteException)) throw error;
-        refusal = error.message;
+        refusal = refusalFor(this.store, error);
       }
     });
     this.store.set(returnState, outcome);

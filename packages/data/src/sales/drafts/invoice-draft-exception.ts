@@ -1,12 +1,13 @@
+import { Refusal, RefusedError } from '@zolva/platform';
 export type InvoiceDraftErrorCode = 'missing' | 'empty' | 'quantity';
 
 /** A draft operation refused; `message` is the sentence the desk shows. */
-export class InvoiceDraftException extends Error {
+export class InvoiceDraftException extends RefusedError {
   constructor(
     readonly code: InvoiceDraftErrorCode,
-    message: string,
+    reason: string | Refusal,
   ) {
-    super(message);
+    super(reason);
     this.name = 'InvoiceDraftException';
   }
 
@@ -23,6 +24,6 @@ export class InvoiceDraftException extends Error {
   }
 
   static quantity(description: string): InvoiceDraftException {
-    return new InvoiceDraftException('quantity', `A line needs a quantity: "${description}" has none.`);
+    return new InvoiceDraftException('quantity', Refusal.of('lineWithoutQuantity', { item: description }));
   }
 }

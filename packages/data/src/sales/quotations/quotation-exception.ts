@@ -1,12 +1,13 @@
+import { Refusal, RefusedError } from '@zolva/platform';
 export type QuotationErrorCode = 'missing' | 'empty' | 'quantity' | 'not_yours_to_set' | 'already_converted';
 
 /** A quotation operation refused; `message` is the sentence the screen shows. */
-export class QuotationException extends Error {
+export class QuotationException extends RefusedError {
   constructor(
     readonly code: QuotationErrorCode,
-    message: string,
+    reason: string | Refusal,
   ) {
-    super(message);
+    super(reason);
     this.name = 'QuotationException';
   }
 
@@ -15,6 +16,6 @@ export class QuotationException extends Error {
   }
 
   static quantity(description: string): QuotationException {
-    return new QuotationException('quantity', `A line needs a quantity: "${description}" has none.`);
+    return new QuotationException('quantity', Refusal.of('lineWithoutQuantity', { item: description }));
   }
 }

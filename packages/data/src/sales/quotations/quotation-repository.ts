@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { TaxEngine, financialYearLabel, newUuidV7 } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
 import type { DatabaseScope } from '../../database/database-scope';
@@ -42,11 +43,11 @@ export interface QuotationConversion {
 }
 
 const refusal = {
-  missing: () => new QuotationException('missing', 'No such document.'),
-  emptyToIssue: () => new QuotationException('empty', 'A document needs at least one line before it can be issued.'),
-  emptyToRingUp: () => new QuotationException('empty', 'There is nothing on this document to ring up.'),
+  missing: () => new QuotationException('missing', Refusal.of('documentMissing')),
+  emptyToIssue: () => new QuotationException('empty', Refusal.of('documentNoLinesToIssue')),
+  emptyToRingUp: () => new QuotationException('empty', Refusal.of('documentNothingToRingUp')),
   notYoursToSet: () => new QuotationException('not_yours_to_set', 'A document becomes converted by being rung up, not by being marked.'),
-  alreadyConverted: () => new QuotationException('already_converted', 'This document has already been rung up.'),
+  alreadyConverted: () => new QuotationException('already_converted', Refusal.of('documentRungUp')),
 };
 
 function trimmedOrNull(text: string | null): string | null {
