@@ -181,7 +181,7 @@ function AccountantsList({ links: all }: { readonly links: readonly AccountantLi
   const linked = all.filter((link) => link.status === 'active' || link.status === 'pendingAccountant');
   return (
     <div style={{ flex: 1, overflow: 'auto' }}>
-      <div style={{ maxWidth: 720, margin: '0 auto', padding: 16, display: 'grid', gap: 12 }}>
+      <div style={{ maxWidth: 720, margin: '0 auto', padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12 }}>
         {dismissed.state === 'hasData' && !dismissed.data && (
           <div data-testid="accountants-explanation">
             <DismissibleNotice message={t.accountantExplain} dismissTooltip={t.noticeDismiss} onDismiss={() => void dismiss('dismiss')} />
