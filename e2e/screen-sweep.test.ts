@@ -182,14 +182,18 @@ interface Finding {
   readonly element: string;
 }
 
-/** Waits for the screen to draw its data, then looks for what does not fit. */
-async function layoutFindings(page: Page, path: string): Promise<Finding[]> {
+/** Opens the path and waits for the screen to draw its data. */
+async function show(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => window.zolvaSweepRouter!.navigate(to), path);
   await page
     .waitForFunction(() => [...document.querySelectorAll('.z-skeleton')].every((block) => block.getClientRects().length === 0), undefined, { timeout: 5_000 })
     .catch(() => undefined);
   await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
   await page.waitForTimeout(150);
+}
+
+/** What on the screen shown does not fit. */
+async function layoutFindings(page: Page): Promise<Finding[]> {
   return page.evaluate((designedScrollers) => {
     const findings: Finding[] = [];
     const width = window.innerWidth;
@@ -297,11 +301,30 @@ describe('every screen at a phone and a desk width', () => {
       for (const pattern of patterns) {
         const path = fill(pattern, seeded);
         if (path === null || notWalked.has(pattern) || knownGaps.has(pattern)) continue;
-        const findings = [...(await layoutFindings(page, path)), ...(await accessibilityFindings(page))];
+        await show(page, path);
+        const findings = [...(await layoutFindings(page)), ...(await accessibilityFindings(page))];
         for (const finding of findings) failures.push(`${pattern} at ${width} px in ${language}: ${finding.check}: ${finding.element}`);
       }
       expect(failures).toEqual([]);
     },
     300_000,
   );
+
+  it('chooses the layouts by the space the screen is given', async () => {
+    const page = await pageIn('en-IN');
+    // A body of just over 600 px beside the compact rail is wide enough for the dashboard's wide layout.
+    await page.setViewportSize({ width: 704, height: 800 });
+    await routePatterns(page);
+    await show(page, '/dashboard');
+    const body = (await page.locator('.z-shell-body').boundingBox())?.width ?? 0;
+    expect(body >= 600 && body < 632, `a body of ${body} px`).toBe(true);
+    expect(await page.getByTestId('dashboard').getAttribute('data-layout')).toBe('wide');
+    // A narrow design screen shows the chosen tab's pane alone.
+    await page.setViewportSize(viewports.phone);
+    for (const path of ['/settings/bill-design', '/settings/slip-design']) {
+      await show(page, path);
+      const panes = await page.locator('.z-tab-panel').evaluateAll((panels) => panels.filter((panel) => panel.getClientRects().length > 0).length);
+      expect(panes, path).toBe(1);
+    }
+  });
 });

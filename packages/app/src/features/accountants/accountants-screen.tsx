@@ -215,7 +215,8 @@ function AccountantsList({ links: all }: { readonly links: readonly AccountantLi
           <Icon icon={personSearchIcon} size={18} /> {t.caFindAction}
         </OutlinedButton>
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <div style={{ flex: 1 }}>
+          {/* The field takes what the button leaves, so the button keeps its whole label. */}
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <LabelledTextField label={t.accountantInviteLabel} value={invite} onChange={setInvite} inputMode="email" enterAction="send" onEnter={() => void sendInvite()} />
           </div>
           <FilledButton isDisabled={busy} onPress={() => void sendInvite()}>
