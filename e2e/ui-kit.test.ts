@@ -205,9 +205,9 @@ describe('the UI kit page', () => {
     const dropdownBox = page.locator('.z-dropdown-field .z-field-box');
     await page.getByText('Choose a state').waitFor();
     await page.locator('h1').click();
-    expect(await shadow(dropdownBox)).toBe('rgb(225, 29, 72) 0px 0px 0px 1px inset');
+    expect(await shadow(dropdownBox)).toBe('rgb(218, 28, 70) 0px 0px 0px 1px inset');
     await page.getByRole('button', { name: /Place of supply/ }).focus();
-    expect(await shadow(dropdownBox)).toBe('rgb(225, 29, 72) 0px 0px 0px 2px inset');
+    expect(await shadow(dropdownBox)).toBe('rgb(218, 28, 70) 0px 0px 0px 2px inset');
     await page.context().close();
   });
 
