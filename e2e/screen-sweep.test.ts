@@ -326,5 +326,16 @@ describe('every screen at a phone and a desk width', () => {
       const panes = await page.locator('.z-tab-panel').evaluateAll((panels) => panels.filter((panel) => panel.getClientRects().length > 0).length);
       expect(panes, path).toBe(1);
     }
+    // The reports' dates stand whole on their own line under the range chips.
+    for (const path of ['/dashboard/reports/sales', '/dashboard/reports/gst']) {
+      await show(page, path);
+      const line = page.getByTestId('range-line');
+      const placed = await line.evaluate((text) => {
+        const chips = text.parentElement?.querySelector('[role="radiogroup"], .z-chips');
+        const box = text.getBoundingClientRect();
+        return { belowChips: chips ? box.top >= chips.getBoundingClientRect().bottom - 0.5 : false, whole: (text.parentElement?.scrollHeight ?? 0) <= (text.parentElement?.clientHeight ?? 0) + 1 };
+      });
+      expect(placed, path).toEqual({ belowChips: true, whole: true });
+    }
   });
 });
