@@ -110,11 +110,8 @@ const recordAfter: Readonly<Record<string, keyof Seeded>> = {
   khata: 'customer',
 };
 
-// The splash moves on by itself, and the staff device's screens belong to a till that joined another's shop.
-const notWalked = new Set(['/', '/staff-device/waiting', '/staff-device/removed']);
-
-/** Screens known not to hold yet, each with why; the sweep reports them and passes over them. */
-const knownGaps: ReadonlyMap<string, string> = new Map();
+// The splash moves on by itself to the first screen, which the sweep walks anyway.
+const notWalked = new Set(['/']);
 
 interface RouteLike {
   readonly path?: string;
@@ -300,7 +297,7 @@ describe('every screen at a phone and a desk width', () => {
       const failures: string[] = [];
       for (const pattern of patterns) {
         const path = fill(pattern, seeded);
-        if (path === null || notWalked.has(pattern) || knownGaps.has(pattern)) continue;
+        if (path === null || notWalked.has(pattern)) continue;
         await show(page, path);
         const findings = [...(await layoutFindings(page)), ...(await accessibilityFindings(page))];
         for (const finding of findings) failures.push(`${pattern} at ${width} px in ${language}: ${finding.check}: ${finding.element}`);
