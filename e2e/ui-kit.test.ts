@@ -50,19 +50,7 @@ interface AxeViolation {
   nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } | null }[] }[];
 }
 
-// Light-theme colour pairs the design fixes (tone pairs, money colours, muted text on the
-// field fill and the selected row) that fall short of 4.5:1 for small text. Any other pair
-// below the threshold still fails the scan.
-const fixedLightPairs = new Set([
-  '#059669 on #ecfdf5',
-  '#0284c7 on #f0f9ff',
-  '#059669 on #ffffff',
-  '#64748b on #f1f5f9',
-  '#e11d48 on #f1f5f9',
-  '#e11d48 on #fff1f2',
-]);
-
-/** The serious and critical findings of an axe scan, less the design's fixed light-theme pairs. */
+/** The serious and critical findings of an axe scan. */
 async function seriousViolations(page: Page) {
   await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
   const violations = await page.evaluate(async () => {
@@ -74,13 +62,7 @@ async function seriousViolations(page: Page) {
       nodes: nodes.map(({ target, any }) => ({ target, colours: any.map(({ data }) => (data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '')).join('') })),
     }));
   });
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !fixedLightPairs.has(node.colours)) : violation.nodes,
-    }))
-    .filter((violation) => violation.nodes.length > 0);
+  return violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
 }
 
 /** Whether the focus is on the element. */
@@ -306,9 +288,9 @@ describe('the UI kit page', () => {
     const dropdownBox = page.locator('.z-dropdown-field .z-field-box');
     await page.getByText('Choose a state').waitFor();
     await page.locator('h1').click();
-    expect(await shadow(dropdownBox)).toBe('rgb(225, 29, 72) 0px 0px 0px 1px inset');
+    expect(await shadow(dropdownBox)).toBe('rgb(218, 28, 70) 0px 0px 0px 1px inset');
     await page.getByRole('button', { name: /Place of supply/ }).focus();
-    expect(await shadow(dropdownBox)).toBe('rgb(225, 29, 72) 0px 0px 0px 2px inset');
+    expect(await shadow(dropdownBox)).toBe('rgb(218, 28, 70) 0px 0px 0px 2px inset');
     await page.context().close();
   });
 

@@ -160,6 +160,8 @@ export const viewports = {
 
 export interface ContextOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** The browser's language, which the application follows until one is chosen in it. */
+  readonly locale?: string;
 }
 
 export interface AppPageOptions extends ContextOptions {
@@ -169,7 +171,7 @@ export interface AppPageOptions extends ContextOptions {
 
 /** A browser context that holds the host's session cookie, as if it had been through the launch address. */
 export async function authorisedContext(browser: Browser, host: RunningHost, options: ContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: options.viewport ?? viewports.desktop });
+  const context = await browser.newContext({ viewport: options.viewport ?? viewports.desktop, ...(options.locale === undefined ? {} : { locale: options.locale }) });
   await context.addCookies([
     { name: host.cookieName, value: host.secret, url: host.origin, httpOnly: true, sameSite: 'Strict' },
   ]);

@@ -16,9 +16,9 @@ export interface SeededBooks {
 }
 
 /** A shop's books in the host's home, written before the application starts; the caller closes them. */
-export async function openBooks(home: string, options: { printer?: string } = {}): Promise<SeededBooks> {
+export async function openBooks(home: string, options: { printer?: string; shopName?: string } = {}): Promise<SeededBooks> {
   const db = openTestDatabase(join(home, 'zolva.db'));
-  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
+  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: options.shopName ?? 'Anand Stores', stateCode: '27' });
   if (options.printer !== undefined) await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'thermal_printer', value: `printer:${options.printer}` }));
   return { db, shop, books: new ReportBooks(db, shop) };
 }

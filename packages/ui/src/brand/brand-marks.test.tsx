@@ -79,6 +79,24 @@ describe('BrandSurface', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it('keeps a control of its content out of its own button, and a press there runs only that control', async () => {
+    const onTap = vi.fn();
+    const onCashOut = vi.fn();
+    renderThemed(
+      <BrandSurface inset={16} onTap={onTap} label="Today's sales">
+        <button type="button" onClick={onCashOut}>
+          Cash out
+        </button>
+      </BrandSurface>,
+    );
+    const panel = screen.getByRole('button', { name: "Today's sales" });
+    const inner = screen.getByRole('button', { name: 'Cash out' });
+    expect(panel.contains(inner)).toBe(false);
+    await userEvent.click(inner);
+    expect(onCashOut).toHaveBeenCalledOnce();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('draws the decorative circle only when asked, at the theme opacity', () => {
     const { container } = renderThemed(
       <>

@@ -19,7 +19,11 @@ export function BrandSurface({
   label?: string;
 }) {
   const dark = useZolvaTheme().brightness === 'dark';
-  const content = <div style={{ position: 'relative', padding: inset }}>{children}</div>;
+  const content = (
+    <div className="z-brand-surface-content" data-tappable={onTap ? '' : undefined} style={{ position: 'relative', padding: inset }}>
+      {children}
+    </div>
+  );
   return (
     <div
       className="z-brand-surface"
@@ -48,18 +52,16 @@ export function BrandSurface({
           }}
         />
       )}
-      {onTap ? (
+      {/* The panel answers through one button beneath its content, so controls inside the content are not nested in it. */}
+      {onTap && (
         <Button
           className="z-ink"
           onPress={onTap}
           {...(label ? { 'aria-label': label } : {})}
-          style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'transparent', color: 'inherit', textAlign: 'start', font: 'inherit', borderRadius: 20 }}
-        >
-          {content}
-        </Button>
-      ) : (
-        content
+          style={{ position: 'absolute', inset: 0, width: '100%', padding: 0, border: 0, background: 'transparent', color: 'inherit', borderRadius: 20 }}
+        />
       )}
+      {content}
     </div>
   );
 }

@@ -15,7 +15,7 @@ function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: stri
           padding: `${2.5 * s}px ${6 * s}px`,
           borderRadius: 6 * s,
           background: dark ? '#0B2B21' : '#ECFDF5',
-          color: dark ? '#34D399' : '#059669',
+          color: dark ? '#34D399' : '#04805A',
           fontFamily: zolvaFontFamily,
           fontWeight: 700,
           fontSize: 8.5 * s,

@@ -35,7 +35,7 @@ describe('ZolvaTokens.lerp', () => {
 describe('text theme', () => {
   it.each([
     ['dark', 0xff94a3b8, 0xfff8fafc],
-    ['light', 0xff64748b, 0xff090d16],
+    ['light', 0xff617187, 0xff090d16],
   ] as const)('in the %s theme colours bodySmall and labelSmall muted and the rest main', (brightness, muted, main) => {
     const { textTheme } = ZolvaTheme.of(brightness);
     for (const name of textStyleNames) {

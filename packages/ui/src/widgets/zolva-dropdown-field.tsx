@@ -66,13 +66,15 @@ export function ZolvaDropdownField<T>({
           <FieldBox focused={focused || open} invalid={isInvalid} floating={selected !== null || focused || open} labelled={label !== undefined} hasPrefix={prefixIcon !== undefined}>
             {prefixIcon && <Icon icon={prefixIcon} size={20} className="z-field-prefix-icon" />}
             <Button className="z-dropdown-trigger">
+              {/* The button's name reads the value, then the label: the text it shows reads the same, the label floating above. */}
               <span className="z-field-body">
-                {label !== undefined && <Label className="z-field-label">{label}</Label>}
                 <SelectValue className={`z-dropdown-value ${textStyleClass('bodyLarge')}`}>
                   {({ selectedText, isPlaceholder }) =>
                     isPlaceholder ? <span className="z-dropdown-hint">{selected === null && (focused || open || label === undefined) ? hint : ''}</span> : selectedText
                   }
                 </SelectValue>
+                {label !== undefined && ' '}
+                {label !== undefined && <Label className="z-field-label">{label}</Label>}
               </span>
               <Icon icon={expandMoreIcon} size={20} className="z-dropdown-arrow" />
             </Button>

@@ -181,7 +181,7 @@ function AccountantsList({ links: all }: { readonly links: readonly AccountantLi
   const linked = all.filter((link) => link.status === 'active' || link.status === 'pendingAccountant');
   return (
     <div style={{ flex: 1, overflow: 'auto' }}>
-      <div style={{ maxWidth: 720, margin: '0 auto', padding: 16, display: 'grid', gap: 12 }}>
+      <div style={{ maxWidth: 720, margin: '0 auto', padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12 }}>
         {dismissed.state === 'hasData' && !dismissed.data && (
           <div data-testid="accountants-explanation">
             <DismissibleNotice message={t.accountantExplain} dismissTooltip={t.noticeDismiss} onDismiss={() => void dismiss('dismiss')} />
@@ -215,7 +215,8 @@ function AccountantsList({ links: all }: { readonly links: readonly AccountantLi
           <Icon icon={personSearchIcon} size={18} /> {t.caFindAction}
         </OutlinedButton>
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <div style={{ flex: 1 }}>
+          {/* The field takes what the button leaves, so the button keeps its whole label. */}
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
             <LabelledTextField label={t.accountantInviteLabel} value={invite} onChange={setInvite} inputMode="email" enterAction="send" onEnter={() => void sendInvite()} />
           </div>
           <FilledButton isDisabled={busy} onPress={() => void sendInvite()}>

@@ -41,8 +41,9 @@ export function DashboardScreen(): ReactNode {
   return (
     <div className="z-report-page" data-screen="DashboardScreen">
       {band}
-      <div className="z-report-scroll z-report-fill z-dashboard-scroll">
-        <div ref={ref} className="z-dashboard-column" data-layout={compact ? 'compact' : 'wide'} data-testid="dashboard">
+      {/* The layout follows the width of the screen's body, not of the padded column inside it. */}
+      <div ref={ref} className="z-report-scroll z-report-fill z-dashboard-scroll">
+        <div className="z-dashboard-column" data-layout={compact ? 'compact' : 'wide'} data-testid="dashboard">
           <Greeting shopName={business?.name ?? null} compact={compact} />
           <LegacyPayeeOfferCard />
           <StaleDayBanner />

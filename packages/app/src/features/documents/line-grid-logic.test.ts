@@ -32,15 +32,20 @@ describe('the grid columns', () => {
     [1148, false, true, { width: 1148, tax: true, discount: true }],
     [1043, false, false, { width: 1043, tax: false, discount: false }],
     [1044, false, false, { width: 1044, tax: false, discount: true }],
-    [600, false, true, { width: 868, tax: false, discount: false }],
-    [600, true, true, { width: 952, tax: false, discount: false }],
+    [600, false, true, { width: 600, tax: false, discount: false, cards: true }],
+    [867, false, true, { width: 867, tax: false, discount: false, cards: true }],
+    [868, false, true, { width: 868, tax: false, discount: false }],
+    [0, false, true, { width: 868, tax: false, discount: false }],
+    [600, true, true, { width: 600, tax: false, discount: false, cards: true }],
+    [951, true, true, { width: 951, tax: false, discount: false, cards: true }],
+    [952, true, true, { width: 952, tax: false, discount: false }],
     [1055, true, true, { width: 1055, tax: false, discount: false }],
     [1056, true, true, { width: 1056, tax: true, discount: false }],
     [1232, true, true, { width: 1232, tax: true, discount: true }],
     [1128, true, false, { width: 1128, tax: false, discount: true }],
   ])('at %i px with the unit column %j and the tax column allowed %j', (width, unitColumn, allowTaxColumn, expected) => {
     const { width: laidOut, shown } = shownColumns({ width, unitColumn, allowTaxColumn, showHsn: true });
-    expect({ width: laidOut, tax: shown.tax, discount: shown.discount }).toEqual({ width: expected.width, tax: expected.tax, discount: expected.discount });
+    expect({ width: laidOut, tax: shown.tax, discount: shown.discount, cards: shown.cards }).toEqual({ cards: false, ...expected });
     expect(shown.unit).toBe(unitColumn);
   });
 });

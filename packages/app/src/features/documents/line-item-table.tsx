@@ -64,7 +64,7 @@ export function LineItemTable(props: LineItemTableProps) {
   const [boxRef, given] = useBodyWidth();
   const { width, shown: columns } = shownColumns({ width: given, unitColumn, allowTaxColumn: props.allowTaxColumn, showHsn: props.showHsn });
   // One value per set of columns, so that rows need not be drawn again for an equal one.
-  const shown = useMemo(() => columns, [columns.hsn, columns.tax, columns.discount, columns.unit]);
+  const shown = useMemo(() => columns, [columns.hsn, columns.tax, columns.discount, columns.unit, columns.cards]);
 
   // The callbacks rows hold stay the same across renders, so that a row is drawn again only when its own line changed.
   const latest = useRef({ props, lines, stock });
@@ -133,7 +133,7 @@ export function LineItemTable(props: LineItemTableProps) {
   const empty = lines.length === 0;
   return (
     <div className="z-line-grid-box" ref={boxRef} data-expand={expand ? '' : undefined}>
-      <div className="z-line-grid" data-line-grid="" style={{ width, minWidth: minTableWidth(unitColumn) }}>
+      <div className="z-line-grid" data-line-grid="" data-form={shown.cards ? 'cards' : undefined} style={shown.cards ? undefined : { width, minWidth: minTableWidth(unitColumn) }}>
         <div className="z-grid-heading-strip z-grid-columns" style={{ gridTemplateColumns: template }}>
           <GridHeading label="#" />
           <GridHeading label={t.quotationColumnProduct} />

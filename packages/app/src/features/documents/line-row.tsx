@@ -33,6 +33,8 @@ export function gstItems(options: readonly number[], rate: number) {
 
 /** The grid's column template for the columns in force, heading, add row and rows alike. */
 export function columnsTemplate(shown: Shown): string {
+  // A card: six equal tracks, the name over four and the buttons over two, each figure over two beneath.
+  if (shown.cards) return 'repeat(6, minmax(0, 1fr))';
   return [
     '32px',
     'minmax(0, 1fr)',

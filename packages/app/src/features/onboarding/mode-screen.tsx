@@ -33,7 +33,8 @@ function ModeRow({ mode, selected, onSelect }: { readonly mode: BillingMode; rea
   const { title, subtitle } = modeTexts(mode, t);
   const colour = mode.available ? argbToCss(scheme.primary) : argbToCss(scheme.onSurface);
   return (
-    <div className="z-mode-row" data-mode={mode.wire} style={{ opacity: mode.available ? 1 : 0.45 }} data-disabled={mode.available ? undefined : ''}>
+    // Only the radio is dimmed: the row's name and its note must stay readable.
+    <div className="z-mode-row" data-mode={mode.wire} data-disabled={mode.available ? undefined : ''}>
       <ZolvaListTile
         title={title}
         {...(subtitle !== undefined ? { subtitle } : {})}

@@ -1,5 +1,5 @@
 import type { Money } from '@zolva/domain';
-import { BrandSurface, cssVar, EmptyState, EmptyStateTone, Icon, MoneyText, Skeleton, StatusPill, StatusTone, textStyleClass, useBodyWidth, type ZolvaIcon } from '@zolva/ui';
+import { BrandSurface, cssVar, EmptyState, EmptyStateTone, FitToWidth, Icon, MoneyText, Skeleton, StatusPill, StatusTone, textStyleClass, useBodyWidth, type ZolvaIcon } from '@zolva/ui';
 import type { ReactNode } from 'react';
 import { Button, Tooltip, TooltipTrigger } from 'react-aria-components';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -54,7 +54,14 @@ function KpiCardView({ card, selected, onPick, compact }: { card: KpiCard; selec
       <span className="z-book-kpi-body">
         <span className="z-book-kpi-text">
           <span className={`z-book-kpi-label ${textStyleClass('labelSmall')}`}>{card.label.toUpperCase()}</span>
-          {card.total === null ? <Skeleton height={22} radius={6} width={96} /> : <MoneyText money={card.total} size="title" />}
+          {/* Three cards share a narrow column: an amount in lakhs shrinks rather than running under the icon. */}
+          {card.total === null ? (
+            <Skeleton height={22} radius={6} width={96} />
+          ) : (
+            <FitToWidth>
+              <MoneyText money={card.total} size="title" />
+            </FitToWidth>
+          )}
           {!compact && <span className={`z-pay-muted ${textStyleClass('bodySmall')}`}>{card.count}</span>}
         </span>
         {!compact && (

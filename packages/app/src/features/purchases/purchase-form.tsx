@@ -231,7 +231,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
       </div>
       <div className="z-form-pair">
         <LabelledTextField label={t.purchaseBillNumber} value={billNumber} onChange={setBillNumber} error={null} />
-        <button type="button" className="z-date-box" aria-label={t.purchaseBillDate} onClick={() => void pickDate()}>
+        <button type="button" className="z-date-box" onClick={() => void pickDate()}>
           <Icon icon={purchaseIcons.calendar} size={20} />
           <span className="z-date-box-texts">
             <span className={textStyleClass('labelSmall')}>{t.purchaseBillDate}</span>

@@ -112,7 +112,7 @@ export function QuotationsScreen() {
     if (document !== null && shown.current) void navigation.go(AppRoutes.quotationPath(document.id));
   };
   return (
-    <div className="z-page" data-testid="quotations-screen">
+    <div className="z-page z-quotations-screen" data-testid="quotations-screen">
       <PageHeader title={t.navQuotations} />
       <FadeInContent>
         <div className="z-invoices-body">
@@ -129,7 +129,7 @@ export function QuotationsScreen() {
           </div>
         </div>
       </FadeInContent>
-      <div className="z-fab">
+      <div className="z-quotations-fab">
         <FilledButton onPress={() => void start()}>
           <Icon icon={quotationIcons.add} size={20} /> {t.quotationNew}
         </FilledButton>

@@ -86,7 +86,6 @@ function TemplateCard({ template, selected, onPress }: { readonly template: Invo
       data-selected={selected ? '' : undefined}
       data-testid={`bill-layout-${template}`}
       aria-pressed={selected}
-      aria-label={`${name}. ${words}`}
       onPress={onPress}
     >
       <span className="z-template-thumb" data-loaded={url !== null ? '' : undefined}>

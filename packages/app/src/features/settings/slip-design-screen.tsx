@@ -231,7 +231,10 @@ function SlipPreview({ design }: { readonly design: SlipDesignSettings }) {
   return (
     <div className="z-preview-panel">
       <SectionHeader label={t.billDesignPreview} {...(printer === null ? {} : { actionLabel: t.billDesignPrintSample, onAction: () => void printSample() })} />
-      <div className="z-slip-paper">{body}</div>
+      {/* The paper scrolls when it is wider or longer than the pane; a keyboard reaches it too. */}
+      <div className="z-slip-paper" role="region" aria-label={t.billDesignPreview} tabIndex={0}>
+        {body}
+      </div>
       <p className={`z-settings-hint ${textStyleClass('bodySmall')}`}>{design.showLogo ? t.slipDesignPreviewLogo : t.slipDesignPreview}</p>
     </div>
   );

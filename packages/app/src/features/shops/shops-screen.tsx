@@ -143,7 +143,7 @@ function ShopCard({
   const counters = useAtomValue(loadStateOf(branchListProvider(shop.id)));
   const list: readonly Branch[] = counters.state === 'hasData' ? counters.data : [];
   return (
-    <div data-testid={`shop-card-${shop.id}`} className="z-list-card" style={{ padding: 16, display: 'grid', gap: 12 }}>
+    <div data-testid={`shop-card-${shop.id}`} className="z-list-card" style={{ padding: 16, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className={textStyleClass('titleMedium')}>{shop.name}</div>

@@ -122,11 +122,12 @@ export function levelFillOf(entry: StockEntry): number | null {
 }
 
 function LevelBar({ entry }: { readonly entry: StockEntry }) {
+  const t = useAppLocalizations();
   const { tokens } = useZolvaTheme();
   const fill = levelFillOf(entry);
   if (fill === null) return null;
   return (
-    <div className="z-stock-level" role="meter" aria-valuemin={0} aria-valuemax={1} aria-valuenow={fill} data-testid="stock-level">
+    <div className="z-stock-level" role="meter" aria-label={t.stockLevelHeading} aria-valuemin={0} aria-valuemax={1} aria-valuenow={fill} data-testid="stock-level">
       <div className="z-stock-level-fill" style={{ width: `${fill * 100}%`, background: argbToCss(entry.low ? tokens.warning : tokens.success) }} />
     </div>
   );

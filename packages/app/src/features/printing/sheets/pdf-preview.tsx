@@ -57,7 +57,8 @@ export function PdfPreview({ build, label }: { readonly build: () => Promise<Uin
   if (drawn.state === 'failed') return <EmptyState icon={pdfIcon} title={t.genericErrorTitle} tone="brand" />;
   if (drawn.state === 'loading') return <div style={{ padding: 16 }}><Skeleton height={320} radius={6} /></div>;
   return (
-    <div className="z-pdf-pages" data-testid="pdf-pages">
+    // The pages scroll inside the frame; a keyboard reaches them too.
+    <div className="z-pdf-pages" data-testid="pdf-pages" role="region" aria-label={label} tabIndex={0}>
       {drawn.urls.map((url, i) => (
         <img key={url} className="z-pdf-page" src={url} alt={`${label} ${i + 1}`} />
       ))}

@@ -36,7 +36,7 @@ function GstRangeChips() {
     }
   };
   return (
-    <div className="z-range-chips">
+    <div className="z-report-range">
       <ChoiceChips<GstRangeChip>
         label={l10n.gstReturnsTitle}
         selected={gstRangeChipOf(range)}
@@ -60,7 +60,8 @@ function SlabTable({ heading, rows }: { readonly heading: string; readonly rows:
   return (
     <section>
       <SectionHeader label={heading} />
-      <div className="z-report-card z-data-table-scroll">
+      {/* A table wider than a phone scrolls on its own; a keyboard reaches it too. */}
+      <div className="z-report-card z-data-table-scroll" role="region" aria-label={heading} tabIndex={0}>
         <table className="z-data-table">
           <thead>
             <tr className={textStyleClass('labelMedium')}>

@@ -54,7 +54,7 @@ export function SalesRangeChips(): ReactNode {
   };
 
   return (
-    <div className="z-range-chips">
+    <div className="z-report-range">
       <ChoiceChips<ChipId>
         label={l10n.salesReportTitle}
         selected={range.kind}

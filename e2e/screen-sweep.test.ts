@@ -1,0 +1,338 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import {
+  CustomerRepository,
+  ProductRepository,
+  PurchaseLineInput,
+  PurchaseRepository,
+  QuotationRepository,
+  SaleLineInput,
+  SaleRepository,
+  SupplierRepository,
+} from '@zolva/data';
+import { Money } from '@zolva/domain';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { openAppPage, useHost, viewports } from './support/host';
+import { atDay, openBooks } from './support/report-seeds';
+
+// Every screen of the route table, walked at a phone's and a desk's width in
+// three scripts over a shop whose names are as long as real ones and whose
+// amounts run into lakhs: nothing may scroll the page sideways, lose a row's
+// amount or trailing control off the edge, cut a line of text, or fail a
+// serious accessibility check.
+
+const browser = useBrowser();
+const host = useHost();
+
+const longName = 'Sri Venkateshwara Wholesale Traders and Distributors';
+
+interface Seeded {
+  readonly customer: string;
+  readonly supplier: string;
+  readonly product: string;
+  readonly bill: string;
+  readonly purchase: string;
+  readonly quotation: string;
+}
+
+let seeded: Seeded;
+
+/** Long names and lakhs, written through the books before the application opens them. */
+async function seedShop(home: string): Promise<Seeded> {
+  const { db, shop } = await openBooks(home, { shopName: longName });
+  try {
+    const owner = { organisationId: shop.organisationId, businessId: shop.id };
+    const products = new ProductRepository(db);
+    const productIds: string[] = [];
+    for (const [index, name] of ['Sri Venkateshwara Premium Basmati Rice Extra Long Grain 25 kg', 'Sunflower Refined Oil 15 litre tin, family pack', 'Tea'].entries()) {
+      productIds.push(
+        await products.upsert({
+          ...owner,
+          name,
+          sellingPrice: Money.of([123450, 12345678, 1000][index] ?? 100),
+          purchasePrice: Money.of(100000),
+          sku: `SKU-LONG-000${index + 1}`,
+          barcode: `890123456789${index}`,
+          hsnCode: '1006',
+          taxRate: '5',
+          unit: 'PCS',
+          trackStock: true,
+          minStockMilli: 5000,
+        }),
+      );
+    }
+    const customers = new CustomerRepository(db);
+    const customerId = await customers.upsert({ ...owner, id: null, name: longName, phone: '9876543210', gstin: null, stateCode: '27', addressLine1: 'Shop 12, Gandhi Bazaar Main Road', pincode: '560004' });
+    const customer = await customers.find(customerId);
+    const suppliers = new SupplierRepository(db);
+    const supplierId = await suppliers.upsert({ ...owner, name: `${longName} Private Limited`, phone: null, stateCode: shop.stateCode });
+    const supplier = await suppliers.find(supplierId);
+    if (customer === null || supplier === null) throw new Error('The seeded parties were not stored.');
+    const purchase = await new PurchaseRepository(db).record({
+      billDate: atDay(1, 11),
+      billNumber: 'SVWT/2026-27/000123',
+      business: shop,
+      lines: productIds.map((productId, index) => new PurchaseLineInput({ productId, description: `Stock ${index + 1}`, qtyMilli: 40_000, unitPrice: Money.of(987654), gstRateBp: 500 })),
+      reverseCharge: false,
+      supplier,
+    });
+    const sale = await new SaleRepository(db).postSale({
+      business: shop,
+      channel: 'pos',
+      customer,
+      dueAt: null,
+      lines: productIds.map((productId, index) => new SaleLineInput({ productId, description: `Line ${index + 1}`, qtyMilli: 12_000, unitPrice: Money.of(1234567), gstRateBp: 500 })),
+    });
+    const quotations = new QuotationRepository(db);
+    const quotation = await quotations.create(shop, 'quotation');
+    await quotations.setCustomer(quotation.id, customer);
+    return { customer: customerId, supplier: supplierId, product: productIds[0] ?? '', bill: sale.invoice.id, purchase: purchase.id, quotation: quotation.id };
+  } finally {
+    await db.close();
+  }
+}
+
+/** Which seeded record a path's parameter stands for, by the segment before it. */
+const recordAfter: Readonly<Record<string, keyof Seeded>> = {
+  invoices: 'bill',
+  invoice: 'bill',
+  quotations: 'quotation',
+  purchases: 'purchase',
+  purchase: 'purchase',
+  suppliers: 'supplier',
+  supplier: 'supplier',
+  products: 'product',
+  product: 'product',
+  customers: 'customer',
+  customer: 'customer',
+  khata: 'customer',
+};
+
+// The splash moves on by itself to the first screen, which the sweep walks anyway.
+const notWalked = new Set(['/']);
+
+interface RouteLike {
+  readonly path?: string;
+  readonly index?: boolean;
+  readonly children?: readonly RouteLike[];
+}
+interface RouterLike {
+  readonly routes: readonly RouteLike[];
+  readonly state: { readonly location: { readonly pathname: string } };
+  navigate(to: string): Promise<void>;
+}
+declare global {
+  interface Window {
+    zolvaSweepRouter?: RouterLike;
+  }
+}
+
+/** Finds the application's router in the rendered tree, for moves no button offers, and lists its paths. */
+async function routePatterns(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const container = document.getElementById('root') as (HTMLElement & Record<string, unknown>) | null;
+    const key = container ? Object.keys(container).find((name) => name.startsWith('__reactContainer$')) : undefined;
+    interface Fiber {
+      memoizedProps?: { router?: RouterLike } | null;
+      child?: Fiber | null;
+      sibling?: Fiber | null;
+    }
+    const stack: Fiber[] = key && container ? [container[key] as Fiber] : [];
+    while (stack.length > 0 && window.zolvaSweepRouter === undefined) {
+      const fiber = stack.pop()!;
+      if (fiber.memoizedProps?.router?.navigate) window.zolvaSweepRouter = fiber.memoizedProps.router;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    const router = window.zolvaSweepRouter;
+    if (router === undefined) throw new Error('No router in the rendered tree.');
+    const paths: string[] = [];
+    const walk = (routes: readonly RouteLike[], base: string) => {
+      for (const route of routes) {
+        const path = route.path === undefined ? base : route.path.startsWith('/') ? route.path : `${base.replace(/\/$/u, '')}/${route.path}`;
+        if (route.path !== undefined || route.index === true) paths.push(path);
+        if (route.children) walk(route.children, path);
+      }
+    };
+    walk(router.routes, '');
+    return [...new Set(paths)].filter((path) => path !== '');
+  });
+}
+
+/** The path with its parameters filled from the seeded books, or null where none is at hand. */
+function fill(pattern: string, records: Seeded): string | null {
+  const segments = pattern.split('/');
+  const filled = segments.map((segment, at) => {
+    if (!segment.startsWith(':')) return segment;
+    const record = recordAfter[segments[at - 1] ?? ''];
+    return record === undefined ? null : encodeURIComponent(records[record]);
+  });
+  return filled.includes(null) ? null : filled.join('/');
+}
+
+const designedScrollers = '.z-chips, [class*="-chips"], .z-chip-strip, .z-expense-filter, .z-data-table-scroll, .z-gst-table-scroll, .z-slip-paper, .z-pdf-frame, .z-pdf-pages';
+
+interface Finding {
+  readonly check: string;
+  readonly element: string;
+}
+
+/** Opens the path and waits for the screen to draw its data. */
+async function show(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => window.zolvaSweepRouter!.navigate(to), path);
+  await page
+    .waitForFunction(() => [...document.querySelectorAll('.z-skeleton')].every((block) => block.getClientRects().length === 0), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  await page.waitForTimeout(150);
+}
+
+/** What on the screen shown does not fit. */
+async function layoutFindings(page: Page): Promise<Finding[]> {
+  return page.evaluate((designedScrollers) => {
+    const findings: Finding[] = [];
+    const width = window.innerWidth;
+    const describe = (element: Element) => {
+      const test = element.closest('[data-testid]')?.getAttribute('data-testid');
+      const classes = [...element.classList].join('.');
+      const text = (element.textContent ?? '').trim().replace(/\s+/gu, ' ').slice(0, 50);
+      return `${element.tagName.toLowerCase()}${classes ? `.${classes}` : ''}${test ? ` in [${test}]` : ''} "${text}"`;
+    };
+    // The native select a picker keeps for forms and screen readers is hidden under it by design.
+    // So is text kept for screen readers alone.
+    const shown = (element: Element) =>
+      element.getClientRects().length > 0 &&
+      getComputedStyle(element).visibility !== 'hidden' &&
+      element.closest('[data-testid="hidden-select-container"], [aria-hidden="true"], .z-visually-hidden') === null;
+    const scrollsSideways = (element: Element) => {
+      const style = getComputedStyle(element);
+      return (style.overflowX === 'auto' || style.overflowX === 'scroll') && element.scrollWidth > element.clientWidth + 1;
+    };
+    // Rows of chips, wide tables of figures and paper previews scroll sideways by design; nothing else may.
+    const designedScroller = (element: Element) => element.matches(designedScrollers);
+    const inDesignedScroller = (element: Element) => (element.parentElement?.closest(designedScrollers) ?? null) !== null;
+    const scroller = document.scrollingElement;
+    if (scroller !== null && scroller.scrollWidth > width + 1) findings.push({ check: 'the page scrolls sideways', element: `${scroller.scrollWidth}px wide` });
+    for (const element of document.querySelectorAll('body *')) {
+      if (!shown(element)) continue;
+      const style = getComputedStyle(element);
+      if (scrollsSideways(element) && !designedScroller(element)) findings.push({ check: 'scrolls sideways', element: describe(element) });
+      if (element.matches('.z-list-tile-trailing, .z-list-tile-trailing *, button, input, select, textarea, a[href]') && !inDesignedScroller(element)) {
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && (box.left < -0.5 || box.right > width + 0.5)) findings.push({ check: `off the edge (${Math.round(box.left)}–${Math.round(box.right)}px)`, element: describe(element) });
+      }
+      const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+      if (!hasText || style.display === 'inline' || style.display === 'contents') continue;
+      const noWrap = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+      if (noWrap && element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== 'ellipsis' && !inDesignedScroller(element)) findings.push({ check: 'text cut at the side', element: describe(element) });
+      const clipsHeight = style.overflowY === 'hidden' || style.overflowY === 'clip';
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (clipsHeight && !clamped && !noWrap && element.scrollHeight > element.clientHeight + 1) findings.push({ check: 'text cut at the bottom', element: describe(element) });
+    }
+    return findings;
+  }, designedScrollers);
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: unknown[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } | null }[] }[];
+}
+
+/** The serious and critical findings of an axe scan of what is shown. */
+async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  // Evaluated as the test's own script: the host's policy refuses inline ones.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .flatMap((violation) =>
+        violation.nodes.map((node) => {
+          const colours = node.any.map(({ data }) => (data?.fgColor ? ` ${data.fgColor} on ${data.bgColor}` : '')).join('');
+          return { check: `axe ${violation.id}${colours}`, element: `${node.target.join(' ')} ${node.html.slice(0, 160)}` };
+        }),
+      );
+  });
+}
+
+const languages = [
+  ['English', 'en-IN'],
+  ['Tamil', 'ta-IN'],
+  ['Malayalam', 'ml-IN'],
+] as const;
+
+describe('every screen at a phone and a desk width', () => {
+  const pages = new Map<string, Page>();
+
+  beforeAll(async () => {
+    seeded = await seedShop(host().home);
+  });
+
+  afterAll(async () => {
+    for (const page of pages.values()) await page.context().close();
+  });
+
+  async function pageIn(locale: string): Promise<Page> {
+    let page = pages.get(locale);
+    if (page === undefined) {
+      page = await openAppPage(browser(), host(), { locale, reducedMotion: true });
+      await page.locator('.z-shell').waitFor({ timeout: 30_000 });
+      pages.set(locale, page);
+    }
+    return page;
+  }
+
+  it.each(languages.flatMap(([language, locale]) => [viewports.phone, viewports.desktop].map((viewport) => [language, viewport.width, locale, viewport] as const)))(
+    'in %s at %i px: nothing scrolls sideways, is cut or falls off the edge, and axe finds nothing serious',
+    async (language, width, locale, viewport) => {
+      const page = await pageIn(locale);
+      await page.setViewportSize(viewport);
+      const patterns = await routePatterns(page);
+      const failures: string[] = [];
+      for (const pattern of patterns) {
+        const path = fill(pattern, seeded);
+        if (path === null || notWalked.has(pattern)) continue;
+        await show(page, path);
+        const findings = [...(await layoutFindings(page)), ...(await accessibilityFindings(page))];
+        for (const finding of findings) failures.push(`${pattern} at ${width} px in ${language}: ${finding.check}: ${finding.element}`);
+      }
+      expect(failures).toEqual([]);
+    },
+    300_000,
+  );
+
+  it('chooses the layouts by the space the screen is given', async () => {
+    const page = await pageIn('en-IN');
+    // A body of just over 600 px beside the compact rail is wide enough for the dashboard's wide layout.
+    await page.setViewportSize({ width: 704, height: 800 });
+    await routePatterns(page);
+    await show(page, '/dashboard');
+    const body = (await page.locator('.z-shell-body').boundingBox())?.width ?? 0;
+    expect(body >= 600 && body < 632, `a body of ${body} px`).toBe(true);
+    expect(await page.getByTestId('dashboard').getAttribute('data-layout')).toBe('wide');
+    // A narrow design screen shows the chosen tab's pane alone.
+    await page.setViewportSize(viewports.phone);
+    for (const path of ['/settings/bill-design', '/settings/slip-design']) {
+      await show(page, path);
+      const panes = await page.locator('.z-tab-panel').evaluateAll((panels) => panels.filter((panel) => panel.getClientRects().length > 0).length);
+      expect(panes, path).toBe(1);
+    }
+    // The reports' dates stand whole on their own line under the range chips.
+    for (const path of ['/dashboard/reports/sales', '/dashboard/reports/gst']) {
+      await show(page, path);
+      const line = page.getByTestId('range-line');
+      const placed = await line.evaluate((text) => {
+        const chips = text.parentElement?.querySelector('[role="radiogroup"], .z-chips');
+        const box = text.getBoundingClientRect();
+        return { belowChips: chips ? box.top >= chips.getBoundingClientRect().bottom - 0.5 : false, whole: (text.parentElement?.scrollHeight ?? 0) <= (text.parentElement?.clientHeight ?? 0) + 1 };
+      });
+      expect(placed, path).toEqual({ belowChips: true, whole: true });
+    }
+  });
+});
