@@ -16,6 +16,13 @@ export class Batched<T> {
   }
 }
 
+/** The row writes of a batch that a step building writes needs, so it can also be handed rows gathered for a bulk write. */
+export interface RowWriter {
+  insert<T extends AnyTable>(table: T, companion: CompanionOf<T>, mode?: InsertMode): unknown;
+  upsert<T extends AnyTable>(table: T, companion: CompanionOf<T>): unknown;
+  update<T extends AnyTable>(table: T, changes: CompanionOf<T>, where: CompanionOf<T>): unknown;
+}
+
 /**
  * Reads and writes gathered on one scope and sent to the database together:
  * in one message and as one unit, inside the scope's transaction or as a
@@ -23,7 +30,7 @@ export class Batched<T> {
  * sees the writes added before it. The writes go through the table layer and
  * its integrity check, which refuses a bad value as it is added.
  */
-export class ScopeBatch {
+export class ScopeBatch implements RowWriter {
   private readonly _statements: StatementBatch;
 
   constructor(
@@ -42,9 +49,9 @@ export class ScopeBatch {
     return this;
   }
 
-  /** Plain inserts of the rows in order, as few statements as their columns allow. */
-  insertAll<T extends AnyTable>(table: T, companions: readonly CompanionOf<T>[]): this {
-    for (const statement of insertAllStatements(this._db, table, companions)) this._statements.add(statement);
+  /** Inserts of the rows in order in `mode`, as few statements as their columns allow. */
+  insertAll<T extends AnyTable>(table: T, companions: readonly CompanionOf<T>[], mode: InsertMode = 'insert'): this {
+    for (const statement of insertAllStatements(this._db, table, companions, mode)) this._statements.add(statement);
     return this;
   }
 

@@ -1,5 +1,5 @@
 import type { DatabaseScope } from '../database/database-scope';
-import type { ScopeBatch } from '../database/scope-batch';
+import type { RowWriter } from '../database/scope-batch';
 import { creditNoteItemsTable } from '../returns/credit-note-items-table';
 import { InvoiceItemsCompanion, invoiceItemsTable } from './invoice-items-table';
 import { shapedRead } from '../table';
@@ -93,7 +93,7 @@ export function pulledLineKey({ payload }: PulledLine): string {
  * insert to put on a batch, or "alone" for a line that takes over a stored
  * line under another id, which goes the one-by-one way.
  */
-export async function plannedInvoiceItems(tx: DatabaseScope, lines: readonly PulledLine[]): Promise<('notApplied' | 'alone' | ((batch: ScopeBatch) => void))[]> {
+export async function plannedInvoiceItems(tx: DatabaseScope, lines: readonly PulledLine[]): Promise<('notApplied' | 'alone' | ((batch: RowWriter) => void))[]> {
   const billIds = [...new Set(lines.map(({ payload }) => pulledText(payload, 'invoice_id') ?? ''))];
   const bills = new Set((await tx.kysely.selectFrom('invoices').select('id').where('id', 'in', billIds).execute()).map((bill) => String(bill.id)));
   const held = bills.size === 0 ? [] : await tx.kysely.selectFrom('invoice_items').select(['id', 'invoice_id', 'position']).where('invoice_id', 'in', [...bills]).execute();
@@ -112,6 +112,6 @@ export async function plannedInvoiceItems(tx: DatabaseScope, lines: readonly Pul
       if (stored.length > 1) throw new AmbiguousPulledLineError(invoiceId, lineNo);
       if (stored.length === 1 && stored[0] !== id) return 'alone';
     }
-    return (batch: ScopeBatch) => batch.insert(invoiceItemsTable, line, 'insertOrIgnore');
+    return (batch: RowWriter) => batch.insert(invoiceItemsTable, line, 'insertOrIgnore');
   });
 }

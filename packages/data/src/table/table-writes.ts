@@ -31,9 +31,13 @@ export function insertStatement<Cs extends Columns>(db: AnyHandle, table: Table<
 }
 
 function builtInsert<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, columns: Record<string, SqlValue>, mode: InsertMode): TableStatement {
-  const names = Object.keys(columns);
+  return builtInsertOf(db, table, Object.keys(columns), [columns], mode);
+}
+
+/** The insert of `rows`, which all set the columns `names`, built with the query builder. */
+function builtInsertOf<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, names: readonly string[], rows: Record<string, SqlValue>[], mode: InsertMode): TableStatement {
   const into = (db as Untyped).insertInto(table.actualTableName);
-  const query = names.length === 0 ? into.defaultValues() : into.values(columns);
+  const query = names.length === 0 ? into.defaultValues() : into.values(rows.length === 1 ? rows[0]! : rows);
   if (mode === 'insert') return query;
   const key = table.$primaryKey;
   const updated = names.filter((name) => !key.includes(name) && name !== 'rowid');
@@ -60,7 +64,12 @@ function boundInsert(
   { table, mode, names, rows }: { readonly table: string; readonly mode: InsertMode; readonly names: readonly string[]; readonly rows: readonly SqlValue[][] },
   build: () => TableStatement,
 ): TableStatement {
-  const parameters = rows.length === 1 ? rows[0]! : rows.flat();
+  let parameters = rows[0] ?? [];
+  if (rows.length > 1) {
+    // By hand: flat() takes several times longer over the thousands of values of a bulk insert.
+    parameters = [];
+    for (const row of rows) for (const value of row) parameters.push(value);
+  }
   if (parameters.length > MAX_SHAPED_VALUES) return build();
   const key = `${table}\u0000${mode}\u0000${rows.length}\u0000${names.join('\u0000')}`;
   const shape = shapeOf(insertShapes, key, parameters, build, InsertQueryNode.is);
@@ -72,16 +81,15 @@ function boundInsert(
   return { compile, execute: () => db.getExecutor().executeQuery(compile()) };
 }
 
-// SQLite's default cap on the values one statement binds.
-const MAX_BOUND_VALUES = 32_766;
-
 /**
- * Plain inserts of many rows, each after its integrity check: one statement
- * per run of rows that set the same columns (SQLite has no DEFAULT in a row of
- * values), split so that none binds more values than SQLite takes. Rows go
- * in in the order given.
+ * Inserts of many rows in `mode`, each after its integrity check: one
+ * statement per run of rows that set the same columns (SQLite has no DEFAULT
+ * in a row of values), split so that none binds more values than an insert
+ * whose text is kept for its shape. Rows go in in the order given; rows of an
+ * upsert or an insert-or-ignore are taken one after another, so a row sees
+ * the rows before it as it would in statements of its own.
  */
-export function insertAllStatements<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companions: readonly Companion<Cs>[]): TableStatement[] {
+export function insertAllStatements<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, companions: readonly Companion<Cs>[], mode: InsertMode = 'insert'): TableStatement[] {
   const runs: { names: readonly string[]; width: number; rows: SqlValue[][] }[] = [];
   for (const companion of companions) {
     table.assertIntegrity(companion, true);
@@ -89,13 +97,14 @@ export function insertAllStatements<Cs extends Columns>(db: AnyHandle, table: Ta
     const last = runs.at(-1);
     const width = Math.max(names.length, 1);
     // A row of defaults only is a statement of its own; the same fields set give the very same list of names.
-    if (last && names.length > 0 && last.names === names && (last.rows.length + 1) * width <= MAX_BOUND_VALUES) last.rows.push(values);
+    if (last && names.length > 0 && last.names === names && (last.rows.length + 1) * width <= MAX_SHAPED_VALUES) last.rows.push(values);
     else runs.push({ names, width, rows: [values] });
   }
-  return runs.map(({ names, rows }) => {
-    const into = (db as Untyped).insertInto(table.actualTableName);
-    return names.length === 0 ? into.defaultValues() : boundInsert(db, { table: table.actualTableName, mode: 'insert', names, rows }, () => into.values(rows.map((row) => columnsOf(names, row))));
-  });
+  return runs.map(({ names, rows }) =>
+    names.length === 0
+      ? builtInsertOf(db, table, names, [{}], mode)
+      : boundInsert(db, { table: table.actualTableName, mode, names, rows }, () => builtInsertOf(db, table, names, rows.map((row) => columnsOf(names, row)), mode)),
+  );
 }
 
 /** Inserts every row, as `insertAllStatements` splits them; nothing to insert runs nothing. */

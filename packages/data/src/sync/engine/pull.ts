@@ -4,6 +4,7 @@ import { stockLevelsTable } from '../../stock/stock-levels-table';
 import { StockRepository } from '../../stock/stock-repository';
 import type { SyncEnginePort } from '../sync-engine-port';
 import { writeKey } from '../../database/key-values';
+import { GatheredInserts } from '../../database/gathered-inserts';
 import { applyPulledRow, pulledUpsertOf } from '../pulled/pulled-row';
 import { rowParts, rowsPerPart } from '../../common/row-parts';
 import { invoicesTable } from '../../sales/invoices-table';
@@ -109,9 +110,13 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
   let applied = 0;
   // Without isolation a failure fails the page either way, so writes that
   // need no answer go out a batch a message: the rows that only upsert, and
-  // the bills, whose stored rows are read a part at a time.
+  // the bills, whose stored rows are read a part at a time. Their inserts are
+  // gathered into statements of many rows each; every read or write of
+  // another kind first sends them.
   let writes = tx.batch();
+  const gathered = new GatheredInserts(() => writes);
   const sendWrites = async () => {
+    gathered.putOnBatch();
     if (writes.size === 0) return;
     await writes.run();
     writes = tx.batch();
@@ -127,7 +132,7 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
         const byId = new Map(held.map((stored) => [String(stored.id), invoicesTable.map(stored)]));
         for (const bill of part) {
           const now = clock();
-          pulledInvoiceWrite({ row: bill, now, deletedAt: bill.deleted ? now : null }, byId.get(bill.id) ?? null)(writes);
+          pulledInvoiceWrite({ row: bill, now, deletedAt: bill.deleted ? now : null }, byId.get(bill.id) ?? null)(gathered);
           applied += 1;
         }
       }
@@ -152,7 +157,7 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
             if (await applyPulledRow(tx, line, engine, clock())) applied += 1;
             else state.pending.push(line);
           } else {
-            outcome(writes);
+            outcome(gathered);
             applied += 1;
           }
         }
@@ -162,9 +167,9 @@ async function applyPage(tx: DatabaseScope, page: SyncPullPage, options: PullOpt
     }
     const upsert = isolate ? null : pulledUpsertOf(row, clock());
     if (upsert !== null) {
-      upsert(writes);
+      upsert(gathered);
       applied += 1;
-      if (writes.size >= rowsPerPart) await sendWrites();
+      if (gathered.size + writes.size >= rowsPerPart) await sendWrites();
       continue;
     }
     await sendWrites();

@@ -24,7 +24,6 @@ export function pulledProductRow(context: Pick<PulledContext, 'row' | 'now' | 'd
   const barcode = optionalText(data, 'barcode');
   const minStock = data.min_stock;
   return ProductsCompanion.insert({
-    ...masterColumns(context),
     name,
     sku,
     barcode,
@@ -41,6 +40,7 @@ export function pulledProductRow(context: Pick<PulledContext, 'row' | 'now' | 'd
     searchText: customerSearchTextFor({ name, phone: sku, gstin: barcode }),
     ...('image_media_id' in data ? { imageMediaId: optionalText(data, 'image_media_id') } : {}),
     ...('category_id' in data ? { categoryId: optionalText(data, 'category_id') } : {}),
+    ...masterColumns(context),
   });
 }
 

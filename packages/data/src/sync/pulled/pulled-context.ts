@@ -26,7 +26,12 @@ export function syncStamp(context: Pick<PulledContext, 'row' | 'now' | 'deletedA
   return { version: context.row.version, deletedAt: context.deletedAt, updatedAt: context.now };
 }
 
-/** The id, the shop's two keys and the sync stamp of a pulled master record, the keys empty when absent. */
+/**
+ * The id, the shop's two keys and the sync stamp of a pulled master record,
+ * the keys empty when absent. Spread it last in a row: a literal that opens
+ * with a spread is many times slower to build, and a first load builds
+ * thousands of rows.
+ */
 export function masterColumns(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
   const data = context.row.data;
   return { id: context.row.id, organisationId: textOrEmpty(data, 'organisation_id'), businessId: textOrEmpty(data, 'business_id'), ...syncStamp(context) };

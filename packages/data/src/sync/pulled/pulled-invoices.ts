@@ -4,7 +4,7 @@ import { invoiceSearchText } from '../../sales/invoice-numbering';
 import { InvoicesCompanion, invoicesTable } from '../../sales/invoices-table';
 import type { Invoice } from '../../sales/invoices-table';
 import { flag, optionalText, textOrEmpty, wholeNumber } from '../../api/reply-reading';
-import type { ScopeBatch } from '../../database/scope-batch';
+import type { RowWriter } from '../../database/scope-batch';
 import type { PulledContext } from './pulled-context';
 import { syncStamp } from './pulled-context';
 import { backfill, jsonOrNull, moneyFromWire, originOf, timeFromWire, written } from './wire-conversions';
@@ -26,22 +26,6 @@ const backfilledTexts = [
   ['legacy_number', 'legacyNumber'],
 ] as const;
 
-const plainTexts = [
-  ['branch_id', 'branchId'],
-  ['customer_id', 'customerId'],
-  ['created_by_staff_id', 'createdByStaffId'],
-  ['channel', 'channel'],
-  ['shipping_address', 'shippingAddress'],
-  ['eway_bill_no', 'ewayBillNo'],
-  ['export_type', 'exportType'],
-  ['shipping_bill_no', 'shippingBillNo'],
-  ['port_code', 'portCode'],
-  ['legacy_number', 'legacyNumber'],
-  ['fy', 'fy'],
-  ['place_of_supply', 'placeOfSupply'],
-  ...backfilledTexts.filter(([key]) => key !== 'legacy_number'),
-] as const;
-
 /** "number" as text: a number in decimal, a text unchanged. */
 export function numberText(data: WireObject): string | null {
   const value = data.number;
@@ -56,10 +40,36 @@ function newInvoice(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
   const taxTotal = ['cgst_total', 'sgst_total', 'igst_total', 'cess_total'].map((key) => moneyFromWire(data[key])).reduce((sum, tax) => sum.plus(tax));
   const number = numberText(data);
   const snapshot = jsonOrNull(data.customer_snapshot);
-  const texts = Object.fromEntries(plainTexts.map(([key, column]) => [column, optionalText(data, key)]));
+  const text = (key: string) => optionalText(data, key);
   const shippingBillDate = CalendarDate.parse(optionalText(data, 'shipping_bill_date'));
+  // The texts are written out field by field: a row object built from a list
+  // of keys is several times slower to build and to read, and a first load
+  // builds thousands of them.
   return InvoicesCompanion.insert({
-    ...texts,
+    branchId: text('branch_id'),
+    customerId: text('customer_id'),
+    createdByStaffId: text('created_by_staff_id'),
+    channel: text('channel'),
+    shippingAddress: text('shipping_address'),
+    ewayBillNo: text('eway_bill_no'),
+    exportType: text('export_type'),
+    shippingBillNo: text('shipping_bill_no'),
+    portCode: text('port_code'),
+    legacyNumber: text('legacy_number'),
+    fy: text('fy'),
+    placeOfSupply: text('place_of_supply'),
+    transportMode: text('transport_mode'),
+    vehicleNumber: text('vehicle_number'),
+    vehicleType: text('vehicle_type'),
+    transporterId: text('transporter_id'),
+    transporterName: text('transporter_name'),
+    transportDocNo: text('transport_doc_no'),
+    transportDocDate: text('transport_doc_date'),
+    shipToName: text('ship_to_name'),
+    shipToGstin: text('ship_to_gstin'),
+    shipToPlace: text('ship_to_place'),
+    shipToPincode: text('ship_to_pincode'),
+    shipToStateCode: text('ship_to_state_code'),
     id: row.id,
     organisationId: textOrEmpty(data, 'organisation_id'),
     businessId: textOrEmpty(data, 'business_id'),
@@ -117,7 +127,7 @@ export async function applyPulledInvoice(context: PulledContext): Promise<void> 
  * when there is none), to put on a batch: the wire values are read first, so
  * a bad one puts nothing on it.
  */
-export function pulledInvoiceWrite(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>, held: Invoice | null): (batch: ScopeBatch) => void {
+export function pulledInvoiceWrite(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>, held: Invoice | null): (batch: RowWriter) => void {
   if (held === null) {
     const invoice = newInvoice(context);
     return (batch) => batch.insert(invoicesTable, invoice);

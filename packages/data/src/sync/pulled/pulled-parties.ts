@@ -25,7 +25,6 @@ export function pulledCustomerRow(context: Pick<PulledContext, 'row' | 'now' | '
   const phone = optionalText(data, 'phone');
   const gstin = optionalText(data, 'gstin');
   return CustomersCompanion.insert({
-    ...masterColumns(context),
     name,
     phone,
     gstin,
@@ -35,6 +34,7 @@ export function pulledCustomerRow(context: Pick<PulledContext, 'row' | 'now' | '
     ...('city' in data ? { city: optionalText(data, 'city') } : {}),
     ...openingBalance(data),
     searchText: customerSearchTextFor({ name, phone, gstin }),
+    ...masterColumns(context),
   });
 }
 
@@ -47,12 +47,12 @@ export async function applyPulledSupplier(context: PulledContext): Promise<void>
 export function pulledSupplierRow(context: Pick<PulledContext, 'row' | 'now' | 'deletedAt'>) {
   const data = context.row.data;
   return SuppliersCompanion.insert({
-    ...masterColumns(context),
     name: textOrEmpty(data, 'name'),
     phone: optionalText(data, 'phone'),
     gstin: optionalText(data, 'gstin'),
     stateCode: optionalText(data, 'state_code'),
     addressLine: addressLine(data.address),
     ...openingBalance(data),
+    ...masterColumns(context),
   });
 }

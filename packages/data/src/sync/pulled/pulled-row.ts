@@ -1,6 +1,6 @@
 import { TaxEngine } from '@zolva/domain';
 import type { DatabaseScope } from '../../database/database-scope';
-import type { ScopeBatch } from '../../database/scope-batch';
+import type { RowWriter } from '../../database/scope-batch';
 import { customersTable } from '../../parties/customers-table';
 import { productsTable } from '../../catalogue/products-table';
 import { suppliersTable } from '../../purchases/suppliers/suppliers-table';
@@ -93,7 +93,7 @@ export function applyPulledRow(tx: DatabaseScope, row: SyncPulledRow, engine: Sy
  * step that puts that upsert on a batch, so that a run of them goes out in
  * one message. Null for every other row.
  */
-export function pulledUpsertOf(row: SyncPulledRow, now: Date): ((batch: ScopeBatch) => void) | null {
+export function pulledUpsertOf(row: SyncPulledRow, now: Date): ((batch: RowWriter) => void) | null {
   const context = { row, now, deletedAt: row.deleted ? now : null };
   switch (row.entity) {
     case 'customers':
