@@ -14,7 +14,7 @@ import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
-import { closingBlock, closingHasTexts, irnBlock, noticeLine, paymentBlock, signatureOf, transportBlock } from './invoice-blocks';
+import { bankBesideQr, closingBlock, closingTexts, noticeLine, paymentBlock, signatureOf, transportBlock, wordsAndIrn } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
 import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
@@ -39,9 +39,14 @@ function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
   const declaration = textOf(doc.declaration);
   const reverseCharge = doc.printedReverseChargeNote;
   // The signature sits beside the terms or the declaration; without them, in
-  // the payment row beside the QR, so that it never takes a row (or a page) alone.
+  // the payment row beside the QR, so that it never takes a row (or a page)
+  // alone. With the bank details beside the QR, the texts join them there and
+  // the signature takes the row's free column: the QR is the row's tallest
+  // part, and a closing row under it only made the bill longer.
   const signature = signatureOf(ctx);
-  const inPaymentRow = signature !== null && !closingHasTexts(ctx) ? paymentBlock(ctx, signature) : null;
+  const texts = closingTexts(ctx);
+  const intoPaymentRow = signature !== null && (texts.length === 0 || bankBesideQr(ctx) !== null);
+  const inPaymentRow = intoPaymentRow ? paymentBlock(ctx, { signature, texts }) : null;
   const signed = inPaymentRow !== null;
   const payment = inPaymentRow ?? paymentBlock(ctx);
   const nodes: (PdfNode | null)[] = [
@@ -52,13 +57,14 @@ function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
     gap(12 * ctx.spacing),
     { ...totals(ctx), id: totalsId },
     gap(16 * ctx.spacing),
-    amountInWords(ctx),
-    reverseCharge === null ? null : noticeLine(reverseCharge),
-    declaration === null ? null : noticeLine(declaration),
+    ...wordsAndIrn(
+      ctx,
+      amountInWords(ctx),
+      [reverseCharge, declaration].filter((notice): notice is string => notice !== null).map(noticeLine),
+    ),
     // A block split over two pages leaves a label or a heading without what it names.
-    wholeOrNone(doc.showsIrn ? irnBlock(ctx) : null),
     wholeOrNone(payment),
-    wholeOrNone(closingBlock(ctx, signed ? null : signature)),
+    wholeOrNone(signed ? null : closingBlock(ctx, signature, texts)),
     design.showComputerGenerated
       ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
       : null,
