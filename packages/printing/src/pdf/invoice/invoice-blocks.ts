@@ -1,6 +1,7 @@
+import type { EInvoiceStamp } from '../../documents';
 import { billColours } from '../pdf-colours';
 import type { Column, PdfNode } from '../pdf-node';
-import { atEnd, blank, columns, gap, stack } from '../pdf-node';
+import { atEnd, blank, columns, gap, keptWhole, stack } from '../pdf-node';
 import { qrNode } from '../pdf-qr';
 import { text } from '../pdf-text';
 import type { InvoiceContext } from './invoice-context';
@@ -19,13 +20,10 @@ export function noticeLine(notice: string): PdfNode {
   return text(notice, { size: 9, bold: true, margin: [0, 8, 0, 0] });
 }
 
-/** The e-invoice reference and, when signed, its QR code. */
-export function irnBlock(ctx: InvoiceContext): PdfNode | null {
-  const stamp = ctx.doc.eInvoice;
-  if (stamp === null) return null;
+function irnReference(stamp: EInvoiceStamp): PdfNode {
   const ackNo = textOf(stamp.ackNo);
   const ackDate = textOf(stamp.ackDate);
-  const reference = stack([
+  return stack([
     label('IRN'),
     text(stamp.irn, { size: 7, colour: billColours.muted }),
     ackNo === null
@@ -36,15 +34,29 @@ export function irnBlock(ctx: InvoiceContext): PdfNode | null {
           margin: [0, 2, 0, 0],
         }),
   ]);
-  const signed = textOf(stamp.signedQr);
-  return stack([
-    gap(12 * ctx.spacing),
-    columns([
-      { width: '*', node: reference },
-      signed === null ? null : { width: 12, node: blank({ width: 12, height: 1 }) },
-      signed === null ? null : { width: qrSize, node: qrNode(stamp.signedQr ?? '', qrSize) },
-    ]),
-  ]);
+}
+
+/**
+ * The amount in words and the lines the bill must state under it, with the
+ * e-invoice reference under them and its signed QR beside them, when the bill
+ * is e-invoiced. The QR is taller than the reference, so a row of its own left
+ * a band of empty page beside it; beside the words it takes little more than
+ * its own height.
+ */
+export function wordsAndIrn(ctx: InvoiceContext, words: PdfNode, notices: readonly PdfNode[]): PdfNode[] {
+  const stamp = ctx.doc.showsIrn ? ctx.doc.eInvoice : null;
+  if (stamp === null) return [words, ...notices];
+  const left = stack([words, ...notices, gap(12 * ctx.spacing), irnReference(stamp)]);
+  if (textOf(stamp.signedQr) === null) return [keptWhole(left)];
+  return [
+    keptWhole(
+      columns([
+        { width: '*', node: left },
+        { width: 12, node: blank({ width: 12, height: 1 }) },
+        { width: qrSize, node: qrNode(stamp.signedQr ?? '', qrSize) },
+      ]),
+    ),
+  ];
 }
 
 function noteOf(ctx: InvoiceContext): string | null {
@@ -111,27 +123,42 @@ export function payAndNote(ctx: InvoiceContext, signature: PdfNode | null = null
   return stack([gap(16 * ctx.spacing), columns(items)]);
 }
 
-/** Bank details beside the pay QR (with the signature given under them), and the note under the row. */
-export function payBankAndNote(ctx: InvoiceContext, bank: string, signature: PdfNode | null = null): PdfNode {
-  const bankBox = withSignature(boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(bank, { size: 9, colour: billColours.muted })])), signature);
+/** What the payment row holds besides the QR: the signature, and the closing texts that go with it. */
+export interface PaymentRowExtras {
+  readonly signature?: PdfNode | null;
+  /** Terms and the like, under the bank details; the signature then takes a column of its own. */
+  readonly texts?: readonly PdfNode[];
+}
+
+/**
+ * Bank details beside the pay QR and the note under the row. A signature
+ * alone goes under the bank details; with closing texts, those go under the
+ * bank details and the signature beside them, so that neither takes a row of
+ * its own under the QR.
+ */
+export function payBankAndNote(ctx: InvoiceContext, bank: string, { signature = null, texts = [] }: PaymentRowExtras = {}): PdfNode {
+  const bankBox = boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(bank, { size: 9, colour: billColours.muted })]));
+  const beside = texts.length > 0 ? signature : null;
   const pay: Column = { width: payWidth, node: payColumn(ctx) };
   const space: Column = { width: 16, node: blank({ width: 16, height: 1 }) };
-  const bankColumn: Column = { width: '*', node: bankBox };
+  const bankColumn: Column = { width: '*', node: beside === null ? withSignature(bankBox, signature) : stack([bankBox, ...texts]) };
+  const signed: Column[] = beside === null ? [] : [space, { width: signatureWidth, node: beside }];
   const row =
     ctx.design.qrPosition === 'left'
-      ? [pay, space, bankColumn]
+      ? [pay, space, bankColumn, ...signed]
       : ctx.design.qrPosition === 'centre'
-        ? [bankColumn, space, pay, space, { width: '*' as const, node: { text: '' } }]
-        : [bankColumn, space, pay];
+        ? [bankColumn, space, pay, space, { width: '*' as const, node: beside === null ? { text: '' } : atEnd({ ...beside, width: signatureWidth }) }]
+        : // The QR keeps the row's end that the design gave it; the signature sits before it.
+          [bankColumn, ...signed, space, pay];
   const note = noteOf(ctx);
   return stack([gap(16 * ctx.spacing), columns(row), note === null ? null : { ...noteText(note), margin: [0, 8, 0, 0] }]);
 }
 
-/** Item 11 of the body: bank beside the QR, or QR and note, or nothing; the signature given sits in its row. */
-export function paymentBlock(ctx: InvoiceContext, signature: PdfNode | null = null): PdfNode | null {
+/** Item 11 of the body: bank beside the QR, or QR and note, or nothing; the signature given sits in its row, with the texts given when the bank is beside the QR. */
+export function paymentBlock(ctx: InvoiceContext, extras: PaymentRowExtras = {}): PdfNode | null {
   const bank = bankBesideQr(ctx);
-  if (bank !== null) return payBankAndNote(ctx, bank, signature);
-  if (ctx.doc.showsUpiQr || noteOf(ctx) !== null) return payAndNote(ctx, signature);
+  if (bank !== null) return payBankAndNote(ctx, bank, extras);
+  if (ctx.doc.showsUpiQr || noteOf(ctx) !== null) return payAndNote(ctx, extras.signature ?? null);
   return null;
 }
 
@@ -175,13 +202,16 @@ function declarationBlock(ctx: InvoiceContext): PdfNode | null {
   return declaration === null ? null : titledBlock({ title: 'Declaration', body: declaration, above: 16 * ctx.spacing });
 }
 
+/** Terms, bank details of their own row and the declaration, those the design has. */
+export function closingTexts(ctx: InvoiceContext): PdfNode[] {
+  return [termsBlock(ctx), bankOwnRow(ctx), declarationBlock(ctx)].filter((node): node is PdfNode => node !== null);
+}
+
 /**
- * Terms, bank details of their own row and the declaration, with the
- * signature given beside them rather than under them; the signature alone,
- * at the end of the row, when there is none of those.
+ * The closing texts with the signature given beside them rather than under
+ * them; the signature alone, at the end of the row, when there is none of those.
  */
-export function closingBlock(ctx: InvoiceContext, signature: PdfNode | null): PdfNode | null {
-  const texts = [termsBlock(ctx), bankOwnRow(ctx), declarationBlock(ctx)].filter((node): node is PdfNode => node !== null);
+export function closingBlock(ctx: InvoiceContext, signature: PdfNode | null, texts: readonly PdfNode[] = closingTexts(ctx)): PdfNode | null {
   if (texts.length === 0) return signature === null ? null : stack([gap(24 * ctx.spacing), atEnd({ ...signature, width: signatureWidth })]);
   if (signature === null) return stack(texts);
   return columns([
@@ -189,9 +219,4 @@ export function closingBlock(ctx: InvoiceContext, signature: PdfNode | null): Pd
     { width: 16, node: blank({ width: 16, height: 1 }) },
     { width: signatureWidth, node: stack([gap(24 * ctx.spacing), signature]) },
   ]);
-}
-
-/** Whether the closing block has texts for the signature to sit beside. */
-export function closingHasTexts(ctx: InvoiceContext): boolean {
-  return textOf(ctx.design.terms) !== null || bankOwnRow(ctx) !== null || textOf(ctx.design.declarationText) !== null;
 }

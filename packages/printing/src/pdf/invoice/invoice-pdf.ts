@@ -6,7 +6,7 @@ import { pageFormats } from '../bill-design-enums';
 import { BrandMark } from '../brand-mark';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { gap, keptWhole } from '../pdf-node';
+import { blank, gap, keptWhole } from '../pdf-node';
 import { embeddableImage } from '../image-bytes';
 import type { PdfTheme } from '../pdf-fonts';
 import { PdfFonts } from '../pdf-fonts';
@@ -14,7 +14,7 @@ import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
-import { closingBlock, closingHasTexts, irnBlock, noticeLine, paymentBlock, signatureOf, transportBlock } from './invoice-blocks';
+import { bankBesideQr, closingBlock, closingTexts, noticeLine, paymentBlock, signatureOf, transportBlock, wordsAndIrn } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
 import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
@@ -31,39 +31,56 @@ export interface InvoicePdfOptions {
 
 /** The totals' node id: where they start tells whether the pages after hold only the blocks under them. */
 const totalsId = 'totals';
+/** The gap over the totals starts the bill's tail: the totals and the blocks under them. */
+const tailId = 'tail';
+/** An empty node after the body's last block: where the body ends. */
+const endId = 'end';
 
 const wholeOrNone = (node: PdfNode | null): PdfNode | null => (node === null ? null : keptWhole(node));
 
-function body(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
+function body(ctx: InvoiceContext, measure: TextMeasure, aboveTable: number): PdfNode[] {
   const { doc, design } = ctx;
   const declaration = textOf(doc.declaration);
   const reverseCharge = doc.printedReverseChargeNote;
   // The signature sits beside the terms or the declaration; without them, in
-  // the payment row beside the QR, so that it never takes a row (or a page) alone.
+  // the payment row beside the QR, so that it never takes a row (or a page)
+  // alone. With the bank details beside the QR, the texts join them there and
+  // the signature takes the row's free column: the QR is the row's tallest
+  // part, and a closing row under it only made the bill longer.
   const signature = signatureOf(ctx);
-  const inPaymentRow = signature !== null && !closingHasTexts(ctx) ? paymentBlock(ctx, signature) : null;
+  const texts = closingTexts(ctx);
+  const intoPaymentRow = signature !== null && (texts.length === 0 || bankBesideQr(ctx) !== null);
+  const inPaymentRow = intoPaymentRow ? paymentBlock(ctx, { signature, texts }) : null;
   const signed = inPaymentRow !== null;
   const payment = inPaymentRow ?? paymentBlock(ctx);
   const nodes: (PdfNode | null)[] = [
     parties(ctx),
-    doc.showsTransport ? transportBlock(ctx) : null,
-    gap(16 * ctx.spacing),
+    doc.showsTransport ? transportBlock({ ...ctx, spacing: aboveTable }) : null,
+    gap(16 * aboveTable),
     lineTable(ctx, measure),
-    gap(12 * ctx.spacing),
+    { ...gap(12 * ctx.spacing), id: tailId },
     { ...totals(ctx), id: totalsId },
     gap(16 * ctx.spacing),
-    amountInWords(ctx),
-    reverseCharge === null ? null : noticeLine(reverseCharge),
-    declaration === null ? null : noticeLine(declaration),
+    ...wordsAndIrn(
+      ctx,
+      amountInWords(ctx),
+      [reverseCharge, declaration].filter((notice): notice is string => notice !== null).map(noticeLine),
+    ),
     // A block split over two pages leaves a label or a heading without what it names.
-    wholeOrNone(doc.showsIrn ? irnBlock(ctx) : null),
     wholeOrNone(payment),
-    wholeOrNone(closingBlock(ctx, signed ? null : signature)),
+    wholeOrNone(signed ? null : closingBlock(ctx, signature, texts)),
     design.showComputerGenerated
       ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
       : null,
+    { ...blank({ width: 0, height: 0 }), id: endId },
   ];
   return nodes.filter((n): n is PdfNode => n !== null);
+}
+
+/** The space between blocks: `tail` from the gap over the totals on, `aboveTable` for the gaps over the line table. */
+interface Spacing {
+  readonly tail: number;
+  readonly aboveTable: number;
 }
 
 interface LaidOut {
@@ -71,10 +88,12 @@ interface LaidOut {
   readonly pages: number;
   /** The page the totals start on. */
   readonly totalsPage: number;
+  /** How much room the last page but one leaves from the tail's start (when it starts there) to the footer. */
+  readonly roomForTail: number;
 }
 
-async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null, spacing: number): Promise<LaidOut> {
-  const ctx = invoiceContext({ doc, design, page, logoKey: logo === null ? null : 'logo', spacing });
+async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null, spacing: Spacing): Promise<LaidOut> {
+  const ctx = invoiceContext({ doc, design, page, logoKey: logo === null ? null : 'logo', spacing: spacing.tail });
   const margin = ctx.margin;
   const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
   const continuation = continuationHeight(ctx);
@@ -82,6 +101,7 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
   const bottom = margin + footerHeight(ctx);
   let pages = 1;
   let totalsPage = 1;
+  let tailStart = { pageNumber: 1, top: 0 };
   // Later pages carry the continuation line in the top margin; the first
   // page draws its full header in the body, pulled up over that room.
   const first = { stack: [firstPageHeader(ctx)], margin: [0, -continuation, 0, 0] };
@@ -92,7 +112,7 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
       author: doc.seller.name,
       pageSize: page,
       pageMargins: [margin, top, margin, bottom],
-      content: [first, ...body(ctx, textMeasure(theme))],
+      content: [first, ...body(ctx, textMeasure(theme), spacing.aboveTable)],
       header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
       footer: (p) => {
         pages = p.pageCount;
@@ -102,10 +122,37 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
       ...(logo === null ? {} : { images: { logo } }),
       onNodePlaced: (node) => {
         if (node.id === totalsId) totalsPage = node.startPosition.pageNumber;
+        if (node.id === tailId) tailStart = node.startPosition;
       },
     },
   );
-  return { bytes, pages, totalsPage };
+  // A tail that starts pages before the last is measured no further: the bill is laid out again.
+  const roomForTail = tailStart.pageNumber === pages - 1 ? page.height - bottom - tailStart.top : Number.POSITIVE_INFINITY;
+  return { bytes, pages, totalsPage, roomForTail };
+}
+
+/** How tall the bill's tail is at this spacing, laid out alone on a sheet as tall as it needs. */
+async function tailHeight(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, spacing: number): Promise<number> {
+  const ctx = invoiceContext({ doc, design, page, logoKey: null, spacing });
+  const nodes = body(ctx, textMeasure(theme), spacing);
+  const tail = nodes.slice(nodes.findIndex((node) => node.id === tailId));
+  let start = 0;
+  let end = 0;
+  await writePdf(
+    { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
+    {
+      title: doc.number,
+      author: doc.seller.name,
+      pageSize: { width: page.width, height: 'auto' },
+      pageMargins: [ctx.margin, 0, ctx.margin, 0],
+      content: tail,
+      onNodePlaced: (node) => {
+        if (node.id === tailId) start = node.startPosition.top;
+        if (node.id === endId) end = node.startPosition.top;
+      },
+    },
+  );
+  return end - start;
 }
 
 /** The spacing between blocks tried when the usual spacing sends a block onto another page. */
@@ -116,11 +163,18 @@ const tightSpacing = 0.4;
  * that keeps it on fewer pages. Only a last page of blocks from under the
  * totals can be saved that way (the gaps above the totals are few), so a bill
  * whose totals start on its last page is laid out once.
+ *
+ * A bill of more than one page keeps the usual gaps over its line table, so
+ * that its rows break where they did and its tail starts where it did; its
+ * tail alone is then measured at the tighter spacing, and the whole bill laid
+ * out again only when the tail would fit in the room left for it.
  */
 async function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null): Promise<Uint8Array> {
-  const usual = await layOutSpaced(doc, design, page, theme, logo, 1);
+  const usual = await layOutSpaced(doc, design, page, theme, logo, { tail: 1, aboveTable: 1 });
   if (usual.totalsPage >= usual.pages) return usual.bytes;
-  const tight = await layOutSpaced(doc, design, page, theme, logo, tightSpacing);
+  const long = usual.totalsPage > 1;
+  if (long && (await tailHeight(doc, design, page, theme, tightSpacing)) > usual.roomForTail) return usual.bytes;
+  const tight = await layOutSpaced(doc, design, page, theme, logo, { tail: tightSpacing, aboveTable: long ? 1 : tightSpacing });
   return tight.pages < usual.pages ? tight.bytes : usual.bytes;
 }
 

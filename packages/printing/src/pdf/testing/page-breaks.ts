@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceDocument } from '../../documents';
 import { pageFormats } from '../bill-design-enums';
 import type { InvoiceTemplate, SheetPaper } from '../bill-design-enums';
+import type { BillDesignFields } from '../bill-design';
 import { footerHeight } from '../invoice/invoice-footer';
 import { continuationHeight } from '../invoice/invoice-header';
 import { invoiceContext } from '../invoice/invoice-context';
@@ -19,10 +20,19 @@ function billOfLines(count: number, eInvoiced = false): InvoiceDocument {
   return sampleBill(lines, eInvoiced ? { eInvoice: sampleStamp } : {});
 }
 
+/** A design's own choices that a case sets, over the sample design. */
+type DesignChoices = Partial<Pick<BillDesignFields, 'terms' | 'bankDetails'>>;
+
+/** Terms and bank details of the length a shop gives them: three lines each. */
+const termsAndBank: DesignChoices = {
+  terms: '1. Payment due within 15 days of the bill date.\n2. Interest at 18% a year on bills paid late.\n3. Subject to Pune jurisdiction.',
+  bankDetails: 'HDFC Bank, MG Road branch\nA/c no. 50100123456789\nIFSC HDFC0001234',
+};
+
 /** How far down a bill's body reaches when laid out on one sheet as tall as it needs. */
-async function bodyDepth(doc: InvoiceDocument, template: InvoiceTemplate, paper: SheetPaper): Promise<number> {
+async function bodyDepth(doc: InvoiceDocument, template: InvoiceTemplate, paper: SheetPaper, choices: DesignChoices): Promise<number> {
   const tall = { width: pageFormats[paper].width, height: 20000 };
-  const pdf = await readPdf(await InvoicePdf.build(doc, sampleDesign({ template, paper }), { pageFormat: tall }));
+  const pdf = await readPdf(await InvoicePdf.build(doc, sampleDesign({ template, paper, ...choices }), { pageFormat: tall }));
   // The footer sits at the foot of the tall sheet; the body's last line is the signature's caption.
   const body = (pdf.pages[0]?.boxes ?? []).filter((box) => box.baseline < tall.height - 200);
   return Math.max(...body.map((box) => box.baseline)) + 3;
@@ -44,18 +54,20 @@ function signOffAlone(page: ReadPage, top: number, bottom: number): boolean {
  * each block (pay QR, tax summary, sign-off, e-invoice) whole on one page,
  * and no page for the sign-off alone.
  */
-async function expectPagesWithBlocksWhole(doc: InvoiceDocument, template: InvoiceTemplate, paper: SheetPaper): Promise<number> {
-  const design = sampleDesign({ template, paper });
+async function expectPagesWithBlocksWhole(doc: InvoiceDocument, template: InvoiceTemplate, paper: SheetPaper, choices: DesignChoices): Promise<number> {
+  const design = sampleDesign({ template, paper, ...choices });
   const pdf = await readPdf(await InvoicePdf.build(doc, design));
   const ctx = invoiceContext({ doc, design, page: pageFormats[paper], logoKey: null });
   if (pdf.pages.length > 1 && doc.lines.length < 30) {
-    expect(await bodyDepth(doc, template, paper), 'a body that fits one page').toBeGreaterThan(ctx.pageHeight - ctx.margin - footerHeight(ctx));
+    expect(await bodyDepth(doc, template, paper, choices), 'a body that fits one page').toBeGreaterThan(ctx.pageHeight - ctx.margin - footerHeight(ctx));
   }
   const blocks = [
     ['SCAN TO PAY', 'sharma@okbank'],
     ['GST % Taxable CGST SGST', `Total ${doc.subtotal.format()} ${doc.cgst.format()}`],
     signOff,
     ...(doc.eInvoice === null ? [] : [['IRN', doc.eInvoice.irn, 'Ack']]),
+    ...((choices.terms ?? null) === null ? [] : [['TERMS & CONDITIONS', choices.terms ?? '']]),
+    ...((choices.bankDetails ?? null) === null ? [] : [['BANK DETAILS', choices.bankDetails ?? '']]),
   ];
   for (const block of blocks) expect(pdf.pages.filter((page) => together(page, block)), block.join(' … ')).toHaveLength(1);
   const top = ctx.margin + continuationHeight(ctx);
@@ -64,30 +76,34 @@ async function expectPagesWithBlocksWhole(doc: InvoiceDocument, template: Invoic
   return pdf.pages.length;
 }
 
-const caseNames = ['3-line', '3-line e-invoice', '10-line', '10-line e-invoice', '60-line', '60-line e-invoice'] as const;
+const caseNames = ['3-line', '3-line e-invoice', '10-line', '10-line e-invoice', '10-line terms and bank', '60-line', '60-line e-invoice', '60-line terms and bank'] as const;
 type CaseName = (typeof caseNames)[number];
 
 /**
  * The page-break suite of one paper (one file per paper, so that the two run
  * side by side): 3-, 10- and 60-line bills with and without the e-invoice
- * stamp in every template, with the pages each takes in the classic template
+ * stamp, and 10- and 60-line bills of a design with terms and bank details, in
+ * every template, with the pages each takes in the classic template
  * and the bills that take one page in every template.
  */
 export function describePageBreaks(paper: SheetPaper, classicPages: Readonly<Record<CaseName, number>>, onePageInEvery: readonly CaseName[] = []): void {
-  const docs: Readonly<Record<CaseName, InvoiceDocument>> = {
-    '3-line': billOfLines(3),
-    '3-line e-invoice': billOfLines(3, true),
-    '10-line': billOfLines(10),
-    '10-line e-invoice': billOfLines(10, true),
-    '60-line': billOfLines(60),
-    '60-line e-invoice': billOfLines(60, true),
+  const cases: Readonly<Record<CaseName, readonly [InvoiceDocument, DesignChoices]>> = {
+    '3-line': [billOfLines(3), {}],
+    '3-line e-invoice': [billOfLines(3, true), {}],
+    '10-line': [billOfLines(10), {}],
+    '10-line e-invoice': [billOfLines(10, true), {}],
+    '10-line terms and bank': [billOfLines(10), termsAndBank],
+    '60-line': [billOfLines(60), {}],
+    '60-line e-invoice': [billOfLines(60, true), {}],
+    '60-line terms and bank': [billOfLines(60), termsAndBank],
   };
   describe(`${paper.toUpperCase()} bills across pages`, () => {
     beforeAll(() => useNodePdfAssets());
     it.each(allTemplates.flatMap((template) => caseNames.map((name) => [name, template] as const)))(
       'prints a %s bill in the %s template on as few pages as it needs, no block split or left alone',
       async (name, template) => {
-        const pages = await expectPagesWithBlocksWhole(docs[name], template, paper);
+        const [doc, choices] = cases[name];
+        const pages = await expectPagesWithBlocksWhole(doc, template, paper, choices);
         if (template === 'classic') expect(pages).toBe(classicPages[name]);
         if (onePageInEvery.includes(name)) expect(pages).toBe(1);
       },
