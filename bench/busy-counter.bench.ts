@@ -5,14 +5,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
 import { businessesTable } from '@zolva/data';
 import { openBusyShop, SideBySide } from '@zolva/data/testing';
 import { launchBrowser } from '../e2e/support/browser';
-import { buildInMemory } from '../e2e/support/bundled-page';
 import { authorisedContext, startHost } from '../e2e/support/host';
+import { benchPageScript, benchWindow, copyBooksFor } from './support/bench-host';
 import { counterLines, postCounterSale } from './support/counter-sale';
 import type { PostTiming } from './support/busy-counter-page';
 
@@ -26,22 +24,13 @@ const now = new Date();
 const { db, shop, path } = await openBusyShop({ bills: 100_000, now });
 const home = await mkdtemp(join(tmpdir(), 'zolva-bench-'));
 // The host gets a copy of the same books.
-const source = new Database(path);
-source.prepare('VACUUM INTO ?').run(join(home, 'zolva.db'));
-source.close();
-
-const [bundle] = (await buildInMemory({ entry: fileURLToPath(new URL('./support/busy-counter-page.ts', import.meta.url)), formats: ['iife'], name: 'busyCounterBundle', fileName: 'bench' })).flatMap((item) =>
-  item.type === 'chunk' ? [item.code] : [],
-);
-if (bundle === undefined) throw new Error('The bench page did not build');
+copyBooksFor(home, path);
+const bundle = await benchPageScript(new URL('./support/busy-counter-page.ts', import.meta.url), 'busyCounterBundle');
 
 const host = await startHost({ home });
 const browser = await launchBrowser();
 const context = await authorisedContext(browser, host);
-const page = await context.newPage();
-// Any page of the host's origin can reach the books; this one runs no app of its own.
-await page.goto(`${host.origin}/bench`);
-await page.evaluate(bundle);
+const page = await benchWindow(context, host.origin, bundle);
 const views = await page.evaluate((ids) => busyCounter.start(ids), shop.productIds);
 // The first sale tells which views a sale moves; two more warm the path.
 const { refreshed: moved } = await page.evaluate(() => busyCounter.post(null));

@@ -4,14 +4,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
 import { BusinessesCompanion, businessesTable, LocalImporter, ZolvaDatabase } from '@zolva/data';
 import { inProcessConnection, SideBySide } from '@zolva/data/testing';
 import { launchBrowser } from '../e2e/support/browser';
-import { buildInMemory } from '../e2e/support/bundled-page';
 import { authorisedContext, startHost } from '../e2e/support/host';
+import { benchPageScript, benchWindow, copyBooksFor } from './support/bench-host';
 import { importFile } from './support/import-file';
 
 declare const pageImport: {
@@ -26,22 +24,13 @@ const path = join(folder, 'zolva.db');
 const db = ZolvaDatabase.open({ connect: () => Promise.resolve(inProcessConnection(path)) });
 await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'shop', businessId: 'shop', organisationId: 'org', name: 'Anand Stores', stateCode: '27' }));
 // The host gets a copy of the same books.
-const source = new Database(path);
-source.prepare('VACUUM INTO ?').run(join(home, 'zolva.db'));
-source.close();
-
-const [bundle] = (await buildInMemory({ entry: fileURLToPath(new URL('./support/page-import-page.ts', import.meta.url)), formats: ['iife'], name: 'pageImportBundle', fileName: 'bench' })).flatMap((item) =>
-  item.type === 'chunk' ? [item.code] : [],
-);
-if (bundle === undefined) throw new Error('The bench page did not build');
+copyBooksFor(home, path);
+const bundle = await benchPageScript(new URL('./support/page-import-page.ts', import.meta.url), 'pageImportBundle');
 
 const host = await startHost({ home });
 const browser = await launchBrowser();
 const context = await authorisedContext(browser, host);
-const page = await context.newPage();
-// Any page of the host's origin can reach the books; this one runs no app of its own.
-await page.goto(`${host.origin}/bench`);
-await page.evaluate(bundle);
+const page = await benchWindow(context, host.origin, bundle);
 await page.evaluate(() => pageImport.start());
 
 const board = new SideBySide();

@@ -4,13 +4,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, bench, describe } from 'vitest';
 import { BusinessRepository, ProductRepository } from '@zolva/data';
 import { openTestDatabase, SideBySide } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { launchBrowser } from '../e2e/support/browser';
-import { buildInMemory } from '../e2e/support/bundled-page';
+import { benchPageScript, benchWindow } from './support/bench-host';
 import { authorisedContext, startHost } from '../e2e/support/host';
 
 declare const saleDuringImport: {
@@ -42,19 +41,14 @@ for (let i = 0; i < 20; i += 1) {
 }
 await books.close();
 
-const [bundle] = (await buildInMemory({ entry: fileURLToPath(new URL('./support/sale-during-import-page.ts', import.meta.url)), formats: ['iife'], name: 'saleDuringImportBundle', fileName: 'bench' })).flatMap(
-  (item) => (item.type === 'chunk' ? [item.code] : []),
-);
-if (bundle === undefined) throw new Error('The bench page did not build');
+const bundle = await benchPageScript(new URL('./support/sale-during-import-page.ts', import.meta.url), 'saleDuringImportBundle');
 
 const host = await startHost({ home });
 const browser = await launchBrowser();
 const context = await authorisedContext(browser, host);
-/** A window of its own with the books open; any page of the host's origin can reach them, and this one runs no app of its own. */
+/** A window of its own with the books open. */
 async function window() {
-  const page = await context.newPage();
-  await page.goto(`${host.origin}/bench`);
-  await page.evaluate(bundle!);
+  const page = await benchWindow(context, host.origin, bundle);
   await page.evaluate(() => saleDuringImport.start());
   return page;
 }
