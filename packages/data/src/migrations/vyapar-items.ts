@@ -1,3 +1,4 @@
+import { refusalOf } from '@zolva/platform';
 import { decimalStringFromMilli } from '@zolva/domain';
 import { parseXlsx, XlsxException } from '../imports/xlsx-reader';
 import type { ProductRecord } from './package-records';
@@ -75,7 +76,7 @@ export function readVyaparItems(workbook: Uint8Array, bridge: ReadonlyMap<string
   try {
     sheet = parseXlsx(workbook).table;
   } catch (error) {
-    if (error instanceof XlsxException) throw new ZmpException(error.message);
+    if (error instanceof XlsxException) throw new ZmpException(refusalOf(error) ?? error.message);
     throw error;
   }
   if (!looksLikeVyaparItems(sheet.headers)) throw new ZmpException(notItemExport);

@@ -1,7 +1,7 @@
+import { Refusal, RefusedError } from '@zolva/platform';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { isSafeNumber, parse } from 'lossless-json';
-import { fileTooLargeMessage } from '../imports/import-table';
 import { SafeZip, ZipMalformedError, ZipTooLargeError } from '../imports/safe-zip';
 import type { ZipLimits } from '../imports/safe-zip';
 
@@ -13,8 +13,8 @@ export type PackageEntity = (typeof packageEntities)[number];
 export type PackageJson = null | boolean | number | string | PackageJson[] | PackageRecord;
 export type PackageRecord = { [key: string]: PackageJson };
 
-/** A failure of reading an outside export or a package, with one sentence for the user. */
-export class ZmpException extends Error {
+/** A failure of reading an outside export or a package: one sentence for the user, a refusal when the screen can word it. */
+export class ZmpException extends RefusedError {
   override readonly name = 'ZmpException';
 
   override toString(): string {
@@ -115,11 +115,11 @@ export class ZmpPackage implements ZmpPackageValues {
 
   /** A ready package read and checked; every refusal is a sentence for the user. */
   static fromZip(bytes: Uint8Array): ZmpPackage {
-    if (bytes.length > migrationFileByteLimit) throw new ZmpException(fileTooLargeMessage);
+    if (bytes.length > migrationFileByteLimit) throw new ZmpException(Refusal.of('importFileTooLarge'));
     try {
       return readPackage(new SafeZip(bytes, packageZipLimits));
     } catch (error) {
-      if (error instanceof ZipTooLargeError) throw new ZmpException(fileTooLargeMessage);
+      if (error instanceof ZipTooLargeError) throw new ZmpException(Refusal.of('importFileTooLarge'));
       if (error instanceof ZipMalformedError) throw new ZmpException(notAPackage);
       throw error;
     }

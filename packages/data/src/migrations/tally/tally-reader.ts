@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { businessDate } from '@zolva/domain';
 import { innerText, XmlRefusedError } from '../../imports/xml-tree';
 import type { XmlElement } from '../../imports/xml-tree';
@@ -144,7 +145,7 @@ export function tallyToZmp(texts: readonly string[], business: PackageRecord, so
   try {
     exports = texts.map((text) => readTallyElements(text));
   } catch (error) {
-    if (error instanceof XmlRefusedError) throw new ZmpException('That file is not a Tally export.');
+    if (error instanceof XmlRefusedError) throw new ZmpException(Refusal.of('importNotTally'));
     throw error;
   }
   return new TallyReader(exports, { business, sourceApp }).read();
