@@ -100,4 +100,18 @@ describe('refusals on screen in Hindi', () => {
     await expect.poll(() => readBooks(host().home).bills.length, wait).toBe(before + 1);
     await expect.poll(() => snacks(page), wait).toContain(`127.0.0.1:${printerPort} पर प्रिंटर से संपर्क नहीं हो सका`);
   });
+
+  it('drawer: opening the day that another window opened meanwhile is refused', async () => {
+    const first = await openShop();
+    const second = await openShop();
+    // The second window asks for its float while the day is still closed.
+    await second.getByRole('button', { name: hi.cashOpenDay, exact: true }).first().click();
+    const sheet = second.getByRole('dialog');
+    await sheet.waitFor(wait);
+    await first.getByRole('button', { name: hi.cashOpenDay, exact: true }).first().click();
+    await first.getByRole('dialog').getByRole('button', { name: hi.cashOpenDay, exact: true }).click();
+    await expect.poll(() => snacks(first), wait).toContain(hi.cashDayOpened);
+    await sheet.getByRole('button', { name: hi.cashOpenDay, exact: true }).click();
+    await expect.poll(() => snacks(second), wait).toContain(hi.refusalDrawerDayOpen);
+  });
 });
