@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -37,6 +38,17 @@ beforeAll(async () => {
   const db = openTestDatabase(join(host().home, 'zolva.db'));
   await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'app_locale', value: 'hi' }));
   await db.close();
+  // A walk-in bill of ₹500 still unpaid, as another device left it.
+  const file = new Database(join(host().home, 'zolva.db'));
+  const shop = file.prepare('SELECT id, organisation_id FROM businesses').get() as { id: string; organisation_id: string };
+  const at = BigInt(Math.floor(Date.now() / 1000));
+  file
+    .prepare(
+      `INSERT INTO invoices (id, organisation_id, business_id, status, customer_id, series, number, subtotal, tax_total, round_off, grand_total, issued_at, created_at, updated_at, version)
+       VALUES ('walk-in-bill', ?, ?, 'posted', NULL, 'INV', '77', 50000, 0, 0, 50000, ?, ?, ?, 0)`,
+    )
+    .run(shop.organisation_id, shop.id, at, at, at);
+  file.close();
 });
 
 const snacks = (page: Page) => page.locator('.z-snack-region').textContent();
@@ -113,5 +125,16 @@ describe('refusals on screen in Hindi', () => {
     await expect.poll(() => snacks(first), wait).toContain(hi.cashDayOpened);
     await sheet.getByRole('button', { name: hi.cashOpenDay, exact: true }).click();
     await expect.poll(() => snacks(second), wait).toContain(hi.refusalDrawerDayOpen);
+  });
+
+  it('payments: collecting more than a walk-in bill owes is refused', async () => {
+    const page = await openShop();
+    await jumpInHindi(page, hi.invoicesTitle);
+    await page.getByRole('button', { name: /77/u }).first().click();
+    await page.getByRole('button', { name: hi.actionCollectPayment }).click();
+    const sheet = page.getByTestId('money-sheet');
+    await sheet.getByRole('textbox', { name: hi.paymentAmount }).fill('800');
+    await sheet.getByRole('button', { name: hi.actionRecordPayment }).click();
+    await expect.poll(() => snacks(page), wait).toContain('इस बिल पर केवल ₹500.00 बाकी है; उस पर ₹800.00 नहीं लगाया जा सकता।');
   });
 });
