@@ -57,7 +57,7 @@ class TallyReader {
     const stockItems = this._exports.flatMap((found) => found.stockItems);
     const ledgers = this._exports.flatMap((found) => found.ledgers);
     const vouchers = this._exports.flatMap((found) => found.vouchers);
-    if (stockItems.length === 0 && ledgers.length === 0 && vouchers.length === 0) throw new ZmpException('That Tally export has no stock items, ledgers or vouchers.');
+    if (stockItems.length === 0 && ledgers.length === 0 && vouchers.length === 0) throw new ZmpException(Refusal.of('migrationTallyEmpty'));
     for (const ledger of ledgers) {
       const name = nameOf(ledger);
       const parent = elementOf(ledger, 'PARENT');
