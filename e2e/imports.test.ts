@@ -77,7 +77,7 @@ describe('importing on the device against the real host', () => {
     await preview.waitFor({ timeout: 15_000 });
     expect(await preview.locator('.z-import-pills .z-status-pill').allTextContents()).toEqual(['3 NEW', '1 UPDATE', '1 ERROR']);
     expect(await preview.textContent()).toContain('Ignored columns: Colour');
-    expect(await page.getByTestId('import-line-6').textContent()).toContain('selling_price: "abc" is not an amount.');
+    expect(await page.getByTestId('import-line-6').textContent()).toContain('Selling price: "abc" is not an amount.');
     expect(await page.getByRole('button', { name: /Import 5 rows/ }).isDisabled()).toBe(true);
 
     // The file's categories: "Cold Drinks" goes to the shop's "Cold Drink", "Snacks" is new.

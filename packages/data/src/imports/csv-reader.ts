@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { ImportReaderException } from './import-table';
 import { repeatedHeader } from './import-table';
 import type { ParsedFile } from './import-table';
@@ -7,7 +8,7 @@ export class CsvException extends ImportReaderException {
   override readonly name = 'CsvException';
 }
 
-export const notUtf8Message = 'The file is not UTF-8 text. Save it as CSV UTF-8 and try again.';
+export const notUtf8Message = Refusal.of('importNotUtf8').english;
 
 /**
  * The text of a picked CSV file: UTF-16 when a byte-order mark says so, else
@@ -21,7 +22,7 @@ export function decodeCsvBytes(bytes: Uint8Array): string {
     // The reader drops a leading byte-order mark itself.
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
-    throw new CsvException(notUtf8Message);
+    throw new CsvException(Refusal.of('importNotUtf8'));
   }
 }
 
@@ -59,7 +60,7 @@ function records(text: string): string[][] {
     } else if (c === '\n') endRecord();
     else cell += c;
   }
-  if (quoted) throw new CsvException('A quoted value never closes — check the file.');
+  if (quoted) throw new CsvException(Refusal.of('importQuoteUnclosed'));
   if (cell !== '' || record.length > 0) endRecord();
   return out;
 }
@@ -69,15 +70,15 @@ export function parseCsv(source: string): ParsedFile {
   const text = source.startsWith('\uFEFF') ? source.slice(1) : source;
   const all = records(text);
   const [first, ...rest] = all;
-  if (first === undefined) throw new CsvException('The file has no rows.');
+  if (first === undefined) throw new CsvException(Refusal.of('importNoRows'));
   const headers = first.map((cell) => cell.trim());
   const repeated = repeatedHeader(headers);
-  if (repeated !== null) throw new CsvException(`The column "${repeated}" appears twice.`);
+  if (repeated !== null) throw new CsvException(Refusal.of('importColumnTwice', { column: repeated }));
   const rows: Record<string, string>[] = [];
   rest.forEach((record, index) => {
     if (record.every((cell) => cell.trim() === '')) return;
     if (record.length > headers.length) {
-      throw new CsvException(`Line ${index + 2} has ${record.length} values for ${headers.length} columns — check the quotes on that line.`);
+      throw new CsvException(Refusal.of('importLineTooWide', { line: String(index + 2), values: String(record.length), columns: String(headers.length) }));
     }
     const row = emptyRow();
     record.forEach((cell, column) => {

@@ -1,3 +1,5 @@
+import { carryRefusal, RefusedError, refusalTexts, type Refusal } from '@zolva/platform';
+
 /**
  * What every import reader gives: the column names in file order, and one map
  * per data row from column name to cell text. The data row at position i is
@@ -15,10 +17,10 @@ export const importRowLimit = 5000;
 export const importFileByteLimit = 64 * 1024 * 1024;
 
 /** Every reader's answer to a file over a size cap. */
-export const fileTooLargeMessage = 'That file is too large to import.';
+export const fileTooLargeMessage = refusalTexts.importFileTooLarge;
 
-/** A reader's refusal of a file, with one fixed English sentence for the user. */
-export abstract class ImportReaderException extends Error {
+/** A reader's refusal of a file: its English sentence for the logs, its refusal for the screen. */
+export abstract class ImportReaderException extends RefusedError {
   override toString(): string {
     return `${this.name}: ${this.message}`;
   }
@@ -27,6 +29,11 @@ export abstract class ImportReaderException extends Error {
 /** An operation asked of something in a state that cannot take it. */
 export class StateError extends Error {
   override readonly name = 'StateError';
+
+  constructor(reason: string | Refusal) {
+    super(typeof reason === 'string' ? reason : reason.english);
+    carryRefusal(this, typeof reason === 'string' ? null : reason);
+  }
 
   override toString(): string {
     return `Bad state: ${this.message}`;

@@ -64,13 +64,13 @@ describe('LocalImporter', () => {
   ])('checks the cell %s = %j', async (header, cell, error) => {
     await addShop(shopDb());
     const { plan } = await run('products', `name,${header}\nTea,"${cell}"`);
-    expect([...plan.rows[0]!.errors]).toEqual(error === null ? [] : [error]);
+    expect([...plan.rows[0]!.errors].map(([field, refusal]) => [field, refusal.english])).toEqual(error === null ? [] : [error]);
   });
 
   it('refuses a row without a name, and a plan with an error row cannot be applied', async () => {
     await addShop(shopDb());
     const { db, plan, apply } = await run('products', 'name,price\n,10\nTea,x');
-    expect(plan.rows.map((r) => [r.lineNo, r.action, r.name, [...r.errors.values()]])).toEqual([
+    expect(plan.rows.map((r) => [r.lineNo, r.action, r.name, [...r.errors.values()].map((refusal) => refusal.english)])).toEqual([
       [2, 'error', '', ['A product needs a name.']],
       [3, 'error', 'Tea', ['"x" is not an amount.']],
     ]);
@@ -147,7 +147,7 @@ describe('LocalImporter', () => {
     const payload = JSON.stringify({ slabs_bp: [0, 500, 1200, 1800, 2800] });
     await db.insert(taxRuleSetsTable, TaxRuleSetsCompanion.insert({ id: 'r', version: 1, jurisdiction: 'IN', status: 'approved', effectiveFrom: new Date('2020-01-01T00:00:00Z'), effectiveTo: null, payload, updatedAt: new Date() }));
     const { plan } = await run('products', 'name,gst\nTea,28\nSoap,3');
-    expect(plan.rows.map((r) => [...r.errors.values()])).toEqual([[], ['"3" is not a GST rate. Use 0, 5, 12, 18 or 28.']]);
+    expect(plan.rows.map((r) => [...r.errors.values()].map((refusal) => refusal.english))).toEqual([[], ['"3" is not a GST rate. Use 0, 5, 12, 18 or 28.']]);
   });
 
   it('keeps a customer’s stored phone and address when their cells are blank', async () => {
@@ -179,7 +179,7 @@ describe('LocalImporter', () => {
   ])('reads the state of %j', async (csv, error, state) => {
     await addShop(shopDb());
     const { db, plan, apply } = await run('customers', csv);
-    expect([...plan.rows[0]!.errors]).toEqual(error === null ? [] : [error]);
+    expect([...plan.rows[0]!.errors].map(([field, refusal]) => [field, refusal.english])).toEqual(error === null ? [] : [error]);
     if (state === null) return;
     await apply();
     expect((await db.select(customersTable))[0]!.stateCode).toBe(state);

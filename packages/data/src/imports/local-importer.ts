@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { Refusal } from '@zolva/platform';
 import { GstRate, isValidGstin, Money, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import { CategoryRepository } from '../catalogue/category-repository';
@@ -32,7 +33,8 @@ export interface LocalImportRow {
   readonly action: ImportRowAction;
   readonly name: string;
   readonly targetId: string | null;
-  readonly errors: ReadonlyMap<string, string>;
+  /** Why the row cannot be imported, by field. */
+  readonly errors: ReadonlyMap<string, Refusal>;
 }
 
 /** Rows done of the rows to do, for a progress bar. */
@@ -102,13 +104,14 @@ function recognisedColumns(headers: readonly string[], aliases: FieldAliases): M
   return fields;
 }
 
-const quoted = (value: string, message: string) => `"${value}"${message}`;
+/** The refusals of a cell that cannot be read as its field's kind of value. */
+type UnreadableCode = 'importNotAmount' | 'importNotTaxRate' | 'importNotQuantity' | 'importNotYesNo';
 
 /** A row checked against the field rules, before it is matched with the books. */
 interface CheckedRow {
   readonly lineNo: number;
   readonly values: Map<string, string>;
-  readonly errors: Map<string, string>;
+  readonly errors: Map<string, Refusal>;
   readonly matchField: string;
 }
 
@@ -168,32 +171,32 @@ export class LocalImporter {
   }
 
   private planProduct(lineNo: number, values: Map<string, string>, rates: readonly number[]): CheckedRow {
-    const errors = new Map<string, string>();
-    if (!values.has('name')) errors.set('name', 'A product needs a name.');
+    const errors = new Map<string, Refusal>();
+    if (!values.has('name')) errors.set('name', Refusal.of('importProductNameMissing'));
     // A readable value may still be one no product can take: `refuse` names it.
-    const check = (field: string, read: (text: string) => unknown, message: string, refuse?: (text: string) => string | null) => {
+    const check = (field: string, read: (text: string) => unknown, unreadable: UnreadableCode, refuse?: (text: string) => Refusal | null) => {
       const value = values.get(field);
       if (value === undefined) return;
-      const problem = read(value) === null ? quoted(value, message) : (refuse?.(value) ?? null);
+      const problem = read(value) === null ? Refusal.of(unreadable, { value }) : (refuse?.(value) ?? null);
       if (problem !== null) errors.set(field, problem);
     };
-    check('selling_price', readMoney, ' is not an amount.', negativePriceError);
-    check('purchase_price', readMoney, ' is not an amount.', negativePriceError);
-    check('mrp', readMoney, ' is not an amount.', negativePriceError);
-    check('gst_rate', readPercent, ' is not a tax rate.', (text) => unofferedRateError(text, rates));
-    check('min_stock', readQuantity, ' is not a quantity.');
-    check('track_stock', readBoolean, ' is not yes or no.');
+    check('selling_price', readMoney, 'importNotAmount', negativePriceError);
+    check('purchase_price', readMoney, 'importNotAmount', negativePriceError);
+    check('mrp', readMoney, 'importNotAmount', negativePriceError);
+    check('gst_rate', readPercent, 'importNotTaxRate', (text) => unofferedRateError(text, rates));
+    check('min_stock', readQuantity, 'importNotQuantity');
+    check('track_stock', readBoolean, 'importNotYesNo');
     const matchField = values.has('sku') ? 'sku' : values.has('barcode') ? 'barcode' : 'name';
     return { lineNo, values, errors, matchField };
   }
 
   private planCustomer(lineNo: number, values: Map<string, string>): CheckedRow {
-    const errors = new Map<string, string>();
-    if (!values.has('name')) errors.set('name', 'A customer needs a name.');
+    const errors = new Map<string, Refusal>();
+    if (!values.has('name')) errors.set('name', Refusal.of('importCustomerNameMissing'));
     const gstin = values.get('gstin');
-    if (gstin !== undefined && !isValidGstin(gstin)) errors.set('gstin', quoted(gstin, ' is not a GSTIN.'));
+    if (gstin !== undefined && !isValidGstin(gstin)) errors.set('gstin', Refusal.of('importNotGstin', { value: gstin }));
     const state = stateCodeOf(values);
-    if (state !== null && !isKnownStateCode(state)) errors.set('state_code', quoted(state, ' is not a state code.'));
+    if (state !== null && !isKnownStateCode(state)) errors.set('state_code', Refusal.of('importNotStateCode', { value: state }));
     const matchField = values.has('phone') ? 'phone' : 'name';
     return { lineNo, values, errors, matchField };
   }
@@ -236,12 +239,12 @@ export class LocalImporter {
 
   /** Writes every planned row under its planned id in one transaction; answers how many were written. */
   async apply({ businessId, categoryChoices, organisationId, plan, parsed, onProgress }: ImportApplyRequest): Promise<number> {
-    if (!plan.canApply) throw new StateError('This file has rows that cannot be imported.');
+    if (!plan.canApply) throw new StateError(Refusal.of('importHasErrorRows'));
     const aliases = aliasesFor(plan.entity);
     const fields = recognisedColumns(parsed.headers, aliases);
     const rows = plan.rows.map((planned) => {
       const row = parsed.rows[planned.lineNo - 2];
-      if (row === undefined || planned.targetId === null) throw new StateError('This file has rows that cannot be imported.');
+      if (row === undefined || planned.targetId === null) throw new StateError(Refusal.of('importHasErrorRows'));
       return { id: planned.targetId, values: valuesOf(row, fields) };
     });
     return this.db.transaction(async (tx) => {

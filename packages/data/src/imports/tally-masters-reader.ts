@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { emptyRow, ImportReaderException } from './import-table';
 import type { ParsedFile } from './import-table';
 import { descendantsNamed, firstDescendant, innerText, readXml, XmlRefusedError } from './xml-tree';
@@ -114,12 +115,12 @@ export function parseTally(text: string): TallyMasters {
   try {
     masters = readXml(text, { keep: mastersKept });
   } catch (error) {
-    if (error instanceof XmlRefusedError) throw new TallyException('That file is not a Tally export.');
+    if (error instanceof XmlRefusedError) throw new TallyException(Refusal.of('importNotTally'));
     throw error;
   }
   const items = masters.filter((element) => element.name === 'STOCKITEM');
   if (items.length > 0) return products(items);
   const ledgers = masters.filter((element) => element.name === 'LEDGER');
   if (ledgers.length > 0) return customers(ledgers);
-  throw new TallyException('That export has no stock items or ledgers in it.');
+  throw new TallyException(Refusal.of('importTallyEmpty'));
 }

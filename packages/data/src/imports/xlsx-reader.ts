@@ -1,4 +1,5 @@
-import { emptyRow, fileTooLargeMessage, ImportReaderException, importFileByteLimit } from './import-table';
+import { Refusal } from '@zolva/platform';
+import { emptyRow, ImportReaderException, importFileByteLimit } from './import-table';
 import { repeatedHeader } from './import-table';
 import type { ParsedFile } from './import-table';
 import { SafeZip, ZipMalformedError, ZipTooLargeError } from './safe-zip';
@@ -20,7 +21,7 @@ export interface XlsxSheet {
 const mebibyte = 1024 * 1024;
 export const workbookZipLimits: ZipLimits = { maxEntries: 10_000, maxEntryBytes: 64 * mebibyte, maxTotalBytes: 256 * mebibyte };
 
-const notAWorkbook = 'That file is not a workbook.';
+const notAWorkbook = Refusal.of('importNotWorkbook');
 
 /** Numeric text as a spreadsheet shows it: at most 15 significant digits, in plain positional form. */
 export function excelDisplayNumber(text: string): string {
@@ -142,7 +143,7 @@ function sheetList(parts: WorkbookParts): Map<string, string> {
     // A second sheet of one name takes the first one's place, as a map of names does.
     sheets.set(name, path);
   });
-  if (sheets.size === 0) throw new XlsxException('The workbook has no sheets.');
+  if (sheets.size === 0) throw new XlsxException(Refusal.of('importSheetsNone'));
   return sheets;
 }
 
@@ -156,14 +157,14 @@ function readWorkbook(bytes: Uint8Array, wanted: string | undefined): XlsxSheet 
   if (sheet === undefined) {
     sheet = [...sheets.keys()].find((name) => gridFor(name).length >= 2) ?? [...sheets.keys()][0]!;
   }
-  if (!sheets.has(sheet)) throw new XlsxException(`The workbook has no sheet called "${sheet}".`);
+  if (!sheets.has(sheet)) throw new XlsxException(Refusal.of('importSheetMissing', { sheet }));
   const grid = gridFor(sheet);
-  if (grid.length === 0) throw new XlsxException(`The sheet "${sheet}" is empty.`);
+  if (grid.length === 0) throw new XlsxException(Refusal.of('importSheetEmpty', { sheet }));
   const headers = [...grid[0]!];
   while (headers.length > 0 && headers.at(-1) === '') headers.pop();
-  if (headers.length === 0) throw new XlsxException(`The sheet "${sheet}" has no header row.`);
+  if (headers.length === 0) throw new XlsxException(Refusal.of('importSheetNoHeader', { sheet }));
   const repeated = repeatedHeader(headers);
-  if (repeated !== null) throw new XlsxException(`The column "${repeated}" appears twice.`);
+  if (repeated !== null) throw new XlsxException(Refusal.of('importColumnTwice', { column: repeated }));
   const rows: Record<string, string>[] = [];
   for (const line of grid.slice(1)) {
     const row = emptyRow();
@@ -185,12 +186,12 @@ function readWorkbook(bytes: Uint8Array, wanted: string | undefined): XlsxSheet 
  * inflate, or a part that is not XML is refused with the reader's sentence.
  */
 export function parseXlsx(bytes: Uint8Array, options: { readonly sheet?: string } = {}): XlsxSheet {
-  if (bytes.length > importFileByteLimit) throw new XlsxException(fileTooLargeMessage);
+  if (bytes.length > importFileByteLimit) throw new XlsxException(Refusal.of('importFileTooLarge'));
   try {
     return readWorkbook(bytes, options.sheet);
   } catch (error) {
     if (error instanceof XlsxException) throw error;
-    if (error instanceof ZipTooLargeError) throw new XlsxException(fileTooLargeMessage);
+    if (error instanceof ZipTooLargeError) throw new XlsxException(Refusal.of('importFileTooLarge'));
     if (error instanceof ZipMalformedError || error instanceof XmlRefusedError) throw new XlsxException(notAWorkbook);
     throw error;
   }

@@ -1,3 +1,4 @@
+import { refusalOf } from '@zolva/platform';
 import { businessDate } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { packageRecordProblems } from '../testing/package-record-problems';
@@ -106,6 +107,15 @@ describe('reading the item workbook', () => {
     ['bytes that are no workbook', new TextEncoder().encode('Item name\nTea'), 'That file is not a workbook.'],
   ])('refuses %s', (_, bytes, message) => {
     expect(() => readVyaparItems(bytes, new Map())).toThrow(new ZmpException(message));
+  });
+  it('keeps the workbook reader’s refusal, so the screen can word it', () => {
+    let refused: unknown;
+    try {
+      readVyaparItems(new TextEncoder().encode('Item name\nTea'), new Map());
+    } catch (error) {
+      refused = error;
+    }
+    expect(refusalOf(refused)?.code).toBe('importNotWorkbook');
   });
 });
 

@@ -1,3 +1,4 @@
+import { Refusal, refusalOf } from '@zolva/platform';
 import { decimalStringFromMilli } from '@zolva/domain';
 import { parseXlsx, XlsxException } from '../imports/xlsx-reader';
 import type { ProductRecord } from './package-records';
@@ -67,7 +68,7 @@ export function vyaparUnit(text: string, bridge: ReadonlyMap<string, string>): s
 
 const yesNo: Readonly<Record<string, boolean>> = { Y: true, YES: true, N: false, NO: false };
 
-const notItemExport = 'That workbook is not Vyapar\'s item export (no "Item name" column).';
+const notItemExport = Refusal.of('migrationNotVyaparItems');
 
 /** The items of Vyapar's item workbook, with what could not be carried counted by reason. */
 export function readVyaparItems(workbook: Uint8Array, bridge: ReadonlyMap<string, string>): VyaparItems {
@@ -75,7 +76,7 @@ export function readVyaparItems(workbook: Uint8Array, bridge: ReadonlyMap<string
   try {
     sheet = parseXlsx(workbook).table;
   } catch (error) {
-    if (error instanceof XlsxException) throw new ZmpException(error.message);
+    if (error instanceof XlsxException) throw new ZmpException(refusalOf(error) ?? error.message);
     throw error;
   }
   if (!looksLikeVyaparItems(sheet.headers)) throw new ZmpException(notItemExport);
@@ -138,6 +139,6 @@ export function readVyaparItems(workbook: Uint8Array, bridge: ReadonlyMap<string
     if (discount !== null && discount !== 0) skip('item_discounts_not_carried');
     items.push({ row: row as ProductRecord, stock: stockMilli !== null && stockMilli > 0 ? decimalStringFromMilli(stockMilli) : null });
   }
-  if (items.length === 0) throw new ZmpException('That Vyapar item export lists no items.');
+  if (items.length === 0) throw new ZmpException(Refusal.of('migrationVyaparNoItems'));
   return { items, skipped };
 }

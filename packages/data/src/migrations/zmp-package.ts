@@ -1,7 +1,7 @@
+import { Refusal, RefusedError } from '@zolva/platform';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { isSafeNumber, parse } from 'lossless-json';
-import { fileTooLargeMessage } from '../imports/import-table';
 import { SafeZip, ZipMalformedError, ZipTooLargeError } from '../imports/safe-zip';
 import type { ZipLimits } from '../imports/safe-zip';
 
@@ -13,8 +13,8 @@ export type PackageEntity = (typeof packageEntities)[number];
 export type PackageJson = null | boolean | number | string | PackageJson[] | PackageRecord;
 export type PackageRecord = { [key: string]: PackageJson };
 
-/** A failure of reading an outside export or a package, with one sentence for the user. */
-export class ZmpException extends Error {
+/** A failure of reading an outside export or a package: one sentence for the user, a refusal when the screen can word it. */
+export class ZmpException extends RefusedError {
   override readonly name = 'ZmpException';
 
   override toString(): string {
@@ -28,7 +28,7 @@ export const packageZipLimits: ZipLimits = { maxEntries: 10_000, maxEntryBytes: 
 /** The largest picked migration file, checked before it is read. */
 export const migrationFileByteLimit = 1024 * mebibyte;
 
-const notAPackage = 'That file is not a migration package.';
+const notAPackage = Refusal.of('migrationNotPackage');
 
 /** Why a JSON text could not be read: not JSON at all, or a number a JavaScript number would change. */
 class InexactNumber extends Error {}
@@ -115,11 +115,11 @@ export class ZmpPackage implements ZmpPackageValues {
 
   /** A ready package read and checked; every refusal is a sentence for the user. */
   static fromZip(bytes: Uint8Array): ZmpPackage {
-    if (bytes.length > migrationFileByteLimit) throw new ZmpException(fileTooLargeMessage);
+    if (bytes.length > migrationFileByteLimit) throw new ZmpException(Refusal.of('importFileTooLarge'));
     try {
       return readPackage(new SafeZip(bytes, packageZipLimits));
     } catch (error) {
-      if (error instanceof ZipTooLargeError) throw new ZmpException(fileTooLargeMessage);
+      if (error instanceof ZipTooLargeError) throw new ZmpException(Refusal.of('importFileTooLarge'));
       if (error instanceof ZipMalformedError) throw new ZmpException(notAPackage);
       throw error;
     }
@@ -128,9 +128,9 @@ export class ZmpPackage implements ZmpPackageValues {
 
 function readEntity(entity: string, bytes: Uint8Array, checksum: PackageJson | undefined): PackageRecord[] {
   const file = `${entity}.jsonl`;
-  if (typeof checksum === 'string' && sha256Text(bytes) !== checksum) throw new ZmpException(`${file} does not match its checksum.`);
+  if (typeof checksum === 'string' && sha256Text(bytes) !== checksum) throw new ZmpException(Refusal.of('migrationChecksumMismatch', { file }));
   const text = strictUtf8(bytes);
-  if (text === null) throw new ZmpException(`${file} is not UTF-8 text.`);
+  if (text === null) throw new ZmpException(Refusal.of('migrationNotUtf8', { file }));
   const records: PackageRecord[] = [];
   text.split(/\r\n|\n|\r/u).forEach((line, index) => {
     if (line.trim() === '') return;
@@ -138,10 +138,10 @@ function readEntity(entity: string, bytes: Uint8Array, checksum: PackageJson | u
     try {
       value = parseExactly(line);
     } catch (error) {
-      if (error instanceof InexactNumber) throw new ZmpException(`${file} line ${index + 1} holds a number that cannot be carried exactly.`);
+      if (error instanceof InexactNumber) throw new ZmpException(Refusal.of('migrationInexactNumber', { file, line: String(index + 1) }));
       value = null;
     }
-    if (!isRecord(value)) throw new ZmpException(`${file} line ${index + 1} is not an object.`);
+    if (!isRecord(value)) throw new ZmpException(Refusal.of('migrationLineNotObject', { file, line: String(index + 1) }));
     records.push(value);
   });
   return records;
@@ -150,7 +150,7 @@ function readEntity(entity: string, bytes: Uint8Array, checksum: PackageJson | u
 function textOr(value: PackageJson | undefined, fallback: string): string {
   if (value === undefined || value === null) return fallback;
   // A manifest value of the wrong type is refused rather than guessed at.
-  if (typeof value !== 'string') throw new ZmpException('The package manifest is not JSON.');
+  if (typeof value !== 'string') throw new ZmpException(Refusal.of('migrationManifestNotJson'));
   return value;
 }
 
@@ -160,16 +160,16 @@ function objectOr(value: PackageJson | undefined): PackageRecord {
 
 function readPackage(zip: SafeZip): ZmpPackage {
   const manifestBytes = zip.has('manifest.json') ? zip.read('manifest.json') : null;
-  if (manifestBytes === null) throw new ZmpException('The package has no manifest.json.');
+  if (manifestBytes === null) throw new ZmpException(Refusal.of('migrationManifestMissing'));
   const manifestText = strictUtf8(manifestBytes);
   let manifest: unknown;
   try {
     if (manifestText === null) throw new SyntaxError('not UTF-8');
     manifest = parseExactly(manifestText);
   } catch {
-    throw new ZmpException('The package manifest is not JSON.');
+    throw new ZmpException(Refusal.of('migrationManifestNotJson'));
   }
-  if (!isRecord(manifest) || manifest.zmp_version !== '1') throw new ZmpException('This package is not ZMP version 1.');
+  if (!isRecord(manifest) || manifest.zmp_version !== '1') throw new ZmpException(Refusal.of('migrationWrongVersion'));
   const checksums = objectOr(manifest.checksums);
   const entities = new Map<string, PackageRecord[]>();
   for (const entity of packageEntities) {

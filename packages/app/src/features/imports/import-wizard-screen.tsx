@@ -1,4 +1,4 @@
-import { CreateCategory, decodeCsvBytes, decodeTallyBytes, fileTooLargeMessage, ImportReaderException, importFileByteLimit, lenientTallyText, MapToExisting, NoCategory } from '@zolva/data';
+import { CreateCategory, decodeCsvBytes, decodeTallyBytes, ImportReaderException, importFileByteLimit, lenientTallyText, MapToExisting, NoCategory } from '@zolva/data';
 import type { CategoryChoice, CategoryMappingEntry, ProductCategory } from '@zolva/data';
 import {
   FilledButton,
@@ -20,6 +20,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef } from 'react';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { PageHeader } from '../../core/page/page-header';
+import { refusalText } from '../../core/refusal-text';
 import { useSnackHost } from '../../core/snack-host';
 import type { SnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';
@@ -28,6 +29,7 @@ import { categoryListProvider } from '../products/category-providers';
 import { ImportCategoryMapping, importCategoryMappingProvider } from './import-category-mapping';
 import { isImportDone, ImportWizard, importWizardProvider, previewOf } from './import-wizard';
 import type { ImportEntity, ImportPreview, ImportPreviewLine, ImportWizardState } from './import-wizard';
+import { importLineErrorsText, importStatusLabel } from './import-line-text';
 import { RenameCategoryDialog } from './rename-category-dialog';
 import { importsIcons } from './imports-icons';
 import './imports.css';
@@ -36,7 +38,7 @@ const shownLines = 50;
 
 /** Reads the picked file as the wizard takes it: a workbook's bytes, a Tally export's or a CSV file's text. */
 async function previewPicked(file: File, wizard: ImportWizard, t: AppLocalizations): Promise<string | null> {
-  if (file.size > importFileByteLimit) return fileTooLargeMessage;
+  if (file.size > importFileByteLimit) return t.refusalImportFileTooLarge;
   const bytes = new Uint8Array(await file.arrayBuffer());
   const name = file.name.toLowerCase();
   if (name.endsWith('.xlsx')) return wizard.previewWorkbook(bytes, t);
@@ -45,7 +47,7 @@ async function previewPicked(file: File, wizard: ImportWizard, t: AppLocalizatio
   try {
     text = decodeCsvBytes(bytes);
   } catch (error) {
-    if (error instanceof ImportReaderException) return error.message;
+    if (error instanceof ImportReaderException) return refusalText(t, error);
     throw error;
   }
   return wizard.previewText(text, t);
@@ -64,8 +66,8 @@ function LineTile({ line, t }: { readonly line: ImportPreviewLine; readonly t: A
       <ZolvaListTile
         leading={<Icon icon={icon} />}
         title={line.name === '' ? t.importRowTitle(line.lineNo) : line.name}
-        subtitle={line.errors ?? t.importRowLine(line.lineNo)}
-        trailing={<StatusPill label={line.status} tone={statusTone(line.status)} />}
+        subtitle={line.errors === undefined ? t.importRowLine(line.lineNo) : importLineErrorsText(t, line.errors)}
+        trailing={<StatusPill label={importStatusLabel(t, line.status)} tone={statusTone(line.status)} />}
       />
     </div>
   );

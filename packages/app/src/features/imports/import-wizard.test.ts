@@ -7,6 +7,7 @@ import { lookupAppLocalizations } from '../../l10n';
 import { testShop } from '../../testing/shop-fixture';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { importCategoryMappingProvider } from './import-category-mapping';
+import { importLineErrorsText, importStatusLabel } from './import-line-text';
 import { ImportWizard, importWizardProvider, previewOf } from './import-wizard';
 
 const t = lookupAppLocalizations('en');
@@ -40,12 +41,25 @@ describe('the import wizard on the device', () => {
     expect(state()).toEqual({ busy: false, entity: 'products' });
   });
 
+  it('words the readers’ refusals, the rows’ errors, their fields and their pills in the chosen language', async () => {
+    const hi = lookupAppLocalizations('hi');
+    const { wizard, state } = await deviceWizard();
+    expect(await wizard.previewText('a,a\n1,2', hi)).toBe('कॉलम "a" दो बार आया है।');
+    expect(await wizard.previewWorkbook(new Uint8Array([1, 2, 3]), hi)).toBe('यह फ़ाइल Excel वर्कबुक नहीं है।');
+    await wizard.previewText('name,price,gst\nTea,10,18\n,abc,x', hi);
+    const lines = previewOf(state())!.lines;
+    expect(lines.map((line) => importStatusLabel(hi, line.status))).toEqual(['नया', 'गलती']);
+    expect(importLineErrorsText(hi, lines[1]!.errors!)).toBe('नाम: सामान का नाम ज़रूरी है। · बिक्री दाम: "abc" कोई रकम नहीं है। · GST दर: "x" कोई टैक्स दर नहीं है।');
+    // The service's own sentence for a field it names is shown as it came.
+    expect(importLineErrorsText(hi, [{ field: 'loyalty_tier', reason: 'Unknown tier.' }])).toBe('loyalty_tier: Unknown tier.');
+  });
+
   it('drops exactly the error rows, then writes the rest with the file’s categories', async () => {
     const { app, wizard, state, products } = await deviceWizard();
     await wizard.previewText('name,price,group\nTea,10,Drinks\n,5,\nCoffee,20,drinks\nBad,x,\nMilk,30,', t);
     expect(previewOf(state())?.lines.filter((l) => l.status === 'error').map((l) => l.lineNo)).toEqual([3, 5]);
     expect(app.store.get(importCategoryMappingProvider).map((e) => [e.name, e.rows])).toEqual([['Drinks', 2]]);
-    expect(await wizard.commit(t)).toBe('Bad state: This file has rows that cannot be imported.');
+    expect(await wizard.commit(t)).toBe('This file has rows that cannot be imported.');
     expect(await wizard.dropErrorsAndRepreview(t)).toBeNull();
     expect(state().parsed?.rows.map((r) => r.name)).toEqual(['Tea', 'Coffee', 'Milk']);
     expect(await wizard.commit(t)).toBeNull();

@@ -12,12 +12,14 @@ import {
 } from '@zolva/data';
 import type { Business, CategoryMappingEntry, ImportJob, ParsedFile, LocalImportPlan } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
+import type { Refusal } from '@zolva/platform';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposedAtom } from '../../app/providers/auto-dispose';
 import type { AppStore } from '../../app/providers/app-store-type';
 import { databaseProvider } from '../../app/providers/database-provider';
 import { categoryRepositoryProvider } from '../../app/providers/repository-providers';
 import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { ImportCategoryMapping } from './import-category-mapping';
 import { importsApiProvider } from './imports-api-provider';
@@ -56,8 +58,14 @@ export const initialImportWizardState: ImportWizardState = { busy: false, entity
 /** The wizard's state, for as long as its screen is open. */
 export const importWizardProvider = autoDisposedAtom<ImportWizardState>(initialImportWizardState);
 
+/** Why one field of a row cannot be imported: the device's refusal, or the service's own sentence. */
+export interface ImportLineError {
+  readonly field: string;
+  readonly reason: Refusal | string;
+}
+
 export interface ImportPreviewLine {
-  readonly errors?: string;
+  readonly errors?: readonly ImportLineError[];
   readonly lineNo: number;
   readonly name: string;
   readonly status: string;
@@ -73,7 +81,7 @@ export interface ImportPreview {
   readonly lines: readonly ImportPreviewLine[];
 }
 
-const joinedErrors = (errors: Iterable<[string, string]>) => [...errors].map(([field, message]) => `${field}: ${message}`).join(' · ');
+const lineErrors = (errors: Iterable<[string, Refusal | string]>): ImportLineError[] => [...errors].map(([field, reason]) => ({ field, reason }));
 
 /** The preview the state holds: the service's job when there is one, else the device's plan. */
 export function previewOf(state: ImportWizardState): ImportPreview | null {
@@ -92,7 +100,7 @@ export function previewOf(state: ImportWizardState): ImportPreview | null {
           lineNo: row.lineNo,
           status: row.status,
           name: typeof name === 'string' ? name : '',
-          ...(row.status === 'error' ? { errors: joinedErrors(Object.entries(row.errors)) } : {}),
+          ...(row.status === 'error' ? { errors: lineErrors(Object.entries(row.errors)) } : {}),
         };
       }),
     };
@@ -105,7 +113,7 @@ export function previewOf(state: ImportWizardState): ImportPreview | null {
     rowCount: plan.rows.length,
     ignoredColumns: plan.ignoredColumns,
     isLocal: true,
-    lines: plan.rows.map((row) => ({ lineNo: row.lineNo, status: row.action, name: row.name, ...(row.errors.size > 0 ? { errors: joinedErrors(row.errors) } : {}) })),
+    lines: plan.rows.map((row) => ({ lineNo: row.lineNo, status: row.action, name: row.name, ...(row.errors.size > 0 ? { errors: lineErrors(row.errors) } : {}) })),
   };
 }
 
@@ -224,7 +232,7 @@ export class ImportWizard {
     try {
       read = parse();
     } catch (error) {
-      if (isReaderFailure(error)) return error.message;
+      if (isReaderFailure(error)) return refusalText(l10n, error);
       return this.unexpected(error, l10n);
     }
     const refusal = rowCountMessage(tableOf(read), l10n);
@@ -331,7 +339,7 @@ export class ImportWizard {
       const shop = await this.store.get(activeBusinessProvider);
       if (shop === null) return null;
       const { plan, job } = this.state;
-      if (plan !== undefined) return await this.applyHere(plan, shop, epoch);
+      if (plan !== undefined) return await this.applyHere(plan, shop, epoch, l10n);
       if (job === undefined) return null;
       this.setIfCurrent(epoch, ({ plan: _p, notice: _n, ...kept }) => ({ ...kept, busy: true, writing: true }));
             let committed: ImportJob;
@@ -351,7 +359,7 @@ export class ImportWizard {
     }
   }
 
-  private async applyHere(plan: LocalImportPlan, shop: Business, epoch: number): Promise<string | null> {
+  private async applyHere(plan: LocalImportPlan, shop: Business, epoch: number, l10n: AppLocalizations): Promise<string | null> {
     const parsed = this.state.parsed;
     if (parsed === undefined) return null;
     this.setIfCurrent(epoch, ({ job: _j, notice: _n, ...kept }) => ({ ...kept, busy: true, writing: true }));
@@ -369,7 +377,7 @@ export class ImportWizard {
       // The importer's refusal of a plan with error rows is its own sentence; anything else is unexpected.
       if (error instanceof Error && error.name === 'StateError') {
         this.setIfCurrent(epoch, ({ progress: _g, ...now }) => ({ ...now, busy: false }));
-        return String(error);
+        return refusalText(l10n, error);
       }
       throw error;
     }

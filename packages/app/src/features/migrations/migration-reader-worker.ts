@@ -1,6 +1,7 @@
 // The one-shot worker of a migration reading: the picked files are read here
 // from the browser's own file handles, turned into one package and handed back.
 import { ZmpException } from '@zolva/data';
+import { refusalOf } from '@zolva/platform';
 import { inlineMigrationReader, packageValues } from './migration-reader';
 import type { MigrationReadJob, ReaderMessage } from './migration-reader';
 
@@ -17,6 +18,6 @@ self.addEventListener('message', (event: MessageEvent<MigrationReadJob>) => {
     answer({ kind: 'progress', read, total });
   }).then(
     (zmp) => answer({ kind: 'read', values: packageValues(zmp) }),
-    (error: unknown) => answer(error instanceof ZmpException ? { kind: 'refused', message: error.message } : { kind: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }),
+    (error: unknown) => answer(error instanceof ZmpException ? { kind: 'refused', message: error.message, refusal: refusalOf(error)?.toWire() ?? null } : { kind: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) }),
   );
 });

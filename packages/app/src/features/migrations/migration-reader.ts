@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { readMigrationFiles, ZmpException, ZmpPackage } from '@zolva/data';
 import type { PackageRecord, ZmpPackageValues } from '@zolva/data';
 
@@ -49,7 +50,7 @@ export const inlineMigrationReader: MigrationReader = async (job, onProgress) =>
 export type ReaderMessage =
   | { readonly kind: 'progress'; readonly read: number; readonly total: number }
   | { readonly kind: 'read'; readonly values: ZmpPackageValues }
-  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string; readonly refusal: unknown }
   | { readonly kind: 'failed'; readonly message: string };
 
 /** The package's fields, which cross to the page and become a package again there. */
@@ -70,7 +71,7 @@ export const workerMigrationReader: MigrationReader = (job, onProgress) =>
       const answer = event.data;
       if (answer.kind === 'progress') onProgress(answer.read, answer.total);
       else if (answer.kind === 'read') end(() => resolve(new ZmpPackage(answer.values)));
-      else if (answer.kind === 'refused') end(() => reject(new ZmpException(answer.message)));
+      else if (answer.kind === 'refused') end(() => reject(new ZmpException(Refusal.fromWire(answer.refusal) ?? answer.message)));
       else end(() => reject(new Error(answer.message)));
     });
     worker.addEventListener('error', (event) => end(() => reject(new Error(event.message || 'The migration reader stopped.'))));

@@ -14,6 +14,7 @@ import type { PickedFile } from './migration-reader';
 import { MigrationSource, MigrationWizard, migrationWizardProvider } from './migration-wizard';
 import type { MigrationWizardState } from './migration-wizard';
 import { migrationsIcons } from './migrations-icons';
+import { migrationSkipReason } from './migration-skip-reason';
 import './migrations.css';
 
 function entityLabel(entity: string, t: AppLocalizations): string {
@@ -94,7 +95,7 @@ function Skipped({ skipped, t }: { readonly skipped: ReadonlyMap<string, number>
     <div>
       <p className={textStyleClass('titleSmall')}>{t.migrationSkippedTitle}</p>
       {[...skipped].map(([reason, n]) => (
-        <p key={reason} className={textStyleClass('bodySmall')}>{`${reason.replace(/_/gu, ' ')}: ${n}`}</p>
+        <p key={reason} className={textStyleClass('bodySmall')}>{`${migrationSkipReason(t, reason)}: ${n}`}</p>
       ))}
     </div>
   );

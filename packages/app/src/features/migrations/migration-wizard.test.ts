@@ -50,6 +50,16 @@ describe('the migration wizard', () => {
     expect(app.store.get(migrationWizardProvider)).toMatchObject({ step: 'choose', failure });
   });
 
+  it.each([
+    [picked('notes.zip', new TextEncoder().encode('hello')), 'यह फ़ाइल माइग्रेशन पैकेज नहीं है।'],
+    [picked('items.xlsx', new TextEncoder().encode('Item name\nTea')), 'यह फ़ाइल Excel वर्कबुक नहीं है।'],
+  ])('words a reader’s refusal in the chosen language for %#', async (file, failure) => {
+    const app = await testShop();
+    const wizard = wizardOn(app.store);
+    await wizard.readFiles([file], lookupAppLocalizations('hi'));
+    expect(app.store.get(migrationWizardProvider)).toMatchObject({ step: 'choose', failure });
+  });
+
   it('reads the first item workbook picked, with every byte counted, and ignores a second one', async () => {
     const app = await testShop();
     const wizard = wizardOn(app.store);

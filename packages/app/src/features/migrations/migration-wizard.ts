@@ -1,4 +1,4 @@
-import { ApiException, fileTooLargeMessage, isMigrationDone, migrationFileByteLimit, ZmpException } from '@zolva/data';
+import { ApiException, isMigrationDone, migrationFileByteLimit, ZmpException } from '@zolva/data';
 import type { MigrationBatch, PackageRecord, ZmpPackage } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
@@ -89,7 +89,7 @@ export class MigrationWizard {
       if (shop === null) return;
       // A file too large to hold is refused before any of it is read.
       if (files.some((picked) => picked.file.size > migrationFileByteLimit)) {
-        this.set(epoch, (now) => ({ ...fresh(now.source), failure: fileTooLargeMessage }));
+        this.set(epoch, (now) => ({ ...fresh(now.source), failure: l10n.refusalImportFileTooLarge }));
         return;
       }
       const bytesTotal = files.reduce((sum, picked) => sum + picked.file.size, 0);
@@ -105,7 +105,7 @@ export class MigrationWizard {
         }
         this.set(epoch, (now) => ({ ...fresh(now.source, 'ready'), package: read, clientId: newUuidV7() }));
       } catch (error) {
-        const failure = error instanceof ZmpException ? error.message : this.logged(error, l10n);
+        const failure = error instanceof ZmpException ? refusalText(l10n, error) : this.logged(error, l10n);
         this.set(epoch, (now) => ({ ...fresh(now.source), failure }));
       }
     });

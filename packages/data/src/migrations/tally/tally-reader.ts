@@ -1,3 +1,4 @@
+import { Refusal } from '@zolva/platform';
 import { businessDate } from '@zolva/domain';
 import { innerText, XmlRefusedError } from '../../imports/xml-tree';
 import type { XmlElement } from '../../imports/xml-tree';
@@ -56,7 +57,7 @@ class TallyReader {
     const stockItems = this._exports.flatMap((found) => found.stockItems);
     const ledgers = this._exports.flatMap((found) => found.ledgers);
     const vouchers = this._exports.flatMap((found) => found.vouchers);
-    if (stockItems.length === 0 && ledgers.length === 0 && vouchers.length === 0) throw new ZmpException('That Tally export has no stock items, ledgers or vouchers.');
+    if (stockItems.length === 0 && ledgers.length === 0 && vouchers.length === 0) throw new ZmpException(Refusal.of('migrationTallyEmpty'));
     for (const ledger of ledgers) {
       const name = nameOf(ledger);
       const parent = elementOf(ledger, 'PARENT');
@@ -144,7 +145,7 @@ export function tallyToZmp(texts: readonly string[], business: PackageRecord, so
   try {
     exports = texts.map((text) => readTallyElements(text));
   } catch (error) {
-    if (error instanceof XmlRefusedError) throw new ZmpException('That file is not a Tally export.');
+    if (error instanceof XmlRefusedError) throw new ZmpException(Refusal.of('importNotTally'));
     throw error;
   }
   return new TallyReader(exports, { business, sourceApp }).read();
