@@ -31,9 +31,10 @@ export function SyncStatusCard() {
   };
   const when = (moment: Date | null, never: string, at: (text: string) => string) => (moment === null ? never : at(formatBusinessDateTime(moment)));
   return (
-    <div className="z-sync-card" data-testid="sync-status-card" style={{ display: 'grid', gap: 12, padding: 16, borderRadius: 16, background: 'var(--z-card)', border: `1px solid ${cssVar('outlineVariant')}` }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <h2 className={textStyleClass('titleLarge')} style={{ flex: 1, margin: 0 }}>
+    <div className="z-sync-card" data-testid="sync-status-card" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 12, padding: 16, borderRadius: 16, background: 'var(--z-card)', border: `1px solid ${cssVar('outlineVariant')}` }}>
+      {/* A long title in Tamil or Malayalam puts the pill on a line of its own rather than past the card's edge. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}>
+        <h2 className={textStyleClass('titleLarge')} style={{ flex: 1, minWidth: 0, margin: 0, overflowWrap: 'anywhere' }}>
           {syncStatusTitle(t, status)}
         </h2>
         <SyncStatusPill status={status} />
