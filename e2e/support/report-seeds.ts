@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { BusinessRepository, KeyValuesCompanion, type Business, type ZolvaDatabase } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
-import { businessDayKey, dayKeyPlus } from '../../packages/app/src/features/reports/business-day/business-day-key';
+import { businessDayKey, dayKeyPlus } from '../../packages/app/src/core/business-day/business-day-key';
 import { ReportBooks } from '../../packages/app/src/features/reports/testing/report-books';
 
 /** A moment `hours` after 00:00 IST of the business day `daysAgo` days before today. */

@@ -5,7 +5,7 @@ import type { Root } from 'react-dom/client';
 import { soundUrlOf } from '../assets/sounds/sound-urls';
 import { BrokenPanelBoundary } from '../core/broken-panel';
 import { initWindowChrome } from '../core/window-chrome/init-window-chrome';
-import { crashLogProvider } from './providers/start-up-providers';
+import { crashLogProvider } from '../core/providers/start-up-providers';
 import { prefetchFirstScreens } from './router/first-screens';
 import { startUp } from './start-up';
 import { ZolvaApp } from './zolva-app';

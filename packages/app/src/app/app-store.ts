@@ -1,9 +1,9 @@
 import type { Platform } from '@zolva/platform';
 import { createStore } from 'jotai';
-import type { AppStore } from './providers/app-store-type';
+import type { AppStore } from '../core/providers/app-store-type';
 import type { CrashLog } from '../core/crash-log/crash-log';
-import { platformSlot } from './providers/platform-provider';
-import { crashLogSlot, restoreFailedProvider } from './providers/start-up-providers';
+import { platformSlot } from '../core/providers/platform-provider';
+import { crashLogSlot, restoreFailedProvider } from '../core/providers/start-up-providers';
 import { AppNavigation } from './router/app-navigation';
 import { LatestValues } from './router/latest-value';
 import { routerSlot } from './router/router-provider';

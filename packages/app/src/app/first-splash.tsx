@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { markFirstSplashStart } from '../features/splash/splash-clock';
 import { clamp01, SplashFace } from '../features/splash/splash-face';
 import { splashMs } from '../features/splash/splash-ms';
-import { useReducedMotion } from '../features/splash/use-reduced-motion';
+import { useReducedMotion } from '../core/page/use-reduced-motion';
 import { lookupAppLocalizations, type LanguageCode } from '../l10n';
 
 /**

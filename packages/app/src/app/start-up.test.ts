@@ -2,7 +2,7 @@ import { FakeFilesPort } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { CrashLog } from '../core/crash-log/crash-log';
 import { testApp } from '../testing/test-store';
-import { restoreFailedProvider } from './providers/start-up-providers';
+import { restoreFailedProvider } from '../core/providers/start-up-providers';
 import { startUp } from './start-up';
 
 function errorSource() {

@@ -5,7 +5,7 @@ import { writeKeyValue } from '../core/key-values';
 import { renderApp } from '../testing/render-app';
 import { testApp } from '../testing/test-store';
 import { CommandPalette } from './palette/command-palette';
-import { databaseProvider } from './providers/database-provider';
+import { databaseProvider } from '../core/providers/database-provider';
 import { routerProvider } from './router/router-provider';
 import { staffDeviceProvider } from '../features/staff/staff-device-state';
 import { deviceLanguage, ZolvaApp } from './zolva-app';

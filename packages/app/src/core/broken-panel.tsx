@@ -1,7 +1,9 @@
-import { cssVar, Icon, textStyleClass } from '@zolva/ui';
+import problemSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
+import { cssVar, Icon, symbol, textStyleClass } from '@zolva/ui';
 import { Component, type ReactNode } from 'react';
-import { shellIcons } from '../features/shell/shell-icons';
 import { useAppLocalizations, type AppLocalizations } from '../l10n';
+
+const problemIcon = symbol(problemSvg);
 
 // Reading the texts is only a context lookup; above the localisation scope there are none.
 function useTextsIfReachable(): AppLocalizations | null {
@@ -31,7 +33,7 @@ export function BrokenPanel() {
         color: cssVar('onSurfaceVariant'),
       }}
     >
-      <Icon icon={shellIcons.problem} size={24} />
+      <Icon icon={problemIcon} size={24} />
       {t !== null && <span className={textStyleClass('bodySmall')}>{t.loadFailedTitle}</span>}
     </div>
   );

@@ -1,7 +1,7 @@
 import { KeyValuesCompanion } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { languageAndTheme } from '../app/language-and-theme';
-import { databaseProvider } from '../app/providers/database-provider';
+import { languageAndTheme } from './language-and-theme';
+import { databaseProvider } from './providers/database-provider';
 import { testApp } from '../testing/test-store';
 import { noticeDismissedProvider } from './dismissed-notices';
 import { appStrings, failureFor } from './failure-text';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { databaseProvider } from '../app/providers/database-provider';
+import { databaseProvider } from './providers/database-provider';
 import { readKeyValue, writeKeyValue } from './key-values';
 
 /**

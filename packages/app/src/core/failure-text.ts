@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
-import { localeControllerProvider } from '../app/language-and-theme';
-import { crashLogProvider } from '../app/providers/start-up-providers';
+import { localeControllerProvider } from './language-and-theme';
+import { crashLogProvider } from './providers/start-up-providers';
 import { lookupAppLocalizations, resolveLanguage, type AppLocalizations } from '../l10n';
 import { refusalText } from './refusal-text';
 

@@ -1,7 +1,7 @@
 import { BusinessesCompanion, businessesTable } from '@zolva/data';
 import type { Business, ZolvaDatabase } from '@zolva/data';
 import { activeBusinessProvider } from '../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../app/providers/database-provider';
+import { databaseProvider } from '../core/providers/database-provider';
 import { writeKeyValue } from '../core/key-values';
 import type { ServiceHttpPort } from '@zolva/platform';
 import { testApp, type TestApp } from './test-store';

@@ -2,7 +2,7 @@ import type { Business, ProductSave } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { Atom } from 'jotai';
 import { businessRepositoryProvider } from '../app/bootstrap/bootstrap-providers';
-import { productRepositoryProvider } from '../app/providers/repository-providers';
+import { productRepositoryProvider } from '../core/providers/repository-providers';
 import { testApp, type TestApp } from './test-store';
 
 export interface TestShop extends TestApp {

@@ -2,7 +2,7 @@ import { BusinessesCompanion, businessesTable } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
 import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
-import { databaseProvider } from '../providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { activeBusinessProvider, activeShopOnThisAccountProvider } from './bootstrap-providers';
 
 describe('activeShopOnThisAccountProvider', () => {

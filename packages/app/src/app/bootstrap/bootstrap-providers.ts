@@ -1,9 +1,9 @@
 import type { Business } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { databaseProvider } from '../providers/database-provider';
-import { businessRepositoryProvider } from '../providers/repository-providers';
-import { crashLogProvider } from '../providers/start-up-providers';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { businessRepositoryProvider } from '../../core/providers/repository-providers';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { rawPrinterPortProvider } from '../../features/printing/thermal/raw-printer-providers';
 import { availableStartupRepairs } from './startup-repairs';
 

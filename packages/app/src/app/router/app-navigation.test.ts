@@ -57,7 +57,7 @@ describe('AppNavigation', () => {
 
   it('opens a refused path on its fallback', async () => {
     const { navigation: nav, store } = navigation();
-    const { databaseProvider } = await import('../providers/database-provider');
+    const { databaseProvider } = await import('../../core/providers/database-provider');
     const { writeKeyValue } = await import('../../core/key-values');
     await writeKeyValue(await store.get(databaseProvider), 'staff_lock_enabled', 'on');
     await nav.goFirstRoute('/settings/business');

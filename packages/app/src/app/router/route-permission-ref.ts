@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { latestOrNull } from '../providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { currentPermissionsProvider } from '../../features/staff/current-permissions';
 import { normalisePath } from './normalise-path';
 import { permitsRoute, requiredPermissionFor } from './route-permissions';

@@ -1,7 +1,7 @@
 import type { FileRef } from '@zolva/platform';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { platformProvider } from '../providers/platform-provider';
 
 /**
  * A picture kept under the application's folders, read through the files

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { platformProvider } from '../providers/platform-provider';
 import { browserImagePicker } from './browser-image-picker';
 import { LocalImages } from './local-images';
 import { workerShrinkRunner } from './worker-shrink-runner';

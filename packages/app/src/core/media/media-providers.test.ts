@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../providers/database-provider';
 import { testApp } from '../../testing/test-store';
 import { writeKeyValue } from '../key-values';
 import { mediaDownloadsSlot, mediaFileProvider, photoSyncSettingsProvider } from './media-providers';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { databaseProvider } from '../providers/database-provider';
+import { platformProvider } from '../providers/platform-provider';
 import { readKeyValue } from '../key-values';
 import { MediaCache, type MediaDownloads } from './media-cache';
 import { createMediaFileProvider, type PhotoSwitches } from './media-file-provider';

@@ -1,5 +1,5 @@
 import { isValidElement, useEffect, useState, type ReactNode } from 'react';
-import { useReducedMotion } from '../../features/splash/use-reduced-motion';
+import { useReducedMotion } from './use-reduced-motion';
 import './page-header.css';
 
 const fadeMs = 200;

@@ -1,7 +1,7 @@
 import { textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { windowChromeProvider } from '../../app/providers/window-chrome-provider';
+import { windowChromeProvider } from '../providers/window-chrome-provider';
 import { WindowCaptionButtons } from '../window-chrome/window-caption-buttons';
 import './page-header.css';
 import './window-drag.css';

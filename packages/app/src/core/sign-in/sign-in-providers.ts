@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { platformProvider } from '../providers/platform-provider';
 import type { GoogleSignInService } from './google-sign-in-service';
 import { LoopbackGoogleSignIn } from './loopback-google-sign-in';
 import { SecureSessionStore } from './secure-session-store';

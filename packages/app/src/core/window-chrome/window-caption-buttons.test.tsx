@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { FakeWindow, type WindowControls } from '@zolva/platform';
 import { afterEach, describe, expect, it } from 'vitest';
-import { platformSlot } from '../../app/providers/platform-provider';
+import { platformSlot } from '../providers/platform-provider';
 import { renderApp } from '../../testing/render-app';
 import { testApp } from '../../testing/test-store';
 import { WindowCaptionButtons } from './window-caption-buttons';

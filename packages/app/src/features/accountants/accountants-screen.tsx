@@ -20,8 +20,8 @@ import {
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { noticeDismissedProvider } from '../../core/dismissed-notices';
 import { LabelledTextField } from '../../core/form/labelled-text-field';

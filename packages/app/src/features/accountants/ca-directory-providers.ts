@@ -2,7 +2,7 @@ import { ApiException, CaDirectoryApi, type CaCard, type CaProfile, type CaRevie
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { apiClientProvider } from '../../app/providers/service-providers';
 import { attemptAccountantCall, reachableShopProvider, type AccountantActionResult } from './shop-accountants';
 

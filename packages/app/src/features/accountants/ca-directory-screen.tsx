@@ -16,7 +16,7 @@ import {
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { LabelledTextField } from '../../core/form/labelled-text-field';

@@ -2,7 +2,7 @@ import type { CaCard } from '@zolva/data';
 import { cssVar, Icon, Monogram, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { readImageHeader } from '../../core/images/image-header';
 import { useAppLocalizations } from '../../l10n';
 import { starFullIcon, starHalfIcon, starOutlineIcon } from './accountant-icons';

@@ -1,12 +1,12 @@
 import { ApiException, IdentityApi, type ConnectedAccount, type HeldSignIn, type UnsyncedWork } from '@zolva/data';
 import { atom } from 'jotai';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { deviceBinderProvider, deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
-import { saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { syncControllerOf } from '../sync/sync-controller';
 
 export type ConnectOutcome =

@@ -3,12 +3,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useEffect, useRef } from 'react';
 import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { latestOrNull } from '../../app/providers/latest';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { latestOrNull } from '../../core/providers/latest';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger, type SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { connectControllerOf, connectStateProvider, type AccountSwitchRequest, type ConnectResult } from './connect-controller';
 
 /** The Google account remembered as connected; refreshed after each connect and disconnect. */

@@ -2,12 +2,12 @@ import { BottomSheet, FilledButton, Icon, MoneyText, OutlinedButton, Skeleton, t
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { useOutlet } from 'react-router';
-import { latestState } from '../../app/providers/latest';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { latestState } from '../../core/providers/latest';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { ShortcutScope } from '../../app/shortcuts/shortcut-scope';
 import { StaleDayGuard } from '../reports/drawer/stale-day-guard';
-import { CartVoiceSource } from '../voice/cart-voice-source';
+import { CartVoiceSource } from './cart/cart-voice-source';
 import { VoiceAnnouncer } from '../voice/voice-announcer';
 import { useAppLocalizations } from '../../l10n';
 import { saleBreakdownProvider } from './cart/sale-breakdown';

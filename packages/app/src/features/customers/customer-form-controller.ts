@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { customerRepositoryProvider, paymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { customerRepositoryProvider, paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { actionStateAtom, guarded } from '../../core/action-state';
 
 type Store = ReturnType<typeof createStore>;

@@ -1,6 +1,6 @@
 import { customersTable } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { testApp } from '../../testing/test-store';
 import { CustomerFormController, customerFormControllerProvider } from './customer-form-controller';

@@ -3,9 +3,9 @@ import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { customerRepositoryProvider, paymentRepositoryProvider } from '../../app/providers/repository-providers';
-import { mapStream, streamProvider } from '../../app/providers/stream-provider';
+import { autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { customerRepositoryProvider, paymentRepositoryProvider } from '../../core/providers/repository-providers';
+import { mapStream, streamProvider } from '../../core/providers/stream-provider';
 import { customersByBalance, type CustomerFilter } from './customer-filter';
 
 // The read side of customers for every screen: the live list, one customer,

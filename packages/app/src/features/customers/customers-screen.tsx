@@ -3,7 +3,7 @@ import type { Money } from '@zolva/domain';
 import { ChoiceChips, EmptyState, EmptyStateTone, Icon, ListSearchField, Monogram, SkeletonList, StatusPill, StatusTone, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtom, useAtomValue } from 'jotai';
 import { Button, Tooltip, TooltipTrigger } from 'react-aria-components';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { FadeInContent } from '../../core/page/fade-in-content';

@@ -3,7 +3,7 @@ import { ZolvaDropdownField } from '@zolva/ui';
 import type { Ref } from 'react';
 import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations } from '../../l10n';
-import { setupIcons } from '../welcome/setup-icons';
+import { setupIcons } from '../../core/setup-icons';
 
 /**
  * The state dropdown of the shop and customer forms: the 36 states, each

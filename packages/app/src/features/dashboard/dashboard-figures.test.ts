@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
-import { readWatched } from '../../app/providers/read-watched';
-import { businessDayKey } from '../reports/business-day/business-day-key';
+import { readWatched } from '../../core/providers/read-watched';
+import { businessDayKey } from '../../core/business-day/business-day-key';
 import { daySpentProvider, todaysSpentProvider } from '../reports/day-book/day-book-figures';
 import { ist } from '../reports/testing/report-books';
 import { reportsFixture } from '../reports/testing/reports-fixture';

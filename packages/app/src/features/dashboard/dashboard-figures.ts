@@ -1,13 +1,13 @@
 import type { Invoice, SalesDay } from '@zolva/data';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
-import type { Opened } from '../../app/providers/stream-provider';
+import { streamProvider } from '../../core/providers/stream-provider';
+import type { Opened } from '../../core/providers/stream-provider';
 import { businessHour } from '../../core/date-formats/business-date-formats';
 import type { AppLocalizations } from '../../l10n';
 import { customerNameOf } from '../invoices/bill-origin';
-import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
-import { dayKeyPlus } from '../reports/business-day/business-day-key';
-import { reportRepositoryProvider } from '../reports/report-repository-provider';
+import { businessClockDayProvider } from '../../core/business-day/business-clock-day';
+import { dayKeyPlus } from '../../core/business-day/business-day-key';
+import { reportRepositoryProvider } from '../../core/providers/report-repository-provider';
 
 /** Good morning before noon, good afternoon to 16:59, good evening from 17:00, on the business clock. */
 export function greetingOf(texts: AppLocalizations, now: Date): string {

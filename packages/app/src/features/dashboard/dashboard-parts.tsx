@@ -19,7 +19,7 @@ import { FadeInContent } from '../../core/page/fade-in-content';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { expectedCashNowProvider, openCashSessionProvider } from '../reports/drawer/cash-drawer-providers';
 import { todaysSpentProvider } from '../reports/day-book/day-book-figures';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { useAtomValue } from 'jotai';
 import { customerOrWalkIn, greetingOf } from './dashboard-figures';
 import {

@@ -7,7 +7,7 @@ import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import { OpenDayCard, shouldOfferDayOpenProvider } from '../reports/drawer/open-day-card';
 import { StaleDayBanner } from '../reports/drawer/stale-day-guard';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { invoiceListProvider } from '../invoices/invoices-providers';
 import { CompactActions, CompactMetrics, Counts, Greeting, QuickActions, RecentSales, SupportUnreadStrip, SyncChip, TodayCard, WatchStrips } from './dashboard-parts';
 import { StaffRequestsBanner } from '../staff/staff-requests-banner';

@@ -4,9 +4,9 @@ import { Area, AreaChart, CartesianGrid, Tooltip, XAxis, YAxis } from 'recharts'
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
-import { compactRupees, dayMonthLabel } from '../reports/charts/chart-scale';
-import { MoneyTooltip } from '../reports/charts/money-tooltip';
-import { useLatest } from '../../app/providers/use-latest';
+import { compactRupees, dayMonthLabel } from '../../core/charts/chart-scale';
+import { MoneyTooltip } from '../../core/charts/money-tooltip';
+import { useLatest } from '../../core/providers/use-latest';
 import { dashboardThirtyDaysProvider, largestOf } from './dashboard-figures';
 
 /** The bottom labels: the first point, every seventh after it, and the last. */

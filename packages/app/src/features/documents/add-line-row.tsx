@@ -3,7 +3,7 @@ import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, Zolv
 import { useId, useRef, useState } from 'react';
 import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
-import { useMounted } from '../welcome/use-mounted';
+import { useMounted } from '../../core/use-mounted';
 import { addedLine, autoGstRateBp, shelfMatch } from './add-line';
 import { GridCell } from './grid-cell';
 import { GridSelect } from './grid-select';

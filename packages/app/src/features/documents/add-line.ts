@@ -1,6 +1,6 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { autoDisplayUnit, GstRate, MoneyException } from '@zolva/domain';
-import { discountFromNetRate, moneyOf, netRateTextFromPercent, qtyMilliOf } from '../quotations/line-text';
+import { discountFromNetRate, moneyOf, netRateTextFromPercent, qtyMilliOf } from './line-text';
 
 /** What the add row holds when it adds. */
 export interface AddRowInput {

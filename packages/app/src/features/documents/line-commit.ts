@@ -1,7 +1,7 @@
 import type { QuotationLineInput } from '@zolva/data';
 import { autoDisplayUnit, MoneyException, smallestDisplayStep } from '@zolva/domain';
 import type { Money, UnitChoice } from '@zolva/domain';
-import { discountFromNetRate, moneyOf, netRateTextFromPercent, qtyMilliOf } from '../quotations/line-text';
+import { discountFromNetRate, moneyOf, netRateTextFromPercent, qtyMilliOf } from './line-text';
 import { pickedByHand, rowTextsOf, type RowTexts } from './line-texts';
 
 /** What a row holds when it commits: its texts and how they came to be. */

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testApp, type TestApp } from '../../testing/test-store';
 import { StockRepository } from '@zolva/data';
 import { writeKeyValue } from '../../core/key-values';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { seededApp } from '../invoices/testing/seeded-app';
 import { renderApp } from '../../testing/render-app';
 import { lineInput, productRow } from '../invoices/testing/document-rows';

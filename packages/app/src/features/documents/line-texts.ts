@@ -1,6 +1,6 @@
 import type { QuotationLineInput } from '@zolva/data';
 import { autoDisplayUnit, decimalStringFromMilli } from '@zolva/domain';
-import { discPercentTextOf, netRateTextOf } from '../quotations/line-text';
+import { discPercentTextOf, netRateTextOf } from './line-text';
 
 /** The texts of a grid row's five cells. */
 export interface RowTexts {

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 
 type Store = ReturnType<typeof createStore>;

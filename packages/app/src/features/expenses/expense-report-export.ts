@@ -1,9 +1,9 @@
 import type { Business, CategoryExpenses, ExpenseDay, ExpenseSummary } from '@zolva/data';
 import { csvText, istMidnightOf, Money, type CsvCell } from '@zolva/domain';
 import { ExpenseReportPdf, PartySnapshot, type ExpenseReportDocument } from '@zolva/printing';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { platformProvider } from '../../core/providers/platform-provider';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { saveText } from '../../core/files/save-file';
 import type { SnackHost } from '../../core/snack-host';

@@ -2,9 +2,9 @@ import type { CategoryExpenses, ExpenseDay, ExpenseSummary, ReportRepository } f
 import { Money } from '@zolva/domain';
 import type { Atom, Getter } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposed } from '../../app/providers/auto-dispose';
-import { mapStream, streamProvider } from '../../app/providers/stream-provider';
-import { reportRepositoryProvider } from '../reports/report-repository-provider';
+import { autoDisposed } from '../../core/providers/auto-dispose';
+import { mapStream, streamProvider } from '../../core/providers/stream-provider';
+import { reportRepositoryProvider } from '../../core/providers/report-repository-provider';
 import { expenseReportRangeProvider, type ReportRange } from './report-range';
 
 /** A number that moves on after every change a report's figures follow. */

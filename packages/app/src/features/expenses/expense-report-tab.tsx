@@ -1,10 +1,10 @@
 import type { CategoryExpenses, ExpenseDay, ExpenseSummary } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { argbToCss, BrandSurface, EmptyState, EmptyStateTone, MetricTile, MoneyText, Skeleton, textStyleClass, useBodyWidth, useZolvaTheme } from '@zolva/ui';
-import { useLatest } from '../../app/providers/use-latest';
-import { useChartColour } from '../reports/charts/chart-colours';
-import { ChartLegend } from '../reports/charts/chart-legend';
-import { ReportDonut } from '../reports/charts/report-donut';
+import { useLatest } from '../../core/providers/use-latest';
+import { useChartColour } from '../../core/charts/chart-colours';
+import { ChartLegend } from '../../core/charts/chart-legend';
+import { ReportDonut } from '../../core/charts/report-donut';
 import { ChartCard } from '../../core/page/chart-card';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { useAppLocalizations } from '../../l10n';

@@ -1,8 +1,8 @@
 import { ExpensesCompanion, expensesTable, PurchasesCompanion, purchasesTable } from '@zolva/data';
 import { CalendarDate, Money } from '@zolva/domain';
 import { bench, describe } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { reportRepositoryProvider } from '../reports/report-repository-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { reportRepositoryProvider } from '../../core/providers/report-repository-provider';
 import { testShop } from '../../testing/shop-fixture';
 import {
   expenseReportByCategoryProvider,

@@ -3,11 +3,11 @@ import { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { autoDisposedAtom } from '../../app/providers/auto-dispose';
-import { expenseCategoryRepositoryProvider, expenseRepositoryProvider } from '../../app/providers/repository-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
-import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { autoDisposedAtom } from '../../core/providers/auto-dispose';
+import { expenseCategoryRepositoryProvider, expenseRepositoryProvider } from '../../core/providers/repository-providers';
+import { streamProvider } from '../../core/providers/stream-provider';
+import { businessClockDayProvider } from '../../core/business-day/business-clock-day';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import { failureFor, refusalFor } from '../../core/failure-text';
 

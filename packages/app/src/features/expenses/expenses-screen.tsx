@@ -16,7 +16,7 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { TabbedPageHeader } from '../../core/page/tabbed-page-header';
@@ -27,7 +27,7 @@ import { exportExpenseReportCsv, printExpenseReport } from './expense-report-exp
 import { ExpenseReportTab } from './expense-report-tab';
 import { expenseCategoryFilterProvider, expenseCategoryListProvider, expenseQueryProvider, expenseSearchResultsProvider } from './expenses-providers';
 import { RecordExpenseSheet } from './record-expense-sheet';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import '../purchases/purchases.css';
 import './expenses.css';
 

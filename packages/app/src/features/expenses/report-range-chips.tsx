@@ -1,7 +1,7 @@
 import { businessDate, CalendarDate } from '@zolva/domain';
 import { ChoiceChip, DateRangePickerDialog, Icon, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { ReportPreset } from '../reports/ranges/report-preset';
+import { ReportPreset } from '../../core/business-day/report-preset';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { useAppLocalizations } from '../../l10n';

@@ -1,6 +1,6 @@
 import { CalendarDate } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { ReportPreset } from '../reports/ranges/report-preset';
+import { ReportPreset } from '../../core/business-day/report-preset';
 import { customRangeOf, lastDayOf, rangeOf } from './report-range';
 
 // Run under UTC and Los Angeles: every bound must be an IST midnight either way.

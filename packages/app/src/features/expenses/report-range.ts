@@ -1,9 +1,9 @@
 import { businessDate, CalendarDate, istMidnightOf } from '@zolva/domain';
 import type { DayRange } from '@zolva/ui';
 import { atom, type WritableAtom } from 'jotai';
-import { autoDisposedAtom } from '../../app/providers/auto-dispose';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { ReportPreset } from '../reports/ranges/report-preset';
+import { autoDisposedAtom } from '../../core/providers/auto-dispose';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { ReportPreset } from '../../core/business-day/report-preset';
 
 // Report ranges are whole business days, like the sales and GST reports: every
 // bound is an IST midnight whatever zone the machine is set to.

@@ -1,6 +1,6 @@
 import type { EInvoiceRegistration, EWayBill, EWayGenerate, EWayVehicleChange, GspPortal, GspStanding, TdsDeductionEntry } from '@zolva/data';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { saleRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { syncControllerOf } from '../sync/sync-controller';
 import { complianceApiProvider, eInvoiceProvider, eInvoiceRepositoryProvider, rememberedAnswer } from './compliance-providers';
 import { eWayBillsProvider } from './e-way-providers';

@@ -8,7 +8,7 @@ import { datePickerTexts } from '../../core/date-picker-texts';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { modeLabel, transportModes } from '../sales/journey';
+import { modeLabel, transportModes } from './journey';
 import { eWayFormOf, eWayGenerateOf, vehicleChangeOf, vehicleFormFor, type EWayForm, type VehicleForm } from './e-way-answers';
 import { gstIcons } from './gst-icons';
 

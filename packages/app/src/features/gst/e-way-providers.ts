@@ -1,6 +1,6 @@
 import type { EWayAdvice, EWayBill } from '@zolva/data';
 import { atomWithRefresh } from 'jotai/utils';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
+import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { complianceApiProvider } from './compliance-providers';
 
 // Fetched when a bill's screen first shows them and dropped when it goes; a

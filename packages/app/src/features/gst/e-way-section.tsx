@@ -5,7 +5,7 @@ import { Icon, StatusPill, TextButton, textStyleClass, useZolvaOverlay, ZolvaLis
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';

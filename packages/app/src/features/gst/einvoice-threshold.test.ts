@@ -1,6 +1,6 @@
 import { TaxRuleSetsCompanion, taxRuleSetsTable } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { testShop, valueWhere } from '../../testing/shop-fixture';
 import { einvoiceThresholdProvider } from './einvoice-threshold';
 

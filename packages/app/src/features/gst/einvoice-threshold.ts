@@ -1,5 +1,5 @@
-import { taxRuleRepositoryProvider } from '../../app/providers/repository-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { taxRuleRepositoryProvider } from '../../core/providers/repository-providers';
+import { streamProvider } from '../../core/providers/stream-provider';
 
 /**
  * The e-invoice turnover threshold in paise from the stored tax rules, none

@@ -2,8 +2,8 @@ import { GspApi } from '@zolva/data';
 import type { GspStanding } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { platformProvider } from '../../core/providers/platform-provider';
 import { apiClientProvider } from '../../app/providers/service-providers';
 
 export const gspApiProvider = atom((get) => new GspApi(get(apiClientProvider)));

@@ -4,7 +4,7 @@ import { Icon, OutlinedButton, SectionHeader, SkeletonList, StatusPill, TextButt
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';

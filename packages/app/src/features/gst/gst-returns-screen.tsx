@@ -5,7 +5,7 @@ import { argbToCss, EmptyState, EmptyStateTone, Icon, SectionHeader, textStyleCl
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { shopAccountantsProvider } from '../accountants/shop-accountants';

@@ -1,5 +1,5 @@
 import { useAtomValue, type Atom } from 'jotai';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import type { PeriodReturn } from './gst-returns-providers';
 
 export type ReturnLoad<T> = { readonly state: 'loading' } | { readonly state: 'failed'; readonly error: unknown } | { readonly state: 'ready'; readonly value: T };

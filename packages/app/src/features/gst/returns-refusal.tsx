@@ -3,7 +3,7 @@ import { EmptyState, EmptyStateTone } from '@zolva/ui';
 import type { ZolvaIcon } from '@zolva/ui';
 import { useAtomValue, useSetAtom, type Atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { unboundNoticeFor, UnboundNoticeView } from '../sync/unbound-notice';
 import { useAppLocalizations } from '../../l10n';

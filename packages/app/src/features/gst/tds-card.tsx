@@ -7,7 +7,7 @@ import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useSnackHost } from '../../core/snack-host';

@@ -1,8 +1,8 @@
 import { ApiException, TdsDeductionRepository } from '@zolva/data';
 import { atom } from 'jotai';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { streamProvider } from '../../core/providers/stream-provider';
 import { complianceApiProvider } from './compliance-providers';
 
 export const tdsDeductionRepositoryProvider = atom(async (get) => new TdsDeductionRepository(await get(databaseProvider)));

@@ -1,7 +1,7 @@
 import { carryChoicesOver, choicesByFileName, choicesByFoldedName, chooseCategory, createAllNewCategories, skipAllCategories } from '@zolva/data';
 import type { CategoryChoice, CategoryMappingEntry } from '@zolva/data';
-import { autoDisposedAtom } from '../../app/providers/auto-dispose';
-import type { AppStore } from '../../app/providers/app-store-type';
+import { autoDisposedAtom } from '../../core/providers/auto-dispose';
+import type { AppStore } from '../../core/providers/app-store-type';
 
 /** Where the rows of each category of the file being imported go; lives while the wizard does. */
 export const importCategoryMappingProvider = autoDisposedAtom<readonly CategoryMappingEntry[]>([]);

@@ -18,7 +18,7 @@ import {
 import type { ZolvaDropdownEntry, ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef } from 'react';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { PageHeader } from '../../core/page/page-header';
 import { refusalText } from '../../core/refusal-text';
 import { useSnackHost } from '../../core/snack-host';

@@ -2,7 +2,7 @@ import { ProductRepository } from '@zolva/data';
 import { testWorkbook } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { lookupAppLocalizations } from '../../l10n';
 import { testShop } from '../../testing/shop-fixture';
 import { signedInTill } from '../sync/testing/signed-in-till';

@@ -14,11 +14,11 @@ import type { Business, CategoryMappingEntry, ImportJob, ParsedFile, LocalImport
 import { newUuidV7 } from '@zolva/domain';
 import type { Refusal } from '@zolva/platform';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedAtom } from '../../app/providers/auto-dispose';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { categoryRepositoryProvider } from '../../app/providers/repository-providers';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { autoDisposedAtom } from '../../core/providers/auto-dispose';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { categoryRepositoryProvider } from '../../core/providers/repository-providers';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { ImportCategoryMapping } from './import-category-mapping';

@@ -12,7 +12,8 @@ import type {
   QuotationItem,
 } from '@zolva/data';
 import { ExportType, Money } from '@zolva/domain';
-import type { LineTax, TaxBreakdown } from '@zolva/domain';
+import type { TaxBreakdown } from '@zolva/domain';
+import { lineTaxAt } from '../documents/line-tax-at';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType } from '@zolva/printing';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { eInvoiceStampOf, transportsOf } from './bill-transports';
@@ -85,12 +86,6 @@ const sumOf = (amounts: readonly Money[]): Money => amounts.reduce((sum, amount)
 function trimmedOrNull(text: string | null | undefined): string | null {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
-}
-
-/** The line result a repository keyed by position counted from 1. */
-export function lineTaxAt(breakdown: TaxBreakdown | null, index: number): LineTax | null {
-  const key = String(index + 1);
-  return breakdown?.lines.find((line) => line.label === key) ?? null;
 }
 
 type LineFigures = Pick<InvoiceItem, 'taxableValue' | 'lineTotal' | 'cgst' | 'sgst' | 'igst' | 'cess'>;

@@ -3,8 +3,8 @@ import type { Invoice } from '@zolva/data';
 import { firstValue } from '@zolva/data/testing';
 import { bench, describe } from 'vitest';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { testApp } from '../../testing/test-store';
 import { invoiceQueryProvider, invoiceSearchResultsProvider } from './invoices-providers';
 

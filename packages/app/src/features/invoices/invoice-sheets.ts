@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import type { Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
+import { creditNoteRepositoryProvider } from '../../core/providers/repository-providers';
 import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../gst/compliance-providers';
 import { billDesignSettingsProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider } from '../printing/bill-design/bill-design-providers';
 import { billSettingsProvider } from '../printing/settings/bill-settings-provider';

@@ -4,11 +4,11 @@ import type { SaleChannel } from '@zolva/domain';
 import { atom } from 'jotai';
 import type { Getter, PrimitiveAtom, Setter } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { businessRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
-import { mapStream, streamProvider } from '../../app/providers/stream-provider';
-import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
-import { businessDayKey, businessToday } from '../reports/business-day/business-day-key';
+import { autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { businessRepositoryProvider, saleRepositoryProvider } from '../../core/providers/repository-providers';
+import { mapStream, streamProvider } from '../../core/providers/stream-provider';
+import { businessClockDayProvider } from '../../core/business-day/business-clock-day';
+import { businessDayKey, businessToday } from '../../core/business-day/business-day-key';
 import { BillOrigin } from './bill-origin';
 
 /** A stored bill with its lines in position order. */

@@ -21,12 +21,12 @@ import {
 } from '@zolva/ui';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { latestOrNull, latestState } from '../../app/providers/latest';
+import { latestOrNull, latestState } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { invoiceSettlementProvider } from '../payments/payments-providers';
 import { SettlementPill } from '../payments/settlement-pill';
-import { businessToday } from '../reports/business-day/business-day-key';
+import { businessToday } from '../../core/business-day/business-day-key';
 import { formatBusinessDate, formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { FadeInContent } from '../../core/page/fade-in-content';

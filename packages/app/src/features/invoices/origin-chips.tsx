@@ -1,7 +1,7 @@
 import { ChoiceChip } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import type { PrimitiveAtom } from 'jotai';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { staffListProvider } from '../staff/staff-repositories';
 import { useAppLocalizations } from '../../l10n';
 import { InvoiceOriginFilter, ownSeriesNumberProvider, type InvoiceOrigin } from './invoices-providers';

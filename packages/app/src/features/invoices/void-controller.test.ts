@@ -1,6 +1,6 @@
 import { CreditLineInput, EInvoiceRepository, SaleRepository, VoidRepository } from '@zolva/data';
 import { describe, expect, it, vi } from 'vitest';
-import { LocaleController } from '../../app/language-and-theme';
+import { LocaleController } from '../../core/language-and-theme';
 import { ReturnController } from '../returns/return-controller';
 import { invoiceListProvider } from './invoices-providers';
 import { VoidController } from './void-controller';

@@ -1,7 +1,7 @@
 import { PurchaseVoidRepository, VoidException, VoidRepository } from '@zolva/data';
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import type { ActionStatus } from '../../core/action-state';
 import { appStrings, failureFor, refusalFor } from '../../core/failure-text';

@@ -4,7 +4,7 @@ import { FilledButton, Icon, SectionHeader, StatusPill, StatusTone, TextButton, 
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';

@@ -5,7 +5,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { lookupAppLocalizations } from '../../l10n';
 import { testShop } from '../../testing/shop-fixture';
 import { signedInTill } from '../sync/testing/signed-in-till';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { migrationPollIntervalProvider, migrationReaderSlot } from './migration-providers';
 import { inlineMigrationReader } from './migration-reader';
 import type { PickedFile } from './migration-reader';

@@ -2,9 +2,9 @@ import { ApiException, isMigrationDone, migrationFileByteLimit, ZmpException } f
 import type { MigrationBatch, PackageRecord, ZmpPackage } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedAtom } from '../../app/providers/auto-dispose';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { autoDisposedAtom } from '../../core/providers/auto-dispose';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
 import { currentAppVersionProvider, migrationPollIntervalProvider, migrationReaderProvider, migrationsApiProvider } from './migration-providers';

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
 import { fakeFirstRunServices } from '../welcome/testing/fake-first-run-services';

@@ -2,14 +2,16 @@ import { BillingMode } from '@zolva/domain';
 import { FilledButton, Icon, textStyleClass, useZolvaTheme, ZolvaListCard, ZolvaListTile, argbToCss } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { firstRunServices, isSignedInProvider } from '../welcome/first-run-services';
-import { SetupColumn, usePlainSnack } from '../welcome/setup-column';
-import { setupIcons } from '../welcome/setup-icons';
-import { useMounted } from '../welcome/use-mounted';
+import { firstRunServices } from '../welcome/first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
+import { SetupColumn } from '../../core/page/setup-column';
+import { usePlainSnack } from '../../core/plain-snack';
+import { setupIcons } from '../../core/setup-icons';
+import { useMounted } from '../../core/use-mounted';
 import { OnboardingController } from './onboarding-controller';
 
 const modeTitles = {

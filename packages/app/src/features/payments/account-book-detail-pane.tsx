@@ -1,6 +1,6 @@
 import { EmptyState, EmptyStateTone, IconButton, Monogram, textStyleClass } from '@zolva/ui';
 import { useAtomValue, type Atom } from 'jotai';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { SupplierLedger } from '../purchases/supplier-ledger';

@@ -2,7 +2,7 @@ import { customersTable, paymentsTable } from '@zolva/data';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { layOutAt } from '../../testing/body-width';
 import { setWindowWidth } from '../../testing/render-app';
 import { addBill, addCustomer, addPurchase, addSupplier, khataBooks, rupees } from '../../testing/khata-books';

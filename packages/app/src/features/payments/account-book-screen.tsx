@@ -3,7 +3,7 @@ import type { Money } from '@zolva/domain';
 import { EmptyState, EmptyStateTone, FilledButton, IconButton, Icon, ListSearchField, Monogram, SkeletonList, useBodyWidth, useWindowWidth, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { loadStateOf, type LoadState } from '../../app/providers/latest';
+import { loadStateOf, type LoadState } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { payableEntriesProvider, payablesProvider, type PayableEntry } from '../purchases/suppliers-providers';

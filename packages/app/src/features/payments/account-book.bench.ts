@@ -3,7 +3,7 @@ import { FakeSavedFiles } from '@zolva/platform';
 import { StatementPdf } from '@zolva/printing';
 import { useNodePdfAssets } from '@zolva/printing/testing';
 import { bench, describe } from 'vitest';
-import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { accountBookEntriesOf } from './account-book-order';

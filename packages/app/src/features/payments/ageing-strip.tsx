@@ -1,6 +1,6 @@
 import { cssVar, MoneyText, SectionHeader, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { ageingBandsOf, type AgeingBandName } from './ageing-bands';
 import { receivablesAgeingProvider } from './payments-providers';

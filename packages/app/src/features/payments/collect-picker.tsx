@@ -2,7 +2,7 @@ import { askModal, IconButton, ListSearchField, Monogram, MoneyText, textStyleCl
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { useAppLocalizations } from '../../l10n';
 import type { AccountBookEntry } from './account-book-order';
 import { CollectOnAccountSheet } from './collect-on-account-sheet';

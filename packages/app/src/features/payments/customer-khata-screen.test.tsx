@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { layOutAt } from '../../testing/body-width';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { renderScreen } from '../../testing/render-screen';
-import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
+import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import { currentDraftIdProvider } from '../sales/current-draft';
 import { CustomerKhataRoute } from './customer-khata-screen';
 

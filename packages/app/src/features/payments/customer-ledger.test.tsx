@@ -2,7 +2,7 @@ import { customersTable, invoicesTable } from '@zolva/data';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { paymentRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider, saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { renderScreen } from '../../testing/render-screen';
 import { CustomerLedger } from './customer-ledger';

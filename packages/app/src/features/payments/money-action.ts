@@ -1,7 +1,7 @@
 import { PaymentException, type Business, type PaymentRepository } from '@zolva/data';
 import type { createStore, PrimitiveAtom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { asActionState, guarded, type ActionStatus } from '../../core/action-state';
 import { failureFor, refusalFor } from '../../core/failure-text';
 import { receivablesProvider } from './payments-providers';

@@ -1,7 +1,7 @@
 import { paymentAllocationsTable, paymentsTable, syncOutboxTable } from '@zolva/data';
 import type { ZolvaDatabase } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { addBill, addCreditNote, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { testApp } from '../../testing/test-store';
 import { CollectOnAccountController, collectOnAccountControllerProvider } from './collect-on-account-controller';

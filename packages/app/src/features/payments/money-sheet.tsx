@@ -4,10 +4,10 @@ import { useAtomValue, type Atom } from 'jotai';
 import { useRef, useState } from 'react';
 import type { ActionStatus } from '../../core/action-state';
 import { useAppLocalizations } from '../../l10n';
-import { useMounted } from '../welcome/use-mounted';
+import { useMounted } from '../../core/use-mounted';
 import { methodLabel } from './payment-method-label';
 import { paymentIcons } from './payment-icons';
-import { useNotify } from './use-notify';
+import { useNotify } from '../../core/use-notify';
 import './payments.css';
 
 /** What a money sheet shows and does; its controller answers none when the money was recorded, else the sentence to show. */

@@ -4,7 +4,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { addBill, addCreditNote, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { renderScreen } from '../../testing/render-screen';
 import { CollectOnAccountSheet } from './collect-on-account-sheet';

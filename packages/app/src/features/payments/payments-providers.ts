@@ -2,9 +2,9 @@ import { readOnTicks, type AgeingBuckets, type BillsDue, type Invoice, type Open
 import { Money, type Settlement } from '@zolva/domain';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { paymentRepositoryProvider } from '../../app/providers/repository-providers';
-import { mapStream, streamProvider } from '../../app/providers/stream-provider';
+import { autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
+import { mapStream, streamProvider } from '../../core/providers/stream-provider';
 import { customerListProvider } from '../customers/customers-providers';
 import { accountBookEntriesOf, sumOf, type AccountBookEntry } from './account-book-order';
 import { dueTodayCutoff } from './promise-dates';

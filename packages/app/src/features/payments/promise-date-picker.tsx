@@ -4,13 +4,13 @@ import { askModal, DatePickerDialog, Icon, TextButton, textStyleClass, useZolvaO
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { saleRepositoryProvider } from '../../app/providers/repository-providers';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { saleRepositoryProvider } from '../../core/providers/repository-providers';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { paymentIcons } from './payment-icons';
 import { promiseChipDates, promisePickerDays } from './promise-dates';
-import { useNotify } from './use-notify';
+import { useNotify } from '../../core/use-notify';
 import './payments.css';
 
 /** What the promise dialog answers: none when cancelled; a date, or none to clear the promise. */

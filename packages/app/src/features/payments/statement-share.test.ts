@@ -1,7 +1,7 @@
 import type { FakeSavedFiles } from '@zolva/platform';
 import { StatementPdf, type KhataStatement } from '@zolva/printing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { paymentRepositoryProvider, supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { paymentRepositoryProvider, supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { addBill, addCreditNote, addCustomer, addPurchase, addSupplier, khataBooks, rupees, type KhataBooks } from '../../testing/khata-books';
 import { CollectPaymentController } from './collect-payment-controller';

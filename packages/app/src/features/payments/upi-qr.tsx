@@ -3,7 +3,7 @@ import { QrMatrix, qrModules, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
 import { useAppLocalizations } from '../../l10n';
 import './payments.css';

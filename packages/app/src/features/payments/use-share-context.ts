@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { ShareContext } from './statement-share';
-import { useNotify } from './use-notify';
+import { useNotify } from '../../core/use-notify';
 
 /** What the statement and reminder routines need from the screen that starts them. */
 export function useShareContext(): ShareContext {

@@ -3,7 +3,7 @@ import { IconButton, ListSearchField, textStyleClass, ZolvaListTile, Icon, type 
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { categoryListProvider, posSelectedCategoryProvider } from './category-providers';
 import { CategoryFace } from './faces';

@@ -1,6 +1,6 @@
 import type { ProductCategory } from '@zolva/data';
-import { autoDisposedAtom } from '../../app/providers/auto-dispose';
-import { categoryRepositoryProvider } from '../../app/providers/repository-providers';
+import { autoDisposedAtom } from '../../core/providers/auto-dispose';
+import { categoryRepositoryProvider } from '../../core/providers/repository-providers';
 import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
 
 export { categoryRepositoryProvider };

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useZolvaOverlay } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { categoryRepositoryProvider, productRepositoryProvider } from '../../app/providers/repository-providers';
+import { categoryRepositoryProvider, productRepositoryProvider } from '../../core/providers/repository-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { renderApp } from '../../testing/render-app';
 import { testShop, valueWhere, type TestShop } from '../../testing/shop-fixture';

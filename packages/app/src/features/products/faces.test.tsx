@@ -1,7 +1,7 @@
 import type { Product, ProductCategory } from '@zolva/data';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { categoryRepositoryProvider } from '../../app/providers/repository-providers';
+import { categoryRepositoryProvider } from '../../core/providers/repository-providers';
 import { renderApp } from '../../testing/render-app';
 import { testShop, valueWhere } from '../../testing/shop-fixture';
 import { categoryVisual } from './category-catalog';

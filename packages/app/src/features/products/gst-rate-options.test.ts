@@ -1,7 +1,7 @@
 import { TaxException } from '@zolva/domain';
 import { TaxRuleSetsCompanion, taxRuleSetsTable } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { testShop, valueWhere } from '../../testing/shop-fixture';
 import { fallbackGstRateBps, gstRateBpOptionsProvider, gstRateBpOptionsWith, gstRateOptionsProvider, gstRateOptionsWith, unitsInUseProvider } from './gst-rate-options';
 import { unitOptionsFor } from './unit-options';

@@ -1,8 +1,8 @@
 import { fallbackGstRatePercents, offeredGstRatesBp, type UqcCode } from '@zolva/data';
 import { GstRate } from '@zolva/domain';
-import { productRepositoryProvider, taxRuleRepositoryProvider, uqcRepositoryProvider } from '../../app/providers/repository-providers';
+import { productRepositoryProvider, taxRuleRepositoryProvider, uqcRepositoryProvider } from '../../core/providers/repository-providers';
 import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
-import { mapStream, streamProvider } from '../../app/providers/stream-provider';
+import { mapStream, streamProvider } from '../../core/providers/stream-provider';
 
 export { taxRuleRepositoryProvider };
 

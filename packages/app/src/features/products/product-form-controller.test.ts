@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { productRepositoryProvider } from '../../app/providers/repository-providers';
+import { productRepositoryProvider } from '../../core/providers/repository-providers';
 import { testShop, type TestShop } from '../../testing/shop-fixture';
 import { ProductFormController, productFormControllerProvider, type ProductFormValues } from './product-form-controller';
 

@@ -2,9 +2,9 @@ import { CategoryRepository, ProductRepository } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { productRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { productRepositoryProvider } from '../../core/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded, type ActionStatus } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 

@@ -1,7 +1,7 @@
 import type { Product } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { categoryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
+import { categoryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { testShop, valueWhere } from '../../testing/shop-fixture';
 import { testApp } from '../../testing/test-store';
 import { categoryListProvider } from './category-providers';

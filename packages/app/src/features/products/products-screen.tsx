@@ -16,8 +16,8 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { loadStateOf } from '../../app/providers/latest';
-import { useLatest } from '../../app/providers/use-latest';
+import { loadStateOf } from '../../core/providers/latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { thermalPrinterNameProvider } from '../printing/thermal/raw-printer-providers';

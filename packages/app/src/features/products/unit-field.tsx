@@ -2,7 +2,7 @@ import type { UqcCode } from '@zolva/data';
 import { textStyleClass } from '@zolva/ui';
 import { useState } from 'react';
 import { ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { useAppLocalizations } from '../../l10n';
 import { unitsInUseProvider, uqcCodesProvider } from './gst-rate-options';
 import { unitOptionsFor, type UnitOption } from './unit-options';

@@ -4,13 +4,13 @@ import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, type Zolva
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import { failureFor, refusalFor } from '../../core/failure-text';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useMounted } from '../welcome/use-mounted';
+import { useMounted } from '../../core/use-mounted';
 import { PaymentMethodField } from './payment-method-field';
 import { purchaseIcons } from './purchase-icons';
 import { refreshSupplierFigures } from './suppliers-providers';

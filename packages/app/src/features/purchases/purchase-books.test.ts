@@ -1,8 +1,8 @@
 import { DebitLineInput } from '@zolva/data';
 import { CalendarDate, Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { addSupplier } from '../../testing/khata-rows';
 import { valueWhere } from '../../testing/shop-fixture';
 import { barWidthOf, labelStepOf } from '../expenses/spend-bars';

@@ -21,8 +21,8 @@ import {
 } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useParams } from 'react-router';
-import { platformProvider } from '../../app/providers/platform-provider';
-import { useLatest } from '../../app/providers/use-latest';
+import { platformProvider } from '../../core/providers/platform-provider';
+import { useLatest } from '../../core/providers/use-latest';
 import { methodLabel } from '../payments/payment-method-label';
 import { SettlementPill } from '../payments/settlement-pill';
 import { VoidController } from '../invoices/void-controller';

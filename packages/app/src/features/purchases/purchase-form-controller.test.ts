@@ -1,7 +1,7 @@
 import type { Purchase } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { expiryRepositoryProvider, productRepositoryProvider, purchaseRepositoryProvider, supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
+import { expiryRepositoryProvider, productRepositoryProvider, purchaseRepositoryProvider, supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { fileCatalogue, PurchaseFormController, writeExpiryDates, type DraftLine, type PurchaseRecording } from './purchase-form-controller';
 import { purchaseLinesOf } from './purchase-form-values';
 import { billLine, firstOf, purchaseShop, type PurchaseShop } from './testing/purchase-shop';

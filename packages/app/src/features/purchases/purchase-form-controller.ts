@@ -2,14 +2,14 @@ import { PurchaseException, SupplierPaymentException, type Business, type Produc
 import { GstRate, type Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import {
   expiryRepositoryProvider,
   productRepositoryProvider,
   purchaseRepositoryProvider,
   supplierPaymentRepositoryProvider,
   supplierRepositoryProvider,
-} from '../../app/providers/repository-providers';
+} from '../../core/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import { failureFor, refusalFor } from '../../core/failure-text';
 import { payablesProvider } from './suppliers-providers';

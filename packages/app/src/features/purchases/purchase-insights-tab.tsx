@@ -1,11 +1,11 @@
 import type { CategoryPurchases, PurchaseDay, SupplierPurchases } from '@zolva/data';
 import { decimalStringFromMilli, type Money } from '@zolva/domain';
 import { argbToCss, cssVar, EmptyState, EmptyStateTone, MetricTile, TextButton, textStyleClass, useBodyWidth, useZolvaTheme } from '@zolva/ui';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { useChartColour } from '../reports/charts/chart-colours';
-import { ReportDonut } from '../reports/charts/report-donut';
+import { useChartColour } from '../../core/charts/chart-colours';
+import { ReportDonut } from '../../core/charts/report-donut';
 import { ChartCard } from '../../core/page/chart-card';
 import { useAppLocalizations } from '../../l10n';
 import { ReportRangeChips, tileWidthOf } from '../expenses/report-range-chips';

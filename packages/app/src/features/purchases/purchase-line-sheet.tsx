@@ -17,7 +17,7 @@ import {
 } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { usePermission } from '../staff/permission-checks';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';

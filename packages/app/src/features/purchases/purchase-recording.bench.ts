@@ -1,6 +1,6 @@
 import { Money } from '@zolva/domain';
 import { bench, describe } from 'vitest';
-import { purchaseRepositoryProvider, supplierRepositoryProvider } from '../../app/providers/repository-providers';
+import { purchaseRepositoryProvider, supplierRepositoryProvider } from '../../core/providers/repository-providers';
 import { fileCatalogue, PurchaseFormController, type DraftLine } from './purchase-form-controller';
 import { purchaseLinesOf } from './purchase-form-values';
 import { purchaseShop } from './testing/purchase-shop';

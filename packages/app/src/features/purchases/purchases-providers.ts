@@ -2,11 +2,11 @@ import type { AllocatedPayment, Product, Purchase, PurchaseItem } from '@zolva/d
 import type { Settlement } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { loadStateOf } from '../../app/providers/latest';
-import { productRepositoryProvider, purchaseRepositoryProvider, supplierPaymentRepositoryProvider } from '../../app/providers/repository-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { loadStateOf } from '../../core/providers/latest';
+import { productRepositoryProvider, purchaseRepositoryProvider, supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
+import { streamProvider } from '../../core/providers/stream-provider';
 
 // The read side of supplier bills: the recent bills, the bills screen's
 // search and supplier filter, counts per supplier, one bill with its lines,

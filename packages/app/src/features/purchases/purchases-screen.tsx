@@ -25,8 +25,8 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { useLatest } from '../../app/providers/use-latest';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { useLatest } from '../../core/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { SettlementPill } from '../payments/settlement-pill';

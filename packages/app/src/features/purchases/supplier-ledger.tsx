@@ -15,9 +15,9 @@ import {
   ZolvaListTile,
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { loadStateOf } from '../../app/providers/latest';
-import { useLatest } from '../../app/providers/use-latest';
-import { purchaseRepositoryProvider } from '../../app/providers/repository-providers';
+import { loadStateOf } from '../../core/providers/latest';
+import { useLatest } from '../../core/providers/use-latest';
+import { purchaseRepositoryProvider } from '../../core/providers/repository-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { dueNoteFor } from '../payments/promise-dates';
 import { PromiseDatePicker } from '../payments/promise-date-picker';

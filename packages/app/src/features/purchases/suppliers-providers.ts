@@ -3,11 +3,11 @@ import { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { supplierPaymentRepositoryProvider, supplierRepositoryProvider } from '../../app/providers/repository-providers';
-import { mapStream, streamProvider } from '../../app/providers/stream-provider';
-import { businessClockDayProvider } from '../reports/business-day/business-clock-day';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { supplierPaymentRepositoryProvider, supplierRepositoryProvider } from '../../core/providers/repository-providers';
+import { mapStream, streamProvider } from '../../core/providers/stream-provider';
+import { businessClockDayProvider } from '../../core/business-day/business-clock-day';
 import { purchaseListProvider } from './purchases-providers';
 
 // The read side of the supplier books: the shop's suppliers and their

@@ -3,7 +3,7 @@ import { BottomSheet, ListSearchField, MoneySize, MoneyText, MoneyTone, ZolvaLis
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState, type KeyboardEvent } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { quotationProductMatchesProvider, quotationProductQueryProvider } from './quotations-providers';
 

@@ -3,7 +3,7 @@ import type { Customer, PostedSale, Quotation, QuotationKind, QuotationLineInput
 import { ZolvaSnackTone } from '@zolva/ui';
 import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { quotationRepositoryProvider } from '../../app/providers/repository-providers';
+import { quotationRepositoryProvider } from '../../core/providers/repository-providers';
 import { customerByIdProvider } from '../customers/customers-providers';
 import { appStrings, failureFor, refusalFor } from '../../core/failure-text';
 import type { SnackMessenger } from '../../core/snack-messenger';

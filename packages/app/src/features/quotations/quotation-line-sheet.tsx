@@ -19,7 +19,7 @@ import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import type { AppNavigation } from '../../app/router/app-navigation';
 import { categoryListProvider } from '../products/category-providers';

@@ -1,6 +1,6 @@
 import { IconButton, useZolvaOverlay, ZolvaDropdownField } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { CustomerQuickDialog } from '../customers/customer-quick-dialog';
 import { customerListProvider } from '../customers/customers-providers';
 import { useSnackMessenger } from '../../core/snack-messenger';

@@ -24,7 +24,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-components';
 import { useParams } from 'react-router';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';

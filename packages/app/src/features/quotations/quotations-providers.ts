@@ -2,10 +2,10 @@ import type { Product, Quotation, QuotationItem, QuotationKind } from '@zolva/da
 import type { Money, TaxBreakdown } from '@zolva/domain';
 import { atom } from 'jotai';
 import type { Getter } from 'jotai';
-import { autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
+import { autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { productRepositoryProvider, quotationRepositoryProvider } from '../../app/providers/repository-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { productRepositoryProvider, quotationRepositoryProvider } from '../../core/providers/repository-providers';
+import { streamProvider } from '../../core/providers/stream-provider';
 import {
   billLogoBytesProvider,
   brandBillingLabelProvider,
@@ -17,7 +17,7 @@ import { billSettingsProvider } from '../printing/settings/bill-settings-provide
 import { buildQuotationDocument } from '../invoices/invoice-document-builder';
 import type { DocumentSheet } from '../invoices/invoice-sheets';
 import { displayNumberOfQuotation } from './quotation-number';
-import { QuoteDisplay, quoteDesign, quoteShaped } from './quote-display';
+import { QuoteDisplay, quoteDesign, quoteShaped } from '../printing/bill-design/quote-display';
 
 /** A price document with its lines in position order. */
 export interface QuotationWithItems {

@@ -19,7 +19,7 @@ import {
 } from '@zolva/ui';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { latestOrNull, latestState } from '../../app/providers/latest';
+import { latestOrNull, latestState } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
@@ -34,7 +34,7 @@ import { displayNumberOfQuotation } from './quotation-number';
 import { quotationKindFilterProvider, quotationQueryProvider, quotationSearchResultsProvider, quotationTotalsProvider } from './quotations-providers';
 import '../invoices/invoices.css';
 import './quotations.css';
-import { useMounted } from '../welcome/use-mounted';
+import { useMounted } from '../../core/use-mounted';
 
 const results = latestState(quotationSearchResultsProvider);
 const totals = latestOrNull(quotationTotalsProvider);

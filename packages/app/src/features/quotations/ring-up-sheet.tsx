@@ -3,15 +3,15 @@ import { BottomSheet, FilledButton, textStyleClass, ZolvaListCard, ZolvaListTile
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
-import { customerRepositoryProvider } from '../../app/providers/repository-providers';
+import { latestOrNull } from '../../core/providers/latest';
+import { customerRepositoryProvider } from '../../core/providers/repository-providers';
 import { AppRoutes } from '../../app/router/app-routes';
 import type { AppNavigation } from '../../app/router/app-navigation';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { QuotationController } from './quotation-controller';
 import { quotationPriceDriftProvider, type QuotationWithItems } from './quotations-providers';
-import { useMounted } from '../welcome/use-mounted';
+import { useMounted } from '../../core/use-mounted';
 
 function RingUpView({ document, navigation, messenger, close }: { document: QuotationWithItems; navigation: AppNavigation; messenger: SnackMessenger; close: () => void }) {
   const t = useAppLocalizations();

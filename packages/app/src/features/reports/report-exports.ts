@@ -1,7 +1,7 @@
 import type { PageFormat } from '@zolva/printing';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { platformProvider } from '../../app/providers/platform-provider';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { platformProvider } from '../../core/providers/platform-provider';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { documentPrintComplaint } from '../printing/document-printer/document-print-result';
 import { printDocument } from '../printing/document-printer/document-printer-providers';
 import { saveText } from '../../core/files/save-file';

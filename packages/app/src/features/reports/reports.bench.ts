@@ -3,7 +3,7 @@ import { firstValue, SideBySide } from '@zolva/data/testing';
 import { businessDayRange } from '@zolva/domain';
 import type { Atom } from 'jotai';
 import { afterAll, bench, describe } from 'vitest';
-import { readWatched } from '../../app/providers/read-watched';
+import { readWatched } from '../../core/providers/read-watched';
 import {
   creditNoteRepositoryProvider,
   expenseRepositoryProvider,
@@ -11,8 +11,8 @@ import {
   purchaseRepositoryProvider,
   saleRepositoryProvider,
   supplierPaymentRepositoryProvider,
-} from '../../app/providers/repository-providers';
-import { businessDayKey } from './business-day/business-day-key';
+} from '../../core/providers/repository-providers';
+import { businessDayKey } from '../../core/business-day/business-day-key';
 import {
   dayCashCollectedProvider,
   dayCreditNotesProvider,
@@ -28,9 +28,9 @@ import {
   daySpentProvider,
   daySupplierPaymentsProvider,
 } from './day-book/day-book-figures';
-import { FinancialYearRange, monthStart } from './ranges/sales-range';
+import { FinancialYearRange, monthStart } from '../../core/business-day/sales-range';
 import { salesReportRangeProvider } from './ranges/sales-report-range';
-import { reportRepositoryProvider } from './report-repository-provider';
+import { reportRepositoryProvider } from '../../core/providers/report-repository-provider';
 import {
   salesReportCountersInRangeProvider,
   salesReportCountersProvider,

@@ -3,7 +3,7 @@ import type { CreditLineInput } from '@zolva/data';
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
+import { creditNoteRepositoryProvider } from '../../core/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import type { ActionStatus } from '../../core/action-state';
 import { failureFor, refusalFor } from '../../core/failure-text';

@@ -5,14 +5,14 @@ import { BottomSheet, FilledButton, Icon, QtyStepper, textStyleClass, ZolvaSnack
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { printCreditNote } from '../printing/sheets/sheet-printing';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { invoiceIcons } from '../invoices/invoice-icons';
 import { ReturnController, returnControllerProvider } from './return-controller';
 import { returnableQuantitiesProvider } from './returns-providers';
-import { useMounted } from '../welcome/use-mounted';
+import { useMounted } from '../../core/use-mounted';
 
 /** The returned lines of the chosen counts, in the order the lines were first changed; a count of 0 sends nothing. */
 export function returnedLines(chosen: ReadonlyMap<string, number>): CreditLineInput[] {

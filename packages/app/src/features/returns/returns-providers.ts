@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { creditNoteRepositoryProvider } from '../../app/providers/repository-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { creditNoteRepositoryProvider } from '../../core/providers/repository-providers';
+import { streamProvider } from '../../core/providers/stream-provider';
 
 /** The credit notes raised against a bill, oldest first. */
 export const invoiceCreditNotesProvider = autoDisposedFamily((invoiceId: string) =>

@@ -1,7 +1,7 @@
 import { BottomSheet, SectionHeader, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations } from '../../l10n';
 import { billDesignControllerProvider } from '../printing/bill-design/bill-design-controller';

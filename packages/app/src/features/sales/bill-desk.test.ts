@@ -2,14 +2,14 @@ import { InvoiceDraftRepository, TaxRuleSetsCompanion, taxRuleSetsTable, type In
 import { draftLine, firstValue, outboxRecords } from '@zolva/data/testing';
 import { Money, TaxEngine } from '@zolva/domain';
 import { describe, expect, it, vi } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { invoiceDraftRepositoryProvider, paymentRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { invoiceDraftRepositoryProvider, paymentRepositoryProvider, saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { counterFixture, type CounterFixture } from '../counter/testing/counter-fixture';
 import { currentDraftIdProvider } from './current-draft';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import { draftPostControllerOf, draftPostControllerProvider } from './draft-post-controller';
 import { draftProfitOf } from './draft-profit';
-import { ewayAdviceProvider } from './eway-advice';
+import { ewayAdviceProvider } from '../counter/charge/eway-advice';
 import { currentDraftBreakdownProvider, draftDetailProvider, draftPositionProvider } from './invoice-drafts-providers';
 
 const paise = (n: number) => Money.of(n);

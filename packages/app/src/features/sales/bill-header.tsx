@@ -4,7 +4,7 @@ import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, OutlinedButton, Stat
 import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, latestState } from '../../app/providers/latest';
+import { latestOrNull, latestState } from '../../core/providers/latest';
 import { customerCreditProvider, customerDuesProvider } from '../customers/customers-providers';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
@@ -15,7 +15,7 @@ import { GrowingTextField } from './desk-growing-field';
 import { deskIcons } from './desk-icons';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import type { InvoiceDraftDetail } from './invoice-drafts-providers';
-import { journeySummary, shippingBillSummary } from './journey';
+import { journeySummary, shippingBillSummary } from '../gst/journey';
 
 const businessNow = latestOrNull(activeBusinessProvider);
 

@@ -1,8 +1,8 @@
 import { ExportMarkerRefused } from '@zolva/data';
 import type { ExportRefusal } from '@zolva/domain';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { perStore } from '../../app/providers/per-store';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
+import { perStore } from '../../core/providers/per-store';
 import type { AppLocalizations } from '../../l10n';
 import type { BillDiscountBox } from '../counter/cart/bill-discount-box';
 import { ChargeDialog } from '../counter/charge/charge-dialog';

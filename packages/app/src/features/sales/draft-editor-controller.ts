@@ -1,9 +1,9 @@
 import type { DraftBillHeader, InvoiceDraftRepository, QuotationLineInput } from '@zolva/data';
 import { Money, type ShipTo, type ShippingBill, type TransportDetails } from '@zolva/domain';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { perStore } from '../../app/providers/per-store';
-import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { perStore } from '../../core/providers/per-store';
+import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import type { BillDiscountWriter } from '../counter/cart/bill-discount-box';
 import { customerByIdProvider } from '../customers/customers-providers';
 import { blankBillProvider, currentDraftIdProvider, currentDraftIdWriter } from './current-draft';

@@ -2,11 +2,11 @@ import { InvoiceDraftException, InvoiceDraftRepository, PaymentRepository } from
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { autoDisposedAtom } from '../../app/providers/auto-dispose';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
-import { perStore } from '../../app/providers/per-store';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { autoDisposedAtom } from '../../core/providers/auto-dispose';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
+import { perStore } from '../../core/providers/per-store';
 import { invoiceListProvider } from '../invoices/invoices-providers';
 import { postAndSettle } from '../counter/posting/sale-settlement';
 import type { SalePostState } from '../counter/posting/sale-post-controller';

@@ -1,7 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
+import { autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import { buildDraftInvoiceDocument } from '../invoices/invoice-document-builder';
 import type { DocumentSheet } from '../invoices/invoice-sheets';
 import { billDesignSettingsProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider } from '../printing/bill-design/bill-design-providers';

@@ -3,9 +3,9 @@ import { Money, type TaxBreakdown } from '@zolva/domain';
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { loadStateOf } from '../../app/providers/latest';
-import { invoiceDraftRepositoryProvider } from '../../app/providers/repository-providers';
+import { autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { loadStateOf } from '../../core/providers/latest';
+import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
 import { currentDraftIdProvider } from './current-draft';
 

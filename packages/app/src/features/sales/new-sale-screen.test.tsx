@@ -4,7 +4,7 @@ import { InvoiceDraftRepository, PaymentRepository } from '@zolva/data';
 import { draftLine, firstValue } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { invoiceDraftRepositoryProvider, saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { invoiceDraftRepositoryProvider, saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { renderScreen } from '../../testing/render-screen';
 import { counterFixture } from '../counter/testing/counter-fixture';
 import { currentDraftIdProvider } from './current-draft';

@@ -9,7 +9,7 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations } from '../../l10n';
 import { closeIcon } from '../counter/counter-icons';
 import { deskIcons } from './desk-icons';
-import { shippingBillErrors } from './journey';
+import { shippingBillErrors } from '../gst/journey';
 
 function ShippingBillView({ initial, answer }: { initial: ShippingBill; answer: (bill: ShippingBill | null) => void }) {
   const t = useAppLocalizations();

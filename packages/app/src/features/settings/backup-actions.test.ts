@@ -1,7 +1,7 @@
 import { FakeFilesPort, type FileRef } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { platformProvider } from '../../core/providers/platform-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { lookupAppLocalizations } from '../../l10n';
 import { testApp, type TestApp } from '../../testing/test-store';

@@ -1,8 +1,8 @@
 import type { FileRef } from '@zolva/platform';
 import { atom } from 'jotai';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { platformProvider } from '../../app/providers/platform-provider';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { platformProvider } from '../../core/providers/platform-provider';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { cancelStagedRestore, hasStagedRestore, planRestore, restoreRefusal, stageRestore, type RestorePlan, type RestoreRefusal } from '../../core/backup/restore';
 import { writeBackup } from '../../core/backup/write-backup';

@@ -1,8 +1,8 @@
 import { ConfirmDialog, Icon, SectionHeader, StatusPill, useZolvaOverlay, ZolvaListCard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { latestOrNull } from '../../core/providers/latest';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';

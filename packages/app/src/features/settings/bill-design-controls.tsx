@@ -3,8 +3,8 @@ import { ChoiceChips, Icon, SectionHeader, Skeleton, Switch, textStyleClass, use
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'react-aria-components';
-import { loadStateOf } from '../../app/providers/latest';
-import { QuoteDisplay } from '../quotations/quote-display';
+import { loadStateOf } from '../../core/providers/latest';
+import { QuoteDisplay } from '../printing/bill-design/quote-display';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { BillDesignChanges, BillDesignSettings } from '../printing/bill-design/bill-design-settings';
 import { templateThumbnailProvider } from '../printing/bill-design/bill-design-providers';

@@ -5,9 +5,9 @@ import { Icon, SectionHeader, Switch, ZolvaListCard, ZolvaListTile, ZolvaSnackTo
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { latestOrNull } from '../../app/providers/latest';
-import { businessRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { latestOrNull } from '../../core/providers/latest';
+import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';

@@ -1,8 +1,8 @@
 import { FakeServiceHttp, type ServiceRequest } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { businessRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { testApp } from '../../testing/test-store';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { saveBusinessProfile } from './business-profile-controller';

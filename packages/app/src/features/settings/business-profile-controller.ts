@@ -1,8 +1,8 @@
 import { ApiException, type BusinessProfileChanges } from '@zolva/data';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { businessRepositoryProvider } from '../../app/providers/repository-providers';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { businessRepositoryProvider } from '../../core/providers/repository-providers';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { refusalFor } from '../../core/failure-text';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { syncControllerOf } from '../sync/sync-controller';

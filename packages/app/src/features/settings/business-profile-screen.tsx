@@ -17,9 +17,9 @@ import {
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposed } from '../../app/providers/auto-dispose';
-import { latestOrNull } from '../../app/providers/latest';
-import { taxRuleRepositoryProvider } from '../../app/providers/repository-providers';
+import { autoDisposed } from '../../core/providers/auto-dispose';
+import { latestOrNull } from '../../core/providers/latest';
+import { taxRuleRepositoryProvider } from '../../core/providers/repository-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';

@@ -1,6 +1,6 @@
 import { ApiException } from '@zolva/data';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { autoDisposedWithRefresh } from '../../app/providers/auto-dispose';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { autoDisposedWithRefresh } from '../../core/providers/auto-dispose';
 import { identityApiProvider } from '../../app/providers/service-providers';
 import { counterSeatsProvider } from '../shops/shop-providers';
 import { appStrings, refusalFor } from '../../core/failure-text';

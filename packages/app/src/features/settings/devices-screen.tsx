@@ -3,7 +3,7 @@ import { ApiException } from '@zolva/data';
 import { ConfirmDialog, cssVar, EmptyState, EmptyStateTone, Icon, SkeletonList, StatusPill, TextButton, textStyleClass, useZolvaOverlay, ZolvaListCard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { branchListProvider, counterSeatsProvider } from '../shops/shop-providers';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../l10n';
 import { accountDevicesProvider, renameAccountDevice, retireAccountDevice } from './device-actions';
 import { deviceCounterName, deviceSubtitle, deviceTitle, platformKind } from './device-rows';
 import { settingsIcons } from './settings-icons';
-import { askTillName } from './till-name-dialog';
+import { askTillName } from '../staff/till-name-dialog';
 import './settings-pages.css';
 
 const devices = loadStateOf(accountDevicesProvider);

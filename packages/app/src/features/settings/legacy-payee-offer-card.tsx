@@ -1,8 +1,8 @@
 import { FilledButton, Icon, TextButton, ZolvaListCard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
-import { businessRepositoryProvider } from '../../app/providers/repository-providers';
+import { latestOrNull } from '../../core/providers/latest';
+import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';
 import { legacyPayeeOfferProvider, saveShopPayee } from './shop-payee';

@@ -1,11 +1,11 @@
 import { BottomSheet, Icon, SectionHeader, ZolvaListCard, ZolvaListTile, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import type { SystemPrinter } from '@zolva/platform';

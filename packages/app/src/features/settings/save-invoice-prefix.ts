@@ -1,7 +1,7 @@
 import { ApiException } from '@zolva/data';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { appStrings } from '../../core/failure-text';
 import { pullShopChange } from './business-profile-controller';

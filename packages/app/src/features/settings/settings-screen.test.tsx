@@ -3,7 +3,7 @@ import { StaffRole } from '@zolva/domain';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';
 import { testShop } from '../../testing/shop-fixture';

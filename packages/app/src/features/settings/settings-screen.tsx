@@ -1,7 +1,7 @@
 import { Icon, MadeInIndiaBadge, SectionHeader, ZolvaListCard, ZolvaListTile, ZolvaLockup, ZolvaLogo } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { usePermission } from '../staff/permission-checks';
@@ -10,11 +10,11 @@ import { useAppLocalizations } from '../../l10n';
 import { syncStatusProvider } from '../sync/sync-controller';
 import { syncStatusTitle } from '../sync/sync-face';
 import { SyncStatusPill } from '../sync/sync-status-pill';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { voiceIcons } from '../voice/voice-icons';
 import { BackupCard } from './backup-card';
 import { BillingSettingsCard, PrintingSettingsCard } from './bill-settings-card';
-import { PhotoSyncTiles } from './photo-sync-tiles';
+import { PhotoSyncTiles } from '../sync/photo-sync-tiles';
 import { profileSubtitle } from './profile-form';
 import { settingsIcons } from './settings-icons';
 import {

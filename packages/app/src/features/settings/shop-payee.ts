@@ -1,8 +1,8 @@
 import { ApiException, type PayeeOffer } from '@zolva/data';
 import { activeBusinessProvider, appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { autoDisposedWithRefresh } from '../../app/providers/auto-dispose';
-import { businessRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { autoDisposedWithRefresh } from '../../core/providers/auto-dispose';
+import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { permitsRoute } from '../../app/router/route-permissions';
 import { currentPermissionsProvider } from '../staff/current-permissions';

@@ -3,7 +3,7 @@ import { ChoiceChips, EmptyState, Icon, SectionHeader, Skeleton, Switch, textSty
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';

@@ -1,7 +1,7 @@
 import { BottomSheet, Icon, SectionHeader, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useZolvaOverlay } from '@zolva/ui';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { chevronRightIcon, printIcon, receiptIcon } from '../printing/printing-icons';

@@ -1,5 +1,5 @@
 import { ZolvaSnackTone } from '@zolva/ui';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { failureFor } from '../../core/failure-text';
 import type { SnackHost } from '../../core/snack-host';
 

@@ -1,7 +1,7 @@
 import { BrandSurface, cssVar, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { shellIcons } from './shell-icons';

@@ -32,7 +32,6 @@ import uploadFileSvg from '@material-symbols/svg-400/outlined/upload_file.svg?ra
 import addBoxSvg from '@material-symbols/svg-400/outlined/add_box.svg?raw';
 import personAddSvg from '@material-symbols/svg-400/outlined/person_add.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
-import problemSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import { symbol } from '@zolva/ui';
 
 export const shellIcons = {
@@ -68,5 +67,4 @@ export const shellIcons = {
   addBox: symbol(addBoxSvg),
   personAdd: symbol(personAddSvg),
   search: symbol(searchSvg),
-  problem: symbol(problemSvg),
 } as const;

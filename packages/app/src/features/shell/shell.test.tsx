@@ -1,7 +1,7 @@
 import type { SettingsKey } from '@zolva/data';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { routerProvider } from '../../app/router/router-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { renderApp, setWindowWidth } from '../../testing/render-app';

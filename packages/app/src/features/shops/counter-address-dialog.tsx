@@ -2,7 +2,7 @@ import { ApiException, type Branch, type BranchAddress } from '@zolva/data';
 import { IndianState } from '@zolva/domain';
 import { cssVar, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { refusalText } from '../../core/refusal-text';

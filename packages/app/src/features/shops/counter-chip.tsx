@@ -1,6 +1,6 @@
 import { cssVar, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppLocalizations } from '../../l10n';
 import { shopIcons } from './shop-icons';
 import { activeCounterProvider } from './shop-providers';

@@ -2,7 +2,7 @@ import type { Branch, Business, DeviceIdentity } from '@zolva/data';
 import { cssVar, IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { Label, Radio, RadioGroup } from 'react-aria-components';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';

@@ -2,7 +2,7 @@ import { cssVar, FilledButton, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
 import { useShown } from '../accountants/more-pages';

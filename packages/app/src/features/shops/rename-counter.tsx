@@ -1,6 +1,6 @@
 import { ApiException, type Branch, type Business } from '@zolva/data';
 import type { ZolvaOverlay } from '@zolva/ui';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';

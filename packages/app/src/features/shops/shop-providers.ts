@@ -4,7 +4,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { identityApiProvider } from '../../app/providers/service-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { streamProvider } from '../../core/providers/stream-provider';
 
 // How every screen reads the shops, their counters and the counter this till bills at.
 

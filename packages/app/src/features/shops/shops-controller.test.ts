@@ -2,7 +2,7 @@ import { ApiException } from '@zolva/data';
 import { firstValue } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider, activeShopOnThisAccountProvider, appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { staffLockProvider } from '../staff/staff-lock';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { signedInTill } from '../sync/testing/signed-in-till';

@@ -2,8 +2,8 @@ import type { Branch, BranchAddress, Business, BusinessRepository } from '@zolva
 import { newUuidV7 } from '@zolva/domain';
 import { atom } from 'jotai';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { perStore } from '../../app/providers/per-store';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { perStore } from '../../core/providers/per-store';
 import { currentBranchIdProvider, shopsApiProvider } from '../../app/providers/service-providers';
 import { currentPermissionsProvider } from '../staff/current-permissions';
 import { branchAttemptIdsProvider } from './branch-attempt-ids';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { firstValue } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { staffLockProvider } from '../staff/staff-lock';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';

@@ -3,7 +3,7 @@ import { ConfirmDialog, cssVar, Icon, IconButton, OutlinedButton, StatusPill, St
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { latestOrNull, loadStateOf } from '../../app/providers/latest';
+import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { usePermission } from '../staff/permission-checks';
 import { PageHeader } from '../../core/page/page-header';

@@ -1,7 +1,7 @@
 import { BusinessesCompanion, businessesTable, StaffUsersCompanion, staffUsersTable } from '@zolva/data';
 import type { SettingsKey } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';

@@ -1,7 +1,7 @@
 import { DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
-import { crashLogProvider, restoreFailedProvider } from '../../app/providers/start-up-providers';
+import { crashLogProvider, restoreFailedProvider } from '../../core/providers/start-up-providers';
 import { currentStaffProvider } from '../staff/current-staff';
 import { staffDeviceProvider } from '../staff/staff-device-state';
 import { staffLockProvider } from '../staff/staff-lock';

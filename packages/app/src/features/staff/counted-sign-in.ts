@@ -1,6 +1,6 @@
 import type { StaffUser } from '@zolva/data';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { CurrentStaff } from './current-staff';
 import { unlockAsOwner, type OwnerUnlockOutcome } from './owner-unlock';
 import { ownerTryKey, recordSignInTry, signInWaitLeft, staffTryKey } from './sign-in-tries';

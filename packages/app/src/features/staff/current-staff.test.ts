@@ -1,7 +1,7 @@
 import type { StaffUser } from '@zolva/data';
 import { StaffRole } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { testShop, valueWhere, type TestShop } from '../../testing/shop-fixture';
 import { currentPermissionsProvider, isOwnerProvider } from './current-permissions';

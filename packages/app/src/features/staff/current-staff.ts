@@ -1,9 +1,9 @@
 import type { StaffUser } from '@zolva/data';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { mapStream, streamProvider } from '../../app/providers/stream-provider';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { mapStream, streamProvider } from '../../core/providers/stream-provider';
 import { deleteKeyValue, readKeyValue, writeKeyValue } from '../../core/key-values';
 import { staffDeviceProvider } from './staff-device-state';
 import { staffRepositoryProvider } from './staff-repositories';

@@ -1,7 +1,7 @@
 import type { FakeBrowserSignIn } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { testShop } from '../../testing/shop-fixture';

@@ -1,12 +1,12 @@
 import { ApiException, IdentityApi, StaffDevicesApi, type HeldSignIn } from '@zolva/data';
 import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { syncControllerOf } from '../sync/sync-controller';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { CurrentStaff } from './current-staff';
 import { StaffLock } from './staff-lock';
 import { staffRepositoryProvider } from './staff-repositories';

@@ -1,6 +1,6 @@
 import { useAtomValue, type Getter } from 'jotai';
 import type { ReactNode } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { currentPermissionsProvider } from './current-permissions';
 
 const currentPermissions = latestOrNull(currentPermissionsProvider);

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { currentStaffProvider } from './current-staff';
 import { markStaffDeviceRemoved, staffDeviceProvider } from './staff-device-state';
 import { staffRepositoryProvider } from './staff-repositories';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { currentPermissionsProvider } from './current-permissions';
 
 /** What lets a person change the shop's settings, among them where its money is paid and how its bills are numbered. */

@@ -1,6 +1,6 @@
 import type { PendingStaffDevice } from '@zolva/data';
 import { atom } from 'jotai';
-import { autoDisposedWithRefresh } from '../../app/providers/auto-dispose';
+import { autoDisposedWithRefresh } from '../../core/providers/auto-dispose';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
 import { staffDevicesApiProvider } from './staff-devices-api';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { signedInTill } from '../sync/testing/signed-in-till';

@@ -1,9 +1,9 @@
 import { ApiException } from '@zolva/data';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { identityApiProvider } from '../../app/providers/service-providers';
 import { syncControllerOf } from '../sync/sync-controller';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { forgetStaffDevice } from './staff-device-state';
 import { staffLockProvider } from './staff-lock';
 

@@ -2,11 +2,11 @@ import { ApiException, type PendingStaffDevice, type StaffDevice } from '@zolva/
 import { ConfirmDialog, FilledButton, Icon, IconButton, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, ZolvaListCard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { loadStateOf } from '../../app/providers/latest';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { loadStateOf } from '../../core/providers/latest';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { askTillName } from '../settings/till-name-dialog';
+import { askTillName } from './till-name-dialog';
 import { pendingStaffDevicesProvider, staffDevicesProvider } from './staff-device-lists';
 import { staffDeviceIcons } from './staff-device-icons';
 import { staffDeviceName, staffDevicePerson, staffDeviceRefusal } from './staff-device-labels';

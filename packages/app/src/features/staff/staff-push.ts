@@ -1,4 +1,4 @@
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { syncControllerOf } from '../sync/sync-controller';
 import { staffRepositoryProvider } from './staff-repositories';
 

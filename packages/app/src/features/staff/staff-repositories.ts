@@ -2,8 +2,8 @@ import { StaffRepository, StaffRoleRepository, syncEngine } from '@zolva/data';
 import type { StaffRoleRow, StaffUser } from '@zolva/data';
 import { atom, type Atom } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { streamProvider } from '../../core/providers/stream-provider';
 
 export const staffRepositoryProvider = atom(async (get) => new StaffRepository(await get(databaseProvider), syncEngine));
 

@@ -1,7 +1,7 @@
 import { Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { isOwnerProvider } from './current-permissions';

@@ -1,11 +1,11 @@
 import type { FakeSounds } from '@zolva/platform';
 import { StaffRole } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { CurrentStaff } from './current-staff';
 import { staffDeviceProvider, staffRequestsPendingProvider } from './staff-device-state';
 import { StaffLock } from './staff-lock';

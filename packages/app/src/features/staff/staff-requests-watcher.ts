@@ -1,11 +1,11 @@
 import type { PendingStaffDevice } from '@zolva/data';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { perStore } from '../../app/providers/per-store';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { perStore } from '../../core/providers/per-store';
 import { appLifecycleProvider, pollWhileWatched } from '../../core/lifecycle/app-lifecycle';
-import { posSoundSettingOf } from '../counter/sounds/pos-sound-setting';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { posSoundSettingOf } from '../../core/sounds/pos-sound-setting';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { isOwnerProvider } from './current-permissions';
 import { staffDeviceProvider, staffRequestsPendingProvider } from './staff-device-state';
 import { staffDevicesApiProvider } from './staff-devices-api';

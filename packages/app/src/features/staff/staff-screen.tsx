@@ -1,12 +1,12 @@
 import type { StaffRoleRow, StaffUser } from '@zolva/data';
 import { Icon, Monogram, OutlinedButton, SectionHeader, Switch, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { latestOrNull } from '../../app/providers/latest';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { latestOrNull } from '../../core/providers/latest';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { usePlainSnack } from '../welcome/setup-column';
+import { usePlainSnack } from '../../core/plain-snack';
 import { StaffDeviceSections } from './staff-device-sections';
 import { hasOwnerWithPassword, StaffLock, staffLockProvider } from './staff-lock';
 import { staffIcons } from './staff-icons';

@@ -1,7 +1,7 @@
 import { ApiException, DeviceIdentity } from '@zolva/data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
 import { sharedPollTimer } from '../../core/lifecycle/poll-timer';

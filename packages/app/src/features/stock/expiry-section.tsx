@@ -2,7 +2,7 @@ import type { ProductExpiry } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
 import { Icon, IconButton, SectionHeader, useZolvaOverlay, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useStore } from 'jotai';
-import { useLatest } from '../../app/providers/use-latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { usePermission } from '../staff/permission-checks';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';

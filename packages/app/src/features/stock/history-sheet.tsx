@@ -3,7 +3,7 @@ import { StockReason } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
 import { BottomSheet, EmptyState, Icon, IconButton, textStyleClass, useZolvaTheme, ZolvaListTile, argbToCss, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import type { AppLocalizations } from '../../l10n';
 import { stockIcons } from './stock-icons';

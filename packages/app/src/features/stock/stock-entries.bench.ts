@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { expiryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
+import { expiryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { testApp } from '../../testing/test-store';
 import { buildStockEntries } from './stock-entries';
 import { firstValue, SideBySide } from '@zolva/data/testing';

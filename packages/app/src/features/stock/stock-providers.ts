@@ -1,11 +1,11 @@
 import type { StockMovement } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { expiryRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
+import { expiryRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
+import { streamProvider } from '../../core/providers/stream-provider';
 import { productListProvider, stockByProductProvider } from '../products/products-providers';
 import {
   buildStockEntries,

@@ -1,8 +1,8 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { stockRepositoryProvider } from '../../app/providers/repository-providers';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { writeKeyValue } from '../../core/key-values';
 import { testShop, type TestShop } from '../../testing/shop-fixture';
 import { renderScreenAt } from '../products/testing/render-screen';

@@ -27,9 +27,9 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { loadStateOf } from '../../app/providers/latest';
-import { useLatest } from '../../app/providers/use-latest';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { loadStateOf } from '../../core/providers/latest';
+import { useLatest } from '../../core/providers/use-latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { AppRoutes } from '../../app/router/app-routes';
 import { usePermission } from '../staff/permission-checks';

@@ -1,7 +1,7 @@
 import type { Product } from '@zolva/data';
 import { atom } from 'jotai';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { perStore } from '../../app/providers/per-store';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { perStore } from '../../core/providers/per-store';
 
 // Whether a quantity goes beyond the shelf. Selling never stops on these
 // answers: the places that sell only tell the cashier.

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Product } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { productRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
+import { productRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { testShop } from '../../testing/shop-fixture';
 import { testApp } from '../../testing/test-store';
 import { countShelf, restockProduct } from './stock-writes';

@@ -1,7 +1,7 @@
 import type { Product } from '@zolva/data';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { expiryRepositoryProvider, stockRepositoryProvider } from '../../app/providers/repository-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { expiryRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { asActionState, guarded } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 

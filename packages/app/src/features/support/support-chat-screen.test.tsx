@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { staffLockProvider } from '../staff/staff-lock';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';

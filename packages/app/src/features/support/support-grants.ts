@@ -1,9 +1,9 @@
 import { ApiException, type SupportApi, type SupportGrants } from '@zolva/data';
 import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { perStore } from '../../app/providers/per-store';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { perStore } from '../../core/providers/per-store';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { refusalFor } from '../../core/failure-text';
 import { isOwnerProvider } from '../staff/current-permissions';
 import { supportApiProvider } from './support-blocker';

@@ -1,13 +1,13 @@
 import type { SupportApi, SupportMessage, SupportPage } from '@zolva/data';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { perStore } from '../../app/providers/per-store';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { perStore } from '../../core/providers/per-store';
 import { appLifecycleProvider, pollWhileWatched } from '../../core/lifecycle/app-lifecycle';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
-import { posSoundSettingOf } from '../counter/sounds/pos-sound-setting';
-import { isSignedInProvider } from '../welcome/first-run-services';
+import { posSoundSettingOf } from '../../core/sounds/pos-sound-setting';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { supportApiProvider } from './support-blocker';
 
 const maxPagesRead = 20;

@@ -1,6 +1,6 @@
 import { Icon, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { useAppLocalizations } from '../../l10n';
 import { formatBytes } from './format-bytes';
 import { storageIcon } from './sync-icons';

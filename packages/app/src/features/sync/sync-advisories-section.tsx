@@ -1,6 +1,6 @@
 import { IconButton, Icon, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 import { useAppLocalizations } from '../../l10n';
 import { syncStatusProvider } from './sync-controller';
 import { closeIcon, infoIcon } from './sync-icons';

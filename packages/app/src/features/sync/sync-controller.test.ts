@@ -1,7 +1,7 @@
 import { StandInHttp, standInService } from '@zolva/data/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { languageAndTheme } from '../../app/language-and-theme';
-import { databaseProvider } from '../../app/providers/database-provider';
+import { languageAndTheme } from '../../core/language-and-theme';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { identityApiProvider } from '../../app/providers/service-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { staffDeviceProvider } from '../staff/staff-device-state';

@@ -3,8 +3,8 @@ import type { DeviceBinder, SyncReport } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { atom } from 'jotai';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { saleRepositoryProvider } from '../../app/providers/repository-providers';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import {
   apiClientProvider,
   currentBranchIdProvider,
@@ -14,7 +14,7 @@ import {
   syncClientProvider,
   syncProgressSink,
 } from '../../app/providers/service-providers';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../staff/staff-device-state';
 import { photoSyncSettingsProvider } from '../../core/media/media-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';

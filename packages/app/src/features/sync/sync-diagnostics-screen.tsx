@@ -1,7 +1,7 @@
 import { SectionHeader, useWindowWidth, ZolvaListCard } from '@zolva/ui';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
-import { PhotoSyncTiles } from '../settings/photo-sync-tiles';
+import { PhotoSyncTiles } from './photo-sync-tiles';
 import { DeviceFilesCard } from './device-files-card';
 import { SyncAdvisoriesSection } from './sync-advisories-section';
 import { SyncStatusCard } from './sync-status-card';

@@ -2,11 +2,11 @@ import { localFilePaths, type SettingsKey, type SyncOutboxData } from '@zolva/da
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { platformProvider } from '../../app/providers/platform-provider';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { platformProvider } from '../../core/providers/platform-provider';
 import { syncClientProvider } from '../../app/providers/service-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { streamProvider } from '../../core/providers/stream-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 
 /** How much room the files the books point to take on this device. */

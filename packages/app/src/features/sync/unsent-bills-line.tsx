@@ -1,9 +1,9 @@
 import { cssVar, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { loadStateOf } from '../../app/providers/latest';
-import { saleRepositoryProvider } from '../../app/providers/repository-providers';
-import { streamProvider } from '../../app/providers/stream-provider';
+import { loadStateOf } from '../../core/providers/latest';
+import { saleRepositoryProvider } from '../../core/providers/repository-providers';
+import { streamProvider } from '../../core/providers/stream-provider';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { chevronRightIcon, cloudOffIcon } from './sync-icons';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { platformProvider } from '../../core/providers/platform-provider';
 import type { AppVersion } from './app-version';
 import { keyValueUpdateRows } from './update-rows';
 import { UpdateWatcher, type LatestVersion } from './update-watcher';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import type { AppLocalizations } from '../../l10n';
 import { CartSpeechFormatter } from './cart-speech';
 import { lineTotalAt } from './line-total';

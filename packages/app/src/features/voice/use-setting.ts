@@ -1,5 +1,5 @@
 import { useAtomValue, type Atom } from 'jotai';
-import { loadStateOf } from '../../app/providers/latest';
+import { loadStateOf } from '../../core/providers/latest';
 
 /** A setting's value, or the given one while it loads or when it cannot be read. */
 export function useSetting<T>(setting: Atom<Promise<T>>, whileLoading: T): T {

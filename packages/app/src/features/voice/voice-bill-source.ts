@@ -1,5 +1,5 @@
 import type { TaxBreakdown } from '@zolva/domain';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 
 /** A bill line as the voice reads it; `key` follows the line across changes. */
 export interface VoiceLine {

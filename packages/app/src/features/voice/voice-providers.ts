@@ -1,8 +1,8 @@
 import { DeviceTtsService, languageTagOf, SpeechEngineChoice, SpeechQueue, UnsupportedTtsService, VoiceListCache, type SpeechEngine, type ZolvaTtsService, type ZolvaVoice } from '@zolva/voice';
 import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
-import { localeControllerProvider } from '../../app/language-and-theme';
-import { platformProvider } from '../../app/providers/platform-provider';
+import { localeControllerProvider } from '../../core/language-and-theme';
+import { platformProvider } from '../../core/providers/platform-provider';
 import { voiceAnnouncementsSettingProvider, voiceLanguageSettingProvider } from './voice-settings';
 
 /** Where engine handles come from: the run's one choice of speech route (a test sets its own). */

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { languageAndTheme } from '../../app/language-and-theme';
+import { languageAndTheme } from '../../core/language-and-theme';
 import { readKeyValue } from '../../core/key-values';
 import { voiceTestApp } from './testing/voice-test-app';
 import { installedVoicesProvider, voiceLanguageTagProvider, voiceLocaleIdProvider, voiceQueueProvider, voiceTtsProvider } from './voice-providers';

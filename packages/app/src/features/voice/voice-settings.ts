@@ -1,7 +1,7 @@
 import type { SettingsKey } from '@zolva/data';
 import { atomWithRefresh } from 'jotai/utils';
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { deleteKeyValue, readKeyValue, writeKeyValue } from '../../core/key-values';
 
 // The voice settings of this device, each a `key_values` row that never syncs.

@@ -1,5 +1,5 @@
 import type { Utterance } from '@zolva/voice';
-import type { AppStore } from '../../app/providers/app-store-type';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { voiceNameSettingProvider, voiceRateSettingProvider, voiceVolumeSettingProvider } from './voice-settings';
 
 /** An announcement or read-back in the voice locale, with the chosen voice, speed and volume as they are stored (each may be unset). */

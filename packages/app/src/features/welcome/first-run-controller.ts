@@ -1,7 +1,8 @@
 import { atom, type createStore } from 'jotai';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { crashLogProvider } from '../../app/providers/start-up-providers';
-import { firstRunServices, isSignedInProvider, type FirstRunServices } from './first-run-services';
+import { crashLogProvider } from '../../core/providers/start-up-providers';
+import { firstRunServices } from './first-run-services';
+import { isSignedInProvider, type FirstRunServices } from '../../core/sign-in/first-run-services-slot';
 
 type Store = ReturnType<typeof createStore>;
 

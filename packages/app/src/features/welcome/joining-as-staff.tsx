@@ -1,9 +1,9 @@
 import { textStyleClass, TextButton } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { useSearchParams } from 'react-router';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppLocalizations } from '../../l10n';
-import { isSignedInProvider } from './first-run-services';
+import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { useFirstRun } from './use-first-run';
 
 const signedInNow = latestOrNull(isSignedInProvider);

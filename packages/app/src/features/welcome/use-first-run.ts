@@ -4,8 +4,8 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { FirstRunController, firstRunControllerProvider } from './first-run-controller';
 import { firstRunOutcome, type FirstRunPlace } from './first-run-outcome';
-import { usePlainSnack } from './setup-column';
-import { useMounted } from './use-mounted';
+import { usePlainSnack } from '../../core/plain-snack';
+import { useMounted } from '../../core/use-mounted';
 
 /** The first-run sign-in as a screen part starts it: whether it runs, and the action that runs it and acts on the result. */
 export function useFirstRun(place: FirstRunPlace): { readonly loading: boolean; readonly signIn: () => void } {

@@ -2,7 +2,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testApp } from '../../testing/test-store';
-import type { FirstRunServices } from './first-run-services';
+import type { FirstRunServices } from '../../core/sign-in/first-run-services-slot';
 import { fakeFirstRunServices, type FakeAccount } from './testing/fake-first-run-services';
 import { renderSetupScreen } from './testing/render-setup-screen';
 import { WelcomeScreen } from './welcome-screen';

@@ -1,8 +1,8 @@
 import { FilledButton, Icon, textStyleClass, TextButton, ZolvaLogo } from '@zolva/ui';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
-import { SetupColumn } from './setup-column';
-import { setupIcons } from './setup-icons';
+import { SetupColumn } from '../../core/page/setup-column';
+import { setupIcons } from '../../core/setup-icons';
 import { useFirstRun } from './use-first-run';
 
 /** The first screen of an installation without a shop: sign in with Google, or set up offline. */

@@ -3,7 +3,7 @@ import { FilledButton, Icon, IconButton, MoneyText, OutlinedButton, Skeleton, Te
 import { useAtomValue, useStore } from 'jotai';
 import { TooltipTrigger, Tooltip } from 'react-aria-components';
 import type { ReactNode } from 'react';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { useAppLocalizations } from '../../../l10n';
 import { saleBreakdownProvider, saleCartDiscountTotalProvider } from '../cart/sale-breakdown';
 import { endCart, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';

@@ -3,7 +3,7 @@ import { IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Input, TextField } from 'react-aria-components';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { stockByProductProvider } from '../../products/products-providers';
 import { shelfHintOf, shelfMilliOf } from '../../stock/stock-warning';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
@@ -11,7 +11,7 @@ import type { CartLine } from '../cart/cart-line';
 import { commitLineQty, stepLine } from '../cart/line-edits';
 import { saleCartOf } from '../cart/sale-cart';
 import { addIcon, closeSmallIcon, removeIcon } from '../counter-icons';
-import { posSoundSettingOf } from '../sounds/pos-sound-setting';
+import { posSoundSettingOf } from '../../../core/sounds/pos-sound-setting';
 import { LineEditSheet } from './line-edit-sheet';
 
 /** The shelf hint under a cart line: only so many on the shelf, or running low; null when neither. */

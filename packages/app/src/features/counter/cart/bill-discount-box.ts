@@ -1,6 +1,6 @@
 import type { Money } from '@zolva/domain';
 import type { Atom } from 'jotai';
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 
 /** How the charge dialog discounts the bill it charges. */
 export interface BillDiscountWriter {

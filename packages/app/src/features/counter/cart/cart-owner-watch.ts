@@ -1,6 +1,6 @@
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { perStore } from '../../../app/providers/per-store';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { perStore } from '../../../core/providers/per-store';
 import { currentStaffProvider } from '../../staff/current-staff';
 import { endCart } from './sale-cart';
 

@@ -1,6 +1,6 @@
 import { Money, milliFromDecimalString } from '@zolva/domain';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { posSoundSettingOf } from '../sounds/pos-sound-setting';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { posSoundSettingOf } from '../../../core/sounds/pos-sound-setting';
 import { CartLine } from './cart-line';
 import { maxDiscountOf } from './cart-pricing';
 import { saleCartOf } from './sale-cart';

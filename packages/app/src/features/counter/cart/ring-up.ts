@@ -1,10 +1,10 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import type { Product } from '@zolva/data';
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import { stockByProductProvider } from '../../products/products-providers';
 import { beyondShelf, oversellWarnedOf, shelfMilliOf } from '../../stock/stock-warning';
 import { rootOverlayProvider } from '../../../core/root-overlay';
-import { posSoundSettingOf } from '../sounds/pos-sound-setting';
+import { posSoundSettingOf } from '../../../core/sounds/pos-sound-setting';
 import { saleCartOf } from './sale-cart';
 
 /**

@@ -1,7 +1,7 @@
 import { DocumentDraft, Money, TaxEngine } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
 import type { Getter } from 'jotai';
-import { autoDisposed } from '../../../app/providers/auto-dispose';
+import { autoDisposed } from '../../../core/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { customerByIdProvider } from '../../customers/customers-providers';
 import type { BillDiscountBox } from './bill-discount-box';

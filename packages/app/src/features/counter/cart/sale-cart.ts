@@ -1,8 +1,8 @@
 import type { Product } from '@zolva/data';
 import { Money, spreadBillDiscount } from '@zolva/domain';
 import { atom } from 'jotai';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { perStore } from '../../../app/providers/per-store';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { perStore } from '../../../core/providers/per-store';
 import type { BillDiscountWriter } from './bill-discount-box';
 import { CartCleared, CartEventBus, CartLineAdded, CartLineRemoved, CartQtyChanged, type CartEvent } from './cart-events';
 import { CartLine } from './cart-line';

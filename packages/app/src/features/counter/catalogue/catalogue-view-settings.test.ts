@@ -1,6 +1,6 @@
 import type { SettingsKey } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 import { testApp } from '../../../testing/test-store';
 import { PosGridColumns, posGridColumnsOf, posGridColumnsProvider, posGridDelegate, posTileGrowth, posViewModeOf, posViewModeProvider } from './catalogue-view-settings';

@@ -1,8 +1,8 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { SettingsKey } from '@zolva/data';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { perStore } from '../../../app/providers/per-store';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { perStore } from '../../../core/providers/per-store';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 
 // Both settings start with their default at once and take the stored value

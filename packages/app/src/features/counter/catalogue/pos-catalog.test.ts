@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRepositoryProvider } from '../../../app/providers/repository-providers';
+import { categoryRepositoryProvider } from '../../../core/providers/repository-providers';
 import { posSelectedCategoryProvider } from '../../products/category-providers';
 import { counterFixture } from '../testing/counter-fixture';
 import { bestMatchOf, clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';

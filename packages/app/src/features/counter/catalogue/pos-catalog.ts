@@ -1,8 +1,8 @@
 import type { Product } from '@zolva/data';
-import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
+import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { formatBusinessDate, formatBusinessTime } from '../../../core/date-formats/business-date-formats';
-import { productRepositoryProvider } from '../../../app/providers/repository-providers';
+import { productRepositoryProvider } from '../../../core/providers/repository-providers';
 import { posSelectedCategoryProvider } from '../../products/category-providers';
 import { productListProvider } from '../../products/products-providers';
 

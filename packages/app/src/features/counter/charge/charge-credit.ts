@@ -1,7 +1,7 @@
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { paymentRepositoryProvider } from '../../../app/providers/repository-providers';
+import { paymentRepositoryProvider } from '../../../core/providers/repository-providers';
 import { customerCreditProvider } from '../../customers/customers-providers';
 
 /**

@@ -3,9 +3,9 @@ import { askModal, cssVar, FilledButton, Icon, IconButton, MoneyText, OutlinedBu
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-components';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
-import { ewayAdviceForSaleProvider } from '../../sales/eway-advice';
+import { ewayAdviceForSaleProvider } from './eway-advice';
 import { PromiseDatePicker } from '../../payments/promise-date-picker';
 import { UpiQr } from '../../payments/upi-qr';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';

@@ -1,4 +1,4 @@
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { routerProvider } from '../../../app/router/router-provider';
 import { CustomerQuickDialog } from '../../customers/customer-quick-dialog';

@@ -1,6 +1,6 @@
 import { BottomSheet, Icon, IconButton, textStyleClass, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { customerListProvider } from '../../customers/customers-providers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../../l10n';

@@ -1,7 +1,7 @@
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { productRepositoryProvider } from '../../../app/providers/repository-providers';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { productRepositoryProvider } from '../../../core/providers/repository-providers';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 import type { CartEvent } from '../cart/cart-events';
 import { cartEventBusProvider, saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';

@@ -1,9 +1,9 @@
 import { Money, newUuidV7 } from '@zolva/domain';
 import { atomWithRefresh } from 'jotai/utils';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { perStore } from '../../../app/providers/per-store';
-import { productRepositoryProvider } from '../../../app/providers/repository-providers';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { perStore } from '../../../core/providers/per-store';
+import { productRepositoryProvider } from '../../../core/providers/repository-providers';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 import type { SnackContext } from '../../../core/snack-messenger';
 import { discountFits } from '../cart/cart-pricing';

@@ -1,5 +1,5 @@
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { perStore } from '../../../app/providers/per-store';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { perStore } from '../../../core/providers/per-store';
 import { ChargeDialog } from '../charge/charge-dialog';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import type { CounterHost } from '../counter-host';

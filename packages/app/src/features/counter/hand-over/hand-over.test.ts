@@ -2,7 +2,7 @@ import type { FakeRawPrinterPort, FakeSavedFiles } from '@zolva/platform';
 import { readPdf, useNodePdfAssets } from '@zolva/printing/testing';
 import { Money } from '@zolva/domain';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { writeKeyValue } from '../../../core/key-values';
 import { saleCartOf } from '../cart/sale-cart';
 import { salePostControllerOf } from '../posting/sale-post-controller';

@@ -1,7 +1,7 @@
 import type { Money } from '@zolva/domain';
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { ewayAdviceForSaleProvider } from '../../sales/eway-advice';
+import { ewayAdviceForSaleProvider } from '../charge/eway-advice';
 import { customerByIdProvider } from '../../customers/customers-providers';
 import { billNeedsIrnProvider } from '../../gst/compliance-providers';
 import { brandBillingLabelProvider, brandTaglineProvider } from '../../printing/bill-design/bill-design-providers';

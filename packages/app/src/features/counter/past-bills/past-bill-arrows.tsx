@@ -2,7 +2,7 @@ import { IconButton } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useEffect } from 'react';
 import { useZolvaOverlay } from '@zolva/ui';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { useAppLocalizations } from '../../../l10n';
 import { chevronLeftIcon, chevronRightIcon } from '../counter-icons';
 import { anyPostedBillProvider, peekedBillProvider, stepPeekedBill } from './peeked-bill';

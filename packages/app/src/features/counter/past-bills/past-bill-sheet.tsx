@@ -2,7 +2,7 @@ import { decimalStringFromMilli } from '@zolva/domain';
 import { BottomSheet, EmptyState, EmptyStateTone, FilledButton, Icon, IconButton, MoneyText, OutlinedButton, SkeletonList, StatusPill, StatusTone, textStyleClass, ZolvaListCard, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { customerNameOf, displayNumberOf } from '../../invoices/bill-origin';
 import { invoiceDetailProvider, type InvoiceWithItems } from '../../invoices/invoices-providers';
 import { printBillSheet } from '../../printing/sheets/sheet-printing';

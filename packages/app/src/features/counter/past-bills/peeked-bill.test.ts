@@ -1,8 +1,8 @@
 import { SaleLineInput, SaleRepository } from '@zolva/data';
 import { Money, type SaleChannel } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { saleRepositoryProvider } from '../../../app/providers/repository-providers';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { saleRepositoryProvider } from '../../../core/providers/repository-providers';
 import { invoiceListProvider } from '../../invoices/invoices-providers';
 import { testApp } from '../../../testing/test-store';
 import { counterFixture } from '../testing/counter-fixture';

@@ -1,7 +1,7 @@
-import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/providers/app-store-type';
+import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { saleRepositoryProvider } from '../../../app/providers/repository-providers';
+import { saleRepositoryProvider } from '../../../core/providers/repository-providers';
 import { invoiceListProvider } from '../../invoices/invoices-providers';
 
 /** The counter bill being looked at, or null before the first step. */

@@ -1,11 +1,11 @@
 import { PaymentRepository, SaleRepository } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
-import { autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { perStore } from '../../../app/providers/per-store';
+import { autoDisposedAtom } from '../../../core/providers/auto-dispose';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { perStore } from '../../../core/providers/per-store';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { customerByIdProvider } from '../../customers/customers-providers';
 import { saleLinesOf } from '../cart/cart-pricing';
 import { endCart, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';

@@ -2,8 +2,8 @@ import { PaymentException, PaymentRepository, SaleRepository, type Customer, typ
 import { firstValue } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { paymentRepositoryProvider, saleRepositoryProvider } from '../../../app/providers/repository-providers';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { paymentRepositoryProvider, saleRepositoryProvider } from '../../../core/providers/repository-providers';
 import { saleLinesOf } from '../cart/cart-pricing';
 import { CartLine } from '../cart/cart-line';
 import type { CartEvent } from '../cart/cart-events';

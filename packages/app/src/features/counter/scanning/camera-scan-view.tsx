@@ -1,7 +1,7 @@
 import { CameraDetections, type BarcodeScan } from '@zolva/scanner';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { platformProvider } from '../../../app/providers/platform-provider';
+import { platformProvider } from '../../../core/providers/platform-provider';
 
 /**
  * The camera's picture, cropped to cover its box, reporting each code it

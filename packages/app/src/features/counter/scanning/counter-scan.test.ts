@@ -1,7 +1,7 @@
 import type { FakeSounds } from '@zolva/platform';
 import { BarcodeScan, ScanSource } from '@zolva/scanner';
 import { describe, expect, it } from 'vitest';
-import { productRepositoryProvider, saleRepositoryProvider } from '../../../app/providers/repository-providers';
+import { productRepositoryProvider, saleRepositoryProvider } from '../../../core/providers/repository-providers';
 import { testApp } from '../../../testing/test-store';
 import { saleCartProvider } from '../cart/sale-cart';
 import { salePostControllerOf } from '../posting/sale-post-controller';

@@ -1,6 +1,6 @@
 import type { BarcodeScan } from '@zolva/scanner';
 import { atom } from 'jotai';
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import type { SnackContext } from '../../../core/snack-messenger';
 import type { AppLocalizations } from '../../../l10n';
 import { ringUp } from '../cart/ring-up';

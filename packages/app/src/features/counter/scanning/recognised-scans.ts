@@ -1,5 +1,5 @@
 import type { BarcodeScan } from '@zolva/scanner';
-import { perStore } from '../../../app/providers/per-store';
+import { perStore } from '../../../core/providers/per-store';
 
 type Listener = (scan: BarcodeScan) => void;
 

@@ -1,7 +1,7 @@
 import { characterOf, type KeyStroke } from '@zolva/platform';
 import { Money } from '@zolva/domain';
 import { describe, expect, it, vi } from 'vitest';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { activatorMatches } from '../../../app/shortcuts/key-activator';
 import { saleCartOf } from '../cart/sale-cart';

@@ -1,7 +1,7 @@
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import type { KeyActivator } from '../../../app/shortcuts/key-activator';
 import type { ShortcutBinding } from '../../../app/shortcuts/shortcut-scopes';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { saleCartProvider } from '../cart/sale-cart';
 import { salePostControllerProvider } from '../posting/sale-post-controller';

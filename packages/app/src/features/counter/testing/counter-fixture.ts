@@ -2,7 +2,7 @@ import type { Business, Customer, Product } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { RawPrinterPort } from '@zolva/platform';
 import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { businessRepositoryProvider, customerRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../../app/providers/repository-providers';
+import { businessRepositoryProvider, customerRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../../core/providers/repository-providers';
 import { testApp, type TestApp } from '../../../testing/test-store';
 
 export interface CounterFixture extends TestApp {

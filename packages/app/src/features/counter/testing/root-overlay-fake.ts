@@ -1,5 +1,5 @@
 import type { ZolvaOverlay } from '@zolva/ui';
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import { rootOverlayProvider } from '../../../core/root-overlay';
 import { fakeHandOverHost } from './fake-hand-over-host';
 

@@ -1,10 +1,10 @@
 import type { FakeFilesPort } from '@zolva/platform';
 import { ThermalPaper } from '@zolva/printing';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { pngOf } from '../../../core/images/testing/image-fixtures';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
-import { QuoteDisplay } from '../../quotations/quote-display';
+import { QuoteDisplay } from './quote-display';
 import { logoPickerProvider } from '../logo/shop-logo-providers';
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import { slipDesignControllerProvider } from '../slip/slip-design-controller';

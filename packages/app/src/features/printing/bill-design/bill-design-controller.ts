@@ -1,6 +1,6 @@
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { perStore } from '../../../app/providers/per-store';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { perStore } from '../../../core/providers/per-store';
 import { deleteKeyValue, writeKeyValue } from '../../../core/key-values';
 import { mayManageSettings } from '../../staff/settings-permission';
 import { logoPickerProvider } from '../logo/shop-logo-providers';

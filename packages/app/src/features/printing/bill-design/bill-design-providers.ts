@@ -1,18 +1,18 @@
 import { BrandLook, buildInvoicePdfInBackground, type BillDesign, type InvoiceDocument, type InvoiceTemplate, type PageFormat } from '@zolva/printing';
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { localeControllerProvider } from '../../../app/language-and-theme';
+import { localeControllerProvider } from '../../../core/language-and-theme';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { autoDisposedWithRefresh } from '../../../app/providers/auto-dispose';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { pdfRasterizerProvider } from '../../../app/providers/page-devices-provider';
+import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { pdfRasterizerProvider } from '../../../core/providers/page-devices-provider';
 import { readKeyValue, readKeyValues } from '../../../core/key-values';
 import { lookupAppLocalizations, resolveLanguage, type AppLocalizations } from '../../../l10n';
 import { logoBytesOf, shopLogoBytesProvider } from '../logo/shop-logo-providers';
 import { pageFormatOf } from '../document-printer/document-printer';
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import { BillDesignSettings, type DesignedPaper } from './bill-design-settings';
-import { QuoteDisplay } from '../../quotations/quote-display';
+import { QuoteDisplay } from './quote-display';
 import { sampleInvoiceDocument } from './sample-invoice-document';
 import { withTemplatePreview } from './template-preset';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QuoteDisplay } from '../../quotations/quote-display';
+import { QuoteDisplay } from './quote-display';
 import { BillDesignSettings } from './bill-design-settings';
 
 const read = (value: unknown, legacy: string | null = null) => BillDesignSettings.fromStored(JSON.stringify(value), legacy);

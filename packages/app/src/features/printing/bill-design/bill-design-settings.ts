@@ -7,7 +7,7 @@ import {
   type BillQrPosition,
   type TaxTotalsDisplay,
 } from '@zolva/printing';
-import { QuoteDisplay } from '../../quotations/quote-display';
+import { QuoteDisplay } from './quote-display';
 import { jsonObjectOf, optionalFlag, optionalObject, optionalText, storedHeaderLines, type JsonObject } from '../stored-design-json';
 
 /** Which design an operation concerns. */

@@ -1,7 +1,7 @@
 import type { Business } from '@zolva/data';
 import { DocumentDraft, GstRate, LineDraft, Money, TaxEngine } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { QuoteDisplay } from '../../quotations/quote-display';
+import { QuoteDisplay } from './quote-display';
 import { sampleInvoiceDocument } from './sample-invoice-document';
 import { TemplatePreset, withTemplatePreview } from './template-preset';
 import { BillDesignSettings } from './bill-design-settings';

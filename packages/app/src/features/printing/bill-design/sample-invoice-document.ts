@@ -1,7 +1,7 @@
 import type { Business } from '@zolva/data';
 import { joinedAddress, Money, TransportDetails } from '@zolva/domain';
 import { BillTransport, InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
-import { quoteShaped, type QuoteDisplay } from '../../quotations/quote-display';
+import { quoteShaped, type QuoteDisplay } from './quote-display';
 
 const twoDaysMs = 172_800_000;
 const rupees = (text: string) => Money.ofDecimal(text);

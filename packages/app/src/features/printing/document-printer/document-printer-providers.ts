@@ -1,9 +1,9 @@
 import type { SheetPaper } from '@zolva/printing';
 import { ZolvaSnackTone } from '@zolva/ui';
-import { autoDisposed } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { perStore } from '../../../app/providers/per-store';
-import { platformProvider } from '../../../app/providers/platform-provider';
+import { autoDisposed } from '../../../core/providers/auto-dispose';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { perStore } from '../../../core/providers/per-store';
+import { platformProvider } from '../../../core/providers/platform-provider';
 import { openSavedFile, saveBytes } from '../../../core/files/save-file';
 import { safeFileName } from '../../../core/files/safe-file-name';
 import { rootOverlayProvider } from '../../../core/root-overlay';

@@ -2,7 +2,7 @@ import { Icon, IconButton, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ProgressBar } from 'react-aria-components';
-import { platformProvider } from '../../../app/providers/platform-provider';
+import { platformProvider } from '../../../core/providers/platform-provider';
 import type { SnackHost } from '../../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import { deleteIcon, imageIcon } from '../printing-icons';

@@ -1,8 +1,8 @@
 import { FakeServiceHttp, ServiceHttpError, type FakeFilesPort } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { businessRepositoryProvider, shopLogoRepositoryProvider } from '../../../app/providers/repository-providers';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { businessRepositoryProvider, shopLogoRepositoryProvider } from '../../../core/providers/repository-providers';
 import { pngOf } from '../../../core/images/testing/image-fixtures';
 import type { PickedImage } from '../../../core/images/image-picker';
 import { readKeyValue } from '../../../core/key-values';

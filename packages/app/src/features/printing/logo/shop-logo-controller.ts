@@ -1,11 +1,11 @@
 import type { MediaUpload } from '@zolva/data';
 import { atom } from 'jotai';
 import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { perStore } from '../../../app/providers/per-store';
-import { platformProvider } from '../../../app/providers/platform-provider';
-import { shopLogoRepositoryProvider } from '../../../app/providers/repository-providers';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { perStore } from '../../../core/providers/per-store';
+import { platformProvider } from '../../../core/providers/platform-provider';
+import { shopLogoRepositoryProvider } from '../../../core/providers/repository-providers';
 import { mediaApiProvider } from '../../../app/providers/service-providers';
 import { writeKeyValue } from '../../../core/key-values';
 import { mediaCacheProvider } from '../../../core/media/media-providers';

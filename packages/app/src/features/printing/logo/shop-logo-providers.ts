@@ -1,12 +1,12 @@
 import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { autoDisposedWithRefresh } from '../../../app/providers/auto-dispose';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { shrinkRunnerProvider } from '../../../app/providers/page-devices-provider';
-import { platformProvider } from '../../../app/providers/platform-provider';
-import { shopLogoRepositoryProvider } from '../../../app/providers/repository-providers';
-import { streamProvider } from '../../../app/providers/stream-provider';
+import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { shrinkRunnerProvider } from '../../../core/providers/page-devices-provider';
+import { platformProvider } from '../../../core/providers/platform-provider';
+import { shopLogoRepositoryProvider } from '../../../core/providers/repository-providers';
+import { streamProvider } from '../../../core/providers/stream-provider';
 import type { PickedImage } from '../../../core/images/image-picker';
 import { localImagesProvider } from '../../../core/images/local-images-provider';
 import { shrinkLogo } from '../../../core/images/shrink-image';

@@ -1,7 +1,7 @@
 import type { Business } from '@zolva/data';
-import { autoDisposedWithRefresh } from '../../../app/providers/auto-dispose';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { businessRepositoryProvider } from '../../../app/providers/repository-providers';
+import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { businessRepositoryProvider } from '../../../core/providers/repository-providers';
 import { readKeyValues } from '../../../core/key-values';
 import { billSettingsFrom, billSettingsKeys, type BillSettings } from './bill-settings';
 

@@ -1,9 +1,9 @@
 import type { SettingsKey } from '@zolva/data';
 import type { Atom, WritableAtom } from 'jotai';
-import { autoDisposedWithRefresh } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { perStore } from '../../../app/providers/per-store';
+import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { perStore } from '../../../core/providers/per-store';
 import { deleteKeyValue, readKeyValue, writeKeyValue } from '../../../core/key-values';
 import { BillDestination, ReceiptDestination } from './print-destinations';
 

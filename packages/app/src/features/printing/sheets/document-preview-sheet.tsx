@@ -2,7 +2,7 @@ import { BottomSheet, EmptyState, Icon, Skeleton, TextButton, textStyleClass, ty
 import { InvoicePdf } from '@zolva/printing';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
-import { loadStateOf } from '../../../app/providers/latest';
+import { loadStateOf } from '../../../core/providers/latest';
 import type { AppLocalizations } from '../../../l10n';
 import { canRasterPdfProvider } from '../bill-design/bill-design-providers';
 import { pageFormatOf } from '../document-printer/document-printer';

@@ -1,7 +1,7 @@
 import { EmptyState, Skeleton } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { pdfRasterizerProvider } from '../../../app/providers/page-devices-provider';
+import { pdfRasterizerProvider } from '../../../core/providers/page-devices-provider';
 import { useAppLocalizations } from '../../../l10n';
 import { pdfIcon } from '../printing-icons';
 import './pdf-preview.css';

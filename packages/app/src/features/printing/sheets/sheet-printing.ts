@@ -2,9 +2,9 @@ import { InvoicePdf, ReceiptPdf, type InvoiceDocument, type PageFormat, type She
 import { BottomSheet, Icon, SectionHeader, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import type { Atom } from 'jotai';
 import { createElement } from 'react';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { platformProvider } from '../../../app/providers/platform-provider';
-import { crashLogProvider } from '../../../app/providers/start-up-providers';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { platformProvider } from '../../../core/providers/platform-provider';
+import { crashLogProvider } from '../../../core/providers/start-up-providers';
 import { displayNumberOf } from '../../invoices/bill-origin';
 import { creditNoteSheetProvider, invoicePdfProvider, invoiceSheetProvider, type DocumentSheet } from '../../invoices/invoice-sheets';
 import { invoiceDetailProvider } from '../../invoices/invoices-providers';

@@ -1,7 +1,7 @@
 import { ThermalPaper } from '@zolva/printing';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { perStore } from '../../../app/providers/per-store';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { perStore } from '../../../core/providers/per-store';
 import { writeKeyValue } from '../../../core/key-values';
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import { slipDesignSettingsProvider } from './slip-design-providers';

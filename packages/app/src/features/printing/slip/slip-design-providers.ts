@@ -1,5 +1,5 @@
-import { autoDisposedWithRefresh } from '../../../app/providers/auto-dispose';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { readKeyValues } from '../../../core/key-values';
 import { thermalPaperFromStored } from '../settings/bill-settings';
 import { SlipDesignSettings } from './slip-design-settings';

@@ -1,7 +1,7 @@
 import type { SlipLogo } from '@zolva/printing';
-import { autoDisposedWithRefresh } from '../../../app/providers/auto-dispose';
-import { imageCodecProvider } from '../../../app/providers/page-devices-provider';
-import { platformProvider } from '../../../app/providers/platform-provider';
+import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
+import { imageCodecProvider } from '../../../core/providers/page-devices-provider';
+import { platformProvider } from '../../../core/providers/platform-provider';
 import { slipLogoFrom } from '../../../core/thermal-logo/slip-logo-from';
 import { logoBytesAt } from '../logo/logo-files';
 import { shopLogoBytesProvider } from '../logo/shop-logo-providers';

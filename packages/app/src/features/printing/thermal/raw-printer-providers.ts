@@ -1,7 +1,7 @@
 import type { RawPrinterPort } from '@zolva/platform';
 import { atom } from 'jotai';
-import { autoDisposed } from '../../../app/providers/auto-dispose';
-import { platformProvider } from '../../../app/providers/platform-provider';
+import { autoDisposed } from '../../../core/providers/auto-dispose';
+import { platformProvider } from '../../../core/providers/platform-provider';
 import { receiptDestinationProvider } from '../settings/print-destination-providers';
 
 /** The receipt printers' transport: the host's, which sends network addresses over raw TCP and has no print queue of its own. */

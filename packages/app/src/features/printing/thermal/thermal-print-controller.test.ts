@@ -4,7 +4,7 @@ import { escPosPreview, ThermalPaper } from '@zolva/printing';
 import type { FakeRawPrinterPort} from '@zolva/platform';
 import { RawPrintException } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { printingApp, postedBill, withShop } from '../testing/printing-books';
 import { ReceiptAsPdf, ReceiptToPrinter } from '../settings/print-destinations';
 import { printDestinationControllerProvider, receiptDestinationProvider } from '../settings/print-destination-providers';

@@ -12,8 +12,8 @@ import {
 } from '@zolva/printing';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { perStore } from '../../../app/providers/per-store';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { perStore } from '../../../core/providers/per-store';
 import { storedBillDocument } from '../../invoices/invoice-sheets';
 import { productByIdProvider } from '../../products/products-providers';
 import {

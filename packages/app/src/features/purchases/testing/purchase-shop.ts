@@ -1,6 +1,6 @@
 import { PurchaseLineInput, type Purchase, type Stream, type SupplierInput } from '@zolva/data';
 import { Money } from '@zolva/domain';
-import { purchaseRepositoryProvider, supplierPaymentRepositoryProvider, supplierRepositoryProvider } from '../../../app/providers/repository-providers';
+import { purchaseRepositoryProvider, supplierPaymentRepositoryProvider, supplierRepositoryProvider } from '../../../core/providers/repository-providers';
 import { testShop, type TestShop } from '../../../testing/shop-fixture';
 
 export interface PurchaseShop extends TestShop {

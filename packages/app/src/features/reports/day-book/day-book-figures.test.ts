@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Invoice, Stream } from '@zolva/data';
-import { readWatched } from '../../../app/providers/read-watched';
-import { saleRepositoryProvider } from '../../../app/providers/repository-providers';
-import { reportRepositoryProvider } from '../report-repository-provider';
-import { businessDayKey } from '../business-day/business-day-key';
+import { readWatched } from '../../../core/providers/read-watched';
+import { saleRepositoryProvider } from '../../../core/providers/repository-providers';
+import { reportRepositoryProvider } from '../../../core/providers/report-repository-provider';
+import { businessDayKey } from '../../../core/business-day/business-day-key';
 import { ist } from '../testing/report-books';
 import { reportsFixture } from '../testing/reports-fixture';
 import {

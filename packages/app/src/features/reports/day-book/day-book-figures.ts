@@ -9,11 +9,11 @@ import {
   purchaseRepositoryProvider,
   saleRepositoryProvider,
   supplierPaymentRepositoryProvider,
-} from '../../../app/providers/repository-providers';
-import { streamProvider } from '../../../app/providers/stream-provider';
-import { businessClockDayProvider } from '../business-day/business-clock-day';
-import { dayFamily } from '../business-day/day-family';
-import { reportRepositoryProvider } from '../report-repository-provider';
+} from '../../../core/providers/repository-providers';
+import { streamProvider } from '../../../core/providers/stream-provider';
+import { businessClockDayProvider } from '../../../core/business-day/business-clock-day';
+import { dayFamily } from '../../../core/business-day/day-family';
+import { reportRepositoryProvider } from '../../../core/providers/report-repository-provider';
 import { DayQueries } from './day-queries';
 
 // Every figure of one business day, by its day key. The lists are live

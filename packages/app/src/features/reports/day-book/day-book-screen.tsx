@@ -1,4 +1,4 @@
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import type { CreditNote, Invoice, Payment, Purchase, SupplierPayment } from '@zolva/data';
 import { businessDate, Money } from '@zolva/domain';
 import {
@@ -31,8 +31,8 @@ import { datePickerTexts } from '../../../core/date-picker-texts';
 import { FadeInContent } from '../../../core/page/fade-in-content';
 import { PageHeader } from '../../../core/page/page-header';
 import type { AppLocalizations } from '../../../l10n';
-import { businessToday, dayKeyPlus, sameInstant } from '../business-day/business-day-key';
-import { dayBookDayProvider } from '../business-day/day-book-day';
+import { businessToday, dayKeyPlus, sameInstant } from '../../../core/business-day/business-day-key';
+import { dayBookDayProvider } from '../../../core/business-day/day-book-day';
 import { DayCalendar } from '../drawer/day-calendar';
 import { DrawerStatementCard } from '../drawer/drawer-statement-card';
 import { useReportHost, type ReportHost } from '../report-host';
@@ -49,7 +49,7 @@ import {
   todayIcon,
   wbSunnyIcon,
 } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { DayMoneyOutCard } from './day-money-out-card';
 import { DaySummaryCard } from './day-summary-card';
 import {

@@ -9,7 +9,7 @@ import { supplierListProvider } from '../../purchases/suppliers-providers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useReportHost } from '../report-host';
 import { accountBalanceIcon, addIcon, localShippingIcon, southEastIcon } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { dayExpensesProvider, daySupplierPaymentsProvider } from './day-book-figures';
 
 /** 12:00 IST of the business day: where a record made for a past day is put. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { ChartCard } from '../../../core/page/chart-card';
 import { useAppLocalizations } from '../../../l10n';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { dayExpenseTotalProvider, dayInvoicesProvider, dayProfitProvider, dayPurchaseTotalProvider, daySalesTotalProvider } from './day-book-figures';
 import { Money } from '@zolva/domain';
 

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useReportHost } from '../report-host';
 import { lockIcon, lockOpenIcon } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { closeCashDay } from './close-cash-day';
 import { cashDrawerControllerOf, cashDrawerControllerProvider } from './cash-drawer-controller';
 import { expectedCashNowProvider, mayManageDrawerProvider, openCashSessionProvider } from './cash-drawer-providers';

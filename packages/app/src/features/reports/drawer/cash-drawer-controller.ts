@@ -2,9 +2,9 @@ import { CashSessionException, type CashSession } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { perStore } from '../../../app/providers/per-store';
-import { cashSessionRepositoryProvider } from '../../../app/providers/repository-providers';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { perStore } from '../../../core/providers/per-store';
+import { cashSessionRepositoryProvider } from '../../../core/providers/repository-providers';
 import { appStrings, failureFor, refusalFor } from '../../../core/failure-text';
 
 export type DrawerActionState =

@@ -2,15 +2,15 @@ import type { CashDrawerStatement, CashSession } from '@zolva/data';
 import { Money, type CalendarDate } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { autoDisposedFamily } from '../../../app/providers/auto-dispose';
-import { latestOrNull } from '../../../app/providers/latest';
-import { cashSessionRepositoryProvider } from '../../../app/providers/repository-providers';
+import { autoDisposedFamily } from '../../../core/providers/auto-dispose';
+import { latestOrNull } from '../../../core/providers/latest';
+import { cashSessionRepositoryProvider } from '../../../core/providers/repository-providers';
 import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
-import { streamProvider } from '../../../app/providers/stream-provider';
+import { streamProvider } from '../../../core/providers/stream-provider';
 import { currentPermissionsProvider } from '../../staff/current-permissions';
-import { businessClockDayProvider } from '../business-day/business-clock-day';
-import { dayFamily } from '../business-day/day-family';
-import { monthStart } from '../ranges/sales-range';
+import { businessClockDayProvider } from '../../../core/business-day/business-clock-day';
+import { dayFamily } from '../../../core/business-day/day-family';
+import { monthStart } from '../../../core/business-day/sales-range';
 import { drawerDayStates, type DrawerDayState } from './month-drawer-states';
 
 /** This till's latest open drawer day, or none. */

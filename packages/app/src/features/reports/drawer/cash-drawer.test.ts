@@ -1,10 +1,10 @@
 import { CashSessionRepository, ExpenseRepository, KeyValuesCompanion, type CashSession } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { cashSessionRepositoryProvider } from '../../../app/providers/repository-providers';
-import { readWatched } from '../../../app/providers/read-watched';
-import { businessDayKey } from '../business-day/business-day-key';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { cashSessionRepositoryProvider } from '../../../core/providers/repository-providers';
+import { readWatched } from '../../../core/providers/read-watched';
+import { businessDayKey } from '../../../core/business-day/business-day-key';
 import { ist } from '../testing/report-books';
 import { reportsFixture } from '../testing/reports-fixture';
 import { cashDrawerControllerOf, cashDrawerControllerProvider } from './cash-drawer-controller';

@@ -1,5 +1,5 @@
 import type { CashDrawerStatement, CashSession } from '@zolva/data';
-import type { AppStore } from '../../../app/providers/app-store-type';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import { formatBusinessDate, isBusinessToday } from '../../../core/date-formats/business-date-formats';
 import type { ReportHost } from '../report-host';
 import { cashDrawerControllerOf } from './cash-drawer-controller';

@@ -1,10 +1,10 @@
 import { cssVar, IconButton, textStyleClass } from '@zolva/ui';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import { businessClockDayProvider } from '../business-day/business-clock-day';
-import { businessDayKey, sameInstant } from '../business-day/business-day-key';
+import { businessClockDayProvider } from '../../../core/business-day/business-clock-day';
+import { businessDayKey, sameInstant } from '../../../core/business-day/business-day-key';
 import { chevronLeftIcon, chevronRightIcon } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { addMonths, cellKey, daysInMonth, leadingBlanks, mayPageForward, monthOfDay, type Month } from './calendar-month';
 import { monthDrawerStatesProvider } from './cash-drawer-providers';
 import type { DrawerDayState } from './month-drawer-states';

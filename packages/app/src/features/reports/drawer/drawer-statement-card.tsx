@@ -8,7 +8,7 @@ import { supplierListProvider } from '../../purchases/suppliers-providers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useReportHost } from '../report-host';
 import { editIcon, pointOfSaleIcon } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { CashDifferencePill } from './cash-difference-pill';
 import { CashDrawerActions } from './cash-drawer-actions';
 import { cashDrawerControllerOf } from './cash-drawer-controller';

@@ -1,12 +1,12 @@
 import { cssVar, Icon, textStyleClass } from '@zolva/ui';
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { useAppLocalizations } from '../../../l10n';
-import { businessClockDayProvider } from '../business-day/business-clock-day';
+import { businessClockDayProvider } from '../../../core/business-day/business-clock-day';
 import { todaysNetCashProvider } from '../day-book/day-book-figures';
 import { lockOpenIcon } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { CashDrawerActions } from './cash-drawer-actions';
 import { daySessionsProvider, openCashSessionProvider } from './cash-drawer-providers';
 

@@ -1,9 +1,9 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import { GstReportPdf, PartySnapshot, type GstReportDocument } from '@zolva/printing';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { readWatched } from '../../../app/providers/read-watched';
-import { windowDays } from '../ranges/sales-range';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { readWatched } from '../../../core/providers/read-watched';
+import { windowDays } from '../../../core/business-day/sales-range';
 import { exportReportCsv, printReport } from '../report-exports';
 import type { ReportHost } from '../report-host';
 import { gstSummaryCsv, hsnLabel, rateLabel } from './gst-report-csv';

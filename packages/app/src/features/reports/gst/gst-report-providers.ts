@@ -2,13 +2,13 @@ import type { GstSummary, HsnRow, ReportRepository, ShopPeriod } from '@zolva/da
 import type { CalendarDate } from '@zolva/domain';
 import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { crashLogProvider } from '../../../app/providers/start-up-providers';
-import { streamProvider } from '../../../app/providers/stream-provider';
+import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { crashLogProvider } from '../../../core/providers/start-up-providers';
+import { streamProvider } from '../../../core/providers/stream-provider';
 import { countedChanges } from '../change-count';
-import { lastMonthRange, pickedRange, presetRange, ReportPreset, type PresetRange } from '../ranges/report-preset';
-import { reportRepositoryProvider } from '../report-repository-provider';
+import { lastMonthRange, pickedRange, presetRange, ReportPreset, type PresetRange } from '../../../core/business-day/report-preset';
+import { reportRepositoryProvider } from '../../../core/providers/report-repository-provider';
 
 const chosenRange = autoDisposedAtom<PresetRange | null>(null);
 

@@ -1,4 +1,4 @@
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import type { GstRateRow, HsnRow } from '@zolva/data';
 import { businessDate, CalendarDate, decimalStringFromMilli } from '@zolva/domain';
 import { BrandSurface, ChoiceChips, DateRangePickerDialog, EmptyState, Icon, IconButton, MetricTile, MoneyText, SectionHeader, Skeleton, textStyleClass, useBodyWidth, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
@@ -10,8 +10,8 @@ import { formatBusinessDate } from '../../../core/date-formats/business-date-for
 import { dateRangePickerTexts } from '../../../core/date-picker-texts';
 import { FadeInContent } from '../../../core/page/fade-in-content';
 import { PageHeader } from '../../../core/page/page-header';
-import { ReportPreset } from '../ranges/report-preset';
-import { windowDays } from '../ranges/sales-range';
+import { ReportPreset } from '../../../core/business-day/report-preset';
+import { windowDays } from '../../../core/business-day/sales-range';
 import { useReportHost } from '../report-host';
 import { assignmentTurnedInIcon, calendarMonthIcon, errorIcon, northEastRoundedIcon, printIcon, receiptLongIcon, sellIcon, southWestRoundedIcon, tableViewIcon } from '../report-icons';
 import { exportGstCsv, printGstReport } from './gst-report-exports';

@@ -2,7 +2,7 @@ import { GstRateRow, GstSummary } from '@zolva/data';
 import { CalendarDate, Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n';
-import { pickedRange, presetRange, ReportPreset } from '../ranges/report-preset';
+import { pickedRange, presetRange, ReportPreset } from '../../../core/business-day/report-preset';
 import { ist } from '../testing/report-books';
 import { gstSummaryCsv, rateLabel } from './gst-report-csv';
 import { gstRangeChipOf, isEmptyGstReport } from './gst-report-providers';

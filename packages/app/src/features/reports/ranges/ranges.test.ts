@@ -2,8 +2,8 @@ import { CalendarDate } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
 import { financialYearLabelOf, financialYearStart } from './financial-year';
-import { lastMonthRange, pickedRange, presetRange, ReportPreset } from './report-preset';
-import { CustomDayRange, FinancialYearRange, LastSevenRange, MonthRange, TodayRange, windowDays, type ReportWindow, type SalesRange } from './sales-range';
+import { lastMonthRange, pickedRange, presetRange, ReportPreset } from '../../../core/business-day/report-preset';
+import { CustomDayRange, FinancialYearRange, LastSevenRange, MonthRange, TodayRange, windowDays, type ReportWindow, type SalesRange } from '../../../core/business-day/sales-range';
 
 const ist = (wallClock: string) => new Date(`${wallClock}+05:30`);
 const day = (iso: string) => CalendarDate.parse(iso)!;

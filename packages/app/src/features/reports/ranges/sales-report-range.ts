@@ -1,7 +1,7 @@
 import type { CalendarDate } from '@zolva/domain';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import { CustomDayRange, LastSevenRange, type SalesRange } from './sales-range';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { autoDisposedAtom } from '../../../core/providers/auto-dispose';
+import { CustomDayRange, LastSevenRange, type SalesRange } from '../../../core/business-day/sales-range';
 
 /** The sales report's period: the last seven days on every visit, until the screen picks another. */
 export const salesReportRangeProvider = autoDisposedAtom<SalesRange>(new LastSevenRange());

@@ -3,11 +3,11 @@ import { useBodyWidth } from '@zolva/ui';
 import type { ReactNode } from 'react';
 import { Bar, BarChart, CartesianGrid, Tooltip, XAxis, YAxis } from 'recharts';
 import { useAppLocalizations } from '../../../l10n';
-import { chartTop, compactRupees, dailyBarWidth, dailyLabelStep, dayMonthLabel, leftTicks } from '../charts/chart-scale';
-import { useChartColour } from '../charts/chart-colours';
-import { ChartLegend } from '../charts/chart-legend';
-import { MoneyTooltip } from '../charts/money-tooltip';
-import { useLatest } from '../../../app/providers/use-latest';
+import { chartTop, compactRupees, dailyBarWidth, dailyLabelStep, dayMonthLabel, leftTicks } from '../../../core/charts/chart-scale';
+import { useChartColour } from '../../../core/charts/chart-colours';
+import { ChartLegend } from '../../../core/charts/chart-legend';
+import { MoneyTooltip } from '../../../core/charts/money-tooltip';
+import { useLatest } from '../../../core/providers/use-latest';
 import { salesReportDaysProvider, salesReportProfitDaysProvider } from './sales-report-figures';
 
 const height = 220;

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { Bar, BarChart, CartesianGrid, Tooltip, XAxis, YAxis } from 'recharts';
 import { formatBusinessMonth } from '../../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../../l10n';
-import { chartTop, compactRupees, leftTicks, monthLabelHeight, monthlyBarWidth } from '../charts/chart-scale';
-import { useChartColour } from '../charts/chart-colours';
-import { ChartLegend } from '../charts/chart-legend';
-import { MoneyTooltip } from '../charts/money-tooltip';
-import { useLatest } from '../../../app/providers/use-latest';
+import { chartTop, compactRupees, leftTicks, monthLabelHeight, monthlyBarWidth } from '../../../core/charts/chart-scale';
+import { useChartColour } from '../../../core/charts/chart-colours';
+import { ChartLegend } from '../../../core/charts/chart-legend';
+import { MoneyTooltip } from '../../../core/charts/money-tooltip';
+import { useLatest } from '../../../core/providers/use-latest';
 import { monthlyComparisonProvider, salesReportMonthsLastYearProvider, salesReportMonthsProvider } from './sales-report-figures';
 import { Money } from '@zolva/domain';
 

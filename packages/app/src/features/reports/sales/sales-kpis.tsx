@@ -6,7 +6,7 @@ import { receivablesProvider } from '../../payments/payments-providers';
 import { payablesProvider } from '../../purchases/suppliers-providers';
 import { useAppLocalizations } from '../../../l10n';
 import { accountBalanceIcon, assignmentReturnIcon, calendarMonthIcon, callMadeIcon, callReceivedIcon, currencyRupeeIcon, functionsIcon, receiptIcon, trendingUpIcon } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { knownProfit } from './sales-report-csv';
 import {
   salesReportDaysProvider,

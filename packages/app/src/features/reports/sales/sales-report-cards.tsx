@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { latestState } from '../../../app/providers/latest';
+import { latestState } from '../../../core/providers/latest';
 import { decimalStringFromMilli, type Money } from '@zolva/domain';
 import { SegmentedButtons, textStyleClass } from '@zolva/ui';
 import { useAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { methodLabel } from '../../payments/payment-method-label';
 import { useAppLocalizations } from '../../../l10n';
-import { useChartColour } from '../charts/chart-colours';
-import { ReportDonut } from '../charts/report-donut';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useChartColour } from '../../../core/charts/chart-colours';
+import { ReportDonut } from '../../../core/charts/report-donut';
+import { useLatest } from '../../../core/providers/use-latest';
 import {
   salesReportCountersProvider,
   salesReportMethodsProvider,

@@ -1,10 +1,10 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import { PartySnapshot, SalesReportPdf, type SalesReportDocument } from '@zolva/printing';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { readWatched } from '../../../app/providers/read-watched';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { readWatched } from '../../../core/providers/read-watched';
 import { methodLabel } from '../../payments/payment-method-label';
-import { windowDays } from '../ranges/sales-range';
+import { windowDays } from '../../../core/business-day/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
 import { exportReportCsv, printReport } from '../report-exports';
 import type { ReportHost } from '../report-host';

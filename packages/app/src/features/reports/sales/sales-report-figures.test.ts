@@ -1,9 +1,9 @@
 import { SalesSummary } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { readWatched } from '../../../app/providers/read-watched';
+import { readWatched } from '../../../core/providers/read-watched';
 import { InvoiceOriginFilter } from '../../invoices/invoices-providers';
-import { MonthRange } from '../ranges/sales-range';
+import { MonthRange } from '../../../core/business-day/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
 import { ist } from '../testing/report-books';
 import { reportsFixture } from '../testing/reports-fixture';

@@ -2,14 +2,14 @@ import type { CounterBills, MethodTotal, ProductProfit, ProfitDay, ProfitSummary
 import { businessDate, type Money } from '@zolva/domain';
 import { atom, type Getter } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { autoDisposed, autoDisposedAtom } from '../../../app/providers/auto-dispose';
-import { streamProvider } from '../../../app/providers/stream-provider';
+import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
+import { streamProvider } from '../../../core/providers/stream-provider';
 import { ownSeriesNumberProvider, type InvoiceOrigin } from '../../invoices/invoices-providers';
 import { financialYearStart } from '../ranges/financial-year';
-import { monthStart, type ReportWindow } from '../ranges/sales-range';
+import { monthStart, type ReportWindow } from '../../../core/business-day/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
 import { countedChanges } from '../change-count';
-import { reportRepositoryProvider } from '../report-repository-provider';
+import { reportRepositoryProvider } from '../../../core/providers/report-repository-provider';
 
 // Every figure of the sales report over the chosen period and scope. Each
 // is worked out again when bills, receipts or credit notes change (one

@@ -7,7 +7,7 @@ import { ChartCard } from '../../../core/page/chart-card';
 import { PageHeader } from '../../../core/page/page-header';
 import { useReportHost } from '../report-host';
 import { insightsIcon, printIcon, tableViewIcon } from '../report-icons';
-import { useLatest } from '../../../app/providers/use-latest';
+import { useLatest } from '../../../core/providers/use-latest';
 import { DailyBars } from './daily-bars';
 import { MonthlyBars } from './monthly-bars';
 import { SalesKpis } from './sales-kpis';

@@ -1,9 +1,9 @@
 import type { Business } from '@zolva/data';
 import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { businessRepositoryProvider } from '../../../app/providers/repository-providers';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { businessRepositoryProvider } from '../../../core/providers/repository-providers';
 import { testApp, type TestApp } from '../../../testing/test-store';
-import { businessClockProvider } from '../business-day/business-clock';
+import { businessClockProvider } from '../../../core/business-day/business-clock';
 import { FakeBusinessClock } from './fake-business-clock';
 import { ReportBooks } from './report-books';
 

@@ -1,7 +1,7 @@
 import { StaffRepository, syncEngine } from '@zolva/data';
 import type { StaffRole } from '@zolva/domain';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { writeKeyValue } from '../../../core/key-values';
 import { CurrentStaff } from '../current-staff';
 import { staffLockProvider } from '../staff-lock';

@@ -1,5 +1,5 @@
 import { businessRepositoryProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { customerRepositoryProvider } from '../../../app/providers/repository-providers';
+import { customerRepositoryProvider } from '../../../core/providers/repository-providers';
 import type { TestApp } from '../../../testing/test-store';
 
 /** Saves a customer of the active shop, which queues it for sync; gives its id. */

@@ -1,6 +1,6 @@
 import { KeyValuesCompanion } from '@zolva/data';
 import { RecordingEngine } from '@zolva/voice/testing';
-import { databaseProvider } from '../../../app/providers/database-provider';
+import { databaseProvider } from '../../../core/providers/database-provider';
 import { testApp } from '../../../testing/test-store';
 import { speechEnginesProvider } from '../voice-providers';
 

@@ -4,7 +4,7 @@ import type { createStore } from 'jotai';
 import { availableFirstRunServices } from '../first-run-services';
 import { GoogleIdToken, type GoogleCredential } from '../../../core/sign-in/google-credential';
 import { GoogleSignInUnavailable } from '../../../core/sign-in/google-sign-in-unavailable';
-import type { FirstRunServices } from '../first-run-services';
+import type { FirstRunServices } from '../../../core/sign-in/first-run-services-slot';
 
 /** What the fake account answers; each test changes only what it needs. */
 export interface FakeAccount {

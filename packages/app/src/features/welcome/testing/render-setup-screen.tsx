@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { AppNavigation } from '../../../app/router/app-navigation';
 import { renderInApp } from '../../../testing/render-app';
 import { testApp, type TestApp } from '../../../testing/test-store';
-import { firstRunServicesSlot, type FirstRunServices } from '../first-run-services';
+import { firstRunServicesSlot, type FirstRunServices } from '../../../core/sign-in/first-run-services-slot';
 
 export interface SetupScreenTest {
   readonly app: TestApp;

@@ -1,7 +1,7 @@
-import type { CartEvent } from '../counter/cart/cart-events';
-import { saleBreakdownProvider } from '../counter/cart/sale-breakdown';
-import { cartEventBusProvider, saleCartProvider } from '../counter/cart/sale-cart';
-import { VoiceBillCleared, VoiceLineGone, VoiceLineTouched, type VoiceBillSource, type VoiceLineEvent } from './voice-bill-source';
+import type { CartEvent } from './cart-events';
+import { saleBreakdownProvider } from './sale-breakdown';
+import { cartEventBusProvider, saleCartProvider } from './sale-cart';
+import { VoiceBillCleared, VoiceLineGone, VoiceLineTouched, type VoiceBillSource, type VoiceLineEvent } from '../../voice/voice-bill-source';
 
 function voiceEventOf(event: CartEvent): VoiceLineEvent {
   switch (event.kind) {

@@ -1,5 +1,5 @@
 import { businessDate, businessDayRange, CalendarDate, istMidnightOf } from '@zolva/domain';
-import { dayKeyPlus } from '../business-day/business-day-key';
+import { dayKeyPlus } from './business-day-key';
 
 /** A half-open window of instants: `from` included, `to` excluded; both are business midnights. */
 export interface ReportWindow {

@@ -1,6 +1,6 @@
 import { KeyValuesCompanion } from '@zolva/data';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readKeyValue } from '../core/key-values';
+import { readKeyValue } from './key-values';
 import { isCatalogueLoaded, lookupAppLocalizations } from '../l10n';
 import { preloadCatalogues, unloadCatalogues } from '../l10n/testing/preload-catalogues';
 import { testApp } from '../testing/test-store';

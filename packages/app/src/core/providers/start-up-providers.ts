@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { CrashLog } from '../../core/crash-log/crash-log';
+import { CrashLog } from '../crash-log/crash-log';
 import { platformProvider } from './platform-provider';
 
 /** The crash log `main` made, once set; until then a store-wide default one. */

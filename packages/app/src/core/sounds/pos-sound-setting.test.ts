@@ -1,9 +1,9 @@
 import type { FakeSounds } from '@zolva/platform';
 import type { SettingsKey } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { readKeyValue, writeKeyValue } from '../../../core/key-values';
-import { testApp } from '../../../testing/test-store';
+import { databaseProvider } from '../providers/database-provider';
+import { readKeyValue, writeKeyValue } from '../key-values';
+import { testApp } from '../../testing/test-store';
 import { posSoundSettingOf } from './pos-sound-setting';
 
 function counterSounds() {

@@ -1,5 +1,5 @@
-import type { AppStore } from '../../app/providers/app-store-type';
-import { databaseProvider } from '../../app/providers/database-provider';
+import type { AppStore } from '../../core/providers/app-store-type';
+import { databaseProvider } from '../../core/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { photoSyncSettingsProvider } from '../../core/media/media-providers';
 

@@ -1,15 +1,15 @@
 import { RecordingEngine } from '@zolva/voice/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { databaseProvider } from '../../app/providers/database-provider';
-import { writeKeyValue } from '../../core/key-values';
-import { lookupAppLocalizations } from '../../l10n';
-import { cartEventBusProvider, saleCartOf } from '../counter/cart/sale-cart';
-import { counterFixture } from '../counter/testing/counter-fixture';
-import { BillAnnouncer } from './bill-announcer';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { writeKeyValue } from '../../../core/key-values';
+import { lookupAppLocalizations } from '../../../l10n';
+import { cartEventBusProvider, saleCartOf } from './sale-cart';
+import { counterFixture } from '../testing/counter-fixture';
+import { BillAnnouncer } from '../../voice/bill-announcer';
 import { CartVoiceSource } from './cart-voice-source';
-import type { VoiceLineEvent } from './voice-bill-source';
-import { speechEnginesProvider, voiceLocaleIdProvider } from './voice-providers';
-import { voiceAnnouncementsSettingProvider } from './voice-settings';
+import type { VoiceLineEvent } from '../../voice/voice-bill-source';
+import { speechEnginesProvider, voiceLocaleIdProvider } from '../../voice/voice-providers';
+import { voiceAnnouncementsSettingProvider } from '../../voice/voice-settings';
 
 afterEach(() => {
   vi.useRealTimers();

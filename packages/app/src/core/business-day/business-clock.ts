@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { onAppResume } from '../../../core/lifecycle/app-resume';
+import { onAppResume } from '../lifecycle/app-resume';
 
 /** What the business clock needs of the device: the time, a one-shot timer and the app coming back to the foreground. */
 export interface BusinessClock {

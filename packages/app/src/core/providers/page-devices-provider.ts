@@ -1,7 +1,7 @@
 import { offscreenImageCodec, type ImageCodec, type PdfRasterizer } from '@zolva/platform';
 import { atom } from 'jotai';
-import type { ShrinkRunner } from '../../core/images/shrink-image';
-import { workerShrinkRunner } from '../../core/images/worker-shrink-runner';
+import type { ShrinkRunner } from '../images/shrink-image';
+import { workerShrinkRunner } from '../images/worker-shrink-runner';
 
 // The page's own drawing facilities, which Node tests replace with their Node twins.
 

@@ -1,7 +1,7 @@
 import { Money } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { describe, expect, it } from 'vitest';
-import { BillDesignSettings } from '../printing/bill-design/bill-design-settings';
+import { BillDesignSettings } from './bill-design-settings';
 import { QuoteDisplay, quoteDesign, quoteShaped } from './quote-display';
 
 const rupees = (r: number) => Money.of(r * 100);

@@ -1,7 +1,7 @@
 import { assertSchemaUnderstood, ZolvaDatabase } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { databaseFileName } from '../../core/backup/database-file-names';
+import { databaseFileName } from '../backup/database-file-names';
 import { platformProvider } from './platform-provider';
 
 // One holder per store: the database opened last, closed when the provider is refreshed.

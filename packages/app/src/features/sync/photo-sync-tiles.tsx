@@ -1,6 +1,6 @@
 import { cssVar, Switch, textStyleClass } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { latestOrNull } from '../../app/providers/latest';
+import { latestOrNull } from '../../core/providers/latest';
 import { useAppLocalizations } from '../../l10n';
 import { photoSyncSettingsProvider, setPhotoDownload, setPhotoUpload } from './photo-sync-settings';
 

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import type { AppStore } from '../../../app/providers/app-store-type';
-import { databaseProvider } from '../../../app/providers/database-provider';
-import { perStore } from '../../../app/providers/per-store';
-import { platformProvider } from '../../../app/providers/platform-provider';
-import { readKeyValue, writeKeyValue } from '../../../core/key-values';
+import type { AppStore } from '../providers/app-store-type';
+import { databaseProvider } from '../providers/database-provider';
+import { perStore } from '../providers/per-store';
+import { platformProvider } from '../providers/platform-provider';
+import { readKeyValue, writeKeyValue } from '../key-values';
 
 /** The add sounds a cashier can choose, in the order the settings list them. */
 export const playableSounds = ['ding', 'beep', 'pop', 'chime', 'tap'] as const;

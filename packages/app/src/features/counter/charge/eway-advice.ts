@@ -1,10 +1,10 @@
 import { EwayAssessment } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { autoDisposedFamily } from '../../app/providers/auto-dispose';
-import { streamProvider } from '../../app/providers/stream-provider';
-import { taxRuleRepositoryProvider } from '../../app/providers/repository-providers';
-import { customerByIdProvider } from '../customers/customers-providers';
+import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { autoDisposedFamily } from '../../../core/providers/auto-dispose';
+import { streamProvider } from '../../../core/providers/stream-provider';
+import { taxRuleRepositoryProvider } from '../../../core/providers/repository-providers';
+import { customerByIdProvider } from '../../customers/customers-providers';
 
 // The limits arrive only with the synced tax rules; without them no advice is given.
 

@@ -1,6 +1,6 @@
 import type { CalendarDate} from '@zolva/domain';
 import { businessDate, businessDayRange, istMidnightOf } from '@zolva/domain';
-import { dayKeyPlus } from '../business-day/business-day-key';
+import { dayKeyPlus } from './business-day-key';
 import { monthStart } from './sales-range';
 
 /** The preset periods of the simpler reports, in the order they are offered. */

@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import type { AtomFamily } from 'jotai-family';
-import { autoDisposedFamily } from '../../../app/providers/auto-dispose';
+import { autoDisposedFamily } from '../providers/auto-dispose';
 import { sameInstant } from './business-day-key';
 
 /** A family by day key whose members are dropped once nothing watches them; equal keys share one member. */

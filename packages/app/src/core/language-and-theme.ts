@@ -1,6 +1,6 @@
 import type { ZolvaThemeMode } from '@zolva/ui';
 import { atom, type createStore } from 'jotai';
-import { deleteKeyValue, readKeyValue, writeKeyValue } from '../core/key-values';
+import { deleteKeyValue, readKeyValue, writeKeyValue } from './key-values';
 import { isSupportedLanguage, languageCodeOf, loadCatalogue, type LanguageCode } from '../l10n';
 import { databaseProvider } from './providers/database-provider';
 
