@@ -41,6 +41,11 @@ function declared(pkg) {
   return all.filter((other) => lists.some((list) => list !== undefined && `@zolva/${other}` in list));
 }
 
+// The application's feature areas; each shows the others one face, its index.ts.
+const featureFace = '^packages/app/src/features/[^/]+/index\\.ts$';
+// Test fixtures an area offers the tests of other areas.
+const featureFixtures = '^packages/app/src/features/[^/]+/testing/';
+
 // Tests, their helpers and the demo launcher are the only code that may talk to the stand-in directly.
 const testCode = '(\\.test\\.tsx?$|\\.bench\\.ts$|/testing/)';
 
@@ -76,10 +81,12 @@ for (const pkg of all) {
 
 forbidden.push(
   {
+    // A feature area's face re-exports what others use, so areas that need each other meet at
+    // their faces; every other cycle, inside an area or between files, is an error.
     name: 'no-circular',
     severity: 'error',
     from: {},
-    to: { circular: true },
+    to: { circular: true, viaOnly: { pathNot: featureFace } },
   },
   {
     // Planted: `import { Kysely } from 'kysely'` in packages/app.
@@ -118,6 +125,43 @@ forbidden.push(
     comment: 'The app uses the data package through what its index exports.',
     from: { path: '^packages/app/', pathNot: nodeSide },
     to: { path: '^packages/data/', pathNot: '^packages/data/src/index\\.ts$' },
+  },
+  {
+    // Planted: a feature file importing `../alpha/inner` of another area.
+    name: 'feature-through-its-face',
+    severity: 'error',
+    comment: "Another area's files are its own: import what it shows in its index.ts.",
+    from: { path: '^packages/app/src/features/([^/]+)/', pathNot: testCode },
+    to: { path: '^packages/app/src/features/', pathNot: ['^packages/app/src/features/$1/', featureFace] },
+  },
+  {
+    name: 'app-through-feature-faces',
+    severity: 'error',
+    comment: 'The app composes the feature areas through their index.ts.',
+    from: { path: '^packages/app/src/(?!features/)', pathNot: testCode },
+    to: { path: '^packages/app/src/features/', pathNot: featureFace },
+  },
+  {
+    name: 'feature-tests-through-faces',
+    severity: 'error',
+    comment: "A test reaches another area through its index.ts or its testing/ fixtures.",
+    from: { path: '^packages/app/src/features/([^/]+)/.*(\\.test\\.tsx?$|\\.bench\\.ts$|testing/)' },
+    to: { path: '^packages/app/src/features/', pathNot: ['^packages/app/src/features/$1/', featureFace, featureFixtures] },
+  },
+  {
+    name: 'app-tests-through-feature-faces',
+    severity: 'error',
+    comment: "A test reaches a feature area through its index.ts or its testing/ fixtures.",
+    from: { path: '^packages/app/src/(?!features/).*' + testCode },
+    to: { path: '^packages/app/src/features/', pathNot: [featureFace, featureFixtures] },
+  },
+  {
+    // Planted: `import { x } from '../../app/...'` in core.
+    name: 'core-below-app-and-features',
+    severity: 'error',
+    comment: 'core/ is what the app and every feature share: it imports neither.',
+    from: { path: '^packages/app/src/core/' },
+    to: { path: '^packages/app/src/(app|features)/' },
   },
   {
     name: 'declared-npm-dependencies',

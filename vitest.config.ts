@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { featureFaces } from './scripts/feature-faces';
 
 // One runner for the whole workspace: node tests, DOM component tests and the
 // end-to-end suite that drives Chromium against the real host. The limits
@@ -10,6 +11,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [featureFaces()],
         test: {
           name: 'unit',
           include: ['packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts'],
@@ -19,6 +21,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [featureFaces()],
         test: {
           name: 'dom',
           include: ['packages/*/src/**/*.test.tsx'],
@@ -28,6 +31,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [featureFaces()],
         test: {
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { featureFaces } from '../../scripts/feature-faces';
 
 export default defineConfig({
   root: import.meta.dirname,
-  plugins: [react()],
+  plugins: [featureFaces(), react()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -24,6 +24,25 @@ const plantedImports: readonly (readonly [path: string, rule: string, text: stri
   ['packages/data/src/planted/kysely-in-data.ts', 'nothing', kysely],
   ['packages/ui/src/planted/react-in-ui.ts', 'nothing', react],
   ['packages/domain/src/planted/fs-in-a-test.test.ts', 'nothing', fs],
+  // Two feature areas, alpha and beta, that need each other and meet at their faces.
+  ['packages/app/src/features/alpha/index.ts', 'nothing', "export { inner } from './inner';\nexport { fromBeta } from './uses-beta';\n"],
+  ['packages/app/src/features/alpha/inner.ts', 'nothing', 'export const inner = 1;\n'],
+  ['packages/app/src/features/alpha/uses-beta.ts', 'nothing', "import { value } from '../beta';\nexport const fromBeta = value;\n"],
+  ['packages/app/src/features/alpha/testing/fixture.ts', 'nothing', 'export const fixture = 1;\n'],
+  ['packages/app/src/features/beta/index.ts', 'nothing', "export { value } from './through-face';\n"],
+  ['packages/app/src/features/beta/through-face.ts', 'nothing', "import { inner } from '../alpha';\nexport const value = inner;\n"],
+  ['packages/app/src/features/beta/reach-in.ts', 'feature-through-its-face', "import { inner } from '../alpha/inner';\nexport const value = inner;\n"],
+  ['packages/app/src/features/beta/fixture-in-code.ts', 'feature-through-its-face', "import { fixture } from '../alpha/testing/fixture';\nexport const value = fixture;\n"],
+  ['packages/app/src/features/beta/fixture.test.ts', 'nothing', "import { fixture } from '../alpha/testing/fixture';\nexport const value = fixture;\n"],
+  ['packages/app/src/features/beta/reach-in.test.ts', 'feature-tests-through-faces', "import { inner } from '../alpha/inner';\nexport const value = inner;\n"],
+  ['packages/app/src/features/beta/cycle-one.ts', 'no-circular', "import { two } from './cycle-two';\nexport const one = (): number => two();\n"],
+  // The other end of that cycle: the cycle is reported once, from where it was entered.
+  ['packages/app/src/features/beta/cycle-two.ts', 'planted only', "import { one } from './cycle-one';\nexport const two = (): number => one();\n"],
+  ['packages/app/src/app/planted/reach-in.ts', 'app-through-feature-faces', "import { inner } from '../../features/alpha/inner';\nexport const value = inner;\n"],
+  ['packages/app/src/app/planted/through-face.ts', 'nothing', "import { inner } from '../../features/alpha';\nexport const value = inner;\n"],
+  ['packages/app/src/core/planted/up-to-app.ts', 'core-below-app-and-features', "import { value } from '../../app/planted/through-face';\nexport const up = value;\n"],
+  ['packages/app/src/core/planted/up-to-a-feature.ts', 'core-below-app-and-features', "import { inner } from '../../features/alpha';\nexport const up = inner;\n"],
+  ['packages/ui/src/planted/app-in-ui.ts', 'ui-layering', "import { inner } from '../../../app/src/features/alpha';\nexport const value = inner;\n"],
 ];
 
 describe('the import rules of .dependency-cruiser.cjs', () => {
@@ -47,7 +66,7 @@ describe('the import rules of .dependency-cruiser.cjs', () => {
 
   afterAll(() => rm(planted, { recursive: true, force: true }));
 
-  it.each(plantedImports)('%s breaks %s', (path, rule) => {
+  it.each(plantedImports.filter(([, rule]) => rule !== 'planted only'))('%s breaks %s', (path, rule) => {
     const broken = result.summary.violations.filter((violation) => violation.from === path).map((violation) => violation.rule.name);
     if (rule === 'nothing') expect(broken).toEqual([]);
     else expect(broken).toContain(rule);

@@ -8,8 +8,8 @@ import { AppNavigation } from './router/app-navigation';
 import { LatestValues } from './router/latest-value';
 import { routerSlot } from './router/router-provider';
 import { appRoutes } from './router/route-table';
-import { currentPermissionsProvider } from '../features/staff/current-permissions';
-import { staffDeviceProvider } from '../features/staff/staff-device-state';
+import { currentPermissionsProvider } from '../features/staff';
+import { staffDeviceProvider } from '../core/staff-device-state';
 
 export interface AppStart {
   readonly platform: Platform;

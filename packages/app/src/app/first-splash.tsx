@@ -1,8 +1,6 @@
 import { ZolvaThemeProvider } from '@zolva/ui';
 import { useEffect, useState } from 'react';
-import { markFirstSplashStart } from '../features/splash/splash-clock';
-import { clamp01, SplashFace } from '../features/splash/splash-face';
-import { splashMs } from '../features/splash/splash-ms';
+import { markFirstSplashStart, clamp01, SplashFace, splashMs } from '../features/splash';
 import { useReducedMotion } from '../core/page/use-reduced-motion';
 import { lookupAppLocalizations, type LanguageCode } from '../l10n';
 

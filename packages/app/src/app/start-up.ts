@@ -1,8 +1,7 @@
 import type { Platform } from '@zolva/platform';
 import { applyPendingRestore } from '../core/backup/apply-pending-restore';
 import { CrashLog } from '../core/crash-log/crash-log';
-import { buildUpdateSources } from '../features/update/build-update-sources';
-import { updateSourcesSlot } from '../features/update/update-providers';
+import { buildUpdateSources, updateSourcesSlot } from '../features/update';
 import { mediaDownloadsSlot } from '../core/media/media-providers';
 import { createAppStore, type AppStore } from './app-store';
 import { mediaApiProvider, updateApiProvider } from './providers/service-providers';

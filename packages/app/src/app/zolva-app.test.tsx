@@ -7,7 +7,7 @@ import { testApp } from '../testing/test-store';
 import { CommandPalette } from './palette/command-palette';
 import { databaseProvider } from '../core/providers/database-provider';
 import { routerProvider } from './router/router-provider';
-import { staffDeviceProvider } from '../features/staff/staff-device-state';
+import { staffDeviceProvider } from '../core/staff-device-state';
 import { deviceLanguage, ZolvaApp } from './zolva-app';
 
 afterEach(cleanup);

@@ -4,15 +4,15 @@ import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { BrokenPanelBoundary } from '../core/broken-panel';
 import { RootOverlayRegistration } from '../core/root-overlay';
-import { usePinnedMemberWatch } from '../features/staff/pinned-member-watch';
-import { useSyncAtStart } from '../features/sync/use-sync-at-start';
+import { usePinnedMemberWatch } from '../features/staff';
+import { staffDeviceProvider, type StaffDeviceState } from '../core/staff-device-state';
+import { useSyncAtStart } from '../features/sync';
 import { LocalizationsProvider, useAppLocalizations } from '../l10n';
 import { deviceLanguage } from './device-language';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from '../core/language-and-theme';
 import { crashLogProvider } from '../core/providers/start-up-providers';
 import { NavigationContext } from './router/navigation-context';
 import { routerProvider } from './router/router-provider';
-import { staffDeviceProvider, type StaffDeviceState } from '../features/staff/staff-device-state';
 
 export { deviceLanguage };
 

@@ -1,6 +1,6 @@
 import type { StaffUser } from '@zolva/data';
 import { StaffRole } from '@zolva/domain';
-import { staffRepositoryProvider } from '../features/staff/staff-repositories';
+import { staffRepositoryProvider } from '../features/staff';
 import type { TestShop } from './shop-fixture';
 
 /** Stores one person of the test shop, username their name in lower case. */

@@ -4,7 +4,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { rawPrinterPortProvider } from '../../features/printing/thermal/raw-printer-providers';
+import { rawPrinterPortProvider } from '../../features/printing';
 import { availableStartupRepairs } from './startup-repairs';
 
 export { businessRepositoryProvider };

@@ -1,7 +1,7 @@
 import { BusinessRepository, enqueueNeverSentRegistry, PurchaseRepository, rewindPullCursor, SaleRepository, StaffRepository, StockRepository, syncEngine } from '@zolva/data';
 import type { Business, DatabaseScope, ForeignShopSweep } from '@zolva/data';
 import type { RawPrinterPort } from '@zolva/platform';
-import { migratePrintingSettings } from '../../features/printing/settings/print-settings-migration';
+import { migratePrintingSettings } from '../../features/printing';
 
 /**
  * The repairs start-up runs, each from the repository or service that owns

@@ -2,7 +2,7 @@ import { Icon, textStyleClass } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useState, type KeyboardEvent } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
-import { shellIcons } from '../../features/shell/shell-icons';
+import { shellIcons } from '../../features/shell';
 import { useAppLocalizations } from '../../l10n';
 import { useAppNavigation } from '../router/navigation-context';
 import { latestPermissions } from '../router/route-permission-ref';

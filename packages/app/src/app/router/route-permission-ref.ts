@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
-import { currentPermissionsProvider } from '../../features/staff/current-permissions';
+import { currentPermissionsProvider } from '../../features/staff';
 import { normalisePath } from './normalise-path';
 import { permitsRoute, requiredPermissionFor } from './route-permissions';
 

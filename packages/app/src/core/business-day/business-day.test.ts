@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { FakeBusinessClock } from '../../features/reports/testing/fake-business-clock';
+import { FakeBusinessClock } from './testing/fake-business-clock';
 import { businessClockProvider } from './business-clock';
 import { businessClockDayProvider } from './business-clock-day';
 import { businessDayKey, businessToday } from './business-day-key';

@@ -1,7 +1,7 @@
 import { ApiException } from '@zolva/data';
 import { EmptyState, EmptyStateTone } from '@zolva/ui';
 import { useAppLocalizations } from '../../l10n';
-import { unboundNoticeFor, UnboundNoticeView } from '../sync/unbound-notice';
+import { unboundNoticeFor, UnboundNoticeView } from '../sync';
 import { offlineCloudIcon } from './accountant-icons';
 
 /** A failed request of the accountant pages: the unbound notice, or that accountants cannot be reached. */

@@ -23,7 +23,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router';
 import { loadStateOf } from '../../core/providers/latest';
-import { usePermission } from '../staff/permission-checks';
+import { usePermission } from '../staff';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger } from '../../core/snack-messenger';

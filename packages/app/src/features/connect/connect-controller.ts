@@ -7,7 +7,7 @@ import { saleRepositoryProvider } from '../../core/providers/repository-provider
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 
 export type ConnectOutcome =
   | 'connected'

@@ -7,7 +7,7 @@ import { useParams } from 'react-router';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { loadStateOf } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { usePermission } from '../staff/permission-checks';
+import { usePermission } from '../staff';
 import { asActionState } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 import { PageHeader } from '../../core/page/page-header';

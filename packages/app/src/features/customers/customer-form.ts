@@ -1,6 +1,6 @@
 import { isValidGstin, stateFromGstin, type IndianState } from '@zolva/domain';
 import type { AppLocalizations } from '../../l10n';
-import { storedGstin } from '../onboarding/business-form';
+import { storedGstin } from '../../core/gstin-text';
 import type { CustomerFormValues } from './customer-form-controller';
 
 /** What the customer form and the quick dialog hold while the user types. */

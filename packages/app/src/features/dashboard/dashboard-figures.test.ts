@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import { readWatched } from '../../core/providers/read-watched';
 import { businessDayKey } from '../../core/business-day/business-day-key';
-import { daySpentProvider, todaysSpentProvider } from '../reports/day-book/day-book-figures';
+import { daySpentProvider, todaysSpentProvider } from '../reports';
 import { ist } from '../reports/testing/report-books';
 import { reportsFixture } from '../reports/testing/reports-fixture';
 import { customerOrWalkIn, greetingOf } from './dashboard-figures';

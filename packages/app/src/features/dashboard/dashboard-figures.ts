@@ -4,7 +4,7 @@ import { streamProvider } from '../../core/providers/stream-provider';
 import type { Opened } from '../../core/providers/stream-provider';
 import { businessHour } from '../../core/date-formats/business-date-formats';
 import type { AppLocalizations } from '../../l10n';
-import { customerNameOf } from '../invoices/bill-origin';
+import { customerNameOf } from '../invoices';
 import { businessClockDayProvider } from '../../core/business-day/business-clock-day';
 import { dayKeyPlus } from '../../core/business-day/business-day-key';
 import { reportRepositoryProvider } from '../../core/providers/report-repository-provider';

@@ -2,17 +2,16 @@ import { SectionHeader, useBodyWidth } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
-import { LegacyPayeeOfferCard } from '../settings/legacy-payee-offer-card';
+import { LegacyPayeeOfferCard } from '../settings';
 import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
-import { OpenDayCard, shouldOfferDayOpenProvider } from '../reports/drawer/open-day-card';
-import { StaleDayBanner } from '../reports/drawer/stale-day-guard';
+import { OpenDayCard, shouldOfferDayOpenProvider, StaleDayBanner } from '../reports';
 import { useLatest } from '../../core/providers/use-latest';
-import { invoiceListProvider } from '../invoices/invoices-providers';
+import { invoiceListProvider } from '../invoices';
 import { CompactActions, CompactMetrics, Counts, Greeting, QuickActions, RecentSales, SupportUnreadStrip, SyncChip, TodayCard, WatchStrips } from './dashboard-parts';
-import { StaffRequestsBanner } from '../staff/staff-requests-banner';
+import { StaffRequestsBanner } from '../staff';
 import { SalesTrendCard } from './sales-trend-card';
-import '../reports/reports.css';
+import '../../core/page/report-pages.css';
 import './dashboard.css';
 
 function TodayRow({ compact }: { readonly compact: boolean }) {

@@ -5,9 +5,8 @@ import { EmptyState, EmptyStateTone, textStyleClass, useBodyWidth, ZolvaSnackTon
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
-import { productByIdProvider, stockByProductProvider } from '../products/products-providers';
-import { fallbackGstRateBps, gstRateBpOptionsProvider, unitsInUseProvider } from '../products/gst-rate-options';
-import { beyondShelf, shelfMilliOf } from '../stock/stock-warning';
+import { productByIdProvider, stockByProductProvider, fallbackGstRateBps, gstRateBpOptionsProvider, unitsInUseProvider } from '../products';
+import { beyondShelf, shelfMilliOf } from '../stock';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';

@@ -5,8 +5,7 @@ import { cssVar, MoneySize, MoneyText, MoneyTone, textStyleClass } from '@zolva/
 import { useAtomValue } from 'jotai';
 import { memo, useMemo, useRef, useState } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
-import { gstRateBpOptionsWith } from '../products/gst-rate-options';
-import { productByIdProvider } from '../products/products-providers';
+import { gstRateBpOptionsWith, productByIdProvider } from '../products';
 import type { AppLocalizations } from '../../l10n';
 import { moneyOf, netRateTextFromPercent } from './line-text';
 import { GridCell, MetaPill } from './grid-cell';

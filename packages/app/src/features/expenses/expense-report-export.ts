@@ -8,8 +8,7 @@ import { formatBusinessDate } from '../../core/date-formats/business-date-format
 import { saveText } from '../../core/files/save-file';
 import type { SnackHost } from '../../core/snack-host';
 import type { AppLocalizations } from '../../l10n';
-import { documentPrintComplaint } from '../printing/document-printer/document-print-result';
-import { printDocument } from '../printing/document-printer/document-printer-providers';
+import { documentPrintComplaint, printDocument } from '../printing';
 import {
   expenseReportByCategoryProvider,
   expenseReportDaysProvider,

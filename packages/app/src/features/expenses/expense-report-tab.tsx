@@ -14,7 +14,7 @@ import { expenseReportByCategoryProvider, expenseReportDaysProvider, expenseRepo
 import { ExpenseReportRange } from './report-range';
 import { ReportRangeChips, tileWidthOf } from './report-range-chips';
 import { labelStepOf, SpendBars } from './spend-bars';
-import './expenses.css';
+import '../../core/page/expense-pages.css';
 
 const splitFrom = 1100;
 

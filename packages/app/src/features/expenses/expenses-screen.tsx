@@ -28,8 +28,8 @@ import { ExpenseReportTab } from './expense-report-tab';
 import { expenseCategoryFilterProvider, expenseCategoryListProvider, expenseQueryProvider, expenseSearchResultsProvider } from './expenses-providers';
 import { RecordExpenseSheet } from './record-expense-sheet';
 import { loadStateOf } from '../../core/providers/latest';
-import '../purchases/purchases.css';
-import './expenses.css';
+import '../../core/page/purchase-pages.css';
+import '../../core/page/expense-pages.css';
 
 /** An expense row's second line: when it was paid, its category, and whether it left by transfer. */
 export function expenseSubtitle(expense: Expense, categoryName: string | null, t: AppLocalizations): string {

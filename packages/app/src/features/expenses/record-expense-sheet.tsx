@@ -33,12 +33,12 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { localImagesProvider } from '../../core/images/local-images-provider';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { expensePaidPickerDays } from '../documents/picker-days';
+import { expensePaidPickerDays } from '../documents';
 import { useMounted } from '../../core/use-mounted';
 import { expenseIcons } from './expense-icons';
 import { ExpenseCategoryController, expenseCategoryListProvider, ExpenseFormController, expenseFormControllerProvider } from './expenses-providers';
 import { rcmServiceHelp, rcmServiceLabel } from './rcm-service-labels';
-import './expenses.css';
+import '../../core/page/expense-pages.css';
 
 export interface ExpenseSheetOptions {
   /** An expense to correct or remove. */

@@ -1,7 +1,7 @@
 import type { EInvoiceRegistration, EWayBill, EWayGenerate, EWayVehicleChange, GspPortal, GspStanding, TdsDeductionEntry } from '@zolva/data';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { saleRepositoryProvider } from '../../core/providers/repository-providers';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 import { complianceApiProvider, eInvoiceProvider, eInvoiceRepositoryProvider, rememberedAnswer } from './compliance-providers';
 import { eWayBillsProvider } from './e-way-providers';
 import { gspApiProvider, gspStandingProvider } from './gsp-providers';

@@ -6,8 +6,8 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { apiClientProvider } from '../../app/providers/service-providers';
-import { customerByIdProvider } from '../customers/customers-providers';
-import { invoiceDetailProvider } from '../invoices/invoices-providers';
+import { customerByIdProvider } from '../customers';
+import { invoiceDetailProvider } from '../invoices';
 
 export const complianceApiProvider = atom((get) => new ComplianceApi(get(apiClientProvider)));
 

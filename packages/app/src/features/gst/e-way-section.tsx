@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { invoiceDetailProvider } from '../invoices/invoices-providers';
+import { invoiceDetailProvider } from '../invoices';
 import { askCancelReason } from './cancel-filing-dialog';
 import { runFiling, sayingSendFirst } from './filing-notices';
 import { ComplianceController } from './compliance-controller';

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
-import { isOwnerProvider } from '../staff/current-permissions';
+import { isOwnerProvider } from '../staff';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
 import { refusalText } from '../../core/refusal-text';

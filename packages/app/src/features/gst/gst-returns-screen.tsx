@@ -8,8 +8,8 @@ import { Button, Menu, MenuItem, MenuTrigger, Popover } from 'react-aria-compone
 import { loadStateOf } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
-import { shopAccountantsProvider } from '../accountants/shop-accountants';
-import { unboundNoticeFor } from '../sync/unbound-notice';
+import { shopAccountantsProvider } from '../accountants';
+import { unboundNoticeFor } from '../sync';
 import { formatBusinessMonth } from '../../core/date-formats/business-date-formats';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';

@@ -5,7 +5,7 @@ import { useAtomValue, useSetAtom, type Atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { unboundNoticeFor, UnboundNoticeView } from '../sync/unbound-notice';
+import { unboundNoticeFor, UnboundNoticeView } from '../sync';
 import { useAppLocalizations } from '../../l10n';
 import { gstIcons } from './gst-icons';
 import { isCompositionShopProvider, retryReturnsProvider, selectedMonthProvider, type PeriodReturn } from './gst-returns-providers';

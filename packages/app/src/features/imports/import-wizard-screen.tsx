@@ -25,7 +25,7 @@ import { useSnackHost } from '../../core/snack-host';
 import type { SnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';
 import type { AppLocalizations } from '../../l10n';
-import { categoryListProvider } from '../products/category-providers';
+import { categoryListProvider } from '../products';
 import { ImportCategoryMapping, importCategoryMappingProvider } from './import-category-mapping';
 import { isImportDone, ImportWizard, importWizardProvider, previewOf } from './import-wizard';
 import type { ImportEntity, ImportPreview, ImportPreviewLine, ImportWizardState } from './import-wizard';

@@ -13,7 +13,7 @@ import type {
 } from '@zolva/data';
 import { ExportType, Money } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
-import { lineTaxAt } from '../documents/line-tax-at';
+import { lineTaxAt } from '../documents';
 import { InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType } from '@zolva/printing';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { eInvoiceStampOf, transportsOf } from './bill-transports';

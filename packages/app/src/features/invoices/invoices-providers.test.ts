@@ -18,7 +18,7 @@ import { VoidController } from './void-controller';
 import { eventually, seededApp } from './testing/seeded-app';
 import { postSeededBill } from './testing/seeded-books';
 import { CreditLineInput, SaleRepository } from '@zolva/data';
-import { ReturnController } from '../returns/return-controller';
+import { ReturnController } from '../returns';
 
 const numbersOf = (bills: readonly { number: string | null }[]) => bills.map((bill) => bill.number);
 

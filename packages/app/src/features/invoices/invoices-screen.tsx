@@ -24,15 +24,14 @@ import { useMemo } from 'react';
 import { latestOrNull, latestState } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { invoiceSettlementProvider } from '../payments/payments-providers';
-import { SettlementPill } from '../payments/settlement-pill';
+import { invoiceSettlementProvider, SettlementPill } from '../payments';
 import { businessToday } from '../../core/business-day/business-day-key';
 import { formatBusinessDate, formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
-import { salesDayPickerDays } from '../documents/picker-days';
+import { salesDayPickerDays } from '../documents';
 import { channelLabelOf, customerNameOf, displayNumberOf, otherTillMark } from './bill-origin';
 import { invoiceIcons } from './invoice-icons';
 import {
@@ -46,7 +45,7 @@ import {
   ownSeriesNumberProvider,
 } from './invoices-providers';
 import { OriginChips } from './origin-chips';
-import './invoices.css';
+import '../../core/page/document-pages.css';
 
 const ownSeries = latestOrNull(ownSeriesNumberProvider);
 const counters = latestOrNull(invoiceCountersInViewProvider);

@@ -2,7 +2,7 @@ import { ChoiceChip } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import type { PrimitiveAtom } from 'jotai';
 import { latestOrNull } from '../../core/providers/latest';
-import { staffListProvider } from '../staff/staff-repositories';
+import { staffListProvider } from '../staff';
 import { useAppLocalizations } from '../../l10n';
 import { InvoiceOriginFilter, ownSeriesNumberProvider, type InvoiceOrigin } from './invoices-providers';
 

@@ -1,7 +1,7 @@
 import { CreditLineInput, EInvoiceRepository, SaleRepository, VoidRepository } from '@zolva/data';
 import { describe, expect, it, vi } from 'vitest';
 import { LocaleController } from '../../core/language-and-theme';
-import { ReturnController } from '../returns/return-controller';
+import { ReturnController } from '../returns';
 import { invoiceListProvider } from './invoices-providers';
 import { VoidController } from './void-controller';
 import { seededApp } from './testing/seeded-app';

@@ -1,8 +1,7 @@
 import { MigrationsApi } from '@zolva/data';
 import { atom } from 'jotai';
 import { apiClientProvider } from '../../app/providers/service-providers';
-import type { AppVersion } from '../update/app-version';
-import { updateSourcesSlot } from '../update/update-providers';
+import { updateSourcesSlot, type AppVersion } from '../update';
 import { workerMigrationReader } from './migration-reader';
 import type { MigrationReader } from './migration-reader';
 

@@ -36,8 +36,3 @@ export function revalidated(shown: BusinessFormErrors, values: BusinessFormValue
 
 export const formIsValid = (errors: BusinessFormErrors): boolean => errors.name === null && errors.state === null && errors.gstin === null;
 
-/** The GSTIN as stored: trimmed and in capitals; none when blank. */
-export function storedGstin(text: string): string | null {
-  const gstin = text.trim().toUpperCase();
-  return gstin === '' ? null : gstin;
-}

@@ -6,7 +6,7 @@ import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { firstRunServices } from '../welcome/first-run-services';
+import { firstRunServices } from '../welcome';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { SetupColumn } from '../../core/page/setup-column';
 import { usePlainSnack } from '../../core/plain-snack';

@@ -5,13 +5,14 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations } from '../../l10n';
-import { StateField } from '../customers/state-field';
-import { JoiningAsStaff } from '../welcome/joining-as-staff';
+import { StateField } from '../customers';
+import { JoiningAsStaff } from '../welcome';
 import { SetupColumn } from '../../core/page/setup-column';
 import { usePlainSnack } from '../../core/plain-snack';
 import { useMounted } from '../../core/use-mounted';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
-import { formIsValid, noFormErrors, revalidated, storedGstin, validateBusinessForm, type BusinessFormErrors, type BusinessFormValues } from './business-form';
+import { formIsValid, noFormErrors, revalidated, validateBusinessForm, type BusinessFormErrors, type BusinessFormValues } from './business-form';
+import { storedGstin } from '../../core/gstin-text';
 import { OnboardingController, onboardingControllerProvider } from './onboarding-controller';
 
 function BusinessForm() {

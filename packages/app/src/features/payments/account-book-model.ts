@@ -1,6 +1,6 @@
 import type { Customer } from '@zolva/data';
 import type { Money } from '@zolva/domain';
-import { matchesNameOrPhone } from '../customers/customer-filter';
+import { matchesNameOrPhone } from '../customers';
 
 /** A customer whose money the shop holds. */
 export interface AdvanceEntry {

@@ -5,7 +5,7 @@ import { layOutAt } from '../../testing/body-width';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { renderScreen } from '../../testing/render-screen';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
-import { currentDraftIdProvider } from '../sales/current-draft';
+import { currentDraftIdProvider } from '../sales';
 import { CustomerKhataRoute } from './customer-khata-screen';
 
 afterEach(() => {

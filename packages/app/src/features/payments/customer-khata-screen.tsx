@@ -10,8 +10,8 @@ import { formatBusinessDate } from '../../core/date-formats/business-date-format
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
-import { customerByIdProvider } from '../customers/customers-providers';
-import { draftEditorControllerOf } from '../sales/draft-editor-controller';
+import { customerByIdProvider } from '../customers';
+import { draftEditorControllerOf } from '../sales';
 import { setupIcons } from '../../core/setup-icons';
 import { useMounted } from '../../core/use-mounted';
 import { CustomerLedger } from './customer-ledger';

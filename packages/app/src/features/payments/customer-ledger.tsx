@@ -7,7 +7,7 @@ import { loadStateOf } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../l10n';
-import { customerByIdProvider, customerCreditProvider, customerOpeningNetProvider } from '../customers/customers-providers';
+import { customerByIdProvider, customerCreditProvider, customerOpeningNetProvider } from '../customers';
 import { balanceCardLine, isSettled, ledgerBalanceOf } from './customer-ledger-model';
 import { methodLabel } from './payment-method-label';
 import { paymentIcons } from './payment-icons';

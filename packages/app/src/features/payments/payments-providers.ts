@@ -5,7 +5,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';
-import { customerListProvider } from '../customers/customers-providers';
+import { customerListProvider } from '../customers';
 import { accountBookEntriesOf, sumOf, type AccountBookEntry } from './account-book-order';
 import { dueTodayCutoff } from './promise-dates';
 

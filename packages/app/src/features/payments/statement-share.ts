@@ -6,14 +6,13 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { platformProvider } from '../../core/providers/platform-provider';
 import { paymentRepositoryProvider, supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { supplierByIdProvider } from '../purchases/suppliers-providers';
-import { shopBrandLookProvider } from '../printing/bill-design/bill-design-providers';
-import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
+import { supplierByIdProvider } from '../purchases';
+import { shopBrandLookProvider, billSettingsProvider } from '../printing';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { copyText, type TextClipboard } from '../../core/files/copy-text';
 import { shareText, type TextSharer } from '../../core/files/share-text';
 import type { AppLocalizations } from '../../l10n';
-import { customerByIdProvider } from '../customers/customers-providers';
+import { customerByIdProvider } from '../customers';
 import {
   customerAddressLine,
   customerEntries,

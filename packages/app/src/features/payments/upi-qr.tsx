@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { latestOrNull } from '../../core/providers/latest';
-import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
+import { billSettingsProvider } from '../printing';
 import { useAppLocalizations } from '../../l10n';
 import './payments.css';
 

@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useZolvaOverlay } from '@zolva/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { thermalPrintControllerSlot, type ThermalPrintController } from '../printing/thermal/thermal-print-controller';
+import { thermalPrintControllerSlot, type ThermalPrintController } from '../printing';
 import { useSnackHost } from '../../core/snack-host';
 import { lookupAppLocalizations } from '../../l10n';
 import { renderApp } from '../../testing/render-app';

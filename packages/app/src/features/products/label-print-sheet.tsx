@@ -3,7 +3,7 @@ import { BottomSheet, FilledButton, Icon, IconButton, ListSearchField, QtySteppe
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useLatest } from '../../core/providers/use-latest';
-import { thermalPrintControllerProvider } from '../printing/thermal/thermal-print-controller';
+import { thermalPrintControllerProvider } from '../printing';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';

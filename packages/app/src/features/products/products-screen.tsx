@@ -20,7 +20,7 @@ import { loadStateOf } from '../../core/providers/latest';
 import { useLatest } from '../../core/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { thermalPrinterNameProvider } from '../printing/thermal/raw-printer-providers';
+import { thermalPrinterNameProvider } from '../printing';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';

@@ -18,7 +18,7 @@ import { debitNoteNumberOf } from './purchase-display';
 import { purchaseIcons } from './purchase-icons';
 import { invalidatePurchaseList } from './purchases-providers';
 import { payablesProvider } from './suppliers-providers';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 /** The run's debit-note repository. */
 export const debitNoteRepositoryProvider = atom(async (get) => new DebitNoteRepository(await get(databaseProvider), new TaxEngine()));

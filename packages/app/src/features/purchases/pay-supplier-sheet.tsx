@@ -14,7 +14,7 @@ import { useMounted } from '../../core/use-mounted';
 import { PaymentMethodField } from './payment-method-field';
 import { purchaseIcons } from './purchase-icons';
 import { refreshSupplierFigures } from './suppliers-providers';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 const payState = actionStateAtom();
 

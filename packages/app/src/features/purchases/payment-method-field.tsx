@@ -1,5 +1,5 @@
 import { ZolvaDropdownField } from '@zolva/ui';
-import { methodLabel } from '../payments/payment-method-label';
+import { methodLabel } from '../payments';
 import type { AppLocalizations } from '../../l10n';
 import { purchaseIcons } from './purchase-icons';
 

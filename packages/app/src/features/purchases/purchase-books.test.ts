@@ -5,7 +5,7 @@ import { databaseProvider } from '../../core/providers/database-provider';
 import { supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { addSupplier } from '../../testing/khata-rows';
 import { valueWhere } from '../../testing/shop-fixture';
-import { barWidthOf, labelStepOf } from '../expenses/spend-bars';
+import { barWidthOf, labelStepOf } from '../expenses';
 import { DebitNoteController, debitLinesOf, supplierReturnableProvider } from './debit-note-sheet';
 import { PaySupplierController } from './pay-supplier-sheet';
 import { lowStockFill, supplierSlices } from './purchase-insights-providers';

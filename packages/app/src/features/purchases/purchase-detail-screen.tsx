@@ -23,11 +23,9 @@ import { useStore } from 'jotai';
 import { useParams } from 'react-router';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { useLatest } from '../../core/providers/use-latest';
-import { methodLabel } from '../payments/payment-method-label';
-import { SettlementPill } from '../payments/settlement-pill';
-import { VoidController } from '../invoices/void-controller';
-import { VoidDialog } from '../invoices/void-dialog';
-import { usePermission } from '../staff/permission-checks';
+import { methodLabel, SettlementPill } from '../payments';
+import { VoidController, VoidDialog } from '../invoices';
+import { usePermission } from '../staff';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { openSavedFile, saveBytes } from '../../core/files/save-file';
 import { FileImage } from '../../core/images/file-image';
@@ -41,7 +39,7 @@ import { PaySupplierSheet } from './pay-supplier-sheet';
 import { debitNoteNumberOf, fileNameOf, isPdfPath, isQuickBill, supplierGstinOf, supplierNameOf } from './purchase-display';
 import { purchaseIcons } from './purchase-icons';
 import { purchaseDetailProvider, purchasePaymentsProvider, purchaseSettlementProvider, type PurchaseWithItems } from './purchases-providers';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 /** The tax rows of a bill: one IGST row when any line carries IGST, else CGST and SGST; no cess row. */
 export function taxRowsOf(items: readonly Pick<PurchaseItem, 'cgst' | 'sgst' | 'igst'>[], t: AppLocalizations): { label: string; amount: Money }[] {

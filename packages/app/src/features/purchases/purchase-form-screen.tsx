@@ -3,7 +3,7 @@ import { useAppNavigation } from '../../app/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import { PurchaseForm } from './purchase-form';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 /** The route's extra value: the supplier to start with, when one was chosen. */
 function initialSupplierOf(state: unknown): string | null {

@@ -3,7 +3,7 @@ import { BottomSheet, IconButton, textStyleClass, type ZolvaOverlay } from '@zol
 import type { AppLocalizations } from '../../l10n';
 import { PurchaseForm } from './purchase-form';
 import { purchaseIcons } from './purchase-icons';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 export interface PurchaseFormOptions {
   readonly initialBillDate?: Date;

@@ -23,9 +23,8 @@ import { useRef, useState } from 'react';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { useLatest } from '../../core/providers/use-latest';
-import { dueNoteFor } from '../payments/promise-dates';
-import { PromiseDatePicker } from '../payments/promise-date-picker';
-import { PermissionRef } from '../staff/permission-checks';
+import { dueNoteFor, PromiseDatePicker } from '../payments';
+import { PermissionRef } from '../staff';
 import { asActionState, guarded } from '../../core/action-state';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../core/date-picker-texts';
@@ -44,7 +43,7 @@ import { purchaseIcons } from './purchase-icons';
 import { PurchaseLineSheet } from './purchase-line-sheet';
 import { SupplierAddSheet } from './supplier-add-sheet';
 import { supplierListProvider } from './suppliers-providers';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 export interface PurchaseFormProps {
   readonly initialSupplierId?: string | null;

@@ -1,7 +1,6 @@
 import type { CategoryPurchases, PurchaseDay, PurchaseSummary, SupplierPurchases } from '@zolva/data';
 import { Money } from '@zolva/domain';
-import { reportFigure, reportTick } from '../expenses/expense-report-providers';
-import { purchaseReportRangeProvider } from '../expenses/report-range';
+import { reportFigure, reportTick, purchaseReportRangeProvider } from '../expenses';
 
 /** The insights' tick: supplier bills, products, product categories and suppliers. */
 export const purchaseInsightsTickProvider = reportTick((repository) => repository.watchPurchaseSpend(), 'purchaseInsightsTickProvider');

@@ -8,12 +8,9 @@ import { useChartColour } from '../../core/charts/chart-colours';
 import { ReportDonut } from '../../core/charts/report-donut';
 import { ChartCard } from '../../core/page/chart-card';
 import { useAppLocalizations } from '../../l10n';
-import { ReportRangeChips, tileWidthOf } from '../expenses/report-range-chips';
-import { PurchaseReportRange } from '../expenses/report-range';
-import { labelStepOf, SpendBars } from '../expenses/spend-bars';
-import type { LowStockEntry } from '../products/low-stock';
-import { lowStockProductsProvider } from '../products/products-providers';
-import { stockValueProvider } from '../stock/stock-providers';
+import { ReportRangeChips, tileWidthOf, PurchaseReportRange, labelStepOf, SpendBars } from '../expenses';
+import { lowStockProductsProvider, type LowStockEntry } from '../products';
+import { stockValueProvider } from '../stock';
 import { purchaseIcons } from './purchase-icons';
 import {
   lowStockFill,
@@ -23,7 +20,7 @@ import {
   purchaseInsightsSummaryProvider,
   supplierSlices,
 } from './purchase-insights-providers';
-import '../expenses/expenses.css';
+import '../../core/page/expense-pages.css';
 
 const sideBySideFrom = 840;
 

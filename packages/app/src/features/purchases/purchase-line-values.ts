@@ -1,6 +1,6 @@
 import { GstRate, milliFromDecimalString, type Money } from '@zolva/domain';
 import type { AppLocalizations } from '../../l10n';
-import { trimmedOrNull } from '../products/product-form-values';
+import { trimmedOrNull } from '../products';
 import type { DraftLine, NewProductFields } from './purchase-form-controller';
 
 /** What the line sheet holds when its line is added. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { storedGstin } from '../onboarding/business-form';
+import { storedGstin } from '../../core/gstin-text';
 import type { SupplierDetails } from './purchase-form-controller';
 import { purchaseIcons } from './purchase-icons';
 

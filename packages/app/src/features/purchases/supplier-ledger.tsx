@@ -19,9 +19,7 @@ import { loadStateOf } from '../../core/providers/latest';
 import { useLatest } from '../../core/providers/use-latest';
 import { purchaseRepositoryProvider } from '../../core/providers/repository-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { dueNoteFor } from '../payments/promise-dates';
-import { PromiseDatePicker } from '../payments/promise-date-picker';
-import { SettlementPill } from '../payments/settlement-pill';
+import { dueNoteFor, PromiseDatePicker, SettlementPill } from '../payments';
 import { asActionState, guarded } from '../../core/action-state';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { failureFor } from '../../core/failure-text';
@@ -30,7 +28,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { purchaseIcons } from './purchase-icons';
 import { invalidatePurchaseList } from './purchases-providers';
 import { supplierByIdProvider, supplierOpeningNetProvider, supplierOutstandingProvider } from './suppliers-providers';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 function BalanceCard({ supplier, total, openBills, embedded, t }: { supplier: Supplier | null; total: Money; openBills: number; embedded: boolean; t: AppLocalizations }) {
   const line = `${t.khataOpenBillCount(openBills)}${supplier?.phone ? ` · ${supplier.phone}` : ''}`;

@@ -6,7 +6,7 @@ import { loadStateOf } from '../../core/providers/latest';
 import { useLatest } from '../../core/providers/use-latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import { useAppNavigation } from '../../app/router/navigation-context';
-import { shareSupplierStatement } from '../payments/statement-share';
+import { shareSupplierStatement } from '../payments';
 import { asActionState, guarded } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 import { FadeInContent } from '../../core/page/fade-in-content';
@@ -18,7 +18,7 @@ import { PurchaseFormSheet } from './purchase-form-sheet';
 import { SupplierAddSheet } from './supplier-add-sheet';
 import { SupplierLedger } from './supplier-ledger';
 import { supplierBalanceProvider, supplierByIdProvider, SupplierQuery, supplierQueryProvider, supplierSearchResultsProvider, updateSupplier } from './suppliers-providers';
-import './purchases.css';
+import '../../core/page/purchase-pages.css';
 
 function SupplierTile({ supplier }: { readonly supplier: Supplier }) {
   const navigation = useAppNavigation();

@@ -1,6 +1,6 @@
 import type { QuotationLineInput } from '@zolva/data';
 import { decimalStringFromMilli, DocumentDraft, GstRate, LineDraft, Money, MoneyException, TaxEngine, TaxException } from '@zolva/domain';
-import { discPercentTextOf, discountFromNetRate, moneyOf, netRateTextFromPercent, netRateTextOf, qtyMilliOf } from '../documents/line-text';
+import { discPercentTextOf, discountFromNetRate, moneyOf, netRateTextFromPercent, netRateTextOf, qtyMilliOf } from '../documents';
 
 // The line sheet keeps the discount, entered as a percent or as rupees off per
 // unit, in step with the net rate; the net rate alone decides what is saved.

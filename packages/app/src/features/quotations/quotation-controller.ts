@@ -4,10 +4,10 @@ import { ZolvaSnackTone } from '@zolva/ui';
 import type { createStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { quotationRepositoryProvider } from '../../core/providers/repository-providers';
-import { customerByIdProvider } from '../customers/customers-providers';
+import { customerByIdProvider } from '../customers';
 import { appStrings, failureFor, refusalFor } from '../../core/failure-text';
 import type { SnackMessenger } from '../../core/snack-messenger';
-import { invalidateInvoiceLists } from '../invoices/invoices-providers';
+import { invalidateInvoiceLists } from '../invoices';
 import { quotationsVersion } from './quotations-providers';
 
 type Store = ReturnType<typeof createStore>;

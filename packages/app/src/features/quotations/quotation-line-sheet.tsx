@@ -22,15 +22,12 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { latestOrNull } from '../../core/providers/latest';
 import { AppRoutes } from '../../app/router/app-routes';
 import type { AppNavigation } from '../../app/router/app-navigation';
-import { categoryListProvider } from '../products/category-providers';
-import { fallbackGstRateBps, gstRateBpOptionsProvider, gstRateBpOptionsWith } from '../products/gst-rate-options';
-import { productByIdProvider } from '../products/products-providers';
-import { PermissionGate, usePermission } from '../staff/permission-checks';
+import { categoryListProvider, fallbackGstRateBps, gstRateBpOptionsProvider, gstRateBpOptionsWith, productByIdProvider } from '../products';
+import { PermissionGate, usePermission } from '../staff';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
-import { numberField } from '../documents/grid-cell';
-import { gstPercentText } from '../documents/line-row';
+import { numberField, gstPercentText } from '../documents';
 import { quotationIcons } from './quotation-icons';
 import { lineProfitOf, netTextFromOff, offTextFromNet, sheetLine, sheetTextsOf, type SheetTexts } from './line-sheet-logic';
 

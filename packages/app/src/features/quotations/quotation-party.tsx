@@ -1,8 +1,7 @@
 import { IconButton, useZolvaOverlay, ZolvaDropdownField } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { latestOrNull } from '../../core/providers/latest';
-import { CustomerQuickDialog } from '../customers/customer-quick-dialog';
-import { customerListProvider } from '../customers/customers-providers';
+import { CustomerQuickDialog, customerListProvider } from '../customers';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
 import { attempt, QuotationController } from './quotation-controller';

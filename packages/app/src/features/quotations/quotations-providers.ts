@@ -6,18 +6,9 @@ import { autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { productRepositoryProvider, quotationRepositoryProvider } from '../../core/providers/repository-providers';
 import { streamProvider } from '../../core/providers/stream-provider';
-import {
-  billLogoBytesProvider,
-  brandBillingLabelProvider,
-  brandTaglineProvider,
-  quotationDesignSettingsProvider,
-  quoteTaxesExtraProvider,
-} from '../printing/bill-design/bill-design-providers';
-import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
-import { buildQuotationDocument } from '../invoices/invoice-document-builder';
-import type { DocumentSheet } from '../invoices/invoice-sheets';
+import { billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider, quotationDesignSettingsProvider, quoteTaxesExtraProvider, billSettingsProvider, QuoteDisplay, quoteDesign, quoteShaped } from '../printing';
+import { buildQuotationDocument, type DocumentSheet } from '../invoices';
 import { displayNumberOfQuotation } from './quotation-number';
-import { QuoteDisplay, quoteDesign, quoteShaped } from '../printing/bill-design/quote-display';
 
 /** A price document with its lines in position order. */
 export interface QuotationWithItems {

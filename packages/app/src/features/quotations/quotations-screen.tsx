@@ -32,7 +32,7 @@ import { quotationIcons } from './quotation-icons';
 import { quotationKindLabel } from './quotation-kind-label';
 import { displayNumberOfQuotation } from './quotation-number';
 import { quotationKindFilterProvider, quotationQueryProvider, quotationSearchResultsProvider, quotationTotalsProvider } from './quotations-providers';
-import '../invoices/invoices.css';
+import '../../core/page/document-pages.css';
 import './quotations.css';
 import { useMounted } from '../../core/use-mounted';
 

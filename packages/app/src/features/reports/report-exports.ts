@@ -2,8 +2,7 @@ import type { PageFormat } from '@zolva/printing';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { documentPrintComplaint } from '../printing/document-printer/document-print-result';
-import { printDocument } from '../printing/document-printer/document-printer-providers';
+import { documentPrintComplaint, printDocument } from '../printing';
 import { saveText } from '../../core/files/save-file';
 import type { ReportHost } from './report-host';
 

@@ -7,7 +7,7 @@ import { creditNoteRepositoryProvider } from '../../core/providers/repository-pr
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import type { ActionStatus } from '../../core/action-state';
 import { failureFor, refusalFor } from '../../core/failure-text';
-import { invalidateInvoiceLists } from '../invoices/invoices-providers';
+import { invalidateInvoiceLists } from '../invoices';
 
 type Store = ReturnType<typeof createStore>;
 

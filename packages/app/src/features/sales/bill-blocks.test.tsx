@@ -5,7 +5,7 @@ import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';
 import { testApp, type TestApp } from '../../testing/test-store';
-import { BillDesignController } from '../printing/bill-design/bill-design-controller';
+import { BillDesignController } from '../printing';
 import { StaffRole } from '@zolva/domain';
 import { signInStaff } from '../staff/testing/signed-in-staff';
 import { BillBlocks } from './bill-blocks';

@@ -4,11 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations } from '../../l10n';
-import { billDesignControllerProvider } from '../printing/bill-design/bill-design-controller';
-import { billDesignSettingsProvider } from '../printing/bill-design/bill-design-providers';
-import type { BillDesignSettings } from '../printing/bill-design/bill-design-settings';
-import { shopSettingsPermission } from '../staff/settings-permission';
-import { usePermission } from '../staff/permission-checks';
+import { billDesignControllerProvider, billDesignSettingsProvider, type BillDesignSettings } from '../printing';
+import { shopSettingsPermission, usePermission } from '../staff';
 import { GrowingTextField } from './desk-growing-field';
 
 const designNow = latestOrNull(billDesignSettingsProvider);

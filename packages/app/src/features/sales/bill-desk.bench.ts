@@ -4,7 +4,7 @@ import { Money } from '@zolva/domain';
 import { afterAll, bench, describe } from 'vitest';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
-import { postAndSettle } from '../counter/posting/sale-settlement';
+import { postAndSettle } from '../counter';
 import { counterFixture } from '../counter/testing/counter-fixture';
 import { currentDraftIdWriter } from './current-draft';
 import { draftEditorControllerOf } from './draft-editor-controller';

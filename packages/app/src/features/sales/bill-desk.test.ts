@@ -9,7 +9,7 @@ import { currentDraftIdProvider } from './current-draft';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import { draftPostControllerOf, draftPostControllerProvider } from './draft-post-controller';
 import { draftProfitOf } from './draft-profit';
-import { ewayAdviceProvider } from '../counter/charge/eway-advice';
+import { ewayAdviceProvider } from '../counter';
 import { currentDraftBreakdownProvider, draftDetailProvider, draftPositionProvider } from './invoice-drafts-providers';
 
 const paise = (n: number) => Money.of(n);

@@ -5,17 +5,16 @@ import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { latestOrNull, latestState } from '../../core/providers/latest';
-import { customerCreditProvider, customerDuesProvider } from '../customers/customers-providers';
+import { customerCreditProvider, customerDuesProvider } from '../customers';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { PosPartyLine } from '../counter/customer/pos-party-line';
-import { editIcon } from '../counter/counter-icons';
+import { PosPartyLine, editIcon } from '../counter';
 import { GrowingTextField } from './desk-growing-field';
 import { deskIcons } from './desk-icons';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import type { InvoiceDraftDetail } from './invoice-drafts-providers';
-import { journeySummary, shippingBillSummary } from '../gst/journey';
+import { journeySummary, shippingBillSummary } from '../gst';
 
 const businessNow = latestOrNull(activeBusinessProvider);
 

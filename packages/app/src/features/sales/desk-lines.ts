@@ -1,7 +1,6 @@
 import type { InvoiceDraftItem, QuotationLineInput } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
-import { deskLineKey, type DeskVoiceBus } from '../voice/desk-voice-bus';
-import { VoiceLineGone, VoiceLineTouched } from '../voice/voice-bill-source';
+import { deskLineKey, VoiceLineGone, VoiceLineTouched, type DeskVoiceBus } from '../voice';
 
 /** A stored draft line as the grid edits it. */
 export function inputsOf(items: readonly InvoiceDraftItem[]): QuotationLineInput[] {

@@ -1,7 +1,6 @@
 import { currentDraftIdProvider } from './current-draft';
 import { draftBreakdownProvider, draftDetailProvider } from './invoice-drafts-providers';
-import { deskLineKey, deskVoiceBusProvider } from '../voice/desk-voice-bus';
-import type { VoiceBillSource } from '../voice/voice-bill-source';
+import { deskLineKey, deskVoiceBusProvider, type VoiceBillSource } from '../voice';
 
 /** The bill desk's open draft; without one, an empty bill. The desk reports its changes on its voice channel. */
 export const DeskVoiceSource: VoiceBillSource = Object.freeze<VoiceBillSource>({

@@ -4,8 +4,8 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
-import type { BillDiscountWriter } from '../counter/cart/bill-discount-box';
-import { customerByIdProvider } from '../customers/customers-providers';
+import type { BillDiscountWriter } from '../counter';
+import { customerByIdProvider } from '../customers';
 import { blankBillProvider, currentDraftIdProvider, currentDraftIdWriter } from './current-draft';
 import { currentDraftBreakdownProvider, draftBreakdownProvider, draftDetailProvider, draftPositionProvider, draftTotalsProvider } from './invoice-drafts-providers';
 import { draftSheetProvider } from './draft-sheet';

@@ -7,11 +7,9 @@ import { autoDisposedAtom } from '../../core/providers/auto-dispose';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import { perStore } from '../../core/providers/per-store';
-import { invoiceListProvider } from '../invoices/invoices-providers';
-import { postAndSettle } from '../counter/posting/sale-settlement';
-import type { SalePostState } from '../counter/posting/sale-post-controller';
-import type { PostResult, Tender } from '../counter/posting/tender';
-import { customerByIdProvider } from '../customers/customers-providers';
+import { invoiceListProvider } from '../invoices';
+import { postAndSettle, type SalePostState, type PostResult, type Tender } from '../counter';
+import { customerByIdProvider } from '../customers';
 import { currentDraftIdProvider, currentDraftIdWriter } from './current-draft';
 import { draftEditorControllerOf } from './draft-editor-controller';
 

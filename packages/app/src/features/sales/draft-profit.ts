@@ -7,10 +7,9 @@ import { autoDisposed } from '../../core/providers/auto-dispose';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { latestOrNull } from '../../core/providers/latest';
 import { perStore } from '../../core/providers/per-store';
-import { PermissionRef } from '../staff/permission-checks';
+import { PermissionRef } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
-import { categoryListProvider } from '../products/category-providers';
-import { productByIdProvider } from '../products/products-providers';
+import { categoryListProvider, productByIdProvider } from '../products';
 import { currentDraftIdProvider } from './current-draft';
 import { draftBreakdownProvider, draftDetailProvider } from './invoice-drafts-providers';
 

@@ -2,10 +2,8 @@ import { atomWithRefresh } from 'jotai/utils';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
-import { buildDraftInvoiceDocument } from '../invoices/invoice-document-builder';
-import type { DocumentSheet } from '../invoices/invoice-sheets';
-import { billDesignSettingsProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider } from '../printing/bill-design/bill-design-providers';
-import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
+import { buildDraftInvoiceDocument, type DocumentSheet } from '../invoices';
+import { billDesignSettingsProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider, billSettingsProvider } from '../printing';
 
 /** The draft as the tax invoice it will become, in the shop's bill design; fails with a plain sentence when there is nothing to print. */
 export const draftSheetProvider = autoDisposedFamily((draftId: string) => {

@@ -7,9 +7,9 @@ import { datePickerTexts } from '../../core/date-picker-texts';
 import { formatCalendarDay } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations } from '../../l10n';
-import { closeIcon } from '../counter/counter-icons';
+import { closeIcon } from '../counter';
 import { deskIcons } from './desk-icons';
-import { shippingBillErrors } from '../gst/journey';
+import { shippingBillErrors } from '../gst';
 
 function ShippingBillView({ initial, answer }: { initial: ShippingBill; answer: (bill: ShippingBill | null) => void }) {
   const t = useAppLocalizations();

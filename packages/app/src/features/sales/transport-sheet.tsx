@@ -9,7 +9,7 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations } from '../../l10n';
 import { deskIcons } from './desk-icons';
-import { capturedJourney, formOf, journeyErrors, journeyWarnings, modeLabel, transportModes, vehicleTypes, type Journey, type JourneyField, type JourneyForm } from '../gst/journey';
+import { capturedJourney, formOf, journeyErrors, journeyWarnings, modeLabel, transportModes, vehicleTypes, type Journey, type JourneyField, type JourneyForm } from '../gst';
 
 const emptyJourney: Journey = { shipTo: ShipTo.empty, transport: TransportDetails.empty };
 

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { platformProvider } from '../../core/providers/platform-provider';
-import { isOwnerProvider } from '../staff/current-permissions';
+import { isOwnerProvider } from '../staff';
 import { cancelStagedRestore, hasStagedRestore, planRestore, restoreRefusal, stageRestore, type RestorePlan, type RestoreRefusal } from '../../core/backup/restore';
 import { writeBackup } from '../../core/backup/write-backup';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { isOwnerProvider } from '../staff/current-permissions';
+import { isOwnerProvider } from '../staff';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';

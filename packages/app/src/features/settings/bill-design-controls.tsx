@@ -4,13 +4,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from 'react-aria-components';
 import { loadStateOf } from '../../core/providers/latest';
-import { QuoteDisplay } from '../printing/bill-design/quote-display';
+import { QuoteDisplay, templateThumbnailProvider, TemplatePreset, LogoTile, checkCircleIcon, documentIcon, placeIcon, shopIcon, type BillDesignChanges, type BillDesignSettings } from '../printing';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import type { BillDesignChanges, BillDesignSettings } from '../printing/bill-design/bill-design-settings';
-import { templateThumbnailProvider } from '../printing/bill-design/bill-design-providers';
-import { TemplatePreset } from '../printing/bill-design/template-preset';
-import { LogoTile } from '../printing/logo/logo-tile';
-import { checkCircleIcon, documentIcon, placeIcon, shopIcon } from '../printing/printing-icons';
 import { askPreset } from './preset-dialog';
 import { SettingsTextField } from './settings-text-field';
 

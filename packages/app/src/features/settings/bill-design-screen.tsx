@@ -5,36 +5,16 @@ import type { PageFormat } from '@zolva/printing';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
-import { quoteDesign } from '../printing/bill-design/quote-display';
+import { quoteDesign, billDesignControllerProvider, backgroundPdfRendererProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider, canRasterPdfProvider, designForProvider, quotationDesignIsOwnProvider, quoteTaxesExtraProvider, sampleInvoiceDocument, pageFormatOf, showLogoFailure, shopLogoPathProvider, documentIcon, pdfIcon, billSettingsProvider, PdfPreview, printSheet, type BillDesignSettings, type DesignedPaper } from '../printing';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';
 import { ConfirmDialog } from '@zolva/ui';
-import { billDesignControllerProvider } from '../printing/bill-design/bill-design-controller';
-import {
-  backgroundPdfRendererProvider,
-  billLogoBytesProvider,
-  brandBillingLabelProvider,
-  brandTaglineProvider,
-  canRasterPdfProvider,
-  designForProvider,
-  quotationDesignIsOwnProvider,
-  quoteTaxesExtraProvider,
-} from '../printing/bill-design/bill-design-providers';
-import type { BillDesignSettings, DesignedPaper } from '../printing/bill-design/bill-design-settings';
-import { sampleInvoiceDocument } from '../printing/bill-design/sample-invoice-document';
-import { pageFormatOf } from '../printing/document-printer/document-printer';
-import { showLogoFailure } from '../printing/logo/logo-tile';
-import { shopLogoPathProvider } from '../printing/logo/shop-logo-providers';
-import { documentIcon, pdfIcon } from '../printing/printing-icons';
-import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
-import { PdfPreview } from '../printing/sheets/pdf-preview';
-import { printSheet } from '../printing/sheets/sheet-printing';
 import { BillDesignControls } from './bill-design-controls';
 import { DesignBody } from './design-tabs';
 import { useDesignEditing } from './design-editing';
 import './design-tabs.css';
-import './settings-pages.css';
+import '../../core/page/settings-pages.css';
 
 const canRaster = loadStateOf(canRasterPdfProvider);
 const activeShop = latestOrNull(activeBusinessProvider);

@@ -15,8 +15,7 @@ import { InvoicePrefixSheet } from './invoice-prefix-sheet';
 import { saveShopPayee } from './shop-payee';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { brushIcon, checkBadgeIcon, chevronRightIcon, documentIcon, notesIcon, printIcon, qrIcon, receiptIcon, tagIcon } from '../printing/printing-icons';
-import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
+import { brushIcon, checkBadgeIcon, chevronRightIcon, documentIcon, notesIcon, printIcon, qrIcon, receiptIcon, tagIcon, billSettingsProvider } from '../printing';
 import { editBillText } from './bill-text-dialog';
 import { guardedWrite } from './write-guard';
 

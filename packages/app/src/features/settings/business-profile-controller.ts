@@ -5,7 +5,7 @@ import { businessRepositoryProvider } from '../../core/providers/repository-prov
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { refusalFor } from '../../core/failure-text';
 import { shopsApiProvider } from '../../app/providers/service-providers';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 
 /**
  * Brings a change the service just took back into the books: a run already

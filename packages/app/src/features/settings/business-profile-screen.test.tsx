@@ -5,7 +5,7 @@ import { activeBusinessProvider, appBootstrapProvider } from '../../app/bootstra
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { renderScreen } from '../../testing/render-screen';
 import { testShop } from '../../testing/shop-fixture';
-import { connectivitySlot } from '../sync/sync-controller';
+import { connectivitySlot } from '../sync';
 import { BusinessProfileScreen } from './business-profile-screen';
 
 afterEach(cleanup);

@@ -26,16 +26,13 @@ import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { einvoiceThresholdProvider } from '../gst/einvoice-threshold';
-import { BoundShopGspSection } from '../gst/gsp-setup-section';
-import { LogoTile, showLogoFailure } from '../printing/logo/logo-tile';
-import { shopLogoControllerProvider } from '../printing/logo/shop-logo-controller';
-import { shopLogoPathProvider } from '../printing/logo/shop-logo-providers';
+import { einvoiceThresholdProvider, BoundShopGspSection } from '../gst';
+import { LogoTile, showLogoFailure, shopLogoControllerProvider, shopLogoPathProvider } from '../printing';
 import { saveBusinessProfile } from './business-profile-controller';
 import { changesTax, compositionCategoryKeys, compositionCategoryLabel, prefilledForm, profileChanges, validateProfile, type ProfileErrors, type ProfileForm } from './profile-form';
 import { settingsIcons } from './settings-icons';
 import { useOnline } from './use-online';
-import './settings-pages.css';
+import '../../core/page/settings-pages.css';
 
 export const compositionCategoriesProvider = autoDisposed(async (get) => (await get(taxRuleRepositoryProvider)).compositionCategories());
 

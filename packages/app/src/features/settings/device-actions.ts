@@ -2,9 +2,9 @@ import { ApiException } from '@zolva/data';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposedWithRefresh } from '../../core/providers/auto-dispose';
 import { identityApiProvider } from '../../app/providers/service-providers';
-import { counterSeatsProvider } from '../shops/shop-providers';
+import { counterSeatsProvider } from '../shops';
 import { appStrings, refusalFor } from '../../core/failure-text';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 
 /** The account's devices as the service lists them, asked anew each time the page opens; a failed load is not retried on its own. */
 export const accountDevicesProvider = autoDisposedWithRefresh((get) => get(identityApiProvider).fetchDevices());

@@ -4,7 +4,7 @@ import { ConfirmDialog, cssVar, EmptyState, EmptyStateTone, Icon, SkeletonList, 
 import { atom, useAtomValue, useStore } from 'jotai';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
-import { branchListProvider, counterSeatsProvider } from '../shops/shop-providers';
+import { branchListProvider, counterSeatsProvider } from '../shops';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { refusalText } from '../../core/refusal-text';
@@ -12,8 +12,8 @@ import { useAppLocalizations } from '../../l10n';
 import { accountDevicesProvider, renameAccountDevice, retireAccountDevice } from './device-actions';
 import { deviceCounterName, deviceSubtitle, deviceTitle, platformKind } from './device-rows';
 import { settingsIcons } from './settings-icons';
-import { askTillName } from '../staff/till-name-dialog';
-import './settings-pages.css';
+import { askTillName } from '../staff';
+import '../../core/page/settings-pages.css';
 
 const devices = loadStateOf(accountDevicesProvider);
 const seats = latestOrNull(counterSeatsProvider);

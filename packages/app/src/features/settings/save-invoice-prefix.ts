@@ -6,7 +6,7 @@ import { shopsApiProvider } from '../../app/providers/service-providers';
 import { appStrings } from '../../core/failure-text';
 import { pullShopChange } from './business-profile-controller';
 import { isValidPrefix } from './invoice-prefix';
-import { mayManageSettings } from '../staff/settings-permission';
+import { mayManageSettings } from '../staff';
 
 /**
  * Changes the shop's bill-number prefix on the service, then pulls the shop

@@ -4,17 +4,14 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useMayRoute } from '../../app/router/route-permission-ref';
-import { usePermission } from '../staff/permission-checks';
+import { usePermission } from '../staff';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
-import { syncStatusProvider } from '../sync/sync-controller';
-import { syncStatusTitle } from '../sync/sync-face';
-import { SyncStatusPill } from '../sync/sync-status-pill';
+import { syncStatusProvider, syncStatusTitle, SyncStatusPill, PhotoSyncTiles } from '../sync';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
-import { voiceIcons } from '../voice/voice-icons';
+import { voiceIcons } from '../voice';
 import { BackupCard } from './backup-card';
 import { BillingSettingsCard, PrintingSettingsCard } from './bill-settings-card';
-import { PhotoSyncTiles } from '../sync/photo-sync-tiles';
 import { profileSubtitle } from './profile-form';
 import { settingsIcons } from './settings-icons';
 import {
@@ -29,7 +26,7 @@ import {
   ThemeModePicker,
   UnitColumnSwitchTile,
 } from './settings-hub-tiles';
-import './settings-pages.css';
+import '../../core/page/settings-pages.css';
 
 const activeBusiness = loadStateOf(activeBusinessProvider);
 const signedIn = latestOrNull(isSignedInProvider);

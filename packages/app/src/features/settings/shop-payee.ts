@@ -5,11 +5,10 @@ import { autoDisposedWithRefresh } from '../../core/providers/auto-dispose';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { shopsApiProvider } from '../../app/providers/service-providers';
 import { permitsRoute } from '../../app/router/route-permissions';
-import { currentPermissionsProvider } from '../staff/current-permissions';
+import { currentPermissionsProvider, mayManageSettings } from '../staff';
 import { appStrings } from '../../core/failure-text';
-import { invoiceSheetProvider } from '../invoices/invoice-sheets';
-import { billSettingsProvider } from '../printing/settings/bill-settings-provider';
-import { mayManageSettings } from '../staff/settings-permission';
+import { invoiceSheetProvider } from '../invoices';
+import { billSettingsProvider } from '../printing';
 
 export interface ShopPayeeChange {
   readonly upiVpa?: string;

@@ -4,11 +4,7 @@ import { useZolvaOverlay } from '@zolva/ui';
 import { latestOrNull } from '../../core/providers/latest';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { chevronRightIcon, printIcon, receiptIcon } from '../printing/printing-icons';
-import { ReceiptAsPdf } from '../printing/settings/print-destinations';
-import { printDestinationControllerProvider, receiptDestinationProvider } from '../printing/settings/print-destination-providers';
-import { availablePrintersProvider, thermalPrinterNameProvider } from '../printing/thermal/raw-printer-providers';
-import { thermalPrintControllerProvider } from '../printing/thermal/thermal-print-controller';
+import { chevronRightIcon, printIcon, receiptIcon, ReceiptAsPdf, printDestinationControllerProvider, receiptDestinationProvider, availablePrintersProvider, thermalPrinterNameProvider, thermalPrintControllerProvider } from '../printing';
 import { askForPrinterAddress } from './network-printer-dialog';
 import { guardedWrite } from './write-guard';
 

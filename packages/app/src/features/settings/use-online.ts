@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { connectivitySlot } from '../sync/sync-controller';
+import { connectivitySlot } from '../sync';
 
 /** Whether the device is online, following every change; it counts as online until the first answer. */
 export function useOnline(): boolean {

@@ -4,7 +4,7 @@ import { OverlayTriggerStateContext } from 'react-aria-components';
 import { useMayRoute } from '../../app/router/route-permission-ref';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
-import { UpdateDrawerTile } from '../update/update-notice';
+import { UpdateDrawerTile } from '../update';
 import { drawerEntries } from './shell-links';
 
 /** Every screen, for phones: closing first, then going to the entry's path. */

@@ -7,7 +7,7 @@ import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';
-import { StateField } from '../customers/state-field';
+import { StateField } from '../customers';
 import { askForm, FormDialog, type FormDialogProps } from './form-dialog';
 import { addressErrors, counterAddressOf, typedPincode, type AddressErrors } from './shop-form-rules';
 import { shopsControllerOf } from './shops-controller';

@@ -5,7 +5,7 @@ import { activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-p
 import { latestOrNull } from '../../core/providers/latest';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
-import { useShown } from '../accountants/more-pages';
+import { useShown } from '../accountants';
 import { shopIcons } from './shop-icons';
 import { shopsControllerOf, shopsControllerProvider } from './shops-controller';
 

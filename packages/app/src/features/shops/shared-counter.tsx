@@ -3,7 +3,7 @@ import { askModal, FilledButton, TextButton, textStyleClass, type ZolvaOverlay }
 import { useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import type { AppLocalizations } from '../../l10n';
-import { siblingTillLabel } from '../invoices/sibling-till';
+import { siblingTillLabel } from '../invoices';
 
 /** The names of the other tills at a counter for the question, the ones with no name to give left out. */
 export function sharedCounterNames(texts: AppLocalizations, others: readonly SiblingDevice[]): string {

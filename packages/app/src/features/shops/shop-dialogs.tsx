@@ -3,7 +3,7 @@ import { cssVar, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import { StateField } from '../customers/state-field';
+import { StateField } from '../customers';
 import { askForm, FormDialog, type FormDialogProps } from './form-dialog';
 import { branchCodeError, branchCodeMaxLength, requiredError, typedBranchCode } from './shop-form-rules';
 

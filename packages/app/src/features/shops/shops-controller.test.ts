@@ -3,7 +3,7 @@ import { firstValue } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { activeBusinessProvider, activeShopOnThisAccountProvider, appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { staffLockProvider } from '../staff/staff-lock';
+import { staffLockProvider } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { attemptKey, BranchAttemptIds } from './branch-attempt-ids';

@@ -5,7 +5,7 @@ import { appBootstrapProvider, businessRepositoryProvider } from '../../app/boot
 import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
 import { currentBranchIdProvider, shopsApiProvider } from '../../app/providers/service-providers';
-import { currentPermissionsProvider } from '../staff/current-permissions';
+import { currentPermissionsProvider } from '../staff';
 import { branchAttemptIdsProvider } from './branch-attempt-ids';
 
 /** How the last reload of the account's shops went; nothing on screen shows a failure. */

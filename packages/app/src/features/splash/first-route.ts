@@ -2,9 +2,8 @@ import { DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
 import { crashLogProvider, restoreFailedProvider } from '../../core/providers/start-up-providers';
-import { currentStaffProvider } from '../staff/current-staff';
-import { staffDeviceProvider } from '../staff/staff-device-state';
-import { staffLockProvider } from '../staff/staff-lock';
+import { currentStaffProvider, staffLockProvider } from '../staff';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { StateError } from '../../core/state-error';
 
 type Store = ReturnType<typeof createStore>;

@@ -2,7 +2,7 @@ import { StaffRepository } from '@zolva/data';
 import { permissionKeys, StaffPermissions, StaffRole } from '@zolva/domain';
 import { atom } from 'jotai';
 import { currentStaffProvider } from './current-staff';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { staffLockProvider } from './staff-lock';
 import { staffRoleRowProvider } from './staff-repositories';
 

@@ -6,7 +6,7 @@ import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { testShop, valueWhere, type TestShop } from '../../testing/shop-fixture';
 import { currentPermissionsProvider, isOwnerProvider } from './current-permissions';
 import { CurrentStaff, currentStaffProvider } from './current-staff';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { StaffLock, staffLockProvider } from './staff-lock';
 import { staffRepositoryProvider, staffRoleRepositoryProvider } from './staff-repositories';
 

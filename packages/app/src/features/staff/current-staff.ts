@@ -5,7 +5,7 @@ import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';
 import { deleteKeyValue, readKeyValue, writeKeyValue } from '../../core/key-values';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { staffRepositoryProvider } from './staff-repositories';
 
 /** Moves on whenever this till's signed-in member is written, so the current member is read again. */

@@ -5,7 +5,7 @@ import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { testShop } from '../../testing/shop-fixture';
-import { connectivitySlot, retrySchedulerSlot } from '../sync/sync-controller';
+import { connectivitySlot, retrySchedulerSlot } from '../sync';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { unlockAsOwner } from './owner-unlock';
 import { staffLockProvider } from './staff-lock';

@@ -5,7 +5,7 @@ import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { CurrentStaff } from './current-staff';
 import { StaffLock } from './staff-lock';

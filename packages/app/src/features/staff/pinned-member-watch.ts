@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { currentStaffProvider } from './current-staff';
-import { markStaffDeviceRemoved, staffDeviceProvider } from './staff-device-state';
+import { markStaffDeviceRemoved, staffDeviceProvider } from '../../core/staff-device-state';
 import { staffRepositoryProvider } from './staff-repositories';
 
 /** A member device whose member the owner switched off, or deleted, is removed from the shop. */

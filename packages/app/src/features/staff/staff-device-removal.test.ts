@@ -5,7 +5,7 @@ import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { removeShopFromStaffDevice } from './staff-device-removal';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 
 describe('removing the shop from a removed staff device', () => {
   it.each([

@@ -2,9 +2,9 @@ import { ApiException } from '@zolva/data';
 import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { identityApiProvider } from '../../app/providers/service-providers';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
-import { forgetStaffDevice } from './staff-device-state';
+import { forgetStaffDevice } from '../../core/staff-device-state';
 import { staffLockProvider } from './staff-lock';
 
 /**

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
 import { renderScreen } from '../../testing/render-screen';
 import { StaffDeviceSections } from './staff-device-sections';
-import { staffRequestsPendingProvider } from './staff-device-state';
+import { staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { staffDevicesApiProvider } from './staff-devices-api';
 import { handLifecycle } from './testing/hand-lifecycle';
 import { askToJoin, ownerTillWithStaff } from './testing/staff-join';

@@ -10,7 +10,7 @@ import { askTillName } from './till-name-dialog';
 import { pendingStaffDevicesProvider, staffDevicesProvider } from './staff-device-lists';
 import { staffDeviceIcons } from './staff-device-icons';
 import { staffDeviceName, staffDevicePerson, staffDeviceRefusal } from './staff-device-labels';
-import { staffRequestsPendingProvider } from './staff-device-state';
+import { staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { staffDevicesApiProvider } from './staff-devices-api';
 import './staff-devices.css';
 

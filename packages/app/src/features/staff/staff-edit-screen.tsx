@@ -23,7 +23,7 @@ import { pushStaffNow } from './staff-push';
 import { staffListProvider, staffRepositoryProvider, staffRoleRepositoryProvider, staffRolesProvider } from './staff-repositories';
 import { staffRoleLabel } from './staff-role-names';
 import { PermissionChecklist } from './permission-checklist';
-import '../settings/settings-pages.css';
+import '../../core/page/settings-pages.css';
 import './staff-screen.css';
 
 const latestStaff = latestOrNull(staffListProvider);

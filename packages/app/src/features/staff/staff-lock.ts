@@ -6,7 +6,7 @@ import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { CurrentStaff } from './current-staff';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { staffRepositoryProvider } from './staff-repositories';
 
 /** Whether people sign in at this till: always on a member device, else exactly when the row says "on". */

@@ -1,5 +1,5 @@
 import type { AppStore } from '../../core/providers/app-store-type';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 import { staffRepositoryProvider } from './staff-repositories';
 
 const pushWindowMs = 20_000;

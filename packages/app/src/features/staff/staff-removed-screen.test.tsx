@@ -8,7 +8,7 @@ import { testShop, type TestShop } from '../../testing/shop-fixture';
 import { testApp, type TestApp } from '../../testing/test-store';
 import { fakeFirstRunServices, shop, type FakeAccount } from '../welcome/testing/fake-first-run-services';
 import { renderSetupScreen } from '../welcome/testing/render-setup-screen';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { StaffRemovedScreen } from './staff-removed-screen';
 
 afterEach(cleanup);

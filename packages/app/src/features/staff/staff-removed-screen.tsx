@@ -7,13 +7,13 @@ import { latestOrNull } from '../../core/providers/latest';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { useAppNavigation } from '../../app/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
-import { FirstRunController } from '../welcome/first-run-controller';
+import { FirstRunController } from '../welcome';
 import { SetupColumn } from '../../core/page/setup-column';
 import { usePlainSnack } from '../../core/plain-snack';
 import { useMounted } from '../../core/use-mounted';
 import { removeShopFromStaffDevice } from './staff-device-removal';
 import { staffDeviceIcons } from './staff-device-icons';
-import { forgetStaffDevice, staffDeviceProvider } from './staff-device-state';
+import { forgetStaffDevice, staffDeviceProvider } from '../../core/staff-device-state';
 import { unsentOnDevice } from './staff-waiting-controller';
 import './staff-device-screens.css';
 

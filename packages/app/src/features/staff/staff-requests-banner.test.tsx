@@ -7,7 +7,7 @@ import { renderScreen } from '../../testing/render-screen';
 import { testShop } from '../../testing/shop-fixture';
 import { addStaffPerson } from '../../testing/staff-people';
 import { CurrentStaff } from './current-staff';
-import { staffRequestsPendingProvider } from './staff-device-state';
+import { staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { StaffLock } from './staff-lock';
 import { StaffRequestsBanner } from './staff-requests-banner';
 import { handLifecycle } from './testing/hand-lifecycle';

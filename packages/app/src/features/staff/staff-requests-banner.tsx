@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../l10n';
 import { isOwnerProvider } from './current-permissions';
 import { staffDeviceIcons } from './staff-device-icons';
 import { staffDeviceName } from './staff-device-labels';
-import { staffRequestsPendingProvider } from './staff-device-state';
+import { staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { useStaffRequests } from './staff-requests-watcher';
 import './staff-devices.css';
 

@@ -7,7 +7,7 @@ import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { CurrentStaff } from './current-staff';
-import { staffDeviceProvider, staffRequestsPendingProvider } from './staff-device-state';
+import { staffDeviceProvider, staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { StaffLock } from './staff-lock';
 import { staffRepositoryProvider } from './staff-repositories';
 import { StaffRequestsWatcher, staffRequestsWatcherProvider } from './staff-requests-watcher';

@@ -7,7 +7,7 @@ import { appLifecycleProvider, pollWhileWatched } from '../../core/lifecycle/app
 import { posSoundSettingOf } from '../../core/sounds/pos-sound-setting';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { isOwnerProvider } from './current-permissions';
-import { staffDeviceProvider, staffRequestsPendingProvider } from './staff-device-state';
+import { staffDeviceProvider, staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { staffDevicesApiProvider } from './staff-devices-api';
 
 const requestsState = atom<readonly PendingStaffDevice[]>([]);

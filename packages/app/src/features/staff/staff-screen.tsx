@@ -12,7 +12,7 @@ import { hasOwnerWithPassword, StaffLock, staffLockProvider } from './staff-lock
 import { staffIcons } from './staff-icons';
 import { staffListProvider, staffRolesProvider } from './staff-repositories';
 import { staffRoleNameOf } from './staff-role-names';
-import '../settings/settings-pages.css';
+import '../../core/page/settings-pages.css';
 import './staff-screen.css';
 
 const latestStaff = latestOrNull(staffListProvider);

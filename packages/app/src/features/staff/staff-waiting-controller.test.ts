@@ -7,7 +7,7 @@ import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
 import { sharedPollTimer } from '../../core/lifecycle/poll-timer';
 import { testShop } from '../../testing/shop-fixture';
 import { testApp, type TestApp } from '../../testing/test-store';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { StaffWaitingController, staffWaitingControllerProvider } from './staff-waiting-controller';
 import { approved, FakeWaitingService, offline, ravisIdentity, request, shop, unauthorised } from './testing/fake-waiting-service';
 

@@ -8,9 +8,9 @@ import { identityApiProvider } from '../../app/providers/service-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { deleteKeyValue } from '../../core/key-values';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
-import { forgetStaffDevice, markStaffDeviceRemoved, pinStaffDevice } from './staff-device-state';
+import { forgetStaffDevice, markStaffDeviceRemoved, pinStaffDevice } from '../../core/staff-device-state';
 import { staffDevicesApiProvider } from './staff-devices-api';
 import { staffLockProvider } from './staff-lock';
 

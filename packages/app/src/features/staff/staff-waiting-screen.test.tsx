@@ -8,7 +8,7 @@ import { writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';
 import { testShop } from '../../testing/shop-fixture';
 import { testApp, type TestApp } from '../../testing/test-store';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { staffWaitingServicesSlot } from './staff-waiting-controller';
 import { StaffWaitingScreen } from './staff-waiting-screen';
 import { approved, FakeWaitingService, offline, request } from './testing/fake-waiting-service';

@@ -11,7 +11,7 @@ import { SetupColumn } from '../../core/page/setup-column';
 import { usePlainSnack } from '../../core/plain-snack';
 import { useMounted } from '../../core/use-mounted';
 import { staffDeviceIcons } from './staff-device-icons';
-import { staffDeviceProvider } from './staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { emptyWaitingView, StaffWaitingController, staffWaitingControllerProvider } from './staff-waiting-controller';
 import './staff-device-screens.css';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import '../settings/settings-pages.css';
+import '../../core/page/settings-pages.css';
 
 /** What Save answers: a till name, or none to show the counter number again. */
 export interface TillNameAnswer {

@@ -3,7 +3,7 @@ import { BottomSheet, FilledButton, textStyleClass, type ZolvaOverlay } from '@z
 import { useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import { milliOrNull, trimmedOrNull } from '../products/product-form-values';
+import { milliOrNull, trimmedOrNull } from '../products';
 import type { CountResult } from './stock-writes';
 import './stock.css';
 

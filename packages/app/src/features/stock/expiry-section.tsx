@@ -3,7 +3,7 @@ import { decimalStringFromMilli } from '@zolva/domain';
 import { Icon, IconButton, SectionHeader, useZolvaOverlay, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useLatest } from '../../core/providers/use-latest';
-import { usePermission } from '../staff/permission-checks';
+import { usePermission } from '../staff';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';

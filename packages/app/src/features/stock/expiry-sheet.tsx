@@ -5,7 +5,7 @@ import { datePickerTexts } from '../../core/date-picker-texts';
 import { formatCalendarDay } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import { milliOrNull, trimmedOrNull } from '../products/product-form-values';
+import { milliOrNull, trimmedOrNull } from '../products';
 import { stockIcons } from './stock-icons';
 import type { ExpiryResult } from './stock-writes';
 import './stock.css';

@@ -4,7 +4,7 @@ import { BottomSheet, FilledButton, Icon, IconButton, TextButton, textStyleClass
 import { useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import { milliOrNull, trimmedOrNull } from '../products/product-form-values';
+import { milliOrNull, trimmedOrNull } from '../products';
 import { stockIcons } from './stock-icons';
 import type { RestockResult } from './stock-writes';
 import './stock.css';

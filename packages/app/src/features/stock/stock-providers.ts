@@ -6,7 +6,7 @@ import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers'
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { expiryRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { streamProvider } from '../../core/providers/stream-provider';
-import { productListProvider, stockByProductProvider } from '../products/products-providers';
+import { productListProvider, stockByProductProvider } from '../products';
 import {
   buildStockEntries,
   expiringSoonOf,

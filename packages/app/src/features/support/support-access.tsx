@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import { useShown } from '../accountants/more-pages';
+import { useShown } from '../accountants';
 import { grantHourChoices, initialGrantHours } from './grant-hours';
 import { supportAccessOf, type SupportAccessResult } from './support-grants';
 import { chevronRightIcon, lockOpenIcon, lockPersonIcon, visibilityIcon } from './support-icons';

@@ -2,10 +2,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { staffLockProvider } from '../staff/staff-lock';
+import { staffLockProvider } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { renderScreen } from '../../testing/render-screen';
-import { connectivitySlot } from '../sync/sync-controller';
+import { connectivitySlot } from '../sync';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { SupportChatScreen } from './support-chat-screen';
 

@@ -5,7 +5,7 @@ import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { refusalFor } from '../../core/failure-text';
-import { isOwnerProvider } from '../staff/current-permissions';
+import { isOwnerProvider } from '../staff';
 import { supportApiProvider } from './support-blocker';
 
 const noGrants: SupportGrants = { grants: [], maxHours: 24, pendingRequests: [] };

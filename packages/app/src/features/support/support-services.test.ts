@@ -3,7 +3,7 @@ import { ApiException } from '@zolva/data';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { staffLockProvider } from '../staff/staff-lock';
+import { staffLockProvider } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { signedInTill } from '../sync/testing/signed-in-till';

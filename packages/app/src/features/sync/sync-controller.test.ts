@@ -4,7 +4,7 @@ import { languageAndTheme } from '../../core/language-and-theme';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { identityApiProvider } from '../../app/providers/service-providers';
 import { lookupAppLocalizations } from '../../l10n';
-import { staffDeviceProvider } from '../staff/staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
 import { connectivitySlot, syncControllerOf, syncStatusProvider, syncTriggerClockSlot } from './sync-controller';

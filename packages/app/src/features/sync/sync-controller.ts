@@ -15,7 +15,7 @@ import {
   syncProgressSink,
 } from '../../app/providers/service-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../staff/staff-device-state';
+import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { photoSyncSettingsProvider } from '../../core/media/media-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { appStrings } from '../../core/failure-text';

@@ -3,12 +3,12 @@ import type { createStore } from 'jotai';
 import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
-import { staffDeviceProvider } from '../staff/staff-device-state';
+import { staffDeviceProvider } from '../../core/staff-device-state';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { firstRunServicesSlot, holdsDeviceToken, type FirstRunServices } from '../../core/sign-in/first-run-services-slot';
 import { writeKeyValue } from '../../core/key-values';
-import { syncControllerOf } from '../sync/sync-controller';
+import { syncControllerOf } from '../sync';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,8 +1,7 @@
 import { StaffRole } from '@zolva/domain';
 import { describe, expect, it, vi } from 'vitest';
 import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { CurrentStaff, currentStaffProvider } from '../../staff/current-staff';
-import { staffRepositoryProvider } from '../../staff/staff-repositories';
+import { CurrentStaff, currentStaffProvider, staffRepositoryProvider } from '../../staff';
 import { counterFixture } from '../testing/counter-fixture';
 import { watchCartOwner } from './cart-owner-watch';
 import { saleCartOf, saleCustomerProvider } from './sale-cart';

@@ -1,7 +1,7 @@
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
-import { currentStaffProvider } from '../../staff/current-staff';
+import { currentStaffProvider } from '../../staff';
 import { endCart } from './sale-cart';
 
 // Whose bill the kept cart is: the shop it was rung up in and who was signed in.

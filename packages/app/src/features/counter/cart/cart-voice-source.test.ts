@@ -5,11 +5,8 @@ import { writeKeyValue } from '../../../core/key-values';
 import { lookupAppLocalizations } from '../../../l10n';
 import { cartEventBusProvider, saleCartOf } from './sale-cart';
 import { counterFixture } from '../testing/counter-fixture';
-import { BillAnnouncer } from '../../voice/bill-announcer';
+import { BillAnnouncer, speechEnginesProvider, voiceLocaleIdProvider, voiceAnnouncementsSettingProvider, type VoiceLineEvent } from '../../voice';
 import { CartVoiceSource } from './cart-voice-source';
-import type { VoiceLineEvent } from '../../voice/voice-bill-source';
-import { speechEnginesProvider, voiceLocaleIdProvider } from '../../voice/voice-providers';
-import { voiceAnnouncementsSettingProvider } from '../../voice/voice-settings';
 
 afterEach(() => {
   vi.useRealTimers();

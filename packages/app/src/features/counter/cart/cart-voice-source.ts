@@ -1,7 +1,7 @@
 import type { CartEvent } from './cart-events';
 import { saleBreakdownProvider } from './sale-breakdown';
 import { cartEventBusProvider, saleCartProvider } from './sale-cart';
-import { VoiceBillCleared, VoiceLineGone, VoiceLineTouched, type VoiceBillSource, type VoiceLineEvent } from '../../voice/voice-bill-source';
+import { VoiceBillCleared, VoiceLineGone, VoiceLineTouched, type VoiceBillSource, type VoiceLineEvent } from '../../voice';
 
 function voiceEventOf(event: CartEvent): VoiceLineEvent {
   switch (event.kind) {

@@ -1,6 +1,6 @@
 import type { FakeSounds } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { stockByProductProvider } from '../../products/products-providers';
+import { stockByProductProvider } from '../../products';
 import { counterFixture } from '../testing/counter-fixture';
 import { fakeRootOverlay } from '../testing/root-overlay-fake';
 import { ringUp } from './ring-up';

@@ -1,8 +1,8 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import type { Product } from '@zolva/data';
 import type { AppStore } from '../../../core/providers/app-store-type';
-import { stockByProductProvider } from '../../products/products-providers';
-import { beyondShelf, oversellWarnedOf, shelfMilliOf } from '../../stock/stock-warning';
+import { stockByProductProvider } from '../../products';
+import { beyondShelf, oversellWarnedOf, shelfMilliOf } from '../../stock';
 import { rootOverlayProvider } from '../../../core/root-overlay';
 import { posSoundSettingOf } from '../../../core/sounds/pos-sound-setting';
 import { saleCartOf } from './sale-cart';

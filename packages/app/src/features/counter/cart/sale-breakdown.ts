@@ -3,7 +3,7 @@ import type { TaxBreakdown } from '@zolva/domain';
 import type { Getter } from 'jotai';
 import { autoDisposed } from '../../../core/providers/auto-dispose';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { customerByIdProvider } from '../../customers/customers-providers';
+import { customerByIdProvider } from '../../customers';
 import type { BillDiscountBox } from './bill-discount-box';
 import { draftOf } from './cart-pricing';
 import { saleCartOf, saleCartProvider, saleCustomerProvider } from './sale-cart';

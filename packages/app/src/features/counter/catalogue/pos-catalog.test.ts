@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { categoryRepositoryProvider } from '../../../core/providers/repository-providers';
-import { posSelectedCategoryProvider } from '../../products/category-providers';
+import { posSelectedCategoryProvider } from '../../products';
 import { counterFixture } from '../testing/counter-fixture';
 import { bestMatchOf, clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
 

@@ -3,8 +3,7 @@ import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dis
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { formatBusinessDate, formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { productRepositoryProvider } from '../../../core/providers/repository-providers';
-import { posSelectedCategoryProvider } from '../../products/category-providers';
-import { productListProvider } from '../../products/products-providers';
+import { posSelectedCategoryProvider, productListProvider } from '../../products';
 
 /** The counter's search text, as typed. */
 export const posQueryProvider = autoDisposedAtom('');

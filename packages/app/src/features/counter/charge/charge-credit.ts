@@ -2,7 +2,7 @@ import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { paymentRepositoryProvider } from '../../../core/providers/repository-providers';
-import { customerCreditProvider } from '../../customers/customers-providers';
+import { customerCreditProvider } from '../../customers';
 
 /**
  * The credit the charge dialog may offer a customer: the smaller of the

@@ -6,8 +6,7 @@ import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-compon
 import { latestState } from '../../../core/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { ewayAdviceForSaleProvider } from './eway-advice';
-import { PromiseDatePicker } from '../../payments/promise-date-picker';
-import { UpiQr } from '../../payments/upi-qr';
+import { PromiseDatePicker, UpiQr } from '../../payments';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import type { BillDiscountBox } from '../cart/bill-discount-box';
 import { cartDiscountBox, saleBreakdownProvider } from '../cart/sale-breakdown';

@@ -4,7 +4,7 @@ import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-provide
 import { autoDisposedFamily } from '../../../core/providers/auto-dispose';
 import { streamProvider } from '../../../core/providers/stream-provider';
 import { taxRuleRepositoryProvider } from '../../../core/providers/repository-providers';
-import { customerByIdProvider } from '../../customers/customers-providers';
+import { customerByIdProvider } from '../../customers';
 
 // The limits arrive only with the synced tax rules; without them no advice is given.
 

@@ -1,8 +1,7 @@
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { routerProvider } from '../../../app/router/router-provider';
-import { CustomerQuickDialog } from '../../customers/customer-quick-dialog';
-import { customerByIdProvider } from '../../customers/customers-providers';
+import { CustomerQuickDialog, customerByIdProvider } from '../../customers';
 import type { ZolvaOverlay } from '@zolva/ui';
 import { saleCustomerProvider } from '../cart/sale-cart';
 

@@ -1,7 +1,7 @@
 import { BottomSheet, Icon, IconButton, textStyleClass, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { latestState } from '../../../core/providers/latest';
-import { customerListProvider } from '../../customers/customers-providers';
+import { customerListProvider } from '../../customers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../../l10n';
 import { bookmarkIcon, closeIcon } from '../counter-icons';

@@ -1,4 +1,4 @@
-import type { PostSalePrint } from '../../printing/settings/post-sale-print';
+import type { PostSalePrint } from '../../printing';
 
 /**
  * The after-sale choice in force: without a receipt destination a receipt

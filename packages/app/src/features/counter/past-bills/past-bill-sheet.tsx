@@ -3,11 +3,8 @@ import { BottomSheet, EmptyState, EmptyStateTone, FilledButton, Icon, IconButton
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { latestState } from '../../../core/providers/latest';
-import { customerNameOf, displayNumberOf } from '../../invoices/bill-origin';
-import { invoiceDetailProvider, type InvoiceWithItems } from '../../invoices/invoices-providers';
-import { printBillSheet } from '../../printing/sheets/sheet-printing';
-import { thermalPrinterNameProvider } from '../../printing/thermal/raw-printer-providers';
-import { thermalPrintControllerProvider } from '../../printing/thermal/thermal-print-controller';
+import { customerNameOf, displayNumberOf, invoiceDetailProvider, type InvoiceWithItems } from '../../invoices';
+import { printBillSheet, thermalPrinterNameProvider, thermalPrintControllerProvider } from '../../printing';
 import { failureFor } from '../../../core/failure-text';
 import { formatBusinessDateTime } from '../../../core/date-formats/business-date-formats';
 import { useSnackMessenger } from '../../../core/snack-messenger';

@@ -3,7 +3,7 @@ import { Money, type SaleChannel } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { saleRepositoryProvider } from '../../../core/providers/repository-providers';
-import { invoiceListProvider } from '../../invoices/invoices-providers';
+import { invoiceListProvider } from '../../invoices';
 import { testApp } from '../../../testing/test-store';
 import { counterFixture } from '../testing/counter-fixture';
 import { anyPostedBillProvider, peekedBillProvider, peekNeighbours, stepPeekedBill } from './peeked-bill';

@@ -2,7 +2,7 @@ import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dis
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { saleRepositoryProvider } from '../../../core/providers/repository-providers';
-import { invoiceListProvider } from '../../invoices/invoices-providers';
+import { invoiceListProvider } from '../../invoices';
 
 /** The counter bill being looked at, or null before the first step. */
 export const peekedBillProvider = autoDisposedAtom<string | null>(null);

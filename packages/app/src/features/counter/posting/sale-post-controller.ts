@@ -6,7 +6,7 @@ import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../core/providers/database-provider';
-import { customerByIdProvider } from '../../customers/customers-providers';
+import { customerByIdProvider } from '../../customers';
 import { saleLinesOf } from '../cart/cart-pricing';
 import { endCart, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
 import { postAndSettle } from './sale-settlement';

@@ -2,7 +2,7 @@ import type { AppStore } from '../../../core/providers/app-store-type';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { perStore } from '../../../core/providers/per-store';
 import { deleteKeyValue, writeKeyValue } from '../../../core/key-values';
-import { mayManageSettings } from '../../staff/settings-permission';
+import { mayManageSettings } from '../../staff';
 import { logoPickerProvider } from '../logo/shop-logo-providers';
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import {

@@ -7,7 +7,7 @@ import { pngOf } from '../../../core/images/testing/image-fixtures';
 import type { PickedImage } from '../../../core/images/image-picker';
 import { readKeyValue } from '../../../core/key-values';
 import { secureSessionStoreProvider } from '../../../core/sign-in/sign-in-providers';
-import { retrySchedulerSlot } from '../../sync/sync-controller';
+import { retrySchedulerSlot } from '../../sync';
 import { printingApp, withShop } from '../testing/printing-books';
 import { LogoKeptLocallyException, NoShopForLogoException, UnprintableLogoException } from './logo-exceptions';
 import { shopLogoControllerProvider, shopLogoPhaseProvider } from './shop-logo-controller';

@@ -9,7 +9,7 @@ import { shopLogoRepositoryProvider } from '../../../core/providers/repository-p
 import { mediaApiProvider } from '../../../app/providers/service-providers';
 import { writeKeyValue } from '../../../core/key-values';
 import { mediaCacheProvider } from '../../../core/media/media-providers';
-import { syncControllerOf } from '../../sync/sync-controller';
+import { syncControllerOf } from '../../sync';
 import { LogoKeptLocallyException, NoShopForLogoException, UnprintableLogoException } from './logo-exceptions';
 import { logoBytesAt } from './logo-files';
 import {

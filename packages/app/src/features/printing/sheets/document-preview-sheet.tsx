@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../../l10n';
 import { canRasterPdfProvider } from '../bill-design/bill-design-providers';
 import { pageFormatOf } from '../document-printer/document-printer';
 import { pdfIcon, printIcon } from '../printing-icons';
-import type { DocumentSheet } from '../../invoices/invoice-sheets';
+import type { DocumentSheet } from '../../invoices';
 import { PdfPreview } from './pdf-preview';
 import './pdf-preview.css';
 

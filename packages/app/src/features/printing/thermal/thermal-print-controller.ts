@@ -14,19 +14,9 @@ import { atom } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
-import { storedBillDocument } from '../../invoices/invoice-sheets';
-import { productByIdProvider } from '../../products/products-providers';
-import {
-  dayCashCollectedProvider,
-  dayCashOutProvider,
-  dayCollectedProvider,
-  dayInvoicesProvider,
-  dayNetCashProvider,
-  dayRefundsProvider,
-  daySalesTotalProvider,
-  daySupplierCashProvider,
-} from '../../reports/day-book/day-book-figures';
-import { daySessionsProvider } from '../../reports/drawer/cash-drawer-providers';
+import { storedBillDocument } from '../../invoices';
+import { productByIdProvider } from '../../products';
+import { dayCashCollectedProvider, dayCashOutProvider, dayCollectedProvider, dayInvoicesProvider, dayNetCashProvider, dayRefundsProvider, daySalesTotalProvider, daySupplierCashProvider, daySessionsProvider } from '../../reports';
 import { appStrings, failureFor, refusalFor } from '../../../core/failure-text';
 import { StateError } from '../../../core/state-error';
 import { billDesignSettingsProvider } from '../bill-design/bill-design-providers';

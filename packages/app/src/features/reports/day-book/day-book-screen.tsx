@@ -21,11 +21,10 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { useAppNavigation } from '../../../app/router/navigation-context';
-import { methodLabel } from '../../payments/payment-method-label';
-import { thermalPrintControllerProvider } from '../../printing/thermal/thermal-print-controller';
-import { thermalPrinterNameProvider } from '../../printing/thermal/raw-printer-providers';
-import { displayNumberOf, displayNumberOfNote } from '../../invoices/bill-origin';
-import { supplierNameOf } from '../../purchases/purchase-display';
+import { methodLabel } from '../../payments';
+import { thermalPrintControllerProvider, thermalPrinterNameProvider } from '../../printing';
+import { displayNumberOf, displayNumberOfNote } from '../../invoices';
+import { supplierNameOf } from '../../purchases';
 import { formatBusinessDate, formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { datePickerTexts } from '../../../core/date-picker-texts';
 import { FadeInContent } from '../../../core/page/fade-in-content';
@@ -64,7 +63,7 @@ import {
   daySpentProvider,
   daySupplierPaymentsProvider,
 } from './day-book-figures';
-import '../reports.css';
+import '../../../core/page/report-pages.css';
 
 const pickableDays = 1_095;
 

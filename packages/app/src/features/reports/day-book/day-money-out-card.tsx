@@ -3,9 +3,8 @@ import { Icon, MoneyText, OutlinedButton, SectionHeader, ZolvaListCard, ZolvaLis
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../../app/router/app-routes';
 import { useAppNavigation } from '../../../app/router/navigation-context';
-import { RecordExpenseSheet } from '../../expenses/record-expense-sheet';
-import { PurchaseFormSheet } from '../../purchases/purchase-form-sheet';
-import { supplierListProvider } from '../../purchases/suppliers-providers';
+import { RecordExpenseSheet } from '../../expenses';
+import { PurchaseFormSheet, supplierListProvider } from '../../purchases';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { useReportHost } from '../report-host';
 import { accountBalanceIcon, addIcon, localShippingIcon, southEastIcon } from '../report-icons';

@@ -7,7 +7,7 @@ import { latestOrNull } from '../../../core/providers/latest';
 import { cashSessionRepositoryProvider } from '../../../core/providers/repository-providers';
 import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
 import { streamProvider } from '../../../core/providers/stream-provider';
-import { currentPermissionsProvider } from '../../staff/current-permissions';
+import { currentPermissionsProvider } from '../../staff';
 import { businessClockDayProvider } from '../../../core/business-day/business-clock-day';
 import { dayFamily } from '../../../core/business-day/day-family';
 import { monthStart } from '../../../core/business-day/sales-range';

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { useAppLocalizations } from '../../../l10n';
 import { lockOpenIcon } from '../report-icons';
-import '../reports.css';
+import '../../../core/page/report-pages.css';
 
 export interface FloatRecord {
   readonly float: Money;

@@ -17,7 +17,7 @@ import { assignmentTurnedInIcon, calendarMonthIcon, errorIcon, northEastRoundedI
 import { exportGstCsv, printGstReport } from './gst-report-exports';
 import { hsnLabel, rateLabel } from './gst-report-csv';
 import { GstReportRange, gstRangeChipOf, gstReportByHsnProvider, gstReportRangeProvider, gstReportSummaryProvider, isEmptyGstReport, type GstRangeChip } from './gst-report-providers';
-import '../reports.css';
+import '../../../core/page/report-pages.css';
 
 
 function GstRangeChips() {

@@ -4,7 +4,7 @@ import { decimalStringFromMilli, type Money } from '@zolva/domain';
 import { SegmentedButtons, textStyleClass } from '@zolva/ui';
 import { useAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { methodLabel } from '../../payments/payment-method-label';
+import { methodLabel } from '../../payments';
 import { useAppLocalizations } from '../../../l10n';
 import { useChartColour } from '../../../core/charts/chart-colours';
 import { ReportDonut } from '../../../core/charts/report-donut';

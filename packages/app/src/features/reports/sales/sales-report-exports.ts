@@ -3,7 +3,7 @@ import { PartySnapshot, SalesReportPdf, type SalesReportDocument } from '@zolva/
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { readWatched } from '../../../core/providers/read-watched';
-import { methodLabel } from '../../payments/payment-method-label';
+import { methodLabel } from '../../payments';
 import { windowDays } from '../../../core/business-day/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
 import { exportReportCsv, printReport } from '../report-exports';

@@ -2,7 +2,7 @@ import { SalesSummary } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { readWatched } from '../../../core/providers/read-watched';
-import { InvoiceOriginFilter } from '../../invoices/invoices-providers';
+import { InvoiceOriginFilter } from '../../invoices';
 import { MonthRange } from '../../../core/business-day/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';
 import { ist } from '../testing/report-books';

@@ -4,7 +4,7 @@ import { atom, type Getter } from 'jotai';
 import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
 import { streamProvider } from '../../../core/providers/stream-provider';
-import { ownSeriesNumberProvider, type InvoiceOrigin } from '../../invoices/invoices-providers';
+import { ownSeriesNumberProvider, type InvoiceOrigin } from '../../invoices';
 import { financialYearStart } from '../ranges/financial-year';
 import { monthStart, type ReportWindow } from '../../../core/business-day/sales-range';
 import { salesReportRangeProvider } from '../ranges/sales-report-range';

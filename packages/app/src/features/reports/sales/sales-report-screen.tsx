@@ -1,8 +1,8 @@
 import { EmptyState, IconButton, useBodyWidth } from '@zolva/ui';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { OriginChips } from '../../invoices/origin-chips';
-import { UnsentBillsLine } from '../../sync/unsent-bills-line';
+import { OriginChips } from '../../invoices';
+import { UnsentBillsLine } from '../../sync';
 import { ChartCard } from '../../../core/page/chart-card';
 import { PageHeader } from '../../../core/page/page-header';
 import { useReportHost } from '../report-host';
@@ -15,7 +15,7 @@ import { SalesRangeChips } from './sales-range-chips';
 import { CounterBills, MethodDonut, TopProducts } from './sales-report-cards';
 import { exportSalesCsv, printSalesReport } from './sales-report-exports';
 import { salesReportCountersInRangeProvider, salesReportCountersProvider, salesReportOriginFilterProvider, salesReportSummaryProvider } from './sales-report-figures';
-import '../reports.css';
+import '../../../core/page/report-pages.css';
 
 /** Sales over the chosen period, for the whole shop, one counter, this till or one member of staff. */
 export function SalesReportScreen(): ReactNode {

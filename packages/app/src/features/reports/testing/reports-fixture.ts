@@ -4,7 +4,7 @@ import { databaseProvider } from '../../../core/providers/database-provider';
 import { businessRepositoryProvider } from '../../../core/providers/repository-providers';
 import { testApp, type TestApp } from '../../../testing/test-store';
 import { businessClockProvider } from '../../../core/business-day/business-clock';
-import { FakeBusinessClock } from './fake-business-clock';
+import { FakeBusinessClock } from '../../../core/business-day/testing/fake-business-clock';
 import { ReportBooks } from './report-books';
 
 export interface ReportsFixture extends TestApp {

@@ -1,4 +1,4 @@
-import type { BusinessClock } from '../../../core/business-day/business-clock';
+import type { BusinessClock } from '../business-clock';
 
 interface Pending {
   readonly at: number;

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { deleteKeyValues, readKeyValue, writeKeyValue } from '../../core/key-values';
-import type { AppStore } from '../../core/providers/app-store-type';
-import { databaseProvider } from '../../core/providers/database-provider';
+import { deleteKeyValues, readKeyValue, writeKeyValue } from './key-values';
+import type { AppStore } from './providers/app-store-type';
+import { databaseProvider } from './providers/database-provider';
 
 /** How this device stands with the shop: an ordinary till, a staff device waiting, one pinned to a member, or one the shop removed. */
 export type StaffDevicePhase = 'none' | 'waiting' | 'member' | 'removed';

@@ -1,0 +1,9 @@
+// What the rest of the application may use of this area; everything else in the folder is its own.
+export { productRateBp } from './add-line';
+export { numberField } from './grid-cell';
+export { LineItemTable } from './line-item-table';
+export { gstPercentText } from './line-row';
+export { lineTaxAt } from './line-tax-at';
+export { discountFromNetRate, discPercentTextOf, moneyOf, netRateTextFromPercent, netRateTextOf, qtyMilliOf } from './line-text';
+export { expensePaidPickerDays, salesDayPickerDays, validUntilPickerDays } from './picker-days';
+export { DeskShowUnitColumn, deskShowUnitColumnProvider } from './unit-column-setting';
