@@ -1,6 +1,6 @@
-import { askModal, FilledButton, TextButton, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
+import { askModal, type ZolvaOverlay } from '@zolva/ui';
 import { useRef, useState } from 'react';
-import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
+import { TextFieldDialog } from '../../core/form/text-field-dialog';
 import type { AppLocalizations } from '../../l10n';
 import { SettingsTextField } from './settings-text-field';
 
@@ -13,6 +13,9 @@ export interface BillTextRequest {
   readonly validate?: (text: string) => string | null;
   /** Saves the text as typed; a failure sentence keeps the dialog open. */
   readonly onSave: (text: string) => Promise<string | null>;
+  /** The Save button's own word, where "Save" would say too little. */
+  readonly saveLabel?: string;
+  readonly testId?: string;
 }
 
 function BillTextDialog({ texts, request, close }: { texts: AppLocalizations; request: BillTextRequest; close: () => void }) {
@@ -37,32 +40,29 @@ function BillTextDialog({ texts, request, close }: { texts: AppLocalizations; re
     else setError(failure);
   };
   return (
-    <ModalOverlay className="z-modal-overlay" isDismissable isOpen={open} onOpenChange={(isOpen) => !isOpen && finish()}>
-      <Modal>
-        <Dialog className="z-dialog" data-testid="bill-text-dialog">
-          <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
-            {request.title}
-          </Heading>
-          <SettingsTextField
-            label={request.label}
-            initial={request.initial}
-            lines={request.lines ?? 1}
-            autoFocus
-            error={error}
-            onChange={(text) => (typed.current = text)}
-            onEnter={() => void save()}
-          />
-          <div className="z-dialog-actions">
-            <TextButton onPress={finish}>{texts.actionCancel}</TextButton>
-            <FilledButton onPress={() => void save()}>{texts.actionSave}</FilledButton>
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+    <TextFieldDialog
+      testId={request.testId ?? 'bill-text-dialog'}
+      title={request.title}
+      isOpen={open}
+      cancelLabel={texts.actionCancel}
+      saveLabel={request.saveLabel ?? texts.actionSave}
+      onCancel={finish}
+      onSave={() => void save()}
+    >
+      <SettingsTextField
+        label={request.label}
+        initial={request.initial}
+        lines={request.lines ?? 1}
+        autoFocus
+        error={error}
+        onChange={(text) => (typed.current = text)}
+        onEnter={() => void save()}
+      />
+    </TextFieldDialog>
   );
 }
 
-/** A one-text dialog of the bill settings; completes when it closes. */
+/** A one-text dialog of the printing settings; completes when it closes. */
 export function editBillText(overlay: ZolvaOverlay, texts: AppLocalizations, request: BillTextRequest): Promise<void> {
   return askModal<undefined>(overlay, (answer) => <BillTextDialog texts={texts} request={request} close={() => answer(undefined)} />);
 }

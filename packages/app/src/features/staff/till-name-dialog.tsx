@@ -1,7 +1,7 @@
-import { askModal, FilledButton, TextButton, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
+import { askModal, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { useEffect, useRef, useState } from 'react';
-import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { TextFieldDialog } from '../../core/form/text-field-dialog';
 import type { AppLocalizations } from '../../l10n';
 import '../../core/page/settings-pages.css';
 
@@ -30,30 +30,28 @@ function TillNameDialog({ texts, current, answer }: { texts: AppLocalizations; c
     finish({ name: trimmed === '' ? null : trimmed });
   };
   return (
-    <ModalOverlay className="z-modal-overlay" isDismissable isOpen={open} onOpenChange={(isOpen) => !isOpen && finish(null)}>
-      <Modal>
-        <Dialog ref={dialog} className="z-dialog" data-testid="till-name-dialog">
-          <Heading slot="title" className={`z-dialog-title ${textStyleClass('headlineSmall')}`}>
-            {texts.deviceRenameTitle}
-          </Heading>
-          <LabelledTextField
-            label={texts.deviceNameLabel}
-            hint={texts.deviceNameHint}
-            value={name}
-            onChange={setName}
-            maxLength={tillNameMaxLength}
-            capitals="sentences"
-            enterAction="done"
-            onEnter={save}
-          />
-          <p className={`z-settings-hint ${textStyleClass('bodySmall')}`}>{texts.deviceNameHelp}</p>
-          <div className="z-dialog-actions">
-            <TextButton onPress={() => finish(null)}>{texts.actionCancel}</TextButton>
-            <FilledButton onPress={save}>{texts.actionSave}</FilledButton>
-          </div>
-        </Dialog>
-      </Modal>
-    </ModalOverlay>
+    <TextFieldDialog
+      testId="till-name-dialog"
+      title={texts.deviceRenameTitle}
+      isOpen={open}
+      cancelLabel={texts.actionCancel}
+      saveLabel={texts.actionSave}
+      onCancel={() => finish(null)}
+      onSave={save}
+      dialogRef={dialog}
+    >
+      <LabelledTextField
+        label={texts.deviceNameLabel}
+        hint={texts.deviceNameHint}
+        value={name}
+        onChange={setName}
+        maxLength={tillNameMaxLength}
+        capitals="sentences"
+        enterAction="done"
+        onEnter={save}
+      />
+      <p className={`z-settings-hint ${textStyleClass('bodySmall')}`}>{texts.deviceNameHelp}</p>
+    </TextFieldDialog>
   );
 }
 

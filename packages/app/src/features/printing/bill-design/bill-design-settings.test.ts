@@ -75,6 +75,53 @@ describe('BillDesignSettings.fromStored', () => {
   });
 });
 
+describe('a stored row with every member set', () => {
+  const row =
+    '{"v":1,"sheet":"a5","template":"ledger","letterhead":true,"accent":3,"heading":"Cash Memo","subheading":"Wholesale","showName":false,"name":"Asha","showAddr":false,' +
+    '"qr":"left","logo":"images/logo-2.png","header":["Open 9 to 9"],"cols":{"hsn":false,"unit":false,"disc":false,"tax":false,"rate":false,"qtyTotal":true,"taxable":true},' +
+    '"discRow":false,"taxRows":"off","bankPos":"own","terms":"No returns","bank":"SBI 1234","sign":"Proprietor","wording":true,"taxSummary":true,"valueBox":true,' +
+    '"decl":"True and correct","signFor":true,"cgLine":true,"quoteShow":"simple"}';
+
+  it('reads each member into its field and writes the same text back', () => {
+    const design = BillDesignSettings.fromStored(row, 'compact');
+    expect({ ...design }).toEqual({
+      paper: 'a5',
+      template: 'ledger',
+      headerMode: 'blankReserve',
+      accentIndex: 3,
+      heading: 'Cash Memo',
+      subheading: 'Wholesale',
+      showShopName: false,
+      shopName: 'Asha',
+      showAddress: false,
+      qrPosition: 'left',
+      logoPath: 'images/logo-2.png',
+      headerLines: ['Open 9 to 9'],
+      showHsn: false,
+      showUnit: false,
+      showDiscountColumn: false,
+      showLineTax: false,
+      showRateColumn: false,
+      showQtyTotal: true,
+      showTaxableColumn: true,
+      showDiscountRow: false,
+      taxTotals: 'hidden',
+      bankPlacement: 'ownRow',
+      terms: 'No returns',
+      bankDetails: 'SBI 1234',
+      signatureLabel: 'Proprietor',
+      classicWording: true,
+      showTaxSummary: true,
+      showValueBox: true,
+      declarationText: 'True and correct',
+      signatureForShop: true,
+      showComputerGenerated: true,
+      quoteDisplay: QuoteDisplay.simple,
+    });
+    expect(design.toJson()).toBe(row);
+  });
+});
+
 describe('BillDesignSettings.toJson', () => {
   it('writes the members in their order, optional ones only when set', () => {
     expect(legacy.copyWith({ taxTotals: 'combined', heading: 'Bill' }).toJson()).toBe(

@@ -2,11 +2,12 @@ import {
   BillDesign,
   InvoiceTemplate,
   SheetPaper,
-  type BillBankPlacement,
-  type BillHeaderMode,
+  standardBillDesignFields,
+  type BillDesignFields,
   type BillQrPosition,
   type TaxTotalsDisplay,
 } from '@zolva/printing';
+import { fieldsClass, type FlagKeys } from '../../../core/fields-class';
 import { QuoteDisplay } from './quote-display';
 import { jsonObjectOf, optionalFlag, optionalObject, optionalText, storedHeaderLines, type JsonObject } from '../stored-design-json';
 
@@ -22,54 +23,40 @@ function clampedText(text: string | null | undefined): string | null {
   return trimmed.length > textLimit ? trimmed.slice(0, textLimit) : trimmed;
 }
 
-export interface BillDesignSettingsFields {
-  readonly paper: SheetPaper;
-  readonly template: InvoiceTemplate;
-  readonly headerMode: BillHeaderMode;
-  readonly accentIndex: number;
-  readonly heading: string | null;
-  readonly subheading: string | null;
-  readonly showShopName: boolean;
-  readonly shopName: string | null;
-  readonly showAddress: boolean;
-  readonly qrPosition: BillQrPosition;
+/**
+ * The stored design: the renderer's fields, with the logo's file path for its bytes, without the price
+ * column (it always prints), and with how quotations show their tax.
+ */
+export type BillDesignSettingsFields = Omit<BillDesignFields, 'logo' | 'showPriceColumn'> & {
   readonly logoPath: string | null;
-  readonly headerLines: readonly string[];
-  readonly showHsn: boolean;
-  readonly showUnit: boolean;
-  readonly showDiscountColumn: boolean;
-  readonly showLineTax: boolean;
-  readonly showRateColumn: boolean;
-  readonly showDiscountRow: boolean;
-  readonly taxTotals: TaxTotalsDisplay;
-  readonly bankPlacement: BillBankPlacement;
-  readonly terms: string | null;
-  readonly bankDetails: string | null;
-  readonly signatureLabel: string | null;
-  readonly classicWording: boolean;
-  readonly showQtyTotal: boolean;
-  readonly showTaxSummary: boolean;
-  readonly showValueBox: boolean;
-  readonly declarationText: string | null;
-  readonly signatureForShop: boolean;
-  readonly showComputerGenerated: boolean;
-  readonly showTaxableColumn: boolean;
   readonly quoteDisplay: QuoteDisplay;
-}
+};
 
 /** The text fields that clamp on reading and on change. */
 const clampedFields = ['heading', 'subheading', 'shopName', 'terms', 'bankDetails', 'signatureLabel', 'declarationText'] as const;
 type ClampedField = (typeof clampedFields)[number];
 
+type FlagField = FlagKeys<BillDesignSettingsFields>;
+
 export type BillDesignChanges = Partial<BillDesignSettingsFields> & { readonly clearLogo?: boolean };
 
-function flag(source: JsonObject, key: string, fallback: boolean): boolean {
-  return optionalFlag(source[key], fallback);
-}
+const { logo: _logo, showPriceColumn: _showPriceColumn, ...standardStored } = standardBillDesignFields;
 
-function word(source: JsonObject, key: string): string | null {
-  return optionalText(source[key]);
-}
+/**
+ * The legacy design of no stored word, which is also what a member absent from a stored text reads as:
+ * the renderer's standard but where older versions printed otherwise.
+ */
+const legacyDefaults: BillDesignSettingsFields = Object.freeze({
+  ...standardStored,
+  qrPosition: 'centre',
+  signatureLabel: null,
+  showQtyTotal: false,
+  showTaxSummary: false,
+  signatureForShop: false,
+  showTaxableColumn: false,
+  logoPath: null,
+  quoteDisplay: QuoteDisplay.full,
+});
 
 function accentOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5 ? value : 0;
@@ -83,111 +70,130 @@ function taxRowsOf(text: string | null): TaxTotalsDisplay {
   return text === 'gst' ? 'combined' : text === 'off' ? 'hidden' : 'split';
 }
 
-/** The stored A4/A5 bill (or quotation) design. */
-export class BillDesignSettings implements BillDesignSettingsFields {
-  readonly paper: SheetPaper;
-  readonly template: InvoiceTemplate;
-  readonly headerMode: BillHeaderMode;
-  readonly accentIndex: number;
-  readonly heading: string | null;
-  readonly subheading: string | null;
-  readonly showShopName: boolean;
-  readonly shopName: string | null;
-  readonly showAddress: boolean;
-  readonly qrPosition: BillQrPosition;
-  readonly logoPath: string | null;
-  readonly headerLines: readonly string[];
-  readonly showHsn: boolean;
-  readonly showUnit: boolean;
-  readonly showDiscountColumn: boolean;
-  readonly showLineTax: boolean;
-  readonly showRateColumn: boolean;
-  readonly showDiscountRow: boolean;
-  readonly taxTotals: TaxTotalsDisplay;
-  readonly bankPlacement: BillBankPlacement;
-  readonly terms: string | null;
-  readonly bankDetails: string | null;
-  readonly signatureLabel: string | null;
-  readonly classicWording: boolean;
-  readonly showQtyTotal: boolean;
-  readonly showTaxSummary: boolean;
-  readonly showValueBox: boolean;
-  readonly declarationText: string | null;
-  readonly signatureForShop: boolean;
-  readonly showComputerGenerated: boolean;
-  readonly showTaxableColumn: boolean;
-  readonly quoteDisplay: QuoteDisplay;
+/** One member of the stored text: what it reads as (given the design of the legacy word), and what it writes; undefined writes nothing. */
+interface StoredMember {
+  readonly key: string;
+  read(value: unknown, legacy: BillDesignSettingsFields): Partial<BillDesignSettingsFields>;
+  write(design: BillDesignSettingsFields): unknown;
+}
 
+function flag(key: string, field: FlagField): StoredMember {
+  return {
+    key,
+    read: (value) => {
+      const read: Partial<Record<FlagField, boolean>> = {};
+      read[field] = optionalFlag(value, legacyDefaults[field]);
+      return read;
+    },
+    write: (design) => design[field],
+  };
+}
+
+/** An optional text, clamped as it is read. */
+function text(key: string, field: ClampedField): StoredMember {
+  return {
+    key,
+    read: (value) => {
+      const read: Partial<Record<ClampedField, string | null>> = {};
+      read[field] = clampedText(optionalText(value));
+      return read;
+    },
+    write: (design) => design[field] ?? undefined,
+  };
+}
+
+/** A nested object of members; absent or null reads as an empty one. */
+function group(key: string, members: readonly StoredMember[]): StoredMember {
+  return { key, read: (value, legacy) => readMembers(members, optionalObject(value), legacy), write: (design) => writeMembers(members, design) };
+}
+
+function readMembers(members: readonly StoredMember[], stored: JsonObject, legacy: BillDesignSettingsFields): Partial<BillDesignSettingsFields> {
+  return Object.assign({}, ...members.map((member) => member.read(stored[member.key], legacy))) as Partial<BillDesignSettingsFields>;
+}
+
+function writeMembers(members: readonly StoredMember[], design: BillDesignSettingsFields): JsonObject {
+  const written: JsonObject = {};
+  for (const member of members) {
+    const value = member.write(design);
+    if (value !== undefined) written[member.key] = value;
+  }
+  return written;
+}
+
+/** The members of the stored text after "v", in the order written. */
+const storedMembers: readonly StoredMember[] = [
+  { key: 'sheet', read: (value) => ({ paper: SheetPaper.fromWire(optionalText(value)) }), write: (design) => design.paper },
+  {
+    key: 'template',
+    read: (value, legacy) => ({ template: typeof value === 'string' ? InvoiceTemplate.fromWire(value) : legacy.template }),
+    write: (design) => design.template,
+  },
+  { key: 'letterhead', read: (value) => ({ headerMode: value === true ? 'blankReserve' : 'shopBlock' }), write: (design) => design.headerMode === 'blankReserve' },
+  { key: 'accent', read: (value) => ({ accentIndex: accentOf(value) }), write: (design) => design.accentIndex },
+  text('heading', 'heading'),
+  text('subheading', 'subheading'),
+  flag('showName', 'showShopName'),
+  text('name', 'shopName'),
+  flag('showAddr', 'showAddress'),
+  { key: 'qr', read: (value) => ({ qrPosition: qrOf(optionalText(value)) }), write: (design) => design.qrPosition },
+  {
+    key: 'logo',
+    read: (value) => {
+      const logo = optionalText(value)?.trim() ?? '';
+      return { logoPath: logo === '' ? null : logo };
+    },
+    write: (design) => design.logoPath ?? undefined,
+  },
+  { key: 'header', read: (value) => ({ headerLines: storedHeaderLines(value) }), write: (design) => design.headerLines },
+  group('cols', [
+    flag('hsn', 'showHsn'),
+    flag('unit', 'showUnit'),
+    flag('disc', 'showDiscountColumn'),
+    flag('tax', 'showLineTax'),
+    flag('rate', 'showRateColumn'),
+    flag('qtyTotal', 'showQtyTotal'),
+    flag('taxable', 'showTaxableColumn'),
+  ]),
+  flag('discRow', 'showDiscountRow'),
+  {
+    key: 'taxRows',
+    read: (value) => ({ taxTotals: taxRowsOf(optionalText(value)) }),
+    write: (design) => (design.taxTotals === 'split' ? undefined : design.taxTotals === 'combined' ? 'gst' : 'off'),
+  },
+  {
+    key: 'bankPos',
+    read: (value) => ({ bankPlacement: optionalText(value) === 'own' ? 'ownRow' : 'besideQr' }),
+    write: (design) => (design.bankPlacement === 'ownRow' ? 'own' : 'beside'),
+  },
+  text('terms', 'terms'),
+  text('bank', 'bankDetails'),
+  text('sign', 'signatureLabel'),
+  flag('wording', 'classicWording'),
+  flag('taxSummary', 'showTaxSummary'),
+  flag('valueBox', 'showValueBox'),
+  text('decl', 'declarationText'),
+  flag('signFor', 'signatureForShop'),
+  flag('cgLine', 'showComputerGenerated'),
+  {
+    key: 'quoteShow',
+    read: (value) => ({ quoteDisplay: QuoteDisplay.fromWire(value) }),
+    write: (design) => (design.quoteDisplay === QuoteDisplay.full ? undefined : design.quoteDisplay.wire),
+  },
+];
+
+/** The stored A4/A5 bill (or quotation) design. */
+export class BillDesignSettings extends fieldsClass(legacyDefaults) {
   constructor(fields: BillDesignSettingsFields) {
-    this.paper = fields.paper;
-    this.template = fields.template;
-    this.headerMode = fields.headerMode;
-    this.accentIndex = fields.accentIndex;
-    this.heading = fields.heading;
-    this.subheading = fields.subheading;
-    this.showShopName = fields.showShopName;
-    this.shopName = fields.shopName;
-    this.showAddress = fields.showAddress;
-    this.qrPosition = fields.qrPosition;
-    this.logoPath = fields.logoPath;
-    this.headerLines = Object.freeze([...fields.headerLines]);
-    this.showHsn = fields.showHsn;
-    this.showUnit = fields.showUnit;
-    this.showDiscountColumn = fields.showDiscountColumn;
-    this.showLineTax = fields.showLineTax;
-    this.showRateColumn = fields.showRateColumn;
-    this.showDiscountRow = fields.showDiscountRow;
-    this.taxTotals = fields.taxTotals;
-    this.bankPlacement = fields.bankPlacement;
-    this.terms = fields.terms;
-    this.bankDetails = fields.bankDetails;
-    this.signatureLabel = fields.signatureLabel;
-    this.classicWording = fields.classicWording;
-    this.showQtyTotal = fields.showQtyTotal;
-    this.showTaxSummary = fields.showTaxSummary;
-    this.showValueBox = fields.showValueBox;
-    this.declarationText = fields.declarationText;
-    this.signatureForShop = fields.signatureForShop;
-    this.showComputerGenerated = fields.showComputerGenerated;
-    this.showTaxableColumn = fields.showTaxableColumn;
-    this.quoteDisplay = fields.quoteDisplay;
+    super({ ...fields, headerLines: Object.freeze([...fields.headerLines]) });
   }
 
   /** The design older versions stored as one word under "invoice_template" (a template name, "compact" or "letterhead"). */
   static ofStoredWire(legacyWord: string | null | undefined): BillDesignSettings {
     return new BillDesignSettings({
-      paper: 'a4',
+      ...legacyDefaults,
       template: InvoiceTemplate.fromWire(legacyWord),
       headerMode: legacyWord === 'letterhead' ? 'blankReserve' : 'shopBlock',
-      accentIndex: 0,
-      heading: null,
-      subheading: null,
-      showShopName: true,
-      shopName: null,
-      showAddress: true,
-      qrPosition: 'centre',
-      logoPath: null,
-      headerLines: [],
-      showHsn: true,
-      showUnit: true,
-      showDiscountColumn: true,
       showLineTax: legacyWord !== 'compact',
-      showRateColumn: true,
-      showDiscountRow: true,
-      taxTotals: 'split',
-      bankPlacement: 'besideQr',
-      terms: null,
-      bankDetails: null,
-      signatureLabel: null,
-      classicWording: false,
-      showQtyTotal: false,
-      showTaxSummary: false,
-      showValueBox: false,
-      declarationText: null,
-      signatureForShop: false,
-      showComputerGenerated: false,
-      showTaxableColumn: false,
-      quoteDisplay: QuoteDisplay.full,
     });
   }
 
@@ -198,46 +204,7 @@ export class BillDesignSettings implements BillDesignSettingsFields {
     try {
       const stored = jsonObjectOf(JSON.parse(text));
       if (stored.v !== 1) return legacy;
-      const cols = optionalObject(stored.cols);
-      const template = typeof stored.template === 'string' ? stored.template : null;
-      const texts: Record<ClampedField, string | null> = {
-        heading: clampedText(word(stored, 'heading')),
-        subheading: clampedText(word(stored, 'subheading')),
-        shopName: clampedText(word(stored, 'name')),
-        terms: clampedText(word(stored, 'terms')),
-        bankDetails: clampedText(word(stored, 'bank')),
-        signatureLabel: clampedText(word(stored, 'sign')),
-        declarationText: clampedText(word(stored, 'decl')),
-      };
-      const logo = word(stored, 'logo')?.trim() ?? '';
-      return new BillDesignSettings({
-        ...texts,
-        paper: SheetPaper.fromWire(word(stored, 'sheet')),
-        template: template === null ? legacy.template : InvoiceTemplate.fromWire(template),
-        headerMode: stored.letterhead === true ? 'blankReserve' : 'shopBlock',
-        accentIndex: accentOf(stored.accent),
-        showShopName: flag(stored, 'showName', true),
-        showAddress: flag(stored, 'showAddr', true),
-        qrPosition: qrOf(word(stored, 'qr')),
-        logoPath: logo === '' ? null : logo,
-        headerLines: storedHeaderLines(stored.header),
-        showHsn: flag(cols, 'hsn', true),
-        showUnit: flag(cols, 'unit', true),
-        showDiscountColumn: flag(cols, 'disc', true),
-        showLineTax: flag(cols, 'tax', true),
-        showRateColumn: flag(cols, 'rate', true),
-        showQtyTotal: flag(cols, 'qtyTotal', false),
-        showTaxableColumn: flag(cols, 'taxable', false),
-        showDiscountRow: flag(stored, 'discRow', true),
-        taxTotals: taxRowsOf(word(stored, 'taxRows')),
-        bankPlacement: word(stored, 'bankPos') === 'own' ? 'ownRow' : 'besideQr',
-        classicWording: flag(stored, 'wording', false),
-        showTaxSummary: flag(stored, 'taxSummary', false),
-        showValueBox: flag(stored, 'valueBox', false),
-        signatureForShop: flag(stored, 'signFor', false),
-        showComputerGenerated: flag(stored, 'cgLine', false),
-        quoteDisplay: QuoteDisplay.fromWire(stored.quoteShow),
-      });
+      return new BillDesignSettings({ ...legacyDefaults, ...readMembers(storedMembers, stored, legacy) });
     } catch {
       return legacy;
     }
@@ -245,44 +212,7 @@ export class BillDesignSettings implements BillDesignSettingsFields {
 
   /** Compact JSON, members in their fixed order; optional texts only when set. */
   toJson(): string {
-    const optional = (key: string, value: string | null) => (value === null ? {} : { [key]: value });
-    return JSON.stringify({
-      v: 1,
-      sheet: this.paper,
-      template: this.template,
-      letterhead: this.headerMode === 'blankReserve',
-      accent: this.accentIndex,
-      ...optional('heading', this.heading),
-      ...optional('subheading', this.subheading),
-      showName: this.showShopName,
-      ...optional('name', this.shopName),
-      showAddr: this.showAddress,
-      qr: this.qrPosition,
-      ...optional('logo', this.logoPath),
-      header: this.headerLines,
-      cols: {
-        hsn: this.showHsn,
-        unit: this.showUnit,
-        disc: this.showDiscountColumn,
-        tax: this.showLineTax,
-        rate: this.showRateColumn,
-        qtyTotal: this.showQtyTotal,
-        taxable: this.showTaxableColumn,
-      },
-      discRow: this.showDiscountRow,
-      ...(this.taxTotals === 'split' ? {} : { taxRows: this.taxTotals === 'combined' ? 'gst' : 'off' }),
-      bankPos: this.bankPlacement === 'ownRow' ? 'own' : 'beside',
-      ...optional('terms', this.terms),
-      ...optional('bank', this.bankDetails),
-      ...optional('sign', this.signatureLabel),
-      wording: this.classicWording,
-      taxSummary: this.showTaxSummary,
-      valueBox: this.showValueBox,
-      ...optional('decl', this.declarationText),
-      signFor: this.signatureForShop,
-      cgLine: this.showComputerGenerated,
-      ...(this.quoteDisplay === QuoteDisplay.full ? {} : { quoteShow: this.quoteDisplay.wire }),
-    });
+    return JSON.stringify({ v: 1, ...writeMembers(storedMembers, this) });
   }
 
   copyWith(changes: BillDesignChanges): BillDesignSettings {

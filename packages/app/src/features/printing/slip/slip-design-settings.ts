@@ -1,4 +1,5 @@
 import { SlipDesign, ThermalPaper, type SlipLogo } from '@zolva/printing';
+import { fieldsClass, withDefaults, type FlagKeys } from '../../../core/fields-class';
 import { jsonObjectOf, optionalFlag, optionalObject, optionalText, storedHeaderLines } from '../stored-design-json';
 
 /** Longest printed shop name and closing line. */
@@ -15,43 +16,60 @@ function trimmedOrNull(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-export interface SlipDesignFields {
-  readonly paper: ThermalPaper;
-  readonly headerLines: readonly string[];
-  readonly showShopName: boolean;
-  readonly shopName: string | null;
-  readonly showAddress: boolean;
-  readonly showPhone: boolean;
-  readonly showGstin: boolean;
-  readonly showCustomer: boolean;
-  readonly showTaxSplit: boolean;
-  readonly showAmountInWords: boolean;
-  readonly showUpiQr: boolean;
-  readonly qrAsImage: boolean;
-  readonly showFooterNote: boolean;
-  readonly bigTotal: boolean;
+/** The renderer's slip design fields that the settings store under another name, by their stored name. */
+const renderedNames = {
+  headerLines: 'header',
+  showTaxSplit: 'showTax',
+  showAmountInWords: 'showWords',
+  showUpiQr: 'showQr',
+  qrAsImage: 'qrImage',
+  showFooterNote: 'showNote',
+  closingLine: 'closing',
+} as const;
+type RenderedNames = typeof renderedNames;
+type RenderedSlip = Omit<SlipDesign, 'printedName'>;
+
+/**
+ * The stored slip design: the renderer's fields, some under other names, without the heading (the bill
+ * design's) and the logo's dots, and with the drawer kick and the logo's switch and file path.
+ */
+export type SlipDesignFields = Omit<RenderedSlip, 'heading' | 'logo' | RenderedNames[keyof RenderedNames]> & {
+  readonly [K in keyof RenderedNames]: RenderedSlip[RenderedNames[K]];
+} & {
   readonly openTill: boolean;
   readonly showLogo: boolean;
   readonly logoPath: string | null;
-  readonly closingLine: string | null;
+};
+
+/** The renamed fields under the renderer's names. */
+function underRenderedNames(design: SlipDesignFields): Pick<RenderedSlip, RenderedNames[keyof RenderedNames]> {
+  const entries = Object.entries(renderedNames).map(([stored, rendered]) => [rendered, design[stored as keyof RenderedNames]]);
+  return Object.fromEntries(entries) as Pick<RenderedSlip, RenderedNames[keyof RenderedNames]>;
 }
 
-type Switch = keyof Pick<
-  SlipDesignFields,
-  | 'showShopName'
-  | 'showAddress'
-  | 'showPhone'
-  | 'showGstin'
-  | 'showCustomer'
-  | 'showTaxSplit'
-  | 'showAmountInWords'
-  | 'showUpiQr'
-  | 'qrAsImage'
-  | 'showFooterNote'
-  | 'bigTotal'
-  | 'openTill'
-  | 'showLogo'
->;
+/** The design of a shop that has chosen nothing. */
+const slipDefaults: SlipDesignFields = Object.freeze({
+  paper: ThermalPaper.mm58,
+  headerLines: [],
+  showShopName: true,
+  shopName: null,
+  showAddress: true,
+  showPhone: true,
+  showGstin: true,
+  showCustomer: true,
+  showTaxSplit: true,
+  showAmountInWords: true,
+  showUpiQr: true,
+  qrAsImage: false,
+  showFooterNote: true,
+  bigTotal: true,
+  openTill: false,
+  showLogo: false,
+  logoPath: null,
+  closingLine: null,
+});
+
+type Switch = FlagKeys<SlipDesignFields>;
 
 /** The stored "show" keys in the order written, with the switch each carries. */
 const showKeys: readonly (readonly [string, Switch])[] = [
@@ -73,45 +91,11 @@ const showKeys: readonly (readonly [string, Switch])[] = [
 export type SlipDesignChanges = Partial<SlipDesignFields> & { readonly clearLogo?: boolean };
 
 /** The thermal slip design, stored as one JSON text under "slip_design". */
-export class SlipDesignSettings implements SlipDesignFields {
-  readonly paper: ThermalPaper;
-  readonly headerLines: readonly string[];
-  readonly showShopName: boolean;
-  readonly shopName: string | null;
-  readonly showAddress: boolean;
-  readonly showPhone: boolean;
-  readonly showGstin: boolean;
-  readonly showCustomer: boolean;
-  readonly showTaxSplit: boolean;
-  readonly showAmountInWords: boolean;
-  readonly showUpiQr: boolean;
-  readonly qrAsImage: boolean;
-  readonly showFooterNote: boolean;
-  readonly bigTotal: boolean;
-  readonly openTill: boolean;
-  readonly showLogo: boolean;
-  readonly logoPath: string | null;
-  readonly closingLine: string | null;
-
+export class SlipDesignSettings extends fieldsClass(slipDefaults) {
+  /** Fields not given, or given as none, take the defaults. */
   constructor(fields: Partial<SlipDesignFields> = {}) {
-    this.paper = fields.paper ?? ThermalPaper.mm58;
-    this.headerLines = Object.freeze([...(fields.headerLines ?? [])]);
-    this.showShopName = fields.showShopName ?? true;
-    this.shopName = fields.shopName ?? null;
-    this.showAddress = fields.showAddress ?? true;
-    this.showPhone = fields.showPhone ?? true;
-    this.showGstin = fields.showGstin ?? true;
-    this.showCustomer = fields.showCustomer ?? true;
-    this.showTaxSplit = fields.showTaxSplit ?? true;
-    this.showAmountInWords = fields.showAmountInWords ?? true;
-    this.showUpiQr = fields.showUpiQr ?? true;
-    this.qrAsImage = fields.qrAsImage ?? false;
-    this.showFooterNote = fields.showFooterNote ?? true;
-    this.bigTotal = fields.bigTotal ?? true;
-    this.openTill = fields.openTill ?? false;
-    this.showLogo = fields.showLogo ?? false;
-    this.logoPath = fields.logoPath ?? null;
-    this.closingLine = fields.closingLine ?? null;
+    const filled = withDefaults(fields, slipDefaults);
+    super({ ...filled, headerLines: Object.freeze([...filled.headerLines]) });
   }
 
   /** Never fails: text that is not a readable version-1 design gives the defaults on the fallback roll. */
@@ -168,24 +152,7 @@ export class SlipDesignSettings implements SlipDesignFields {
 
   /** The renderer's design: the bill design's heading, and the logo only while the logo switch is on. */
   toRender(heading: string | null, logo: SlipLogo | null): SlipDesign {
-    return new SlipDesign({
-      paper: this.paper,
-      header: this.headerLines,
-      heading,
-      showShopName: this.showShopName,
-      shopName: this.shopName,
-      showAddress: this.showAddress,
-      showPhone: this.showPhone,
-      showGstin: this.showGstin,
-      showCustomer: this.showCustomer,
-      showTax: this.showTaxSplit,
-      showWords: this.showAmountInWords,
-      showQr: this.showUpiQr,
-      qrImage: this.qrAsImage,
-      showNote: this.showFooterNote,
-      bigTotal: this.bigTotal,
-      closing: this.closingLine,
-      logo: this.showLogo ? logo : null,
-    });
+    const { openTill: _openTill, showLogo, logoPath: _logoPath, ...kept }: SlipDesignFields = this;
+    return new SlipDesign({ ...kept, ...underRenderedNames(this), heading, logo: showLogo ? logo : null });
   }
 }
