@@ -1,8 +1,7 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openBooksPage } from './books-client';
+import { bookKey as key } from './books-file';
 import type { RunningHost } from './host';
 import type { StandIn } from './stand-in';
 
@@ -16,18 +15,7 @@ export interface Till {
 
 const wait = { timeout: 30_000 } as const;
 
-export function query<T>(host: RunningHost, sql: string): T[] {
-  const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return file.prepare(sql).all() as T[];
-  } finally {
-    file.close();
-  }
-}
-
-export function key(host: RunningHost, name: string): string | null {
-  return query<{ value: string }>(host, `SELECT value FROM key_values WHERE key = '${name}'`)[0]?.value ?? null;
-}
+export { bookKey as key, queryBooks as query } from './books-file';
 
 export function requestsBy(standIn: StandIn, deviceId: string | null, path: string): number {
   return standIn.service.requests.filter((r) => r.deviceId === deviceId && r.path === path).length;
