@@ -1,23 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { bookKey } from './support/books-file';
 import { useBrowser } from './support/browser';
-import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
-import { fillShopForm } from './support/shop-set-up';
+import { openAppPage, startHost, viewports } from './support/host';
+import { hasCounter, setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
 const standIn = useStandIn();
 const wait = { timeout: 30_000 } as const;
-
-async function setUpConnectedShop(page: Page, host: RunningHost, email: string): Promise<string> {
-  standIn().service.signIn.queueAccount(email, 'Asha Owner');
-  await page.getByTestId('welcome-screen').waitFor(wait);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await fillShopForm(page);
-  await expect.poll(() => bookKey(host, 'branch_id') !== null, wait).toBe(true);
-  return bookKey(host, 'active_business_id') ?? '';
-}
 
 /** Settings from the shell, then the accountants' tile; each visit asks the service anew. */
 async function openAccountants(page: Page) {
@@ -41,7 +31,7 @@ describe('the shop’s accountants', () => {
         const host = await startHost({ env: standIn().hostEnv });
         const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
-          const shopId = await setUpConnectedShop(page, host, `accountants-${name}@asha.in`);
+          const shopId = await setUpShop({ host, page }, { standIn: standIn(), email: `accountants-${name}@asha.in` }, { doneWhen: hasCounter });
           const accountants = standIn().service.accountants;
           let screen = await openAccountants(page);
           await screen.getByText('No accountant yet').waitFor(wait);
@@ -82,7 +72,7 @@ describe('the shop’s accountants', () => {
         const host = await startHost({ env: standIn().hostEnv });
         const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
-          const shopId = await setUpConnectedShop(page, host, `directory-${name}@asha.in`);
+          const shopId = await setUpShop({ host, page }, { standIn: standIn(), email: `directory-${name}@asha.in` }, { doneWhen: hasCounter });
           // Meera has been this shop's accountant, so the shop may review her.
           const service = standIn().service;
           const link = service.state.accountantLinks[service.accountants.requestAccess(shopId, 'CA-104233')];

@@ -7,7 +7,8 @@ import type { ZolvaBooks } from './support/books-client-entry';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost } from './support/host';
 import { jumpTo } from './support/palette';
-import { pressSyncNow, query, setUpShop, writeBooks, type Till } from './support/service-till';
+import { pressSyncNow, query, writeBooks, type Till } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 declare const zolvaBooks: ZolvaBooks;
@@ -42,7 +43,7 @@ describe('filing a bill through the local service', () => {
         const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, reducedMotion: true });
         await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.origin });
         const till: Till = { host, page };
-        await setUpShop(standIn(), till, `filer-${width}@asha.in`);
+        await setUpShop(till, { standIn: standIn(), email: `filer-${width}@asha.in` });
         const buyer = { name: 'Mehta Traders', gstin: '29AAPFU0939F1ZR' };
         await writeBooks(browser(), till, (books) => books.evaluate((b) => zolvaBooks.postBillTo(b, [['Tea', 2000, 50]]), buyer));
         const [first] = query<{ id: string; series: string; number: string }>(host, 'SELECT id, series, number FROM invoices ORDER BY created_at LIMIT 1');

@@ -5,7 +5,7 @@ import { bookKey as key, queryBooks as query } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
 import { accountWithShop } from './support/other-account';
-import { fillShopForm } from './support/shop-set-up';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
@@ -14,13 +14,6 @@ const wait = { timeout: 30_000 } as const;
 
 function invoiceIds(host: RunningHost): string[] {
   return query<{ id: string }>(host, 'SELECT id FROM invoices WHERE deleted_at IS NULL ORDER BY id').map((row) => row.id);
-}
-
-async function setUpOffline(page: Page, host: RunningHost): Promise<void> {
-  await page.getByTestId('welcome-screen').waitFor(wait);
-  await page.getByRole('button', { name: 'Set up offline, connect later' }).click();
-  await fillShopForm(page);
-  await expect.poll(() => key(host, 'active_business_id') !== null, wait).toBe(true);
 }
 
 /** The connect page, reached from the sync page while the till is signed out. */
@@ -48,7 +41,7 @@ describe('connecting a till set up offline', () => {
         const host = await startHost({ env: standIn().hostEnv });
         const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
-          await setUpOffline(page, host);
+          await setUpShop({ host, page }, 'offline');
           const bills = [await postRiceBill(browser(), host), await postRiceBill(browser(), host)];
           const screen = await openConnect(page);
           await screen.getByRole('heading', { name: 'Connect this device' }).waitFor(wait);
@@ -83,7 +76,7 @@ describe('connecting a till set up offline', () => {
         const host = await startHost({ env: standIn().hostEnv });
         const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
-          await setUpOffline(page, host);
+          await setUpShop({ host, page }, 'offline');
           let screen = await openConnect(page);
           standIn().service.signIn.queueAccount(`first-${name}@asha.in`, 'Asha Owner');
           await screen.getByRole('button', { name: 'Continue with Google' }).click();

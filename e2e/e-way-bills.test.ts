@@ -7,7 +7,8 @@ import type { ZolvaBooks } from './support/books-client-entry';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost } from './support/host';
 import { jumpTo } from './support/palette';
-import { pressSyncNow, query, setUpShop, writeBooks, type Till } from './support/service-till';
+import { pressSyncNow, query, writeBooks, type Till } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 declare const zolvaBooks: ZolvaBooks;
@@ -37,7 +38,7 @@ describe('e-way bills through the local service', () => {
         const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, reducedMotion: true });
         const till: Till = { host, page };
         const email = `carrier-${width}-${Date.now()}@asha.in`;
-        await setUpShop(standIn(), till, email);
+        await setUpShop(till, { standIn: standIn(), email });
         const organisation = Object.values(standIn().service.state.organisations).find((held) => held.ownerEmail === email)!;
         organisation.seq += 1;
         const rules = { id: 'r1', jurisdiction: 'IN', version: 1, status: 'approved', effective_from: '2020-01-01T00:00:00Z', payload: { ewaybill_thresholds: { IN: 100 } } };

@@ -7,7 +7,8 @@ import type { ZolvaBooks } from './support/books-client-entry';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost } from './support/host';
 import { jumpTo } from './support/palette';
-import { pressSyncNow, setUpShop, writeBooks, type Till } from './support/service-till';
+import { pressSyncNow, writeBooks, type Till } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 declare const zolvaBooks: ZolvaBooks;
@@ -52,7 +53,7 @@ describe('the GST returns page against the real host and the local service', () 
       try {
         const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, reducedMotion: true });
         const till: Till = { host, page };
-        await setUpShop(standIn(), till, `owner-${width}@asha.in`);
+        await setUpShop(till, { standIn: standIn(), email: `owner-${width}@asha.in` });
         const { moment, key } = lastMonth();
 
         // Two bills and a supplier bill of last month: taxable ₹300 and ₹15 of GST out, ₹5 of GST in.

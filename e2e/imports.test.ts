@@ -1,12 +1,13 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BusinessesCompanion, businessesTable, CategoryRepository, KeyValuesCompanion, ProductRepository } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { openTestDatabase, testWorkbook } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
+import { queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
-import { openAppPage, startHost, useHostPerTest } from './support/host';
+import { openAppPage, startHost, useHostPerTest, type RunningHost } from './support/host';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
@@ -35,20 +36,14 @@ async function shopWithOneProduct(home: string): Promise<void> {
   await db.close();
 }
 
-function query(home: string, sql: string): Record<string, unknown>[] {
-  const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return file.prepare(sql).all() as Record<string, unknown>[];
-  } finally {
-    file.close();
-  }
-}
-
 async function pick(page: Page, name: string, text: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose file' }).click();
   await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
 }
+
+/** Only a shop bound to the service hands its imports to the service. */
+const boundToService = (running: RunningHost) => queryBooks<{ remote_bound: number }>(running, 'SELECT remote_bound FROM businesses')[0]?.remote_bound === 1;
 
 const snack = (page: Page, text: string) => expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 10_000 }).toContain(text);
 
@@ -94,7 +89,7 @@ describe('importing on the device against the real host', () => {
     await done.waitFor({ timeout: 15_000 });
     expect(await done.textContent()).toContain('3 created, 1 updated.');
 
-    const rows = query(running.home, 'SELECT p.name, p.selling_price, p.sku, p.barcode, p.hsn_code, p.tax_rate, p.unit, c.name AS category FROM products p LEFT JOIN product_categories c ON c.id = p.category_id ORDER BY p.name');
+    const rows = queryBooks(running, 'SELECT p.name, p.selling_price, p.sku, p.barcode, p.hsn_code, p.tax_rate, p.unit, c.name AS category FROM products p LEFT JOIN product_categories c ON c.id = p.category_id ORDER BY p.name');
     expect(rows).toEqual([
       { name: 'Chips', selling_price: 0, sku: null, barcode: null, hsn_code: null, tax_rate: '0', unit: 'PCS', category: 'Snacks' },
       { name: 'Cola 500ml', selling_price: 4000, sku: null, barcode: null, hsn_code: null, tax_rate: '0', unit: 'PCS', category: 'Cold Drink' },
@@ -102,8 +97,8 @@ describe('importing on the device against the real host', () => {
       // The stored product keeps every field the file has no column for.
       { name: 'Masala Chai', selling_price: 1200, sku: 'CHAI-1', barcode: '8901234567890', hsn_code: '0902', tax_rate: '18', unit: 'PKT', category: null },
     ]);
-    expect(query(running.home, "SELECT COUNT(*) AS n FROM sync_outbox WHERE entity = 'products'")[0]?.n).toBe(5);
-    expect(query(running.home, 'SELECT name FROM product_categories ORDER BY name')).toEqual([{ name: 'Cold Drink' }, { name: 'Snacks' }]);
+    expect(queryBooks<{ n: number }>(running, "SELECT COUNT(*) AS n FROM sync_outbox WHERE entity = 'products'")[0]?.n).toBe(5);
+    expect(queryBooks(running, 'SELECT name FROM product_categories ORDER BY name')).toEqual([{ name: 'Cold Drink' }, { name: 'Snacks' }]);
   });
 });
 
@@ -112,16 +107,7 @@ describe('importing on the service against the real host and the stand-in', () =
     const running = await startHost({ env: standIn().hostEnv });
     try {
       const page = await openAppPage(browser(), running, { viewport: { width, height: 844 }, reducedMotion: true });
-      standIn().service.signIn.queueAccount(`importer-${width}-${Date.now()}@shop.in`, 'Asha Owner');
-      await page.getByTestId('welcome-screen').waitFor(wait);
-      await page.getByRole('button', { name: 'Continue with Google' }).click();
-      await page.getByTestId('onboarding-screen').waitFor(wait);
-      await page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
-      await page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
-      await page.getByRole('button', { name: 'Get started' }).click();
-      await page.getByTestId('mode-screen').waitFor(wait);
-      await page.getByRole('button', { name: 'Start billing' }).click();
-      await expect.poll(() => query(running.home, "SELECT remote_bound FROM businesses")[0]?.remote_bound, wait).toBe(1);
+      await setUpShop({ host: running, page }, { standIn: standIn(), email: `importer-${width}-${Date.now()}@shop.in` }, { doneWhen: boundToService });
       await page.keyboard.press('Control+k');
       await page.getByPlaceholder('Jump to a screen or action…').fill('Import data');
       await page.getByRole('option', { name: 'Import data', exact: true }).click();

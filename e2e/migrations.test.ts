@@ -1,39 +1,15 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { testPackageZip, testTallyExport, utf16Bytes } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, startHost, type RunningHost } from './support/host';
+import { openAppPage, startHost } from './support/host';
+import { hasCounter, setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
 const standIn = useStandIn();
 
 const wait = { timeout: 30_000 } as const;
-
-function key(host: RunningHost, name: string): string | null {
-  const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return (file.prepare('SELECT value FROM key_values WHERE key = ?').get(name) as { value: string } | undefined)?.value ?? null;
-  } finally {
-    file.close();
-  }
-}
-
-/** The owner signs in, sets up the shop on the service and lands in the shell. */
-async function boundShop(page: Page, host: RunningHost, email: string): Promise<void> {
-  standIn().service.signIn.queueAccount(email, 'Asha Owner');
-  await page.getByTestId('welcome-screen').waitFor(wait);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await page.getByTestId('onboarding-screen').waitFor(wait);
-  await page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
-  await page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
-  await page.getByRole('button', { name: 'Get started' }).click();
-  await page.getByTestId('mode-screen').waitFor(wait);
-  await page.getByRole('button', { name: 'Start billing' }).click();
-  await expect.poll(() => key(host, 'branch_id') !== null, wait).toBe(true);
-}
 
 async function openMigration(page: Page): Promise<void> {
   if ((await page.locator('.z-shell').getAttribute('data-layout')) === 'phone') await page.getByRole('button', { name: 'More' }).click();
@@ -61,7 +37,7 @@ describe('moving books from a Tally export against the real host and the stand-i
     const host = await startHost({ env: standIn().hostEnv });
     try {
       const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, reducedMotion: true });
-      await boundShop(page, host, `tally-${width}-${Date.now()}@shop.in`);
+      await setUpShop({ host, page }, { standIn: standIn(), email: `tally-${width}-${Date.now()}@shop.in` }, { doneWhen: hasCounter });
       await openMigration(page);
 
       expect(await page.getByRole('button', { name: 'Tally', exact: true }).getAttribute('aria-pressed')).toBe('true');
@@ -92,7 +68,7 @@ describe('moving books from a ready package against the real host and the stand-
     const host = await startHost({ env: standIn().hostEnv });
     try {
       const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, reducedMotion: true });
-      await boundShop(page, host, `owner-${width}-${Date.now()}@shop.in`);
+      await setUpShop({ host, page }, { standIn: standIn(), email: `owner-${width}-${Date.now()}@shop.in` }, { doneWhen: hasCounter });
       await openMigration(page);
 
       await page.getByRole('button', { name: 'Migration package', exact: true }).click();

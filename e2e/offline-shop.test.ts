@@ -12,7 +12,8 @@ import { useBrowser } from './support/browser';
 import { openCounterByKey } from './support/counter-screen';
 import { openAppPage, startHost, useHostPerTest, viewports, type RunningHost } from './support/host';
 import { seedLockedShop, signInField } from './support/locked-shop';
-import { query, setUpShop } from './support/service-till';
+import { query } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { openSettings } from './support/settings-hub';
 import { useStandIn } from './support/stand-in';
 
@@ -121,7 +122,7 @@ describe('a shop bound to the account', () => {
   it('shows the filing section on its profile', { timeout: 120_000 }, async () => {
     const running = await host({ env: standIn().hostEnv });
     const page = await openAppPage(browser(), running, { viewport: viewports.desktop, reducedMotion: true });
-    await setUpShop(standIn(), { host: running, page }, `filing-${Date.now()}@asha.in`);
+    await setUpShop({ host: running, page }, { standIn: standIn(), email: `filing-${Date.now()}@asha.in` });
     await expect.poll(() => shopRow(running)?.remote_bound, wait).toBe(1);
     const form = await openProfile(page);
     await form.getByTestId('gsp-setup').getByText('Filing e-invoices and e-way bills').waitFor(wait);

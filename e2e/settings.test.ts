@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { Caller } from '../packages/local-service/src/testing/stand-in-calls';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost, viewports } from './support/host';
-import { key, query, setUpShop } from './support/service-till';
+import { key, query } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { standInGatewayValues, useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
@@ -43,7 +44,7 @@ describe.each([
     try {
       const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
       const email = `settings-${name}-${Date.now()}@asha.in`;
-      await setUpShop(standIn(), { host, page }, email);
+      await setUpShop({ host, page }, { standIn: standIn(), email });
       await openSettings(page);
 
       // The shop tile counts the missing phone and address.

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bookKey, queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
-import { fillShopForm } from './support/shop-set-up';
+import { hasCounter, setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 import { openSettings } from './support/settings-hub';
 
@@ -63,12 +63,7 @@ describe('shops and counters', () => {
         try {
           const service = standIn().service;
           const email = `shops-${name}@asha.in`;
-          service.signIn.queueAccount(email, 'Asha Owner');
-          await page.getByTestId('welcome-screen').waitFor(wait);
-          await page.getByRole('button', { name: 'Continue with Google' }).click();
-          await fillShopForm(page);
-          await expect.poll(() => bookKey(host, 'branch_id') !== null, wait).toBe(true);
-          const shopId = bookKey(host, 'active_business_id') ?? '';
+          const shopId = await setUpShop({ host, page }, { standIn: standIn(), email }, { doneWhen: hasCounter });
           const mainId = bookKey(host, 'branch_id') ?? '';
 
           let screen = await openShops(page);

@@ -8,7 +8,7 @@ import { postRiceBill } from './support/books-client';
 import { bookKey, queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
-import { setUpShop } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
@@ -43,7 +43,7 @@ describe('a staff device the shop signed out', () => {
     async (viewport) => {
       const running = await host({ env: standIn().hostEnv });
       let page = await openAppPage(browser(), running, { viewport, reducedMotion: true });
-      await setUpShop(standIn(), { host: running, page }, `removed-${randomUUID()}@asha.in`);
+      await setUpShop({ host: running, page }, { standIn: standIn(), email: `removed-${randomUUID()}@asha.in` });
       await expect.poll(() => bookKey(running, 'device_organisation_id'), wait).not.toBeNull();
       await page.context().close();
       await pinToMember(running);

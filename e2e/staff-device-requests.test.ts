@@ -4,7 +4,8 @@ import { newUuidV7 } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, viewports } from './support/host';
-import { key, setUpShop } from './support/service-till';
+import { key } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { standInGatewayValues, useStandIn, type StandIn } from './support/stand-in';
 
 const browser = useBrowser();
@@ -58,7 +59,7 @@ describe("the owner's side of staff devices", () => {
     const tag = newUuidV7().slice(-8);
     const ownerEmail = `owner-${tag}@asha.in`;
     const staffEmail = `ravi-${tag}@asha.in`;
-    await setUpShop(standIn(), { host: running, page }, ownerEmail);
+    await setUpShop({ host: running, page }, { standIn: standIn(), email: ownerEmail });
     const service = standIn().service;
     recordStaffMember(service, ownerEmail, key(running, 'active_business_id') ?? '', staffEmail);
     const asked = await signInOnStaffPhone(standIn().hostEnv, staffEmail, `phone-${tag}`);

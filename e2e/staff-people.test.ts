@@ -8,7 +8,7 @@ import { bookKey, queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
 import { accountWithShop } from './support/other-account';
-import { setUpShop } from './support/service-till';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 import { openSettings } from './support/settings-hub';
 
@@ -53,7 +53,7 @@ describe('the owner keeps people and roles, locks the till and unlocks it with G
         let host: RunningHost = await startHost({ env: standIn().hostEnv, home });
         let page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
-          await setUpShop(standIn(), { host, page }, email);
+          await setUpShop({ host, page }, { standIn: standIn(), email });
           // The first sync records the organisation a moment after the shell shows.
           await expect.poll(() => bookKey(host, 'device_organisation_id'), wait).not.toBeNull();
           const organisation = bookKey(host, 'device_organisation_id') ?? '';

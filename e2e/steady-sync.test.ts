@@ -5,7 +5,8 @@ import { useBrowser } from './support/browser';
 import { openCounterByKey } from './support/counter-screen';
 import { openAppPage, startHost, viewports } from './support/host';
 import { jumpTo } from './support/palette';
-import { continueWithGoogle, key, setUpShop, writeBooks, type Till } from './support/service-till';
+import { key, writeBooks, type Till } from './support/service-till';
+import { continueWithGoogle, setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 declare const zolvaBooks: ZolvaBooks;
@@ -47,11 +48,11 @@ describe('two tills of one shop left alone', () => {
       // A retried attempt meets the stand-in's shop of the first: an account of its own.
       const owner = `steady-${Date.now()}@asha.in`;
       try {
-        await setUpShop(standIn(), a, owner);
+        await setUpShop(a, { standIn: standIn(), email: owner });
         await writeBooks(browser(), a, (books) => books.evaluate((code) => zolvaBooks.addProduct('Assam Tea 250 g', 120, code), teaCode));
         // The shelf was written beside the application; a fresh page reads it.
         await a.page.reload();
-        await continueWithGoogle(standIn(), b, owner);
+        await continueWithGoogle(b, { standIn: standIn(), email: owner });
         await expect.poll(() => key(b.host, 'bootstrap_done'), wait).toBe('1');
         await b.page.locator('.z-shell').waitFor(wait);
         await jumpTo(b.page, 'Sales');

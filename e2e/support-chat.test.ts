@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bookKey } from './support/books-file';
 import { useBrowser } from './support/browser';
-import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
-import { fillShopForm } from './support/shop-set-up';
+import { openAppPage, startHost, viewports } from './support/host';
+import { hasCounter, setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
@@ -11,15 +10,6 @@ const standIn = useStandIn();
 const wait = { timeout: 30_000 } as const;
 // The unread watcher looks every 15 s.
 const poll = { timeout: 45_000 } as const;
-
-async function setUpConnectedShop(page: Page, host: RunningHost, email: string): Promise<string> {
-  standIn().service.signIn.queueAccount(email, 'Asha Owner');
-  await page.getByTestId('welcome-screen').waitFor(wait);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await fillShopForm(page);
-  await expect.poll(() => bookKey(host, 'branch_id') !== null, wait).toBe(true);
-  return bookKey(host, 'active_business_id') ?? '';
-}
 
 describe('the support chat', () => {
   for (const [name, viewport] of [
@@ -32,7 +22,7 @@ describe('the support chat', () => {
         const host = await startHost({ env: standIn().hostEnv });
         const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
-          const shopId = await setUpConnectedShop(page, host, `support-${name}-${Date.now()}@asha.in`);
+          const shopId = await setUpShop({ host, page }, { standIn: standIn(), email: `support-${name}-${Date.now()}@asha.in` }, { doneWhen: hasCounter });
           const support = standIn().service.support;
           // The watcher has looked once the shop is on the account: nothing was there to read.
           await expect.poll(() => bookKey(host, 'support_seen_seq'), poll).toBe('0');

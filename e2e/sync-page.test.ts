@@ -1,23 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { postRiceBill } from './support/books-client';
-import { bookKey as key } from './support/books-file';
 import { useBrowser } from './support/browser';
-import { openAppPage, startHost, viewports, type RunningHost } from './support/host';
-import { fillShopForm } from './support/shop-set-up';
+import { openAppPage, startHost, viewports } from './support/host';
+import { setUpShop } from './support/shop-set-up';
 import { useStandIn } from './support/stand-in';
 
 const browser = useBrowser();
 const standIn = useStandIn();
 const wait = { timeout: 30_000 } as const;
-
-async function setUpShop(page: Page, host: RunningHost, email: string): Promise<void> {
-  standIn().service.signIn.queueAccount(email, 'Asha Owner');
-  await page.getByTestId('welcome-screen').waitFor(wait);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await fillShopForm(page);
-  await expect.poll(() => key(host, 'device_series_number') !== null && key(host, 'branch_id') !== null, wait).toBe(true);
-}
 
 describe('the sync page', () => {
   for (const [name, viewport, columns] of [
@@ -31,7 +21,7 @@ describe('the sync page', () => {
         const page = await openAppPage(browser(), host, { viewport, reducedMotion: true });
         try {
           await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.origin });
-          await setUpShop(page, host, `owner-${name}@asha.in`);
+          await setUpShop({ host, page }, { standIn: standIn(), email: `owner-${name}@asha.in` });
           const bill = await postRiceBill(browser(), host);
           standIn().service.faults.add({ path: 'sync/push' }, { kind: 'rows', refuse: { [bill]: 'ZOLVA-4033' } }, 1);
           await page.locator('.z-shell').waitFor(wait);

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import type { LineSpec, ZolvaBooks } from './support/books-client-entry';
 import { useBrowser } from './support/browser';
 import { authorisedContext, openAppPage, startHost, viewports, type RunningHost } from './support/host';
-import { continueWithGoogle as continueOnService, key, pressSyncNow as pressSyncNowOnService, query, requestsBy, setUpShop as setUpShopOnService, writeBooks as writeBooksOf, type Till } from './support/service-till';
+import { key, pressSyncNow as pressSyncNowOnService, query, requestsBy, writeBooks as writeBooksOf, type Till } from './support/service-till';
+import { continueWithGoogle as continueOnService, setUpShop as setUpShopOnService } from './support/shop-set-up';
 import { standInGatewayValues, useStandIn } from './support/stand-in';
 
 declare const zolvaBooks: ZolvaBooks;
@@ -41,8 +42,8 @@ async function startTill(viewport: Viewport, home?: string): Promise<Till> {
   return { host, page };
 }
 
-const setUpShop = (till: Till, email: string) => setUpShopOnService(standIn(), till, email);
-const continueWithGoogle = (till: Till, email: string) => continueOnService(standIn(), till, email);
+const setUpShop = (till: Till, email: string) => setUpShopOnService(till, { standIn: standIn(), email });
+const continueWithGoogle = (till: Till, email: string) => continueOnService(till, { standIn: standIn(), email });
 const pressSyncNow = (till: Till, path: 'sync/pull' | 'sync/push') => pressSyncNowOnService(standIn(), till, path);
 const writeBooks = <T>(till: Till, work: (books: Page) => Promise<T>) => writeBooksOf(browser(), till, work);
 

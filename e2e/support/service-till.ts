@@ -1,13 +1,12 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openBooksPage } from './books-client';
+import { bookKey as key } from './books-file';
 import type { RunningHost } from './host';
 import type { StandIn } from './stand-in';
 
 // A till of a shop on the stand-in of the cloud service: its books read
-// straight from its file, its owner's sign-in and set-up, and sync runs.
+// straight from its file, and sync runs. Its set-up is in shop-set-up.
 
 export interface Till {
   readonly host: RunningHost;
@@ -16,36 +15,7 @@ export interface Till {
 
 const wait = { timeout: 30_000 } as const;
 
-export function query<T>(host: RunningHost, sql: string): T[] {
-  const file = new Database(join(host.home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return file.prepare(sql).all() as T[];
-  } finally {
-    file.close();
-  }
-}
-
-export function key(host: RunningHost, name: string): string | null {
-  return query<{ value: string }>(host, `SELECT value FROM key_values WHERE key = '${name}'`)[0]?.value ?? null;
-}
-
-export async function continueWithGoogle(standIn: StandIn, till: Till, email: string): Promise<void> {
-  standIn.service.signIn.queueAccount(email, 'Asha Owner');
-  await till.page.getByTestId('welcome-screen').waitFor(wait);
-  await till.page.getByRole('button', { name: 'Continue with Google' }).click();
-}
-
-/** The owner's first till: signs in on the welcome screen, sets up the shop and lands in the shell. */
-export async function setUpShop(standIn: StandIn, till: Till, email: string): Promise<void> {
-  await continueWithGoogle(standIn, till, email);
-  await till.page.getByTestId('onboarding-screen').waitFor(wait);
-  await till.page.getByRole('textbox', { name: 'Business name' }).fill('Asha Stores');
-  await till.page.getByRole('textbox', { name: 'GSTIN (optional)' }).fill('27AAPFU0939F1ZV');
-  await till.page.getByRole('button', { name: 'Get started' }).click();
-  await till.page.getByTestId('mode-screen').waitFor(wait);
-  await till.page.getByRole('button', { name: 'Start billing' }).click();
-  await expect.poll(() => key(till.host, 'device_series_number') !== null && key(till.host, 'branch_id') !== null, wait).toBe(true);
-}
+export { bookKey as key, queryBooks as query } from './books-file';
 
 export function requestsBy(standIn: StandIn, deviceId: string | null, path: string): number {
   return standIn.service.requests.filter((r) => r.deviceId === deviceId && r.path === path).length;
