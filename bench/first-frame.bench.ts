@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { openBusyShop, SideBySide } from '@zolva/data/testing';
-import { bootstrapDoneMark } from '../packages/app/src/app/bootstrap/bootstrap-done-mark';
+import { bootstrapDoneMark } from '../packages/app/src/core/bootstrap/bootstrap-done-mark';
 import { splashMs } from '../packages/app/src/features/splash/splash-ms';
 import { launchBrowser } from '../e2e/support/browser';
 import { authorisedContext, startHost } from '../e2e/support/host';

@@ -4,9 +4,11 @@ import type { AppStore } from '../core/providers/app-store-type';
 import type { CrashLog } from '../core/crash-log/crash-log';
 import { platformSlot } from '../core/providers/platform-provider';
 import { crashLogSlot, restoreFailedProvider } from '../core/providers/start-up-providers';
-import { AppNavigation } from './router/app-navigation';
-import { LatestValues } from './router/latest-value';
-import { routerSlot } from './router/router-provider';
+import { startupRepairsSlot } from '../core/bootstrap/bootstrap-providers';
+import { availableStartupRepairs } from './bootstrap/startup-repairs';
+import { AppNavigation } from '../core/router/app-navigation';
+import { LatestValues } from '../core/router/latest-value';
+import { routerSlot } from '../core/router/router-provider';
 import { appRoutes } from './router/route-table';
 import { currentPermissionsProvider } from '../features/staff';
 import { staffDeviceProvider } from '../core/staff-device-state';
@@ -33,6 +35,7 @@ export function createAppStore(start: AppStart): AppStore {
   store.set(platformSlot, start.platform);
   store.set(crashLogSlot, start.crashLog);
   store.set(restoreFailedProvider, start.restoreFailed);
+  store.set(startupRepairsSlot, availableStartupRepairs);
   const latest = new LatestValues(store);
   const navigation = new AppNavigation(appRoutes(), start.crashLog, {
     // Never a value the providers have moved on from: after a switch of user, or a removed

@@ -2,7 +2,7 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import { CalendarDate } from '@zolva/domain';
 import { BottomSheet, DatePickerDialog, DateRangePickerDialog, useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useAppNavigation } from './router/navigation-context';
+import { useAppNavigation } from '../core/router/navigation-context';
 import { LocalizationsProvider, useAppLocalizations, type AppLocalizations, type LanguageCode } from '../l10n';
 import { renderApp } from '../testing/render-app';
 import { testApp } from '../testing/test-store';

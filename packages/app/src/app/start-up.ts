@@ -4,7 +4,7 @@ import { CrashLog } from '../core/crash-log/crash-log';
 import { buildUpdateSources, updateSourcesSlot } from '../features/update';
 import { mediaDownloadsSlot } from '../core/media/media-providers';
 import { createAppStore, type AppStore } from './app-store';
-import { mediaApiProvider, updateApiProvider } from './providers/service-providers';
+import { mediaApiProvider, updateApiProvider } from '../core/providers/service-providers';
 
 /**
  * What runs before the first screen: the crash log, the swap of a restore

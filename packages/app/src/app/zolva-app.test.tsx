@@ -6,7 +6,7 @@ import { renderApp } from '../testing/render-app';
 import { testApp } from '../testing/test-store';
 import { CommandPalette } from './palette/command-palette';
 import { databaseProvider } from '../core/providers/database-provider';
-import { routerProvider } from './router/router-provider';
+import { routerProvider } from '../core/router/router-provider';
 import { staffDeviceProvider } from '../core/staff-device-state';
 import { deviceLanguage, ZolvaApp } from './zolva-app';
 

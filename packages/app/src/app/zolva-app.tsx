@@ -11,8 +11,8 @@ import { LocalizationsProvider, useAppLocalizations } from '../l10n';
 import { deviceLanguage } from './device-language';
 import { languageAndTheme, localeControllerProvider, themeModeControllerProvider } from '../core/language-and-theme';
 import { crashLogProvider } from '../core/providers/start-up-providers';
-import { NavigationContext } from './router/navigation-context';
-import { routerProvider } from './router/router-provider';
+import { NavigationContext } from '../core/router/navigation-context';
+import { routerProvider } from '../core/router/router-provider';
 
 export { deviceLanguage };
 

@@ -1,6 +1,6 @@
 import { BusinessesCompanion, businessesTable } from '@zolva/data';
 import type { Business, ZolvaDatabase } from '@zolva/data';
-import { activeBusinessProvider } from '../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../core/providers/database-provider';
 import { writeKeyValue } from '../core/key-values';
 import type { ServiceHttpPort } from '@zolva/platform';

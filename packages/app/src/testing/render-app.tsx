@@ -3,9 +3,9 @@ import { ZolvaOverlayHost, ZolvaThemeProvider } from '@zolva/ui';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
-import type { AppNavigation } from '../app/router/app-navigation';
-import { NavigationContext } from '../app/router/navigation-context';
-import { routerProvider } from '../app/router/router-provider';
+import type { AppNavigation } from '../core/router/app-navigation';
+import { NavigationContext } from '../core/router/navigation-context';
+import { routerProvider } from '../core/router/router-provider';
 import { LocalizationsProvider } from '../l10n';
 import type { TestApp } from './test-store';
 

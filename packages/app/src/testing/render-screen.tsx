@@ -1,7 +1,7 @@
 import type { RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { AppNavigation } from '../app/router/app-navigation';
+import type { AppNavigation } from '../core/router/app-navigation';
 import { renderInApp } from './render-app';
 import type { TestApp } from './test-store';
 

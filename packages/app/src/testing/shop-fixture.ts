@@ -1,7 +1,7 @@
 import type { Business, ProductSave } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { Atom } from 'jotai';
-import { businessRepositoryProvider } from '../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../core/bootstrap/bootstrap-providers';
 import { productRepositoryProvider } from '../core/providers/repository-providers';
 import { testApp, type TestApp } from './test-store';
 

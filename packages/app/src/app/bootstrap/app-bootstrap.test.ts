@@ -6,8 +6,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrashLog } from '../../core/crash-log/crash-log';
 import { readKeyValue } from '../../core/key-values';
 import { BusinessRepository } from '@zolva/data';
-import { availableStartupRepairs, type StartupRepairs } from './startup-repairs';
-import { appBootstrap } from './app-bootstrap';
+import { availableStartupRepairs } from './startup-repairs';
+import type { StartupRepairs } from '../../core/bootstrap/startup-repairs';
+import { appBootstrap } from '../../core/bootstrap/app-bootstrap';
 
 const open: ZolvaDatabase[] = [];
 afterEach(async () => {

@@ -4,8 +4,8 @@ import { useState, type KeyboardEvent } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import { shellIcons } from '../../features/shell';
 import { useAppLocalizations } from '../../l10n';
-import { useAppNavigation } from '../router/navigation-context';
-import { latestPermissions } from '../router/route-permission-ref';
+import { useAppNavigation } from '../../core/router/navigation-context';
+import { latestPermissions } from '../../features/staff';
 import { filterCommands, paletteCommands, type PaletteCommand } from './palette-commands';
 import './command-palette.css';
 

@@ -2,7 +2,7 @@ import type { StaffPermissions } from '@zolva/domain';
 import type { ZolvaIcon } from '@zolva/ui';
 import type { AppLocalizations } from '../../l10n';
 import { shellIcons as icons } from '../../features/shell';
-import { permitsRoute, requiredPermissionFor } from '../router/route-permissions';
+import { permitsRoute, requiredPermissionFor } from '../../core/router/route-permissions';
 import { keyLabelFor } from '../shortcuts/app-shortcut-keys';
 
 export interface PaletteCommand {

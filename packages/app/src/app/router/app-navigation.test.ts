@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../../testing/test-store';
-import { routerProvider } from './router-provider';
+import { routerProvider } from '../../core/router/router-provider';
 
 function navigation() {
   const app = testApp();

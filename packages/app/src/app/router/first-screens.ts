@@ -5,6 +5,6 @@
  */
 export function prefetchFirstScreens(): void {
   const quietly = (load: Promise<unknown>) => void load.catch(() => undefined);
-  quietly(import('../../features/shell').then((module) => module.ShellFrame));
+  quietly(import('../../features/shell').then((module) => module.ShellScaffold));
   quietly(import('../../features/dashboard').then((module) => module.DashboardScreen));
 }

@@ -4,7 +4,7 @@ import { Outlet } from 'react-router';
 import { SplashScreen } from '../../features/splash';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
-import type { RouteHandle } from './app-navigation';
+import type { RouteHandle } from '../../core/router/app-navigation';
 
 type Route = RouteObject;
 
@@ -25,7 +25,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const shown = (load: Load) => async () => ({ element: await load() });
 
-const shellFrame = lazyScreen(() => import('../../features/shell').then((module) => module.ShellFrame));
+// The shell, with the keyboard layer around it.
+const shellFrame = lazyScreen(() => import('../../features/shell').then((module) => module.ShellScaffold));
 
 // Every screen but the splash, which draws the first frame and comes with the page.
 const screens = {
@@ -125,7 +126,7 @@ export function appRoutes(): Route[] {
           ]),
         ]),
         {
-          lazy: shown(shellFrame()),
+          lazy: shown(shellFrame({}, withShortcuts)),
           children: [
             branch('/dashboard', screens.DashboardScreen(), [
               branch('invoices', screens.InvoicesScreen(), [branch(':id', screens.InvoiceDetailScreen())]),

@@ -1,4 +1,4 @@
-import type { ShortcutBinding } from './shortcut-scopes';
+import type { ShortcutBinding } from '../../core/shortcuts/shortcut-scopes';
 
 export interface AppShortcutKey {
   /** A digit pressed with Alt. */

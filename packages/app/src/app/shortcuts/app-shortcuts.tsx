@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState, type ReactNode } from 'react';
 import { CommandPalette } from '../palette/command-palette';
-import { useAppNavigation } from '../router/navigation-context';
-import { latestPermissions } from '../router/route-permission-ref';
+import { useAppNavigation } from '../../core/router/navigation-context';
+import { latestPermissions } from '../../features/staff';
 import { appShortcutBindings } from './app-shortcut-keys';
-import { ShortcutScope } from './shortcut-scope';
+import { ShortcutScope } from '../../core/shortcuts/shortcut-scope';
 
 /**
  * The keyboard layer of the shell and the counter screens: the function

@@ -4,9 +4,9 @@ import { ConfirmDialog, useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/render-app';
 import { testApp } from '../../testing/test-store';
-import { routerProvider } from '../router/router-provider';
+import { routerProvider } from '../../core/router/router-provider';
 import { AppShortcuts } from './app-shortcuts';
-import { ShortcutScope } from './shortcut-scope';
+import { ShortcutScope } from '../../core/shortcuts/shortcut-scope';
 
 afterEach(cleanup);
 

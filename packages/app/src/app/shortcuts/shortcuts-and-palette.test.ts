@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import { filterCommands, paletteCommands } from '../palette/palette-commands';
 import { appShortcutBindings, keyLabelFor } from './app-shortcut-keys';
-import { activatorMatches } from './key-activator';
+import { activatorMatches } from '../../core/shortcuts/key-activator';
 
 const press = (over: Partial<KeyStroke>): KeyStroke => ({ key: '', code: '', character: null, repeat: false, ctrl: false, alt: false, shift: false, meta: false, ...over });
 

@@ -19,10 +19,10 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeShopOnThisAccountProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { noticeDismissedProvider } from '../../core/dismissed-notices';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { apiClientProvider } from '../../app/providers/service-providers';
+import { apiClientProvider } from '../../core/providers/service-providers';
 import { attemptAccountantCall, reachableShopProvider, type AccountantActionResult } from './shop-accountants';
 
 export const caDirectoryApiProvider = atom((get) => new CaDirectoryApi(get(apiClientProvider)));

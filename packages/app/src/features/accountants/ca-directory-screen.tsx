@@ -15,10 +15,10 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { AppRoutes } from '../../core/router/app-routes';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';

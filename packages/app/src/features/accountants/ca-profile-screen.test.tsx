@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { renderScreen } from '../../testing/render-screen';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { CaProfileScreen } from './ca-profile-screen';

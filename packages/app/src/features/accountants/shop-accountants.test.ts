@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { pendingAccountantRequestsProvider, shopAccountantsOf, shopAccountantsProvider } from './shop-accountants';
 

@@ -1,9 +1,9 @@
 import { AccountantsApi, ApiException, type AccountantLink } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { apiClientProvider } from '../../app/providers/service-providers';
+import { apiClientProvider } from '../../core/providers/service-providers';
 
 export const accountantsApiProvider = atom((get) => new AccountantsApi(get(apiClientProvider)));
 

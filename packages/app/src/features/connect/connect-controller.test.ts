@@ -1,6 +1,6 @@
 import type { FakeBrowserSignIn } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { connectivitySlot, retrySchedulerSlot } from '../sync';
 import { signedInTill } from '../sync/testing/signed-in-till';

@@ -1,8 +1,8 @@
 import { ApiException, IdentityApi, type ConnectedAccount, type HeldSignIn, type UnsyncedWork } from '@zolva/data';
 import { atom } from 'jotai';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { deviceBinderProvider, deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
+import { deviceBinderProvider, deviceRegistrationProvider, identityApiProvider } from '../../core/providers/service-providers';
 import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';

@@ -1,7 +1,7 @@
 import type { FakeBrowserSignIn } from '@zolva/platform';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { renderScreen } from '../../testing/render-screen';
 import { queuedCustomer } from '../sync/testing/queued-customer';

@@ -2,7 +2,7 @@ import { ConfirmDialog, cssVar, FilledButton, Monogram, OutlinedButton, textStyl
 import { useAtomValue, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useEffect, useRef } from 'react';
-import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { latestOrNull } from '../../core/providers/latest';
 import { PageHeader } from '../../core/page/page-header';

@@ -1,4 +1,4 @@
-import type { AppNavigation } from '../../app/router/app-navigation';
+import type { AppNavigation } from '../../core/router/app-navigation';
 
 /**
  * The page a customer form returns to when it was reached by a move rather

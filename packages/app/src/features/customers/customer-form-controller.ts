@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { customerRepositoryProvider, paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { actionStateAtom, guarded } from '../../core/action-state';
 

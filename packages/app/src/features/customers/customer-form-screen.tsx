@@ -4,9 +4,9 @@ import { ConfirmDialog, EmptyState, EmptyStateTone, FilledButton, IconButton, us
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type FormEvent } from 'react';
 import { useParams } from 'react-router';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { loadStateOf } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { usePermission } from '../staff';
 import { asActionState } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';

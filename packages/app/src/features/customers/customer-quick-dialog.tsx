@@ -3,7 +3,7 @@ import { askModal, FilledButton, TextButton, textStyleClass, ZolvaSnackTone, typ
 import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { asActionState } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations } from '../../l10n';

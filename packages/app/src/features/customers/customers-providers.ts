@@ -2,7 +2,7 @@ import type { Customer, OpeningNet } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { customerRepositoryProvider, paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';

@@ -4,8 +4,8 @@ import { ChoiceChips, EmptyState, EmptyStateTone, Icon, ListSearchField, Monogra
 import { useAtom, useAtomValue } from 'jotai';
 import { Button, Tooltip, TooltipTrigger } from 'react-aria-components';
 import { loadStateOf } from '../../core/providers/latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { AppRoutes } from '../../core/router/app-routes';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';

@@ -1,5 +1,5 @@
 import type { Invoice, SalesDay } from '@zolva/data';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { streamProvider } from '../../core/providers/stream-provider';
 import type { Opened } from '../../core/providers/stream-provider';
 import { businessHour } from '../../core/date-formats/business-date-formats';

@@ -1,7 +1,7 @@
 import { SectionHeader, useBodyWidth } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { LegacyPayeeOfferCard } from '../settings';
 import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';

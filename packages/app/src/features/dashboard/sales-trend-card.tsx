@@ -1,8 +1,8 @@
 import { argbToCss, SectionHeader, textStyleClass, useBodyWidth, useZolvaTheme } from '@zolva/ui';
 import type { ReactNode } from 'react';
 import { Area, AreaChart, CartesianGrid, Tooltip, XAxis, YAxis } from 'recharts';
-import { useMayRoute } from '../../app/router/route-permission-ref';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useMayRoute } from '../staff';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { compactRupees, dayMonthLabel } from '../../core/charts/chart-scale';
 import { MoneyTooltip } from '../../core/charts/money-tooltip';

@@ -2,7 +2,7 @@ import type { Business, CategoryExpenses, ExpenseDay, ExpenseSummary } from '@zo
 import { csvText, istMidnightOf, Money, type CsvCell } from '@zolva/domain';
 import { ExpenseReportPdf, PartySnapshot, type ExpenseReportDocument } from '@zolva/printing';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { saveText } from '../../core/files/save-file';

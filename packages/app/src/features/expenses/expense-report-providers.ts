@@ -1,7 +1,7 @@
 import type { CategoryExpenses, ExpenseDay, ExpenseSummary, ReportRepository } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { Atom, Getter } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposed } from '../../core/providers/auto-dispose';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';
 import { reportRepositoryProvider } from '../../core/providers/report-repository-provider';

@@ -2,7 +2,7 @@ import { ExpenseException, type Expense, type ExpenseCategory } from '@zolva/dat
 import { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposedAtom } from '../../core/providers/auto-dispose';
 import { expenseCategoryRepositoryProvider, expenseRepositoryProvider } from '../../core/providers/repository-providers';

@@ -23,7 +23,7 @@ import {
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type PointerEvent } from 'react';
 import { Dialog, Heading, Modal, ModalOverlay } from 'react-aria-components';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { useLatest } from '../../core/providers/use-latest';
 import { asActionState, guarded } from '../../core/action-state';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';

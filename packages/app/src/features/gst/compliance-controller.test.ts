@@ -2,7 +2,7 @@ import { SyncOutboxCompanion, syncOutboxTable } from '@zolva/data';
 import { FakeServiceHttp } from '@zolva/platform';
 import type { ServiceRequest, ServiceResponse } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { addBill, addCustomer, khataBooks, rupees } from '../../testing/khata-books';
 import { BillNotOnServer, ComplianceController } from './compliance-controller';

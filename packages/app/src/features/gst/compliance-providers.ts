@@ -2,10 +2,10 @@ import { ApiException, ComplianceApi, complianceStatusFromWire, EInvoiceReposito
 import type { EInvoiceRecord, EInvoiceRegistration } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { apiClientProvider } from '../../app/providers/service-providers';
+import { apiClientProvider } from '../../core/providers/service-providers';
 import { customerByIdProvider } from '../customers';
 import { invoiceDetailProvider } from '../invoices';
 

@@ -1,5 +1,5 @@
 import { ApiException } from '@zolva/data';
-import type { AppNavigation } from '../../app/router/app-navigation';
+import type { AppNavigation } from '../../core/router/app-navigation';
 import type { SnackHost } from '../../core/snack-host';
 import { refusalText } from '../../core/refusal-text';
 import type { AppLocalizations } from '../../l10n';

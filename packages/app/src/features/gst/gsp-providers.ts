@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { platformProvider } from '../../core/providers/platform-provider';
-import { apiClientProvider } from '../../app/providers/service-providers';
+import { apiClientProvider } from '../../core/providers/service-providers';
 
 export const gspApiProvider = atom((get) => new GspApi(get(apiClientProvider)));
 

@@ -3,7 +3,7 @@ import type { Business, GspPortal } from '@zolva/data';
 import { Icon, OutlinedButton, SectionHeader, SkeletonList, StatusPill, TextButton, textStyleClass, useZolvaOverlay, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, activeShopOnThisAccountProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { isOwnerProvider } from '../staff';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';

@@ -1,9 +1,9 @@
 import { GstReturnsApi } from '@zolva/data';
 import type { Cmp08Statement, Gstr1PortalFile, Gstr1Return, Gstr3bReturn, HsnSummary, PurchaseRegister } from '@zolva/data';
 import { atom, type Atom, type Getter } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom } from '../../core/providers/auto-dispose';
-import { apiClientProvider } from '../../app/providers/service-providers';
+import { apiClientProvider } from '../../core/providers/service-providers';
 import { ReturnPeriod, ReturnQuarter } from './return-period';
 
 // The returns as the service computes them, for the chosen month or quarter.

@@ -3,7 +3,7 @@ import type { Gstr1PortalFile, GstReturnsApi } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { GstReturnsPdf, PartySnapshot, type GstReturnsDocument } from '@zolva/printing';
 import type { ZolvaOverlay } from '@zolva/ui';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { documentPrintComplaint, printDocument } from '../printing';

@@ -4,7 +4,7 @@ import type { ZolvaIcon } from '@zolva/ui';
 import { useAtomValue, useSetAtom, type Atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { unboundNoticeFor, UnboundNoticeView } from '../sync';
 import { useAppLocalizations } from '../../l10n';
 import { gstIcons } from './gst-icons';

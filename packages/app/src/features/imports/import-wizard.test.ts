@@ -1,7 +1,7 @@
 import { ProductRepository } from '@zolva/data';
 import { testWorkbook } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { lookupAppLocalizations } from '../../l10n';
 import { testShop } from '../../testing/shop-fixture';

@@ -13,7 +13,7 @@ import {
 import type { Business, CategoryMappingEntry, ImportJob, ParsedFile, LocalImportPlan } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
 import type { Refusal } from '@zolva/platform';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedAtom } from '../../core/providers/auto-dispose';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';

@@ -1,7 +1,7 @@
 import type { KeyStroke } from '@zolva/platform';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { keyboardProvider } from '../../app/providers/keyboard-provider';
+import { keyboardProvider } from '../../core/providers/keyboard-provider';
 
 /** Whether the element takes typed text, so its arrow keys belong to the caret. */
 function editable(element: Element | null): boolean {

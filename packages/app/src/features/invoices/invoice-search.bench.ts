@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { Invoice } from '@zolva/data';
 import { firstValue } from '@zolva/data/testing';
 import { bench, describe } from 'vitest';
-import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { testApp } from '../../testing/test-store';

@@ -3,7 +3,7 @@ import type { BillDesign, InvoiceDocument } from '@zolva/printing';
 import { atom } from 'jotai';
 import type { Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { creditNoteRepositoryProvider } from '../../core/providers/repository-providers';
 import { eInvoiceRepositoryProvider, eWayBillRepositoryProvider } from '../gst';
 import { billDesignSettingsProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider, billSettingsProvider } from '../printing';

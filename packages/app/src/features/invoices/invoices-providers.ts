@@ -3,7 +3,7 @@ import { Money } from '@zolva/domain';
 import type { SaleChannel } from '@zolva/domain';
 import { atom } from 'jotai';
 import type { Getter, PrimitiveAtom, Setter } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { businessRepositoryProvider, saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';

@@ -22,8 +22,8 @@ import {
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { latestOrNull, latestState } from '../../core/providers/latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { AppRoutes } from '../../core/router/app-routes';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { invoiceSettlementProvider, SettlementPill } from '../payments';
 import { businessToday } from '../../core/business-day/business-day-key';
 import { formatBusinessDate, formatBusinessDateTime } from '../../core/date-formats/business-date-formats';

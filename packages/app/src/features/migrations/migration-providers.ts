@@ -1,6 +1,6 @@
 import { MigrationsApi } from '@zolva/data';
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../app/providers/service-providers';
+import { apiClientProvider } from '../../core/providers/service-providers';
 import { updateSourcesSlot, type AppVersion } from '../update';
 import { workerMigrationReader } from './migration-reader';
 import type { MigrationReader } from './migration-reader';

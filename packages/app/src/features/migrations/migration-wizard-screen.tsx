@@ -3,7 +3,7 @@ import type { MigrationBatch } from '@zolva/data';
 import { FilledButton, Icon, SectionHeader, StatusPill, StatusTone, TextButton, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { loadStateOf } from '../../core/providers/latest';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { LabelledTextField } from '../../core/form/labelled-text-field';

@@ -1,7 +1,7 @@
 import type { PackageRecord } from '@zolva/data';
 import { testPackageZip, testWorkbook } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { testShop } from '../../testing/shop-fixture';
 import { signedInTill } from '../sync/testing/signed-in-till';

@@ -1,7 +1,7 @@
 import { ApiException, isMigrationDone, migrationFileByteLimit, ZmpException } from '@zolva/data';
 import type { MigrationBatch, PackageRecord, ZmpPackage } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedAtom } from '../../core/providers/auto-dispose';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { crashLogProvider } from '../../core/providers/start-up-providers';

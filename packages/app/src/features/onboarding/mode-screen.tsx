@@ -3,7 +3,7 @@ import { FilledButton, Icon, textStyleClass, useZolvaTheme, ZolvaListCard, Zolva
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { firstRunServices } from '../welcome';

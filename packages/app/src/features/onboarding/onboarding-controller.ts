@@ -1,6 +1,6 @@
 import type { BillingMode } from '@zolva/domain';
 import { atom, type createStore } from 'jotai';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import type { NewShop } from '@zolva/data';

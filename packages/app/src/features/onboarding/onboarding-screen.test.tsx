@@ -2,7 +2,7 @@ import { BusinessRepository } from '@zolva/data';
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { testApp } from '../../testing/test-store';
 import { fakeFirstRunServices, type FakeAccount } from '../welcome/testing/fake-first-run-services';
 import { renderSetupScreen } from '../welcome/testing/render-setup-screen';

@@ -2,7 +2,7 @@ import { stateFromGstin, type IndianState } from '@zolva/domain';
 import { FilledButton, textStyleClass, ZolvaLogo } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState, type FormEvent } from 'react';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations } from '../../l10n';
 import { StateField } from '../customers';

@@ -1,8 +1,8 @@
 import { EmptyState, EmptyStateTone, IconButton, Monogram, textStyleClass } from '@zolva/ui';
 import { useAtomValue, type Atom } from 'jotai';
 import { loadStateOf } from '../../core/providers/latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { AppRoutes } from '../../core/router/app-routes';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { SupplierLedger, supplierByIdProvider } from '../purchases';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { useAppLocalizations } from '../../l10n';

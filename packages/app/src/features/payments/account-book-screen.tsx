@@ -4,8 +4,8 @@ import { EmptyState, EmptyStateTone, FilledButton, IconButton, Icon, ListSearchF
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { loadStateOf, type LoadState } from '../../core/providers/latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { AppRoutes } from '../../core/router/app-routes';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { payableEntriesProvider, payablesProvider, type PayableEntry } from '../purchases';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';

@@ -4,7 +4,7 @@ import { Money } from '@zolva/domain';
 import { BrandSurface, EmptyState, EmptyStateTone, Icon, IconButton, MoneyText, SectionHeader, SkeletonList, textStyleClass, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, type Atom } from 'jotai';
 import { loadStateOf } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../l10n';
 import { customerByIdProvider, customerCreditProvider, customerOpeningNetProvider } from '../customers';

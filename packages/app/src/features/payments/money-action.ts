@@ -1,6 +1,6 @@
 import { PaymentException, type Business, type PaymentRepository } from '@zolva/data';
 import type { createStore, PrimitiveAtom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { asActionState, guarded, type ActionStatus } from '../../core/action-state';
 import { failureFor, refusalFor } from '../../core/failure-text';

@@ -1,7 +1,7 @@
 import { readOnTicks, type AgeingBuckets, type BillsDue, type Invoice, type OpenBill, type Payment } from '@zolva/data';
 import { Money, type Settlement } from '@zolva/domain';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { paymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';

@@ -2,7 +2,7 @@ import type { Business } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { PartySnapshot, StatementPdf, type BrandLook, type KhataAgeing, type KhataEntry, type KhataPayment, type KhataStatement } from '@zolva/printing';
 import type { createStore } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { paymentRepositoryProvider, supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';

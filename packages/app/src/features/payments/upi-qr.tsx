@@ -2,7 +2,7 @@ import { UpiPayment, type Money } from '@zolva/domain';
 import { QrMatrix, qrModules, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull } from '../../core/providers/latest';
 import { billSettingsProvider } from '../printing';
 import { useAppLocalizations } from '../../l10n';

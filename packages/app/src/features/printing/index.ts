@@ -24,6 +24,6 @@ export { slipDesignControllerProvider } from './slip/slip-design-controller';
 export { slipDesignSettingsProvider } from './slip/slip-design-providers';
 export type { SlipDesignChanges, SlipDesignSettings } from './slip/slip-design-settings';
 export { slipLogoDotsProvider } from './slip/slip-logo-providers';
-export { availablePrintersProvider, rawPrinterPortProvider, thermalPrinterNameProvider } from './thermal/raw-printer-providers';
+export { availablePrintersProvider, thermalPrinterNameProvider } from './thermal/raw-printer-providers';
 export { thermalPrintControllerProvider, thermalPrintControllerSlot } from './thermal/thermal-print-controller';
 export type { ThermalPrintController } from './thermal/thermal-print-controller';

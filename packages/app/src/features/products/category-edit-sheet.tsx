@@ -16,7 +16,7 @@ import {
 } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { categoryRepositoryProvider } from '../../core/providers/repository-providers';
 import { useLatest } from '../../core/providers/use-latest';

@@ -1,7 +1,7 @@
 import type { ProductCategory } from '@zolva/data';
 import { autoDisposedAtom } from '../../core/providers/auto-dispose';
 import { categoryRepositoryProvider } from '../../core/providers/repository-providers';
-import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
+import { shopStreamProvider } from '../../core/providers/shop-stream-provider';
 
 export { categoryRepositoryProvider };
 

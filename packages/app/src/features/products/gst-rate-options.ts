@@ -1,7 +1,7 @@
 import { fallbackGstRatePercents, offeredGstRatesBp, type UqcCode } from '@zolva/data';
 import { GstRate } from '@zolva/domain';
 import { productRepositoryProvider, taxRuleRepositoryProvider, uqcRepositoryProvider } from '../../core/providers/repository-providers';
-import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
+import { shopStreamProvider } from '../../core/providers/shop-stream-provider';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';
 
 export { taxRuleRepositoryProvider };

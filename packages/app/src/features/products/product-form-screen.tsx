@@ -19,7 +19,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { loadStateOf } from '../../core/providers/latest';
 import { useLatest } from '../../core/providers/use-latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { thermalPrinterNameProvider, thermalPrintControllerProvider } from '../printing';
 import { showBarcodeScanSheet } from '../counter';
 import { PermissionGate, usePermission } from '../staff';

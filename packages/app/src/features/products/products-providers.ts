@@ -1,9 +1,9 @@
 import type { Product } from '@zolva/data';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { productRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
-import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
+import { shopStreamProvider } from '../../core/providers/shop-stream-provider';
 import { streamProvider } from '../../core/providers/stream-provider';
 import { lowStockEntriesOf, type LowStockEntry } from './low-stock';
 

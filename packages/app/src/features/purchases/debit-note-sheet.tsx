@@ -3,7 +3,7 @@ import { decimalStringFromMilli, TaxEngine } from '@zolva/domain';
 import { BottomSheet, FilledButton, Icon, QtyStepper, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { databaseProvider } from '../../core/providers/database-provider';

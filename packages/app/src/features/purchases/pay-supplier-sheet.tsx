@@ -3,7 +3,7 @@ import type { Money } from '@zolva/domain';
 import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { supplierPaymentRepositoryProvider } from '../../core/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';

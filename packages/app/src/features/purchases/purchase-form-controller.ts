@@ -1,7 +1,7 @@
 import { PurchaseException, SupplierPaymentException, type Business, type ProductPrices, type ProductSave, type PurchaseLineInput } from '@zolva/data';
 import { GstRate, type Money } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import {
   expiryRepositoryProvider,

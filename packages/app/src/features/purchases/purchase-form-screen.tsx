@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';
 import { PurchaseForm } from './purchase-form';

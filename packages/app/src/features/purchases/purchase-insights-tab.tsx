@@ -2,8 +2,8 @@ import type { CategoryPurchases, PurchaseDay, SupplierPurchases } from '@zolva/d
 import { decimalStringFromMilli, type Money } from '@zolva/domain';
 import { argbToCss, cssVar, EmptyState, EmptyStateTone, MetricTile, TextButton, textStyleClass, useBodyWidth, useZolvaTheme } from '@zolva/ui';
 import { useLatest } from '../../core/providers/use-latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { AppRoutes } from '../../core/router/app-routes';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useChartColour } from '../../core/charts/chart-colours';
 import { ReportDonut } from '../../core/charts/report-donut';
 import { ChartCard } from '../../core/page/chart-card';

@@ -1,7 +1,7 @@
 import type { AllocatedPayment, Product, Purchase, PurchaseItem } from '@zolva/data';
 import type { Settlement } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { loadStateOf } from '../../core/providers/latest';

@@ -18,7 +18,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadStateOf } from '../../core/providers/latest';
 import { useLatest } from '../../core/providers/use-latest';
 import { purchaseRepositoryProvider } from '../../core/providers/repository-providers';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { dueNoteFor, PromiseDatePicker, SettlementPill } from '../payments';
 import { asActionState, guarded } from '../../core/action-state';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';

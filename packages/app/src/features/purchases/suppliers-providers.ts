@@ -2,7 +2,7 @@ import type { DueBills, OpeningNet, PurchaseSettlement, Supplier, SupplierPaymen
 import { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { supplierPaymentRepositoryProvider, supplierRepositoryProvider } from '../../core/providers/repository-providers';

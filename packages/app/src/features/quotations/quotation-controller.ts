@@ -2,7 +2,7 @@ import { QuotationException } from '@zolva/data';
 import type { Customer, PostedSale, Quotation, QuotationKind, QuotationLineInput, QuotationStatus } from '@zolva/data';
 import { ZolvaSnackTone } from '@zolva/ui';
 import type { createStore } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { quotationRepositoryProvider } from '../../core/providers/repository-providers';
 import { customerByIdProvider } from '../customers';
 import { appStrings, failureFor, refusalFor } from '../../core/failure-text';

@@ -18,10 +18,10 @@ import {
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull } from '../../core/providers/latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import type { AppNavigation } from '../../app/router/app-navigation';
+import { AppRoutes } from '../../core/router/app-routes';
+import type { AppNavigation } from '../../core/router/app-navigation';
 import { categoryListProvider, fallbackGstRateBps, gstRateBpOptionsProvider, gstRateBpOptionsWith, productByIdProvider } from '../products';
 import { PermissionGate, usePermission } from '../staff';
 import type { SnackMessenger } from '../../core/snack-messenger';

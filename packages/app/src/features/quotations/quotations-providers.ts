@@ -3,7 +3,7 @@ import type { Money, TaxBreakdown } from '@zolva/domain';
 import { atom } from 'jotai';
 import type { Getter } from 'jotai';
 import { autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { productRepositoryProvider, quotationRepositoryProvider } from '../../core/providers/repository-providers';
 import { streamProvider } from '../../core/providers/stream-provider';
 import { billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider, quotationDesignSettingsProvider, quoteTaxesExtraProvider, billSettingsProvider, QuoteDisplay, quoteDesign, quoteShaped } from '../printing';

@@ -20,8 +20,8 @@ import {
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { latestOrNull, latestState } from '../../core/providers/latest';
-import { AppRoutes } from '../../app/router/app-routes';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { AppRoutes } from '../../core/router/app-routes';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { FadeInContent } from '../../core/page/fade-in-content';
 import { PageHeader } from '../../core/page/page-header';

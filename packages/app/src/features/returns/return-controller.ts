@@ -2,7 +2,7 @@ import { CreditNoteException } from '@zolva/data';
 import type { CreditLineInput } from '@zolva/data';
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { creditNoteRepositoryProvider } from '../../core/providers/repository-providers';
 import { actionStateAtom, asActionState, guarded } from '../../core/action-state';
 import type { ActionStatus } from '../../core/action-state';

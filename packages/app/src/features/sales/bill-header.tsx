@@ -3,7 +3,7 @@ import { ExportType } from '@zolva/domain';
 import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, OutlinedButton, StatusPill, StatusTone, textStyleClass, useBodyWidth, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, latestState } from '../../core/providers/latest';
 import { customerCreditProvider, customerDuesProvider } from '../customers';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';

@@ -3,7 +3,7 @@ import { BottomSheet, IconButton, MoneySize, MoneyText, OutlinedButton, SectionH
 import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
 import { latestState } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { CounterChip } from '../shops';
 import { DeskVoiceSource } from './desk-voice-source';
 import { VoiceReviewButton } from '../voice';

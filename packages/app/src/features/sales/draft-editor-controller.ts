@@ -1,6 +1,6 @@
 import type { DraftBillHeader, InvoiceDraftRepository, QuotationLineInput } from '@zolva/data';
 import { Money, type ShipTo, type ShippingBill, type TransportDetails } from '@zolva/domain';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';

@@ -1,7 +1,7 @@
 import { InvoiceDraftException, InvoiceDraftRepository, PaymentRepository } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposedAtom } from '../../core/providers/auto-dispose';
 import { databaseProvider } from '../../core/providers/database-provider';

@@ -1,5 +1,5 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import { buildDraftInvoiceDocument, type DocumentSheet } from '../invoices';

@@ -2,11 +2,11 @@ import { pricedPlaceOfSupply, type InvoiceDraft, type InvoiceDraftItem } from '@
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { loadStateOf } from '../../core/providers/latest';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
-import { shopStreamProvider } from '../../app/providers/shop-stream-provider';
+import { shopStreamProvider } from '../../core/providers/shop-stream-provider';
 import { currentDraftIdProvider } from './current-draft';
 
 // Apart from the drafts list, which follows its table, these read the books

@@ -2,7 +2,7 @@ import { EmptyState, SectionHeader, Skeleton, TextButton, textStyleClass, useZol
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import type { PageFormat } from '@zolva/printing';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { quoteDesign, billDesignControllerProvider, backgroundPdfRendererProvider, billLogoBytesProvider, brandBillingLabelProvider, brandTaglineProvider, canRasterPdfProvider, designForProvider, quotationDesignIsOwnProvider, quoteTaxesExtraProvider, sampleInvoiceDocument, pageFormatOf, showLogoFailure, shopLogoPathProvider, documentIcon, pdfIcon, billSettingsProvider, PdfPreview, printSheet, type BillDesignSettings, type DesignedPaper } from '../printing';

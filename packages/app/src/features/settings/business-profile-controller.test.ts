@@ -1,6 +1,6 @@
 import { FakeServiceHttp, type ServiceRequest } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { testApp } from '../../testing/test-store';

@@ -1,10 +1,10 @@
 import { ApiException, type BusinessProfileChanges } from '@zolva/data';
-import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { refusalFor } from '../../core/failure-text';
-import { shopsApiProvider } from '../../app/providers/service-providers';
+import { shopsApiProvider } from '../../core/providers/service-providers';
 import { syncControllerOf } from '../sync';
 
 /**

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeBusinessProvider, appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { renderScreen } from '../../testing/render-screen';
 import { testShop } from '../../testing/shop-fixture';

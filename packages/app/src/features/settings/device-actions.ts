@@ -1,7 +1,7 @@
 import { ApiException } from '@zolva/data';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposedWithRefresh } from '../../core/providers/auto-dispose';
-import { identityApiProvider } from '../../app/providers/service-providers';
+import { identityApiProvider } from '../../core/providers/service-providers';
 import { counterSeatsProvider } from '../shops';
 import { appStrings, refusalFor } from '../../core/failure-text';
 import { syncControllerOf } from '../sync';

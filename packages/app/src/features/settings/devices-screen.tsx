@@ -2,7 +2,7 @@ import type { AccountDevice } from '@zolva/data';
 import { ApiException } from '@zolva/data';
 import { ConfirmDialog, cssVar, EmptyState, EmptyStateTone, Icon, SkeletonList, StatusPill, TextButton, textStyleClass, useZolvaOverlay, ZolvaListCard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { branchListProvider, counterSeatsProvider } from '../shops';
 import { PageHeader } from '../../core/page/page-header';

@@ -1,7 +1,7 @@
 import { BottomSheet, cssVar, FilledButton, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
 import { acceptedPrefixInput, isValidPrefix, prefixPreviewNumber, typedPrefix } from './invoice-prefix';

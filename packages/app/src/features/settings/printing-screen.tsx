@@ -1,8 +1,8 @@
 import { BottomSheet, Icon, SectionHeader, ZolvaListCard, ZolvaListTile, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { latestOrNull } from '../../core/providers/latest';
-import { useMayRoute } from '../../app/router/route-permission-ref';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useMayRoute } from '../staff';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { databaseProvider } from '../../core/providers/database-provider';

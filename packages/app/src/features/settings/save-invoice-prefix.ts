@@ -1,8 +1,8 @@
 import { ApiException } from '@zolva/data';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { shopsApiProvider } from '../../app/providers/service-providers';
+import { shopsApiProvider } from '../../core/providers/service-providers';
 import { appStrings } from '../../core/failure-text';
 import { pullShopChange } from './business-profile-controller';
 import { isValidPrefix } from './invoice-prefix';

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { languageAndTheme, languageNames, localeControllerProvider, themeModeControllerProvider } from '../../core/language-and-theme';
 import { latestOrNull } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { CurrentStaff, currentStaffProvider, isOwnerProvider, staffLockProvider, staffRolesProvider, staffRoleNameOf } from '../staff';
 import { staffDeviceProvider } from '../../core/staff-device-state';
 import { appStrings } from '../../core/failure-text';

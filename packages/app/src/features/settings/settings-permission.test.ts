@@ -1,7 +1,7 @@
 import { StaffRole } from '@zolva/domain';
 import { FakeServiceHttp, type ServiceRequest } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider, appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { testApp } from '../../testing/test-store';

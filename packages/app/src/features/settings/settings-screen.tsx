@@ -1,9 +1,9 @@
 import { Icon, MadeInIndiaBadge, SectionHeader, ZolvaListCard, ZolvaListTile, ZolvaLockup, ZolvaLogo } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
-import { useMayRoute } from '../../app/router/route-permission-ref';
+import { useAppNavigation } from '../../core/router/navigation-context';
+import { useMayRoute } from '../staff';
 import { usePermission } from '../staff';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations } from '../../l10n';

@@ -1,7 +1,7 @@
 import { SyncCursorsCompanion } from '@zolva/data';
 import { FakeServiceHttp, ServiceHttpError, type ServiceRequest } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider, appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';

@@ -1,10 +1,10 @@
 import { ApiException, type PayeeOffer } from '@zolva/data';
-import { activeBusinessProvider, appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { autoDisposedWithRefresh } from '../../core/providers/auto-dispose';
 import { businessRepositoryProvider } from '../../core/providers/repository-providers';
-import { shopsApiProvider } from '../../app/providers/service-providers';
-import { permitsRoute } from '../../app/router/route-permissions';
+import { shopsApiProvider } from '../../core/providers/service-providers';
+import { permitsRoute } from '../../core/router/route-permissions';
 import { currentPermissionsProvider, mayManageSettings } from '../staff';
 import { appStrings } from '../../core/failure-text';
 import { invoiceSheetProvider } from '../invoices';

@@ -2,7 +2,7 @@ import { escPosPreview, previewScriptLines, ThermalInvoice, ThermalPaper } from 
 import { ChoiceChips, EmptyState, Icon, SectionHeader, Skeleton, Switch, textStyleClass, useZolvaOverlay, ZolvaListCard } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';

@@ -1,8 +1,8 @@
 import { Icon, textStyleClass, ZolvaLockup } from '@zolva/ui';
 import { use } from 'react';
 import { OverlayTriggerStateContext } from 'react-aria-components';
-import { useMayRoute } from '../../app/router/route-permission-ref';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useMayRoute } from '../staff';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { UpdateDrawerTile } from '../update';
 import { drawerEntries } from './shell-links';

@@ -1,3 +1,3 @@
 // What the rest of the application may use of this area; everything else in the folder is its own.
-export { ShellFrame } from './shell-frame';
 export { shellIcons } from './shell-icons';
+export { ShellScaffold } from './shell-scaffold';

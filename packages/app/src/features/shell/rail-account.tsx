@@ -1,8 +1,8 @@
 import { BrandSurface, cssVar, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { shellIcons } from './shell-icons';
 

@@ -1,9 +1,9 @@
 import { AppShell, useWindowWidth, ZolvaLockup, ZolvaLogo, type AppShellDestination } from '@zolva/ui';
 import { Outlet, useLocation } from 'react-router';
-import { normalisePath } from '../../app/router/normalise-path';
-import { useAppNavigation } from '../../app/router/navigation-context';
-import { useMayRoute } from '../../app/router/route-permission-ref';
-import { branchOf, branchRoots } from '../../app/router/route-table-branches';
+import { normalisePath } from '../../core/router/normalise-path';
+import { useAppNavigation } from '../../core/router/navigation-context';
+import { useMayRoute } from '../staff';
+import { branchOf, branchRoots } from '../../core/router/route-table-branches';
 import { useAppLocalizations } from '../../l10n';
 import { ForeignShopStrip } from '../shops';
 import { useStaffRequests } from '../staff';

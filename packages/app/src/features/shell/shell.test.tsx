@@ -2,7 +2,7 @@ import type { SettingsKey } from '@zolva/data';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { routerProvider } from '../../app/router/router-provider';
+import { routerProvider } from '../../core/router/router-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { renderApp, setWindowWidth } from '../../testing/render-app';
 import { testApp, type TestApp } from '../../testing/test-store';

@@ -1,7 +1,7 @@
 import { cssVar, FilledButton, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { activeShopOnThisAccountProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeShopOnThisAccountProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull } from '../../core/providers/latest';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';

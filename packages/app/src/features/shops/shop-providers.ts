@@ -2,8 +2,8 @@ import type { Branch, Business, DeviceIdentity } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
-import { identityApiProvider } from '../../app/providers/service-providers';
+import { activeBusinessProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
+import { identityApiProvider } from '../../core/providers/service-providers';
 import { streamProvider } from '../../core/providers/stream-provider';
 
 // How every screen reads the shops, their counters and the counter this till bills at.

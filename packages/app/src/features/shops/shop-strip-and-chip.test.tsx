@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { firstValue } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { renderScreen } from '../../testing/render-screen';
 import { signedInTill } from '../sync/testing/signed-in-till';

@@ -1,7 +1,7 @@
 import { ApiException } from '@zolva/data';
 import { firstValue } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider, activeShopOnThisAccountProvider, appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, activeShopOnThisAccountProvider, appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { staffLockProvider } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
@@ -9,7 +9,7 @@ import { signedInTill } from '../sync/testing/signed-in-till';
 import { attemptKey, BranchAttemptIds } from './branch-attempt-ids';
 import { shopsControllerOf, shopsControllerProvider } from './shops-controller';
 import { activeCounterProvider } from './shop-providers';
-import { shopsApiProvider } from '../../app/providers/service-providers';
+import { shopsApiProvider } from '../../core/providers/service-providers';
 
 type Till = Awaited<ReturnType<typeof signedInTill>>;
 

@@ -1,10 +1,10 @@
 import type { Branch, BranchAddress, Business, BusinessRepository } from '@zolva/data';
 import { newUuidV7 } from '@zolva/domain';
 import { atom } from 'jotai';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
-import { currentBranchIdProvider, shopsApiProvider } from '../../app/providers/service-providers';
+import { currentBranchIdProvider, shopsApiProvider } from '../../core/providers/service-providers';
 import { currentPermissionsProvider } from '../staff';
 import { branchAttemptIdsProvider } from './branch-attempt-ids';
 

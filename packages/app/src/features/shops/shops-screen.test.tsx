@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { firstValue } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { isOwnerProvider, staffLockProvider } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';

@@ -2,7 +2,7 @@ import { ApiException, type Branch, type Business } from '@zolva/data';
 import { ConfirmDialog, cssVar, Icon, IconButton, OutlinedButton, StatusPill, StatusTone, TextButton, textStyleClass, useZolvaOverlay, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
 import { isOwnerProvider, usePermission } from '../staff';
 import { PageHeader } from '../../core/page/page-header';

@@ -2,7 +2,7 @@ import { BusinessesCompanion, businessesTable, StaffUsersCompanion, staffUsersTa
 import type { SettingsKey } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';
 import { decideFirstRoute } from './first-route';

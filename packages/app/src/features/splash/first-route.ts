@@ -1,6 +1,6 @@
 import { DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
 import type { createStore } from 'jotai';
-import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { crashLogProvider, restoreFailedProvider } from '../../core/providers/start-up-providers';
 import { currentStaffProvider, staffLockProvider } from '../staff';
 import { staffDeviceProvider } from '../../core/staff-device-state';

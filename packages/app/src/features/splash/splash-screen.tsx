@@ -1,11 +1,11 @@
 import { OutlinedButton, textStyleClass } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { appBootstrapProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { windowChromeProvider } from '../../core/providers/window-chrome-provider';
 import { WindowCaptionButtons } from '../../core/window-chrome/window-caption-buttons';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { decideFirstRoute, type StartupFailure } from './first-route';
 import { claimSplashStart } from './splash-clock';

@@ -2,7 +2,7 @@ import type { FakeBrowserSignIn } from '@zolva/platform';
 import { StaffRole } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../../app/app-store';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { writeKeyValue } from '../../core/key-values';

@@ -1,6 +1,6 @@
 import type { StaffUser } from '@zolva/data';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { mapStream, streamProvider } from '../../core/providers/stream-provider';

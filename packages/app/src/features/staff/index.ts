@@ -3,6 +3,7 @@ export { currentPermissionsProvider, isOwnerProvider } from './current-permissio
 export { CurrentStaff, currentStaffProvider } from './current-staff';
 export { PermissionGate, PermissionRef, usePermission } from './permission-checks';
 export { usePinnedMemberWatch } from './pinned-member-watch';
+export { latestPermissions, useMayRoute } from './route-permission-ref';
 export { mayManageSettings, shopSettingsPermission } from './settings-permission';
 export { StaffEditScreen } from './staff-edit-screen';
 export { staffLockProvider } from './staff-lock';

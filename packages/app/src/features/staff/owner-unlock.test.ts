@@ -1,6 +1,6 @@
 import type { FakeBrowserSignIn } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';

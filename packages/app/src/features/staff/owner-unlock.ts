@@ -1,8 +1,8 @@
 import { ApiException, IdentityApi, StaffDevicesApi, type HeldSignIn } from '@zolva/data';
-import { activeBusinessProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
+import { deviceRegistrationProvider, identityApiProvider } from '../../core/providers/service-providers';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
 import { syncControllerOf } from '../sync';

@@ -5,7 +5,7 @@ import { BottomSheet, FilledButton, SectionHeader, TextButton, textStyleClass, Z
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';

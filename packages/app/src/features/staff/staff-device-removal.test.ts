@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';

@@ -1,7 +1,7 @@
 import { ApiException } from '@zolva/data';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { identityApiProvider } from '../../app/providers/service-providers';
+import { identityApiProvider } from '../../core/providers/service-providers';
 import { syncControllerOf } from '../sync';
 import { isSignedInProvider } from '../../core/sign-in/first-run-services-slot';
 import { forgetStaffDevice } from '../../core/staff-device-state';

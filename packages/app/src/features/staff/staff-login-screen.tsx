@@ -1,7 +1,7 @@
 import { FilledButton, Icon, TextButton, textStyleClass, ZolvaLogo } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { SetupColumn } from '../../core/page/setup-column';

@@ -1,6 +1,6 @@
 import { StaffRole } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { signedInTill } from '../sync/testing/signed-in-till';
 import { staffRepositoryProvider } from './staff-repositories';
 import { pushStaffNow } from './staff-push';

@@ -1,11 +1,11 @@
 import { argbToCss, ConfirmDialog, FilledButton, Icon, TextButton, textStyleClass, useZolvaOverlay, useZolvaTheme } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposed } from '../../core/providers/auto-dispose';
 import { latestOrNull } from '../../core/providers/latest';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { FirstRunController } from '../welcome';
 import { SetupColumn } from '../../core/page/setup-column';

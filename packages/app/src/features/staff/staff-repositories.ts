@@ -1,7 +1,7 @@
 import { StaffRepository, StaffRoleRepository, syncEngine } from '@zolva/data';
 import type { StaffRoleRow, StaffUser } from '@zolva/data';
 import { atom, type Atom } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { streamProvider } from '../../core/providers/stream-provider';
 

@@ -2,7 +2,7 @@ import { Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { isOwnerProvider } from './current-permissions';
 import { staffDeviceIcons } from './staff-device-icons';

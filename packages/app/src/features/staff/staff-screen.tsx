@@ -3,7 +3,7 @@ import { Icon, Monogram, OutlinedButton, SectionHeader, Switch, textStyleClass, 
 import { useAtomValue, useStore } from 'jotai';
 import { latestOrNull } from '../../core/providers/latest';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { PageHeader } from '../../core/page/page-header';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { usePlainSnack } from '../../core/plain-snack';

@@ -1,6 +1,6 @@
 import { ApiException, DeviceIdentity } from '@zolva/data';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';

@@ -1,10 +1,10 @@
 import { ApiException } from '@zolva/data';
 import type { BusinessRepository, DeviceIdentity, StaffDeviceRequest, StaffDevicesApi, StaffRequestStatus } from '@zolva/data';
 import { atom } from 'jotai';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { identityApiProvider } from '../../app/providers/service-providers';
+import { identityApiProvider } from '../../core/providers/service-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { deleteKeyValue } from '../../core/key-values';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';

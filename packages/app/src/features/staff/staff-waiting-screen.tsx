@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { appLifecycleProvider } from '../../core/lifecycle/app-lifecycle';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { SetupColumn } from '../../core/page/setup-column';

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { expiryRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { testApp } from '../../testing/test-store';
 import { buildStockEntries } from './stock-entries';

@@ -2,7 +2,7 @@ import type { StockMovement } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from '../../core/providers/auto-dispose';
 import { expiryRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { streamProvider } from '../../core/providers/stream-provider';

@@ -1,5 +1,5 @@
 import type { Product } from '@zolva/data';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { expiryRepositoryProvider, stockRepositoryProvider } from '../../core/providers/repository-providers';
 import { asActionState, guarded } from '../../core/action-state';

@@ -1,6 +1,6 @@
 import { ApiException, SupportApi } from '@zolva/data';
 import { atom } from 'jotai';
-import { apiClientProvider } from '../../app/providers/service-providers';
+import { apiClientProvider } from '../../core/providers/service-providers';
 
 /** Why the chat cannot be used right now; `none` after a call that went through. */
 export type SupportBlocker = 'none' | 'notOffered' | 'signedOut' | 'deviceUnbound' | 'unreachable';

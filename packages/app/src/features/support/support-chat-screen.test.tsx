@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { staffLockProvider } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';

@@ -5,7 +5,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { TextArea, TextField } from 'react-aria-components';
 import { useLocation } from 'react-router';
 import { latestOrNull, loadStateOf } from '../../core/providers/latest';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { isOwnerProvider } from '../staff';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { PageHeader } from '../../core/page/page-header';

@@ -1,6 +1,6 @@
 import { ApiException, type SupportApi, type SupportGrants } from '@zolva/data';
 import { atomWithRefresh } from 'jotai/utils';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
 import { crashLogProvider } from '../../core/providers/start-up-providers';

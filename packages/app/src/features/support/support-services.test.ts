@@ -1,7 +1,7 @@
 import type { FakeSounds } from '@zolva/platform';
 import { ApiException } from '@zolva/data';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { staffLockProvider } from '../staff';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';

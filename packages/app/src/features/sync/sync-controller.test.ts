@@ -2,7 +2,7 @@ import { StandInHttp, standInService } from '@zolva/data/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { languageAndTheme } from '../../core/language-and-theme';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { identityApiProvider } from '../../app/providers/service-providers';
+import { identityApiProvider } from '../../core/providers/service-providers';
 import { lookupAppLocalizations } from '../../l10n';
 import { staffDeviceProvider } from '../../core/staff-device-state';
 import { writeKeyValue } from '../../core/key-values';

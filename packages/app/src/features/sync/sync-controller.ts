@@ -2,7 +2,7 @@ import { ApiException, StaffRepository, SyncClient, SyncTransportException, sync
 import type { DeviceBinder, SyncReport } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { atom } from 'jotai';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import {
@@ -13,7 +13,7 @@ import {
   mediaUploaderProvider,
   syncClientProvider,
   syncProgressSink,
-} from '../../app/providers/service-providers';
+} from '../../core/providers/service-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { markStaffDeviceRemoved, staffDeviceProvider, staffRequestsPendingProvider } from '../../core/staff-device-state';
 import { photoSyncSettingsProvider } from '../../core/media/media-providers';

@@ -1,11 +1,11 @@
 import { localFilePaths, type SettingsKey, type SyncOutboxData } from '@zolva/data';
 import { atomFamily } from 'jotai-family';
 import { atomWithRefresh } from 'jotai/utils';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { platformProvider } from '../../core/providers/platform-provider';
-import { syncClientProvider } from '../../app/providers/service-providers';
+import { syncClientProvider } from '../../core/providers/service-providers';
 import { streamProvider } from '../../core/providers/stream-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 

@@ -1,6 +1,6 @@
 import { cssVar, FilledButton, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { formatBusinessDateTime } from '../../core/date-formats/business-date-formats';
 import { useAppLocalizations } from '../../l10n';
 import { syncControllerOf, syncStatusProvider } from './sync-controller';

@@ -3,7 +3,7 @@ import { cssVar, DismissibleNotice, EmptyState, EmptyStateTone, Icon, IconButton
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { loadStateOf } from '../../core/providers/latest';
-import { syncClientProvider } from '../../app/providers/service-providers';
+import { syncClientProvider } from '../../core/providers/service-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { useSnackMessenger } from '../../core/snack-messenger';

@@ -1,6 +1,6 @@
 import { ApiException } from '@zolva/data';
 import { EmptyState, EmptyStateTone } from '@zolva/ui';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { linkOffIcon } from './sync-icons';
 

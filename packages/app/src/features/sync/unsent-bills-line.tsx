@@ -1,10 +1,10 @@
 import { cssVar, Icon, textStyleClass } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
-import { activeBusinessProvider } from '../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { loadStateOf } from '../../core/providers/latest';
 import { saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { streamProvider } from '../../core/providers/stream-provider';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { chevronRightIcon, cloudOffIcon } from './sync-icons';
 

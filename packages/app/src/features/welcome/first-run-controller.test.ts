@@ -3,7 +3,7 @@ import type { SettingsKey } from '@zolva/data';
 import { StandInHttp, standInService } from '@zolva/data/testing';
 import { lookupAppLocalizations } from '../../l10n';
 import { describe, expect, it } from 'vitest';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import { testApp } from '../../testing/test-store';

@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import { appBootstrapProvider, businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { firstRunServices } from './first-run-services';
 import { isSignedInProvider, type FirstRunServices } from '../../core/sign-in/first-run-services-slot';

@@ -1,8 +1,8 @@
 import { IdentityApi } from '@zolva/data';
 import type { createStore } from 'jotai';
-import { businessRepositoryProvider } from '../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../core/providers/database-provider';
-import { deviceRegistrationProvider, identityApiProvider } from '../../app/providers/service-providers';
+import { deviceRegistrationProvider, identityApiProvider } from '../../core/providers/service-providers';
 import { staffDeviceProvider } from '../../core/staff-device-state';
 import { GoogleSignInUnavailable } from '../../core/sign-in/google-sign-in-unavailable';
 import { googleSignInProvider, secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { FirstRunController, firstRunControllerProvider } from './first-run-controller';
 import { firstRunOutcome, type FirstRunPlace } from './first-run-outcome';

@@ -1,5 +1,5 @@
 import { FilledButton, Icon, textStyleClass, TextButton, ZolvaLogo } from '@zolva/ui';
-import { useAppNavigation } from '../../app/router/navigation-context';
+import { useAppNavigation } from '../../core/router/navigation-context';
 import { useAppLocalizations } from '../../l10n';
 import { SetupColumn } from '../../core/page/setup-column';
 import { setupIcons } from '../../core/setup-icons';

@@ -1,6 +1,6 @@
 import { StaffRole } from '@zolva/domain';
 import { describe, expect, it, vi } from 'vitest';
-import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { CurrentStaff, currentStaffProvider, staffRepositoryProvider } from '../../staff';
 import { counterFixture } from '../testing/counter-fixture';
 import { watchCartOwner } from './cart-owner-watch';

@@ -1,4 +1,4 @@
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import { currentStaffProvider } from '../../staff';

@@ -2,7 +2,7 @@ import { DocumentDraft, Money, TaxEngine } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
 import type { Getter } from 'jotai';
 import { autoDisposed } from '../../../core/providers/auto-dispose';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { customerByIdProvider } from '../../customers';
 import type { BillDiscountBox } from './bill-discount-box';
 import { draftOf } from './cart-pricing';

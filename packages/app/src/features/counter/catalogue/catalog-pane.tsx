@@ -7,7 +7,7 @@ import { selectAtom } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-components';
 import { latestState } from '../../../core/providers/latest';
-import { useAppNavigation } from '../../../app/router/navigation-context';
+import { useAppNavigation } from '../../../core/router/navigation-context';
 import { CounterChip } from '../../shops';
 import { CartVoiceSource } from '../cart/cart-voice-source';
 import { VoiceReviewButton } from '../../voice';

@@ -1,6 +1,6 @@
 import type { Product } from '@zolva/data';
 import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { formatBusinessDate, formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { productRepositoryProvider } from '../../../core/providers/repository-providers';
 import { posSelectedCategoryProvider, productListProvider } from '../../products';

@@ -1,6 +1,6 @@
 import { EwayAssessment } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../../core/providers/auto-dispose';
 import { streamProvider } from '../../../core/providers/stream-provider';
 import { taxRuleRepositoryProvider } from '../../../core/providers/repository-providers';

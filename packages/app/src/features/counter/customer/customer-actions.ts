@@ -1,6 +1,6 @@
 import type { AppStore } from '../../../core/providers/app-store-type';
-import { AppRoutes } from '../../../app/router/app-routes';
-import { routerProvider } from '../../../app/router/router-provider';
+import { AppRoutes } from '../../../core/router/app-routes';
+import { routerProvider } from '../../../core/router/router-provider';
 import { CustomerQuickDialog, customerByIdProvider } from '../../customers';
 import type { ZolvaOverlay } from '@zolva/ui';
 import { saleCustomerProvider } from '../cart/sale-cart';

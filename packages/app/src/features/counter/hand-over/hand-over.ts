@@ -1,6 +1,6 @@
 import type { Money } from '@zolva/domain';
 import type { AppStore } from '../../../core/providers/app-store-type';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { ewayAdviceForSaleProvider } from '../charge/eway-advice';
 import { customerByIdProvider } from '../../customers';
 import { billNeedsIrnProvider } from '../../gst';

@@ -1,6 +1,6 @@
 import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
 import type { AppStore } from '../../../core/providers/app-store-type';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { saleRepositoryProvider } from '../../../core/providers/repository-providers';
 import { invoiceListProvider } from '../../invoices';
 

@@ -4,7 +4,7 @@ import { atom } from 'jotai';
 import { autoDisposedAtom } from '../../../core/providers/auto-dispose';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { customerByIdProvider } from '../../customers';
 import { saleLinesOf } from '../cart/cart-pricing';

@@ -1,7 +1,7 @@
 import { WedgeListener, type BarcodeScan } from '@zolva/scanner';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { keyboardProvider } from '../../../app/providers/keyboard-provider';
+import { keyboardProvider } from '../../../core/providers/keyboard-provider';
 import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from './field-take-back';
 import { recognisedScansOf } from './recognised-scans';
 

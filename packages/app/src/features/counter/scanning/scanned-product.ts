@@ -2,7 +2,7 @@ import type { Product } from '@zolva/data';
 import { atom } from 'jotai';
 import { autoDisposedFamily } from '../../../core/providers/auto-dispose';
 import type { AppStore } from '../../../core/providers/app-store-type';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { productRepositoryProvider } from '../../../core/providers/repository-providers';
 
 /** The active shop's live product with exactly this barcode, or null (also without a shop). */

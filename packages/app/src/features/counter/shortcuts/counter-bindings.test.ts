@@ -3,7 +3,7 @@ import { Money } from '@zolva/domain';
 import { describe, expect, it, vi } from 'vitest';
 import { latestState } from '../../../core/providers/latest';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
-import { activatorMatches } from '../../../app/shortcuts/key-activator';
+import { activatorMatches } from '../../../core/shortcuts/key-activator';
 import { saleCartOf } from '../cart/sale-cart';
 import { counterFixture } from '../testing/counter-fixture';
 import { counterBindings } from './counter-bindings';

@@ -1,6 +1,6 @@
 import type { AppStore } from '../../../core/providers/app-store-type';
-import type { KeyActivator } from '../../../app/shortcuts/key-activator';
-import type { ShortcutBinding } from '../../../app/shortcuts/shortcut-scopes';
+import type { KeyActivator } from '../../../core/shortcuts/key-activator';
+import type { ShortcutBinding } from '../../../core/shortcuts/shortcut-scopes';
 import { latestState } from '../../../core/providers/latest';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { saleCartProvider } from '../cart/sale-cart';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
-import { ShortcutScope } from '../../../app/shortcuts/shortcut-scope';
+import { ShortcutScope } from '../../../core/shortcuts/shortcut-scope';
 import { saveDraft } from '../drafts/sale-drafts';
 import { addCustomerAtCounter } from '../customer/customer-actions';
 import { useCounterHost } from '../counter-host';

@@ -1,7 +1,7 @@
 import type { Business, Customer, Product } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { RawPrinterPort } from '@zolva/platform';
-import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { businessRepositoryProvider, customerRepositoryProvider, productRepositoryProvider, stockRepositoryProvider } from '../../../core/providers/repository-providers';
 import { testApp, type TestApp } from '../../../testing/test-store';
 

@@ -1,5 +1,5 @@
 import type { ZolvaDatabase } from '@zolva/data';
-import { appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { testApp, type TestApp } from '../../../testing/test-store';
 import { seedShop, type SeededBooks } from './seeded-books';

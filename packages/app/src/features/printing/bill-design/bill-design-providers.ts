@@ -2,7 +2,7 @@ import { BrandLook, buildInvoicePdfInBackground, type BillDesign, type InvoiceDo
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { localeControllerProvider } from '../../../core/language-and-theme';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { pdfRasterizerProvider } from '../../../core/providers/page-devices-provider';

@@ -1,6 +1,6 @@
 import { FakeServiceHttp, ServiceHttpError, type FakeFilesPort } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { businessRepositoryProvider, shopLogoRepositoryProvider } from '../../../core/providers/repository-providers';
 import { pngOf } from '../../../core/images/testing/image-fixtures';

@@ -1,12 +1,12 @@
 import type { MediaUpload } from '@zolva/data';
 import { atom } from 'jotai';
-import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider } from '../../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { perStore } from '../../../core/providers/per-store';
 import { platformProvider } from '../../../core/providers/platform-provider';
 import { shopLogoRepositoryProvider } from '../../../core/providers/repository-providers';
-import { mediaApiProvider } from '../../../app/providers/service-providers';
+import { mediaApiProvider } from '../../../core/providers/service-providers';
 import { writeKeyValue } from '../../../core/key-values';
 import { mediaCacheProvider } from '../../../core/media/media-providers';
 import { syncControllerOf } from '../../sync';

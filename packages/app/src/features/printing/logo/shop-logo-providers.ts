@@ -1,6 +1,6 @@
 import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { autoDisposedWithRefresh } from '../../../core/providers/auto-dispose';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { shrinkRunnerProvider } from '../../../core/providers/page-devices-provider';

@@ -5,7 +5,7 @@ import { nodePdfRasterizer } from '@zolva/platform/pdf-raster/node';
 import { InvoicePdf } from '@zolva/printing';
 import type { TextRasterizer } from '@zolva/platform';
 import { useNodePdfAssets } from '@zolva/printing/testing';
-import { appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { appBootstrapProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { imageCodecSlot, pdfRasterizerSlot, shrinkRunnerSlot } from '../../../core/providers/page-devices-provider';
 import { inlineShrinkRunner } from '../../../core/images/shrink-image';

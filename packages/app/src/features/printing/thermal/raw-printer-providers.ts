@@ -1,11 +1,6 @@
-import type { RawPrinterPort } from '@zolva/platform';
-import { atom } from 'jotai';
 import { autoDisposed } from '../../../core/providers/auto-dispose';
-import { platformProvider } from '../../../core/providers/platform-provider';
+import { rawPrinterPortProvider } from '../../../core/providers/raw-printer-port-provider';
 import { receiptDestinationProvider } from '../settings/print-destination-providers';
-
-/** The receipt printers' transport: the host's, which sends network addresses over raw TCP and has no print queue of its own. */
-export const rawPrinterPortProvider = atom((get): RawPrinterPort | null => get(platformProvider).rawPrinter);
 
 /** The receipt printer's name while receipts go to a printer; none while unset or saved as PDF. */
 export const thermalPrinterNameProvider = autoDisposed(async (get): Promise<string | null> => {

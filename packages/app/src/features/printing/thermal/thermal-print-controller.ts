@@ -11,7 +11,7 @@ import {
   type ScriptLines,
 } from '@zolva/printing';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import { storedBillDocument } from '../../invoices';
@@ -26,7 +26,8 @@ import { printDestinationControllerProvider } from '../settings/print-destinatio
 import { billSettingsProvider } from '../settings/bill-settings-provider';
 import { slipDesignSettingsProvider } from '../slip/slip-design-providers';
 import { slipLogoDotsProvider } from '../slip/slip-logo-providers';
-import { rawPrinterPortProvider, thermalPrinterNameProvider } from './raw-printer-providers';
+import { thermalPrinterNameProvider } from './raw-printer-providers';
+import { rawPrinterPortProvider } from '../../../core/providers/raw-printer-port-provider';
 import { slipTextRasterizerProvider } from './slip-text-rasterizer';
 
 /** Builds a slip's bytes from the script-lines strategy it is given. */

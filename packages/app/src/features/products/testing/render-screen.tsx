@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
-import { routerProvider } from '../../../app/router/router-provider';
+import { routerProvider } from '../../../core/router/router-provider';
 import { renderApp, setWindowWidth } from '../../../testing/render-app';
 import type { TestApp } from '../../../testing/test-store';
 

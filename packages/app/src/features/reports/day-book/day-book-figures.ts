@@ -1,7 +1,7 @@
 import type { CreditNote, Expense, Invoice, Payment, ProfitSummary, Purchase, Stream, SupplierPayment } from '@zolva/data';
 import { businessDayRange, Money } from '@zolva/domain';
 import { atom, type Atom } from 'jotai';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import {
   creditNoteRepositoryProvider,
   expenseRepositoryProvider,

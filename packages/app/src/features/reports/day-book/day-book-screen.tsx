@@ -19,8 +19,8 @@ import {
 } from '@zolva/ui';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { AppRoutes } from '../../../app/router/app-routes';
-import { useAppNavigation } from '../../../app/router/navigation-context';
+import { AppRoutes } from '../../../core/router/app-routes';
+import { useAppNavigation } from '../../../core/router/navigation-context';
 import { methodLabel } from '../../payments';
 import { thermalPrintControllerProvider, thermalPrinterNameProvider } from '../../printing';
 import { displayNumberOf, displayNumberOfNote } from '../../invoices';

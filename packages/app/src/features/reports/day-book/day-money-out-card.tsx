@@ -1,8 +1,8 @@
 import { businessDayRange } from '@zolva/domain';
 import { Icon, MoneyText, OutlinedButton, SectionHeader, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import type { ReactNode } from 'react';
-import { AppRoutes } from '../../../app/router/app-routes';
-import { useAppNavigation } from '../../../app/router/navigation-context';
+import { AppRoutes } from '../../../core/router/app-routes';
+import { useAppNavigation } from '../../../core/router/navigation-context';
 import { RecordExpenseSheet } from '../../expenses';
 import { PurchaseFormSheet, supplierListProvider } from '../../purchases';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';

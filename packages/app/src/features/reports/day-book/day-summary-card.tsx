@@ -1,6 +1,6 @@
 import { textStyleClass } from '@zolva/ui';
 import type { ReactNode } from 'react';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { ChartCard } from '../../../core/page/chart-card';
 import { useAppLocalizations } from '../../../l10n';
 import { useLatest } from '../../../core/providers/use-latest';

@@ -1,7 +1,7 @@
 import { CashSessionException, type CashSession } from '@zolva/data';
 import type { Money } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import { cashSessionRepositoryProvider } from '../../../core/providers/repository-providers';

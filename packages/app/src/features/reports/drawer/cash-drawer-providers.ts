@@ -1,11 +1,11 @@
 import type { CashDrawerStatement, CashSession } from '@zolva/data';
 import { Money, type CalendarDate } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { autoDisposedFamily } from '../../../core/providers/auto-dispose';
 import { latestOrNull } from '../../../core/providers/latest';
 import { cashSessionRepositoryProvider } from '../../../core/providers/repository-providers';
-import { shopStreamProvider } from '../../../app/providers/shop-stream-provider';
+import { shopStreamProvider } from '../../../core/providers/shop-stream-provider';
 import { streamProvider } from '../../../core/providers/stream-provider';
 import { currentPermissionsProvider } from '../../staff';
 import { businessClockDayProvider } from '../../../core/business-day/business-clock-day';

@@ -1,6 +1,6 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import { GstReportPdf, PartySnapshot, type GstReportDocument } from '@zolva/printing';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { readWatched } from '../../../core/providers/read-watched';
 import { windowDays } from '../../../core/business-day/sales-range';

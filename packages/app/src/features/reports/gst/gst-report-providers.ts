@@ -1,7 +1,7 @@
 import type { GstSummary, HsnRow, ReportRepository, ShopPeriod } from '@zolva/data';
 import type { CalendarDate } from '@zolva/domain';
 import { atom } from 'jotai';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { crashLogProvider } from '../../../core/providers/start-up-providers';

@@ -4,8 +4,8 @@ import { businessDate, CalendarDate, decimalStringFromMilli } from '@zolva/domai
 import { BrandSurface, ChoiceChips, DateRangePickerDialog, EmptyState, Icon, IconButton, MetricTile, MoneyText, SectionHeader, Skeleton, textStyleClass, useBodyWidth, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { useMayRoute } from '../../../app/router/route-permission-ref';
-import { useAppNavigation } from '../../../app/router/navigation-context';
+import { useMayRoute } from '../../staff';
+import { useAppNavigation } from '../../../core/router/navigation-context';
 import { formatBusinessDate } from '../../../core/date-formats/business-date-formats';
 import { dateRangePickerTexts } from '../../../core/date-picker-texts';
 import { FadeInContent } from '../../../core/page/fade-in-content';

@@ -1,7 +1,7 @@
 import { Money } from '@zolva/domain';
 import { MetricTile, useBodyWidth } from '@zolva/ui';
 import type { ReactNode } from 'react';
-import { useAppNavigation } from '../../../app/router/navigation-context';
+import { useAppNavigation } from '../../../core/router/navigation-context';
 import { receivablesProvider } from '../../payments';
 import { payablesProvider } from '../../purchases';
 import { useAppLocalizations } from '../../../l10n';

@@ -1,6 +1,6 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import { PartySnapshot, SalesReportPdf, type SalesReportDocument } from '@zolva/printing';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { readWatched } from '../../../core/providers/read-watched';
 import { methodLabel } from '../../payments';

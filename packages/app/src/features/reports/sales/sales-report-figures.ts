@@ -1,7 +1,7 @@
 import type { CounterBills, MethodTotal, ProductProfit, ProfitDay, ProfitSummary, ReportRepository, SalesDay, SalesMonth, SalesSummary, TopProduct } from '@zolva/data';
 import { businessDate, type Money } from '@zolva/domain';
 import { atom, type Getter } from 'jotai';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { autoDisposed, autoDisposedAtom } from '../../../core/providers/auto-dispose';
 import { streamProvider } from '../../../core/providers/stream-provider';
 import { ownSeriesNumberProvider, type InvoiceOrigin } from '../../invoices';

@@ -1,5 +1,5 @@
 import type { Business } from '@zolva/data';
-import { activeBusinessProvider, appBootstrapProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { businessRepositoryProvider } from '../../../core/providers/repository-providers';
 import { testApp, type TestApp } from '../../../testing/test-store';

@@ -1,7 +1,7 @@
 import { IdentityApi, type StaffUser } from '@zolva/data';
 import { standInClient, type standInService } from '@zolva/data/testing';
 import { StaffRole } from '@zolva/domain';
-import { activeBusinessProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { signedInTill } from '../../sync/testing/signed-in-till';
 import { staffRepositoryProvider } from '../staff-repositories';
 

@@ -1,4 +1,4 @@
-import { businessRepositoryProvider } from '../../../app/bootstrap/bootstrap-providers';
+import { businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { customerRepositoryProvider } from '../../../core/providers/repository-providers';
 import type { TestApp } from '../../../testing/test-store';
 

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { IdentityApi } from '@zolva/data';
 import { StandInHttp, standInService } from '@zolva/data/testing';
-import { businessRepositoryProvider } from '../../../app/bootstrap/bootstrap-providers';
-import { apiClientProvider } from '../../../app/providers/service-providers';
+import { businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
+import { apiClientProvider } from '../../../core/providers/service-providers';
 import { secureSessionStoreProvider } from '../../../core/sign-in/sign-in-providers';
 import { testApp } from '../../../testing/test-store';
 import { retrySchedulerSlot, syncControllerOf } from '../sync-controller';

@@ -1,7 +1,7 @@
 import type { RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { AppNavigation } from '../../../app/router/app-navigation';
+import type { AppNavigation } from '../../../core/router/app-navigation';
 import { renderInApp } from '../../../testing/render-app';
 import { testApp, type TestApp } from '../../../testing/test-store';
 import { firstRunServicesSlot, type FirstRunServices } from '../../../core/sign-in/first-run-services-slot';

@@ -1,5 +1,5 @@
 import { createMemoryRouter, type RouteObject } from 'react-router';
-import type { CrashLog } from '../../core/crash-log/crash-log';
+import type { CrashLog } from '../crash-log/crash-log';
 import { routerPath, splitLocation } from './normalise-path';
 import { redirectFor, type RedirectSources } from './route-redirect';
 

@@ -1,5 +1,5 @@
 import type { StaffPermissions } from '@zolva/domain';
-import type { StaffDeviceState } from '../../core/staff-device-state';
+import type { StaffDeviceState } from '../staff-device-state';
 import { permitsRoute, refusedRouteFallback, requiredPermissionFor } from './route-permissions';
 
 export interface RedirectSources {

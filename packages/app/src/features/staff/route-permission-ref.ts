@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
-import { currentPermissionsProvider } from '../../features/staff';
-import { normalisePath } from './normalise-path';
-import { permitsRoute, requiredPermissionFor } from './route-permissions';
+import { currentPermissionsProvider } from './current-permissions';
+import { normalisePath } from '../../core/router/normalise-path';
+import { permitsRoute, requiredPermissionFor } from '../../core/router/route-permissions';
 
 /** The permissions as last known, for screen parts; null while unknown. */
 export const latestPermissions = latestOrNull(currentPermissionsProvider);

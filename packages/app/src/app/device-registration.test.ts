@@ -1,9 +1,9 @@
 import type { FakeHostSystem, HostOs } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
-import { installIdKey } from '../../core/sign-in/secure-session-store';
-import { testApp } from '../../testing/test-store';
-import { createAppStore } from '../app-store';
-import { deviceRegistrationProvider } from './service-providers';
+import { installIdKey } from '../core/sign-in/secure-session-store';
+import { testApp } from '../testing/test-store';
+import { createAppStore } from './app-store';
+import { deviceRegistrationProvider } from '../core/providers/service-providers';
 
 describe('the device block of a sign-in', () => {
   it.each<HostOs>(['linux', 'windows', 'macos'])('names the system the host reports (%s)', async (os) => {

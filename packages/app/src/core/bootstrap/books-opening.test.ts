@@ -3,7 +3,7 @@ import { DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
 import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../../testing/test-store';
 import { appBootstrapProvider, businessRepositoryProvider } from './bootstrap-providers';
-import { databaseProvider } from '../../core/providers/database-provider';
+import { databaseProvider } from '../providers/database-provider';
 
 describe('databaseProvider', () => {
   it('opens the books once for readers that come together, and creates a missing file in WAL mode', async () => {

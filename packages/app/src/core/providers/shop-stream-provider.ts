@@ -1,7 +1,7 @@
 import type { Stream } from '@zolva/data';
 import type { Atom } from 'jotai';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
-import { streamProvider } from '../../core/providers/stream-provider';
+import { streamProvider } from './stream-provider';
 
 /**
  * A stream of the active shop's books from one repository: `empty` stands

@@ -4,11 +4,11 @@ import { newUuidV7 } from '@zolva/domain';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { version } from '../../../package.json';
-import { secureSessionStoreProvider } from '../../core/sign-in/sign-in-providers';
+import { secureSessionStoreProvider } from '../sign-in/sign-in-providers';
 import { activeBusinessProvider } from '../bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../core/providers/database-provider';
-import { platformProvider } from '../../core/providers/platform-provider';
-import { businessRepositoryProvider } from '../../core/providers/repository-providers';
+import { databaseProvider } from './database-provider';
+import { platformProvider } from './platform-provider';
+import { businessRepositoryProvider } from './repository-providers';
 
 // The service client and what is built over it, one of each for the run.
 

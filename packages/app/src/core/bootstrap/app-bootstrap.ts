@@ -1,8 +1,8 @@
 import { creditNoteLinesWithoutBillLine } from '@zolva/data';
 import type { Business, DatabaseScope, SettingsKey } from '@zolva/data';
-import type { CrashLog } from '../../core/crash-log/crash-log';
-import { flagMoment, readKeyValue, writeKeyValue } from '../../core/key-values';
-import { StateError } from '../../core/state-error';
+import type { CrashLog } from '../crash-log/crash-log';
+import { flagMoment, readKeyValue, writeKeyValue } from '../key-values';
+import { StateError } from '../state-error';
 import type { BusinessRepository } from '@zolva/data';
 import type { StartupRepairs } from './startup-repairs';
 import type { RawPrinterPort } from '@zolva/platform';

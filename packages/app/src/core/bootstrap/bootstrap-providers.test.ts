@@ -1,8 +1,8 @@
 import { BusinessesCompanion, businessesTable } from '@zolva/data';
 import { describe, expect, it } from 'vitest';
-import { writeKeyValue } from '../../core/key-values';
+import { writeKeyValue } from '../key-values';
 import { testApp } from '../../testing/test-store';
-import { databaseProvider } from '../../core/providers/database-provider';
+import { databaseProvider } from '../providers/database-provider';
 import { activeBusinessProvider, activeShopOnThisAccountProvider } from './bootstrap-providers';
 
 describe('activeShopOnThisAccountProvider', () => {
