@@ -1,6 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import { featureFaces } from './scripts/feature-faces';
 
+// Every test file starts in a fresh worker, and Node loads a package of many small files one file at
+// a time: the UI kit's react-aria-components (hundreds of files), kysely and the stand-in's
+// @peculiar/x509 took most of the import time spent outside our own code. Each is bundled once per
+// run into one file instead. What these bundles share with our code or the other packages stays
+// outside them, so there is still one React, one calendar date class and one reflect-metadata.
+const prebundled = ['react-aria-components', 'kysely', '@peculiar/x509'];
+const sharedWithOurCode = ['react', 'react-dom', '@internationalized/date', 'reflect-metadata'];
+const optimizer = { enabled: true, include: prebundled, exclude: sharedWithOurCode };
+
 // One runner for the whole workspace: node tests, DOM component tests and the
 // end-to-end suite that drives Chromium against the real host. The limits
 // only stop a hung test: on a shared machine under load, a DOM test that types
@@ -18,6 +27,7 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 30_000,
           setupFiles: ['./vitest.setup.ts', './vitest.setup.catalogues.ts'],
+          deps: { optimizer: { ssr: optimizer } },
         },
       },
       {
@@ -28,6 +38,7 @@ export default defineConfig({
           environment: 'happy-dom',
           testTimeout: 30_000,
           setupFiles: ['./vitest.setup.catalogues.ts'],
+          deps: { optimizer: { client: optimizer } },
         },
       },
       {
