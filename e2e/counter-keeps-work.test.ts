@@ -4,6 +4,7 @@ import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src
 import { useBrowser } from './support/browser';
 import { allowLoopbackPrinter, booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
+import { pressUntilShown } from './support/press-until-shown';
 
 const television = 'Sri Venkateshwara Electronics Samsung 65 inch Neo QLED Smart Television';
 const oilCode = '8901234560013';
@@ -116,13 +117,7 @@ describe.each([1280, 390])('the counter at %i px', (width) => {
     if (width >= 600) await page.keyboard.press('Escape');
     else await page.getByRole('button', { name: 'Esc leaves POS' }).click();
     await counter.waitFor({ state: 'detached' });
-    await expect
-      .poll(async () => {
-        if (await counter.isVisible()) return true;
-        await page.keyboard.press('F10');
-        return counter.isVisible();
-      }, { timeout: 30_000, interval: 1000 })
-      .toBe(true);
+    await pressUntilShown(page, 'F10', counter);
 
     expect(await shownCart(page, width)).toEqual(bill);
     const total = width >= 600 ? page.locator('.z-cart-figures') : page.locator('.z-phone-total');

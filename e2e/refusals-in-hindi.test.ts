@@ -9,6 +9,7 @@ import { loadCatalogue, lookupAppLocalizations, type AppLocalizations } from '..
 import { useBrowser } from './support/browser';
 import { booksWithShop, readBooks } from './support/counter-screen';
 import { openAppPage, useHost, viewports } from './support/host';
+import { pressUntilShown } from './support/press-until-shown';
 
 let hi: AppLocalizations;
 const wait = { timeout: 30_000 } as const;
@@ -62,13 +63,7 @@ async function openShop(): Promise<Page> {
 /** Opens a screen through the palette, pressing its key again while the shell has not bound it yet. */
 async function jumpInHindi(page: Page, command: string): Promise<void> {
   const palette = page.getByPlaceholder(hi.paletteHint);
-  await expect
-    .poll(async () => {
-      if (await palette.isVisible()) return true;
-      await page.keyboard.press('Control+k');
-      return palette.isVisible();
-    }, { timeout: 30_000, interval: 1000 })
-    .toBe(true);
+  await pressUntilShown(page, 'Control+k', palette);
   await palette.fill(command);
   await page.getByRole('option', { name: command, exact: true }).click();
 }

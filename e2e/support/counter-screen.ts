@@ -6,6 +6,7 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { expect } from 'vitest';
 import { openAppPage, type RunningHost } from './host';
+import { pressUntilShown } from './press-until-shown';
 
 export const soapCode = '8901030865237';
 
@@ -73,22 +74,8 @@ export async function openCounter(browser: Browser, running: RunningHost, width:
 }
 
 
-/**
- * Opens the counter by its key from the dashboard. The key is pressed again
- * while the counter has not come up: a press before the shell has bound its
- * shortcuts is lost, and on a loaded machine that window can be seconds long.
- */
+/** Opens the counter by its key from the dashboard. */
 export async function openCounterByKey(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
-  const counter = page.getByRole('main', { name: 'POS Mode' });
-  await expect
-    .poll(
-      async () => {
-        if (await counter.isVisible()) return true;
-        await page.keyboard.press('F10');
-        return counter.isVisible();
-      },
-      { timeout: 30_000, interval: 1000 },
-    )
-    .toBe(true);
+  await pressUntilShown(page, 'F10', page.getByRole('main', { name: 'POS Mode' }));
 }

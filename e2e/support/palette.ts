@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { pressUntilShown } from './press-until-shown';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/gu, '\\$&');
 
@@ -8,18 +8,8 @@ const entry = (page: Page, command: string) => page.getByRole('option', { name: 
 
 /** Opens the command palette and types into it. */
 async function searchPalette(page: Page, command: string): Promise<void> {
-  // A press before the shell has bound its shortcuts is lost, so press again until the palette is up.
   const palette = page.getByPlaceholder('Jump to a screen or action…');
-  await expect
-    .poll(
-      async () => {
-        if (await palette.isVisible()) return true;
-        await page.keyboard.press('Control+k');
-        return palette.isVisible();
-      },
-      { timeout: 30_000, interval: 1000 },
-    )
-    .toBe(true);
+  await pressUntilShown(page, 'Control+k', palette);
   await palette.fill(command);
 }
 
