@@ -57,7 +57,9 @@ function handle(desk: SignInDesk, request: IncomingMessage, response: ServerResp
       back(response, redirect, { code: desk.issue(queued, challenge, query.get('redirect_uri') ?? ''), state });
       return;
     }
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; form-action 'self'" }).end(page(query));
+    // The form's answer is redirected to the device's listener, and browsers hold that redirect to form-action too.
+    const policy = `default-src 'none'; form-action 'self' ${redirect.origin}`;
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': policy }).end(page(query));
     return;
   }
   const email = (query.get('email') ?? '').trim();

@@ -83,12 +83,12 @@ describe('the identity API', () => {
   });
 
   it.each([
-    ['no details typed', { legalName: null, phone: null, email: null, addressLine: null, addressLine2: null, city: null, pincode: null, einvoiceEnabled: false, compositionCategory: null, lutNumber: null }, {}, { billing_mode: 'general' }],
+    ['no details typed', { legalName: null, phone: null, email: null, addressLine: null, addressLine2: null, city: null, pincode: null, einvoiceEnabled: false, compositionCategory: null, lutNumber: null, invoicePrefix: null }, {}, { billing_mode: 'general' }],
     [
       'a phone and an address typed before the account',
-      { legalName: 'Asha Traders LLP', phone: '98450 12345', email: null, addressLine: '12 MG Road', addressLine2: null, city: 'Pune', pincode: null, einvoiceEnabled: true, compositionCategory: 'restaurant', lutNumber: 'AD270124000001X' },
+      { legalName: 'Asha Traders LLP', phone: '98450 12345', email: null, addressLine: '12 MG Road', addressLine2: null, city: 'Pune', pincode: null, einvoiceEnabled: true, compositionCategory: 'restaurant', lutNumber: 'AD270124000001X', invoicePrefix: 'ASHA' },
       { legal_name: 'Asha Traders LLP', address: { line1: '12 MG Road', line2: null, city: 'Pune', pincode: null, phone: '98450 12345', email: null }, lut_number: 'AD270124000001X' },
-      { billing_mode: 'general', einvoice_enabled: true, composition_category: 'restaurant' },
+      { billing_mode: 'general', einvoice_enabled: true, composition_category: 'restaurant', invoice_prefix: 'ASHA' },
     ],
   ])('registers a shop with %s carrying its profile as the shop change would', async (_, profile, members, settings) => {
     const { api, http } = identity(() => ok({ organisation_id: 'o', business_id: 'b', branch_id: 'br', device: { series_number: 1 } }));

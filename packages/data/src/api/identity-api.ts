@@ -65,6 +65,7 @@ export interface OnboardingProfile {
   readonly einvoiceEnabled: boolean;
   readonly compositionCategory: string | null;
   readonly lutNumber: string | null;
+  readonly invoicePrefix: string | null;
 }
 
 /** The profile's keys of an onboarding body, in the shape the shop's own change takes; nothing for a shop with no details. */
@@ -80,6 +81,7 @@ function profileJson(profile: OnboardingProfile | undefined): { readonly busines
     settings: {
       ...(profile.einvoiceEnabled ? { einvoice_enabled: true } : {}),
       ...(profile.compositionCategory !== null ? { composition_category: profile.compositionCategory } : {}),
+      ...(profile.invoicePrefix !== null ? { invoice_prefix: profile.invoicePrefix } : {}),
     },
   };
 }

@@ -40,6 +40,19 @@ describe('posting a sale', () => {
     expect(await db.select(syncOutboxTable)).toEqual([]);
   });
 
+  it('tells the number the next bill of this till takes, under the shop\'s prefix or another, without taking it', async () => {
+    const db = database();
+    const shop = await addShop(db);
+    await writeKey(db, 'device_series_number', '2');
+    const sales = new SaleRepository(db, undefined, () => new Date('2025-06-01T05:00:00Z'));
+    for (let n = 0; n < 7; n += 1) await sales.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)] });
+    expect(await sales.nextInvoiceNumber(null)).toBe('INV-D2-0008');
+    expect(await sales.nextInvoiceNumber(null)).toBe('INV-D2-0008');
+    expect(await sales.nextInvoiceNumber('ASHA')).toBe('ASHA-D2-0001');
+    const next = await sales.postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)] });
+    expect(next.displayNumber).toBe('INV-D2-0008');
+  });
+
   it.each([
     ['address, city and PIN code', { billingAddress: 'Shop 4, Linking Road', city: 'Mumbai', pincode: '400050' }, 'Shop 4, Linking Road, Mumbai, 400050', '400050'],
     ['no city or PIN code', { billingAddress: 'Shop 4, Linking Road' }, 'Shop 4, Linking Road', null],

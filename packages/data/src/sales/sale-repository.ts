@@ -37,7 +37,7 @@ import type { BillsOnDay } from './bill-queries';
 import { liveList } from '../common/live-list';
 import type { BillSearch, NeighbourOptions } from './bill-queries';
 import { unitCostReads } from '../stock/unit-cost-reads';
-import { consumeDocumentNumber, deviceSeriesNumberOf, documentNumberTaken, documentSeries, formatDocumentNumber, nextDocumentNumber } from './document-numbering';
+import { consumeDocumentNumber, deviceSeriesNumberOf, documentNumberTaken, documentSeries, formatDocumentNumber, nextDocumentNumber, readDeviceSeriesNumber } from './document-numbering';
 import { priceLines, zeroRatedExport } from '../common/document-pricing';
 import { ExportMarkerRefused } from './export-marker-refused';
 import { inTx, systemClock } from '../common/in-tx';
@@ -133,6 +133,12 @@ export class SaleRepository {
   /** The invoice series of a till: the shop's prefix ("INV" when it has none), "-D" and the till's number. */
   static seriesFor(deviceSeriesNumber: number, invoicePrefix: string | null): string {
     return documentSeries(invoicePrefix ?? 'INV', deviceSeriesNumber);
+  }
+
+  /** The number the next bill of this till takes under the prefix, as it will print; nothing is taken. */
+  async nextInvoiceNumber(invoicePrefix: string | null): Promise<string> {
+    const series = SaleRepository.seriesFor(await readDeviceSeriesNumber(this.db), invoicePrefix);
+    return formatDocumentNumber(series, await nextDocumentNumber(this.db, { series, fy: financialYearLabel(this.clock()) }));
   }
 
   static formatInvoiceNumber(series: string, number: number): string {

@@ -106,6 +106,10 @@ export class BusinessRepository {
     return this.shops.saveLocalProfile(businessId, changes);
   }
 
+  saveLocalInvoicePrefix(businessId: string, prefix: string): Promise<boolean> {
+    return this.shops.saveLocalInvoicePrefix(businessId, prefix);
+  }
+
   setHideBranding(businessId: string, hide: boolean): Promise<void> {
     return this.shops.setHideBranding(businessId, hide);
   }

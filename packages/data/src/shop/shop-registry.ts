@@ -258,6 +258,16 @@ export class ShopRegistry {
     });
   }
 
+  /** The bill-number prefix of a shop that lives only on this device; false, and nothing written, for one on the account. */
+  saveLocalInvoicePrefix(businessId: string, prefix: string): Promise<boolean> {
+    return inTx(this.db, async (tx) => {
+      const shop = await this.find(businessId, tx);
+      if (shop === null || shop.remoteBound) return false;
+      await tx.update(businessesTable, { invoicePrefix: prefix, updatedAt: this.clock() }, { id: businessId });
+      return true;
+    });
+  }
+
   async setHideBranding(businessId: string, hide: boolean): Promise<void> {
     await this.db.update(businessesTable, { hideBranding: hide }, { id: businessId });
   }

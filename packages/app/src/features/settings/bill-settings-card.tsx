@@ -12,6 +12,7 @@ import { shopsApiProvider } from '../../core/providers/service-providers';
 import { useAppNavigation } from '../../core/router/navigation-context';
 import { useMayRoute } from '../staff';
 import { InvoicePrefixSheet } from './invoice-prefix-sheet';
+import { useUpcomingBillNumber } from './upcoming-bill-number';
 import { saveShopPayee } from './shop-payee';
 import { useSnackHost, type SnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
@@ -53,15 +54,16 @@ export const BillingSettingsCard = Object.assign(
     const settings = useAtomValue(billSettings);
     const shop = useAtomValue(activeShop);
     const mayEditPayee = useMayEditPayee();
+    const nextNumber = useUpcomingBillNumber(shop?.invoicePrefix ?? null);
     return (
       <section className="z-settings-section">
         <SectionHeader label={t.settingsGroupBilling} />
         <ZolvaListCard>
           <ZolvaListTile
             title={t.billPrefixTitle}
-            subtitle={`${shop?.invoicePrefix ?? 'INV'}-D1-0001`}
+            subtitle={nextNumber ?? '\u00a0'}
             leading={<Icon icon={tagIcon} />}
-            {...(mayEditPayee ? { onTap: () => void InvoicePrefixSheet.show(overlay, t, shop?.invoicePrefix ?? null) } : {})}
+            {...(mayEditPayee ? { onTap: () => void InvoicePrefixSheet.show(overlay, t, shop?.invoicePrefix ?? null, shop?.remoteBound !== false) } : {})}
           />
           <ZolvaListTile
             title={t.billUpiTitle}

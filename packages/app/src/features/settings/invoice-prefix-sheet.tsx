@@ -4,13 +4,22 @@ import { useEffect, useRef, useState } from 'react';
 import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
-import { acceptedPrefixInput, isValidPrefix, prefixPreviewNumber, typedPrefix } from './invoice-prefix';
+import { acceptedPrefixInput, isValidPrefix, previewPrefix, typedPrefix } from './invoice-prefix';
 import { saveInvoicePrefix } from './save-invoice-prefix';
+import { useUpcomingBillNumber } from './upcoming-bill-number';
 import { useOnline } from './use-online';
 
-function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocalizations; readonly initial: string; readonly close: () => void }) {
+interface PrefixSheetProps {
+  readonly texts: AppLocalizations;
+  readonly initial: string;
+  /** A shop on the account changes its prefix on the service; one on this device only, in its own row. */
+  readonly needsService: boolean;
+  readonly close: () => void;
+}
+
+function PrefixSheet({ texts: t, initial, needsService, close }: PrefixSheetProps) {
   const store = useStore();
-  const online = useOnline();
+  const online = useOnline() || !needsService;
   const [field, setField] = useState(initial);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -22,6 +31,7 @@ function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocaliza
     [],
   );
   const typed = typedPrefix(field);
+  const nextNumber = useUpcomingBillNumber(previewPrefix(typed));
   const maySave = !saving && isValidPrefix(typed) && online;
 
   const save = async () => {
@@ -63,7 +73,7 @@ function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocaliza
         }}
       />
       <p className={textStyleClass('bodyMedium')} style={{ margin: 0 }} data-testid="invoice-prefix-preview">
-        {t.billPrefixPreview(prefixPreviewNumber(typed))}
+        {nextNumber === null ? '\u00a0' : t.billPrefixPreview(nextNumber)}
       </p>
       <p className={textStyleClass('bodySmall')} style={muted}>
         {t.billPrefixRestart}
@@ -80,11 +90,11 @@ function PrefixSheet({ texts: t, initial, close }: { readonly texts: AppLocaliza
   );
 }
 
-/** The sheet that changes the shop's bill-number prefix on the service, then pulls the shop back. */
+/** The sheet that changes the shop's bill-number prefix, showing the number the next bill takes. */
 export const InvoicePrefixSheet = {
-  show(overlay: ZolvaOverlay, texts: AppLocalizations, prefix: string | null): Promise<void> {
+  show(overlay: ZolvaOverlay, texts: AppLocalizations, prefix: string | null, needsService = true): Promise<void> {
     return BottomSheet.show<undefined>(overlay, { label: texts.billPrefixTitle }, (close) => (
-      <PrefixSheet texts={texts} initial={prefix ?? 'INV'} close={() => close(undefined)} />
+      <PrefixSheet texts={texts} initial={prefix ?? 'INV'} needsService={needsService} close={() => close(undefined)} />
     )).then(() => undefined);
   },
 };

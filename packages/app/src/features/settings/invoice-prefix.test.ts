@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedPrefixInput, prefixPreviewNumber, typedPrefix } from './invoice-prefix';
+import { acceptedPrefixInput, previewPrefix, typedPrefix } from './invoice-prefix';
 
 describe('the invoice prefix field', () => {
   it.each([
@@ -13,11 +13,11 @@ describe('the invoice prefix field', () => {
   });
 
   it.each([
-    ['INV', 'INV-D1-0001'],
-    ['ASHA1', 'ASHA1-D1-0001'],
-    ['', 'INV-D1-0001'],
-    ['ABCDEFG', 'INV-D1-0001'],
-  ])('previews %j as %j', (typed, preview) => {
-    expect(prefixPreviewNumber(typedPrefix(typed))).toBe(preview);
+    ['INV', 'INV'],
+    ['asha1', 'ASHA1'],
+    ['', 'INV'],
+    ['ABCDEFG', 'INV'],
+  ])('previews %j under %j', (typed, prefix) => {
+    expect(previewPrefix(typedPrefix(typed))).toBe(prefix);
   });
 });

@@ -12,7 +12,7 @@ export function acceptedPrefixInput(text: string): string {
   return text.toUpperCase().replace(/[^A-Z0-9]/gu, '').slice(0, 6);
 }
 
-/** The next bill's number under the typed prefix, the default one while it is not valid. */
-export function prefixPreviewNumber(typed: string): string {
-  return `${isValidPrefix(typed) ? typed : 'INV'}-D1-0001`;
+/** The prefix the preview numbers under: the typed one, the default one while it is not valid. */
+export function previewPrefix(typed: string): string {
+  return isValidPrefix(typed) ? typed : 'INV';
 }

@@ -1,5 +1,5 @@
 import { ApiException } from '@zolva/data';
-import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
+import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { shopsApiProvider } from '../../core/providers/service-providers';
@@ -9,9 +9,10 @@ import { isValidPrefix } from './invoice-prefix';
 import { mayManageSettings } from '../staff';
 
 /**
- * Changes the shop's bill-number prefix on the service, then pulls the shop
- * back. Only who may change the shop's settings may renumber its bills,
- * whichever screen asks. Gives the sentence to show, or null once saved.
+ * Changes the shop's bill-number prefix: in its own row while the shop lives
+ * only on this device (binding hands it over), else on the service, then
+ * pulls the shop back. Only who may change the shop's settings may renumber
+ * its bills, whichever screen asks. Gives the sentence to show, or null once saved.
  */
 export async function saveInvoicePrefix(store: AppStore, prefix: string): Promise<string | null> {
   const t = appStrings(store);
@@ -19,6 +20,11 @@ export async function saveInvoicePrefix(store: AppStore, prefix: string): Promis
   const shop = await store.get(activeBusinessProvider);
   if (shop === null || !isValidPrefix(prefix)) return t.actionFailedGeneric;
   try {
+    // Written only while the shop is still not bound; one bound meanwhile takes the service's road.
+    if (await (await store.get(businessRepositoryProvider)).saveLocalInvoicePrefix(shop.id, prefix)) {
+      store.set(appBootstrapProvider);
+      return null;
+    }
     await store.get(shopsApiProvider).setInvoicePrefix(shop.id, prefix);
     await pullShopChange(store);
     return null;

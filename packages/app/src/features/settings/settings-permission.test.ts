@@ -8,6 +8,7 @@ import { testApp } from '../../testing/test-store';
 import { signInStaff } from '../staff/testing/signed-in-staff';
 import { saveInvoicePrefix } from './save-invoice-prefix';
 import { saveShopPayee } from './shop-payee';
+import { upcomingBillNumber } from './upcoming-bill-number';
 
 const refusal = "Changing this is for someone who may change the shop's settings. Ask the owner.";
 
@@ -46,6 +47,14 @@ describe('where the money goes and how bills are numbered, called past the scree
     expect(await saveShopPayee(app.store, { billFooter: 'Pay Ravi' })).toBe(refusal);
     expect(await saveInvoicePrefix(app.store, 'RAVI')).toBe(refusal);
     expect(await stored()).toEqual(unchanged);
+    expect(sent).toEqual([]);
+  });
+
+  it('numbers the bills of a shop on this device only under a new prefix without the service', async () => {
+    const { app, sent, stored } = await lockedTill({ bound: false, role: StaffRole.superAdmin });
+    expect(await saveInvoicePrefix(app.store, 'ASHA')).toBeNull();
+    expect((await stored()).invoicePrefix).toBe('ASHA');
+    expect(await upcomingBillNumber(app.store, 'ASHA')).toBe('ASHA-D1-0001');
     expect(sent).toEqual([]);
   });
 

@@ -235,3 +235,57 @@ describe('a run whose rows the service set aside', () => {
     expect(app.store.get(syncStatusProvider).pendingCount).toBe(0);
   });
 });
+
+describe('the status between runs', () => {
+  it('drops the last failure message when the outbox count changes', async () => {
+    const { app, service, controller } = await signedInTill();
+    app.store.set(connectivitySlot, { watch: () => () => undefined });
+    controller.start();
+    await controller.syncNow();
+    service.faults.add({ path: 'sync/pull' }, { kind: 'status', status: 502 }, 1);
+    await controller.syncNow();
+    expect(app.store.get(syncStatusProvider).lastMessage).not.toBeNull();
+    await queuedCustomer(app, 'Farida');
+    await expect.poll(() => app.store.get(syncStatusProvider).pendingCount).toBe(1);
+    expect(app.store.get(syncStatusProvider)).toMatchObject({ blocker: 'offline', lastMessage: null, advisories: [] });
+    controller.dispose();
+  });
+});
+
+describe('a record the service keeps refusing', () => {
+  it('waits out its back-off through the beat, while new records still go up at once', async () => {
+    const { app, http, service, delays, controller } = await signedInTill();
+    const clock = new ManualClock();
+    app.store.set(syncTriggerClockSlot, { schedule: clock.schedule });
+    app.store.set(connectivitySlot, {
+      watch: (listener) => {
+        listener(true);
+        return () => undefined;
+      },
+    });
+    controller.start();
+    await expect.poll(() => app.store.get(syncStatusProvider).lastSyncedAt).not.toBeNull();
+    await controller.idle();
+    const refused = await queuedCustomer(app, 'Meera');
+    service.faults.add({ path: 'sync/push' }, { kind: 'rows', refuse: { [refused]: 'ZOLVA-9999' } }, 1);
+    await controller.syncNow();
+    expect(delays.at(-1)).toBe(4000);
+    const sentIds = () =>
+      http.sent
+        .filter((r) => r.path === 'sync/push')
+        .flatMap((r) => (JSON.parse(new TextDecoder().decode(r.body)) as { items: { uuid: string }[] }).items.map((item) => item.uuid));
+    http.sent.length = 0;
+    // Ten beats: the refused record is not sent once; a record queued meanwhile goes up.
+    const later = await queuedCustomer(app, 'Farida');
+    await clock.advance(300_000);
+    await controller.idle();
+    expect(sentIds()).toEqual([later]);
+    expect(http.sent.filter((r) => r.path.startsWith('sync/pull')).length).toBeGreaterThanOrEqual(10);
+    // The retry its back-off armed sends it, and with nothing refused the count starts again.
+    http.sent.length = 0;
+    await controller.syncNow();
+    expect(sentIds()).toEqual([refused]);
+    expect(app.store.get(syncStatusProvider).pendingCount).toBe(0);
+    controller.dispose();
+  });
+});

@@ -95,7 +95,7 @@ export class SyncController {
       hasQueued: () => this.status.pendingCount > 0,
       isRunning: () => this.running,
       idle: () => this.current,
-      run: () => this.syncNow(),
+      run: () => this.startRun(true),
       onError: (error) => this.record(error),
     });
   }
@@ -105,17 +105,25 @@ export class SyncController {
   }
 
   /** Starts one run unless one is under way; never fails toward its caller. */
-  async syncNow(): Promise<void> {
+  syncNow(): Promise<void> {
+    return this.startRun(false);
+  }
+
+  private async startRun(unasked: boolean): Promise<void> {
     if (this.running || this.holds > 0) return;
     this.running = true;
-    this.cancelRetry?.();
-    this.cancelRetry = null;
+    // A run nobody asked for leaves refused rows to the retry their back-off armed, which stays armed.
+    const holdTriedRows = unasked && this.refusedRuns > 0 && this.cancelRetry !== null;
+    if (!holdTriedRows) {
+      this.cancelRetry?.();
+      this.cancelRetry = null;
+    }
     this.publish({ isSyncing: true, progress: null });
     const sink = this.store.get(syncProgressSink);
     sink.current = (progress) => this.store.set(statusAtom, { ...this.status, progress });
     const run = (async () => {
       try {
-        await this.run();
+        await this.run(holdTriedRows);
       } catch (error) {
         this.failed(error);
       } finally {
@@ -186,7 +194,10 @@ export class SyncController {
         // Ended (or ended and started again) before the books opened: that start watches nothing.
         if (started !== this.starts || this.stops.length === 0) return;
         const depth = db.watchOutboxDepth().listen({
-          next: ({ pending, blocked }) => this.store.set(statusAtom, { ...this.status, pendingCount: pending, blockedCount: blocked }),
+          // A new count is a change of status: the last failure's message and the advisories go with it.
+          next: ({ pending, blocked }) => {
+            if (pending !== this.status.pendingCount || blocked !== this.status.blockedCount) this.publish({ pendingCount: pending, blockedCount: blocked });
+          },
           error: (error) => this.record(error),
         });
         const queued = db.watchOutboxQueued().listen({ next: () => this.trigger.queued(), error: (error) => this.record(error) });
@@ -222,7 +233,7 @@ export class SyncController {
     void this.store.get(crashLogProvider).record(error);
   }
 
-  private async run(): Promise<void> {
+  private async run(holdTriedRows: boolean): Promise<void> {
     if ((await this.store.get(secureSessionStoreProvider).readDeviceToken()) === null) {
       // Nothing can go up without a token; asking would only fail.
       this.publish({ isSyncing: false, blocker: 'signedOut', progress: null });
@@ -234,7 +245,7 @@ export class SyncController {
     const client = await this.store.get(syncClientProvider);
     if (!(await client.bootstrapDone())) await client.bootstrap();
     await this.repairs();
-    const report = await client.syncOnce();
+    const report = await client.syncOnce({ holdTriedRows });
     if (report.staffRequestsPending !== null) this.store.set(staffRequestsPendingProvider, report.staffRequestsPending);
     await this.mintOwner();
     this.recordPullTrouble(client);
@@ -242,8 +253,10 @@ export class SyncController {
     this.failures = 0;
     this.succeeded(report);
     // Rows the service set aside wait like refused ones: tried again after the same back-off.
-    if (report.failed === 0 && report.deferred === 0) this.refusedRuns = 0;
-    else {
+    // A run that held them back says nothing of them, so their count and retry stand.
+    if (report.failed === 0 && report.deferred === 0) {
+      if (!holdTriedRows) this.refusedRuns = 0;
+    } else {
       this.refusedRuns += 1;
       this.scheduleRetry(this.refusedRuns);
     }

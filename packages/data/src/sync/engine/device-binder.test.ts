@@ -34,7 +34,7 @@ class FakeIdentity {
 
 async function localShop(db: ZolvaDatabase, remoteBound = false) {
   // The phone and the address were typed into the profile before any account.
-  await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'b1', businessId: 'b1', organisationId: 'o1', name: 'Anand', stateCode: '27', remoteBound, phone: '98450 12345', addressLine: '12 MG Road' }));
+  await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'b1', businessId: 'b1', organisationId: 'o1', name: 'Anand', stateCode: '27', remoteBound, phone: '98450 12345', addressLine: '12 MG Road', invoicePrefix: 'ASHA' }));
   await db.upsert(keyValuesTable, KeyValuesCompanion.insert({ key: 'active_business_id', value: 'b1' }));
 }
 
@@ -61,7 +61,7 @@ describe('binding the device', () => {
     const identity = new FakeIdentity(new DeviceIdentity('dev-1', 'B', 'o1', 3, [shopB('b1', ['B'])], []), { organisationId: 'o1', businessId: 'b1', branchId: 'B', seriesNumber: 3 });
     const result = await binder(db, identity).bindLocalBusiness();
     expect(result).toEqual({ outcome: 'bound', accountOrganisationId: null, previousSeriesNumber: 1, seriesNumber: 3 });
-    expect(identity.onboarded[0]).toMatchObject({ businessId: 'b1', organisationId: 'o1', seriesNumber: 1, gstin: null, profile: { phone: '98450 12345', addressLine: '12 MG Road', city: null } });
+    expect(identity.onboarded[0]).toMatchObject({ businessId: 'b1', organisationId: 'o1', seriesNumber: 1, gstin: null, profile: { phone: '98450 12345', addressLine: '12 MG Road', city: null, invoicePrefix: 'ASHA' } });
     expect(await allKeys(db)).toMatchObject({ branch_id: 'B', device_series_number: '3', device_organisation_id: 'o1', own_device_id: 'dev-1' });
     expect((await db.select(businessesTable, { id: 'b1' }))[0]?.remoteBound).toBe(true);
   });

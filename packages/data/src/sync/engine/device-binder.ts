@@ -86,6 +86,7 @@ export class DeviceBinder {
         einvoiceEnabled: business.einvoiceEnabled,
         compositionCategory: business.compositionCategory,
         lutNumber: business.lutNumber,
+        invoicePrefix: business.invoicePrefix,
       },
     });
     if (reply.seriesNumber === null) return unplaced;

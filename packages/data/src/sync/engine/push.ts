@@ -111,15 +111,25 @@ async function recordAnswers(tx: DatabaseScope, rows: readonly SyncOutboxData[],
   return acceptedMasters;
 }
 
+export interface PushOptions {
+  /** Called after every batch with the rows pushed so far. */
+  readonly onBatch?: (sent: number) => void;
+  /** Leave out the rows already refused or set aside once: they wait out their back-off for a later run. */
+  readonly holdTriedRows?: boolean;
+}
+
 /**
  * Sends the outbox up in batches of 500 and records each answer. A full,
  * clean batch is followed by the next one at once, as is a batch that
  * released parked rows; a batch that met trouble ends the push.
  */
-export async function pushPending(db: DatabaseScope, transport: SyncTransport, onBatch: (sent: number) => void = () => undefined): Promise<PushValues> {
+export async function pushPending(db: DatabaseScope, transport: SyncTransport, options: PushOptions = {}): Promise<PushValues> {
+  const onBatch = options.onBatch ?? (() => undefined);
   const tally: Tally = { pushed: 0, failed: 0, blocked: 0, deferred: 0, seriesRejected: false, serverSeries: null, advisories: [] };
   for (;;) {
-    const raw = await db.kysely.selectFrom('sync_outbox').selectAll().where('blocked', '=', 0).orderBy('local_seq').limit(batchSize).execute();
+    let query = db.kysely.selectFrom('sync_outbox').selectAll().where('blocked', '=', 0);
+    if (options.holdTriedRows === true) query = query.where('attempts', '=', 0);
+    const raw = await query.orderBy('local_seq').limit(batchSize).execute();
     if (raw.length === 0) break;
     const batch = raw.map((row) => syncOutboxTable.map(row));
     const readable: SyncOutboxData[] = [];

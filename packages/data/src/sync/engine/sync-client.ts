@@ -43,10 +43,14 @@ export class SyncClient {
     return Math.min(2 * 2 ** Math.min(n, 9), 300) * 1000;
   }
 
-  async syncOnce(): Promise<SyncReport> {
+  /**
+   * One run. With `holdTriedRows` the push leaves out the rows the service
+   * already refused or set aside, which wait for the run their back-off arms.
+   */
+  async syncOnce(options: { readonly holdTriedRows?: boolean } = {}): Promise<SyncReport> {
     const report = (phase: SyncProgress['phase'], rowsSent: number, rowsReceived: number) =>
       this.onProgress({ phase, rowsSent, rowsReceived, entitiesDone: null, entitiesTotal: pulledEntityOrder.length });
-    const pushed = await pushPending(this.db, this.transport, (sent) => report('push', sent, 0));
+    const pushed = await pushPending(this.db, this.transport, { onBatch: (sent) => report('push', sent, 0), holdTriedRows: options.holdTriedRows === true });
     const pulled = await pullChanges(this.pullOptions((received) => report('pull', pushed.pushed, received)), (cursors) => this.transport.pull(cursors));
     return { ...pushed, pulled, staffRequestsPending: this.state.staffRequestsPending };
   }
