@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { BusinessRepository, KeyValuesCompanion, ProductRepository } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
-import { readPdf, squash } from '@zolva/printing/testing';
+import { popplerText, squash } from '@zolva/printing/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
@@ -76,6 +76,7 @@ describe('a shop never connected to the account', () => {
       expect(await form.getByTestId('gsp-setup').count()).toBe(0);
       await form.getByTestId('profile-phone').fill('98450 12345');
       await form.getByTestId('profile-address').fill('12 MG Road');
+      await form.getByTestId('profile-address-2').fill('Gandhi Bazaar, Basavanagudi');
       await form.getByTestId('profile-city').fill('Pune');
       await form.getByTestId('profile-pincode').fill('411001');
       await form.getByRole('button', { name: 'Save' }).click();
@@ -94,7 +95,8 @@ describe('a shop never connected to the account', () => {
       await till.getByRole('dialog', { name: 'Charge' }).waitFor(wait);
       await till.keyboard.press('Enter');
       const printed = Buffer.from(await slip).toString('latin1');
-      expect(printed).toContain('12 MG Road, Pune, 411001');
+      // The whole address, both lines: the slip may wrap it, so each part is read on its own.
+      for (const part of ['12 MG Road,', 'Gandhi Bazaar,', 'Basavanagudi,', 'Pune, 411001']) expect(printed).toContain(part);
       expect(printed).toContain('Ph: 98450 12345');
 
       // The counter fills the window: the bill is opened from the sales list of a window of its own.
@@ -107,8 +109,8 @@ describe('a shop never connected to the account', () => {
       // The file is whole once the bill says where it went.
       await office.locator('.z-snack-region').getByText(/^Saved as /u).waitFor(wait);
       const saved = (await readdir(userHome, { recursive: true })).find((file) => file.endsWith('.pdf'));
-      const pdf = squash((await readPdf(new Uint8Array(await readFile(join(userHome, saved ?? ''))))).text);
-      expect(pdf).toContain(squash('12 MG Road, Pune, 411001'));
+      const pdf = squash(popplerText(new Uint8Array(await readFile(join(userHome, saved ?? '')))));
+      expect(pdf).toContain(squash('12 MG Road, Gandhi Bazaar, Basavanagudi, Pune, 411001'));
       expect(pdf).toContain(squash('98450 12345'));
     } finally {
       await running.stop();

@@ -12,7 +12,7 @@ export const rupees = (n: number): Money => Money.of(Math.round(n * 100));
 export async function addCustomer(
   db: DatabaseScope,
   id: string,
-  values: Partial<Pick<Customer, 'name' | 'phone' | 'gstin' | 'stateCode' | 'openingBalance' | 'billingAddress' | 'pincode' | 'createdAt'>> = {},
+  values: Partial<Pick<Customer, 'name' | 'phone' | 'gstin' | 'stateCode' | 'openingBalance' | 'billingAddress' | 'city' | 'pincode' | 'createdAt'>> = {},
 ): Promise<void> {
   await db.insert(
     customersTable,

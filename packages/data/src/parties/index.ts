@@ -14,6 +14,7 @@ export { PaymentsCompanion, paymentsTable } from './payments-table';
 export type { Payment, PaymentsTable } from './payments-table';
 export { applyPulledPaymentAllocation, isSupplierAllocation } from './payment-allocation-pull';
 export type { PulledAllocationOutcome } from './payment-allocation-pull';
+export { customerAddressOf } from './customer-address';
 export { documentCustomerSnapshot, invoiceCustomerSnapshot, readCustomerSnapshot } from './customer-snapshot';
 export type { SnapshotCustomer } from './customer-snapshot';
 export type { CustomerSearchFields } from './customer-repository';

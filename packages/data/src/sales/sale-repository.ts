@@ -7,7 +7,6 @@ import {
   exportRefusal,
   financialYearLabel,
   journeyColumns,
-  joinedAddress,
   newUuidV7,
 } from '@zolva/domain';
 import type { SaleChannel ,
@@ -23,6 +22,7 @@ import { syncOutboxTable } from '../sync/sync-outbox-table';
 import type { Business } from '../shop/businesses-table';
 import type { Customer } from '../parties/customers-table';
 import { invoiceCustomerSnapshot } from '../parties/customer-snapshot';
+import { customerAddressOf } from '../parties/customer-address';
 import { dedupePulledInvoiceItems } from './invoice-item-dedupe';
 import { invoiceLinePayload, postedLineRows } from './invoice-item-rows';
 import { invoiceItemsTable } from './invoice-items-table';
@@ -156,7 +156,7 @@ export class SaleRepository {
 
   /** The buyer as the bill keeps it; the address carries the city and PIN code, as the seller's does, so that both print. */
   private _snapshot(customer: Customer): string {
-    return invoiceCustomerSnapshot({ ...customer, address: joinedAddress([customer.billingAddress, customer.city, customer.pincode]) });
+    return invoiceCustomerSnapshot({ ...customer, address: customerAddressOf(customer) });
   }
 
   async postSale({ business, channel, customer, dueAt, lines, ...options }: PostSaleInput): Promise<PostedSale> {

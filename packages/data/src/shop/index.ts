@@ -5,6 +5,7 @@ export type { ConnectedAccount, UnsyncedWork } from './account-link';
 export type { ForeignShopSweep } from './identity-repairs';
 export type { BranchAddress, PayeeOffer } from './shop-registry';
 export { businessesTable, BusinessesCompanion } from './businesses-table';
+export { shopAddressOf } from './shop-address';
 export type { Business, BusinessesTable } from './businesses-table';
 export { branchesTable, BranchesCompanion } from './branches-table';
 export type { Branch, BranchesTable } from './branches-table';

@@ -3,4 +3,4 @@ export { NameSimilarity } from './name-similarity';
 export type { NameCandidate, NameSuggestion } from './name-similarity';
 export { CsvNumeral, CsvVerbatim, csvText } from './csv-text';
 export type { CsvCell } from './csv-text';
-export { joinedAddress } from './joined-address';
+export { addressWithPin, joinedAddress } from './joined-address';

@@ -1,15 +1,14 @@
-import type { Business } from '@zolva/data';
-import { joinedAddress } from '@zolva/domain';
+import { shopAddressOf, type Business } from '@zolva/data';
 import { PartySnapshot } from '@zolva/printing';
 
-/** The shop as it prints: its first address line, city and PIN code joined into one address. */
-export function sellerFrom(business: Pick<Business, 'name' | 'gstin' | 'phone' | 'stateCode' | 'addressLine' | 'city' | 'pincode'>): PartySnapshot {
+/** The shop as it prints: both address lines, city and PIN code joined into one address. */
+export function sellerFrom(business: Pick<Business, 'name' | 'gstin' | 'phone' | 'stateCode' | 'addressLine' | 'addressLine2' | 'city' | 'pincode'>): PartySnapshot {
   return new PartySnapshot({
     name: business.name,
     gstin: business.gstin,
     phone: business.phone,
     stateCode: business.stateCode,
-    address: joinedAddress([business.addressLine, business.city, business.pincode]),
+    address: shopAddressOf(business),
   });
 }
 

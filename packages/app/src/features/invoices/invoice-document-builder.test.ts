@@ -52,9 +52,9 @@ function bill(over: Parameters<typeof invoiceRow>[0] = {}, records: { eWayBills?
 }
 
 describe('a posted bill on paper', () => {
-  it('prints the shop from its first address line, city and PIN code', () => {
-    expect(bill().seller).toMatchObject({ name: 'Anand Stores', address: '12 MG Road, Bengaluru, 560001', pincode: null, stateCode: '29' });
-    const bare = buildInvoiceDocument({ ...settings, business: businessRow({ addressLine: ' ', city: null, pincode: null }), number: '1', eInvoice: null, eWayBills: [], invoice: invoiceRow(), items: [] });
+  it('prints the shop from both address lines, city and PIN code', () => {
+    expect(bill().seller).toMatchObject({ name: 'Anand Stores', address: '12 MG Road, Near the temple, Bengaluru, 560001', pincode: null, stateCode: '29' });
+    const bare = buildInvoiceDocument({ ...settings, business: businessRow({ addressLine: ' ', addressLine2: null, city: null, pincode: null }), number: '1', eInvoice: null, eWayBills: [], invoice: invoiceRow(), items: [] });
     expect(bare.seller.address).toBeNull();
   });
 
@@ -232,7 +232,8 @@ describe('the pre-bill', () => {
 
   it('prints the customer and takes the place of supply from their state', () => {
     const doc = preBill({ customer: customerRow({ stateCode: '27' }) });
-    expect(doc.customer).toMatchObject({ name: 'Asha Traders', address: '4 Market Street', stateCode: '27', pincode: '560002' });
+    expect(doc.customer).toMatchObject({ name: 'Asha Traders', address: '4 Market Street, Bengaluru, 560002', stateCode: '27', pincode: '560002' });
+    expect(doc.customer?.regionUnderAddress).toBe('Maharashtra');
     expect(doc.placeOfSupply).toBe('27');
   });
 

@@ -1,4 +1,4 @@
-import type { Business, Customer, SaleLineInput } from '@zolva/data';
+import { customerAddressOf, type Business, type Customer, type SaleLineInput } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
 import { InvoiceDocument, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
@@ -16,14 +16,13 @@ export interface PreBillInput extends PayableDocumentSettings {
 }
 
 function buyerOf(customer: Customer): PartySnapshot {
-  const address = customer.billingAddress?.trim() ?? '';
   return new PartySnapshot({
     name: customer.name,
     gstin: customer.gstin,
     phone: customer.phone,
     stateCode: customer.stateCode,
     pincode: customer.pincode,
-    address: address === '' ? null : address,
+    address: customerAddressOf(customer),
   });
 }
 

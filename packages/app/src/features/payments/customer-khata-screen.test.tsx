@@ -17,7 +17,7 @@ afterEach(() => {
 async function khata(width: number, path: string, pattern: string) {
   layOutAt(width);
   const books = await khataBooks();
-  await addCustomer(books.db, 'c', { name: 'Ravi Traders', phone: '98450 12345', pincode: ' 570001 ', createdAt: new Date('2024-03-15T06:00:00Z') });
+  await addCustomer(books.db, 'c', { name: 'Ravi Traders', phone: '98450 12345', billingAddress: '22, 3rd Cross, Hanumanthnagar', city: 'Bengaluru', pincode: ' 570001 ', createdAt: new Date('2024-03-15T06:00:00Z') });
   await addBill(books.db, 'b1', rupees(300), { customerId: 'c' });
   await addBill(books.db, 'b2', rupees(200), { customerId: 'c', status: 'voided' });
   const test = renderScreen(books.app, <CustomerKhataRoute />, { path, pattern });
@@ -32,8 +32,8 @@ describe('CustomerKhataScreen', () => {
     await khata(900, '/customers/c', '/customers/:id');
     const panel = within(await screen.findByTestId('khata-panel'));
     expect(panel.getByText('98450 12345')).toBeTruthy();
-    // Only a PIN code: it is the address line alone.
-    expect(panel.getByText('570001')).toBeTruthy();
+    // The address reads as on the customer's bills: address, city and PIN code.
+    expect(panel.getByText('22, 3rd Cross, Hanumanthnagar, Bengaluru, 570001')).toBeTruthy();
     expect(panel.getByText('Customer since 15 Mar 2024')).toBeTruthy();
     await waitFor(() => expect(panel.getByText('1 bill')).toBeTruthy());
     expect(panel.getByText('₹300.00')).toBeTruthy();

@@ -1,4 +1,4 @@
-import type { Customer } from '@zolva/data';
+import { customerAddressOf, type Customer } from '@zolva/data';
 import { FilledButton, Icon, IconButton, MoneyText, OutlinedButton, textStyleClass, useBodyWidth, type ZolvaIcon } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
@@ -69,7 +69,7 @@ const present = (text: string | null): text is string => text !== null && text.t
 function CustomerPanel({ customer, customerId, actions }: { customer: Customer | null; customerId: string; actions: ReturnType<typeof useKhataActions> }) {
   const t = useAppLocalizations();
   const lifetime = useAtomValue(loadStateOf(customerLifetimeProvider(customerId)));
-  const address = customer === null ? '' : [customer.billingAddress, customer.pincode].map((part) => part?.trim() ?? '').filter((part) => part !== '').join(' ');
+  const address = customer === null ? '' : (customerAddressOf(customer) ?? '');
   return (
     <aside className="z-khata-panel" data-testid="khata-panel">
       {customer !== null && (

@@ -1,5 +1,5 @@
 import type { AgeingBuckets, Business, OpenBill, Payment, PurchaseSettlement, SupplierPayment } from '@zolva/data';
-import { SaleRepository } from '@zolva/data';
+import { SaleRepository, shopAddressOf } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { KhataAgeing, KhataStatement, PartySnapshot, type KhataEntry, type KhataPayment, type StatementLabels } from '@zolva/printing';
 import { safeFileName } from '../../core/files/safe-file-name';
@@ -39,12 +39,6 @@ export function statementLabelsOf(t: AppLocalizations): StatementLabels {
     advance: t.statementAdvance,
     scanToPay: t.upiScanToPayAny,
   };
-}
-
-/** The address line of a customer: billing address and PIN code, those not blank, joined by ", " (the city is left out). */
-export function customerAddressLine(billingAddress: string | null, pincode: string | null): string | null {
-  const parts = [billingAddress, pincode].map((part) => part?.trim() ?? '').filter((part) => part !== '');
-  return parts.length === 0 ? null : parts.join(', ');
 }
 
 /** The opening balance still owed, as the first entry; none when nothing of it is owed. */
@@ -117,7 +111,7 @@ export interface StatementInput {
 /** The statement handed to the renderer; the balance due is the sum of the entries' dues. */
 export function khataStatementOf(input: StatementInput): KhataStatement {
   return new KhataStatement({
-    shop: new PartySnapshot({ name: input.business.name, gstin: input.business.gstin, phone: input.business.phone }),
+    shop: new PartySnapshot({ name: input.business.name, gstin: input.business.gstin, phone: input.business.phone, address: shopAddressOf(input.business) }),
     party: input.party,
     balance: sumOf(input.entries.map((entry) => entry.due)),
     entries: input.entries,

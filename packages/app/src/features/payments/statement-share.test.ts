@@ -44,7 +44,7 @@ describe('customer statements', () => {
   it('lists the owed opening balance first, then the open bills oldest first, and asks for the balance by UPI', async () => {
     const books = await khataBooks({ upiVpa: 'anand@okaxis' });
     const built = captureStatements();
-    await addCustomer(books.db, 'c', { name: 'A/B Traders', openingBalance: rupees(100), billingAddress: ' 4th Cross ', pincode: '570001', createdAt: new Date('2024-01-01T00:00:00Z') });
+    await addCustomer(books.db, 'c', { name: 'A/B Traders', openingBalance: rupees(100), billingAddress: ' 4th Cross ', city: 'Mysuru', pincode: '570001', createdAt: new Date('2024-01-01T00:00:00Z') });
     await addBill(books.db, 'b2', rupees(500), { customerId: 'c', issuedAt: new Date('2025-05-01T00:00:00Z'), number: '7' });
     await addBill(books.db, 'b1', rupees(300), { customerId: 'c', issuedAt: new Date('2025-04-01T00:00:00Z'), number: '3' });
     await new CollectPaymentController(books.app.store).collect({ amount: rupees(50), customerId: 'c', invoiceId: 'b1', method: 'upi' });
@@ -57,7 +57,7 @@ describe('customer statements', () => {
       ['INV-0007', 50000, 50000],
     ]);
     expect(statement?.balance).toEqual(rupees(850));
-    expect([statement?.party.name, statement?.party.address]).toEqual(['A/B Traders', '4th Cross, 570001']);
+    expect([statement?.party.name, statement?.party.address]).toEqual(['A/B Traders', '4th Cross, Mysuru, 570001']);
     expect(statement?.payments.map((p) => [p.method, p.isRefund, p.amount.minor])).toEqual([['UPI', false, 5000]]);
     expect(statement?.showsUpiQr).toBe(true);
     const saved = books.app.platform.savedFiles as FakeSavedFiles;

@@ -1,4 +1,4 @@
-import type { Business } from '@zolva/data';
+import { customerAddressOf, type Business } from '@zolva/data';
 import { Money } from '@zolva/domain';
 import { PartySnapshot, StatementPdf, type BrandLook, type KhataAgeing, type KhataEntry, type KhataPayment, type KhataStatement } from '@zolva/printing';
 import type { createStore } from 'jotai';
@@ -14,7 +14,6 @@ import { shareText, type TextSharer } from '../../core/files/share-text';
 import type { AppLocalizations } from '../../l10n';
 import { customerByIdProvider } from '../customers';
 import {
-  customerAddressLine,
   customerEntries,
   customerPayments,
   khataAgeingOf,
@@ -100,7 +99,7 @@ export async function prepareCustomerStatement(store: Store, t: AppLocalizations
       name: customer?.name ?? '',
       gstin: customer?.gstin ?? null,
       phone: customer?.phone ?? null,
-      address: customer === null ? null : customerAddressLine(customer.billingAddress, customer.pincode),
+      address: customer === null ? null : customerAddressOf(customer),
     }),
     entries: customerEntries(t, { openingOwed: opening.owed, since: customer?.createdAt ?? new Date(), openBills }),
     payments: customerPayments(t, paid),

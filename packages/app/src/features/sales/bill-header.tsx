@@ -1,5 +1,5 @@
 import { InvoiceDraftJourney, InvoiceDraftRepository, InvoiceDraftShippingBill } from '@zolva/data';
-import { ExportType } from '@zolva/domain';
+import { addressWithPin, ExportType } from '@zolva/domain';
 import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, OutlinedButton, StatusPill, StatusTone, textStyleClass, useBodyWidth, ZolvaDropdownField, type ZolvaDropdownEntry } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { Button } from 'react-aria-components';
@@ -72,7 +72,7 @@ function DraftParty({ draft, onEditCustomer, onOpenKhata, band = false, tall = f
   const customerId = row?.customerId ?? null;
   const snapshot = row === null ? null : InvoiceDraftRepository.snapshotMapOf(row);
   const text = (key: string) => (typeof snapshot?.[key] === 'string' && snapshot[key] !== '' ? snapshot[key] : null);
-  const address = [text('address'), text('pincode')].filter((part) => part !== null).join(', ');
+  const address = addressWithPin(text('address'), text('pincode')) ?? '';
   const name =
     customerId === null ? (
       <span className={textStyleClass('titleMedium')}>{text('name') ?? ''}</span>

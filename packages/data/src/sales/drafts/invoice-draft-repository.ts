@@ -21,6 +21,7 @@ import { liveView } from '../../common/live-view';
 import { SaleLineInput } from '../sale-line-input';
 import type { PostedSale } from '../sale-line-input';
 import { SaleRepository } from '../sale-repository';
+import { customerAddressOf } from '../../parties/customer-address';
 
 /** One line as the bill desk saves it. */
 export type InvoiceDraftLineInput = DraftLineInput;
@@ -92,7 +93,7 @@ export class InvoiceDraftRepository {
   }
 
   setCustomer(id: string, customer: Customer | null): Promise<void> {
-    return setDraftCustomer(this.db, { draftId: id, customer: customer === null ? null : { ...customer, address: customer.billingAddress }, now: this.clock() });
+    return setDraftCustomer(this.db, { draftId: id, customer: customer === null ? null : { ...customer, address: customerAddressOf(customer) }, now: this.clock() });
   }
 
   saveJourney(id: string, shipTo: ShipTo, transport: TransportDetails): Promise<void> {

@@ -24,6 +24,7 @@ import { liveView } from '../../common/live-view';
 import { SaleLineInput } from '../sale-line-input';
 import type { PostedSale } from '../sale-line-input';
 import { SaleRepository } from '../sale-repository';
+import { customerAddressOf } from '../../parties/customer-address';
 
 export type { QuotationLineInput };
 
@@ -184,7 +185,7 @@ export class QuotationRepository {
         quotationsTable,
         {
           customerId: customer?.id ?? null,
-          customerSnapshot: customer === null ? null : documentCustomerSnapshot({ ...customer, address: customer.billingAddress }),
+          customerSnapshot: customer === null ? null : documentCustomerSnapshot({ ...customer, address: customerAddressOf(customer) }),
           placeOfSupply: customer?.stateCode ?? quotation.sellerStateCode,
           searchText: quotationSearchText({ number: quotation.number, customerName: customer?.name ?? null }),
           updatedAt: this.clock(),

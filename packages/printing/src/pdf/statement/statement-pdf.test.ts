@@ -9,6 +9,7 @@ import { BrandLook } from '../brand-look';
 import type { BrandLookFields } from '../brand-look';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf, squash } from '../testing/pdf-reader';
+import { popplerText } from '../testing/poppler-text';
 import type { KhataStatementFields, StatementLabels } from './khata-statement';
 import { KhataAgeing, KhataStatement } from './khata-statement';
 import { StatementPdf } from './statement-pdf';
@@ -72,13 +73,21 @@ async function printed(s: KhataStatement, l = look(), branding = true) {
 }
 
 describe('StatementPdf', () => {
+  it('prints where the shop is and where the party is, every part of both addresses, as a viewer copies them', async () => {
+    const shop = new PartySnapshot({ name: 'Sri Lakshmi Stores', phone: '98450 12345', address: '14 Gandhi Bazaar Main Road, Gandhi Bazaar, Basavanagudi, Bengaluru, 560004' });
+    const party = new PartySnapshot({ name: 'Meena Traders', address: '22, 3rd Cross, Hanumanthnagar, Bengaluru, 560019' });
+    const copied = squash(popplerText(await StatementPdf.build(statement({ shop, party }), look(), true)));
+    expect(copied).toContain(squash('14 Gandhi Bazaar Main Road, Gandhi Bazaar, Basavanagudi, Bengaluru, 560004'));
+    expect(copied).toContain(squash('22, 3rd Cross, Hanumanthnagar, Bengaluru, 560019'));
+  });
+
   it('prints the header, balance, ageing, bills and payments on A4', async () => {
     const { bytes, pdf, text } = await printed(statement());
     expect(pdf.title).toBe('Statement — Asha Traders');
     expect(pdf.author).toBe('Sharma General Store');
     expect(pdf.pages[0]?.width).toBeCloseTo(595.28, 1);
     for (const piece of [
-      'SharmaGeneralStore98200 12345ACCOUNTSTATEMENT01/04/2025',
+      'SharmaGeneralStore12 Station Road, Pune98200 12345ACCOUNTSTATEMENT01/04/2025',
       'AshaTraders98111 2223327AAAPL1234C1ZV4MarketYard₹1,500.00Balancedue',
       'ScantopaybyUPI',
       'Howlongithasbeenowed0-7days₹1,000.008-30days₹500.0031-60days₹0.00Over60days₹0.00',

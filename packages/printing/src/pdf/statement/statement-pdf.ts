@@ -21,13 +21,15 @@ function sectionHeading(caption: string): PdfNode {
 
 function header(statement: KhataStatement, look: BrandLook): PdfNode {
   const name = look.printedName(statement.shop.name);
-  const phone = statement.shop.phone;
+  const muted = (value: string | null) => (value === null || value.trim() === '' ? null : text(value, { size: 9, colour: reportPalette.muted }));
   return columns([
     {
       width: '*',
       node: stack([
         name === null ? null : text(name, { size: 18, bold: true, colour: reportPalette.ink }),
-        phone === null || phone.trim() === '' ? null : text(phone, { size: 9, colour: reportPalette.muted }),
+        // The party reads where the shop is, as on its bills.
+        muted(statement.shop.address),
+        muted(statement.shop.phone),
       ]),
     },
     {

@@ -6,7 +6,7 @@ import { sampleInvoiceDocument } from './sample-invoice-document';
 import { TemplatePreset, withTemplatePreview } from './template-preset';
 import { BillDesignSettings } from './bill-design-settings';
 
-const shop = { name: 'Asha Stores', gstin: '32AAAPA1234C1ZV', phone: '98470 11111', stateCode: '32', addressLine: '5 Main Road', city: null, pincode: '673121' } as Business;
+const shop = { name: 'Asha Stores', gstin: '32AAAPA1234C1ZV', phone: '98470 11111', stateCode: '32', addressLine: '5 Main Road', addressLine2: null, city: null, pincode: '673121' } as Business;
 
 describe('sampleInvoiceDocument', () => {
   it('carries the figures the tax engine gives for its two lines', () => {
@@ -33,6 +33,7 @@ describe('sampleInvoiceDocument', () => {
   it('joins the address parts it has, and always has a pay code', () => {
     const doc = sampleInvoiceDocument(shop, 'Thank you', null);
     expect(doc.seller.address).toBe('5 Main Road, 673121');
+    expect(sampleInvoiceDocument({ ...shop, addressLine2: 'Near the bus stand', city: 'Kalpetta' }, null, null).seller.address).toBe('5 Main Road, Near the bus stand, Kalpetta, 673121');
     expect(doc.upiVpa).toBe('yourshop@bank');
     expect(sampleInvoiceDocument({ ...shop, addressLine: null, pincode: '' }, null, 'asha@okbank').seller.address).toBe('');
   });

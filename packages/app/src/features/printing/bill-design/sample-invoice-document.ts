@@ -1,5 +1,5 @@
-import type { Business } from '@zolva/data';
-import { joinedAddress, Money, TransportDetails } from '@zolva/domain';
+import { shopAddressOf, type Business } from '@zolva/data';
+import { Money, TransportDetails } from '@zolva/domain';
 import { BillTransport, InvoiceDocument, InvoiceDocumentLine, InvoiceDocumentType, PartySnapshot } from '@zolva/printing';
 import { quoteShaped, type QuoteDisplay } from './quote-display';
 
@@ -15,11 +15,6 @@ export interface SampleOptions {
   readonly now?: Date;
 }
 
-/** The seller's address: address line, city and PIN code, those present, joined by ", ". */
-function addressOf(shop: Business): string {
-  return joinedAddress([shop.addressLine, shop.city, shop.pincode]) ?? '';
-}
-
 /**
  * The demo tax invoice of the shop that every design preview, thumbnail and
  * sample print shows: two lines priced as the tax engine prices them, and a
@@ -31,7 +26,7 @@ export function sampleInvoiceDocument(shop: Business, invoiceFooter: string | nu
     number: 'INV-D1-0042',
     date: now,
     documentType: InvoiceDocumentType.taxInvoice,
-    seller: new PartySnapshot({ name: shop.name, gstin: shop.gstin, phone: shop.phone, address: addressOf(shop), stateCode: shop.stateCode }),
+    seller: new PartySnapshot({ name: shop.name, gstin: shop.gstin, phone: shop.phone, address: shopAddressOf(shop) ?? '', stateCode: shop.stateCode }),
     customer: new PartySnapshot({ name: 'Sample Traders', phone: '98470 00000', address: '24 Market Road, Kalpetta', stateCode: shop.stateCode }),
     placeOfSupply: shop.stateCode,
     lines: [

@@ -38,7 +38,7 @@ describe('file names', () => {
   });
 
   it('names a quotation Q/7 by its title: the job keeps the slash, the file on disk does not', () => {
-    const base = sampleInvoiceDocument({ name: 'Asha', stateCode: '32', gstin: null, phone: null, addressLine: null, city: null, pincode: null } as never, null, null);
+    const base = sampleInvoiceDocument({ name: 'Asha', stateCode: '32', gstin: null, phone: null, addressLine: null, addressLine2: null, city: null, pincode: null } as never, null, null);
     const quote = new InvoiceDocument({ ...base, number: 'Q/7', documentType: InvoiceDocumentType.quotation });
     const { job, file } = quotationSheetName(quote);
     expect([job, documentFileName(file)]).toEqual(['Quotation Q/7.pdf', 'Quotation Q 7.pdf']);
