@@ -1,14 +1,15 @@
-import { Money, StaffRole } from '@zolva/domain';
+import { Money } from '@zolva/domain';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../app/app-store';
 import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
-import { CurrentStaff, currentStaffProvider, staffRepositoryProvider } from '../../staff';
+import { CurrentStaff } from '../../staff';
 import { endCart, saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
 import { salePostControllerOf } from '../posting/sale-post-controller';
 import { counterFixture } from '../testing/counter-fixture';
+import { raviSignedIn } from '../testing/counter-staff';
 import { CartKeeper, keepCounterCart, keptCartSettleMs } from './cart-keeper';
 import { keptCartFrom } from './kept-cart';
 import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
@@ -20,13 +21,8 @@ const tea = 'ചായപ്പൊടി 500 g';
 /** Ravi signed in at the shop, rung up a bill of three lines (one discounted, one of 2.5) for Lakshmi Traders, with the cart kept. */
 async function keptCounter() {
   const fixture = await counterFixture();
-  const { store, business } = fixture;
-  const staff = await store.get(staffRepositoryProvider);
-  for (const username of ['ravi', 'meena']) {
-    await staff.upsert({ id: null, businessId: business.id, organisationId: business.organisationId, username, displayName: username, role: StaffRole.counterStaff, roleId: null, permissionOverrides: {}, password: 'pass 1', active: true });
-  }
-  await CurrentStaff.signIn(store, { username: 'ravi', password: 'pass 1' });
-  await store.get(currentStaffProvider);
+  const { store } = fixture;
+  await raviSignedIn(fixture);
   await keepCounterCart(store);
   const products = [await fixture.product(rice, 1850), await fixture.product(oil, 240), await fixture.product(tea, 120)];
   const cart = saleCartOf(store);
