@@ -1047,6 +1047,7 @@ export const entrySchema = {
   permLabelSuppliersManage: [],
   posCategoryAll: [],
   posCharge: [],
+  posDraftInHandParked: [],
   posDraftSaved: [],
   posDrafts: [['count', 'i']],
   posDraftsEmpty: [],

@@ -11,7 +11,6 @@ import { CartVoiceSource } from './cart/cart-voice-source';
 import { VoiceAnnouncer } from '../voice';
 import { useAppLocalizations } from '../../l10n';
 import { saleBreakdownProvider } from './cart/sale-breakdown';
-import { keepCartOwnerWatched } from './cart/cart-owner-watch';
 import { saleCartProvider } from './cart/sale-cart';
 import { CartPanel, useCounterBusy } from './cart-panel/cart-panel';
 import { PosCartLine } from './cart-panel/pos-cart-line';
@@ -19,7 +18,9 @@ import { CatalogPane } from './catalogue/catalog-pane';
 import { arrowForwardIcon, bookmarkIcon, printIcon, shoppingCartIcon } from './counter-icons';
 import { useCounterHost } from './counter-host';
 import { PosPartyLine } from './customer/pos-party-line';
-import { saveDraft } from './drafts/sale-drafts';
+import { keepCounterCart } from './drafts/cart-keeper';
+import { DraftsButton } from './drafts/drafts-button';
+import { saleDraftsProvider, saveDraft } from './drafts/sale-drafts';
 import { charge } from './hand-over/charge';
 import { printBill } from './hand-over/hand-over';
 import { salePostControllerProvider } from './posting/sale-post-controller';
@@ -41,6 +42,9 @@ function PhoneCartSheet({ close }: { close: () => void }) {
         {l10n.saleItemsHeading} · {lines.length}
       </h2>
       <PosPartyLine />
+      <div className="z-cart-tools">
+        <DraftsButton before={close} />
+      </div>
       <div className="z-phone-cart-lines">
         {lines.length === 0 ? <p className={`z-cart-empty ${textStyleClass('bodyMedium')}`}>{l10n.saleCartEmpty}</p> : lines.map((line) => <PosCartLine key={line.product.id} line={line} />)}
       </div>
@@ -68,6 +72,7 @@ function PhonePosBar() {
   const host = useCounterHost();
   const { l10n } = host;
   const lines = useAtomValue(saleCartProvider);
+  const drafts = useAtomValue(latestState(saleDraftsProvider)).value ?? [];
   const { value: breakdown, failed } = useAtomValue(latestState(saleBreakdownProvider));
   const busy = useCounterBusy();
   return (
@@ -76,6 +81,8 @@ function PhonePosBar() {
         <Icon icon={shoppingCartIcon} size={24} />
         {lines.length > 0 && <span className="z-phone-cart-count">{lines.length}</span>}
       </button>
+      {/* With nothing in hand, a parked bill is one tap away. */}
+      {lines.length === 0 && drafts.length > 0 && <DraftsButton />}
       <div className="z-phone-total">
         <span className={`z-phone-total-label ${textStyleClass('labelSmall')}`}>{l10n.labelTotal}</span>
         {failed ? (
@@ -101,7 +108,7 @@ export function PosBody() {
   const crashLog = useAtomValue(crashLogProvider);
   const [bodyRef, width] = useBodyWidth();
 
-  useEffect(() => keepCartOwnerWatched(store), [store]);
+  useEffect(() => void keepCounterCart(store), [store]);
 
   // A failed post is recorded and reported here; the cart stays as it was.
   useEffect(

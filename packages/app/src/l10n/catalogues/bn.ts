@@ -1019,6 +1019,7 @@ export const bn: Translation<'bn'> = {
   permLabelSuppliersManage: "সাপ্লায়ার বদলানো",
   posCategoryAll: "সব পণ্য",
   posCharge: "টাকা নিন",
+  posDraftInHandParked: "হাতের বিলটি ড্রাফ্ট হিসেবে রাখা হয়েছে; বেছে নেওয়া বিলটি আবার কাউন্টারে",
   posDraftSaved: "কার্ট ড্রাফ্ট হিসেবে রাখা হয়েছে",
   posDrafts: { one: "1টি ড্রাফ্ট", other: "{count}টি ড্রাফ্ট" },
   posDraftsEmpty: "কোনো রাখা কার্ট নেই",

@@ -1019,6 +1019,7 @@ export const en: Catalogue = {
   permLabelSuppliersManage: "Edit suppliers",
   posCategoryAll: "All items",
   posCharge: "Charge",
+  posDraftInHandParked: "Bill in hand parked as a draft; the chosen bill is back on the counter",
   posDraftSaved: "Cart parked as a draft",
   posDrafts: { one: "1 draft", other: "{count} drafts" },
   posDraftsEmpty: "No parked carts",

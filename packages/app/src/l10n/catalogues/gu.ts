@@ -1019,6 +1019,7 @@ export const gu: Translation<'gu'> = {
   permLabelSuppliersManage: "સપ્લાયર બદલો",
   posCategoryAll: "બધી વસ્તુઓ",
   posCharge: "ચુકવણી",
+  posDraftInHandParked: "હાથ પરનું બિલ ડ્રાફ્ટ તરીકે રાખ્યું; પસંદ કરેલું બિલ ફરી કાઉન્ટર પર છે",
   posDraftSaved: "કાર્ટ ડ્રાફ્ટ તરીકે રાખ્યું",
   posDrafts: { one: "1 ડ્રાફ્ટ", other: "{count} ડ્રાફ્ટ" },
   posDraftsEmpty: "કોઈ રાખેલું કાર્ટ નથી",

@@ -1019,6 +1019,7 @@ export const hi: Translation<'hi'> = {
   permLabelSuppliersManage: "सप्लायर बदलें",
   posCategoryAll: "सभी आइटम",
   posCharge: "भुगतान",
+  posDraftInHandParked: "हाथ वाला बिल ड्राफ्ट में रखा गया; चुना गया बिल फिर से काउंटर पर है",
   posDraftSaved: "कार्ट ड्राफ्ट में रखा गया",
   posDrafts: { one: "1 ड्राफ्ट", other: "{count} ड्राफ्ट" },
   posDraftsEmpty: "कोई रखा हुआ कार्ट नहीं",

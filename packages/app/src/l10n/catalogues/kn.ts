@@ -1019,6 +1019,7 @@ export const kn: Translation<'kn'> = {
   permLabelSuppliersManage: "ಸಪ್ಲೈಯರ್ ಬದಲಿಸಿ",
   posCategoryAll: "ಎಲ್ಲಾ ವಸ್ತುಗಳು",
   posCharge: "ಪಾವತಿ",
+  posDraftInHandParked: "ಕೈಯಲ್ಲಿದ್ದ ಬಿಲ್ ಅನ್ನು ಡ್ರಾಫ್ಟ್ ಆಗಿ ಇಡಲಾಗಿದೆ; ಆಯ್ಕೆ ಮಾಡಿದ ಬಿಲ್ ಮತ್ತೆ ಕೌಂಟರ್‌ನಲ್ಲಿದೆ",
   posDraftSaved: "ಕಾರ್ಟ್ ಡ್ರಾಫ್ಟ್ ಆಗಿ ಇಡಲಾಗಿದೆ",
   posDrafts: { one: "1 ಡ್ರಾಫ್ಟ್", other: "{count} ಡ್ರಾಫ್ಟ್‌ಗಳು" },
   posDraftsEmpty: "ಇಟ್ಟ ಕಾರ್ಟ್‌ಗಳಿಲ್ಲ",

@@ -1019,6 +1019,7 @@ export const ml: Translation<'ml'> = {
   permLabelSuppliersManage: "സപ്ലയർമാരെ മാറ്റുക",
   posCategoryAll: "എല്ലാ ഇനങ്ങളും",
   posCharge: "പണം വാങ്ങുക",
+  posDraftInHandParked: "കൈയിലുണ്ടായിരുന്ന ബിൽ ഡ്രാഫ്റ്റായി മാറ്റിവച്ചു; തിരഞ്ഞെടുത്ത ബിൽ വീണ്ടും കൗണ്ടറിലുണ്ട്",
   posDraftSaved: "കാർട്ട് ഡ്രാഫ്റ്റായി മാറ്റിവച്ചു",
   posDrafts: { one: "1 ഡ്രാഫ്റ്റ്", other: "{count} ഡ്രാഫ്റ്റുകൾ" },
   posDraftsEmpty: "മാറ്റിവച്ച കാർട്ടുകളില്ല",

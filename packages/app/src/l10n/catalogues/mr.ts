@@ -1019,6 +1019,7 @@ export const mr: Translation<'mr'> = {
   permLabelSuppliersManage: "पुरवठादार बदला",
   posCategoryAll: "सर्व वस्तू",
   posCharge: "पेमेंट",
+  posDraftInHandParked: "हातातील बिल मसुदा म्हणून ठेवले; निवडलेले बिल पुन्हा काउंटरवर आहे",
   posDraftSaved: "कार्ट मसुदा म्हणून ठेवले",
   posDrafts: { one: "1 मसुदा", other: "{count} मसुदे" },
   posDraftsEmpty: "ठेवलेले कार्ट नाही",

@@ -1019,6 +1019,7 @@ export const ta: Translation<'ta'> = {
   permLabelSuppliersManage: "சப்ளையர்களைத் திருத்து",
   posCategoryAll: "எல்லாப் பொருட்களும்",
   posCharge: "பணம் பெறு",
+  posDraftInHandParked: "கையில் இருந்த பில் வரைவாக வைக்கப்பட்டது; தேர்ந்தெடுத்த பில் மீண்டும் கவுண்டரில் உள்ளது",
   posDraftSaved: "கூடை வரைவாக வைக்கப்பட்டது",
   posDrafts: { one: "1 வரைவு", other: "{count} வரைவுகள்" },
   posDraftsEmpty: "வைத்த கூடைகள் இல்லை",

@@ -1019,6 +1019,7 @@ export const te: Translation<'te'> = {
   permLabelSuppliersManage: "సప్లయర్లను మార్చడం",
   posCategoryAll: "అన్ని సరుకులు",
   posCharge: "డబ్బు తీసుకో",
+  posDraftInHandParked: "చేతిలో ఉన్న బిల్లు డ్రాఫ్ట్‌గా పక్కన పెట్టబడింది; ఎంచుకున్న బిల్లు మళ్లీ కౌంటర్‌పై ఉంది",
   posDraftSaved: "కార్ట్ డ్రాఫ్ట్‌గా పక్కన పెట్టబడింది",
   posDrafts: { one: "1 డ్రాఫ్ట్", other: "{count} డ్రాఫ్ట్‌లు" },
   posDraftsEmpty: "పక్కన పెట్టిన కార్ట్‌లు లేవు",

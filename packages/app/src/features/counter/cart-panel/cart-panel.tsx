@@ -7,12 +7,12 @@ import { latestState } from '../../../core/providers/latest';
 import { useAppLocalizations } from '../../../l10n';
 import { saleBreakdownProvider, saleCartDiscountTotalProvider } from '../cart/sale-breakdown';
 import { endCart, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
-import { arrowForwardIcon, bookmarkIcon, cleaningServicesIcon, editIcon, folderIcon, personAddIcon, printIcon } from '../counter-icons';
+import { arrowForwardIcon, bookmarkIcon, cleaningServicesIcon, editIcon, personAddIcon, printIcon } from '../counter-icons';
 import { useCounterHost } from '../counter-host';
 import { addCustomerAtCounter, editCustomerAtCounter } from '../customer/customer-actions';
 import { PosPartyLine } from '../customer/pos-party-line';
-import { DraftsSheet } from '../drafts/drafts-sheet';
-import { saleDraftsProvider, saveDraft } from '../drafts/sale-drafts';
+import { DraftsButton } from '../drafts/drafts-button';
+import { saveDraft } from '../drafts/sale-drafts';
 import { charge } from '../hand-over/charge';
 import { printBill } from '../hand-over/hand-over';
 import { salePostControllerProvider } from '../posting/sale-post-controller';
@@ -73,7 +73,6 @@ export function CartPanel() {
   const { l10n } = host;
   const lines = useAtomValue(saleCartProvider);
   const customerId = useAtomValue(saleCustomerProvider);
-  const drafts = useAtomValue(latestState(saleDraftsProvider)).value ?? [];
   const busy = useCounterBusy();
   return (
     <aside className="z-cart-panel" aria-label={l10n.saleItemsHeading}>
@@ -86,10 +85,7 @@ export function CartPanel() {
         {l10n.saleItemsHeading} ({lines.length})
       </h2>
       <div className="z-cart-tools">
-        <TextButton compact isDisabled={drafts.length === 0} onPress={() => void DraftsSheet.show(host.overlay, l10n.posDrafts(drafts.length))}>
-          <Icon icon={folderIcon} size={18} />
-          {l10n.posDrafts(drafts.length)}
-        </TextButton>
+        <DraftsButton />
         <TextButton compact isDisabled={lines.length === 0} onPress={() => endCart(store)}>
           <Icon icon={cleaningServicesIcon} size={18} />
           {l10n.posEmptyCart}

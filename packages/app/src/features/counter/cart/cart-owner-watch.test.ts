@@ -1,20 +1,16 @@
-import { StaffRole } from '@zolva/domain';
 import { describe, expect, it, vi } from 'vitest';
 import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
-import { CurrentStaff, currentStaffProvider, staffRepositoryProvider } from '../../staff';
+import { CurrentStaff, currentStaffProvider } from '../../staff';
 import { counterFixture } from '../testing/counter-fixture';
+import { raviSignedIn } from '../testing/counter-staff';
 import { watchCartOwner } from './cart-owner-watch';
 import { saleCartOf, saleCustomerProvider } from './sale-cart';
 
 /** A bill of two lines and a customer, rung up by Ravi at the shop, with the owner watched. */
 async function keptBill() {
   const fixture = await counterFixture();
-  const { store, business } = fixture;
-  const staff = await store.get(staffRepositoryProvider);
-  for (const username of ['ravi', 'meena']) {
-    await staff.upsert({ id: null, businessId: business.id, organisationId: business.organisationId, username, displayName: username, role: StaffRole.counterStaff, roleId: null, permissionOverrides: {}, password: 'pass 1', active: true });
-  }
-  await CurrentStaff.signIn(store, { username: 'ravi', password: 'pass 1' });
+  const { store } = fixture;
+  await raviSignedIn(fixture);
   const cart = saleCartOf(store);
   cart.addProduct(await fixture.product('Sri Venkateshwara Premium Sona Masoori Rice 25 kg', 1850));
   cart.addProduct(await fixture.product('தேங்காய் எண்ணெய் 1 l', 240));

@@ -4,11 +4,21 @@ import { perStore } from '../../../core/providers/per-store';
 import { currentStaffProvider } from '../../staff';
 import { endCart } from './sale-cart';
 
-// Whose bill the kept cart is: the shop it was rung up in and who was signed in.
-async function cartOwnerOf(store: AppStore): Promise<string> {
+/** Whose bill the kept cart is: the shop it was rung up in and who was signed in (none without staff sign-in). */
+export interface CartOwner {
+  readonly shopId: string | null;
+  readonly staffId: string | null;
+}
+
+export async function cartOwnerIds(store: AppStore): Promise<CartOwner> {
   const shop = await store.get(activeBusinessProvider);
   const staff = await store.get(currentStaffProvider);
-  return JSON.stringify([shop?.id ?? null, staff?.id ?? null]);
+  return { shopId: shop?.id ?? null, staffId: staff?.id ?? null };
+}
+
+async function cartOwnerOf(store: AppStore): Promise<string> {
+  const { shopId, staffId } = await cartOwnerIds(store);
+  return JSON.stringify([shopId, staffId]);
 }
 
 /**

@@ -84,6 +84,11 @@ export class SaleCart implements BillDiscountWriter {
     this._announce(CartCleared);
   }
 
+  /** Puts back lines this cart held before, as they were; announces nothing. */
+  putBack(lines: readonly CartLine[]): void {
+    this._store(lines);
+  }
+
   // A quantity change keeps the discount only while it still fits the line.
   private _setQty(index: number, qtyMilli: number): void {
     const lines = [...this.lines];

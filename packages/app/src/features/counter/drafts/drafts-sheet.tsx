@@ -1,15 +1,15 @@
-import { BottomSheet, Icon, IconButton, textStyleClass, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, Icon, IconButton, textStyleClass, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { latestState } from '../../../core/providers/latest';
 import { customerListProvider } from '../../customers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
-import { useAppLocalizations } from '../../../l10n';
 import { bookmarkIcon, closeIcon } from '../counter-icons';
-import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
+import type { CounterHost } from '../counter-host';
+import { resumeDraft, saleDraftsOf, saleDraftsProvider } from './sale-drafts';
 
-function DraftsList({ close }: { close: () => void }) {
+function DraftsList({ host, close }: { host: CounterHost; close: () => void }) {
   const store = useStore();
-  const l10n = useAppLocalizations();
+  const { l10n } = host;
   const drafts = useAtomValue(latestState(saleDraftsProvider)).value ?? [];
   const customers = useAtomValue(latestState(customerListProvider)).value ?? [];
   const names = new Map(customers.map((customer) => [customer.id, customer.name]));
@@ -26,7 +26,7 @@ function DraftsList({ close }: { close: () => void }) {
           title={(draft.customerId === null ? undefined : names.get(draft.customerId)) ?? l10n.saleWalkIn}
           subtitle={`${l10n.saleItemCount(draft.lines.length)} · ${formatBusinessTime(draft.savedAt)}`}
           trailing={<IconButton icon={closeIcon} tooltip={l10n.actionRemove} onPress={() => void saleDraftsOf(store).delete(draft.id)} />}
-          onTap={() => void saleDraftsOf(store).resume(draft.id).then(close)}
+          onTap={() => void resumeDraft(store, host, draft.id).then(close)}
         />
       ))}
     </div>
@@ -35,7 +35,7 @@ function DraftsList({ close }: { close: () => void }) {
 
 /** The parked bills: a tap puts one back on the counter, the cross deletes it. */
 export const DraftsSheet = {
-  async show(overlay: ZolvaOverlay, label: string): Promise<void> {
-    await BottomSheet.show<true>(overlay, { label }, (close) => <DraftsList close={() => close(true)} />);
+  async show(host: CounterHost, label: string): Promise<void> {
+    await BottomSheet.show<true>(host.overlay, { label }, (close) => <DraftsList host={host} close={() => close(true)} />);
   },
 };

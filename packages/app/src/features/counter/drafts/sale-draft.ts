@@ -1,4 +1,6 @@
+import { newUuidV7 } from '@zolva/domain';
 import { localTimestamp, parseLocalTimestamp } from '../../../core/crash-log/local-timestamp';
+import type { CartLine } from '../cart/cart-line';
 
 /** One line of a parked bill: what is needed to ring it up again from the product as it is then. */
 export interface SaleDraftLine {
@@ -15,6 +17,16 @@ export interface SaleDraft {
   /** The device's local time when it was parked. */
   readonly savedAt: Date;
   readonly lines: readonly SaleDraftLine[];
+}
+
+/** The bill the cart holds now, as a parked bill: product ids, quantities and discounts. */
+export function saleDraftOf(lines: readonly CartLine[], customerId: string | null): SaleDraft {
+  return {
+    id: newUuidV7(),
+    customerId,
+    savedAt: new Date(),
+    lines: lines.map((line) => ({ productId: line.product.id, qtyMilli: line.qtyMilli, discountMinor: line.discount?.minor ?? null })),
+  };
 }
 
 type Json = Readonly<Record<string, unknown>>;

@@ -8,7 +8,7 @@ import { cartEventBusProvider, saleCartOf, saleCartProvider, saleCustomerProvide
 import { counterFixture } from '../testing/counter-fixture';
 import { fakeHandOverHost } from '../testing/fake-hand-over-host';
 import { saleDraftFromJson, saleDraftToJson } from './sale-draft';
-import { saleDraftsOf, saleDraftsProvider, saveDraft } from './sale-drafts';
+import { resumeDraft, saleDraftsOf, saleDraftsProvider, saveDraft } from './sale-drafts';
 
 async function counterWithTwoLines() {
   const fixture = await counterFixture();
@@ -58,17 +58,34 @@ describe('parking a bill', () => {
 
 describe('resuming a bill', () => {
   it('restores quantities, discounts and the customer quietly, and takes the bill off the list', async () => {
-    const { store, drafts, events, meena, cart, product } = await counterWithTwoLines();
+    const { store, drafts, events, meena } = await counterWithTwoLines();
     await drafts.parkCurrent();
-    cart.addProduct(await product('Sugar', 45));
     const [draft] = await store.get(saleDraftsProvider);
     events.length = 0;
-    await drafts.resume(draft!.id);
+    expect(await drafts.resume(draft!.id)).toBe(false);
     expect(store.get(saleCartProvider).map((line) => [line.product.name, line.qtyMilli, line.discount?.format() ?? null])).toEqual([
       ['Rice', 1000, '₹10.00'],
       ['Dal', 2500, null],
     ]);
     expect([store.get(saleCustomerProvider), events, await store.get(saleDraftsProvider)]).toEqual([meena.id, [], []]);
+  });
+
+  it('parks the bill in hand first, customer and all, and says so', async () => {
+    const { store, drafts, cart, product, customer } = await counterWithTwoLines();
+    await drafts.parkCurrent();
+    const sugar = await product('Sugar', 45);
+    cart.addProduct(sugar);
+    const ravi = await customer('Ravi Kumar');
+    store.set(saleCustomerProvider, ravi.id);
+    const [draft] = await store.get(saleDraftsProvider);
+    const { host, snacks } = fakeHandOverHost();
+    await resumeDraft(store, host, draft!.id);
+    const parked = await store.get(saleDraftsProvider);
+    expect([store.get(saleCartProvider).map((line) => line.product.name), parked.map((entry) => [entry.customerId, entry.lines]), snacks.map((snack) => snack.lines)]).toEqual([
+      ['Rice', 'Dal'],
+      [[ravi.id, [{ productId: sugar.id, qtyMilli: 1000, discountMinor: null }]]],
+      [['Bill in hand parked as a draft; the chosen bill is back on the counter']],
+    ]);
   });
 
   it('leaves out a product deleted since, and drops a discount the line can no longer carry', async () => {

@@ -1,4 +1,5 @@
-import { Money, newUuidV7 } from '@zolva/domain';
+import type { Product } from '@zolva/data';
+import { Money } from '@zolva/domain';
 import { atomWithRefresh } from 'jotai/utils';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { databaseProvider } from '../../../core/providers/database-provider';
@@ -6,9 +7,11 @@ import { perStore } from '../../../core/providers/per-store';
 import { productRepositoryProvider } from '../../../core/providers/repository-providers';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 import type { SnackContext } from '../../../core/snack-messenger';
+import { cartOwnerIds } from '../cart/cart-owner-watch';
 import { discountFits } from '../cart/cart-pricing';
 import { cartEventBusProvider, endCart, saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
-import { saleDraftToJson, saleDraftsFrom, type SaleDraft } from './sale-draft';
+import { keptCartFrom, keptCartText, keptFor, readKeptCart, writeKeptCart } from './kept-cart';
+import { saleDraftOf, saleDraftToJson, saleDraftsFrom, type SaleDraft, type SaleDraftLine } from './sale-draft';
 
 const key = 'sale_drafts';
 
@@ -30,46 +33,93 @@ export class SaleDrafts {
       const { store } = this;
       const lines = store.get(saleCartProvider);
       if (lines.length === 0) return false;
-      const draft: SaleDraft = {
-        id: newUuidV7(),
-        customerId: store.get(saleCustomerProvider),
-        savedAt: new Date(),
-        lines: lines.map((line) => ({ productId: line.product.id, qtyMilli: line.qtyMilli, discountMinor: line.discount?.minor ?? null })),
-      };
-      await this._write([...(await store.get(saleDraftsProvider)), draft]);
+      const draft = saleDraftOf(lines, store.get(saleCustomerProvider));
+      // The parked bill and the end of the bill in hand are stored together: a reload never finds it twice.
+      await this._write([...(await store.get(saleDraftsProvider)), draft], null);
       endCart(store);
       return true;
     });
   }
 
   /**
-   * Puts the parked bill back on the counter in place of the cart, quietly,
-   * from the products as they are now. A product gone since is left out, and
-   * a discount the line can no longer carry is dropped.
+   * Puts the parked bill back on the counter, quietly, from the products as
+   * they are now. A product gone since is left out, and a discount the line
+   * can no longer carry is dropped. A bill in hand is parked first, never
+   * dropped; answers whether one was.
    */
-  resume(id: string): Promise<void> {
+  resume(id: string): Promise<boolean> {
+    return this._queued(async () => {
+      const drafts = await this.store.get(saleDraftsProvider);
+      const draft = drafts.find((entry) => entry.id === id);
+      if (draft === undefined) return false;
+      return this._putOnCounter(
+        draft,
+        drafts.filter((entry) => entry.id !== id),
+        true,
+      );
+    });
+  }
+
+  /**
+   * Puts the bill in hand that the books kept (from before a reload or a
+   * restart) back on the counter, when it is this shop's and this person's;
+   * another's is dropped. Done once, before the cart is kept again.
+   */
+  restoreKept(): Promise<void> {
     return this._queued(async () => {
       const { store } = this;
-      const drafts = await store.get(saleDraftsProvider);
-      const draft = drafts.find((entry) => entry.id === id);
-      if (draft === undefined) return;
-      const products = await store.get(productRepositoryProvider);
-      const cart = saleCartOf(store);
-      await store.get(cartEventBusProvider).quietlyAsync(async () => {
-        cart.clear();
-        for (const line of draft.lines) {
-          const product = await products.find(line.productId);
-          if (product === null || product.deletedAt !== null) continue;
-          cart.addProduct(product);
-          cart.setQtyMilli(product.id, line.qtyMilli);
-          cart.setDiscount(product.id, line.discountMinor === null ? null : Money.of(line.discountMinor));
-          const resumed = cart.lines.find((entry) => entry.product.id === product.id);
-          if (resumed !== undefined && resumed.discount !== null && !discountFits(resumed)) cart.setDiscount(product.id, null);
-        }
-      });
-      store.set(saleCustomerProvider, draft.customerId);
-      await this._write(drafts.filter((entry) => entry.id !== id));
+      const db = await store.get(databaseProvider);
+      const text = await readKeptCart(db);
+      if (text === null) return;
+      const kept = keptCartFrom(text);
+      if (kept === null || !keptFor(kept, await cartOwnerIds(store))) {
+        await writeKeptCart(db, null);
+        return;
+      }
+      await this._putOnCounter(kept.bill, await store.get(saleDraftsProvider), false);
     });
+  }
+
+  /**
+   * Replaces the cart by the bill. The bill in hand, if any, joins the
+   * parked bills; the list and the new bill in hand are stored in one go,
+   * so that a reload finds every bill once. A failed write puts the bill in
+   * hand back.
+   */
+  private async _putOnCounter(bill: SaleDraft, rest: readonly SaleDraft[], listChanged: boolean): Promise<boolean> {
+    const { store } = this;
+    const owner = await cartOwnerIds(store);
+    const products = await store.get(productRepositoryProvider);
+    const found: { product: Product; line: SaleDraftLine }[] = [];
+    for (const line of bill.lines) {
+      const product = await products.find(line.productId);
+      if (product !== null && product.deletedAt === null) found.push({ product, line });
+    }
+    // Nothing waits between taking the bill in hand and emptying the cart, so no scan falls in between.
+    const cart = saleCartOf(store);
+    const inHand = { lines: cart.lines, customerId: store.get(saleCustomerProvider) };
+    const parked = inHand.lines.length === 0 ? null : saleDraftOf(inHand.lines, inHand.customerId);
+    await store.get(cartEventBusProvider).quietlyAsync(() => {
+      cart.clear();
+      for (const { product, line } of found) {
+        cart.addProduct(product);
+        cart.setQtyMilli(product.id, line.qtyMilli);
+        cart.setDiscount(product.id, line.discountMinor === null ? null : Money.of(line.discountMinor));
+        const resumed = cart.lines.find((entry) => entry.product.id === product.id);
+        if (resumed !== undefined && resumed.discount !== null && !discountFits(resumed)) cart.setDiscount(product.id, null);
+      }
+      return Promise.resolve();
+    });
+    store.set(saleCustomerProvider, bill.customerId);
+    if (parked === null && !listChanged) return false;
+    try {
+      await this._write(parked === null ? rest : [...rest, parked], keptCartText({ owner, bill }));
+    } catch (error) {
+      await store.get(cartEventBusProvider).quietlyAsync(() => Promise.resolve(cart.putBack(inHand.lines)));
+      store.set(saleCustomerProvider, inHand.customerId);
+      throw error;
+    }
+    return parked !== null;
   }
 
   delete(id: string): Promise<void> {
@@ -78,8 +128,13 @@ export class SaleDrafts {
     });
   }
 
-  private async _write(drafts: readonly SaleDraft[]): Promise<void> {
-    await writeKeyValue(await this.store.get(databaseProvider), key, JSON.stringify(drafts.map(saleDraftToJson)));
+  /** Stores the list, and with it the bill in hand when given (null removes it). */
+  private async _write(drafts: readonly SaleDraft[], inHand?: string | null): Promise<void> {
+    const text = JSON.stringify(drafts.map(saleDraftToJson));
+    await (await this.store.get(databaseProvider)).transaction(async (tx) => {
+      await writeKeyValue(tx, key, text);
+      if (inHand !== undefined) await writeKeptCart(tx, inHand);
+    });
     this.store.set(saleDraftsProvider);
   }
 
@@ -95,4 +150,9 @@ export const saleDraftsOf = perStore((store) => new SaleDrafts(store));
 /** The counter's park action: parks the cart and confirms it; an empty cart says nothing. */
 export async function saveDraft(store: AppStore, { messenger, l10n }: SnackContext): Promise<void> {
   if (await saleDraftsOf(store).parkCurrent()) messenger.show([l10n.posDraftSaved], 'success');
+}
+
+/** Takes a parked bill up again; says so when the bill in hand was parked to make room. */
+export async function resumeDraft(store: AppStore, { messenger, l10n }: SnackContext, id: string): Promise<void> {
+  if (await saleDraftsOf(store).resume(id)) messenger.show([l10n.posDraftInHandParked], 'success');
 }

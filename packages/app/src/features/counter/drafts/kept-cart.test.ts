@@ -1,0 +1,174 @@
+import { Money } from '@zolva/domain';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '../../../app/app-store';
+import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
+import type { AppStore } from '../../../core/providers/app-store-type';
+import { databaseProvider } from '../../../core/providers/database-provider';
+import { readKeyValue, writeKeyValue } from '../../../core/key-values';
+import { CurrentStaff } from '../../staff';
+import { endCart, saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
+import { salePostControllerOf } from '../posting/sale-post-controller';
+import { counterFixture } from '../testing/counter-fixture';
+import { raviSignedIn } from '../testing/counter-staff';
+import { CartKeeper, keepCounterCart, keptCartSettleMs } from './cart-keeper';
+import { keptCartFrom } from './kept-cart';
+import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
+
+const rice = 'Sri Venkateshwara Premium Sona Masoori Rice 25 kg';
+const oil = 'தேங்காய் எண்ணெய் 1 l';
+const tea = 'ചായപ്പൊടി 500 g';
+
+/** Ravi signed in at the shop, rung up a bill of three lines (one discounted, one of 2.5) for Lakshmi Traders, with the cart kept. */
+async function keptCounter() {
+  const fixture = await counterFixture();
+  const { store } = fixture;
+  await raviSignedIn(fixture);
+  await keepCounterCart(store);
+  const products = [await fixture.product(rice, 1850), await fixture.product(oil, 240), await fixture.product(tea, 120)];
+  const cart = saleCartOf(store);
+  for (const product of products) cart.addProduct(product);
+  cart.setQtyMilli(products[1]!.id, 2500);
+  cart.setDiscount(products[0]!.id, Money.of(5000));
+  store.set(saleCustomerProvider, (await fixture.customer('Lakshmi Traders')).id);
+  const stored = async () => readKeyValue(await store.get(databaseProvider), 'counter_cart');
+  /** The page reloaded: a new run over the same books, the counter shown again. */
+  const reloaded = async (): Promise<AppStore> => {
+    const next = createAppStore({ platform: fixture.platform, crashLog: fixture.crashLog, restoreFailed: false });
+    next.set(appBootstrapProvider);
+    await next.get(activeBusinessProvider);
+    await keepCounterCart(next);
+    return next;
+  };
+  return { ...fixture, cart, products, stored, reloaded };
+}
+
+const billOf = (store: AppStore) => ({
+  lines: store.get(saleCartProvider).map((line) => [line.product.name, line.qtyMilli, line.discount?.minor ?? null]),
+  customer: store.get(saleCustomerProvider),
+});
+
+const threeLines = [
+  [rice, 1000, 5000],
+  [oil, 2500, null],
+  [tea, 1000, null],
+];
+
+describe('the bill in hand kept in the books', () => {
+  it('is back after a reload with its lines, quantities, discount and customer, priced as the products are now', async () => {
+    const kept = await keptCounter();
+    await vi.waitFor(async () => expect(keptCartFrom((await kept.stored()) ?? '')?.bill.lines).toHaveLength(3));
+    const customer = kept.store.get(saleCustomerProvider);
+    const next = await kept.reloaded();
+    expect(billOf(next)).toEqual({ lines: threeLines, customer });
+    // Written again from the new run as it changes, and back once more after another reload.
+    saleCartOf(next).setQtyMilli(kept.products[2]!.id, 0);
+    await vi.waitFor(async () => expect(keptCartFrom((await kept.stored()) ?? '')?.bill.lines).toHaveLength(2));
+    expect(billOf(await kept.reloaded()).lines).toEqual(threeLines.slice(0, 2));
+  });
+
+  it.each([
+    ['posted', async ({ store }: Awaited<ReturnType<typeof keptCounter>>) => void (await salePostControllerOf(store).post({ creditUsed: null, promisedDate: null, onAccount: true, tenders: null }))],
+    ['parked', async ({ store }: Awaited<ReturnType<typeof keptCounter>>) => void (await saleDraftsOf(store).parkCurrent())],
+    ['emptied', ({ store }: Awaited<ReturnType<typeof keptCounter>>) => Promise.resolve(endCart(store))],
+    ['ended by signing out', async ({ store }: Awaited<ReturnType<typeof keptCounter>>) => CurrentStaff.signOut(store)],
+    ['ended by another person signing in', async ({ store }: Awaited<ReturnType<typeof keptCounter>>) => void (await CurrentStaff.signIn(store, { username: 'meena', password: 'pass 1' }))],
+    [
+      'ended by switching the till to another shop',
+      async ({ store }: Awaited<ReturnType<typeof keptCounter>>) => {
+        const shops = await store.get(businessRepositoryProvider);
+        await shops.setActive((await shops.createLocal({ gstin: null, name: 'Anand Stores Branch 2', stateCode: '27' })).id);
+        store.set(appBootstrapProvider);
+      },
+    ],
+  ])('leaves the books once %s', async (_name, end) => {
+    const kept = await keptCounter();
+    await vi.waitFor(async () => expect(await kept.stored()).not.toBeNull());
+    await end(kept);
+    await vi.waitFor(async () => expect(await kept.stored()).toBeNull());
+    expect(kept.store.get(saleCartProvider)).toEqual([]);
+  });
+
+  it.each([
+    ['another shop', (text: Record<string, unknown>) => ({ ...text, shop_id: 'other-shop' })],
+    ['another person', (text: Record<string, unknown>) => ({ ...text, staff_id: 'other-person' })],
+    ['nobody signed in', (text: Record<string, unknown>) => ({ ...text, staff_id: null })],
+    ['a damaged bill', (text: Record<string, unknown>) => ({ ...text, bill: { id: 1 } })],
+  ])('is dropped, not restored, when it is of %s', async (_name, change) => {
+    const kept = await keptCounter();
+    await vi.waitFor(async () => expect(await kept.stored()).not.toBeNull());
+    const db = await kept.store.get(databaseProvider);
+    await writeKeyValue(db, 'counter_cart', JSON.stringify(change(JSON.parse((await kept.stored())!) as Record<string, unknown>)));
+    const next = await kept.reloaded();
+    expect([billOf(next).lines, await kept.stored()]).toEqual([[], null]);
+  });
+
+  it('is stored with the parked bills in one go when a bill is resumed, so a reload at once loses neither', async () => {
+    const kept = await keptCounter();
+    const drafts = saleDraftsOf(kept.store);
+    await drafts.parkCurrent();
+    const sugar = await kept.product('Sugar 1 kg', 45);
+    saleCartOf(kept.store).addProduct(sugar);
+    const [parked] = await kept.store.get(saleDraftsProvider);
+    expect(await drafts.resume(parked!.id)).toBe(true);
+    // No wait for the keeper: the books already hold both bills.
+    const next = await kept.reloaded();
+    expect(billOf(next).lines).toEqual(threeLines);
+    expect((await next.get(saleDraftsProvider)).map((draft) => draft.lines.map((line) => line.productId))).toEqual([[sugar.id]]);
+  });
+});
+
+describe('the keeper', () => {
+  /** A keeper over a cart whose saves are held until released, one by one. */
+  async function heldKeeper() {
+    const fixture = await counterFixture();
+    const saves: { text: string | null; release: () => void }[] = [];
+    let running = 0;
+    let overlapped = false;
+    const keeper = new CartKeeper(
+      fixture.store,
+      (text) =>
+        new Promise<void>((release) => {
+          running += 1;
+          overlapped ||= running > 1;
+          saves.push({ text, release: () => (running -= 1, release()) });
+        }),
+      (error) => {
+        throw error;
+      },
+    );
+    const stop = keeper.start();
+    const linesOf = (text: string | null) => (text === null ? null : (keptCartFrom(text)?.bill.lines.map((line) => line.qtyMilli) ?? 'unreadable'));
+    return { ...fixture, keeper, stop, saves, linesOf, overlapped: () => overlapped };
+  }
+
+  it('writes a scan burst once, and writes after a slow write store the latest state, one at a time', async () => {
+    const held = await heldKeeper();
+    const soap = await held.product('Lifebuoy Soap 100 g', 35);
+    const cart = saleCartOf(held.store);
+    for (let i = 0; i < 200; i += 1) cart.addProduct(soap);
+    await vi.waitFor(() => expect(held.saves).toHaveLength(1));
+    expect(held.linesOf(held.saves[0]!.text)).toEqual([200_000]);
+    // Changes while that write is slow: two more bursts, one write queued for them.
+    cart.setQtyMilli(soap.id, 3000);
+    void held.keeper.flush();
+    cart.setQtyMilli(soap.id, 7000);
+    void held.keeper.flush();
+    held.saves[0]!.release();
+    await vi.waitFor(() => expect(held.saves).toHaveLength(2));
+    held.saves[1]!.release();
+    // Nothing further is due: no write is left waiting behind them.
+    await new Promise((resolve) => setTimeout(resolve, keptCartSettleMs * 2));
+    expect([held.saves.map((save) => held.linesOf(save.text)), held.overlapped()]).toEqual([[[200_000], [7000]], false]);
+    held.stop();
+  });
+
+  it('removes the stored bill at once when the cart is emptied, without waiting for the settle time', async () => {
+    const held = await heldKeeper();
+    const cart = saleCartOf(held.store);
+    cart.addProduct(await held.product('Lifebuoy Soap 100 g', 35));
+    endCart(held.store);
+    await vi.waitFor(() => expect(held.saves).toHaveLength(1));
+    expect(held.saves[0]!.text).toBeNull();
+    held.stop();
+  });
+});
