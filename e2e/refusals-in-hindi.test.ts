@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -9,6 +8,7 @@ import { loadCatalogue, lookupAppLocalizations, type AppLocalizations } from '..
 import { useBrowser } from './support/browser';
 import { booksWithShop, readBooks } from './support/counter-screen';
 import { openAppPage, useHost, viewports } from './support/host';
+import { addPostedBill } from './support/posted-bill';
 import { pressUntilShown } from './support/press-until-shown';
 
 let hi: AppLocalizations;
@@ -40,16 +40,7 @@ beforeAll(async () => {
   await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'app_locale', value: 'hi' }));
   await db.close();
   // A walk-in bill of ₹500 still unpaid, as another device left it.
-  const file = new Database(join(host().home, 'zolva.db'));
-  const shop = file.prepare('SELECT id, organisation_id FROM businesses').get() as { id: string; organisation_id: string };
-  const at = BigInt(Math.floor(Date.now() / 1000));
-  file
-    .prepare(
-      `INSERT INTO invoices (id, organisation_id, business_id, status, customer_id, series, number, subtotal, tax_total, round_off, grand_total, issued_at, created_at, updated_at, version)
-       VALUES ('walk-in-bill', ?, ?, 'posted', NULL, 'INV', '77', 50000, 0, 0, 50000, ?, ?, ?, 0)`,
-    )
-    .run(shop.organisation_id, shop.id, at, at, at);
-  file.close();
+  addPostedBill(host().home, { id: 'walk-in-bill', number: '77', paise: 50000 });
 });
 
 const snacks = (page: Page) => page.locator('.z-snack-region').textContent();

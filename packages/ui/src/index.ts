@@ -6,6 +6,8 @@ export { ZolvaTheme, type Brightness, type ZolvaThemeData } from './theme/zolva-
 export { cssVar } from './theme/css-variables';
 export { textStyleClass } from './theme/theme-style-sheet';
 export { ZolvaThemeProvider, useZolvaTheme, type ZolvaThemeMode } from './theme/zolva-theme-provider';
+export { WidgetLanguage } from './language/widget-language';
+export type { WidgetTexts } from './language/widget-texts';
 
 export { Icon, symbol, type ZolvaIcon } from './icons/icon';
 

@@ -13,17 +13,36 @@ const design: Readonly<Record<string, Readonly<Record<string, DesignText>>>> = d
 const shared: Readonly<Partial<Record<string, SharedSource>>> = sharedTexts;
 
 // A text the design gives that says the wrong thing is mended here, and only here: the Tamil
-// GST credit carried forward read as debt carried forward, and the GSTR-1 type column, which
-// the design left in English, a word a shopkeeper of that language would not read.
-const mended: Readonly<Partial<Record<LanguageCode, Readonly<Record<string, string>>>>> = {
+// GST credit carried forward read as debt carried forward; the GSTR-1 type column, which the
+// design left in English, a word a shopkeeper of that language would not read; the Gujarati day
+// summary, whose sentence did not hold together for a day without bills. A plural names only
+// the forms it mends. Three Kannada texts also take the joiner after ಬಿಲ್ that every other
+// Kannada text writes, so the word shows one way on every screen; their letters are the design's.
+const mended: Readonly<Partial<Record<LanguageCode, Readonly<Record<string, DesignText>>>>> = {
   bn: { gstColumnType: 'ধরন' },
-  gu: { gstColumnType: 'પ્રકાર' },
-  kn: { gstColumnType: 'ಪ್ರಕಾರ' },
+  gu: {
+    gstColumnType: 'પ્રકાર',
+    daySummaryBilled: { text: '{shop} એ {bills} {amount} નું બિલિંગ કર્યું.', zero: 'એક પણ બિલ વગર', one: 'એક બિલ દ્વારા', other: '{count} બિલ દ્વારા' },
+  },
+  hi: { gstColumnType: 'प्रकार' },
+  kn: {
+    gstColumnType: 'ಪ್ರಕಾರ',
+    daySummaryBilled: { one: 'ಒಂದು ಬಿಲ್\u200cನಲ್ಲಿ', other: '{count} ಬಿಲ್\u200cಗಳಲ್ಲಿ' },
+    khataOpenBillCount: { zero: 'ಯಾವುದೇ ಬಾಕಿ ಬಿಲ್\u200cಗಳಿಲ್ಲ', other: '{count} ಬಾಕಿ ಬಿಲ್\u200cಗಳು' },
+    spokenCartCount: { one: 'ಬಿಲ್\u200cನಲ್ಲಿ ಒಂದು ಸಾಮಾನಿದೆ', other: 'ಬಿಲ್\u200cನಲ್ಲಿ {count} ಸಾಮಾನುಗಳಿವೆ' },
+  },
   ml: { gstColumnType: 'തരം' },
   mr: { gstColumnType: 'प्रकार' },
   ta: { gstCreditCarried: 'அடுத்த மாதத்துக்குக் கொண்டுசெல்லும் வரவு', gstColumnType: 'வகை' },
   te: { gstColumnType: 'రకం' },
 };
+
+/** The design's text with the mended text or forms laid over it. */
+function expectedText(language: LanguageCode, key: string, given: DesignText): DesignText {
+  const mend = mended[language]?.[key];
+  if (mend === undefined) return given;
+  return typeof mend === 'string' || typeof given === 'string' ? mend : { ...given, ...mend };
+}
 
 function ownMessage(language: LanguageCode, key: string): Message | undefined {
   let current = key;
@@ -44,18 +63,14 @@ describe.each(supportedLanguages)('the design texts in %s', (language) => {
     const problems: string[] = [];
     for (const [key, given] of Object.entries(design[language] ?? {})) {
       const message = ownMessage(language, key);
-      const mendedText = mended[language]?.[key];
-      if (mendedText !== undefined) {
-        if (message !== mendedText) problems.push(`${key}: the mended text is not in the catalogue`);
-        continue;
-      }
-      if (typeof given === 'string') {
-        const problem = difference(key, given, typeof message === 'string' ? message : undefined);
+      const expected = expectedText(language, key, given);
+      if (typeof expected === 'string') {
+        const problem = difference(key, expected, typeof message === 'string' ? message : undefined);
         if (problem !== undefined) problems.push(problem);
         continue;
       }
       const forms: Readonly<Record<string, string | undefined>> = typeof message === 'object' ? { ...message } : {};
-      for (const [form, text] of Object.entries(given)) {
+      for (const [form, text] of Object.entries(expected)) {
         const problem = difference(`${key}.${form}`, text, forms[form]);
         if (problem !== undefined) problems.push(problem);
       }
@@ -71,7 +86,18 @@ describe('the design texts', () => {
 
   it('differ from every mended text', () => {
     for (const [language, texts] of Object.entries(mended)) {
-      for (const [key, text] of Object.entries(texts)) expect(design[language]?.[key], `${language} ${key}`).not.toBe(text);
+      for (const [key, text] of Object.entries(texts)) {
+        const given = design[language]?.[key];
+        if (typeof text === 'string') {
+          expect(given, `${language} ${key}`).not.toBe(text);
+          continue;
+        }
+        const givenForms: Readonly<Record<string, string | undefined>> = typeof given === 'object' ? { ...given } : {};
+        for (const [form, mendedForm] of Object.entries(text)) {
+          expect(givenForms[form], `${language} ${key}.${form}`).toBeDefined();
+          expect(givenForms[form], `${language} ${key}.${form}`).not.toBe(mendedForm);
+        }
+      }
     }
   });
 

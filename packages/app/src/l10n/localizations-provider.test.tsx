@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { ListSearchField } from '@zolva/ui';
 import { useState } from 'react';
+import { ProgressBar } from 'react-aria-components';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LanguageCode } from './languages';
 import { LocalizationsProvider, useAppLocalizations } from './localizations-provider';
@@ -50,6 +52,17 @@ describe('LocalizationsProvider', () => {
     expect(screen.getByTestId('chip').textContent).toBe('Terms, bank & signature');
     expect((await screen.findByText('3 பொருட்கள்')).dataset.testid).toBe('items');
     expect(screen.getByTestId('chip').textContent).toBe('விதிமுறைகள், bank & signature');
+  });
+
+  it("has the toolkit's controls speak the language, counting in ASCII digits", () => {
+    render(
+      <LocalizationsProvider language="bn">
+        <ProgressBar aria-label="logo" value={50} />
+        <ListSearchField hint="খুঁজুন" onChanged={() => undefined} value="চাল" />
+      </LocalizationsProvider>,
+    );
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuetext')).toBe('50%');
+    expect(document.querySelector('[aria-label="খোঁজ মুছুন"]')).not.toBeNull();
   });
 
   it('refuses a screen outside any provider', () => {

@@ -1,7 +1,9 @@
-import { createContext, use, useEffect, useState, type ReactNode } from 'react';
+import { WidgetLanguage } from '@zolva/ui';
+import { createContext, use, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { lookupAppLocalizations, type AppLocalizations } from './app-localizations';
 import { isCatalogueLoaded, loadCatalogue } from './catalogue-loader';
 import type { LanguageCode } from './languages';
+import { widgetLocaleOf, widgetTextsOf } from './widget-words';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
@@ -36,10 +38,18 @@ function useShownLanguage(language: LanguageCode): LanguageCode {
 /**
  * Holds the catalogue of the current language for every screen below it. Changing `language`
  * hands the new language's catalogue down once it is loaded, so the screens re-render with its texts.
+ * The toolkit's controls speak the same language as the texts around them.
  */
 export function LocalizationsProvider({ language, children }: { readonly language: LanguageCode; readonly children?: ReactNode }) {
-  const shown = useShownLanguage(language);
-  return <LocalizationsContext value={lookupAppLocalizations(shown)}>{children}</LocalizationsContext>;
+  const localizations = lookupAppLocalizations(useShownLanguage(language));
+  const widgetTexts = useMemo(() => widgetTextsOf(localizations), [localizations]);
+  return (
+    <LocalizationsContext value={localizations}>
+      <WidgetLanguage locale={widgetLocaleOf(localizations.localeCode)} texts={widgetTexts}>
+        {children}
+      </WidgetLanguage>
+    </LocalizationsContext>
+  );
 }
 
 /** The texts of the nearest `LocalizationsProvider`; every screen lies below the app frame's. */

@@ -31,20 +31,28 @@ const ownLetterE: Readonly<Record<Exclude<LanguageCode, 'en'>, string>> = {
 // acronyms, spoken number patterns made of placeholders.
 const sameEverywhere = new Set([
   'appTitle', 'billSheetA4', 'billUpiLabel', 'cashSessionSpan', 'channelChipPos', 'dashboardGreetingNamed',
-  'deskItemsQtyValue', 'deskShortcutHint', 'fieldSku', 'gstColumnGstin', 'gstColumnHsn', 'gstColumnType',
+  'deskItemsQtyValue', 'deskShortcutHint', 'fieldSku', 'gstColumnGstin', 'gstColumnHsn',
   'labelCgst', 'labelGst', 'labelIgst', 'labelSgst', 'lineHsnPill', 'paymentMethodUpi', 'quotationColumnSerial',
   'quotationLineGst', 'shippingBillPortLabel', 'shippingBillShort', 'shortcutHint', 'spokenAmountWithPaise',
   'spokenItem', 'spokenItemNoPrice', 'spokenQuantityRaw', 'storageGb', 'storageKb', 'storageMb',
 ]);
 
-// Texts a language writes wholly in Latin letters on purpose: the portal's names of its documents,
-// and the word "stock" that the Bengali texts keep.
+// Texts a language writes wholly in Latin letters on purpose: the portal's names of its documents.
 const keptInLatin: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, ReadonlySet<string>>>> = {
-  bn: new Set(['einvoiceTitle', 'ewayTitle', 'navStock']),
+  bn: new Set(['einvoiceTitle', 'ewayTitle']),
   kn: new Set(['einvoiceTitle']),
   ml: new Set(['einvoiceTitle']),
   ta: new Set(['einvoiceTitle']),
   te: new Set(['einvoiceTitle']),
+};
+
+// The digits of the eight scripts (Devanagari serves Hindi and Marathi).
+const nativeDigit = /[\u0966-\u096F\u09E6-\u09EF\u0AE6-\u0AEF\u0BE6-\u0BEF\u0C66-\u0C6F\u0CE6-\u0CEF\u0D66-\u0D6F]/u;
+
+// One forms the design writes with the language's own digit one beside an ASCII count.
+const nativeOneBesideCount: Readonly<Partial<Record<Exclude<LanguageCode, 'en'>, readonly string[]>>> = {
+  bn: ['dashboardBillsToday', 'daySummaryBilled', 'khataOpenBillCount', 'lowStockMore', 'saleItemCount'],
+  mr: ['lowStockMore'],
 };
 
 /** An ordinary English word (not an acronym such as GST), outside placeholders. */
@@ -132,5 +140,45 @@ describe('translations', () => {
       if (bodies(message).some((body) => own.test(body))) inOwnScript.push(key);
     }
     expect(inLatin.length === 0 || inOwnScript.length === 0, `Latin: ${inLatin.join()}; own script: ${inOwnScript.join()}`).toBe(true);
+  });
+
+  // A parameter is always written in ASCII digits, so a text that also writes a figure of its own
+  // writes it so too: "1 item" and "2 items" must not come out in two sets of digits.
+  it.each(others)('%s writes the figures of one text in one set of digits', (language) => {
+    const mixed: string[] = [];
+    for (const [key, message] of Object.entries(catalogues[language])) {
+      if (message === undefined || nativeOneBesideCount[language]?.includes(key)) continue;
+      const forms = typeof message === 'string' ? [message] : formBodies(message);
+      const native = forms.some((form) => nativeDigit.test(form));
+      const ascii = forms.some((form) => /\{\w+\}/.test(form) || /[0-9]/.test(form.replace(/\{\w+\}/g, '')));
+      if (native && ascii) mixed.push(key);
+    }
+    expect(mixed).toEqual([]);
+  });
+
+  // The menus read in the shop's language, so a text that sends the shopkeeper there names them
+  // so; the design keeps the English names in two Bengali and Gujarati printer texts.
+  it.each(others)('%s names the settings screens as its menus read', (language) => {
+    const keptByDesign = language === 'bn' || language === 'gu' ? ['printerMissing', 'printerSilent'] : [];
+    const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues[language];
+    const latin = Object.keys(catalogue).filter(
+      (key) => !keptByDesign.includes(key) && bodies(catalogue[key] ?? '').some((body) => /\b(Settings|Printing)\b/.test(body)),
+    );
+    expect(latin).toEqual([]);
+  });
+
+  it('bn writes stock in Bengali letters where the design does not keep the English word', () => {
+    const keptByDesign = new Set(['kpiStockValue', 'lowStockLine', 'lowStockMore', 'lowStockTitle', 'quotationRingUpExplain']);
+    const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues.bn;
+    const latin = Object.keys(catalogue).filter((key) => !keptByDesign.has(key) && bodies(catalogue[key] ?? '').some((body) => /stock/i.test(body)));
+    expect(latin).toEqual([]);
+  });
+
+  it('kn writes ಬಿಲ್ one way, with the joiner before a following letter', () => {
+    // Straight before another consonant the virama folds into a conjunct, a second look for the
+    // same word; ಲ is left out, as ಬಿಲ್ಲು and ಬಿಲ್ಲಿಂಗ್ are words of their own.
+    const folded = /ಬಿಲ್[\u0C95-\u0CB1\u0CB3-\u0CB9]/u;
+    const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues.kn;
+    expect(Object.keys(catalogue).filter((key) => bodies(catalogue[key] ?? '').some((body) => folded.test(body)))).toEqual([]);
   });
 });

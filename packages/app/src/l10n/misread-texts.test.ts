@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from './app-localizations';
+import type { OtherLanguageCode } from './languages';
+
+// Texts a shopkeeper read the wrong way: an arrow that steps to the next bill read like starting
+// one, a balance the customer owes read as one the shop owes, a payment due read as money coming
+// in, "anyone" read as "nobody", and the stock switch read as "look at stock".
+const texts: readonly (readonly [OtherLanguageCode, 'posNewerBill' | 'draftNewer' | 'khataBalanceLabel' | 'dashboardPayToday' | 'salesFilterAnyone' | 'fieldTrackStock', string])[] = [
+  ['hi', 'posNewerBill', 'अगला बिल'],
+  ['bn', 'posNewerBill', 'পরের বিল'],
+  ['gu', 'posNewerBill', 'પછીનું બિલ'],
+  ['kn', 'posNewerBill', 'ಮುಂದಿನ ಬಿಲ್'],
+  ['ml', 'posNewerBill', 'അടുത്ത ബിൽ'],
+  ['mr', 'posNewerBill', 'पुढचे बिल'],
+  ['ta', 'posNewerBill', 'அடுத்த பில்'],
+  ['te', 'posNewerBill', 'తర్వాతి బిల్లు'],
+  ['hi', 'draftNewer', 'अगला ड्राफ्ट'],
+  ['bn', 'draftNewer', 'পরের ড্রাফ্ট'],
+  ['gu', 'draftNewer', 'પછીનો ડ્રાફ્ટ'],
+  ['kn', 'draftNewer', 'ಮುಂದಿನ ಡ್ರಾಫ್ಟ್'],
+  ['ml', 'draftNewer', 'അടുത്ത ഡ്രാഫ്റ്റ്'],
+  ['mr', 'draftNewer', 'पुढचा मसुदा'],
+  ['ta', 'draftNewer', 'அடுத்த வரைவு'],
+  ['te', 'draftNewer', 'తర్వాతి డ్రాఫ్ట్'],
+  ['hi', 'khataBalanceLabel', 'आपको लेने हैं'],
+  ['kn', 'dashboardPayToday', 'ಇಂದು ಕೊಡಬೇಕಾದದ್ದು'],
+  ['ml', 'salesFilterAnyone', 'ആരായാലും'],
+  ['ml', 'fieldTrackStock', 'സ്റ്റോക്ക് കണക്ക് സൂക്ഷിക്കുക'],
+];
+
+describe('texts that were read the wrong way', () => {
+  it.each(texts)('%s %s reads "%s"', (language, key, text) => {
+    expect(lookupAppLocalizations(language)[key]).toBe(text);
+  });
+
+  // The word for "new" that the desk's own "New bill" title opens with, in each language.
+  it.each<[OtherLanguageCode, string]>([
+    ['hi', 'नय'],
+    ['bn', 'নতুন'],
+    ['gu', 'નવ'],
+    ['kn', 'ಹೊಸ'],
+    ['ml', 'പുതിയ'],
+    ['mr', 'नवीन'],
+    ['ta', 'புதிய'],
+    ['te', 'కొత్త'],
+  ])('%s arrows to the next bill or draft never say "new"', (language, newWord) => {
+    const l = lookupAppLocalizations(language);
+    expect(l.draftNewBill.startsWith(newWord)).toBe(true);
+    expect(l.posNewerBill).not.toContain(newWord);
+    expect(l.draftNewer).not.toContain(newWord);
+  });
+});
