@@ -48,7 +48,7 @@ export function testApp(options: { files?: FilesPort; http?: ServiceHttpPort; re
     rawPrinter: options.rawPrinter ?? new FakeRawPrinterPort(),
     printService: new FakePrintService(),
     databaseFiles,
-    savedFiles: new FakeSavedFiles(),
+    savedFiles: new FakeSavedFiles(files),
     browserSignIn: new FakeBrowserSignIn(),
     speech: new FakeSpeech(),
     system: new FakeHostSystem(),

@@ -31,6 +31,7 @@ describe('checking a backup to restore', () => {
     ['version 47', { userVersion: 47 }, { kind: 'refused', refusal: 'tooNew' }],
     ['version 1', { userVersion: 1 }, { kind: 'refused', refusal: 'notZolva' }],
     ['a database without the shop tables', { hasBookTables: false }, { kind: 'refused', refusal: 'notZolva' }],
+    ['a backup with a damaged page', { damaged: true }, { kind: 'refused', refusal: 'damaged' }],
   ] as const)('answers %s', async (_, file, answer) => {
     const app = testApp();
     app.databaseFiles.addFile(chosen, file);
