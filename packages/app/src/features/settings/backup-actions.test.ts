@@ -36,6 +36,8 @@ describe('checking a backup to restore', () => {
     const app = testApp();
     app.databaseFiles.addFile(chosen, file);
     expect(await checkRestore(app.store, sqliteBytes)).toEqual(answer);
+    // A refused file is not kept, and the books are not touched.
+    expect(appSupportFiles(app)).toEqual(answer.kind === 'refused' ? [] : [`appSupport:${chosen}`]);
   });
 
   it('refuses a text file named ".db" and keeps no copy of it', async () => {
