@@ -37,7 +37,7 @@ function codeOf(error: unknown): unknown {
 }
 
 /** Folders whose file system has no hard links (FAT and exFAT memory cards, some shares) answer with these. */
-const noLinks = new Set(['EPERM', 'ENOTSUP', 'EOPNOTSUPP', 'ENOSYS', 'EXDEV', 'EISDIR']);
+const noLinks = new Set(['EPERM', 'ENOTSUP', 'EOPNOTSUPP', 'ENOSYS', 'EXDEV']);
 
 async function isFree(path: string): Promise<boolean> {
   try {
