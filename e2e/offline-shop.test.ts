@@ -107,7 +107,7 @@ describe('a shop never connected to the account', () => {
       await office.getByRole('button', { name: 'Print bill' }).click();
       await office.getByTestId('print-dialog').getByRole('button', { name: 'Save as PDF' }).click();
       // The file is whole once the bill says where it went.
-      await office.locator('.z-snack-region').getByText(/^Saved as /u).waitFor(wait);
+      await office.locator('.z-snack-region').getByText(/^Saved .+\.pdf in /u).waitFor(wait);
       const saved = (await readdir(userHome, { recursive: true })).find((file) => file.endsWith('.pdf'));
       const pdf = squash(popplerText(new Uint8Array(await readFile(join(userHome, saved ?? '')))));
       expect(pdf).toContain(squash('12 MG Road, Gandhi Bazaar, Basavanagudi, Pune, 411001'));

@@ -214,7 +214,7 @@ describe('purchases and expenses against the real host', () => {
     await expect.poll(() => page.getByTestId('total-spend').textContent()).toContain('₹370.00');
     await page.getByRole('button', { name: 'Export CSV' }).click();
     // Snacks queue: this one shows once the expense's own has gone.
-    await expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 30_000 }).toContain('Report saved');
+    await expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 30_000 }).toContain('Saved expense-report.csv in Downloads');
     await page.getByRole('button', { name: 'Export CSV' }).click();
     await expect.poll(async () => (await readdir(join(userHome, 'Downloads'))).sort()).toEqual(['expense-report (2).csv', 'expense-report.csv']);
     const now = Date.now();

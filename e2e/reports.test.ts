@@ -156,7 +156,7 @@ describe.each([1280, 390])('the reports at %i px', (width) => {
     await expect.poll(() => page.getByTestId('sales-kpis').textContent()).toContain('₹800.00');
 
     await page.getByRole('button', { name: 'Export CSV' }).click();
-    await snack(page, 'Report saved');
+    await snack(page, 'Saved sales-report.csv in Downloads');
     const csv = readFileSync(join(shop.downloads, 'sales-report.csv'), 'utf8');
     expect(csv.split('\n').slice(0, 3)).toEqual(['"Sales by day","Bills","Total sales"', expect.stringMatching(/^"\d{1,2} \w{3} \d{4}",2,800\.00$/), '']);
     expect(csv).toContain('"Basmati Rice 1 kg",1,476.19');
@@ -183,7 +183,7 @@ describe.each([1280, 390])('the reports at %i px', (width) => {
     expect(await page.getByTestId('gst-net-card').textContent()).toContain('₹336.19');
 
     await page.getByRole('button', { name: 'Export CSV' }).click();
-    await snack(page, 'Report saved');
+    await snack(page, 'Saved gst-summary.csv in Downloads');
     const csv = readFileSync(join(shop.downloads, 'gst-summary.csv'), 'utf8');
     expect(csv).toContain('"Net payable",-336.19');
     expect(csv).toContain('"1006"');

@@ -54,13 +54,15 @@ describe.each([
       await hub(page).getByText('Send photos from this till').click();
       await expect.poll(() => key(host, 'sync.photos.upload'), wait).toBe('off');
 
-      // A backup lands in Downloads; nothing of it stays in the temporary folder.
+      // A backup lands in Downloads and says so by name; nothing of it stays in the temporary folder or beside the books.
       await hub(page).getByRole('button', { name: 'Save a backup' }).click();
-      await expect.poll(() => lastSnack(page).textContent(), wait).toContain('Backup saved.');
+      await expect.poll(() => lastSnack(page).textContent(), wait).toMatch(/^Saved zolva-backup-\d{4}-\d{2}-\d{2}-\d{4}\.db in Downloads$/u);
       const saved = await readdir(join(userHome, 'Downloads'));
       expect(saved.filter((file) => /^zolva-backup-\d{4}-\d{2}-\d{2}-\d{4}\.db$/u.test(file))).toHaveLength(1);
+      expect(await lastSnack(page).textContent()).toContain(saved.find((file) => file.startsWith('zolva-backup-')));
       const runFolders = (await readdir(runTemp)).filter((folder) => folder.startsWith(`zolva-${host.pid}-`));
       for (const folder of runFolders) expect(await readdir(join(runTemp, folder))).not.toContainEqual(expect.stringContaining('zolva-backup'));
+      expect((await readdir(host.home)).filter((file) => file.includes('backup'))).toEqual([]);
       expect(key(host, 'last_backup_at')).not.toBeNull();
       await hub(page).getByText(/^Last backup /u).waitFor(wait);
 

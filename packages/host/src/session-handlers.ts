@@ -1,3 +1,4 @@
+import { homedir } from 'node:os';
 import type { BrowserSignInHandlers, HostHandlers, PrintServicePort, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
@@ -48,7 +49,7 @@ export function openPageSession(services: HostServices): PageSession {
       ...rawPrinterHandlers(services.printer),
       ...printServiceHandlers(services.printService),
       ...databaseFilesHandlers({ appSupport: services.roots.appSupport, staged: backups }),
-      ...savedFilesHandlers(spawnDetached),
+      ...savedFilesHandlers(spawnDetached, process.platform, homedir(), services.roots),
       ...services.signIn,
       ...services.speech,
       ...hostSystemHandlers(),

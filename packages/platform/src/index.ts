@@ -63,7 +63,7 @@ export type {
 export { offscreenTextRasterizer } from './raster/page';
 export * from './database-files';
 
-export type { SavedFilesHandlers, SavedFilesPort } from './saved-files/types';
+export type { FileToCopyOut, FileToSave, SavedFilesHandlers, SavedFilesPort } from './saved-files/types';
 export { pageSavedFiles } from './saved-files/page';
 export { FakeSavedFiles } from './saved-files/fake';
 

@@ -34,9 +34,11 @@ export interface TestApp {
 }
 
 /** An application store over a real SQLite file in a temporary folder and in-memory fakes of the other ports. */
-export function testApp(options: { files?: FilesPort; http?: ServiceHttpPort; restoreFailed?: boolean; ownTitleBar?: boolean; rawPrinter?: RawPrinterPort } = {}): TestApp {
+export function testApp(
+  options: { files?: FilesPort; databaseFiles?: FakeDatabaseFilesPort; http?: ServiceHttpPort; restoreFailed?: boolean; ownTitleBar?: boolean; rawPrinter?: RawPrinterPort } = {},
+): TestApp {
   const databasePath = join(tempFolder(), 'zolva.db');
-  const databaseFiles = new FakeDatabaseFilesPort();
+  const databaseFiles = options.databaseFiles ?? new FakeDatabaseFilesPort();
   const files = options.files ?? new FakeFilesPort();
   const platform: Platform = {
     sql: new FakeSqlPort(() => inProcessConnection(databasePath)),
@@ -48,7 +50,7 @@ export function testApp(options: { files?: FilesPort; http?: ServiceHttpPort; re
     rawPrinter: options.rawPrinter ?? new FakeRawPrinterPort(),
     printService: new FakePrintService(),
     databaseFiles,
-    savedFiles: new FakeSavedFiles(),
+    savedFiles: new FakeSavedFiles(files),
     browserSignIn: new FakeBrowserSignIn(),
     speech: new FakeSpeech(),
     system: new FakeHostSystem(),

@@ -20,6 +20,7 @@ function backupFiles(tempFolderOf: (target: string) => string = dirname): Databa
     inspect: unused,
     inspectBackupTill: unused,
     adoptTillIdentity: unused,
+    quickCheck: unused,
     stageBackup: (target) => Promise.resolve({ tempPath: join(tempFolderOf(target), `.${basename(target)}.${++count}.tmp`) }),
     finishBackup: (staged, target) => Promise.resolve(renameSync(staged.tempPath, target)),
     discardBackup: (staged) => {

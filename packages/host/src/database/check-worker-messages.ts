@@ -1,11 +1,12 @@
 import type { WireError } from '@zolva/platform';
-import type { adoptTillIdentity, inspectBackupTill, inspectDatabaseFile } from './database-file-checks';
+import type { adoptTillIdentity, inspectBackupTill, inspectDatabaseFile, quickCheckDatabaseFile } from './database-file-checks';
 
 /** The file checks a one-shot worker runs, by name, with their arguments and results. */
 export interface FileChecks {
   inspectDatabaseFile: typeof inspectDatabaseFile;
   inspectBackupTill: typeof inspectBackupTill;
   adoptTillIdentity: typeof adoptTillIdentity;
+  quickCheckDatabaseFile: typeof quickCheckDatabaseFile;
 }
 
 export type CheckName = keyof FileChecks;

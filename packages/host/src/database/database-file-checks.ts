@@ -85,3 +85,23 @@ export function adoptTillIdentity(path: string, identity: TillIdentity): void {
     db.close();
   }
 }
+
+/**
+ * Whether SQLite's quick check finds the file whole: every page of every
+ * table and index readable and in its place. A file that fails to open or
+ * to check counts as damaged.
+ */
+export function quickCheckDatabaseFile(path: string): boolean {
+  let db: Database.Database | undefined;
+  try {
+    db = openExisting(path, true);
+    db.exec(busyTimeout);
+    const rows = db.pragma('quick_check') as { quick_check: unknown }[];
+    return rows.length === 1 && rows[0]?.quick_check === 'ok';
+  } catch (error) {
+    if (isSqliteFailure(error)) return false;
+    throw error;
+  } finally {
+    db?.close();
+  }
+}

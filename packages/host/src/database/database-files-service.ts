@@ -55,6 +55,7 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
     'databaseFiles.inspect': ({ path, readOnly }) => later(() => runCheck('inspectDatabaseFile', databasePath(path), readOnly !== false)),
     'databaseFiles.inspectBackupTill': ({ path }) => later(() => runCheck('inspectBackupTill', databasePath(path))),
     'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(() => runCheck('adoptTillIdentity', databasePath(path), identity)),
+    'databaseFiles.quickCheck': ({ path }) => later(() => runCheck('quickCheckDatabaseFile', databasePath(path))),
     'databaseFiles.stageBackup': ({ target }) => later(() => ({ tempPath: staged.stage(databasePath(target)) })),
     'databaseFiles.finishBackup': async ({ staged: given, target }) => {
       const tempPath = stagedPath(given);

@@ -1,19 +1,27 @@
-import { mkdir, readFile, readdir, symlink, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { appendFile, mkdir, readFile, readdir, stat, symlink, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { maxPayloadBytes } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { useTempDir } from '../testing/temp-dir';
-import { numberedName, savedFilesHandlers } from './saved-files-service';
+import { numberedName, savedFilesHandlers, saveNewFile } from './saved-files-service';
 
 describe('saved documents', () => {
   const home = useTempDir('zolva-saved');
 
   function handlers() {
     const launched: [string, string[]][] = [];
-    const service = savedFilesHandlers((command, args) => {
-      launched.push([command, args]);
-      return Promise.resolve();
-    }, 'linux', home());
-    return { launched, service };
+    const roots = { appSupport: join(home(), 'app'), temp: join(home(), 'tmp') };
+    const service = savedFilesHandlers(
+      (command, args) => {
+        launched.push([command, args]);
+        return Promise.resolve();
+      },
+      'linux',
+      home(),
+      roots,
+    );
+    return { launched, service, roots };
   }
 
   const save = (service: ReturnType<typeof handlers>['service'], fileName: string, folder?: string, bytes = new Uint8Array([1])) =>
@@ -69,5 +77,72 @@ describe('saved documents', () => {
     const { service } = handlers();
     await expect(save(service, fileName)).rejects.toThrow('That file name is not allowed.');
     expect(await readdir(home())).toEqual([]);
+  });
+
+  it('copies a file of the app folder larger than any message into Downloads, numbered when the name is taken, and may open it', async () => {
+    const { service, roots } = handlers();
+    await mkdir(roots.appSupport, { recursive: true });
+    await mkdir(join(home(), 'Downloads'));
+    const source = join(roots.appSupport, '.zolva-backup-2026-12-28-1130.db');
+    // Past the message limit, with bytes that differ along the way so a short or shifted copy shows.
+    const block = Buffer.alloc(1024 * 1024);
+    for (let i = 0; i * 1024 * 1024 <= maxPayloadBytes; i += 1) await appendFile(source, block.fill(i));
+    await writeFile(join(home(), 'Downloads', 'zolva-backup-2026-12-28-1130.db'), 'an earlier backup');
+    const path = await service['savedFiles.saveCopy']({ source: { root: 'appSupport', path: '.zolva-backup-2026-12-28-1130.db' }, fileName: 'zolva-backup-2026-12-28-1130.db' });
+    expect(path).toBe(join(home(), 'Downloads', 'zolva-backup-2026-12-28-1130 (2).db'));
+    const digest = async (file: string) => createHash('sha256').update(await readFile(file)).digest('hex');
+    expect(await digest(path)).toBe(await digest(source));
+    expect((await stat(path)).mode & 0o777).toBe(0o600);
+    expect(await readFile(join(home(), 'Downloads', 'zolva-backup-2026-12-28-1130.db'), 'utf8')).toBe('an earlier backup');
+    expect(await service['savedFiles.open']({ path })).toBe(true);
+  });
+
+  it.each([
+    ['a path out of the app folder', { root: 'appSupport', path: '../secrets.json' }, 'That file path is not allowed.'],
+    ['an unknown folder', { root: 'home', path: 'secrets.json' }, 'Unknown file folder.'],
+    ['a missing file', { root: 'temp', path: 'gone.db' }, 'ENOENT'],
+  ] as const)('copies nothing for %s', async (_, source, error) => {
+    const { service } = handlers();
+    await mkdir(join(home(), 'Downloads'));
+    await writeFile(join(home(), 'secrets.json'), '{}');
+    await expect(service['savedFiles.saveCopy']({ source: source as never, fileName: 'copy.db' })).rejects.toThrow(error);
+    expect(await readdir(join(home(), 'Downloads'))).toEqual([]);
+  });
+});
+
+describe('a save cut short', () => {
+  const folder = useTempDir('zolva-saved-cut');
+  const name = 'zolva-backup-2026-12-28-1130.db';
+
+  it('shows nothing under the name while the file is written, and the whole file once it is in', async () => {
+    let finish: () => void = () => undefined;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    let halfWritten: () => void = () => undefined;
+    const half = new Promise<void>((resolve) => (halfWritten = resolve));
+    const writing = saveNewFile(folder(), name, async (staged) => {
+      await writeFile(staged, Buffer.alloc(524_288, 1));
+      halfWritten();
+      // The process could be killed here: the name must not exist yet.
+      await finished;
+      await appendFile(staged, Buffer.alloc(524_288, 2));
+    });
+    await half;
+    const [staged = ''] = await readdir(folder());
+    expect(staged).toMatch(/^\.zolva-save\.\d+\.[0-9a-f-]{36}\.tmp$/u);
+    finish();
+    expect(await writing).toBe(join(folder(), name));
+    expect(await readdir(folder())).toEqual([name]);
+    expect((await stat(join(folder(), name))).size).toBe(1_048_576);
+  });
+
+  it('leaves no file at all when the write fails', async () => {
+    await expect(
+      saveNewFile(folder(), name, async (staged) => {
+        await writeFile(staged, Buffer.alloc(1000));
+        await truncate(staged, 10);
+        throw new Error('No space left on the device');
+      }),
+    ).rejects.toThrow('No space left');
+    expect(await readdir(folder())).toEqual([]);
   });
 });

@@ -1,15 +1,15 @@
-import { constants } from 'node:fs';
-import { open, realpath, rm, stat } from 'node:fs/promises';
+import { chmod, copyFile, constants, open, realpath, rm, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { extname, isAbsolute, join, sep } from 'node:path';
 import { maxPayloadBytes, MessageTooLargeError, type SavedFilesHandlers } from '@zolva/platform';
+import { confinedPath } from '../confined-path';
+import { placeDurably } from '../durable-file';
+import type { FileRoots } from '../files/files-service';
+import { stagedPathFor } from '../staging/staged-files';
 import { openCommand, type Launch } from '../url-opener/system-url-opener';
 
 /** Names tried after the first one is taken: "name (2).ext" up to this number. */
 const mostCopies = 999;
-
-/** Creates only a new file, and never through a link at its name (no such flag on Windows). */
-const newFileFlags = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | (constants.O_NOFOLLOW ?? 0);
 
 function nameNotAllowed(): TypeError {
   return new TypeError('That file name is not allowed.');
@@ -54,46 +54,77 @@ async function targetFolder(folder: unknown, home: string): Promise<string> {
   return downloads !== undefined && visible(downloads) ? downloads : home;
 }
 
-/** Writes `bytes` into a new file of the name, or of the first free numbered name; answers its path. */
-async function writeNewFile(folder: string, name: string, bytes: Uint8Array): Promise<string> {
-  for (let n = 1; n <= mostCopies; n += 1) {
-    const path = join(folder, numberedName(name, n));
-    let handle;
-    try {
-      handle = await open(path, newFileFlags, 0o600);
-    } catch (error) {
-      if ((error as { code?: unknown }).code === 'EEXIST') continue;
-      throw error;
-    }
-    try {
-      await handle.writeFile(bytes);
-      await handle.close();
-    } catch (error) {
-      await handle.close().catch(() => undefined);
-      await rm(path, { force: true });
-      throw error;
-    }
+function* numberedPaths(folder: string, name: string): Generator<string> {
+  for (let n = 1; n <= mostCopies; n += 1) yield join(folder, numberedName(name, n));
+}
+
+/**
+ * Fills a hidden staged file in the folder and only once it is complete and
+ * on the disk gives it the first free numbered name, so a save cut short
+ * (a kill, a power cut, a full disk) never leaves a torn file under a name
+ * the user would open. Answers the file's path.
+ */
+export async function saveNewFile(folder: string, name: string, fill: (stagedPath: string) => Promise<void>): Promise<string> {
+  // Named for no document: a long file name plus the staging suffix could pass the system's limit.
+  const staged = stagedPathFor(join(folder, 'zolva-save'));
+  try {
+    await fill(staged);
+    const path = await placeDurably(staged, numberedPaths(folder, name));
+    if (path === null) throw new Error(`There are already ${mostCopies} files named like ${name} in that folder.`);
     return path;
+  } finally {
+    await rm(staged, { force: true });
   }
-  throw new Error(`There are already ${mostCopies} files named like ${name} in that folder.`);
+}
+
+/** Creates only a new file, and never through a link at its name (no such flag on Windows). */
+const newFileFlags = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | (constants.O_NOFOLLOW ?? 0);
+
+async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  const handle = await open(path, newFileFlags, 0o600);
+  try {
+    await handle.writeFile(bytes);
+  } finally {
+    await handle.close();
+  }
+}
+
+async function copyOut(source: string, path: string): Promise<void> {
+  await copyFile(source, path, constants.COPYFILE_EXCL);
+  // Only this user may read a copy of the books, whatever the source allowed.
+  await chmod(path, 0o600);
+}
+
+/** Where a page-named source file lies: one of the application's own folders only. */
+function sourcePath(roots: FileRoots | undefined, source: unknown): string {
+  const { root, path } = (source ?? {}) as { root?: unknown; path?: unknown };
+  if (roots === undefined || (root !== 'appSupport' && root !== 'temp')) throw new TypeError('Unknown file folder.');
+  return confinedPath(roots[root], path);
 }
 
 /**
  * Documents written where the user browses: the chosen folder, else
  * Downloads. A save never replaces a file: a taken name gets a number.
  * Only files saved during this run may be opened, so the page cannot launch
- * an arbitrary program or file.
+ * an arbitrary program or file. Copies are taken from `roots` only.
  */
-export function savedFilesHandlers(launch: Launch, platform: NodeJS.Platform = process.platform, home: string = homedir()): SavedFilesHandlers {
+export function savedFilesHandlers(launch: Launch, platform: NodeJS.Platform = process.platform, home: string = homedir(), roots?: FileRoots): SavedFilesHandlers {
   const saved = new Set<string>();
+  const remembered = (path: string) => {
+    saved.add(path);
+    return path;
+  };
   return {
     'savedFiles.save': async ({ bytes, fileName, folder }) => {
       if (!(bytes instanceof Uint8Array)) throw new TypeError('File contents must be bytes.');
       if (bytes.byteLength > maxPayloadBytes) throw new MessageTooLargeError();
       const name = plainName(fileName);
-      const path = await writeNewFile(await targetFolder(folder, home), name, bytes);
-      saved.add(path);
-      return path;
+      return remembered(await saveNewFile(await targetFolder(folder, home), name, (path) => writeBytes(path, bytes)));
+    },
+    'savedFiles.saveCopy': async ({ source, fileName, folder }) => {
+      const from = sourcePath(roots, source);
+      const name = plainName(fileName);
+      return remembered(await saveNewFile(await targetFolder(folder, home), name, (path) => copyOut(from, path)));
     },
     'savedFiles.open': async ({ path }) => {
       if (typeof path !== 'string' || !saved.has(path)) return false;

@@ -16,13 +16,23 @@ function endedProcess(): number {
 describe('what earlier runs left', () => {
   const tempDir = useTempDir('zolva-leftovers');
 
-  it('loses the staged copies of ended processes, keeps those of running ones and every other file', async () => {
+  it('loses the staged copies of ended processes and the copies of killed actions, keeps those of running ones and every other file', async () => {
     const home = tempDir();
     await mkdir(join(home, 'backups'));
     await mkdir(join(home, 'browser'));
     const dead = endedProcess();
     const stale = [stagedPathFor(join(home, '.zolva-backup.db'), dead), stagedPathFor(join(home, 'backups', 'a.db'), dead)];
-    const kept = [stagedPathFor(join(home, 'zolva-backup.db'), process.pid), stagedPathFor(join(home, 'browser', 'x'), dead), join(home, 'zolva.db'), join(home, '.zolva.db.1.tmp')];
+    // A killed backup leaves its whole hidden copy, a killed restore check the chosen file; both carry no process id.
+    stale.push(join(home, '.zolva-backup-2026-12-28-1130.db'), join(home, 'restore.chosen.db'));
+    const kept = [
+      stagedPathFor(join(home, 'zolva-backup.db'), process.pid),
+      stagedPathFor(join(home, 'browser', 'x'), dead),
+      join(home, 'zolva.db'),
+      join(home, '.zolva.db.1.tmp'),
+      join(home, 'restore.pending.db'),
+      join(home, 'zolva-backup-2026-12-28-1130.db'),
+      join(home, 'backups', 'restore.chosen.db'),
+    ];
     for (const path of [...stale, ...kept]) await writeFile(path, 'x');
     await removeStaleStagedFiles(home);
     const left = (await readdir(home, { recursive: true })).map((name) => join(home, name));

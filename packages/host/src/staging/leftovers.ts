@@ -8,6 +8,14 @@ const skippedFolders = new Set(['browser']);
 /** Staged files sit beside their targets, which are never deep in the folder. */
 const deepest = 4;
 
+/**
+ * Copies of the books the application keeps under fixed names in the
+ * app-support folder only while one action runs: a backup on its way out,
+ * and a file chosen for a restore while it is checked. At start no action
+ * runs, so any found is a leftover of a run that was killed.
+ */
+const actionCopyName = /^(\.zolva-backup-\d{4,}-\d{2}-\d{2}-\d{4}\.db|restore\.chosen\.db)$/u;
+
 const runFolderName = /^zolva-(\d+)-[A-Za-z0-9]{6}$/u;
 
 /** Whether a process of that id still runs (one of another user counts as running). */
@@ -29,7 +37,7 @@ async function entriesOf(folder: string) {
   }
 }
 
-/** Removes the staged files that processes no longer running left in the app-support folder. */
+/** Removes the staged files that processes no longer running left in the app-support folder, and the copies of killed actions. */
 export async function removeStaleStagedFiles(appSupportDir: string, depth = 0): Promise<void> {
   for (const entry of await entriesOf(appSupportDir)) {
     const path = join(appSupportDir, entry.name);
@@ -37,8 +45,10 @@ export async function removeStaleStagedFiles(appSupportDir: string, depth = 0): 
       await removeStaleStagedFiles(path, depth + 1);
       continue;
     }
-    const pid = entry.isFile() ? stagingProcess(entry.name) : undefined;
-    if (pid !== undefined && !processRuns(pid)) await rm(path, { force: true });
+    if (!entry.isFile()) continue;
+    const pid = stagingProcess(entry.name);
+    const stale = pid !== undefined ? !processRuns(pid) : depth === 0 && actionCopyName.test(entry.name);
+    if (stale) await rm(path, { force: true });
   }
 }
 

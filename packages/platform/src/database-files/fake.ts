@@ -8,6 +8,8 @@ export interface FakeDatabaseFile {
   locked: boolean;
   settings: Map<string, string>;
   outboxRows: number;
+  /** A file with a damaged page, which the quick check finds. */
+  damaged: boolean;
 }
 
 /** An in-memory stand-in for the host's database file checks, for tests above the data layer. */
@@ -16,7 +18,7 @@ export class FakeDatabaseFilesPort implements DatabaseFilesPort {
   private _nextTemp = 1;
 
   addFile(path: string, file: Partial<FakeDatabaseFile> = {}): FakeDatabaseFile {
-    const entry: FakeDatabaseFile = { userVersion: 46, hasBookTables: true, locked: false, settings: new Map(), outboxRows: 0, ...file };
+    const entry: FakeDatabaseFile = { userVersion: 46, hasBookTables: true, locked: false, settings: new Map(), outboxRows: 0, damaged: false, ...file };
     this.files.set(path, entry);
     return entry;
   }
@@ -46,6 +48,11 @@ export class FakeDatabaseFilesPort implements DatabaseFilesPort {
     }
     file.outboxRows = 0;
     return Promise.resolve();
+  }
+
+  quickCheck(path: string): Promise<boolean> {
+    const file = this.files.get(path);
+    return Promise.resolve(file !== undefined && !file.locked && !file.damaged);
   }
 
   stageBackup(target: string): Promise<StagedBackup> {

@@ -9,6 +9,7 @@ function hostOver(port: FakeDatabaseFilesPort): DatabaseFilesHandlers {
     'databaseFiles.inspect': ({ path, readOnly }) => port.inspect(path, { readOnly }),
     'databaseFiles.inspectBackupTill': ({ path }) => port.inspectBackupTill(path),
     'databaseFiles.adoptTillIdentity': ({ path, identity }) => port.adoptTillIdentity(path, identity),
+    'databaseFiles.quickCheck': ({ path }) => port.quickCheck(path),
     'databaseFiles.stageBackup': ({ target }) => port.stageBackup(target),
     'databaseFiles.finishBackup': ({ staged, target }) => port.finishBackup(staged, target),
     'databaseFiles.discardBackup': ({ staged }) => port.discardBackup(staged),

@@ -7,6 +7,7 @@ export function pageDatabaseFiles(channel: HostChannel): DatabaseFilesPort {
     inspect: (path, { readOnly }) => channel.call('databaseFiles.inspect', { path, readOnly }),
     inspectBackupTill: (path) => channel.call('databaseFiles.inspectBackupTill', { path }),
     adoptTillIdentity: (path, identity) => channel.call('databaseFiles.adoptTillIdentity', { path, identity }),
+    quickCheck: (path) => channel.call('databaseFiles.quickCheck', { path }),
     stageBackup: (target) => channel.call('databaseFiles.stageBackup', { target }),
     finishBackup: (staged, target) => channel.call('databaseFiles.finishBackup', { staged, target }),
     discardBackup: (staged) => channel.call('databaseFiles.discardBackup', { staged }),

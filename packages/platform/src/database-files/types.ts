@@ -47,6 +47,8 @@ export interface DatabaseFilesPort {
   inspectBackupTill(path: string): Promise<BackupTill | null>;
   /** Writes the identity into an existing staged copy and empties its outbox, in one transaction. */
   adoptTillIdentity(path: string, identity: TillIdentity): Promise<void>;
+  /** True when SQLite's quick check finds every page whole; false for a damaged or unreadable file. */
+  quickCheck(path: string): Promise<boolean>;
   /** Picks a fresh temporary file in the target's folder; the target itself is not touched. */
   stageBackup(target: string): Promise<StagedBackup>;
   /** Moves the filled temporary file over the target in one step. */
@@ -59,6 +61,7 @@ export type DatabaseFilesHandlers = {
   'databaseFiles.inspect': (args: { path: string; readOnly: boolean }) => Promise<DatabaseFileInspection>;
   'databaseFiles.inspectBackupTill': (args: { path: string }) => Promise<BackupTill | null>;
   'databaseFiles.adoptTillIdentity': (args: { path: string; identity: TillIdentity }) => Promise<void>;
+  'databaseFiles.quickCheck': (args: { path: string }) => Promise<boolean>;
   'databaseFiles.stageBackup': (args: { target: string }) => Promise<StagedBackup>;
   'databaseFiles.finishBackup': (args: { staged: StagedBackup; target: string }) => Promise<void>;
   'databaseFiles.discardBackup': (args: { staged: StagedBackup }) => Promise<void>;

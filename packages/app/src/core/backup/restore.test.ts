@@ -28,6 +28,8 @@ describe('restoreRefusal', () => {
     ['version 1', { userVersion: 1 }, 'notZolva'],
     ['another SQLite database', { hasBookTables: false }, 'notZolva'],
     ['a locked file', { locked: true }, 'notZolva'],
+    ['a damaged file', { damaged: true }, 'damaged'],
+    ['a damaged file of a newer version', { damaged: true, userVersion: 47 }, 'tooNew'],
   ] as const)('answers %s with %s', async (_, file, expected) => {
     const { files, databaseFiles } = await withCandidate(file);
     expect(await restoreRefusal(files, databaseFiles, candidate)).toBe(expected);

@@ -5,7 +5,7 @@ import type { DatabaseScope } from '@zolva/data';
 import { readKeyValue } from '../key-values';
 import { pendingRestoreFileName, walCompanions } from './database-file-names';
 
-export type RestoreRefusal = 'missing' | 'tooNew' | 'notZolva';
+export type RestoreRefusal = 'missing' | 'tooNew' | 'notZolva' | 'damaged';
 
 /** Identity is present only when the backup comes from another till; then its unsent changes are counted. */
 export interface RestorePlan {
@@ -17,7 +17,7 @@ export interface RestorePlan {
 const appFile = (path: string) => ({ root: 'appSupport', path }) as const;
 const pending = appFile(pendingRestoreFileName);
 
-/** Why a chosen file cannot be restored, or null when it can. */
+/** Why a chosen file cannot be restored, or null when it can; a file is only restorable whole. */
 export async function restoreRefusal(files: FilesPort, databaseFiles: DatabaseFilesPort, path: string): Promise<RestoreRefusal | null> {
   if (!(await files.exists(appFile(path)))) return 'missing';
   let info;
@@ -28,7 +28,9 @@ export async function restoreRefusal(files: FilesPort, databaseFiles: DatabaseFi
     throw error;
   }
   if (info === null || !info.hasBookTables || info.userVersion < 2) return 'notZolva';
-  return info.userVersion > schemaVersion ? 'tooNew' : null;
+  if (info.userVersion > schemaVersion) return 'tooNew';
+  // A damaged page opens and reads like the rest until a bill on it is needed; it must not become the books.
+  return (await databaseFiles.quickCheck(path)) ? null : 'damaged';
 }
 
 function wholeNumber(text: string | null | undefined): number | null {

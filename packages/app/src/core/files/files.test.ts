@@ -54,3 +54,14 @@ describe('saving documents', () => {
     expect([...(saved.files.get(savedPath(outcome)) ?? [])]).toEqual([...Buffer.from('₹ हिन्दी', 'utf8')]);
   });
 });
+
+describe('where a saved file went', () => {
+  it.each([
+    ['/home/meena/Downloads/zolva-backup-2026-12-28-1130 (2).db', 'zolva-backup-2026-12-28-1130 (2).db', 'Downloads'],
+    ['C:\\Users\\Meena\\Documents\\GST bills\\INV-0007.pdf', 'INV-0007.pdf', 'GST bills'],
+    ['/report.csv', 'report.csv', '/'],
+  ])('%s is %s in %s', (path, name, folder) => {
+    const saved = new SavedToFile(path);
+    expect([saved.name, saved.folder]).toEqual([name, folder]);
+  });
+});

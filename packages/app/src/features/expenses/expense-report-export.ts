@@ -84,7 +84,7 @@ export async function exportExpenseReportCsv({ store, t, snacks }: { store: AppS
   try {
     const text = expenseReportCsv(await readFigures(store), t);
     const outcome = await saveText(store.get(platformProvider).savedFiles, { mimeType: 'text/csv', fileName: 'expense-report.csv', text });
-    if (outcome.kind === 'savedToFile') snacks.show([t.exportSaved], 'success');
+    if (outcome.kind === 'savedToFile') snacks.show([t.fileSavedIn(outcome.name, outcome.folder)], 'success');
   } catch {
     snacks.show([t.exportFailed], 'danger');
   }

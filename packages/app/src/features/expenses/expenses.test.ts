@@ -145,7 +145,7 @@ describe('the expense report as CSV', () => {
     ExpenseReportRange.custom(app.store, { start: day(5), end: day(5) });
     const shown: string[] = [];
     await exportExpenseReportCsv({ store: app.store, t, snacks: { show: (lines) => void shown.push(...lines) } });
-    expect(shown).toEqual(['Report saved']);
+    expect(shown).toEqual(['Saved expense-report.csv in saved']);
     const saved = app.platform.savedFiles as FakeSavedFiles;
     expect(new TextDecoder().decode(saved.files.get('/saved/expense-report.csv'))).toContain('"Uncategorised",250.00\n\n"Spend by day","Expenses","Stock purchases"\n"5 Mar 2025",250.00,0.00');
   });

@@ -43,7 +43,7 @@ export async function exportReturnsCsv({ store, t, snacks }: ExportContext): Pro
     const returns = await monthReturns(store);
     const text = returnsCsv(returns, t);
     const outcome = await saveText(store.get(platformProvider).savedFiles, { mimeType: 'text/csv', fileName: `gst-returns-${returns.period}.csv`, text });
-    if (outcome.kind === 'savedToFile') snacks.show([t.exportSaved], 'success');
+    if (outcome.kind === 'savedToFile') snacks.show([t.fileSavedIn(outcome.name, outcome.folder)], 'success');
   } catch {
     snacks.show([t.exportFailed], 'danger');
   }
@@ -69,7 +69,7 @@ export async function exportPortalFile(context: ExportContext, kind: PortalFileK
     const fallback = `${kind}-${period}.json`;
     const fileName = safeFileName({ name: file.filename.replace(/\.json$/iu, ''), fallback: fallback.slice(0, -'.json'.length), suffix: '.json' });
     const outcome = await saveText(store.get(platformProvider).savedFiles, { mimeType: 'application/json', fileName, text: file.json });
-    if (outcome.kind === 'savedToFile') snacks.show([t.exportSaved], 'success');
+    if (outcome.kind === 'savedToFile') snacks.show([t.fileSavedIn(outcome.name, outcome.folder)], 'success');
   } catch (error) {
     snacks.show([error instanceof ApiException ? refusalText(t, error) : t.exportFailed], 'danger');
   }

@@ -62,7 +62,8 @@ describe('customer statements', () => {
     expect(statement?.showsUpiQr).toBe(true);
     const saved = books.app.platform.savedFiles as FakeSavedFiles;
     expect(saved.opened).toEqual(['/saved/statement-A B Traders.pdf']);
-    expect(context.said).toEqual([]);
+    // Said before the file opens, which can take a while.
+    expect(context.said).toEqual(['Saved statement-A B Traders.pdf in saved']);
   });
 
   it('counts receipts that cover the opening balance as the advance, and marks a refund', async () => {
@@ -92,9 +93,9 @@ describe('customer statements', () => {
   });
 
   it.each([
-    ['the saved file will not open', 'open', 0],
-    ['rendering fails', 'render', 1],
-  ] as const)('says it could not prepare the statement when %s', async (_, fault, crashes) => {
+    ['the saved file will not open', 'open', 0, ['Saved statement-c.pdf in saved']],
+    ['rendering fails', 'render', 1, []],
+  ] as const)('says it could not prepare the statement when %s', async (_, fault, crashes, before) => {
     const books = await khataBooks();
     if (fault === 'render') vi.spyOn(StatementPdf, 'build').mockRejectedValue(new Error('no fonts'));
     else {
@@ -103,7 +104,7 @@ describe('customer statements', () => {
     }
     const context = contextOf(books);
     await shareCustomerStatement(context, 'c');
-    expect(context.said).toEqual(["Couldn't prepare the statement"]);
+    expect(context.said).toEqual([...before, "Couldn't prepare the statement"]);
     await expect.poll(async () => (await books.app.crashLog.read()).length).toBe(crashes);
   });
 });

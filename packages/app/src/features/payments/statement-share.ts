@@ -138,7 +138,10 @@ async function shareStatement(context: ShareContext, prepared: () => Promise<Pre
     const pdf = await StatementPdf.build(statement, look, showBranding);
     const savedFiles = context.store.get(platformProvider).savedFiles;
     const saved = await saveBytes(savedFiles, { bytes: pdf, mimeType: 'application/pdf', fileName });
-    if (saved.kind === 'savedToFile' && !(await openSavedFile(savedFiles, saved.path))) context.notify(context.t.statementShareFailed);
+    if (saved.kind !== 'savedToFile') return;
+    // Opening the file can take a while, or not happen at all: the user knows where it is either way.
+    context.notify(context.t.fileSavedIn(saved.name, saved.folder), true);
+    if (!(await openSavedFile(savedFiles, saved.path))) context.notify(context.t.statementShareFailed);
   } catch (error) {
     blame(context, error, context.t.statementShareFailed);
   }

@@ -79,7 +79,12 @@ function AttachmentCard({ path }: { readonly path: string }) {
       }
       // The desktop has no share sheet: the stored copy is saved as "bill.pdf" and opened.
       const outcome = await saveBytes(savedFiles, { bytes: await files.read(file), mimeType: 'application/pdf', fileName: 'bill.pdf' });
-      if (outcome.kind !== 'savedToFile' || !(await openSavedFile(savedFiles, outcome.path))) snacks.show([t.shareFailed], 'danger');
+      if (outcome.kind !== 'savedToFile') {
+        snacks.show([t.shareFailed], 'danger');
+        return;
+      }
+      snacks.show([t.fileSavedIn(outcome.name, outcome.folder)], 'info');
+      if (!(await openSavedFile(savedFiles, outcome.path))) snacks.show([t.shareFailed], 'danger');
     } catch {
       snacks.show([t.shareFailed], 'danger');
     }

@@ -98,7 +98,7 @@ export function SupplierKhataScreen() {
   const actions = [
     <IconButton key="bill" icon={purchaseIcons.postAdd} tooltip={t.actionAddPurchase} onPress={() => void PurchaseFormSheet.show(overlay, t, { initialSupplierId: supplierId })} />,
     ...(supplier !== null ? [<IconButton key="edit" icon={purchaseIcons.edit} tooltip={t.supplierEditTitle} onPress={() => void edit(supplier)} />] : []),
-    <IconButton key="share" icon={purchaseIcons.share} tooltip={t.actionShareStatement} onPress={() => void shareSupplierStatement({ store, t, notify: (sentence) => snacks.show([sentence], 'danger') }, supplierId)} />,
+    <IconButton key="share" icon={purchaseIcons.share} tooltip={t.actionShareStatement} onPress={() => void shareSupplierStatement({ store, t, notify: (sentence, done) => snacks.show([sentence], done === true ? 'info' : 'danger') }, supplierId)} />,
   ];
   return (
     <div className="z-purchase-page" data-testid="supplier-khata-screen">

@@ -20,7 +20,7 @@ describe('saving a report as CSV', () => {
     const { store, host, shown, decoded } = exporting();
     await exportReportCsv(host, store, 'sales-report.csv', () => Promise.resolve('"Sales by day","Bills"'));
     expect(decoded()).toEqual([['/saved/sales-report.csv', '"Sales by day","Bills"']]);
-    expect(shown).toEqual([['Report saved', 'success']]);
+    expect(shown).toEqual([['Saved sales-report.csv in saved', 'success']]);
   });
 
   it.each([

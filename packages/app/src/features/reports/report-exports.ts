@@ -10,11 +10,11 @@ function record(store: AppStore, error: unknown): void {
   void store.get(crashLogProvider).record(error, error instanceof Error ? (error.stack ?? null) : null);
 }
 
-/** Saves a report's CSV under its name; "Report saved" for a file, and on any failure that the file was not saved. */
+/** Saves a report's CSV under its name; where it was saved for a file, and on any failure that the file was not saved. */
 export async function exportReportCsv(host: ReportHost, store: AppStore, fileName: string, text: () => Promise<string>): Promise<void> {
   try {
     const outcome = await saveText(store.get(platformProvider).savedFiles, { mimeType: 'text/csv', fileName, text: await text() });
-    if (outcome.kind === 'savedToFile') host.messenger.show([host.l10n.exportSaved], 'success');
+    if (outcome.kind === 'savedToFile') host.messenger.show([host.l10n.fileSavedIn(outcome.name, outcome.folder)], 'success');
   } catch (error) {
     record(store, error);
     host.messenger.show([host.l10n.exportFailed], 'danger');

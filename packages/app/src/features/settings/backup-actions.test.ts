@@ -1,11 +1,17 @@
-import { FakeFilesPort, type FileRef } from '@zolva/platform';
-import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FakeFilesPort, type FakeSavedFiles, type FileRef } from '@zolva/platform';
+import { describe, expect, it, vi } from 'vitest';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { lookupAppLocalizations } from '../../l10n';
+import { NodeDatabaseFiles } from '../../testing/node-database-files';
+import { NodeFilesPort } from '../../testing/node-files-port';
 import { testApp, type TestApp } from '../../testing/test-store';
-import { cancelRestore, checkRestore, finishRestore, loadBackupCard, localIsoText, restoreConfirmMessage } from './backup-actions';
+import { readKeyValue } from '../../core/key-values';
+import { cancelRestore, checkRestore, finishRestore, loadBackupCard, localIsoText, restoreConfirmMessage, saveBackup } from './backup-actions';
 
 const t = lookupAppLocalizations('en');
 const sqliteBytes = () => Promise.resolve(new TextEncoder().encode('SQLite format 3\0'));
@@ -31,10 +37,13 @@ describe('checking a backup to restore', () => {
     ['version 47', { userVersion: 47 }, { kind: 'refused', refusal: 'tooNew' }],
     ['version 1', { userVersion: 1 }, { kind: 'refused', refusal: 'notZolva' }],
     ['a database without the shop tables', { hasBookTables: false }, { kind: 'refused', refusal: 'notZolva' }],
+    ['a backup with a damaged page', { damaged: true }, { kind: 'refused', refusal: 'damaged' }],
   ] as const)('answers %s', async (_, file, answer) => {
     const app = testApp();
     app.databaseFiles.addFile(chosen, file);
     expect(await checkRestore(app.store, sqliteBytes)).toEqual(answer);
+    // A refused file is not kept, and the books are not touched.
+    expect(appSupportFiles(app)).toEqual(answer.kind === 'refused' ? [] : [`appSupport:${chosen}`]);
   });
 
   it('refuses a text file named ".db" and keeps no copy of it', async () => {
@@ -118,5 +127,37 @@ describe('the last backup time', () => {
     const app = testApp();
     await writeKeyValue(await app.store.get(databaseProvider), 'last_backup_at', 'yesterday');
     expect(await loadBackupCard(app.store)).toEqual({ lastBackupAt: null, restorePending: false });
+  });
+});
+
+describe('saving a backup', () => {
+  function backingUp() {
+    const files = new NodeFilesPort();
+    const app = testApp({ files, databaseFiles: new NodeDatabaseFiles(files) });
+    const saved = app.platform.savedFiles as FakeSavedFiles;
+    return { app, files, saved };
+  }
+  const at = new Date(2026, 11, 28, 11, 30);
+
+  it('hands the books over under the dated name, says where, records the time and keeps no copy beside the books', async () => {
+    const { app, files, saved } = backingUp();
+    await writeKeyValue(await app.store.get(databaseProvider), 'theme_mode', 'dark');
+    const taken = await saveBackup(app.store, () => at);
+    expect([taken?.saved.name, taken?.saved.folder, taken?.at]).toEqual(['zolva-backup-2026-12-28-1130.db', 'saved', at]);
+    const copy = join(files.roots.temp, 'copy.db');
+    writeFileSync(copy, saved.files.get('/saved/zolva-backup-2026-12-28-1130.db') ?? new Uint8Array());
+    const books = new Database(copy, { readonly: true });
+    expect(books.prepare("SELECT value FROM key_values WHERE key = 'theme_mode'").get()).toEqual({ value: 'dark' });
+    books.close();
+    expect(await readKeyValue(await app.store.get(databaseProvider), 'last_backup_at')).toBe(localIsoText(at));
+    expect(readdirSync(files.roots.appSupport)).toEqual([]);
+  });
+
+  it('records no time and keeps no copy when the save fails', async () => {
+    const { app, files, saved } = backingUp();
+    vi.spyOn(saved, 'saveCopy').mockRejectedValue(new Error('No space left on the device'));
+    await expect(saveBackup(app.store, () => at)).rejects.toThrow('No space left');
+    expect(await readKeyValue(await app.store.get(databaseProvider), 'last_backup_at')).toBeNull();
+    expect(readdirSync(files.roots.appSupport)).toEqual([]);
   });
 });

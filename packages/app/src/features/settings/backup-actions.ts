@@ -1,11 +1,11 @@
-import type { FileRef } from '@zolva/platform';
 import { atom } from 'jotai';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { isOwnerProvider } from '../staff';
 import { cancelStagedRestore, hasStagedRestore, planRestore, restoreRefusal, stageRestore, type RestorePlan, type RestoreRefusal } from '../../core/backup/restore';
-import { writeBackup } from '../../core/backup/write-backup';
+import { writeBackup, type BackupCopy } from '../../core/backup/write-backup';
+import { SavedToFile } from '../../core/files/save-outcome';
 import { readKeyValue, writeKeyValue } from '../../core/key-values';
 import type { AppLocalizations } from '../../l10n';
 
@@ -24,17 +24,20 @@ function parsedMoment(text: string | null): Date | null {
 }
 
 /**
- * Hands a written backup to the user; true once it is theirs. On the
- * desktop that is a save into the folder the user keeps files in.
+ * Hands a written backup to the user; where it went once it is theirs, null
+ * when it was not taken. On the desktop that is a copy the host saves into
+ * the folder the user keeps files in.
  */
 export const backupSharerProvider = atom((get) => {
-  const { files, savedFiles } = get(platformProvider);
-  return async (file: FileRef): Promise<boolean> => {
-    const fileName = file.path.split('/').pop() ?? file.path;
-    await savedFiles.save({ bytes: await files.read(file), fileName });
-    return true;
-  };
+  const { savedFiles } = get(platformProvider);
+  return async ({ file, fileName }: BackupCopy): Promise<SavedToFile | null> => new SavedToFile(await savedFiles.saveCopy({ source: file, fileName }));
 });
+
+/** A backup taken: when, and where it was saved. */
+export interface BackupTaken {
+  readonly at: Date;
+  readonly saved: SavedToFile;
+}
 
 export interface BackupCardState {
   readonly lastBackupAt: Date | null;
@@ -49,23 +52,23 @@ export async function loadBackupCard(store: AppStore): Promise<BackupCardState> 
 
 /**
  * Writes a backup and hands it over; the time is recorded only when it was
- * taken. The written file never stays behind in the temporary folder, so no
- * loose copy of the books is left on the device.
+ * taken. The written copy never stays behind beside the books, so no loose
+ * copy of them is left on the device.
  */
-export async function saveBackup(store: AppStore, now: () => Date = () => new Date()): Promise<Date | null> {
+export async function saveBackup(store: AppStore, now: () => Date = () => new Date()): Promise<BackupTaken | null> {
   const database = await store.get(databaseProvider);
   const { files } = store.get(platformProvider);
-  const file = await writeBackup(database, files, now());
-  let shared: boolean;
+  const copy = await writeBackup(database, files, now());
+  let saved: SavedToFile | null;
   try {
-    shared = await store.get(backupSharerProvider)(file);
+    saved = await store.get(backupSharerProvider)(copy);
   } finally {
-    await files.remove(file);
+    await files.remove(copy.file);
   }
-  if (!shared) return null;
+  if (saved === null) return null;
   const at = now();
   await writeKeyValue(database, 'last_backup_at', localIsoText(at));
-  return at;
+  return { at, saved };
 }
 
 /** The chosen file, copied beside the books where the checks can open it. */

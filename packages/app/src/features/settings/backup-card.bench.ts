@@ -1,8 +1,7 @@
 // Saving a backup of a year-old busy shop the way the card does it (a consistent
-// copy beside the books, moved to the temporary folder, handed to Downloads and
-// removed) beside SQLite's own VACUUM INTO on the same file.
+// copy beside the books, copied out to Downloads by the host and removed) beside SQLite's own VACUUM INTO on the same file.
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { openBusyShop, openTestDatabase, SideBySide } from '@zolva/data/testing';
 import { afterAll, bench, describe } from 'vitest';
@@ -31,10 +30,10 @@ describe(figure, () => {
   bench(
     "through the card's path",
     board.timed(figure, 'card', async () => {
-      const file = await writeBackup(db, files);
-      writeFileSync(join(downloads, file.path), await files.read(file));
+      const { file, fileName } = await writeBackup(db, files);
+      copyFileSync(files.pathOf(file.root, file.path), join(downloads, fileName));
       await files.remove(file);
-      rmSync(join(downloads, file.path));
+      rmSync(join(downloads, fileName));
     }),
     options,
   );

@@ -6,11 +6,17 @@ import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { isOwnerProvider } from '../staff';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import type { RestoreRefusal } from '../../core/backup/restore';
 import { cancelRestore, checkRestore, finishRestore, loadBackupCard, restoreConfirmMessage, saveBackup } from './backup-actions';
 import { settingsIcons } from './settings-icons';
 
 const owner = latestOrNull(isOwnerProvider);
+
+function refusalText(t: AppLocalizations, refusal: RestoreRefusal): string {
+  if (refusal === 'tooNew') return t.restoreTooNew;
+  return refusal === 'damaged' ? t.restoreDamaged : t.restoreNotZolva;
+}
 
 /** Saving a backup of the books, and restoring one, which only the owner may do. */
 export function BackupCard() {
@@ -44,10 +50,10 @@ export function BackupCard() {
   const runBackup = async () => {
     setBusy(true);
     try {
-      const at = await saveBackup(store);
-      if (at === null) return;
-      if (shown.current) setLastBackupAt(at);
-      snacks.show([t.backupDone], ZolvaSnackTone.success);
+      const taken = await saveBackup(store);
+      if (taken === null) return;
+      if (shown.current) setLastBackupAt(taken.at);
+      snacks.show([t.fileSavedIn(taken.saved.name, taken.saved.folder)], ZolvaSnackTone.success);
     } catch (error) {
       void store.get(crashLogProvider).record(error);
       snacks.show([t.backupFailed], ZolvaSnackTone.danger);
@@ -62,7 +68,7 @@ export function BackupCard() {
       const checked = await checkRestore(store, async () => new Uint8Array(await file.arrayBuffer()));
       if (checked === null) return;
       if (checked.kind === 'refused') {
-        snacks.show([checked.refusal === 'tooNew' ? t.restoreTooNew : t.restoreNotZolva], ZolvaSnackTone.danger);
+        snacks.show([refusalText(t, checked.refusal)], ZolvaSnackTone.danger);
         return;
       }
       const confirmed =

@@ -31,7 +31,7 @@ export const documentPrinterProvider = perStore(
         const root = store.get(rootOverlayProvider);
         if (root === null || outcome.kind !== 'savedToFile') return;
         const savedFiles = store.get(platformProvider).savedFiles;
-        root.messenger.show([root.l10n.pdfSaved(outcome.name)], ZolvaSnackTone.info, {
+        root.messenger.show([root.l10n.fileSavedIn(outcome.name, outcome.folder)], ZolvaSnackTone.info, {
           action: { label: root.l10n.actionOpenOrShare, onPressed: () => void openSavedFile(savedFiles, outcome.path) },
         });
       },

@@ -52,7 +52,7 @@ describe('printing and saving sheets', () => {
     await printDestinationControllerProvider(app.store).chooseBill(new BillAsPdf());
     await printBillSheet(context, bill);
     expect([...saved.files.keys()]).toEqual(['/saved/INV-D1-0001.pdf']);
-    expect(messenger.shown).toMatchObject([{ lines: ['Saved as INV-D1-0001.pdf'], tone: 'info', action: 'Open or share' }]);
+    expect(messenger.shown).toMatchObject([{ lines: ['Saved INV-D1-0001.pdf in saved'], tone: 'info', action: 'Open or share' }]);
     expect(service.jobs).toEqual([]);
   });
 

@@ -83,7 +83,7 @@ async function offerSavedFile({ store, messenger, texts }: SheetContext, path: s
 /** A file saved to a folder is told, with a way to open or share it; nothing else shows. */
 export function reportSaved(context: SheetContext, outcome: SaveOutcome): void {
   if (outcome.kind !== 'savedToFile') return;
-  context.messenger.show([context.texts.pdfSaved(outcome.name)], ZolvaSnackTone.info, {
+  context.messenger.show([context.texts.fileSavedIn(outcome.name, outcome.folder)], ZolvaSnackTone.info, {
     action: { label: context.texts.actionOpenOrShare, onPressed: () => void offerSavedFile(context, outcome.path, outcome.name) },
   });
 }
@@ -204,7 +204,10 @@ export function printDocumentSheet(context: SheetContext, document: InvoiceDocum
 async function share(context: SheetContext, bytes: Uint8Array, name: string): Promise<void> {
   const { store } = context;
   const outcome = await saveBytes(store.get(platformProvider).savedFiles, { bytes, mimeType: 'application/pdf', fileName: documentFileName(name) });
-  if (outcome.kind === 'savedToFile') await shareSavedFile(store.get(platformProvider).savedFiles, outcome.path);
+  if (outcome.kind !== 'savedToFile') return;
+  // Opening the file can take a while, or not happen at all: the user knows where it is either way.
+  context.messenger.show([context.texts.fileSavedIn(outcome.name, outcome.folder)], ZolvaSnackTone.info);
+  await shareSavedFile(store.get(platformProvider).savedFiles, outcome.path);
 }
 
 export function shareBillSheet(context: SheetContext, invoiceId: string): Promise<void> {
