@@ -9,7 +9,7 @@ import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 
 /** Books with a shop without GSTIN, a customer, two products and, when asked, an export draft. */
-async function books(home: string, options: { exportDraft?: boolean; gstin?: string; draftsOf?: readonly string[] } = {}): Promise<void> {
+async function books(home: string, options: { exportDraft?: boolean; gstin?: string; draftsOf?: readonly string[]; customers?: readonly string[] } = {}): Promise<void> {
   const db = openTestDatabase(join(home, 'zolva.db'));
   const shop = await new BusinessRepository(db).createLocal({ gstin: options.gstin ?? null, name: 'Anand Stores', stateCode: '27' });
   const products = new ProductRepository(db);
@@ -17,7 +17,9 @@ async function books(home: string, options: { exportDraft?: boolean; gstin?: str
     products.upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: Money.of(rupees * 100), purchasePrice: null, sku: null, barcode: null, hsnCode: null, taxRate: '0', unit: 'PCS' });
   await product('Basmati Rice 5 kg', 600);
   await product('Sugar 1 kg', 400);
-  await new CustomerRepository(db).upsert({ id: null, organisationId: shop.organisationId, businessId: shop.id, name: 'Meena Traders', phone: null, gstin: null, stateCode: '27', addressLine1: null, pincode: null });
+  for (const name of options.customers ?? ['Meena Traders']) {
+    await new CustomerRepository(db).upsert({ id: null, organisationId: shop.organisationId, businessId: shop.id, name, phone: null, gstin: null, stateCode: '27', addressLine1: null, pincode: null });
+  }
   if (options.exportDraft === true) {
     const drafts = new InvoiceDraftRepository(db);
     const draft = await drafts.create(shop);
@@ -249,4 +251,33 @@ describe('the bill desk keeping text typed just before the next action', () => {
     const stored = readBooks(running.home);
     expect([stored.billTexts, stored.drafts]).toEqual([[{ shipping_address: null, eway_bill_no: '331012345678' }], []]);
   });
+});
+
+describe('the bill desk’s customer field on a slowed phone', () => {
+  it('picks the customer on the first click, and the list stays closed without hiding the desk', async () => {
+    const running = await host();
+    await books(running.home, { customers: ['Meena Traders', 'Mahalaxmi Traders Pvt. Ltd.', 'Mahalakshmi Kirana & General Stores'] });
+    const page = await openDesk(running, 390);
+    await addLine(page, 'Basmati Rice 5 kg');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const field = page.getByRole('combobox', { name: 'Customer' });
+    await field.fill('Maha');
+    await page.getByRole('option', { name: /Mahalaxmi Traders/ }).click();
+    const chosen = () => {
+      const file = new Database(join(running.home, 'zolva.db'), { readonly: true, fileMustExist: true });
+      try {
+        return file.prepare('SELECT c.name FROM invoice_drafts d JOIN customers c ON c.id = d.customer_id').all();
+      } finally {
+        file.close();
+      }
+    };
+    await expect.poll(chosen, { timeout: 15_000 }).toEqual([{ name: 'Mahalaxmi Traders Pvt. Ltd.' }]);
+    expect(await field.inputValue()).toBe('Mahalaxmi Traders Pvt. Ltd.');
+    await page.waitForTimeout(1_500);
+    expect(await page.getByRole('listbox').count()).toBe(0);
+    expect(await page.getByText('Add "Mahalaxmi Traders Pvt. Ltd." as a new customer').count()).toBe(0);
+    expect(await page.getByTestId('bill-desk').evaluate((desk) => desk.closest('[aria-hidden="true"]') === null)).toBe(true);
+  }, 120_000);
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, viewports } from './support/host';
+import { queryBooks } from './support/books-file';
 import { seedLockedShop, signedIn, signInField } from './support/locked-shop';
 import { jumpTo, paletteOffers } from './support/palette';
 import { openSettings } from './support/settings-hub';
@@ -38,7 +39,9 @@ describe('a locked till works under the permissions of whoever signed in', () =>
         expect(signedIn(running)).toBe(username);
 
         for (const command of gatedCommands) expect(await paletteOffers(page, command), command).toBe(owner);
-        expect(await paletteOffers(page, 'Add product')).toBe(true);
+        // The palette offers no form its person could not save.
+        expect(await paletteOffers(page, 'Add product')).toBe(owner);
+        expect(await paletteOffers(page, 'Add customer')).toBe(true);
 
         // The day book's key, pressed away from the dashboard: counter staff are sent back to it.
         await page.keyboard.press('F2');
@@ -46,8 +49,9 @@ describe('a locked till works under the permissions of whoever signed in', () =>
         await page.keyboard.press('F4');
         await page.locator(`[data-screen="${owner ? 'DayBookScreen' : 'DashboardScreen'}"]`).waitFor(wait);
 
-        // Anybody may open the product form; only who may edit products can save it.
-        await jumpTo(page, 'Add product');
+        // Anybody may open the product form from the products screen; only who may edit products can save it.
+        await page.keyboard.press('F2');
+        await page.getByTestId('products-screen').getByRole('button', { name: 'Add product' }).first().click();
         const form = page.getByTestId('product-form-screen');
         await form.getByRole('textbox', { name: 'Name', exact: true }).waitFor(wait);
         await expect.poll(() => form.getByRole('button', { name: 'Save' }).count(), wait).toBe(owner ? 1 : 0);
@@ -60,6 +64,47 @@ describe('a locked till works under the permissions of whoever signed in', () =>
         await page.getByTestId('staff-login-screen').waitFor(wait);
         expect(signedIn(running)).toBeNull();
       }
+    },
+    180_000,
+  );
+});
+
+describe('counter staff do only what is theirs', () => {
+  it.each([viewports.phone, viewports.desktop])(
+    'a clerk is offered no category buttons and the books hold none; the owner turning the lock on is asked at once who is at the till ($width px)',
+    async (viewport) => {
+      const running = await host();
+      await seedLockedShop(running.home);
+      const page = await openAppPage(browser(), running, { viewport, reducedMotion: true });
+      await signIn(page, 'ravi');
+
+      await page.keyboard.press('F2');
+      const products = page.getByTestId('products-screen');
+      await products.waitFor(wait);
+      await products.getByRole('button', { name: 'Add product' }).first().waitFor(wait);
+      expect(await products.getByRole('button', { name: 'New category' }).count()).toBe(0);
+      await page.keyboard.press('F10');
+      const counter = page.getByRole('main', { name: 'POS Mode' });
+      await counter.waitFor(wait);
+      await counter.getByRole('toolbar', { name: 'All items' }).waitFor(wait);
+      expect(await counter.getByRole('button', { name: 'New category' }).count()).toBe(0);
+      expect(queryBooks(running, 'SELECT name FROM product_categories')).toEqual([]);
+
+      // The owner signs in, opens People and switches the lock off and on again.
+      await jumpTo(page, 'Products');
+      await products.waitFor(wait);
+      const hub = await openSettings(page);
+      await hub.getByRole('button', { name: 'Switch user' }).click();
+      await signIn(page, 'asha');
+      await (await openSettings(page)).getByRole('button', { name: /^People/u }).click();
+      const people = page.getByTestId('staff-screen');
+      const lock = people.getByRole('switch', { name: /Ask who is at the till/u });
+      await lock.click({ force: true });
+      await expect.poll(() => queryBooks(running, "SELECT value FROM key_values WHERE key = 'staff_lock_enabled'"), wait).toEqual([{ value: 'off' }]);
+      await lock.click({ force: true });
+      await page.getByTestId('staff-login-screen').getByText('Who is at the till?').waitFor(wait);
+      expect(await people.count()).toBe(0);
+      expect(signedIn(running)).toBeNull();
     },
     180_000,
   );

@@ -6,6 +6,8 @@ import { soundUrlOf } from '../assets/sounds/sound-urls';
 import { BrokenPanelBoundary } from '../core/broken-panel';
 import { initWindowChrome } from '../core/window-chrome/init-window-chrome';
 import { crashLogProvider } from '../core/providers/start-up-providers';
+import { routerProvider } from '../core/router/router-provider';
+import { followWindowHistory } from '../core/router/window-history';
 import { prefetchFirstScreens } from './router/first-screens';
 import { startUp } from './start-up';
 import { ZolvaApp } from './zolva-app';
@@ -24,6 +26,7 @@ export async function startApp(root: Root, onError: (report: (error: unknown) =>
     console.error(error);
   });
   await initWindowChrome();
+  followWindowHistory(store.get(routerProvider), window);
   root.render(
     <BrokenPanelBoundary>
       <Provider store={store}>

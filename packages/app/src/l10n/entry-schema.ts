@@ -329,6 +329,7 @@ export const entrySchema = {
   categoryDuplicate: [],
   categoryEditTitle: [],
   categoryName: [],
+  categoryNeedsPermission: [],
   channelChipDesk: [],
   channelChipPos: [],
   channelChipQuotation: [],

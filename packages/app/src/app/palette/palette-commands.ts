@@ -10,7 +10,15 @@ export interface PaletteCommand {
   readonly icon: ZolvaIcon;
   readonly route: string;
   readonly shortcut: string | null;
+  /** What the screen it opens needs before it does anything, beyond what its route needs. */
+  readonly action: string | null;
 }
+
+// The forms that make a record open for anyone but save only for who holds these.
+const actionPermissions: ReadonlyMap<string, string> = new Map([
+  ['/products/new', 'products.manage'],
+  ['/customers/new', 'customers.manage'],
+]);
 
 /** The palette's entries, in the order it lists them. */
 export function paletteCommands(t: AppLocalizations): PaletteCommand[] {
@@ -37,15 +45,16 @@ export function paletteCommands(t: AppLocalizations): PaletteCommand[] {
     [t.syncStorageTitle, icons.sync, '/settings/sync'],
     [t.navSettings, icons.settings, '/settings'],
   ];
-  return entries.map(([label, icon, route]) => ({ label, icon, route, shortcut: keyLabelFor(route) }));
+  return entries.map(([label, icon, route]) => ({ label, icon, route, shortcut: keyLabelFor(route), action: actionPermissions.get(route) ?? null }));
+}
+
+function mayRun(command: PaletteCommand, permissions: StaffPermissions | undefined): boolean {
+  if (requiredPermissionFor(command.route) === null && command.action === null) return true;
+  return permissions !== undefined && permitsRoute(permissions, command.route) && (command.action === null || permissions.grants(command.action));
 }
 
 /** The commands the permissions allow (only those that need none while they are unknown), matching the query. */
 export function filterCommands(commands: readonly PaletteCommand[], query: string, permissions: StaffPermissions | undefined): PaletteCommand[] {
   const needle = query.trim().toLowerCase();
-  return commands.filter(
-    (command) =>
-      (requiredPermissionFor(command.route) === null || (permissions !== undefined && permitsRoute(permissions, command.route))) &&
-      (needle === '' || command.label.toLowerCase().includes(needle)),
-  );
+  return commands.filter((command) => mayRun(command, permissions) && (needle === '' || command.label.toLowerCase().includes(needle)));
 }

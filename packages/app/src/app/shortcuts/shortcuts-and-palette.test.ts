@@ -60,6 +60,15 @@ describe('the palette’s commands', () => {
     expect(unknown).not.toContain('Today');
   });
 
+  it.each([
+    ['counter staff', new StaffPermissions({ role: StaffRole.counterStaff }), ['Add customer']],
+    ['counter staff who may edit products', new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: { 'products.manage': true } }), ['Add product', 'Add customer']],
+    ['counter staff kept off customers', new StaffPermissions({ role: StaffRole.counterStaff, staffOverrides: { 'customers.manage': false } }), []],
+    ['nobody known yet', undefined, []],
+  ])('offers %s only the forms they can save', (_who, permissions, offered) => {
+    expect(labels('add', permissions)).toEqual(offered);
+  });
+
   it('shows nothing for a query that matches nothing', () => {
     expect(labels('zzz')).toEqual([]);
   });

@@ -10,17 +10,35 @@ export interface RouteHandle {
 
 export type AppRouter = ReturnType<typeof createMemoryRouter>;
 
+/** Where the window's own history is kept in step with the application's. */
+export interface HistoryMirror {
+  /** A page was opened above the others, as entry `index`. */
+  pushed(index: number): void;
+  /** The application went back to entry `index` by itself. */
+  returned(index: number): void;
+}
+
+interface Entry {
+  readonly location: string;
+  readonly extra: unknown;
+}
+
 /**
  * The application's navigation: React Router matches the paths on an
  * in-memory history that always starts at "/"; every move goes through
- * `go` (replace), `push` or `pop`, which normalise the path and run the
- * redirect first. Until the splash has chosen the first route, every move
- * goes to "/".
+ * `go` (replace), `push`, `pop` or `traverse` (the window's Back and
+ * Forward), which normalise the path and run the redirect first. The stack
+ * of pages is kept here, so that Back and Forward reopen a page through the
+ * same checks as any move. Until the splash has chosen the first route,
+ * every move goes to "/".
  */
 export class AppNavigation {
   readonly router: AppRouter;
   private firstRouteChosen = false;
   private latest = 0;
+  private readonly entries: Entry[] = [{ location: '/', extra: undefined }];
+  private depth = 0;
+  private mirror: HistoryMirror | undefined;
 
   constructor(
     routes: RouteObject[],
@@ -36,14 +54,19 @@ export class AppNavigation {
     return splitLocation(this.router.state.location.pathname).path;
   }
 
+  /** The window history that follows this one from now on. */
+  mirrorTo(mirror: HistoryMirror): void {
+    this.mirror = mirror;
+  }
+
   /** Replaces the current location. */
   go(location: string, extra?: unknown): Promise<void> {
-    return this.move(location, extra, true);
+    return this.move(location, extra, 'replace');
   }
 
   /** Opens a page above the current one, which `pop` returns from. */
   push(location: string, extra?: unknown): Promise<void> {
-    return this.move(location, extra, false);
+    return this.move(location, extra, 'push');
   }
 
   /** Whether a page was pushed that `pop` can return from. */
@@ -53,11 +76,18 @@ export class AppNavigation {
 
   async pop(): Promise<void> {
     if (this.depth === 0) return;
-    const leaving = this.currentCrumb();
-    this.depth--;
-    this.latest++;
-    await this.router.navigate(-1);
-    if (leaving !== undefined) this.crashLog.breadcrumb(leaving);
+    const index = this.depth - 1;
+    this.mirror?.returned(index);
+    await this.reopen(index);
+  }
+
+  /**
+   * The window's Back or Forward reached entry `index`: reopen that page,
+   * or stay where we are when there is no such entry.
+   */
+  async traverse(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.entries.length || index === this.depth) return;
+    await this.reopen(index);
   }
 
   /** The splash's one move out of "/": from here on, navigations go where they are sent. */
@@ -66,18 +96,50 @@ export class AppNavigation {
     return this.go(path);
   }
 
-  private depth = 0;
-
-  private async move(location: string, extra: unknown, replace: boolean): Promise<void> {
+  private async move(location: string, extra: unknown, mode: 'replace' | 'push'): Promise<void> {
     const ticket = ++this.latest;
-    const { path, query } = this.firstRouteChosen ? splitLocation(location) : { path: '/', query: '' };
-    const target = (await redirectFor(path, this.sources)) ?? path;
+    const chosen = this.firstRouteChosen ? location : '/';
+    const shown = await this.checked(chosen);
     // A later navigation started while this one waited for the permissions wins.
     if (ticket !== this.latest) return;
-    const state = extra === undefined ? null : { extra };
-    await this.router.navigate(routerPath(target) + (target === path ? query : ''), { replace, state });
-    if (!replace) this.depth++;
+    if (mode === 'push') {
+      this.depth++;
+      this.entries.length = this.depth;
+    }
+    this.entries[this.depth] = { location: shown, extra };
+    if (mode === 'push') this.mirror?.pushed(this.depth);
+    await this.show(shown, extra);
     this.noteCurrent();
+  }
+
+  /** Moves to a page already on the stack, through the redirect; names the page it leaves when it goes back. */
+  private async reopen(index: number): Promise<void> {
+    const ticket = ++this.latest;
+    const back = index < this.depth;
+    const leaving = back ? this.currentCrumb() : undefined;
+    const entry = this.entries[index] ?? { location: '/', extra: undefined };
+    this.depth = index;
+    const shown = await this.checked(entry.location);
+    if (ticket !== this.latest) return;
+    // A page the permissions no longer allow stays replaced by its fallback.
+    this.entries[index] = shown === entry.location ? entry : { location: shown, extra: undefined };
+    await this.show(shown, shown === entry.location ? entry.extra : undefined);
+    if (leaving !== undefined) this.crashLog.breadcrumb(leaving);
+    else if (!back) this.noteCurrent();
+  }
+
+  /** The location a move to `location` really opens. */
+  private async checked(location: string): Promise<string> {
+    const { path, query } = splitLocation(location);
+    const target = (await redirectFor(path, this.sources)) ?? path;
+    return target === path ? path + query : target;
+  }
+
+  private show(location: string, extra: unknown): Promise<void> {
+    const { path, query } = splitLocation(location);
+    const state = extra === undefined ? null : { extra };
+    // The stack lives above, so the router holds only the page shown.
+    return this.router.navigate(routerPath(path) + query, { replace: true, state });
   }
 
   private currentCrumb(): string | undefined {

@@ -38,13 +38,13 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   const mounted = useMounted();
   const listId = useId();
 
-  // The suggestions follow the text; an answer for an older text is dropped.
-  const latestQuery = useRef('');
+  // The suggestions follow the text; an answer for an older text, or one that comes after a pick, is dropped.
+  const latestSearch = useRef(0);
   const search = (text: string) => {
     setFields((now) => ({ ...now, search: text }));
     setHighlight(0);
     const query = text.trim();
-    latestQuery.current = query;
+    const asked = ++latestSearch.current;
     if (query === '') {
       setOptions([]);
       setOpen(false);
@@ -52,7 +52,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     }
     void searchCatalogue(query).then(
       (found) => {
-        if (!mounted.current || latestQuery.current !== query) return;
+        if (!mounted.current || latestSearch.current !== asked) return;
         setOptions(found);
         setOpen(found.length > 0);
       },
@@ -61,6 +61,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
 
   const take = (product: Product) => {
+    latestSearch.current++;
     setPicked(product);
     setPickedGstRateBp(null);
     setFields((now) => ({ ...now, search: product.name, rate: product.sellingPrice.toDecimalString() }));
@@ -84,6 +85,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     setPicked(null);
     setPickedGstRateBp(null);
     setDiscPending(false);
+    latestSearch.current++;
     setOptions([]);
     setOpen(false);
     searchRef.current?.focus();

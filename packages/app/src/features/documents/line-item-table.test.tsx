@@ -18,7 +18,9 @@ const sugar = productRow();
 afterEach(cleanup);
 
 /** The table with an owner that keeps the lines, as the bill desk and the quotation editor do. */
-function Owner({ initial, saved, catalogue = [sugar] }: { initial: QuotationLineInput[]; saved: QuotationLineInput[][]; catalogue?: Product[] }) {
+type Search = (query: string) => Promise<Product[]>;
+
+function Owner({ initial, saved, catalogue = [sugar], search }: { initial: QuotationLineInput[]; saved: QuotationLineInput[][]; catalogue?: Product[]; search?: Search }) {
   const [lines, setLines] = useState(initial);
   const save = (next: QuotationLineInput[]) => {
     saved.push(next);
@@ -32,7 +34,7 @@ function Owner({ initial, saved, catalogue = [sugar] }: { initial: QuotationLine
       onRemoved={(index) => save(lines.filter((_, at) => at !== index))}
       onAdded={(line) => save([...lines, line])}
       onEdit={() => undefined}
-      searchCatalogue={(query) => Promise.resolve(catalogue.filter((product) => product.name.toLowerCase().includes(query.toLowerCase())))}
+      searchCatalogue={search ?? ((query) => Promise.resolve(catalogue.filter((product) => product.name.toLowerCase().includes(query.toLowerCase()))))}
       expand={false}
       allowTaxColumn
       striped
@@ -108,6 +110,21 @@ describe('the line grid', () => {
     expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
     await userEvent.keyboard('{Backspace}2{Enter}');
     await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: 'sugar', qtyMilli: 2000 }));
+  });
+
+  it('keeps the list closed after a pick when the answer for the text typed last comes later', async () => {
+    const answers = new Map<string, (found: Product[]) => void>();
+    const search: Search = (query) => new Promise((resolve) => answers.set(query, resolve));
+    renderApp(testApp(), <Owner initial={[]} saved={[]} search={search} />);
+    const field = screen.getByTestId('line-add-search');
+    await userEvent.type(field, 'su');
+    await act(() => Promise.resolve(answers.get('su')?.([sugar])));
+    const option = await screen.findByRole('option', { name: /Sugar/ });
+    await userEvent.type(field, 'g');
+    fireEvent.pointerDown(option);
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    await act(() => Promise.resolve(answers.get('sug')?.([sugar])));
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 
   it('shows the Unit column as the device setting says, on every open grid at once', async () => {

@@ -16,9 +16,7 @@ import {
 } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { categoryRepositoryProvider } from '../../core/providers/repository-providers';
 import { useLatest } from '../../core/providers/use-latest';
 import { asActionState, guarded } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
@@ -30,6 +28,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';
 import { categoryVisual, defaultCategoryVisual, suggestCategories, type CategorySuggestion } from './category-catalog';
 import { categoryListProvider } from './category-providers';
+import { CategoryWrites } from './category-writes';
 import { productsIcons } from './products-icons';
 import { profitFromText, profitTextOf } from './profit-text';
 import './products.css';
@@ -57,9 +56,13 @@ export function duplicateOf(categories: readonly ProductCategory[], { name, edit
   return categories.find((category) => category.id !== editedId && category.name.toLowerCase() === wanted);
 }
 
-async function reportFailure(store: AppStore, action: () => Promise<void>): Promise<string | null> {
-  const status = await guarded(action);
-  return status.status === 'failed' ? failureFor(store, { state: asActionState(status) }) : null;
+/** The sentence to show for a write: its refusal, or what went wrong, or null once done. */
+async function reportFailure(store: AppStore, action: () => Promise<string | null | void>): Promise<string | null> {
+  let refusal: string | null = null;
+  const status = await guarded(async () => {
+    refusal = (await action()) ?? null;
+  });
+  return status.status === 'failed' ? failureFor(store, { state: asActionState(status) }) : refusal;
 }
 
 function CategoryEditSheetBody({ existing, close }: { readonly existing: ProductCategory | null; readonly close: () => void }) {
@@ -98,17 +101,8 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
     }
     setBusy(true);
     const profit = profitFromText(state.profit, state.mode === 'percent');
-    const failure = await reportFailure(store, async () => {
-      const repository = await store.get(categoryRepositoryProvider);
-      const values = { icon: state.icon, color: state.color, imagePath: state.imagePath, profitRateBp: profit.rateBp, profitFlat: profit.flat };
-      if (existing === null) {
-        const shop = await store.get(activeBusinessProvider);
-        if (shop === null) throw new Error('No shop is active.');
-        await repository.create({ businessId: shop.id, name, ...values });
-      } else {
-        await repository.update({ id: existing.id, name, ...values });
-      }
-    });
+    const change = { name, icon: state.icon, color: state.color, imagePath: state.imagePath, profitRateBp: profit.rateBp, profitFlat: profit.flat };
+    const failure = await reportFailure(store, () => (existing === null ? CategoryWrites.create(store, change) : CategoryWrites.update(store, existing.id, change)));
     if (!mounted.current) return;
     setBusy(false);
     if (failure !== null) {
@@ -122,7 +116,7 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
   const remove = async () => {
     if (existing === null || busy) return;
     setBusy(true);
-    const failure = await reportFailure(store, async () => (await store.get(categoryRepositoryProvider)).delete(existing.id));
+    const failure = await reportFailure(store, () => CategoryWrites.remove(store, existing.id));
     if (!mounted.current) return;
     setBusy(false);
     if (failure !== null) failed(failure);

@@ -1,5 +1,6 @@
 // What the rest of the application may use of this area; everything else in the folder is its own.
 export { CategoryEditSheet } from './category-edit-sheet';
+export { useMayManageCategories } from './category-writes';
 export { CategoryPickerDialog } from './category-picker-dialog';
 export { categoryListProvider, posSelectedCategoryProvider } from './category-providers';
 export { CategoryFace, ProductFace } from './faces';

@@ -304,7 +304,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
               initialValue={draft.categoryId}
               onChanged={(categoryId) => update({ categoryId: categoryId ?? null })}
             />
-            <IconButton icon={productsIcons.add} tooltip={t.posManageCategories} onPress={() => void CategoryEditSheet.show(overlay, t)} />
+            {mayManage && <IconButton icon={productsIcons.add} tooltip={t.posManageCategories} onPress={() => void CategoryEditSheet.show(overlay, t)} />}
           </div>
           <div className="z-photo-row">
             <span className="z-photo-square">{draft.imagePath !== null ? <FileImage file={{ root: 'appSupport', path: draft.imagePath }} className="z-face-photo" /> : <Icon icon={productsIcons.image} />}</span>

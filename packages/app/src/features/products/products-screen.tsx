@@ -26,6 +26,7 @@ import { PageHeader } from '../../core/page/page-header';
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { CategoryEditSheet } from './category-edit-sheet';
+import { useMayManageCategories } from './category-writes';
 import { categoryListProvider } from './category-providers';
 import { CategoryFace, ProductFace } from './faces';
 import { LabelPrintSheet } from './label-print-sheet';
@@ -66,6 +67,7 @@ function CategoryChipsRow() {
   const t = useAppLocalizations();
   const overlay = useZolvaOverlay();
   const { chosen, categories, counts, toggle, all } = useCategoryChoice();
+  const mayManage = useMayManageCategories();
   return (
     <div className="z-products-chips" role="toolbar" aria-label={t.productsCategoriesTitle}>
       <ChoiceChip label={t.posCategoryAll} selected={chosen === null} onPress={all} />
@@ -75,6 +77,7 @@ function CategoryChipsRow() {
           className="z-products-chip"
           data-testid={`category-chip-${category.id}`}
           onContextMenu={(event) => {
+            if (!mayManage) return;
             event.preventDefault();
             void CategoryEditSheet.show(overlay, t, { existing: category });
           }}
@@ -85,13 +88,15 @@ function CategoryChipsRow() {
             leading={<CategoryFace category={category} size={18} />}
             onPress={() => toggle(category.id)}
           />
-          {chosen === category.id && <IconButton icon={productsIcons.edit} size={16} tooltip={t.categoryEditTitle} onPress={() => void CategoryEditSheet.show(overlay, t, { existing: category })} />}
+          {mayManage && chosen === category.id && <IconButton icon={productsIcons.edit} size={16} tooltip={t.categoryEditTitle} onPress={() => void CategoryEditSheet.show(overlay, t, { existing: category })} />}
         </span>
       ))}
-      <button type="button" className="z-chip z-ink z-action-chip" onClick={() => void CategoryEditSheet.show(overlay, t)}>
-        <Icon icon={productsIcons.add} size={18} />
-        <span className="z-chip-label">{t.posManageCategories}</span>
-      </button>
+      {mayManage && (
+        <button type="button" className="z-chip z-ink z-action-chip" onClick={() => void CategoryEditSheet.show(overlay, t)}>
+          <Icon icon={productsIcons.add} size={18} />
+          <span className="z-chip-label">{t.posManageCategories}</span>
+        </button>
+      )}
     </div>
   );
 }
@@ -101,12 +106,13 @@ function CategoryRail() {
   const overlay = useZolvaOverlay();
   const { chosen, categories, counts, toggle, all } = useCategoryChoice();
   const total = [...counts.values()].reduce((sum, count) => sum + count, 0);
+  const mayManage = useMayManageCategories();
   const count = (value: number) => <span className={`z-muted-label ${textStyleClass('labelMedium')}`}>{value}</span>;
   return (
     <nav className="z-category-rail" aria-label={t.productsCategoriesTitle}>
       <div className="z-category-rail-header">
         <span className={textStyleClass('titleSmall')}>{t.productsCategoriesTitle}</span>
-        <IconButton icon={productsIcons.add} tooltip={t.posManageCategories} onPress={() => void CategoryEditSheet.show(overlay, t)} />
+        {mayManage && <IconButton icon={productsIcons.add} tooltip={t.posManageCategories} onPress={() => void CategoryEditSheet.show(overlay, t)} />}
       </div>
       <ZolvaListTile leading={<Icon icon={productsIcons.grid} />} title={t.posCategoryAll} trailing={count(total)} selected={chosen === null} onTap={all} />
       {categories.map((category) => (
@@ -117,7 +123,7 @@ function CategoryRail() {
             trailing={
               <span className="z-category-rail-end">
                 {count(counts.get(category.id) ?? 0)}
-                <IconButton icon={productsIcons.edit} size={18} tooltip={t.categoryEditTitle} onPress={() => void CategoryEditSheet.show(overlay, t, { existing: category })} />
+                {mayManage && <IconButton icon={productsIcons.edit} size={18} tooltip={t.categoryEditTitle} onPress={() => void CategoryEditSheet.show(overlay, t, { existing: category })} />}
               </span>
             }
             selected={chosen === category.id}

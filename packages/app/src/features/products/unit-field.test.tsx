@@ -39,6 +39,26 @@ describe('UnitField', () => {
     expect(seen.at(-1)).toBe('KGS');
   });
 
+  it.each([
+    ['a code that changes the text', 'kg', 'unit-option-KGS', 'KGS'],
+    ['the typed text as it is', 'KGS', 'unit-option-KGS', 'KGS'],
+    ['the typed text of no code', 'tin', 'unit-option-tin', 'tin'],
+  ])('closes the list for good on a click on %s', async (_case, typed, option, unit) => {
+    const app = await testShop();
+    await (await app.store.get(databaseProvider)).insert(uqcCodesTable, UqcCodesCompanion.insert({ code: 'KGS', name: 'KILOGRAMS' }));
+    renderApp(app, <Field seen={[]} />);
+    await waitFor(() => expect(screen.queryByText('Pick a standard unit, or type your own')).not.toBeNull());
+    const field = screen.getByRole('combobox', { name: 'Unit' });
+    await userEvent.type(field, typed);
+    await userEvent.click(await screen.findByTestId(option));
+    await waitFor(() => expect(field).toHaveProperty('value', unit));
+    // Still in the field, and the list neither stays nor comes back.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.activeElement).toBe(field);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(field.getAttribute('aria-expanded')).not.toBe('true');
+  });
+
   it('takes the first option on Enter when none is highlighted', async () => {
     const app = await testShop();
     await (await app.store.get(databaseProvider)).insert(uqcCodesTable, UqcCodesCompanion.insert({ code: 'KGS', name: 'KILOGRAMS' }));

@@ -2,6 +2,7 @@ import type { UqcCode } from '@zolva/data';
 import { textStyleClass } from '@zolva/ui';
 import { useState } from 'react';
 import { ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
+import { usePickSettling } from '../../core/form/pick-settling';
 import { useLatest } from '../../core/providers/use-latest';
 import { useAppLocalizations } from '../../l10n';
 import { unitsInUseProvider, uqcCodesProvider } from './gst-rate-options';
@@ -18,6 +19,7 @@ export function UnitField({ value, onChange, dense = false }: { readonly value: 
   const inUse = useLatest(unitsInUseProvider, [] as string[]);
   const codes = useLatest(uqcCodesProvider, [] as UqcCode[]);
   const [focused, setFocused] = useState(false);
+  const settling = usePickSettling();
   const options = unitOptionsFor(value, inUse, codes);
   const keyOf = (option: UnitOption) => `${option.typed ? 'typed' : 'unit'}:${option.unit}`;
   const helper = !dense && codes.length > 0 ? t.unitFieldHint : null;
@@ -32,7 +34,9 @@ export function UnitField({ value, onChange, dense = false }: { readonly value: 
       items={options.map((option) => ({ id: keyOf(option), option }))}
       onSelectionChange={(key) => {
         const picked = options.find((option) => keyOf(option) === key);
-        if (picked !== undefined) onChange(picked.unit);
+        if (picked === undefined) return;
+        onChange(picked.unit);
+        settling.picked(picked.unit);
       }}
       selectedKey={null}
       onFocusChange={setFocused}
@@ -53,6 +57,7 @@ export function UnitField({ value, onChange, dense = false }: { readonly value: 
           />
         </span>
       </div>
+      {settling.settler}
       {helper !== null && <span className={`z-field-helper ${textStyleClass('bodySmall')}`}>{helper}</span>}
       <Popover className="z-popover z-unit-options" offset={4} placement="bottom start">
         <ListBox className="z-menu">

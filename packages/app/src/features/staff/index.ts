@@ -2,6 +2,7 @@
 export { currentPermissionsProvider, isOwnerProvider } from './current-permissions';
 export { CurrentStaff, currentStaffProvider } from './current-staff';
 export { PermissionGate, PermissionRef, usePermission } from './permission-checks';
+export { mayNow } from './permission-now';
 export { usePinnedMemberWatch } from './pinned-member-watch';
 export { latestPermissions, useMayRoute } from './route-permission-ref';
 export { mayManageSettings, shopSettingsPermission } from './settings-permission';

@@ -67,12 +67,17 @@ describe('the staff screen', () => {
     expect((lockSwitch() as HTMLInputElement).disabled).toBe(!enabled);
   });
 
-  it('switches the lock on for an owner with a password', async () => {
+  it('switches the lock on for an owner with a password, and asks at once who is at the till', async () => {
     const app = await shopWith([{ name: 'Asha', role: StaffRole.superAdmin }]);
-    renderScreen(app, <StaffScreen />);
+    const { moves } = renderScreen(app, <StaffScreen />);
     await screen.findByText('Each person signs in with their own username');
     await userEvent.click(lockSwitch());
     await waitFor(async () => expect(await readKeyValue(await app.store.get(databaseProvider), 'staff_lock_enabled')).toBe('on'));
     await waitFor(() => expect((lockSwitch() as HTMLInputElement).checked).toBe(true));
+    await waitFor(() => expect(moves).toEqual(['go /staff-login']));
+    // Switching it off again leaves the page where it is.
+    await userEvent.click(lockSwitch());
+    await waitFor(async () => expect(await readKeyValue(await app.store.get(databaseProvider), 'staff_lock_enabled')).toBe('off'));
+    expect(moves).toEqual(['go /staff-login']);
   });
 });

@@ -9,6 +9,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { usePlainSnack } from '../../core/plain-snack';
 import { StaffDeviceSections } from './staff-device-sections';
 import { hasOwnerWithPassword, StaffLock, staffLockProvider } from './staff-lock';
+import { tillAwaitsSignIn } from './till-awaits-sign-in';
 import { staffIcons } from './staff-icons';
 import { staffListProvider, staffRolesProvider } from './staff-repositories';
 import { staffRoleNameOf } from './staff-role-names';
@@ -46,11 +47,16 @@ export function StaffScreen() {
   const crashLog = useAtomValue(crashLogProvider);
   const snack = usePlainSnack();
   const lockAllowed = hasOwnerWithPassword(staff);
-  const setLock = (on: boolean) =>
-    StaffLock.set(store, on).catch((error: unknown) => {
+  const setLock = async (on: boolean) => {
+    try {
+      await StaffLock.set(store, on);
+      // From now on the till works for whoever signs in, so this owner's page must not stay open.
+      if (on && (await tillAwaitsSignIn(store))) await navigation.go('/staff-login');
+    } catch (error) {
       void crashLog.record(error);
       snack(t.actionFailedGeneric);
-    });
+    }
+  };
   return (
     <div className="z-settings-page" data-testid="staff-screen">
       <PageHeader title={t.staffTitle} />

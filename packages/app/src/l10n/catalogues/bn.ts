@@ -324,6 +324,7 @@ export const bn: Translation<'bn'> = {
   categoryDuplicate: "এই নামে একটি ক্যাটাগরি আগেই আছে। তবুও যোগ করবেন?",
   categoryEditTitle: "ক্যাটাগরি বদলান",
   categoryName: "ক্যাটাগরির নাম",
+  categoryNeedsPermission: "ক্যাটাগরি বদলানোর কাজ তাঁর, যিনি পণ্য বদলাতে পারেন। মালিককে বলুন।",
   channelChipPos: "POS",
   channelChipQuotation: "কোটেশন থেকে",
   channelFromDesk: "নতুন বিক্রি থেকে",

@@ -324,6 +324,7 @@ export const en: Catalogue = {
   categoryDuplicate: "A category with this name already exists. Add it anyway?",
   categoryEditTitle: "Edit category",
   categoryName: "Category name",
+  categoryNeedsPermission: "Changing categories is for someone who may edit products. Ask the owner.",
   channelChipPos: "POS",
   channelChipQuotation: "From quotation",
   channelFromDesk: "From New Sale",

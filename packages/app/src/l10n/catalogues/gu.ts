@@ -324,6 +324,7 @@ export const gu: Translation<'gu'> = {
   categoryDuplicate: "આ નામની કેટેગરી પહેલેથી છે. તો પણ ઉમેરવી છે?",
   categoryEditTitle: "કેટેગરી બદલો",
   categoryName: "કેટેગરીનું નામ",
+  categoryNeedsPermission: "કેટેગરી બદલવી એ માલ બદલવાની મંજૂરીવાળાનું કામ છે. માલિકને પૂછો.",
   channelChipPos: "POS",
   channelChipQuotation: "ક્વોટેશનમાંથી",
   channelFromDesk: "નવા વેચાણમાંથી",

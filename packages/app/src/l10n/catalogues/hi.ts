@@ -324,6 +324,7 @@ export const hi: Translation<'hi'> = {
   categoryDuplicate: "इस नाम की कैटेगरी पहले से है। फिर भी जोड़ें?",
   categoryEditTitle: "कैटेगरी बदलें",
   categoryName: "कैटेगरी का नाम",
+  categoryNeedsPermission: "कैटेगरी बदलना उसी का काम है जिसे सामान बदलने की अनुमति है। मालिक से पूछें।",
   channelChipPos: "POS",
   channelChipQuotation: "कोटेशन से",
   channelFromDesk: "नई बिक्री से",

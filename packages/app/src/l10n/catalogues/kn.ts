@@ -324,6 +324,7 @@ export const kn: Translation<'kn'> = {
   categoryDuplicate: "ಈ ಹೆಸರಿನ ವರ್ಗ ಈಗಾಗಲೇ ಇದೆ. ಹಾಗಿದ್ದರೂ ಸೇರಿಸಬೇಕೆ?",
   categoryEditTitle: "ವರ್ಗ ಬದಲಿಸಿ",
   categoryName: "ವರ್ಗದ ಹೆಸರು",
+  categoryNeedsPermission: "ವರ್ಗಗಳನ್ನು ಬದಲಿಸುವುದು ಉತ್ಪನ್ನಗಳನ್ನು ಬದಲಿಸಲು ಅನುಮತಿ ಇರುವವರ ಕೆಲಸ. ಮಾಲೀಕರನ್ನು ಕೇಳಿ.",
   channelChipPos: "POS",
   channelChipQuotation: "ಕೊಟೇಶನ್‌ನಿಂದ",
   channelFromDesk: "ಹೊಸ ಮಾರಾಟದಿಂದ",

@@ -324,6 +324,7 @@ export const ml: Translation<'ml'> = {
   categoryDuplicate: "ഈ പേരിൽ ഒരു വിഭാഗം ഇതിനകം ഉണ്ട്. എന്നാലും ചേർക്കണോ?",
   categoryEditTitle: "വിഭാഗം മാറ്റുക",
   categoryName: "വിഭാഗത്തിന്റെ പേര്",
+  categoryNeedsPermission: "വിഭാഗങ്ങൾ മാറ്റുന്നത് ഉൽപ്പന്നങ്ങൾ മാറ്റാൻ അനുമതിയുള്ളവരുടെ ജോലിയാണ്. ഉടമയോട് ചോദിക്കുക.",
   channelChipPos: "POS",
   channelChipQuotation: "ക്വട്ടേഷനിൽ നിന്ന്",
   channelFromDesk: "പുതിയ വിൽപ്പനയിൽ നിന്ന്",

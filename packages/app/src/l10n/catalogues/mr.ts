@@ -324,6 +324,7 @@ export const mr: Translation<'mr'> = {
   categoryDuplicate: "या नावाचा वर्ग आधीच आहे. तरीही जोडायचा?",
   categoryEditTitle: "वर्ग बदला",
   categoryName: "वर्गाचे नाव",
+  categoryNeedsPermission: "वर्ग बदलणे माल बदलण्याची परवानगी असलेल्याचे काम आहे. मालकांना विचारा.",
   channelChipPos: "POS",
   channelChipQuotation: "कोटेशनमधून",
   channelFromDesk: "नवीन विक्रीतून",

@@ -324,6 +324,7 @@ export const ta: Translation<'ta'> = {
   categoryDuplicate: "இந்தப் பெயரில் ஒரு வகை ஏற்கனவே உள்ளது. இருந்தாலும் சேர்க்கவா?",
   categoryEditTitle: "வகையைத் திருத்து",
   categoryName: "வகையின் பெயர்",
+  categoryNeedsPermission: "வகைகளை மாற்றுவது பொருட்களைத் திருத்தக்கூடியவரின் வேலை. உரிமையாளரிடம் கேளுங்கள்.",
   channelChipPos: "POS",
   channelChipQuotation: "விலைப்புள்ளியிலிருந்து",
   channelFromDesk: "புதிய விற்பனையிலிருந்து",

@@ -324,6 +324,7 @@ export const te: Translation<'te'> = {
   categoryDuplicate: "ఈ పేరుతో ఒక విభాగం ఇప్పటికే ఉంది. అయినా జోడించాలా?",
   categoryEditTitle: "విభాగం మార్చు",
   categoryName: "విభాగం పేరు",
+  categoryNeedsPermission: "విభాగాలు మార్చడం సరుకులు మార్చే అనుమతి ఉన్నవారి పని. యజమానిని అడగండి.",
   channelChipPos: "POS",
   channelChipQuotation: "కొటేషన్ నుండి",
   channelFromDesk: "కొత్త అమ్మకం నుండి",

@@ -1,10 +1,10 @@
-import type { Product } from '@zolva/data';
+import type { Product, ProductCategory } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
 import { ChoiceChip, FitToWidth, Icon, IconButton, ListSearchField, OutlinedButton, textStyleClass, useWindowWidth, useZolvaOverlay } from '@zolva/ui';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-components';
 import { latestState } from '../../../core/providers/latest';
 import { useAppNavigation } from '../../../core/router/navigation-context';
@@ -12,7 +12,7 @@ import { CounterChip } from '../../shops';
 import { CartVoiceSource } from '../cart/cart-voice-source';
 import { VoiceReviewButton } from '../../voice';
 import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
-import { CategoryEditSheet, CategoryPickerDialog, categoryListProvider, posSelectedCategoryProvider, CategoryFace, ProductFace, stockByProductProvider } from '../../products';
+import { CategoryEditSheet, CategoryPickerDialog, useMayManageCategories, categoryListProvider, posSelectedCategoryProvider, CategoryFace, ProductFace, stockByProductProvider } from '../../products';
 import { shelfHintOf, shelfMilliOf, type ShelfHint } from '../../stock';
 import { useAppLocalizations } from '../../../l10n';
 import { ringUp } from '../cart/ring-up';
@@ -132,18 +132,26 @@ function CategoryChips() {
   const categories = useAtomValue(latestState(categoryListProvider)).value ?? [];
   const chosen = useAtomValue(posSelectedCategoryProvider);
   const choose = useSetAtom(posSelectedCategoryProvider);
+  const mayManage = useMayManageCategories();
+  const edit = (event: MouseEvent, category: ProductCategory) => {
+    if (!mayManage) return;
+    event.preventDefault();
+    void CategoryEditSheet.show(overlay, l10n, { existing: category });
+  };
   return (
     <Toolbar aria-label={l10n.posCategoryAll} className="z-chips z-pos-chips" data-layout="scroll">
       <ChoiceChip label={l10n.posCategoryAll} leading={<Icon icon={appsIcon} size={18} />} selected={chosen === null} onPress={() => void CategoryPickerDialog.show(overlay, l10n)} />
       {categories.map((category) => (
-        <span key={category.id} onContextMenu={(event) => (event.preventDefault(), void CategoryEditSheet.show(overlay, l10n, { existing: category }))}>
+        <span key={category.id} onContextMenu={(event) => edit(event, category)}>
           <ChoiceChip label={category.name} leading={<CategoryFace category={category} size={18} />} selected={chosen === category.id} onPress={() => choose(chosen === category.id ? null : category.id)} />
         </span>
       ))}
-      <OutlinedButton className="z-pos-new-category" onPress={() => void CategoryEditSheet.show(overlay, l10n)}>
-        <Icon icon={addIcon} size={18} />
-        {l10n.posManageCategories}
-      </OutlinedButton>
+      {mayManage && (
+        <OutlinedButton className="z-pos-new-category" onPress={() => void CategoryEditSheet.show(overlay, l10n)}>
+          <Icon icon={addIcon} size={18} />
+          {l10n.posManageCategories}
+        </OutlinedButton>
+      )}
     </Toolbar>
   );
 }

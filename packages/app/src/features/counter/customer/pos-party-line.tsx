@@ -3,6 +3,7 @@ import { Icon, IconButton, useZolvaOverlay, ZolvaListTile } from '@zolva/ui';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
+import { usePickSettling } from '../../../core/form/pick-settling';
 import { latestState } from '../../../core/providers/latest';
 import { customerRepositoryProvider } from '../../../core/providers/repository-providers';
 import { CustomerQuickDialog, customerListProvider, posCustomerMatchesProvider, posCustomerQueryProvider } from '../../customers';
@@ -45,6 +46,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
   const input = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  const settling = usePickSettling();
 
   useEffect(() => {
     mounted.current = true;
@@ -70,11 +72,16 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
       if (mounted.current) setQuery(typed);
     }, 200);
   };
-  const take = (customer: Customer | null) => {
-    select(customer?.id ?? null);
-    setText(customer?.name ?? '');
+  /** Puts the chosen customer's name in the field and closes the list for good. */
+  const settle = (name: string) => {
+    setText(name);
+    settling.picked(name);
     setQuery('');
     focusNext(input.current);
+  };
+  const take = (customer: Customer | null) => {
+    select(customer?.id ?? null);
+    settle(customer?.name ?? '');
   };
   const addNamed = async (name: string) => {
     const id = await CustomerQuickDialog.show(overlay, store, { name });
@@ -82,9 +89,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
     select(id);
     const found = await (await store.get(customerRepositoryProvider)).find(id);
     if (!mounted.current) return;
-    setText(found?.name ?? name);
-    setQuery('');
-    focusNext(input.current);
+    settle(found?.name ?? name);
   };
 
   const typedName = text.trim();
@@ -122,6 +127,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
           </span>
           {(chosenId !== null || text !== '') && <IconButton icon={closeIcon} size={18} tooltip={l10n.saleWalkIn} onPress={() => take(null)} />}
         </div>
+        {settling.settler}
         <Popover className="z-popover z-party-menu" placement="bottom start" maxHeight={280} offset={4}>
           <ListBox className="z-menu" items={options}>
             {(option) => (

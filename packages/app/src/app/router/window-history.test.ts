@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { testApp } from '../../testing/test-store';
+import { routerProvider } from '../../core/router/router-provider';
+import { followWindowHistory, type WindowHistoryHost } from '../../core/router/window-history';
+import { databaseProvider } from '../../core/providers/database-provider';
+import { writeKeyValue } from '../../core/key-values';
+import { staffLockProvider } from '../../features/staff';
+
+/** A window's session history: entries, a position, and popstate after each traversal, as a browser does it. */
+class FakeWindowHistory implements WindowHistoryHost {
+  entries: unknown[] = ['before the page', 'the page as loaded'];
+  at = 1;
+  /** How often the window would have left the page. */
+  leftPage = 0;
+  private listener: ((event: PopStateEvent) => void) | undefined;
+  private settling: Promise<void> = Promise.resolve();
+
+  readonly history = {
+    get state(): unknown {
+      return undefined;
+    },
+    pushState: (state: unknown) => {
+      this.entries.length = this.at + 1;
+      this.entries.push(state);
+      this.at++;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.at] = state;
+    },
+    go: (steps?: number) => this.traverse(steps ?? 0),
+  };
+
+  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this.listener = listener;
+  }
+
+  removeEventListener(): void {
+    this.listener = undefined;
+  }
+
+  back(): Promise<void> {
+    this.traverse(-1);
+    return this.settled();
+  }
+
+  forward(): Promise<void> {
+    this.traverse(1);
+    return this.settled();
+  }
+
+  /** Waits until every traversal queued so far, and those they queue, has been handled. */
+  async settled(): Promise<void> {
+    for (let round = 0; round < 20; round++) {
+      await this.settling;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  private traverse(steps: number): void {
+    const target = this.at + steps;
+    if (steps === 0 || target < 0 || target >= this.entries.length) return;
+    this.settling = this.settling.then(() => {
+      this.at = target;
+      if (target === 0) {
+        this.leftPage++;
+        return;
+      }
+      this.listener?.({ state: this.entries[target] } as PopStateEvent);
+    });
+  }
+}
+
+async function started() {
+  const app = testApp();
+  const navigation = app.store.get(routerProvider);
+  const window = new FakeWindowHistory();
+  followWindowHistory(navigation, window);
+  await navigation.goFirstRoute('/products');
+  return { ...app, navigation, window };
+}
+
+describe('the window history', () => {
+  it('turns Back on the first screen round, without leaving the page', async () => {
+    const { navigation, window } = await started();
+    await window.back();
+    await window.back();
+    expect(window.leftPage).toBe(0);
+    expect(navigation.path).toBe('/products');
+    // Forward has nothing of ours ahead either.
+    await window.forward();
+    expect(navigation.path).toBe('/products');
+  });
+
+  it('moves Back and Forward between pushed pages, and a replace stays one entry', async () => {
+    const { navigation, window } = await started();
+    await navigation.push('/products/p1');
+    await navigation.go('/products/p2');
+    await navigation.push('/products/stock');
+    await window.back();
+    expect(navigation.path).toBe('/products/p2');
+    await window.back();
+    expect(navigation.path).toBe('/products');
+    await window.back();
+    expect(navigation.path).toBe('/products');
+    await window.forward();
+    await window.forward();
+    expect(navigation.path).toBe('/products/stock');
+    expect(window.leftPage).toBe(0);
+  });
+
+  it("keeps the window in step with the application's own pop", async () => {
+    const { navigation, window } = await started();
+    await navigation.push('/products/p1');
+    await navigation.push('/products/stock');
+    await navigation.pop();
+    await window.settled();
+    expect(navigation.path).toBe('/products/p1');
+    // One Back more leaves the pushed page, not a stale copy of the popped one.
+    await window.back();
+    expect(navigation.path).toBe('/products');
+    await window.forward();
+    expect(navigation.path).toBe('/products/p1');
+  });
+
+  it('checks the permissions of a page reopened by Back', async () => {
+    const { navigation, window, store } = await started();
+    await navigation.go('/settings');
+    await navigation.push('/settings/staff');
+    await navigation.push('/settings/staff/new');
+    await writeKeyValue(await store.get(databaseProvider), 'staff_lock_enabled', 'on');
+    store.set(staffLockProvider);
+    await window.back();
+    // Nobody is signed in at a locked till now: the owner's screen opens its fallback.
+    expect(navigation.path).toBe('/settings');
+    await window.forward();
+    expect(navigation.path).toBe('/settings');
+  });
+});
