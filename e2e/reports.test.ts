@@ -181,6 +181,25 @@ describe.each([1280, 390])('the reports at %i px', (width) => {
     await jumpTo(page, 'GST', 'GstReportScreen');
     await expect.poll(() => page.getByTestId('gst-net-card').textContent()).toContain('CREDIT CARRIED FORWARD');
     expect(await page.getByTestId('gst-net-card').textContent()).toContain('₹336.19');
+    // A phone shows each rate as a card holding all its figures; a desk, the rate table.
+    const slabs = await page.locator('[data-screen="GstReportScreen"]').evaluate((screen) => {
+      const cards = [...screen.querySelectorAll('.z-slab-card')].map((card) => {
+        const box = card.getBoundingClientRect();
+        const inside = [...card.querySelectorAll('.z-total-row')].every((row) => row.getBoundingClientRect().right <= box.right + 0.5 && row.scrollWidth <= row.clientWidth + 1);
+        return { text: card.textContent ?? '', inside };
+      });
+      return { tables: screen.querySelectorAll('.z-data-table').length, cards };
+    });
+    if (width < 600) {
+      expect(slabs.tables).toBe(0);
+      expect(slabs.cards.map(({ text, inside }) => ({ igst: /IGST₹0\.00/u.test(text), inside }))).toEqual([
+        { igst: true, inside: true },
+        { igst: true, inside: true },
+        { igst: true, inside: true },
+      ]);
+    } else {
+      expect(slabs).toEqual({ tables: 2, cards: [] });
+    }
 
     await page.getByRole('button', { name: 'Export CSV' }).click();
     await snack(page, 'Saved gst-summary.csv in Downloads');

@@ -14,14 +14,16 @@ import {
 import { Money } from '@zolva/domain';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
+import { documentSizeFindings, wheelChainFindings, type Finding } from './support/document-fit';
 import { openAppPage, useHost, viewports } from './support/host';
 import { atDay, openBooks } from './support/report-seeds';
 
 // Every screen of the route table, walked at a phone's and a desk's width in
 // three scripts over a shop whose names are as long as real ones and whose
-// amounts run into lakhs: nothing may scroll the page sideways, lose a row's
-// amount or trailing control off the edge, cut a line of text, or fail a
-// serious accessibility check.
+// amounts run into lakhs: the document stays the window's size whatever the
+// panes are wheeled to, and nothing may scroll sideways, lose a row's amount
+// or trailing control off the edge, cut a line of text, or fail a serious
+// accessibility check.
 
 const browser = useBrowser();
 const host = useHost();
@@ -174,11 +176,6 @@ function fill(pattern: string, records: Seeded): string | null {
 
 const designedScrollers = '.z-chips, [class*="-chips"], .z-chip-strip, .z-expense-filter, .z-data-table-scroll, .z-gst-table-scroll, .z-slip-paper, .z-pdf-frame, .z-pdf-pages';
 
-interface Finding {
-  readonly check: string;
-  readonly element: string;
-}
-
 /** Opens the path and waits for the screen to draw its data. */
 async function show(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => window.zolvaSweepRouter!.navigate(to), path);
@@ -213,8 +210,6 @@ async function layoutFindings(page: Page): Promise<Finding[]> {
     // Rows of chips, wide tables of figures and paper previews scroll sideways by design; nothing else may.
     const designedScroller = (element: Element) => element.matches(designedScrollers);
     const inDesignedScroller = (element: Element) => (element.parentElement?.closest(designedScrollers) ?? null) !== null;
-    const scroller = document.scrollingElement;
-    if (scroller !== null && scroller.scrollWidth > width + 1) findings.push({ check: 'the page scrolls sideways', element: `${scroller.scrollWidth}px wide` });
     for (const element of document.querySelectorAll('body *')) {
       if (!shown(element)) continue;
       const style = getComputedStyle(element);
@@ -289,7 +284,7 @@ describe('every screen at a phone and a desk width', () => {
   }
 
   it.each(languages.flatMap(([language, locale]) => [viewports.phone, viewports.desktop].map((viewport) => [language, viewport.width, locale, viewport] as const)))(
-    'in %s at %i px: nothing scrolls sideways, is cut or falls off the edge, and axe finds nothing serious',
+    'in %s at %i px: the document is the window, nothing scrolls sideways, is cut or falls off the edge, and axe finds nothing serious',
     async (language, width, locale, viewport) => {
       const page = await pageIn(locale);
       await page.setViewportSize(viewport);
@@ -299,7 +294,7 @@ describe('every screen at a phone and a desk width', () => {
         const path = fill(pattern, seeded);
         if (path === null || notWalked.has(pattern)) continue;
         await show(page, path);
-        const findings = [...(await layoutFindings(page)), ...(await accessibilityFindings(page))];
+        const findings = [...(await documentSizeFindings(page)), ...(await layoutFindings(page)), ...(await accessibilityFindings(page)), ...(await wheelChainFindings(page))];
         for (const finding of findings) failures.push(`${pattern} at ${width} px in ${language}: ${finding.check}: ${finding.element}`);
       }
       expect(failures).toEqual([]);
@@ -333,6 +328,28 @@ describe('every screen at a phone and a desk width', () => {
         return { belowChips: chips ? box.top >= chips.getBoundingClientRect().bottom - 0.5 : false, whole: (text.parentElement?.scrollHeight ?? 0) <= (text.parentElement?.clientHeight ?? 0) + 1 };
       });
       expect(placed, path).toEqual({ belowChips: true, whole: true });
+    }
+  });
+});
+
+describe('the checks that the document is the window', () => {
+  const pane = (inside: string) => `<div style="height: 300px; overflow: auto">${inside}</div>`;
+  const longPage = '<div style="height: 2000px">Rows</div>';
+  // A switch's hidden input far down a pane that is no containing block lands against the document.
+  const hiddenInput = '<span style="position: absolute; width: 1px; height: 1px; overflow: hidden">input</span>';
+
+  it.each([
+    ['a pane that keeps what it holds', pane(longPage), []],
+    ['a pane with a hidden input far down it', pane(longPage + hiddenInput), ['the document is taller than the window', 'wheeling a pane moved the document']],
+    ['a row wider than the window', '<div style="width: 3000px">Chips</div>', ['the document is wider than the window']],
+  ] as const)('%s', async (_case, body, expected) => {
+    const page = await browser().newPage({ viewport: { width: 400, height: 600 } });
+    try {
+      await page.setContent(`<!doctype html><html><body style="margin: 0">${body}</body></html>`);
+      const findings = [...(await documentSizeFindings(page)), ...(await wheelChainFindings(page))];
+      expect(findings.map(({ check }) => check.replace(/ to .*$/u, ''))).toEqual(expected);
+    } finally {
+      await page.close();
     }
   });
 });

@@ -76,15 +76,17 @@ export function PosCartLine({ line }: { readonly line: CartLine }) {
       <IconButton icon={closeSmallIcon} size={18} tooltip={l10n.actionRemove} onPress={remove} />
       <button type="button" className="z-cart-line-main" onClick={() => void LineEditSheet.show(overlay, line, line.product.name)}>
         <span className={`z-cart-line-name ${textStyleClass('bodyMedium')}`}>{line.product.name}</span>
-        <span className={`z-cart-line-price ${textStyleClass('bodySmall')}`}>
-          {line.product.sellingPrice.format()} × {decimalStringFromMilli(line.qtyMilli)}
-        </span>
-        {line.discount !== null && <span className={`z-cart-line-discount ${textStyleClass('bodySmall')}`}>{l10n.saleDiscountApplied(line.discount.format())}</span>}
-        {shelf !== null && (
-          <span className={`z-cart-line-shelf ${textStyleClass('bodySmall')}`} data-warning={shelf.warning ? '' : undefined}>
-            {shelf.text}
+        <span className="z-cart-line-facts">
+          <span className={`z-cart-line-price ${textStyleClass('bodySmall')}`}>
+            {line.product.sellingPrice.format()} × {decimalStringFromMilli(line.qtyMilli)}
           </span>
-        )}
+          {line.discount !== null && <span className={`z-cart-line-discount ${textStyleClass('bodySmall')}`}>{l10n.saleDiscountApplied(line.discount.format())}</span>}
+          {shelf !== null && (
+            <span className={`z-cart-line-shelf ${textStyleClass('bodySmall')}`} data-warning={shelf.warning ? '' : undefined}>
+              {shelf.text}
+            </span>
+          )}
+        </span>
       </button>
       <QtyControl line={line} />
     </div>

@@ -1,7 +1,7 @@
 import { latestState } from '../../../core/providers/latest';
 import type { GstRateRow, HsnRow } from '@zolva/data';
 import { businessDate, CalendarDate, decimalStringFromMilli } from '@zolva/domain';
-import { BrandSurface, ChoiceChips, DateRangePickerDialog, EmptyState, Icon, IconButton, MetricTile, MoneyText, SectionHeader, Skeleton, textStyleClass, useBodyWidth, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
+import { BrandSurface, ChoiceChips, DateRangePickerDialog, EmptyState, Icon, IconButton, MetricTile, MoneyText, SectionHeader, Skeleton, textStyleClass, TotalRow, useBodyWidth, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { useMayRoute } from '../../staff';
@@ -53,10 +53,32 @@ function GstRangeChips() {
   );
 }
 
-function SlabTable({ heading, rows }: { readonly heading: string; readonly rows: readonly GstRateRow[] }) {
+/** Narrower than this, six columns of amounts in lakhs do not fit: each rate gets a card of its own. */
+const slabTableMinWidth = 600;
+
+function SlabTable({ heading, rows, cards }: { readonly heading: string; readonly rows: readonly GstRateRow[]; readonly cards: boolean }) {
   const { l10n } = useReportHost();
   if (rows.length === 0) return null;
   const money = (row: GstRateRow, pick: (row: GstRateRow) => GstRateRow['taxable']) => <MoneyText money={pick(row)} size="title" tone="neutral" />;
+  if (cards) {
+    return (
+      <section className="z-slab-cards">
+        <SectionHeader label={heading} />
+        {rows.map((row) => (
+          <div key={row.gstRateBp} className="z-report-card z-slab-card">
+            <h3 className={`z-slab-card-rate ${textStyleClass('titleMedium')}`}>
+              {l10n.gstColumnRate} {rateLabel(row)}
+            </h3>
+            <TotalRow label={l10n.gstColumnTaxable} amount={row.taxable} />
+            <TotalRow label={l10n.labelCgst} amount={row.cgst} />
+            <TotalRow label={l10n.labelSgst} amount={row.sgst} />
+            <TotalRow label={l10n.labelIgst} amount={row.igst} />
+            <TotalRow label={l10n.gstColumnTax} amount={row.tax} emphasised />
+          </div>
+        ))}
+      </section>
+    );
+  }
   return (
     <section>
       <SectionHeader label={heading} />
@@ -160,8 +182,8 @@ export function GstReportScreen(): ReactNode {
           ) : (
             summary !== null && (
               <>
-                <SlabTable heading={l10n.gstOutputHeading} rows={summary.output} />
-                <SlabTable heading={l10n.gstInputHeading} rows={summary.input} />
+                <SlabTable heading={l10n.gstOutputHeading} rows={summary.output} cards={width < slabTableMinWidth} />
+                <SlabTable heading={l10n.gstInputHeading} rows={summary.input} cards={width < slabTableMinWidth} />
                 <HsnTable rows={hsnState.value ?? []} />
               </>
             )
