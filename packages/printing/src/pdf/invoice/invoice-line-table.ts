@@ -139,7 +139,9 @@ function fitColumns(ctx: InvoiceContext, cols: readonly LineColumn[], rows: read
     const description = ctx.contentWidth - figures - chrome;
     return { type, widths, description, roomy: description >= Math.max(measure('Item', type.heading, true), 6 * type.body) };
   });
-  const chosen = fits.find((fit) => fit.roomy) ?? fits[fits.length - 1];
+  // A bill laid out tighter to save a sheet starts from the tighter padding.
+  const tried = ctx.spacing < 1 ? fits.slice(1) : fits;
+  const chosen = tried.find((fit) => fit.roomy) ?? fits[fits.length - 1];
   if (chosen === undefined) throw new Error('The line table has no type to be set in.');
   return chosen;
 }
