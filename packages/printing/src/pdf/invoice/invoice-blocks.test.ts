@@ -62,6 +62,15 @@ describe('payment, e-invoice and sign-off blocks', () => {
     expect(text.indexOf(order[0])).toBeLessThan(text.indexOf(order[1]));
   });
 
+  it.each(['classic', 'showroom'] as const)('breaks a word wider than the text column, so that the QR codes beside it stay on the sheet (%s)', async (template) => {
+    const word = `Kanchipuram${'Pattu'.repeat(20)}SilkSaree`;
+    const bytes = await InvoicePdf.build(bill({ invoiceFooter: word, eInvoice: sampleStamp }), sampleDesign({ template, terms: word, bankDetails: word }));
+    const page = (await readPdf(bytes)).pages[0]!;
+    for (const box of page.boxes) expect(box.x + box.width, box.text).toBeLessThanOrEqual(page.width - 32 + 0.5);
+    expect(squash(page.text)).toContain('sharma@okbank');
+    expect(squash(page.text).split(word)).toHaveLength(4);
+  });
+
   it('shows neither QR, e-invoice nor transport on a voided bill', async () => {
     const text = await printed(bill({ voided: true, eInvoice: sampleStamp, transports: [sampleTransport] }));
     for (const gone of ['SCANTOPAY', 'IRN', 'TRANSPORT']) expect(text).not.toContain(gone);

@@ -68,22 +68,29 @@ export function payColumn(ctx: InvoiceContext): PdfNode {
   ]);
 }
 
+/** A block's text made to fit its column, given whether the block sits in a box. */
+export type FitText = (value: string, boxed: boolean) => string;
+
+const same: FitText = (value) => value;
+
 /** The bank details beside the pay QR, in a box when the template boxes its blocks. */
-export function bankBesideBlock(ctx: InvoiceContext, bank: string, above: number): PdfNode {
-  return stack([gap(above), boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(bank, { size: 9, colour: billColours.muted })]))]);
+export function bankBesideBlock(ctx: InvoiceContext, bank: string, above: number, fit: FitText = same): PdfNode {
+  const boxed = ctx.design.look.boxedBlocks;
+  return stack([gap(above), boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(fit(bank, boxed), { size: 9, colour: billColours.muted })]))]);
 }
 
 /** Terms and conditions, when the design has them. */
-export function termsBlock(ctx: InvoiceContext, above: number): PdfNode | null {
+export function termsBlock(ctx: InvoiceContext, above: number, fit: FitText = same): PdfNode | null {
   const terms = textOf(ctx.design.terms);
-  return terms === null ? null : titledBlock({ title: 'Terms & conditions', body: terms, above });
+  return terms === null ? null : titledBlock({ title: 'Terms & conditions', body: fit(terms, false), above });
 }
 
 /** Bank details as a block of their own, whenever they did not print beside the QR. */
-export function bankOwnRow(ctx: InvoiceContext, above: number): PdfNode | null {
+export function bankOwnRow(ctx: InvoiceContext, above: number, fit: FitText = same): PdfNode | null {
   const bank = textOf(ctx.design.bankDetails);
   if (bank === null || bankBesideQr(ctx) !== null) return null;
-  return titledBlock({ title: 'Bank details', body: bank, boxed: ctx.design.look.boxedBlocks, above });
+  const boxed = ctx.design.look.boxedBlocks;
+  return titledBlock({ title: 'Bank details', body: fit(bank, boxed), boxed, above });
 }
 
 export const signatureWidth = 160;
@@ -108,8 +115,8 @@ export function signatureOf(ctx: InvoiceContext): PdfNode | null {
 }
 
 /** The declaration, when the design has one. */
-export function declarationBlock(ctx: InvoiceContext, above: number): PdfNode | null {
+export function declarationBlock(ctx: InvoiceContext, above: number, fit: FitText = same): PdfNode | null {
   const declaration = textOf(ctx.design.declarationText);
-  return declaration === null ? null : titledBlock({ title: 'Declaration', body: declaration, above });
+  return declaration === null ? null : titledBlock({ title: 'Declaration', body: fit(declaration, false), above });
 }
 

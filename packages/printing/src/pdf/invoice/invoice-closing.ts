@@ -5,6 +5,7 @@ import { atEnd, blank, columns, gap, keptWhole, stack } from '../pdf-node';
 import { qrNode } from '../pdf-qr';
 import { billColours } from '../pdf-colours';
 import { text } from '../pdf-text';
+import { withLongWordsBroken } from '../long-words';
 import {
   bankBesideBlock,
   bankBesideQr,
@@ -18,6 +19,7 @@ import {
   signatureWidth,
   termsBlock,
 } from './invoice-blocks';
+import type { FitText } from './invoice-blocks';
 import type { InvoiceContext } from './invoice-context';
 import { label, textOf } from './invoice-pieces';
 
@@ -27,6 +29,8 @@ const columnGap = 16;
 const blockGap = 12;
 /** The narrowest the text column may get beside the QR codes and the signature; on a narrower sheet they go under the texts. */
 const narrowestTexts = 240;
+/** What a box takes from its text's width: the padding and the outline on both sides. */
+const boxInset = 2 * (8 + 0.8);
 
 /** A column of this width, in points. */
 interface Sized {
@@ -51,17 +55,17 @@ function qrCodes(ctx: InvoiceContext, signed: string | null): Sized | null {
 }
 
 /** The texts under the totals in the order the bill gives them, with space between them (none above the first). */
-function texts(ctx: InvoiceContext, words: readonly PdfNode[], stamp: EInvoiceStamp | null): PdfNode[] {
+function texts(ctx: InvoiceContext, words: readonly PdfNode[], stamp: EInvoiceStamp | null, fit: FitText): PdfNode[] {
   const bank = bankBesideQr(ctx);
   const note = noteOf(ctx);
   const blocks: ((above: number) => PdfNode | null)[] = [
     ...words.map((node) => () => node),
     (above) => (stamp === null ? null : stack([gap(above), irnReference(stamp)])),
-    (above) => (bank === null ? null : bankBesideBlock(ctx, bank, above)),
-    (above) => (note === null ? null : text(note, { size: 9, colour: billColours.muted, margin: [0, above, 0, 0] })),
-    (above) => termsBlock(ctx, above),
-    (above) => bankOwnRow(ctx, above),
-    (above) => declarationBlock(ctx, above),
+    (above) => (bank === null ? null : bankBesideBlock(ctx, bank, above, fit)),
+    (above) => (note === null ? null : text(fit(note, false), { size: 9, colour: billColours.muted, margin: [0, above, 0, 0] })),
+    (above) => termsBlock(ctx, above, fit),
+    (above) => bankOwnRow(ctx, above, fit),
+    (above) => declarationBlock(ctx, above, fit),
   ];
   const placed: PdfNode[] = [];
   for (const block of blocks) {
@@ -83,17 +87,21 @@ export function closingBand(ctx: InvoiceContext, words: readonly PdfNode[], meas
   const stamp = ctx.doc.showsIrn ? ctx.doc.eInvoice : null;
   const signature = signatureOf(ctx);
   const codes = qrCodes(ctx, stamp === null ? null : textOf(stamp.signedQr));
-  const left = texts(ctx, words, stamp);
   const signed = signature === null ? null : atEnd({ ...signature, width: signatureWidth });
   const above = blockGap * ctx.spacing;
   // With the QR codes on the left, the signature keeps the right-hand end of the sheet, under the texts.
   const signUnderTexts = signed !== null && codes !== null && ctx.design.qrPosition === 'left';
   const cluster = stack([codes?.node ?? null, signed !== null && !signUnderTexts ? stack([gap(codes === null ? 24 * ctx.spacing : above), signed]) : null]);
   const clusterWidth = Math.max(codes?.width ?? 0, signed !== null && !signUnderTexts ? signatureWidth : 0);
-  if (clusterWidth === 0) return left.length === 0 ? null : keptWhole(stack(left));
   // The e-invoice number is one word: the texts beside the codes need at least its width.
   const needed = Math.max(narrowestTexts, stamp === null ? 0 : measure(stamp.irn, 7, false) + 1);
-  if (ctx.contentWidth - clusterWidth - columnGap < needed) return keptWhole(stack([...left, gap(above), under(ctx, codes, signature)]));
+  const beside = clusterWidth > 0 && ctx.contentWidth - clusterWidth - columnGap >= needed;
+  const textWidth = beside ? ctx.contentWidth - clusterWidth - columnGap : ctx.contentWidth;
+  // A word wider than the column would push the codes beside it off the sheet.
+  const fit: FitText = (value, boxed) => withLongWordsBroken(value, textWidth - (boxed ? boxInset : 0) - 1, measure, { size: 9, bold: false });
+  const left = texts(ctx, words, stamp, fit);
+  if (clusterWidth === 0) return left.length === 0 ? null : keptWhole(stack(left));
+  if (!beside) return keptWhole(stack([...left, gap(above), under(ctx, codes, signature)]));
   const textColumn = stack([...left, signUnderTexts ? gap(above) : null, signUnderTexts ? signed : null]);
   const band: Column[] = [
     { width: '*', node: textColumn },
