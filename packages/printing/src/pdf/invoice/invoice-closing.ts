@@ -54,6 +54,19 @@ function qrCodes(ctx: InvoiceContext, signed: string | null): Sized | null {
   return { node: columns(codes), width: qrSize + columnGap + payWidth };
 }
 
+/** The codes in a wider column (the signature's under them), on the side the design's QR position gives. */
+function placedIn(ctx: InvoiceContext, codes: Sized, width: number): PdfNode {
+  const free = width - codes.width;
+  if (free <= 0) return codes.node;
+  const position = ctx.design.qrPosition;
+  const before = position === 'right' ? free : position === 'centre' ? free / 2 : 0;
+  return columns([
+    { width: before, node: space(before) },
+    { width: codes.width, node: codes.node },
+    { width: free - before, node: space(free - before) },
+  ]);
+}
+
 /** The texts under the totals in the order the bill gives them, with space between them (none above the first). */
 function texts(ctx: InvoiceContext, words: readonly PdfNode[], stamp: EInvoiceStamp | null, fit: FitText): PdfNode[] {
   const bank = bankBesideQr(ctx);
@@ -91,8 +104,11 @@ export function closingBand(ctx: InvoiceContext, words: readonly PdfNode[], meas
   const above = blockGap * ctx.spacing;
   // With the QR codes on the left, the signature keeps the right-hand end of the sheet, under the texts.
   const signUnderTexts = signed !== null && codes !== null && ctx.design.qrPosition === 'left';
-  const cluster = stack([codes?.node ?? null, signed !== null && !signUnderTexts ? stack([gap(codes === null ? 24 * ctx.spacing : above), signed]) : null]);
   const clusterWidth = Math.max(codes?.width ?? 0, signed !== null && !signUnderTexts ? signatureWidth : 0);
+  const cluster = stack([
+    codes === null ? null : placedIn(ctx, codes, clusterWidth),
+    signed !== null && !signUnderTexts ? stack([gap(codes === null ? 24 * ctx.spacing : above), signed]) : null,
+  ]);
   // The e-invoice number is one word: the texts beside the codes need at least its width.
   const needed = Math.max(narrowestTexts, stamp === null ? 0 : measure(stamp.irn, 7, false) + 1);
   const beside = clusterWidth > 0 && ctx.contentWidth - clusterWidth - columnGap >= needed;
