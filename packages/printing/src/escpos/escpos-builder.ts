@@ -151,6 +151,12 @@ export class EscPosBuilder {
     return Math.floor(this.paper.columns / 2) >= asciiSafe(left).length + asciiSafe(right).length + 1;
   }
 
+  /** Whether a line at double size takes at most `lines` lines of the roll. */
+  fitsDoubledIn(text: string, lines: number): boolean {
+    const shown = needsScript(text) ? text : asciiSafe(text);
+    return wrapText(shown, Math.floor(this.paper.columns / 2)).length <= lines;
+  }
+
   /** GS v 0: a 1-bit picture, rows of `widthDots / 8` bytes, leftmost dot in the most significant bit. */
   raster(bits: Uint8Array, { heightDots, widthDots }: RasterSize): this {
     if (widthDots < 1 || widthDots % 8 !== 0) {

@@ -201,6 +201,25 @@ describe('ThermalInvoice rules', () => {
     expect(hex(bytes)).toContain('1B 45 01 1D 21 00 54 4F 54 41 4C');
   });
 
+  it.each([
+    {
+      paper: ThermalPaper.mm58,
+      name: 'Sri Venkateswara Provision Stores & General Merchants, Opp. Bus Stand, Tiruchirappalli',
+      printed: ['Sri Venkateswara Provision', 'Stores & General Merchants, Opp.', 'Bus Stand, Tiruchirappalli'],
+    },
+    { paper: ThermalPaper.mm58, name: 'Sri Venkateswara Stores', printed: ['2 Sri Venkateswara', '2 Stores'] },
+    // Two lines at double size are the most a name keeps it for.
+    { paper: ThermalPaper.mm58, name: 'Sri Venkateswara Provision Store', printed: ['2 Sri Venkateswara', '2 Provision Store'] },
+    {
+      paper: ThermalPaper.mm80,
+      name: 'Sri Venkateswara Provision Stores & General Merchants, Opp. Bus Stand, Tiruchirappalli',
+      printed: ['Sri Venkateswara Provision Stores & General', 'Merchants, Opp. Bus Stand, Tiruchirappalli'],
+    },
+  ])('prints the shop name $name on $paper at double size only within two lines', ({ paper, name, printed }) => {
+    const printedLines = lines(sampleDocument({ seller: new PartySnapshot({ name, address: '12 Station Road, Pune' }) }), { paper });
+    expect(printedLines.slice(0, printed.length + 1)).toEqual([...printed, '12 Station Road, Pune']);
+  });
+
   it('marks a voided bill and drops its UPI QR, IRN and transport lines', () => {
     const doc = sampleDocument({
       voided: true,

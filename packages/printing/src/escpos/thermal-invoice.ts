@@ -21,7 +21,9 @@ function header(b: EscPosBuilder, doc: InvoiceDocument, design: SlipDesign): voi
   b.align(EscPosAlign.center);
   if (design.logo && isValidSlipLogo(design.logo)) b.raster(design.logo.bytes, { heightDots: design.logo.height, widthDots: design.logo.width });
   const name = design.printedName(doc.seller.name);
-  if (name !== null) b.bold(true).doubleSize(true).line(name).doubleSize(false).bold(false);
+  // A long name at double size would take centimetres of paper on every slip: past two lines it prints at normal size.
+  if (name !== null && b.fitsDoubledIn(name, 2)) b.bold(true).doubleSize(true).line(name).doubleSize(false).bold(false);
+  else if (name !== null) b.bold(true).line(name).bold(false);
   if (design.showAddress && doc.seller.address !== null) b.line(doc.seller.address);
   if (design.showPhone && doc.seller.phone !== null) b.line(`Ph: ${doc.seller.phone}`);
   if (design.showGstin && doc.seller.gstin !== null) b.line(`GSTIN: ${doc.seller.gstin}`);

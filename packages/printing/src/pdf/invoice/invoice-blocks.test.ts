@@ -22,35 +22,53 @@ describe('payment, e-invoice and sign-off blocks', () => {
     expect(text).toContain('BANKDETAILSHDFC1234');
   });
 
-  it('prints the bank details beside the QR when both print, the signature under them rather than on a row of its own', async () => {
-    const text = await printed(bill({ invoiceFooter: null }), { bankDetails: 'HDFC 1234', qrPosition: 'right' });
-    expect(text).toContain('BANKDETAILSHDFC1234forSharmaGeneralStoreAuthorisedsignatorySCANTOPAY');
-  });
-
-  /** The baselines of the first text boxes that start with these texts, on the first page. */
-  async function baselines(doc: InvoiceDocument, design: Partial<BillDesignFields>, texts: readonly string[]): Promise<number[]> {
+  /** The first text boxes on the first page that start with these texts. */
+  async function boxesOf(doc: InvoiceDocument, design: Partial<BillDesignFields>, texts: readonly string[]): Promise<{ x: number; right: number; baseline: number }[]> {
     const page = (await readPdf(await InvoicePdf.build(doc, sampleDesign(design)))).pages[0]!;
-    return texts.map((wanted) => page.boxes.find((box) => box.text.startsWith(wanted))!.baseline);
+    return texts.map((wanted) => {
+      const box = page.boxes.find((b) => b.text.startsWith(wanted))!;
+      return { x: box.x, right: box.x + box.width, baseline: box.baseline };
+    });
   }
 
-  it.each(['right', 'left', 'centre'] as const)('with the QR on the %s, signs in the QR row rather than under it', async (qrPosition) => {
-    const [signature, vpa] = await baselines(bill(), { qrPosition }, ['for Sharma', 'sharma@okbank']);
-    expect(signature).toBeLessThan(vpa!);
+  it('prints the bank details beside the QR when both print, and signs under the QR', async () => {
+    const text = await printed(bill({ invoiceFooter: null }), { bankDetails: 'HDFC 1234', qrPosition: 'right' });
+    expect(text).toContain('BANKDETAILSHDFC1234');
+    const [bank, scan, vpa, signature] = await boxesOf(bill({ invoiceFooter: null }), { bankDetails: 'HDFC 1234' }, ['B A N K', 'S C A N', 'sharma@okbank', 'for Sharma']);
+    expect(bank!.right).toBeLessThan(scan!.x);
+    expect(bank!.baseline).toBeGreaterThan(scan!.baseline);
+    expect(bank!.baseline).toBeLessThan(vpa!.baseline);
+    expect(signature!.baseline).toBeGreaterThan(vpa!.baseline);
+  });
+
+  it.each(['right', 'left', 'centre'] as const)('with the QR on the %s, signs on the right-hand half of the sheet', async (qrPosition) => {
+    const [signature] = await boxesOf(bill(), { qrPosition, terms: 'Payment due in 15 days.' }, ['for Sharma']);
+    expect(signature!.x).toBeGreaterThan(595.28 / 2);
   });
 
   it('signs beside the terms rather than under them', async () => {
-    const [signature, terms] = await baselines(bill({ invoiceFooter: null }), { terms: 'Payment due in 15 days.' }, ['for Sharma', 'Payment due']);
-    expect(Math.abs(signature! - terms!)).toBeLessThan(12);
+    const [signature, terms] = await boxesOf(bill({ invoiceFooter: null, upiVpa: null }), { terms: 'Payment due in 15 days.' }, ['for Sharma', 'Payment due']);
+    expect(signature!.baseline).toBeLessThan(terms!.baseline);
+    expect(signature!.x).toBeGreaterThan(terms!.right);
   });
 
   it.each([
     ['right', ['Goodsoncesold', 'SCANTOPAY']],
     ['left', ['SCANTOPAY', 'Goodsoncesold']],
-    ['centre', ['SCANTOPAY', 'Goodsoncesold']],
+    ['centre', ['Goodsoncesold', 'SCANTOPAY']],
   ] as const)('orders the note and the QR for the %s position', async (qrPosition, order) => {
     const text = await printed(bill(), { qrPosition });
     expect(text.indexOf(order[0])).toBeGreaterThanOrEqual(0);
     expect(text.indexOf(order[0])).toBeLessThan(text.indexOf(order[1]));
+  });
+
+  it.each(['classic', 'showroom'] as const)('breaks a word wider than the text column, so that the QR codes beside it stay on the sheet (%s)', async (template) => {
+    const word = `Kanchipuram${'Pattu'.repeat(20)}SilkSaree`;
+    const bytes = await InvoicePdf.build(bill({ invoiceFooter: word, eInvoice: sampleStamp }), sampleDesign({ template, terms: word, bankDetails: word }));
+    const page = (await readPdf(bytes)).pages[0]!;
+    for (const box of page.boxes) expect(box.x + box.width, box.text).toBeLessThanOrEqual(page.width - 32 + 0.5);
+    expect(squash(page.text)).toContain('sharma@okbank');
+    expect(squash(page.text).split(word)).toHaveLength(4);
   });
 
   it('shows neither QR, e-invoice nor transport on a voided bill', async () => {

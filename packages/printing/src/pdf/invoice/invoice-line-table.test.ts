@@ -92,6 +92,30 @@ describe('figures in the line table', () => {
   });
 });
 
+describe('a word longer than its cell', () => {
+  const unbroken = `Kanchipuram${'Pattu'.repeat(20)}SilkSaree`;
+  const tamil = 'காஞ்சிபுரம்பட்டுப்புடவைமயில்கண்சரிகைவேலைப்பாடுகொண்டதுதிருமணத்திற்கானசிறப்புவகை';
+  const cases = (['classic', 'bold', 'minimal'] as const).flatMap((template) => (['a4', 'a5'] as const).map((paper) => [template, paper] as const));
+
+  it.each(cases)('breaks inside the cell and keeps every column on the page (%s, %s)', async (template, paper) => {
+    expect(unbroken).toHaveLength(120);
+    const lines = [sampleLine('Tea', 1, 545), sampleLine(`Saree ${unbroken}`, 2, 12500), sampleLine(tamil, 1, 4999)];
+    const doc = sampleBill(lines);
+    const bytes = await InvoicePdf.build(doc, sampleDesign({ template, paper }));
+    const page = (await readPdf(bytes)).pages[0];
+    if (page === undefined) throw new Error('no page');
+    const margin = paper === 'a5' ? 20 : 32;
+    for (const box of page.boxes) expect(box.x + box.width, box.text).toBeLessThanOrEqual(page.width - margin + 0.5);
+    // Every line keeps its HSN and quantity on the row of its amount.
+    for (const line of doc.lines) {
+      const amount = page.boxes.find((box) => box.text.length > 3 && line.lineTotal.format().endsWith(box.text));
+      const row = page.boxes.filter((box) => amount !== undefined && Math.abs(box.baseline - amount.baseline) < 1).map((box) => box.text);
+      expect(row, line.description).toEqual(expect.arrayContaining(['3401', `${line.quantity} PCS`]));
+    }
+    expect(squash(page.text)).toContain(unbroken);
+  });
+});
+
 describe('quantity total', () => {
   it.each([
     [['kg', 'KGS'], true, '3.5 kg'],

@@ -5,6 +5,7 @@ import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
 import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
+import { withLongWordsBroken } from '../long-words';
 import type { InvoiceContext } from './invoice-context';
 import { interstate, ratePercent, taxShown } from './invoice-tax-view';
 
@@ -116,6 +117,8 @@ interface FittedTable {
   readonly type: TableType;
   /** Each column's width: a figure in points, the description "*". */
   readonly widths: readonly (number | '*')[];
+  /** The width the description's text is set in. */
+  readonly description: number;
 }
 
 /**
@@ -134,9 +137,11 @@ function fitColumns(ctx: InvoiceContext, cols: readonly LineColumn[], rows: read
     const figures = widths.reduce<number>((sum, width) => sum + (width === '*' ? 0 : width), 0);
     const chrome = cols.length * 2 * type.padding + (grid ? 0.5 * (cols.length + 1) : 0);
     const description = ctx.contentWidth - figures - chrome;
-    return { type, widths, roomy: description >= Math.max(measure('Item', type.heading, true), 6 * type.body) };
+    return { type, widths, description, roomy: description >= Math.max(measure('Item', type.heading, true), 6 * type.body) };
   });
-  const chosen = fits.find((fit) => fit.roomy) ?? fits[fits.length - 1];
+  // A bill laid out tighter to save a sheet starts from the tighter padding.
+  const tried = ctx.spacing < 1 ? fits.slice(1) : fits;
+  const chosen = tried.find((fit) => fit.roomy) ?? fits[fits.length - 1];
   if (chosen === undefined) throw new Error('The line table has no type to be set in.');
   return chosen;
 }
@@ -149,7 +154,7 @@ export function lineTable(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const rowHeight = lineTableSizes(ctx).rowHeight;
   const texts = ctx.doc.lines.map((line, i) => cols.map((c) => c.cell(line, i)));
   if (design.showQtyTotal) texts.push(cols.map((c) => c.total));
-  const { type, widths } = fitColumns(ctx, cols, texts, measure);
+  const { type, widths, description } = fitColumns(ctx, cols, texts, measure);
   const headColour = look.tableHead === 'solid' ? billColours.white : billColours.ink;
   const cell = (value: string, col: LineColumn, heading: boolean): PdfNode => ({
     ...text(value, heading ? { size: type.heading, bold: true, colour: headColour, align: col.align } : { size: type.body, colour: billColours.black, align: col.align }),
@@ -158,7 +163,9 @@ export function lineTable(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
     verticalAlignment: 'middle',
   });
   const head = cols.map((c) => cell(c.heading, c, true));
-  const body = texts.map((row) => cols.map((c, i) => cell(row[i] ?? '', c, false)));
+  const fitted = (value: string, col: LineColumn): string =>
+    col.fills ? withLongWordsBroken(value, description - measureSlack, measure, { size: type.body, bold: false }) : value;
+  const body = texts.map((row) => cols.map((c, i) => cell(fitted(row[i] ?? '', c), c, false)));
   const rowCount = body.length + 1;
   const headFill = look.tableHead === 'tint' ? design.accentTint : look.tableHead === 'solid' ? design.accent : null;
   const grid = look.rowRules === 'grid';

@@ -6,7 +6,7 @@ import { pageFormats } from '../bill-design-enums';
 import { BrandMark } from '../brand-mark';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { blank, gap, keptWhole } from '../pdf-node';
+import { blank, gap } from '../pdf-node';
 import { embeddableImage } from '../image-bytes';
 import type { PdfTheme } from '../pdf-fonts';
 import { PdfFonts } from '../pdf-fonts';
@@ -14,7 +14,8 @@ import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
-import { bankBesideQr, closingBlock, closingTexts, noticeLine, paymentBlock, signatureOf, transportBlock, wordsAndIrn } from './invoice-blocks';
+import { noticeLine, transportBlock } from './invoice-blocks';
+import { closingBand } from './invoice-closing';
 import type { InvoiceContext } from './invoice-context';
 import { invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
@@ -36,39 +37,20 @@ const tailId = 'tail';
 /** An empty node after the body's last block: where the body ends. */
 const endId = 'end';
 
-const wholeOrNone = (node: PdfNode | null): PdfNode | null => (node === null ? null : keptWhole(node));
-
 function body(ctx: InvoiceContext, measure: TextMeasure, aboveTable: number): PdfNode[] {
   const { doc, design } = ctx;
-  const declaration = textOf(doc.declaration);
-  const reverseCharge = doc.printedReverseChargeNote;
-  // The signature sits beside the terms or the declaration; without them, in
-  // the payment row beside the QR, so that it never takes a row (or a page)
-  // alone. With the bank details beside the QR, the texts join them there and
-  // the signature takes the row's free column: the QR is the row's tallest
-  // part, and a closing row under it only made the bill longer.
-  const signature = signatureOf(ctx);
-  const texts = closingTexts(ctx);
-  const intoPaymentRow = signature !== null && (texts.length === 0 || bankBesideQr(ctx) !== null);
-  const inPaymentRow = intoPaymentRow ? paymentBlock(ctx, { signature, texts }) : null;
-  const signed = inPaymentRow !== null;
-  const payment = inPaymentRow ?? paymentBlock(ctx);
+  const notices = [doc.printedReverseChargeNote, textOf(doc.declaration)].filter((notice): notice is string => notice !== null).map(noticeLine);
+  // The amount in words and the lines the bill must state under it.
+  const words = [amountInWords(ctx), ...notices];
+  const band = closingBand(ctx, words, measure);
   const nodes: (PdfNode | null)[] = [
     parties(ctx),
     doc.showsTransport ? transportBlock({ ...ctx, spacing: aboveTable }) : null,
     gap(16 * aboveTable),
-    lineTable(ctx, measure),
+    lineTable({ ...ctx, spacing: aboveTable }, measure),
     { ...gap(12 * ctx.spacing), id: tailId },
     { ...totals(ctx), id: totalsId },
-    gap(16 * ctx.spacing),
-    ...wordsAndIrn(
-      ctx,
-      amountInWords(ctx),
-      [reverseCharge, declaration].filter((notice): notice is string => notice !== null).map(noticeLine),
-    ),
-    // A block split over two pages leaves a label or a heading without what it names.
-    wholeOrNone(payment),
-    wholeOrNone(signed ? null : closingBlock(ctx, signature, texts)),
+    ...(band === null ? [] : [gap(16 * ctx.spacing), band]),
     design.showComputerGenerated
       ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
       : null,
@@ -160,9 +142,10 @@ const tightSpacing = 0.4;
 
 /**
  * Lays the bill out with the usual space between blocks, and tighter when
- * that keeps it on fewer pages. Only a last page of blocks from under the
- * totals can be saved that way (the gaps above the totals are few), so a bill
- * whose totals start on its last page is laid out once.
+ * that keeps it on fewer pages: less space between blocks and, on a bill of
+ * one page's lines, less padding in the line table. Only a last page of
+ * blocks from under the totals can be saved that way, so a bill whose totals
+ * start on its last page is laid out once.
  *
  * A bill of more than one page keeps the usual gaps over its line table, so
  * that its rows break where they did and its tail starts where it did; its

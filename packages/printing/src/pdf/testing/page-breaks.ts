@@ -1,5 +1,7 @@
+import { Money } from '@zolva/domain';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceDocument } from '../../documents';
+import { PartySnapshot } from '../../documents';
 import { pageFormats } from '../bill-design-enums';
 import type { InvoiceTemplate, SheetPaper } from '../bill-design-enums';
 import type { BillDesignFields } from '../bill-design';
@@ -10,7 +12,7 @@ import { InvoicePdf } from '../invoice/invoice-pdf';
 import { useNodePdfAssets } from './node-pdf-assets';
 import { readPdf, squash } from './pdf-reader';
 import type { ReadPage } from './pdf-reader';
-import { sampleBill, sampleDesign, sampleLine, sampleStamp } from './sample-bill';
+import { sampleBill, sampleBuyer, sampleDesign, sampleLine, sampleSeller, sampleStamp } from './sample-bill';
 
 const allTemplates: readonly InvoiceTemplate[] = ['classic', 'modern', 'minimal', 'ledger', 'bold', 'mercantile', 'showroom'];
 
@@ -18,6 +20,28 @@ const allTemplates: readonly InvoiceTemplate[] = ['classic', 'modern', 'minimal'
 function billOfLines(count: number, eInvoiced = false): InvoiceDocument {
   const lines = Array.from({ length: count }, (_, i) => sampleLine(`Item number ${i + 1}`, 1 + (i % 5), 10 + i));
   return sampleBill(lines, eInvoiced ? { eInvoice: sampleStamp } : {});
+}
+
+/**
+ * A bill with every block a shop can turn on: discounts on every other line,
+ * the e-invoice stamp, a typed e-way bill number, and addresses of two lines.
+ */
+function billWithEveryBlock(count: number, interstate: boolean): InvoiceDocument {
+  const lines = Array.from({ length: count }, (_, i) => {
+    const line = sampleLine(`Item number ${i + 1}`, 1 + (i % 5), 10 + i, i % 2 === 0 ? { discount: Money.of(500) } : {});
+    return interstate ? sampleLine(`Item number ${i + 1}`, 1 + (i % 5), 10 + i, { discount: line.discount, cgst: Money.zero, sgst: Money.zero, igst: line.cgst.plus(line.sgst) }) : line;
+  });
+  return sampleBill(lines, {
+    seller: new PartySnapshot({ ...sampleSeller, address: '12 Station Road, Near Clock Tower\nShivajinagar, Pune 411005' }),
+    customer: new PartySnapshot({
+      ...sampleBuyer,
+      address: '4 Market Yard, Gultekdi\nBehind APMC Gate 2, Pune',
+      ...(interstate ? { stateCode: '29', gstin: '29AAAPL1234C1ZV' } : {}),
+    }),
+    placeOfSupply: interstate ? '29' : '27',
+    eInvoice: sampleStamp,
+    ewayBillNo: '331000123456',
+  });
 }
 
 /** A design's own choices that a case sets, over the sample design. */
@@ -63,7 +87,9 @@ async function expectPagesWithBlocksWhole(doc: InvoiceDocument, template: Invoic
   }
   const blocks = [
     ['SCAN TO PAY', 'sharma@okbank'],
-    ['GST % Taxable CGST SGST', `Total ${doc.subtotal.format()} ${doc.cgst.format()}`],
+    doc.igst.minor === 0
+      ? ['GST % Taxable CGST SGST', `Total ${doc.subtotal.format()} ${doc.cgst.format()}`]
+      : ['GST % Taxable IGST', `Total ${doc.subtotal.format()} ${doc.igst.format()}`],
     signOff,
     ...(doc.eInvoice === null ? [] : [['IRN', doc.eInvoice.irn, 'Ack']]),
     ...((choices.terms ?? null) === null ? [] : [['TERMS & CONDITIONS', choices.terms ?? '']]),
@@ -76,13 +102,28 @@ async function expectPagesWithBlocksWhole(doc: InvoiceDocument, template: Invoic
   return pdf.pages.length;
 }
 
-const caseNames = ['3-line', '3-line e-invoice', '10-line', '10-line e-invoice', '10-line terms and bank', '60-line', '60-line e-invoice', '60-line terms and bank'] as const;
+const caseNames = [
+  '3-line',
+  '3-line e-invoice',
+  '3-line every block',
+  '3-line every block inter-state',
+  '10-line',
+  '10-line e-invoice',
+  '10-line terms and bank',
+  '10-line every block',
+  '10-line every block inter-state',
+  '60-line',
+  '60-line e-invoice',
+  '60-line terms and bank',
+  '60-line every block',
+] as const;
 type CaseName = (typeof caseNames)[number];
 
 /**
  * The page-break suite of one paper (one file per paper, so that the two run
  * side by side): 3-, 10- and 60-line bills with and without the e-invoice
- * stamp, and 10- and 60-line bills of a design with terms and bank details, in
+ * stamp, 10- and 60-line bills of a design with terms and bank details, and
+ * bills with every block turned on, in
  * every template, with the pages each takes in the classic template
  * and the bills that take one page in every template.
  */
@@ -90,12 +131,17 @@ export function describePageBreaks(paper: SheetPaper, classicPages: Readonly<Rec
   const cases: Readonly<Record<CaseName, readonly [InvoiceDocument, DesignChoices]>> = {
     '3-line': [billOfLines(3), {}],
     '3-line e-invoice': [billOfLines(3, true), {}],
+    '3-line every block': [billWithEveryBlock(3, false), termsAndBank],
+    '3-line every block inter-state': [billWithEveryBlock(3, true), termsAndBank],
     '10-line': [billOfLines(10), {}],
     '10-line e-invoice': [billOfLines(10, true), {}],
     '10-line terms and bank': [billOfLines(10), termsAndBank],
+    '10-line every block': [billWithEveryBlock(10, false), termsAndBank],
+    '10-line every block inter-state': [billWithEveryBlock(10, true), termsAndBank],
     '60-line': [billOfLines(60), {}],
     '60-line e-invoice': [billOfLines(60, true), {}],
     '60-line terms and bank': [billOfLines(60), termsAndBank],
+    '60-line every block': [billWithEveryBlock(60, false), termsAndBank],
   };
   describe(`${paper.toUpperCase()} bills across pages`, () => {
     beforeAll(() => useNodePdfAssets());
