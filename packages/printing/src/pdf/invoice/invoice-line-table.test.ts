@@ -1,7 +1,7 @@
 import { Money } from '@zolva/domain';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceDocument } from '../../documents';
-import { InvoiceDocumentType } from '../../documents';
+import { InvoiceDocumentType, PartySnapshot } from '../../documents';
 import type { BillDesignFields } from '../bill-design';
 import { pageFormats } from '../bill-design-enums';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
@@ -113,6 +113,21 @@ describe('a word longer than its cell', () => {
       expect(row, line.description).toEqual(expect.arrayContaining(['3401', `${line.quantity} PCS`]));
     }
     expect(squash(page.text)).toContain(unbroken);
+  });
+});
+
+describe('a buyer whose name or address is one long word', () => {
+  const unbroken = `Mahalaxmi${'Traders'.repeat(15)}PvtLtd`;
+
+  it.each(['a4', 'a5'] as const)('breaks it inside the billed-to block, beside a shipping address, and keeps it on the page (%s)', async (paper) => {
+    const customer = new PartySnapshot({ name: unbroken, address: `Plot${'7'.repeat(110)}Road`, stateCode: '27', gstin: '27AAPFU0939F1ZV' });
+    const doc = sampleBill([sampleLine('Tea', 1, 545)], { customer, shippingAddress: `Godown${'Lane'.repeat(30)}`, ewayBillNo: '331012345678' });
+    const page = (await readPdf(await InvoicePdf.build(doc, sampleDesign({ paper })))).pages[0];
+    if (page === undefined) throw new Error('no page');
+    const margin = paper === 'a5' ? 20 : 32;
+    for (const box of page.boxes) expect(box.x + box.width, box.text).toBeLessThanOrEqual(page.width - margin + 0.5);
+    expect(squash(page.text)).toContain(unbroken);
+    expect(squash(page.text)).toContain('331012345678');
   });
 });
 

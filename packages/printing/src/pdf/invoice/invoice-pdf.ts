@@ -44,7 +44,7 @@ function body(ctx: InvoiceContext, measure: TextMeasure, aboveTable: number): Pd
   const words = [amountInWords(ctx), ...notices];
   const band = closingBand(ctx, words, measure);
   const nodes: (PdfNode | null)[] = [
-    parties(ctx),
+    parties(ctx, measure),
     doc.showsTransport ? transportBlock({ ...ctx, spacing: aboveTable }) : null,
     gap(16 * aboveTable),
     lineTable({ ...ctx, spacing: aboveTable }, measure),
