@@ -45,7 +45,7 @@ function PhoneCartSheet({ close }: { close: () => void }) {
       <div className="z-cart-tools">
         <DraftsButton before={close} />
       </div>
-      <div className="z-phone-cart-lines">
+      <div className="z-phone-cart-lines" tabIndex={-1}>
         {lines.length === 0 ? <p className={`z-cart-empty ${textStyleClass('bodyMedium')}`}>{l10n.saleCartEmpty}</p> : lines.map((line) => <PosCartLine key={line.product.id} line={line} />)}
       </div>
       <div className="z-phone-cart-actions">

@@ -91,7 +91,7 @@ export function CartPanel() {
           {l10n.posEmptyCart}
         </TextButton>
       </div>
-      <div className="z-cart-lines">
+      <div className="z-cart-lines" tabIndex={-1}>
         {lines.length === 0 ? (
           <p className={`z-cart-empty ${textStyleClass('bodyMedium')}`}>{l10n.saleCartEmpty}</p>
         ) : (

@@ -67,12 +67,20 @@ export function PosCartLine({ line }: { readonly line: CartLine }) {
   const l10n = useAppLocalizations();
   const stock = useAtomValue(latestState(stockByProductProvider)).value ?? null;
   const shelf = cartShelfLine(l10n, line, stock);
+  const row = useRef<HTMLDivElement>(null);
   const remove = () => {
+    // The line's buttons go with it. Focus moves to the next line (or the one before, or the list)
+    // rather than falling to the sheet's first field, the customer search, whose list would open over the lines.
+    const here = row.current;
+    const neighbour = here?.nextElementSibling ?? here?.previousElementSibling ?? null;
+    const focusTo = neighbour?.querySelector<HTMLElement>('button') ?? here?.parentElement ?? null;
+    const hadFocus = here?.contains(document.activeElement) === true;
     saleCartOf(store).setQtyMilli(line.product.id, 0);
     void posSoundSettingOf(store).playRemove();
+    if (hadFocus) focusTo?.focus({ preventScroll: true });
   };
   return (
-    <div className="z-cart-line" data-product={line.product.id}>
+    <div className="z-cart-line" data-product={line.product.id} ref={row}>
       <IconButton icon={closeSmallIcon} size={18} tooltip={l10n.actionRemove} onPress={remove} />
       <button type="button" className="z-cart-line-main" onClick={() => void LineEditSheet.show(overlay, line, line.product.name)}>
         <span className={`z-cart-line-name ${textStyleClass('bodyMedium')}`}>{line.product.name}</span>
