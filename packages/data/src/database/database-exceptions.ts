@@ -24,3 +24,19 @@ export class SchemaStateError extends Error {
     this.name = 'SchemaStateError';
   }
 }
+
+/** SQLite found the books damaged: the host writes nothing more into them, and the shop restores a backup. */
+export class DatabaseDamagedException extends Error {
+  constructor(options?: { readonly cause?: unknown }) {
+    super('These books are damaged.', options);
+    this.name = 'DatabaseDamagedException';
+  }
+}
+
+/** The disk that holds the books has no room left; nothing of the failed write was kept. */
+export class DiskFullException extends Error {
+  constructor(options?: { readonly cause?: unknown }) {
+    super('There is no room left on the disk that holds the books.', options);
+    this.name = 'DiskFullException';
+  }
+}
