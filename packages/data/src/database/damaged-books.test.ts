@@ -1,8 +1,7 @@
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import type { SqlConnection } from '@zolva/platform';
-import { inProcessConnection, openTestDatabase, tempFolder } from '../testing';
+import { inProcessConnection, openTestDatabase, tempFolder, writesFailing } from '../testing';
 import { DatabaseDamagedException, DiskFullException } from './database-exceptions';
 import { readKey, writeKey } from './key-values';
 
@@ -10,35 +9,21 @@ import { readKey, writeKey } from './key-values';
 async function booksFile(): Promise<string> {
   const path = join(tempFolder(), 'zolva.db');
   const db = openTestDatabase(path);
-  await writeKey(db, 'locale', 'ta');
+  await writeKey(db, 'app_locale', 'ta');
   await db.close();
   return path;
-}
-
-/** The host's connection to the file, with every write failing as the host or SQLite fails it. */
-function writesFailing(path: string, failure: { code: string; message: string }): SqlConnection {
-  const inner = inProcessConnection(path);
-  const probe = new Database(path, { readonly: true });
-  const refuse = (sql: string) => {
-    if (!probe.prepare(sql).readonly) throw Object.assign(new Error(failure.message), { name: 'HostError', code: failure.code });
-  };
-  return {
-    execute: async (sql, params) => (refuse(sql), inner.execute(sql, params)),
-    executeBatch: async (statements) => (statements.forEach(({ sql }) => refuse(sql)), inner.executeBatch(statements)),
-    close: async () => (probe.close(), inner.close()),
-  };
 }
 
 describe('books SQLite finds damaged', () => {
   it('open for reading, say so once, and refuse every write as damage', async () => {
     const path = await booksFile();
     const onDamaged = vi.fn();
-    const db = openTestDatabase(path, { connect: async () => writesFailing(path, { code: 'SQLITE_CORRUPT', message: 'These books are damaged.' }), onDamaged });
+    const db = openTestDatabase(path, { connect: () => Promise.resolve(writesFailing(path, { code: 'SQLITE_CORRUPT', message: 'These books are damaged.' })), onDamaged });
     try {
       expect(await db.booksDamaged()).toBe(true);
-      expect(await readKey(db, 'locale')).toBe('ta');
-      await expect(writeKey(db, 'locale', 'ml')).rejects.toBeInstanceOf(DatabaseDamagedException);
-      await expect(db.transaction((tx) => writeKey(tx, 'locale', 'ml'))).rejects.toBeInstanceOf(DatabaseDamagedException);
+      expect(await readKey(db, 'app_locale')).toBe('ta');
+      await expect(writeKey(db, 'app_locale', 'ml')).rejects.toBeInstanceOf(DatabaseDamagedException);
+      await expect(db.transaction((tx) => writeKey(tx, 'app_locale', 'ml'))).rejects.toBeInstanceOf(DatabaseDamagedException);
       expect(onDamaged).toHaveBeenCalledTimes(1);
     } finally {
       await db.close();
@@ -62,11 +47,11 @@ describe('books SQLite finds damaged', () => {
       executeBatch: (statements) => inner.executeBatch(statements),
       close: () => inner.close(),
     };
-    const db = openTestDatabase(path, { connect: async () => connection, onDamaged });
+    const db = openTestDatabase(path, { connect: () => Promise.resolve(connection), onDamaged });
     try {
       expect(await db.booksDamaged()).toBe(false);
       sound = false;
-      await expect(readKey(db, 'locale')).rejects.toBeInstanceOf(DatabaseDamagedException);
+      await expect(readKey(db, 'app_locale')).rejects.toBeInstanceOf(DatabaseDamagedException);
       expect(onDamaged).toHaveBeenCalledTimes(1);
       expect(await db.booksDamaged()).toBe(true);
     } finally {
@@ -80,10 +65,10 @@ describe('books SQLite finds damaged', () => {
   ])('name a full disk (%s) as its own failure, and not as damage', async (code, message) => {
     const path = await booksFile();
     const onDamaged = vi.fn();
-    const db = openTestDatabase(path, { connect: async () => writesFailing(path, { code, message }), onDamaged });
+    const db = openTestDatabase(path, { connect: () => Promise.resolve(writesFailing(path, { code, message })), onDamaged });
     try {
       // The open itself writes the journal mode; a full disk must not keep the books from opening for reads.
-      await expect(writeKey(db, 'locale', 'ml')).rejects.toBeInstanceOf(DiskFullException);
+      await expect(writeKey(db, 'app_locale', 'ml')).rejects.toBeInstanceOf(DiskFullException);
       expect(onDamaged).not.toHaveBeenCalled();
     } finally {
       await db.close();

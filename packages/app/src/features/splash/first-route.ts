@@ -1,4 +1,4 @@
-import { DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
+import { DatabaseDamagedException, DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { crashLogProvider, restoreFailedProvider } from '../../core/providers/start-up-providers';
@@ -8,7 +8,7 @@ import { StateError } from '../../core/state-error';
 
 type Store = ReturnType<typeof createStore>;
 
-export type StartupFailure = 'startupStalled' | 'startupLocked' | 'startupTooNew' | 'startupFailed' | 'restoreFailed';
+export type StartupFailure = 'startupStalled' | 'startupLocked' | 'startupTooNew' | 'startupFailed' | 'restoreFailed' | 'booksDamaged';
 
 export type FirstRoute =
   | { readonly kind: 'go'; readonly path: string }
@@ -53,6 +53,8 @@ export async function decideFirstRoute(store: Store, isGone: () => boolean, wait
     }
     if (error instanceof DatabaseLockedException) return { kind: 'failure', text: 'startupLocked', retry: true };
     if (error instanceof DatabaseTooNewException) return { kind: 'failure', text: 'startupTooNew', retry: false };
+    // The root shows the way to a restore in place of every screen; retrying cannot mend the file.
+    if (error instanceof DatabaseDamagedException) return { kind: 'failure', text: 'booksDamaged', retry: false };
     void crashLog.record(error);
     return { kind: 'failure', text: 'startupFailed', retry: true };
   }
