@@ -14,11 +14,19 @@ export function writeBooks(path: string, bills = 2_000): void {
   db.close();
 }
 
-/** Overwrites 2,000 bytes in the middle of the file, as a failing disk or a bad copy might. */
+/**
+ * Overwrites 2,000 bytes from the start of the file's middle page, as a
+ * failing disk or a bad copy might: the page's own header goes with them, so
+ * even a page with little on it is damaged.
+ */
 export function damageMiddle(path: string): void {
+  const header = new Database(path, { readonly: true });
+  const pageSize = Number(header.pragma('page_size', { simple: true }));
+  header.close();
+  const pages = Math.floor(statSync(path).size / pageSize);
   const fd = openSync(path, 'r+');
   try {
-    writeSync(fd, Buffer.alloc(2_000, 0xa5), 0, 2_000, Math.floor(statSync(path).size / 2));
+    writeSync(fd, Buffer.alloc(2_000, 0xa5), 0, 2_000, Math.floor(pages / 2) * pageSize);
   } finally {
     closeSync(fd);
   }
