@@ -42,4 +42,20 @@ describe('a second host on the same folder', () => {
       gate.release();
     }
   }, 20_000);
+
+  it('names the folder while it takes no writes, and opens the books once it does', async () => {
+    let writable = false;
+    const take = (dir: string) => (writable ? InstanceLock.take(dir) : Promise.reject(Object.assign(new Error('EROFS: read-only file system'), { code: 'EROFS' })));
+    const gate = new LockedBooksGate(home(), null, take);
+    const session = sessionOn(home(), temp(), gate);
+    try {
+      await expect(session.handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'folderReadOnly', folder: home() });
+      writable = true;
+      await expect(session.handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'unreadable' });
+      expect(gate.readOnlyFolder).toBeNull();
+    } finally {
+      await session.end();
+      gate.release();
+    }
+  });
 });

@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 import { appSupportDir, ensureAppSupportDir } from './app-support-dir';
 import { LockedBooksGate } from './books-gate';
 import { openAppWindow } from './browser/app-window';
-import { InstanceLock } from './instance-lock';
 import { findAppBrowser } from './browser/find-browser';
 import { CupsPrintService } from './print-service/cups-print-service';
 import { NetworkRawPrinter } from './raw-printer/network-raw-printer';
@@ -31,13 +30,15 @@ async function main(): Promise<void> {
   process.umask(0o077);
   const noBrowser = process.argv.includes('--no-browser') || process.env.ZOLVA_NO_BROWSER === '1';
   const home = await ensureAppSupportDir(appSupportDir(process.env));
-  // A second copy on the same folder serves a page that says the books are
-  // in use, and takes them only once the first copy has ended.
-  const books = new LockedBooksGate(home, await InstanceLock.take(home));
+  // A second copy on the same folder, or one on a folder that takes no
+  // writes, serves a page that says why the books cannot open, and takes
+  // them once they can (the first copy has ended, the folder is writable).
+  const books = new LockedBooksGate(home);
   process.on('exit', () => books.release());
   const ownsBooks = await books.open();
-  // A run that was killed left its copies and its temporary folder behind.
-  await Promise.all([removeStaleStagedFiles(home), removeStaleRunFolders()]);
+  // A run that was killed left its copies and its temporary folder behind;
+  // only the host that has the books clears beside them.
+  await Promise.all([ownsBooks ? removeStaleStagedFiles(home) : undefined, removeStaleRunFolders()]);
   const temp = await createRunFolder();
   const settings = await loadSettings(process.env, home);
 

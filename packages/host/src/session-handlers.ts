@@ -60,7 +60,9 @@ function gatedBooks(handlers: HostHandlers, gate: BooksGate): HostHandlers {
   return {
     ...handlers,
     'sql.open': whileBooksOpen(gate, handlers['sql.open']),
-    'databaseFiles.inspect': whileBooksOpen(gate, handlers['databaseFiles.inspect'], () => Promise.resolve({ kind: 'locked' } as const)),
+    'databaseFiles.inspect': whileBooksOpen(gate, handlers['databaseFiles.inspect'], () =>
+      Promise.resolve(gate.readOnlyFolder === null ? ({ kind: 'locked' } as const) : ({ kind: 'folderReadOnly', folder: gate.readOnlyFolder } as const)),
+    ),
     'databaseFiles.inspectBackupTill': whileBooksOpen(gate, handlers['databaseFiles.inspectBackupTill']),
     'databaseFiles.adoptTillIdentity': whileBooksOpen(gate, handlers['databaseFiles.adoptTillIdentity']),
     'databaseFiles.stageBackup': whileBooksOpen(gate, handlers['databaseFiles.stageBackup']),

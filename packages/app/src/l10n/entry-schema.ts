@@ -1572,6 +1572,7 @@ export const entrySchema = {
   staffWaitingSignInAgain: [],
   staffWaitingTitle: [['shopName', 's']],
   startupFailed: [],
+  startupFolderReadOnly: [['folder', 's']],
   startupLocked: [],
   startupStalled: [],
   startupTooNew: [],

@@ -6,6 +6,14 @@ export class DatabaseLockedException extends Error {
   }
 }
 
+/** The folder that holds the books takes no writes (a read-only disk, or no right to write there). */
+export class BooksFolderReadOnlyException extends Error {
+  constructor(readonly folder: string) {
+    super(`The folder that holds the books takes no writes: ${folder}`);
+    this.name = 'BooksFolderReadOnlyException';
+  }
+}
+
 /** The file was written by a newer build; the upgrade path only runs forwards. */
 export class DatabaseTooNewException extends Error {
   constructor(

@@ -82,6 +82,13 @@ describe('decideFirstRoute', () => {
     expect(refused).toEqual(['PRAGMA journal_mode = WAL;']);
   });
 
+  it('names a books folder that takes no writes, with Retry, recording nothing', async () => {
+    const { store, databaseFiles, crashLog } = testApp();
+    vi.spyOn(databaseFiles, 'inspect').mockResolvedValue({ kind: 'folderReadOnly', folder: '/media/usb/Zolva' });
+    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'folderReadOnly', folder: '/media/usb/Zolva' });
+    expect(await crashLog.read()).toEqual([]);
+  });
+
   it('gives up on a bootstrap that does not answer, records it, and offers Retry', async () => {
     const { store, crashLog } = testApp();
     store.get(appBootstrapProvider).catch(() => undefined);
