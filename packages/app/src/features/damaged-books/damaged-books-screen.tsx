@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { replacedDatabaseFileName } from '../../core/backup/database-file-names';
 import { platformProvider } from '../../core/providers/platform-provider';
 import { useAppLocalizations } from '../../l10n';
-import { runRestore } from '../settings';
+import { RestoreFileInput, runRestore } from '../settings';
 import { isOwnerProvider } from '../staff';
 import './damaged-books-screen.css';
 
@@ -82,18 +82,7 @@ export function DamagedBooksScreen() {
           </p>
         )}
       </div>
-      <input
-        ref={picker}
-        type="file"
-        accept=".db"
-        hidden
-        data-testid="restore-file"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          event.currentTarget.value = '';
-          if (file !== undefined) void restore(async () => new Uint8Array(await file.arrayBuffer()));
-        }}
-      />
+      <RestoreFileInput inputRef={picker} onFile={(file) => void restore(async () => new Uint8Array(await file.arrayBuffer()))} />
     </main>
   );
 }

@@ -8,6 +8,7 @@ import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/
 import { useSnackHost } from '../../core/snack-host';
 import { useAppLocalizations } from '../../l10n';
 import { cancelRestore, loadBackupCard, saveBackup } from './backup-actions';
+import { RestoreFileInput } from './restore-file-input';
 import { runRestore } from './restore-run';
 import { settingsIcons } from './settings-icons';
 
@@ -125,16 +126,10 @@ export function BackupCard() {
           )
         )}
       </ZolvaListCard>
-      <input
-        ref={picker}
-        type="file"
-        accept=".db"
-        hidden
-        data-testid="restore-file"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          event.currentTarget.value = '';
-          if (file !== undefined && shown.current) void restoreFile(file);
+      <RestoreFileInput
+        inputRef={picker}
+        onFile={(file) => {
+          if (shown.current) void restoreFile(file);
         }}
       />
     </section>
