@@ -22,6 +22,11 @@ export async function ensureAppSupportDir(path: string): Promise<string> {
   const info = await stat(path);
   if (!info.isDirectory()) throw new Error(`${path} is not a folder`);
   // Windows keeps no such mode bits; its folders under the profile are the user's already.
-  if (process.platform !== 'win32' && (info.mode & 0o077) !== 0) await chmod(path, 0o700);
+  // A folder on a read-only disk keeps its mode; the host then says the books cannot be written there.
+  if (process.platform !== 'win32' && (info.mode & 0o077) !== 0) {
+    await chmod(path, 0o700).catch((error: unknown) => {
+      if ((error as { code?: unknown }).code !== 'EROFS') throw error;
+    });
+  }
   return path;
 }

@@ -2,6 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { appSupportDir, ensureAppSupportDir } from './app-support-dir';
+import { LockedBooksGate } from './books-gate';
 import { openAppWindow } from './browser/app-window';
 import { findAppBrowser } from './browser/find-browser';
 import { CupsPrintService } from './print-service/cups-print-service';
@@ -29,8 +30,15 @@ async function main(): Promise<void> {
   process.umask(0o077);
   const noBrowser = process.argv.includes('--no-browser') || process.env.ZOLVA_NO_BROWSER === '1';
   const home = await ensureAppSupportDir(appSupportDir(process.env));
-  // A run that was killed left its copies and its temporary folder behind.
-  await Promise.all([removeStaleStagedFiles(home), removeStaleRunFolders()]);
+  // A second copy on the same folder, or one on a folder that takes no
+  // writes, serves a page that says why the books cannot open, and takes
+  // them once they can (the first copy has ended, the folder is writable).
+  const books = new LockedBooksGate(home);
+  process.on('exit', () => books.release());
+  const ownsBooks = await books.open();
+  // A run that was killed left its copies and its temporary folder behind;
+  // only the host that has the books clears beside them.
+  await Promise.all([ownsBooks ? removeStaleStagedFiles(home) : undefined, removeStaleRunFolders()]);
   const temp = await createRunFolder();
   const settings = await loadSettings(process.env, home);
 
@@ -65,6 +73,7 @@ async function main(): Promise<void> {
       printer: new RoutingPrinterPort(new NetworkRawPrinter({ allowLocal: settings.allowLocalPrinters })),
       printService: new CupsPrintService(temp),
       speech: speechHandlers(EspeakEngine.onThisHost({ setting: settings.espeak, path: process.env.PATH })),
+      books,
     },
   });
   process.on('SIGINT', () => void stop());
@@ -79,7 +88,9 @@ async function main(): Promise<void> {
     console.log(`Zolva is running. Open this address in Chromium, Chrome or Edge: ${server.launchUrl}`);
     return;
   }
-  const appWindow = openAppWindow({ browser, url: server.launchUrl, appSupportDir: home });
+  // The browser keeps one process per profile: a second copy's window on the
+  // first copy's profile would open inside the first browser and end at once.
+  const appWindow = openAppWindow({ browser, url: server.launchUrl, appSupportDir: ownsBooks ? home : temp });
   opened.window = appWindow;
   const showAddress = (): void => {
     server.launchPrinted();

@@ -1,5 +1,6 @@
 import { homedir } from 'node:os';
 import type { BrowserSignInHandlers, HostHandlers, PrintServicePort, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import { booksAlwaysOpen, BooksInUseError, type BooksGate } from './books-gate';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
 import { hostSystemHandlers } from './host-system/host-system-service';
@@ -24,6 +25,8 @@ export interface HostServices {
   /** The system's print service for full-page documents. */
   readonly printService: PrintServicePort;
   readonly speech: SpeechHandlers;
+  /** Whether this host has the books; a second copy on the same folder has not. */
+  readonly books?: BooksGate;
 }
 
 /** One page connection's handlers and what it holds: database connections and staged files. */
@@ -33,13 +36,49 @@ export interface PageSession {
   end(): Promise<void>;
 }
 
+type Handler<A, R> = (args: A) => Promise<R>;
+
+const inUse = (): Promise<never> => Promise.reject(new BooksInUseError());
+
+/** Runs `handler` only while this host has the books; else `refused` answers. */
+function whileBooksOpen<A, R>(gate: BooksGate, handler: Handler<A, R>, refused: Handler<A, R> = inUse): Handler<A, R> {
+  return async (args) => ((await gate.open()) ? handler(args) : refused(args));
+}
+
+/** Changes files beside the books only while this host has them; the temporary folder stays open. */
+function besideBooks<A extends { readonly root: unknown }, R>(gate: BooksGate, handler: Handler<A, R>): Handler<A, R> {
+  const gated = whileBooksOpen(gate, handler);
+  return (args) => (args.root === 'appSupport' ? gated(args) : handler(args));
+}
+
+/**
+ * The ports that reach the books or change what lies beside them (a staged
+ * restore, the crash log) answer only while this host has the books: a
+ * second copy on the same folder says the books are in use and writes
+ * nothing there.
+ */
+function gatedBooks(handlers: HostHandlers, gate: BooksGate): HostHandlers {
+  return {
+    ...handlers,
+    'sql.open': whileBooksOpen(gate, handlers['sql.open']),
+    'databaseFiles.inspect': whileBooksOpen(gate, handlers['databaseFiles.inspect'], () =>
+      Promise.resolve(gate.readOnlyFolder === null ? ({ kind: 'locked' } as const) : ({ kind: 'folderReadOnly', folder: gate.readOnlyFolder } as const)),
+    ),
+    'databaseFiles.inspectBackupTill': whileBooksOpen(gate, handlers['databaseFiles.inspectBackupTill']),
+    'databaseFiles.adoptTillIdentity': whileBooksOpen(gate, handlers['databaseFiles.adoptTillIdentity']),
+    'databaseFiles.stageBackup': whileBooksOpen(gate, handlers['databaseFiles.stageBackup']),
+    'files.write': besideBooks(gate, handlers['files.write']),
+    'files.remove': besideBooks(gate, handlers['files.remove']),
+    'files.rename': besideBooks(gate, handlers['files.rename']),
+  };
+}
+
 /** One handler object per port; the `HostHandlers` type makes a missing method a compile error. */
 export function openPageSession(services: HostServices): PageSession {
   const backups = new StagedFiles();
   const uploads = new StagedFiles();
   const sql = new SqlSession({ appSupportDir: services.roots.appSupport, mayVacuumInto: (path) => backups.has(path) });
-  return {
-    handlers: {
+  const handlers: HostHandlers = {
       ...sql.handlers,
       ...filesHandlers(services.roots, uploads),
       ...services.secrets.handlers,
@@ -53,7 +92,9 @@ export function openPageSession(services: HostServices): PageSession {
       ...services.signIn,
       ...services.speech,
       ...hostSystemHandlers(),
-    },
+  };
+  return {
+    handlers: gatedBooks(handlers, services.books ?? booksAlwaysOpen),
     async end() {
       // The statements go first: a copy still being written is stopped before its file is removed.
       await sql.stopAll();

@@ -2,6 +2,7 @@ export type { SqlConnection, SqlOpenOptions, SqlPort, SqlResult, SqlRow, SqlStat
 export type { SqlHandlers } from './sql/types';
 export { pageSqlPort } from './sql/page';
 export { FakeSqlPort } from './sql/fake';
+export { booksDamagedCode, isDatabaseDamage, isDiskFull } from './sql/sqlite-failures';
 
 export type { FileMove, FilePart, FileRef, FileRoot, FilesHandlers, FilesPort } from './files/types';
 export { confinedFolderSegments, confinedSegments, FilePathError } from './files/path-rules';

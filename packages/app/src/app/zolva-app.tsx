@@ -3,6 +3,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { BrokenPanelBoundary } from '../core/broken-panel';
+import { booksDamagedProvider } from '../core/providers/books-damaged-provider';
+import { DamagedBooksScreen } from '../features/damaged-books';
 import { RootOverlayRegistration } from '../core/root-overlay';
 import { usePinnedMemberWatch } from '../features/staff';
 import { staffDeviceProvider, type StaffDeviceState } from '../core/staff-device-state';
@@ -71,6 +73,8 @@ export function ZolvaApp() {
   usePinnedMemberWatch();
   useSyncAtStart();
   const language = chosen ?? deviceLanguage(navigator.languages);
+  // Damaged books take no more bills: every screen gives way to the one that leads to a restore.
+  const damaged = useAtomValue(booksDamagedProvider);
 
   return (
     <ZolvaThemeProvider mode={themeMode}>
@@ -81,7 +85,7 @@ export function ZolvaApp() {
           <NavigationContext value={navigation}>
             {/* Dialogs and sheets opened by screens show under the texts and the navigation. */}
             <ZolvaOverlayHost>
-              <RouterProvider router={navigation.router} />
+              {damaged ? <DamagedBooksScreen /> : <RouterProvider router={navigation.router} />}
             </ZolvaOverlayHost>
           </NavigationContext>
         </BrokenPanelBoundary>

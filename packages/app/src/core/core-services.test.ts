@@ -1,10 +1,12 @@
 import { KeyValuesCompanion } from '@zolva/data';
-import { describe, expect, it } from 'vitest';
+import { writesFailing } from '@zolva/data/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { languageAndTheme } from './language-and-theme';
 import { databaseProvider } from './providers/database-provider';
 import { testApp } from '../testing/test-store';
 import { noticeDismissedProvider } from './dismissed-notices';
 import { appStrings, failureFor } from './failure-text';
+import { writeKeyValue } from './key-values';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -25,6 +27,16 @@ describe('failureFor', () => {
     expect(sentence).not.toBe("That didn't go through. Try once more.");
     await settle();
     expect((await crashLog.read()).map((e) => e.kind)).toEqual(['RangeError']);
+  });
+
+  it('names a disk with no room left for the books, in the current language, and records nothing', async () => {
+    const { store, platform, crashLog, databasePath } = testApp();
+    vi.spyOn(platform.sql, 'open').mockImplementation(() => Promise.resolve(writesFailing(databasePath, { code: 'SQLITE_FULL', message: 'database or disk is full' })));
+    const error = await writeKeyValue(await store.get(databaseProvider), 'last_backup_at', 'x').catch((failure: unknown) => failure);
+    expect(failureFor(store, { state: { error }, deviceLocale: 'ta-IN' })).toBe(appStrings(store, 'ta-IN').booksDiskFull);
+    expect(appStrings(store, 'ta-IN').localeCode).toBe('ta');
+    await settle();
+    expect(await crashLog.read()).toEqual([]);
   });
 
   it.each([

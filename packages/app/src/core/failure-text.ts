@@ -1,3 +1,5 @@
+import { DiskFullException } from '@zolva/data';
+import { isDiskFull } from '@zolva/platform';
 import type { createStore } from 'jotai';
 import { localeControllerProvider } from './language-and-theme';
 import { crashLogProvider } from './providers/start-up-providers';
@@ -25,6 +27,17 @@ export function refusalFor(store: Store, error: Error): string {
   return refusalText(appStrings(store), error);
 }
 
+/**
+ * What a screen shows for a failure nobody planned for: the cause, where the
+ * shop can act on it (no room left on the disk for the books), else the
+ * caller's generic sentence after recording the failure in the crash log.
+ */
+export function unplannedFailureText(store: Store, t: AppLocalizations, failure: { readonly error: unknown; readonly stack?: string | null | undefined }, generic: string): string {
+  if (failure.error instanceof DiskFullException || isDiskFull(failure.error)) return t.booksDiskFull;
+  void store.get(crashLogProvider).record(failure.error, failure.stack);
+  return generic;
+}
+
 /** An action's state, and its own message for the outcome when it has one. */
 export interface ActionOutcome {
   readonly state: ActionState;
@@ -40,6 +53,6 @@ export interface ActionOutcome {
 export function failureFor(store: Store, { state, message = null, deviceLocale }: ActionOutcome): string | null {
   if (message !== null) return message;
   if (state.error === undefined) return null;
-  void store.get(crashLogProvider).record(state.error, state.stack);
-  return appStrings(store, deviceLocale).actionFailedGeneric;
+  const t = appStrings(store, deviceLocale);
+  return unplannedFailureText(store, t, { error: state.error, stack: state.stack }, t.actionFailedGeneric);
 }

@@ -6,6 +6,14 @@ export class DatabaseLockedException extends Error {
   }
 }
 
+/** The folder that holds the books takes no writes (a read-only disk, or no right to write there). */
+export class BooksFolderReadOnlyException extends Error {
+  constructor(readonly folder: string) {
+    super(`The folder that holds the books takes no writes: ${folder}`);
+    this.name = 'BooksFolderReadOnlyException';
+  }
+}
+
 /** The file was written by a newer build; the upgrade path only runs forwards. */
 export class DatabaseTooNewException extends Error {
   constructor(
@@ -22,5 +30,21 @@ export class SchemaStateError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SchemaStateError';
+  }
+}
+
+/** SQLite found the books damaged: the host writes nothing more into them, and the shop restores a backup. */
+export class DatabaseDamagedException extends Error {
+  constructor(options?: { readonly cause?: unknown }) {
+    super('These books are damaged.', options);
+    this.name = 'DatabaseDamagedException';
+  }
+}
+
+/** The disk that holds the books has no room left; nothing of the failed write was kept. */
+export class DiskFullException extends Error {
+  constructor(options?: { readonly cause?: unknown }) {
+    super('There is no room left on the disk that holds the books.', options);
+    this.name = 'DiskFullException';
   }
 }

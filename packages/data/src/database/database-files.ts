@@ -1,11 +1,12 @@
 import type { BackupTill, DatabaseFileInfo, DatabaseFilesPort, TillIdentity } from '@zolva/platform';
-import { DatabaseLockedException, DatabaseTooNewException } from './database-exceptions';
+import { BooksFolderReadOnlyException, DatabaseLockedException, DatabaseTooNewException } from './database-exceptions';
 import { schemaVersion } from './schema';
 
 /** The file's version and whether it holds books; null when it cannot be read as a database. */
 export async function inspectDatabaseFile(files: DatabaseFilesPort, path: string, options: { readonly readOnly?: boolean } = {}): Promise<DatabaseFileInfo | null> {
   const inspection = await files.inspect(path, { readOnly: options.readOnly ?? true });
   if (inspection.kind === 'locked') throw new DatabaseLockedException();
+  if (inspection.kind === 'folderReadOnly') throw new BooksFolderReadOnlyException(inspection.folder);
   return inspection.kind === 'database' ? inspection.info : null;
 }
 

@@ -28,6 +28,8 @@ export interface ZolvaDatabaseOptions {
   /** Node tests: makes the root handle fail at once inside a transaction. */
   readonly transactionProbe?: TransactionProbe;
   readonly migration?: MigrationStrategy;
+  /** Called once, when SQLite first says the books are damaged. */
+  readonly onDamaged?: () => void;
 }
 
 /** The one local database of an installation, opened once per run. */
@@ -44,7 +46,7 @@ export class ZolvaDatabase extends DatabaseScope {
     const clock = options.clock ?? (() => new Date());
     const ticker = new TableTicker();
     const migration = options.migration ?? migrationStrategy(allSchemaEntities, schemaUpgradeSteps);
-    const connection = new OpeningConnection(options.connect, migration, schemaVersion);
+    const connection = new OpeningConnection(options.connect, migration, schemaVersion, options.onDamaged);
     const kysely = createKysely<ZolvaSchema>(connection, {
       onTablesChanged: (_tables, changes) => ticker.announce(changes),
       ...(options.transactionProbe ? { transactionProbe: options.transactionProbe } : {}),
@@ -60,6 +62,11 @@ export class ZolvaDatabase extends DatabaseScope {
   /** Makes the database object without touching the file; the first statement opens it. */
   static open(options: ZolvaDatabaseOptions): ZolvaDatabase {
     return new ZolvaDatabase(options);
+  }
+
+  /** Whether SQLite has found the books damaged; opens them when they are not open yet. */
+  booksDamaged(): Promise<boolean> {
+    return this._connection.damaged();
   }
 
   /** The tables of `allSchemaEntities`. */

@@ -1,6 +1,7 @@
 // Node-only helpers for tests of this package and of the packages above it.
 export { asyncTransactionProbe } from './async-transaction-probe';
 export { inProcessConnection } from './in-process-connection';
+export { writesFailing, type SqlFailure } from './writes-failing';
 export { openTestDatabase, tempFolder } from './test-database';
 export { StandInHttp, standInClient, standInGateway, standInService } from '../api/testing/stand-in-http';
 export { addBill, addCreditNote, type BillValues } from './sales-fixture';

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
-import { encodeWire, maxMessageBytes, MessageTooLargeError, toWireError, type SqlValue } from '@zolva/platform';
+import { booksDamagedCode, encodeWire, isDatabaseDamage, maxMessageBytes, MessageTooLargeError, toWireError, type SqlValue } from '@zolva/platform';
 import { encodedRow, keepSavepointJournalsInMemory, outcomeAfterRows, runBatch, runWithoutRows, StatementCache, toBindValue } from '@zolva/platform/node';
+import { passesQuickCheck } from '../database/quick-check';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
 // One SQLite connection in a process of its own: statements run one at a
@@ -16,12 +17,26 @@ const post = (message: FromSqlWorker): void => {
   process.send?.(message);
 };
 
+/** Refused instead of a write once SQLite has found the file damaged. */
+class BooksDamagedError extends Error {
+  readonly code = booksDamagedCode;
+
+  constructor() {
+    super('These books are damaged; nothing more is written into them.');
+    this.name = 'BooksDamagedError';
+  }
+}
+
 let db: Database.Database | undefined;
 let statements: StatementCache | undefined;
+// Once set, only statements that read go on: a write into a damaged file
+// could spread the damage or put new bills where they cannot be read back.
+let damaged = false;
 try {
   if (path === undefined) throw new Error('The database worker needs the path of its file');
   db = new Database(path);
   for (const statement of setUpStatements) db.exec(statement);
+  damaged = !passesQuickCheck(db);
   keepSavepointJournalsInMemory(db);
   statements = new StatementCache(db);
   post({ kind: 'ready' });
@@ -49,6 +64,7 @@ class AnswerRoom {
  */
 function answerText(cache: StatementCache, sql: string, params: readonly SqlValue[], room: AnswerRoom): string {
   const statement = cache.prepare(sql);
+  if (damaged && !statement.readonly) throw new BooksDamagedError();
   if (!statement.reader) return encodeWire({ rows: [], ...runWithoutRows(statement, params) });
   const rows: string[] = [];
   let names: readonly string[] | undefined;
@@ -94,6 +110,7 @@ process.on('message', (message: ToSqlWorker) => {
       post({ kind: 'done', id: message.id, text: answerOf(cache, message) });
     }
   } catch (error) {
+    if (isDatabaseDamage(error)) damaged = true;
     post({ kind: 'error', id: message.id, error: toWireError(error) });
   }
 });

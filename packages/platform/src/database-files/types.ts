@@ -20,7 +20,9 @@ export type DatabaseFileInspection =
   /** Missing, not a database, or unreadable for any reason but a lock. */
   | { readonly kind: 'unreadable' }
   /** Busy or locked by another connection past the 3-second wait. */
-  | { readonly kind: 'locked' };
+  | { readonly kind: 'locked' }
+  /** The folder that holds the books takes no writes: a read-only disk, or no right to write there. */
+  | { readonly kind: 'folderReadOnly'; readonly folder: string };
 
 export interface BackupTill {
   /** The backup's "device_series_number" setting; null when unset or not a number. */

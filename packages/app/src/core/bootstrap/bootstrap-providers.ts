@@ -1,4 +1,5 @@
 import type { Business } from '@zolva/data';
+import { DatabaseDamagedException } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { databaseProvider } from '../providers/database-provider';
@@ -23,6 +24,8 @@ function startupRepairsOf(repairs: StartupRepairs | null): StartupRepairs {
 export const appBootstrapProvider = atomWithRefresh(async (get): Promise<AppBootstrap> => {
   const businesses = await get(businessRepositoryProvider);
   const database = await get(databaseProvider);
+  // Repairs write; damaged books take no writes, and the shop restores a backup instead.
+  if (await database.booksDamaged()) throw new DatabaseDamagedException();
   // The move of old print settings asks the receipt printers' port whether it only saves files.
   const done = await appBootstrap({ database, businesses, repairs: startupRepairsOf(get(startupRepairsSlot)), crashLog: get(crashLogProvider), rawPrinter: get(rawPrinterPortProvider) });
   // On the page's performance timeline, so a profile shows start-up's end against the splash.

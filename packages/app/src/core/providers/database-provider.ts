@@ -2,6 +2,7 @@ import { assertSchemaUnderstood, ZolvaDatabase } from '@zolva/data';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { databaseFileName } from '../backup/database-file-names';
+import { booksDamageProvider } from './books-damaged-provider';
 import { platformProvider } from './platform-provider';
 
 // One holder per store: the database opened last, closed when the provider is refreshed.
@@ -20,9 +21,10 @@ async function openDatabase(previous: Promise<ZolvaDatabase> | null, open: () =>
 export const databaseProvider = atomWithRefresh((get): Promise<ZolvaDatabase> => {
   const platform = get(platformProvider);
   const holder = get(openedDatabase);
+  const damage = get(booksDamageProvider);
   const opening = openDatabase(holder.current, async () => {
     await assertSchemaUnderstood(platform.databaseFiles, databaseFileName);
-    return ZolvaDatabase.open({ connect: () => platform.sql.open({ file: databaseFileName }), files: platform.databaseFiles });
+    return ZolvaDatabase.open({ connect: () => platform.sql.open({ file: databaseFileName }), files: platform.databaseFiles, onDamaged: () => damage.mark() });
   });
   holder.current = opening;
   return opening;

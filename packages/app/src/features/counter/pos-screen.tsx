@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { useOutlet } from 'react-router';
 import { latestState } from '../../core/providers/latest';
-import { crashLogProvider } from '../../core/providers/start-up-providers';
+import { unplannedFailureText } from '../../core/failure-text';
 import { useAppNavigation } from '../../core/router/navigation-context';
 import { ShortcutScope } from '../../core/shortcuts/shortcut-scope';
 import { StaleDayGuard } from '../reports';
@@ -105,7 +105,6 @@ function PhonePosBar() {
 export function PosBody() {
   const store = useStore();
   const host = useCounterHost();
-  const crashLog = useAtomValue(crashLogProvider);
   const [bodyRef, width] = useBodyWidth();
 
   useEffect(() => void keepCounterCart(store), [store]);
@@ -116,10 +115,9 @@ export function PosBody() {
       store.sub(salePostControllerProvider, () => {
         const state = store.get(salePostControllerProvider);
         if (state.status !== 'error') return;
-        void crashLog.record(state.error, state.stack);
-        host.messenger.show([host.l10n.genericErrorTitle], 'danger');
+        host.messenger.show([unplannedFailureText(store, host.l10n, state, host.l10n.genericErrorTitle)], 'danger');
       }),
-    [store, crashLog, host],
+    [store, host],
   );
 
   return (

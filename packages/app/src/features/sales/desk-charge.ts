@@ -1,7 +1,7 @@
 import { ExportMarkerRefused } from '@zolva/data';
 import type { ExportRefusal } from '@zolva/domain';
 import type { AppStore } from '../../core/providers/app-store-type';
-import { crashLogProvider } from '../../core/providers/start-up-providers';
+import { unplannedFailureText } from '../../core/failure-text';
 import { perStore } from '../../core/providers/per-store';
 import type { AppLocalizations } from '../../l10n';
 import { ChargeDialog, dueOnKhataOf, handOverPostedSale, type BillDiscountBox, type CounterHost } from '../counter';
@@ -88,8 +88,7 @@ function reportFailedPost(store: AppStore, host: CounterHost, error: unknown, st
     host.messenger.show([exportRefusalText(host.l10n, error.refusal)], 'danger');
     return;
   }
-  void store.get(crashLogProvider).record(error, stack);
-  host.messenger.show([host.l10n.genericErrorTitle], 'danger');
+  host.messenger.show([unplannedFailureText(store, host.l10n, { error, stack }, host.l10n.genericErrorTitle)], 'danger');
 }
 
 /** The open draft's stored lines, when it is still the open one. */

@@ -19,7 +19,8 @@ import { deskVoiceBusProvider, VoiceAnnouncer, VoiceBillCleared } from '../voice
 import { DeskVoiceSource } from './desk-voice-source';
 import { datePickerTexts } from '../../core/date-picker-texts';
 import { useWindowBandHeader } from '../../core/page/page-header';
-import { useAppLocalizations } from '../../l10n';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n';
+import { unplannedFailureText } from '../../core/failure-text';
 import { useCounterHost } from '../counter';
 import { BillHeader, DeskHeaderBand, type BillHeaderProps } from './bill-header';
 import { currentDraftIdProvider } from './current-draft';
@@ -63,10 +64,9 @@ function useBodySize(): readonly [RefCallback<HTMLDivElement>, { width: number; 
 
 type TextField = 'notes' | 'shippingAddress' | 'ewayBillNo';
 
-function reportFailedWrite(store: AppStore, messenger: { show: (lines: readonly string[], tone: 'danger') => void }, text: string) {
+function reportFailedWrite(store: AppStore, messenger: { show: (lines: readonly string[], tone: 'danger') => void }, t: AppLocalizations) {
   return (error: unknown) => {
-    void store.get(crashLogProvider).record(error);
-    messenger.show([text], 'danger');
+    messenger.show([unplannedFailureText(store, t, { error }, t.actionFailedGeneric)], 'danger');
   };
 }
 
@@ -92,7 +92,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   const latest = useRef({ lines });
   latest.current = { lines };
   const open = useRef(true);
-  const failed = useMemo(() => reportFailedWrite(store, host.messenger, t.actionFailedGeneric), [store, host.messenger, t]);
+  const failed = useMemo(() => reportFailedWrite(store, host.messenger, t), [store, host.messenger, t]);
 
   // Loads the open draft into the grid and fields whenever another draft (or a blank bill) becomes current.
   useLayoutEffect(() => {

@@ -6,17 +6,13 @@ import { crashLogProvider } from '../../core/providers/start-up-providers';
 import { isOwnerProvider } from '../staff';
 import { formatBusinessDate, formatBusinessTime } from '../../core/date-formats/business-date-formats';
 import { useSnackHost } from '../../core/snack-host';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n';
-import type { RestoreRefusal } from '../../core/backup/restore';
-import { cancelRestore, checkRestore, finishRestore, loadBackupCard, restoreConfirmMessage, saveBackup } from './backup-actions';
+import { useAppLocalizations } from '../../l10n';
+import { cancelRestore, loadBackupCard, saveBackup } from './backup-actions';
+import { RestoreFileInput } from './restore-file-input';
+import { runRestore } from './restore-run';
 import { settingsIcons } from './settings-icons';
 
 const owner = latestOrNull(isOwnerProvider);
-
-function refusalText(t: AppLocalizations, refusal: RestoreRefusal): string {
-  if (refusal === 'tooNew') return t.restoreTooNew;
-  return refusal === 'damaged' ? t.restoreDamaged : t.restoreNotZolva;
-}
 
 /** Saving a backup of the books, and restoring one, which only the owner may do. */
 export function BackupCard() {
@@ -62,24 +58,20 @@ export function BackupCard() {
     }
   };
 
-  const runRestore = async (file: File) => {
+  const restoreFile = async (file: File) => {
     setBusy(true);
     try {
-      const checked = await checkRestore(store, async () => new Uint8Array(await file.arrayBuffer()));
-      if (checked === null) return;
-      if (checked.kind === 'refused') {
-        snacks.show([refusalText(t, checked.refusal)], ZolvaSnackTone.danger);
-        return;
-      }
-      const confirmed =
-        shown.current &&
-        (await ConfirmDialog.ask(overlay, { title: t.restoreConfirmTitle, message: restoreConfirmMessage(t, checked.plan), cancel: t.actionCancel, confirm: t.restoreConfirmAction }));
-      if (!(await finishRestore(store, confirmed && shown.current ? checked.plan : null))) return;
-      if (shown.current) setRestorePending(true);
-      snacks.show([t.restoreStaged], ZolvaSnackTone.success);
-    } catch (error) {
-      void store.get(crashLogProvider).record(error);
-      snacks.show([t.restoreNotZolva], ZolvaSnackTone.danger);
+      const outcome = await runRestore(
+        store,
+        t,
+        async () => new Uint8Array(await file.arrayBuffer()),
+        async (message) =>
+          shown.current &&
+          (await ConfirmDialog.ask(overlay, { title: t.restoreConfirmTitle, message, cancel: t.actionCancel, confirm: t.restoreConfirmAction })) &&
+          shown.current,
+      );
+      if (outcome.staged && shown.current) setRestorePending(true);
+      if (outcome.notice !== null) snacks.show([outcome.notice.text], outcome.notice.tone);
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -134,16 +126,10 @@ export function BackupCard() {
           )
         )}
       </ZolvaListCard>
-      <input
-        ref={picker}
-        type="file"
-        accept=".db"
-        hidden
-        data-testid="restore-file"
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          event.currentTarget.value = '';
-          if (file !== undefined && shown.current) void runRestore(file);
+      <RestoreFileInput
+        inputRef={picker}
+        onFile={(file) => {
+          if (shown.current) void restoreFile(file);
         }}
       />
     </section>

@@ -1,6 +1,9 @@
 import { BusinessesCompanion, businessesTable, StaffUsersCompanion, staffUsersTable } from '@zolva/data';
 import type { SettingsKey } from '@zolva/data';
-import { describe, expect, it } from 'vitest';
+import { writesFailing } from '@zolva/data/testing';
+import type { SqlConnection } from '@zolva/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { booksDamagedProvider } from '../../core/providers/books-damaged-provider';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { writeKeyValue } from '../../core/key-values';
@@ -54,6 +57,36 @@ describe('decideFirstRoute', () => {
     databaseFiles.addFile('zolva.db', file);
     expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'failure', ...failure });
     expect((await crashLog.read()).map((e) => e.kind)).toEqual(kinds);
+  });
+
+  it('names damaged books before any repair runs, recording nothing, and the root hears of it', async () => {
+    const { store, platform, crashLog, databasePath } = testApp();
+    const refused: string[] = [];
+    vi.spyOn(platform.sql, 'open').mockImplementation(() => {
+      const connection = writesFailing(databasePath, { code: 'SQLITE_CORRUPT', message: 'These books are damaged; nothing more is written into them.' });
+      const noted: SqlConnection = {
+        execute: (sql, params) =>
+          connection.execute(sql, params).catch((error: unknown) => {
+            refused.push(sql);
+            throw error;
+          }),
+        executeBatch: (statements) => connection.executeBatch(statements),
+        close: () => connection.close(),
+      };
+      return Promise.resolve(noted);
+    });
+    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'failure', text: 'booksDamaged', retry: false });
+    expect(store.get(booksDamagedProvider)).toBe(true);
+    expect(await crashLog.read()).toEqual([]);
+    // Only the open's own set-up was tried, and refused; no repair came after it.
+    expect(refused).toEqual(['PRAGMA journal_mode = WAL;']);
+  });
+
+  it('names a books folder that takes no writes, with Retry, recording nothing', async () => {
+    const { store, databaseFiles, crashLog } = testApp();
+    vi.spyOn(databaseFiles, 'inspect').mockResolvedValue({ kind: 'folderReadOnly', folder: '/media/usb/Zolva' });
+    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'folderReadOnly', folder: '/media/usb/Zolva' });
+    expect(await crashLog.read()).toEqual([]);
   });
 
   it('gives up on a bootstrap that does not answer, records it, and offers Retry', async () => {

@@ -1,4 +1,4 @@
-import { DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
+import { BooksFolderReadOnlyException, DatabaseDamagedException, DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { crashLogProvider, restoreFailedProvider } from '../../core/providers/start-up-providers';
@@ -8,11 +8,13 @@ import { StateError } from '../../core/state-error';
 
 type Store = ReturnType<typeof createStore>;
 
-export type StartupFailure = 'startupStalled' | 'startupLocked' | 'startupTooNew' | 'startupFailed' | 'restoreFailed';
+export type StartupFailure = 'startupStalled' | 'startupLocked' | 'startupTooNew' | 'startupFailed' | 'restoreFailed' | 'booksDamaged';
 
 export type FirstRoute =
   | { readonly kind: 'go'; readonly path: string }
   | { readonly kind: 'failure'; readonly text: StartupFailure; readonly retry: boolean }
+  /** The books' folder takes no writes; Retry helps once it does. */
+  | { readonly kind: 'folderReadOnly'; readonly folder: string }
   /** The screen went away while waiting. */
   | { readonly kind: 'gone' };
 
@@ -52,7 +54,10 @@ export async function decideFirstRoute(store: Store, isGone: () => boolean, wait
       return { kind: 'failure', text: 'startupStalled', retry: true };
     }
     if (error instanceof DatabaseLockedException) return { kind: 'failure', text: 'startupLocked', retry: true };
+    if (error instanceof BooksFolderReadOnlyException) return { kind: 'folderReadOnly', folder: error.folder };
     if (error instanceof DatabaseTooNewException) return { kind: 'failure', text: 'startupTooNew', retry: false };
+    // The root shows the way to a restore in place of every screen; retrying cannot mend the file.
+    if (error instanceof DatabaseDamagedException) return { kind: 'failure', text: 'booksDamaged', retry: false };
     void crashLog.record(error);
     return { kind: 'failure', text: 'startupFailed', retry: true };
   }

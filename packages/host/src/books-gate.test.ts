@@ -1,0 +1,61 @@
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { LockedBooksGate } from './books-gate';
+import { InstanceLock, instanceLockFileName } from './instance-lock';
+import { openPageSession, type HostServices } from './session-handlers';
+import { useTempDir } from './testing/temp-dir';
+
+/** A page session of a host on `home`, with only the ports that reach the folder made real. */
+function sessionOn(home: string, temp: string, gate: LockedBooksGate) {
+  const none = { handlers: {} };
+  const services = { roots: { appSupport: home, temp }, secrets: none, transport: none, urls: {}, window: {}, signIn: {}, speech: {}, printer: {}, printService: {}, books: gate };
+  return openPageSession(services as unknown as HostServices);
+}
+
+describe('a second host on the same folder', () => {
+  const home = useTempDir('zolva-home');
+  const temp = useTempDir('zolva-run');
+
+  it('says the books are in use, opens and writes nothing beside them, and takes them once the first host has ended', async () => {
+    // The first host: the parent process, which runs for the whole test.
+    writeFileSync(join(home(), instanceLockFileName), `${process.ppid}\n`);
+    const gate = new LockedBooksGate(home(), await InstanceLock.take(home()));
+    const session = sessionOn(home(), temp(), gate);
+    const { handlers } = session;
+    try {
+      await expect(handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'locked' });
+      await expect(handlers['sql.open']({ file: 'zolva.db' })).rejects.toMatchObject({ name: 'BooksInUseError' });
+      await expect(handlers['files.write']({ root: 'appSupport', path: 'crashes.json', bytes: new Uint8Array([91, 93]) })).rejects.toMatchObject({ name: 'BooksInUseError' });
+      await expect(handlers['files.rename']({ root: 'appSupport', from: 'restore.pending.db', to: 'zolva.db' })).rejects.toMatchObject({ name: 'BooksInUseError' });
+      await handlers['files.write']({ root: 'temp', path: 'page.pdf', bytes: new Uint8Array([1]) });
+      expect(readdirSync(home())).toEqual([instanceLockFileName]);
+
+      // The first host is gone and its lock names no running process: asking again takes the books.
+      writeFileSync(join(home(), instanceLockFileName), '0\n');
+      await expect(handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'unreadable' });
+      const opened = (await handlers['sql.open']({ file: 'zolva.db' })) as { connection: number };
+      await handlers['sql.close']({ connection: opened.connection });
+      expect(existsSync(join(home(), 'zolva.db'))).toBe(true);
+    } finally {
+      await session.end();
+      gate.release();
+    }
+  }, 20_000);
+
+  it('names the folder while it takes no writes, and opens the books once it does', async () => {
+    let writable = false;
+    const take = (dir: string) => (writable ? InstanceLock.take(dir) : Promise.reject(Object.assign(new Error('EROFS: read-only file system'), { code: 'EROFS' })));
+    const gate = new LockedBooksGate(home(), null, take);
+    const session = sessionOn(home(), temp(), gate);
+    try {
+      await expect(session.handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'folderReadOnly', folder: home() });
+      writable = true;
+      await expect(session.handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'unreadable' });
+      expect(gate.readOnlyFolder).toBeNull();
+    } finally {
+      await session.end();
+      gate.release();
+    }
+  });
+});
