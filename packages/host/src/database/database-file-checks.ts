@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { tillIdentityKeys } from '@zolva/platform';
 import type { BackupTill, DatabaseFileInspection, TillIdentity } from '@zolva/platform';
+import { passesQuickCheck } from './quick-check';
 
 // Short-lived connections of their own, each closed before the check returns.
 const busyTimeout = 'PRAGMA busy_timeout = 3000;';
@@ -96,8 +97,7 @@ export function quickCheckDatabaseFile(path: string): boolean {
   try {
     db = openExisting(path, true);
     db.exec(busyTimeout);
-    const rows = db.pragma('quick_check') as { quick_check: unknown }[];
-    return rows.length === 1 && rows[0]?.quick_check === 'ok';
+    return passesQuickCheck(db);
   } catch (error) {
     if (isSqliteFailure(error)) return false;
     throw error;
