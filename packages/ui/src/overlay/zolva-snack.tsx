@@ -31,6 +31,8 @@ export function zolvaSnack({ lines, tokens, tone, action, duration = 6000 }: Zol
   return {
     background: argbToCss(tokens[look.background]),
     durationMs: duration,
+    // A bar with an action is tied to the one event it acts on, so only plain ones count as repeats.
+    ...(action ? {} : { message: [tone, ...lines].join('\n') }),
     content: (
       <div className="z-snack-row" data-tone={tone} style={{ color: foreground }}>
         <Icon icon={look.icon} size={20} />
