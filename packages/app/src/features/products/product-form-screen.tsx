@@ -247,13 +247,13 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
         >
           <LabelledTextField label={t.deviceNameLabel} value={draft.name} onChange={(name) => update({ name })} error={nameError} autoFocus={!editing} onEnter={focusNextField} />
           <div data-testid="product-mrp">
-            <MoneyField label={t.productFieldMrp} initial={draft.mrp} onChanged={(mrp) => update({ mrp })} />
+            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldMrp} initial={draft.mrp} onChanged={(mrp) => update({ mrp })} />
           </div>
           <div data-testid="product-customer-price">
-            <MoneyField label={t.productFieldCustomerPrice} initial={draft.sellingPrice} onChanged={(sellingPrice) => update({ sellingPrice })} />
+            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldCustomerPrice} initial={draft.sellingPrice} onChanged={(sellingPrice) => update({ sellingPrice })} />
           </div>
           <div data-testid="product-purchase-cost">
-            <MoneyField label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
+            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
           </div>
           <div className="z-profit-row">
             <LabelledTextField label={t.fieldProfitRate} value={draft.profit} onChange={(profit) => update({ profit })} error={null} inputMode="decimal" />
