@@ -1263,6 +1263,7 @@ export const entrySchema = {
   refusalMigrationTallyEmpty: [],
   refusalMigrationVyaparNoItems: [],
   refusalMigrationWrongVersion: [],
+  refusalNameTooLong: [['max', 's']],
   refusalNotSignedIn: [],
   refusalPrinterAddressInvalid: [['text', 's']],
   refusalPrinterNotNetwork: [['printer', 's']],

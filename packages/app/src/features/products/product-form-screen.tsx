@@ -25,6 +25,7 @@ import { showBarcodeScanSheet } from '../counter';
 import { PermissionGate, usePermission } from '../staff';
 import { failureFor } from '../../core/failure-text';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { nameTooLongText } from '../../core/form/name-length-text';
 import { FileImage } from '../../core/images/file-image';
 import { localImagesProvider } from '../../core/images/local-images-provider';
 import { PageHeader } from '../../core/page/page-header';
@@ -175,6 +176,11 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
     if (busy) return;
     if (draft.name.trim() === '') {
       setNameError(t.validationRequired);
+      return;
+    }
+    const tooLong = nameTooLongText(draft.name, t);
+    if (tooLong !== null) {
+      setNameError(tooLong);
       return;
     }
     setNameError(null);

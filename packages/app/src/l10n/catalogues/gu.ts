@@ -1225,6 +1225,7 @@ export const gu: Translation<'gu'> = {
   refusalMigrationTallyEmpty: "આ Tally એક્સપોર્ટમાં કોઈ સ્ટોક આઇટમ, લેજર કે વાઉચર નથી.",
   refusalMigrationVyaparNoItems: "આ Vyapar આઇટમ એક્સપોર્ટમાં કોઈ આઇટમ નથી.",
   refusalMigrationWrongVersion: "આ પેકેજ ZMP વર્ઝન 1નું નથી.",
+  refusalNameTooLong: "નામમાં વધુમાં વધુ {max} અક્ષર હોઈ શકે.",
   refusalNotSignedIn: "આ ડિવાઇસ પર સાઇન ઇન કરેલું નથી.",
   refusalPrinterAddressInvalid: "\"{text}\" પ્રિન્ટરનું સરનામું નથી.",
   refusalPrinterNotNetwork: "\"{printer}\" નેટવર્ક પ્રિન્ટર નથી, અને આ ડિવાઇસની પોતાની કોઈ પ્રિન્ટ કતાર નથી.",

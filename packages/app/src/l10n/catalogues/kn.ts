@@ -1225,6 +1225,7 @@ export const kn: Translation<'kn'> = {
   refusalMigrationTallyEmpty: "ಈ Tally ಎಕ್ಸ್‌ಪೋರ್ಟ್‌ನಲ್ಲಿ ಸ್ಟಾಕ್ ಐಟಂ, ಲೆಡ್ಜರ್ ಅಥವಾ ವೋಚರ್ ಯಾವುದೂ ಇಲ್ಲ.",
   refusalMigrationVyaparNoItems: "ಈ Vyapar ಐಟಂ ಎಕ್ಸ್‌ಪೋರ್ಟ್‌ನಲ್ಲಿ ಯಾವುದೇ ಐಟಂ ಇಲ್ಲ.",
   refusalMigrationWrongVersion: "ಈ ಪ್ಯಾಕೇಜ್ ZMP ಆವೃತ್ತಿ 1 ಅಲ್ಲ.",
+  refusalNameTooLong: "ಹೆಸರಿನಲ್ಲಿ ಗರಿಷ್ಠ {max} ಅಕ್ಷರಗಳಿರಬಹುದು.",
   refusalNotSignedIn: "ಈ ಸಾಧನದಲ್ಲಿ ಸೈನ್ ಇನ್ ಆಗಿಲ್ಲ.",
   refusalPrinterAddressInvalid: "\"{text}\" ಪ್ರಿಂಟರ್ ವಿಳಾಸವಲ್ಲ.",
   refusalPrinterNotNetwork: "\"{printer}\" ನೆಟ್‌ವರ್ಕ್ ಪ್ರಿಂಟರ್ ಅಲ್ಲ, ಮತ್ತು ಈ ಸಾಧನಕ್ಕೆ ತನ್ನದೇ ಪ್ರಿಂಟ್ ಸರದಿ ಇಲ್ಲ.",
