@@ -1,34 +1,18 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { BusinessesCompanion, businessesTable, KeyValuesCompanion } from '@zolva/data';
-import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
+import { queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { seedOpenShop } from './support/open-shop';
 
 const browser = useBrowser();
 const host = useHostPerTest();
 
-async function shop(home: string): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
-  await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'shop-1', organisationId: 'org-1', businessId: 'shop-1', name: 'ஸ்ரீ முருகன் ஸ்டோர்ஸ்', stateCode: '33' }));
-  await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'active_business_id', value: 'shop-1' }));
-  await db.close();
-}
-
-function products(home: string): { name: string; selling_price: number }[] {
-  const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return file.prepare('SELECT name, selling_price FROM products ORDER BY name').all() as { name: string; selling_price: number }[];
-  } finally {
-    file.close();
-  }
-}
+const products = (running: RunningHost) => queryBooks<{ name: string; selling_price: number }>(running, 'SELECT name, selling_price FROM products ORDER BY name');
 
 async function openForm(width: number): Promise<{ running: RunningHost; page: Page; form: Locator }> {
   const running = await host();
-  await shop(running.home);
+  await seedOpenShop(running.home, { name: 'ஸ்ரீ முருகன் ஸ்டோர்ஸ்', stateCode: '33' });
   const page = await openAppPage(browser(), running, { viewport: { width, height: 844 }, reducedMotion: true });
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: running.origin });
   await page.getByTestId('rail-account').or(page.locator('.z-nav-bar')).first().waitFor({ timeout: 20_000 });
@@ -64,12 +48,12 @@ describe('the product form against the real host', () => {
     await expect.poll(() => price.locator('.z-field-error').count()).toBe(0);
     await form.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => form.getByText('At most 200 characters').count()).toBe(1);
-    expect(products(running.home)).toEqual([]);
+    expect(products(running)).toEqual([]);
 
     const longest = `பொன்னி புழுங்கல் அரிசி — ${'மல்லிகை '.repeat(40)}`.slice(0, 200);
     await paste(page, name, longest);
     await form.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('products-screen').waitFor();
-    expect(products(running.home)).toEqual([{ name: longest.trim(), selling_price: 10000050 }]);
+    expect(products(running)).toEqual([{ name: longest.trim(), selling_price: 10000050 }]);
   });
 });

@@ -1,11 +1,10 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BusinessesCompanion, businessesTable, KeyValuesCompanion } from '@zolva/data';
-import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { seedOpenShop } from './support/open-shop';
 import { openClientPage, type PageClient } from './support/page-client';
 
 declare const zolvaTest: PageClient;
@@ -70,21 +69,13 @@ describe('stopping the host', () => {
   });
 });
 
-/** A shop the application opens straight into, its books written before the host starts serving it. */
-async function openShop(home: string): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
-  await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'shop-1', organisationId: 'org-1', businessId: 'shop-1', name: 'ശ്രീ കൃഷ്ണ ട്രേഡേഴ്സ്', stateCode: '32' }));
-  await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'active_business_id', value: 'shop-1' }));
-  await db.close();
-}
-
 describe('the page of a host that stops', () => {
   it.each([
     [1280, 'en-IN', 'Zolva has stopped — open it again; the bills already posted are kept.'],
     [390, 'ml-IN', 'Zolva നിന്നുപോയി. അത് വീണ്ടും തുറക്കൂ; ഇതിനകം പോസ്റ്റ് ചെയ്ത ബില്ലുകൾ സുരക്ഷിതമാണ്.'],
   ])('at %i wide in %s says so in place of the screens and takes no more keys', async (width, locale, sentence) => {
     const host = await startHost();
-    await openShop(host.home);
+    await seedOpenShop(host.home, { name: 'ശ്രീ കൃഷ്ണ ട്രേഡേഴ്സ്', stateCode: '32' });
     const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, locale, reducedMotion: true });
     await page.getByTestId('rail-account').or(page.locator('.z-nav-bar')).first().waitFor({ timeout: 20_000 });
     process.kill(host.pid, 'SIGKILL');
@@ -101,7 +92,7 @@ describe('the page of a host that stops', () => {
 
   it('shows nothing of the kind while the page is reloaded', async () => {
     const host = await startHost();
-    await openShop(host.home);
+    await seedOpenShop(host.home, { name: 'ശ്രീ കൃഷ്ണ ട്രേഡേഴ്സ്', stateCode: '32' });
     const page = await openAppPage(browser(), host, { reducedMotion: true });
     let seen = 0;
     await page.exposeFunction('zolvaStoppedSeen', () => {

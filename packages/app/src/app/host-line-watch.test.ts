@@ -13,7 +13,7 @@ describe('watchHostLine', () => {
   it('says the host is gone once, when the line closes', async () => {
     const { line: host, close } = line();
     const gone = vi.fn();
-    watchHostLine(host, new EventTarget() as unknown as Window, gone);
+    watchHostLine(host, new EventTarget(), gone);
     await Promise.resolve();
     expect(gone).not.toHaveBeenCalled();
     close();
@@ -26,7 +26,7 @@ describe('watchHostLine', () => {
     const { line: host, close } = line();
     const page = new EventTarget();
     const gone = vi.fn();
-    watchHostLine(host, page as unknown as Window, gone);
+    watchHostLine(host, page, gone);
     page.dispatchEvent(new Event('pagehide'));
     close();
     await host.closed;

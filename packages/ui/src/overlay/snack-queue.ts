@@ -1,4 +1,4 @@
-import type { ZolvaSnackBar } from './zolva-overlay';
+import type { ZolvaSnackBar } from './zolva-snack-bar';
 
 /** A snack bar waiting or on screen; `since` is when it was last asked for, in milliseconds. */
 export interface QueuedSnack {

@@ -1,15 +1,8 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { queueAfterCurrent, queueWith, type QueuedSnack } from './snack-queue';
+import type { ZolvaSnackBar } from './zolva-snack-bar';
 
-/** A snack bar ready to show: what it draws and how long it stays. */
-export interface ZolvaSnackBar {
-  readonly content: ReactNode;
-  readonly background: string;
-  readonly durationMs: number;
-  /** What the bar says, as plain text; bars that say the same are one message (none: every bar is its own). */
-  readonly message?: string;
-  readonly action?: { readonly label: string; readonly onPressed: () => void; readonly color: string };
-}
+export type { ZolvaSnackBar };
 
 /** A modal that resolves its own promise; `close` removes it. */
 type ModalRenderer = (close: () => void) => ReactNode;

@@ -2,7 +2,7 @@ import { Icon, type ZolvaIcon } from '../icons/icon';
 import { checkCircleFilledIcon, errorFilledIcon, infoFilledIcon, warningOutlinedIcon } from '../icons/symbols';
 import { argbToCss } from '../tokens/argb';
 import type { ZolvaTokenColour, ZolvaTokens } from '../tokens/zolva-tokens';
-import type { ZolvaSnackBar } from './zolva-overlay';
+import type { ZolvaSnackBar } from './zolva-snack-bar';
 
 /** The colouring of a snack bar. */
 export const ZolvaSnackTone = { success: 'success', warning: 'warning', danger: 'danger', info: 'info' } as const;
