@@ -26,10 +26,10 @@ export function useZolvaOverlay(): ZolvaOverlay {
 function SnackBarView({ shown, onClose }: { shown: QueuedSnack; onClose: () => void }) {
   const { bar } = shown;
   useEffect(() => {
-    // The bar closes after its time even when it has an action.
+    // The bar closes after its time even when it has an action; a new `shown` for the bar on
+    // screen is its message asked again, and its time starts over.
     const timer = setTimeout(onClose, bar.durationMs);
     return () => clearTimeout(timer);
-    // A new `shown` for the same bar is the same message asked again: its time starts over.
   }, [shown, bar.durationMs, onClose]);
   return (
     <div className="z-snack" style={{ background: bar.background }}>
@@ -67,7 +67,9 @@ export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
   const hideCurrentSnackBar = useCallback(() => setQueue((bars) => queueAfterCurrent(bars, Date.now())), []);
   const overlay = useMemo<ZolvaOverlay>(
     () => ({
-      showSnackBar: outer ? (bar) => outer.showSnackBar(bar) : (bar) => {
+      showSnackBar: outer
+        ? (bar) => outer.showSnackBar(bar)
+        : (bar) => {
             const asked = { id: nextId.current++, bar, since: Date.now() };
             setQueue((bars) => queueWith(bars, asked));
           },
