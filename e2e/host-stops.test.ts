@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { useHostPerTest, type RunningHost } from './support/host';
+import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { seedOpenShop } from './support/open-shop';
 import { openClientPage, type PageClient } from './support/page-client';
 
 declare const zolvaTest: PageClient;
@@ -65,5 +66,47 @@ describe('stopping the host', () => {
     const outcome = await Promise.race([host.exited, new Promise((resolve) => setTimeout(() => resolve('still running after 5 s'), 5_000))]);
     expect(outcome).toEqual({ code: 0, signal: null });
     expect(idsIn(host.home)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+  });
+});
+
+describe('the page of a host that stops', () => {
+  it.each([
+    [1280, 'en-IN', 'Zolva has stopped — open it again; the bills already posted are kept.'],
+    [390, 'ml-IN', 'Zolva നിന്നുപോയി. അത് വീണ്ടും തുറക്കൂ; ഇതിനകം പോസ്റ്റ് ചെയ്ത ബില്ലുകൾ സുരക്ഷിതമാണ്.'],
+  ])('at %i wide in %s says so in place of the screens and takes no more keys', async (width, locale, sentence) => {
+    const host = await startHost();
+    await seedOpenShop(host.home, { name: 'ശ്രീ കൃഷ്ണ ട്രേഡേഴ്സ്', stateCode: '32' });
+    const page = await openAppPage(browser(), host, { viewport: { width, height: 844 }, locale, reducedMotion: true });
+    await page.getByTestId('rail-account').or(page.locator('.z-nav-bar')).first().waitFor({ timeout: 20_000 });
+    process.kill(host.pid, 'SIGKILL');
+    await host.exited;
+    const stopped = page.getByTestId('host-stopped');
+    await stopped.waitFor({ timeout: 10_000 });
+    expect(await stopped.textContent()).toContain(sentence);
+    expect(await page.locator('.z-nav-bar, [data-testid="rail-account"]').count()).toBe(0);
+    await page.keyboard.press('F2');
+    await page.keyboard.type('8901234567890\n');
+    expect(await page.getByTestId('products-screen').count()).toBe(0);
+    expect(await stopped.isVisible()).toBe(true);
+  });
+
+  it('shows nothing of the kind while the page is reloaded', async () => {
+    const host = await startHost();
+    await seedOpenShop(host.home, { name: 'ശ്രീ കൃഷ്ണ ട്രേഡേഴ്സ്', stateCode: '32' });
+    const page = await openAppPage(browser(), host, { reducedMotion: true });
+    let seen = 0;
+    await page.exposeFunction('zolvaStoppedSeen', () => {
+      seen += 1;
+    });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="host-stopped"]')) (window as unknown as { zolvaStoppedSeen: () => void }).zolvaStoppedSeen();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    for (let reload = 0; reload < 3; reload += 1) {
+      await page.reload();
+      await page.getByTestId('rail-account').waitFor({ timeout: 20_000 });
+    }
+    expect(seen).toBe(0);
   });
 });

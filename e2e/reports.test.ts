@@ -117,6 +117,8 @@ describe.each([1280, 390])('the reports at %i px', (width) => {
     await expenseSheet.getByRole('button', { name: 'Record expense', exact: true }).click();
     await expenseSheet.waitFor({ state: 'detached' });
     await expect.poll(() => countSheet.getByTestId('count-figures').textContent()).toContain('BALANCED');
+    // A bar that waits past its time behind others is dropped unseen: let the earlier ones go first.
+    await expect.poll(() => page.locator('.z-snack').count(), { timeout: 20_000 }).toBe(0);
     await countSheet.getByRole('button', { name: 'Close the day' }).click();
     await snack(page, 'Day closed.');
     await expect.poll(() => drawerDays(shop.running.home)).toEqual([{ opening_float: 100000, expected_cash: 75000, declared_cash: 75000, difference: 0, closed: 1 }]);

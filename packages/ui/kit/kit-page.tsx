@@ -248,7 +248,7 @@ function KitContent({ mode, onMode }: { mode: ZolvaThemeMode; onMode: (mode: Zol
       <SectionHeader label="Inputs" />
       <div className="kit-stack">
         <ListSearchField hint="Search products" onChanged={() => undefined} />
-        <MoneyField label="Amount received" hint="0.00" onChanged={setAmount} initial={Money.of(50000)} />
+        <MoneyField label="Amount received" invalidText="Not a valid amount" hint="0.00" onChanged={setAmount} initial={Money.of(50000)} />
         <span className={textStyleClass('bodySmall')}>Typed: {amount ? amount.format() : 'nothing valid'}</span>
         <form
           className="kit-stack"

@@ -8,6 +8,10 @@ import { initWindowChrome } from '../core/window-chrome/init-window-chrome';
 import { crashLogProvider } from '../core/providers/start-up-providers';
 import { routerProvider } from '../core/router/router-provider';
 import { followWindowHistory } from '../core/router/window-history';
+import { localeControllerProvider, themeModeControllerProvider } from '../core/language-and-theme';
+import { deviceLanguage } from './device-language';
+import { watchHostLine } from './host-line-watch';
+import { HostStopped } from './host-stopped';
 import { prefetchFirstScreens } from './router/first-screens';
 import { startUp } from './start-up';
 import { ZolvaApp } from './zolva-app';
@@ -19,13 +23,23 @@ import { ZolvaApp } from './zolva-app';
  */
 export async function startApp(root: Root, onError: (report: (error: unknown) => void) => void): Promise<void> {
   const host = await connectToHost();
-  const store = await startUp(pagePlatform(host, document, { sounds: pageSounds({ urlOf: soundUrlOf }), camera: pageCameraScanner() }));
+  let store: Awaited<ReturnType<typeof startUp>> | null = null;
+  let stopped = false;
+  watchHostLine(host, window, () => {
+    stopped = true;
+    root.render(
+      <HostStopped language={store?.get(localeControllerProvider) ?? deviceLanguage(navigator.languages)} themeMode={store?.get(themeModeControllerProvider) ?? 'system'} />,
+    );
+  });
+  store = await startUp(pagePlatform(host, document, { sounds: pageSounds({ urlOf: soundUrlOf }), camera: pageCameraScanner() }));
+  if (stopped) return;
   const crashLog = store.get(crashLogProvider);
   onError((error) => {
     void crashLog.record(error);
     console.error(error);
   });
   await initWindowChrome();
+  if (stopped) return;
   followWindowHistory(store.get(routerProvider), window);
   root.render(
     <BrokenPanelBoundary>

@@ -11,6 +11,7 @@ export function usePlainSnack(): (text: string) => void {
         content: <span style={{ color: argbToCss(scheme.onInverseSurface) }}>{text}</span>,
         background: argbToCss(scheme.inverseSurface),
         durationMs: 4000,
+        message: text,
       };
       overlay.showSnackBar(bar);
     },

@@ -37,6 +37,16 @@ describe('products', () => {
     expect((await repo.find(salt))?.searchText).toBe('rock salt  8901');
   });
 
+  it('takes a name of 200 characters and refuses a longer one, alone or in a batch, writing nothing', async () => {
+    const db = database();
+    const repo = new ProductRepository(db);
+    const longest = 'க'.repeat(200);
+    expect((await repo.find(await repo.upsert(save({ name: longest }))))?.name).toBe(longest);
+    await expect(repo.upsert(save({ name: 'x'.repeat(201) }))).rejects.toMatchObject({ refusal: { code: 'nameTooLong', params: { max: '200' } } });
+    await expect(repo.upsertAll([save({ name: 'Toor dal' }), save({ name: 'y'.repeat(1_048_576) })])).rejects.toMatchObject({ refusal: { code: 'nameTooLong' } });
+    expect((await repo.search({ businessId: 'shop', query: '' })).map((p) => p.name)).toEqual([longest]);
+  });
+
   it("writes a bill's products in one go: new ones made, a stored one updated in place, each with its sync record", async () => {
     const db = database();
     const repo = new ProductRepository(db);

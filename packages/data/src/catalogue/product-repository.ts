@@ -5,6 +5,7 @@ import type { JsonValue, PlainSyncChange } from '../sync/sync-queue';
 import { productsTable, ProductsCompanion } from './products-table';
 import type { Product } from './products-table';
 import { ArgumentError } from '../common/argument-error';
+import { refuseLongName } from '../common/checked-name';
 import { customerSearchTextFor, searchLive } from '../parties/customer-repository';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
@@ -69,7 +70,9 @@ interface ProductWrite {
   readonly profitFlat: Money | null;
 }
 
-function checkedProfit(save: ProductSave): Pick<ProductWrite, 'profitRateBp' | 'profitFlat'> {
+/** The name and the profit of a save, checked before anything is written. */
+function checkedFields(save: ProductSave): Pick<ProductWrite, 'profitRateBp' | 'profitFlat'> {
+  refuseLongName(save.name);
   const profitRateBp = save.profitRateBp ?? null;
   const profitFlat = save.profitFlat ?? null;
   if (profitRateBp !== null && profitFlat !== null) throw new ArgumentError('profitFlat', 'A product declares profit as a rate or a flat amount, not both.');
@@ -155,7 +158,7 @@ export class ProductRepository {
   }
 
   async upsert(save: ProductSave): Promise<string> {
-    const write = { id: save.id ?? newUuidV7(), save, ...checkedProfit(save) };
+    const write = { id: save.id ?? newUuidV7(), save, ...checkedFields(save) };
     await inTx(this.db, (tx) => this.writeIn(tx, write));
     return write.id;
   }
@@ -169,7 +172,7 @@ export class ProductRepository {
    * the first write, as one call each would. Answers their ids in order.
    */
   async upsertAll(saves: readonly ProductSave[]): Promise<string[]> {
-    const writes = saves.map((save) => ({ id: save.id ?? newUuidV7(), save, ...checkedProfit(save) }));
+    const writes = saves.map((save) => ({ id: save.id ?? newUuidV7(), save, ...checkedFields(save) }));
     await inTx(this.db, async (tx) => {
       const now = this.clock();
       for (const part of rowParts(writes, (write) => write.id, textLengthOf)) {

@@ -78,6 +78,15 @@ describe('LocalImporter', () => {
     expect(await db.select(productsTable)).toEqual([]);
   });
 
+  it.each(['products', 'customers'] as const)('makes a %s row with a name over 200 characters an error row', async (entity) => {
+    await addShop(shopDb());
+    const { plan } = await run(entity, `name\n${'க'.repeat(200)}\n${'க'.repeat(201)}`);
+    expect(plan.rows.map((r) => [r.action, [...r.errors.values()].map((refusal) => refusal.english)])).toEqual([
+      ['create', []],
+      ['error', ['A name can have at most 200 characters.']],
+    ]);
+  });
+
   it('matches a SKU whatever its case, a barcode only exactly, never another shop or a deleted product', async () => {
     const db = shopDb();
     await addShop(db);

@@ -6,6 +6,7 @@ import { CategoryRepository } from '../catalogue/category-repository';
 import { offeredGstRatesBp } from '../catalogue/offered-gst-rates';
 import { ProductRepository } from '../catalogue/product-repository';
 import type { ProductSave } from '../catalogue/product-repository';
+import { longNameRefusal } from '../common/checked-name';
 import { rowParts } from '../common/row-parts';
 import type { Product } from '../catalogue/products-table';
 import { TaxRuleRepository } from '../catalogue/tax-rule-repository';
@@ -173,6 +174,8 @@ export class LocalImporter {
   private planProduct(lineNo: number, values: Map<string, string>, rates: readonly number[]): CheckedRow {
     const errors = new Map<string, Refusal>();
     if (!values.has('name')) errors.set('name', Refusal.of('importProductNameMissing'));
+    const longName = longNameRefusal(values.get('name') ?? '');
+    if (longName !== null) errors.set('name', longName);
     // A readable value may still be one no product can take: `refuse` names it.
     const check = (field: string, read: (text: string) => unknown, unreadable: UnreadableCode, refuse?: (text: string) => Refusal | null) => {
       const value = values.get(field);
@@ -193,6 +196,8 @@ export class LocalImporter {
   private planCustomer(lineNo: number, values: Map<string, string>): CheckedRow {
     const errors = new Map<string, Refusal>();
     if (!values.has('name')) errors.set('name', Refusal.of('importCustomerNameMissing'));
+    const longName = longNameRefusal(values.get('name') ?? '');
+    if (longName !== null) errors.set('name', longName);
     const gstin = values.get('gstin');
     if (gstin !== undefined && !isValidGstin(gstin)) errors.set('gstin', Refusal.of('importNotGstin', { value: gstin }));
     const state = stateCodeOf(values);

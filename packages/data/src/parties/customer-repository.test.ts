@@ -27,6 +27,15 @@ describe('customers', () => {
     expect(customerSearchTextFor({ name: 'Ravi Traders', phone: '98450', gstin: null })).toBe('ravi traders 98450 ');
   });
 
+  it('refuses a name longer than 200 characters, alone or in an import batch, and writes nothing', async () => {
+    const db = database();
+    const repo = new CustomerRepository(db);
+    await expect(repo.upsert(save({ name: 'R'.repeat(201) }))).rejects.toMatchObject({ refusal: { code: 'nameTooLong' } });
+    await expect(repo.upsertAll([save({ name: 'Ravi' }), save({ name: 'R'.repeat(1_048_576) })])).rejects.toMatchObject({ refusal: { code: 'nameTooLong' } });
+    expect(await db.select(customersTable)).toEqual([]);
+    expect(await repo.find(await repo.upsert(save({ name: ` ${'R'.repeat(200)} ` })))).not.toBeNull();
+  });
+
   it('searches live customers, those starting with the query first, then by name', async () => {
     const db = database();
     const repo = new CustomerRepository(db);

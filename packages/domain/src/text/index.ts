@@ -4,3 +4,4 @@ export type { NameCandidate, NameSuggestion } from './name-similarity';
 export { CsvNumeral, CsvVerbatim, csvText } from './csv-text';
 export type { CsvCell } from './csv-text';
 export { addressWithPin, joinedAddress } from './joined-address';
+export { isNameTooLong, nameMaxLength } from './name-length';

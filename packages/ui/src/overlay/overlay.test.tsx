@@ -117,6 +117,64 @@ describe('zolvaSnack', () => {
   });
 });
 
+describe('repeated snack bars', () => {
+  const stockAdded = () => zolvaSnack({ lines: ['Stock added.'], tokens: ZolvaTokens.light, tone: 'success' });
+
+  it('show the same message once, for its time after the last ask', () => {
+    vi.useFakeTimers();
+    const { overlay } = captureOverlay();
+    for (let i = 0; i < 16; i++) {
+      act(() => overlay().showSnackBar(stockAdded()));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    expect(screen.getAllByText('Stock added.')).toHaveLength(1);
+    act(() => {
+      vi.advanceTimersByTime(4999);
+    });
+    expect(screen.queryByText('Stock added.')).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('Stock added.')).toBeNull();
+  });
+
+  it('drop a waiting bar whose time passed while it waited, and show one still in time', () => {
+    vi.useFakeTimers();
+    const { overlay } = captureOverlay();
+    act(() => {
+      overlay().showSnackBar(zolvaSnack({ lines: ['Printing'], tokens: ZolvaTokens.light, tone: 'info', duration: 10000 }));
+      overlay().showSnackBar(zolvaSnack({ lines: ['Saved'], tokens: ZolvaTokens.light, tone: 'success', duration: 4000 }));
+      overlay().showSnackBar(zolvaSnack({ lines: ['Synced'], tokens: ZolvaTokens.light, tone: 'success', duration: 12000 }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(10000);
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Synced')).toBeTruthy();
+  });
+
+  it('with an action each keep their own turn', () => {
+    vi.useFakeTimers();
+    const { overlay } = captureOverlay();
+    const retry = (onPressed: () => void) => zolvaSnack({ lines: ['Slip not printed'], tokens: ZolvaTokens.light, tone: 'danger', action: { label: 'Retry', onPressed } });
+    const first = vi.fn();
+    const second = vi.fn();
+    act(() => overlay().showSnackBar(retry(first)));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    act(() => overlay().showSnackBar(retry(second)));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    act(() => screen.getByRole('button', { name: 'Retry' }).click());
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
+  });
+});
+
 describe('a host inside another', () => {
   it('shows its modals under the contexts around it and hands its snack bars to the outer host', () => {
     const Language = createContext('none');

@@ -1,12 +1,8 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { queueAfterCurrent, queueWith, type QueuedSnack } from './snack-queue';
+import type { ZolvaSnackBar } from './zolva-snack-bar';
 
-/** A snack bar ready to show: what it draws and how long it stays. */
-export interface ZolvaSnackBar {
-  readonly content: ReactNode;
-  readonly background: string;
-  readonly durationMs: number;
-  readonly action?: { readonly label: string; readonly onPressed: () => void; readonly color: string };
-}
+export type { ZolvaSnackBar };
 
 /** A modal that resolves its own promise; `close` removes it. */
 type ModalRenderer = (close: () => void) => ReactNode;
@@ -27,15 +23,11 @@ export function useZolvaOverlay(): ZolvaOverlay {
   return overlay;
 }
 
-interface Shown {
-  readonly id: number;
-  readonly bar: ZolvaSnackBar;
-}
-
-function SnackBarView({ shown, onClose }: { shown: Shown; onClose: () => void }) {
+function SnackBarView({ shown, onClose }: { shown: QueuedSnack; onClose: () => void }) {
   const { bar } = shown;
   useEffect(() => {
-    // The bar closes after its time even when it has an action.
+    // The bar closes after its time even when it has an action; a new `shown` for the bar on
+    // screen is its message asked again, and its time starts over.
     const timer = setTimeout(onClose, bar.durationMs);
     return () => clearTimeout(timer);
   }, [shown, bar.durationMs, onClose]);
@@ -68,14 +60,19 @@ function SnackBarView({ shown, onClose }: { shown: Shown; onClose: () => void })
  */
 export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
   const outer = use(ZolvaOverlayContext);
-  const [queue, setQueue] = useState<readonly Shown[]>([]);
+  const [queue, setQueue] = useState<readonly QueuedSnack[]>([]);
   const [modals, setModals] = useState<readonly { id: number; render: ModalRenderer }[]>([]);
   const nextId = useRef(0);
 
-  const hideCurrentSnackBar = useCallback(() => setQueue((bars) => bars.slice(1)), []);
+  const hideCurrentSnackBar = useCallback(() => setQueue((bars) => queueAfterCurrent(bars, Date.now())), []);
   const overlay = useMemo<ZolvaOverlay>(
     () => ({
-      showSnackBar: outer ? (bar) => outer.showSnackBar(bar) : (bar) => setQueue((bars) => [...bars, { id: nextId.current++, bar }]),
+      showSnackBar: outer
+        ? (bar) => outer.showSnackBar(bar)
+        : (bar) => {
+            const asked = { id: nextId.current++, bar, since: Date.now() };
+            setQueue((bars) => queueWith(bars, asked));
+          },
       hideCurrentSnackBar: outer ? () => outer.hideCurrentSnackBar() : hideCurrentSnackBar,
       showModal: (render) => {
         const id = nextId.current++;

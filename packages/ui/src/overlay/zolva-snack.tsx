@@ -2,7 +2,7 @@ import { Icon, type ZolvaIcon } from '../icons/icon';
 import { checkCircleFilledIcon, errorFilledIcon, infoFilledIcon, warningOutlinedIcon } from '../icons/symbols';
 import { argbToCss } from '../tokens/argb';
 import type { ZolvaTokenColour, ZolvaTokens } from '../tokens/zolva-tokens';
-import type { ZolvaSnackBar } from './zolva-overlay';
+import type { ZolvaSnackBar } from './zolva-snack-bar';
 
 /** The colouring of a snack bar. */
 export const ZolvaSnackTone = { success: 'success', warning: 'warning', danger: 'danger', info: 'info' } as const;
@@ -31,6 +31,8 @@ export function zolvaSnack({ lines, tokens, tone, action, duration = 6000 }: Zol
   return {
     background: argbToCss(tokens[look.background]),
     durationMs: duration,
+    // A bar with an action is tied to the one event it acts on, so only plain ones count as repeats.
+    ...(action ? {} : { message: [tone, ...lines].join('\n') }),
     content: (
       <div className="z-snack-row" data-tone={tone} style={{ color: foreground }}>
         <Icon icon={look.icon} size={20} />

@@ -17,55 +17,67 @@ describe('MoneyField', () => {
     [150, '1.50'],
     [-5, '-0.05'],
   ])('shows an initial %i paise as %s', (paise, text) => {
-    renderThemed(<MoneyField onChanged={vi.fn()} initial={Money.of(paise)} label="Amount" />);
+    renderThemed(<MoneyField onChanged={vi.fn()} initial={Money.of(paise)} label="Amount" invalidText="Not a valid amount" />);
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' }).value).toBe(text);
   });
 
-  it.each([
-    ['12a', '12'],
-    ['1.234', '1.23'],
-    ['12345678901', '1234567890'],
-    ['1,000', '1000'],
-  ])('typing %s leaves %s', async (typed, left) => {
-    renderThemed(<MoneyField onChanged={vi.fn()} label="Amount" />);
-    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
-    await userEvent.type(field, typed);
-    expect(field.value).toBe(left);
-  });
+  const fieldError = () => document.querySelector('.z-field-error')?.textContent ?? null;
 
   it.each([
-    ['1,000', '1'],
-    ['1.2.3', '1.2'],
-    ['12.50 rupees', '12.50'],
-  ])('pasting %s leaves %s', async (pasted, left) => {
-    renderThemed(<MoneyField onChanged={vi.fn()} label="Amount" />);
+    ['1,00,000.50', 10000050],
+    ['100,000.50', 10000050],
+    ['1e9', null],
+    ['12.345', null],
+    ['1,0,0', null],
+  ])('pasting %s keeps the whole text and reports %s', async (pasted, paise) => {
+    const onChanged = vi.fn();
+    renderThemed(<MoneyField onChanged={onChanged} label="Amount" invalidText="Not a valid amount" />);
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
     await userEvent.click(field);
     await userEvent.paste(pasted);
-    expect(field.value).toBe(left);
+    expect(field.value).toBe(pasted);
+    expect(reported(onChanged)).toEqual([paise]);
+    expect(fieldError()).toBe(paise === null ? 'Not a valid amount' : null);
+  });
+
+  it('shows the error as soon as a typed text cannot become an amount', async () => {
+    const onChanged = vi.fn();
+    renderThemed(<MoneyField onChanged={onChanged} label="Amount" invalidText="Not a valid amount" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    await userEvent.type(field, '1e9');
+    expect(field.value).toBe('1e9');
+    expect(reported(onChanged)).toEqual([100, null, null]);
+    expect(fieldError()).toBe('Not a valid amount');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('lets a grouped amount be typed digit by digit and flags one left half-typed', async () => {
+    const onChanged = vi.fn();
+    renderThemed(<MoneyField onChanged={onChanged} label="Amount" invalidText="Not a valid amount" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    await userEvent.type(field, '1,00,0');
+    expect(fieldError()).toBeNull();
+    await userEvent.type(field, '00');
+    expect(reported(onChanged).at(-1)).toBe(10000000);
+    await userEvent.type(field, '{Backspace}{Backspace}');
+    await userEvent.tab();
+    expect(fieldError()).toBe('Not a valid amount');
   });
 
   it('reports none for 7 followed by a point until a decimal digit follows, and none again when cleared', async () => {
     const onChanged = vi.fn();
-    renderThemed(<MoneyField onChanged={onChanged} label="Amount" />);
+    renderThemed(<MoneyField onChanged={onChanged} label="Amount" invalidText="Not a valid amount" />);
     const field = screen.getByRole('textbox', { name: 'Amount' });
     await userEvent.type(field, '7.5');
     await userEvent.clear(field);
     expect(reported(onChanged)).toEqual([700, null, 750, null]);
   });
 
-  it('reports nothing for a keystroke the filter drops', async () => {
-    const onChanged = vi.fn();
-    renderThemed(<MoneyField onChanged={onChanged} label="Amount" />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Amount' }), '5x');
-    expect(reported(onChanged)).toEqual([500]);
-  });
-
   it('keeps what was typed when the parent passes a new initial amount', async () => {
-    const { rerender } = renderThemed(<MoneyField onChanged={vi.fn()} initial={Money.of(100)} label="Amount" />);
+    const { rerender } = renderThemed(<MoneyField onChanged={vi.fn()} initial={Money.of(100)} label="Amount" invalidText="Not a valid amount" />);
     const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
     await userEvent.type(field, '{Backspace}');
-    rerender(<MoneyField onChanged={vi.fn()} initial={Money.of(999)} label="Amount" />);
+    rerender(<MoneyField onChanged={vi.fn()} initial={Money.of(999)} label="Amount" invalidText="Not a valid amount" />);
     expect(field.value).toBe('1.0');
   });
 });

@@ -1,38 +1,31 @@
-import { Money } from '@zolva/domain';
+import type { Money } from '@zolva/domain';
 import { useState } from 'react';
-import { Input, Label, TextField } from 'react-aria-components';
+import { FieldError, Input, Label, TextField } from 'react-aria-components';
+import { textStyleClass } from '../theme/theme-style-sheet';
+import { readAmountText } from './amount-reading';
 import { FieldBox } from './field-box';
-
-const amountPrefix = /^\d{0,10}(\.\d{0,2})?/;
-
-/** The longest leading part of `text` that can be a rupee amount: ten whole digits, two decimals. */
-export function filterAmountText(text: string): string {
-  return amountPrefix.exec(text)?.[0] ?? '';
-}
 
 /** The plain text of an amount: 0.00, 1.50, -0.05. */
 export function amountText(money: Money): string {
   return money.toDecimalString();
 }
 
-function parsed(text: string): Money | null {
-  if (text === '') return null;
-  try {
-    return Money.ofDecimal(text);
-  } catch {
-    return null;
-  }
-}
-
-/** A rupee amount input; every change reports the amount, or null for an empty or unreadable text. */
+/**
+ * A rupee amount input; every change reports the amount, or null for an empty or unreadable text.
+ * Digit grouping ("1,00,000.50") is read without its commas; anything else that is not an amount
+ * stays as it was put in and shows `invalidText`, so a paste is never quietly cut into another amount.
+ */
 export function MoneyField({
   onChanged,
   initial,
   label,
   hint,
   autofocus = false,
+  invalidText,
 }: {
   onChanged: (money: Money | null) => void;
+  /** The field error of a text that is not an amount. */
+  invalidText: string;
   initial?: Money | null;
   label?: string;
   hint?: string;
@@ -41,21 +34,25 @@ export function MoneyField({
   // The initial text is taken once; later changes of `initial` do not touch what is typed.
   const [text, setText] = useState(() => (initial ? amountText(initial) : ''));
   const [focused, setFocused] = useState(false);
+  const reading = readAmountText(text);
+  // "12." or "1,00" may be on the way to an amount: it is only wrong once the field is left so.
+  const invalid = reading.kind === 'invalid' || (reading.kind === 'unfinished' && !focused);
   return (
     <TextField
       className="z-field z-money-field"
       value={text}
       onChange={(typed) => {
-        const next = filterAmountText(typed);
-        if (next === text) return;
-        setText(next);
-        onChanged(parsed(next));
+        if (typed === text) return;
+        setText(typed);
+        const next = readAmountText(typed);
+        onChanged(next.kind === 'amount' ? next.money : null);
       }}
       onFocusChange={setFocused}
       autoFocus={autofocus}
+      isInvalid={invalid}
       {...(label === undefined ? { 'aria-label': hint ?? '₹' } : {})}
     >
-      <FieldBox focused={focused} labelled={label !== undefined} floating={focused || text !== ''} hasPrefix>
+      <FieldBox focused={focused} invalid={invalid} labelled={label !== undefined} floating={focused || text !== ''} hasPrefix>
         <span className="z-money-prefix" aria-hidden="true">
           ₹
         </span>
@@ -64,6 +61,7 @@ export function MoneyField({
           <Input className="z-field-input z-money-input" inputMode="decimal" placeholder={hint ?? ''} />
         </span>
       </FieldBox>
+      <FieldError className={`z-field-error ${textStyleClass('bodySmall')}`}>{invalidText}</FieldError>
     </TextField>
   );
 }

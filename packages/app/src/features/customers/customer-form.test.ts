@@ -25,6 +25,8 @@ describe('the customer form rules', () => {
     ['a blank name', { name: '   ', state: karnataka }, { name: 'Required', gstin: null, state: null }],
     ['no state', { name: 'Asha', state: null }, { name: null, gstin: null, state: 'Choose the state — it decides the tax split' }],
     ['a one-character GSTIN', { name: 'Asha', state: karnataka, gstin: '2' }, { name: null, gstin: 'Not a valid GSTIN', state: null }],
+    ['a name of 200 characters in Malayalam', { name: ` ${'മ'.repeat(200)} `, state: karnataka }, { name: null, gstin: null, state: null }],
+    ['a pasted name of a megabyte', { name: 'A'.repeat(1_048_576), state: karnataka }, { name: 'At most 200 characters', gstin: null, state: null }],
     ['any phone and PIN code', { name: 'Asha', state: karnataka, phone: 'call after 6', pincode: 'x' }, { name: null, gstin: null, state: null }],
   ])('checks %s', (_, draft, errors) => {
     expect(validateCustomerDraft({ ...emptyCustomerDraft, ...draft }, t)).toEqual(errors);

@@ -8,6 +8,7 @@ import { asActionState } from '../../core/action-state';
 import { failureFor } from '../../core/failure-text';
 import { useAppLocalizations } from '../../l10n';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { nameTooLongText } from '../../core/form/name-length-text';
 import { useNotify } from '../../core/use-notify';
 import { useMounted } from '../../core/use-mounted';
 import { customerFormValues, emptyCustomerDraft, gstinIsInvalid, stateAfterGstin, type CustomerDraft } from './customer-form';
@@ -26,6 +27,7 @@ function QuickDialog({ initial, answer }: { initial: CustomerDraft; answer: (id:
   const [stateKey, setStateKey] = useState(0);
   const [gstinInvalid, setGstinInvalid] = useState(false);
   const [stateMissing, setStateMissing] = useState(false);
+  const [nameError, setNameError] = useState<string | null>(null);
   const edit = (change: Partial<CustomerDraft>) => setDraft((current) => ({ ...current, ...change }));
   const dialog = useRef<HTMLElement>(null);
   useEffect(() => {
@@ -43,6 +45,9 @@ function QuickDialog({ initial, answer }: { initial: CustomerDraft; answer: (id:
 
   const save = async () => {
     if (busy || draft.name.trim() === '') return;
+    const tooLong = nameTooLongText(draft.name, t);
+    setNameError(tooLong);
+    if (tooLong !== null) return;
     setStateMissing(draft.state === null);
     if (draft.state === null) return;
     if (gstinIsInvalid(draft.gstin)) {
@@ -73,7 +78,7 @@ function QuickDialog({ initial, answer }: { initial: CustomerDraft; answer: (id:
               void save();
             }}
           >
-            <LabelledTextField label={t.fieldName} value={draft.name} onChange={(name) => edit({ name })} error={null} autoFocus words />
+            <LabelledTextField label={t.fieldName} value={draft.name} onChange={(name) => edit({ name })} error={nameError} autoFocus words />
             <LabelledTextField label={t.fieldPhone} value={draft.phone} onChange={(phone) => edit({ phone })} error={null} inputMode="tel" />
             <LabelledTextField label={t.fieldGstinOptional} value={draft.gstin} onChange={onGstin} error={gstinInvalid ? t.validationGstinInvalid : null} capitals />
             <StateField state={draft.state} stateKey={stateKey} error={stateMissing ? t.validationStateRequired : null} onChanged={(state) => edit({ state })} />

@@ -260,7 +260,7 @@ function RecordExpenseSheetBody({ options, close }: { readonly options: ExpenseS
   return (
     <div className="z-expense-sheet" data-testid="record-expense-sheet">
       <h2 className={textStyleClass('headlineSmall')}>{editing === null ? t.expenseAddTitle : t.expenseEditTitle}</h2>
-      <MoneyField label={t.expenseAmount} initial={amount} autofocus onChanged={setAmount} />
+      <MoneyField invalidText={t.validationAmountInvalid} label={t.expenseAmount} initial={amount} autofocus onChanged={setAmount} />
       <LabelledTextField label={t.expenseNoteLabel} hint={t.expenseDescription} value={description} onChange={setDescription} error={null} onEnter={() => void save()} />
       <span className={textStyleClass('titleSmall')}>{t.expenseCategoryLabel}</span>
       <div className="z-expense-chips-wrap">

@@ -52,7 +52,7 @@ function MoneySheetBody({ spec, close }: { spec: MoneySheetSpec; close: (recorde
     <div className="z-money-sheet" data-testid="money-sheet">
       <h2 className={textStyleClass('titleLarge')}>{spec.title}</h2>
       <p className={`z-pay-muted ${textStyleClass('bodyMedium')}`}>{spec.caption}</p>
-      <MoneyField label={spec.amountLabel} initial={spec.initial} autofocus onChanged={(money) => (amount.current = money)} />
+      <MoneyField invalidText={t.validationAmountInvalid} label={spec.amountLabel} initial={spec.initial} autofocus onChanged={(money) => (amount.current = money)} />
       <ZolvaDropdownField
         label={t.paymentMethod}
         prefixIcon={paymentIcons.wallet}

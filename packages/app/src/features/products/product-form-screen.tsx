@@ -25,6 +25,7 @@ import { showBarcodeScanSheet } from '../counter';
 import { PermissionGate, usePermission } from '../staff';
 import { failureFor } from '../../core/failure-text';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { nameTooLongText } from '../../core/form/name-length-text';
 import { FileImage } from '../../core/images/file-image';
 import { localImagesProvider } from '../../core/images/local-images-provider';
 import { PageHeader } from '../../core/page/page-header';
@@ -177,6 +178,11 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
       setNameError(t.validationRequired);
       return;
     }
+    const tooLong = nameTooLongText(draft.name, t);
+    if (tooLong !== null) {
+      setNameError(tooLong);
+      return;
+    }
     setNameError(null);
     const { sellingPrice } = draft;
     if (sellingPrice === null) {
@@ -247,13 +253,13 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
         >
           <LabelledTextField label={t.deviceNameLabel} value={draft.name} onChange={(name) => update({ name })} error={nameError} autoFocus={!editing} onEnter={focusNextField} />
           <div data-testid="product-mrp">
-            <MoneyField label={t.productFieldMrp} initial={draft.mrp} onChanged={(mrp) => update({ mrp })} />
+            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldMrp} initial={draft.mrp} onChanged={(mrp) => update({ mrp })} />
           </div>
           <div data-testid="product-customer-price">
-            <MoneyField label={t.productFieldCustomerPrice} initial={draft.sellingPrice} onChanged={(sellingPrice) => update({ sellingPrice })} />
+            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldCustomerPrice} initial={draft.sellingPrice} onChanged={(sellingPrice) => update({ sellingPrice })} />
           </div>
           <div data-testid="product-purchase-cost">
-            <MoneyField label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
+            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
           </div>
           <div className="z-profit-row">
             <LabelledTextField label={t.fieldProfitRate} value={draft.profit} onChange={(profit) => update({ profit })} error={null} inputMode="decimal" />

@@ -82,7 +82,7 @@ function PaySupplierSheetBody({ due, purchaseId, supplierId, close }: { readonly
     <div className="z-purchase-sheet" data-testid="pay-supplier-sheet">
       <h2 className={textStyleClass('headlineSmall')}>{t.supplierPayTitle}</h2>
       <p className={`z-purchase-muted ${textStyleClass('bodySmall')}`}>{t.supplierPayDueNow(due.format())}</p>
-      <MoneyField label={t.purchasePayAmount} initial={due} autofocus onChanged={setAmount} />
+      <MoneyField invalidText={t.validationAmountInvalid} label={t.purchasePayAmount} initial={due} autofocus onChanged={setAmount} />
       <PaymentMethodField t={t} method={method} onChange={setMethod} />
       <FilledButton onPress={() => void pay()} isDisabled={busy}>
         <Icon icon={purchaseIcons.check} size={18} />

@@ -259,7 +259,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
             </OutlinedButton>
           </div>
           {attachment !== null && <AttachmentPreview path={attachment} onRemove={() => setAttachment(null)} t={t} />}
-          <MoneyField label={t.quickBillTotal} initial={total.current} onChanged={(money) => (total.current = money)} />
+          <MoneyField invalidText={t.validationAmountInvalid} label={t.quickBillTotal} initial={total.current} onChanged={(money) => (total.current = money)} />
         </>
       ) : (
         <>
@@ -300,7 +300,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
       {payKind !== 'none' && (
         <PaymentMethodField t={t} method={method} onChange={setMethod} />
       )}
-      {payKind === 'partial' && <MoneyField label={t.purchasePayAmount} initial={amountPaid.current} onChanged={(money) => (amountPaid.current = money)} />}
+      {payKind === 'partial' && <MoneyField invalidText={t.validationAmountInvalid} label={t.purchasePayAmount} initial={amountPaid.current} onChanged={(money) => (amountPaid.current = money)} />}
       <FilledButton onPress={() => void record()} isDisabled={busy}>
         <Icon icon={purchaseIcons.check} size={18} />
         {t.actionRecordPurchase}

@@ -126,9 +126,9 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
       {linked === null && <MatchRows t={t} onLink={link} />}
       <div className="z-form-pair">
         <LabelledTextField label={t.fieldQuantity} value={values.quantity} onChange={(quantity) => update({ quantity })} error={null} inputMode="decimal" />
-        <MoneyField key={priceKey} label={t.fieldPurchaseRate} initial={values.purchasePrice} onChanged={(purchasePrice: Money | null) => update({ purchasePrice })} />
+        <MoneyField invalidText={t.validationAmountInvalid} key={priceKey} label={t.fieldPurchaseRate} initial={values.purchasePrice} onChanged={(purchasePrice: Money | null) => update({ purchasePrice })} />
       </div>
-      <MoneyField key={`selling-${priceKey}`} label={t.fieldSellingPrice} initial={values.sellingPrice} onChanged={(sellingPrice: Money | null) => update({ sellingPrice })} />
+      <MoneyField invalidText={t.validationAmountInvalid} key={`selling-${priceKey}`} label={t.fieldSellingPrice} initial={values.sellingPrice} onChanged={(sellingPrice: Money | null) => update({ sellingPrice })} />
       <ZolvaDropdownField
         key={`rate-${priceKey}`}
         label={t.fieldTaxRate}

@@ -1,4 +1,5 @@
 import { GstRate, milliFromDecimalString, type Money } from '@zolva/domain';
+import { nameTooLongText } from '../../core/form/name-length-text';
 import type { AppLocalizations } from '../../l10n';
 import { trimmedOrNull } from '../products';
 import type { DraftLine, NewProductFields } from './purchase-form-controller';
@@ -24,6 +25,8 @@ export interface LineSheetValues {
 export function draftLineFrom(values: LineSheetValues, t: AppLocalizations): DraftLine | { readonly complaint: string } {
   const name = values.name.trim();
   if (name === '') return { complaint: t.validationRequired };
+  const tooLong = nameTooLongText(name, t);
+  if (tooLong !== null) return { complaint: tooLong };
   if (values.purchasePrice === null || values.purchasePrice.minor === 0) return { complaint: t.expenseAmountRequired };
   let qtyMilli: number;
   try {

@@ -2,6 +2,7 @@ import { IndianState, isValidGstin, stateFromGstin } from '@zolva/domain';
 import { BottomSheet, FilledButton, Icon, textStyleClass, ZolvaDropdownField, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
+import { nameTooLongText } from '../../core/form/name-length-text';
 import { stateDropdownEntries } from '../../core/state-choices';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { storedGstin } from '../../core/gstin-text';
@@ -23,6 +24,7 @@ function SupplierAddSheetBody({ initial, close }: { readonly initial: SupplierDe
   // The drop-down keeps its own value; a state picked from the GSTIN draws it anew.
   const [stateFieldKey, setStateFieldKey] = useState(0);
   const [gstinError, setGstinError] = useState<string | null>(null);
+  const [nameError, setNameError] = useState<string | null>(null);
 
   const onGstinChange = (text: string) => {
     setGstin(text);
@@ -35,7 +37,9 @@ function SupplierAddSheetBody({ initial, close }: { readonly initial: SupplierDe
   const save = () => {
     const complaint = gstinComplaint(gstin, t);
     setGstinError(complaint);
-    if (complaint !== null) return;
+    const tooLong = nameTooLongText(name, t);
+    setNameError(tooLong);
+    if (complaint !== null || tooLong !== null) return;
     const trimmed = name.trim();
     if (trimmed === '') return;
     close({ gstin: storedGstin(gstin), name: trimmed, stateCode });
@@ -44,7 +48,7 @@ function SupplierAddSheetBody({ initial, close }: { readonly initial: SupplierDe
   return (
     <div className="z-purchase-sheet" data-testid="supplier-add-sheet">
       <h2 className={textStyleClass('headlineSmall')}>{initial === null ? t.purchaseAddSupplier : t.supplierEditTitle}</h2>
-      <LabelledTextField label={t.supplierName} value={name} onChange={setName} error={null} autoFocus onEnter={save} />
+      <LabelledTextField label={t.supplierName} value={name} onChange={setName} error={nameError} autoFocus onEnter={save} />
       <LabelledTextField label={t.fieldGstinOptional} hint="29ABCPM5821K1ZQ" value={gstin} onChange={onGstinChange} error={gstinError} capitals />
       <ZolvaDropdownField
         key={stateFieldKey}

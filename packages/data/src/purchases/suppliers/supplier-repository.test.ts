@@ -23,6 +23,12 @@ describe('suppliers', () => {
     ]);
   });
 
+  it('refuses a name longer than 200 characters and writes nothing', async () => {
+    const db = database();
+    await expect(new SupplierRepository(db).upsert(input('K'.repeat(201)))).rejects.toMatchObject({ refusal: { code: 'nameTooLong' } });
+    expect(await db.select(suppliersTable)).toEqual([]);
+  });
+
   it('keeps creation, version, opening balance and deletion on an edit, and clears an omitted address', async () => {
     const db = database();
     const repo = new SupplierRepository(db, () => new Date('2025-01-01T00:00:00Z'));

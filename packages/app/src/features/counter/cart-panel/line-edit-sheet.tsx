@@ -40,7 +40,7 @@ function LineEditView({ line, close }: { line: CartLine; close: () => void }) {
         }}
         onEnter={save}
       />
-      <MoneyField
+      <MoneyField invalidText={l10n.validationAmountInvalid}
         label={l10n.saleLineDiscount}
         hint={l10n.saleDiscountUpTo(cap.format())}
         initial={line.discount}

@@ -33,7 +33,7 @@ function CountSheetView({ host, staleDate, live, close }: { readonly host: Repor
       <h2 className={textStyleClass('headlineSmall')}>{l10n.cashCloseDay}</h2>
       {staleDate !== null && <p className={`z-muted ${textStyleClass('bodyMedium')}`}>{l10n.cashStaleIncludes(staleDate)}</p>}
       <p className={`z-muted ${textStyleClass('bodyMedium')}`}>{l10n.cashCountedHint}</p>
-      <MoneyField label={l10n.cashCounted} autofocus onChanged={setCounted} />
+      <MoneyField invalidText={l10n.validationAmountInvalid} label={l10n.cashCounted} autofocus onChanged={setCounted} />
       {figures !== null && statement !== null && (
         <div className="z-count-figures" data-testid="count-figures">
           <div>

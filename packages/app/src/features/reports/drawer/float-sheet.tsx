@@ -22,7 +22,7 @@ function FloatSheetView({ close }: { readonly close: (record: FloatRecord) => vo
     <div className="z-report-sheet">
       <h2 className={textStyleClass('headlineSmall')}>{l10n.cashOpenDay}</h2>
       <p className={`z-muted ${textStyleClass('bodyMedium')}`}>{l10n.cashOpeningFloatHint}</p>
-      <MoneyField label={l10n.cashOpeningFloat} autofocus onChanged={(amount) => (float.current = amount)} />
+      <MoneyField invalidText={l10n.validationAmountInvalid} label={l10n.cashOpeningFloat} autofocus onChanged={(amount) => (float.current = amount)} />
       <LabelledTextField label={l10n.cashOpeningNote} value={note} onChange={setNote} error={null} />
       <FilledButton onPress={() => close({ float: float.current ?? Money.zero, notes: trimmedOrNull(note) })}>
         <Icon icon={lockOpenIcon} size={20} />
