@@ -40,6 +40,18 @@ describe('MoneyField', () => {
     expect(fieldError()).toBe(paise === null ? 'Not a valid amount' : null);
   });
 
+  it('reports the amount it was opened with while its text is not an amount, so a save keeps the stored one', async () => {
+    const onChanged = vi.fn();
+    renderThemed(<MoneyField onChanged={onChanged} initial={Money.of(5000)} label="MRP" invalidText="Not a valid amount" />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'MRP' });
+    await userEvent.tripleClick(field);
+    await userEvent.paste('1e9');
+    expect(reported(onChanged)).toEqual([5000]);
+    expect(fieldError()).toBe('Not a valid amount');
+    await userEvent.clear(field);
+    expect(reported(onChanged).at(-1)).toBeNull();
+  });
+
   it('shows the error as soon as a typed text cannot become an amount', async () => {
     const onChanged = vi.fn();
     renderThemed(<MoneyField onChanged={onChanged} label="Amount" invalidText="Not a valid amount" />);

@@ -11,7 +11,8 @@ export function amountText(money: Money): string {
 }
 
 /**
- * A rupee amount input; every change reports the amount, or null for an empty or unreadable text.
+ * A rupee amount input; every change reports the amount, null for an empty text, and the initial
+ * amount (or null) for a text that is not an amount.
  * Digit grouping ("1,00,000.50") is read without its commas; anything else that is not an amount
  * stays as it was put in and shows `invalidText`, so a paste is never quietly cut into another amount.
  */
@@ -45,7 +46,9 @@ export function MoneyField({
         if (typed === text) return;
         setText(typed);
         const next = readAmountText(typed);
-        onChanged(next.kind === 'amount' ? next.money : null);
+        // A text that is no amount (yet) stands for the amount the field was opened with: saving with it
+        // on screen keeps the stored value rather than clearing it or taking a cut-down part.
+        onChanged(next.kind === 'amount' ? next.money : next.kind === 'empty' ? null : (initial ?? null));
       }}
       onFocusChange={setFocused}
       autoFocus={autofocus}
