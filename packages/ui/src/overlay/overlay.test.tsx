@@ -97,16 +97,21 @@ describe('zolvaSnack', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('stays 6 seconds unless told and shows bars one after another', () => {
+  it('stays 6 seconds unless told, alone, and gives way after 2.5 seconds to a bar waiting behind it', () => {
     vi.useFakeTimers();
     const { overlay } = captureOverlay();
     act(() => {
       overlay().showSnackBar(zolvaSnack({ lines: ['First'], tokens: ZolvaTokens.light, tone: 'success' }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    act(() => {
       overlay().showSnackBar(zolvaSnack({ lines: ['Second'], tokens: ZolvaTokens.light, tone: 'warning' }));
     });
     expect(screen.queryByText('Second')).toBeNull();
     act(() => {
-      vi.advanceTimersByTime(5999);
+      vi.advanceTimersByTime(499);
     });
     expect(screen.getByText('First')).toBeTruthy();
     act(() => {
@@ -114,6 +119,14 @@ describe('zolvaSnack', () => {
     });
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(5999);
+    });
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('Second')).toBeNull();
   });
 });
 

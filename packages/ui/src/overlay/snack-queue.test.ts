@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { queueAfterCurrent, queueWith, type QueuedSnack } from './snack-queue';
 
-const snack = (id: number, message: string | undefined, since: number, durationMs = 6000): QueuedSnack => ({
+const snack = (id: number, message: string | undefined, since: number, durationMs = 6000, mustBeSeen = false): QueuedSnack => ({
   id,
   since,
-  bar: { content: message, background: 'white', durationMs, ...(message === undefined ? {} : { message }) },
+  bar: { content: message, background: 'white', durationMs, ...(message === undefined ? {} : { message }), ...(mustBeSeen ? { mustBeSeen } : {}) },
 });
 const said = (queue: readonly QueuedSnack[]) => queue.map((held) => `${held.id}:${held.bar.message ?? '-'}@${held.since}`);
 
@@ -29,6 +29,11 @@ describe('queueAfterCurrent', () => {
   it('drops waiting bars older than their own time and keeps the rest in order', () => {
     const queue = [snack(0, 'On screen', 0), snack(1, 'Old', 1000, 4000), snack(2, 'Long', 1000, 10000), snack(3, 'Fresh', 6000, 4000)];
     expect(said(queueAfterCurrent(queue, 7000))).toEqual(['2:Long@1000', '3:Fresh@6000']);
+  });
+
+  it('keeps a refusal waiting past its time, to be seen after the confirmations ahead of it', () => {
+    const queue = [snack(0, 'On screen', 0), snack(1, 'Deduction recorded.', 500, 4000), snack(2, 'That certificate is already recorded on this bill.', 1000, 6000, true)];
+    expect(said(queueAfterCurrent(queue, 20_000))).toEqual(['2:That certificate is already recorded on this bill.@1000']);
   });
 
   it('leaves an empty queue empty', () => {

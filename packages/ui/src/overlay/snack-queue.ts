@@ -20,7 +20,10 @@ export function queueWith(queue: readonly QueuedSnack[], asked: QueuedSnack): re
   return queue.map((held, index) => (index === same ? { ...asked, id: held.id } : held));
 }
 
-/** The queue once the bar on screen has closed at `now`: waiting bars older than their own time are dropped unseen. */
+/**
+ * The queue once the bar on screen has closed at `now`: waiting confirmations older than their own
+ * time are dropped unseen; a bar that must be seen (a refusal, a warning, an action) waits on.
+ */
 export function queueAfterCurrent(queue: readonly QueuedSnack[], now: number): readonly QueuedSnack[] {
-  return queue.slice(1).filter((held) => now - held.since <= held.bar.durationMs);
+  return queue.slice(1).filter((held) => held.bar.mustBeSeen === true || now - held.since <= held.bar.durationMs);
 }

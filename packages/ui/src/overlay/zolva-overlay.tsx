@@ -23,14 +23,23 @@ export function useZolvaOverlay(): ZolvaOverlay {
   return overlay;
 }
 
-function SnackBarView({ shown, onClose }: { shown: QueuedSnack; onClose: () => void }) {
+/** How long a bar stays before it gives way to one waiting behind it: long enough to be read. */
+export const snackGivesWayAfterMs = 2500;
+
+function SnackBarView({ shown, othersWaiting, onClose }: { shown: QueuedSnack; othersWaiting: boolean; onClose: () => void }) {
   const { bar } = shown;
+  const shownAt = useRef(0);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, [shown]);
   useEffect(() => {
     // The bar closes after its time even when it has an action; a new `shown` for the bar on
-    // screen is its message asked again, and its time starts over.
-    const timer = setTimeout(onClose, bar.durationMs);
+    // screen is its message asked again, and its time starts over. With others waiting it gives
+    // way sooner, so that a queue does not build up behind it.
+    const stay = othersWaiting ? Math.min(bar.durationMs, snackGivesWayAfterMs) : bar.durationMs;
+    const timer = setTimeout(onClose, Math.max(stay - (Date.now() - shownAt.current), 0));
     return () => clearTimeout(timer);
-  }, [shown, bar.durationMs, onClose]);
+  }, [shown, bar.durationMs, onClose, othersWaiting]);
   return (
     <div className="z-snack" style={{ background: bar.background }}>
       <div className="z-snack-content">{bar.content}</div>
@@ -90,7 +99,7 @@ export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
       ))}
       {outer === null && (
         <div className="z-snack-region" role="status" aria-live="polite">
-          {current && <SnackBarView key={current.id} shown={current} onClose={hideCurrentSnackBar} />}
+          {current && <SnackBarView key={current.id} shown={current} othersWaiting={queue.length > 1} onClose={hideCurrentSnackBar} />}
         </div>
       )}
     </ZolvaOverlayContext>

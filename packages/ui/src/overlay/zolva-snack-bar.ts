@@ -8,4 +8,6 @@ export interface ZolvaSnackBar {
   /** What the bar says, as plain text; bars that say the same are one message (none: every bar is its own). */
   readonly message?: string;
   readonly action?: { readonly label: string; readonly onPressed: () => void; readonly color: string };
+  /** The bar tells of something that did not happen, or offers an action: it waits its turn however long. */
+  readonly mustBeSeen?: boolean;
 }

@@ -46,5 +46,7 @@ export function zolvaSnack({ lines, tokens, tone, action, duration = 6000 }: Zol
       </div>
     ),
     ...(action ? { action: { ...action, color: foreground } } : {}),
+    // A refusal or a warning must not go unseen behind confirmations; only those may go stale.
+    ...(action !== undefined || tone === 'warning' || tone === 'danger' ? { mustBeSeen: true } : {}),
   };
 }
