@@ -4,9 +4,13 @@ export function joinedAddress(parts: readonly (string | null)[]): string | null 
   return kept.length === 0 ? null : kept.join(', ');
 }
 
-/** An address with its PIN code: the PIN joined after ", " unless the address already ends with it, as a bill's snapshot does. */
-export function addressWithPin(address: string | null, pincode: string | null): string | null {
+/** Whether the address already ends with the PIN code, as a bill's snapshot keeps it with the city. */
+export function endsWithPin(address: string | null, pincode: string | null): boolean {
   const pin = pincode?.trim() ?? '';
-  if (pin !== '' && address?.split(',').at(-1)?.trim() === pin) return address;
-  return joinedAddress([address, pin]);
+  return pin !== '' && address?.split(',').at(-1)?.trim() === pin;
+}
+
+/** An address with its PIN code: the PIN joined after ", " unless the address already ends with it. */
+export function addressWithPin(address: string | null, pincode: string | null): string | null {
+  return endsWithPin(address, pincode) ? address : joinedAddress([address, pincode]);
 }

@@ -1,4 +1,4 @@
-import { IndianState } from '@zolva/domain';
+import { endsWithPin, IndianState } from '@zolva/domain';
 
 export interface PartySnapshotFields {
   readonly name: string;
@@ -43,8 +43,6 @@ export class PartySnapshot {
 
   /** The region line as it prints under the address: a PIN code that already ends the address (bills keep it there with the city) is left out. */
   get regionUnderAddress(): string | null {
-    const pin = this.pincode?.trim() ?? '';
-    const endsAddress = pin !== '' && this.address?.split(',').at(-1)?.trim() === pin;
-    return endsAddress ? new PartySnapshot({ name: this.name, stateCode: this.stateCode }).regionLine : this.regionLine;
+    return endsWithPin(this.address, this.pincode) ? new PartySnapshot({ name: this.name, stateCode: this.stateCode }).regionLine : this.regionLine;
   }
 }
