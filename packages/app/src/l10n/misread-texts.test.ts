@@ -49,4 +49,21 @@ describe('texts that were read the wrong way', () => {
     expect(l.posNewerBill).not.toContain(newWord);
     expect(l.draftNewer).not.toContain(newWord);
   });
+
+  // The amount error must say the text is no amount at all. Worded "not the right amount", it sent
+  // the shopkeeper off to type another sum (the due, on the supplier sheet); in the words of the
+  // cash sheet's Exact key it read "not the amount due".
+  it.each<[OtherLanguageCode, string]>([
+    ['hi', 'सही'],
+    ['bn', 'সঠিক'],
+    ['gu', 'સાચ'],
+    ['kn', 'ಸರಿ'],
+    ['mr', 'योग्य'],
+    ['ta', 'சரி'],
+    ['te', 'సరై'],
+  ])('%s says a text is not an amount, not that it is the wrong amount', (language, right) => {
+    const l = lookupAppLocalizations(language);
+    expect(l.validationAmountInvalid).not.toContain(right);
+    expect(l.validationAmountInvalid).not.toContain(l.chargeExact);
+  });
 });

@@ -1812,7 +1812,7 @@ export const bn: Translation<'bn'> = {
   updateNoticeTitle: "নতুন ভার্সন {version} এসেছে",
   upiScanToPay: "{amount} দিতে স্ক্যান করুন",
   upiScanToPayAny: "UPI দিয়ে পেমেন্ট করতে স্ক্যান করুন",
-  validationAmountInvalid: "সঠিক টাকার অঙ্ক নয়",
+  validationAmountInvalid: "বৈধ টাকার অঙ্ক নয় — যেমন 1250.50 লিখুন",
   validationGstinInvalid: "সঠিক GSTIN নয়",
   validationPincodeInvalid: "সঠিক PIN কোড নয়",
   validationPriceRequired: "বিক্রির দাম লিখুন",

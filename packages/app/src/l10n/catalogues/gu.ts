@@ -1812,7 +1812,7 @@ export const gu: Translation<'gu'> = {
   updateNoticeTitle: "નવું વર્ઝન {version} ઉપલબ્ધ",
   upiScanToPay: "{amount} ચૂકવવા સ્કેન કરો",
   upiScanToPayAny: "UPI થી ચૂકવવા સ્કેન કરો",
-  validationAmountInvalid: "સાચી રકમ નથી",
+  validationAmountInvalid: "માન્ય રકમ નથી — જેમ કે 1250.50 લખો",
   validationGstinInvalid: "સાચો GSTIN નથી",
   validationPincodeInvalid: "સાચો PIN કોડ નથી",
   validationPriceRequired: "વેચાણ કિંમત લખો",

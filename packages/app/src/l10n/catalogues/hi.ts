@@ -1812,7 +1812,7 @@ export const hi: Translation<'hi'> = {
   updateNoticeTitle: "नया वर्ज़न {version} उपलब्ध",
   upiScanToPay: "{amount} देने के लिए स्कैन करें",
   upiScanToPayAny: "UPI से भुगतान करने के लिए स्कैन करें",
-  validationAmountInvalid: "सही रकम नहीं",
+  validationAmountInvalid: "मान्य रकम नहीं — जैसे 1250.50 लिखें",
   validationGstinInvalid: "सही GSTIN नहीं",
   validationPincodeInvalid: "सही PIN कोड नहीं",
   validationPriceRequired: "बिक्री दाम लिखें",

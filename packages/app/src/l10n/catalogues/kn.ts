@@ -1812,7 +1812,7 @@ export const kn: Translation<'kn'> = {
   updateNoticeTitle: "ಹೊಸ ಆವೃತ್ತಿ {version} ಲಭ್ಯವಿದೆ",
   upiScanToPay: "{amount} ಪಾವತಿಸಲು ಸ್ಕ್ಯಾನ್ ಮಾಡಿ",
   upiScanToPayAny: "UPI ಮೂಲಕ ಪಾವತಿಸಲು ಸ್ಕ್ಯಾನ್ ಮಾಡಿ",
-  validationAmountInvalid: "ಸರಿಯಾದ ಮೊತ್ತವಲ್ಲ",
+  validationAmountInvalid: "ಮಾನ್ಯ ಮೊತ್ತವಲ್ಲ — ಉದಾ. 1250.50 ಎಂದು ಬರೆಯಿರಿ",
   validationGstinInvalid: "ಸರಿಯಾದ GSTIN ಅಲ್ಲ",
   validationPincodeInvalid: "ಸರಿಯಾದ PIN ಕೋಡ್ ಅಲ್ಲ",
   validationPriceRequired: "ಮಾರಾಟ ಬೆಲೆ ನಮೂದಿಸಿ",

@@ -1812,7 +1812,7 @@ export const mr: Translation<'mr'> = {
   updateNoticeTitle: "नवीन आवृत्ती {version} उपलब्ध",
   upiScanToPay: "{amount} भरण्यासाठी स्कॅन करा",
   upiScanToPayAny: "UPI ने पैसे भरण्यासाठी स्कॅन करा",
-  validationAmountInvalid: "योग्य रक्कम नाही",
+  validationAmountInvalid: "वैध रक्कम नाही — उदा. 1250.50 लिहा",
   validationGstinInvalid: "योग्य GSTIN नाही",
   validationPincodeInvalid: "योग्य PIN कोड नाही",
   validationPriceRequired: "विक्री किंमत लिहा",

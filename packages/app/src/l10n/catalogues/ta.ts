@@ -1812,7 +1812,7 @@ export const ta: Translation<'ta'> = {
   updateNoticeTitle: "புதிய பதிப்பு {version} கிடைக்கிறது",
   upiScanToPay: "{amount} செலுத்த ஸ்கேன் செய்யவும்",
   upiScanToPayAny: "UPI மூலம் செலுத்த ஸ்கேன் செய்யவும்",
-  validationAmountInvalid: "சரியான தொகை அல்ல",
+  validationAmountInvalid: "செல்லுபடியான தொகை அல்ல — எ.கா. 1250.50 என்று எழுதவும்",
   validationGstinInvalid: "சரியான GSTIN அல்ல",
   validationPincodeInvalid: "சரியான PIN குறியீடு அல்ல",
   validationPriceRequired: "விற்பனை விலையை உள்ளிடவும்",

@@ -1812,7 +1812,7 @@ export const te: Translation<'te'> = {
   updateNoticeTitle: "కొత్త వెర్షన్ {version} అందుబాటులో ఉంది",
   upiScanToPay: "{amount} చెల్లించడానికి స్కాన్ చేయండి",
   upiScanToPayAny: "UPI ద్వారా చెల్లించడానికి స్కాన్ చేయండి",
-  validationAmountInvalid: "సరైన మొత్తం కాదు",
+  validationAmountInvalid: "చెల్లుబాటు అయ్యే మొత్తం కాదు — ఉదా. 1250.50 అని రాయండి",
   validationGstinInvalid: "సరైన GSTIN కాదు",
   validationPincodeInvalid: "సరైన PIN కోడ్ కాదు",
   validationPriceRequired: "అమ్మకం ధర నమోదు చేయండి",
