@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app-localizations';
+import { catalogues } from './catalogues';
 import type { OtherLanguageCode } from './languages';
+import { formBodies, type Message } from './message';
 
 // Texts a shopkeeper read the wrong way: an arrow that steps to the next bill read like starting
 // one, a balance the customer owes read as one the shop owes, a payment due read as money coming
@@ -65,5 +67,25 @@ describe('texts that were read the wrong way', () => {
     const l = lookupAppLocalizations(language);
     expect(l.validationAmountInvalid).not.toContain(right);
     expect(l.validationAmountInvalid).not.toContain(l.chargeExact);
+  });
+
+  // A parked bill goes by one name on the park button, its two toasts, the chip and the sheet; a
+  // second name (the cart, a "held" or "stopped" bill) reads as a second kind of thing.
+  const parkedBillKeys = ['posSaveDraft', 'posDraftSaved', 'posDraftInHandParked', 'posDrafts', 'posDraftsEmpty'] as const;
+  it.each<[OtherLanguageCode, string, readonly string[]]>([
+    ['hi', 'ड्राफ्ट', ['कार्ट', 'रुका']],
+    ['bn', 'ড্রাফ্ট', ['কার্ট', 'রেখে দেওয়া']],
+    ['gu', 'ડ્રાફ્ટ', ['કાર્ટ', 'અટકાવ']],
+    ['kn', 'ಡ್ರಾಫ್ಟ್', ['ಕಾರ್ಟ್', 'ತಡೆಹಿಡಿ', 'ಬದಿಗಿಟ್ಟ']],
+    ['mr', 'मसुद', ['कार्ट', 'थांबव']],
+    ['ta', 'நிறுத்தி', ['கார்ட்', 'வரைவ']],
+  ])('%s names a parked bill one way', (language, noun, otherNames) => {
+    const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues[language];
+    const texts = parkedBillKeys.flatMap((key) => {
+      const message = catalogue[key];
+      if (message === undefined) return [`${key}: missing`];
+      return (typeof message === 'string' ? [message] : formBodies(message)).map((body) => `${key}: ${body}`);
+    });
+    expect(texts.filter((text) => !text.includes(noun) || otherNames.some((name) => text.includes(name)))).toEqual([]);
   });
 });
