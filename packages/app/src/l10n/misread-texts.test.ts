@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app-localizations';
+import { catalogues } from './catalogues';
 import type { OtherLanguageCode } from './languages';
+import { formBodies, type Message } from './message';
 
 // Texts a shopkeeper read the wrong way: an arrow that steps to the next bill read like starting
 // one, a balance the customer owes read as one the shop owes, a payment due read as money coming
@@ -48,5 +50,42 @@ describe('texts that were read the wrong way', () => {
     expect(l.draftNewBill.startsWith(newWord)).toBe(true);
     expect(l.posNewerBill).not.toContain(newWord);
     expect(l.draftNewer).not.toContain(newWord);
+  });
+
+  // The amount error must say the text is no amount at all. Worded "not the right amount", it sent
+  // the shopkeeper off to type another sum (the due, on the supplier sheet); in the words of the
+  // cash sheet's Exact key it read "not the amount due".
+  it.each<[OtherLanguageCode, string]>([
+    ['hi', 'सही'],
+    ['bn', 'সঠিক'],
+    ['gu', 'સાચ'],
+    ['kn', 'ಸರಿ'],
+    ['mr', 'योग्य'],
+    ['ta', 'சரி'],
+    ['te', 'సరై'],
+  ])('%s says a text is not an amount, not that it is the wrong amount', (language, right) => {
+    const l = lookupAppLocalizations(language);
+    expect(l.validationAmountInvalid).not.toContain(right);
+    expect(l.validationAmountInvalid).not.toContain(l.chargeExact);
+  });
+
+  // A parked bill goes by one name on the park button, its two toasts, the chip and the sheet; a
+  // second name (the cart, a "held" or "stopped" bill) reads as a second kind of thing.
+  const parkedBillKeys = ['posSaveDraft', 'posDraftSaved', 'posDraftInHandParked', 'posDrafts', 'posDraftsEmpty'] as const;
+  it.each<[OtherLanguageCode, string, readonly string[]]>([
+    ['hi', 'ड्राफ्ट', ['कार्ट', 'रुका']],
+    ['bn', 'ড্রাফ্ট', ['কার্ট', 'রেখে দেওয়া']],
+    ['gu', 'ડ્રાફ્ટ', ['કાર્ટ', 'અટકાવ']],
+    ['kn', 'ಡ್ರಾಫ್ಟ್', ['ಕಾರ್ಟ್', 'ತಡೆಹಿಡಿ', 'ಬದಿಗಿಟ್ಟ']],
+    ['mr', 'मसुद', ['कार्ट', 'थांबव']],
+    ['ta', 'நிறுத்தி', ['கார்ட்', 'வரைவ']],
+  ])('%s names a parked bill one way', (language, noun, otherNames) => {
+    const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues[language];
+    const texts = parkedBillKeys.flatMap((key) => {
+      const message = catalogue[key];
+      if (message === undefined) return [`${key}: missing`];
+      return (typeof message === 'string' ? [message] : formBodies(message)).map((body) => `${key}: ${body}`);
+    });
+    expect(texts.filter((text) => !text.includes(noun) || otherNames.some((name) => text.includes(name)))).toEqual([]);
   });
 });
