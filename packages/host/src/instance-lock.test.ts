@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InstanceLock, instanceLockFileName } from './instance-lock';
+import { endedProcess } from './testing/ended-process';
 import { useTempDir } from './testing/temp-dir';
 
 const bootPath = fileURLToPath(new URL('./sql/worker-boot.mjs', import.meta.url));
@@ -59,13 +60,6 @@ function otherProgram(): number {
   return child.pid;
 }
 
-/** The pid of a process that has ended. */
-async function deadPid(): Promise<number> {
-  const child = spawn(process.execPath, ['-e', '']);
-  await ended(child);
-  return child.pid ?? Number.MAX_SAFE_INTEGER;
-}
-
 describe('the instance lock', () => {
   const tempDir = useTempDir('zolva-lock');
   const lockFile = () => join(tempDir(), instanceLockFileName);
@@ -96,7 +90,7 @@ describe('the instance lock', () => {
   it.each([
     ['pid 1, which always runs', () => Promise.resolve('1\n')],
     ['a process of another program that runs', () => Promise.resolve(`${otherProgram()}\n`)],
-    ['a host that has ended', async () => `${await deadPid()}\n`],
+    ['a host that has ended', () => Promise.resolve(`${endedProcess()}\n`)],
     ['something else', () => Promise.resolve('zolva\n')],
   ])('takes a lock an earlier version left naming %s, in place', async (_, content) => {
     writeFileSync(lockFile(), await content());
