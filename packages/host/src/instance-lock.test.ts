@@ -1,5 +1,5 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -30,18 +30,21 @@ function nextMessage(child: ChildProcess): Promise<string> {
   });
 }
 
-/** Another process, loaded and waiting for `take` to take the lock on `dir`. */
+function ask(child: ChildProcess, what: 'take' | 'release'): Promise<string> {
+  const answer = nextMessage(child);
+  child.send(what);
+  return answer;
+}
+
+/** Another process, loaded and waiting to be told to take or let go of the lock on `dir`. */
 async function otherProcess(dir: string) {
   const child = fork(bootPath, [takerUrl, dir], { execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   children.push(child);
   expect(await nextMessage(child)).toBe('ready');
   return {
     child,
-    take(): Promise<string> {
-      const answer = nextMessage(child);
-      child.send('go');
-      return answer;
-    },
+    take: () => ask(child, 'take'),
+    release: () => ask(child, 'release'),
   };
 }
 
@@ -100,16 +103,23 @@ describe('the instance lock', () => {
     expect(await InstanceLock.take(tempDir())).toBeNull();
   });
 
+  it('never empties a file a link at its name points to', async () => {
+    const elsewhere = join(tempDir(), 'notes.txt');
+    writeFileSync(elsewhere, 'the shop’s notes');
+    symlinkSync(elsewhere, lockFile());
+    expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+    expect(readFileSync(elsewhere, 'utf8')).toBe('the shop’s notes');
+    expect(lstatSync(lockFile()).isFile()).toBe(true);
+  });
+
   it('goes to exactly one of several hosts that start at the same instant', async () => {
-    for (let round = 0; round < 5; round += 1) {
-      const dir = join(tempDir(), `round-${round}`);
-      mkdirSync(dir);
-      if (round % 2 === 1) writeFileSync(join(dir, instanceLockFileName), '1\n');
-      const hosts = await Promise.all([0, 1, 2].map(() => otherProcess(dir)));
+    const hosts = await Promise.all([0, 1, 2].map(() => otherProcess(tempDir())));
+    // Many rounds, since two that start together only now and then meet at the worst moment.
+    for (let round = 0; round < 150; round += 1) {
+      if (round % 2 === 1) writeFileSync(lockFile(), '1\n');
       const answers = await Promise.all(hosts.map((host) => host.take()));
-      expect(answers.filter((answer) => answer === 'took')).toHaveLength(1);
-      expect(answers.filter((answer) => answer === 'refused')).toHaveLength(2);
-      for (const host of hosts) host.child.kill('SIGKILL');
+      expect(answers.sort()).toEqual(['refused', 'refused', 'took']);
+      await Promise.all(hosts.map((host) => host.release()));
     }
-  }, 60_000);
+  }, 30_000);
 });
