@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BusinessesCompanion, businessesTable, KeyValuesCompanion } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { openAppPage, startHost, useHostPerTest, type RunningHost } from './support/host';
 
 const texts = {
   tooNew: 'These books were saved by a newer version of Zolva. Update the app to open them — nothing has been lost.',
@@ -76,6 +78,44 @@ describe('start-up', () => {
     await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('DashboardScreen');
     await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
   });
+});
+
+describe('the lock on the books', () => {
+  const homes: string[] = [];
+  const hosts: RunningHost[] = [];
+  afterEach(async () => {
+    await Promise.all(hosts.splice(0).map((running) => running.stop()));
+    await Promise.all(homes.splice(0).map((home) => rm(home, { recursive: true, force: true })));
+  });
+
+  async function freshHome(): Promise<string> {
+    const home = await mkdtemp(join(tmpdir(), 'zolva-e2e-lock-'));
+    homes.push(home);
+    return home;
+  }
+
+  /** What the page of a host settles on: the books opened, or the sentence of the splash. */
+  async function settled(running: RunningHost): Promise<string> {
+    const page = await open(running);
+    await expect.poll(async () => (await page.getByTestId('welcome-screen').count()) + (await page.getByRole('alert').count()), { timeout: 20_000 }).toBeGreaterThan(0);
+    return (await page.getByTestId('welcome-screen').count()) > 0 ? 'opened' : ((await page.getByRole('alert').textContent()) ?? '');
+  }
+
+  it('opens the books though the lock a copy left behind names pid 1, which always runs', async () => {
+    const home = await freshHome();
+    await writeFile(join(home, 'zolva.lock'), '1\n');
+    const running = await startHost({ home });
+    hosts.push(running);
+    expect(await settled(running)).toBe('opened');
+  }, 60_000);
+
+  it('gives the books to exactly one of two copies started at the same instant', async () => {
+    const home = await freshHome();
+    const both = await Promise.all([startHost({ home }), startHost({ home })]);
+    hosts.push(...both);
+    const states = await Promise.all(both.map((running) => settled(running)));
+    expect(states.sort()).toEqual([texts.locked, 'opened']);
+  }, 60_000);
 });
 
 /** The families Chromium drew the text under a node with, and whether each came from the page (a bundled face). */

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LockedBooksGate } from './books-gate';
@@ -18,8 +18,8 @@ describe('a second host on the same folder', () => {
   const temp = useTempDir('zolva-run');
 
   it('says the books are in use, opens and writes nothing beside them, and takes them once the first host has ended', async () => {
-    // The first host: the parent process, which runs for the whole test.
-    writeFileSync(join(home(), instanceLockFileName), `${process.ppid}\n`);
+    // The first host holds the lock; SQLite refuses it to this second one as it would across processes.
+    const first = await InstanceLock.take(home());
     const gate = new LockedBooksGate(home(), await InstanceLock.take(home()));
     const session = sessionOn(home(), temp(), gate);
     const { handlers } = session;
@@ -31,8 +31,8 @@ describe('a second host on the same folder', () => {
       await handlers['files.write']({ root: 'temp', path: 'page.pdf', bytes: new Uint8Array([1]) });
       expect(readdirSync(home())).toEqual([instanceLockFileName]);
 
-      // The first host is gone and its lock names no running process: asking again takes the books.
-      writeFileSync(join(home(), instanceLockFileName), '0\n');
+      // The first host is gone: asking again takes the books.
+      first?.release();
       await expect(handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'unreadable' });
       const opened = (await handlers['sql.open']({ file: 'zolva.db' })) as { connection: number };
       await handlers['sql.close']({ connection: opened.connection });
@@ -40,6 +40,7 @@ describe('a second host on the same folder', () => {
     } finally {
       await session.end();
       gate.release();
+      first?.release();
     }
   }, 20_000);
 

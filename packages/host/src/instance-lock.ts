@@ -1,53 +1,79 @@
-import { readFileSync, unlinkSync } from 'node:fs';
-import { readFile, unlink, writeFile } from 'node:fs/promises';
+import Database from 'better-sqlite3';
+import { constants } from 'node:fs';
+import { access, lstat, truncate, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { processRuns } from './staging/leftovers';
 
-/** The file in the app-support folder that says which host holds the books. */
+/** The file in the app-support folder whose lock says which host holds the books. */
 export const instanceLockFileName = 'zolva.lock';
 
-function pidIn(text: string): number | null {
-  const pid = Number(text.trim());
-  return Number.isSafeInteger(pid) && pid > 0 ? pid : null;
+function codeOf(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code;
 }
 
 /**
- * One host per app-support folder: a file holding the pid of the host that
- * has the books, made with an exclusive create. A file whose process no
- * longer runs (a host that crashed or was killed) is taken over, so a crash
- * never locks the shop out. WAL mode never makes the books busy for a
- * second copy, so SQLite alone cannot tell that one is already open.
+ * Makes the lock file if it is missing and empties one that holds anything,
+ * such as the process id an earlier version wrote into it. A plain file is
+ * never replaced, so a running holder's lock stays on the file under this name.
+ *
+ * On Linux and macOS a process loses its locks on a file the moment it closes
+ * any handle of it, so nothing here opens a file this process may hold
+ * locked: the one held is always empty, and lstat and access open nothing.
+ * A folder that takes no writes fails here with the system's own code.
+ */
+async function prepareLockFile(path: string): Promise<void> {
+  const found = await lstat(path).catch((error: unknown) => {
+    if (codeOf(error) !== 'ENOENT') throw error;
+    return null;
+  });
+  if (found?.isFile()) {
+    if (found.size > 0) await truncate(path, 0);
+    else await access(path, constants.W_OK);
+    return;
+  }
+  // Anything but a plain file (a link, say) is put aside, never emptied through.
+  if (found !== null) await unlink(path);
+  await writeFile(path, '', { flag: 'wx', mode: 0o600 }).catch((failure: unknown) => {
+    if (codeOf(failure) !== 'EEXIST') throw failure;
+  });
+}
+
+/**
+ * One host per app-support folder: the host keeps SQLite's write lock on
+ * `zolva.lock` for as long as it runs. The operating system drops that
+ * lock when the process ends, however it ends, so a crash, a kill or a power
+ * cut never shuts the shop out, and a process id handed out again after a
+ * reboot means nothing. WAL mode never makes the books busy for a second
+ * copy, so the books' own file cannot tell that one is already open.
  */
 export class InstanceLock {
-  private constructor(private readonly _path: string) {}
+  private constructor(private _db: Database.Database | null) {}
 
-  /** Takes the lock for this process, or null while another running host holds it. */
-  static async take(dir: string, pid: number = process.pid): Promise<InstanceLock | null> {
+  /** Takes the lock for this host, or null while another host holds it. */
+  static async take(dir: string): Promise<InstanceLock | null> {
     const path = join(dir, instanceLockFileName);
-    // Two tries: the second after clearing a lock its process left behind.
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      try {
-        await writeFile(path, `${pid}\n`, { flag: 'wx', mode: 0o600 });
-        return new InstanceLock(path);
-      } catch (error) {
-        if ((error as { code?: unknown }).code !== 'EEXIST') throw error;
-      }
-      const holder = pidIn(await readFile(path, 'utf8').catch(() => ''));
-      if (holder === pid) return new InstanceLock(path);
-      if (holder !== null && processRuns(holder)) return null;
-      await unlink(path).catch((error: unknown) => {
-        if ((error as { code?: unknown }).code !== 'ENOENT') throw error;
-      });
+    await prepareLockFile(path);
+    const db = new Database(path, { timeout: 0 });
+    try {
+      // Kept until the connection closes, not given back after a transaction.
+      db.pragma('locking_mode = EXCLUSIVE');
+      // Taking the lock on an empty file starts a first page in memory: its
+      // journal stays there, so nothing is ever written beside the books.
+      db.pragma('journal_mode = MEMORY');
+      // The write lock only one connection can have. Going on to SQLite's
+      // exclusive lock would fail for both of two hosts that start together
+      // (each still reading when the other asks), leaving the books to none.
+      db.exec('BEGIN IMMEDIATE');
+      return new InstanceLock(db);
+    } catch (error) {
+      db.close();
+      if (codeOf(error) === 'SQLITE_BUSY') return null;
+      throw error;
     }
-    return null;
   }
 
-  /** Gives the lock up, if this process still holds it; synchronous, so that it also runs at exit. */
-  release(pid: number = process.pid): void {
-    try {
-      if (pidIn(readFileSync(this._path, 'utf8')) === pid) unlinkSync(this._path);
-    } catch {
-      // Already gone: nothing to give up.
-    }
+  /** Gives the lock up; the file stays. Synchronous, so that it also runs at exit. */
+  release(): void {
+    this._db?.close();
+    this._db = null;
   }
 }

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { appendFile, mkdir, readFile, readdir, stat, symlink, truncate, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { maxPayloadBytes } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
+import { stagedPathFor } from '../staging/staged-files';
+import { endedProcess } from '../testing/ended-process';
 import { useTempDir } from '../testing/temp-dir';
 import { numberedName, savedFilesHandlers, saveNewFile } from './saved-files-service';
 
@@ -97,6 +99,19 @@ describe('saved documents', () => {
     expect(await service['savedFiles.open']({ path })).toBe(true);
   });
 
+  it('clears the part-files that killed saves left in the folder a backup goes into, so only the backup is there', async () => {
+    const { service, roots } = handlers();
+    await mkdir(roots.appSupport, { recursive: true });
+    const downloads = join(home(), 'Downloads');
+    await mkdir(downloads);
+    await writeFile(join(roots.appSupport, '.zolva-backup-2026-12-28-1130.db'), 'the books');
+    // A backup killed mid-copy, and one of a host that had this process's id before a restart.
+    await writeFile(stagedPathFor(join(downloads, 'zolva-save'), endedProcess()), 'half the books');
+    await writeFile(stagedPathFor(join(downloads, 'zolva-save'), process.pid), 'half the books');
+    const path = await service['savedFiles.saveCopy']({ source: { root: 'appSupport', path: '.zolva-backup-2026-12-28-1130.db' }, fileName: 'zolva-backup-2026-12-28-1130.db' });
+    expect(await readdir(downloads)).toEqual([basename(path)]);
+  });
+
   it.each([
     ['a path out of the app folder', { root: 'appSupport', path: '../secrets.json' }, 'That file path is not allowed.'],
     ['an unknown folder', { root: 'home', path: 'secrets.json' }, 'Unknown file folder.'],
@@ -133,6 +148,36 @@ describe('a save cut short', () => {
     expect(await writing).toBe(join(folder(), name));
     expect(await readdir(folder())).toEqual([name]);
     expect((await stat(join(folder(), name))).size).toBe(1_048_576);
+  });
+
+  it('leaves the part-files of saves still being written, and every file not a save’s', async () => {
+    const dead = endedProcess();
+    const kept = [
+      stagedPathFor(join(folder(), 'zolva-save'), process.ppid),
+      stagedPathFor(join(folder(), 'report.pdf'), dead),
+      join(folder(), `.zolva-save.${dead}.tmp`),
+      join(folder(), 'zolva-save'),
+    ];
+    for (const path of kept) await writeFile(path, 'x');
+    // A folder that only looks like a part-file.
+    const folderNamedLikeOne = stagedPathFor(join(folder(), 'zolva-save'), dead);
+    await mkdir(folderNamedLikeOne);
+    let finish: () => void = () => undefined;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    let started: (path: string) => void = () => undefined;
+    const staged = new Promise<string>((resolve) => (started = resolve));
+    const first = saveNewFile(folder(), 'first.pdf', async (path) => {
+      await writeFile(path, 'first');
+      started(path);
+      await finished;
+    });
+    const firstPart = await staged;
+    expect(await saveNewFile(folder(), 'second.pdf', (path) => writeFile(path, 'second'))).toBe(join(folder(), 'second.pdf'));
+    expect(await readFile(firstPart, 'utf8')).toBe('first');
+    finish();
+    expect(await first).toBe(join(folder(), 'first.pdf'));
+    const left = (await readdir(folder())).map((name) => join(folder(), name));
+    expect(left.sort()).toEqual([...kept, folderNamedLikeOne, join(folder(), 'first.pdf'), join(folder(), 'second.pdf')].sort());
   });
 
   it('leaves no file at all when the write fails', async () => {

@@ -5,7 +5,7 @@ import { maxPayloadBytes, MessageTooLargeError, type SavedFilesHandlers } from '
 import { confinedPath } from '../confined-path';
 import { placeDurably } from '../durable-file';
 import type { FileRoots } from '../files/files-service';
-import { stagedPathFor } from '../staging/staged-files';
+import { endPartFile, removeDeadPartFiles, startPartFile } from './part-files';
 import { openCommand, type Launch } from '../url-opener/system-url-opener';
 
 /** Names tried after the first one is taken: "name (2).ext" up to this number. */
@@ -62,11 +62,12 @@ function* numberedPaths(folder: string, name: string): Generator<string> {
  * Fills a hidden staged file in the folder and only once it is complete and
  * on the disk gives it the first free numbered name, so a save cut short
  * (a kill, a power cut, a full disk) never leaves a torn file under a name
- * the user would open. Answers the file's path.
+ * the user would open. What saves cut short earlier left in the folder goes
+ * first. Answers the file's path.
  */
 export async function saveNewFile(folder: string, name: string, fill: (stagedPath: string) => Promise<void>): Promise<string> {
-  // Named for no document: a long file name plus the staging suffix could pass the system's limit.
-  const staged = stagedPathFor(join(folder, 'zolva-save'));
+  await removeDeadPartFiles(folder);
+  const staged = startPartFile(folder);
   try {
     await fill(staged);
     const path = await placeDurably(staged, numberedPaths(folder, name));
@@ -74,6 +75,7 @@ export async function saveNewFile(folder: string, name: string, fill: (stagedPat
     return path;
   } finally {
     await rm(staged, { force: true });
+    endPartFile(staged);
   }
 }
 

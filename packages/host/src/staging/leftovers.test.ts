@@ -1,17 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { endedProcess } from '../testing/ended-process';
 import { useTempDir } from '../testing/temp-dir';
 import { removeStaleRunFolders, removeStaleStagedFiles } from './leftovers';
 import { stagedPathFor } from './staged-files';
-
-/** The id of a process that has ended. */
-function endedProcess(): number {
-  const pid = spawnSync(process.execPath, ['-e', '']).pid;
-  if (pid === undefined) throw new Error('no process started');
-  return pid;
-}
 
 describe('what earlier runs left', () => {
   const tempDir = useTempDir('zolva-leftovers');

@@ -2,17 +2,18 @@ import { randomUUID } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
-const stagedName = /^\..+\.(\d+)\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/u;
+const stagedName = /^\.(.+)\.(\d+)\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/u;
 
 /** A fresh hidden name beside `target`; it carries this process's id, so a later start knows whose it was. */
 export function stagedPathFor(target: string, pid: number = process.pid): string {
   return join(dirname(target), `.${basename(target)}.${pid}.${randomUUID()}.tmp`);
 }
 
-/** The process that staged a file of this name; none for any other name. */
-export function stagingProcess(name: string): number | undefined {
+/** The process that staged a file of this name (beside a file named `target`, when given); none for any other name. */
+export function stagingProcess(name: string, target?: string): number | undefined {
   const match = stagedName.exec(name);
-  return match ? Number(match[1]) : undefined;
+  if (!match || (target !== undefined && match[1] !== target)) return undefined;
+  return Number(match[2]);
 }
 
 /**
