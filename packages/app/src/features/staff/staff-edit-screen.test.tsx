@@ -41,6 +41,17 @@ describe('the person editor', () => {
     expect([ravi?.role, ravi?.permissionOverrides]).toEqual(['counter_staff', JSON.stringify({ 'invoices.create': false })]);
   });
 
+  it('asks for a name when the one typed has only zero-width characters, and stores nobody', async () => {
+    const app = await testShop();
+    const { moves } = open(app, null);
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), '\u200B\u2060');
+    await userEvent.type(field('Username'), 'ravi');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(screen.queryByText(/already/)).toBeNull();
+    expect([moves, await stored(app, 'ravi')]).toEqual([[], undefined]);
+  });
+
   it('hides the ticks for the owner tier and stores no overrides', async () => {
     const app = await testShop();
     await addPerson(app, 'Asha', StaffRole.superAdmin);

@@ -1,5 +1,5 @@
 import type { StaffRoleRow, StaffUser } from '@zolva/data';
-import { StaffPermissions, StaffRole, type PermissionOverrides } from '@zolva/domain';
+import { hasVisibleText, StaffPermissions, StaffRole, type PermissionOverrides } from '@zolva/domain';
 import { FilledButton, Icon, IconButton, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, useZolvaTheme, zolvaSnack, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import { StaffRepository, StaffRoleRepository } from '@zolva/data';
 import { useAtomValue, useStore } from 'jotai';
@@ -110,13 +110,13 @@ export function StaffEditScreen() {
     snack(t.actionFailedGeneric);
   };
 
-  const nameError = tried && displayName.trim() === '' ? t.validationRequired : null;
+  const nameError = tried && !hasVisibleText(displayName) ? t.validationRequired : null;
   const usernameRequired = tried && username.trim() === '' ? t.validationRequired : null;
   const emailShape = tried && email.trim() !== '' && !looksLikeEmail(email.trim()) ? t.staffGoogleEmailInvalid : null;
 
   const save = async (active: boolean) => {
     setTried(true);
-    if (displayName.trim() === '' || username.trim() === '' || (email.trim() !== '' && !looksLikeEmail(email.trim()))) return;
+    if (!hasVisibleText(displayName) || username.trim() === '' || (email.trim() !== '' && !looksLikeEmail(email.trim()))) return;
     const shop = await store.get(activeBusinessProvider);
     if (shop === null) return;
     if (person !== null && choice.tier !== StaffRole.superAdmin) {
