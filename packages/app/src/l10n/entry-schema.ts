@@ -1269,6 +1269,7 @@ export const entrySchema = {
   refusalMigrationTallyEmpty: [],
   refusalMigrationVyaparNoItems: [],
   refusalMigrationWrongVersion: [],
+  refusalNameMissing: [],
   refusalNameTooLong: [['max', 's']],
   refusalNotSignedIn: [],
   refusalPrinterAddressInvalid: [['text', 's']],

@@ -29,6 +29,7 @@ describe('product categories', () => {
 
   it.each([
     ['   ', {}, 'A category needs a name.'],
+    ['\u200B\u200D\u2060', {}, 'A category needs a name.'],
     ['Tea', { profitRateBp: 100, profitFlat: Money.of(1) }, 'A category declares profit as a rate or a flat amount, not both.'],
   ])('refuses %j before writing', async (name, values, message) => {
     const db = database();

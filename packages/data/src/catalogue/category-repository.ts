@@ -1,4 +1,4 @@
-import { NameSimilarity, newUuidV7 } from '@zolva/domain';
+import { hasVisibleText, NameSimilarity, newUuidV7 } from '@zolva/domain';
 import type { Money } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
@@ -199,7 +199,7 @@ export class CategoryRepository {
   private async _upsert(values: CategoryWrite): Promise<string> {
     if (values.profitRateBp !== null && values.profitFlat !== null) throw new ArgumentError('profitFlat', 'A category declares profit as a rate or a flat amount, not both.');
     const name = values.name.trim();
-    if (name === '') throw new ArgumentError('name', 'A category needs a name.');
+    if (!hasVisibleText(name)) throw new ArgumentError('name', 'A category needs a name.');
     const id = values.id ?? newUuidV7();
     return inTx(this.db, async (tx) => {
       const existing = await this.find(id, tx);

@@ -47,6 +47,18 @@ describe('products', () => {
     expect((await repo.search({ businessId: 'shop', query: '' })).map((p) => p.name)).toEqual([longest]);
   });
 
+  it('refuses a name with nothing to read, alone or in a batch, and keeps the joiners of a real word as typed', async () => {
+    const db = database();
+    const repo = new ProductRepository(db);
+    for (const name of ['', '   ', '\u200B', '\u200C\u200D', ' \u2060\uFEFF ']) {
+      await expect(repo.upsert(save({ name }))).rejects.toMatchObject({ refusal: { code: 'nameMissing' } });
+    }
+    await expect(repo.upsertAll([save({ name: 'Toor dal' }), save({ name: '\u200B' })])).rejects.toMatchObject({ refusal: { code: 'nameMissing' } });
+    expect(await repo.search({ businessId: 'shop', query: '' })).toEqual([]);
+    const kannada = 'ಬಿಲ್\u200Cಪುಸ್ತಕ';
+    expect((await repo.find(await repo.upsert(save({ name: kannada }))))?.name).toBe(kannada);
+  });
+
   it("writes a bill's products in one go: new ones made, a stored one updated in place, each with its sync record", async () => {
     const db = database();
     const repo = new ProductRepository(db);

@@ -5,7 +5,7 @@ import type { JsonValue, PlainSyncChange } from '../sync/sync-queue';
 import { productsTable, ProductsCompanion } from './products-table';
 import type { Product } from './products-table';
 import { ArgumentError } from '../common/argument-error';
-import { refuseLongName } from '../common/checked-name';
+import { refuseUnfitName } from '../common/checked-name';
 import { customerSearchTextFor, searchLive } from '../parties/customer-repository';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
@@ -72,7 +72,7 @@ interface ProductWrite {
 
 /** The name and the profit of a save, checked before anything is written. */
 function checkedFields(save: ProductSave): Pick<ProductWrite, 'profitRateBp' | 'profitFlat'> {
-  refuseLongName(save.name);
+  refuseUnfitName(save.name);
   const profitRateBp = save.profitRateBp ?? null;
   const profitFlat = save.profitFlat ?? null;
   if (profitRateBp !== null && profitFlat !== null) throw new ArgumentError('profitFlat', 'A product declares profit as a rate or a flat amount, not both.');

@@ -1,6 +1,6 @@
 // What the repositories of every area share: transactions, live views, argument errors and business days.
 export { ArgumentError } from './argument-error';
-export { refuseLongName } from './checked-name';
+export { refuseUnfitName } from './checked-name';
 export { inTx } from './in-tx';
 export type { Clock } from './in-tx';
 export { liveView, readOnTicks } from './live-view';

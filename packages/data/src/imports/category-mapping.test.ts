@@ -3,12 +3,12 @@ import { CreateCategory, MapToExisting, NoCategory } from './category-choice';
 import { buildCategoryMapping, carryChoicesOver, categoryMappingEntryFromWire, choicesByFoldedName, chooseCategory, createAllNewCategories, skipAllCategories } from './category-mapping';
 
 describe('buildCategoryMapping', () => {
-  it('gives one entry per folded name, named as first met, blanks left out', () => {
+  it('gives one entry per folded name, named as first met, blanks and cells with nothing to read left out', () => {
     expect(buildCategoryMapping([' Snacks', null, 'snacks ', '  ', 'SNACKS', 'Soft-Drinks', 'soft drinks'], [])).toEqual([
       { name: 'Snacks', rows: 3, suggestions: [], choice: new CreateCategory('Snacks') },
       { name: 'Soft-Drinks', rows: 2, suggestions: [], choice: new CreateCategory('Soft-Drinks') },
     ]);
-    expect(buildCategoryMapping([null, ''], [{ id: 'c', name: 'Tea' }])).toEqual([]);
+    expect(buildCategoryMapping([null, '', '\u200B', ' \u200C\uFEFF '], [{ id: 'c', name: 'Tea' }])).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { NameSimilarity } from '@zolva/domain';
+import { hasVisibleText, NameSimilarity } from '@zolva/domain';
 import type { JsonObject } from '../api/reply-body';
 import { isJsonObject } from '../api/reply-body';
 import { optionalText, textOrEmpty, wholeNumber } from '../api/reply-reading';
@@ -42,7 +42,7 @@ export function buildCategoryMapping(values: readonly (string | null)[], categor
   const seen = new Map<string, { name: string; rows: number }>();
   for (const value of values) {
     const trimmed = (value ?? '').trim();
-    if (trimmed === '') continue;
+    if (!hasVisibleText(trimmed)) continue;
     const folded = foldCategoryName(trimmed);
     const entry = seen.get(folded);
     if (entry === undefined) seen.set(folded, { name: trimmed, rows: 1 });

@@ -87,6 +87,19 @@ describe('LocalImporter', () => {
     ]);
   });
 
+  it.each([
+    ['products', 'A product needs a name.'],
+    ['customers', 'A customer needs a name.'],
+  ])('makes a %s row whose name has nothing to read an error row, and keeps a real word as typed', async (entity, missing) => {
+    await addShop(shopDb());
+    const { plan } = await run(entity, 'name\n\u200B\n\u200C\u2060\uFEFF\nಬಿಲ್\u200C');
+    expect(plan.rows.map((r) => [r.action, r.name, [...r.errors.values()].map((refusal) => refusal.english)])).toEqual([
+      ['error', '\u200B', [missing]],
+      ['error', '\u200C\u2060', [missing]],
+      ['create', 'ಬಿಲ್\u200C', []],
+    ]);
+  });
+
   it('matches a SKU whatever its case, a barcode only exactly, never another shop or a deleted product', async () => {
     const db = shopDb();
     await addShop(db);
@@ -199,17 +212,18 @@ describe('LocalImporter', () => {
     await addShop(db);
     await db.insert(productCategoriesTable, { id: 'cd', businessId: 'shop', organisationId: 'org', name: 'Cold Drink' });
     await addProduct(db, 'p1', { name: 'Old', categoryId: 'cd' });
-    const { apply } = await run('products', 'name,group\nCola,cold drinks\nOld,Misc\nChips, SNACKS \nNuts,Skip', {
+    const { apply } = await run('products', 'name,group\nCola,cold drinks\nOld,Misc\nChips, SNACKS \nNuts,Skip\nDal,\u200B', {
       'cold drinks': new MapToExisting('cd'),
       misc: new NoCategory(),
       snacks: new CreateCategory('Snacks'),
       skip: new CreateCategory('   '),
+      '\u200B': new CreateCategory('\u200B'),
     });
     await apply();
     const categories = await db.select(productCategoriesTable);
     expect(categories.map((c) => c.name).sort()).toEqual(['Cold Drink', 'Snacks']);
     const byName = Object.fromEntries((await db.select(productsTable)).map((p) => [p.name, p.categoryId]));
-    expect(byName).toEqual({ Cola: 'cd', Old: 'cd', Chips: categories.find((c) => c.name === 'Snacks')!.id, Nuts: null });
+    expect(byName).toEqual({ Cola: 'cd', Old: 'cd', Chips: categories.find((c) => c.name === 'Snacks')!.id, Nuts: null, Dal: null });
   });
 
   it('rolls every row and category back when one write fails', async () => {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { Refusal } from '@zolva/platform';
-import { GstRate, isValidGstin, Money, newUuidV7 } from '@zolva/domain';
+import { GstRate, hasVisibleText, isValidGstin, Money, newUuidV7 } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import { CategoryRepository } from '../catalogue/category-repository';
 import { offeredGstRatesBp } from '../catalogue/offered-gst-rates';
@@ -173,7 +173,7 @@ export class LocalImporter {
 
   private planProduct(lineNo: number, values: Map<string, string>, rates: readonly number[]): CheckedRow {
     const errors = new Map<string, Refusal>();
-    if (!values.has('name')) errors.set('name', Refusal.of('importProductNameMissing'));
+    if (!hasVisibleText(values.get('name') ?? '')) errors.set('name', Refusal.of('importProductNameMissing'));
     const longName = longNameRefusal(values.get('name') ?? '');
     if (longName !== null) errors.set('name', longName);
     // A readable value may still be one no product can take: `refuse` names it.
@@ -195,7 +195,7 @@ export class LocalImporter {
 
   private planCustomer(lineNo: number, values: Map<string, string>): CheckedRow {
     const errors = new Map<string, Refusal>();
-    if (!values.has('name')) errors.set('name', Refusal.of('importCustomerNameMissing'));
+    if (!hasVisibleText(values.get('name') ?? '')) errors.set('name', Refusal.of('importCustomerNameMissing'));
     const longName = longNameRefusal(values.get('name') ?? '');
     if (longName !== null) errors.set('name', longName);
     const gstin = values.get('gstin');
@@ -277,7 +277,7 @@ export class LocalImporter {
     const ids = new Map<string, string>();
     for (const [folded, choice] of choices) {
       if (choice instanceof MapToExisting) ids.set(folded, choice.categoryId);
-      else if (choice instanceof CreateCategory && choice.name.trim() !== '') ids.set(folded, await categories.findOrCreate({ businessId, name: choice.name }));
+      else if (choice instanceof CreateCategory && hasVisibleText(choice.name)) ids.set(folded, await categories.findOrCreate({ businessId, name: choice.name }));
     }
     return ids;
   }

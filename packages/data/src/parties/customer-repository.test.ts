@@ -36,6 +36,14 @@ describe('customers', () => {
     expect(await repo.find(await repo.upsert(save({ name: ` ${'R'.repeat(200)} ` })))).not.toBeNull();
   });
 
+  it('refuses a name of only blanks and zero-width characters, alone or in an import batch, and writes nothing', async () => {
+    const db = database();
+    const repo = new CustomerRepository(db);
+    await expect(repo.upsert(save({ name: '\u00A0\u200B' }))).rejects.toMatchObject({ refusal: { code: 'nameMissing' } });
+    await expect(repo.upsertAll([save({ name: 'Ravi' }), save({ name: '\uFEFF' })])).rejects.toMatchObject({ refusal: { code: 'nameMissing' } });
+    expect(await db.select(customersTable)).toEqual([]);
+  });
+
   it('searches live customers, those starting with the query first, then by name', async () => {
     const db = database();
     const repo = new CustomerRepository(db);

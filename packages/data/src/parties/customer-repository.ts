@@ -4,7 +4,7 @@ import type { Stream } from '../database/stream';
 import type { JsonValue, PlainSyncChange } from '../sync/sync-queue';
 import { customersTable, CustomersCompanion } from './customers-table';
 import type { Customer } from './customers-table';
-import { refuseLongName } from '../common/checked-name';
+import { refuseUnfitName } from '../common/checked-name';
 import { inTx, systemClock } from '../common/in-tx';
 import type { Clock } from '../common/in-tx';
 import { liveView } from '../common/live-view';
@@ -105,7 +105,7 @@ export class CustomerRepository {
   }
 
   async upsert(save: CustomerSave): Promise<string> {
-    refuseLongName(save.name);
+    refuseUnfitName(save.name);
     const id = save.id ?? newUuidV7();
     await inTx(this.db, async (tx) => {
       const existing = await this.find(id, tx);
@@ -126,7 +126,7 @@ export class CustomerRepository {
    * their ids in order.
    */
   async upsertAll(saves: readonly CustomerSave[]): Promise<string[]> {
-    for (const save of saves) refuseLongName(save.name);
+    for (const save of saves) refuseUnfitName(save.name);
     const writes = saves.map((save) => ({ id: save.id ?? newUuidV7(), save }));
     await inTx(this.db, async (tx) => {
       const now = this.clock();

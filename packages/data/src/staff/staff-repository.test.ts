@@ -66,6 +66,7 @@ describe('staff', () => {
     expect(await repo.upsert(member('ravi', { businessId: 'other' }))).not.toBeNull();
     expect(await repo.upsert(member('  '))).toBeNull();
     expect(await repo.upsert(member('sita', { displayName: ' ' }))).toBeNull();
+    expect(await repo.upsert(member('gita', { displayName: '\u200B\uFEFF' }))).toBeNull();
   });
 
   it('keeps the hash and e-mail unless given, and stores no overrides as null', async () => {

@@ -1,4 +1,4 @@
-import { newUuidV7, PasswordHash, StaffPermissions, StaffRole } from '@zolva/domain';
+import { hasVisibleText, newUuidV7, PasswordHash, StaffPermissions, StaffRole } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
 import type { Stream } from '../database/stream';
 import type { JsonValue } from '../sync/sync-queue';
@@ -136,12 +136,12 @@ export class StaffRepository {
     return liveView(this.db, [staffUsersTable], () => this.find(id));
   }
 
-  /** Saves a member; a blank name or a user name another live member of the shop holds gives null. */
+  /** Saves a member; a name with nothing to read, a blank user name or a user name another live member of the shop holds gives null. */
   async upsert(input: StaffInput): Promise<StaffUser | null> {
     const id = input.id ?? newUuidV7();
     const username = input.username.trim().toLowerCase();
     const displayName = input.displayName.trim();
-    if (username === '' || displayName === '') return null;
+    if (username === '' || !hasVisibleText(displayName)) return null;
     const password = input.password === null ? '' : StaffRepository.normalisePassword(input.password);
     const hash = password === '' ? null : await PasswordHash.hashPassword(password);
     return inTx(this.db, async (tx) => {

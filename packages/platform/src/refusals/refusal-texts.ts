@@ -58,6 +58,7 @@ export const refusalTexts = {
   migrationTallyEmpty: 'That Tally export has no stock items, ledgers or vouchers.',
   migrationVyaparNoItems: 'That Vyapar item export lists no items.',
   migrationWrongVersion: 'This package is not ZMP version 1.',
+  nameMissing: 'A name is needed.',
   nameTooLong: 'A name can have at most {max} characters.',
   notSignedIn: 'This device is not signed in.',
   printerAddressInvalid: '"{text}" is not a printer address.',

@@ -23,6 +23,8 @@ describe('the customer form rules', () => {
 
   it.each([
     ['a blank name', { name: '   ', state: karnataka }, { name: 'Required', gstin: null, state: null }],
+    ['a name of zero-width characters only', { name: '\u200B\u200C\u200D', state: karnataka }, { name: 'Required', gstin: null, state: null }],
+    ['a Kannada name ending in a non-joiner', { name: 'ಬಿಲ್\u200C', state: karnataka }, { name: null, gstin: null, state: null }],
     ['no state', { name: 'Asha', state: null }, { name: null, gstin: null, state: 'Choose the state — it decides the tax split' }],
     ['a one-character GSTIN', { name: 'Asha', state: karnataka, gstin: '2' }, { name: null, gstin: 'Not a valid GSTIN', state: null }],
     ['a name of 200 characters in Malayalam', { name: ` ${'മ'.repeat(200)} `, state: karnataka }, { name: null, gstin: null, state: null }],

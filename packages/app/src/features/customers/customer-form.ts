@@ -1,4 +1,4 @@
-import { isValidGstin, stateFromGstin, type IndianState } from '@zolva/domain';
+import { hasVisibleText, isValidGstin, stateFromGstin, type IndianState } from '@zolva/domain';
 import type { AppLocalizations } from '../../l10n';
 import { nameTooLongText } from '../../core/form/name-length-text';
 import { storedGstin } from '../../core/gstin-text';
@@ -41,7 +41,7 @@ export function stateAfterGstin(text: string, chosen: IndianState | null): India
 /** The form's checks, run only when Save is pressed. */
 export function validateCustomerDraft(draft: CustomerDraft, t: AppLocalizations): CustomerFormErrors {
   return {
-    name: draft.name.trim() === '' ? t.validationRequired : nameTooLongText(draft.name, t),
+    name: !hasVisibleText(draft.name) ? t.validationRequired : nameTooLongText(draft.name, t),
     gstin: gstinIsInvalid(draft.gstin) ? t.validationGstinInvalid : null,
     state: draft.state === null ? t.validationStateRequired : null,
   };

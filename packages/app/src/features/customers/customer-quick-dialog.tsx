@@ -1,4 +1,4 @@
-import { IndianState } from '@zolva/domain';
+import { hasVisibleText, IndianState } from '@zolva/domain';
 import { askModal, FilledButton, TextButton, textStyleClass, ZolvaSnackTone, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -44,7 +44,7 @@ function QuickDialog({ initial, answer }: { initial: CustomerDraft; answer: (id:
   };
 
   const save = async () => {
-    if (busy || draft.name.trim() === '') return;
+    if (busy || !hasVisibleText(draft.name)) return;
     const tooLong = nameTooLongText(draft.name, t);
     setNameError(tooLong);
     if (tooLong !== null) return;

@@ -1,4 +1,5 @@
 import type { ProductCategory } from '@zolva/data';
+import { hasVisibleText } from '@zolva/domain';
 import {
   argbToCss,
   BottomSheet,
@@ -94,7 +95,7 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
 
   const save = async (addAnother: boolean) => {
     const name = state.name.trim();
-    if (name === '' || busy) return;
+    if (!hasVisibleText(name) || busy) return;
     if (duplicateOf(categories, { name, editedId: existing?.id ?? null }) !== undefined) {
       const confirmed = await ConfirmDialog.ask(overlay, { title: name, message: t.categoryDuplicate, cancel: t.actionCancel, confirm: t.actionAddAnyway });
       if (!confirmed || !mounted.current) return;

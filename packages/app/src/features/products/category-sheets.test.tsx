@@ -67,6 +67,18 @@ describe('CategoryEditSheet', () => {
     expect(screen.getByTestId('category-edit-sheet')).toBeTruthy();
   });
 
+  it('does nothing for a name of zero-width characters, as for a blank one', async () => {
+    const app = await testShop();
+    await openSheet(app, (overlay) => CategoryEditSheet.show(overlay, t));
+    const sheet = await screen.findByTestId('category-edit-sheet');
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Category name' }), '\u200B\u200C');
+    await userEvent.click(within(sheet).getByRole('button', { name: /^Save$/ }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText(t.actionFailedGeneric)).toBeNull();
+    expect(screen.getByTestId('category-edit-sheet')).toBeTruthy();
+    expect(await categoriesOf(app)).toEqual([]);
+  });
+
   it.each([
     ['10', 'flat', null, 1000],
     ['10.005', 'flat', null, null],

@@ -37,6 +37,16 @@ describe('ProductFormScreen', () => {
     expect(product?.sellingPrice.minor).toBe(0);
   });
 
+  it('refuses a name of zero-width characters as it refuses a blank one, price or not', async () => {
+    const app = await testShop();
+    await open(app, '/products/new');
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), ' \u200B\u200D\u2060 ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Customer price' }), '10');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(await allProducts(app)).toEqual([]);
+  });
+
   it('opens a stored product as it was saved, and offers its rate of 14 % among the slabs', async () => {
     const app = await testShop();
     const id = await app.addProduct({ name: 'Ghee', taxRate: '14', profitRateBp: 1250, unit: 'BOX', secondaryUnit: 'PCS', secondaryFactorMilli: 12_000 });

@@ -1,5 +1,5 @@
 import type { Product, ProductCategory } from '@zolva/data';
-import { decimalStringFromMilli, type Money } from '@zolva/domain';
+import { decimalStringFromMilli, hasVisibleText, type Money } from '@zolva/domain';
 import {
   ConfirmDialog,
   EmptyState,
@@ -174,7 +174,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
 
   const save = async () => {
     if (busy) return;
-    if (draft.name.trim() === '') {
+    if (!hasVisibleText(draft.name)) {
       setNameError(t.validationRequired);
       return;
     }

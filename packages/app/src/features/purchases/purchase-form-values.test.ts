@@ -53,6 +53,7 @@ const sheet = (values: Partial<LineSheetValues>): LineSheetValues => ({
 describe('a bill line from the line sheet', () => {
   it.each([
     { case: 'a blank name', values: { name: '  ', quantity: 'abc' }, said: 'Required' },
+    { case: 'a name of a word joiner and a byte-order mark', values: { name: '\u2060\uFEFF', quantity: 'abc' }, said: 'Required' },
     { case: 'a name of 201 characters', values: { name: 'க'.repeat(201) }, said: 'At most 200 characters' },
     { case: 'no purchase price', values: { purchasePrice: null, quantity: 'abc' }, said: 'Enter an amount' },
     { case: 'a zero purchase price', values: { purchasePrice: Money.zero }, said: 'Enter an amount' },

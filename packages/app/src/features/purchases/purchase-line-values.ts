@@ -1,4 +1,4 @@
-import { GstRate, milliFromDecimalString, type Money } from '@zolva/domain';
+import { GstRate, hasVisibleText, milliFromDecimalString, type Money } from '@zolva/domain';
 import { nameTooLongText } from '../../core/form/name-length-text';
 import type { AppLocalizations } from '../../l10n';
 import { trimmedOrNull } from '../products';
@@ -24,7 +24,7 @@ export interface LineSheetValues {
 /** The line the sheet gives back, or the sentence that keeps it open: the name and price are looked at before the quantity. */
 export function draftLineFrom(values: LineSheetValues, t: AppLocalizations): DraftLine | { readonly complaint: string } {
   const name = values.name.trim();
-  if (name === '') return { complaint: t.validationRequired };
+  if (!hasVisibleText(name)) return { complaint: t.validationRequired };
   const tooLong = nameTooLongText(name, t);
   if (tooLong !== null) return { complaint: tooLong };
   if (values.purchasePrice === null || values.purchasePrice.minor === 0) return { complaint: t.expenseAmountRequired };

@@ -1,4 +1,4 @@
-import { IndianState, isValidGstin, stateFromGstin } from '@zolva/domain';
+import { hasVisibleText, IndianState, isValidGstin, stateFromGstin } from '@zolva/domain';
 import { BottomSheet, FilledButton, Icon, textStyleClass, ZolvaDropdownField, type ZolvaOverlay } from '@zolva/ui';
 import { useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
@@ -41,7 +41,7 @@ function SupplierAddSheetBody({ initial, close }: { readonly initial: SupplierDe
     setNameError(tooLong);
     if (complaint !== null || tooLong !== null) return;
     const trimmed = name.trim();
-    if (trimmed === '') return;
+    if (!hasVisibleText(trimmed)) return;
     close({ gstin: storedGstin(gstin), name: trimmed, stateCode });
   };
 

@@ -1231,6 +1231,7 @@ export const bn: Translation<'bn'> = {
   refusalMigrationTallyEmpty: "এই Tally এক্সপোর্টে কোনো স্টক আইটেম, লেজার বা ভাউচার নেই।",
   refusalMigrationVyaparNoItems: "এই Vyapar আইটেম এক্সপোর্টে কোনো আইটেম নেই।",
   refusalMigrationWrongVersion: "এই প্যাকেজটি ZMP সংস্করণ 1-এর নয়।",
+  refusalNameMissing: "নাম লাগবে।",
   refusalNameTooLong: "নামে সর্বোচ্চ {max}টি অক্ষর থাকতে পারে।",
   refusalNotSignedIn: "এই ডিভাইসে সাইন ইন করা নেই।",
   refusalPrinterAddressInvalid: "\"{text}\" কোনো প্রিন্টারের ঠিকানা নয়।",

@@ -1231,6 +1231,7 @@ export const en: Catalogue = {
   refusalMigrationTallyEmpty: "That Tally export has no stock items, ledgers or vouchers.",
   refusalMigrationVyaparNoItems: "That Vyapar item export lists no items.",
   refusalMigrationWrongVersion: "This package is not ZMP version 1.",
+  refusalNameMissing: "A name is needed.",
   refusalNameTooLong: "A name can have at most {max} characters.",
   refusalNotSignedIn: "This device is not signed in.",
   refusalPrinterAddressInvalid: "\"{text}\" is not a printer address.",

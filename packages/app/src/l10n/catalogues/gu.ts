@@ -1231,6 +1231,7 @@ export const gu: Translation<'gu'> = {
   refusalMigrationTallyEmpty: "આ Tally એક્સપોર્ટમાં કોઈ સ્ટોક આઇટમ, લેજર કે વાઉચર નથી.",
   refusalMigrationVyaparNoItems: "આ Vyapar આઇટમ એક્સપોર્ટમાં કોઈ આઇટમ નથી.",
   refusalMigrationWrongVersion: "આ પેકેજ ZMP વર્ઝન 1નું નથી.",
+  refusalNameMissing: "નામ જોઈએ.",
   refusalNameTooLong: "નામમાં વધુમાં વધુ {max} અક્ષર હોઈ શકે.",
   refusalNotSignedIn: "આ ડિવાઇસ પર સાઇન ઇન કરેલું નથી.",
   refusalPrinterAddressInvalid: "\"{text}\" પ્રિન્ટરનું સરનામું નથી.",

@@ -1231,6 +1231,7 @@ export const hi: Translation<'hi'> = {
   refusalMigrationTallyEmpty: "इस Tally एक्सपोर्ट में न स्टॉक आइटम हैं, न लेजर, न वाउचर।",
   refusalMigrationVyaparNoItems: "इस Vyapar आइटम एक्सपोर्ट में कोई आइटम नहीं है।",
   refusalMigrationWrongVersion: "यह पैकेज ZMP वर्शन 1 का नहीं है।",
+  refusalNameMissing: "नाम ज़रूरी है।",
   refusalNameTooLong: "नाम में ज़्यादा से ज़्यादा {max} अक्षर हो सकते हैं।",
   refusalNotSignedIn: "यह डिवाइस साइन इन नहीं है।",
   refusalPrinterAddressInvalid: "\"{text}\" प्रिंटर का पता नहीं है।",

@@ -1231,6 +1231,7 @@ export const kn: Translation<'kn'> = {
   refusalMigrationTallyEmpty: "ಈ Tally ಎಕ್ಸ್‌ಪೋರ್ಟ್‌ನಲ್ಲಿ ಸ್ಟಾಕ್ ಐಟಂ, ಲೆಡ್ಜರ್ ಅಥವಾ ವೋಚರ್ ಯಾವುದೂ ಇಲ್ಲ.",
   refusalMigrationVyaparNoItems: "ಈ Vyapar ಐಟಂ ಎಕ್ಸ್‌ಪೋರ್ಟ್‌ನಲ್ಲಿ ಯಾವುದೇ ಐಟಂ ಇಲ್ಲ.",
   refusalMigrationWrongVersion: "ಈ ಪ್ಯಾಕೇಜ್ ZMP ಆವೃತ್ತಿ 1 ಅಲ್ಲ.",
+  refusalNameMissing: "ಹೆಸರು ಬೇಕು.",
   refusalNameTooLong: "ಹೆಸರಿನಲ್ಲಿ ಗರಿಷ್ಠ {max} ಅಕ್ಷರಗಳಿರಬಹುದು.",
   refusalNotSignedIn: "ಈ ಸಾಧನದಲ್ಲಿ ಸೈನ್ ಇನ್ ಆಗಿಲ್ಲ.",
   refusalPrinterAddressInvalid: "\"{text}\" ಪ್ರಿಂಟರ್ ವಿಳಾಸವಲ್ಲ.",

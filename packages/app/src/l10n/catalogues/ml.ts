@@ -1231,6 +1231,7 @@ export const ml: Translation<'ml'> = {
   refusalMigrationTallyEmpty: "ഈ Tally എക്സ്പോർട്ടിൽ സ്റ്റോക്ക് ഐറ്റമോ ലെഡ്ജറോ വൗച്ചറോ ഇല്ല.",
   refusalMigrationVyaparNoItems: "ഈ Vyapar ഐറ്റം എക്സ്പോർട്ടിൽ ഒരു ഐറ്റവുമില്ല.",
   refusalMigrationWrongVersion: "ഈ പാക്കേജ് ZMP പതിപ്പ് 1 അല്ല.",
+  refusalNameMissing: "പേര് വേണം.",
   refusalNameTooLong: "പേരിൽ പരമാവധി {max} അക്ഷരങ്ങൾ ആകാം.",
   refusalNotSignedIn: "ഈ ഉപകരണത്തിൽ സൈൻ ഇൻ ചെയ്തിട്ടില്ല.",
   refusalPrinterAddressInvalid: "\"{text}\" ഒരു പ്രിന്ററിന്റെ വിലാസമല്ല.",

@@ -1231,6 +1231,7 @@ export const mr: Translation<'mr'> = {
   refusalMigrationTallyEmpty: "या Tally एक्सपोर्टमध्ये स्टॉक आयटम, लेजर किंवा व्हाउचर काहीच नाहीत.",
   refusalMigrationVyaparNoItems: "या Vyapar आयटम एक्सपोर्टमध्ये एकही आयटम नाही.",
   refusalMigrationWrongVersion: "हे पॅकेज ZMP आवृत्ती 1 चे नाही.",
+  refusalNameMissing: "नाव हवे.",
   refusalNameTooLong: "नावात जास्तीत जास्त {max} अक्षरे असू शकतात.",
   refusalNotSignedIn: "हे डिव्हाइस साइन इन केलेले नाही.",
   refusalPrinterAddressInvalid: "\"{text}\" हा प्रिंटरचा पत्ता नाही.",

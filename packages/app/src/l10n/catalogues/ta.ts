@@ -1231,6 +1231,7 @@ export const ta: Translation<'ta'> = {
   refusalMigrationTallyEmpty: "இந்த Tally ஏற்றுமதியில் இருப்புப் பொருட்களோ லெட்ஜர்களோ வவுச்சர்களோ இல்லை.",
   refusalMigrationVyaparNoItems: "இந்த Vyapar பொருள் ஏற்றுமதியில் எந்தப் பொருளும் இல்லை.",
   refusalMigrationWrongVersion: "இந்தத் தொகுப்பு ZMP பதிப்பு 1 அல்ல.",
+  refusalNameMissing: "பெயர் தேவை.",
   refusalNameTooLong: "பெயரில் அதிகபட்சம் {max} எழுத்துகள் இருக்கலாம்.",
   refusalNotSignedIn: "இந்தச் சாதனத்தில் உள்நுழையவில்லை.",
   refusalPrinterAddressInvalid: "\"{text}\" அச்சுப்பொறியின் முகவரி அல்ல.",

@@ -1231,6 +1231,7 @@ export const te: Translation<'te'> = {
   refusalMigrationTallyEmpty: "ఈ Tally ఎక్స్‌పోర్ట్‌లో స్టాక్ ఐటమ్‌లు, లెడ్జర్‌లు, వోచర్లు ఏవీ లేవు.",
   refusalMigrationVyaparNoItems: "ఈ Vyapar ఐటమ్ ఎక్స్‌పోర్ట్‌లో ఒక్క ఐటమ్ కూడా లేదు.",
   refusalMigrationWrongVersion: "ఈ ప్యాకేజీ ZMP వెర్షన్ 1 కాదు.",
+  refusalNameMissing: "పేరు కావాలి.",
   refusalNameTooLong: "పేరులో గరిష్ఠంగా {max} అక్షరాలు ఉండవచ్చు.",
   refusalNotSignedIn: "ఈ పరికరంలో సైన్ ఇన్ చేయలేదు.",
   refusalPrinterAddressInvalid: "\"{text}\" ప్రింటర్ చిరునామా కాదు.",

@@ -23,9 +23,12 @@ describe('suppliers', () => {
     ]);
   });
 
-  it('refuses a name longer than 200 characters and writes nothing', async () => {
+  it.each([
+    ['longer than 200 characters', 'K'.repeat(201), 'nameTooLong'],
+    ['with nothing to read', ' \u200B\u2060 ', 'nameMissing'],
+  ])('refuses a name %s and writes nothing', async (_, name, code) => {
     const db = database();
-    await expect(new SupplierRepository(db).upsert(input('K'.repeat(201)))).rejects.toMatchObject({ refusal: { code: 'nameTooLong' } });
+    await expect(new SupplierRepository(db).upsert(input(name))).rejects.toMatchObject({ refusal: { code } });
     expect(await db.select(suppliersTable)).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import type { Stream } from '../../database/stream';
 import type { JsonValue } from '../../sync/sync-queue';
 import { SuppliersCompanion, suppliersTable } from './suppliers-table';
 import type { Supplier } from './suppliers-table';
-import { refuseLongName } from '../../common/checked-name';
+import { refuseUnfitName } from '../../common/checked-name';
 import { inTx, systemClock } from '../../common/in-tx';
 import type { Clock } from '../../common/in-tx';
 import { liveView } from '../../common/live-view';
@@ -45,7 +45,7 @@ export class SupplierRepository {
 
   /** Adds or edits a supplier; the opening balance and a deletion stay as stored. */
   async upsert(input: SupplierInput): Promise<string> {
-    refuseLongName(input.name);
+    refuseUnfitName(input.name);
     const id = input.id ?? newUuidV7();
     await inTx(this.db, async (tx) => {
       const existing = await this.find(id, tx);

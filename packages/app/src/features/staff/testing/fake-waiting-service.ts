@@ -1,7 +1,7 @@
 // A staff device's view of the service while it waits to join: scripted answers to its own join request, and a count of every call.
 import { ApiException, DeviceIdentity } from '@zolva/data';
 import type { RemoteBusiness, StaffDeviceRequest } from '@zolva/data';
-import type { StaffWaitingServices } from '../staff-waiting-controller';
+import type { StaffWaitingServices } from '../membership/staff-waiting-controller';
 
 export function request(fields: Partial<StaffDeviceRequest> = {}): StaffDeviceRequest {
   return {

@@ -3,8 +3,8 @@ import type { StaffRole } from '@zolva/domain';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { writeKeyValue } from '../../../core/key-values';
-import { CurrentStaff } from '../current-staff';
-import { staffLockProvider } from '../staff-lock';
+import { CurrentStaff } from '../sign-in/current-staff';
+import { staffLockProvider } from '../sign-in/staff-lock';
 
 /** Locks the till and signs Ravi in at it, in the given role with its overrides, for the shop given (or one of the tests' own). */
 export async function signInStaff(
