@@ -1,5 +1,5 @@
-import { deleteKey, readKey, writeKey } from '@zolva/data';
-import type { DatabaseScope, SettingsKey } from '@zolva/data';
+import { deleteKey, deleteKeyUnless, readKey, writeKey, writeKeys, writeKeyUnless } from '@zolva/data';
+import type { DatabaseScope, KeyHolding, SettingsKey } from '@zolva/data';
 
 // The app's settings rows, through the data package's helpers and its one list of keys.
 
@@ -14,6 +14,16 @@ export function writeKeyValue(db: DatabaseScope, key: SettingsKey, value: string
 
 export function deleteKeyValue(db: DatabaseScope, key: SettingsKey): Promise<void> {
   return deleteKey(db, key);
+}
+
+/** Writes these rows, null deleting one, in one message and as one unit. */
+export function writeKeyValues(db: DatabaseScope, rows: readonly { readonly key: SettingsKey; readonly value: string | null }[]): Promise<void> {
+  return writeKeys(db, rows);
+}
+
+/** Writes the row, or deletes it for null, unless the row `unless` names holds its value; SQLite decides, in the one statement. */
+export function writeKeyValueUnless(db: DatabaseScope, key: SettingsKey, value: string | null, unless: KeyHolding): Promise<void> {
+  return value === null ? deleteKeyUnless(db, key, unless) : writeKeyUnless(db, key, value, unless);
 }
 
 /** A one-time repair's flag value: the moment of writing, in UTC with milliseconds. */

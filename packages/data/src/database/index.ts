@@ -16,6 +16,7 @@ export type { Tick } from './table-ticker';
 export { adoptTillIdentity, assertSchemaUnderstood, inspectBackupTill, inspectDatabaseFile } from './database-files';
 export { keyValuesTable, KeyValuesCompanion } from './key-values-table';
 export type { KeyValue, KeyValuesTable } from './key-values-table';
-export { deleteKey, readIntegerKey, readKey, writeKey } from './key-values';
+export { deleteKey, deleteKeyUnless, readIntegerKey, readKey, writeKey, writeKeys, writeKeyUnless } from './key-values';
+export type { KeyHolding } from './key-values';
 export { settingsKeys } from './settings-keys';
 export type { SettingsKey } from './settings-keys';

@@ -39,9 +39,10 @@ export const settingsKeys = [
   'invoice_items_deduped',
   'purchase_lines_deduped',
   'stock_levels_replayed_v1',
-  // The counter: parked bills, the bill in hand, its sounds and how the catalogue shows.
+  // The counter: parked bills, the bill in hand and the last one ended, its sounds and how the catalogue shows.
   'sale_drafts',
   'counter_cart',
+  'counter_cart_ended',
   'pos_sound',
   'desk_show_profit',
   'pos_sound_last',

@@ -1,6 +1,7 @@
 import type { Product } from '@zolva/data';
-import { Money, spreadBillDiscount } from '@zolva/domain';
+import { Money, newUuidV7, spreadBillDiscount } from '@zolva/domain';
 import { atom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import type { BillDiscountWriter } from './bill-discount-box';
@@ -16,6 +17,11 @@ const saleCartState = atom<readonly CartLine[]>([]);
 /** The counter's bill: its lines in the order first rung up, at most one per product. */
 export const saleCartProvider = atom((get) => get(saleCartState));
 
+// A new id for each bill the cart holds, taken when the last one ends or is
+// replaced, so that a write made for an ended bill can be told from one for
+// the bill in hand. Lazy, so that every store has its own.
+const saleBillIdState = atomWithLazy(newUuidV7);
+
 /** The customer chosen for the bill, or null for a walk-in sale. */
 export const saleCustomerProvider = atom<string | null>(null);
 
@@ -28,6 +34,11 @@ export class SaleCart implements BillDiscountWriter {
 
   get lines(): readonly CartLine[] {
     return this.store.get(saleCartState);
+  }
+
+  /** Which bill the lines are of; read it with them, in the same step. */
+  get billId(): string {
+    return this.store.get(saleBillIdState);
   }
 
   /** Adds one unit: a new line, or one more on the product's line. */
@@ -84,9 +95,16 @@ export class SaleCart implements BillDiscountWriter {
     this._announce(CartCleared);
   }
 
-  /** Puts back lines this cart held before, as they were; announces nothing. */
-  putBack(lines: readonly CartLine[]): void {
+  /** Empties the cart for another bill, under a new id. */
+  startBill(): void {
+    this.clear();
+    this.store.set(saleBillIdState, newUuidV7());
+  }
+
+  /** Puts back lines this cart held before, and the bill they were of, as they were; announces nothing. */
+  putBack(lines: readonly CartLine[], billId: string): void {
     this._store(lines);
+    this.store.set(saleBillIdState, billId);
   }
 
   // A quantity change keeps the discount only while it still fits the line.
@@ -115,8 +133,8 @@ export class SaleCart implements BillDiscountWriter {
 /** The store's cart operations. */
 export const saleCartOf = perStore((store) => new SaleCart(store));
 
-/** Ends the current cart: emptied (announced) and back to a walk-in sale. */
+/** Ends the current cart: emptied (announced), a new bill and back to a walk-in sale. */
 export function endCart(store: AppStore): void {
-  saleCartOf(store).clear();
+  saleCartOf(store).startBill();
   store.set(saleCustomerProvider, null);
 }

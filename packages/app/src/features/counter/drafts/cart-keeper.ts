@@ -3,8 +3,8 @@ import { databaseProvider } from '../../../core/providers/database-provider';
 import { perStore } from '../../../core/providers/per-store';
 import { crashLogProvider } from '../../../core/providers/start-up-providers';
 import { cartOwnerIds, keepCartOwnerWatched } from '../cart/cart-owner-watch';
-import { saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
-import { keptCartText, writeKeptCart } from './kept-cart';
+import { saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
+import { keepBill, keptCartText } from './kept-cart';
 import { saleDraftOf } from './sale-draft';
 import { saleDraftsOf } from './sale-drafts';
 
@@ -15,8 +15,9 @@ export const keptCartSettleMs = 300;
  * Writes the bill in hand to the books as it changes. Changes are coalesced:
  * one write at most every settle time, each of the state as it is when the
  * write starts, one after another, so the last state is the one kept. An
- * ended bill (the cart emptied) is removed at once, so that a reload just
- * after a sale or a park cannot bring it back.
+ * emptied cart is written at once. A bill that is posted, parked or replaced
+ * leaves the books with the write that ends it; a write of this keeper made
+ * for it before then, and run after, does nothing.
  */
 export class CartKeeper {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -25,8 +26,8 @@ export class CartKeeper {
 
   constructor(
     private readonly store: AppStore,
-    /** Stores the text, or removes the stored bill for null. */
-    private readonly save: (text: string | null) => Promise<void>,
+    /** Stores the text for the bill of that id, or removes the stored bill for null. */
+    private readonly save: (billId: string, text: string | null) => Promise<void>,
     private readonly failed: (error: unknown) => void,
   ) {}
 
@@ -69,12 +70,11 @@ export class CartKeeper {
 
   private async write(): Promise<void> {
     const owner = await cartOwnerIds(this.store);
-    const lines = this.store.get(saleCartProvider);
-    if (lines.length === 0 || owner.shopId === null) {
-      await this.save(null);
-      return;
-    }
-    await this.save(keptCartText({ owner, bill: saleDraftOf(lines, this.store.get(saleCustomerProvider)) }));
+    // The lines and the bill they are of, read together after the last wait: the books refuse the write once that
+    // bill has ended, and it reaches the connection's queue before anything that waits for the books could end another.
+    const { billId, lines } = saleCartOf(this.store);
+    const kept = lines.length === 0 || owner.shopId === null ? null : keptCartText({ owner, bill: saleDraftOf(lines, this.store.get(saleCustomerProvider)) });
+    await this.save(billId, kept);
   }
 }
 
@@ -82,7 +82,7 @@ export class CartKeeper {
 const kept = perStore((store) => {
   keepCartOwnerWatched(store);
   const failed = (error: unknown) => void store.get(crashLogProvider).record(error);
-  const keeper = new CartKeeper(store, async (text) => writeKeptCart(await store.get(databaseProvider), text), failed);
+  const keeper = new CartKeeper(store, async (billId, text) => keepBill(await store.get(databaseProvider), billId, text), failed);
   const started = saleDraftsOf(store)
     .restoreKept()
     .then(

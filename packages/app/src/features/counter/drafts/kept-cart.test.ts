@@ -11,7 +11,7 @@ import { salePostControllerOf } from '../posting/sale-post-controller';
 import { counterFixture } from '../testing/counter-fixture';
 import { raviSignedIn } from '../testing/counter-staff';
 import { CartKeeper, keepCounterCart, keptCartSettleMs } from './cart-keeper';
-import { keptCartFrom } from './kept-cart';
+import { keepBill, keptCartFrom } from './kept-cart';
 import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
 
 const rice = 'Sri Venkateshwara Premium Sona Masoori Rice 25 kg';
@@ -102,6 +102,18 @@ describe('the bill in hand kept in the books', () => {
     expect([billOf(next).lines, await kept.stored()]).toEqual([[], null]);
   });
 
+  it('stays kept, whole, when its post fails, and goes on being kept as it changes', async () => {
+    const kept = await keptCounter();
+    await vi.waitFor(async () => expect(keptCartFrom((await kept.stored()) ?? '')?.bill.lines).toHaveLength(3));
+    // A tender of nothing is refused inside the sale's transaction, after the bill itself was written.
+    const refused = await salePostControllerOf(kept.store).post({ creditUsed: null, promisedDate: null, onAccount: false, tenders: [{ method: 'cash', amount: Money.zero }] });
+    expect(refused).toBeNull();
+    expect(keptCartFrom((await kept.stored()) ?? '')?.bill.lines).toHaveLength(3);
+    saleCartOf(kept.store).setQtyMilli(kept.products[2]!.id, 0);
+    await vi.waitFor(async () => expect(keptCartFrom((await kept.stored()) ?? '')?.bill.lines).toHaveLength(2));
+    expect(billOf(await kept.reloaded()).lines).toEqual(threeLines.slice(0, 2));
+  });
+
   it('is stored with the parked bills in one go when a bill is resumed, so a reload at once loses neither', async () => {
     const kept = await keptCounter();
     const drafts = saleDraftsOf(kept.store);
@@ -126,7 +138,7 @@ describe('the keeper', () => {
     let overlapped = false;
     const keeper = new CartKeeper(
       fixture.store,
-      (text) =>
+      (_billId, text) =>
         new Promise<void>((release) => {
           running += 1;
           overlapped ||= running > 1;
@@ -170,5 +182,97 @@ describe('the keeper', () => {
     await vi.waitFor(() => expect(held.saves).toHaveLength(1));
     expect(held.saves[0]!.text).toBeNull();
     held.stop();
+  });
+});
+
+describe('a bill that ends while the keeper is writing it', () => {
+  /** A keeper over the books; while held, each write, read from the cart as it then was, waits to reach the books until let through. */
+  async function gatedKeeper() {
+    const fixture = await counterFixture();
+    const { store } = fixture;
+    const db = await store.get(databaseProvider);
+    const gates: (() => void)[] = [];
+    let holding = false;
+    let written = 0;
+    const keeper = new CartKeeper(
+      store,
+      async (billId, text) => {
+        if (holding) await new Promise<void>((pass) => gates.push(pass));
+        await keepBill(db, billId, text);
+        written += 1;
+      },
+      (error) => {
+        throw error;
+      },
+    );
+    const stop = keeper.start();
+    const goods = { soap: await fixture.product('Lifebuoy Soap 100 g', 35), salt: await fixture.product('Tata Salt 1 kg', 28), tea: await fixture.product(tea, 120) };
+    const stored = async () => keptCartFrom((await readKeyValue(db, 'counter_cart')) ?? '')?.bill.lines.map((line) => [line.productId, line.qtyMilli]) ?? null;
+    return {
+      ...fixture,
+      keeper,
+      stop,
+      goods,
+      stored,
+      hold: () => (holding = true),
+      held: () => gates.length,
+      /** Lets the one write held so far through and waits until it has reached the books. */
+      letOneThrough: async () => {
+        await vi.waitFor(() => expect(gates).toHaveLength(1));
+        const before = written;
+        gates.shift()!();
+        await vi.waitFor(() => expect(written).toBe(before + 1));
+      },
+      /** Stops holding writes and waits until the cart as it is now is in the books. */
+      letAllThrough: async () => {
+        holding = false;
+        for (const pass of gates.splice(0)) pass();
+        await keeper.flush();
+      },
+    };
+  }
+
+  type Gated = Awaited<ReturnType<typeof gatedKeeper>>;
+  const linesOf = ({ store }: Gated) => store.get(saleCartProvider).map((line) => [line.product.id, line.qtyMilli]);
+
+  it.each([
+    ['posted', async ({ store }: Gated) => expect(await salePostControllerOf(store).post({ creditUsed: null, promisedDate: null, onAccount: true, tenders: null })).not.toBeNull(), () => null],
+    ['parked', async ({ store }: Gated) => expect(await saleDraftsOf(store).parkCurrent()).toBe(true), () => null],
+    [
+      'replaced by a parked bill taken up again',
+      async ({ store }: Gated) => {
+        const [parked] = await store.get(saleDraftsProvider);
+        expect(await saleDraftsOf(store).resume(parked!.id)).toBe(true);
+      },
+      ({ goods }: Gated) => [[goods.tea.id, 1000]],
+    ],
+  ])('is not put back by a write under way when it was %s', async (name, end, keptAfter) => {
+    const gated = await gatedKeeper();
+    const cart = saleCartOf(gated.store);
+    if (name.startsWith('replaced')) {
+      cart.addProduct(gated.goods.tea);
+      await saleDraftsOf(gated.store).parkCurrent();
+    }
+    cart.addProduct(gated.goods.soap);
+    await gated.keeper.flush();
+    expect(await gated.stored()).toEqual([[gated.goods.soap.id, 1000]]);
+
+    // Another ring-up: its write has read the cart and waits; the bill ends before that write reaches the books.
+    gated.hold();
+    cart.addProduct(gated.goods.soap);
+    void gated.keeper.flush();
+    await vi.waitFor(() => expect(gated.held()).toBe(1));
+    await end(gated);
+    expect(await gated.stored()).toEqual(keptAfter(gated));
+    await gated.letOneThrough();
+    expect(await gated.stored()).toEqual(keptAfter(gated));
+
+    // The bill in hand now is kept as it changes.
+    await gated.letAllThrough();
+    cart.addProduct(gated.goods.salt);
+    await gated.keeper.flush();
+    expect(await gated.stored()).toEqual(linesOf(gated));
+    expect(linesOf(gated)).toContainEqual([gated.goods.salt.id, 1000]);
+    gated.stop();
   });
 });

@@ -9,8 +9,8 @@ import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 import type { SnackContext } from '../../../core/snack-messenger';
 import { cartOwnerIds } from '../cart/cart-owner-watch';
 import { discountFits } from '../cart/cart-pricing';
-import { cartEventBusProvider, endCart, saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
-import { keptCartFrom, keptCartText, keptFor, readKeptCart, writeKeptCart } from './kept-cart';
+import { cartEventBusProvider, endCart, saleCartOf, saleCustomerProvider } from '../cart/sale-cart';
+import { dropKeptCart, endKeptBill, keptCartFrom, keptCartText, keptFor, readKeptCart } from './kept-cart';
 import { saleDraftOf, saleDraftToJson, saleDraftsFrom, type SaleDraft, type SaleDraftLine } from './sale-draft';
 
 const key = 'sale_drafts';
@@ -31,11 +31,11 @@ export class SaleDrafts {
   parkCurrent(): Promise<boolean> {
     return this._queued(async () => {
       const { store } = this;
-      const lines = store.get(saleCartProvider);
+      const { billId, lines } = saleCartOf(store);
       if (lines.length === 0) return false;
       const draft = saleDraftOf(lines, store.get(saleCustomerProvider));
       // The parked bill and the end of the bill in hand are stored together: a reload never finds it twice.
-      await this._write([...(await store.get(saleDraftsProvider)), draft], null);
+      await this._write([...(await store.get(saleDraftsProvider)), draft], { billId, next: null });
       endCart(store);
       return true;
     });
@@ -73,7 +73,7 @@ export class SaleDrafts {
       if (text === null) return;
       const kept = keptCartFrom(text);
       if (kept === null || !keptFor(kept, await cartOwnerIds(store))) {
-        await writeKeptCart(db, null);
+        await dropKeptCart(db);
         return;
       }
       await this._putOnCounter(kept.bill, await store.get(saleDraftsProvider), false);
@@ -83,8 +83,8 @@ export class SaleDrafts {
   /**
    * Replaces the cart by the bill. The bill in hand, if any, joins the
    * parked bills; the list and the new bill in hand are stored in one go,
-   * so that a reload finds every bill once. A failed write puts the bill in
-   * hand back.
+   * so that a reload finds every bill once, with the end of the bill it
+   * replaces. A failed write puts the bill in hand back.
    */
   private async _putOnCounter(bill: SaleDraft, rest: readonly SaleDraft[], listChanged: boolean): Promise<boolean> {
     const { store } = this;
@@ -97,10 +97,10 @@ export class SaleDrafts {
     }
     // Nothing waits between taking the bill in hand and emptying the cart, so no scan falls in between.
     const cart = saleCartOf(store);
-    const inHand = { lines: cart.lines, customerId: store.get(saleCustomerProvider) };
+    const inHand = { billId: cart.billId, lines: cart.lines, customerId: store.get(saleCustomerProvider) };
     const parked = inHand.lines.length === 0 ? null : saleDraftOf(inHand.lines, inHand.customerId);
     await store.get(cartEventBusProvider).quietlyAsync(() => {
-      cart.clear();
+      cart.startBill();
       for (const { product, line } of found) {
         cart.addProduct(product);
         cart.setQtyMilli(product.id, line.qtyMilli);
@@ -113,9 +113,9 @@ export class SaleDrafts {
     store.set(saleCustomerProvider, bill.customerId);
     if (parked === null && !listChanged) return false;
     try {
-      await this._write(parked === null ? rest : [...rest, parked], keptCartText({ owner, bill }));
+      await this._write(parked === null ? rest : [...rest, parked], { billId: inHand.billId, next: keptCartText({ owner, bill }) });
     } catch (error) {
-      await store.get(cartEventBusProvider).quietlyAsync(() => Promise.resolve(cart.putBack(inHand.lines)));
+      await store.get(cartEventBusProvider).quietlyAsync(() => Promise.resolve(cart.putBack(inHand.lines, inHand.billId)));
       store.set(saleCustomerProvider, inHand.customerId);
       throw error;
     }
@@ -128,12 +128,12 @@ export class SaleDrafts {
     });
   }
 
-  /** Stores the list, and with it the bill in hand when given (null removes it). */
-  private async _write(drafts: readonly SaleDraft[], inHand?: string | null): Promise<void> {
+  /** Stores the list, and with it the end of the bill in hand when given (see `endKeptBill`). */
+  private async _write(drafts: readonly SaleDraft[], ending?: { readonly billId: string; readonly next: string | null }): Promise<void> {
     const text = JSON.stringify(drafts.map(saleDraftToJson));
     await (await this.store.get(databaseProvider)).transaction(async (tx) => {
       await writeKeyValue(tx, key, text);
-      if (inHand !== undefined) await writeKeptCart(tx, inHand);
+      if (ending !== undefined) await endKeptBill(tx, ending.billId, ending.next);
     });
     this.store.set(saleDraftsProvider);
   }

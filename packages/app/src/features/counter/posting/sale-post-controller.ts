@@ -8,7 +8,8 @@ import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-provid
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { customerByIdProvider } from '../../customers';
 import { saleLinesOf } from '../cart/cart-pricing';
-import { endCart, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
+import { endCart, saleCartOf, saleCustomerProvider } from '../cart/sale-cart';
+import { endKeptBill } from '../drafts/kept-cart';
 import { postAndSettle } from './sale-settlement';
 import type { PostResult, Tender } from './tender';
 
@@ -39,7 +40,7 @@ export class SalePostController {
   /** The posted bill, or null when the cart was empty or the post failed (the failure stays in the state). */
   async post(args: PostArguments): Promise<PostResult | null> {
     const { store } = this;
-    const lines = store.get(saleCartProvider);
+    const { billId, lines } = saleCartOf(store);
     if (lines.length === 0) return null;
     store.set(salePostState, { status: 'loading' });
     try {
@@ -54,7 +55,12 @@ export class SalePostController {
         customerId,
         database,
         payments: (tx) => new PaymentRepository(tx),
-        post: (tx) => new SaleRepository(tx).postSale({ business, channel: 'pos', customer, dueAt: args.promisedDate, lines: saleLinesOf(lines) }),
+        post: async (tx) => {
+          const posted = await new SaleRepository(tx).postSale({ business, channel: 'pos', customer, dueAt: args.promisedDate, lines: saleLinesOf(lines) });
+          // The bill in hand leaves the books with the sale: a restart just after it never finds the bill to charge again.
+          await endKeptBill(tx, billId, null);
+          return posted;
+        },
         tenders: args.onAccount ? null : args.tenders,
       });
       endCart(store);
