@@ -42,6 +42,7 @@ import {
   cssVar,
   qrModules,
   textStyleClass,
+  useAmountGuard,
   useBodyWidth,
   useZolvaOverlay,
   zolvaSnack,
@@ -141,6 +142,7 @@ function KitContent({ mode, onMode }: { mode: ZolvaThemeMode; onMode: (mode: Zol
   const tokens = ZolvaTokens.of();
   const [copies, setCopies] = useState(2);
   const [amount, setAmount] = useState<Money | null>(null);
+  const amountGuard = useAmountGuard();
   const [noticeShown, setNoticeShown] = useState(true);
   const [answer, setAnswer] = useState('');
   return (
@@ -248,7 +250,7 @@ function KitContent({ mode, onMode }: { mode: ZolvaThemeMode; onMode: (mode: Zol
       <SectionHeader label="Inputs" />
       <div className="kit-stack">
         <ListSearchField hint="Search products" onChanged={() => undefined} />
-        <MoneyField label="Amount received" invalidText="Not a valid amount" hint="0.00" onChanged={setAmount} initial={Money.of(50000)} />
+        <MoneyField guard={amountGuard} label="Amount received" invalidText="Not a valid amount" hint="0.00" onChanged={setAmount} initial={Money.of(50000)} />
         <span className={textStyleClass('bodySmall')}>Typed: {amount ? amount.format() : 'nothing valid'}</span>
         <form
           className="kit-stack"

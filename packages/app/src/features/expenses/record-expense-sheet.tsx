@@ -18,6 +18,7 @@ import {
   useZolvaOverlay,
   ZolvaListCard,
   ZolvaListTile,
+  useAmountGuard,
   type ZolvaOverlay,
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
@@ -144,6 +145,7 @@ function RecordExpenseSheetBody({ options, close }: { readonly options: ExpenseS
   const [paidCash, setPaidCash] = useState(editing?.paidCash ?? true);
   const [receiptPath, setReceiptPath] = useState<string | null>(editing?.localReceiptPath ?? null);
   const categoryController = new ExpenseCategoryController(store);
+  const guard = useAmountGuard();
 
   // A category operation that fails says so and lands in the crash log.
   const categoryStep = async (step: () => Promise<void>) => {
@@ -152,7 +154,7 @@ function RecordExpenseSheetBody({ options, close }: { readonly options: ExpenseS
   };
 
   const save = async () => {
-    if (busy) return;
+    if (busy || !guard.check()) return;
     if (amount === null || amount.minor === 0) {
       snacks.show([t.expenseAmountRequired], 'danger');
       return;
@@ -260,7 +262,7 @@ function RecordExpenseSheetBody({ options, close }: { readonly options: ExpenseS
   return (
     <div className="z-expense-sheet" data-testid="record-expense-sheet">
       <h2 className={textStyleClass('headlineSmall')}>{editing === null ? t.expenseAddTitle : t.expenseEditTitle}</h2>
-      <MoneyField invalidText={t.validationAmountInvalid} label={t.expenseAmount} initial={amount} autofocus onChanged={setAmount} />
+      <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.expenseAmount} initial={amount} autofocus onChanged={setAmount} />
       <LabelledTextField label={t.expenseNoteLabel} hint={t.expenseDescription} value={description} onChange={setDescription} error={null} onEnter={() => void save()} />
       <span className={textStyleClass('titleSmall')}>{t.expenseCategoryLabel}</span>
       <div className="z-expense-chips-wrap">

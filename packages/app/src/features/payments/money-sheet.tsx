@@ -1,5 +1,5 @@
 import type { Money } from '@zolva/domain';
-import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, ZolvaDropdownField, ZolvaSnackTone, type ZolvaIcon, type ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, useAmountGuard, ZolvaDropdownField, ZolvaSnackTone, type ZolvaIcon, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, type Atom } from 'jotai';
 import { useRef, useState } from 'react';
 import type { ActionStatus } from '../../core/action-state';
@@ -32,8 +32,10 @@ function MoneySheetBody({ spec, close }: { spec: MoneySheetSpec; close: (recorde
   const busy = useAtomValue(spec.busy).status === 'loading';
   // The amount is kept without redrawing the sheet on every keystroke.
   const amount = useRef<Money | null>(spec.initial);
+  const guard = useAmountGuard();
   const [method, setMethod] = useState(spec.methods[0] ?? 'cash');
   const press = async () => {
+    if (!guard.check()) return;
     const entered = amount.current;
     if (entered === null || entered.minor === 0) {
       notify(t.amountRequired, ZolvaSnackTone.warning);
@@ -52,7 +54,7 @@ function MoneySheetBody({ spec, close }: { spec: MoneySheetSpec; close: (recorde
     <div className="z-money-sheet" data-testid="money-sheet">
       <h2 className={textStyleClass('titleLarge')}>{spec.title}</h2>
       <p className={`z-pay-muted ${textStyleClass('bodyMedium')}`}>{spec.caption}</p>
-      <MoneyField invalidText={t.validationAmountInvalid} label={spec.amountLabel} initial={spec.initial} autofocus onChanged={(money) => (amount.current = money)} />
+      <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={spec.amountLabel} initial={spec.initial} autofocus onChanged={(money) => (amount.current = money)} />
       <ZolvaDropdownField
         label={t.paymentMethod}
         prefixIcon={paymentIcons.wallet}

@@ -47,6 +47,29 @@ async function billOwing(owes: number, customerId: string | null = 'c') {
 
 const collect = (due: Money, customerId: string | null = 'c') => (context: ReturnType<typeof useSheetContext>) => CollectPaymentSheet.show(context, { invoiceId: 'b', customerId, due });
 
+describe('a money sheet whose amount is no amount', () => {
+  const onAccount = (context: ReturnType<typeof useSheetContext>) => CollectOnAccountSheet.show(context, { customerId: 'c', customerName: 'Customer c', due: rupees(800) });
+  const refundHeld = (context: ReturnType<typeof useSheetContext>) => RefundSheet.show(context, { invoiceId: 'b', customerId: 'c', creditHeld: rupees(800) });
+  it.each([
+    ['a bill', collect(rupees(800)), 'Amount received', 'Record payment'],
+    ['on account', onAccount, 'Amount received', 'Record payment'],
+    ['a refund', refundHeld, 'Amount refunded', 'Refund'],
+  ])('records nothing for %s, shows the field its error and takes the focus there', async (_, open, label, action) => {
+    const books = await billOwing(800);
+    await openSheet(open, books);
+    const field = amountField(label);
+    await userEvent.clear(field);
+    await userEvent.type(field, '5OO');
+    await userEvent.click(sheet().getByRole('button', { name: action }));
+    expect(document.activeElement).toBe(field);
+    expect(sheet().getByText('Not a valid amount')).toBeTruthy();
+    expect(screen.queryByText('Enter an amount')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answer()).toBe('none yet');
+    expect(await books.db.select(paymentsTable)).toEqual([]);
+  });
+});
+
 describe('CollectPaymentSheet', () => {
   it('opens on the due with cash, records exactly it and closes with true', async () => {
     const books = await billOwing(500);

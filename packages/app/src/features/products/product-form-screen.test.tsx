@@ -47,6 +47,39 @@ describe('ProductFormScreen', () => {
     expect(await allProducts(app)).toEqual([]);
   });
 
+  it.each([
+    ['pressing Save', () => userEvent.click(screen.getByRole('button', { name: 'Save' }))],
+    ['Enter in the price', () => userEvent.keyboard('{Enter}')],
+  ])('saves nothing for a price of 1e9 on %s, and points at the price', async (_, press) => {
+    const app = await testShop();
+    await open(app, '/products/new');
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), 'Sona masoori');
+    const price = screen.getByRole('textbox', { name: 'Customer price' });
+    await userEvent.type(price, '1e9');
+    await press();
+    await waitFor(() => expect(document.activeElement).toBe(price));
+    expect(within(screen.getByTestId('product-customer-price')).getByText('Not a valid amount')).toBeTruthy();
+    expect(screen.getByTestId('product-form-screen')).toBeTruthy();
+    expect(await allProducts(app)).toEqual([]);
+  });
+
+  it('keeps a stored MRP while the one typed over it is no amount, and saves Rs. 60/- as ₹60', async () => {
+    const app = await testShop();
+    const id = await app.addProduct({ name: 'Ghee', mrp: Money.of(5000), sellingPrice: Money.of(4500) });
+    await open(app, `/products/${id}`);
+    const mrp = await screen.findByRole('textbox', { name: 'MRP rate' });
+    await waitFor(() => expect(mrp).toHaveProperty('value', '50.00'));
+    await userEvent.clear(mrp);
+    await userEvent.type(mrp, '6O');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(document.activeElement).toBe(mrp));
+    expect((await (await app.store.get(productRepositoryProvider)).find(id))?.mrp?.minor).toBe(5000);
+    await userEvent.clear(mrp);
+    await userEvent.type(mrp, 'Rs. 60/-');
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect((await (await app.store.get(productRepositoryProvider)).find(id))?.mrp?.minor).toBe(6000));
+  });
+
   it('opens a stored product as it was saved, and offers its rate of 14 % among the slabs', async () => {
     const app = await testShop();
     const id = await app.addProduct({ name: 'Ghee', taxRate: '14', profitRateBp: 1250, unit: 'BOX', secondaryUnit: 'PCS', secondaryFactorMilli: 12_000 });

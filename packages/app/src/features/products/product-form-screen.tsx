@@ -11,6 +11,7 @@ import {
   Switch,
   TextButton,
   useZolvaOverlay,
+  useAmountGuard,
   ZolvaDropdownField,
   type ZolvaDropdownEntry,
 } from '@zolva/ui';
@@ -149,6 +150,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   const [draft, setDraft] = useState(initial);
   const [nameError, setNameError] = useState<string | null>(null);
   const formRef = useRef<HTMLFormElement>(null);
+  const guard = useAmountGuard();
   // The name's keyboard action goes on to the next field rather than saving.
   const focusNextField = () => {
     const inputs = [...(formRef.current?.querySelectorAll('input') ?? [])];
@@ -173,7 +175,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   };
 
   const save = async () => {
-    if (busy) return;
+    if (busy || !guard.check()) return;
     if (!hasVisibleText(draft.name)) {
       setNameError(t.validationRequired);
       return;
@@ -253,13 +255,13 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
         >
           <LabelledTextField label={t.deviceNameLabel} value={draft.name} onChange={(name) => update({ name })} error={nameError} autoFocus={!editing} onEnter={focusNextField} />
           <div data-testid="product-mrp">
-            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldMrp} initial={draft.mrp} onChanged={(mrp) => update({ mrp })} />
+            <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.productFieldMrp} initial={draft.mrp} onChanged={(mrp) => update({ mrp })} />
           </div>
           <div data-testid="product-customer-price">
-            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldCustomerPrice} initial={draft.sellingPrice} onChanged={(sellingPrice) => update({ sellingPrice })} />
+            <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.productFieldCustomerPrice} initial={draft.sellingPrice} onChanged={(sellingPrice) => update({ sellingPrice })} />
           </div>
           <div data-testid="product-purchase-cost">
-            <MoneyField invalidText={t.validationAmountInvalid} label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
+            <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
           </div>
           <div className="z-profit-row">
             <LabelledTextField label={t.fieldProfitRate} value={draft.profit} onChange={(profit) => update({ profit })} error={null} inputMode="decimal" />

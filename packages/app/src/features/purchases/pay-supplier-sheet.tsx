@@ -1,6 +1,6 @@
 import { SupplierPaymentException } from '@zolva/data';
 import type { Money } from '@zolva/domain';
-import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, useAmountGuard, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
@@ -61,9 +61,10 @@ function PaySupplierSheetBody({ due, purchaseId, supplierId, close }: { readonly
   const busy = useAtomValue(paySupplierControllerProvider).status === 'loading';
   const [amount, setAmount] = useState<Money | null>(due);
   const [method, setMethod] = useState('cash');
+  const guard = useAmountGuard();
 
   const pay = async () => {
-    if (busy) return;
+    if (busy || !guard.check()) return;
     if (amount === null || amount.minor === 0) {
       snacks.show([t.expenseAmountRequired], 'danger');
       return;
@@ -82,7 +83,7 @@ function PaySupplierSheetBody({ due, purchaseId, supplierId, close }: { readonly
     <div className="z-purchase-sheet" data-testid="pay-supplier-sheet">
       <h2 className={textStyleClass('headlineSmall')}>{t.supplierPayTitle}</h2>
       <p className={`z-purchase-muted ${textStyleClass('bodySmall')}`}>{t.supplierPayDueNow(due.format())}</p>
-      <MoneyField invalidText={t.validationAmountInvalid} label={t.purchasePayAmount} initial={due} autofocus onChanged={setAmount} />
+      <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.purchasePayAmount} initial={due} autofocus onChanged={setAmount} />
       <PaymentMethodField t={t} method={method} onChange={setMethod} />
       <FilledButton onPress={() => void pay()} isDisabled={busy}>
         <Icon icon={purchaseIcons.check} size={18} />

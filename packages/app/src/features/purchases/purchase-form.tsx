@@ -17,6 +17,7 @@ import {
   ZolvaDropdownField,
   ZolvaListCard,
   ZolvaListTile,
+  useAmountGuard,
 } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
@@ -102,6 +103,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
   // Typed amounts are kept without redrawing the form, as the fields keep their own text.
   const total = useRef<Money | null>(initialTotal);
   const amountPaid = useRef<Money | null>(null);
+  const guard = useAmountGuard();
   const [saving, setSaving] = useState(false);
   const busy = saving || controllerState.status === 'loading';
   const supplierState = suppliers.find((supplier) => supplier.id === supplierId)?.stateCode ?? null;
@@ -149,7 +151,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
   };
 
   const record = async () => {
-    if (busy) return;
+    if (busy || !guard.check()) return;
     const form = { supplierId, quick, total: total.current, lines, payKind, amountPaid: amountPaid.current, method };
     const complaint = purchaseFormComplaint(form, t);
     if (complaint !== null) {
@@ -259,7 +261,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
             </OutlinedButton>
           </div>
           {attachment !== null && <AttachmentPreview path={attachment} onRemove={() => setAttachment(null)} t={t} />}
-          <MoneyField invalidText={t.validationAmountInvalid} label={t.quickBillTotal} initial={total.current} onChanged={(money) => (total.current = money)} />
+          <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.quickBillTotal} initial={total.current} onChanged={(money) => (total.current = money)} />
         </>
       ) : (
         <>
@@ -300,7 +302,7 @@ export function PurchaseForm({ initialSupplierId = null, initialBillDate = null,
       {payKind !== 'none' && (
         <PaymentMethodField t={t} method={method} onChange={setMethod} />
       )}
-      {payKind === 'partial' && <MoneyField invalidText={t.validationAmountInvalid} label={t.purchasePayAmount} initial={amountPaid.current} onChanged={(money) => (amountPaid.current = money)} />}
+      {payKind === 'partial' && <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.purchasePayAmount} initial={amountPaid.current} onChanged={(money) => (amountPaid.current = money)} />}
       <FilledButton onPress={() => void record()} isDisabled={busy}>
         <Icon icon={purchaseIcons.check} size={18} />
         {t.actionRecordPurchase}

@@ -13,6 +13,7 @@ import {
   ZolvaDropdownField,
   ZolvaListCard,
   ZolvaListTile,
+  useAmountGuard,
   type ZolvaOverlay,
 } from '@zolva/ui';
 import { useStore } from 'jotai';
@@ -74,6 +75,7 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
   const offered = useLatest(gstRateOptionsProvider, fallbackGstRatePercents);
   const [values, setValues] = useState(opening);
   const [linked, setLinked] = useState<Product | null>(null);
+  const guard = useAmountGuard();
   const update = (change: Partial<LineSheetValues>) => setValues((current) => ({ ...current, ...change }));
 
   // Matches of an earlier sheet never show in a new one.
@@ -109,6 +111,7 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
   };
 
   const add = () => {
+    if (!guard.check()) return;
     const line = draftLineFrom({ ...values, expiresOn: mayManage ? values.expiresOn : null }, t);
     if ('complaint' in line) {
       snacks.show([line.complaint], 'danger');
@@ -126,9 +129,9 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
       {linked === null && <MatchRows t={t} onLink={link} />}
       <div className="z-form-pair">
         <LabelledTextField label={t.fieldQuantity} value={values.quantity} onChange={(quantity) => update({ quantity })} error={null} inputMode="decimal" />
-        <MoneyField invalidText={t.validationAmountInvalid} key={priceKey} label={t.fieldPurchaseRate} initial={values.purchasePrice} onChanged={(purchasePrice: Money | null) => update({ purchasePrice })} />
+        <MoneyField guard={guard} invalidText={t.validationAmountInvalid} key={priceKey} label={t.fieldPurchaseRate} initial={values.purchasePrice} onChanged={(purchasePrice: Money | null) => update({ purchasePrice })} />
       </div>
-      <MoneyField invalidText={t.validationAmountInvalid} key={`selling-${priceKey}`} label={t.fieldSellingPrice} initial={values.sellingPrice} onChanged={(sellingPrice: Money | null) => update({ sellingPrice })} />
+      <MoneyField guard={guard} invalidText={t.validationAmountInvalid} key={`selling-${priceKey}`} label={t.fieldSellingPrice} initial={values.sellingPrice} onChanged={(sellingPrice: Money | null) => update({ sellingPrice })} />
       <ZolvaDropdownField
         key={`rate-${priceKey}`}
         label={t.fieldTaxRate}

@@ -1,11 +1,16 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Money } from '@zolva/domain';
 import { useZolvaOverlay } from '@zolva/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
 import { renderApp } from '../../testing/render-app';
 import { testShop } from '../../testing/shop-fixture';
-import type { SupplierDetails } from './purchase-form-controller';
+import type { DraftLine, SupplierDetails } from './purchase-form-controller';
+import { PaySupplierController, PaySupplierSheet } from './pay-supplier-sheet';
+import { PurchaseFormController } from './purchase-form-controller';
+import { PurchaseFormSheet } from './purchase-form-sheet';
+import { PurchaseLineSheet } from './purchase-line-sheet';
 import { SupplierAddSheet } from './supplier-add-sheet';
 
 afterEach(() => {
@@ -70,5 +75,64 @@ describe('SupplierAddSheet', () => {
     const { sheet } = await openSupplierSheet({ gstin: null, name: 'Old One', stateCode: '28' });
     expect(within(sheet).getByRole('heading', { name: 'Edit supplier' })).toBeTruthy();
     expect(stateShown(sheet)).toBe('');
+  });
+});
+
+describe('PaySupplierSheet', () => {
+  it('pays nothing while the amount is no amount, and points at the field', async () => {
+    const app = await testShop();
+    const pay = vi.spyOn(PaySupplierController.prototype, 'pay');
+    renderApp(app, <Opener open={async (overlay) => void (await PaySupplierSheet.show(overlay, t, { due: Money.of(90000), purchaseId: 'p', supplierId: 's' }))} />);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const sheet = await screen.findByTestId('pay-supplier-sheet');
+    const amount = within(sheet).getByRole('textbox', { name: 'Amount paid' });
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '5OO');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Record payment' }));
+    expect(document.activeElement).toBe(amount);
+    expect(within(sheet).getByText('Not a valid amount')).toBeTruthy();
+    expect(pay).not.toHaveBeenCalled();
+  });
+});
+
+describe('PurchaseLineSheet', () => {
+  it('adds no line while a price is no amount, even one typed as 1e9 over a first digit', async () => {
+    const app = await testShop();
+    const lines: (DraftLine | null)[] = [];
+    renderApp(app, <Opener open={async (overlay) => void lines.push(await PurchaseLineSheet.show(overlay, t))} />);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const sheet = await screen.findByTestId('line-sheet');
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Name' }), 'Toor dal');
+    const cost = within(sheet).getByRole('textbox', { name: 'Purchase price' });
+    await userEvent.type(cost, '1e9');
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Selling price' }), '48');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Add product' }));
+    expect(document.activeElement).toBe(cost);
+    expect(lines).toEqual([]);
+    await userEvent.clear(cost);
+    await userEvent.type(cost, 'Rs.40/-');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Add product' }));
+    await waitFor(() => expect(lines.map((line) => line?.unitCost.minor)).toEqual([4000]));
+  });
+});
+
+describe('PurchaseForm', () => {
+  it.each([
+    ['the bill total', 'Bill total'],
+    ['the part paid', 'Amount paid'],
+  ])('records no bill while %s is no amount, and points at it', async (_, label) => {
+    const app = await testShop();
+    const record = vi.spyOn(PurchaseFormController.prototype, 'record');
+    renderApp(app, <Opener open={async (overlay) => void (await PurchaseFormSheet.show(overlay, t, { initialTotal: Money.of(12_000_000) }))} />);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const form = await screen.findByTestId('purchase-form');
+    await userEvent.click(within(form).getByRole('radio', { name: 'Part payment' }));
+    await userEvent.type(within(form).getByRole('textbox', { name: 'Amount paid' }), '50,000');
+    const field = within(form).getByRole('textbox', { name: label });
+    await userEvent.type(field, '0O');
+    await userEvent.click(within(form).getByRole('button', { name: 'Record bill' }));
+    expect(document.activeElement).toBe(field);
+    expect(within(form).getByText('Not a valid amount')).toBeTruthy();
+    expect(record).not.toHaveBeenCalled();
   });
 });

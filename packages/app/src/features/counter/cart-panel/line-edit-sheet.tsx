@@ -1,5 +1,5 @@
 import type { Money } from '@zolva/domain';
-import { BottomSheet, FilledButton, MoneyField, TextButton, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, FilledButton, MoneyField, TextButton, textStyleClass, useAmountGuard, type ZolvaOverlay } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
@@ -16,7 +16,9 @@ function LineEditView({ line, close }: { line: CartLine; close: () => void }) {
   const [qtyInvalid, setQtyInvalid] = useState(false);
   const [tooBig, setTooBig] = useState(false);
   const cap = sheetDiscountCap(line, qtyText);
+  const guard = useAmountGuard();
   const save = () => {
+    if (!guard.check()) return;
     const outcome = applyLineEdit(store, { line, qtyText, discount });
     if (outcome === 'saleQuantityInvalid') setQtyInvalid(true);
     else if (outcome === 'saleDiscountTooBig') setTooBig(true);
@@ -40,7 +42,9 @@ function LineEditView({ line, close }: { line: CartLine; close: () => void }) {
         }}
         onEnter={save}
       />
-      <MoneyField invalidText={l10n.validationAmountInvalid}
+      <MoneyField
+        guard={guard}
+        invalidText={l10n.validationAmountInvalid}
         label={l10n.saleLineDiscount}
         hint={l10n.saleDiscountUpTo(cap.format())}
         initial={line.discount}

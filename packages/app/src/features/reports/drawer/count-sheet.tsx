@@ -1,6 +1,6 @@
 import type { CashDrawerStatement } from '@zolva/data';
 import type { Money } from '@zolva/domain';
-import { BottomSheet, FilledButton, Icon, MoneyField, OutlinedButton, textStyleClass, TotalRow } from '@zolva/ui';
+import { BottomSheet, FilledButton, Icon, MoneyField, OutlinedButton, textStyleClass, TotalRow, useAmountGuard } from '@zolva/ui';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { RecordExpenseSheet } from '../../expenses';
@@ -25,6 +25,7 @@ function CountSheetView({ host, staleDate, live, close }: { readonly host: Repor
   const [expanded, setExpanded] = useState(false);
   const [note, setNote] = useState('');
   const noteField = useRef<HTMLInputElement>(null);
+  const guard = useAmountGuard();
   const afterSheet = () => noteField.current?.focus();
   const figures = counted === null ? null : countFigures(statement, counted);
 
@@ -33,7 +34,7 @@ function CountSheetView({ host, staleDate, live, close }: { readonly host: Repor
       <h2 className={textStyleClass('headlineSmall')}>{l10n.cashCloseDay}</h2>
       {staleDate !== null && <p className={`z-muted ${textStyleClass('bodyMedium')}`}>{l10n.cashStaleIncludes(staleDate)}</p>}
       <p className={`z-muted ${textStyleClass('bodyMedium')}`}>{l10n.cashCountedHint}</p>
-      <MoneyField invalidText={l10n.validationAmountInvalid} label={l10n.cashCounted} autofocus onChanged={setCounted} />
+      <MoneyField guard={guard} invalidText={l10n.validationAmountInvalid} label={l10n.cashCounted} autofocus onChanged={setCounted} />
       {figures !== null && statement !== null && (
         <div className="z-count-figures" data-testid="count-figures">
           <div>
@@ -84,6 +85,7 @@ function CountSheetView({ host, staleDate, live, close }: { readonly host: Repor
       <LabelledTextField label={l10n.cashNotes} value={note} onChange={setNote} error={null} inputRef={noteField} />
       <FilledButton
         onPress={() => {
+          if (!guard.check()) return;
           if (counted === null) host.messenger.show([l10n.cashCountRequired], 'warning');
           else close({ amount: counted, notes: trimmedOrNull(note) });
         }}

@@ -1,5 +1,5 @@
 import { Money } from '@zolva/domain';
-import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, type ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, FilledButton, Icon, MoneyField, textStyleClass, useAmountGuard, type ZolvaOverlay } from '@zolva/ui';
 import { useRef, useState } from 'react';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { useAppLocalizations } from '../../../l10n';
@@ -18,13 +18,14 @@ function FloatSheetView({ close }: { readonly close: (record: FloatRecord) => vo
   // The typed amount is kept without drawing the sheet again.
   const float = useRef<Money | null>(null);
   const [note, setNote] = useState('');
+  const guard = useAmountGuard();
   return (
     <div className="z-report-sheet">
       <h2 className={textStyleClass('headlineSmall')}>{l10n.cashOpenDay}</h2>
       <p className={`z-muted ${textStyleClass('bodyMedium')}`}>{l10n.cashOpeningFloatHint}</p>
-      <MoneyField invalidText={l10n.validationAmountInvalid} label={l10n.cashOpeningFloat} autofocus onChanged={(amount) => (float.current = amount)} />
+      <MoneyField guard={guard} invalidText={l10n.validationAmountInvalid} label={l10n.cashOpeningFloat} autofocus onChanged={(amount) => (float.current = amount)} />
       <LabelledTextField label={l10n.cashOpeningNote} value={note} onChange={setNote} error={null} />
-      <FilledButton onPress={() => close({ float: float.current ?? Money.zero, notes: trimmedOrNull(note) })}>
+      <FilledButton onPress={() => guard.check() && close({ float: float.current ?? Money.zero, notes: trimmedOrNull(note) })}>
         <Icon icon={lockOpenIcon} size={20} />
         {l10n.cashOpenDay}
       </FilledButton>

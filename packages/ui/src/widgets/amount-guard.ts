@@ -1,0 +1,51 @@
+import { useState } from 'react';
+
+/** A money field on screen, as the guard of its form sees it. */
+export interface GuardedAmountField {
+  /** True while the text is not an amount, a half-typed one ("12.") included; an empty text holds none and passes. */
+  readonly holdsNoAmount: () => boolean;
+  /** Shows the field's error, even while it has the focus. */
+  readonly reveal: () => void;
+  /** The field's input: its place on the page, and where the focus goes. */
+  readonly input: () => HTMLInputElement | null;
+}
+
+const onPage = (a: GuardedAmountField, b: GuardedAmountField): number => {
+  const first = a.input();
+  const second = b.input();
+  if (first === null || second === null) return 0;
+  return first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+};
+
+/**
+ * Keeps a form from acting on an amount field whose text is not an amount: the field reports no
+ * amount then, and acting without it would write the amount the sheet opened with, or none.
+ */
+export class AmountGuard {
+  private readonly fields = new Set<GuardedAmountField>();
+
+  /** A field joins while it is on screen; the answer takes it off again. */
+  watch(field: GuardedAmountField): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+
+  /**
+   * True when every field holds an amount or nothing. Otherwise each field that does not shows
+   * its error, the first of them on the page takes the focus, and the answer is false: the action stops.
+   */
+  check(): boolean {
+    const wrong = [...this.fields].filter((field) => field.holdsNoAmount()).sort(onPage);
+    for (const field of wrong) field.reveal();
+    wrong[0]?.input()?.focus();
+    return wrong.length === 0;
+  }
+}
+
+/** One guard for the money fields of a form or sheet, kept while it is shown. */
+export function useAmountGuard(): AmountGuard {
+  const [guard] = useState(() => new AmountGuard());
+  return guard;
+}
