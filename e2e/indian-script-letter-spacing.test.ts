@@ -1,11 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BusinessRepository, CategoryRepository, ProductRepository } from '@zolva/data';
-import { openTestDatabase } from '@zolva/data/testing';
-import { Money } from '@zolva/domain';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogue, lookupAppLocalizations, type AppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
+import { booksWithShop } from './support/counter-screen';
 import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
 import { pressUntilShown } from './support/press-until-shown';
 
@@ -22,27 +19,8 @@ beforeAll(async () => {
   ta = lookupAppLocalizations('ta');
 });
 
-/** A shop whose category and product carry Tamil names, the product's stock kept. */
-async function tamilNamedShop(home: string): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
-  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'ஸ்ரீ முருகன் ஸ்டோர்ஸ்', stateCode: '33' });
-  const category = await new CategoryRepository(db).create({ businessId: shop.id, name: 'மளிகைப் பொருட்கள்' });
-  await new ProductRepository(db).upsert({
-    organisationId: shop.organisationId,
-    businessId: shop.id,
-    name: 'பொன்னி அரிசி 5 கிலோ',
-    sellingPrice: Money.of(32000),
-    purchasePrice: null,
-    sku: null,
-    barcode: null,
-    hsnCode: null,
-    taxRate: '5',
-    unit: 'PCS',
-    categoryId: category,
-    trackStock: true,
-  });
-  await db.close();
-}
+/** The shop's Tamil names: a category and a product whose stock is kept. */
+const tamilGoods = [{ name: 'பொன்னி அரிசி 5 கிலோ', rupees: 320, barcode: null, taxRate: '5', trackStock: true, category: 'மளிகைப் பொருட்கள்' }];
 
 async function openShop(running: RunningHost, locale: string): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: viewports.phone, locale, reducedMotion: true });
@@ -73,7 +51,7 @@ const spacingOf = (page: Page, selector: string) => page.locator(selector).first
 describe('Indian-script text at 390 px', () => {
   it('on an English page: the Tamil names in chips and lists are not tracked, the English bar labels still are', async () => {
     const running = await host();
-    await tamilNamedShop(running.home);
+    await booksWithShop(running.home, { goods: tamilGoods });
     const page = await openShop(running, 'en-IN');
     expect(await spacingOf(page, '.z-nav-bar-item')).toBe('1.2px');
 
@@ -86,7 +64,7 @@ describe('Indian-script text at 390 px', () => {
 
   it('on a Tamil page: nothing is tracked, in the bottom bar, the drawer, the headings, the chips and the pills', async () => {
     const running = await host();
-    await tamilNamedShop(running.home);
+    await booksWithShop(running.home, { goods: tamilGoods });
     const page = await openShop(running, 'ta-IN');
     await expect.poll(() => page.locator('.z-nav-bar-label').allTextContents()).toEqual([ta.navShortHome, 'POS', ta.navShortAccountBook, ta.navMore]);
     for (const screen of ['dashboard', 'products', 'stock', 'gst'] as const) {

@@ -1,10 +1,7 @@
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { BusinessRepository, ProductRepository } from '@zolva/data';
-import { openTestDatabase } from '@zolva/data/testing';
-import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
+import { booksWithShop } from './support/counter-screen';
 import { openAppPage, useHostPerTest, viewports } from './support/host';
 import { jumpTo } from './support/palette';
 
@@ -27,33 +24,15 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const keptProduct = { name: 'Ponni rice 5 kg', rupees: 320, barcode: null, trackStock: true } as const;
 
-/** A shop with one product whose stock is kept. */
-async function shopWithStock(home: string): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
-  const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
-  await new ProductRepository(db).upsert({
-    organisationId: shop.organisationId,
-    businessId: shop.id,
-    name: 'Tata Salt 1 kg',
-    sellingPrice: Money.of(2800),
-    purchasePrice: null,
-    sku: null,
-    barcode: null,
-    hsnCode: null,
-    taxRate: '0',
-    unit: 'PCS',
-    trackStock: true,
-  });
-  await db.close();
-}
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** Restocks the product on the stock screen, which confirms it with a snack. */
 async function showStockSnack(page: Page): Promise<Locator> {
   await jumpTo(page, 'Stock');
   await page.getByTestId('stock-screen').waitFor();
-  await page.locator('[data-testid^="restock-"]').first().getByRole('button').click();
+  await page.locator('[data-testid^="stock-row-"]', { hasText: keptProduct.name }).locator('[data-testid^="restock-"]').getByRole('button').click();
   const sheet = page.getByTestId('restock-sheet');
   await sheet.getByRole('textbox', { name: 'How many came in' }).fill('10');
   await sheet.getByRole('button', { name: 'Add stock' }).click();
@@ -87,7 +66,7 @@ async function expectAbove(page: Page, snack: Locator, bar: Locator): Promise<vo
 describe('at 390 px with a snack showing', () => {
   it('a tap on "POS" or "More" in the bottom bar opens it within a second, and a tap on the counter\'s cart bar reaches it', async () => {
     const running = await host();
-    await shopWithStock(running.home);
+    await booksWithShop(running.home, { goods: [keptProduct] });
     const page = await openAppPage(browser(), running, { viewport: viewports.phone, reducedMotion: true });
     await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
     const bar = page.locator('.z-nav-bar');
