@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { BusinessRepository, KeyValuesCompanion, ProductRepository } from '@zolva/data';
+import { BusinessRepository, CategoryRepository, KeyValuesCompanion, ProductRepository } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { expect } from 'vitest';
@@ -16,6 +16,10 @@ export interface ShelfProduct {
   readonly rupees: number;
   readonly barcode: string | null;
   readonly taxRate?: string;
+  /** Its stock is kept. */
+  readonly trackStock?: boolean;
+  /** The category it is filed under, made on first use. */
+  readonly category?: string;
 }
 
 export interface Shelf {
@@ -31,8 +35,27 @@ export async function booksWithShop(home: string, shelf: Shelf = {}): Promise<vo
   const db = openTestDatabase(join(home, 'zolva.db'));
   const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Anand Stores', stateCode: '27' });
   const products = new ProductRepository(db);
-  const product = ({ name, rupees, barcode, taxRate }: ShelfProduct) =>
-    products.upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: Money.of(Math.round(rupees * 100)), purchasePrice: null, sku: null, barcode, hsnCode: null, taxRate: taxRate ?? '0', unit: 'PCS' });
+  const categories = new Map<string, string>();
+  const categoryId = async (name: string) => {
+    const id = categories.get(name) ?? (await new CategoryRepository(db).create({ businessId: shop.id, name }));
+    categories.set(name, id);
+    return id;
+  };
+  const product = async ({ name, rupees, barcode, taxRate, trackStock, category }: ShelfProduct) =>
+    products.upsert({
+      organisationId: shop.organisationId,
+      businessId: shop.id,
+      name,
+      sellingPrice: Money.of(Math.round(rupees * 100)),
+      purchasePrice: null,
+      sku: null,
+      barcode,
+      hsnCode: null,
+      taxRate: taxRate ?? '0',
+      unit: 'PCS',
+      ...(trackStock === undefined ? {} : { trackStock }),
+      ...(category === undefined ? {} : { categoryId: await categoryId(category) }),
+    });
   await product({ name: 'Lifebuoy Soap 100 g', rupees: 35, barcode: soapCode });
   await product({ name: 'Tata Salt 1 kg', rupees: 28, barcode: '8904043901015' });
   for (let i = 0; i < (shelf.products ?? 0); i += 1) await product({ name: `Item ${String(i).padStart(3, '0')}`, rupees: 10 + i, barcode: null });

@@ -341,6 +341,7 @@ export const entrySchema = {
   channelFromPos: [],
   channelFromQuotation: [],
   chargeAddTender: [['amount', 's']],
+  chargeBackspace: [],
   chargeChange: [],
   chargeComplete: [],
   chargeExact: [],

@@ -17,6 +17,9 @@ import { ThermalInvoice } from './thermal-invoice';
 import { ThermalLabel } from './thermal-label';
 import { ThermalTestPage } from './thermal-test-page';
 
+// 86 characters: at double size it would take six lines of a 58 mm roll.
+const tamilShopName = 'ஸ்ரீ வெங்கடேஸ்வரா மளிகை மற்றும் பொது வணிகக் கடை, பழைய பேருந்து நிலையம் எதிரில், வேலூர்';
+
 const day = (fields: Partial<DaySummary> = {}): DaySummary => ({
   shop: new PartySnapshot({ name: 'Sharma General Store', stateCode: '27' }),
   day: CalendarDate.of(2026, 12, 21),
@@ -132,6 +135,22 @@ describe('ThermalTestPage', () => {
       'If you can read this, printing works.',
     ]);
     expect(hex(bytes).endsWith('0A 1B 64 02 1B 64 03 1D 56 00')).toBe(true);
+  });
+
+  it.each([
+    ['Sharma General Store', 2],
+    ['Sri Venkateswara Provision Stores & General Merchants, Opp. Bus Stand, Tiruchirappalli', 3],
+    [tamilShopName, 3],
+  ])('fits the shop name %s on a 58 mm roll in the lines the sale slip gives it', (name, lineCount) => {
+    const page = ThermalTestPage.build({ paper: ThermalPaper.mm58, scriptLines: previewScriptLines, heading: name, closing: 'Done', subtitle: 'Printer test', widthLabel: 'Characters per line' });
+    const pageName = escPosPreview(page).slice(0, lineCount);
+    const slip = ThermalInvoice.build({
+      document: sampleDocument({ seller: new PartySnapshot({ name, address: '12 Station Road, Pune' }) }),
+      design: new SlipDesign({ paper: ThermalPaper.mm58, showShopName: true, showAddress: true }),
+      scriptLines: previewScriptLines,
+    });
+    expect(escPosPreview(slip).slice(0, lineCount + 1)).toEqual([...pageName, { text: '12 Station Road, Pune', doubled: false }]);
+    expect(escPosPreview(page)[lineCount]).toEqual({ text: 'Printer test', doubled: false });
   });
 });
 

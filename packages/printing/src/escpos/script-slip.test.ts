@@ -14,6 +14,7 @@ import { rastersIn, rgbaOf } from './testing/raster-images';
 import { slipLines } from './testing/preview-text';
 import { slipToPng } from './testing/slip-png';
 import { ThermalInvoice } from './thermal-invoice';
+import { ThermalTestPage } from './thermal-test-page';
 
 const rasterizer = nodeTextRasterizer(notoSlipFonts());
 
@@ -42,6 +43,21 @@ describe('a slip with Indian-script lines', () => {
       mkdirSync('test-output', { recursive: true });
       writeFileSync(`test-output/script-slip-${paper.name}.png`, slipToPng(bytes, paper));
     }
+  });
+
+  it('draws an 86-character Tamil shop name on the 58 mm test page as the sale slip draws it', async () => {
+    const name = 'ஸ்ரீ வெங்கடேஸ்வரா மளிகை மற்றும் பொது வணிகக் கடை, பழைய பேருந்து நிலையம் எதிரில், வேலூர்';
+    const paper = ThermalPaper.mm58;
+    const page = await renderWithScript(
+      (lines) => ThermalTestPage.build({ paper, scriptLines: lines, heading: name, closing: 'Done', subtitle: 'Printer test', widthLabel: 'Characters per line' }),
+      rasterizer,
+    );
+    const document = sampleDocument({ seller: new PartySnapshot({ name }) });
+    const slip = await renderWithScript((lines) => ThermalInvoice.build({ document, design: new SlipDesign({ paper, showShopName: true }), scriptLines: lines }), rasterizer);
+    const [pageName] = rastersIn(page);
+    const [slipName] = rastersIn(slip);
+    expect(pageName?.height).toBe(slipName?.height);
+    expect(pageName?.bits).toEqual(slipName?.bits);
   });
 
   it('falls back to "?" for the script letters when nothing can be drawn', async () => {

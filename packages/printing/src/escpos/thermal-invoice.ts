@@ -8,6 +8,7 @@ import { isValidSlipLogo } from '../documents/slip-logo';
 import { EscPosAlign } from './escpos-align';
 import { EscPosBuilder } from './escpos-builder';
 import type { ScriptLines } from './script-line';
+import { shopNameLine } from './shop-name-line';
 
 /** The bill's moment on the business clock (IST), whatever the device's zone: 21/12/2026 11:45. */
 export function slipDateTime(moment: Date): string {
@@ -21,9 +22,7 @@ function header(b: EscPosBuilder, doc: InvoiceDocument, design: SlipDesign): voi
   b.align(EscPosAlign.center);
   if (design.logo && isValidSlipLogo(design.logo)) b.raster(design.logo.bytes, { heightDots: design.logo.height, widthDots: design.logo.width });
   const name = design.printedName(doc.seller.name);
-  // A long name at double size would take centimetres of paper on every slip: past two lines it prints at normal size.
-  if (name !== null && b.fitsDoubledIn(name, 2)) b.bold(true).doubleSize(true).line(name).doubleSize(false).bold(false);
-  else if (name !== null) b.bold(true).line(name).bold(false);
+  if (name !== null) shopNameLine(b, name);
   if (design.showAddress && doc.seller.address !== null) b.line(doc.seller.address);
   if (design.showPhone && doc.seller.phone !== null) b.line(`Ph: ${doc.seller.phone}`);
   if (design.showGstin && doc.seller.gstin !== null) b.line(`GSTIN: ${doc.seller.gstin}`);

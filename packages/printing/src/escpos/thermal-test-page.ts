@@ -2,6 +2,7 @@ import type { ThermalPaper } from '../documents/thermal-paper';
 import { EscPosAlign } from './escpos-align';
 import { EscPosBuilder } from './escpos-builder';
 import type { ScriptLines } from './script-line';
+import { shopNameLine } from './shop-name-line';
 
 /** The printer test page's roll and texts. */
 export interface ThermalTestPageInput {
@@ -17,7 +18,9 @@ export interface ThermalTestPageInput {
 export const ThermalTestPage = {
   build({ paper, scriptLines, heading, closing, subtitle, widthLabel }: ThermalTestPageInput): Uint8Array {
     const b = new EscPosBuilder(paper, scriptLines).initialise();
-    b.align(EscPosAlign.center).bold(true).doubleSize(true).line(heading).doubleSize(false).line(subtitle).bold(false).rule();
+    // The heading is the shop's name, fitted as every sale slip fits it.
+    shopNameLine(b.align(EscPosAlign.center), heading);
+    b.bold(true).line(subtitle).bold(false).rule();
     b.align(EscPosAlign.left).row(widthLabel, String(paper.columns)).row('1234567890', 'Rs1,23,456.00').rule();
     b.align(EscPosAlign.center).line(closing).feed(2).cut();
     return b.build();

@@ -1,5 +1,6 @@
 import { cssVar } from '../theme/css-variables';
 import { zolvaFontFamily } from '../theme/zolva-typography';
+import './brand.css';
 
 function TricolourBar() {
   return (
@@ -17,11 +18,11 @@ export function MadeInIndiaBadge({ label, color }: { label: string; color?: stri
     <span className="z-made-in-india" style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
       <TricolourBar />
       <span
+        className="z-made-in-india-label"
         style={{
           fontFamily: zolvaFontFamily,
           fontSize: 11,
           fontWeight: 700,
-          letterSpacing: 2.4,
           color: color ?? cssVar('onSurfaceVariant'),
         }}
       >

@@ -1,15 +1,18 @@
+import type { CSSProperties } from 'react';
 import { cssVar } from '../theme/css-variables';
 import { zolvaFontFamily } from '../theme/zolva-typography';
 import { useZolvaTheme } from '../theme/zolva-theme-provider';
 import { ZolvaLogo } from './zolva-logo';
 import { ZolvaWordmark } from './zolva-wordmark';
+import './brand.css';
 
 function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: string; scale: number }) {
   const dark = useZolvaTheme().brightness === 'dark';
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 6 * s, minWidth: 0, maxWidth: '100%' }}>
+    <span style={{ display: 'flex', alignItems: 'center', gap: 6 * s, minWidth: 0, maxWidth: '100%', '--z-lockup-scale': s } as CSSProperties}>
       <span
         data-part="tagline-pill"
+        className="z-lockup-pill"
         style={{
           flex: 'none',
           padding: `${2.5 * s}px ${6 * s}px`,
@@ -19,7 +22,6 @@ function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: stri
           fontFamily: zolvaFontFamily,
           fontWeight: 700,
           fontSize: 8.5 * s,
-          letterSpacing: 1.4 * s,
           lineHeight: 1.1,
           whiteSpace: 'nowrap',
         }}
@@ -28,6 +30,7 @@ function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: stri
       </span>
       <span
         data-part="tagline"
+        className="z-lockup-tagline"
         style={{
           minWidth: 0,
           overflow: 'hidden',
@@ -36,7 +39,6 @@ function TaglineRow({ label, tagline, scale: s }: { label: string; tagline: stri
           fontFamily: zolvaFontFamily,
           fontWeight: 500,
           fontSize: 9.5 * s,
-          letterSpacing: 0.3 * s,
           lineHeight: 1.1,
           color: dark ? '#94A3B8' : '#64748B',
         }}

@@ -106,10 +106,14 @@ describe('phone bar', () => {
     expect(navButtons()[0]?.getAttribute('aria-current')).toBe('page');
   });
 
-  it('selects the more entry when the current destination is not on the bar', () => {
+  it.each([
+    ['the current destination is not on the bar', { currentIndex: 5 }],
+    // A secondary screen under a bar destination's branch is reached through the drawer.
+    ['a secondary link is selected', { currentIndex: 0, railLinks: [link('Invoices', 0), link('GST', 1, { selected: true })] }],
+  ])('selects the more entry when %s', (_, overrides: Partial<AppShellProps>) => {
     setWindowWidth(390);
-    shell({ currentIndex: 5 });
-    expect(screen.getByRole('button', { current: 'page' }).textContent).toBe('More');
+    shell(overrides);
+    expect(screen.getAllByRole('button', { current: 'page' }).map((button) => button.textContent)).toEqual(['More']);
   });
 
   it('opens the drawer from the more entry and runs the bar link, without onSelect for either', async () => {

@@ -53,7 +53,7 @@ function AppShellBar(props: AppShellProps) {
       drawerLabel={props.moreDestination.label}
       items={[...items, props.moreDestination]}
       moreIndex={items.length}
-      selectedIndex={phoneBarSelection(entries, props.currentIndex)}
+      selectedIndex={phoneBarSelection(entries, props.currentIndex, props.railLinks)}
       onTap={(i) => {
         const entry = entries[i];
         if (entry?.kind === 'link') entry.link.onTap();

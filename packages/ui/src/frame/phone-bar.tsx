@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Dialog, Modal, ModalOverlay } from 'react-aria-components';
 import type { AppShellDestination } from './app-shell-types';
+import { useSnackFloor } from '../overlay/snack-floor';
 import { NavItem } from './nav-item';
 
 /** The phone layout's chrome under the page: the bottom bar, with the drawer the more entry opens. */
@@ -22,9 +23,11 @@ export function PhoneBar({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const selected = Math.min(Math.max(selectedIndex, 0), items.length - 1);
   const tap = (i: number) => (i === moreIndex ? setDrawerOpen(true) : onTap(i));
+  const bar = useRef<HTMLElement>(null);
+  useSnackFloor(bar);
   return (
     <>
-      <nav className="z-nav-bar">
+      <nav ref={bar} className="z-nav-bar">
         {items.map((item, i) => (
           <NavItem key={i} className="z-nav-bar-item" destination={item} selected={i === selected} onPress={() => tap(i)}>
             <span className="z-nav-bar-label">{item.shortLabel ?? item.label}</span>

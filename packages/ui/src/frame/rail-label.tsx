@@ -29,14 +29,19 @@ function measure(text: string, fontSize: number, letterSpacing: number): number 
 }
 
 const labelFontSize = 12;
-const labelLetterSpacing = 1.2;
+
+/** The labels' tracking as the style sheet gives it: 1.2 on an English page, none on a page in an Indian language. */
+function labelLetterSpacing(): number {
+  return document.documentElement.matches(':lang(en)') ? 1.2 : 0;
+}
 
 /** One rail destination label, centred; in the compact rail fitted into `maxWidth`. */
 export function RailLabel({ text, maxWidth }: { text: string; maxWidth?: number }) {
   const trimmed = text.trim();
   if (maxWidth === undefined || trimmed === '') return <span className="z-rail-label">{trimmed}</span>;
   const words = trimmed.split(/\s+/);
-  const widest = Math.max(...words.map((word) => measure(word, labelFontSize, labelLetterSpacing)));
+  const tracking = labelLetterSpacing();
+  const widest = Math.max(...words.map((word) => measure(word, labelFontSize, tracking)));
   const factor = railLabelFactor({ widestWord: widest, maxWidth });
   const single = words.length === 1;
   return (

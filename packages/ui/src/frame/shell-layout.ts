@@ -21,8 +21,12 @@ export function phoneBarEntries(barDestinations: readonly number[], barLinks: re
   return entries;
 }
 
-/** The selected bar item: the current destination's entry, else the more entry (the last item). */
-export function phoneBarSelection(entries: readonly BarEntry[], currentIndex: number): number {
+/**
+ * The selected bar item: the current destination's entry, else the more entry (the last item).
+ * A screen of a secondary link is one the phone reaches through the drawer, so it selects the more entry.
+ */
+export function phoneBarSelection(entries: readonly BarEntry[], currentIndex: number, railLinks: readonly AppShellLink[]): number {
+  if (railLinks.some((link) => link.selected)) return entries.length;
   const at = entries.findIndex((entry) => entry.kind === 'destination' && entry.index === currentIndex);
   const selected = at < 0 ? entries.length : at;
   return Math.min(Math.max(selected, 0), entries.length);

@@ -1,10 +1,11 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { createContext, use } from 'react';
+import { createContext, use, useLayoutEffect, useRef } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/render-themed';
 import { ZolvaTokens } from '../tokens/zolva-tokens';
 import { ConfirmDialog } from './confirm-dialog';
+import { useSnackFloor } from './snack-floor';
 import { zolvaSnack } from './zolva-snack';
 import { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay } from './zolva-overlay';
 
@@ -211,5 +212,35 @@ describe('a host inside another', () => {
     act(() => inner?.showSnackBar(zolvaSnack({ lines: ['Saved'], tokens: ZolvaTokens.light, tone: 'success' })));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status').textContent).toContain('Saved');
+  });
+});
+
+describe('a bar along the window foot', () => {
+  it('lifts the snack region by the tallest bar shown, inside a nested host too, and lets it down when the bars go', () => {
+    function Bar({ height }: { readonly height: number }) {
+      const ref = useRef<HTMLDivElement>(null);
+      useLayoutEffect(() => {
+        // The test document lays nothing out, so the bar says its height itself.
+        if (ref.current) Object.defineProperty(ref.current, 'offsetHeight', { configurable: true, value: height });
+      });
+      useSnackFloor(ref);
+      return <div ref={ref} />;
+    }
+    const floor = () => screen.getByRole('status').style.getPropertyValue('--z-snack-floor');
+    const view = renderThemed(
+      <ZolvaOverlayHost>
+        <Bar height={68} />
+        <Bar height={57} />
+      </ZolvaOverlayHost>,
+    );
+    expect(floor()).toBe('68px');
+    view.rerender(
+      <ZolvaOverlayHost>
+        <Bar height={57} />
+      </ZolvaOverlayHost>,
+    );
+    expect(floor()).toBe('57px');
+    view.rerender(<ZolvaOverlayHost>{null}</ZolvaOverlayHost>);
+    expect(floor()).toBe('');
   });
 });

@@ -1,4 +1,5 @@
-import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SnackFloorContext, useSnackFloors } from './snack-floor';
 import { queueAfterCurrent, queueWith, type QueuedSnack } from './snack-queue';
 import type { ZolvaSnackBar } from './zolva-snack-bar';
 
@@ -91,14 +92,20 @@ export function ZolvaOverlayHost({ children }: { children: ReactNode }) {
     [outer, hideCurrentSnackBar],
   );
   const current = queue[0];
-  return (
-    <ZolvaOverlayContext value={overlay}>
+  const { floor, report } = useSnackFloors();
+  const content = (
+    <>
       {children}
       {modals.map(({ id, render }) => (
         <ModalSlot key={id} render={render} onClosed={() => setModals((open) => open.filter((modal) => modal.id !== id))} />
       ))}
+    </>
+  );
+  return (
+    <ZolvaOverlayContext value={overlay}>
+      {outer === null ? <SnackFloorContext value={report}>{content}</SnackFloorContext> : content}
       {outer === null && (
-        <div className="z-snack-region" role="status" aria-live="polite">
+        <div className="z-snack-region" role="status" aria-live="polite" style={floor > 0 ? ({ '--z-snack-floor': `${floor}px` } as CSSProperties) : undefined}>
           {current && <SnackBarView key={current.id} shown={current} othersWaiting={queue.length > 1} onClose={hideCurrentSnackBar} />}
         </div>
       )}

@@ -26,7 +26,6 @@ function styleDeclarations(style: ZolvaTextStyle<string>): Record<string, string
     'font-family': 'var(--z-font-family)',
     'font-size': `${style.fontSize}px`,
     'font-weight': String(style.fontWeight),
-    ...(style.letterSpacing === undefined ? {} : { 'letter-spacing': `${style.letterSpacing}px` }),
     ...(style.height === undefined ? {} : { 'line-height': String(style.height) }),
     ...(style.tabularFigures ? { 'font-feature-settings': '"tnum" 1' } : {}),
     color: style.color,
@@ -44,5 +43,10 @@ export function themeStyleSheet(): string {
     themeBlock('[data-zolva-theme="dark"]', ZolvaTheme.dark()),
     block(':root', { '--z-font-family': zolvaFontFamily }),
     ...textStyleNames.map((name) => block(`.${textStyleClass(name)}`, styleDeclarations(text[name]))),
+    // Tracking pulls the letters of an Indian script apart: only English text is tracked.
+    ...textStyleNames.flatMap((name) => {
+      const spacing = text[name].letterSpacing;
+      return spacing === undefined ? [] : [block(`.${textStyleClass(name)}:where(:lang(en))`, { 'letter-spacing': `${spacing}px` })];
+    }),
   ].join('\n\n');
 }

@@ -1,6 +1,6 @@
-import { BottomSheet, FilledButton, Icon, MoneyText, OutlinedButton, Skeleton, textStyleClass, useBodyWidth, type ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, FilledButton, Icon, MoneyText, OutlinedButton, Skeleton, textStyleClass, useBodyWidth, useSnackFloor, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useOutlet } from 'react-router';
 import { latestState } from '../../core/providers/latest';
 import { unplannedFailureText } from '../../core/failure-text';
@@ -75,8 +75,10 @@ function PhonePosBar() {
   const drafts = useAtomValue(latestState(saleDraftsProvider)).value ?? [];
   const { value: breakdown, failed } = useAtomValue(latestState(saleBreakdownProvider));
   const busy = useCounterBusy();
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackFloor(bar);
   return (
-    <div className="z-phone-bar">
+    <div ref={bar} className="z-phone-bar">
       <button type="button" className="z-phone-cart-button" aria-label={l10n.saleItemsHeading} title={l10n.saleItemsHeading} onClick={() => void showPhoneCart(host.overlay, l10n.saleItemsHeading)}>
         <Icon icon={shoppingCartIcon} size={24} />
         {lines.length > 0 && <span className="z-phone-cart-count">{lines.length}</span>}

@@ -79,6 +79,20 @@ describe('the shell frame', () => {
     expect(container.querySelector('.z-update-card, .z-update-rail-compact')).toBeNull();
   });
 
+  it('on a phone highlights "More" on every screen the drawer opens, and the bar\'s own entry on the account book', async () => {
+    const t = lookupAppLocalizations('en');
+    const paths = drawerEntries(t, () => true).flatMap((entry) => (entry.kind === 'link' && entry.path !== '/pos' ? [entry.path] : []));
+    const { container, navigation } = await shellAt('/dashboard', 390);
+    const bar = () => container.querySelector('.z-nav-bar') as HTMLElement;
+    expect(within(bar()).getByRole('button', { current: 'page' }).textContent).toBe(t.navShortHome);
+    for (const path of [...paths, '/dashboard/invoices/abc']) {
+      await act(() => navigation.go(path));
+      await waitFor(() => expect(navigation.path).toBe(path), { timeout: 10_000 });
+      const expected = path === '/account-book' ? t.navShortAccountBook : t.navMore;
+      expect([path, within(bar()).getByRole('button', { current: 'page' }).textContent]).toEqual([path, expected]);
+    }
+  });
+
   it('switches branch by going to its root', async () => {
     const { container, navigation } = await shellAt('/products/p-1', 1280);
     await act(async () => {

@@ -26,6 +26,8 @@ export function CounterChip({ maxWidth }: { readonly maxWidth?: number }) {
         borderRadius: 8,
         border: `1px solid ${cssVar('outlineVariant')}`,
         color: cssVar('onSurfaceVariant'),
+        // It names the counter as the shop typed it, in any script: a chip is never tracked.
+        letterSpacing: 0,
       }}
     >
       <Icon icon={shopIcons.pointOfSale} size={16} />

@@ -335,6 +335,7 @@ export const bn: Translation<'bn'> = {
   channelFromPos: "POS থেকে",
   channelFromQuotation: "একটি কোটেশন থেকে",
   chargeAddTender: "{amount} যোগ করুন, বাকিটা অন্যভাবে নিন",
+  chargeBackspace: "মুছুন",
   chargeChange: "ফেরত দেওয়ার খুচরো",
   chargeComplete: "বিক্রি শেষ করুন",
   chargeExact: "পুরো টাকা",

@@ -335,6 +335,7 @@ export const en: Catalogue = {
   channelFromPos: "From POS",
   channelFromQuotation: "From a quotation",
   chargeAddTender: "Add {amount} and pay the rest another way",
+  chargeBackspace: "Backspace",
   chargeChange: "Change to return",
   chargeComplete: "Complete sale",
   chargeExact: "Exact",

@@ -335,6 +335,7 @@ export const gu: Translation<'gu'> = {
   channelFromPos: "POS માંથી",
   channelFromQuotation: "એક ક્વોટેશનમાંથી",
   chargeAddTender: "{amount} ઉમેરો અને બાકીના બીજી રીતે ચૂકવો",
+  chargeBackspace: "ભૂંસો",
   chargeChange: "પાછા આપવાના",
   chargeComplete: "વેચાણ પૂરું કરો",
   chargeExact: "પૂરા પૈસા",

@@ -335,6 +335,7 @@ export const hi: Translation<'hi'> = {
   channelFromPos: "POS से",
   channelFromQuotation: "एक कोटेशन से",
   chargeAddTender: "{amount} जोड़ें और बाकी दूसरे तरीके से दें",
+  chargeBackspace: "मिटाएँ",
   chargeChange: "लौटाने हैं",
   chargeComplete: "बिक्री पूरी करें",
   chargeExact: "पूरे पैसे",

@@ -335,6 +335,7 @@ export const kn: Translation<'kn'> = {
   channelFromPos: "POS ನಿಂದ",
   channelFromQuotation: "ಒಂದು ಕೊಟೇಶನ್‌ನಿಂದ",
   chargeAddTender: "{amount} ಸೇರಿಸಿ, ಉಳಿದದ್ದು ಬೇರೆ ರೀತಿಯಲ್ಲಿ ಪಾವತಿಸಿ",
+  chargeBackspace: "ಅಳಿಸಿ",
   chargeChange: "ವಾಪಸ್ ಕೊಡಬೇಕಾದ ಚಿಲ್ಲರೆ",
   chargeComplete: "ಮಾರಾಟ ಮುಗಿಸಿ",
   chargeExact: "ಸರಿಯಾದ ಮೊತ್ತ",

@@ -335,6 +335,7 @@ export const ml: Translation<'ml'> = {
   channelFromPos: "POS-ൽ നിന്ന്",
   channelFromQuotation: "ഒരു ക്വട്ടേഷനിൽ നിന്ന്",
   chargeAddTender: "{amount} ചേർത്ത് ബാക്കി വേറെ രീതിയിൽ അടയ്ക്കുക",
+  chargeBackspace: "മായ്ക്കുക",
   chargeChange: "തിരികെ കൊടുക്കേണ്ട ചില്ലറ",
   chargeComplete: "വിൽപ്പന പൂർത്തിയാക്കുക",
   chargeExact: "കൃത്യം തുക",

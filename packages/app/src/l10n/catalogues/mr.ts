@@ -335,6 +335,7 @@ export const mr: Translation<'mr'> = {
   channelFromPos: "POS मधून",
   channelFromQuotation: "एका कोटेशनमधून",
   chargeAddTender: "{amount} जोडा आणि बाकी दुसऱ्या मार्गाने द्या",
+  chargeBackspace: "पुसा",
   chargeChange: "परत द्यायचे",
   chargeComplete: "विक्री पूर्ण करा",
   chargeExact: "बरोबर रक्कम",

@@ -335,6 +335,7 @@ export const ta: Translation<'ta'> = {
   channelFromPos: "POS-இலிருந்து",
   channelFromQuotation: "ஒரு விலைப்புள்ளியிலிருந்து",
   chargeAddTender: "{amount} சேர்த்து மீதியை வேறு வழியில் பெறு",
+  chargeBackspace: "அழி",
   chargeChange: "திருப்பித் தர வேண்டிய சில்லறை",
   chargeComplete: "விற்பனையை முடி",
   chargeExact: "சரியான தொகை",

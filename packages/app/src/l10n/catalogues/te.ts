@@ -335,6 +335,7 @@ export const te: Translation<'te'> = {
   channelFromPos: "POS నుండి",
   channelFromQuotation: "ఒక కొటేషన్ నుండి",
   chargeAddTender: "{amount} జోడించి మిగతాది వేరే విధంగా తీసుకో",
+  chargeBackspace: "తొలగించు",
   chargeChange: "తిరిగి ఇవ్వాల్సిన చిల్లర",
   chargeComplete: "అమ్మకం పూర్తి చేయి",
   chargeExact: "సరిపడా మొత్తం",

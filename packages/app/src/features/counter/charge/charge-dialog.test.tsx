@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadCatalogue, lookupAppLocalizations, type LanguageCode } from '../../../l10n';
 import { renderApp } from '../../../testing/render-app';
 import { saleCartOf, saleCartProvider } from '../cart/sale-cart';
 import type { ChargeResult } from '../posting/tender';
@@ -16,18 +17,20 @@ function OverlayProbe() {
   return null;
 }
 
-async function openDialog(focusDiscount = false) {
+async function openDialog(focusDiscount = false, language: LanguageCode = 'en') {
+  await loadCatalogue(language);
+  const title = lookupAppLocalizations(language).chargeTitle;
   const fixture = await counterFixture();
   // The counter watches the cart while the dialog is open over it.
   fixture.store.sub(saleCartProvider, () => undefined);
   saleCartOf(fixture.store).addProduct(await fixture.product('Basmati rice 5 kg', 480));
-  renderApp(fixture, <OverlayProbe />);
+  renderApp(fixture, <OverlayProbe />, language);
   let result: Promise<ChargeResult | null> = Promise.resolve(null);
   act(() => {
     result = ChargeDialog.show(overlay!, { focusDiscount });
   });
-  await screen.findByRole('dialog', { name: 'Charge' });
-  await waitFor(() => expect(screen.getByRole('dialog', { name: 'Charge' }).textContent).toContain('₹480.00'));
+  await screen.findByRole('dialog', { name: title });
+  await waitFor(() => expect(screen.getByRole('dialog', { name: title }).textContent).toContain('₹480.00'));
   return { ...fixture, result: () => result };
 }
 
@@ -53,6 +56,17 @@ describe('the charge dialog', () => {
     await userEvent.keyboard('500{Enter}');
     const charged = await result();
     expect(charged?.tenders.map((tender) => `${tender.method} ${tender.amount.format()}`)).toEqual(['cash ₹480.00']);
+  });
+
+  it.each([
+    ['en', 'Backspace'],
+    ['hi', 'मिटाएँ'],
+    ['ta', 'அழி'],
+  ] as const)('in %s names the keypad\'s delete key %s, and the key drops the last digit', async (language, name) => {
+    await openDialog(false, language);
+    for (const digit of ['5', '0', '7']) await userEvent.click(screen.getByRole('button', { name: digit }));
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(screen.getByText(lookupAppLocalizations(language).chargeTendered).parentElement?.textContent).toContain('50.00');
   });
 
   it('leaves keys to the discount field while it has the focus, and Enter there applies the discount', async () => {

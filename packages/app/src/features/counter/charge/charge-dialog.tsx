@@ -344,7 +344,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
                 <div className="z-charge-keypad">
                   <div className="z-charge-keys">
                     {keypadKeys.map((key) => (
-                      <Button key={key} className="z-charge-key" aria-label={key === '⌫' ? 'Backspace' : key} onPress={() => press(key)}>
+                      <Button key={key} className="z-charge-key" aria-label={key === '⌫' ? l10n.chargeBackspace : key} onPress={() => press(key)}>
                         {key === '⌫' ? <Icon icon={backspaceIcon} size={20} /> : key}
                       </Button>
                     ))}
