@@ -25,8 +25,13 @@ function held(lock: InstanceLock | null): InstanceLock | null {
 
 function nextMessage(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
-    child.once('message', (message) => resolve(typeof message === 'string' ? message : JSON.stringify(message)));
-    child.once('exit', (code) => reject(new Error(`The process ended with ${code} before it answered`)));
+    // Each question asks once: the listeners of an answered one go, so a long race leaves none behind.
+    const exited = (code: number | null) => reject(new Error(`The process ended with ${code} before it answered`));
+    child.once('exit', exited);
+    child.once('message', (message) => {
+      child.off('exit', exited);
+      resolve(typeof message === 'string' ? message : JSON.stringify(message));
+    });
   });
 }
 
