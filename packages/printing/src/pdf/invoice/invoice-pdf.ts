@@ -86,7 +86,8 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
   let tailStart = { pageNumber: 1, top: 0 };
   // Later pages carry the continuation line in the top margin; the first
   // page draws its full header in the body, pulled up over that room.
-  const first = { stack: [firstPageHeader(ctx)], margin: [0, -continuation, 0, 0] };
+  const measure = textMeasure(theme);
+  const first = { stack: [firstPageHeader(ctx, measure)], margin: [0, -continuation, 0, 0] };
   const bytes = await writePdf(
     { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
     {
@@ -94,7 +95,7 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
       author: doc.seller.name,
       pageSize: page,
       pageMargins: [margin, top, margin, bottom],
-      content: [first, ...body(ctx, textMeasure(theme), spacing.aboveTable)],
+      content: [first, ...body(ctx, measure, spacing.aboveTable)],
       header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
       footer: (p) => {
         pages = p.pageCount;
