@@ -5,6 +5,7 @@ import { atEnd, blank, box, centred, columns, gap, rule, stack } from '../pdf-no
 import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
 import type { InvoiceContext } from './invoice-context';
+import { compactSpace } from './invoice-context';
 import { boxedIfLook, formatBillDate, textOf, voidedChip } from './invoice-pieces';
 
 /** Blank band left at the top of every page for letterhead paper. */
@@ -110,13 +111,14 @@ function centredHeader(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
 }
 
 function headerClosing(ctx: InvoiceContext): PdfNode {
+  const around = compactSpace(ctx, 10);
   switch (ctx.design.look.header) {
     case 'rule':
-      return stack([gap(10), rule({ width: ctx.contentWidth, thickness: 1, colour: billColours.hairline }), gap(10)]);
+      return stack([gap(around), rule({ width: ctx.contentWidth, thickness: 1, colour: billColours.hairline }), gap(around)]);
     case 'panel':
-      return stack([gap(10), rule({ width: ctx.contentWidth, thickness: 3, colour: ctx.design.accent }), gap(10)]);
+      return stack([gap(around), rule({ width: ctx.contentWidth, thickness: 3, colour: ctx.design.accent }), gap(around)]);
     case 'bare':
-      return gap(18);
+      return gap(compactSpace(ctx, 18));
   }
 }
 
