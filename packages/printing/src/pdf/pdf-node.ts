@@ -95,3 +95,23 @@ export function box(
 export function atEnd(node: PdfNode): PdfNode {
   return { columns: [{ text: '', width: '*' }, { ...node, width: 'auto' }], columnGap: 0 };
 }
+
+function drawingsAsSpace(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(drawingsAsSpace);
+  if (value === null || typeof value !== 'object') return value;
+  const node = value as Record<string, unknown>;
+  if (typeof node.svg === 'string' && typeof node.width === 'number' && typeof node.height === 'number') {
+    const { svg: _drawn, height, ...rest } = node;
+    return { ...rest, ...blank({ width: node.width, height }) };
+  }
+  return Object.fromEntries(Object.entries(node).map(([key, child]) => [key, drawingsAsSpace(child)]));
+}
+
+/**
+ * The node with every drawing of a set size in it (the QR codes) as blank
+ * space of that size: to measure a layout, drawing hundreds of squares of a
+ * code is wasted.
+ */
+export function withDrawingsAsSpace(node: PdfNode): PdfNode {
+  return drawingsAsSpace(node) as PdfNode;
+}

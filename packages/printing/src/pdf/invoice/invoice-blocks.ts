@@ -5,7 +5,7 @@ import { atEnd, blank, gap, stack } from '../pdf-node';
 import { qrNode } from '../pdf-qr';
 import { text } from '../pdf-text';
 import type { InvoiceContext } from './invoice-context';
-import { boxedIfLook, label, textOf, titledBlock } from './invoice-pieces';
+import { boxPadding, boxedIfLook, label, textOf, titledBlock } from './invoice-pieces';
 
 /** The side of either QR code. */
 export const qrSize = 84;
@@ -76,7 +76,8 @@ const same: FitText = (value) => value;
 /** The bank details beside the pay QR, in a box when the template boxes its blocks. */
 export function bankBesideBlock(ctx: InvoiceContext, bank: string, above: number, fit: FitText = same): PdfNode {
   const boxed = ctx.design.look.boxedBlocks;
-  return stack([gap(above), boxedIfLook(ctx.design, stack([label('Bank details'), gap(2), text(fit(bank, boxed), { size: 9, colour: billColours.muted })]))]);
+  const body = stack([label('Bank details'), gap(2), text(fit(bank, boxed), { size: 9, colour: billColours.muted })]);
+  return stack([gap(above), boxedIfLook(ctx.design, body, boxPadding(ctx))]);
 }
 
 /** Terms and conditions, when the design has them. */
@@ -90,28 +91,31 @@ export function bankOwnRow(ctx: InvoiceContext, above: number, fit: FitText = sa
   const bank = textOf(ctx.design.bankDetails);
   if (bank === null || bankBesideQr(ctx) !== null) return null;
   const boxed = ctx.design.look.boxedBlocks;
-  return titledBlock({ title: 'Bank details', body: fit(bank, boxed), boxed, above });
+  return titledBlock({ title: 'Bank details', body: fit(bank, boxed), boxed, above, padding: boxPadding(ctx) });
 }
 
 export const signatureWidth = 160;
 
-function signatureColumn(caption: string, forShop: string | null): PdfNode {
+function signatureColumn(caption: string, forShop: string | null, width: number): PdfNode {
   return stack([
-    forShop === null ? null : text(`for ${forShop}`, { size: 9, bold: true, align: 'center' }),
-    blank({ width: signatureWidth, height: 40 }),
-    { canvas: [{ type: 'rect', x: 0, y: 0, w: signatureWidth, h: 0.5, color: billColours.hairline }] },
+    forShop === null ? null : text(forShop, { size: 9, bold: true, align: 'center' }),
+    blank({ width, height: 40 }),
+    { canvas: [{ type: 'rect', x: 0, y: 0, w: width, h: 0.5, color: billColours.hairline }] },
     gap(4),
     text(caption, { size: 8, colour: billColours.muted, align: 'center' }),
   ]);
 }
 
-/** The signature space under "for" the shop (when the design signs for it) and the caption; none without a caption. */
-export function signatureOf(ctx: InvoiceContext): PdfNode | null {
+/** "for" and the shop's name over the signature, when the design signs for the shop. */
+export function signedFor(ctx: InvoiceContext): string | null {
   const { design, doc } = ctx;
-  const caption = textOf(design.signatureLabel);
-  if (caption === null) return null;
-  const forShop = design.signatureForShop ? (design.printedName(doc.seller.name) ?? doc.seller.name) : null;
-  return signatureColumn(caption, forShop);
+  return design.signatureForShop ? `for ${design.printedName(doc.seller.name) ?? doc.seller.name}` : null;
+}
+
+/** The signature space under "for" the shop (when the design signs for it) and the caption, this wide; none without a caption. */
+export function signatureOf(ctx: InvoiceContext, width = signatureWidth): PdfNode | null {
+  const caption = textOf(ctx.design.signatureLabel);
+  return caption === null ? null : signatureColumn(caption, signedFor(ctx), width);
 }
 
 /** The declaration, when the design has one. */

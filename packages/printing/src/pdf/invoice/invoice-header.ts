@@ -3,7 +3,9 @@ import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
 import { atEnd, blank, box, centred, columns, gap, rule, stack } from '../pdf-node';
 import { text } from '../pdf-text';
+import type { TextMeasure } from '../text-measure';
 import type { InvoiceContext } from './invoice-context';
+import { compactSpace } from './invoice-context';
 import { boxedIfLook, formatBillDate, textOf, voidedChip } from './invoice-pieces';
 
 /** Blank band left at the top of every page for letterhead paper. */
@@ -40,19 +42,35 @@ function shopBlock(ctx: InvoiceContext, centre: boolean): PdfNode {
   return stack(lines);
 }
 
-function documentBlock(ctx: InvoiceContext): PdfNode {
+const headingStyle = { size: 12, bold: true, spacing: 1.2 } as const;
+const numberStyle = { size: 14, bold: true } as const;
+
+/**
+ * The heading and the number kept on one line while they fit the room, so
+ * that a long shop name beside them takes the wrap; one longer than that
+ * wraps rather than run off the sheet.
+ */
+function oneLine(node: PdfNode, value: string, style: { readonly size: number; readonly bold: boolean; readonly spacing?: number }, room: number, measure: TextMeasure): PdfNode {
+  const width = measure(value, style.size, style.bold) + (style.spacing ?? 0) * [...value].length;
+  return width <= room ? { ...node, noWrap: true } : node;
+}
+
+function documentBlock(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { doc, design } = ctx;
+  // The block beside the shop's may take up to half the width.
+  const room = ctx.contentWidth / 2;
   const panel = design.look.header === 'panel';
   const headingColour = panel ? billColours.white : design.accent;
   const numberColour = panel ? billColours.white : billColours.ink;
   const secondary = panel ? billColours.hairline : billColours.muted;
   const subheading = textOf(design.subheading);
   const against = textOf(doc.againstNumber);
+  const heading = design.headingFor(doc.documentType).toUpperCase();
   const column = stack([
-    text(design.headingFor(doc.documentType).toUpperCase(), { size: 12, bold: true, colour: headingColour, spacing: 1.2, align: 'right' }),
+    oneLine(text(heading, { ...headingStyle, colour: headingColour, align: 'right' }), heading, headingStyle, room, measure),
     subheading === null ? null : text(subheading, { size: 8, colour: secondary, align: 'right' }),
     gap(2),
-    isPreBill(ctx) ? null : text(doc.number, { size: 14, bold: true, colour: numberColour, align: 'right' }),
+    isPreBill(ctx) ? null : oneLine(text(doc.number, { ...numberStyle, colour: numberColour, align: 'right' }), doc.number, numberStyle, room, measure),
     text(formatBillDate(doc.date), { size: 9, colour: secondary, align: 'right' }),
     against === null ? null : text(`Against ${against}`, { size: 9, colour: secondary, align: 'right' }),
     doc.voided ? atEnd(voidedChip()) : null,
@@ -61,22 +79,23 @@ function documentBlock(ctx: InvoiceContext): PdfNode {
   return boxedIfLook(design, column);
 }
 
-function centredHeader(ctx: InvoiceContext): PdfNode {
+function centredHeader(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { doc, design } = ctx;
   const subheading = textOf(design.subheading);
   const against = textOf(doc.againstNumber);
+  const heading = design.headingFor(doc.documentType).toUpperCase();
   return stack([
     logoBox(ctx, true),
     shopBlock(ctx, true),
     gap(10),
-    text(design.headingFor(doc.documentType).toUpperCase(), { size: 12, bold: true, colour: design.accent, spacing: 1.2, align: 'center' }),
+    oneLine(text(heading, { ...headingStyle, colour: design.accent, align: 'center' }), heading, headingStyle, ctx.contentWidth, measure),
     subheading === null ? null : text(subheading, { size: 8, colour: billColours.muted, align: 'center' }),
     gap(6),
     columns([
       {
         width: '*',
         node: stack([
-          isPreBill(ctx) ? null : text(doc.number, { size: 14, bold: true, colour: billColours.ink }),
+          isPreBill(ctx) ? null : oneLine(text(doc.number, { ...numberStyle, colour: billColours.ink }), doc.number, numberStyle, ctx.contentWidth / 2, measure),
           against === null ? null : text(`Against ${against}`, { size: 9, colour: billColours.muted }),
         ]),
       },
@@ -92,18 +111,19 @@ function centredHeader(ctx: InvoiceContext): PdfNode {
 }
 
 function headerClosing(ctx: InvoiceContext): PdfNode {
+  const around = compactSpace(ctx, 10);
   switch (ctx.design.look.header) {
     case 'rule':
-      return stack([gap(10), rule({ width: ctx.contentWidth, thickness: 1, colour: billColours.hairline }), gap(10)]);
+      return stack([gap(around), rule({ width: ctx.contentWidth, thickness: 1, colour: billColours.hairline }), gap(around)]);
     case 'panel':
-      return stack([gap(10), rule({ width: ctx.contentWidth, thickness: 3, colour: ctx.design.accent }), gap(10)]);
+      return stack([gap(around), rule({ width: ctx.contentWidth, thickness: 3, colour: ctx.design.accent }), gap(around)]);
     case 'bare':
-      return gap(18);
+      return gap(compactSpace(ctx, 18));
   }
 }
 
 /** The first page's header, drawn at the top of the body. */
-export function firstPageHeader(ctx: InvoiceContext): PdfNode {
+export function firstPageHeader(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { design } = ctx;
   const letterhead = design.headerMode === 'blankReserve';
   let top: PdfNode;
@@ -111,10 +131,10 @@ export function firstPageHeader(ctx: InvoiceContext): PdfNode {
     const left: PdfNode = letterhead ? { text: '' } : stack([logoBox(ctx, false), shopBlock(ctx, false)]);
     top = columns([
       { width: '*', node: left },
-      { width: 'auto', node: documentBlock(ctx) },
+      { width: 'auto', node: documentBlock(ctx, measure) },
     ]);
   } else {
-    top = centredHeader(ctx);
+    top = centredHeader(ctx, measure);
   }
   return stack([top, headerClosing(ctx)]);
 }

@@ -151,7 +151,8 @@ export function lineTable(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { design } = ctx;
   const look = design.look;
   const cols = lineColumns(ctx);
-  const rowHeight = lineTableSizes(ctx).rowHeight;
+  // Padding alone saves no room on rows the minimum height holds open: a compact bill drops to the tight scale's rows.
+  const rowHeight = ctx.compact ? rowHeights.tight : lineTableSizes(ctx).rowHeight;
   const texts = ctx.doc.lines.map((line, i) => cols.map((c) => c.cell(line, i)));
   if (design.showQtyTotal) texts.push(cols.map((c) => c.total));
   const { type, widths, description } = fitColumns(ctx, cols, texts, measure);

@@ -4,7 +4,7 @@ import { columns, gap, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
 import type { InvoiceContext } from './invoice-context';
-import { boxedIfLook, label, textOf } from './invoice-pieces';
+import { boxPadding, boxedIfLook, label, textOf } from './invoice-pieces';
 
 /** Room the outline and the writer's own measuring take from a column. */
 const columnSlack = 18;
@@ -42,5 +42,5 @@ export function parties(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
     shipping === null ? null : { width: '*', node: stack([label('Shipped to'), optionalLine(doc.shippingAddress)]) },
     facts.length === 0 ? null : { width: 'auto', node: stack(facts.map((f) => (f === null ? null : { ...f, alignment: 'right' }))) },
   ]);
-  return boxedIfLook(ctx.design, row);
+  return boxedIfLook(ctx.design, row, boxPadding(ctx));
 }

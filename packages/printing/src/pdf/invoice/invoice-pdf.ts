@@ -6,7 +6,7 @@ import { pageFormats } from '../bill-design-enums';
 import { BrandMark } from '../brand-mark';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { blank, gap } from '../pdf-node';
+import { blank, gap, keptWhole, stack, withDrawingsAsSpace } from '../pdf-node';
 import { embeddableImage } from '../image-bytes';
 import type { PdfTheme } from '../pdf-fonts';
 import { PdfFonts } from '../pdf-fonts';
@@ -15,9 +15,10 @@ import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
 import { withLogoDroppedOnFailure, writePdf } from '../pdf-writer';
 import { noticeLine, transportBlock } from './invoice-blocks';
-import { closingBand } from './invoice-closing';
+import type { BandArrangement } from './invoice-closing';
+import { closingBand, tighterArrangements } from './invoice-closing';
 import type { InvoiceContext } from './invoice-context';
-import { invoiceContext } from './invoice-context';
+import { compactSpace, invoiceContext } from './invoice-context';
 import { invoiceFooter, footerHeight } from './invoice-footer';
 import { continuationHeight, continuationLine, firstPageHeader, frame, letterheadReserve } from './invoice-header';
 import { parties } from './invoice-parties';
@@ -37,32 +38,44 @@ const tailId = 'tail';
 /** An empty node after the body's last block: where the body ends. */
 const endId = 'end';
 
-function body(ctx: InvoiceContext, measure: TextMeasure, aboveTable: number): PdfNode[] {
+/**
+ * How the bill is laid out: the space between blocks, `tail` from the gap
+ * over the totals on and `aboveTable` above it (header, parties and line
+ * table), whether it is set compact, and where the band under the totals
+ * sets its codes.
+ */
+interface Layout {
+  readonly tail: number;
+  readonly aboveTable: number;
+  readonly compact: boolean;
+  readonly arrangement: BandArrangement;
+}
+
+const present = (nodes: readonly (PdfNode | null)[]): PdfNode[] => nodes.filter((n): n is PdfNode => n !== null);
+
+/** The body down to the line table, at the space over the line table. */
+function bodyHead(ctx: InvoiceContext, measure: TextMeasure): PdfNode[] {
+  return present([parties(ctx, measure), ctx.doc.showsTransport ? transportBlock(ctx) : null, gap(16 * ctx.spacing), lineTable(ctx, measure)]);
+}
+
+/** The bill's tail, from the gap over the totals to the marker after the body's last block. */
+function tail(ctx: InvoiceContext, measure: TextMeasure, arrangement: BandArrangement): PdfNode[] {
   const { doc, design } = ctx;
   const notices = [doc.printedReverseChargeNote, textOf(doc.declaration)].filter((notice): notice is string => notice !== null).map(noticeLine);
   // The amount in words and the lines the bill must state under it.
   const words = [amountInWords(ctx), ...notices];
-  const band = closingBand(ctx, words, measure);
-  const nodes: (PdfNode | null)[] = [
-    parties(ctx, measure),
-    doc.showsTransport ? transportBlock({ ...ctx, spacing: aboveTable }) : null,
-    gap(16 * aboveTable),
-    lineTable({ ...ctx, spacing: aboveTable }, measure),
+  const band = closingBand(ctx, words, measure, arrangement);
+  const closingLine = design.showComputerGenerated
+    ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, compactSpace(ctx, 16), 0, 0] })
+    : null;
+  return present([
     { ...gap(12 * ctx.spacing), id: tailId },
     { ...totals(ctx), id: totalsId },
-    ...(band === null ? [] : [gap(16 * ctx.spacing), band]),
-    design.showComputerGenerated
-      ? text('This is a Computer Generated Invoice', { size: 8, colour: billColours.muted, align: 'center', margin: [0, 16, 0, 0] })
-      : null,
+    band === null ? null : gap(16 * ctx.spacing),
+    // The closing line moves with the band: alone, it took a sheet of its own.
+    band === null && closingLine === null ? null : keptWhole(stack([band, closingLine])),
     { ...blank({ width: 0, height: 0 }), id: endId },
-  ];
-  return nodes.filter((n): n is PdfNode => n !== null);
-}
-
-/** The space between blocks: `tail` from the gap over the totals on, `aboveTable` for the gaps over the line table. */
-interface Spacing {
-  readonly tail: number;
-  readonly aboveTable: number;
+  ]);
 }
 
 interface LaidOut {
@@ -74,8 +87,8 @@ interface LaidOut {
   readonly roomForTail: number;
 }
 
-async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null, spacing: Spacing): Promise<LaidOut> {
-  const ctx = invoiceContext({ doc, design, page, logoKey: logo === null ? null : 'logo', spacing: spacing.tail });
+async function layOutAs(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null, layout: Layout): Promise<LaidOut> {
+  const ctx = invoiceContext({ doc, design, page, logoKey: logo === null ? null : 'logo', spacing: layout.tail, compact: layout.compact });
   const margin = ctx.margin;
   const reserve = design.headerMode === 'blankReserve' ? letterheadReserve : 0;
   const continuation = continuationHeight(ctx);
@@ -86,7 +99,8 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
   let tailStart = { pageNumber: 1, top: 0 };
   // Later pages carry the continuation line in the top margin; the first
   // page draws its full header in the body, pulled up over that room.
-  const first = { stack: [firstPageHeader(ctx)], margin: [0, -continuation, 0, 0] };
+  const measure = textMeasure(theme);
+  const first = { stack: [firstPageHeader({ ...ctx, spacing: layout.aboveTable }, measure)], margin: [0, -continuation, 0, 0] };
   const bytes = await writePdf(
     { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
     {
@@ -94,7 +108,7 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
       author: doc.seller.name,
       pageSize: page,
       pageMargins: [margin, top, margin, bottom],
-      content: [first, ...body(ctx, textMeasure(theme), spacing.aboveTable)],
+      content: [first, ...bodyHead({ ...ctx, spacing: layout.aboveTable }, measure), ...tail(ctx, measure, layout.arrangement)],
       header: ({ page: n }) => (n === 1 ? null : { ...continuationLine(ctx), margin: [margin, margin + reserve, margin, 0] }),
       footer: (p) => {
         pages = p.pageCount;
@@ -113,28 +127,35 @@ async function layOutSpaced(doc: InvoiceDocument, design: BillDesign, page: Page
   return { bytes, pages, totalsPage, roomForTail };
 }
 
-/** How tall the bill's tail is at this spacing, laid out alone on a sheet as tall as it needs. */
-async function tailHeight(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, spacing: number): Promise<number> {
-  const ctx = invoiceContext({ doc, design, page, logoKey: null, spacing });
-  const nodes = body(ctx, textMeasure(theme), spacing);
-  const tail = nodes.slice(nodes.findIndex((node) => node.id === tailId));
-  let start = 0;
-  let end = 0;
+/**
+ * How tall the bill's tail is in each of these layouts, measured alone: the
+ * tails one under another on one sheet as tall as they need, so that trying
+ * several costs one run of the writer.
+ */
+async function tailHeights(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, layouts: readonly Layout[]): Promise<number[]> {
+  const measure = textMeasure(theme);
+  const { margin } = invoiceContext({ doc, design, page, logoKey: null });
+  const marker = (id: string): PdfNode => ({ ...blank({ width: 0, height: 0 }), id });
+  const content = layouts.flatMap((layout, i) => {
+    const nodes = tail(invoiceContext({ doc, design, page, logoKey: null, spacing: layout.tail, compact: layout.compact }), measure, layout.arrangement);
+    // Each tail between markers of its own: the ids every tail carries are dropped.
+    return [marker(`${tailId}-${i}`), ...nodes.map(({ id: _id, ...node }) => withDrawingsAsSpace(node)), marker(`${endId}-${i}`)];
+  });
+  const tops = new Map<string, number>();
   await writePdf(
     { ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } },
     {
       title: doc.number,
       author: doc.seller.name,
       pageSize: { width: page.width, height: 'auto' },
-      pageMargins: [ctx.margin, 0, ctx.margin, 0],
-      content: tail,
+      pageMargins: [margin, 0, margin, 0],
+      content,
       onNodePlaced: (node) => {
-        if (node.id === tailId) start = node.startPosition.top;
-        if (node.id === endId) end = node.startPosition.top;
+        if (node.id !== undefined) tops.set(node.id, node.startPosition.top);
       },
     },
   );
-  return end - start;
+  return layouts.map((_, i) => (tops.get(`${endId}-${i}`) ?? 0) - (tops.get(`${tailId}-${i}`) ?? 0));
 }
 
 /** The spacing between blocks tried when the usual spacing sends a block onto another page. */
@@ -147,18 +168,38 @@ const tightSpacing = 0.4;
  * blocks from under the totals can be saved that way, so a bill whose totals
  * start on its last page is laid out once.
  *
+ * An A4 bill whose totals start on its first page is set compact as well
+ * (lower rows, smaller boxes); when its band under the totals still moves to
+ * a sheet of its own, the band takes the room the first sheet leaves in the
+ * first arrangement whose tail, measured alone, fits that room, and when none
+ * fits it moves whole. A5 bills and longer bills keep the pages they took.
+ *
  * A bill of more than one page keeps the usual gaps over its line table, so
  * that its rows break where they did and its tail starts where it did; its
  * tail alone is then measured at the tighter spacing, and the whole bill laid
  * out again only when the tail would fit in the room left for it.
  */
 async function layOut(doc: InvoiceDocument, design: BillDesign, page: PageFormat, theme: PdfTheme, logo: Uint8Array | null): Promise<Uint8Array> {
-  const usual = await layOutSpaced(doc, design, page, theme, logo, { tail: 1, aboveTable: 1 });
+  const usual = await layOutAs(doc, design, page, theme, logo, { tail: 1, aboveTable: 1, compact: false, arrangement: 'codesBeside' });
   if (usual.totalsPage >= usual.pages) return usual.bytes;
   const long = usual.totalsPage > 1;
-  if (long && (await tailHeight(doc, design, page, theme, tightSpacing)) > usual.roomForTail) return usual.bytes;
-  const tight = await layOutSpaced(doc, design, page, theme, logo, { tail: tightSpacing, aboveTable: long ? 1 : tightSpacing });
-  return tight.pages < usual.pages ? tight.bytes : usual.bytes;
+  const compact = !long && design.paper === 'a4';
+  const tight: Layout = { tail: tightSpacing, aboveTable: long ? 1 : tightSpacing, compact, arrangement: 'codesBeside' };
+  let room = usual.roomForTail;
+  if (!long) {
+    const laidOut = await layOutAs(doc, design, page, theme, logo, tight);
+    if (laidOut.pages < usual.pages) return laidOut.bytes;
+    room = laidOut.roomForTail;
+  }
+  const ctx = invoiceContext({ doc, design, page, logoKey: null, spacing: tightSpacing, compact });
+  const arrangements = [...(long ? [tight.arrangement] : []), ...(compact ? tighterArrangements(ctx, textMeasure(theme)) : [])];
+  if (arrangements.length === 0) return usual.bytes;
+  const tried = arrangements.map((arrangement) => ({ ...tight, arrangement }));
+  const heights = await tailHeights(doc, design, page, theme, tried);
+  const fitting = tried.find((_, i) => (heights[i] ?? Number.POSITIVE_INFINITY) <= room);
+  if (fitting === undefined) return usual.bytes;
+  const fitted = await layOutAs(doc, design, page, theme, logo, fitting);
+  return fitted.pages < usual.pages ? fitted.bytes : usual.bytes;
 }
 
 /** Renders one sales document with one bill design as PDF bytes on A4 or A5 sheets. */

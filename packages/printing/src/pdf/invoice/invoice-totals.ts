@@ -5,6 +5,7 @@ import type { PdfNode } from '../pdf-node';
 import { atEnd, box, columns, gap, keptWhole, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import type { InvoiceContext } from './invoice-context';
+import { compactSpace } from './invoice-context';
 import { label } from './invoice-pieces';
 import { interstate, ratePercent, taxShown } from './invoice-tax-view';
 
@@ -49,7 +50,7 @@ function totalsBox(ctx: InvoiceContext): PdfNode {
         { width: '*', node: text(row.label, style) },
         { width: 'auto', node: { ...text(row.value, { ...style, align: 'right' }), noWrap: true } },
       ],
-      { margin: [0, 2, 0, 2] },
+      { margin: [0, compactSpace(ctx, 2), 0, compactSpace(ctx, 2)] },
     );
   });
   const filled = ctx.design.look.filledTotals;
@@ -156,7 +157,9 @@ export function amountInWords(ctx: InvoiceContext): PdfNode {
       ])
     : label('Amount in words');
   const body = stack([heading, text(AmountInWords.forMoney(doc.grandTotal), { size: 10, bold: true })]);
+  const tinted = compactSpace(ctx, 8);
+  const plain = compactSpace(ctx, 4);
   return design.look.tintedWords
-    ? box(body, { padding: [8, 8, 8, 8], fill: design.accentTint })
-    : box(body, { padding: [0, 4, 0, 4] });
+    ? box(body, { padding: [8, tinted, 8, tinted], fill: design.accentTint })
+    : box(body, { padding: [0, plain, 0, plain] });
 }

@@ -1,7 +1,6 @@
 import { Money } from '@zolva/domain';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { InvoiceDocument } from '../../documents';
-import { PartySnapshot } from '../../documents';
 import { pageFormats } from '../bill-design-enums';
 import type { InvoiceTemplate, SheetPaper } from '../bill-design-enums';
 import type { BillDesignFields } from '../bill-design';
@@ -12,7 +11,8 @@ import { InvoicePdf } from '../invoice/invoice-pdf';
 import { useNodePdfAssets } from './node-pdf-assets';
 import { readPdf, squash } from './pdf-reader';
 import type { ReadPage } from './pdf-reader';
-import { sampleBill, sampleBuyer, sampleDesign, sampleLine, sampleSeller, sampleStamp } from './sample-bill';
+import { billWithEveryPart, interstateLine, termsAndBank } from './every-block-bill';
+import { sampleBill, sampleDesign, sampleLine, sampleStamp } from './sample-bill';
 
 const allTemplates: readonly InvoiceTemplate[] = ['classic', 'modern', 'minimal', 'ledger', 'bold', 'mercantile', 'showroom'];
 
@@ -29,29 +29,13 @@ function billOfLines(count: number, eInvoiced = false): InvoiceDocument {
 function billWithEveryBlock(count: number, interstate: boolean): InvoiceDocument {
   const lines = Array.from({ length: count }, (_, i) => {
     const line = sampleLine(`Item number ${i + 1}`, 1 + (i % 5), 10 + i, i % 2 === 0 ? { discount: Money.of(500) } : {});
-    return interstate ? sampleLine(`Item number ${i + 1}`, 1 + (i % 5), 10 + i, { discount: line.discount, cgst: Money.zero, sgst: Money.zero, igst: line.cgst.plus(line.sgst) }) : line;
+    return interstate ? interstateLine(line) : line;
   });
-  return sampleBill(lines, {
-    seller: new PartySnapshot({ ...sampleSeller, address: '12 Station Road, Near Clock Tower\nShivajinagar, Pune 411005' }),
-    customer: new PartySnapshot({
-      ...sampleBuyer,
-      address: '4 Market Yard, Gultekdi\nBehind APMC Gate 2, Pune',
-      ...(interstate ? { stateCode: '29', gstin: '29AAAPL1234C1ZV' } : {}),
-    }),
-    placeOfSupply: interstate ? '29' : '27',
-    eInvoice: sampleStamp,
-    ewayBillNo: '331000123456',
-  });
+  return billWithEveryPart(lines, interstate);
 }
 
 /** A design's own choices that a case sets, over the sample design. */
 type DesignChoices = Partial<Pick<BillDesignFields, 'terms' | 'bankDetails'>>;
-
-/** Terms and bank details of the length a shop gives them: three lines each. */
-const termsAndBank: DesignChoices = {
-  terms: '1. Payment due within 15 days of the bill date.\n2. Interest at 18% a year on bills paid late.\n3. Subject to Pune jurisdiction.',
-  bankDetails: 'HDFC Bank, MG Road branch\nA/c no. 50100123456789\nIFSC HDFC0001234',
-};
 
 /** How far down a bill's body reaches when laid out on one sheet as tall as it needs. */
 async function bodyDepth(doc: InvoiceDocument, template: InvoiceTemplate, paper: SheetPaper, choices: DesignChoices): Promise<number> {

@@ -1,0 +1,3 @@
+import { describeOneSheet } from '../testing/one-sheet';
+
+describeOneSheet('left');
