@@ -60,3 +60,8 @@ export function textMeasure(theme: PdfTheme): TextMeasure {
   };
   return (value, size, bold) => unitWidth(value, bold) * size;
 }
+
+/** The width of a text set with `spacing` points of letter-spacing, which the writer adds after every character. */
+export function spacedWidth(measure: TextMeasure, value: string, size: number, bold: boolean, spacing: number): number {
+  return measure(value, size, bold) + spacing * [...value].length;
+}

@@ -4,6 +4,7 @@ import type { PdfNode } from '../pdf-node';
 import { atEnd, blank, box, centred, columns, gap, rule, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
+import { spacedWidth } from '../text-measure';
 import type { InvoiceContext } from './invoice-context';
 import { compactSpace } from './invoice-context';
 import { boxedIfLook, formatBillDate, textOf, voidedChip } from './invoice-pieces';
@@ -51,8 +52,7 @@ const numberStyle = { size: 14, bold: true } as const;
  * wraps rather than run off the sheet.
  */
 function oneLine(node: PdfNode, value: string, style: { readonly size: number; readonly bold: boolean; readonly spacing?: number }, room: number, measure: TextMeasure): PdfNode {
-  const width = measure(value, style.size, style.bold) + (style.spacing ?? 0) * [...value].length;
-  return width <= room ? { ...node, noWrap: true } : node;
+  return spacedWidth(measure, value, style.size, style.bold, style.spacing ?? 0) <= room ? { ...node, noWrap: true } : node;
 }
 
 function documentBlock(ctx: InvoiceContext, measure: TextMeasure): PdfNode {

@@ -5,6 +5,7 @@ import type { PdfNode } from '../pdf-node';
 import { box, gap, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
+import { spacedWidth } from '../text-measure';
 import type { InvoiceContext } from './invoice-context';
 
 /** The text trimmed, or null when absent or empty after trimming. */
@@ -23,8 +24,7 @@ export function label(value: string): PdfNode {
 
 /** How wide `label` sets the text: its letters and the spacing after each. */
 export function labelWidth(value: string, measure: TextMeasure): number {
-  const upper = value.toUpperCase();
-  return measure(upper, labelSize, true) + labelSpacing * [...upper].length;
+  return spacedWidth(measure, value.toUpperCase(), labelSize, true, labelSpacing);
 }
 
 const outline = 0.8;
