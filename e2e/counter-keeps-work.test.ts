@@ -1,9 +1,10 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
 import { allowLoopbackPrinter, booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
+import { sendKeyBurst } from './support/key-burst';
 import { pressUntilShown } from './support/press-until-shown';
 
 const television = 'Sri Venkateshwara Electronics Samsung 65 inch Neo QLED Smart Television';
@@ -30,21 +31,6 @@ async function counterWithTelevision(width: number): Promise<{ running: RunningH
   const page = await openCounter(browser(), running, width);
   await page.locator('.z-product-tile', { hasText: 'Samsung 65 inch' }).click();
   return { running, page, printer: slips };
-}
-
-/**
- * A keyboard-wedge scanner: the code and Enter sent a key every 25 ms
- * whether or not the page has handled the last one, as a scanner does.
- */
-async function scannerBurst(cdp: CDPSession, code: string): Promise<void> {
-  const keys = [...code].map((digit) => ({ key: digit, code: `Digit${digit}`, text: digit, windowsVirtualKeyCode: digit.charCodeAt(0) }));
-  keys.push({ key: 'Enter', code: 'Enter', text: '\r', windowsVirtualKeyCode: 13 });
-  const sent: Promise<unknown>[] = [];
-  for (const key of keys) {
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key }), cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: key.key, code: key.code, windowsVirtualKeyCode: key.windowsVirtualKeyCode }));
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  await Promise.all(sent);
 }
 
 async function openCharge(page: Page, width: number) {
@@ -77,7 +63,8 @@ describe.each([1280, 390])('the counter at %i px', (width) => {
     const dialog = await openCharge(page, width);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await scannerBurst(cdp, oilCode);
+    // A keyboard-wedge scanner: the code and Enter, never waiting for the page.
+    await sendKeyBurst(cdp, `${oilCode}\n`);
     // Whatever the page was going to do with the burst, it has done once it answers again.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -7,6 +7,7 @@ import { addBill, addCustomer, addPurchase, addSupplier, rupees } from '../packa
 import { queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
+import { sendKeyBurst } from './support/key-burst';
 import { jumpTo } from './support/palette';
 
 const browser = useBrowser();
@@ -111,6 +112,38 @@ describe.each([viewports.phone.width, viewports.desktop.width])('typed amounts a
     await pay(malayalam.name, '₹500', 'c-malayalam 50000');
     await pay(lakhs.name, 'Rs. 1,00,000/-', 'c-lakhs 10000000');
     expect(received(running)).toEqual(['c-tamil 40000', 'c-ravi 50000', 'c-malayalam 50000', 'c-lakhs 10000000']);
+  }, 120_000);
+
+  it.each([
+    ['an idle page', 1],
+    ['a page slowed six times', 6],
+  ])('Record payment typed as fast as a scanner and pressed at once records what was typed, on %s', async (_name, slowdown) => {
+    const { running, page } = await openShop(width);
+    await jumpTo(page, 'Account book');
+    await page.getByTestId('account-book-list').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const payAtOnce = async (name: string, text: string) => {
+      await page.locator('.z-list-tile').filter({ hasText: name }).getByRole('button', { name: 'Record payment' }).click();
+      const sheet = page.getByTestId('money-sheet');
+      await sheet.waitFor();
+      const amount = sheet.getByRole('textbox', { name: 'Amount received' });
+      await amount.fill('');
+      const button = await sheet.getByRole('button', { name: 'Record payment' }).boundingBox();
+      if (button === null) throw new Error('Record payment is not shown');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      try {
+        await sendKeyBurst(cdp, text, { click: { x: button.x + button.width / 2, y: button.y + button.height / 2 } });
+        await sheet.waitFor({ state: 'detached' });
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+    };
+
+    const [, , ravi, lakhs] = customers;
+    await payAtOnce(ravi.name, '500/-');
+    await expect.poll(() => received(running)).toEqual(['c-ravi 50000']);
+    await payAtOnce(lakhs.name, 'Rs. 1,00,000/-');
+    await expect.poll(() => received(running)).toEqual(['c-ravi 50000', 'c-lakhs 10000000']);
   }, 120_000);
 
   it('Pay supplier takes 500/- and ₹500 as written, and pays nothing for 5OO', async () => {
