@@ -40,6 +40,12 @@ describe('ClusterSpanWriter', () => {
       [{ opens: 'कि' }],
       ['BT', `/Span <</ActualText ${ki}>> BDC`, '[<00010002> 0] TJ', 'EMC', 'ET'],
     ],
+    [
+      'ends a span of letter-spaced text with no spacing, so that its width reaches the next letter, and sets it again after',
+      ['BT', '1.2 Tc', '[<00010002> 52.2 <0003>] TJ', 'ET'],
+      [{ opens: 'कि' }, { closes: true }, undefined],
+      ['BT', '1.2 Tc', `/Span <</ActualText ${ki}>> BDC`, '[<00010002> 52.2] TJ', '0 Tc', 'EMC', '1.2 Tc', '[<0003>] TJ', 'ET'],
+    ],
   ] as const)('%s', (_, ops, marks, expected) => {
     expect(rewrite(ops, marks)).toEqual(expected);
   });

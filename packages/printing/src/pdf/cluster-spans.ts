@@ -1,4 +1,5 @@
 import type { ClusterMark } from './logical-text-font';
+import { letterSpacedWordMarks } from './letter-spaced-words';
 import { clusterMarkOf } from './logical-text-font';
 import type { PdfMake } from './pdfmake-browser';
 
@@ -9,7 +10,8 @@ import type { PdfMake } from './pdfmake-browser';
 // cluster whose glyphs do not stand for its letters one by one is therefore
 // wrapped in a marked-content span whose ActualText is the cluster as typed;
 // readers that know spans take that text for the whole cluster, the others
-// still read the glyphs' own texts.
+// still read the glyphs' own texts. A letter-spaced text is written in the
+// same spans, a word to each (letter-spaced-words.ts).
 
 /** The part of the writer's document the text fragments are drawn through. */
 interface FragmentFont {
@@ -44,6 +46,8 @@ const hexPerGlyph = 4;
 export class ClusterSpanWriter {
   private open = false;
   private next = 0;
+  /** The letter spacing the fragment set, as written, while it is not zero. */
+  private spacing: string | null = null;
 
   constructor(
     private readonly marks: readonly (ClusterMark | undefined)[],
@@ -53,7 +57,10 @@ export class ClusterSpanWriter {
   /** One operator of the fragment, as the writer would add it to the page. */
   add(data: string): void {
     if (data.startsWith('[') && data.endsWith('] TJ')) this.showGlyphs(data);
-    else {
+    else if (data.endsWith(' Tc')) {
+      this.spacing = Number(data.slice(0, -3)) === 0 ? null : data;
+      this.write(data);
+    } else {
       if (data === 'ET') this.close();
       this.write(data);
     }
@@ -62,7 +69,16 @@ export class ClusterSpanWriter {
   /** Closes a span still open (a text object ends, or the fragment does). */
   close(): void {
     if (!this.open) return;
-    this.write('EMC');
+    // Readers take the letter spacing in force where a span ends off its
+    // width, and then read a gap after it: a word split over two pieces
+    // ("E-" and "WAY") would read as two. The span ends with no spacing, so
+    // that its width reaches where the next letter starts.
+    if (this.spacing === null) this.write('EMC');
+    else {
+      this.write('0 Tc');
+      this.write('EMC');
+      this.write(this.spacing);
+    }
     this.open = false;
   }
 
@@ -103,9 +119,20 @@ export class ClusterSpanWriter {
   }
 }
 
-/** The marks of the glyphs the font encodes for a text, in the order they are shown. */
-function marksOf(font: FragmentFont, text: string, features: unknown): (ClusterMark | undefined)[] {
-  return (font.layout(text, features).glyphs ?? []).map((glyph) => clusterMarkOf(glyph));
+/**
+ * The marks of the glyphs the font encodes for a text, in the order they are
+ * shown: a letter-spaced text's words, whose spans hold any cluster in them,
+ * or else the marked clusters.
+ */
+function marksOf(font: FragmentFont, text: string, features: unknown, spaced: boolean): (ClusterMark | undefined)[] {
+  const glyphs = font.layout(text, features).glyphs ?? [];
+  return spaced ? letterSpacedWordMarks(glyphs) : glyphs.map((glyph) => clusterMarkOf(glyph));
+}
+
+/** Whether the writer draws the fragment with letter spacing. */
+function isLetterSpaced(options: unknown): boolean {
+  const spacing = (options as { readonly characterSpacing?: unknown } | null | undefined)?.characterSpacing;
+  return typeof spacing === 'number' && spacing !== 0;
 }
 
 /** The writer's fragment drawing wrapped so that marked clusters are written in spans. */
@@ -114,6 +141,7 @@ function spannedFragment(draw: Fragment): Fragment {
     const font = this._font;
     if (font === undefined || typeof font.encode !== 'function') return draw.call(this, text, x, y, options);
     const marks: (ClusterMark | undefined)[] = [];
+    const spaced = isLetterSpaced(options);
     let marked = false;
     const ownEncode = Object.hasOwn(font, 'encode');
     const ownAddContent = Object.hasOwn(this, 'addContent');
@@ -122,13 +150,14 @@ function spannedFragment(draw: Fragment): Fragment {
     const writer = new ClusterSpanWriter(marks, (data) => addContent.call(this, data));
     font.encode = function (this: FragmentFont, value: string, features?: unknown) {
       const encoded = encode.call(this, value, features);
-      const found = marksOf(this, value, features);
+      const found = marksOf(this, value, features, spaced);
       marks.push(...found);
       marked ||= found.some((mark) => mark !== undefined);
       return encoded;
     };
     this.addContent = (data: string) => {
-      if (marked) writer.add(data);
+      // A letter-spaced fragment goes through the writer from its start, which sees the spacing set.
+      if (marked || spaced) writer.add(data);
       else addContent.call(this, data);
       return this;
     };

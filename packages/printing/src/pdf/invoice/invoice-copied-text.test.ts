@@ -2,8 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PartySnapshot } from '../../documents';
 import { InvoiceTemplate, SheetPaper } from '../bill-design-enums';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
+import { billWithEveryPart, everyBlockBill, everyBlockDesign, groceries } from '../testing/every-block-bill';
 import { popplerText } from '../testing/poppler-text';
-import { sampleBill, sampleDesign, sampleLine } from '../testing/sample-bill';
+import { sampleBill, sampleDesign, sampleLine, sampleTransport } from '../testing/sample-bill';
 import { InvoicePdf } from './invoice-pdf';
 
 beforeAll(() => useNodePdfAssets());
@@ -47,4 +48,35 @@ describe('Indian-script text copied from a bill', () => {
       expect(text).not.toContain('\u2060');
     },
   );
+});
+
+describe('letter-spaced labels copied from a bill', () => {
+  const lines = groceries.map((item, i) => sampleLine(item, 2, 100 + i));
+  let every = '';
+  let shipped = '';
+  beforeAll(async () => {
+    every = popplerText(await InvoicePdf.build(everyBlockBill({ interstate: true, discounts: true }), everyBlockDesign('classic', 'left')));
+    const sent = billWithEveryPart(lines, false, { shippingAddress: 'Godown 3, Market Yard, Pune', transports: [sampleTransport] });
+    shipped = popplerText(await InvoicePdf.build(sent, sampleDesign({ template: 'minimal', classicWording: false })));
+  });
+
+  // Each label alone on its line as a copy reads it, or followed by the text beside it.
+  it.each([
+    ['BILLED TO', () => every],
+    ['PLACE OF SUPPLY', () => every],
+    ['E-WAY BILL NO.', () => every],
+    ['IRN', () => every],
+    ['SCAN TO PAY', () => every],
+    ['AMOUNT CHARGEABLE (IN WORDS)', () => every],
+    ['E. & O.E', () => every],
+    ['BANK DETAILS', () => every],
+    ['TERMS & CONDITIONS', () => every],
+    ['DECLARATION', () => every],
+    ['SHIPPED TO', () => shipped],
+    ['TRANSPORT', () => shipped],
+    ['AMOUNT IN WORDS', () => shipped],
+  ])('reads "%s" back as its words', (label, copied) => {
+    const read = copied().split('\n').map((line) => line.trim());
+    expect(read.some((line) => line === label || line.startsWith(`${label} `))).toBe(true);
+  });
 });

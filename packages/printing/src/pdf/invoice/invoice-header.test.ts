@@ -3,7 +3,7 @@ import { PartySnapshot } from '../../documents';
 import { InvoiceTemplate, pageFormats } from '../bill-design-enums';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf, squash } from '../testing/pdf-reader';
-import { popplerText } from '../testing/poppler-text';
+import { popplerText, popplerWords } from '../testing/poppler-text';
 import { sampleBill, sampleDesign, sampleLine, sampleSeller } from '../testing/sample-bill';
 import { invoiceContext } from './invoice-context';
 import { frame } from './invoice-header';
@@ -43,5 +43,35 @@ describe('the first page header beside a long shop name', () => {
     const page = (await readPdf(await InvoicePdf.build(doc, sampleDesign({ heading })))).pages[0]!;
     for (const box of page.boxes) expect(box.x + box.width, box.text).toBeLessThanOrEqual(page.width - 32 + 0.5);
     expect(squash(page.text)).toContain(squash(heading.toUpperCase()));
+  });
+});
+
+describe('the shop name beside the heading block', () => {
+  beforeAll(() => useNodePdfAssets());
+  // 86 characters of whole Tamil words whose first line, set with no room
+  // between the columns, ended 0.3 points before "TAX" in four templates.
+  const name = 'புதிய பாண்டியன் டிரேடர்ஸ் மற்றும் காய்கறி மொத்த சில்லறை விற்பனை நிலையம், கோயம்புத்தூர்';
+  const doc = sampleBill([sampleLine('Tea', 1, 10)], { number: 'INV-D1-0002', seller: new PartySnapshot({ ...sampleSeller, name }) });
+  const tamil = /\p{Script=Tamil}/u;
+  const sideBySide = InvoiceTemplate.values.filter((template) => sampleDesign({ template }).look.arrangement === 'sideBySide');
+
+  it.each(sideBySide)('keeps 8 points between the name and the heading block in the %s template', async (template) => {
+    expect(name).toHaveLength(86);
+    const words = popplerWords(await InvoicePdf.build(doc, sampleDesign({ template }))).filter((word) => word.page === 1);
+    const heading = ['TAX', 'INVOICE', 'INV-D1-0002'].map((text) => words.find((word) => word.text === text));
+    const block = heading.filter((word) => word !== undefined);
+    expect(block, 'the heading and the number each read back as their words').toHaveLength(3);
+    const left = Math.min(...block.map((word) => word.xMin));
+    const bottom = Math.max(...block.map((word) => word.yMax));
+    const level = words.filter((word) => tamil.test(word.text) && word.yMin < bottom);
+    expect(level.length).toBeGreaterThan(0);
+    for (const word of level) expect(left - word.xMax, word.text).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each(InvoiceTemplate.values)('copies the name and "TAX INVOICE" apart, the heading as one phrase, in the %s template', async (template) => {
+    const copied = popplerText(await InvoicePdf.build(doc, sampleDesign({ template })));
+    expect(copied).toMatch(/(^|\s)TAX INVOICE(\s|$)/u);
+    expect(copied).not.toMatch(/\p{Script=Tamil}\p{Script=Latin}/u);
+    expect(copied.replace(/\s+/g, ' ')).toContain(name);
   });
 });

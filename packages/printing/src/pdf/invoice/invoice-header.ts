@@ -122,6 +122,13 @@ function headerClosing(ctx: InvoiceContext): PdfNode {
   }
 }
 
+/**
+ * The room kept between the shop's name and the heading block beside it: the
+ * name wraps first, and its last word never runs into "TAX INVOICE", on the
+ * sheet or in a copy of its text.
+ */
+const headingGutter = 8;
+
 /** The first page's header, drawn at the top of the body. */
 export function firstPageHeader(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { design } = ctx;
@@ -129,10 +136,13 @@ export function firstPageHeader(ctx: InvoiceContext, measure: TextMeasure): PdfN
   let top: PdfNode;
   if (design.look.arrangement === 'sideBySide' || letterhead) {
     const left: PdfNode = letterhead ? { text: '' } : stack([logoBox(ctx, false), shopBlock(ctx, false)]);
-    top = columns([
-      { width: '*', node: left },
-      { width: 'auto', node: documentBlock(ctx, measure) },
-    ]);
+    top = columns(
+      [
+        { width: '*', node: left },
+        { width: 'auto', node: documentBlock(ctx, measure) },
+      ],
+      { columnGap: headingGutter },
+    );
   } else {
     top = centredHeader(ctx, measure);
   }
