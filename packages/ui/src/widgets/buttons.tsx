@@ -8,15 +8,18 @@ interface ButtonProps {
   isDisabled?: boolean;
   className?: string;
   type?: 'button' | 'submit';
+  /** The name read out, where the button shows less than its whole name. */
+  label?: string;
 }
 
-function ThemedButton({ variant, compact, children, onPress, isDisabled, className, type = 'button' }: ButtonProps & { variant: 'filled' | 'outlined' | 'text'; compact?: boolean }) {
+function ThemedButton({ variant, compact, children, onPress, isDisabled, className, label, type = 'button' }: ButtonProps & { variant: 'filled' | 'outlined' | 'text'; compact?: boolean }) {
   return (
     <Button
       className={className ? `z-button z-ink ${className}` : 'z-button z-ink'}
       data-variant={variant}
       type={type}
       data-compact={compact ? '' : undefined}
+      {...(label === undefined ? {} : { 'aria-label': label })}
       {...(onPress ? { onPress } : {})}
       {...(isDisabled === undefined ? {} : { isDisabled })}
     >

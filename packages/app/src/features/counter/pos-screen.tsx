@@ -90,7 +90,7 @@ function PhonePosBar() {
         {failed ? (
           <span className={`z-cart-failed ${textStyleClass('bodySmall')}`}>{l10n.genericErrorTitle}</span>
         ) : breakdown === null ? (
-          <Skeleton width={90} height={22} radius={4} />
+          <Skeleton height={22} radius={4} />
         ) : (
           <MoneyText money={breakdown.grandTotal} size="title" />
         )}
