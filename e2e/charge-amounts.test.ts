@@ -46,7 +46,7 @@ describe.each([
     return { running, page, dialog: await chargeRice(page, 'en', key) };
   }
 
-  it('takes no money on 5OO or 1e9 typed as the amount received, and says it is no amount', async () => {
+  it('takes no money on 5OO or 1e9 typed, or 5OO pasted, as the amount received, and says it is no amount', async () => {
     const { running, page, dialog } = await charging();
     for (const slip of ['5OO', '1e9']) {
       await page.keyboard.type(slip, { delay: humanKeyGapMs });
@@ -59,6 +59,16 @@ describe.each([
       expect(await dialog.isVisible()).toBe(true);
       expect(await page.evaluate(() => document.activeElement?.className)).toContain('z-charge-focus');
       for (let i = 0; i < slip.length; i += 1) await page.keyboard.press('Backspace');
+    }
+    expect(readBooks(running.home)).toEqual({ bills: [], payments: [] });
+
+    // Pasted the same way: a grouped amount with its sign is read whole, a slip is kept as it is.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: running.origin });
+    for (const [pasted, shown] of [['5OO', '5OO'], ['₹1,25,000', '₹1,25,000.00']] as const) {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect.poll(() => cashReceived(dialog)).toBe(`Cash received${shown}`);
+      for (let i = 0; i < pasted.length; i += 1) await page.keyboard.press('Backspace');
     }
     expect(readBooks(running.home)).toEqual({ bills: [], payments: [] });
 

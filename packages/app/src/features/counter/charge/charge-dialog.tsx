@@ -265,7 +265,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
       )}
       {figures.short ? (
         <>
-          <OutlinedButton onPress={() => entryTakes() && setState((current) => splitTender(current, latest.current.bill) ?? current)}>
+          <OutlinedButton onPress={() => setState((current) => splitTender(current, latest.current.bill) ?? current)}>
             <Icon icon={callSplitIcon} size={20} />
             {l10n.chargeAddTender(figures.tendered!.format())}
           </OutlinedButton>
