@@ -25,6 +25,7 @@ export { useBodyWidth } from './frame/body-width';
 export { FilledButton, OutlinedButton, TextButton, IconButton } from './widgets/buttons';
 export { MoneyField } from './widgets/money-field';
 export { AmountGuard, useAmountGuard } from './widgets/amount-guard';
+export { readAmountText, type AmountReading } from './widgets/amount-reading';
 export { MoneyText, MoneySize, MoneyTone } from './widgets/money-text';
 export { QtyStepper } from './widgets/qty-stepper';
 export { ZolvaListTile } from './widgets/zolva-list-tile';

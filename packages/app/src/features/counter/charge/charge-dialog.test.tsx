@@ -86,4 +86,53 @@ describe('the charge dialog', () => {
     expect(await result()).toBeNull();
     expect(saleCartOf(store).lines[0]?.discount?.format()).toBe('₹10.00');
   });
+
+  it('keeps a slip typed into the entry as it was typed, says it is no amount, and takes nothing on it', async () => {
+    const { result } = await openDialog();
+    let settled = false;
+    void result().then(() => (settled = true));
+    await userEvent.keyboard('5OO');
+    expect(tendered()).toContain('5OO');
+    expect(screen.getByRole('alert').textContent).toBe('Not a valid amount');
+    await userEvent.keyboard('{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Complete sale' }));
+    expect(settled).toBe(false);
+    expect(document.activeElement?.className).toContain('z-charge-focus');
+    await userEvent.keyboard('{Backspace}{Backspace}00');
+    expect(tendered()).toContain('₹500.00');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('reads a pasted amount with its rupee sign and grouping, and keeps a pasted slip as it was', async () => {
+    await openDialog();
+    await userEvent.paste('₹1,000');
+    expect(tendered()).toContain('₹1,000.00');
+    await userEvent.keyboard('{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}');
+    await userEvent.paste('1e9');
+    expect([tendered(), screen.getByRole('alert').textContent]).toEqual(['Cash received1e9', 'Not a valid amount']);
+  });
+
+  it('leaves the focus with the dialog after keypad taps, so Enter completes rather than pressing the key again', async () => {
+    const { result } = await openDialog();
+    for (const digit of ['5', '0']) await userEvent.click(screen.getByRole('button', { name: digit }));
+    await userEvent.keyboard('{Enter}');
+    expect(tendered()).toContain('₹50.00');
+    await userEvent.click(screen.getByRole('button', { name: 'Exact' }));
+    await userEvent.keyboard('{Enter}');
+    const charged = await result();
+    expect(charged?.tenders.map((tender) => `${tender.method} ${tender.amount.format()}`)).toEqual(['cash ₹480.00']);
+  });
+
+  it('takes a bill discount written ₹50, and answers a text that is no amount in the field, applying nothing', async () => {
+    const { store } = await openDialog(true);
+    const field = screen.getByRole('textbox', { name: 'Discount' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await userEvent.keyboard('5O{Enter}');
+    expect(screen.getByText('Not a valid amount')).toBeTruthy();
+    expect([document.activeElement, saleCartOf(store).lines[0]?.discount ?? null]).toEqual([field, null]);
+    await userEvent.clear(field);
+    await userEvent.keyboard('₹50{Enter}');
+    await waitFor(() => expect(saleCartOf(store).lines[0]?.discount?.format()).toBe('₹50.00'));
+    expect(screen.queryByText('Not a valid amount')).toBeNull();
+  });
 });

@@ -1,8 +1,8 @@
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { askModal, cssVar, FilledButton, Icon, IconButton, MoneyText, OutlinedButton, SegmentedButtons, textStyleClass, useWindowWidth, useZolvaTheme, zolvaSnack, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { Button, Checkbox, Dialog, Modal, ModalOverlay } from 'react-aria-components';
+import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { Button, Checkbox, Dialog, Modal, ModalOverlay, type PressEvent } from 'react-aria-components';
 import { latestState } from '../../../core/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { ewayAdviceForSaleProvider } from './eway-advice';
@@ -27,6 +27,7 @@ import {
   partOnKhata,
   payLater,
   pressKey,
+  readEntry,
   splitTender,
   type ChargeBill,
   type ChargeState,
@@ -122,6 +123,9 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
   const [state, setState] = useState<ChargeState>(initialChargeState);
   const [percent, setPercent] = useState(false);
   const [discountText, setDiscountText] = useState('');
+  const [discountRefused, setDiscountRefused] = useState(false);
+  // The entry as it stood when an action found it no amount: its error shows until the entry changes.
+  const [refusedEntry, setRefusedEntry] = useState<string | null>(null);
   const focusNode = useRef<HTMLDivElement>(null);
   const discountInput = useRef<HTMLInputElement>(null);
   // The entry before each character typed, so that a scanner's burst can be taken back out.
@@ -152,7 +156,20 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
 
   const refuse = (text: string) => overlay.showSnackBar(zolvaSnack({ lines: [text], tokens, tone: 'danger' }));
   const press = (key: string) => setState((current) => ({ ...current, entry: pressKey({ entry: current.entry, key }) }));
+  // A tap leaves the focus with the dialog, not on the key: Enter then completes rather than pressing the key again.
+  const backToEntry = (event: PressEvent) => {
+    if (event.pointerType !== 'keyboard' && event.pointerType !== 'virtual') focusNode.current?.focus({ preventScroll: true });
+  };
+  /** False, with the entry's error shown and the focus on it, when the entry holds no amount. */
+  const entryTakes = () => {
+    const entry = latest.current.state.entry;
+    if (!chargeFigures(latest.current.state, latest.current.bill).entryRefused) return true;
+    setRefusedEntry(entry);
+    focusNode.current?.focus({ preventScroll: true });
+    return false;
+  };
   const complete = () => {
+    if (!entryTakes()) return;
     const result = completeCharge(latest.current.state, latest.current.bill);
     if (result !== null) onResult(result);
   };
@@ -172,7 +189,10 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     const asked = discountAsked(discountText, percent, breakdown?.subtotal ?? null);
     if (asked === null) return;
     if ('refusal' in asked) {
-      refuse(l10n[asked.refusal]);
+      if (asked.refusal === 'validationAmountInvalid') {
+        setDiscountRefused(true);
+        discountInput.current?.focus();
+      } else refuse(l10n[asked.refusal]);
       return;
     }
     const applied = await discountBox.writer(store).applyBillDiscount(asked.amount);
@@ -206,9 +226,27 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
       typedHistory.current.push(entry);
       digits.end();
       press(key);
+    } else if ([...key].length === 1 && (key !== ' ' || event.target === focusNode.current) && !event.ctrlKey && !event.altKey && !event.metaKey) {
+      // Any other character stays in the entry as typed ("₹", "," or a slip such as "5OO"), so it is
+      // read as a whole like any amount and never cut into another one. A space on a focused control is its own.
+      typedHistory.current.push(entry);
+      digits.end();
+      setState((current) => ({ ...current, entry: current.entry + key }));
     } else return;
     event.preventDefault();
   };
+
+  const onPaste = (event: ClipboardEvent) => {
+    if (event.target === discountInput.current) return;
+    const pasted = event.clipboardData.getData('text/plain').trim();
+    event.preventDefault();
+    if (pasted === '') return;
+    keyedDigits.current.end();
+    setState((current) => ({ ...current, entry: current.entry + pasted }));
+  };
+  const entryKind = readEntry(state.entry).kind;
+  // "1,00" or "Rs" may be on the way to an amount: wrong only once an action found it so.
+  const entryError = entryKind === 'invalid' || (figures.entryRefused && refusedEntry === state.entry);
 
   const discountInForce = useAtomValue(discountBox.discountTotal).minor !== 0;
   const methods: readonly { id: PaymentMethod; label: string }[] = [
@@ -258,7 +296,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     <ModalOverlay className="z-charge-overlay" isDismissable isOpen onOpenChange={(open) => !open && onResult(null)}>
       <Modal>
         <Dialog className="z-charge" data-compact={compact ? '' : undefined} aria-label={l10n.chargeTitle}>
-          <div ref={focusNode} tabIndex={-1} className="z-charge-focus" onKeyDown={onKey}>
+          <div ref={focusNode} tabIndex={-1} className="z-charge-focus" onKeyDown={onKey} onPaste={onPaste}>
             <div className="z-charge-header">
               <div className="z-charge-header-text">
                 <h2 className={`z-charge-title ${textStyleClass('titleLarge')}`}>{l10n.chargeTitle}</h2>
@@ -269,7 +307,18 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
             <div className="z-charge-body">
               <TotalCard due={bill.due} options={{ ...options, discountBox }} customerId={customerId} l10n={l10n} />
               <div className="z-charge-discount">
-                <LabelledTextField label={l10n.saleLineDiscount} value={discountText} onChange={setDiscountText} error={null} inputMode="decimal" inputRef={discountInput} onEnter={() => void applyDiscount()} />
+                <LabelledTextField
+                  label={l10n.saleLineDiscount}
+                  value={discountText}
+                  onChange={(text) => {
+                    setDiscountText(text);
+                    setDiscountRefused(false);
+                  }}
+                  error={discountRefused ? l10n.validationAmountInvalid : null}
+                  inputMode="decimal"
+                  inputRef={discountInput}
+                  onEnter={() => void applyDiscount()}
+                />
                 <SegmentedButtons
                   label={l10n.saleLineDiscount}
                   showCheck={false}
@@ -278,7 +327,10 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
                     { id: 'percent', label: '%' },
                   ]}
                   selected={percent ? 'percent' : 'amount'}
-                  onSelect={(id) => setPercent(id === 'percent')}
+                  onSelect={(id) => {
+                    setPercent(id === 'percent');
+                    setDiscountRefused(false);
+                  }}
                 />
               </div>
               <div className="z-charge-discount-actions">
@@ -324,8 +376,13 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
                 </>
               )}
               <Row label={l10n.chargeTendered}>
-                <Amount money={figures.tendered} />
+                {figures.entryRefused ? <span className={`z-charge-entry-text ${textStyleClass('titleMedium')}`}>{state.entry}</span> : <Amount money={figures.tendered} />}
               </Row>
+              {entryError && (
+                <p role="alert" className={`z-charge-entry-error ${textStyleClass('bodySmall')}`}>
+                  {l10n.validationAmountInvalid}
+                </p>
+              )}
               {figures.short ? (
                 <Row label={l10n.chargeRemaining} tone="error">
                   <MoneyText money={figures.remaining.minus(figures.tendered!)} size="title" />
@@ -344,18 +401,44 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
                 <div className="z-charge-keypad">
                   <div className="z-charge-keys">
                     {keypadKeys.map((key) => (
-                      <Button key={key} className="z-charge-key" aria-label={key === '⌫' ? l10n.chargeBackspace : key} onPress={() => press(key)}>
+                      <Button
+                        key={key}
+                        className="z-charge-key"
+                        aria-label={key === '⌫' ? l10n.chargeBackspace : key}
+                        preventFocusOnPress
+                        onPress={(event) => {
+                          press(key);
+                          backToEntry(event);
+                        }}
+                      >
                         {key === '⌫' ? <Icon icon={backspaceIcon} size={20} /> : key}
                       </Button>
                     ))}
                   </div>
                   <div className="z-charge-notes">
                     {notes.map((note) => (
-                      <Button key={note} className="z-charge-key" data-note="" onPress={() => setState((current) => addNote(current, latest.current.bill, note))}>
+                      <Button
+                        key={note}
+                        className="z-charge-key"
+                        data-note=""
+                        preventFocusOnPress
+                        onPress={(event) => {
+                          setState((current) => addNote(current, latest.current.bill, note));
+                          backToEntry(event);
+                        }}
+                      >
                         +₹{note / 100}
                       </Button>
                     ))}
-                    <Button className="z-charge-key" data-note="" onPress={() => setState((current) => exactEntry(current, latest.current.bill))}>
+                    <Button
+                      className="z-charge-key"
+                      data-note=""
+                      preventFocusOnPress
+                      onPress={(event) => {
+                        setState((current) => exactEntry(current, latest.current.bill));
+                        backToEntry(event);
+                      }}
+                    >
                       {l10n.chargeExact}
                     </Button>
                   </div>

@@ -52,10 +52,40 @@ describe('completing a charge', () => {
     expect(completeCharge(state({ entry }), bill(480))).toBeNull();
   });
 
+  it('completes nothing on a text that is no amount, even with nothing left to collect', () => {
+    const paid = state({ entry: '5OO', useCredit: true });
+    const due = bill(480, { customer: true, credit: 1000 });
+    expect([chargeFigures(paid, due).remaining.minor, completeCharge(paid, due)]).toEqual([0, null]);
+  });
+
   it('shows the change and offers the split only while short', () => {
     expect(chargeFigures(state({ entry: '500' }), bill(480)).change?.format()).toBe('₹20.00');
     const short = chargeFigures(state({ entry: '200' }), bill(480));
     expect([short.short, short.change]).toEqual([true, null]);
+  });
+});
+
+describe('the amount received', () => {
+  it.each([
+    ['500', '₹500.00'],
+    ['500.', '₹500.00'],
+    ['₹500', '₹500.00'],
+    ['Rs 500', '₹500.00'],
+    ['500/-', '₹500.00'],
+    ['1,00,000', '₹1,00,000.00'],
+    ['5OO', null],
+    ['1e9', null],
+    ['-5', null],
+    ['5,0', null],
+  ])('%j reads as %s', (entry, amount) => {
+    const figures = chargeFigures(state({ entry }), bill(480));
+    expect([figures.tendered?.format() ?? null, figures.entryRefused]).toEqual([amount, amount === null]);
+  });
+
+  it.each(['5OO', '1e9'])('takes no tender and no part payment on %j', (entry) => {
+    const charge = state({ entry });
+    const due = bill(1000, { customer: true });
+    expect([splitTender(charge, due), partOnKhata(charge, due, null), chargeFigures(charge, due).short]).toEqual([null, null, false]);
   });
 });
 
@@ -109,6 +139,11 @@ describe('the keypad', () => {
     expect(addNote(state({ entry }), bill(480), note).entry).toBe(expected);
   });
 
+  it('counts only the figures to the nine characters, so a rupee sign and commas typed take none', () => {
+    const typedOn = (entry: string, keys: string) => [...keys].reduce((next, key) => pressKey({ entry: next, key }), entry);
+    expect([typedOn('₹1,00,000', '.50'), typedOn('₹1,23,45,678', '90')]).toEqual(['₹1,00,000.50', '₹1,23,45,6789']);
+  });
+
   it('writes the exact amount in whole rupees when it has no paise', () => {
     expect([exactEntry(state({}), bill(600)).entry, exactEntry(state({ tenders: [{ amount: rupees(99.5), method: 'card' }] }), bill(600)).entry]).toEqual(['600', '500.50']);
   });
@@ -125,11 +160,17 @@ describe('the bill discount asked for', () => {
     ['three decimals of a percent', '1.005', true, 'salePercentInvalid'],
     ['letters as a percent', 'ten', true, 'salePercentInvalid'],
     ['₹50', ' 50 ', false, '₹50.00'],
-    ['₹0', '0', false, 'saleDiscountTooBig'],
-    ['letters as an amount', 'abc', false, 'saleDiscountTooBig'],
+    ['₹50 written with its sign', '₹50', false, '₹50.00'],
+    ['₹50 closed with /-', '50/-', false, '₹50.00'],
+    ['grouped thousands', '1,000', false, '₹1,000.00'],
+    ['₹0 is nothing to take off', '0', false, null],
+    ['letters as an amount', 'abc', false, 'validationAmountInvalid'],
+    ['a slip of O for 0', '5O', false, 'validationAmountInvalid'],
+    ['an exponent', '1e9', false, 'validationAmountInvalid'],
+    ['a minus', '-5', false, 'validationAmountInvalid'],
   ])('%s', (_name, text, percent, expected) => {
     const asked = discountAsked(text, percent, taxable);
-    expect(asked !== null && 'amount' in asked ? asked.amount.format() : asked?.refusal).toBe(expected);
+    expect(asked === null ? null : 'amount' in asked ? asked.amount.format() : asked.refusal).toBe(expected);
   });
 
   it('asks nothing for an empty field or without a bill', () => {

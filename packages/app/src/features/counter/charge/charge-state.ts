@@ -1,4 +1,5 @@
 import { Money, billDiscountFromPercent } from '@zolva/domain';
+import { readAmountText, type AmountReading } from '@zolva/ui';
 import type { ChargeResult, PaymentMethod, Tender } from '../posting/tender';
 
 /** What the cashier has put into the charge dialog so far. */
@@ -29,23 +30,32 @@ export interface ChargeFigures {
   readonly taken: Money;
   readonly remaining: Money;
   readonly tendered: Money | null;
+  /** Something is in the entry that is not an amount: nothing may be taken on it. */
+  readonly entryRefused: boolean;
   readonly short: boolean;
   readonly change: Money | null;
   readonly canPayLater: boolean;
 }
 
 /**
- * A typed rupee amount: a plain decimal with at most two decimals, a trailing
- * point allowed ("500." is ₹500, as the keypad leaves it); null otherwise.
+ * What the entry or the discount field says, read as every money field reads an amount
+ * (₹, Rs or /- around it, digit grouping). A point with nothing after it yet, as the keypad
+ * leaves "500.", closes the amount before it: ₹500.
  */
-export function typedAmount(text: string): Money | null {
-  const plain = text.endsWith('.') ? text.slice(0, -1) : text;
-  if (!/^\d+(\.\d+)?$/.test(plain)) return null;
-  try {
-    return Money.ofDecimal(plain);
-  } catch {
-    return null;
+export function readEntry(text: string): AmountReading {
+  const trimmed = text.trim();
+  if (/^[^.]*\d\.$/.test(trimmed)) {
+    const whole = readAmountText(trimmed.slice(0, -1));
+    if (whole.kind === 'amount') return whole;
   }
+  return readAmountText(trimmed);
+}
+
+/** A typed percentage with at most two decimals, in hundredths of a percent (12.5 is 1250); null otherwise. */
+function typedPercent(text: string): number | null {
+  const plain = text.endsWith('.') ? text.slice(0, -1) : text;
+  if (!/^\d{1,10}(\.\d{1,2})?$/.test(plain)) return null;
+  return Money.ofDecimal(plain).minor;
 }
 
 const min = (a: Money, b: Money) => (a.compareTo(b) <= 0 ? a : b);
@@ -55,21 +65,26 @@ export function chargeFigures(state: ChargeState, bill: ChargeBill): ChargeFigur
   const credit = bill.hasCustomer && state.useCredit ? min(bill.creditHeld, bill.due) : Money.zero;
   const taken = state.tenders.reduce((sum, tender) => sum.plus(tender.amount), Money.zero);
   const remaining = atLeastZero(bill.due.minus(credit).minus(taken));
-  const tendered = state.entry === '' ? null : typedAmount(state.entry);
+  const reading = readEntry(state.entry);
+  const tendered = reading.kind === 'amount' ? reading.money : null;
+  const entryRefused = state.entry !== '' && tendered === null;
   const short = tendered !== null && tendered.compareTo(remaining) < 0;
   const change = tendered !== null && tendered.compareTo(remaining) > 0 ? tendered.minus(remaining) : null;
   const canPayLater = bill.hasCustomer && state.tenders.length === 0 && state.entry === '' && !state.useCredit;
-  return { credit, taken, remaining, tendered, short, change, canPayLater };
+  return { credit, taken, remaining, tendered, entryRefused, short, change, canPayLater };
 }
 
-/** A keypad key ("0"–"9", ".", "⌫") applied to the entry. */
+/**
+ * A keypad key ("0"–"9", ".", "⌫") applied to the entry. Only its figures count to the
+ * nine characters, so that a ₹ or the commas typed on the keyboard take no digit's place.
+ */
 export function pressKey({ entry, key }: { readonly entry: string; readonly key: string }): string {
   if (key === '⌫') return entry.slice(0, -1);
   const point = entry.indexOf('.');
   if (key === '.') return point >= 0 ? entry : entry === '' ? '0.' : `${entry}.`;
   if (!/^\d$/.test(key)) return entry;
   const decimals = point >= 0 ? entry.length - point - 1 : 0;
-  if ((point >= 0 && decimals >= 2) || entry.length >= 9) return entry;
+  if ((point >= 0 && decimals >= 2) || entry.replace(/[^\d.]/g, '').length >= 9) return entry;
   return entry + key;
 }
 
@@ -98,7 +113,8 @@ export function completeCharge(state: ChargeState, bill: ChargeBill): ChargeResu
   const figures = chargeFigures(state, bill);
   const { tendered, remaining } = figures;
   if (tendered !== null && tendered.compareTo(remaining) < 0) return null;
-  if (state.entry !== '' && tendered === null && remaining.minor !== 0) return null;
+  // A text that is no amount completes nothing, even on a bill already paid for.
+  if (figures.entryRefused) return null;
   const keepsChange = state.keepChange && state.method === 'cash' && bill.hasCustomer && tendered !== null && tendered.compareTo(remaining) > 0;
   const amount = keepsChange ? tendered : remaining;
   const last: Tender[] = amount.minor === 0 ? [] : [{ amount, method: state.method }];
@@ -124,22 +140,25 @@ export function payLater(promisedDate: Date | null): ChargeResult {
   return { creditUsed: Money.zero, onAccount: true, promisedDate, tenders: [] };
 }
 
-export type DiscountAsk = { readonly amount: Money } | { readonly refusal: 'salePercentInvalid' | 'saleDiscountTooBig' } | null;
+export type DiscountAsk = { readonly amount: Money } | { readonly refusal: 'salePercentInvalid' | 'validationAmountInvalid' } | null;
 
 /**
  * The bill discount the field asks for: an amount in rupees, or a percentage
  * (two decimals at most, 0.01 to 100) of the bill's taxable value. Null when
- * there is nothing to apply.
+ * there is nothing to apply (an empty field, no bill yet, or ₹0).
  */
 export function discountAsked(text: string, percent: boolean, taxable: Money | null): DiscountAsk {
   const trimmed = text.trim();
   if (taxable === null || trimmed === '') return null;
-  const refusal = percent ? 'salePercentInvalid' : 'saleDiscountTooBig';
-  const typed = typedAmount(trimmed);
-  if (typed === null) return { refusal };
-  if (percent && (typed.minor < 1 || typed.minor > 10_000)) return { refusal };
-  const amount = percent ? billDiscountFromPercent(taxable, typed.minor) : typed;
-  return amount.minor <= 0 ? { refusal } : { amount };
+  if (percent) {
+    const basisPoints = typedPercent(trimmed);
+    if (basisPoints === null || basisPoints < 1 || basisPoints > 10_000) return { refusal: 'salePercentInvalid' };
+    const amount = billDiscountFromPercent(taxable, basisPoints);
+    return amount.minor <= 0 ? { refusal: 'salePercentInvalid' } : { amount };
+  }
+  const reading = readEntry(trimmed);
+  if (reading.kind !== 'amount') return { refusal: 'validationAmountInvalid' };
+  return reading.money.minor === 0 ? null : { amount: reading.money };
 }
 
 /** The label a tender's method shows. */
