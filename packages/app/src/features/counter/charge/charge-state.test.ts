@@ -163,7 +163,7 @@ describe('the bill discount asked for', () => {
     ['₹50 written with its sign', '₹50', false, '₹50.00'],
     ['₹50 closed with /-', '50/-', false, '₹50.00'],
     ['grouped thousands', '1,000', false, '₹1,000.00'],
-    ['₹0 is nothing to take off', '0', false, null],
+    ['₹0, as nothing to take off', '0', false, 'saleDiscountTooBig'],
     ['letters as an amount', 'abc', false, 'validationAmountInvalid'],
     ['a slip of O for 0', '5O', false, 'validationAmountInvalid'],
     ['an exponent', '1e9', false, 'validationAmountInvalid'],

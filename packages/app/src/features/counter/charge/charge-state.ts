@@ -140,12 +140,13 @@ export function payLater(promisedDate: Date | null): ChargeResult {
   return { creditUsed: Money.zero, onAccount: true, promisedDate, tenders: [] };
 }
 
-export type DiscountAsk = { readonly amount: Money } | { readonly refusal: 'salePercentInvalid' | 'validationAmountInvalid' } | null;
+export type DiscountAsk = { readonly amount: Money } | { readonly refusal: 'salePercentInvalid' | 'saleDiscountTooBig' | 'validationAmountInvalid' } | null;
 
 /**
  * The bill discount the field asks for: an amount in rupees, or a percentage
  * (two decimals at most, 0.01 to 100) of the bill's taxable value. Null when
- * there is nothing to apply (an empty field, no bill yet, or ₹0).
+ * there is nothing to apply (an empty field, no bill yet); ₹0 is refused as
+ * more than the bill can take off, as a percentage of 0 is refused.
  */
 export function discountAsked(text: string, percent: boolean, taxable: Money | null): DiscountAsk {
   const trimmed = text.trim();
@@ -158,7 +159,7 @@ export function discountAsked(text: string, percent: boolean, taxable: Money | n
   }
   const reading = readEntry(trimmed);
   if (reading.kind !== 'amount') return { refusal: 'validationAmountInvalid' };
-  return reading.money.minor === 0 ? null : { amount: reading.money };
+  return reading.money.minor === 0 ? { refusal: 'saleDiscountTooBig' } : { amount: reading.money };
 }
 
 /** The label a tender's method shows. */
