@@ -24,7 +24,8 @@ export { useBodyWidth } from './frame/body-width';
 
 export { FilledButton, OutlinedButton, TextButton, IconButton } from './widgets/buttons';
 export { MoneyField } from './widgets/money-field';
-export { AmountGuard, useAmountGuard } from './widgets/amount-guard';
+export { AmountGuard, useAmountGuard, useGuardedInput, type GuardedInput } from './widgets/amount-guard';
+export { readAmountText, type AmountReading } from './widgets/amount-reading';
 export { MoneyText, MoneySize, MoneyTone } from './widgets/money-text';
 export { QtyStepper } from './widgets/qty-stepper';
 export { ZolvaListTile } from './widgets/zolva-list-tile';

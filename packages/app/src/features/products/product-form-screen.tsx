@@ -7,7 +7,6 @@ import {
   Icon,
   IconButton,
   MoneyField,
-  SegmentedButtons,
   Switch,
   TextButton,
   useZolvaOverlay,
@@ -41,11 +40,11 @@ import { ProductFormController, productFormControllerProvider, type ProductFormV
 import { reorderLevelOf, secondUnitOf, trimmedOrNull } from './product-form-values';
 import { productByIdProvider } from './products-providers';
 import { productsIcons } from './products-icons';
-import { profitFromText, profitTextOf } from './profit-text';
+import { ProfitField, type ProfitMode } from './profit-field';
+import { profitFromText, profitTextOf, type ProfitInput } from './profit-text';
 import { UnitField } from './unit-field';
 import './products.css';
 
-type ProfitMode = 'flat' | 'percent';
 
 /** What the form holds while it is edited. */
 export interface ProductDraft {
@@ -112,9 +111,9 @@ export function draftOf(product: Product): ProductDraft {
   };
 }
 
-/** The values a save writes; the caller has checked the name and the selling price. */
-export function valuesOf(draft: ProductDraft & { readonly sellingPrice: Money }, id: string | undefined): ProductFormValues {
-  const profit = profitFromText(draft.profit, draft.profitMode === 'percent');
+/** The values a save writes; the caller has checked the name, the selling price and the profit. */
+export function valuesOf(draft: ProductDraft & { readonly sellingPrice: Money; readonly profitInput: ProfitInput }, id: string | undefined): ProductFormValues {
+  const profit = draft.profitInput;
   return {
     ...(id === undefined ? {} : { id }),
     name: draft.name.trim(),
@@ -191,8 +190,11 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
       snacks.show([t.validationPriceRequired], 'warning');
       return;
     }
+    // The guard has refused a text that is no profit; this only narrows it.
+    const profitInput = profitFromText(draft.profit, draft.profitMode === 'percent');
+    if (profitInput === null) return;
     const controller = new ProductFormController(store);
-    const saved = await controller.save(valuesOf({ ...draft, sellingPrice }, productId));
+    const saved = await controller.save(valuesOf({ ...draft, sellingPrice, profitInput }, productId));
     if (!mounted.current) return;
     if (saved) leave();
     else showFailure(controller);
@@ -263,19 +265,14 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
           <div data-testid="product-purchase-cost">
             <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
           </div>
-          <div className="z-profit-row">
-            <LabelledTextField label={t.fieldProfitRate} value={draft.profit} onChange={(profit) => update({ profit })} error={null} inputMode="decimal" />
-            <SegmentedButtons<ProfitMode>
-              label={t.fieldProfitRate}
-              segments={[
-                { id: 'flat', label: '₹' },
-                { id: 'percent', label: '%' },
-              ]}
-              selected={draft.profitMode}
-              onSelect={(profitMode) => update({ profitMode })}
-              showCheck={false}
-            />
-          </div>
+          <ProfitField
+            label={t.fieldProfitRate}
+            text={draft.profit}
+            mode={draft.profitMode}
+            guard={guard}
+            onText={(profit) => update({ profit })}
+            onMode={(profitMode) => update({ profitMode })}
+          />
           <ZolvaDropdownField<string>
             key={`rate:${rates.join('|')}`}
             label={t.fieldTaxRate}
