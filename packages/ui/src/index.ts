@@ -45,7 +45,7 @@ export { QrMatrix, qrModules } from './widgets/qr-matrix';
 export { FitToWidth } from './widgets/fit-to-width';
 
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
-export { useSnackFloor } from './overlay/snack-floor';
+export { useSnackClearance, useSnackFloor } from './overlay/snack-floor';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
 export { askModal } from './overlay/ask-modal';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';

@@ -11,6 +11,7 @@ import {
   TextButton,
   useZolvaOverlay,
   useAmountGuard,
+  useSnackClearance,
   ZolvaDropdownField,
   type ZolvaDropdownEntry,
 } from '@zolva/ui';
@@ -150,6 +151,9 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   const [nameError, setNameError] = useState<string | null>(null);
   const formRef = useRef<HTMLFormElement>(null);
   const guard = useAmountGuard();
+  // A snack from an earlier step (a payment recorded, a label printed) must not lie over Save and take its tap.
+  const saveRef = useRef<HTMLDivElement>(null);
+  useSnackClearance(saveRef);
   // The name's keyboard action goes on to the next field rather than saving.
   const focusNextField = () => {
     const inputs = [...(formRef.current?.querySelectorAll('input') ?? [])];
@@ -320,9 +324,11 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
           {draft.trackStock && <LabelledTextField label={t.fieldMinStock} value={draft.minStock} onChange={(minStock) => update({ minStock })} error={null} inputMode="decimal" />}
           {editing && stored !== null && <ExpirySection productId={stored.id} productName={draft.name} />}
           <PermissionGate permission="products.manage">
-            <FilledButton type="submit" isDisabled={busy}>
-              {t.actionSave}
-            </FilledButton>
+            <div ref={saveRef} className="z-product-form-save">
+              <FilledButton type="submit" isDisabled={busy}>
+                {t.actionSave}
+              </FilledButton>
+            </div>
           </PermissionGate>
         </form>
       </div>
