@@ -39,7 +39,10 @@ export class AmountGuard {
   check(): boolean {
     const wrong = [...this.fields].filter((field) => field.holdsNoAmount()).sort(onPage);
     for (const field of wrong) field.reveal();
-    wrong[0]?.input()?.focus();
+    const first = wrong[0]?.input() ?? null;
+    first?.focus();
+    // In the middle of its scroller, so that a bar along the foot hides neither the field nor its error.
+    first?.scrollIntoView?.({ block: 'center' });
     return wrong.length === 0;
   }
 }
