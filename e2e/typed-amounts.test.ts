@@ -114,6 +114,19 @@ describe.each([viewports.phone.width, viewports.desktop.width])('typed amounts a
     expect(received(running)).toEqual(['c-tamil 40000', 'c-ravi 50000', 'c-malayalam 50000', 'c-lakhs 10000000']);
   }, 120_000);
 
+  it('Record payment takes .50 as ₹0.50', async () => {
+    const { running, page } = await openShop(width);
+    await jumpTo(page, 'Account book');
+    await page.getByTestId('account-book-list').waitFor();
+    const [tamil] = customers;
+    await page.locator('.z-list-tile').filter({ hasText: tamil.name }).getByRole('button', { name: 'Record payment' }).click();
+    const sheet = page.getByTestId('money-sheet');
+    await sheet.waitFor();
+    await pressTaken(sheet, sheet.getByRole('textbox', { name: 'Amount received' }), '.50');
+    await expect.poll(() => received(running)).toEqual(['c-tamil 50']);
+    await expect.poll(() => snacks(page)).toContainEqual(expect.stringContaining('₹0.50 recorded'));
+  }, 60_000);
+
   it.each([
     ['an idle page', 1],
     ['a page slowed six times', 6],

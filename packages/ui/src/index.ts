@@ -24,7 +24,7 @@ export { useBodyWidth } from './frame/body-width';
 
 export { FilledButton, OutlinedButton, TextButton, IconButton } from './widgets/buttons';
 export { MoneyField } from './widgets/money-field';
-export { AmountGuard, useAmountGuard } from './widgets/amount-guard';
+export { AmountGuard, useAmountGuard, useGuardedInput, type GuardedInput } from './widgets/amount-guard';
 export { readAmountText, type AmountReading } from './widgets/amount-reading';
 export { MoneyText, MoneySize, MoneyTone } from './widgets/money-text';
 export { QtyStepper } from './widgets/qty-stepper';
@@ -45,7 +45,7 @@ export { QrMatrix, qrModules } from './widgets/qr-matrix';
 export { FitToWidth } from './widgets/fit-to-width';
 
 export { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay, type ZolvaSnackBar } from './overlay/zolva-overlay';
-export { useSnackFloor } from './overlay/snack-floor';
+export { useSnackClearance, useSnackFloor } from './overlay/snack-floor';
 export { ConfirmDialog, type ConfirmDialogTexts } from './overlay/confirm-dialog';
 export { askModal } from './overlay/ask-modal';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';

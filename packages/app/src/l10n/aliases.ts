@@ -17,5 +17,6 @@ export const aliases = {
   supplierDueHeading: 'purchasePaymentsHeading',
   supplierLedgerOpenBills: 'supplierOpenBillsHeading',
   syncAttentionLabel: 'syncNeedsAttention',
+  validationPercentInvalid: 'tdsRateInvalid',
   voidConfirm: 'actionVoidBill',
 } as const satisfies Record<string, keyof typeof entrySchema>;

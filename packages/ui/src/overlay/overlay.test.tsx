@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../testing/render-themed';
 import { ZolvaTokens } from '../tokens/zolva-tokens';
 import { ConfirmDialog } from './confirm-dialog';
-import { useSnackFloor } from './snack-floor';
+import { useSnackClearance, useSnackFloor } from './snack-floor';
 import { zolvaSnack } from './zolva-snack';
 import { ZolvaOverlayHost, useZolvaOverlay, type ZolvaOverlay } from './zolva-overlay';
 
@@ -212,6 +212,39 @@ describe('a host inside another', () => {
     act(() => inner?.showSnackBar(zolvaSnack({ lines: ['Saved'], tokens: ZolvaTokens.light, tone: 'success' })));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status').textContent).toContain('Saved');
+  });
+});
+
+describe('a form button in the page', () => {
+  it('lifts the snack region above the button while it stands where a snack would be, and not elsewhere', () => {
+    let top = window.innerHeight - 60;
+    function Save() {
+      const ref = useRef<HTMLButtonElement>(null);
+      useLayoutEffect(() => {
+        // The test document lays nothing out: the button says where it stands.
+        if (ref.current) ref.current.getBoundingClientRect = () => new DOMRect(400, top, 560, 40);
+      });
+      useSnackClearance(ref);
+      return <button ref={ref}>Save</button>;
+    }
+    const floor = () => screen.getByRole('status').style.getPropertyValue('--z-snack-floor');
+    renderThemed(
+      <ZolvaOverlayHost>
+        <Save />
+      </ZolvaOverlayHost>,
+    );
+    // 60 px from the foot, 8 px clear, less the region's own 16 px margin.
+    expect(floor()).toBe('52px');
+    top = 100;
+    act(() => {
+      window.dispatchEvent(new Event('scroll'));
+    });
+    expect(floor()).toBe('');
+    top = window.innerHeight + 10;
+    act(() => {
+      window.dispatchEvent(new Event('scroll'));
+    });
+    expect(floor()).toBe('');
   });
 });
 

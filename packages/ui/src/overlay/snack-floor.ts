@@ -41,3 +41,39 @@ export function useSnackFloor(ref: RefObject<HTMLElement | null>): void {
     };
   }, [report, bar, ref]);
 }
+
+// How far above the window's foot a snack may reach: its 16 px margin and two lines of text.
+const snackReach = 16 + 96;
+const clearance = 8;
+
+/**
+ * Keeps the snack bars clear of a form's button that lies in the page, not along the foot:
+ * while the button stands where a snack would be, the snacks rise above it, so that a tap
+ * on the button reaches the button. Elsewhere on the page it asks nothing.
+ */
+export function useSnackClearance(ref: RefObject<HTMLElement | null>): void {
+  const report = use(SnackFloorContext);
+  const bar = useId();
+  useEffect(() => {
+    const element = ref.current;
+    if (report === null || element === null) return;
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      const foot = window.innerHeight;
+      const inReach = box.height > 0 && box.top < foot && box.bottom > foot - snackReach;
+      report(bar, inReach ? Math.ceil(foot - box.top + clearance - 16) : null);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    // The page scrolls inside its own box: any scroll may move the button into or out of reach.
+    window.addEventListener('scroll', measure, { capture: true, passive: true });
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('scroll', measure, { capture: true });
+      window.removeEventListener('resize', measure);
+      report(bar, null);
+    };
+  }, [report, bar, ref]);
+}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** A money field on screen, as the guard of its form sees it. */
 export interface GuardedAmountField {
@@ -39,7 +39,10 @@ export class AmountGuard {
   check(): boolean {
     const wrong = [...this.fields].filter((field) => field.holdsNoAmount()).sort(onPage);
     for (const field of wrong) field.reveal();
-    wrong[0]?.input()?.focus();
+    const first = wrong[0]?.input() ?? null;
+    first?.focus();
+    // In the middle of its scroller, so that a bar along the foot hides neither the field nor its error.
+    first?.scrollIntoView?.({ block: 'center' });
     return wrong.length === 0;
   }
 }
@@ -48,4 +51,27 @@ export class AmountGuard {
 export function useAmountGuard(): AmountGuard {
   const [guard] = useState(() => new AmountGuard());
   return guard;
+}
+
+/** What a plain input needs to stand under a guard: where it is, and whether its error is up. */
+export interface GuardedInput {
+  readonly input: { current: HTMLInputElement | null };
+  /** The guard stopped an action on this input's text; false again after `edited`. */
+  readonly revealed: boolean;
+  readonly edited: () => void;
+}
+
+/**
+ * Puts an input that is not a money field (a cell, a profit, a percent) under the form's guard:
+ * `holdsNoAmount` says whether its text must stop the action, and the guard shows its error and focuses it.
+ */
+export function useGuardedInput(guard: AmountGuard | null, holdsNoAmount: () => boolean): GuardedInput {
+  const input = useRef<HTMLInputElement>(null);
+  const [revealed, setRevealed] = useState(false);
+  const holds = useRef(holdsNoAmount);
+  useEffect(() => {
+    holds.current = holdsNoAmount;
+  });
+  useEffect(() => guard?.watch({ holdsNoAmount: () => holds.current(), reveal: () => setRevealed(true), input: () => input.current }), [guard]);
+  return { input, revealed, edited: () => setRevealed(false) };
 }

@@ -10,12 +10,14 @@ export type AmountReading =
   | { readonly kind: 'unfinished' }
   | { readonly kind: 'invalid' };
 
+// A point may open the amount: ".50" is fifty paise, as the desk and the keypad read it.
 const plain = /^\d{1,10}(\.\d{1,2})?$/;
+const paiseOnly = /^\.\d{1,2}$/;
 // Commas every three digits, or the Indian 1,00,000 form: groups of two above the last three.
 const western = /^\d{1,3}(,\d{3})+(\.\d{1,2})?$/;
 const indian = /^\d{1,2}(,\d{2})*,\d{3}(\.\d{1,2})?$/;
 // What the three can still grow into while the next key is on its way.
-const unfinished = [/^\d{0,10}\.$/, /^\.\d{0,2}$/, /^\d{1,3}(,\d{3})*,\d{0,2}$/, /^\d{1,2}(,\d{2})*,\d{0,2}$/, /^\d{1,3}(,\d{3})+\.$/, /^\d{1,2}(,\d{2})*,\d{3}\.$/];
+const unfinished = [/^\d{0,10}\.$/, /^\d{1,3}(,\d{3})*,\d{0,2}$/, /^\d{1,2}(,\d{2})*,\d{0,2}$/, /^\d{1,3}(,\d{3})+\.$/, /^\d{1,2}(,\d{2})*,\d{3}\.$/];
 
 // Shops write the rupee before an amount as ₹, Rs or Rs. (any case), and close a whole amount with /-.
 const rupeeSign = /^(?:₹|rs\.?)\s*/iu;
@@ -26,6 +28,7 @@ const closingStarted = /\s*\/$/u;
 const wholeDigits = 10;
 
 function readFigures(figures: string): AmountReading {
+  if (paiseOnly.test(figures)) return { kind: 'amount', money: Money.ofDecimal(`0${figures}`) };
   if (plain.test(figures) || western.test(figures) || indian.test(figures)) {
     const bare = figures.replaceAll(',', '');
     if ((bare.split('.')[0] ?? '').length > wholeDigits) return { kind: 'invalid' };

@@ -1,6 +1,6 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
-import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, ZolvaListTile } from '@zolva/ui';
-import { useId, useRef, useState } from 'react';
+import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile } from '@zolva/ui';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';
@@ -37,11 +37,19 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   const qtyRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const mounted = useMounted();
   const listId = useId();
+  // The row's own figures: a line is added only when each is an amount, and a typed line only with a rate.
+  const guard = useAmountGuard();
+  const [rateRequired, setRateRequired] = useState(false);
+  const [askRate, setAskRate] = useState(0);
+  useEffect(() => {
+    if (askRate > 0) guard.check();
+  }, [askRate, guard]);
 
   // The suggestions follow the text; an answer for an older text, or one that comes after a pick, is dropped.
   const latestSearch = useRef(0);
   const search = (text: string) => {
     setFields((now) => ({ ...now, search: text }));
+    setRateRequired(false);
     setHighlight(0);
     const query = text.trim();
     const asked = ++latestSearch.current;
@@ -71,17 +79,24 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
 
   const add = async () => {
     const text = fields.search.trim();
-    if (text === '') return;
+    if (text === '' || !guard.check()) return;
     const product = await shelfMatch(text, picked, searchCatalogue);
     const outcome = addedLine({ searchText: fields.search, qtyText: fields.qty, rateText: fields.rate, netText: fields.net, discText: fields.disc, discPending, pickedGstRateBp }, product);
     if (outcome.kind === 'quantityInvalid') {
       onQuantityInvalid();
       return;
     }
+    if (outcome.kind === 'rateRequired') {
+      // The rate cell needs its "Required" drawn before the guard can show it and take the focus there.
+      setRateRequired(true);
+      setAskRate((asked) => asked + 1);
+      return;
+    }
     if (outcome.kind !== 'added') return;
     onAdded(outcome.line);
     if (!mounted.current) return;
     setFields(blank);
+    setRateRequired(false);
     setPicked(null);
     setPickedGstRateBp(null);
     setDiscPending(false);
@@ -107,7 +122,10 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
 
   const gstRate = pickedGstRateBp ?? autoGstRateBp(picked, fields.search);
-  const field = (name: keyof typeof blank) => (text: string) => setFields((now) => ({ ...now, [name]: text }));
+  const field = (name: keyof typeof blank) => (text: string) => {
+    if (name === 'rate' || name === 'search') setRateRequired(false);
+    setFields((now) => ({ ...now, [name]: text }));
+  };
   return (
     <div className="z-grid-add-row z-grid-columns" style={{ gridTemplateColumns: columnsTemplate(shown) }}>
       <span />
@@ -161,7 +179,16 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
       </span>
       <GridCell kind="quantity" label={t.fieldQuantity} value={fields.qty} onChange={field('qty')} onSubmit={() => void add()} testKey={`${keyPrefix}-add-qty`} inputRef={qtyRef} />
       {shown.unit && <span />}
-      <GridCell kind="amount" label={t.quotationLineRate} value={fields.rate} onChange={field('rate')} onSubmit={() => void add()} />
+      <GridCell
+        kind="amount"
+        label={t.quotationLineRate}
+        value={fields.rate}
+        onChange={field('rate')}
+        onSubmit={() => void add()}
+        testKey={`${keyPrefix}-add-rate`}
+        guard={guard}
+        required={rateRequired}
+      />
       {shown.discount && (
         <GridCell
           kind="percent"
@@ -173,6 +200,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           }}
           onSubmit={() => void add()}
           testKey={`${keyPrefix}-add-disc`}
+          guard={guard}
         />
       )}
       <GridCell
@@ -184,6 +212,8 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           field('net')(text);
         }}
         onSubmit={() => void add()}
+        testKey={`${keyPrefix}-add-net`}
+        guard={guard}
       />
       <GridSelect
         label={t.labelGst}

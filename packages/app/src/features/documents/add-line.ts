@@ -1,5 +1,6 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { autoDisplayUnit, GstRate, MoneyException } from '@zolva/domain';
+import { cellFault } from './cell-fault';
 import { discountFromNetRate, moneyOf, netRateTextFromPercent, qtyMilliOf } from './line-text';
 
 /** What the add row holds when it adds. */
@@ -16,8 +17,10 @@ export interface AddRowInput {
 export type AddOutcome =
   | { readonly kind: 'ignored' }
   | { readonly kind: 'quantityInvalid' }
-  /** A rate or net rate that is not an amount: nothing is added and the row keeps its texts. */
+  /** A rate, net rate or discount that is not one: nothing is added and the row keeps its texts. */
   | { readonly kind: 'unreadableAmount' }
+  /** A typed line with a blank rate: it would go on the bill at ₹0.00. */
+  | { readonly kind: 'rateRequired' }
   | { readonly kind: 'added'; readonly line: QuotationLineInput };
 
 /** A product's GST rate in basis points from its stored percent. */
@@ -43,6 +46,9 @@ export function addedLine(input: AddRowInput, product: Product | null): AddOutco
   if (text === '') return { kind: 'ignored' };
   const qtyMilli = qtyMilliOf(input.qtyText);
   if (qtyMilli === null) return { kind: 'quantityInvalid' };
+  const unreadable = cellFault('amount', input.rateText, false) ?? cellFault('amount', input.netText, false) ?? (input.discPending ? cellFault('percent', input.discText, false) : null);
+  if (unreadable !== null) return { kind: 'unreadableAmount' };
+  if (product === null && input.rateText.trim() === '') return { kind: 'rateRequired' };
   try {
     const rate = input.rateText.trim() !== '' || product === null ? moneyOf(input.rateText) : product.sellingPrice;
     const net = input.discPending ? netRateTextFromPercent(input.discText, rate) : input.netText;

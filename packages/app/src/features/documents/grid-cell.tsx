@@ -1,27 +1,10 @@
-import { textStyleClass } from '@zolva/ui';
+import { textStyleClass, useGuardedInput, type AmountGuard } from '@zolva/ui';
+import { useId, useState } from 'react';
 import type { KeyboardEvent, Ref } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { cellFault, faultShown, faultText, type CellKind } from './cell-fault';
 
-/** What a cell holds: free text, or a number with its own decimals. */
-export type CellKind = 'text' | 'quantity' | 'amount' | 'percent';
-
-// Digits and at most one point; quantities take three decimals, amounts and percents two.
-const shapes: Record<Exclude<CellKind, 'text'>, RegExp> = {
-  quantity: /^\d*(\.\d{0,3})?$/u,
-  amount: /^\d*(\.\d{0,2})?$/u,
-  percent: /^\d*(\.\d{0,2})?$/u,
-};
-
-/** The text a cell takes when its text would become `typed`: other characters dropped, and a shape it cannot hold refused. */
-export function filteredCellText(kind: CellKind, previous: string, typed: string): string {
-  if (kind === 'text') return typed;
-  const kept = typed.replace(/[^0-9.]/gu, '');
-  return shapes[kind].test(kept) ? kept : previous;
-}
-
-/** What a labelled field needs to take numbers as a cell of this kind does. */
-export function numberField(kind: Exclude<CellKind, 'text'>) {
-  return { filter: (previous: string, typed: string) => filteredCellText(kind, previous, typed), inputMode: 'decimal' as const };
-}
+export type { CellKind } from './cell-fault';
 
 /** Moves focus to the grid's cell before or after this one, as a spreadsheet does. */
 function walk(from: HTMLElement, step: -1 | 1): boolean {
@@ -56,19 +39,45 @@ export interface GridCellProps {
   readonly testKey?: string;
   readonly inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   readonly onBlur?: () => void;
+  /** The guard of the owner's actions: while this cell's text is no amount, they stop on it. */
+  readonly guard?: AmountGuard | null;
+  /** A blank amount is no amount here: the line needs one. */
+  readonly required?: boolean;
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== undefined && ref !== null) (ref as { current: T | null }).current = value;
 }
 
 /** One editable cell of the line grid: borderless, end-aligned for numbers, committed with Enter. */
-export function GridCell({ kind, label, value, onChange, onSubmit, suffix, multiline = false, placeholder, testKey, inputRef, onBlur }: GridCellProps) {
+export function GridCell({ kind, label, value, onChange, onSubmit, suffix, multiline = false, placeholder, testKey, inputRef, onBlur, guard = null, required = false }: GridCellProps) {
+  const t = useAppLocalizations();
+  const errorId = useId();
+  const [focused, setFocused] = useState(false);
+  // The text stays as typed or pasted: a cell never cuts "5OO" into 5; its error says what is wrong.
+  const fault = cellFault(kind, value, required);
+  const field = useGuardedInput(guard, () => cellFault(kind, value, required) !== null);
+  const shown = faultShown(fault, focused, field.revealed);
   const shared = {
     className: `z-grid-input ${textStyleClass('bodyMedium')}`,
     'aria-label': label,
+    'aria-invalid': shown ? true : undefined,
+    'aria-describedby': shown ? errorId : undefined,
     'data-grid-cell': '',
     'data-testid': testKey,
+    'data-invalid': shown ? '' : undefined,
     value,
     placeholder,
-    onBlur,
-    onChange: (event: { currentTarget: { value: string } }) => onChange(filteredCellText(kind, value, event.currentTarget.value)),
+    onFocus: () => setFocused(true),
+    onBlur: () => {
+      setFocused(false);
+      onBlur?.();
+    },
+    onChange: (event: { currentTarget: { value: string } }) => {
+      field.edited();
+      onChange(event.currentTarget.value);
+    },
     onKeyDown: (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       if (event.key === 'Enter') {
         event.preventDefault();
@@ -83,9 +92,22 @@ export function GridCell({ kind, label, value, onChange, onSubmit, suffix, multi
       {multiline ? (
         <textarea {...shared} rows={1} ref={inputRef as Ref<HTMLTextAreaElement>} data-multiline="" />
       ) : (
-        <input {...shared} ref={inputRef as Ref<HTMLInputElement>} inputMode={kind === 'text' ? 'text' : 'decimal'} enterKeyHint="done" />
+        <input
+          {...shared}
+          ref={(element) => {
+            field.input.current = element;
+            setRef(inputRef as Ref<HTMLInputElement> | undefined, element);
+          }}
+          inputMode={kind === 'text' ? 'text' : 'decimal'}
+          enterKeyHint="done"
+        />
       )}
       {suffix !== undefined && suffix !== null && <span className={`z-grid-suffix ${textStyleClass('bodySmall')}`}>{suffix}</span>}
+      {shown && fault !== null && (
+        <span id={errorId} className={`z-grid-error ${textStyleClass('bodySmall')}`} data-testid={testKey === undefined ? undefined : `${testKey}-error`}>
+          {faultText(fault, t)}
+        </span>
+      )}
     </span>
   );
 }

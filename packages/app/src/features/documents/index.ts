@@ -1,6 +1,6 @@
 // What the rest of the application may use of this area; everything else in the folder is its own.
 export { productRateBp } from './add-line';
-export { numberField } from './grid-cell';
+export { GuardedNumberField } from './guarded-number-field';
 export { LineItemTable } from './line-item-table';
 export { gstPercentText } from './line-row';
 export { lineTaxAt } from './line-tax-at';

@@ -1,6 +1,7 @@
 import type { QuotationLineInput } from '@zolva/data';
 import { autoDisplayUnit, MoneyException, smallestDisplayStep } from '@zolva/domain';
 import type { Money, UnitChoice } from '@zolva/domain';
+import { cellFault } from './cell-fault';
 import { discountFromNetRate, moneyOf, netRateTextFromPercent, qtyMilliOf } from './line-text';
 import { pickedByHand, rowTextsOf, type RowTexts } from './line-texts';
 
@@ -25,7 +26,9 @@ export type CommitOutcome =
   /** The edited line, with the row's unit flag as it now stands. */
   | { readonly kind: 'changed'; readonly line: QuotationLineInput; readonly unitByHand: boolean; readonly net: string }
   /** Nothing handed on: these cells take the line's own texts back, with a warning to show or none. */
-  | { readonly kind: 'restored'; readonly texts: Partial<RowTexts>; readonly warning: RowWarning | null };
+  | { readonly kind: 'restored'; readonly texts: Partial<RowTexts>; readonly warning: RowWarning | null }
+  /** Nothing handed on, and the texts stay as typed: a rate, net rate or discount cell holds no amount, and says so itself. */
+  | { readonly kind: 'held' };
 
 /**
  * The typed quantity in thousandths of the base unit: a line that shows its
@@ -70,6 +73,9 @@ export function commitRow(line: QuotationLineInput, edit: RowEdit, choice: RowCh
     const warning: RowWarning | null = qtyMilli === null || qtyMilli < 1 ? { kind: 'quantityInvalid' } : null;
     return { kind: 'restored', texts: { description: own.description, qty: own.qty }, warning };
   }
+  // A blank rate is no rate: the line would go out at ₹0.00.
+  if (cellFault('amount', texts.rate, true) !== null || cellFault('amount', texts.net, false) !== null) return { kind: 'held' };
+  if (edit.discPending && cellFault('percent', texts.disc, false) !== null) return { kind: 'held' };
   let rate: Money;
   let discount: Money;
   let net: string;
@@ -81,7 +87,7 @@ export function commitRow(line: QuotationLineInput, edit: RowEdit, choice: RowCh
     discount = untouched ? line.discount : discountFromNetRate(net, qtyMilli, rate);
   } catch (error) {
     if (!(error instanceof MoneyException)) throw error;
-    return { kind: 'restored', texts: own, warning: null };
+    return { kind: 'held' };
   }
   const unitByHand = edit.unitByHand || choice.unit !== undefined;
   return {

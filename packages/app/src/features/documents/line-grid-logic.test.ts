@@ -84,8 +84,28 @@ describe('a row commit', () => {
     expect(commitRow(line(), edit(line(), { description: '  ' }))).toEqual({ kind: 'restored', texts: { description: 'Tea', qty: '3' }, warning: null });
   });
 
-  it('puts every text back for an amount it cannot read, without failing', () => {
-    expect(commitRow(line(), edit(line(), { rate: '1.2.3', description: 'New' }))).toEqual({ kind: 'restored', texts: rowTextsOf(line()), warning: null });
+  it.each([
+    [{ rate: '5OO' }],
+    [{ rate: '1e9' }],
+    [{ rate: '-5' }],
+    [{ rate: '12.' }],
+    [{ rate: '' }],
+    [{ net: '1.2.3' }],
+    [{ disc: '1e9' }],
+    [{ disc: '-5' }],
+  ])('hands on nothing and keeps the texts as typed for %j', (typed) => {
+    const pending = 'disc' in typed;
+    expect(commitRow(line(), edit(line(), { ...typed, description: 'New' }, { discPending: pending }))).toEqual({ kind: 'held' });
+  });
+
+  it.each([
+    ['₹500', 50000],
+    ['500/-', 50000],
+    ['Rs. 1,250.50', 125050],
+    ['0', 0],
+  ])('reads the rate %j as the money fields do: %i paise', (rate, minor) => {
+    const outcome = commitRow(line(), edit(line(), { rate }));
+    expect(outcome.kind === 'changed' && outcome.line.unitPrice.minor).toBe(minor);
   });
 
   it.each([
@@ -155,7 +175,7 @@ describe('the add row', () => {
   it('makes a typed line in PCS at GST 0 unless a rate was picked', () => {
     const typed = addedLine(input({ searchText: 'Delivery', rateText: '50' }), null);
     expect(typed.kind === 'added' && typed.line).toMatchObject({ productId: null, description: 'Delivery', unit: 'PCS', gstRateBp: 0, hsnCode: null });
-    const picked = addedLine(input({ searchText: 'Delivery', pickedGstRateBp: 1800 }), null);
+    const picked = addedLine(input({ searchText: 'Delivery', rateText: '0', pickedGstRateBp: 1800 }), null);
     expect(picked.kind === 'added' && picked.line.gstRateBp).toBe(1800);
   });
 
@@ -170,6 +190,10 @@ describe('the add row', () => {
     [input({ searchText: '  ' }), 'ignored'],
     [input({ searchText: 'X', qtyText: '0' }), 'quantityInvalid'],
     [input({ searchText: 'X', rateText: '1.234' }), 'unreadableAmount'],
+    [input({ searchText: 'X', rateText: '5OO' }), 'unreadableAmount'],
+    [input({ searchText: 'X', rateText: '50', netText: '4O' }), 'unreadableAmount'],
+    [input({ searchText: 'X', rateText: '50', discText: '1e9', discPending: true }), 'unreadableAmount'],
+    [input({ searchText: 'X' }), 'rateRequired'],
   ])('%j is %s', (given, kind) => {
     expect(addedLine(given, null).kind).toBe(kind);
   });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import type { QuotationLineInput } from '@zolva/data';
+import { AmountGuard } from '@zolva/ui';
 import { act, fireEvent, within } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { bench, describe } from 'vitest';
@@ -17,6 +18,7 @@ interface Grid {
 }
 
 function mountGrid(rows: number): Grid {
+  const guard = new AmountGuard();
   let rendered: (() => void) | null = null;
   function Owner() {
     const [lines, setLines] = useState<readonly QuotationLineInput[]>(() => Array.from({ length: rows }, (_, i) => lineInput({ description: `Item ${i}`, qtyMilli: 1000 + i })));
@@ -31,6 +33,7 @@ function mountGrid(rows: number): Grid {
       onAdded: () => undefined,
       onEdit: () => undefined,
       searchCatalogue: () => Promise.resolve([]),
+      guard,
       expand: false,
       allowTaxColumn: true,
       striped: true,

@@ -1,10 +1,12 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AmountGuard } from '@zolva/ui';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '../../testing/test-store';
 import { StockRepository } from '@zolva/data';
+import { Money } from '@zolva/domain';
 import { writeKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { seededApp } from '../invoices/testing/seeded-app';
@@ -15,13 +17,17 @@ import { DeskShowUnitColumn } from './unit-column-setting';
 
 const sugar = productRow();
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** The table with an owner that keeps the lines, as the bill desk and the quotation editor do. */
 type Search = (query: string) => Promise<Product[]>;
 
-function Owner({ initial, saved, catalogue = [sugar], search }: { initial: QuotationLineInput[]; saved: QuotationLineInput[][]; catalogue?: Product[]; search?: Search }) {
+function Owner({ initial, saved, catalogue = [sugar], search, guard }: { initial: QuotationLineInput[]; saved: QuotationLineInput[][]; catalogue?: Product[]; search?: Search; guard?: AmountGuard }) {
   const [lines, setLines] = useState(initial);
+  const [ownGuard] = useState(() => guard ?? new AmountGuard());
   const save = (next: QuotationLineInput[]) => {
     saved.push(next);
     setLines(next);
@@ -40,14 +46,16 @@ function Owner({ initial, saved, catalogue = [sugar], search }: { initial: Quota
       striped
       showHsn
       keyPrefix="line"
+      guard={ownGuard}
     />
   );
 }
 
 function table(initial: QuotationLineInput[] = [lineInput()], app: TestApp = testApp()) {
   const saved: QuotationLineInput[][] = [];
-  renderApp(app, <Owner initial={initial} saved={saved} />);
-  return { app, saved, last: () => saved.at(-1) };
+  const guard = new AmountGuard();
+  renderApp(app, <Owner initial={initial} saved={saved} guard={guard} />);
+  return { app, saved, guard, last: () => saved.at(-1) };
 }
 
 const qtyCell = () => screen.getByTestId<HTMLInputElement>('line-cell-0-qty');
@@ -62,17 +70,58 @@ describe('the line grid', () => {
     expect(saved).toEqual([]);
   });
 
-  it('cannot be typed a second point or a third decimal of money', async () => {
-    table();
+  it.each(['5OO', '1e9', '-5', '12.', ''])('keeps the rate %j as pasted, hands no line on, and stops the owner on that cell', async (text) => {
+    const { saved, guard } = table();
     const rate = screen.getByTestId<HTMLInputElement>('line-cell-0-rate');
     await userEvent.clear(rate);
-    await userEvent.type(rate, '1.2.3');
-    expect(rate.value).toBe('1.23');
-    await userEvent.type(rate, '4');
-    expect(rate.value).toBe('1.23');
-    await userEvent.clear(qtyCell());
-    await userEvent.type(qtyCell(), 'a1.2345');
-    expect(qtyCell().value).toBe('1.234');
+    if (text !== '') await userEvent.click(rate).then(() => userEvent.paste(text));
+    await userEvent.keyboard('{Enter}');
+    await userEvent.click(document.body);
+    expect(rate.value).toBe(text);
+    expect(saved).toEqual([]);
+    expect(screen.getByTestId('line-cell-0-rate-error').textContent).toBe(text === '' ? 'Required' : 'Not a valid amount');
+    act(() => expect(guard.check()).toBe(false));
+    expect(document.activeElement).toBe(rate);
+  });
+
+  it.each([
+    ['₹500', 50000],
+    ['500/-', 50000],
+    ['1,250.50', 125050],
+  ])('reads the rate %j as the money fields do', async (text, minor) => {
+    const { last, guard } = table();
+    const rate = screen.getByTestId<HTMLInputElement>('line-cell-0-rate');
+    await userEvent.clear(rate);
+    await userEvent.paste(text);
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(last()?.[0]?.unitPrice.minor).toBe(minor));
+    expect(guard.check()).toBe(true);
+  });
+
+  it('keeps a percent that is none as typed: the discount stays and the owner is stopped', async () => {
+    // Wide enough for the discount column.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 1400, 600));
+    const { saved, guard } = table([lineInput({ unitPrice: Money.of(20000), discount: Money.of(6000) })]);
+    const disc = screen.getByTestId<HTMLInputElement>('line-cell-0-disc');
+    await userEvent.clear(disc);
+    await userEvent.paste('1e9');
+    await userEvent.click(document.body);
+    expect(disc.value).toBe('1e9');
+    expect(screen.getByTestId('line-cell-0-net').getAttribute('value')).toBe('180.00');
+    expect(saved).toEqual([]);
+    expect(screen.getByTestId('line-cell-0-disc-error').textContent).toBe('Enter a percentage from 0 to 100');
+    act(() => expect(guard.check()).toBe(false));
+  });
+
+  it('adds no typed line without a rate, and says so at the rate', async () => {
+    const { saved } = table([]);
+    await userEvent.type(screen.getByTestId('line-add-search'), 'Delivery charge{Enter}');
+    expect(await screen.findByTestId('line-add-rate-error')).toHaveProperty('textContent', 'Required');
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-rate'));
+    await userEvent.paste('5OO');
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByTestId('line-add-rate-error').textContent).toBe('Not a valid amount');
+    expect(saved).toEqual([]);
   });
 
   it('stores 300 shown in ml as 300 ml, and leaving the row commits it', async () => {
@@ -98,6 +147,7 @@ describe('the line grid', () => {
     await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: 'sugar', description: 'Sugar', gstRateBp: 500 }));
     await waitFor(() => expect(search.value).toBe(''));
     await userEvent.type(search, 'Delivery charge');
+    await userEvent.type(screen.getByTestId('line-add-rate'), '40');
     await userEvent.click(screen.getByRole('button', { name: 'Add line' }));
     await waitFor(() => expect(last()?.[1]).toMatchObject({ productId: null, description: 'Delivery charge', unit: 'PCS', gstRateBp: 0 }));
   });

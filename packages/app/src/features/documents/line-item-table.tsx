@@ -1,7 +1,7 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
-import { EmptyState, EmptyStateTone, textStyleClass, useBodyWidth, ZolvaSnackTone } from '@zolva/ui';
+import { EmptyState, EmptyStateTone, textStyleClass, useBodyWidth, ZolvaSnackTone, type AmountGuard } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
@@ -38,6 +38,8 @@ export interface LineItemTableProps {
   readonly striped: boolean;
   readonly showHsn: boolean;
   readonly keyPrefix: string;
+  /** The owner's guard, asked before it posts or saves: a line whose figures are no amount stops it. */
+  readonly guard: AmountGuard;
 }
 
 const gstOptions = latestOrNull(gstRateBpOptionsProvider);
@@ -127,6 +129,7 @@ export function LineItemTable(props: LineItemTableProps) {
         onRemove={onRemove}
         onEdit={onEdit}
         onWarn={onWarn}
+        guard={props.guard}
       />
   ));
   const empty = lines.length === 0;

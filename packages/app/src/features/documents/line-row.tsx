@@ -1,13 +1,14 @@
 import type { QuotationLineInput } from '@zolva/data';
 import { GstRate, MoneyException } from '@zolva/domain';
 import type { LineTax, UnitChoice } from '@zolva/domain';
-import { cssVar, MoneySize, MoneyText, MoneyTone, textStyleClass } from '@zolva/ui';
+import { cssVar, MoneySize, MoneyText, MoneyTone, textStyleClass, type AmountGuard } from '@zolva/ui';
 import { useAtomValue } from 'jotai';
 import { memo, useMemo, useRef, useState } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
 import { gstRateBpOptionsWith, productByIdProvider } from '../products';
 import type { AppLocalizations } from '../../l10n';
 import { moneyOf, netRateTextFromPercent } from './line-text';
+import { cellFault } from './cell-fault';
 import { GridCell, MetaPill } from './grid-cell';
 import { GridIconButton, GridSelect } from './grid-select';
 import type { Shown } from './line-columns';
@@ -66,6 +67,8 @@ export interface LineRowProps {
   readonly onRemove: (index: number) => void;
   readonly onEdit: (index: number) => void;
   readonly onWarn: (warning: RowWarning) => void;
+  /** The owner's guard: a row whose figures are no amount stops its posting and saving. */
+  readonly guard: AmountGuard;
 }
 
 function UnitCell({ line, unitsInUse, label, testKey, onPick }: { line: QuotationLineInput; unitsInUse: readonly string[]; label: string; testKey: string; onPick: (choice: UnitChoice) => void }) {
@@ -89,7 +92,7 @@ function UnitCell({ line, unitsInUse, label, testKey, onPick }: { line: Quotatio
 const sameMoney = (a: LineTax | null, b: LineTax | null) =>
   a === b || (a !== null && b !== null && a.taxAmount.minor === b.taxAmount.minor && a.lineTotal.minor === b.lineTotal.minor);
 
-function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInUse, shown, shaded, texts: t, onChanged, onRemove, onEdit, onWarn }: LineRowProps) {
+function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInUse, shown, shaded, texts: t, onChanged, onRemove, onEdit, onWarn, guard }: LineRowProps) {
   const [texts, setTexts] = useState<RowTexts>(() => rowTextsOf(line));
   const [discPending, setDiscPending] = useState(false);
   const [unitByHand, setUnitByHand] = useState(false);
@@ -111,6 +114,8 @@ function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInU
 
   const commit = (choice: RowChoice = {}) => {
     const outcome = commitRow(line, { texts, discPending, unitByHand }, choice);
+    // The cell that holds no amount shows its own error; the line stays as it was until it is put right.
+    if (outcome.kind === 'held') return;
     if (outcome.kind === 'restored') {
       setTexts((now) => ({ ...now, ...outcome.texts }));
       if (outcome.warning !== null) onWarn(outcome.warning);
@@ -123,7 +128,8 @@ function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInU
   };
 
   const discToNet = () => {
-    if (!discPending) return;
+    // A percent that is none keeps waiting: its cell says so, and the net rate is not cleared for it.
+    if (!discPending || cellFault('percent', texts.disc, false) !== null) return;
     try {
       setTexts((now) => ({ ...now, net: netRateTextFromPercent(now.disc, moneyOf(now.rate)) }));
       setDiscPending(false);
@@ -174,6 +180,8 @@ function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInU
         onSubmit={() => commit()}
         suffix={line.displayUnit === null ? null : `/${line.unit}`}
         testKey={cell('rate')}
+        guard={guard}
+        required
       />
       {shown.discount && (
         <GridCell
@@ -187,9 +195,10 @@ function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInU
           onSubmit={() => commit()}
           onBlur={discToNet}
           testKey={cell('disc')}
+          guard={guard}
         />
       )}
-      <GridCell kind="amount" label={t.quotationColumnNetRate} value={texts.net} onChange={type('net')} onSubmit={() => commit()} testKey={cell('net')} />
+      <GridCell kind="amount" label={t.quotationColumnNetRate} value={texts.net} onChange={type('net')} onSubmit={() => commit()} testKey={cell('net')} guard={guard} />
       <GridSelect label={t.labelGst} items={gstItems(gstRateOptions, line.gstRateBp)} selectedKey={String(line.gstRateBp)} onSelect={(key) => commit({ gstRateBp: Number(key) })} alignEnd />
       {shown.tax && <span className="z-grid-money">{lineTax !== null && <MoneyText money={lineTax.taxAmount} size={MoneySize.title} tone={MoneyTone.neutral} />}</span>}
       <span className="z-grid-money">{lineTax !== null && <MoneyText money={lineTax.lineTotal} size={MoneySize.title} tone={MoneyTone.neutral} />}</span>
@@ -236,5 +245,6 @@ export const LineRow = memo(
     a.onChanged === b.onChanged &&
     a.onRemove === b.onRemove &&
     a.onEdit === b.onEdit &&
-    a.onWarn === b.onWarn,
+    a.onWarn === b.onWarn &&
+    a.guard === b.guard,
 );

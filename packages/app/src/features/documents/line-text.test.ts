@@ -48,13 +48,15 @@ describe('amounts and quantities as typed', () => {
     ['', 0],
     [' 12.5 ', 1250],
     ['0.05', 5],
-    ['12.', 1200],
     ['.5', 50],
+    ['₹500', 50000],
+    ['500/-', 50000],
+    ['Rs. 1,00,000', 10000000],
   ])('amount %j is %j paise', (text, minor) => {
     expect(moneyOf(text).minor).toBe(minor);
   });
 
-  it.each(['1.2.3', '1.234', 'abc', '-'])('amount %j is refused', (text) => {
+  it.each(['1.2.3', '1.234', 'abc', '-', '5OO', '1e9', '-5', '12.', '1,00'])('amount %j is refused', (text) => {
     expect(() => moneyOf(text)).toThrow(MoneyException);
   });
 

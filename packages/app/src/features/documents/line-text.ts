@@ -1,5 +1,6 @@
 import type { QuotationLineInput } from '@zolva/data';
-import { decimalStringFromMilli, milliFromDecimalString, Money } from '@zolva/domain';
+import { decimalStringFromMilli, milliFromDecimalString, Money, MoneyException } from '@zolva/domain';
+import { readAmountText } from '@zolva/ui';
 
 // The text arithmetic of a document line that the line grid and the line
 // sheet share. A line stores one discount for the whole line; editors show it
@@ -8,13 +9,14 @@ import { decimalStringFromMilli, milliFromDecimalString, Money } from '@zolva/do
 type PricedLine = Pick<QuotationLineInput, 'qtyMilli' | 'unitPrice' | 'discount'>;
 
 /**
- * A typed amount: the trimmed text read as rupees, blank as zero; refuses
- * anything that is not an amount of at most two decimals. A point typed
- * first or last ("12.", ".5") reads as the cashier meant it.
+ * A typed amount, read as the money fields read it (₹500, 500/-, 1,00,000, .50), blank as zero;
+ * anything that is not an amount, or not one yet ("12."), is refused with a MoneyException.
  */
 export function moneyOf(text: string): Money {
-  const trimmed = text.trim().replace(/^\./u, '0.').replace(/^(\d+)\.$/u, '$1');
-  return Money.ofDecimal(trimmed === '' ? '0' : trimmed);
+  const reading = readAmountText(text);
+  if (reading.kind === 'empty') return Money.zero;
+  if (reading.kind === 'amount') return reading.money;
+  throw new MoneyException(`"${text}" is not an amount.`);
 }
 
 /** A typed quantity in thousandths; null for a blank or unreadable text or one below a thousandth. */

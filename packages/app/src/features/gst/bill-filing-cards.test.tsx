@@ -66,10 +66,12 @@ describe('the TDS card', () => {
     const dialog = await screen.findByTestId('tds-dialog');
     await userEvent.type(within(dialog).getByRole('textbox', { name: 'Amount withheld' }), '-5');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
-    expect(within(dialog).getAllByText('Required')).toHaveLength(2);
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Amount it was computed on' }), '100');
+    expect(within(dialog).getAllByText('Required')).toHaveLength(1);
+    expect(within(dialog).getByText('Not a valid amount')).toBeTruthy();
+    expect(document.activeElement).toBe(within(dialog).getByRole('textbox', { name: 'Amount withheld' }));
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Amount it was computed on' }), '6,000');
     await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Amount withheld' }));
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Amount withheld' }), '2');
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Amount withheld' }), '₹120');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(text)).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import { ApiException } from '@zolva/data';
 import { refusalText } from '../../core/refusal-text';
 import type { TdsDeduction } from '@zolva/data';
 import { businessDate, CalendarDate } from '@zolva/domain';
-import { askModal, DatePickerDialog, FilledButton, Icon, MoneyText, SectionHeader, TextButton, textStyleClass, useZolvaOverlay, ZolvaDropdownField, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
+import { askModal, DatePickerDialog, FilledButton, Icon, MoneyText, SectionHeader, TextButton, textStyleClass, useAmountGuard, useGuardedInput, useZolvaOverlay, ZolvaDropdownField, ZolvaListCard, ZolvaListTile } from '@zolva/ui';
 import type { ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
@@ -16,7 +16,7 @@ import { ComplianceController } from './compliance-controller';
 import { gstIcons } from './gst-icons';
 import './gst-returns.css';
 import { MutedNote } from './returns-pieces';
-import { deductionEntry, gstinCharacters, validBase, validDeducted, validRate } from './tds-entry';
+import { deductionEntry, gstinCharacters, unreadableAmount, validBase, validDeducted, validRate } from './tds-entry';
 import { tdsDeductionsProvider } from './tds-providers';
 
 const sectionTitle = (section: string, t: AppLocalizations) => (section === '52' ? t.tdsSection52 : t.tdsSection51);
@@ -40,12 +40,17 @@ function DeductionDialog({ overlay, onResult }: { overlay: ZolvaOverlay; onResul
   const [certificate, setCertificate] = useState('');
   const [day, setDay] = useState<CalendarDate | null>(null);
   const [checked, setChecked] = useState(false);
+  // The two amounts stand under a guard as the money fields do: the first that is no amount takes the focus.
+  const guard = useAmountGuard();
+  const baseField = useGuardedInput(guard, () => unreadableAmount(base));
+  const deductedField = useGuardedInput(guard, () => unreadableAmount(deducted));
   const finish = (entry: ReturnType<typeof deductionEntry>) => {
     setOpen(false);
     onResult(entry);
   };
   const save = () => {
     setChecked(true);
+    if (!guard.check()) return;
     const entry = deductionEntry({ section, base, deducted, rate, gstin, certificate, deductedOn: day?.toIso() ?? null });
     if (entry !== null) finish(entry);
   };
@@ -55,6 +60,7 @@ function DeductionDialog({ overlay, onResult }: { overlay: ZolvaOverlay; onResul
     if (picked !== null) setDay(picked);
   };
   const required = (valid: boolean) => (checked && !valid ? t.validationRequired : null);
+  const amountError = (text: string, valid: boolean) => (checked && unreadableAmount(text) ? t.validationAmountInvalid : required(valid));
   return (
     <ModalOverlay className="z-modal-overlay" isDismissable isOpen={open} onOpenChange={(isOpen) => !isOpen && finish(null)}>
       <Modal>
@@ -73,8 +79,16 @@ function DeductionDialog({ overlay, onResult }: { overlay: ZolvaOverlay; onResul
               ]}
               onChanged={(value) => setSection(value ?? '51')}
             />
-            <LabelledTextField label={t.tdsBase} value={base} onChange={setBase} inputMode="decimal" error={required(validBase(base) !== null)} />
-            <LabelledTextField label={t.tdsDeducted} value={deducted} onChange={setDeducted} inputMode="decimal" hint={t.tdsDeductedHelp} error={required(validDeducted(deducted) !== null)} />
+            <LabelledTextField label={t.tdsBase} value={base} onChange={setBase} inputMode="decimal" inputRef={baseField.input} error={amountError(base, validBase(base) !== null)} />
+            <LabelledTextField
+              label={t.tdsDeducted}
+              value={deducted}
+              onChange={setDeducted}
+              inputMode="decimal"
+              hint={t.tdsDeductedHelp}
+              inputRef={deductedField.input}
+              error={amountError(deducted, validDeducted(deducted) !== null)}
+            />
             <LabelledTextField label={t.tdsRate} value={rate} onChange={setRate} inputMode="decimal" error={checked && !validRate(rate) ? t.tdsRateInvalid : null} />
             <LabelledTextField label={t.tdsDeductorGstin} value={gstin} onChange={setGstin} capitals filter={(_, typed) => gstinCharacters(typed)} />
             <LabelledTextField label={t.tdsCertificate} value={certificate} onChange={setCertificate} maxLength={40} suffix={`${[...certificate].length}/40`} />

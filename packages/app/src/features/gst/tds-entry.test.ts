@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { deductionEntry, gstinCharacters, rateBpOf, validBase, validDeducted, validRate } from './tds-entry';
+import { deductionEntry, gstinCharacters, rateBpOf, unreadableAmount, validBase, validDeducted, validRate } from './tds-entry';
 
 describe('the deduction fields', () => {
-  it.each<[string, number | null, number | null]>([
-    ['0', 0, null],
-    ['20.50', 2050, 2050],
-    ['-5', null, null],
-    ['1.234', null, null],
-    ['1,000', null, null],
-    ['', null, null],
-  ])('reads %j as base %j and withheld %j', (text, base, deducted) => {
+  it.each<[string, number | null, number | null, boolean]>([
+    ['0', 0, null, false],
+    ['20.50', 2050, 2050, false],
+    ['6,000', 600000, 600000, false],
+    ['₹6,000', 600000, 600000, false],
+    ['Rs. 1,00,000/-', 10000000, 10000000, false],
+    ['.50', 50, 50, false],
+    ['-5', null, null, true],
+    ['1.234', null, null, true],
+    ['5OO', null, null, true],
+    ['6,00', null, null, true],
+    ['', null, null, false],
+  ])('reads %j as base %j and withheld %j (unreadable: %s)', (text, base, deducted, unreadable) => {
     expect(validBase(text)?.minor ?? null).toBe(base);
     expect(validDeducted(text)?.minor ?? null).toBe(deducted);
+    expect(unreadableAmount(text)).toBe(unreadable);
   });
 
   it.each<[string, number | null, boolean]>([

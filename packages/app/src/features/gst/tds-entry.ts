@@ -1,21 +1,24 @@
 import type { TdsDeductionEntry } from '@zolva/data';
-import { Money } from '@zolva/domain';
+import type { Money } from '@zolva/domain';
+import { readAmountText } from '@zolva/ui';
 
 // Reading the deduction dialog's fields into what is sent.
 
-/** A money amount as typed: digits with at most two decimals; anything else is no amount. */
+/** A money amount as typed, read as the money fields read it (6,000, ₹6,000, 500/-); anything else is no amount. */
 export function moneyOf(text: string): Money | null {
-  try {
-    return Money.ofDecimal(text.trim());
-  } catch {
-    return null;
-  }
+  const reading = readAmountText(text);
+  return reading.kind === 'amount' ? reading.money : null;
 }
 
-/** The base may be zero; a negative amount counts as no amount. */
+/** True when something is typed that is not an amount: the field says so rather than "Required". */
+export function unreadableAmount(text: string): boolean {
+  const kind = readAmountText(text).kind;
+  return kind === 'invalid' || kind === 'unfinished';
+}
+
+/** The base may be zero. */
 export function validBase(text: string): Money | null {
-  const amount = moneyOf(text);
-  return amount === null || amount.minor < 0 ? null : amount;
+  return moneyOf(text);
 }
 
 /** The amount withheld must be there and above zero. */

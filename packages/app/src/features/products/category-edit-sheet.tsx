@@ -8,9 +8,9 @@ import {
   FilledButton,
   Icon,
   OutlinedButton,
-  SegmentedButtons,
   TextButton,
   textStyleClass,
+  useAmountGuard,
   useZolvaOverlay,
   withOpacity,
   type ZolvaOverlay,
@@ -31,10 +31,10 @@ import { categoryVisual, defaultCategoryVisual, suggestCategories, type Category
 import { categoryListProvider } from './category-providers';
 import { CategoryWrites } from './category-writes';
 import { productsIcons } from './products-icons';
+import { ProfitField, type ProfitMode } from './profit-field';
 import { profitFromText, profitTextOf } from './profit-text';
 import './products.css';
 
-type ProfitMode = 'flat' | 'percent';
 
 interface SheetState {
   readonly name: string;
@@ -75,6 +75,7 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
   const categories = useLatest(categoryListProvider, [] as ProductCategory[]);
   const [state, setState] = useState<SheetState>(() => initialState(existing));
   const [busy, setBusy] = useState(false);
+  const guard = useAmountGuard();
   const visual = categoryVisual(state.icon);
   const suggestions = suggestCategories(state.name).slice(0, 6);
   const update = (change: Partial<SheetState>) => setState((current) => ({ ...current, ...change }));
@@ -95,13 +96,14 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
 
   const save = async (addAnother: boolean) => {
     const name = state.name.trim();
-    if (!hasVisibleText(name) || busy) return;
+    if (!hasVisibleText(name) || busy || !guard.check()) return;
+    const profit = profitFromText(state.profit, state.mode === 'percent');
+    if (profit === null) return;
     if (duplicateOf(categories, { name, editedId: existing?.id ?? null }) !== undefined) {
       const confirmed = await ConfirmDialog.ask(overlay, { title: name, message: t.categoryDuplicate, cancel: t.actionCancel, confirm: t.actionAddAnyway });
       if (!confirmed || !mounted.current) return;
     }
     setBusy(true);
-    const profit = profitFromText(state.profit, state.mode === 'percent');
     const change = { name, icon: state.icon, color: state.color, imagePath: state.imagePath, profitRateBp: profit.rateBp, profitFlat: profit.flat };
     const failure = await reportFailure(store, () => (existing === null ? CategoryWrites.create(store, change) : CategoryWrites.update(store, existing.id, change)));
     if (!mounted.current) return;
@@ -152,19 +154,7 @@ function CategoryEditSheetBody({ existing, close }: { readonly existing: Product
           ))}
         </div>
       )}
-      <div className="z-profit-row">
-        <LabelledTextField label={t.categoryDefaultProfit} value={state.profit} onChange={(text) => update({ profit: text })} error={null} inputMode="decimal" />
-        <SegmentedButtons<ProfitMode>
-          label={t.categoryDefaultProfit}
-          segments={[
-            { id: 'flat', label: '₹' },
-            { id: 'percent', label: '%' },
-          ]}
-          selected={state.mode}
-          onSelect={(mode) => update({ mode })}
-          showCheck={false}
-        />
-      </div>
+      <ProfitField label={t.categoryDefaultProfit} text={state.profit} mode={state.mode} guard={guard} onText={(text) => update({ profit: text })} onMode={(mode) => update({ mode })} />
       <div className="z-category-photo-row">
         <TextButton onPress={() => void pickPhoto()}>
           <Icon icon={productsIcons.image} size={18} />

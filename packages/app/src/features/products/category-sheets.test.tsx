@@ -1,5 +1,6 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Money } from '@zolva/domain';
 import { useZolvaOverlay } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -81,9 +82,8 @@ describe('CategoryEditSheet', () => {
 
   it.each([
     ['10', 'flat', null, 1000],
-    ['10.005', 'flat', null, null],
+    ['50/-', 'flat', null, 5000],
     ['0', 'percent', null, null],
-    ['-3', 'percent', null, null],
   ])('saves the profit %j in %s mode as %j bp / %j paise', async (text, mode, rateBp, flat) => {
     const app = await testShop();
     await openSheet(app, (overlay) => CategoryEditSheet.show(overlay, t));
@@ -96,6 +96,39 @@ describe('CategoryEditSheet', () => {
     const [saved] = await categoriesOf(app);
     expect([saved?.profitRateBp ?? null, saved?.profitFlat?.minor ?? null]).toEqual([rateBp, flat]);
     await waitFor(() => expect(screen.queryByTestId('category-edit-sheet')).toBeNull());
+  });
+
+  it.each([
+    ['10.005', 'flat', 'Not a valid amount'],
+    ['-3', 'percent', 'Enter a percentage from 0 to 100'],
+    ['1e9', 'percent', 'Enter a percentage from 0 to 100'],
+  ])('refuses the profit %j in %s mode with its error and saves nothing', async (text, mode, error) => {
+    const app = await testShop();
+    await openSheet(app, (overlay) => CategoryEditSheet.show(overlay, t));
+    const sheet = await screen.findByTestId('category-edit-sheet');
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Category name' }), 'Tea');
+    const profit = within(sheet).getByRole('textbox', { name: 'Default profit for this category' });
+    await userEvent.type(profit, text);
+    if (mode === 'flat') await userEvent.click(within(sheet).getByRole('radio', { name: '₹' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: /^Save$/ }));
+    expect(await within(sheet).findByText(error)).toBeTruthy();
+    expect(document.activeElement).toBe(profit);
+    expect(await categoriesOf(app)).toEqual([]);
+  });
+
+  it('keeps a stored flat profit when 5O is typed over it', async () => {
+    const app = await testShop();
+    const repository = await app.store.get(categoryRepositoryProvider);
+    const id = await repository.create({ businessId: app.shop.id, name: 'Dairy', profitFlat: Money.of(5000) });
+    const existing = (await repository.find(id))!;
+    await openSheet(app, (overlay) => CategoryEditSheet.show(overlay, t, { existing }));
+    const sheet = await screen.findByTestId('category-edit-sheet');
+    const profit = within(sheet).getByRole('textbox', { name: 'Default profit for this category' });
+    await userEvent.clear(profit);
+    await userEvent.type(profit, '5O');
+    await userEvent.click(within(sheet).getByRole('button', { name: /^Save$/ }));
+    expect(await within(sheet).findByText('Not a valid amount')).toBeTruthy();
+    expect((await repository.find(id))?.profitFlat?.minor).toBe(5000);
   });
 
   it('saves an unchanged category without asking, and removes one without asking', async () => {

@@ -7,11 +7,11 @@ import {
   Icon,
   IconButton,
   MoneyField,
-  SegmentedButtons,
   Switch,
   TextButton,
   useZolvaOverlay,
   useAmountGuard,
+  useSnackClearance,
   ZolvaDropdownField,
   type ZolvaDropdownEntry,
 } from '@zolva/ui';
@@ -41,11 +41,11 @@ import { ProductFormController, productFormControllerProvider, type ProductFormV
 import { reorderLevelOf, secondUnitOf, trimmedOrNull } from './product-form-values';
 import { productByIdProvider } from './products-providers';
 import { productsIcons } from './products-icons';
-import { profitFromText, profitTextOf } from './profit-text';
+import { ProfitField, type ProfitMode } from './profit-field';
+import { profitFromText, profitTextOf, type ProfitInput } from './profit-text';
 import { UnitField } from './unit-field';
 import './products.css';
 
-type ProfitMode = 'flat' | 'percent';
 
 /** What the form holds while it is edited. */
 export interface ProductDraft {
@@ -112,9 +112,9 @@ export function draftOf(product: Product): ProductDraft {
   };
 }
 
-/** The values a save writes; the caller has checked the name and the selling price. */
-export function valuesOf(draft: ProductDraft & { readonly sellingPrice: Money }, id: string | undefined): ProductFormValues {
-  const profit = profitFromText(draft.profit, draft.profitMode === 'percent');
+/** The values a save writes; the caller has checked the name, the selling price and the profit. */
+export function valuesOf(draft: ProductDraft & { readonly sellingPrice: Money; readonly profitInput: ProfitInput }, id: string | undefined): ProductFormValues {
+  const profit = draft.profitInput;
   return {
     ...(id === undefined ? {} : { id }),
     name: draft.name.trim(),
@@ -151,6 +151,9 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   const [nameError, setNameError] = useState<string | null>(null);
   const formRef = useRef<HTMLFormElement>(null);
   const guard = useAmountGuard();
+  // A snack from an earlier step (a payment recorded, a label printed) must not lie over Save and take its tap.
+  const saveRef = useRef<HTMLDivElement>(null);
+  useSnackClearance(saveRef);
   // The name's keyboard action goes on to the next field rather than saving.
   const focusNextField = () => {
     const inputs = [...(formRef.current?.querySelectorAll('input') ?? [])];
@@ -191,8 +194,11 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
       snacks.show([t.validationPriceRequired], 'warning');
       return;
     }
+    // The guard has refused a text that is no profit; this only narrows it.
+    const profitInput = profitFromText(draft.profit, draft.profitMode === 'percent');
+    if (profitInput === null) return;
     const controller = new ProductFormController(store);
-    const saved = await controller.save(valuesOf({ ...draft, sellingPrice }, productId));
+    const saved = await controller.save(valuesOf({ ...draft, sellingPrice, profitInput }, productId));
     if (!mounted.current) return;
     if (saved) leave();
     else showFailure(controller);
@@ -263,19 +269,14 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
           <div data-testid="product-purchase-cost">
             <MoneyField guard={guard} invalidText={t.validationAmountInvalid} label={t.productFieldPurchaseCost} initial={draft.purchasePrice} onChanged={(purchasePrice) => update({ purchasePrice })} />
           </div>
-          <div className="z-profit-row">
-            <LabelledTextField label={t.fieldProfitRate} value={draft.profit} onChange={(profit) => update({ profit })} error={null} inputMode="decimal" />
-            <SegmentedButtons<ProfitMode>
-              label={t.fieldProfitRate}
-              segments={[
-                { id: 'flat', label: '₹' },
-                { id: 'percent', label: '%' },
-              ]}
-              selected={draft.profitMode}
-              onSelect={(profitMode) => update({ profitMode })}
-              showCheck={false}
-            />
-          </div>
+          <ProfitField
+            label={t.fieldProfitRate}
+            text={draft.profit}
+            mode={draft.profitMode}
+            guard={guard}
+            onText={(profit) => update({ profit })}
+            onMode={(profitMode) => update({ profitMode })}
+          />
           <ZolvaDropdownField<string>
             key={`rate:${rates.join('|')}`}
             label={t.fieldTaxRate}
@@ -323,9 +324,11 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
           {draft.trackStock && <LabelledTextField label={t.fieldMinStock} value={draft.minStock} onChange={(minStock) => update({ minStock })} error={null} inputMode="decimal" />}
           {editing && stored !== null && <ExpirySection productId={stored.id} productName={draft.name} />}
           <PermissionGate permission="products.manage">
-            <FilledButton type="submit" isDisabled={busy}>
-              {t.actionSave}
-            </FilledButton>
+            <div ref={saveRef} className="z-product-form-save">
+              <FilledButton type="submit" isDisabled={busy}>
+                {t.actionSave}
+              </FilledButton>
+            </div>
           </PermissionGate>
         </form>
       </div>

@@ -4,6 +4,7 @@ import { reorderLevelOf, secondUnitOf } from './product-form-values';
 import { profitFromText, profitTextOf } from './profit-text';
 
 describe('profit text', () => {
+  // null: no profit at all, and the save stops with the field's error.
   it.each([
     ['12.5', true, 1250, null],
     ['0.125', true, 13, null],
@@ -11,22 +12,38 @@ describe('profit text', () => {
     // 1.005 × 100 falls just short of 100.5 in binary floating point.
     ['1.005', true, 100, null],
     [' 18 ', true, 1800, null],
-    ['0', true, null, null],
-    ['-5', true, null, null],
-    ['-3', true, null, null],
-    ['abc', true, null, null],
-    ['0x10', true, null, null],
-    ['', true, null, null],
+    ['100', true, 10000, null],
+    ['.5', true, 50, null],
+    ['12.', true, 1200, null],
+    ['0', true, 'none', null],
+    ['', true, 'none', null],
+    ['100.01', true, 'refused', null],
+    ['1e9', true, 'refused', null],
+    ['1E2', true, 'refused', null],
+    ['-5', true, 'refused', null],
+    ['+5', true, 'refused', null],
+    ['abc', true, 'refused', null],
+    ['0x10', true, 'refused', null],
+    ['12%', true, 'refused', null],
+    ['0.001', true, 'refused', null],
     ['10', false, null, 1000],
     ['12.5', false, null, 1250],
-    ['10.005', false, null, null],
-    ['0', false, null, null],
-    ['-1', false, null, null],
-    ['ten', false, null, null],
+    ['₹50', false, null, 5000],
+    ['50/-', false, null, 5000],
+    ['Rs. 1,250.50', false, null, 125050],
+    ['.50', false, null, 50],
+    ['0', false, 'none', null],
+    ['10.005', false, 'refused', null],
+    ['5O', false, 'refused', null],
+    ['-5', false, 'refused', null],
+    ['ten', false, 'refused', null],
+    ['12.', false, 'refused', null],
   ])('%j in %s mode', (text, percent, rateBp, flatPaise) => {
     const profit = profitFromText(text, percent);
-    expect(profit.rateBp).toBe(rateBp);
-    expect(profit.flat?.minor ?? null).toBe(flatPaise);
+    if (rateBp === 'refused') return expect(profit).toBeNull();
+    if (rateBp === 'none') return expect(profit).toEqual({ rateBp: null, flat: null });
+    expect(profit?.rateBp).toBe(rateBp);
+    expect(profit?.flat?.minor ?? null).toBe(flatPaise);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { Money } from '@zolva/domain';
+import type { Money } from '@zolva/domain';
+import { readAmountText } from '@zolva/ui';
 
 /** A default or own profit: a rate in basis points or a flat amount per unit, never both. */
 export interface ProfitInput {
@@ -7,33 +8,33 @@ export interface ProfitInput {
 }
 
 const none: ProfitInput = { rateBp: null, flat: null };
-const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A plain decimal number: no sign, no exponent, no grouping.
+const plainDecimal = /^(?:\d+\.?\d*|\.\d+)$/u;
+// A profit is a share of the selling price: more than all of it is no profit.
+const mostBp = 10_000;
 
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /**
- * Reads a profit field: in "%" mode a number above zero, times 100 rounded
- * half away from zero (12.5 gives 1250 bp, 0.125 gives 13); in "₹" mode an
- * amount above zero with at most two decimals. Anything else is no profit.
+ * Reads a profit field, or null when its text is no profit and saving must stop: in "%" mode a plain
+ * number up to 100, times 100 rounded half away from zero (12.5 gives 1250 bp, 0.125 gives 13); in
+ * "₹" mode an amount as the money fields read it (₹50, 50/-, 1,250.50). Empty, or zero, is no profit.
  */
-export function profitFromText(text: string, percent: boolean): ProfitInput {
+export function profitFromText(text: string, percent: boolean): ProfitInput | null {
   const trimmed = text.trim();
   if (trimmed === '') return none;
   if (percent) {
-    if (!decimalNumber.test(trimmed)) return none;
+    if (!plainDecimal.test(trimmed)) return null;
     const value = Number(trimmed);
-    if (!Number.isFinite(value) || value <= 0) return none;
+    if (value === 0) return none;
     const rateBp = roundHalfAwayFromZero(value * 100);
-    return Number.isSafeInteger(rateBp) && rateBp > 0 ? { rateBp, flat: null } : none;
+    return rateBp > 0 && rateBp <= mostBp ? { rateBp, flat: null } : null;
   }
-  try {
-    const flat = Money.ofDecimal(trimmed);
-    return flat.minor > 0 ? { rateBp: null, flat } : none;
-  } catch {
-    return none;
-  }
+  const reading = readAmountText(trimmed);
+  if (reading.kind !== 'amount') return null;
+  return reading.money.minor > 0 ? { rateBp: null, flat: reading.money } : none;
 }
 
 /** A stored profit as the field shows it: a rate as percent (12.5), a flat amount as 25.00; "%" unless only a flat amount is set. */

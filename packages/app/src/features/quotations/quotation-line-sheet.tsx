@@ -12,6 +12,7 @@ import {
   StatusTone,
   TextButton,
   textStyleClass,
+  useAmountGuard,
   useZolvaOverlay,
   ZolvaSnackTone,
 } from '@zolva/ui';
@@ -27,7 +28,7 @@ import { PermissionGate, usePermission } from '../staff';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
-import { numberField, gstPercentText } from '../documents';
+import { GuardedNumberField, gstPercentText } from '../documents';
 import { quotationIcons } from './quotation-icons';
 import { lineProfitOf, netTextFromOff, offTextFromNet, sheetLine, sheetTextsOf, type SheetTexts } from './line-sheet-logic';
 
@@ -67,6 +68,7 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
   const mayViewProfit = usePermission('profit.view');
   const shopCategories = useAtomValue(categories) ?? [];
   const business = useAtomValue(activeBusiness);
+  const guard = useAmountGuard();
 
   const type = (field: keyof SheetTexts) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
   // An unreadable amount leaves the other field as it was; the money fields take only well-formed amounts.
@@ -86,6 +88,7 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
 
   const outcome = sheetLine(line, texts, gstRateBp);
   const save = () => {
+    if (!guard.check()) return;
     if (outcome.kind === 'line') close(outcome.line);
     else messenger.show([outcome.kind === 'quantityInvalid' ? t.saleQuantityInvalid : t.validationRequired], ZolvaSnackTone.warning);
   };
@@ -114,8 +117,8 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
       <div className="z-sheet-column" style={{ gap: 12 }} data-testid="line-sheet">
         <LabelledTextField label={t.quotationLineDescription} value={texts.description} onChange={type('description')} autoFocus={line.description === ''} capitals="sentences" />
         <div className="z-two-fields">
-          <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} {...numberField('quantity')} />
-          <LabelledTextField label={t.quotationLineRate} value={texts.rate} onChange={type('rate')} {...numberField('amount')} />
+          <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} inputMode="decimal" />
+          <GuardedNumberField kind="amount" label={t.quotationLineRate} value={texts.rate} onChange={type('rate')} guard={guard} required />
         </div>
         <span className={textStyleClass('labelLarge')}>{t.quotationLineGst}</span>
         <ChoiceChips
@@ -126,7 +129,7 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
           onSelect={(id) => setGstRateBp(Number(id))}
         />
         <div className="z-two-fields">
-          <LabelledTextField label={t.quotationLineNetRate} value={texts.net} onChange={type('net')} {...numberField('amount')} />
+          <GuardedNumberField kind="amount" label={t.quotationLineNetRate} value={texts.net} onChange={type('net')} guard={guard} />
           <LabelledTextField label={t.quotationLineHsn} value={texts.hsn} onChange={type('hsn')} />
         </div>
         <FilledButton onPress={save}>{t.actionSave}</FilledButton>
@@ -158,13 +161,14 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
         </div>
       </div>
       <span className={textStyleClass('labelLarge')}>{isQuotation ? t.lineSheetQuotationOnly : t.lineSheetBillOnly}</span>
-      <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} {...numberField('quantity')} testKey="line-sheet-qty" />
+      <LabelledTextField label={t.saleQuantityLabel} value={texts.quantity} onChange={type('quantity')} inputMode="decimal" testKey="line-sheet-qty" />
       <div className="z-two-fields" style={{ alignItems: 'center' }}>
-        <LabelledTextField
+        <GuardedNumberField
+          kind={offUnit === 'percent' ? 'percent' : 'amount'}
           label={offUnit === 'percent' ? t.lineSheetDiscountPercent : t.lineSheetDiscountPerUnit}
           value={texts.off}
           onChange={typeOff}
-          {...numberField(offUnit === 'percent' ? 'percent' : 'amount')}
+          guard={guard}
           testKey="line-sheet-off"
         />
         <span data-testid="line-sheet-off-unit">
@@ -180,7 +184,7 @@ function LineSheetView({ line, isQuotation, productEditPath, navigation, messeng
           />
         </span>
       </div>
-      <LabelledTextField label={t.quotationLineNetRate} value={texts.net} onChange={typeNet} {...numberField('amount')} testKey="line-sheet-net" />
+      <GuardedNumberField kind="amount" label={t.quotationLineNetRate} value={texts.net} onChange={typeNet} guard={guard} testKey="line-sheet-net" />
       {profit !== null && (
         <span className={textStyleClass('titleSmall')} style={{ marginTop: 12, color: loss ? 'var(--z-danger)' : 'var(--z-success)' }} data-testid="line-sheet-profit">
           {profit}

@@ -14,6 +14,7 @@ import {
   SkeletonList,
   textStyleClass,
   TotalRow,
+  useAmountGuard,
   useBodyWidth,
   useZolvaOverlay,
   ZolvaListCard,
@@ -146,6 +147,8 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
   latest.current = { heading, notes };
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
+  // A line cell that holds no amount stops the quotation being issued, previewed or rung up with the figure stored before.
+  const guard = useAmountGuard();
 
   const run = useCallback(<T,>(action: () => Promise<T>) => attempt(store, messenger, action), [store, messenger]);
 
@@ -214,9 +217,11 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     if (picked !== null) void run(() => controller.saveHeader({ heading, id, kind: stored.kind, notes, validUntil: istMidnightOf(picked) }));
   };
   const issueThen = async (then: () => Promise<void>) => {
+    if (!guard.check()) return;
     if ((await run(() => controller.issue(id))) !== null && shown.current) await then();
   };
   const preview = async () => {
+    if (!guard.check()) return;
     try {
       const sheet = await store.get(quotationSheetProvider(id));
       if (!shown.current) return;
@@ -258,7 +263,9 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
   actions.push(<IconButton key="design" icon={quotationIcons.palette} tooltip={t.quotationDesignTitle} onPress={() => void BillDesignScreen.show(overlay, t.quotationDesignTitle)} />);
   if (hasLines && stored.convertedInvoiceId === null) {
     actions.push(
-      <OutlinedButton key="ring-up" onPress={() => void QuotationRingUpSheet.show(overlay, navigation, messenger, t, document)}>
+      <OutlinedButton key="ring-up" onPress={() => {
+          if (guard.check()) void QuotationRingUpSheet.show(overlay, navigation, messenger, t, document);
+        }}>
         <Icon icon={quotationIcons.pointOfSale} size={18} /> {t.quotationRingUp}
       </OutlinedButton>,
     );
@@ -297,6 +304,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
         onEdit={(index) => void editLine(index)}
         searchCatalogue={(query) => store.get(quotationCatalogueMatchesProvider(query))}
         expand={wide}
+        guard={guard}
         allowTaxColumn={false}
         striped={false}
         showHsn

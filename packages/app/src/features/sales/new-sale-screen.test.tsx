@@ -50,7 +50,8 @@ describe('the bill desk', () => {
     await waitFor(() => expect(document.querySelector('.z-snack')?.textContent).toContain("That didn't go through. Try once more."));
     expect(screen.queryByTestId('line-line-0')).toBeNull();
     vi.restoreAllMocks();
-    await userEvent.type(screen.getByTestId('line-add-search'), 'Tea{Enter}');
+    await userEvent.type(screen.getByTestId('line-add-search'), 'Tea');
+    await userEvent.type(screen.getByTestId('line-add-rate'), '20{Enter}');
     await waitFor(async () => expect((await drafts.itemsOf(draftId)).map((item) => item.description)).toEqual(['Tea']));
   });
 

@@ -1,6 +1,6 @@
 import { InvoiceDraftJourney, InvoiceDraftShippingBill, type QuotationLineInput } from '@zolva/data';
 import { businessDate, CalendarDate, istMidnightOf, ShippingBill, ShipTo, TransportDetails, type ExportType } from '@zolva/domain';
-import { ConfirmDialog, DatePickerDialog, useZolvaOverlay } from '@zolva/ui';
+import { ConfirmDialog, DatePickerDialog, useAmountGuard, useZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefCallback } from 'react';
 import { latestState } from '../../core/providers/latest';
@@ -93,6 +93,8 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   latest.current = { lines };
   const open = useRef(true);
   const failed = useMemo(() => reportFailedWrite(store, host.messenger, t), [store, host.messenger, t]);
+  // A line cell that holds no amount stops the bill going out (charged, printed or put aside) with the figure stored before.
+  const guard = useAmountGuard();
 
   // Loads the open draft into the grid and fields whenever another draft (or a blank bill) becomes current.
   useLayoutEffect(() => {
@@ -159,7 +161,12 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     const items = await storedLinesOf(store, id);
     if (items !== null && open.current) setLines(inputsOf(items));
   };
-  const charge = (focusDiscount = false) => void chargeDesk(store, { ...host, isOpen: () => open.current, reseed }, { focusDiscount });
+  const charge = (focusDiscount = false) => {
+    if (guard.check()) void chargeDesk(store, { ...host, isOpen: () => open.current, reseed }, { focusDiscount });
+  };
+  const saveAndNew = () => {
+    if (guard.check()) editor.newBlank();
+  };
 
   const pickDate = async (shown: Date) => {
     const shownDay = businessDate(shown);
@@ -193,11 +200,11 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
 
   const print = async () => {
     const id = store.get(currentDraftIdProvider);
-    if (id !== null) await printDraftSheet(sheetContextOf(store, host), id);
+    if (id !== null && guard.check()) await printDraftSheet(sheetContextOf(store, host), id);
   };
   const preview = async () => {
     const id = store.get(currentDraftIdProvider);
-    if (id === null) return;
+    if (id === null || !guard.check()) return;
     try {
       draftSheetProvider.remove(id);
       await DocumentPreviewSheet.show(overlay, t, () => printDraftSheet(sheetContextOf(store, host), id), await store.get(draftSheetProvider(id)));
@@ -221,7 +228,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     { keys: [{ key: 'F4' }, { key: 'm', ctrl: true }], run: () => customerField.current?.querySelector('input')?.focus() },
     { keys: [{ key: 'ArrowLeft', ctrl: true }], run: () => void editor.step(true).catch(failed) },
     { keys: [{ key: 'ArrowRight', ctrl: true }], run: () => void editor.step(false).catch(failed) },
-    { keys: [{ key: 'n', ctrl: true }], run: () => editor.newBlank() },
+    { keys: [{ key: 'n', ctrl: true }], run: saveAndNew },
     ...(fullScreen ? [{ keys: [{ key: 'Escape' }], run: () => void navigation.go('/sale/new') }] : []),
   ];
 
@@ -236,7 +243,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     interstate,
     canCharge: draftId !== null && hasLines && !posting,
     onCharge: () => charge(),
-    onSaveAndNew: hasLines ? () => editor.newBlank() : null,
+    onSaveAndNew: hasLines ? saveAndNew : null,
     profit: profitVisible ? profit : null,
     onBlocksFailed: failed,
   };
@@ -254,6 +261,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       striped
       allowTaxColumn
       keyPrefix="line"
+      guard={guard}
     />
   );
   const headerProps: BillHeaderProps = {
