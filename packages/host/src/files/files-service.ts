@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import { maxPayloadBytes, MessageTooLargeError, type FilePart, type FileRoot, type FilesHandlers } from '@zolva/platform';
 import { confinedFolderPath, confinedPath } from '../confined-path';
 import { StagedFiles, stagingProcess } from '../staging/staged-files';
-import { UntouchableFiles, type FileUse } from './untouchable-files';
+import { UntouchableFiles, type FileUse } from '../untouchable-files';
 
 export interface FileRoots {
   readonly appSupport: string;

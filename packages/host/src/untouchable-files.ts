@@ -2,14 +2,18 @@ import type { Stats } from 'node:fs';
 import { lstat, realpath, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { FilePathError } from '@zolva/platform';
-import { databaseCompanionSuffixes, isBooksOwnFile } from '../books-own-files';
-import { heldLockFileName, instanceLockFileName, isLockFile } from '../instance-lock';
-import { databaseFileNames } from '../sql/sql-service';
+import { databaseCompanionSuffixes, isBooksOwnFile } from './books-own-files';
+import { heldLockFileName, instanceLockFileName, isLockFile } from './instance-lock';
+import { databaseFileNames } from './sql/sql-service';
 
 type Untouchable = 'lock' | 'books';
 
-/** What a page's call does to a file: a rename moves its source away and moves onto its target. */
-export type FileUse = 'open' | 'write' | 'remove' | 'moveAway' | 'moveOnto';
+/**
+ * What a page's call does to a file: a rename moves its source away and
+ * moves onto its target; a database check opens it through SQLite, which
+ * keeps every lock this process holds on it.
+ */
+export type FileUse = 'open' | 'write' | 'remove' | 'moveAway' | 'moveOnto' | 'databaseCheck';
 
 const namesToCompare = [instanceLockFileName, heldLockFileName, ...[...databaseFileNames].flatMap((name) => [name, ...databaseCompanionSuffixes.map((suffix) => name + suffix)])];
 
@@ -41,8 +45,8 @@ export class UntouchableFiles {
   async check(full: string, given: unknown, use: FileUse): Promise<void> {
     const found = await this._kindOf(full);
     if (found === null) return;
-    const restoreSwap = found.kind === 'books' && (use === 'moveAway' || (use === 'moveOnto' && !found.exists));
-    if (!restoreSwap) throw new FilePathError(String(given));
+    const allowed = found.kind === 'books' && (use === 'databaseCheck' || use === 'moveAway' || (use === 'moveOnto' && !found.exists));
+    if (!allowed) throw new FilePathError(String(given));
   }
 
   private async _kindOf(full: string): Promise<{ kind: Untouchable; exists: boolean } | null> {
