@@ -33,9 +33,9 @@ function open(running: RunningHost, options: { width?: number; reducedMotion?: b
 // The screen shown in the shell, built or a placeholder: each names itself on its outermost element.
 const screenName = (page: Page) => page.locator('[data-screen]').first().getAttribute('data-screen');
 
-/** Books with a shop set up on this device, written before the application starts. */
-async function booksWithShop(home: string): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
+/** Books with a shop set up on this device, written before the application starts (as the books, or as a restore staged on the last run). */
+async function booksWithShop(home: string, file = 'zolva.db'): Promise<void> {
+  const db = openTestDatabase(join(home, file));
   await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'shop-1', organisationId: 'org-1', businessId: 'shop-1', name: 'Asha Stores', stateCode: '29' }));
   await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'active_business_id', value: 'shop-1' }));
   await db.close();
@@ -188,6 +188,22 @@ describe('the lock on the books', () => {
     const next = await startHost({ home });
     hosts.push(next);
     expect(await settled(next)).toBe(texts.locked);
+  }, 60_000);
+
+  it('still swaps in a restore staged on the last run, which moves the books aside', async () => {
+    const home = await freshHome();
+    const old = new Database(join(home, 'zolva.db'));
+    old.exec('CREATE TABLE marker (x INTEGER)');
+    old.close();
+    await booksWithShop(home, 'restore.pending.db');
+    const running = await startHost({ home });
+    hosts.push(running);
+    const page = await open(running);
+    await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
+    const replaced = new Database(join(home, 'zolva.replaced.db'), { readonly: true, fileMustExist: true });
+    expect(replaced.prepare("SELECT name FROM sqlite_master WHERE name = 'marker'").all()).toHaveLength(1);
+    replaced.close();
   }, 60_000);
 
   it.each([
