@@ -122,11 +122,9 @@ describe('the lock on the books', () => {
     expect(states.sort()).toEqual([texts.locked, 'opened']);
   }, 60_000);
 
-  it.each([
-    ['the lock’s name', 'zolva.lock'],
-    ['the held lock’s name', 'zolva.lock.held'],
-  ])('gives the books to one of two copies started together with a link at %s, and the other the second copy’s screen', async (_, name) => {
+  it('gives the books to one of two copies started together with a link at the lock’s name, and the other the second copy’s screen', async () => {
     const home = await freshHome();
+    const name = 'zolva.lock';
     // Rounds, since two that start together only now and then meet at the worst moment.
     for (let round = 0; round < 3; round += 1) {
       await rm(join(home, name), { force: true });

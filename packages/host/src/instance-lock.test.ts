@@ -73,17 +73,22 @@ describe('the instance lock', () => {
     expect(await next.take()).toBe('refused');
   }, 20_000);
 
-  it.each([
-    ['the id’s file', instanceLockFileName],
-    ['the held file', heldLockFileName],
-  ])('never empties or writes a file a link at %s points to', async (_, name) => {
+  it('replaces a link at the id’s file, never writing through it', async () => {
     const elsewhere = join(tempDir(), 'notes.txt');
     writeFileSync(elsewhere, 'the shop’s notes');
-    symlinkSync(elsewhere, join(tempDir(), name));
+    symlinkSync(elsewhere, lockFile());
     expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
     expect(readFileSync(elsewhere, 'utf8')).toBe('the shop’s notes');
-    expect([lstatSync(lockFile()).isFile(), lstatSync(heldFile()).isFile()]).toEqual([true, true]);
+    expect(lstatSync(lockFile()).isFile()).toBe(true);
     expect(await InstanceLock.take(tempDir())).toBeNull();
+  });
+
+  it('names a link at the held file, and leaves it and what it points to as they are', async () => {
+    const elsewhere = join(tempDir(), 'notes.txt');
+    writeFileSync(elsewhere, 'the shop’s notes');
+    symlinkSync(elsewhere, heldFile());
+    await expect(InstanceLock.take(tempDir())).rejects.toEqual(new LockFileBlockedError(heldFile()));
+    expect([lstatSync(heldFile()).isSymbolicLink(), readFileSync(elsewhere, 'utf8'), existsSync(lockFile())]).toEqual([true, 'the shop’s notes', false]);
   });
 
   it.each([
@@ -122,7 +127,7 @@ describe('the instance lock', () => {
     }
   }, 20_000);
 
-  it('goes to exactly one of several hosts that start at the same instant, whatever stands at the lock files’ names', async () => {
+  it('goes to exactly one of several hosts that start at the same instant, whatever an earlier run left at the lock files’ names', async () => {
     const hosts = await Promise.all([0, 1, 2].map(() => otherProcess(tempDir())));
     const elsewhere = join(tempDir(), 'notes.txt');
     writeFileSync(elsewhere, 'the shop’s notes');
@@ -130,8 +135,8 @@ describe('the instance lock', () => {
       () => undefined,
       () => writeFileSync(lockFile(), '1\n'),
       () => replaceWithLink(lockFile(), elsewhere),
-      () => replaceWithLink(heldFile(), elsewhere),
-      () => replaceWithLink(heldFile(), join(tempDir(), 'nowhere')),
+      () => replaceWithLink(lockFile(), join(tempDir(), 'nowhere')),
+      () => rmSync(heldFile()),
     ];
     // Many rounds, since two that start together only now and then meet at the worst moment.
     for (let round = 0; round < 150; round += 1) {

@@ -1,39 +1,10 @@
 import Database from 'better-sqlite3';
-import { link, lstat, rename, truncate, unlink, writeFile } from 'node:fs/promises';
-import { stagedPathFor } from '../staging/staged-files';
+import { truncate, writeFile } from 'node:fs/promises';
 import { assertNotBlocked, entryAt } from './lock-file-entry';
-import { codeOf } from './lock-file-blocked';
+import { codeOf, LockFileBlockedError } from './lock-file-blocked';
 
-/** Tries before a start that keeps meeting another one's changes at the name gives way as a second copy. */
+/** Tries before a start that keeps finding the file gone from the name gives way as a second copy. */
 const attempts = 8;
-
-/**
- * Moves what is at the name (a link, say) out of the way, never emptying or
- * writing through it. Another host may have put its fresh lock file there
- * since this one looked: that goes back at once, and never over a newer one.
- */
-async function putAside(path: string): Promise<void> {
-  const aside = stagedPathFor(path);
-  try {
-    await rename(path, aside);
-  } catch (error) {
-    if (codeOf(error) === 'ENOENT') return;
-    throw error;
-  }
-  const moved = await lstat(aside);
-  if (moved.isFile()) {
-    await link(aside, path).catch(async (error: unknown) => {
-      // A disk without hard links has no links at the name either; the move back is all there is.
-      if (codeOf(error) !== 'EEXIST') await rename(aside, path);
-    });
-  } else if (moved.isDirectory()) {
-    await rename(aside, path).catch(() => undefined);
-    return;
-  }
-  await unlink(aside).catch((error: unknown) => {
-    if (codeOf(error) !== 'ENOENT') throw error;
-  });
-}
 
 /** SQLite's write lock on the file at `path`, 'busy' while another connection has it, 'gone' when the file left the name. */
 function lockedConnection(path: string): Database.Database | 'busy' | 'gone' {
@@ -67,9 +38,9 @@ function lockedConnection(path: string): Database.Database | 'busy' | 'gone' {
  * SQLite's write lock on the plain file at `path`, held until the connection
  * closes; null while another host holds it. The system drops the lock when
  * the process ends, however it ends, so a crash, a kill or a power cut never
- * shuts the shop out. The file is always empty and never replaced while it
- * is a plain file, so two hosts always meet on the same file; the lock
- * counts only once the file still stands at the name.
+ * shuts the shop out. The file is always empty and never replaced or
+ * removed, so hosts always meet on the same file; the lock counts only once
+ * the file still stands at the name.
  */
 export async function takeHeldLock(path: string): Promise<Database.Database | null> {
   for (let attempt = 0; attempt < attempts; attempt += 1) {
@@ -80,13 +51,17 @@ export async function takeHeldLock(path: string): Promise<Database.Database | nu
       });
       continue;
     }
+    // Anything but a plain file (a link, say) is never emptied, written
+    // through or put aside: moving it would race another start that has just
+    // made its own file there, and leave two hosts each with a lock.
+    if (!before.isFile()) throw new LockFileBlockedError(path);
     await assertNotBlocked(path, before);
-    if (!before.isFile()) {
-      await putAside(path);
-      continue;
-    }
     // Only a file no host holds has anything in it.
-    if (before.size > 0) await truncate(path, 0);
+    if (before.size > 0) {
+      await truncate(path, 0).catch((error: unknown) => {
+        if (codeOf(error) !== 'ENOENT') throw error;
+      });
+    }
     const db = lockedConnection(path);
     if (db === 'busy') return null;
     if (db === 'gone') continue;

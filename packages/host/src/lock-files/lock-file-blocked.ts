@@ -1,4 +1,4 @@
-/** Something at a lock file's name that the host may not replace: a folder, or a file it cannot write. */
+/** Something at a lock file's name that the host may not replace: a folder, a file it cannot write, or anything but a plain file at the held lock's name. */
 export class LockFileBlockedError extends Error {
   constructor(readonly file: string) {
     super(`The lock file ${file} is in the way.`);

@@ -34,6 +34,8 @@ export async function assertNotBlocked(path: string, entry: Stats | null): Promi
   try {
     await access(path, constants.W_OK);
   } catch (error) {
+    // Gone meanwhile: whatever comes next at the name is looked at afresh.
+    if (codeOf(error) === 'ENOENT') return;
     if (isRefusedWrite(error) && (await folderTakesWrites(dirname(path)))) throw new LockFileBlockedError(path);
     throw error;
   }

@@ -23,7 +23,7 @@ export type DatabaseFileInspection =
   | { readonly kind: 'locked' }
   /** The folder that holds the books takes no writes: a read-only disk, or no right to write there. */
   | { readonly kind: 'folderReadOnly'; readonly folder: string }
-  /** A folder, or a file that cannot be written, stands at the name of the lock that keeps a second copy out: the file's full path. */
+  /** A folder, a link, or a file that cannot be written stands at the name of a lock file that keeps a second copy out: the file's full path. */
   | { readonly kind: 'lockFileBlocked'; readonly file: string };
 
 export interface BackupTill {
