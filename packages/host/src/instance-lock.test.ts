@@ -62,6 +62,17 @@ describe('the instance lock', () => {
     expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
   }, 20_000);
 
+  it('refuses while a host of the version that held its lock on the id’s file itself runs, and takes the folder once it has ended', async () => {
+    const earlier = await earlierVersionHost(tempDir(), 'lockInPlace');
+    expect(earlier.answer).toBe('took');
+    expect(await InstanceLock.take(tempDir())).toBeNull();
+    expect(readFileSync(lockFile(), 'utf8')).toBe('');
+    earlier.child.kill('SIGKILL');
+    await ended(earlier.child);
+    expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+    expect(namedPid()).toBe(`${process.pid}\n`);
+  }, 20_000);
+
   it('keeps out a host of the earlier version started while it runs, and the next copy after it', async () => {
     const holder = held(await InstanceLock.take(tempDir()));
     expect(holder).not.toBeNull();

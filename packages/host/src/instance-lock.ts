@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { isEarlierHostOn } from './lock-files/earlier-host';
+import { isEarlierHostOn, isLockedInPlace } from './lock-files/earlier-host';
 import { takeHeldLock } from './lock-files/held-lock';
 import { assertNotBlocked, entryAt } from './lock-files/lock-file-entry';
 import { heldLockFileName, instanceLockFileName } from './lock-files/lock-file-names';
@@ -17,7 +17,8 @@ export { LockFileBlockedError } from './lock-files/lock-file-blocked';
  * out. Its holder, and only its holder, writes its id in `zolva.lock`, the
  * file an earlier version reads, so that version sees a running host and
  * refuses; and an id an earlier version left there refuses this one while
- * that host still has the folder's books open. WAL mode never makes the
+ * that host still has the folder's books open, as does a host of the
+ * version that held its lock on `zolva.lock` itself. WAL mode never makes the
  * books busy for a second copy, so the books' own file cannot tell that
  * one is already open.
  */
@@ -33,9 +34,10 @@ export class InstanceLock {
     if (held === null) return null;
     const pidFile = join(dir, instanceLockFileName);
     try {
-      await assertNotBlocked(pidFile, await entryAt(pidFile));
+      const entry = await entryAt(pidFile);
+      await assertNotBlocked(pidFile, entry);
       const named = await recordedPid(pidFile);
-      if (named !== null && (await isEarlierHostOn(named, dir))) {
+      if (isLockedInPlace(pidFile, entry) || (named !== null && (await isEarlierHostOn(named, dir)))) {
         held.close();
         return null;
       }

@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
+import type { Stats } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { databaseCompanionSuffixes } from '../books-own-files';
 import { databaseFileNames } from '../sql/sql-service';
+import { codeOf } from './lock-file-blocked';
 
 const booksFiles = [...databaseFileNames].flatMap((name) => [name, ...databaseCompanionSuffixes.map((suffix) => name + suffix)]);
 
@@ -53,4 +56,29 @@ export async function isEarlierHostOn(pid: number, dir: string, platform: NodeJS
   if (pid === process.pid || pid === 1 || !runsAsThisUser(pid)) return false;
   if (platform !== 'linux') return true;
   return hasBooksOpen(pid, dir);
+}
+
+/**
+ * Whether a host of the version that kept SQLite's write lock on the id's
+ * file itself still runs: that version empties the file and holds the lock
+ * there, so an empty file whose write lock is taken is one. Only asked of an
+ * empty file, which no host of this version holds anything on.
+ */
+export function isLockedInPlace(path: string, entry: Stats | null): boolean {
+  if (!entry?.isFile() || entry.size > 0) return false;
+  let db: Database.Database;
+  try {
+    db = new Database(path, { timeout: 0, fileMustExist: true });
+  } catch {
+    return false;
+  }
+  try {
+    db.exec('BEGIN IMMEDIATE');
+    db.exec('ROLLBACK');
+    return false;
+  } catch (error) {
+    return codeOf(error) === 'SQLITE_BUSY';
+  } finally {
+    db.close();
+  }
 }

@@ -8,6 +8,7 @@ import type { InstanceLock } from '../instance-lock';
 const bootPath = fileURLToPath(new URL('../sql/worker-boot.mjs', import.meta.url));
 const takerUrl = new URL('./lock-taker.ts', import.meta.url).href;
 const earlierHostUrl = new URL('./earlier-version-host.ts', import.meta.url).href;
+const inPlaceHostUrl = new URL('./in-place-lock-host.ts', import.meta.url).href;
 
 const children: ChildProcess[] = [];
 const locks: InstanceLock[] = [];
@@ -61,9 +62,9 @@ export async function otherProcess(dir: string, uid?: number) {
   };
 }
 
-/** A host of the version before the held lock, started on `dir`: whether it got in, and its process. */
-export async function earlierVersionHost(dir: string) {
-  const child = fork(bootPath, [earlierHostUrl, dir], { execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+/** A host of an earlier version started on `dir` (one that wrote its id in zolva.lock, or one that kept its lock on that file itself): whether it got in, and its process. */
+export async function earlierVersionHost(dir: string, kind: 'pid' | 'lockInPlace' = 'pid') {
+  const child = fork(bootPath, [kind === 'pid' ? earlierHostUrl : inPlaceHostUrl, dir], { execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
   children.push(child);
   return { child, answer: await nextMessage(child) };
 }
