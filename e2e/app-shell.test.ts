@@ -1,17 +1,22 @@
 import Database from 'better-sqlite3';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BusinessesCompanion, businessesTable, KeyValuesCompanion } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
+import { earlierVersionHost } from '../packages/host/src/testing/lock-processes';
 import { useBrowser } from './support/browser';
-import { openAppPage, startHost, useHostPerTest, type RunningHost } from './support/host';
+import { openAppPage, startHost, useHostPerTest, viewports, type RunningHost } from './support/host';
+import { openClientPage, type PageClient } from './support/page-client';
+
+declare const zolvaTest: PageClient;
 
 const texts = {
   tooNew: 'These books were saved by a newer version of Zolva. Update the app to open them — nothing has been lost.',
   locked: "Another copy of Zolva is already using this shop's books. Close the other window, then try again.",
+  refusedPath: 'That file path is not allowed.',
 };
 
 const browser = useBrowser();
@@ -28,9 +33,9 @@ function open(running: RunningHost, options: { width?: number; reducedMotion?: b
 // The screen shown in the shell, built or a placeholder: each names itself on its outermost element.
 const screenName = (page: Page) => page.locator('[data-screen]').first().getAttribute('data-screen');
 
-/** Books with a shop set up on this device, written before the application starts. */
-async function booksWithShop(home: string): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
+/** Books with a shop set up on this device, written before the application starts (as the books, or as a restore staged on the last run). */
+async function booksWithShop(home: string, file = 'zolva.db'): Promise<void> {
+  const db = openTestDatabase(join(home, file));
   await db.insert(businessesTable, BusinessesCompanion.insert({ id: 'shop-1', organisationId: 'org-1', businessId: 'shop-1', name: 'Asha Stores', stateCode: '29' }));
   await db.upsert(db.keyValues, KeyValuesCompanion.insert({ key: 'active_business_id', value: 'shop-1' }));
   await db.close();
@@ -115,6 +120,108 @@ describe('the lock on the books', () => {
     hosts.push(...both);
     const states = await Promise.all(both.map((running) => settled(running)));
     expect(states.sort()).toEqual([texts.locked, 'opened']);
+  }, 60_000);
+
+  it('gives the books to one of two copies started together with a link at the lock’s name, and the other the second copy’s screen', async () => {
+    const home = await freshHome();
+    const name = 'zolva.lock';
+    // Rounds, since two that start together only now and then meet at the worst moment.
+    for (let round = 0; round < 3; round += 1) {
+      await rm(join(home, name), { force: true });
+      await writeFile(join(home, 'notes.txt'), 'the shop’s notes');
+      await symlink(join(home, 'notes.txt'), join(home, name));
+      const both = await Promise.all([startHost({ home }), startHost({ home })]);
+      hosts.push(...both);
+      const states = await Promise.all(both.map((running) => settled(running)));
+      expect([round, states.sort()]).toEqual([round, [texts.locked, 'opened']]);
+      expect(await readFile(join(home, 'notes.txt'), 'utf8')).toBe('the shop’s notes');
+      await Promise.all(hosts.splice(0).map((running) => running.stop()));
+    }
+  }, 120_000);
+
+  it('keeps a second copy out after the page has tried to read and remove the lock files and the books, each refused', async () => {
+    const home = await freshHome();
+    const first = await startHost({ home });
+    hosts.push(first);
+    const page = await openClientPage(browser(), first);
+    const paths = ['zolva.lock', 'zolva.lock.held', 'zolva.db', 'zolva.db-wal', 'zolva.db-shm'];
+    const answers = await page.evaluate(async (names) => {
+      const line = await zolvaTest.connectToHost();
+      const books = await zolvaTest.pageSqlPort(line).open({ file: 'zolva.db' });
+      await books.execute('CREATE TABLE IF NOT EXISTS marker (x INTEGER)', []);
+      const files = zolvaTest.pageFilesPort(line);
+      const answer = (work: Promise<unknown>) => work.then(() => 'answered', (error: Error) => error.message);
+      const out: string[] = [];
+      for (const path of names) {
+        out.push(`${path} read: ${await answer(files.read({ root: 'appSupport', path }))}`);
+        out.push(`${path} remove: ${await answer(files.remove({ root: 'appSupport', path }))}`);
+      }
+      return out;
+    }, paths);
+    expect(answers).toEqual(paths.flatMap((path) => [`${path} read: ${texts.refusedPath}`, `${path} remove: ${texts.refusedPath}`]));
+
+    const second = await startHost({ home });
+    hosts.push(second);
+    expect(await settled(second)).toBe(texts.locked);
+  }, 60_000);
+
+  it('refuses the start while a host of the earlier version has the folder’s books open', async () => {
+    const home = await freshHome();
+    const earlier = await earlierVersionHost(home);
+    expect(earlier.answer).toBe('took');
+    const running = await startHost({ home });
+    hosts.push(running);
+    expect(await settled(running)).toBe(texts.locked);
+    expect(await readFile(join(home, 'zolva.lock'), 'utf8')).toBe(`${earlier.child.pid}\n`);
+  }, 60_000);
+
+  it('keeps out a host of the earlier version started while it runs, and the next copy after it', async () => {
+    const home = await freshHome();
+    const running = await startHost({ home });
+    hosts.push(running);
+    expect(await settled(running)).toBe('opened');
+    const earlier = await earlierVersionHost(home);
+    expect(earlier.answer).toBe('refused');
+    expect(await readFile(join(home, 'zolva.lock'), 'utf8')).toBe(`${running.pid}\n`);
+    const next = await startHost({ home });
+    hosts.push(next);
+    expect(await settled(next)).toBe(texts.locked);
+  }, 60_000);
+
+  it('still swaps in a restore staged on the last run, which moves the books aside', async () => {
+    const home = await freshHome();
+    const old = new Database(join(home, 'zolva.db'));
+    old.exec('CREATE TABLE marker (x INTEGER)');
+    old.close();
+    await booksWithShop(home, 'restore.pending.db');
+    const running = await startHost({ home });
+    hosts.push(running);
+    const page = await open(running);
+    await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
+    const replaced = new Database(join(home, 'zolva.replaced.db'), { readonly: true, fileMustExist: true });
+    expect(replaced.prepare("SELECT name FROM sqlite_master WHERE name = 'marker'").all()).toHaveLength(1);
+    replaced.close();
+  }, 60_000);
+
+  it.each([
+    ['phone', viewports.phone],
+    ['desktop', viewports.desktop],
+  ])('names the lock file a folder stands in for, and opens the books once it is gone (%s)', async (_, viewport) => {
+    // A long folder name with no blank or hyphen to break at.
+    const home = join(await freshHome(), 'ஆனந்த்ஸ்டோர்ஸ்AnandStoresBooksKeptOnThisComputerSince2019');
+    await mkdir(join(home, 'zolva.lock'), { recursive: true });
+    const running = await startHost({ home });
+    hosts.push(running);
+    const page = await openAppPage(browser(), running, { viewport, reducedMotion: true });
+    const failure = page.getByTestId('splash-failure');
+    await failure.getByText(`Zolva cannot use ${join(home, 'zolva.lock')}, the file that keeps two copies`, { exact: false }).waitFor({ timeout: 20_000 });
+    const sentence = await page.getByRole('alert').boundingBox();
+    expect((sentence?.x ?? -1) >= 0 && (sentence?.x ?? 0) + (sentence?.width ?? Infinity) <= viewport.width).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await rm(join(home, 'zolva.lock'), { recursive: true });
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => page.getByTestId('welcome-screen').count(), { timeout: 15_000 }).toBe(1);
   }, 60_000);
 });
 

@@ -1,9 +1,10 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LockedBooksGate } from './books-gate';
-import { InstanceLock, instanceLockFileName } from './instance-lock';
+import { heldLockFileName, InstanceLock, instanceLockFileName } from './instance-lock';
 import { openPageSession, type HostServices } from './session-handlers';
+import { otherProcess } from './testing/lock-processes';
 import { useTempDir } from './testing/temp-dir';
 
 /** A page session of a host on `home`, with only the ports that reach the folder made real. */
@@ -29,7 +30,7 @@ describe('a second host on the same folder', () => {
       await expect(handlers['files.write']({ root: 'appSupport', path: 'crashes.json', bytes: new Uint8Array([91, 93]) })).rejects.toMatchObject({ name: 'BooksInUseError' });
       await expect(handlers['files.rename']({ root: 'appSupport', from: 'restore.pending.db', to: 'zolva.db' })).rejects.toMatchObject({ name: 'BooksInUseError' });
       await handlers['files.write']({ root: 'temp', path: 'page.pdf', bytes: new Uint8Array([1]) });
-      expect(readdirSync(home())).toEqual([instanceLockFileName]);
+      expect(readdirSync(home()).sort()).toEqual([instanceLockFileName, heldLockFileName]);
 
       // The first host is gone: asking again takes the books.
       first?.release();
@@ -59,4 +60,61 @@ describe('a second host on the same folder', () => {
       gate.release();
     }
   });
+
+  it('names the lock file a folder stands in for, and opens the books once it is gone', async () => {
+    mkdirSync(join(home(), heldLockFileName));
+    const gate = new LockedBooksGate(home());
+    const session = sessionOn(home(), temp(), gate);
+    try {
+      await expect(session.handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'lockFileBlocked', file: join(home(), heldLockFileName) });
+      rmSync(join(home(), heldLockFileName), { recursive: true });
+      await expect(session.handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: false })).resolves.toEqual({ kind: 'unreadable' });
+      expect(gate.blockedLockFile).toBeNull();
+    } finally {
+      await session.end();
+      gate.release();
+    }
+  });
+});
+
+describe('the page’s file calls on the lock and the books', () => {
+  const home = useTempDir('zolva-home');
+  const temp = useTempDir('zolva-run');
+
+  it('are refused in every spelling, and a second copy is still kept out after them', async () => {
+    const gate = new LockedBooksGate(home());
+    const session = sessionOn(home(), temp(), gate);
+    const { handlers } = session;
+    try {
+      const opened = (await handlers['sql.open']({ file: 'zolva.db' })) as { connection: number };
+      await handlers['sql.execute']({ connection: opened.connection, sql: 'CREATE TABLE marker (x INTEGER)', params: [] });
+      mkdirSync(join(home(), 'linked-parent'));
+      symlinkSync(home(), join(home(), 'linked-parent', 'home'));
+      symlinkSync(join(home(), instanceLockFileName), join(home(), 'lock-link'));
+      linkSync(join(home(), 'zolva.db'), join(home(), 'books-by-another-name.db'));
+      const spellings = [instanceLockFileName, heldLockFileName, 'ZOLVA.LOCK', 'Zolva.Lock.Held', 'zolva.db', 'zolva.db-wal', 'zolva.db-shm', 'ZOLVA.DB-journal', 'linked-parent/home/zolva.lock', 'linked-parent/home/zolva.db', 'lock-link', 'books-by-another-name.db'];
+      for (const path of spellings) {
+        for (const call of [
+          () => handlers['files.read']({ root: 'appSupport', path }),
+          () => handlers['files.remove']({ root: 'appSupport', path }),
+          () => handlers['files.write']({ root: 'appSupport', path, bytes: new Uint8Array([1]) }),
+        ]) {
+          await expect(call(), path).rejects.toMatchObject({ name: 'FilePathError' });
+        }
+      }
+      for (const path of [instanceLockFileName, heldLockFileName, 'lock-link']) {
+        await expect(handlers['files.rename']({ root: 'appSupport', from: path, to: 'moved' }), path).rejects.toMatchObject({ name: 'FilePathError' });
+        await expect(handlers['files.rename']({ root: 'appSupport', from: 'books-by-another-name.db', to: path }), path).rejects.toMatchObject({ name: 'FilePathError' });
+      }
+      await expect(handlers['files.rename']({ root: 'appSupport', from: 'books-by-another-name.db', to: 'zolva.db' })).rejects.toMatchObject({ name: 'FilePathError' });
+      expect(await handlers['files.exists']({ root: 'appSupport', path: 'zolva.db' })).toBe(true);
+
+      const second = await otherProcess(home());
+      expect(await second.take()).toBe('refused');
+      await handlers['sql.close']({ connection: opened.connection });
+    } finally {
+      await session.end();
+      gate.release();
+    }
+  }, 30_000);
 });

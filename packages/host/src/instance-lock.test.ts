@@ -1,98 +1,42 @@
-import { fork, spawn, type ChildProcess } from 'node:child_process';
-import { lstatSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
-import { InstanceLock, instanceLockFileName } from './instance-lock';
+import { describe, expect, it } from 'vitest';
+import { heldLockFileName, InstanceLock, instanceLockFileName, LockFileBlockedError } from './instance-lock';
 import { endedProcess } from './testing/ended-process';
+import { earlierVersionHost, ended, held, otherProcess, otherProgram, otherUserId } from './testing/lock-processes';
 import { useTempDir } from './testing/temp-dir';
-
-const bootPath = fileURLToPath(new URL('./sql/worker-boot.mjs', import.meta.url));
-const takerUrl = new URL('./testing/lock-taker.ts', import.meta.url).href;
-
-const children: ChildProcess[] = [];
-const locks: InstanceLock[] = [];
-
-afterEach(() => {
-  for (const child of children.splice(0)) child.kill('SIGKILL');
-  for (const lock of locks.splice(0)) lock.release();
-});
-
-function held(lock: InstanceLock | null): InstanceLock | null {
-  if (lock !== null) locks.push(lock);
-  return lock;
-}
-
-function nextMessage(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    // Each question asks once: the listeners of an answered one go, so a long race leaves none behind.
-    const exited = (code: number | null) => reject(new Error(`The process ended with ${code} before it answered`));
-    child.once('exit', exited);
-    child.once('message', (message) => {
-      child.off('exit', exited);
-      resolve(typeof message === 'string' ? message : JSON.stringify(message));
-    });
-  });
-}
-
-function ask(child: ChildProcess, what: 'take' | 'release'): Promise<string> {
-  const answer = nextMessage(child);
-  child.send(what);
-  return answer;
-}
-
-/** Another process, loaded and waiting to be told to take or let go of the lock on `dir`. */
-async function otherProcess(dir: string) {
-  const child = fork(bootPath, [takerUrl, dir], { execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-  children.push(child);
-  expect(await nextMessage(child)).toBe('ready');
-  return {
-    child,
-    take: () => ask(child, 'take'),
-    release: () => ask(child, 'release'),
-  };
-}
-
-function ended(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
-}
-
-/** A process of another program, running until the test ends. */
-function otherProgram(): number {
-  const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
-  children.push(child);
-  if (child.pid === undefined) throw new Error('no process started');
-  return child.pid;
-}
 
 describe('the instance lock', () => {
   const tempDir = useTempDir('zolva-lock');
   const lockFile = () => join(tempDir(), instanceLockFileName);
+  const heldFile = () => join(tempDir(), heldLockFileName);
+  const namedPid = () => readFileSync(lockFile(), 'utf8');
 
-  it('goes to one host at a time, in this process or another, writes nothing beside itself, and is free once let go', async () => {
+  it('goes to one host at a time, in this process or another, names its holder for earlier versions, and is free once let go', async () => {
     const first = held(await InstanceLock.take(tempDir()));
     expect(first).not.toBeNull();
+    expect(namedPid()).toBe(`${process.pid}\n`);
     expect(await InstanceLock.take(tempDir())).toBeNull();
     const other = await otherProcess(tempDir());
     expect(await other.take()).toBe('refused');
-    expect(readdirSync(tempDir())).toEqual([instanceLockFileName]);
+    expect(readdirSync(tempDir()).sort()).toEqual([instanceLockFileName, heldLockFileName]);
 
     first?.release();
-    expect(readdirSync(tempDir())).toEqual([instanceLockFileName]);
+    expect(readdirSync(tempDir())).toEqual([heldLockFileName]);
     expect(await other.take()).toBe('took');
+    expect(namedPid()).toBe(`${other.child.pid}\n`);
     expect(await InstanceLock.take(tempDir())).toBeNull();
   }, 20_000);
 
-  it('is free at once when its holder is killed', async () => {
+  it('is free at once when its holder is killed, though the id it wrote stays behind', async () => {
     const holder = await otherProcess(tempDir());
     expect(await holder.take()).toBe('took');
     expect(await InstanceLock.take(tempDir())).toBeNull();
     holder.child.kill('SIGKILL');
     await ended(holder.child);
+    expect(namedPid()).toBe(`${holder.child.pid}\n`);
     expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+    expect(namedPid()).toBe(`${process.pid}\n`);
   }, 20_000);
 
   it.each([
@@ -100,31 +44,123 @@ describe('the instance lock', () => {
     ['a process of another program that runs', () => Promise.resolve(`${otherProgram()}\n`)],
     ['a host that has ended', () => Promise.resolve(`${endedProcess()}\n`)],
     ['something else', () => Promise.resolve('zolva\n')],
-  ])('takes a lock an earlier version left naming %s, in place', async (_, content) => {
+  ])('takes over a lock an earlier version left naming %s', async (_, content) => {
     writeFileSync(lockFile(), await content());
-    const inode = statSync(lockFile()).ino;
     expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
-    expect(statSync(lockFile())).toMatchObject({ ino: inode, size: 0 });
+    expect(namedPid()).toBe(`${process.pid}\n`);
     expect(await InstanceLock.take(tempDir())).toBeNull();
   });
 
-  it('never empties a file a link at its name points to', async () => {
+  it('refuses while a host of the earlier version has the folder’s books open, and takes the folder once it has ended', async () => {
+    const earlier = await earlierVersionHost(tempDir());
+    expect(earlier.answer).toBe('took');
+    expect(await InstanceLock.take(tempDir())).toBeNull();
+    expect(namedPid()).toBe(`${earlier.child.pid}\n`);
+
+    earlier.child.kill('SIGKILL');
+    await ended(earlier.child);
+    expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+  }, 20_000);
+
+  it('refuses while a host of the version that held its lock on the id’s file itself runs, and takes the folder once it has ended', async () => {
+    const earlier = await earlierVersionHost(tempDir(), 'lockInPlace');
+    expect(earlier.answer).toBe('took');
+    expect(await InstanceLock.take(tempDir())).toBeNull();
+    expect(readFileSync(lockFile(), 'utf8')).toBe('');
+    earlier.child.kill('SIGKILL');
+    await ended(earlier.child);
+    expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+    expect(namedPid()).toBe(`${process.pid}\n`);
+  }, 20_000);
+
+  it('keeps out a host of the earlier version started while it runs, and the next copy after it', async () => {
+    const holder = held(await InstanceLock.take(tempDir()));
+    expect(holder).not.toBeNull();
+    const earlier = await earlierVersionHost(tempDir());
+    expect(earlier.answer).toBe('refused');
+    expect(namedPid()).toBe(`${process.pid}\n`);
+    expect(existsSync(join(tempDir(), 'zolva.db'))).toBe(false);
+    const next = await otherProcess(tempDir());
+    expect(await next.take()).toBe('refused');
+  }, 20_000);
+
+  it('replaces a link at the id’s file, never writing through it', async () => {
     const elsewhere = join(tempDir(), 'notes.txt');
     writeFileSync(elsewhere, 'the shop’s notes');
     symlinkSync(elsewhere, lockFile());
     expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
     expect(readFileSync(elsewhere, 'utf8')).toBe('the shop’s notes');
     expect(lstatSync(lockFile()).isFile()).toBe(true);
+    expect(await InstanceLock.take(tempDir())).toBeNull();
   });
 
-  it('goes to exactly one of several hosts that start at the same instant', async () => {
+  it('names a link at the held file, and leaves it and what it points to as they are', async () => {
+    const elsewhere = join(tempDir(), 'notes.txt');
+    writeFileSync(elsewhere, 'the shop’s notes');
+    symlinkSync(elsewhere, heldFile());
+    await expect(InstanceLock.take(tempDir())).rejects.toEqual(new LockFileBlockedError(heldFile()));
+    expect([lstatSync(heldFile()).isSymbolicLink(), readFileSync(elsewhere, 'utf8'), existsSync(lockFile())]).toEqual([true, 'the shop’s notes', false]);
+  });
+
+  it.each([
+    ['the id’s file', instanceLockFileName],
+    ['the held file', heldLockFileName],
+  ])('names %s when a folder stands at its name, and takes the folder once it is gone', async (_, name) => {
+    mkdirSync(join(tempDir(), name));
+    await expect(InstanceLock.take(tempDir())).rejects.toEqual(new LockFileBlockedError(join(tempDir(), name)));
+    rmSync(join(tempDir(), name), { recursive: true });
+    expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+  });
+
+  it.each([
+    ['the id’s file', instanceLockFileName],
+    ['the held file', heldLockFileName],
+  ])('names %s when this user cannot write it in a folder that takes writes', async (_, name) => {
+    // Root writes every file: the host then runs as a user of its own, in a folder of that user's.
+    const asUser = process.getuid?.() === 0 ? otherUserId : undefined;
+    if (process.getuid?.() === 0 && asUser === undefined) return;
+    if (asUser !== undefined) chownSync(tempDir(), asUser, asUser);
+    writeFileSync(join(tempDir(), name), '', { mode: 0o400 });
+    const host = await otherProcess(tempDir(), asUser);
+    expect(await host.take()).toBe(`failed: ${String(new LockFileBlockedError(join(tempDir(), name)))}`);
+  }, 20_000);
+
+  it('fails with the system’s code in a folder that takes no writes', async () => {
+    const asUser = process.getuid?.() === 0 ? otherUserId : undefined;
+    if (process.getuid?.() === 0 && asUser === undefined) return;
+    if (asUser !== undefined) chownSync(tempDir(), asUser, asUser);
+    chmodSync(tempDir(), 0o500);
+    try {
+      const host = await otherProcess(tempDir(), asUser);
+      expect(await host.take()).toMatch(/^failed: Error: EACCES/u);
+    } finally {
+      chmodSync(tempDir(), 0o700);
+    }
+  }, 20_000);
+
+  it('goes to exactly one of several hosts that start at the same instant, whatever an earlier run left at the lock files’ names', async () => {
     const hosts = await Promise.all([0, 1, 2].map(() => otherProcess(tempDir())));
+    const elsewhere = join(tempDir(), 'notes.txt');
+    writeFileSync(elsewhere, 'the shop’s notes');
+    const before: (() => void)[] = [
+      () => undefined,
+      () => writeFileSync(lockFile(), '1\n'),
+      () => replaceWithLink(lockFile(), elsewhere),
+      () => replaceWithLink(lockFile(), join(tempDir(), 'nowhere')),
+      () => rmSync(heldFile()),
+    ];
     // Many rounds, since two that start together only now and then meet at the worst moment.
     for (let round = 0; round < 150; round += 1) {
-      if (round % 2 === 1) writeFileSync(lockFile(), '1\n');
+      before[round % before.length]?.();
       const answers = await Promise.all(hosts.map((host) => host.take()));
-      expect(answers.sort()).toEqual(['refused', 'refused', 'took']);
+      expect([round, answers.sort()]).toEqual([round, ['refused', 'refused', 'took']]);
       await Promise.all(hosts.map((host) => host.release()));
     }
-  }, 30_000);
+    expect(readFileSync(elsewhere, 'utf8')).toBe('the shop’s notes');
+  }, 60_000);
 });
+
+function replaceWithLink(path: string, target: string): void {
+  rmSync(path, { force: true });
+  symlinkSync(target, path);
+}

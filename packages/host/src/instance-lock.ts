@@ -1,79 +1,60 @@
-import Database from 'better-sqlite3';
-import { constants } from 'node:fs';
-import { access, lstat, truncate, unlink, writeFile } from 'node:fs/promises';
+import type Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { isEarlierHostOn, isLockedInPlace } from './lock-files/earlier-host';
+import { takeHeldLock } from './lock-files/held-lock';
+import { assertNotBlocked, entryAt } from './lock-files/lock-file-entry';
+import { heldLockFileName, instanceLockFileName } from './lock-files/lock-file-names';
+import { recordedPid, removeOwnPid, writeOwnPid } from './lock-files/pid-file';
 
-/** The file in the app-support folder whose lock says which host holds the books. */
-export const instanceLockFileName = 'zolva.lock';
-
-function codeOf(error: unknown): unknown {
-  return (error as { code?: unknown } | null)?.code;
-}
-
-/**
- * Makes the lock file if it is missing and empties one that holds anything,
- * such as the process id an earlier version wrote into it. A plain file is
- * never replaced, so a running holder's lock stays on the file under this name.
- *
- * On Linux and macOS a process loses its locks on a file the moment it closes
- * any handle of it, so nothing here opens a file this process may hold
- * locked: the one held is always empty, and lstat and access open nothing.
- * A folder that takes no writes fails here with the system's own code.
- */
-async function prepareLockFile(path: string): Promise<void> {
-  const found = await lstat(path).catch((error: unknown) => {
-    if (codeOf(error) !== 'ENOENT') throw error;
-    return null;
-  });
-  if (found?.isFile()) {
-    if (found.size > 0) await truncate(path, 0);
-    else await access(path, constants.W_OK);
-    return;
-  }
-  // Anything but a plain file (a link, say) is put aside, never emptied through.
-  if (found !== null) await unlink(path);
-  await writeFile(path, '', { flag: 'wx', mode: 0o600 }).catch((failure: unknown) => {
-    if (codeOf(failure) !== 'EEXIST') throw failure;
-  });
-}
+export { heldLockFileName, instanceLockFileName, isLockFile } from './lock-files/lock-file-names';
+export { LockFileBlockedError } from './lock-files/lock-file-blocked';
 
 /**
- * One host per app-support folder: the host keeps SQLite's write lock on
- * `zolva.lock` for as long as it runs. The operating system drops that
- * lock when the process ends, however it ends, so a crash, a kill or a power
- * cut never shuts the shop out, and a process id handed out again after a
- * reboot means nothing. WAL mode never makes the books busy for a second
- * copy, so the books' own file cannot tell that one is already open.
+ * One host per app-support folder. The host keeps SQLite's write lock on a
+ * file of its own for as long as it runs, which the system drops when the
+ * process ends however it ends: that lock alone decides between copies of
+ * this version, so an id left behind by a killed copy never shuts the shop
+ * out. Its holder, and only its holder, writes its id in `zolva.lock`, the
+ * file an earlier version reads, so that version sees a running host and
+ * refuses; and an id an earlier version left there refuses this one while
+ * that host still has the folder's books open, as does a host of the
+ * version that held its lock on `zolva.lock` itself. WAL mode never makes the
+ * books busy for a second copy, so the books' own file cannot tell that
+ * one is already open.
  */
 export class InstanceLock {
-  private constructor(private _db: Database.Database | null) {}
+  private constructor(
+    private _held: Database.Database | null,
+    private readonly _pidFile: string,
+  ) {}
 
   /** Takes the lock for this host, or null while another host holds it. */
   static async take(dir: string): Promise<InstanceLock | null> {
-    const path = join(dir, instanceLockFileName);
-    await prepareLockFile(path);
-    const db = new Database(path, { timeout: 0 });
+    const held = await takeHeldLock(join(dir, heldLockFileName));
+    if (held === null) return null;
+    const pidFile = join(dir, instanceLockFileName);
     try {
-      // Kept until the connection closes, not given back after a transaction.
-      db.pragma('locking_mode = EXCLUSIVE');
-      // Taking the lock on an empty file starts a first page in memory: its
-      // journal stays there, so nothing is ever written beside the books.
-      db.pragma('journal_mode = MEMORY');
-      // The write lock only one connection can have. Going on to SQLite's
-      // exclusive lock would fail for both of two hosts that start together
-      // (each still reading when the other asks), leaving the books to none.
-      db.exec('BEGIN IMMEDIATE');
-      return new InstanceLock(db);
+      const entry = await entryAt(pidFile);
+      await assertNotBlocked(pidFile, entry);
+      const named = await recordedPid(pidFile);
+      if (isLockedInPlace(pidFile, entry) || (named !== null && (await isEarlierHostOn(named, dir)))) {
+        held.close();
+        return null;
+      }
+      await writeOwnPid(pidFile);
+      return new InstanceLock(held, pidFile);
     } catch (error) {
-      db.close();
-      if (codeOf(error) === 'SQLITE_BUSY') return null;
+      held.close();
       throw error;
     }
   }
 
-  /** Gives the lock up; the file stays. Synchronous, so that it also runs at exit. */
+  /** Gives the lock up; the held file stays. Synchronous, so that it also runs at exit. */
   release(): void {
-    this._db?.close();
-    this._db = null;
+    if (this._held === null) return;
+    // The id goes first, while no other copy can have written its own there.
+    removeOwnPid(this._pidFile);
+    this._held.close();
+    this._held = null;
   }
 }

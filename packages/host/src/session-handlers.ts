@@ -1,5 +1,5 @@
 import { homedir } from 'node:os';
-import type { BrowserSignInHandlers, HostHandlers, PrintServicePort, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
+import type { BrowserSignInHandlers, DatabaseFileInspection, HostHandlers, PrintServicePort, RawPrinterPort, SpeechHandlers, UrlOpenerHandlers, WindowHandlers } from '@zolva/platform';
 import { booksAlwaysOpen, BooksInUseError, type BooksGate } from './books-gate';
 import { databaseFilesHandlers } from './database/database-files-service';
 import { filesHandlers, type FileRoots } from './files/files-service';
@@ -51,6 +51,13 @@ function besideBooks<A extends { readonly root: unknown }, R>(gate: BooksGate, h
   return (args) => (args.root === 'appSupport' ? gated(args) : handler(args));
 }
 
+/** Why a host that has not the books cannot reach them: another copy has them, the folder takes no writes, or something stands at a lock file's name. */
+function whyClosed(gate: BooksGate): DatabaseFileInspection {
+  if (gate.blockedLockFile !== null) return { kind: 'lockFileBlocked', file: gate.blockedLockFile };
+  if (gate.readOnlyFolder !== null) return { kind: 'folderReadOnly', folder: gate.readOnlyFolder };
+  return { kind: 'locked' };
+}
+
 /**
  * The ports that reach the books or change what lies beside them (a staged
  * restore, the crash log) answer only while this host has the books: a
@@ -61,9 +68,7 @@ function gatedBooks(handlers: HostHandlers, gate: BooksGate): HostHandlers {
   return {
     ...handlers,
     'sql.open': whileBooksOpen(gate, handlers['sql.open']),
-    'databaseFiles.inspect': whileBooksOpen(gate, handlers['databaseFiles.inspect'], () =>
-      Promise.resolve(gate.readOnlyFolder === null ? ({ kind: 'locked' } as const) : ({ kind: 'folderReadOnly', folder: gate.readOnlyFolder } as const)),
-    ),
+    'databaseFiles.inspect': whileBooksOpen(gate, handlers['databaseFiles.inspect'], () => Promise.resolve(whyClosed(gate))),
     'databaseFiles.inspectBackupTill': whileBooksOpen(gate, handlers['databaseFiles.inspectBackupTill']),
     'databaseFiles.adoptTillIdentity': whileBooksOpen(gate, handlers['databaseFiles.adoptTillIdentity']),
     'databaseFiles.stageBackup': whileBooksOpen(gate, handlers['databaseFiles.stageBackup']),

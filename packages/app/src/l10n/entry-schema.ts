@@ -1581,6 +1581,7 @@ export const entrySchema = {
   staffWaitingTitle: [['shopName', 's']],
   startupFailed: [],
   startupFolderReadOnly: [['folder', 's']],
+  startupLockFileBlocked: [['file', 's']],
   startupLocked: [],
   startupStalled: [],
   startupTooNew: [],

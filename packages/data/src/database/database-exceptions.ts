@@ -14,6 +14,14 @@ export class BooksFolderReadOnlyException extends Error {
   }
 }
 
+/** Something stands at the name of the lock file that keeps a second copy out (a folder, or a file that cannot be written). */
+export class LockFileBlockedException extends Error {
+  constructor(readonly file: string) {
+    super(`The lock file that keeps a second copy out cannot be used: ${file}`);
+    this.name = 'LockFileBlockedException';
+  }
+}
+
 /** The file was written by a newer build; the upgrade path only runs forwards. */
 export class DatabaseTooNewException extends Error {
   constructor(

@@ -1,5 +1,5 @@
 import type { BackupTill, DatabaseFileInfo, DatabaseFilesPort, TillIdentity } from '@zolva/platform';
-import { BooksFolderReadOnlyException, DatabaseLockedException, DatabaseTooNewException } from './database-exceptions';
+import { BooksFolderReadOnlyException, DatabaseLockedException, DatabaseTooNewException, LockFileBlockedException } from './database-exceptions';
 import { schemaVersion } from './schema';
 
 /** The file's version and whether it holds books; null when it cannot be read as a database. */
@@ -7,6 +7,7 @@ export async function inspectDatabaseFile(files: DatabaseFilesPort, path: string
   const inspection = await files.inspect(path, { readOnly: options.readOnly ?? true });
   if (inspection.kind === 'locked') throw new DatabaseLockedException();
   if (inspection.kind === 'folderReadOnly') throw new BooksFolderReadOnlyException(inspection.folder);
+  if (inspection.kind === 'lockFileBlocked') throw new LockFileBlockedException(inspection.file);
   return inspection.kind === 'database' ? inspection.info : null;
 }
 

@@ -3,7 +3,7 @@ export { ZolvaDatabase } from './zolva-database';
 export type { ZolvaDatabaseOptions } from './zolva-database';
 export { DatabaseScope } from './database-scope';
 export { Batched, ScopeBatch } from './scope-batch';
-export { BooksFolderReadOnlyException, DatabaseDamagedException, DatabaseLockedException, DatabaseTooNewException, DiskFullException, SchemaStateError } from './database-exceptions';
+export { BooksFolderReadOnlyException, DatabaseDamagedException, DatabaseLockedException, DatabaseTooNewException, DiskFullException, LockFileBlockedException, SchemaStateError } from './database-exceptions';
 export { DatabaseClosedError, setUpStatements } from './opening-connection';
 export { firstReleasedVersion, migrationStrategy } from './migration';
 export type { MigrationContext, MigrationStrategy, UpgradeStep } from './migration';

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -25,6 +25,19 @@ describe('database file paths', () => {
   it.each(['../zolva.db', 'backups/../../x.db', '/etc/passwd', 'C:/books.db', ''])('refuses %j', async (path) => {
     const { handlers } = setUp();
     await expect(handlers['databaseFiles.inspect']({ path, readOnly: true })).rejects.toBeInstanceOf(FilePathError);
+  });
+
+  it('never checks, stages over or backs up onto a lock file, and still checks the books', async () => {
+    const { appSupport, handlers } = setUp();
+    writeFileSync(join(appSupport, 'zolva.lock.held'), '');
+    const books = new Database(join(appSupport, 'zolva.db'));
+    books.close();
+    for (const path of ['zolva.lock.held', 'ZOLVA.LOCK', 'zolva.lock']) {
+      await expect(handlers['databaseFiles.inspect']({ path, readOnly: false }), path).rejects.toBeInstanceOf(FilePathError);
+      await expect(handlers['databaseFiles.quickCheck']({ path }), path).rejects.toBeInstanceOf(FilePathError);
+      await expect(handlers['databaseFiles.stageBackup']({ target: path }), path).rejects.toBeInstanceOf(FilePathError);
+    }
+    await expect(handlers['databaseFiles.inspect']({ path: 'zolva.db', readOnly: true })).resolves.toMatchObject({ kind: 'database' });
   });
 
   it('takes an absolute path only once the user picked it', async () => {

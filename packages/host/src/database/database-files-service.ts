@@ -4,6 +4,7 @@ import { FilePathError } from '@zolva/platform';
 import type { DatabaseFilesHandlers, StagedBackup } from '@zolva/platform';
 import { confinedPath } from '../confined-path';
 import { replaceDurably } from '../durable-file';
+import { UntouchableFiles } from '../untouchable-files';
 import { StagedFiles } from '../staging/staged-files';
 import { runCheck } from './run-check';
 
@@ -36,7 +37,16 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
   // Only temporary files handed out here may be moved or deleted through this port.
   const staged = options.staged ?? new StagedFiles();
 
-  function databasePath(path: unknown): string {
+  const untouchable = new UntouchableFiles(options.appSupport);
+
+  /** The file a path names; never a lock file, which no check or backup has any business with. */
+  async function databasePath(path: unknown): Promise<string> {
+    const full = plainDatabasePath(path);
+    await untouchable.check(full, path, 'databaseCheck');
+    return full;
+  }
+
+  function plainDatabasePath(path: unknown): string {
     if (typeof path === 'string' && isAbsolute(path)) {
       const full = resolve(path);
       if (picked.has(full)) return full;
@@ -52,14 +62,14 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
   }
 
   return {
-    'databaseFiles.inspect': ({ path, readOnly }) => later(() => runCheck('inspectDatabaseFile', databasePath(path), readOnly !== false)),
-    'databaseFiles.inspectBackupTill': ({ path }) => later(() => runCheck('inspectBackupTill', databasePath(path))),
-    'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(() => runCheck('adoptTillIdentity', databasePath(path), identity)),
-    'databaseFiles.quickCheck': ({ path }) => later(() => runCheck('quickCheckDatabaseFile', databasePath(path))),
-    'databaseFiles.stageBackup': ({ target }) => later(() => ({ tempPath: staged.stage(databasePath(target)) })),
+    'databaseFiles.inspect': ({ path, readOnly }) => later(async () => runCheck('inspectDatabaseFile', await databasePath(path), readOnly !== false)),
+    'databaseFiles.inspectBackupTill': ({ path }) => later(async () => runCheck('inspectBackupTill', await databasePath(path))),
+    'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(async () => runCheck('adoptTillIdentity', await databasePath(path), identity)),
+    'databaseFiles.quickCheck': ({ path }) => later(async () => runCheck('quickCheckDatabaseFile', await databasePath(path))),
+    'databaseFiles.stageBackup': ({ target }) => later(async () => ({ tempPath: staged.stage(await databasePath(target)) })),
     'databaseFiles.finishBackup': async ({ staged: given, target }) => {
       const tempPath = stagedPath(given);
-      const full = databasePath(target);
+      const full = await databasePath(target);
       if (dirname(full) !== dirname(tempPath)) throw new FilePathError(String(target));
       try {
         await replaceDurably({ finished: tempPath, target: full });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createLoopbackChannel, filePartBytes, maxPayloadBytes, pageFilesPort, type FilesHandlers } from '@zolva/platform';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -47,6 +47,22 @@ describe('the files service', () => {
     ['a listing above the root', () => files['files.list']({ root: 'appSupport', folder: '..' })],
   ])('refuses %s', async (_case, call) => {
     await expect(call()).rejects.toMatchObject({ name: 'FilePathError', message: 'That file path is not allowed.' });
+  });
+
+  it('lets a restore move the books aside and a staged copy in where none is left, and never reads, writes or removes them', async () => {
+    const home = join(base, 'home');
+    await mkdir(home, { recursive: true });
+    await writeFile(join(home, 'zolva.db'), 'the books');
+    await writeFile(join(home, 'restore.pending.db'), 'the restore');
+    const refused = { name: 'FilePathError' };
+    await expect(files['files.rename']({ root: 'appSupport', from: 'restore.pending.db', to: 'zolva.db' })).rejects.toMatchObject(refused);
+    await files['files.rename']({ root: 'appSupport', from: 'zolva.db', to: 'zolva.replacing-1.db' });
+    await files['files.rename']({ root: 'appSupport', from: 'restore.pending.db', to: 'zolva.db' });
+    expect(await readFile(join(home, 'zolva.db'), 'utf8')).toBe('the restore');
+    await expect(files['files.read']({ root: 'appSupport', path: 'zolva.db' })).rejects.toMatchObject(refused);
+    await expect(files['files.write']({ root: 'appSupport', path: 'zolva.db-wal', bytes: new Uint8Array([1]) })).rejects.toMatchObject(refused);
+    await expect(files['files.remove']({ root: 'appSupport', path: 'zolva.db' })).rejects.toMatchObject(refused);
+    expect(await readFile(join(home, 'zolva.replacing-1.db'), 'utf8')).toBe('the books');
   });
 
   it('refuses an unknown root', async () => {

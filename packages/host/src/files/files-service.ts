@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import { maxPayloadBytes, MessageTooLargeError, type FilePart, type FileRoot, type FilesHandlers } from '@zolva/platform';
 import { confinedFolderPath, confinedPath } from '../confined-path';
 import { StagedFiles, stagingProcess } from '../staging/staged-files';
+import { UntouchableFiles, type FileUse } from '../untouchable-files';
 
 export interface FileRoots {
   readonly appSupport: string;
@@ -86,6 +87,13 @@ async function sizeOf(base: string, path: unknown): Promise<number | null> {
  */
 export function filesHandlers(roots: FileRoots, staged: StagedFiles = new StagedFiles()): FilesHandlers {
   const file = (root: unknown, path: unknown) => confinedPath(rootDir(roots, root), path);
+  const untouchable = new UntouchableFiles(roots.appSupport);
+  /** The full path of a file the call may use as it says; the lock files and the books' own are refused. */
+  const usable = async (root: unknown, path: unknown, use: FileUse) => {
+    const full = file(root, path);
+    await untouchable.check(full, path, use);
+    return full;
+  };
   const uploads = new Map<string, { readonly target: string; readonly temp: string }>();
 
   async function writePart(target: string, bytes: Uint8Array, part: FilePart | undefined): Promise<void> {
@@ -116,8 +124,15 @@ export function filesHandlers(roots: FileRoots, staged: StagedFiles = new Staged
   }
 
   return {
-    'files.read': async ({ root, path, offset, length }) => readFileRange(file(root, path), checkedRange(offset, length)),
-    'files.write': async ({ root, path, bytes, part }) => writePart(file(root, path), toBytes(bytes), checkedPart(part)),
+    'files.read': async ({ root, path, offset, length }) => {
+      const range = checkedRange(offset, length);
+      return readFileRange(await usable(root, path, 'open'), range);
+    },
+    'files.write': async ({ root, path, bytes, part }) => {
+      const given = toBytes(bytes);
+      const parted = checkedPart(part);
+      return writePart(await usable(root, path, 'write'), given, parted);
+    },
     'files.exists': async ({ root, path }) => {
       try {
         return (await stat(file(root, path))).isFile();
@@ -127,11 +142,11 @@ export function filesHandlers(roots: FileRoots, staged: StagedFiles = new Staged
       }
     },
     'files.remove': async ({ root, path }) => {
-      await rm(file(root, path), { force: true });
+      await rm(await usable(root, path, 'remove'), { force: true });
     },
     'files.rename': async ({ root, from, to }) => {
-      const target = file(root, to);
-      const source = file(root, from);
+      const target = await usable(root, to, 'moveOnto');
+      const source = await usable(root, from, 'moveAway');
       await mkdir(dirname(target), { recursive: true, mode: 0o700 });
       await rename(source, target);
     },

@@ -22,7 +22,9 @@ export type DatabaseFileInspection =
   /** Busy or locked by another connection past the 3-second wait. */
   | { readonly kind: 'locked' }
   /** The folder that holds the books takes no writes: a read-only disk, or no right to write there. */
-  | { readonly kind: 'folderReadOnly'; readonly folder: string };
+  | { readonly kind: 'folderReadOnly'; readonly folder: string }
+  /** A folder, a link, or a file that cannot be written stands at the name of a lock file that keeps a second copy out: the file's full path. */
+  | { readonly kind: 'lockFileBlocked'; readonly file: string };
 
 export interface BackupTill {
   /** The backup's "device_series_number" setting; null when unset or not a number. */

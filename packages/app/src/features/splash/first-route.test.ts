@@ -82,10 +82,13 @@ describe('decideFirstRoute', () => {
     expect(refused).toEqual(['PRAGMA journal_mode = WAL;']);
   });
 
-  it('names a books folder that takes no writes, with Retry, recording nothing', async () => {
+  it.each([
+    ['a books folder that takes no writes', { kind: 'folderReadOnly', folder: '/media/usb/Zolva' }],
+    ['a lock file something stands in for', { kind: 'lockFileBlocked', file: '/home/asha/.local/share/zolva/zolva.lock' }],
+  ] as const)('names %s, with Retry, recording nothing', async (_, inspection) => {
     const { store, databaseFiles, crashLog } = testApp();
-    vi.spyOn(databaseFiles, 'inspect').mockResolvedValue({ kind: 'folderReadOnly', folder: '/media/usb/Zolva' });
-    expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'folderReadOnly', folder: '/media/usb/Zolva' });
+    vi.spyOn(databaseFiles, 'inspect').mockResolvedValue(inspection);
+    expect(await decideFirstRoute(store, stillHere)).toEqual(inspection);
     expect(await crashLog.read()).toEqual([]);
   });
 

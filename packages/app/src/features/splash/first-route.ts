@@ -1,4 +1,4 @@
-import { BooksFolderReadOnlyException, DatabaseDamagedException, DatabaseLockedException, DatabaseTooNewException } from '@zolva/data';
+import { BooksFolderReadOnlyException, DatabaseDamagedException, DatabaseLockedException, DatabaseTooNewException, LockFileBlockedException } from '@zolva/data';
 import type { createStore } from 'jotai';
 import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
 import { crashLogProvider, restoreFailedProvider } from '../../core/providers/start-up-providers';
@@ -15,6 +15,8 @@ export type FirstRoute =
   | { readonly kind: 'failure'; readonly text: StartupFailure; readonly retry: boolean }
   /** The books' folder takes no writes; Retry helps once it does. */
   | { readonly kind: 'folderReadOnly'; readonly folder: string }
+  /** Something stands at the lock file's name; Retry helps once it is removed. */
+  | { readonly kind: 'lockFileBlocked'; readonly file: string }
   /** The screen went away while waiting. */
   | { readonly kind: 'gone' };
 
@@ -55,6 +57,7 @@ export async function decideFirstRoute(store: Store, isGone: () => boolean, wait
     }
     if (error instanceof DatabaseLockedException) return { kind: 'failure', text: 'startupLocked', retry: true };
     if (error instanceof BooksFolderReadOnlyException) return { kind: 'folderReadOnly', folder: error.folder };
+    if (error instanceof LockFileBlockedException) return { kind: 'lockFileBlocked', file: error.file };
     if (error instanceof DatabaseTooNewException) return { kind: 'failure', text: 'startupTooNew', retry: false };
     // The root shows the way to a restore in place of every screen; retrying cannot mend the file.
     if (error instanceof DatabaseDamagedException) return { kind: 'failure', text: 'booksDamaged', retry: false };

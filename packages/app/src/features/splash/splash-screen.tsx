@@ -27,7 +27,7 @@ export function SplashScreen() {
   const frame = useAtomValue(windowChromeProvider) ? 'z-splash z-window-drag' : 'z-splash';
   const [started] = useState(() => claimSplashStart());
   const [progress, setProgress] = useState(() => (reduceMotion ? 1 : clamp01((performance.now() - started) / splashMs)));
-  const [failure, setFailure] = useState<{ text: StartupFailure; retry: boolean } | { folder: string; retry: true } | null>(null);
+  const [failure, setFailure] = useState<{ text: StartupFailure; retry: boolean } | { folder: string; retry: true } | { file: string; retry: true } | null>(null);
   const leaving = useRef(false);
   const gone = useRef(false);
   const animating = useRef(false);
@@ -42,6 +42,7 @@ export function SplashScreen() {
       if (outcome.kind === 'go') void navigation.goFirstRoute(outcome.path);
       else if (outcome.kind === 'failure') setFailure({ text: outcome.text, retry: outcome.retry });
       else if (outcome.kind === 'folderReadOnly') setFailure({ folder: outcome.folder, retry: true });
+      else if (outcome.kind === 'lockFileBlocked') setFailure({ file: outcome.file, retry: true });
     });
   };
 
@@ -88,7 +89,7 @@ export function SplashScreen() {
       <main className={frame} data-testid="splash-failure">
         <div className="z-splash-centre">
           <p className={`z-splash-message ${textStyleClass('bodyLarge')}`} role="alert">
-            {'folder' in failure ? t.startupFolderReadOnly(failure.folder) : t[failure.text]}
+            {'folder' in failure ? t.startupFolderReadOnly(failure.folder) : 'file' in failure ? t.startupLockFileBlocked(failure.file) : t[failure.text]}
           </p>
           {failure.retry && (
             <div style={{ marginTop: 24 }}>

@@ -1542,6 +1542,7 @@ export const en: Catalogue = {
   staffWaitingTitle: "Waiting for {shopName} to approve this device",
   startupFailed: "Zolva could not open your books. Close the app and open it again; if it keeps happening, your shop's records are still on this device.",
   startupFolderReadOnly: "Zolva cannot save anything in the folder that holds this shop's books, {folder}: it is read-only. Make the folder writable, then try again.",
+  startupLockFileBlocked: "Zolva cannot use {file}, the file that keeps two copies from opening this shop's books at once: a folder or a link stands in its place, or Zolva may not change it. Remove it, then try again.",
   startupLocked: "Another copy of Zolva is already using this shop's books. Close the other window, then try again.",
   startupStalled: "Zolva is taking longer than usual to open your books. Nothing is lost — try again.",
   startupTooNew: "These books were saved by a newer version of Zolva. Update the app to open them — nothing has been lost.",
