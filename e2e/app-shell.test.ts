@@ -70,6 +70,10 @@ describe('start-up', () => {
     holder.exec('CREATE TABLE marker (x INTEGER); BEGIN EXCLUSIVE; INSERT INTO marker VALUES (1);');
     const page = await open(running);
     await expect.poll(() => page.getByRole('alert').textContent(), { timeout: 20_000 }).toBe(texts.locked);
+    // The splash is dark: the button's label must be light enough to read on it.
+    const label = await page.getByRole('button', { name: 'Try again' }).evaluate((button) => getComputedStyle(button).color);
+    const [red = 0, green = 0, blue = 0] = (label.match(/\d+(\.\d+)?/gu) ?? []).map(Number);
+    expect(0.2126 * red + 0.7152 * green + 0.0722 * blue).toBeGreaterThan(180);
     holder.exec('COMMIT');
     holder.close();
     await page.getByRole('button', { name: 'Try again' }).click();
