@@ -7,7 +7,7 @@ import { BusinessRepository, CustomerRepository } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { booksWithShop, cartLines, openCounter, openCounterByKey } from './support/counter-screen';
+import { booksWithShop, cartLines, inCart, openCounter, openCounterByKey, resumeParked } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
 
 const television = 'Sri Venkateshwara Electronics Samsung 65 inch Neo QLED Smart Television';
@@ -52,24 +52,6 @@ function keptLines(home: string): number | null {
   }
 }
 
-/** Runs `work` where the cart is shown: the side panel, or on a phone the cart sheet, closed again after. */
-async function inCart<T>(page: Page, width: number, work: () => Promise<T>): Promise<T> {
-  if (width >= 600) return work();
-  await page.getByRole('button', { name: 'Items', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Items' });
-  await sheet.waitFor();
-  try {
-    return await work();
-  } finally {
-    // A first Escape may only close the customer list the sheet still shows.
-    for (let tries = 0; tries < 3 && (await sheet.isVisible()); tries += 1) {
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
-    }
-    await sheet.waitFor({ state: 'detached' });
-  }
-}
-
 /** The cart's lines and its customer as the counter shows them. */
 function shownBill(page: Page, width: number): Promise<{ lines: string[]; customer: string }> {
   return inCart(page, width, async () => {
@@ -81,14 +63,6 @@ function shownBill(page: Page, width: number): Promise<{ lines: string[]; custom
 
 async function ringUp(page: Page, names: readonly string[]): Promise<void> {
   for (const name of names) await page.locator('.z-product-tile', { hasText: name }).click();
-}
-
-/** Opens the parked bills (from the panel, or the phone's cart sheet) and takes up the one for `title`. */
-async function resume(page: Page, width: number, drafts: string, title: RegExp): Promise<void> {
-  await inCart(page, width, () => page.getByRole('button', { name: drafts }).click());
-  const sheet = page.getByRole('dialog', { name: drafts });
-  await sheet.getByRole('button', { name: title }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 describe.each([1280, 390])('the bill in hand at %i px', (width) => {
@@ -112,7 +86,7 @@ describe.each([1280, 390])('the bill in hand at %i px', (width) => {
     await expect.poll(() => page.locator('.z-snack').textContent()).toContain('Cart parked as a draft');
     if (width < 600) await page.locator('.z-phone-bar').getByRole('button', { name: '1 draft' }).waitFor();
     await ringUp(page, ['Tata Salt 1 kg']);
-    await resume(page, width, '1 draft', new RegExp(buyer));
+    await resumeParked(page, width, '1 draft', new RegExp(buyer));
     // It shows once the park's own snack has gone.
     await expect.poll(() => page.locator('.z-snack-region').textContent(), { timeout: 20_000 }).toContain('Bill in hand parked as a draft; the chosen bill is back on the counter');
     expect(await shownBill(page, width)).toEqual({ lines: bill, customer: buyer });
@@ -126,7 +100,7 @@ describe.each([1280, 390])('the bill in hand at %i px', (width) => {
     expect(await shownBill(page, width)).toEqual({ lines: bill, customer: buyer });
 
     // The salt is the one parked bill; taking it up parks the resumed bill in turn.
-    await resume(page, width, '1 draft', /Walk-in customer/);
+    await resumeParked(page, width, '1 draft', /Walk-in customer/);
     await expect.poll(() => inCart(page, width, () => cartLines(page))).toEqual(['Tata Salt 1 kg × 1']);
     await inCart(page, width, () => page.getByRole('button', { name: '1 draft' }).waitFor());
   });

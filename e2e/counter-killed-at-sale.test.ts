@@ -4,8 +4,10 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { bookKey } from './support/books-file';
-import { booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
+import type { Page } from 'playwright-core';
+import { booksWithShop, cartLines, inCart, openCounter, readBooks, resumeParked, soapCode } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
+import { sendKeyBurst } from './support/key-burst';
 import { killWhenBooks } from './support/kill-at-commit';
 
 const rounds = 8;
@@ -24,6 +26,88 @@ function keptLines(running: RunningHost): number | null {
   const text = bookKey(running, 'counter_cart');
   return text === null ? null : (JSON.parse(text) as { bill: { lines: unknown[] } }).bill.lines.length;
 }
+
+const saltCode = '8904043901015';
+const television = { name: 'Sri Venkateshwara Electronics Samsung 65 inch Neo QLED Smart Television', rupees: 184_990, barcode: '8901234560020' };
+const oil = { name: 'இதயம் நல்லெண்ணெய் 1 லிட்டர்', rupees: 240, barcode: '8901234560013' };
+const tea = { name: 'കണ്ണൻ ദേവൻ തേയിലപ്പൊടി 500 ഗ്രാം', rupees: 265, barcode: '8901234560037' };
+
+/** A till whose books outlive the host, with the shop and its goods. */
+async function tillWithGoods(): Promise<{ home: string; running: RunningHost }> {
+  const home = await mkdtemp(join(tmpdir(), 'zolva-e2e-'));
+  homes.push(home);
+  const running = await host({ home });
+  await booksWithShop(home, { goods: [television, oil, tea] });
+  return { home, running };
+}
+
+/** The counter's total: the side panel's figures, or the phone bar's total. */
+const totalOf = (page: Page, width: number) => (width >= 600 ? page.locator('.z-cart-figures') : page.locator('.z-phone-total'));
+
+/**
+ * Scans the codes as a wedge scanner does and taps Charge the moment the
+ * cart shows them (`total`), well inside the keeper's settle time; kills the
+ * host as soon as the charge dialog shows.
+ */
+async function scanChargeAndCut(page: Page, running: RunningHost, width: number, codes: readonly string[], total: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await sendKeyBurst(cdp, codes.map((code) => `${code}\n`).join(''));
+  await expect.poll(() => totalOf(page, width).textContent(), { interval: 5 }).toContain(total);
+  const button = width >= 600 ? page.locator('.z-cart-charge') : page.locator('.z-phone-bar').getByRole('button', { name: 'Charge' });
+  const box = await button.boundingBox();
+  if (box === null) throw new Error('Charge is not shown');
+  const shown = page
+    .getByRole('dialog', { name: 'Charge' })
+    .waitFor({ timeout: 20_000 })
+    .then(() => process.kill(running.pid, 'SIGKILL'));
+  await sendKeyBurst(cdp, '', { click: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
+  await shown;
+  await running.exited;
+  await page.context().close();
+}
+
+/** The restarted counter's cart, once the kept bill is back. */
+async function cartAfterRestart(page: Page, width: number, bill: readonly string[]): Promise<void> {
+  await inCart(page, width, () => expect.poll(() => cartLines(page), { timeout: 10_000 }).toEqual(bill));
+}
+
+describe.each([1280, 390])('a bill charged the moment it is rung up, at %i px, cut off by a power cut as the charge opens', (width) => {
+  it('is back whole in the cart after the restart, and nothing is posted', { timeout: 120_000 }, async () => {
+    const { home, running } = await tillWithGoods();
+    let page = await openCounter(browser(), running, width);
+    await scanChargeAndCut(page, running, width, [television.barcode, oil.barcode, tea.barcode, oil.barcode], '₹1,85,735.00');
+
+    const restarted = await host({ home });
+    page = await openCounter(browser(), restarted, width);
+    await cartAfterRestart(page, width, [`${television.name} × 1`, `${oil.name} × 2`, `${tea.name} × 1`]);
+    expect(readBooks(home).bills).toEqual([]);
+  });
+
+  it('taken up from the parked bills, one more line scanned and charged at once, is back whole; the bill it replaced stays parked', { timeout: 120_000 }, async () => {
+    const { home, running } = await tillWithGoods();
+    let page = await openCounter(browser(), running, width);
+    const cdp = await page.context().newCDPSession(page);
+    await sendKeyBurst(cdp, `${soapCode}\n${television.barcode}\n`);
+    const total = totalOf(page, width);
+    await expect.poll(() => total.textContent()).toContain('₹1,85,025.00');
+    if (width >= 600) await page.keyboard.press('Control+s');
+    else await inCart(page, width, () => page.getByRole('button', { name: 'Save draft' }).click());
+    await expect.poll(() => page.locator('.z-snack').textContent()).toContain('Cart parked as a draft');
+
+    // Another bill rung up as fast as a scanner, and the parked one taken up straight after: the new one is parked in its place.
+    await sendKeyBurst(cdp, `${oil.barcode}\n${tea.barcode}\n`);
+    await expect.poll(() => total.textContent()).toContain('₹505.00');
+    await resumeParked(page, width, '1 draft', /Walk-in customer/);
+    await scanChargeAndCut(page, running, width, [saltCode], '₹1,85,053.00');
+
+    const restarted = await host({ home });
+    page = await openCounter(browser(), restarted, width);
+    await cartAfterRestart(page, width, ['Lifebuoy Soap 100 g × 1', `${television.name} × 1`, 'Tata Salt 1 kg × 1']);
+    const parked = JSON.parse(bookKey(restarted, 'sale_drafts') ?? '[]') as { lines: { qty_milli: number }[] }[];
+    expect(parked.map((bill) => bill.lines.map((line) => line.qty_milli))).toEqual([[1000, 1000]]);
+    expect(readBooks(home).bills).toEqual([]);
+  });
+});
 
 describe('a counter sale cut off by a power cut', () => {
   it('is never back in the cart after the restart, however often, and no bill number is used twice', { timeout: 300_000 }, async () => {

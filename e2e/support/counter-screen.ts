@@ -102,3 +102,29 @@ export async function openCounterByKey(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
   await pressUntilShown(page, 'F10', page.getByRole('main', { name: 'POS Mode' }));
 }
+
+/** Runs `work` where the cart is shown: the side panel, or on a phone the cart sheet, closed again after. */
+export async function inCart<T>(page: Page, width: number, work: () => Promise<T>): Promise<T> {
+  if (width >= 600) return work();
+  await page.getByRole('button', { name: 'Items', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Items' });
+  await sheet.waitFor();
+  try {
+    return await work();
+  } finally {
+    // A first Escape may only close the customer list the sheet still shows.
+    for (let tries = 0; tries < 3 && (await sheet.isVisible()); tries += 1) {
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
+    }
+    await sheet.waitFor({ state: 'detached' });
+  }
+}
+
+/** Opens the parked bills (from the panel, or the phone's cart sheet) and takes up the one for `title`. */
+export async function resumeParked(page: Page, width: number, drafts: string, title: RegExp): Promise<void> {
+  await inCart(page, width, () => page.getByRole('button', { name: drafts }).click());
+  const sheet = page.getByRole('dialog', { name: drafts });
+  await sheet.getByRole('button', { name: title }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -12,7 +12,7 @@ import { useCounterHost } from '../counter-host';
 import { addCustomerAtCounter, editCustomerAtCounter } from '../customer/customer-actions';
 import { PosPartyLine } from '../customer/pos-party-line';
 import { DraftsButton } from '../drafts/drafts-button';
-import { saveDraft } from '../drafts/sale-drafts';
+import { saveDraft } from '../drafts/draft-actions';
 import { charge } from '../hand-over/charge';
 import { printBill } from '../hand-over/hand-over';
 import { salePostControllerProvider } from '../posting/sale-post-controller';

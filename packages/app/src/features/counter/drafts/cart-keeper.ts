@@ -1,6 +1,5 @@
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { databaseProvider } from '../../../core/providers/database-provider';
-import { perStore } from '../../../core/providers/per-store';
 import { crashLogProvider } from '../../../core/providers/start-up-providers';
 import { cartOwnerIds, keepCartOwnerWatched } from '../cart/cart-owner-watch';
 import { saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
@@ -79,7 +78,11 @@ export class CartKeeper {
 }
 
 // Started when the counter is first shown and kept for the run, as the cart is.
-const kept = perStore((store) => {
+const keepers = new WeakMap<AppStore, { readonly keeper: CartKeeper; readonly started: Promise<void> }>();
+
+function kept(store: AppStore): { readonly keeper: CartKeeper; readonly started: Promise<void> } {
+  const known = keepers.get(store);
+  if (known !== undefined) return known;
   keepCartOwnerWatched(store);
   const failed = (error: unknown) => void store.get(crashLogProvider).record(error);
   const keeper = new CartKeeper(store, async (billId, text) => keepBill(await store.get(databaseProvider), billId, text), failed);
@@ -96,8 +99,10 @@ const kept = perStore((store) => {
         keeper.start();
       },
     );
-  return { keeper, started };
-});
+  const made = { keeper, started };
+  keepers.set(store, made);
+  return made;
+}
 
 /**
  * Puts back the bill in hand the books kept from before a reload or a
@@ -106,4 +111,17 @@ const kept = perStore((store) => {
  */
 export function keepCounterCart(store: AppStore): Promise<void> {
   return kept(store).started;
+}
+
+/**
+ * Stores the bill in hand now, without waiting for a burst to settle: for a
+ * step after which a crash must still find it (the charge, a park, taking up
+ * a parked bill). Settles once it is in the books, or its failure is in the
+ * crash log; nothing to do where the counter has not kept the cart.
+ */
+export async function keepBillInHandNow(store: AppStore): Promise<void> {
+  const known = keepers.get(store);
+  if (known === undefined) return;
+  await known.started;
+  await known.keeper.flush();
 }

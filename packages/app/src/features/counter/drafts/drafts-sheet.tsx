@@ -5,7 +5,8 @@ import { customerListProvider } from '../../customers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { bookmarkIcon, closeIcon } from '../counter-icons';
 import type { CounterHost } from '../counter-host';
-import { resumeDraft, saleDraftsOf, saleDraftsProvider } from './sale-drafts';
+import { resumeDraft } from './draft-actions';
+import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
 
 function DraftsList({ host, close }: { host: CounterHost; close: () => void }) {
   const store = useStore();

@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { Money } from '@zolva/domain';
+import type { ZolvaOverlay } from '@zolva/ui';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../app/app-store';
 import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
@@ -7,10 +9,14 @@ import { databaseProvider } from '../../../core/providers/database-provider';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
 import { CurrentStaff } from '../../staff';
 import { endCart, saleCartOf, saleCartProvider, saleCustomerProvider } from '../cart/sale-cart';
+import { ChargeDialog } from '../charge/charge-dialog';
+import { charge } from '../hand-over/charge';
 import { salePostControllerOf } from '../posting/sale-post-controller';
+import { fakeHandOverHost } from '../testing/fake-hand-over-host';
 import { counterFixture } from '../testing/counter-fixture';
 import { raviSignedIn } from '../testing/counter-staff';
 import { CartKeeper, keepCounterCart, keptCartSettleMs } from './cart-keeper';
+import { resumeDraft, saveDraft } from './draft-actions';
 import { keepBill, keptCartFrom } from './kept-cart';
 import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
 
@@ -126,6 +132,72 @@ describe('the bill in hand kept in the books', () => {
     const next = await kept.reloaded();
     expect(billOf(next).lines).toEqual(threeLines);
     expect((await next.get(saleDraftsProvider)).map((draft) => draft.lines.map((line) => line.productId))).toEqual([[sugar.id]]);
+  });
+});
+
+describe('the bill in hand, rung up a moment ago', () => {
+  type Kept = Awaited<ReturnType<typeof keptCounter>>;
+  const linesIn = (text: string | null) => (text === null ? null : (keptCartFrom(text)?.bill.lines.length ?? 'unreadable'));
+  const counterHost = () => ({ ...fakeHandOverHost().host, overlay: {} as ZolvaOverlay });
+  /** Charges the bill with the dialog dismissed; answers what the books held as it opened. */
+  async function charged(kept: Kept): Promise<string | null> {
+    let held: string | null = 'not opened';
+    const shown = vi.spyOn(ChargeDialog, 'show').mockImplementation(async () => {
+      held = await kept.stored();
+      return null;
+    });
+    try {
+      await charge(kept.store, counterHost());
+    } finally {
+      shown.mockRestore();
+    }
+    return held;
+  }
+
+  it.each([
+    ['the charge dialog opens', charged],
+    [
+      'a park is written',
+      async (kept: Kept) => {
+        const drafts = saleDraftsOf(kept.store);
+        const park = drafts.parkCurrent.bind(drafts);
+        let held: string | null = 'not parked';
+        vi.spyOn(drafts, 'parkCurrent').mockImplementationOnce(async () => ((held = await kept.stored()), park()));
+        await saveDraft(kept.store, fakeHandOverHost().host);
+        return held;
+      },
+    ],
+    [
+      'a parked bill is taken up',
+      async (kept: Kept) => {
+        const drafts = saleDraftsOf(kept.store);
+        const [parked] = await kept.store.get(saleDraftsProvider);
+        const resume = drafts.resume.bind(drafts);
+        let held: string | null = 'not taken up';
+        vi.spyOn(drafts, 'resume').mockImplementationOnce(async (id) => ((held = await kept.stored()), resume(id)));
+        await resumeDraft(kept.store, fakeHandOverHost().host, parked!.id);
+        return held;
+      },
+    ],
+  ])('is in the books before %s, with no wait for the burst to settle', async (name, step) => {
+    const kept = await keptCounter();
+    if (name.includes('taken up')) {
+      // A parked bill to take up, the emptied cart written, and the three lines rung up again.
+      await saleDraftsOf(kept.store).parkCurrent();
+      await new Promise((resolve) => setTimeout(resolve, keptCartSettleMs));
+      for (const product of kept.products) kept.cart.addProduct(product);
+    }
+    expect(linesIn(await step(kept))).toBe(3);
+  });
+
+  it('opens the charge all the same when it cannot be stored, with the failure in the crash log', async () => {
+    const kept = await keptCounter();
+    const books = new Database(kept.databasePath);
+    books.exec("CREATE TRIGGER kept_fails BEFORE INSERT ON key_values WHEN NEW.key = 'counter_cart' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    books.close();
+    expect(await charged(kept)).toBeNull();
+    expect(await kept.crashLog.read()).toHaveLength(1);
+    expect(billOf(kept.store).lines).toEqual(threeLines);
   });
 });
 

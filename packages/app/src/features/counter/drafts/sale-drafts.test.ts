@@ -8,7 +8,8 @@ import { cartEventBusProvider, saleCartOf, saleCartProvider, saleCustomerProvide
 import { counterFixture } from '../testing/counter-fixture';
 import { fakeHandOverHost } from '../testing/fake-hand-over-host';
 import { saleDraftFromJson, saleDraftToJson } from './sale-draft';
-import { resumeDraft, saleDraftsOf, saleDraftsProvider, saveDraft } from './sale-drafts';
+import { resumeDraft, saveDraft } from './draft-actions';
+import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
 
 async function counterWithTwoLines() {
   const fixture = await counterFixture();

@@ -6,7 +6,6 @@ import { databaseProvider } from '../../../core/providers/database-provider';
 import { perStore } from '../../../core/providers/per-store';
 import { productRepositoryProvider } from '../../../core/providers/repository-providers';
 import { readKeyValue, writeKeyValue } from '../../../core/key-values';
-import type { SnackContext } from '../../../core/snack-messenger';
 import { cartOwnerIds } from '../cart/cart-owner-watch';
 import { discountFits } from '../cart/cart-pricing';
 import { cartEventBusProvider, endCart, saleCartOf, saleCustomerProvider } from '../cart/sale-cart';
@@ -146,13 +145,3 @@ export class SaleDrafts {
 }
 
 export const saleDraftsOf = perStore((store) => new SaleDrafts(store));
-
-/** The counter's park action: parks the cart and confirms it; an empty cart says nothing. */
-export async function saveDraft(store: AppStore, { messenger, l10n }: SnackContext): Promise<void> {
-  if (await saleDraftsOf(store).parkCurrent()) messenger.show([l10n.posDraftSaved], 'success');
-}
-
-/** Takes a parked bill up again; says so when the bill in hand was parked to make room. */
-export async function resumeDraft(store: AppStore, { messenger, l10n }: SnackContext, id: string): Promise<void> {
-  if (await saleDraftsOf(store).resume(id)) messenger.show([l10n.posDraftInHandParked], 'success');
-}

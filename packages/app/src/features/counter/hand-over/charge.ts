@@ -2,6 +2,7 @@ import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import { ChargeDialog } from '../charge/charge-dialog';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
+import { keepBillInHandNow } from '../drafts/cart-keeper';
 import type { CounterHost } from '../counter-host';
 import { salePostControllerOf, salePostControllerProvider } from '../posting/sale-post-controller';
 import { chargeDialogOpenProvider } from '../scanning/counter-scan';
@@ -17,9 +18,11 @@ export async function charge(store: AppStore, host: CounterHost, options: { focu
   flag.now = true;
   try {
     if ((await store.get(saleBreakdownProvider)) === null) return;
+    // Nothing joins the bill from here on, and it is in the books before the dialog shows: a crash at the charge finds it whole.
     store.set(chargeDialogOpenProvider, true);
     let result;
     try {
+      await keepBillInHandNow(store);
       result = await ChargeDialog.show(host.overlay, { focusDiscount: options.focusDiscount ?? false });
     } finally {
       store.set(chargeDialogOpenProvider, false);

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { ShortcutScope } from '../../../core/shortcuts/shortcut-scope';
-import { saveDraft } from '../drafts/sale-drafts';
+import { saveDraft } from '../drafts/draft-actions';
 import { addCustomerAtCounter } from '../customer/customer-actions';
 import { useCounterHost } from '../counter-host';
 import { charge } from '../hand-over/charge';
