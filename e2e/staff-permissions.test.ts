@@ -101,6 +101,8 @@ describe('counter staff do only what is theirs', () => {
       const lock = people.getByRole('switch', { name: /Ask who is at the till/u });
       await lock.click({ force: true });
       await expect.poll(() => queryBooks(running, "SELECT value FROM key_values WHERE key = 'staff_lock_enabled'"), wait).toEqual([{ value: 'off' }]);
+      // The switch takes the next press only once it shows what the books now hold.
+      await expect.poll(() => lock.isChecked(), wait).toBe(false);
       await lock.click({ force: true });
       await page.getByTestId('staff-login-screen').getByText('Who is at the till?').waitFor(wait);
       expect(await people.count()).toBe(0);
