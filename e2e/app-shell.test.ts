@@ -169,7 +169,7 @@ describe('the lock on the books', () => {
     expect(await settled(second)).toBe(texts.locked);
   }, 60_000);
 
-  it('refuses the start while a host of the earlier version has the folder’s books open', async () => {
+  it('refuses the start while a host of the earlier version has the folder’s books open in a worker it forked', async () => {
     const home = await freshHome();
     const earlier = await earlierVersionHost(home);
     expect(earlier.answer).toBe('took');

@@ -1,9 +1,10 @@
-import { chmodSync, chownSync, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { heldLockFileName, InstanceLock, instanceLockFileName, LockFileBlockedError } from './instance-lock';
+import { writeBooks } from './testing/damaged-books';
 import { endedProcess } from './testing/ended-process';
-import { earlierVersionHost, ended, held, otherProcess, otherProgram, otherUserId } from './testing/lock-processes';
+import { earlierVersionHost, ended, held, otherProcess, otherProgram, otherProgramWithChildren, otherUserId } from './testing/lock-processes';
 import { useTempDir } from './testing/temp-dir';
 
 describe('the instance lock', () => {
@@ -51,15 +52,29 @@ describe('the instance lock', () => {
     expect(await InstanceLock.take(tempDir())).toBeNull();
   });
 
-  it('refuses while a host of the earlier version has the folder’s books open, and takes the folder once it has ended', async () => {
+  it('refuses while a host of the earlier version has the folder’s books open in its worker, and takes the folder once it has ended', async () => {
     const earlier = await earlierVersionHost(tempDir());
     expect(earlier.answer).toBe('took');
+    // As a real host of that version, it has the books open only in the worker it forked.
+    expect(openFiles(earlier.child.pid ?? 0)).not.toContain(join(tempDir(), 'zolva.db'));
     expect(await InstanceLock.take(tempDir())).toBeNull();
     expect(namedPid()).toBe(`${earlier.child.pid}\n`);
 
     earlier.child.kill('SIGKILL');
     await ended(earlier.child);
     expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+  }, 20_000);
+
+  it.each([
+    ['refuses', 'whose child’s child has the books open', 'zolva.db', false],
+    ['takes over', 'whose children have only another file open', 'notes.txt', true],
+  ])('%s a lock an earlier version left naming a program %s', async (_, __, opened, taken) => {
+    writeBooks(join(tempDir(), 'zolva.db'), 10);
+    writeFileSync(join(tempDir(), 'notes.txt'), 'the shop’s notes');
+    const program = await otherProgramWithChildren(2, join(tempDir(), opened));
+    writeFileSync(lockFile(), `${program}\n`);
+    expect(held(await InstanceLock.take(tempDir())) !== null).toBe(taken);
+    expect(namedPid()).toBe(`${taken ? process.pid : program}\n`);
   }, 20_000);
 
   it('refuses while a host of the version that held its lock on the id’s file itself runs, and takes the folder once it has ended', async () => {
@@ -164,3 +179,16 @@ function replaceWithLink(path: string, target: string): void {
   rmSync(path, { force: true });
   symlinkSync(target, path);
 }
+
+/** The files the process has open, by the paths its handles name. */
+function openFiles(pid: number): string[] {
+  const handles = `/proc/${pid}/fd`;
+  return readdirSync(handles).map((entry) => {
+    try {
+      return readlinkSync(join(handles, entry));
+    } catch {
+      return '';
+    }
+  });
+}
+

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { databaseCompanionSuffixes } from '../books-own-files';
 import { databaseFileNames } from '../sql/sql-service';
 import { codeOf } from './lock-file-blocked';
+import { processAndDescendants } from './process-tree';
 
 const booksFiles = [...databaseFileNames].flatMap((name) => [name, ...databaseCompanionSuffixes.map((suffix) => name + suffix)]);
 
@@ -24,10 +25,8 @@ async function booksIdentities(dir: string): Promise<Set<string>> {
   return new Set(found.flatMap((info) => (info === null ? [] : [`${info.dev}:${info.ino}`])));
 }
 
-/** Whether the process has one of the folder's books files open, by what its open handles point at. */
-async function hasBooksOpen(pid: number, dir: string): Promise<boolean> {
-  const books = await booksIdentities(dir);
-  if (books.size === 0) return false;
+/** Whether the process has one of those files open, by what its open handles point at. */
+async function hasOpen(pid: number, files: ReadonlySet<string>): Promise<boolean> {
   const handles = `/proc/${pid}/fd`;
   let entries: string[];
   try {
@@ -38,7 +37,17 @@ async function hasBooksOpen(pid: number, dir: string): Promise<boolean> {
   }
   for (const entry of entries) {
     const info = await stat(join(handles, entry)).catch(() => null);
-    if (info !== null && books.has(`${info.dev}:${info.ino}`)) return true;
+    if (info !== null && files.has(`${info.dev}:${info.ino}`)) return true;
+  }
+  return false;
+}
+
+/** Whether the process, or any process it started, has one of the folder's books files open: a host opens its books in worker processes of its own. */
+async function hasBooksOpen(pid: number, dir: string): Promise<boolean> {
+  const books = await booksIdentities(dir);
+  if (books.size === 0) return false;
+  for (const each of await processAndDescendants(pid)) {
+    if (await hasOpen(each, books)) return true;
   }
   return false;
 }
@@ -46,8 +55,9 @@ async function hasBooksOpen(pid: number, dir: string): Promise<boolean> {
 /**
  * Whether the process an earlier version's lock file names is a host of that
  * version still running on `dir`. Such a host kept no lock the system drops
- * at its end, only its id in the file: a host that has the folder's books
- * open is one. An id that no longer runs, or that now belongs to another
+ * at its end, only its id in the file: a process that has the folder's books
+ * open, itself or through a process it started (its database workers, and
+ * theirs), is one. An id that no longer runs, or that now belongs to another
  * program, or pid 1, is not. Where the open handles of a process cannot be
  * looked into, a process of this user is taken to be one, so the books are
  * never opened twice.

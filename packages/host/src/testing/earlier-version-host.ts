@@ -1,13 +1,15 @@
-import Database from 'better-sqlite3';
+import { fork } from 'node:child_process';
 import { readFile, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // A host of the version before the held lock, in a process of its own: it
 // starts as that version started (its id written in zolva.lock with an
 // exclusive create; a file naming a process that no longer runs removed and
-// the create tried again), and once in, opens the folder's books and keeps
-// them open, as a host with its window open does. It answers "took" or
-// "refused", and ends when its parent lets go of it.
+// the create tried again), and once in, opens the folder's books as that
+// host did with its window open: in a database worker it forks, never in its
+// own process. It answers "took" once the worker has the books open, or
+// "refused", and ends, its worker with it, when its parent lets go of it.
 const dir = process.argv[3] ?? '';
 const path = join(dir, 'zolva.lock');
 
@@ -43,19 +45,20 @@ async function take(): Promise<boolean> {
   return false;
 }
 
-let books: Database.Database | undefined;
-void take().then(
-  (took) => {
-    if (took) {
-      books = new Database(join(dir, 'zolva.db'));
-      books.pragma('journal_mode = WAL');
-      books.exec('CREATE TABLE IF NOT EXISTS marker (x INTEGER)');
-    }
+/** The books opened in a worker process, as that version's SQL workers opened them; settles once they are open. The worker ends when this process does, its channel gone. */
+function openBooksInWorker(): Promise<void> {
+  const boot = fileURLToPath(new URL('../sql/worker-boot.mjs', import.meta.url));
+  const worker = fork(boot, [new URL('./earlier-host-books.ts', import.meta.url).href, join(dir, 'zolva.db')], { execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  return new Promise((resolve, reject) => {
+    worker.once('message', () => resolve());
+    worker.once('exit', (code) => reject(new Error(`The books' worker ended with ${code}`)));
+  });
+}
+
+void take()
+  .then(async (took) => {
+    if (took) await openBooksInWorker();
     process.send?.(took ? 'took' : 'refused');
-  },
-  (error: unknown) => process.send?.(`failed: ${String(error)}`),
-);
-process.once('disconnect', () => {
-  books?.close();
-  process.exit(0);
-});
+  })
+  .catch((error: unknown) => process.send?.(`failed: ${String(error)}`));
+process.once('disconnect', () => process.exit(0));

@@ -9,6 +9,7 @@ const bootPath = fileURLToPath(new URL('../sql/worker-boot.mjs', import.meta.url
 const takerUrl = new URL('./lock-taker.ts', import.meta.url).href;
 const earlierHostUrl = new URL('./earlier-version-host.ts', import.meta.url).href;
 const inPlaceHostUrl = new URL('./in-place-lock-host.ts', import.meta.url).href;
+const programUrl = new URL('./program-with-children.ts', import.meta.url).href;
 
 const children: ChildProcess[] = [];
 const locks: InstanceLock[] = [];
@@ -80,6 +81,15 @@ export function ended(child: ChildProcess): Promise<void> {
 export function otherProgram(): number {
   const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
   children.push(child);
+  if (child.pid === undefined) throw new Error('no process started');
+  return child.pid;
+}
+
+/** A process of another program, with a child and theirs `depth` deep, the last of which keeps `file` open when given; running until the test ends. */
+export async function otherProgramWithChildren(depth: number, file?: string): Promise<number> {
+  const child = fork(bootPath, [programUrl, String(depth), ...(file === undefined ? [] : [file])], { execArgv: [], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  children.push(child);
+  expect(await nextMessage(child)).toBe('ready');
   if (child.pid === undefined) throw new Error('no process started');
   return child.pid;
 }
