@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { link, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -206,6 +206,25 @@ describe('the lock on the books', () => {
     const replaced = new Database(join(home, 'zolva.replaced.db'), { readonly: true, fileMustExist: true });
     expect(replaced.prepare("SELECT name FROM sqlite_master WHERE name = 'marker'").all()).toHaveLength(1);
     replaced.close();
+  }, 60_000);
+
+  it('names a hard link to the books at the held lock’s name, leaves the books whole, and opens them once the link is gone', async () => {
+    const home = await freshHome();
+    await booksWithShop(home);
+    const books = join(home, 'zolva.db');
+    const bytes = await readFile(books);
+    await link(books, join(home, 'zolva.lock.held'));
+    const running = await startHost({ home });
+    hosts.push(running);
+    const page = await open(running);
+    const failure = page.getByTestId('splash-failure');
+    await failure.getByText(`Zolva cannot use ${join(home, 'zolva.lock.held')}, the file that keeps two copies`, { exact: false }).waitFor({ timeout: 20_000 });
+    expect((await readFile(books)).equals(bytes)).toBe(true);
+
+    await rm(join(home, 'zolva.lock.held'));
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
   }, 60_000);
 
   it.each([

@@ -1,4 +1,5 @@
-import { chmodSync, chownSync, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { chmodSync, chownSync, existsSync, linkSync, lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { heldLockFileName, InstanceLock, instanceLockFileName, LockFileBlockedError } from './instance-lock';
@@ -115,6 +116,26 @@ describe('the instance lock', () => {
     symlinkSync(elsewhere, heldFile());
     await expect(InstanceLock.take(tempDir())).rejects.toEqual(new LockFileBlockedError(heldFile()));
     expect([lstatSync(heldFile()).isSymbolicLink(), readFileSync(elsewhere, 'utf8'), existsSync(lockFile())]).toEqual([true, 'the shop’s notes', false]);
+  });
+
+  it('names a hard link to the books at the held file’s name, and leaves the books whole', async () => {
+    const books = join(tempDir(), 'zolva.db');
+    writeBooks(books, 200);
+    const bytes = readFileSync(books);
+    linkSync(books, heldFile());
+    await expect(InstanceLock.take(tempDir())).rejects.toEqual(new LockFileBlockedError(heldFile()));
+    expect(readFileSync(books).equals(bytes)).toBe(true);
+    expect([statSync(heldFile()).nlink, existsSync(lockFile())]).toEqual([2, false]);
+    const db = new Database(books, { readonly: true });
+    expect(db.prepare('SELECT count(*) AS bills FROM invoices').get()).toEqual({ bills: 200 });
+    db.close();
+  });
+
+  it('empties a held file an earlier run left with something in it, and takes the lock on it', async () => {
+    writeFileSync(heldFile(), 'left behind');
+    expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+    expect(readFileSync(heldFile(), 'utf8')).toBe('');
+    expect(await InstanceLock.take(tempDir())).toBeNull();
   });
 
   it.each([

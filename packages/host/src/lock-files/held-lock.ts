@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
-import { truncate, writeFile } from 'node:fs/promises';
+import type { Stats } from 'node:fs';
+import { constants } from 'node:fs';
+import { open, writeFile } from 'node:fs/promises';
 import { assertNotBlocked, entryAt } from './lock-file-entry';
 import { codeOf, LockFileBlockedError } from './lock-file-blocked';
 
@@ -34,6 +36,36 @@ function lockedConnection(path: string): Database.Database | 'busy' | 'gone' {
   }
 }
 
+/** Whether two looks at a name found the same file. */
+function sameFile(a: Stats, b: Stats): boolean {
+  return a.ino === b.ino && a.dev === b.dev;
+}
+
+/**
+ * Empties the held file that `seen` found at `path`, through a handle that
+ * never follows a link, and only while that handle is still that file with
+ * no other name: false when the name has meanwhile come to stand for
+ * another file, which the caller looks at afresh.
+ */
+async function emptyHeldFile(path: string, seen: Stats): Promise<boolean> {
+  let handle;
+  try {
+    handle = await open(path, constants.O_WRONLY | (constants.O_NOFOLLOW ?? 0));
+  } catch (error) {
+    if (codeOf(error) === 'ENOENT' || codeOf(error) === 'ELOOP') return false;
+    throw error;
+  }
+  try {
+    const opened = await handle.stat();
+    if (!sameFile(opened, seen)) return false;
+    if (opened.nlink > 1) throw new LockFileBlockedError(path);
+    await handle.truncate(0);
+    return true;
+  } finally {
+    await handle.close();
+  }
+}
+
 /**
  * SQLite's write lock on the plain file at `path`, held until the connection
  * closes; null while another host holds it. The system drops the lock when
@@ -53,20 +85,19 @@ export async function takeHeldLock(path: string): Promise<Database.Database | nu
     }
     // Anything but a plain file (a link, say) is never emptied, written
     // through or put aside: moving it would race another start that has just
-    // made its own file there, and leave two hosts each with a lock.
-    if (!before.isFile()) throw new LockFileBlockedError(path);
+    // made its own file there, and leave two hosts each with a lock. Nor is
+    // a file with another name besides (a hard link to the books, say): its
+    // bytes are that other file's, and a lock on it is a lock on that file.
+    if (!before.isFile() || before.nlink > 1) throw new LockFileBlockedError(path);
     await assertNotBlocked(path, before);
-    // Only a file no host holds has anything in it.
-    if (before.size > 0) {
-      await truncate(path, 0).catch((error: unknown) => {
-        if (codeOf(error) !== 'ENOENT') throw error;
-      });
-    }
+    // Only a file no host holds has anything in it, and SQLite could not
+    // take its lock on that something.
+    if (before.size > 0 && !(await emptyHeldFile(path, before))) continue;
     const db = lockedConnection(path);
     if (db === 'busy') return null;
     if (db === 'gone') continue;
     const after = await entryAt(path);
-    if (after?.isFile() && after.ino === before.ino && after.dev === before.dev) return db;
+    if (after?.isFile() && sameFile(after, before)) return db;
     db.close();
   }
   return null;
