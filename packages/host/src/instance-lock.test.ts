@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, linkSync, lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -138,6 +139,25 @@ describe('the instance lock', () => {
     expect(await InstanceLock.take(tempDir())).toBeNull();
   });
 
+  it.for<[string, string, () => string]>([
+    ['the id’s file, naming a host that has ended', instanceLockFileName, () => `${endedProcess()}\n`],
+    ['the held file, empty', heldLockFileName, () => ''],
+    ['the held file, with something left in it', heldLockFileName, () => 'left behind'],
+  ])('names %s, when it may only be added to in a folder that takes writes, and leaves it as it was', async ([, name, content], context) => {
+    const path = join(tempDir(), name);
+    const text = content();
+    writeFileSync(path, text);
+    if (!appendOnly(path, true)) return context.skip();
+    try {
+      await expect(InstanceLock.take(tempDir())).rejects.toEqual(new LockFileBlockedError(path));
+      expect(readFileSync(path, 'utf8')).toBe(text);
+      if (name === heldLockFileName) expect(existsSync(lockFile())).toBe(false);
+    } finally {
+      appendOnly(path, false);
+    }
+    expect(held(await InstanceLock.take(tempDir()))).not.toBeNull();
+  });
+
   it.each([
     ['the id’s file', instanceLockFileName],
     ['the held file', heldLockFileName],
@@ -213,3 +233,12 @@ function openFiles(pid: number): string[] {
   });
 }
 
+/** Sets or clears the file's append-only mark; false where this user or this file system cannot. */
+function appendOnly(path: string, on: boolean): boolean {
+  try {
+    execFileSync('chattr', [on ? '+a' : '-a', path], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}

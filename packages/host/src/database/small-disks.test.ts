@@ -1,11 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isDiskFull } from '@zolva/platform';
 import { ensureAppSupportDir } from '../app-support-dir';
 import { LockedBooksGate } from '../books-gate';
+import { heldLockFileName } from '../instance-lock';
 import { openWorkerConnection } from '../sql/worker-connection';
 
 const mounts: string[] = [];
@@ -39,6 +40,15 @@ describe('books on a disk that cannot take them', () => {
     const gate = new LockedBooksGate(dir);
     expect(await gate.open()).toBe(false);
     expect(gate.readOnlyFolder).toBe(dir);
+  });
+
+  it('names a read-only folder that still holds the lock file of an earlier run', async (context) => {
+    const dir = mountTmpfs('size=1m');
+    if (dir === null) return context.skip();
+    writeFileSync(join(dir, heldLockFileName), '');
+    execFileSync('mount', ['-o', 'remount,ro', dir], { stdio: 'ignore' });
+    const gate = new LockedBooksGate(dir);
+    expect([await gate.open(), gate.readOnlyFolder, gate.blockedLockFile]).toEqual([false, dir, null]);
   });
 
   it('gives SQLite’s own disk-full failure when the disk runs out of room', async (context) => {

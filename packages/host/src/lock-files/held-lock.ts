@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { Stats } from 'node:fs';
 import { constants } from 'node:fs';
 import { open, writeFile } from 'node:fs/promises';
-import { assertNotBlocked, entryAt } from './lock-file-entry';
+import { assertNotBlocked, entryAt, refusalAt } from './lock-file-entry';
 import { codeOf, LockFileBlockedError } from './lock-file-blocked';
 
 /** Tries before a start that keeps finding the file gone from the name gives way as a second copy. */
@@ -28,6 +28,11 @@ function lockedConnection(path: string): Database.Database | 'busy' | 'gone' {
     // exclusive lock would fail for both of two hosts that start together
     // (each still reading when the other asks), leaving the books to none.
     db.exec('BEGIN IMMEDIATE');
+    // A file SQLite may not write (one that may only be added to, say) it
+    // opens for reading alone, and there BEGIN IMMEDIATE takes no lock at
+    // all. A change that is never committed shows the connection may write;
+    // it stays in memory with the journal.
+    db.pragma('user_version = 0');
     return db;
   } catch (error) {
     db.close();
@@ -53,7 +58,7 @@ async function emptyHeldFile(path: string, seen: Stats): Promise<boolean> {
     handle = await open(path, constants.O_WRONLY | (constants.O_NOFOLLOW ?? 0));
   } catch (error) {
     if (codeOf(error) === 'ENOENT' || codeOf(error) === 'ELOOP') return false;
-    throw error;
+    throw await refusalAt(path, error);
   }
   try {
     const opened = await handle.stat();
@@ -93,7 +98,12 @@ export async function takeHeldLock(path: string): Promise<Database.Database | nu
     // Only a file no host holds has anything in it, and SQLite could not
     // take its lock on that something.
     if (before.size > 0 && !(await emptyHeldFile(path, before))) continue;
-    const db = lockedConnection(path);
+    let db: Database.Database | 'busy' | 'gone';
+    try {
+      db = lockedConnection(path);
+    } catch (error) {
+      throw await refusalAt(path, error);
+    }
     if (db === 'busy') return null;
     if (db === 'gone') continue;
     const after = await entryAt(path);

@@ -10,8 +10,8 @@ export function codeOf(error: unknown): unknown {
   return (error as { code?: unknown } | null)?.code;
 }
 
-/** The system's word that this user may not write a file. */
+/** The system's word, or SQLite's, that this user may not write a file. */
 export function isRefusedWrite(error: unknown): boolean {
   const code = codeOf(error);
-  return code === 'EACCES' || code === 'EPERM';
+  return code === 'EACCES' || code === 'EPERM' || code === 'SQLITE_READONLY';
 }

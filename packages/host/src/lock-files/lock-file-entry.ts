@@ -36,7 +36,15 @@ export async function assertNotBlocked(path: string, entry: Stats | null): Promi
   } catch (error) {
     // Gone meanwhile: whatever comes next at the name is looked at afresh.
     if (codeOf(error) === 'ENOENT') return;
-    if (isRefusedWrite(error) && (await folderTakesWrites(dirname(path)))) throw new LockFileBlockedError(path);
-    throw error;
+    throw await refusalAt(path, error);
   }
+}
+
+/**
+ * What to throw for a failed write of the lock file at `path`: a refusal in
+ * a folder that takes writes is the file's doing, and names it; anything
+ * else, a refusal in a folder that takes none included, is the system's own.
+ */
+export async function refusalAt(path: string, error: unknown): Promise<unknown> {
+  return isRefusedWrite(error) && (await folderTakesWrites(dirname(path))) ? new LockFileBlockedError(path) : error;
 }

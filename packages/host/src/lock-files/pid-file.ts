@@ -2,7 +2,7 @@ import { constants, lstatSync, readFileSync, unlinkSync } from 'node:fs';
 import { open, rename, rm, writeFile } from 'node:fs/promises';
 import { stagedPathFor } from '../staging/staged-files';
 import { codeOf } from './lock-file-blocked';
-import { entryAt } from './lock-file-entry';
+import { entryAt, refusalAt } from './lock-file-entry';
 
 /** A process id holds a few digits; anything longer is not one. */
 const longestPidText = 32;
@@ -35,7 +35,9 @@ export async function recordedPid(path: string): Promise<number | null> {
 /**
  * Puts this process's id at `path` in one step: written in full beside it,
  * then moved over whatever stands at the name, a link included, so nothing
- * is ever written through a link and no reader finds half an id.
+ * is ever written through a link and no reader finds half an id. A move
+ * refused in a folder that takes writes is the doing of the file at the
+ * name (one that may only be added to, say), which is then named.
  */
 export async function writeOwnPid(path: string): Promise<void> {
   const staged = stagedPathFor(path);
@@ -44,7 +46,7 @@ export async function writeOwnPid(path: string): Promise<void> {
     await rename(staged, path);
   } catch (error) {
     await rm(staged, { force: true });
-    throw error;
+    throw await refusalAt(path, error);
   }
 }
 
