@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, linkSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import type { StagedBackup } from '@zolva/platform';
 import { describe, expect, it } from 'vitest';
 import { LockedBooksGate } from './books-gate';
 import { heldLockFileName, InstanceLock, instanceLockFileName } from './instance-lock';
@@ -92,17 +93,45 @@ describe('the page’s file calls on the lock and the books', () => {
       mkdirSync(join(home(), 'linked-parent'));
       symlinkSync(home(), join(home(), 'linked-parent', 'home'));
       symlinkSync(join(home(), instanceLockFileName), join(home(), 'lock-link'));
+      symlinkSync(join(home(), heldLockFileName), join(home(), 'held-link'));
+      linkSync(join(home(), heldLockFileName), join(home(), 'held-by-another-name'));
       linkSync(join(home(), 'zolva.db'), join(home(), 'books-by-another-name.db'));
-      const spellings = [instanceLockFileName, heldLockFileName, 'ZOLVA.LOCK', 'Zolva.Lock.Held', 'zolva.db', 'zolva.db-wal', 'zolva.db-shm', 'ZOLVA.DB-journal', 'linked-parent/home/zolva.lock', 'linked-parent/home/zolva.db', 'lock-link', 'books-by-another-name.db'];
+      const spellings = [
+        instanceLockFileName,
+        heldLockFileName,
+        'ZOLVA.LOCK',
+        'Zolva.Lock.Held',
+        `./${heldLockFileName}`,
+        'zolva.db',
+        'zolva.db-wal',
+        'zolva.db-shm',
+        'ZOLVA.DB-journal',
+        'linked-parent/home/zolva.lock',
+        'linked-parent/home/zolva.lock.held',
+        'linked-parent/home/zolva.db',
+        'lock-link',
+        'held-link',
+        'held-by-another-name',
+        'books-by-another-name.db',
+      ];
+      // Copies and saves go to a folder of their own, which must stay empty.
+      const saves = join(temp(), 'saves');
+      mkdirSync(saves);
+      const backup = (await handlers['databaseFiles.stageBackup']({ target: 'backup.db' })) as StagedBackup;
       for (const path of spellings) {
         for (const call of [
           () => handlers['files.read']({ root: 'appSupport', path }),
           () => handlers['files.remove']({ root: 'appSupport', path }),
           () => handlers['files.write']({ root: 'appSupport', path, bytes: new Uint8Array([1]) }),
+          () => handlers['savedFiles.saveCopy']({ source: { root: 'appSupport', path }, fileName: 'copy.db', folder: saves }),
+          () => handlers['savedFiles.save']({ bytes: new Uint8Array([1]), fileName: basename(path), folder: join(home(), dirname(path)) }),
+          () => handlers['databaseFiles.stageBackup']({ target: path }),
+          () => handlers['databaseFiles.finishBackup']({ staged: backup, target: path }),
         ]) {
           await expect(call(), path).rejects.toMatchObject({ name: 'FilePathError' });
         }
       }
+      expect(readdirSync(saves)).toEqual([]);
       for (const path of [instanceLockFileName, heldLockFileName, 'lock-link']) {
         await expect(handlers['files.rename']({ root: 'appSupport', from: path, to: 'moved' }), path).rejects.toMatchObject({ name: 'FilePathError' });
         await expect(handlers['files.rename']({ root: 'appSupport', from: 'books-by-another-name.db', to: path }), path).rejects.toMatchObject({ name: 'FilePathError' });
