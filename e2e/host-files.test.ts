@@ -1,12 +1,17 @@
+import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
-import { chmod, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { chmod, link, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
+import { queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
-import { useHostPerTest } from './support/host';
+import { openAppPage, useHostPerTest } from './support/host';
+import { seedOpenShop } from './support/open-shop';
 import { openClientPage, type PageClient } from './support/page-client';
+import { addPostedBill } from './support/posted-bill';
 
 declare const zolvaTest: PageClient;
 
@@ -147,4 +152,103 @@ describe('what the page may reach through the host', () => {
       await printer.close();
     }
   });
+});
+
+describe('the lock and the books, from the page', () => {
+  const locked = "Another copy of Zolva is already using this shop's books. Close the other window, then try again.";
+  const refused = 'That file path is not allowed.';
+  const screenName = (page: Page) => page.locator('[data-screen]').first().getAttribute('data-screen');
+
+  /** Other names in the folder for `name`: a folder linked to it, a link to the file and another hard link to it. */
+  async function otherNamesFor(home: string, name: string): Promise<string[]> {
+    if (!existsSync(join(home, 'linked'))) await symlink(home, join(home, 'linked'));
+    await symlink(join(home, name), join(home, `link-to-${name}`));
+    await link(join(home, name), join(home, `another-name-for-${name}`));
+    return [name, name.toUpperCase(), `./${name}`, `linked/${name}`, `link-to-${name}`, `another-name-for-${name}`];
+  }
+
+  it('copies neither lock file out by any name, and a second copy is still kept out after', async () => {
+    const home = join(scratch, 'home');
+    const saves = join(scratch, 'saves');
+    await mkdir(saves);
+    const first = await startHost({ home });
+    const page = await openClientPage(browser(), first);
+    await expect.poll(() => page.getByTestId('welcome-screen').count(), { timeout: 20_000 }).toBe(1);
+    const spellings = [...(await otherNamesFor(home, 'zolva.lock')), ...(await otherNamesFor(home, 'zolva.lock.held')), 'Zolva.Lock.Held'];
+    const outcomes = await page.evaluate(
+      async ({ paths, folder }) => {
+        const saved = zolvaTest.pageSavedFiles(await zolvaTest.connectToHost());
+        const answers: string[] = [];
+        for (const path of paths) answers.push(await saved.saveCopy({ source: { root: 'appSupport', path }, fileName: 'lock copy', folder }).then((where) => `saved at ${where}`, (error: Error) => error.message));
+        return answers;
+      },
+      { paths: spellings, folder: saves },
+    );
+    expect(outcomes).toEqual(spellings.map(() => refused));
+    expect(await readdir(saves)).toEqual([]);
+    const second = await openAppPage(browser(), await startHost({ home }), { reducedMotion: true });
+    await expect.poll(() => second.getByRole('alert').textContent(), { timeout: 20_000 }).toBe(locked);
+  }, 90_000);
+
+  it('places no backup over the books and moves them nowhere while they are open, and the next start opens them with every bill', async () => {
+    const home = join(scratch, 'home');
+    await mkdir(home);
+    await seedOpenShop(home, { name: 'Asha Stores', stateCode: '29' });
+    for (let n = 1; n <= 5; n += 1) addPostedBill(home, { id: `bill-${n}`, number: `INV-${n}`, paise: n * 10_000 });
+    const running = await startHost({ home });
+    const page = await openClientPage(browser(), running);
+    await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
+    const spellings = [...(await otherNamesFor(home, 'zolva.db')), 'zolva.db-wal'];
+    const tries = (paths: readonly string[]) =>
+      page.evaluate(async (given) => {
+        const line = await zolvaTest.connectToHost();
+        const databaseFiles = zolvaTest.pageDatabaseFiles(line);
+        const files = zolvaTest.pageFilesPort(line);
+        const books = await zolvaTest.pageSqlPort(line).open({ file: 'zolva.db' });
+        const outcome = (work: Promise<unknown>) => work.then(() => 'done', (error: Error) => error.message);
+        const backup = await databaseFiles.stageBackup('backup.db');
+        await books.execute('VACUUM INTO ?', [backup.tempPath]);
+        const answers: string[][] = [];
+        for (const path of given) {
+          answers.push([
+            await outcome(databaseFiles.stageBackup(path)),
+            await outcome(databaseFiles.finishBackup(backup, path)),
+            await outcome(files.rename({ root: 'appSupport', from: path, to: 'zolva.aside.db' })),
+          ]);
+        }
+        await databaseFiles.discardBackup(backup);
+        await books.close();
+        return answers;
+      }, paths);
+    expect(await tries(spellings)).toEqual(spellings.map(() => [refused, refused, refused]));
+    // A staged restore waiting does not let the open books move either.
+    await writeFile(join(home, 'restore.pending.db'), '');
+    expect(await tries(['zolva.db'])).toEqual([[refused, refused, refused]]);
+    await rm(join(home, 'restore.pending.db'));
+    await running.stop();
+
+    const next = await startHost({ home });
+    const reopened = await openAppPage(browser(), next, { reducedMotion: true });
+    await expect.poll(() => screenName(reopened), { timeout: 20_000 }).toBe('DashboardScreen');
+    expect(queryBooks(next, 'SELECT number FROM invoices ORDER BY number')).toEqual([1, 2, 3, 4, 5].map((n) => ({ number: `INV-${n}` })));
+    expect(queryBooks(next, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    expect(existsSync(join(home, 'zolva.aside.db'))).toBe(false);
+  }, 90_000);
+
+  it('swaps in a restore staged while the books were open once the page reloads', async () => {
+    const home = join(scratch, 'home');
+    await mkdir(home);
+    await seedOpenShop(home, { name: 'Asha Stores', stateCode: '29' });
+    const running = await startHost({ home });
+    const page = await openAppPage(browser(), running, { reducedMotion: true });
+    await expect.poll(() => page.getByTestId('rail-account').textContent(), { timeout: 20_000 }).toContain('Asha Stores');
+    await seedOpenShop(home, { name: 'Ravi Traders', stateCode: '29' }, 'restore.pending.db');
+    await page.reload();
+    await expect.poll(() => page.getByTestId('rail-account').textContent(), { timeout: 20_000 }).toContain('Ravi Traders');
+    expect(existsSync(join(home, 'restore.pending.db'))).toBe(false);
+    expect(existsSync(join(home, 'restore.failed.db'))).toBe(false);
+    const replaced = new Database(join(home, 'zolva.replaced.db'), { readonly: true, fileMustExist: true });
+    expect(replaced.prepare('SELECT name FROM businesses').all()).toEqual([{ name: 'Asha Stores' }]);
+    replaced.close();
+  }, 60_000);
 });

@@ -1,6 +1,9 @@
 import { databaseFileNames } from './sql/sql-service';
 import { stagingProcess } from './staging/staged-files';
 
+/** The restore the page staged on an earlier run, which it swaps in for the books before it opens them. */
+export const pendingRestoreFileName = 'restore.pending.db';
+
 /** SQLite's files beside a database that hold or guard its rows: the write-ahead log, its shared memory, the journal. */
 export const databaseCompanionSuffixes = ['-wal', '-shm', '-journal'] as const;
 

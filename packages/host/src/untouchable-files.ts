@@ -2,18 +2,23 @@ import type { Stats } from 'node:fs';
 import { lstat, realpath, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { FilePathError } from '@zolva/platform';
-import { databaseCompanionSuffixes, isBooksOwnFile } from './books-own-files';
+import { databaseCompanionSuffixes, isBooksOwnFile, pendingRestoreFileName } from './books-own-files';
 import { heldLockFileName, instanceLockFileName, isLockFile } from './instance-lock';
+import { noDatabaseOpen } from './sql/open-databases';
 import { databaseFileNames } from './sql/sql-service';
 
 type Untouchable = 'lock' | 'books';
 
 /**
- * What a page's call does to a file: a rename moves its source away and
- * moves onto its target; a database check opens it through SQLite, which
- * keeps every lock this process holds on it.
+ * What a page's call does to a file: a read or a copy opens it; a write, a
+ * save or a backup's placement puts a file at its name; a rename moves its
+ * source away and moves onto its target; a database check opens it through
+ * SQLite, which keeps every lock this process holds on it.
  */
 export type FileUse = 'open' | 'write' | 'remove' | 'moveAway' | 'moveOnto' | 'databaseCheck';
+
+/** How long a move of the books waits for connections still ending (a reloaded page's) before it is refused. */
+const connectionsEndWithinMs = 5_000;
 
 const namesToCompare = [instanceLockFileName, heldLockFileName, ...[...databaseFileNames].flatMap((name) => [name, ...databaseCompanionSuffixes.map((suffix) => name + suffix)])];
 
@@ -35,8 +40,11 @@ const orNull = <T>(work: Promise<T>): Promise<T | null> => work.catch(() => null
  * the folder, by where a link at the path leads, and by device and inode,
  * so another spelling (a letter's case, a linked folder, a hard link)
  * reaches none of them. The page's own restore still swaps a staged copy in
- * before it opens the books: their files may move away, and a file may move
- * onto a name of theirs where none is left. The lock files never move.
+ * before it opens the books: while a staged restore waits and no connection
+ * has the books open, their files may move away, and a file may move onto a
+ * name of theirs where none is left. Moved at any other time, open books
+ * would go on in a file the next start never finds. The lock files never
+ * move.
  */
 export class UntouchableFiles {
   constructor(private readonly _appSupport: string) {}
@@ -45,8 +53,18 @@ export class UntouchableFiles {
   async check(full: string, given: unknown, use: FileUse): Promise<void> {
     const found = await this._kindOf(full);
     if (found === null) return;
-    const allowed = found.kind === 'books' && (use === 'databaseCheck' || use === 'moveAway' || (use === 'moveOnto' && !found.exists));
+    const moves = use === 'moveAway' || (use === 'moveOnto' && !found.exists);
+    const allowed = found.kind === 'books' && (use === 'databaseCheck' || (moves && (await this._restoreMaySwap())));
     if (!allowed) throw new FilePathError(String(given));
+  }
+
+  /** Whether the books may move as a restore's swap: one is staged, and no connection has them open. */
+  private async _restoreMaySwap(): Promise<boolean> {
+    const folder = await orNull(realpath(this._appSupport));
+    if (folder === null) return false;
+    const staged = await orNull(lstat(join(folder, pendingRestoreFileName)));
+    if (staged === null || !staged.isFile()) return false;
+    return noDatabaseOpen([...databaseFileNames].map((name) => join(folder, name)), connectionsEndWithinMs);
   }
 
   private async _kindOf(full: string): Promise<{ kind: Untouchable; exists: boolean } | null> {

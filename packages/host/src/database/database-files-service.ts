@@ -39,10 +39,17 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
 
   const untouchable = new UntouchableFiles(options.appSupport);
 
-  /** The file a path names; never a lock file, which no check or backup has any business with. */
+  /** The file a path names; never a lock file, which no check has any business with. */
   async function databasePath(path: unknown): Promise<string> {
     const full = plainDatabasePath(path);
     await untouchable.check(full, path, 'databaseCheck');
+    return full;
+  }
+
+  /** Where a backup may go: never over a lock file or one of the books' own, which a copy would replace under the open books. */
+  async function backupPath(target: unknown): Promise<string> {
+    const full = plainDatabasePath(target);
+    await untouchable.check(full, target, 'write');
     return full;
   }
 
@@ -66,10 +73,10 @@ export function databaseFilesHandlers(options: DatabaseFilesOptions): DatabaseFi
     'databaseFiles.inspectBackupTill': ({ path }) => later(async () => runCheck('inspectBackupTill', await databasePath(path))),
     'databaseFiles.adoptTillIdentity': ({ path, identity }) => later(async () => runCheck('adoptTillIdentity', await databasePath(path), identity)),
     'databaseFiles.quickCheck': ({ path }) => later(async () => runCheck('quickCheckDatabaseFile', await databasePath(path))),
-    'databaseFiles.stageBackup': ({ target }) => later(async () => ({ tempPath: staged.stage(await databasePath(target)) })),
+    'databaseFiles.stageBackup': ({ target }) => later(async () => ({ tempPath: staged.stage(await backupPath(target)) })),
     'databaseFiles.finishBackup': async ({ staged: given, target }) => {
       const tempPath = stagedPath(given);
-      const full = await databasePath(target);
+      const full = await backupPath(target);
       if (dirname(full) !== dirname(tempPath)) throw new FilePathError(String(target));
       try {
         await replaceDurably({ finished: tempPath, target: full });

@@ -6,6 +6,7 @@ import { confinedPath } from '../confined-path';
 import { placeDurably } from '../durable-file';
 import type { FileRoots } from '../files/files-service';
 import { endPartFile, removeDeadPartFiles, startPartFile } from './part-files';
+import { UntouchableFiles } from '../untouchable-files';
 import { openCommand, type Launch } from '../url-opener/system-url-opener';
 
 /** Names tried after the first one is taken: "name (2).ext" up to this number. */
@@ -97,36 +98,47 @@ async function copyOut(source: string, path: string): Promise<void> {
   await chmod(path, 0o600);
 }
 
-/** Where a page-named source file lies: one of the application's own folders only. */
-function sourcePath(roots: FileRoots | undefined, source: unknown): string {
+/** Where a page-named source file lies: one of the application's own folders only, and none of the files `untouchable` keeps. */
+async function sourcePath(roots: FileRoots | undefined, untouchable: UntouchableFiles | undefined, source: unknown): Promise<string> {
   const { root, path } = (source ?? {}) as { root?: unknown; path?: unknown };
-  if (roots === undefined || (root !== 'appSupport' && root !== 'temp')) throw new TypeError('Unknown file folder.');
-  return confinedPath(roots[root], path);
+  if (roots === undefined || untouchable === undefined || (root !== 'appSupport' && root !== 'temp')) throw new TypeError('Unknown file folder.');
+  const full = confinedPath(roots[root], path);
+  await untouchable.check(full, path, 'open');
+  return full;
 }
 
 /**
  * Documents written where the user browses: the chosen folder, else
  * Downloads. A save never replaces a file: a taken name gets a number.
  * Only files saved during this run may be opened, so the page cannot launch
- * an arbitrary program or file. Copies are taken from `roots` only.
+ * an arbitrary program or file. Copies are taken from `roots` only. A copy
+ * never opens a lock file or one of the books' own, and a save never puts a
+ * file at one of their names (a chosen folder may be the books' own).
  */
 export function savedFilesHandlers(launch: Launch, platform: NodeJS.Platform = process.platform, home: string = homedir(), roots?: FileRoots): SavedFilesHandlers {
   const saved = new Set<string>();
+  const untouchable = roots && new UntouchableFiles(roots.appSupport);
   const remembered = (path: string) => {
     saved.add(path);
     return path;
+  };
+  /** The folder a save goes into, once the name it takes there is none of the lock's or the books'. */
+  const folderFor = async (folder: unknown, name: string) => {
+    const chosen = await targetFolder(folder, home);
+    await untouchable?.check(join(chosen, name), name, 'write');
+    return chosen;
   };
   return {
     'savedFiles.save': async ({ bytes, fileName, folder }) => {
       if (!(bytes instanceof Uint8Array)) throw new TypeError('File contents must be bytes.');
       if (bytes.byteLength > maxPayloadBytes) throw new MessageTooLargeError();
       const name = plainName(fileName);
-      return remembered(await saveNewFile(await targetFolder(folder, home), name, (path) => writeBytes(path, bytes)));
+      return remembered(await saveNewFile(await folderFor(folder, name), name, (path) => writeBytes(path, bytes)));
     },
     'savedFiles.saveCopy': async ({ source, fileName, folder }) => {
-      const from = sourcePath(roots, source);
+      const from = await sourcePath(roots, untouchable, source);
       const name = plainName(fileName);
-      return remembered(await saveNewFile(await targetFolder(folder, home), name, (path) => copyOut(from, path)));
+      return remembered(await saveNewFile(await folderFor(folder, name), name, (path) => copyOut(from, path)));
     },
     'savedFiles.open': async ({ path }) => {
       if (typeof path !== 'string' || !saved.has(path)) return false;

@@ -1,6 +1,7 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { decodeWire, HostError, type SqlConnection, type SqlResult, type SqlStatement, type SqlValue } from '@zolva/platform';
+import { countOpenDatabase } from './open-databases';
 import type { FromSqlWorker, ToSqlWorker } from './worker-messages';
 
 const bootPath = fileURLToPath(new URL('./worker-boot.mjs', import.meta.url));
@@ -45,7 +46,14 @@ export function openWorkerConnection(path: string): Promise<WorkerConnection> {
   let nextId = 1;
   let closed = false;
   let closing: Promise<void> | undefined;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    // A process that never started has nothing open and sends no exit.
+    child.once('error', () => {
+      if (child.pid === undefined) resolve();
+    });
+  });
+  countOpenDatabase(path, exited);
 
   function failAll(error: Error): void {
     closed = true;
