@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PartySnapshot } from '../../documents';
 import { InvoiceTemplate, pageFormats } from '../bill-design-enums';
+import { roomBesideBlock } from '../testing/heading-room';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf, squash } from '../testing/pdf-reader';
 import { popplerText, popplerWords } from '../testing/poppler-text';
@@ -57,15 +58,11 @@ describe('the shop name beside the heading block', () => {
 
   it.each(sideBySide)('keeps 8 points between the name and the heading block in the %s template', async (template) => {
     expect(name).toHaveLength(86);
-    const words = popplerWords(await InvoicePdf.build(doc, sampleDesign({ template }))).filter((word) => word.page === 1);
-    const heading = ['TAX', 'INVOICE', 'INV-D1-0002'].map((text) => words.find((word) => word.text === text));
-    const block = heading.filter((word) => word !== undefined);
+    const words = popplerWords(await InvoicePdf.build(doc, sampleDesign({ template })));
+    const { block, beside } = roomBesideBlock(words, ['TAX', 'INVOICE', 'INV-D1-0002'], (word) => tamil.test(word.text));
     expect(block, 'the heading and the number each read back as their words').toHaveLength(3);
-    const left = Math.min(...block.map((word) => word.xMin));
-    const bottom = Math.max(...block.map((word) => word.yMax));
-    const level = words.filter((word) => tamil.test(word.text) && word.yMin < bottom);
-    expect(level.length).toBeGreaterThan(0);
-    for (const word of level) expect(left - word.xMax, word.text).toBeGreaterThanOrEqual(8);
+    expect(beside.length).toBeGreaterThan(0);
+    for (const { text, room } of beside) expect(room, text).toBeGreaterThanOrEqual(8);
   });
 
   it.each(InvoiceTemplate.values)('copies the name and "TAX INVOICE" apart, the heading as one phrase, in the %s template', async (template) => {

@@ -1,10 +1,10 @@
 import { InvoiceDocumentType } from '../../documents';
+import { besideHeading, headingLine } from '../heading-beside-name';
 import { billColours } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
 import { atEnd, blank, box, centred, columns, gap, rule, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import type { TextMeasure } from '../text-measure';
-import { spacedWidth } from '../text-measure';
 import type { InvoiceContext } from './invoice-context';
 import { compactSpace } from './invoice-context';
 import { boxedIfLook, formatBillDate, textOf, voidedChip } from './invoice-pieces';
@@ -46,15 +46,6 @@ function shopBlock(ctx: InvoiceContext, centre: boolean): PdfNode {
 const headingStyle = { size: 12, bold: true, spacing: 1.2 } as const;
 const numberStyle = { size: 14, bold: true } as const;
 
-/**
- * The heading and the number kept on one line while they fit the room, so
- * that a long shop name beside them takes the wrap; one longer than that
- * wraps rather than run off the sheet.
- */
-function oneLine(node: PdfNode, value: string, style: { readonly size: number; readonly bold: boolean; readonly spacing?: number }, room: number, measure: TextMeasure): PdfNode {
-  return spacedWidth(measure, value, style.size, style.bold, style.spacing ?? 0) <= room ? { ...node, noWrap: true } : node;
-}
-
 function documentBlock(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { doc, design } = ctx;
   // The block beside the shop's may take up to half the width.
@@ -67,10 +58,10 @@ function documentBlock(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const against = textOf(doc.againstNumber);
   const heading = design.headingFor(doc.documentType).toUpperCase();
   const column = stack([
-    oneLine(text(heading, { ...headingStyle, colour: headingColour, align: 'right' }), heading, headingStyle, room, measure),
+    headingLine(heading, { ...headingStyle, colour: headingColour, align: 'right' }, room, measure),
     subheading === null ? null : text(subheading, { size: 8, colour: secondary, align: 'right' }),
     gap(2),
-    isPreBill(ctx) ? null : oneLine(text(doc.number, { ...numberStyle, colour: numberColour, align: 'right' }), doc.number, numberStyle, room, measure),
+    isPreBill(ctx) ? null : headingLine(doc.number, { ...numberStyle, colour: numberColour, align: 'right' }, room, measure),
     text(formatBillDate(doc.date), { size: 9, colour: secondary, align: 'right' }),
     against === null ? null : text(`Against ${against}`, { size: 9, colour: secondary, align: 'right' }),
     doc.voided ? atEnd(voidedChip()) : null,
@@ -88,14 +79,14 @@ function centredHeader(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
     logoBox(ctx, true),
     shopBlock(ctx, true),
     gap(10),
-    oneLine(text(heading, { ...headingStyle, colour: design.accent, align: 'center' }), heading, headingStyle, ctx.contentWidth, measure),
+    headingLine(heading, { ...headingStyle, colour: design.accent, align: 'center' }, ctx.contentWidth, measure),
     subheading === null ? null : text(subheading, { size: 8, colour: billColours.muted, align: 'center' }),
     gap(6),
     columns([
       {
         width: '*',
         node: stack([
-          isPreBill(ctx) ? null : oneLine(text(doc.number, { ...numberStyle, colour: billColours.ink }), doc.number, numberStyle, ctx.contentWidth / 2, measure),
+          isPreBill(ctx) ? null : headingLine(doc.number, { ...numberStyle, colour: billColours.ink }, ctx.contentWidth / 2, measure),
           against === null ? null : text(`Against ${against}`, { size: 9, colour: billColours.muted }),
         ]),
       },
@@ -122,13 +113,6 @@ function headerClosing(ctx: InvoiceContext): PdfNode {
   }
 }
 
-/**
- * The room kept between the shop's name and the heading block beside it: the
- * name wraps first, and its last word never runs into "TAX INVOICE", on the
- * sheet or in a copy of its text.
- */
-const headingGutter = 8;
-
 /** The first page's header, drawn at the top of the body. */
 export function firstPageHeader(ctx: InvoiceContext, measure: TextMeasure): PdfNode {
   const { design } = ctx;
@@ -136,13 +120,7 @@ export function firstPageHeader(ctx: InvoiceContext, measure: TextMeasure): PdfN
   let top: PdfNode;
   if (design.look.arrangement === 'sideBySide' || letterhead) {
     const left: PdfNode = letterhead ? { text: '' } : stack([logoBox(ctx, false), shopBlock(ctx, false)]);
-    top = columns(
-      [
-        { width: '*', node: left },
-        { width: 'auto', node: documentBlock(ctx, measure) },
-      ],
-      { columnGap: headingGutter },
-    );
+    top = besideHeading(left, documentBlock(ctx, measure));
   } else {
     top = centredHeader(ctx, measure);
   }

@@ -1,6 +1,7 @@
 import type { Money } from '@zolva/domain';
 import type { PartySnapshot } from '../../documents';
 import type { PageFormat } from '../bill-design-enums';
+import { besideHeading, headingLine } from '../heading-beside-name';
 import { reportPalette } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
 import { columns, gap, stack } from '../pdf-node';
@@ -8,6 +9,8 @@ import { PdfFonts } from '../pdf-fonts';
 import { text } from '../pdf-text';
 import type { RoundedPanels } from '../rounded-panels';
 import { writeWithRoundedPanels } from '../rounded-panels';
+import type { TextMeasure } from '../text-measure';
+import { textMeasure } from '../text-measure';
 
 /** One figure of a report's box: its value text and caption. */
 export interface ReportFigure {
@@ -26,25 +29,23 @@ export interface ReportHeading {
   readonly subline: string;
 }
 
-/** The shop's name and GSTIN on the left, the kicker and a line under it on the right. */
-export function reportHeader({ shop, kicker, subline }: ReportHeading): PdfNode {
+/**
+ * The shop's name and GSTIN on the left, the kicker and a line under it on
+ * the right, each kept on one line while it fits half the width.
+ */
+export function reportHeader({ shop, kicker, subline }: ReportHeading, width: number, measure: TextMeasure): PdfNode {
   const gstin = shop.gstin;
-  return columns([
-    {
-      width: '*',
-      node: stack([
-        text(shop.name, { size: 18, bold: true, colour: reportPalette.ink }),
-        gstin === null || gstin.trim() === '' ? null : text(gstin, { size: 9, colour: reportPalette.muted }),
-      ]),
-    },
-    {
-      width: 'auto',
-      node: stack([
-        text(kicker, { size: 11, bold: true, colour: reportPalette.brandGreen, spacing: 1.5, align: 'right' }),
-        text(subline, { size: 9, colour: reportPalette.muted, align: 'right' }),
-      ]),
-    },
-  ]);
+  const room = width / 2;
+  return besideHeading(
+    stack([
+      text(shop.name, { size: 18, bold: true, colour: reportPalette.ink }),
+      gstin === null || gstin.trim() === '' ? null : text(gstin, { size: 9, colour: reportPalette.muted }),
+    ]),
+    stack([
+      headingLine(kicker, { size: 11, bold: true, colour: reportPalette.brandGreen, spacing: 1.5, align: 'right' }, room, measure),
+      headingLine(subline, { size: 9, colour: reportPalette.muted, align: 'right' }, room, measure),
+    ]),
+  );
 }
 
 /** The tinted box of figures, spread over the width; the first is the hero. */
@@ -75,7 +76,7 @@ export interface ReportPage {
   readonly title: string;
   readonly shop: PartySnapshot;
   readonly page: PageFormat;
-  readonly body: (panels: RoundedPanels, width: number) => readonly (PdfNode | null)[];
+  readonly body: (panels: RoundedPanels, width: number, measure: TextMeasure) => readonly (PdfNode | null)[];
 }
 
 /** A report on the given sheet with 32-point margins and no page header or footer. */
@@ -83,20 +84,21 @@ export async function buildReport(
   { title, shop, page, body }: ReportPage,
 ): Promise<Uint8Array> {
   const theme = await PdfFonts.theme();
+  const measure = textMeasure(theme);
   return writeWithRoundedPanels(theme, (panels) => ({
     title,
     author: shop.name,
     pageSize: page,
     pageMargins: [32, 32, 32, 32],
-    content: body(panels, page.width - 64).filter((n): n is PdfNode => n !== null),
+    content: body(panels, page.width - 64, measure).filter((n): n is PdfNode => n !== null),
   }));
 }
 
 /** The frame every report shares: header, gap, figures, gap, then its tables. */
 export function reportBody(
-  header: PdfNode,
+  heading: ReportHeading,
   figures: readonly ReportFigure[],
   tables: readonly (PdfNode | null)[],
-): (panels: RoundedPanels, width: number) => (PdfNode | null)[] {
-  return (panels, width) => [header, gap(20), figuresBox(figures, panels, width), gap(20), ...tables];
+): ReportPage['body'] {
+  return (panels, width, measure) => [reportHeader(heading, width, measure), gap(20), figuresBox(figures, panels, width), gap(20), ...tables];
 }

@@ -1,38 +1,25 @@
-import { CalendarDate, Money } from '@zolva/domain';
+import { Money } from '@zolva/domain';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PartySnapshot } from '../../documents';
 import { sampleSeller } from '../../documents/testing/sample-documents';
 import { pageFormats } from '../bill-design-enums';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf, squash } from '../testing/pdf-reader';
-import type { ExpenseReportDocument, GstReportDocument, SalesReportDocument } from './report-documents';
+import { sampleReportFrom, sampleReportTo, sampleSalesReport } from '../testing/sample-reports';
+import type { ExpenseReportDocument, GstReportDocument } from './report-documents';
 import { ExpenseReportPdf, GstReportPdf, SalesReportPdf } from './report-pdfs';
 
 beforeAll(() => useNodePdfAssets());
 
 const rupees = (value: number) => Money.of(Math.round(value * 100));
-const from = CalendarDate.of(2025, 3, 1);
-const to = CalendarDate.of(2025, 3, 31);
+const from = sampleReportFrom;
+const to = sampleReportTo;
 async function read(bytes: Promise<Uint8Array>) {
   const pdf = await readPdf(await bytes);
   return { ...pdf, flat: squash(pdf.text) };
 }
 
-const sales = (fields: Partial<SalesReportDocument> = {}): SalesReportDocument => ({
-  shop: sampleSeller,
-  from,
-  to,
-  totalSales: rupees(125000),
-  bills: 312,
-  gst: rupees(19000),
-  averageBill: rupees(400.64),
-  profit: rupees(21000),
-  costedPercent: 75,
-  days: [{ day: from, total: rupees(4000), bills: 10 }],
-  methods: [{ label: 'UPI', total: rupees(80000) }],
-  products: [{ name: 'Basmati rice', total: rupees(9000), quantity: '120.5' }],
-  ...fields,
-});
+const sales = sampleSalesReport;
 
 const gst = (fields: Partial<GstReportDocument> = {}): GstReportDocument => ({
   shop: sampleSeller,

@@ -7,7 +7,7 @@ import { printedDate, reportSectionTitle, reportTable } from '../report-look';
 import type { ReportDate } from '../report-look';
 import type { ExpenseReportDocument, GstReportDocument, GstReportSlab, SalesReportDocument } from './report-documents';
 import type { ReportFigure } from './report-frame';
-import { buildReport, moneyFigure, reportBody, reportHeader } from './report-frame';
+import { buildReport, moneyFigure, reportBody } from './report-frame';
 
 function period(from: ReportDate, to: ReportDate): string {
   return `${printedDate(from)} — ${printedDate(to)}`;
@@ -45,8 +45,8 @@ export const SalesReportPdf = {
         true,
       ),
     ];
-    const header = reportHeader({ shop: doc.shop, kicker: 'SALES REPORT', subline: period(doc.from, doc.to) });
-    return buildReport({ title: `Sales report — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(header, figures, tables) });
+    const heading = { shop: doc.shop, kicker: 'SALES REPORT', subline: period(doc.from, doc.to) };
+    return buildReport({ title: `Sales report — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(heading, figures, tables) });
   },
 };
 
@@ -80,8 +80,8 @@ export const GstReportPdf = {
       gap(16),
       text("Figures are this device's posted documents for the period, with credit and debit notes already deducted.", { size: 8, colour: reportPalette.muted }),
     ];
-    const header = reportHeader({ shop: doc.shop, kicker: 'GST SUMMARY', subline: period(doc.from, doc.to) });
-    return buildReport({ title: `GST summary — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(header, figures, tables) });
+    const heading = { shop: doc.shop, kicker: 'GST SUMMARY', subline: period(doc.from, doc.to) };
+    return buildReport({ title: `GST summary — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(heading, figures, tables) });
   },
 };
 
@@ -104,7 +104,7 @@ export const ExpenseReportPdf = {
         true,
       ),
     ];
-    const header = reportHeader({ shop: doc.shop, kicker: 'EXPENSE REPORT', subline: period(doc.from, doc.to) });
-    return buildReport({ title: `Expense report — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(header, figures, tables) });
+    const heading = { shop: doc.shop, kicker: 'EXPENSE REPORT', subline: period(doc.from, doc.to) };
+    return buildReport({ title: `Expense report — ${doc.shop.name}`, shop: doc.shop, page, body: reportBody(heading, figures, tables) });
   },
 };

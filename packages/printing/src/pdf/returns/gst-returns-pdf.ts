@@ -9,6 +9,7 @@ import { reportSectionTitle, reportTable } from '../report-look';
 import type { ColumnAlign } from '../report-look';
 import { buildReport, reportHeader, tintedPanel } from '../reports/report-frame';
 import type { RoundedPanels } from '../rounded-panels';
+import type { TextMeasure } from '../text-measure';
 
 export interface GstReturnsFigure {
   readonly label: string;
@@ -75,8 +76,8 @@ function section(title: string, table: PdfNode, gapAbove: boolean): PdfNode {
 export const GstReturnsPdf = {
   build(doc: GstReturnsDocument, page: PageFormat): Promise<Uint8Array> {
     const [taxable, cgst, sgst, igst, cess, tax] = doc.columns;
-    const body = (panels: RoundedPanels, width: number): (PdfNode | null)[] => [
-      reportHeader({ shop: doc.shop, kicker: doc.heading.toUpperCase(), subline: doc.period }),
+    const body = (panels: RoundedPanels, width: number, measure: TextMeasure): (PdfNode | null)[] => [
+      reportHeader({ shop: doc.shop, kicker: doc.heading.toUpperCase(), subline: doc.period }, width, measure),
       gap(20),
       tintedPanel(
         stack([

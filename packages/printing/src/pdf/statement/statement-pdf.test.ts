@@ -4,67 +4,20 @@ import { fileURLToPath } from 'node:url';
 import { CalendarDate, Money } from '@zolva/domain';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PartySnapshot } from '../../documents';
-import { sampleSeller } from '../../documents/testing/sample-documents';
-import { BrandLook } from '../brand-look';
-import type { BrandLookFields } from '../brand-look';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import { readPdf, squash } from '../testing/pdf-reader';
 import { popplerText } from '../testing/poppler-text';
-import type { KhataStatementFields, StatementLabels } from './khata-statement';
-import { KhataAgeing, KhataStatement } from './khata-statement';
+import { sampleBrandLook, sampleStatement } from '../testing/sample-statement';
+import type { KhataStatement } from './khata-statement';
+import { KhataAgeing } from './khata-statement';
 import { StatementPdf } from './statement-pdf';
 
 beforeAll(() => useNodePdfAssets());
 
-const labels: StatementLabels = {
-  title: 'ACCOUNT STATEMENT',
-  balanceDue: 'Balance due',
-  bill: 'Bill',
-  date: 'Date',
-  total: 'Total',
-  paid: 'Paid',
-  due: 'Due',
-  openBills: 'Open bills',
-  payments: 'Payments',
-  method: 'Method',
-  amount: 'Amount',
-  refund: 'Refund',
-  ageing: 'How long it has been owed',
-  ageCurrent: '0-7 days',
-  ageThirty: '8-30 days',
-  ageSixty: '31-60 days',
-  ageOlder: 'Over 60 days',
-  advance: 'Paid in advance',
-  scanToPay: 'Scan to pay by UPI',
-};
-
 const rupees = (value: number) => Money.of(value * 100);
 const day = (d: number) => CalendarDate.of(2025, 3, d);
-
-function statement(fields: Partial<KhataStatementFields> = {}): KhataStatement {
-  return new KhataStatement({
-    shop: sampleSeller,
-    party: new PartySnapshot({ name: 'Asha Traders', phone: '98111 22233', gstin: '27AAAPL1234C1ZV', address: '4 Market Yard' }),
-    balance: rupees(1500),
-    entries: [
-      { label: 'Opening balance', date: day(1), total: rupees(500), due: rupees(500) },
-      { label: 'INV-0042', date: day(5), total: rupees(2000), due: rupees(1000) },
-    ],
-    payments: [
-      { date: day(6), amount: rupees(1000), method: 'UPI', isRefund: false, note: null },
-      { date: day(7), amount: rupees(500), method: 'Cash', isRefund: true, note: 'Returned goods' },
-    ],
-    ageing: new KhataAgeing(rupees(1000), rupees(500), Money.zero, Money.zero),
-    advance: Money.zero,
-    labels,
-    printedAt: new Date(Date.UTC(2025, 2, 31, 20, 0)),
-    upiVpa: 'sharma@okbank',
-    ...fields,
-  });
-}
-
-const look = (fields: Partial<BrandLookFields> = {}) =>
-  new BrandLook({ accentIndex: 0, logo: null, nameOverride: null, showName: true, billingLabel: 'Billing', tagline: '& Invoicing Suite', ...fields });
+const statement = sampleStatement;
+const look = sampleBrandLook;
 
 async function printed(s: KhataStatement, l = look(), branding = true) {
   const bytes = await StatementPdf.build(s, l, branding);

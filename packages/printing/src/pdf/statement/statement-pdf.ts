@@ -1,6 +1,7 @@
 import { BrandMark } from '../brand-mark';
 import type { BrandLook } from '../brand-look';
 import { pageFormats } from '../bill-design-enums';
+import { besideHeading, headingLine } from '../heading-beside-name';
 import { reportPalette } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
 import { blank, centred, columns, gap, rule, stack } from '../pdf-node';
@@ -10,6 +11,8 @@ import { text } from '../pdf-text';
 import type { RoundedPanels } from '../rounded-panels';
 import { writeWithRoundedPanels } from '../rounded-panels';
 import { printedDate, reportTable } from '../report-look';
+import type { TextMeasure } from '../text-measure';
+import { textMeasure } from '../text-measure';
 import type { KhataStatement } from './khata-statement';
 
 const margin = 32;
@@ -19,27 +22,22 @@ function sectionHeading(caption: string): PdfNode {
   return text(caption, { size: 10, bold: true, colour: reportPalette.muted, margin: [0, 0, 0, 6] });
 }
 
-function header(statement: KhataStatement, look: BrandLook): PdfNode {
+function header(statement: KhataStatement, look: BrandLook, measure: TextMeasure): PdfNode {
   const name = look.printedName(statement.shop.name);
   const muted = (value: string | null) => (value === null || value.trim() === '' ? null : text(value, { size: 9, colour: reportPalette.muted }));
-  return columns([
-    {
-      width: '*',
-      node: stack([
-        name === null ? null : text(name, { size: 18, bold: true, colour: reportPalette.ink }),
-        // The party reads where the shop is, as on its bills.
-        muted(statement.shop.address),
-        muted(statement.shop.phone),
-      ]),
-    },
-    {
-      width: 'auto',
-      node: stack([
-        text(statement.labels.title, { size: 11, bold: true, colour: look.accent, spacing: 1.5, align: 'right' }),
-        text(printedDate(statement.printedAt), { size: 9, colour: reportPalette.muted, align: 'right' }),
-      ]),
-    },
-  ]);
+  const room = contentWidth / 2;
+  return besideHeading(
+    stack([
+      name === null ? null : text(name, { size: 18, bold: true, colour: reportPalette.ink }),
+      // The party reads where the shop is, as on its bills.
+      muted(statement.shop.address),
+      muted(statement.shop.phone),
+    ]),
+    stack([
+      headingLine(statement.labels.title, { size: 11, bold: true, colour: look.accent, spacing: 1.5, align: 'right' }, room, measure),
+      headingLine(printedDate(statement.printedAt), { size: 9, colour: reportPalette.muted, align: 'right' }, room, measure),
+    ]),
+  );
 }
 
 function balanceBox(statement: KhataStatement, look: BrandLook, panels: RoundedPanels): PdfNode {
@@ -122,10 +120,11 @@ const footerHeight = 1 + 4 + 36;
 export const StatementPdf = {
   async build(statement: KhataStatement, look: BrandLook, showsBranding: boolean): Promise<Uint8Array> {
     const theme = await PdfFonts.theme();
+    const measure = textMeasure(theme);
     await BrandMark.warm();
     const body = (panels: RoundedPanels) =>
       [
-        header(statement, look),
+        header(statement, look, measure),
         gap(20),
         balanceBox(statement, look, panels),
         gap(20),
