@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app-localizations';
 import { catalogues } from './catalogues';
 import type { OtherLanguageCode } from './languages';
-import { formBodies, type Message } from './message';
+import type { Message } from './message';
+import { messageBodies } from './testing/message-bodies';
 
 // Texts a shopkeeper read the wrong way: an arrow that steps to the next bill read like starting
 // one, a balance the customer owes read as one the shop owes, a payment due read as money coming
@@ -79,13 +80,11 @@ describe('texts that were read the wrong way', () => {
     ['kn', 'ಡ್ರಾಫ್ಟ್', ['ಕಾರ್ಟ್', 'ತಡೆಹಿಡಿ', 'ಬದಿಗಿಟ್ಟ']],
     ['mr', 'मसुद', ['कार्ट', 'थांबव']],
     ['ta', 'நிறுத்தி', ['கார்ட்', 'வரைவ']],
+    ['ml', 'ഡ്രാഫ്റ്റ', ['കാർട്ട്', 'ഹോൾഡ്', 'നിർത്തിവ']],
+    ['te', 'డ్రాఫ్ట్', ['కార్ట్', 'హోల్డ్', 'నిలిపి']],
   ])('%s names a parked bill one way', (language, noun, otherNames) => {
     const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues[language];
-    const texts = parkedBillKeys.flatMap((key) => {
-      const message = catalogue[key];
-      if (message === undefined) return [`${key}: missing`];
-      return (typeof message === 'string' ? [message] : formBodies(message)).map((body) => `${key}: ${body}`);
-    });
+    const texts = parkedBillKeys.flatMap((key) => (catalogue[key] === undefined ? [`${key}: missing`] : messageBodies(catalogue[key]).map((body) => `${key}: ${body}`)));
     expect(texts.filter((text) => !text.includes(noun) || otherNames.some((name) => text.includes(name)))).toEqual([]);
   });
 });
