@@ -87,4 +87,19 @@ describe('texts that were read the wrong way', () => {
     const texts = parkedBillKeys.flatMap((key) => (catalogue[key] === undefined ? [`${key}: missing`] : messageBodies(catalogue[key]).map((body) => `${key}: ${body}`)));
     expect(texts.filter((text) => !text.includes(noun) || otherNames.some((name) => text.includes(name)))).toEqual([]);
   });
+
+  // The bill desk goes by the name its menu entry gives it, as a screen wherever a text points
+  // there; its earlier name, "new sale", read as a second screen. The bill list's chip says where
+  // a bill was made: the bare "New bill" read as "the recent bills".
+  const deskKeys = ['channelChipDesk', 'channelFromDesk', 'deskShowProfitTitle', 'permHelpProfitView', 'settingsGroupBilling'] as const;
+  it.each<[OtherLanguageCode, string, string, string]>([
+    ['ta', 'புதிய பில்', 'புதிய பில் திரை', 'புதிய விற்பனை'],
+    ['ml', 'പുതിയ ബിൽ', 'പുതിയ ബിൽ സ്ക്രീ', 'പുതിയ വിൽപ്പന'],
+  ])('%s names the bill desk "%s" and, pointing there, its screen', (language, title, screen, earlierName) => {
+    const l = lookupAppLocalizations(language);
+    expect(l.navNewSale).toBe(title);
+    expect(deskKeys.filter((key) => !l[key].includes(screen))).toEqual([]);
+    const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues[language];
+    expect(Object.keys(catalogue).filter((key) => messageBodies(catalogue[key]).some((body) => body.includes(earlierName)))).toEqual([]);
+  });
 });

@@ -8,7 +8,6 @@ export const sharedTexts = {
   actionChooseFile: 'importPickFile',
   actionVoidBill: 'voidTitle',
   businessProfileLogo: 'billDesignLogo',
-  channelChipDesk: 'navNewSale',
   chartSeriesProfit: 'kpiProfit',
   counterBillsOther: 'paymentMethodOther',
   customerAddTitle: 'actionAddCustomer',

@@ -329,6 +329,7 @@ export const bn: Translation<'bn'> = {
   categoryEditTitle: "ক্যাটাগরি বদলান",
   categoryName: "ক্যাটাগরির নাম",
   categoryNeedsPermission: "ক্যাটাগরি বদলানোর কাজ তাঁর, যিনি পণ্য বদলাতে পারেন। মালিককে বলুন।",
+  channelChipDesk: "নতুন বিক্রি",
   channelChipPos: "POS",
   channelChipQuotation: "কোটেশন থেকে",
   channelFromDesk: "নতুন বিক্রি থেকে",

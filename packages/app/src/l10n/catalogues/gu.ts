@@ -329,6 +329,7 @@ export const gu: Translation<'gu'> = {
   categoryEditTitle: "કેટેગરી બદલો",
   categoryName: "કેટેગરીનું નામ",
   categoryNeedsPermission: "કેટેગરી બદલવી એ માલ બદલવાની મંજૂરીવાળાનું કામ છે. માલિકને પૂછો.",
+  channelChipDesk: "નવું વેચાણ",
   channelChipPos: "POS",
   channelChipQuotation: "ક્વોટેશનમાંથી",
   channelFromDesk: "નવા વેચાણમાંથી",

@@ -329,6 +329,7 @@ export const kn: Translation<'kn'> = {
   categoryEditTitle: "ವರ್ಗ ಬದಲಿಸಿ",
   categoryName: "ವರ್ಗದ ಹೆಸರು",
   categoryNeedsPermission: "ವರ್ಗಗಳನ್ನು ಬದಲಿಸುವುದು ಉತ್ಪನ್ನಗಳನ್ನು ಬದಲಿಸಲು ಅನುಮತಿ ಇರುವವರ ಕೆಲಸ. ಮಾಲೀಕರನ್ನು ಕೇಳಿ.",
+  channelChipDesk: "ಹೊಸ ಮಾರಾಟ",
   channelChipPos: "POS",
   channelChipQuotation: "ಕೊಟೇಶನ್‌ನಿಂದ",
   channelFromDesk: "ಹೊಸ ಮಾರಾಟದಿಂದ",

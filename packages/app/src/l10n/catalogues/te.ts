@@ -329,6 +329,7 @@ export const te: Translation<'te'> = {
   categoryEditTitle: "విభాగం మార్చు",
   categoryName: "విభాగం పేరు",
   categoryNeedsPermission: "విభాగాలు మార్చడం సరుకులు మార్చే అనుమతి ఉన్నవారి పని. యజమానిని అడగండి.",
+  channelChipDesk: "కొత్త అమ్మకం",
   channelChipPos: "POS",
   channelChipQuotation: "కొటేషన్ నుండి",
   channelFromDesk: "కొత్త అమ్మకం నుండి",
