@@ -102,4 +102,17 @@ describe('texts that were read the wrong way', () => {
     const catalogue: Readonly<Partial<Record<string, Message>>> = catalogues[language];
     expect(Object.keys(catalogue).filter((key) => messageBodies(catalogue[key]).some((body) => body.includes(earlierName)))).toEqual([]);
   });
+
+  // The sales report is named as a report of sales; the turnover word is the GST turnover's. The
+  // dashboard's one-line card, too narrow there for the report's name, still says sales.
+  it.each<[OtherLanguageCode, string, string, string]>([
+    ['ta', 'விற்பனை', 'அறிக்கை', 'விற்றுமுதல்'],
+    ['ml', 'വിൽപ്പന', 'റിപ്പോർട്ട്', 'വിറ്റുവരവ്'],
+  ])('%s names the sales report with its words for sales and report', (language, sales, report, turnover) => {
+    const l = lookupAppLocalizations(language);
+    expect(l.salesReportTitle).toContain(sales);
+    expect(l.salesReportTitle).toContain(report);
+    expect(l.dashboardActionSalesReport).toContain(sales);
+    expect([l.salesReportTitle, l.dashboardActionSalesReport].filter((text) => text.includes(turnover))).toEqual([]);
+  });
 });

@@ -12,6 +12,9 @@ export const sharedTexts = {
   counterBillsOther: 'paymentMethodOther',
   customerAddTitle: 'actionAddCustomer',
   customerGstPill: 'labelGst',
+  // The sales report's card on the phone dashboard holds one line; in Tamil and Malayalam the
+  // report's full name does not fit it at 360 px, so the card says only "sales" there.
+  dashboardActionSalesReport: { default: 'salesReportTitle', ml: 'chartSeriesSales', ta: 'chartSeriesSales' },
   dayToday: { default: 'dayBookTitle', bn: 'chatToday', gu: 'chatToday' },
   documentVoidedPill: { default: 'statusVoided', bn: 'actionCancel' },
   expenseCategoryNameField: 'deviceNameLabel',

@@ -1317,7 +1317,7 @@ export const ml: Translation<'ml'> = {
   salesReportCounterBills: { one: "1 ബിൽ", other: "{count} ബില്ലുകൾ" },
   salesReportNoCounter: "കൗണ്ടർ ഇല്ല",
   salesReportEmpty: "ഈ കാലയളവിൽ വിൽപ്പനയില്ല",
-  salesReportTitle: "വിറ്റുവരവ്",
+  salesReportTitle: "വിൽപ്പന റിപ്പോർട്ട്",
   savePdfHint: "പ്രിന്റർ വേണ്ട. ഫയൽ നിങ്ങളുടെ ലിപിയും രൂപ ചിഹ്നവും നിലനിർത്തും.",
   scanAddedLine: "{name} ചേർത്തു",
   scanCameraError: "ക്യാമറ ലഭ്യമല്ല",

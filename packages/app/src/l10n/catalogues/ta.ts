@@ -1317,7 +1317,7 @@ export const ta: Translation<'ta'> = {
   salesReportCounterBills: { one: "1 பில்", other: "{count} பில்கள்" },
   salesReportNoCounter: "கவுண்டர் இல்லை",
   salesReportEmpty: "இந்தக் காலத்தில் விற்பனை இல்லை",
-  salesReportTitle: "விற்றுமுதல்",
+  salesReportTitle: "விற்பனை அறிக்கை",
   savePdfHint: "பிரிண்டர் தேவையில்லை. ஃபைலில் உங்கள் மொழி எழுத்தும் ரூபாய்க் குறியும் அப்படியே இருக்கும்.",
   scanAddedLine: "{name} சேர்க்கப்பட்டது",
   scanCameraError: "கேமரா கிடைக்கவில்லை",
