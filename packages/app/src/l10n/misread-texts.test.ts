@@ -115,4 +115,14 @@ describe('texts that were read the wrong way', () => {
     expect(l.dashboardActionSalesReport).toContain(sales);
     expect([l.salesReportTitle, l.dashboardActionSalesReport].filter((text) => text.includes(turnover))).toEqual([]);
   });
+
+  // A percent field reads the digits 0 to 9 only, so its error gives the limits in them.
+  it.each<['validationPercentInvalid' | 'salePercentInvalid', string]>([
+    ['validationPercentInvalid', '0'],
+    ['salePercentInvalid', '1'],
+  ])('bn %s gives its limits as the field reads them', (key, lowest) => {
+    const text = lookupAppLocalizations('bn')[key];
+    expect(text).toMatch(new RegExp(`(^|\\D)${lowest}\\D.*(^|\\D)100(\\D|$)`, 'u'));
+    expect(text).not.toMatch(/[\u09E6-\u09EF]/u);
+  });
 });
