@@ -125,4 +125,19 @@ describe('texts that were read the wrong way', () => {
     expect(text).toMatch(new RegExp(`(^|\\D)${lowest}\\D.*(^|\\D)100(\\D|$)`, 'u'));
     expect(text).not.toMatch(/[\u09E6-\u09EF]/u);
   });
+
+  // The lock file's message in the catalogue's own words: Tamil's file and link (its word for a
+  // connection is the internet's), the Gujarati copy of Zolva, the Kannada "Zolva may not" with its
+  // dative, and a Telugu "cannot" that does not read as "did not".
+  it.each<[OtherLanguageCode, readonly string[], readonly string[]]>([
+    ['ta', ['ஃபைல்', 'லிங்க்'], ['கோப்பை', 'கோப்புதான்', 'இணைப்பு']],
+    ['gu', ['નકલ'], ['કૉપી']],
+    ['kn', ['ಅಥವಾ Zolva ಗೆ ಅದನ್ನು'], ['ಅಥವಾ Zolva ಅದನ್ನು']],
+    ['te', ['మార్చలేకపోతోంది'], ['మార్చలేదు']],
+  ])('%s startupLockFileBlocked says %j', (language, words, misread) => {
+    const text = lookupAppLocalizations(language).startupLockFileBlocked('<file>');
+    expect(words.filter((word) => !text.includes(word))).toEqual([]);
+    expect(misread.filter((word) => text.includes(word))).toEqual([]);
+  });
 });
+
