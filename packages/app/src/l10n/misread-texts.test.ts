@@ -104,7 +104,8 @@ describe('texts that were read the wrong way', () => {
   });
 
   // The sales report is named as a report of sales; the turnover word is the GST turnover's. The
-  // dashboard's one-line card, too narrow there for the report's name, still says sales.
+  // dashboard's one-line card, too narrow there for the report's name, still says report, never
+  // the bill list's title beside it.
   it.each<[OtherLanguageCode, string, string, string]>([
     ['ta', 'விற்பனை', 'அறிக்கை', 'விற்றுமுதல்'],
     ['ml', 'വിൽപ്പന', 'റിപ്പോർട്ട്', 'വിറ്റുവരവ്'],
@@ -112,7 +113,8 @@ describe('texts that were read the wrong way', () => {
     const l = lookupAppLocalizations(language);
     expect(l.salesReportTitle).toContain(sales);
     expect(l.salesReportTitle).toContain(report);
-    expect(l.dashboardActionSalesReport).toContain(sales);
+    expect(l.dashboardActionSalesReport).toContain(report);
+    expect(l.dashboardActionSalesReport).not.toBe(l.invoicesTitle);
     expect([l.salesReportTitle, l.dashboardActionSalesReport].filter((text) => text.includes(turnover))).toEqual([]);
   });
 
