@@ -15,11 +15,12 @@ const shared: Readonly<Partial<Record<string, SharedSource>>> = sharedTexts;
 // A text the design gives that says the wrong thing is mended here, and only here: the Tamil
 // GST credit carried forward read as debt carried forward; the GSTR-1 type column, which the
 // design left in English, a word a shopkeeper of that language would not read; the Gujarati day
-// summary, whose sentence did not hold together for a day without bills. A plural names only
+// summary, whose sentence did not hold together for a day without bills; the Bengali percent
+// error, whose limits were in Bengali digits the field does not read. A plural names only
 // the forms it mends. Three Kannada texts also take the joiner after ಬಿಲ್ that every other
 // Kannada text writes, so the word shows one way on every screen; their letters are the design's.
 const mended: Readonly<Partial<Record<LanguageCode, Readonly<Record<string, DesignText>>>>> = {
-  bn: { gstColumnType: 'ধরন' },
+  bn: { gstColumnType: 'ধরন', salePercentInvalid: '1 থেকে 100-র মধ্যে একটি শতাংশ লিখুন' },
   gu: {
     gstColumnType: 'પ્રકાર',
     daySummaryBilled: { text: '{shop} એ {bills} {amount} નું બિલિંગ કર્યું.', zero: 'એક પણ બિલ વગર', one: 'એક બિલ દ્વારા', other: '{count} બિલ દ્વારા' },

@@ -446,6 +446,7 @@ export const entrySchema = {
   customerVoidConfirmTitle: [],
   customersEmptyMessage: [],
   customersEmptyTitle: [],
+  dashboardActionSalesReport: [],
   dashboardBillsToday: [['count', 'i']],
   dashboardCashOut: [['amount', 's']],
   dashboardCollectToday: [],

@@ -8,11 +8,14 @@ export const sharedTexts = {
   actionChooseFile: 'importPickFile',
   actionVoidBill: 'voidTitle',
   businessProfileLogo: 'billDesignLogo',
-  channelChipDesk: 'navNewSale',
   chartSeriesProfit: 'kpiProfit',
   counterBillsOther: 'paymentMethodOther',
   customerAddTitle: 'actionAddCustomer',
   customerGstPill: 'labelGst',
+  // The sales report's card on the phone dashboard holds one line; in Tamil and Malayalam the
+  // report's full name does not fit it at 360 px, so the card says only "report" there: "sales"
+  // alone is the bill list's own title in both, which the dashboard shows beside it.
+  dashboardActionSalesReport: { default: 'salesReportTitle', ml: 'expensesTabReport', ta: 'expensesTabReport' },
   dayToday: { default: 'dayBookTitle', bn: 'chatToday', gu: 'chatToday' },
   documentVoidedPill: { default: 'statusVoided', bn: 'actionCancel' },
   expenseCategoryNameField: 'deviceNameLabel',

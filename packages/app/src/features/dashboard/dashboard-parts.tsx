@@ -162,7 +162,7 @@ export function CompactActions() {
     { label: t.navPurchases, icon: localShippingIcon, path: '/dashboard/purchases' },
     { label: t.dayBookTitle, icon: sunnyIcon, path: '/dashboard/day' },
     { label: t.navStock, icon: warehouseIcon, path: '/products/stock' },
-    { label: t.salesReportTitle, icon: analyticsIcon, path: '/dashboard/reports/sales' },
+    { label: t.dashboardActionSalesReport, icon: analyticsIcon, path: '/dashboard/reports/sales' },
   ];
   return (
     <div className="z-compact-actions">

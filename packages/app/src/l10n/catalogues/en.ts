@@ -329,6 +329,7 @@ export const en: Catalogue = {
   categoryEditTitle: "Edit category",
   categoryName: "Category name",
   categoryNeedsPermission: "Changing categories is for someone who may edit products. Ask the owner.",
+  channelChipDesk: "New Sale",
   channelChipPos: "POS",
   channelChipQuotation: "From quotation",
   channelFromDesk: "From New Sale",

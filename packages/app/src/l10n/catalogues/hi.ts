@@ -329,6 +329,7 @@ export const hi: Translation<'hi'> = {
   categoryEditTitle: "कैटेगरी बदलें",
   categoryName: "कैटेगरी का नाम",
   categoryNeedsPermission: "कैटेगरी बदलना उसी का काम है जिसे सामान बदलने की अनुमति है। मालिक से पूछें।",
+  channelChipDesk: "नई बिक्री",
   channelChipPos: "POS",
   channelChipQuotation: "कोटेशन से",
   channelFromDesk: "नई बिक्री से",

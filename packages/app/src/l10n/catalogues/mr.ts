@@ -329,6 +329,7 @@ export const mr: Translation<'mr'> = {
   categoryEditTitle: "वर्ग बदला",
   categoryName: "वर्गाचे नाव",
   categoryNeedsPermission: "वर्ग बदलणे माल बदलण्याची परवानगी असलेल्याचे काम आहे. मालकांना विचारा.",
+  channelChipDesk: "नवीन विक्री",
   channelChipPos: "POS",
   channelChipQuotation: "कोटेशनमधून",
   channelFromDesk: "नवीन विक्रीतून",
