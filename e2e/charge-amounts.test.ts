@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadCatalogue, lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../packages/app/src/l10n';
+import { lookupAppLocalizations, supportedLanguages, type LanguageCode } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
-import { booksWithShop, cartLines, readBooks } from './support/counter-screen';
-import { openAppPage, useHost, useHostPerTest, type RunningHost } from './support/host';
+import { booksWithShop, cartLines, openCounterIn, readBooks } from './support/counter-screen';
+import { useHost, useHostPerTest, type RunningHost } from './support/host';
 import { pressUntilShown } from './support/press-until-shown';
 
 const browser = useBrowser();
@@ -12,13 +12,8 @@ const browser = useBrowser();
 const basmati = { name: 'India Gate Basmati Rice Classic — wholesale lot of 40 bags of 25 kg', rupees: 1_25_000, barcode: null };
 const lakhInPaise = 1_25_000_00;
 
-async function openCounter(running: RunningHost, viewport: { width: number; height: number }, language: LanguageCode = 'en'): Promise<Page> {
-  await loadCatalogue(language);
-  const page = await openAppPage(browser(), running, { viewport, locale: `${language}-IN`, reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
-  await pressUntilShown(page, 'F10', page.getByRole('main', { name: lookupAppLocalizations(language).navPosMode }));
-  await page.evaluate(() => document.fonts.ready);
-  return page;
+function openCounter(running: RunningHost, viewport: { width: number; height: number }, language: LanguageCode = 'en'): Promise<Page> {
+  return openCounterIn(browser(), running, viewport, language);
 }
 
 /** Rings the rice up and opens the charge dialog by its key. */

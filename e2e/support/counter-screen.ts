@@ -5,6 +5,7 @@ import { BusinessRepository, CategoryRepository, KeyValuesCompanion, ProductRepo
 import { openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { expect } from 'vitest';
+import { loadCatalogue, lookupAppLocalizations, type LanguageCode } from '../../packages/app/src/l10n';
 import { openAppPage, type RunningHost } from './host';
 import { pressUntilShown } from './press-until-shown';
 
@@ -96,6 +97,16 @@ export async function openCounter(browser: Browser, running: RunningHost, width:
   return page;
 }
 
+
+/** A page of the running host at `viewport`, in `language` as the browser's own, on the counter with its fonts loaded. */
+export async function openCounterIn(browser: Browser, running: RunningHost, viewport: { width: number; height: number }, language: LanguageCode): Promise<Page> {
+  await loadCatalogue(language);
+  const page = await openAppPage(browser, running, { viewport, locale: `${language}-IN`, reducedMotion: true });
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await pressUntilShown(page, 'F10', page.getByRole('main', { name: lookupAppLocalizations(language).navPosMode }));
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
 
 /** Opens the counter by its key from the dashboard. */
 export async function openCounterByKey(page: Page): Promise<void> {
