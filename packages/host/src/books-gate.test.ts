@@ -139,6 +139,9 @@ describe('the page’s file calls on the lock and the books', () => {
       await expect(handlers['files.rename']({ root: 'appSupport', from: 'books-by-another-name.db', to: 'zolva.db' })).rejects.toMatchObject({ name: 'FilePathError' });
       expect(await handlers['files.exists']({ root: 'appSupport', path: 'zolva.db' })).toBe(true);
 
+      // A start names a held file that has another name, and takes nothing: without the link the
+      // second copy meets the lock itself, which none of the calls may have dropped.
+      rmSync(join(home(), 'held-by-another-name'));
       const second = await otherProcess(home());
       expect(await second.take()).toBe('refused');
       await handlers['sql.close']({ connection: opened.connection });
