@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { bookKey } from './support/books-file';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { booksWithShop, cartLines, inCart, openCounter, readBooks, resumeParked, soapCode } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
@@ -45,25 +45,27 @@ async function tillWithGoods(): Promise<{ home: string; running: RunningHost }> 
 const totalOf = (page: Page, width: number) => (width >= 600 ? page.locator('.z-cart-figures') : page.locator('.z-phone-total'));
 
 /**
- * Scans the codes as a wedge scanner does and taps Charge the moment the
+ * Scans the codes as a wedge scanner does and taps `button` the moment the
  * cart shows them (`total`), well inside the keeper's settle time; kills the
- * host as soon as the charge dialog shows.
+ * host as soon as `shows` does.
  */
-async function scanChargeAndCut(page: Page, running: RunningHost, width: number, codes: readonly string[], total: string): Promise<void> {
+async function scanTapAndCut(page: Page, running: RunningHost, width: number, codes: readonly string[], total: string, { button, shows }: { button: Locator; shows: Locator }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await sendKeyBurst(cdp, codes.map((code) => `${code}\n`).join(''));
   await expect.poll(() => totalOf(page, width).textContent(), { interval: 5 }).toContain(total);
-  const button = width >= 600 ? page.locator('.z-cart-charge') : page.locator('.z-phone-bar').getByRole('button', { name: 'Charge' });
   const box = await button.boundingBox();
-  if (box === null) throw new Error('Charge is not shown');
-  const shown = page
-    .getByRole('dialog', { name: 'Charge' })
-    .waitFor({ timeout: 20_000 })
-    .then(() => process.kill(running.pid, 'SIGKILL'));
+  if (box === null) throw new Error('The button is not shown');
+  const shown = shows.waitFor({ timeout: 20_000 }).then(() => process.kill(running.pid, 'SIGKILL'));
   await sendKeyBurst(cdp, '', { click: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
   await shown;
   await running.exited;
   await page.context().close();
+}
+
+/** Scans the codes and taps Charge at once; the host is killed as the charge dialog shows. */
+function scanChargeAndCut(page: Page, running: RunningHost, width: number, codes: readonly string[], total: string): Promise<void> {
+  const button = width >= 600 ? page.locator('.z-cart-charge') : page.locator('.z-phone-bar').getByRole('button', { name: 'Charge' });
+  return scanTapAndCut(page, running, width, codes, total, { button, shows: page.getByRole('dialog', { name: 'Charge' }) });
 }
 
 /** The restarted counter's cart, once the kept bill is back. */
@@ -105,6 +107,35 @@ describe.each([1280, 390])('a bill charged the moment it is rung up, at %i px, c
     await cartAfterRestart(page, width, ['Lifebuoy Soap 100 g × 1', `${television.name} × 1`, 'Tata Salt 1 kg × 1']);
     const parked = JSON.parse(bookKey(restarted, 'sale_drafts') ?? '[]') as { lines: { qty_milli: number }[] }[];
     expect(parked.map((bill) => bill.lines.map((line) => line.qty_milli))).toEqual([[1000, 1000]]);
+    expect(readBooks(home).bills).toEqual([]);
+  });
+});
+
+describe.each([1280, 390])('a bill scanned at %i px with the parked bills opened at once, cut off by a power cut as they show', (width) => {
+  it('is back whole in the cart after the restart, and the parked bill stays parked', { timeout: 120_000 }, async () => {
+    const { home, running } = await tillWithGoods();
+    let page = await openCounter(browser(), running, width);
+    const cdp = await page.context().newCDPSession(page);
+    await sendKeyBurst(cdp, `${soapCode}\n`);
+    await expect.poll(() => totalOf(page, width).textContent()).toContain('₹35.00');
+    if (width >= 600) await page.keyboard.press('Control+s');
+    else await inCart(page, width, () => page.getByRole('button', { name: 'Save draft' }).click());
+    await expect.poll(() => page.locator('.z-snack').textContent()).toContain('Cart parked as a draft');
+
+    // On a phone the parked bills open from the cart sheet, shown before the scan.
+    let drafts = page.locator('.z-cart-panel').getByRole('button', { name: '1 draft' });
+    if (width < 600) {
+      await page.getByRole('button', { name: 'Items', exact: true }).click();
+      drafts = page.getByRole('dialog', { name: 'Items' }).getByRole('button', { name: '1 draft' });
+      await drafts.waitFor();
+    }
+    await scanTapAndCut(page, running, width, [television.barcode, oil.barcode, tea.barcode], '₹1,85,495.00', { button: drafts, shows: page.getByRole('dialog', { name: '1 draft' }) });
+
+    const restarted = await host({ home });
+    page = await openCounter(browser(), restarted, width);
+    await cartAfterRestart(page, width, [`${television.name} × 1`, `${oil.name} × 1`, `${tea.name} × 1`]);
+    const parked = JSON.parse(bookKey(restarted, 'sale_drafts') ?? '[]') as { lines: { qty_milli: number }[] }[];
+    expect(parked.map((bill) => bill.lines.map((line) => line.qty_milli))).toEqual([[1000]]);
     expect(readBooks(home).bills).toEqual([]);
   });
 });

@@ -16,7 +16,14 @@ const punctuation: Readonly<Record<string, Omit<BurstKey, 'key' | 'text'>>> = {
   ' ': { code: 'Space', windowsVirtualKeyCode: 32 },
 };
 
+// Keys a person presses between a scanner's keys; they type no text.
+const named: Readonly<Record<string, BurstKey>> = {
+  F2: { key: 'F2', code: 'F2', text: '', windowsVirtualKeyCode: 113 },
+};
+
 function keyOf(char: string): BurstKey {
+  const namedKey = named[char];
+  if (namedKey !== undefined) return namedKey;
   if (char === '\n') return { key: 'Enter', code: 'Enter', text: '\r', windowsVirtualKeyCode: 13 };
   if (/^\d$/.test(char)) return { key: char, code: `Digit${char}`, text: char, windowsVirtualKeyCode: char.charCodeAt(0) };
   if (/^[a-z]$/i.test(char)) return { key: char, code: `Key${char.toUpperCase()}`, text: char, windowsVirtualKeyCode: char.toUpperCase().charCodeAt(0) };
@@ -31,6 +38,20 @@ export interface BurstClick {
   readonly y: number;
 }
 
+// One key pressed and let go at `timestamp` (seconds since the epoch); a key that types nothing goes down raw.
+function keyEvents(cdp: CDPSession, key: BurstKey, timestamp: number): Promise<unknown>[] {
+  return [
+    cdp.send('Input.dispatchKeyEvent', { type: key.text === '' ? 'rawKeyDown' : 'keyDown', ...key, timestamp }),
+    cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: key.key, code: key.code, windowsVirtualKeyCode: key.windowsVirtualKeyCode, timestamp }),
+  ];
+}
+
+// One left click at `timestamp`.
+function clickEvents(cdp: CDPSession, click: BurstClick, timestamp: number): Promise<unknown>[] {
+  const mouse = { x: click.x, y: click.y, button: 'left', clickCount: 1, timestamp } as const;
+  return [cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse })];
+}
+
 /**
  * Types `text` ("\n" for Enter) as a keyboard-wedge scanner or a quick hand
  * does: every key sent at once with its own time stamp `gapMs` after the
@@ -41,17 +62,29 @@ export interface BurstClick {
 export async function sendKeyBurst(cdp: CDPSession, text: string, { gapMs = 25, click }: { readonly gapMs?: number; readonly click?: BurstClick } = {}): Promise<void> {
   const start = Date.now() / 1000;
   const at = (i: number) => start + (i * gapMs) / 1000;
-  const sent: Promise<unknown>[] = [];
   const chars = [...text];
-  chars.forEach((char, i) => {
-    const key = keyOf(char);
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, timestamp: at(i) }));
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: key.key, code: key.code, windowsVirtualKeyCode: key.windowsVirtualKeyCode, timestamp: at(i) }));
-  });
-  if (click !== undefined) {
-    const mouse = { x: click.x, y: click.y, button: 'left', clickCount: 1, timestamp: at(chars.length) } as const;
-    sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse }));
-    sent.push(cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse }));
+  const sent = chars.flatMap((char, i) => keyEvents(cdp, keyOf(char), at(i)));
+  if (click !== undefined) sent.push(...clickEvents(cdp, click, at(chars.length)));
+  await Promise.all(sent);
+}
+
+/** One input of a timed run, `atMs` after its start: a key as `sendKeyBurst` takes it or a named key ("F2"), or a click. */
+export type TimedInput = { readonly atMs: number; readonly key: string } | { readonly atMs: number; readonly click: BurstClick };
+
+/**
+ * Sends each input at its own moment and with that moment as its time stamp,
+ * as a scanner's keys reach the page in real time while the cashier presses
+ * a key or taps between them. No input waits for the page to handle the one
+ * before. Settles once Chromium has taken every event.
+ */
+export async function sendTimedInputs(cdp: CDPSession, inputs: readonly TimedInput[]): Promise<void> {
+  const start = Date.now();
+  const sent: Promise<unknown>[] = [];
+  for (const input of [...inputs].sort((a, b) => a.atMs - b.atMs)) {
+    const due = start + input.atMs;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    sent.push(...('key' in input ? keyEvents(cdp, keyOf(input.key), due / 1000) : clickEvents(cdp, input.click, due / 1000)));
   }
   await Promise.all(sent);
 }

@@ -44,6 +44,11 @@ export class WedgeListener {
     this.clock = options.clock ?? monotonicMicros;
   }
 
+  /** The characters of the burst under way; empty once an ending key has ended it. */
+  get pending(): string {
+    return this.detector.pending;
+  }
+
   /** True when the key ended a recognised scan: the caller stops it, so it acts on nothing else. */
   handle(event: WedgeKeyEvent): boolean {
     if (event.kind !== 'down') return false;

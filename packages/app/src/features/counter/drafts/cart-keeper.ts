@@ -115,9 +115,10 @@ export function keepCounterCart(store: AppStore): Promise<void> {
 
 /**
  * Stores the bill in hand now, without waiting for a burst to settle: for a
- * step after which a crash must still find it (the charge, a park, taking up
- * a parked bill). Settles once it is in the books, or its failure is in the
- * crash log; nothing to do where the counter has not kept the cart.
+ * step after which a crash must still find it (the charge, a park, opening
+ * the parked bills or taking one up). Settles once it is in the books, or
+ * its failure is in the crash log; nothing to do where the counter has not
+ * kept the cart.
  */
 export async function keepBillInHandNow(store: AppStore): Promise<void> {
   const known = keepers.get(store);

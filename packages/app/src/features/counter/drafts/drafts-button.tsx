@@ -1,5 +1,5 @@
 import { Icon, TextButton } from '@zolva/ui';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { latestState } from '../../../core/providers/latest';
 import { folderIcon } from '../counter-icons';
 import { useCounterHost } from '../counter-host';
@@ -13,6 +13,7 @@ import { saleDraftsProvider } from './sale-drafts';
  * icon and the number alone, and keeps the words as its name for screen readers.
  */
 export function DraftsButton({ before }: { before?: () => void }) {
+  const store = useStore();
   const host = useCounterHost();
   const count = (useAtomValue(latestState(saleDraftsProvider)).value ?? []).length;
   const label = host.l10n.posDrafts(count);
@@ -25,7 +26,7 @@ export function DraftsButton({ before }: { before?: () => void }) {
       isDisabled={count === 0}
       onPress={() => {
         before?.();
-        void DraftsSheet.show(host, label);
+        void DraftsSheet.show(store, host, label);
       }}
     >
       <Icon icon={folderIcon} size={18} />

@@ -4,7 +4,9 @@ import { latestState } from '../../../core/providers/latest';
 import { customerListProvider } from '../../customers';
 import { formatBusinessTime } from '../../../core/date-formats/business-date-formats';
 import { bookmarkIcon, closeIcon } from '../counter-icons';
+import type { AppStore } from '../../../core/providers/app-store-type';
 import type { CounterHost } from '../counter-host';
+import { keepBillInHandNow } from './cart-keeper';
 import { resumeDraft } from './draft-actions';
 import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
 
@@ -36,7 +38,9 @@ function DraftsList({ host, close }: { host: CounterHost; close: () => void }) {
 
 /** The parked bills: a tap puts one back on the counter, the cross deletes it. */
 export const DraftsSheet = {
-  async show(host: CounterHost, label: string): Promise<void> {
+  /** Stores the bill in hand first, as taking a parked bill up does: a crash while the sheet is open still finds it. */
+  async show(store: AppStore, host: CounterHost, label: string): Promise<void> {
+    await keepBillInHandNow(store);
     await BottomSheet.show<true>(host.overlay, { label }, (close) => <DraftsList host={host} close={() => close(true)} />);
   },
 };

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { Money } from '@zolva/domain';
-import type { ZolvaOverlay } from '@zolva/ui';
+import { BottomSheet, type ZolvaOverlay } from '@zolva/ui';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../app/app-store';
 import { activeBusinessProvider, appBootstrapProvider, businessRepositoryProvider } from '../../../core/bootstrap/bootstrap-providers';
@@ -17,6 +17,7 @@ import { counterFixture } from '../testing/counter-fixture';
 import { raviSignedIn } from '../testing/counter-staff';
 import { CartKeeper, keepCounterCart, keptCartSettleMs } from './cart-keeper';
 import { resumeDraft, saveDraft } from './draft-actions';
+import { DraftsSheet } from './drafts-sheet';
 import { keepBill, keptCartFrom } from './kept-cart';
 import { saleDraftsOf, saleDraftsProvider } from './sale-drafts';
 
@@ -176,6 +177,15 @@ describe('the bill in hand, rung up a moment ago', () => {
         let held: string | null = 'not taken up';
         vi.spyOn(drafts, 'resume').mockImplementationOnce(async (id) => ((held = await kept.stored()), resume(id)));
         await resumeDraft(kept.store, fakeHandOverHost().host, parked!.id);
+        return held;
+      },
+    ],
+    [
+      'the parked-bills sheet shows',
+      async (kept: Kept) => {
+        let held: string | null = 'not shown';
+        vi.spyOn(BottomSheet, 'show').mockImplementationOnce(async () => ((held = await kept.stored()), null));
+        await DraftsSheet.show(kept.store, counterHost(), '0 drafts');
         return held;
       },
     ],

@@ -1,11 +1,12 @@
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import { ChargeDialog } from '../charge/charge-dialog';
-import { saleBreakdownProvider } from '../cart/sale-breakdown';
+import { saleBreakdownProvider, saleBreakdownShown } from '../cart/sale-breakdown';
 import { keepBillInHandNow } from '../drafts/cart-keeper';
 import type { CounterHost } from '../counter-host';
 import { salePostControllerOf, salePostControllerProvider } from '../posting/sale-post-controller';
 import { chargeDialogOpenProvider } from '../scanning/counter-scan';
+import { scansInFlightOf } from '../scanning/scans-in-flight';
 import { dueOnKhataOf, handOverPostedSale } from './hand-over';
 
 // One charge at a time: a held key or a double tap opens one dialog and posts once.
@@ -16,16 +17,23 @@ export async function charge(store: AppStore, host: CounterHost, options: { focu
   const flag = running(store);
   if (flag.now || store.get(salePostControllerProvider).status === 'loading') return;
   flag.now = true;
+  const scans = scansInFlightOf(store);
+  // Nothing joins the bill from here on but the scan the cashier is in the middle of: the scanner has beeped for it.
+  store.set(chargeDialogOpenProvider, true);
+  const scanned = scans.scanUnderWay();
   try {
-    if ((await store.get(saleBreakdownProvider)) === null) return;
-    // Nothing joins the bill from here on, and it is in the books before the dialog shows: a crash at the charge finds it whole.
-    store.set(chargeDialogOpenProvider, true);
     let result;
     try {
+      await scanned;
+      if ((await store.get(saleBreakdownProvider)) === null) return;
+      // In the books before the dialog shows: a crash at the charge finds it whole.
       await keepBillInHandNow(store);
+      // The dialog's total starts from the figures shown, which may still be those of the bill before the scan.
+      await saleBreakdownShown(store);
       result = await ChargeDialog.show(host.overlay, { focusDiscount: options.focusDiscount ?? false });
     } finally {
       store.set(chargeDialogOpenProvider, false);
+      scans.letGo();
     }
     if (result === null) return;
     const grandTotal = (await store.get(saleBreakdownProvider))?.grandTotal ?? null;

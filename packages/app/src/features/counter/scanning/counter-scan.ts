@@ -6,25 +6,33 @@ import type { AppLocalizations } from '../../../l10n';
 import { ringUp } from '../cart/ring-up';
 import { salePostControllerProvider } from '../posting/sale-post-controller';
 import { scannedProduct } from './scanned-product';
+import { scansInFlightOf } from './scans-in-flight';
 
-/** True while the charge dialog is open over the counter. */
+/** True from the moment Charge is pressed until its dialog closes. */
 export const chargeDialogOpenProvider = atom(false);
 
-/** While a bill is being charged or posted, nothing may join it. */
-export function scansPaused(store: AppStore): boolean {
-  return store.get(chargeDialogOpenProvider) || store.get(salePostControllerProvider).status === 'loading';
+/**
+ * Nothing joins a bill being posted, nor one being charged, but the scan the
+ * cashier was in the middle of when Charge was pressed: the charge waits for it.
+ */
+function scanRefused(store: AppStore, scan: BarcodeScan): boolean {
+  if (store.get(salePostControllerProvider).status === 'loading') return true;
+  return store.get(chargeDialogOpenProvider) && !scansInFlightOf(store).joinsCharge(scan);
 }
 
 /** A wedge scan at the counter: rung up, or an information snack when no product has the code. */
-export async function onCounterScan(store: AppStore, { messenger, l10n }: SnackContext, scan: BarcodeScan): Promise<void> {
-  if (scansPaused(store)) return;
+export function onCounterScan(store: AppStore, context: SnackContext, scan: BarcodeScan): Promise<void> {
+  if (scanRefused(store, scan)) return Promise.resolve();
+  // A charge pressed meanwhile waits for this look-up: the item is on the bill before the dialog shows.
+  return scansInFlightOf(store).follow(ringUpScanned(store, context, scan));
+}
+
+async function ringUpScanned(store: AppStore, { messenger, l10n }: SnackContext, scan: BarcodeScan): Promise<void> {
   const product = await scannedProduct(store, scan.code);
   if (product === null) {
     messenger.show([l10n.scanNoMatch(scan.code)], 'info');
     return;
   }
-  // The dialog may have opened while the code was looked up.
-  if (scansPaused(store)) return;
   ringUp(store, product);
 }
 

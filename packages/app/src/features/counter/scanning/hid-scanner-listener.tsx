@@ -4,12 +4,14 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { keyboardProvider } from '../../../core/providers/keyboard-provider';
 import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from './field-take-back';
 import { recognisedScansOf } from './recognised-scans';
+import { scansInFlightOf } from './scans-in-flight';
 
 /**
  * Hears every key of the page while mounted and tells a keyboard-wedge
  * scanner's bursts from typing. A recognised scan is only a scan: its ending
  * key goes no further, and its characters are taken back out of the field
- * that got them. Other keys are left alone.
+ * that got them. Other keys are left alone. The burst under way is told to
+ * the counter's scans in flight, which a charge waits on.
  */
 export function HidScannerListener({ onScan, children }: { readonly onScan: (scan: BarcodeScan) => void; readonly children: ReactNode }) {
   const store = useStore();
@@ -18,22 +20,32 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
   latest.current = onScan;
   useEffect(() => {
     let before: FieldSnapshot | null = null;
+    const inFlight = scansInFlightOf(store);
     const listener = new WedgeListener({
       onCharacter: (startsBurst) => {
         if (startsBurst) before = focusedFieldSnapshot(document);
+        inFlight.character(startsBurst);
       },
       onScan: (scan) => {
         if (before !== null) takeBack(before);
         before = null;
         recognisedScansOf(store).publish(scan);
+        inFlight.scanned(scan);
         latest.current(scan);
       },
     });
-    return keyboard.listen((stroke) => {
+    const stopListening = keyboard.listen((stroke) => {
       const kind = stroke.repeat ? 'repeat' : 'down';
       const timed = stroke.pressedAt === undefined ? {} : { pressedAtMicros: Math.round(stroke.pressedAt * 1000) };
-      return listener.handle({ kind, key: stroke.key, character: stroke.character, ...timed }) ? 'stop' : 'pass';
+      const stop = listener.handle({ kind, key: stroke.key, character: stroke.character, ...timed });
+      // An ending key that made no scan ended the burst all the same.
+      if (listener.pending === '') inFlight.end();
+      return stop ? 'stop' : 'pass';
     });
+    return () => {
+      stopListening();
+      inFlight.end();
+    };
   }, [keyboard, store]);
   return children;
 }

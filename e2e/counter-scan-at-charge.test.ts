@@ -1,0 +1,111 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowser } from './support/browser';
+import { booksWithShop, openCounter, readBooks } from './support/counter-screen';
+import { useHostPerTest } from './support/host';
+import { sendTimedInputs, type TimedInput } from './support/key-burst';
+
+const television = { name: 'Sri Venkateshwara Electronics Samsung 65 inch Neo QLED Smart Television', rupees: 184_990, barcode: null };
+const oil = { name: 'இதயம் நல்லெண்ணெய் 1 லிட்டர் குடும்பப் பாட்டில்', rupees: 240, barcode: '8901234560013' };
+// The television on the counter and the oil scanned as Charge is pressed.
+const billTotal = '₹1,85,230.00';
+
+const browser = useBrowser();
+const host = useHostPerTest();
+
+/** Every state of the charge dialog's total and of its "Cash received" figure, from before it first shows. */
+async function watchChargeDialog(page: Page): Promise<() => Promise<{ totals: string[]; received: string[] }>> {
+  await page.evaluate(() => {
+    const seen = { totals: [] as string[], received: [] as string[] };
+    const note = (list: string[], text: string) => {
+      if (list.at(-1) !== text) list.push(text);
+    };
+    new MutationObserver(() => {
+      const dialog = document.querySelector('.z-charge');
+      if (dialog === null) return;
+      note(seen.totals, dialog.querySelector('.z-charge-total')?.textContent ?? '');
+      const row = [...dialog.querySelectorAll('.z-charge-row')].find((candidate) => candidate.textContent.includes('Cash received'));
+      note(seen.received, row?.lastElementChild?.textContent ?? '');
+    }).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
+    (window as unknown as { chargeSeen: typeof seen }).chargeSeen = seen;
+  });
+  return () => page.evaluate(() => (window as unknown as { chargeSeen: { totals: string[]; received: string[] } }).chargeSeen);
+}
+
+/** The lines of the one posted bill, as "description × quantity in thousandths". */
+function postedLines(home: string): string[] {
+  const books = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = books.prepare('SELECT description, qty_milli FROM invoice_items ORDER BY position').all() as { description: string; qty_milli: number }[];
+    return rows.map((row) => `${row.description} × ${row.qty_milli}`);
+  } finally {
+    books.close();
+  }
+}
+
+type Press = 'F2' | 'the wide Charge button' | "the phone's Charge";
+
+/** The centre of the Charge button the cashier taps. */
+async function chargeButtonCentre(page: Page, press: Press): Promise<{ x: number; y: number }> {
+  const button = press === "the phone's Charge" ? page.locator('.z-phone-bar').getByRole('button', { name: 'Charge' }) : page.locator('.z-cart-charge');
+  const box = await button.boundingBox();
+  if (box === null) throw new Error('Charge is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('a scan under way when Charge is pressed', () => {
+  it.each([
+    ['F2', 2, 5, 1],
+    ['F2', 6, 5, 1],
+    ['F2', 10, 5, 1],
+    ['F2', 2, 25, 1],
+    ['F2', 6, 25, 1],
+    ['F2', 10, 25, 1],
+    ['F2', 10, 25, 4],
+    ['the wide Charge button', 6, 25, 1],
+    ["the phone's Charge", 2, 5, 1],
+    ["the phone's Charge", 6, 5, 1],
+    ["the phone's Charge", 10, 5, 1],
+    ["the phone's Charge", 2, 25, 1],
+    ["the phone's Charge", 6, 25, 1],
+    ["the phone's Charge", 10, 25, 1],
+    ["the phone's Charge", 6, 5, 4],
+  ] as const)(
+    'joins the bill before the dialog shows: %s after %i of 13 digits at %i ms a key, the page slowed %i times',
+    { timeout: 60_000 },
+    async (press: Press, digitsBefore: number, gapMs: number, slowdown: number) => {
+      const running = await host();
+      await booksWithShop(running.home, { goods: [television, oil] });
+      const page = await openCounter(browser(), running, press === "the phone's Charge" ? 390 : 1280);
+      await page.locator('.z-product-tile', { hasText: 'Samsung 65 inch' }).click();
+      const total = page.locator(press === "the phone's Charge" ? '.z-phone-total' : '.z-cart-figures');
+      await expect.poll(() => total.textContent()).toContain('₹1,84,990.00');
+      const seen = await watchChargeDialog(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+      // The scanner types the code and Enter; the cashier presses Charge between two of its digits.
+      const scanner: TimedInput[] = [...`${oil.barcode}\n`].map((key, i) => ({ key, atMs: i * gapMs }));
+      const pressedAt = (digitsBefore - 0.5) * gapMs;
+      const charge: TimedInput = press === 'F2' ? { key: 'F2', atMs: pressedAt } : { click: await chargeButtonCentre(page, press), atMs: pressedAt };
+      await sendTimedInputs(cdp, [...scanner, charge]);
+      const dialog = page.getByRole('dialog', { name: 'Charge' });
+      await dialog.waitFor({ timeout: 20_000 });
+      // Whatever the page was going to do with the burst, it has done once it answers again.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      const { totals, received } = await seen();
+      expect(totals.length).toBeGreaterThan(0);
+      expect(totals.filter((text) => !text.includes(billTotal))).toEqual([]);
+      expect(received).toEqual(['—']);
+
+      await page.keyboard.press('Enter');
+      await expect.poll(() => readBooks(running.home).bills.length, { timeout: 20_000 }).toBe(1);
+      expect(postedLines(running.home)).toEqual([`${television.name} × 1000`, `${oil.name} × 1000`]);
+      expect(readBooks(running.home).payments).toEqual([{ amount: 18_523_000, method: 'cash', allocated: 18_523_000 }]);
+    },
+  );
+});
