@@ -186,6 +186,9 @@ describe('the lock and the books, from the page', () => {
     );
     expect(outcomes).toEqual(spellings.map(() => refused));
     expect(await readdir(saves)).toEqual([]);
+    // A start names a held file that has another name rather than take it: without the link the
+    // second copy meets the first one's lock, which none of the copies may have dropped.
+    await rm(join(home, 'another-name-for-zolva.lock.held'));
     const second = await openAppPage(browser(), await startHost({ home }), { reducedMotion: true });
     await expect.poll(() => second.getByRole('alert').textContent(), { timeout: 20_000 }).toBe(locked);
   }, 90_000);
