@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readKeyValue } from '../../core/key-values';
@@ -93,5 +93,17 @@ describe('the voice settings screen', () => {
     speed.focus();
     await userEvent.keyboard('{ArrowRight}{ArrowRight}');
     await waitFor(async () => expect(await readKeyValue(db, 'voice_rate')).toBe('0.52'));
+  });
+
+  it('takes every step of presses quicker than the speed is stored', async () => {
+    const { db } = await showScreen({ voice_announcements: 'on' });
+    const speed = await screen.findByRole('slider', { name: t.voiceRateTitle });
+    await waitFor(() => expect(speed).toHaveProperty('value', '0.5'));
+    // Both land before the first step is stored, as a held or quickly pressed key's do.
+    fireEvent.keyDown(speed, { key: 'ArrowRight' });
+    fireEvent.keyDown(speed, { key: 'ArrowRight' });
+    fireEvent.keyDown(speed, { key: 'ArrowRight' });
+    await waitFor(async () => expect(await readKeyValue(db, 'voice_rate')).toBe('0.53'));
+    expect(speed).toHaveProperty('value', '0.53');
   });
 });

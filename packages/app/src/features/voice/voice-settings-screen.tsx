@@ -1,6 +1,7 @@
 import { languageTagOf, type ZolvaVoice } from '@zolva/voice';
 import { argbToCss, BottomSheet, EmptyState, Icon, SectionHeader, SkeletonList, Switch, textStyleClass, useZolvaOverlay, useZolvaTheme, ZolvaListCard, ZolvaListTile, type ZolvaIcon } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 import { Slider, SliderThumb, SliderTrack } from 'react-aria-components';
 import { languageNames } from '../../core/language-and-theme';
 import type { AppStore } from '../../core/providers/app-store-type';
@@ -127,12 +128,27 @@ function VoicePicker({ t, store }: { readonly t: AppLocalizations; readonly stor
   );
 }
 
-function SliderRow({ icon, label, value, onChange }: { readonly icon: ZolvaIcon; readonly label: string; readonly value: number; readonly onChange: (value: number) => void }) {
-  const shown = Math.min(1, Math.max(0, value));
+function SliderRow({ icon, label, value, onChange }: { readonly icon: ZolvaIcon; readonly label: string; readonly value: number; readonly onChange: (value: number) => Promise<void> }) {
+  // Where the slider was moved stays shown until the stored value catches up: a step taken while
+  // the one before is being stored (and the setting reloads) would otherwise start from the old one.
+  const [moved, setMoved] = useState<number | null>(null);
+  useEffect(() => {
+    // Stored with two decimals, so within half a step is the same place.
+    if (moved !== null && Math.abs(moved - value) < 0.005) setMoved(null);
+  }, [moved, value]);
+  const move = (next: number) => {
+    setMoved(next);
+    // A failed write shows the stored value again; the failure goes on to the crash log.
+    void onChange(next).catch((error: unknown) => {
+      setMoved(null);
+      throw error;
+    });
+  };
+  const shown = Math.min(1, Math.max(0, moved ?? value));
   return (
     <div className="z-voice-slider-row">
       <Icon icon={icon} />
-      <Slider className="z-voice-slider" aria-label={label} minValue={0} maxValue={1} step={0.01} value={shown} onChange={onChange}>
+      <Slider className="z-voice-slider" aria-label={label} minValue={0} maxValue={1} step={0.01} value={shown} onChange={move}>
         <span className={textStyleClass('bodyLarge')}>{label}</span>
         <SliderTrack className="z-voice-slider-track">
           <span className="z-voice-slider-fill" style={{ width: `${shown * 100}%` }} />
@@ -149,8 +165,8 @@ function RateAndVolume({ t, store }: { readonly t: AppLocalizations; readonly st
   const settings = voiceSettingsOf(store);
   return (
     <ZolvaListCard>
-      <SliderRow icon={voiceIcons.speed} label={t.voiceRateTitle} value={rate ?? 0.5} onChange={(value) => void settings.rate.set(value)} />
-      <SliderRow icon={voiceIcons.volume} label={t.voiceVolumeTitle} value={volume ?? 1} onChange={(value) => void settings.volume.set(value)} />
+      <SliderRow icon={voiceIcons.speed} label={t.voiceRateTitle} value={rate ?? 0.5} onChange={(value) => settings.rate.set(value)} />
+      <SliderRow icon={voiceIcons.volume} label={t.voiceVolumeTitle} value={volume ?? 1} onChange={(value) => settings.volume.set(value)} />
     </ZolvaListCard>
   );
 }
