@@ -14,7 +14,7 @@ import { thermalPrintControllerProvider } from '../printing';
 import { sessionStatementProvider } from './drawer/cash-drawer-providers';
 import { dayCashCollectedProvider, dayCollectedProvider, dayHandedBackProvider, dayNetCashProvider, dayPaymentsProvider } from './day-book/day-book-figures';
 import type { ReportHost } from './report-host';
-import { exportSalesCsv } from './sales/sales-report-exports';
+import { exportSalesCsv, salesReportDocument } from './sales/sales-report-exports';
 import { salesReportMethodsProvider } from './sales/sales-report-figures';
 
 const rupees = (amount: number) => Money.of(amount * 100);
@@ -72,6 +72,7 @@ describe('money handed back with a cancelled walk-in bill', () => {
     const csv = new TextDecoder().decode((app.platform.savedFiles as FakeSavedFiles).files.get('/saved/sales-report.csv'));
     const methods = csv.split('\n\n')[2];
     expect(methods).toBe('"By payment method","Total sales"\n"cash",590.00');
+    expect((await salesReportDocument(store, host)).methods.map(({ label, total }) => [label, shown(total)])).toEqual([['Cash', 590]]);
 
     expect(await thermalPrintControllerProvider(store).printDaySummary(day)).toBeNull();
     const slip = escPosPreview((app.platform.rawPrinter as FakeRawPrinterPort).jobs[0]!.bytes).map((line) => line.text);
