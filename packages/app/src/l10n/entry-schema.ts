@@ -463,6 +463,7 @@ export const entrySchema = {
   dateRangePickerTitle: [],
   dayBookCashInLabel: [],
   dayBookCashOutLabel: [],
+  dayBookHandedBack: [],
   dayBookNetHint: [],
   dayBookNetLabel: [],
   dayBookNothingMessage: [],

@@ -12,6 +12,7 @@ import { CashSessionsCompanion, cashSessionsTable } from './cash-sessions-table'
 import type { CashSession } from './cash-sessions-table';
 import { expensesTable } from './expenses-table';
 import { paymentsTable } from '../parties/payments-table';
+import { invoicesTable } from '../sales/invoices-table';
 import type { PulledPayload } from '../sync/pulled-values';
 import { supplierPaymentsTable } from '../purchases/suppliers/supplier-payments-table';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
@@ -181,9 +182,13 @@ export class CashSessionRepository {
     return new CashDrawerStatement(session, cashIn, refundsOut, expenses, supplierPayments);
   }
 
-  /** Recomputed after every change to the drawer's sources; the session is the one given, not re-read. */
+  /**
+   * Recomputed after every change to the drawer's sources; the session is the
+   * one given, not re-read. The bills count among them: cancelling a walk-in
+   * bill changes only its row and hands its cash back out of the drawer.
+   */
   watchStatement(session: CashSession): Stream<CashDrawerStatement> {
-    return liveView(this.db, [paymentsTable, expensesTable, supplierPaymentsTable, cashSessionsTable], () => this.statement(session));
+    return liveView(this.db, [paymentsTable, expensesTable, supplierPaymentsTable, cashSessionsTable, invoicesTable], () => this.statement(session));
   }
 
   /** The figure fixed at closing, else what the statement gives now. */

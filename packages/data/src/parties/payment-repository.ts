@@ -1,4 +1,5 @@
 import { businessDayRange, Money, newUuidV7 } from '@zolva/domain';
+import { sql } from 'kysely';
 import { Refusal } from '@zolva/platform';
 import type { Settlement } from '@zolva/domain';
 import type { DatabaseScope } from '../database/database-scope';
@@ -25,6 +26,7 @@ import { isTableWatcher, liveView } from '../common/live-view';
 import { receivablesUnmovedBy } from './receivables-changes';
 import type { OpeningNet } from './opening-net';
 import { PaymentException } from './payment-exception';
+import { handedBackWalkIn } from './handed-back';
 import { SettlementReader } from './settlement-reader';
 import type { CustomerBalance } from './settlement-reader';
 import type { TillPeriod } from '../common/periods';
@@ -353,34 +355,33 @@ export class PaymentRepository extends SettlementReader {
     return free.minor < 0 ? Money.zero : free;
   }
 
+  /** Those of the receipts `paymentIds` that went back to a walk-in customer with their cancelled bills. */
   async handedBackWalkInPayments(paymentIds: readonly string[]): Promise<Set<string>> {
     if (paymentIds.length === 0) return new Set();
     const rows = await this.db.kysely
-      .selectFrom('payment_allocations as a')
-      .innerJoin('invoices as i', 'i.id', 'a.invoice_id')
-      .select(['a.payment_id as paymentId', 'i.status as status'])
-      .where('a.payment_id', 'in', [...paymentIds])
+      .selectFrom('payments as p')
+      .select('p.id')
+      .where('p.id', 'in', [...paymentIds])
+      .where(handedBackWalkIn({ id: 'p.id', customerId: 'p.customer_id' }))
       .execute();
-    const voided = new Set<string>();
-    const kept = new Set<string>();
-    for (const row of rows) (row.status === 'voided' ? voided : kept).add(String(row.paymentId));
-    return new Set([...voided].filter((id) => !kept.has(id)));
+    return new Set(rows.map((row) => String(row.id)));
   }
 
   private async _cashBetween(direction: 'in' | 'out', businessId: string, start: Date, end: Date, tillDeviceId: string | null): Promise<Money> {
     let query = this.db.kysely
-      .selectFrom('payments')
-      .select(['id', 'amount', 'customer_id'])
-      .where('business_id', '=', businessId)
-      .where('direction', '=', direction)
-      .where('method', '=', 'cash')
-      .where('deleted_at', 'is', null)
-      .where('received_at', '>=', Math.ceil(start.getTime() / 1000))
-      .where('received_at', '<', Math.ceil(end.getTime() / 1000));
-    if (tillDeviceId !== null) query = query.where((eb) => eb.or([eb('device_id', 'is', null), eb('device_id', '=', tillDeviceId)]));
+      .selectFrom('payments as p')
+      .select('p.amount')
+      .where('p.business_id', '=', businessId)
+      .where('p.direction', '=', direction)
+      .where('p.method', '=', 'cash')
+      .where('p.deleted_at', 'is', null)
+      .where('p.received_at', '>=', Math.ceil(start.getTime() / 1000))
+      .where('p.received_at', '<', Math.ceil(end.getTime() / 1000));
+    if (tillDeviceId !== null) query = query.where((eb) => eb.or([eb('p.device_id', 'is', null), eb('p.device_id', '=', tillDeviceId)]));
+    // Money handed back with a cancelled walk-in bill never stayed in the drawer.
+    if (direction === 'in') query = query.where(sql<boolean>`NOT ${handedBackWalkIn({ id: 'p.id', customerId: 'p.customer_id' })}`);
     const rows = await query.execute();
-    const handedBack = direction === 'in' ? await this.handedBackWalkInPayments(rows.filter((row) => row.customer_id === null).map((row) => String(row.id))) : new Set<string>();
-    return rows.filter((row) => !handedBack.has(String(row.id))).reduce((sum, row) => sum.plus(Money.of(Number(row.amount))), Money.zero);
+    return rows.reduce((sum, row) => sum.plus(Money.of(Number(row.amount))), Money.zero);
   }
 
   cashCollectedBetween({ businessId, from: start, to: end, tillDeviceId = null }: TillPeriod): Promise<Money> {
@@ -423,6 +424,29 @@ export class PaymentRepository extends SettlementReader {
   watchAccountActivity(): Stream<Tick> {
     if (!isTableWatcher(this.db)) throw new TypeError('A live view needs the database, not a transaction handle.');
     return this.db.watchTables(accountTables);
+  }
+
+  /**
+   * Which of the business day's receipts went back to a walk-in customer.
+   * Cancelling a bill changes only its row, so the bills are watched too.
+   */
+  watchHandedBackOn(businessId: string, day: Date): Stream<ReadonlySet<string>> {
+    const { start, end } = businessDayRange(day);
+    const read = async (): Promise<ReadonlySet<string>> => {
+      const rows = await this.db.kysely
+        .selectFrom('payments as p')
+        .select('p.id')
+        .where('p.business_id', '=', businessId)
+        .where('p.direction', '=', 'in')
+        .where('p.deleted_at', 'is', null)
+        .where('p.customer_id', 'is', null)
+        .where('p.received_at', '>=', Math.floor(start.getTime() / 1000))
+        .where('p.received_at', '<', Math.floor(end.getTime() / 1000))
+        .where(handedBackWalkIn({ id: 'p.id', customerId: 'p.customer_id' }))
+        .execute();
+      return new Set(rows.map((row) => String(row.id)));
+    };
+    return liveView(this.db, [paymentsTable, paymentAllocationsTable, invoicesTable], read);
   }
 
   /** The business day's receipts, newest first, those received in the same second by id, the later first. */

@@ -136,6 +136,27 @@ describe('sales figures', () => {
     expect(shown(await repo.scoped(null, 'ravi').byMethod({ businessId: 'shop', from, to }))).toEqual([['upi', 500], ['cash', 400]]);
   });
 
+  it('leaves out walk-in money that went back with its cancelled bill, by any method, and keeps the rest', async () => {
+    const db = database();
+    const at = ist('2025-06-10T10:00:00');
+    for (const [id, status] of [['cancelled', 'voided'], ['live', 'posted'], ['named-cancelled', 'voided']] as const) {
+      await addReportBill(db, id, { total: 1000, issuedAt: at, status });
+    }
+    await addReportPayment(db, 'back-cash', { amount: 100, receivedAt: at, method: 'cash', bills: ['cancelled'] });
+    await addReportPayment(db, 'back-upi', { amount: 200, receivedAt: at, method: 'upi', bills: ['cancelled'] });
+    // Paid towards a bill that still stands, so the money stayed.
+    await addReportPayment(db, 'part-live', { amount: 400, receivedAt: at, method: 'cash', bills: ['cancelled', 'live'] });
+    // A named customer's money stays as their credit.
+    await addReportPayment(db, 'named', { amount: 800, receivedAt: at, method: 'upi', customerId: 'asha', bills: ['named-cancelled'] });
+    await addReportPayment(db, 'loose', { amount: 1600, receivedAt: at, method: 'card' });
+    const shown = (rows: { method: string; total: { minor: number } }[]) => rows.map((row) => [row.method, row.total.minor]);
+    expect(shown(await reports(db).byMethod({ businessId: 'shop', from: ist('2025-06-10T00:00:00'), to: ist('2025-06-11T00:00:00') }))).toEqual([
+      ['card', 1600],
+      ['upi', 800],
+      ['cash', 400],
+    ]);
+  });
+
   it('finds the issue time of the earliest created posted bill, whatever the scope', async () => {
     const db = database();
     const repo = reports(db);

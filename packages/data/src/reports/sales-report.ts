@@ -5,6 +5,7 @@ import type { Stream } from '../database/stream';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { liveFromInserts } from '../common/live-list';
 import { invoicesTable } from '../sales/invoices-table';
+import { handedBackWalkIn } from '../parties/handed-back';
 import { countOf, creditLines, moneyOf, postedBills, postedLines, windowOf } from './report-scope';
 import type { ReportScope } from './report-scope';
 import { byMonthKey, dayNoOf, daySeries, fillDays, istDayNo, istDayStart, monthSeries } from './report-series';
@@ -102,15 +103,20 @@ export async function salesByMonth(query: Query): Promise<SalesMonth[]> {
   });
 }
 
-/** Receipts per payment method; the staff scope applies, the counter scope does not, refunds never count. */
+/**
+ * Receipts per payment method; the staff scope applies, the counter scope
+ * does not, refunds never count, nor does money handed back with a
+ * cancelled walk-in bill.
+ */
 export async function salesByMethod({ db, scope, businessId, from, to }: Query): Promise<MethodTotal[]> {
   const window = windowOf({ from, to });
-  const staff = scope.staffId === null ? sql`` : sql` AND created_by_staff_id = ${scope.staffId}`;
+  const staff = scope.staffId === null ? sql`` : sql` AND p.created_by_staff_id = ${scope.staffId}`;
   const rows = await db.customStatement(sql<{ method: string; total: unknown }>`
-    SELECT method, SUM(amount) AS total FROM payments
-    WHERE business_id = ${businessId} AND direction = 'in' AND deleted_at IS NULL
-      AND received_at >= ${window.from} AND received_at < ${window.to}${staff}
-    GROUP BY method ORDER BY total DESC, method`);
+    SELECT p.method AS method, SUM(p.amount) AS total FROM payments p
+    WHERE p.business_id = ${businessId} AND p.direction = 'in' AND p.deleted_at IS NULL
+      AND p.received_at >= ${window.from} AND p.received_at < ${window.to}${staff}
+      AND NOT ${handedBackWalkIn({ id: 'p.id', customerId: 'p.customer_id' })}
+    GROUP BY p.method ORDER BY total DESC, p.method`);
   return rows.map((row) => ({ method: String(row.method), total: moneyOf(row.total) }));
 }
 

@@ -8,6 +8,7 @@ import { expenseCategoriesTable } from '../cash/expense-categories-table';
 import { expensesTable } from '../cash/expenses-table';
 import { invoiceItemsTable } from '../sales/invoice-items-table';
 import { invoicesTable } from '../sales/invoices-table';
+import { paymentAllocationsTable } from '../parties/payment-allocations-table';
 import { paymentsTable } from '../parties/payments-table';
 import { productCategoriesTable } from '../catalogue/product-categories-table';
 import { productsTable } from '../catalogue/products-table';
@@ -225,6 +226,9 @@ export interface PaymentRow {
   readonly direction?: 'in' | 'out';
   readonly staffId?: string;
   readonly deletedAt?: Date;
+  readonly customerId?: string;
+  /** The bills it was given to, in full, by id. */
+  readonly bills?: readonly string[];
 }
 
 export async function addReportPayment(db: DatabaseScope, id: string, payment: PaymentRow): Promise<void> {
@@ -237,7 +241,11 @@ export async function addReportPayment(db: DatabaseScope, id: string, payment: P
     direction: payment.direction ?? 'in',
     createdByStaffId: payment.staffId ?? null,
     deletedAt: payment.deletedAt ?? null,
+    customerId: payment.customerId ?? null,
   });
+  for (const invoiceId of payment.bills ?? []) {
+    await db.insert(paymentAllocationsTable, { id: `${id}-${invoiceId}`, paymentId: id, invoiceId, amount: m(payment.amount), createdAt: payment.receivedAt });
+  }
 }
 
 /** An instant given as Indian Standard Time wall-clock, "2025-06-10T00:00:00". */

@@ -453,6 +453,7 @@ export const en: Catalogue = {
   dateRangePickerTitle: "Select dates",
   dayBookCashInLabel: "Cash in",
   dayBookCashOutLabel: "Cash out",
+  dayBookHandedBack: "Handed back",
   dayBookNetHint: "Receipts taken minus cash spent. Bills in the account book are not cash until they are paid.",
   dayBookNetLabel: "Net cash movement",
   dayBookNothingMessage: "Bills, receipts and expenses from today show up here.",

@@ -453,6 +453,7 @@ export const kn: Translation<'kn'> = {
   dateRangePickerTitle: "ದಿನಾಂಕಗಳನ್ನು ಆರಿಸಿ",
   dayBookCashInLabel: "ನಗದು ಒಳಗೆ",
   dayBookCashOutLabel: "ನಗದು ಹೊರಗೆ",
+  dayBookHandedBack: "ವಾಪಸ್ ಕೊಡಲಾಗಿದೆ",
   dayBookNetHint: "ಪಡೆದ ರಸೀದಿಗಳು ಕಳೆದು ಖರ್ಚಾದ ನಗದು. ಖಾತೆ ಪುಸ್ತಕದ ಬಿಲ್‌ಗಳು ಪಾವತಿಯಾಗುವವರೆಗೆ ನಗದಲ್ಲ.",
   dayBookNetLabel: "ನಿವ್ವಳ ನಗದು ಚಲನೆ",
   dayBookNothingMessage: "ಇಂದಿನ ಬಿಲ್‌ಗಳು, ರಸೀದಿಗಳು ಮತ್ತು ಖರ್ಚುಗಳು ಇಲ್ಲಿ ಕಾಣುತ್ತವೆ.",

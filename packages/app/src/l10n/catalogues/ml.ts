@@ -453,6 +453,7 @@ export const ml: Translation<'ml'> = {
   dateRangePickerTitle: "തീയതികൾ തിരഞ്ഞെടുക്കുക",
   dayBookCashInLabel: "ക്യാഷ് വരവ്",
   dayBookCashOutLabel: "ക്യാഷ് ചെലവ്",
+  dayBookHandedBack: "തിരികെ നൽകി",
   dayBookNetHint: "കിട്ടിയ രസീതുകളിൽ നിന്ന് ചെലവായ ക്യാഷ് കുറച്ചത്. കണക്കുപുസ്തകത്തിലെ ബില്ലുകൾ പണമടയ്ക്കുന്നതുവരെ ക്യാഷ് അല്ല.",
   dayBookNetLabel: "അറ്റ ക്യാഷ് നീക്കം",
   dayBookNothingMessage: "ഇന്നത്തെ ബില്ലുകളും രസീതുകളും ചെലവുകളും ഇവിടെ കാണാം.",

@@ -453,6 +453,7 @@ export const ta: Translation<'ta'> = {
   dateRangePickerTitle: "தேதிகளைத் தேர்ந்தெடு",
   dayBookCashInLabel: "வந்த ரொக்கம்",
   dayBookCashOutLabel: "போன ரொக்கம்",
+  dayBookHandedBack: "திருப்பிக் கொடுக்கப்பட்டது",
   dayBookNetHint: "பெற்ற ரசீதுகளில் செலவான ரொக்கத்தைக் கழித்தது. கணக்கில் உள்ள பில்கள் செலுத்தப்படும் வரை ரொக்கம் அல்ல.",
   dayBookNetLabel: "நிகர ரொக்க நகர்வு",
   dayBookNothingMessage: "இன்றைய பில்கள், ரசீதுகள், செலவுகள் இங்கே காட்டப்படும்.",

@@ -453,6 +453,7 @@ export const te: Translation<'te'> = {
   dateRangePickerTitle: "తేదీలు ఎంచుకో",
   dayBookCashInLabel: "వచ్చిన నగదు",
   dayBookCashOutLabel: "వెళ్లిన నగదు",
+  dayBookHandedBack: "తిరిగి ఇచ్చారు",
   dayBookNetHint: "అందిన రసీదుల నుండి ఖర్చైన నగదు తీసివేసింది. ఖాతాలోని బిల్లులు చెల్లించే వరకు నగదు కాదు.",
   dayBookNetLabel: "నికర నగదు కదలిక",
   dayBookNothingMessage: "ఈ రోజు బిల్లులు, రసీదులు, ఖర్చులు ఇక్కడ కనిపిస్తాయి.",

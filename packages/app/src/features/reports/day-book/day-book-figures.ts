@@ -38,6 +38,7 @@ interface DayLists<T> {
 interface DayBook {
   readonly invoices: Live<Invoice[]>;
   readonly payments: Live<Payment[]>;
+  readonly handedBack: Live<ReadonlySet<string>>;
   readonly creditNotes: Live<CreditNote[]>;
   readonly expenses: Live<Expense[]>;
   readonly purchases: Live<Purchase[]>;
@@ -88,15 +89,16 @@ const profitOf = oncePerVersion<ProfitSummary>();
 
 function dayBook(day: Date, anchor: Atom<DayQueries>): DayBook {
   const stamp = day.getTime();
-  // Each list reads the day's anchor first, so that it keeps the day watched, and opens its query among the day's.
-  const list = <T>(repository: Atom<Promise<DayLists<T>>>, name: string) =>
+  // Each live query reads the day's anchor first, so that it keeps the day watched, and opens among the day's.
+  const live = <R, T>(repository: Atom<Promise<R>>, name: string, none: T, watch: (opened: R, shopId: string) => Stream<T>) =>
     streamProvider(async (get) => {
       const queries = get(anchor);
       const business = get(activeBusinessProvider);
       const opened = get(repository);
       const shop = await business;
-      return shop === null ? { value: [] as T[] } : queries.follow((await opened).watchDay(shop.id, day));
+      return shop === null ? { value: none } : queries.follow(watch(await opened, shop.id));
     }, `${name}(${stamp})`);
+  const list = <T>(repository: Atom<Promise<DayLists<T>>>, name: string) => live(repository, name, [] as T[], (opened, shopId) => opened.watchDay(shopId, day));
 
   const invoices = list<Invoice>(saleRepositoryProvider, 'dayInvoicesProvider');
   const payments = list<Payment>(paymentRepositoryProvider, 'dayPaymentsProvider');
@@ -112,7 +114,14 @@ function dayBook(day: Date, anchor: Atom<DayQueries>): DayBook {
       return business === null ? Money.zero : asked(rows, () => ask(opened, business.id));
     });
 
-  const cashIn = summed(payments, (payment) => payment.amount, (payment) => payment.method === 'cash');
+  const handedBack = live(paymentRepositoryProvider, 'dayHandedBackProvider', new Set<string>() as ReadonlySet<string>, (repository, shopId) => repository.watchHandedBackOn(shopId, day));
+  // Money that went back with a cancelled walk-in bill was received nowhere; the drawer leaves it out too.
+  const received: Live<Payment[]> = atom((get) => {
+    const [rows, back] = [get(payments), get(handedBack)];
+    const keep = (list: Payment[], ids: ReadonlySet<string>) => (ids.size === 0 ? list : list.filter((payment) => !ids.has(payment.id)));
+    return rows instanceof Promise || back instanceof Promise ? Promise.all([rows, back]).then(([list, ids]) => keep(list, ids)) : keep(rows, back);
+  });
+  const cashIn = summed(received, (payment) => payment.amount, (payment) => payment.method === 'cash');
   const expenseCash = askedPerVersion(expenses, expenseRepositoryProvider, cashOutOf, (repository, shopId) => repository.cashOutOn(shopId, day));
   const supplierCash = askedPerVersion(supplierPayments, supplierPaymentRepositoryProvider, supplierCashOf, (repository, shopId) => repository.cashPaidOn(shopId, day));
   const refunds = askedPerVersion(payments, paymentRepositoryProvider, refundsOf, (repository, shopId) => repository.cashRefundedOn(shopId, day));
@@ -129,7 +138,8 @@ function dayBook(day: Date, anchor: Atom<DayQueries>): DayBook {
     purchases,
     supplierPayments,
     billed: summed(invoices, (bill) => bill.grandTotal),
-    collected: summed(payments, (payment) => payment.amount),
+    handedBack,
+    collected: summed(received, (payment) => payment.amount),
     cashIn,
     expenseCash,
     supplierCash,
@@ -173,6 +183,9 @@ function dayBookOf(day: Date): DayBook {
 
 export const dayInvoicesProvider = (day: Date) => dayBookOf(day).invoices;
 export const dayPaymentsProvider = (day: Date) => dayBookOf(day).payments;
+
+/** Which of the day's receipts went back to the customer with a cancelled walk-in bill. */
+export const dayHandedBackProvider = (day: Date) => dayBookOf(day).handedBack;
 export const dayCreditNotesProvider = (day: Date) => dayBookOf(day).creditNotes;
 export const dayExpensesProvider = (day: Date) => dayBookOf(day).expenses;
 export const dayPurchasesProvider = (day: Date) => dayBookOf(day).purchases;
@@ -181,10 +194,10 @@ export const daySupplierPaymentsProvider = (day: Date) => dayBookOf(day).supplie
 /** Billed: the day's bills' grand totals. */
 export const daySalesTotalProvider = (day: Date) => dayBookOf(day).billed;
 
-/** Collected: the day's receipts, every method. */
+/** Collected: the day's receipts, every method, but for those handed back. */
 export const dayCollectedProvider = (day: Date) => dayBookOf(day).collected;
 
-/** Cash in: the day's cash receipts. */
+/** Cash in: the day's cash receipts, but for those handed back. */
 export const dayCashCollectedProvider = (day: Date) => dayBookOf(day).cashIn;
 
 /** Expense cash: the day's expenses paid from the drawer, on every till. */

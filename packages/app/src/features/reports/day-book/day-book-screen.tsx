@@ -55,6 +55,7 @@ import {
   dayCashCollectedProvider,
   dayCreditNotesProvider,
   dayExpensesProvider,
+  dayHandedBackProvider,
   dayInvoicesProvider,
   dayNetCashProvider,
   dayPaymentsProvider,
@@ -66,6 +67,7 @@ import {
 import '../../../core/page/report-pages.css';
 
 const pickableDays = 1_095;
+const nothingHandedBack: ReadonlySet<string> = new Set();
 
 function NetCard({ net, cashIn, cashOut, l10n }: { readonly net: Money | null; readonly cashIn: Money | null; readonly cashOut: Money | null; readonly l10n: AppLocalizations }) {
   return (
@@ -108,6 +110,7 @@ function Story({ day, isToday, lists }: { readonly day: Date; readonly isToday: 
   const cashIn = useLatest(dayCashCollectedProvider(day), null);
   const cashOut = useLatest(daySpentProvider(day), null);
   const net = useLatest(dayNetCashProvider(day), null);
+  const handedBack = useLatest(dayHandedBackProvider(day), null) ?? nothingHandedBack;
   const { bills, receipts, purchases, paidOut, notes, expenses } = lists;
   // Supplier payments count too: such a day did take cash out of the drawer.
   const empty = bills.length === 0 && receipts.length === 0 && purchases.length === 0 && paidOut.length === 0 && notes.length === 0 && expenses.length === 0;
@@ -133,15 +136,19 @@ function Story({ day, isToday, lists }: { readonly day: Date; readonly isToday: 
       <Section
         title={l10n.dayBookReceipts}
         rows={receipts}
-        row={(payment) => (
-          <ZolvaListTile
-            key={payment.id}
-            title={methodLabel(l10n, payment.method).toUpperCase()}
-            subtitle={formatBusinessTime(payment.receivedAt)}
-            leading={<Icon icon={callReceivedIcon} size={24} />}
-            trailing={<MoneyText money={payment.amount} size="title" tone="incoming" />}
-          />
-        )}
+        row={(payment) => {
+          // Still listed, so the cashier sees where the money went, but not as taken.
+          const back = handedBack.has(payment.id);
+          return (
+            <ZolvaListTile
+              key={payment.id}
+              title={methodLabel(l10n, payment.method).toUpperCase()}
+              subtitle={back ? `${formatBusinessTime(payment.receivedAt)} · ${l10n.dayBookHandedBack}` : formatBusinessTime(payment.receivedAt)}
+              leading={<Icon icon={callReceivedIcon} size={24} />}
+              trailing={<MoneyText money={payment.amount} size="title" tone={back ? 'neutral' : 'incoming'} strikeThrough={back} />}
+            />
+          );
+        }}
       />
       <Section
         title={l10n.navPurchases}
