@@ -1,7 +1,7 @@
 import { Money, type TaxBreakdown } from '@zolva/domain';
 import { askModal, cssVar, FilledButton, Icon, IconButton, MoneyText, OutlinedButton, SegmentedButtons, textStyleClass, useWindowWidth, useZolvaTheme, zolvaSnack, type ZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
-import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { Button, Checkbox, Dialog, Modal, ModalOverlay, type PressEvent } from 'react-aria-components';
 import { latestState } from '../../../core/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
@@ -14,6 +14,7 @@ import { saleCustomerProvider } from '../cart/sale-cart';
 import { backspaceIcon, calendarMonthIcon, callSplitIcon, checkIcon, closeIcon, localShippingIcon, menuBookIcon, undoIcon } from '../counter-icons';
 import type { ChargeResult, PaymentMethod } from '../posting/tender';
 import { recognisedScansOf } from '../scanning/recognised-scans';
+import { useAmountsInSight } from './amounts-in-sight';
 import { chargeCreditProvider } from './charge-credit';
 import { KeyedDigits } from './keyed-digits';
 import {
@@ -51,9 +52,9 @@ const notes = [10_000, 50_000, 100_000] as const;
 const noCredit = atom(() => Promise.resolve(Money.zero));
 const noProfit = atom(() => Promise.resolve<Money | null>(null));
 
-function Row({ label, children, tone }: { label: ReactNode; children: ReactNode; tone?: 'error' }) {
+function Row({ label, children, tone, ref }: { label: ReactNode; children: ReactNode; tone?: 'error'; ref?: Ref<HTMLDivElement> }) {
   return (
-    <div className={`z-charge-row ${textStyleClass('bodyMedium')}`} data-tone={tone}>
+    <div ref={ref} className={`z-charge-row ${textStyleClass('bodyMedium')}`} data-tone={tone}>
       <span className="z-charge-row-label">{label}</span>
       {children}
     </div>
@@ -247,6 +248,8 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
   const entryKind = readEntry(state.entry).kind;
   // "1,00" or "Rs" may be on the way to an amount: wrong only once an action found it so.
   const entryError = entryKind === 'invalid' || (figures.entryRefused && refusedEntry === state.entry);
+  // What the rows from "Cash received" down show follows from these; the keypad is there only for cash.
+  const inSight = useAmountsInSight([state.entry, state.tenders.length, figures.credit.minor, figures.remaining.minor, entryError].join(' '), compact && state.method === 'cash');
 
   const discountInForce = useAtomValue(discountBox.discountTotal).minor !== 0;
   const methods: readonly { id: PaymentMethod; label: string }[] = [
@@ -304,7 +307,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
               </div>
               <IconButton icon={closeIcon} tooltip={l10n.actionCancel} onPress={() => onResult(null)} />
             </div>
-            <div className="z-charge-body">
+            <div ref={inSight.body} className="z-charge-body">
               <TotalCard due={bill.due} options={{ ...options, discountBox }} customerId={customerId} l10n={l10n} />
               <div className="z-charge-discount">
                 <LabelledTextField
@@ -375,7 +378,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
                   </Row>
                 </>
               )}
-              <Row label={l10n.chargeTendered}>
+              <Row ref={inSight.first} label={l10n.chargeTendered}>
                 {figures.entryRefused ? <span className={`z-charge-entry-text ${textStyleClass('titleMedium')}`}>{state.entry}</span> : <Amount money={figures.tendered} />}
               </Row>
               {entryError && (
@@ -398,7 +401,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
                 </ChargeCheck>
               )}
               {state.method === 'cash' && (
-                <div className="z-charge-keypad">
+                <div ref={inSight.keypad} className="z-charge-keypad">
                   <div className="z-charge-keys">
                     {keypadKeys.map((key) => (
                       <Button
