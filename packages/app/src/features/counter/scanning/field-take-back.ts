@@ -21,6 +21,11 @@ export function focusedFieldSnapshot(document: Document): FieldSnapshot | null {
  * screen's own handlers so, as typing would.
  */
 export function takeBack(snapshot: FieldSnapshot): void {
+  writeField(snapshot);
+}
+
+/** Gives the field the snapshot's text and caret, and tells the screen's own handlers so, as typing would. */
+export function writeField(snapshot: FieldSnapshot): void {
   const { field } = snapshot;
   if (!field.isConnected || field.value === snapshot.value) return;
   const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
