@@ -14,7 +14,7 @@ import { cartDiscountBox, saleBreakdownProvider } from '../cart/sale-breakdown';
 import { saleCustomerProvider } from '../cart/sale-cart';
 import { backspaceIcon, calendarMonthIcon, callSplitIcon, checkIcon, closeIcon, localShippingIcon, menuBookIcon, undoIcon } from '../counter-icons';
 import type { ChargeResult, PaymentMethod } from '../posting/tender';
-import { writeField } from '../scanning/field-take-back';
+import { typeIntoField } from '../scanning/field-take-back';
 import { burstQuietMs, scannerBurstsOf } from '../scanning/scanner-bursts';
 import { BurstHold } from './burst-hold';
 import { chargeCreditProvider } from './charge-credit';
@@ -164,16 +164,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     const undo: (() => void)[] = [];
     const toDiscount = items.filter((item) => item.toDiscount).map((item) => item.key);
     const field = discountInput.current;
-    if (toDiscount.length > 0 && field !== null && field.isConnected) {
-      const before = { field, value: field.value, selectionStart: field.selectionStart, selectionEnd: field.selectionEnd };
-      const start = field.selectionStart ?? field.value.length;
-      const caret = start + toDiscount.join('').length;
-      const after = field.value.slice(0, start) + toDiscount.join('') + field.value.slice(field.selectionEnd ?? start);
-      writeField({ field, value: after, selectionStart: caret, selectionEnd: caret });
-      undo.push(() => {
-        if (field.value === after) writeField(before);
-      });
-    }
+    if (toDiscount.length > 0 && field !== null && field.isConnected) undo.push(typeIntoField(field, toDiscount.join('')));
     const toEntry = items.filter((item) => !item.toDiscount);
     if (toEntry.length > 0) {
       const before = latest.current.state.entry;

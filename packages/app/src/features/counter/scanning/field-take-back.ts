@@ -40,3 +40,14 @@ export function writeField(snapshot: FieldSnapshot): void {
     }
   }
 }
+
+/** Types `text` into the field at its caret, as typing would; answers how to take it back out while nothing else has changed the field. */
+export function typeIntoField(field: HTMLInputElement | HTMLTextAreaElement, text: string): () => void {
+  const before = { field, value: field.value, selectionStart: field.selectionStart, selectionEnd: field.selectionEnd };
+  const start = field.selectionStart ?? field.value.length;
+  const after = field.value.slice(0, start) + text + field.value.slice(field.selectionEnd ?? start);
+  writeField({ field, value: after, selectionStart: start + text.length, selectionEnd: start + text.length });
+  return () => {
+    if (field.value === after) writeField(before);
+  };
+}
