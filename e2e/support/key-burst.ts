@@ -68,14 +68,20 @@ export async function sendKeyBurst(cdp: CDPSession, text: string, { gapMs = 25, 
   await Promise.all(sent);
 }
 
-/** One input of a timed run, `atMs` after its start: a key as `sendKeyBurst` takes it or a named key ("F2"), or a click. */
-export type TimedInput = { readonly atMs: number; readonly key: string } | { readonly atMs: number; readonly click: BurstClick };
+/**
+ * One input of a timed run, `atMs` after its start: a key as `sendKeyBurst`
+ * takes it or a named key ("F2"), or a click. `stampMs`, when given, is the
+ * moment its time stamp says instead, as keys a busy computer hands over
+ * later than they were pressed.
+ */
+export type TimedInput = ({ readonly atMs: number; readonly key: string } | { readonly atMs: number; readonly click: BurstClick }) & { readonly stampMs?: number };
 
 /**
- * Sends each input at its own moment and with that moment as its time stamp,
- * as a scanner's keys reach the page in real time while the cashier presses
- * a key or taps between them. No input waits for the page to handle the one
- * before. Settles once Chromium has taken every event.
+ * Sends each input at its own moment and with that moment (or its own
+ * `stampMs`) as its time stamp, as a scanner's keys reach the page in real
+ * time while the cashier presses a key or taps between them. No input waits
+ * for the page to handle the one before. Settles once Chromium has taken
+ * every event.
  */
 export async function sendTimedInputs(cdp: CDPSession, inputs: readonly TimedInput[]): Promise<void> {
   const start = Date.now();
@@ -84,7 +90,8 @@ export async function sendTimedInputs(cdp: CDPSession, inputs: readonly TimedInp
     const due = start + input.atMs;
     const wait = due - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    sent.push(...('key' in input ? keyEvents(cdp, keyOf(input.key), due / 1000) : clickEvents(cdp, input.click, due / 1000)));
+    const stamp = (start + (input.stampMs ?? input.atMs)) / 1000;
+    sent.push(...('key' in input ? keyEvents(cdp, keyOf(input.key), stamp) : clickEvents(cdp, input.click, stamp)));
   }
   await Promise.all(sent);
 }

@@ -13,3 +13,4 @@ export type { SalePostState } from './posting/sale-post-controller';
 export { postAndSettle } from './posting/sale-settlement';
 export type { PostResult, Tender } from './posting/tender';
 export { showBarcodeScanSheet } from './scanning/barcode-scan-sheet';
+export { useScannerBursts } from './scanning/scanner-bursts';

@@ -21,7 +21,7 @@ import { datePickerTexts } from '../../core/date-picker-texts';
 import { useWindowBandHeader } from '../../core/page/page-header';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { unplannedFailureText } from '../../core/failure-text';
-import { useCounterHost } from '../counter';
+import { useCounterHost, useScannerBursts } from '../counter';
 import { BillHeader, DeskHeaderBand, type BillHeaderProps } from './bill-header';
 import { currentDraftIdProvider } from './current-draft';
 import { DeskBar } from './desk-bar';
@@ -76,6 +76,8 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   const t = useAppLocalizations();
   const overlay = useZolvaOverlay();
   const host = useCounterHost();
+  // A scan typed into the grid as Charge is pressed is known for one in the charge dialog.
+  useScannerBursts();
   const navigation = useAppNavigation();
   const editor = draftEditorControllerOf(store);
   const [bodyRef, size] = useBodySize();

@@ -40,7 +40,8 @@ describe('the charge dialog', () => {
   it('takes typed digits into the entry and completes on Enter', async () => {
     const { result } = await openDialog();
     await userEvent.keyboard('500');
-    expect(tendered()).toContain('₹500.00');
+    // Keys come in at once here, as a scanner's would: they show once their burst has gone quiet.
+    await waitFor(() => expect(tendered()).toContain('₹500.00'));
     await userEvent.keyboard('{Enter}');
     const charged = await result();
     expect(charged?.tenders.map((tender) => `${tender.method} ${tender.amount.format()}`)).toEqual(['cash ₹480.00']);
@@ -78,6 +79,21 @@ describe('the charge dialog', () => {
     expect(screen.getByRole('dialog', { name: 'Charge' })).toBeTruthy();
   });
 
+  it('gives the discount field nothing of a scanner\'s code, and its Enter applies nothing', async () => {
+    const { store } = await openDialog(true);
+    const field = screen.getByRole('textbox', { name: 'Discount' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    const seen = new Set<string>();
+    field.addEventListener('input', () => seen.add((field as HTMLInputElement).value));
+    await userEvent.keyboard('8904043901015{Enter}');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect([[...seen], (field as HTMLInputElement).value, saleCartOf(store).lines[0]?.discount ?? null]).toEqual([[], '', null]);
+    await userEvent.keyboard('3');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await userEvent.keyboard('0{Enter}');
+    await waitFor(() => expect(saleCartOf(store).lines[0]?.discount?.format()).toBe('₹30.00'));
+  });
+
   it('closes without a result from its close button, keeping a discount applied meanwhile', async () => {
     const { store, result } = await openDialog(true);
     await userEvent.keyboard('10{Enter}');
@@ -92,14 +108,14 @@ describe('the charge dialog', () => {
     let settled = false;
     void result().then(() => (settled = true));
     await userEvent.keyboard('5OO');
-    expect(tendered()).toContain('5OO');
+    await waitFor(() => expect(tendered()).toContain('5OO'));
     expect(screen.getByRole('alert').textContent).toBe('Not a valid amount');
     await userEvent.keyboard('{Enter}');
     await userEvent.click(screen.getByRole('button', { name: 'Complete sale' }));
     expect(settled).toBe(false);
     expect(document.activeElement?.className).toContain('z-charge-focus');
     await userEvent.keyboard('{Backspace}{Backspace}00');
-    expect(tendered()).toContain('₹500.00');
+    await waitFor(() => expect(tendered()).toContain('₹500.00'));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { askModal, cssVar, FilledButton, Icon, IconButton, MoneyText, OutlinedBu
 import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { Button, Checkbox, Dialog, Modal, ModalOverlay, type PressEvent } from 'react-aria-components';
+import { keyboardProvider } from '../../../core/providers/keyboard-provider';
 import { latestState } from '../../../core/providers/latest';
 import { LabelledTextField } from '../../../core/form/labelled-text-field';
 import { ewayAdviceForSaleProvider } from './eway-advice';
@@ -13,8 +14,10 @@ import { cartDiscountBox, saleBreakdownProvider } from '../cart/sale-breakdown';
 import { saleCustomerProvider } from '../cart/sale-cart';
 import { backspaceIcon, calendarMonthIcon, callSplitIcon, checkIcon, closeIcon, localShippingIcon, menuBookIcon, undoIcon } from '../counter-icons';
 import type { ChargeResult, PaymentMethod } from '../posting/tender';
-import { recognisedScansOf } from '../scanning/recognised-scans';
 import { useAmountsInSight } from './amounts-in-sight';
+import { typeIntoField } from '../scanning/field-take-back';
+import { burstQuietMs, scannerBurstsOf } from '../scanning/scanner-bursts';
+import { BurstHold } from './burst-hold';
 import { chargeCreditProvider } from './charge-credit';
 import { KeyedDigits } from './keyed-digits';
 import {
@@ -47,6 +50,8 @@ export interface ChargeDialogOptions {
   readonly profit?: Atom<Promise<Money | null>> | null;
 }
 
+// Held inside a scanner's burst for a capital letter; they neither act nor end it.
+const modifierKeys = new Set(['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock']);
 const keypadKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '⌫'] as const;
 const notes = [10_000, 50_000, 100_000] as const;
 const noCredit = atom(() => Promise.resolve(Money.zero));
@@ -129,9 +134,8 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
   const [refusedEntry, setRefusedEntry] = useState<string | null>(null);
   const focusNode = useRef<HTMLDivElement>(null);
   const discountInput = useRef<HTMLInputElement>(null);
-  // The entry before each character typed, so that a scanner's burst can be taken back out.
-  const typedHistory = useRef<string[]>([]);
   const keyedDigits = useRef(new KeyedDigits());
+  const keyboard = useAtomValue(keyboardProvider);
 
   const bill: ChargeBill = { due: breakdown?.grandTotal ?? Money.zero, creditHeld, hasCustomer: customerId !== null };
   const figures = chargeFigures(state, bill);
@@ -143,17 +147,47 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     else focusNode.current?.focus();
   }, [options.focusDiscount]);
 
-  useEffect(
-    () =>
-      recognisedScansOf(store).subscribe((scan) => {
-        const history = typedHistory.current;
-        if (history.length < scan.code.length) return;
-        const before = history[history.length - scan.code.length]!;
-        history.length -= scan.code.length;
-        setState((current) => ({ ...current, entry: before }));
-      }),
-    [store],
-  );
+  /** The entry after one more character typed into it; a digit counts toward a run that may be a code. */
+  const typedInto = (entry: string, key: string) => {
+    const digits = keyedDigits.current;
+    if (/^[0-9]$/.test(key)) return digits.type(entry, key);
+    digits.end();
+    return key === '.' ? pressKey({ entry, key }) : entry + key;
+  };
+  /** Sets the entry now, so that an Enter right after reads it before the dialog draws again. */
+  const setEntry = (entry: string) => {
+    latest.current = { ...latest.current, state: { ...latest.current.state, entry } };
+    setState((current) => ({ ...current, entry }));
+  };
+  // A scanner's keys act on nothing here, whenever its burst began: they are held until their burst is known for typing.
+  const held = useRef<BurstHold<{ key: string; toDiscount: boolean }> | null>(null);
+  held.current ??= new BurstHold((items) => {
+    const undo: (() => void)[] = [];
+    const toDiscount = items.filter((item) => item.toDiscount).map((item) => item.key);
+    const field = discountInput.current;
+    if (toDiscount.length > 0 && field !== null && field.isConnected) undo.push(typeIntoField(field, toDiscount.join('')));
+    const toEntry = items.filter((item) => !item.toDiscount);
+    if (toEntry.length > 0) {
+      const before = latest.current.state.entry;
+      const after = toEntry.reduce((entry, item) => typedInto(entry, item.key), before);
+      setEntry(after);
+      undo.push(() => {
+        keyedDigits.current.end();
+        if (latest.current.state.entry === after) setEntry(before);
+      });
+    }
+    return () => undo.forEach((takeOut) => takeOut());
+  }, burstQuietMs);
+  useEffect(() => {
+    const bursts = scannerBurstsOf(store);
+    const stopWatching = bursts.watch(keyboard);
+    const stopHearing = bursts.onScanEnded((burst) => held.current?.scanEnded(burst));
+    return () => {
+      stopHearing();
+      stopWatching();
+      held.current?.dispose();
+    };
+  }, [store, keyboard]);
 
   const refuse = (text: string) => overlay.showSnackBar(zolvaSnack({ lines: [text], tokens, tone: 'danger' }));
   const press = (key: string) => setState((current) => ({ ...current, entry: pressKey({ entry: current.entry, key }) }));
@@ -187,7 +221,8 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     if (picked !== null) onResult(payLater(picked.date));
   };
   const applyDiscount = async () => {
-    const asked = discountAsked(discountText, percent, breakdown?.subtotal ?? null);
+    // The field itself: characters let through just before Enter are in it before the dialog draws again.
+    const asked = discountAsked(discountInput.current?.value ?? discountText, percent, breakdown?.subtotal ?? null);
     if (asked === null) return;
     if ('refusal' in asked) {
       if (asked.refusal === 'validationAmountInvalid') {
@@ -207,6 +242,27 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     discountInput.current?.focus();
   };
 
+  // Any character but a space on a focused control goes to the entry as typed ("₹", "," or a slip such as "5OO"),
+  // so it is read as a whole like any amount and never cut into another one.
+  const typesIntoEntry = (event: KeyboardEvent) =>
+    [...event.key].length === 1 && (event.key !== ' ' || event.target === focusNode.current) && !event.ctrlKey && !event.altKey && !event.metaKey;
+
+  // Ahead of the entry, the discount field and the buttons: a key of a scanner's burst does nothing here.
+  const holdBursts = (event: KeyboardEvent) => {
+    const hold = held.current!;
+    if (modifierKeys.has(event.key)) return;
+    const heard = scannerBurstsOf(store).keyOf(event.nativeEvent);
+    const toDiscount = event.target === discountInput.current;
+    if (heard !== null && (event.key === 'Enter' || event.key === 'Tab') && heard.endsScan) {
+      event.preventDefault();
+      event.stopPropagation();
+    } else if (heard !== null && (toDiscount ? [...event.key].length === 1 && !event.ctrlKey && !event.altKey && !event.metaKey : typesIntoEntry(event))) {
+      event.preventDefault();
+      event.stopPropagation();
+      hold.character(heard.burst, { key: event.key, toDiscount });
+    } else hold.release();
+  };
+
   const onKey = (event: KeyboardEvent) => {
     if (event.target === discountInput.current) return;
     const key = event.key;
@@ -218,21 +274,9 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     } else if (key === 'Enter') {
       const before = digits.takeBackAtEnter(entry);
       if (before === null) complete();
-      else setState((current) => ({ ...current, entry: before }));
-    } else if (/^[0-9]$/.test(key) && !event.ctrlKey && !event.altKey && !event.metaKey) {
-      typedHistory.current.push(entry);
-      const next = digits.type(entry, key);
-      setState((current) => ({ ...current, entry: next }));
-    } else if (key === '.' && !event.ctrlKey && !event.altKey && !event.metaKey) {
-      typedHistory.current.push(entry);
-      digits.end();
-      press(key);
-    } else if ([...key].length === 1 && (key !== ' ' || event.target === focusNode.current) && !event.ctrlKey && !event.altKey && !event.metaKey) {
-      // Any other character stays in the entry as typed ("₹", "," or a slip such as "5OO"), so it is
-      // read as a whole like any amount and never cut into another one. A space on a focused control is its own.
-      typedHistory.current.push(entry);
-      digits.end();
-      setState((current) => ({ ...current, entry: current.entry + key }));
+      else setEntry(before);
+    } else if (typesIntoEntry(event)) {
+      setEntry(typedInto(entry, key));
     } else return;
     event.preventDefault();
   };
@@ -243,6 +287,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     event.preventDefault();
     if (pasted === '') return;
     keyedDigits.current.end();
+    held.current?.release();
     setState((current) => ({ ...current, entry: current.entry + pasted }));
   };
   const entryKind = readEntry(state.entry).kind;
@@ -299,7 +344,7 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     <ModalOverlay className="z-charge-overlay" isDismissable isOpen onOpenChange={(open) => !open && onResult(null)}>
       <Modal>
         <Dialog className="z-charge" data-compact={compact ? '' : undefined} aria-label={l10n.chargeTitle}>
-          <div ref={focusNode} tabIndex={-1} className="z-charge-focus" onKeyDown={onKey} onPaste={onPaste}>
+          <div ref={focusNode} tabIndex={-1} className="z-charge-focus" onKeyDownCapture={holdBursts} onPointerDownCapture={() => held.current?.release()} onKeyDown={onKey} onPaste={onPaste}>
             <div className="z-charge-header">
               <div className="z-charge-header-text">
                 <h2 className={`z-charge-title ${textStyleClass('titleLarge')}`}>{l10n.chargeTitle}</h2>

@@ -21,6 +21,11 @@ export function focusedFieldSnapshot(document: Document): FieldSnapshot | null {
  * screen's own handlers so, as typing would.
  */
 export function takeBack(snapshot: FieldSnapshot): void {
+  writeField(snapshot);
+}
+
+/** Gives the field the snapshot's text and caret, and tells the screen's own handlers so, as typing would. */
+export function writeField(snapshot: FieldSnapshot): void {
   const { field } = snapshot;
   if (!field.isConnected || field.value === snapshot.value) return;
   const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
@@ -34,4 +39,15 @@ export function takeBack(snapshot: FieldSnapshot): void {
       // Some field types keep no caret.
     }
   }
+}
+
+/** Types `text` into the field at its caret, as typing would; answers how to take it back out while nothing else has changed the field. */
+export function typeIntoField(field: HTMLInputElement | HTMLTextAreaElement, text: string): () => void {
+  const before = { field, value: field.value, selectionStart: field.selectionStart, selectionEnd: field.selectionEnd };
+  const start = field.selectionStart ?? field.value.length;
+  const after = field.value.slice(0, start) + text + field.value.slice(field.selectionEnd ?? start);
+  writeField({ field, value: after, selectionStart: start + text.length, selectionEnd: start + text.length });
+  return () => {
+    if (field.value === after) writeField(before);
+  };
 }

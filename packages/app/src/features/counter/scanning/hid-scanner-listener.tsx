@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { keyboardProvider } from '../../../core/providers/keyboard-provider';
 import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from './field-take-back';
-import { recognisedScansOf } from './recognised-scans';
+import { scannerBurstsOf } from './scanner-bursts';
 import { scansInFlightOf } from './scans-in-flight';
 
 /**
@@ -21,6 +21,8 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
   useEffect(() => {
     let before: FieldSnapshot | null = null;
     const inFlight = scansInFlightOf(store);
+    // Heard first, so the bursts are told of a scan whose ending key this listener then stops.
+    const stopWatching = scannerBurstsOf(store).watch(keyboard);
     const listener = new WedgeListener({
       onCharacter: (startsBurst) => {
         if (startsBurst) before = focusedFieldSnapshot(document);
@@ -29,7 +31,6 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
       onScan: (scan) => {
         if (before !== null) takeBack(before);
         before = null;
-        recognisedScansOf(store).publish(scan);
         inFlight.scanned(scan);
         latest.current(scan);
       },
@@ -44,6 +45,7 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
     });
     return () => {
       stopListening();
+      stopWatching();
       inFlight.end();
     };
   }, [keyboard, store]);

@@ -1,8 +1,6 @@
-import { HidWedgeDetector, type BarcodeScan } from '@zolva/scanner';
+import type { BarcodeScan } from '@zolva/scanner';
 import { perStore } from '../../../core/providers/per-store';
-
-/** How long a burst waits for its next key before it counts as ended: the longest gap a scanner leaves. */
-const burstGapMs = HidWedgeDetector.maxGapMicros / 1000;
+import { burstQuietMs } from './scanner-bursts';
 
 /**
  * What the counter's scanner has under way: the burst whose keys are still
@@ -22,7 +20,7 @@ export class ScansInFlight {
 
   /**
    * A character taken into a burst; `startsBurst` when it begins a new one.
-   * A burst no key has joined for the scanner's longest gap has ended.
+   * A burst no key has reached for a while has ended.
    */
   character(startsBurst: boolean): void {
     if (startsBurst) {
@@ -31,7 +29,7 @@ export class ScansInFlight {
     }
     this.open = true;
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.end(), burstGapMs);
+    this.timer = setTimeout(() => this.end(), burstQuietMs);
   }
 
   /** The burst ended in this scan; it joins a bill being charged when the charge waits for it. */
