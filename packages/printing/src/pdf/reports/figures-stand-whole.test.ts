@@ -3,11 +3,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { PageFormat } from '../bill-design-enums';
 import { pageFormats } from '../bill-design-enums';
 import { GstReturnsPdf } from '../returns/gst-returns-pdf';
+import { StatementPdf } from '../statement/statement-pdf';
 import { useNodePdfAssets } from '../testing/node-pdf-assets';
 import type { PopplerWord } from '../testing/poppler-text';
 import { popplerWords } from '../testing/poppler-text';
 import type { MonthSheet } from '../testing/sample-report-months';
 import { expenseMonth, returnsMonth, salesMonth } from '../testing/sample-report-months';
+import { accountOwing, sampleBrandLook, tamilStatementLabels } from '../testing/sample-statement';
 import { ExpenseReportPdf, SalesReportPdf } from './report-pdfs';
 
 beforeAll(() => useNodePdfAssets());
@@ -49,6 +51,8 @@ interface Printed {
   readonly bytes: (page: PageFormat) => Promise<Uint8Array>;
 }
 
+const statementPdf = (doc: Parameters<typeof StatementPdf.build>[0]) => StatementPdf.build(doc, sampleBrandLook(), true);
+
 const printed = <T>({ doc, figures }: MonthSheet<T>, build: (doc: T, page: PageFormat) => Promise<Uint8Array>): Printed => ({ figures, bytes: (page) => build(doc, page) });
 
 const sheets: readonly (readonly [string, (total: Money) => Printed])[] = [
@@ -65,10 +69,32 @@ const pages = [
   ['A4', pageFormats.a4],
 ] as const;
 
-const cases = sheets.flatMap(([name, sheet]) => pages.flatMap(([paper, page]) => months.map((total) => [name, paper, total.format(), sheet(total), page] as const)));
+// Statements are set on A4 only. Each has a payment with a long note beside it, which squeezed the amount's column.
+const statements: readonly (readonly [string, (balance: Money) => Printed])[] = [
+  ['customer statement', (balance) => printed(accountOwing(balance, { name: 'Asha Traders', note: 'Part payment for the March bills at the counter, the rest by cheque after Pongal as agreed with Ramesh' }), statementPdf)],
+  [
+    'customer statement in Tamil',
+    (balance) => {
+      const name = 'ஸ்ரீ வெங்கடேஸ்வரா பல்பொருள் அங்காடி மற்றும் மொத்த விற்பனையாளர்கள் திருநெல்வேலி';
+      return printed(accountOwing(balance, { name, note: name, labels: tamilStatementLabels }), statementPdf);
+    },
+  ],
+  [
+    'supplier statement',
+    (balance) => {
+      const name = 'ശ്രീ ഭഗവതി ട്രേഡേഴ്സ് ആൻഡ് ജനറൽ സ്റ്റോഴ്സ് കോഴിക്കോട് പുതിയങ്ങാടി';
+      return printed(accountOwing(balance, { name, note: `${name}, NEFT UTR 402117893356`, supplier: true }), statementPdf);
+    },
+  ],
+];
+
+const cases = [
+  ...sheets.flatMap(([name, sheet]) => pages.flatMap(([paper, page]) => months.map((total) => [name, paper, total.format(), sheet(total), page] as const))),
+  ...statements.flatMap(([name, sheet]) => months.map((balance) => [name, 'A4', balance.format(), sheet(balance), pageFormats.a4] as const)),
+];
 
 describe('report figures on the sheet', () => {
-  it.each(cases)('%s on %s for a %s month prints every figure whole, apart and inside the margins', async (_, __, ___, sheet, page) => {
+  it.each(cases)('%s on %s at %s prints every figure whole, apart and inside the margins', async (_, __, ___, sheet, page) => {
     const words = popplerWords(await sheet.bytes(page));
     expect(faults(words, sheet.figures, page)).toEqual([]);
   });

@@ -4,8 +4,8 @@ import type { ExpenseReportDocument, SalesReportDocument } from '../reports/repo
 import type { GstReturnsDocument } from '../returns/gst-returns-pdf';
 import { sampleReportFrom, sampleReportTo, sampleSalesReport } from './sample-reports';
 
-/** A share of the month's total, in whole paise. */
-const share = (total: Money, part: number): Money => Money.of(Math.round(total.minor * part));
+/** A share of a total, in whole paise. */
+export const share = (total: Money, part: number): Money => Money.of(Math.round(total.minor * part));
 const day = (n: number) => CalendarDate.of(sampleReportFrom.year, sampleReportFrom.month, sampleReportFrom.day + n);
 
 /** A document and the figures it prints in its figures box and tables, each as it should read. */
