@@ -2,7 +2,11 @@ import type { CalendarDate } from '@zolva/domain';
 import { istPartsOf } from '../documents';
 import { reportPalette } from './pdf-colours';
 import type { PdfNode } from './pdf-node';
+import type { TextStyle } from './pdf-text';
 import { text } from './pdf-text';
+import type { TableRoom } from './table-fit';
+import { fitTable, roomyPadding } from './table-fit';
+import { withLongWordsBroken } from './long-words';
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
@@ -32,6 +36,8 @@ export interface ReportTableInput {
   readonly rows: readonly (readonly string[])[];
   readonly align: readonly ColumnAlign[];
   readonly style?: ReportTableStyle;
+  /** The room the table must keep within; without it the table is set at its own sizes. */
+  readonly room?: TableRoom;
 }
 
 /**
@@ -39,11 +45,21 @@ export interface ReportTableInput {
  * half-point rule under every body row, no outer border, no fills.
  */
 export function reportTable(
-  { headers, rows, align, style = standardStyle }: ReportTableInput,
+  { headers, rows, align, style = standardStyle, room }: ReportTableInput,
 ): PdfNode {
   const alignOf = (i: number): ColumnAlign => align[i] ?? 'left';
-  const head = headers.map((h, i) => text(h, { size: style.headerSize, bold: true, colour: reportPalette.muted, align: alignOf(i) }));
-  const body = rows.map((row) => row.map((cell, i) => text(cell, { size: style.bodySize, align: alignOf(i) })));
+  const fit = room === undefined ? null : { ...fitTable({ headers, rows, ...style }, room), measure: room.measure };
+  const cell = (value: string, i: number, cellStyle: TextStyle & { readonly size: number }): PdfNode => {
+    const styled = { ...cellStyle, align: alignOf(i) };
+    if (fit === null) return text(value, styled);
+    if (i === 0) return text(withLongWordsBroken(value, fit.firstWidth, fit.measure, { size: cellStyle.size, bold: cellStyle.bold === true }), styled);
+    // The writer takes a word set in two faces (₹ in one, its digits in the other) for two, and would cut it between them.
+    const node = text(value, styled);
+    return /\s/.test(value) ? node : { ...node, noWrap: true };
+  };
+  const head = headers.map((h, i) => cell(h, i, { size: fit?.headerSize ?? style.headerSize, bold: true, colour: reportPalette.muted }));
+  const body = rows.map((row) => row.map((value, i) => cell(value, i, { size: fit?.bodySize ?? style.bodySize })));
+  const padding = fit?.padding ?? roomyPadding;
   return {
     table: {
       headerRows: 1,
@@ -54,8 +70,8 @@ export function reportTable(
       hLineWidth: (i: number) => (i === 0 ? 0 : i === 1 ? 1 : 0.5),
       vLineWidth: () => 0,
       hLineColor: () => reportPalette.rule,
-      paddingLeft: (i: number) => (i === 0 ? 0 : 8),
-      paddingRight: (i: number, node: { table: { widths: unknown[] } }) => (i === node.table.widths.length - 1 ? 0 : 8),
+      paddingLeft: (i: number) => (i === 0 ? 0 : padding),
+      paddingRight: (i: number, node: { table: { widths: unknown[] } }) => (i === node.table.widths.length - 1 ? 0 : padding),
       paddingTop: () => 4,
       paddingBottom: () => 4,
     },

@@ -1,26 +1,18 @@
-import type { Money } from '@zolva/domain';
 import type { PartySnapshot } from '../../documents';
 import type { PageFormat } from '../bill-design-enums';
 import { besideHeading, headingLine } from '../heading-beside-name';
 import { reportPalette } from '../pdf-colours';
 import type { PdfNode } from '../pdf-node';
-import { columns, gap, stack } from '../pdf-node';
+import { gap, stack } from '../pdf-node';
 import { PdfFonts } from '../pdf-fonts';
 import { text } from '../pdf-text';
 import type { RoundedPanels } from '../rounded-panels';
 import { writeWithRoundedPanels } from '../rounded-panels';
+import type { TableRoom } from '../table-fit';
 import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
-
-/** One figure of a report's box: its value text and caption. */
-export interface ReportFigure {
-  readonly value: string;
-  readonly caption: string;
-}
-
-export function moneyFigure(amount: Money, caption: string): ReportFigure {
-  return { value: amount.format(), caption };
-}
+import type { ReportFigure } from './figures-box';
+import { figuresBox } from './figures-box';
 
 /** The shop, and the kicker and line a report header shows beside it. */
 export interface ReportHeading {
@@ -46,29 +38,6 @@ export function reportHeader({ shop, kicker, subline }: ReportHeading, width: nu
       headingLine(subline, { size: 9, colour: reportPalette.muted, align: 'right' }, room, measure),
     ]),
   );
-}
-
-/** The tinted box of figures, spread over the width; the first is the hero. */
-export function figuresBox(figures: readonly ReportFigure[], panels: RoundedPanels, width: number): PdfNode {
-  // Centred on one axis: the smaller figures sit half the hero's extra height lower.
-  const heroExtra = ((22 - 14) * 1.17) / 2;
-  const cells = figures.map((figure, i) => ({
-    width: 'auto' as const,
-    node: stack([
-      i === 0
-        ? text(figure.value, { size: 22, bold: true, colour: reportPalette.brandGreen })
-        : text(figure.value, { size: 14, bold: true, colour: reportPalette.ink }),
-      text(figure.caption, { size: 8, colour: reportPalette.muted }),
-    ], i === 0 ? {} : { margin: [0, heroExtra, 0, 0] }),
-  }));
-  // Equal flexible space between the figures puts the first at the left edge and the last at the right.
-  const spread = cells.flatMap((cell, i) => (i === 0 ? [cell] : [{ width: '*' as const, node: { text: '' } }, cell]));
-  return tintedPanel(columns(spread), panels, width);
-}
-
-/** The brand-tinted panel of figures: 16 points of padding, corners rounded 8 points. */
-export function tintedPanel(child: PdfNode, panels: RoundedPanels, width: number): PdfNode {
-  return panels.panel(child, { padding: [16, 16, 16, 16], fill: reportPalette.brandTint, radius: 8, width });
 }
 
 /** A report's title, shop, sheet and body. */
@@ -98,7 +67,13 @@ export async function buildReport(
 export function reportBody(
   heading: ReportHeading,
   figures: readonly ReportFigure[],
-  tables: readonly (PdfNode | null)[],
+  tables: (room: TableRoom) => readonly (PdfNode | null)[],
 ): ReportPage['body'] {
-  return (panels, width, measure) => [reportHeader(heading, width, measure), gap(20), figuresBox(figures, panels, width), gap(20), ...tables];
+  return (panels, width, measure) => [
+    reportHeader(heading, width, measure),
+    gap(20),
+    figuresBox(figures, panels, width, measure),
+    gap(20),
+    ...tables({ width, measure }),
+  ];
 }

@@ -6,8 +6,10 @@ import { text } from '../pdf-text';
 import { printedDate, reportSectionTitle, reportTable } from '../report-look';
 import type { ReportDate } from '../report-look';
 import type { ExpenseReportDocument, GstReportDocument, GstReportSlab, SalesReportDocument } from './report-documents';
-import type { ReportFigure } from './report-frame';
-import { buildReport, moneyFigure, reportBody } from './report-frame';
+import type { TableRoom } from '../table-fit';
+import type { ReportFigure } from './figures-box';
+import { moneyFigure } from './figures-box';
+import { buildReport, reportBody } from './report-frame';
 
 function period(from: ReportDate, to: ReportDate): string {
   return `${printedDate(from)} — ${printedDate(to)}`;
@@ -32,16 +34,16 @@ export const SalesReportPdf = {
       moneyFigure(doc.gst, 'GST'),
       ...(doc.profit === null ? [] : [moneyFigure(doc.profit, profitCaption(doc.costedPercent))]),
     ];
-    const tables = [
+    const tables = (room: TableRoom) => [
       tableWithGap(doc.days, (days) =>
-        reportTable({ headers: ['Day', 'Bills', 'Sales'], rows: days.map((d) => [printedDate(d.day), String(d.bills), d.total.format()]), align: ['left', 'right', 'right'] }),
+        reportTable({ headers: ['Day', 'Bills', 'Sales'], rows: days.map((d) => [printedDate(d.day), String(d.bills), d.total.format()]), align: ['left', 'right', 'right'], room }),
       ),
       tableWithGap(doc.methods, (methods) =>
-        reportTable({ headers: ['Payment method', 'Received'], rows: methods.map((m) => [m.label, m.total.format()]), align: ['left', 'right'] }),
+        reportTable({ headers: ['Payment method', 'Received'], rows: methods.map((m) => [m.label, m.total.format()]), align: ['left', 'right'], room }),
       ),
       tableWithGap(
         doc.products,
-        (products) => reportTable({ headers: ['Product', 'Qty', 'Worth'], rows: products.map((p) => [p.name, p.quantity, p.total.format()]), align: ['left', 'right', 'right'] }),
+        (products) => reportTable({ headers: ['Product', 'Qty', 'Worth'], rows: products.map((p) => [p.name, p.quantity, p.total.format()]), align: ['left', 'right', 'right'], room }),
         true,
       ),
     ];
@@ -50,9 +52,9 @@ export const SalesReportPdf = {
   },
 };
 
-function rateTable(slabs: readonly GstReportSlab[]): PdfNode {
+function rateTable(slabs: readonly GstReportSlab[], room: TableRoom): PdfNode {
   const rows = slabs.map((s) => [s.rate, s.taxable.format(), s.cgst.format(), s.sgst.format(), s.igst.format(), s.cgst.plus(s.sgst).plus(s.igst).plus(s.cess).format()]);
-  return reportTable({ headers: ['Rate', 'Taxable', 'CGST', 'SGST', 'IGST', 'Tax'], rows, align: ['left', 'right', 'right', 'right', 'right', 'right'] });
+  return reportTable({ headers: ['Rate', 'Taxable', 'CGST', 'SGST', 'IGST', 'Tax'], rows, align: ['left', 'right', 'right', 'right', 'right', 'right'], room });
 }
 
 function section(title: string, table: PdfNode, withGap: boolean): PdfNode {
@@ -67,14 +69,14 @@ export const GstReportPdf = {
       moneyFigure(doc.outputTax, 'Output tax'),
       moneyFigure(doc.inputTax, 'Input tax'),
     ];
-    const tables = [
-      doc.outputSlabs.length === 0 ? null : section('Output tax — sales', rateTable(doc.outputSlabs), true),
-      doc.inputSlabs.length === 0 ? null : section('Input tax — purchases', rateTable(doc.inputSlabs), true),
+    const tables = (room: TableRoom) => [
+      doc.outputSlabs.length === 0 ? null : section('Output tax — sales', rateTable(doc.outputSlabs, room), true),
+      doc.inputSlabs.length === 0 ? null : section('Input tax — purchases', rateTable(doc.inputSlabs, room), true),
       doc.hsnRows.length === 0
         ? null
         : section(
             'HSN SUMMARY — SALES',
-            reportTable({ headers: ['HSN', 'Quantity', 'Taxable', 'Tax'], rows: doc.hsnRows.map((h) => [h.hsn, h.quantity, h.taxable.format(), h.tax.format()]), align: ['left', 'right', 'right', 'right'] }),
+            reportTable({ headers: ['HSN', 'Quantity', 'Taxable', 'Tax'], rows: doc.hsnRows.map((h) => [h.hsn, h.quantity, h.taxable.format(), h.tax.format()]), align: ['left', 'right', 'right', 'right'], room }),
             false,
           ),
       gap(16),
@@ -93,14 +95,14 @@ export const ExpenseReportPdf = {
       moneyFigure(doc.stockPurchases, 'Stock purchases'),
       moneyFigure(doc.cashOut, 'Cash out'),
     ];
-    const tables = [
+    const tables = (room: TableRoom) => [
       tableWithGap(doc.categories, (categories) =>
-        reportTable({ headers: ['Where the money went', 'Spent'], rows: categories.map((c) => [c.label, c.total.format()]), align: ['left', 'right'] }),
+        reportTable({ headers: ['Where the money went', 'Spent'], rows: categories.map((c) => [c.label, c.total.format()]), align: ['left', 'right'], room }),
       ),
       tableWithGap(
         doc.days,
         (days) =>
-          reportTable({ headers: ['Day', 'Expenses', 'Purchases'], rows: days.map((d) => [printedDate(d.day), d.expenses.format(), d.purchases.format()]), align: ['left', 'right', 'right'] }),
+          reportTable({ headers: ['Day', 'Expenses', 'Purchases'], rows: days.map((d) => [printedDate(d.day), d.expenses.format(), d.purchases.format()]), align: ['left', 'right', 'right'], room }),
         true,
       ),
     ];

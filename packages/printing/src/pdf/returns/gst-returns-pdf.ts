@@ -7,8 +7,10 @@ import { gap, stack } from '../pdf-node';
 import { text } from '../pdf-text';
 import { reportSectionTitle, reportTable } from '../report-look';
 import type { ColumnAlign } from '../report-look';
-import { buildReport, reportHeader, tintedPanel } from '../reports/report-frame';
+import { tintedPanel } from '../reports/figures-box';
+import { buildReport, reportHeader } from '../reports/report-frame';
 import type { RoundedPanels } from '../rounded-panels';
+import type { TableRoom } from '../table-fit';
 import type { TextMeasure } from '../text-measure';
 
 export interface GstReturnsFigure {
@@ -64,9 +66,9 @@ export interface GstReturnsDocument {
 
 const returnsStyle = { headerSize: 8, bodySize: 9 };
 
-function returnsTable(headers: readonly string[], rows: readonly (readonly string[])[]): PdfNode {
+function returnsTable(headers: readonly string[], rows: readonly (readonly string[])[], room: TableRoom): PdfNode {
   const align: ColumnAlign[] = headers.map((_, i) => (i === 0 ? 'left' : 'right'));
-  return reportTable({ headers, rows, align, style: returnsStyle });
+  return reportTable({ headers, rows, align, style: returnsStyle, room });
 }
 
 function section(title: string, table: PdfNode, gapAbove: boolean): PdfNode {
@@ -76,42 +78,46 @@ function section(title: string, table: PdfNode, gapAbove: boolean): PdfNode {
 export const GstReturnsPdf = {
   build(doc: GstReturnsDocument, page: PageFormat): Promise<Uint8Array> {
     const [taxable, cgst, sgst, igst, cess, tax] = doc.columns;
-    const body = (panels: RoundedPanels, width: number, measure: TextMeasure): (PdfNode | null)[] => [
-      reportHeader({ shop: doc.shop, kicker: doc.heading.toUpperCase(), subline: doc.period }, width, measure),
-      gap(20),
-      tintedPanel(
-        stack([
-          text(doc.netAmount.format(), { size: 22, bold: true, colour: reportPalette.brandGreen }),
-          text(doc.netLabel, { size: 8, colour: reportPalette.muted }),
-        ]),
-        panels,
-        width,
-      ),
-      gap(20),
-      section(
-        doc.heading,
-        returnsTable(
-          ['', taxable, cgst, sgst, igst, cess, tax],
-          doc.figures.map((f) => [f.label, f.taxable.format(), f.cgst.format(), f.sgst.format(), f.igst.format(), f.cess.format(), f.tax.format()]),
+    const body = (panels: RoundedPanels, width: number, measure: TextMeasure): (PdfNode | null)[] => {
+      const room = { width, measure };
+      return [
+        reportHeader({ shop: doc.shop, kicker: doc.heading.toUpperCase(), subline: doc.period }, width, measure),
+        gap(20),
+        tintedPanel(
+          stack([
+            text(doc.netAmount.format(), { size: 22, bold: true, colour: reportPalette.brandGreen }),
+            text(doc.netLabel, { size: 8, colour: reportPalette.muted }),
+          ]),
+          panels,
+          width,
         ),
-        false,
-      ),
-      doc.interStateRows.length === 0
-        ? null
-        : section(doc.interStateTitle, returnsTable(['', taxable, igst], doc.interStateRows.map((r) => [r.place, r.taxable.format(), r.igst.format()])), true),
-      doc.tableTotals.length === 0
-        ? null
-        : section(doc.tablesTitle, returnsTable(['', '', taxable], doc.tableTotals.map((t) => [t.label, String(t.count), t.value.format()])), true),
-      doc.hsnRows.length === 0
-        ? null
-        : section(
-            doc.hsnTitle,
-            returnsTable(['', '', '', taxable, tax], doc.hsnRows.map((h) => [h.hsn, h.rate, h.quantity, h.taxable.format(), h.tax.format()])),
-            true,
+        gap(20),
+        section(
+          doc.heading,
+          returnsTable(
+            ['', taxable, cgst, sgst, igst, cess, tax],
+            doc.figures.map((f) => [f.label, f.taxable.format(), f.cgst.format(), f.sgst.format(), f.igst.format(), f.cess.format(), f.tax.format()]),
+            room,
           ),
-      gap(16),
-      text(doc.footnote, { size: 8, colour: reportPalette.muted }),
-    ];
+          false,
+        ),
+        doc.interStateRows.length === 0
+          ? null
+          : section(doc.interStateTitle, returnsTable(['', taxable, igst], doc.interStateRows.map((r) => [r.place, r.taxable.format(), r.igst.format()]), room), true),
+        doc.tableTotals.length === 0
+          ? null
+          : section(doc.tablesTitle, returnsTable(['', '', taxable], doc.tableTotals.map((t) => [t.label, String(t.count), t.value.format()]), room), true),
+        doc.hsnRows.length === 0
+          ? null
+          : section(
+              doc.hsnTitle,
+              returnsTable(['', '', '', taxable, tax], doc.hsnRows.map((h) => [h.hsn, h.rate, h.quantity, h.taxable.format(), h.tax.format()]), room),
+              true,
+            ),
+        gap(16),
+        text(doc.footnote, { size: 8, colour: reportPalette.muted }),
+      ];
+    };
     return buildReport({ title: `${doc.heading} — ${doc.period}`, shop: doc.shop, page, body });
   },
 };

@@ -11,6 +11,7 @@ import { text } from '../pdf-text';
 import type { RoundedPanels } from '../rounded-panels';
 import { writeWithRoundedPanels } from '../rounded-panels';
 import { printedDate, reportTable } from '../report-look';
+import type { TableRoom } from '../table-fit';
 import type { TextMeasure } from '../text-measure';
 import { textMeasure } from '../text-measure';
 import type { KhataStatement } from './khata-statement';
@@ -93,25 +94,25 @@ function ageingSection(statement: KhataStatement): PdfNode | null {
   ]);
 }
 
-function billsSection(statement: KhataStatement): PdfNode | null {
+function billsSection(statement: KhataStatement, room: TableRoom): PdfNode | null {
   if (statement.entries.length === 0) return null;
   const { labels } = statement;
   const rows = statement.entries.map((e) => [e.label, printedDate(e.date), e.total.format(), e.total.minus(e.due).format(), e.due.format()]);
   return stack([
     sectionHeading(labels.openBills),
-    reportTable({ headers: [labels.bill, labels.date, labels.total, labels.paid, labels.due], rows, align: ['left', 'left', 'right', 'right', 'right'] }),
+    reportTable({ headers: [labels.bill, labels.date, labels.total, labels.paid, labels.due], rows, align: ['left', 'left', 'right', 'right', 'right'], room }),
     gap(20),
   ]);
 }
 
-function paymentsSection(statement: KhataStatement): PdfNode | null {
+function paymentsSection(statement: KhataStatement, room: TableRoom): PdfNode | null {
   if (statement.payments.length === 0) return null;
   const { labels } = statement;
   const rows = statement.payments.map((p) => {
     const method = [p.method, ...(p.isRefund ? [labels.refund] : []), ...(p.note !== null && p.note.trim() !== '' ? [p.note] : [])].join(' · ');
     return [printedDate(p.date), method, `${p.isRefund ? '-' : ''}${p.amount.format()}`];
   });
-  return stack([sectionHeading(labels.payments), reportTable({ headers: [labels.date, labels.method, labels.amount], rows, align: ['left', 'left', 'right'] })]);
+  return stack([sectionHeading(labels.payments), reportTable({ headers: [labels.date, labels.method, labels.amount], rows, align: ['left', 'left', 'right'], room })]);
 }
 
 const footerHeight = 1 + 4 + 36;
@@ -122,6 +123,8 @@ export const StatementPdf = {
     const theme = await PdfFonts.theme();
     const measure = textMeasure(theme);
     await BrandMark.warm();
+    // A long note beside a payment would otherwise squeeze its amount onto two lines.
+    const room: TableRoom = { width: contentWidth, measure };
     const body = (panels: RoundedPanels) =>
       [
         header(statement, look, measure),
@@ -129,8 +132,8 @@ export const StatementPdf = {
         balanceBox(statement, look, panels),
         gap(20),
         ageingSection(statement),
-        billsSection(statement),
-        paymentsSection(statement),
+        billsSection(statement, room),
+        paymentsSection(statement, room),
       ].filter((n): n is PdfNode => n !== null);
     return writeWithRoundedPanels({ ...theme, fonts: { ...theme.fonts, ...BrandMark.fontFamilies() } }, (panels) => ({
         title: `Statement — ${statement.party.name}`,
