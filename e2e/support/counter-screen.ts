@@ -98,11 +98,20 @@ export async function openCounter(browser: Browser, running: RunningHost, width:
 }
 
 
-/** A page of the running host at `viewport`, in `language` as the browser's own, on the counter with its fonts loaded. */
-export async function openCounterIn(browser: Browser, running: RunningHost, viewport: { width: number; height: number }, language: LanguageCode): Promise<Page> {
+/** A page of the running host at `viewport`, in `language` as the browser's own, on the dashboard with its texts and fonts loaded. */
+export async function openAppIn(browser: Browser, running: RunningHost, viewport: { width: number; height: number }, language: LanguageCode): Promise<Page> {
   await loadCatalogue(language);
   const page = await openAppPage(browser, running, { viewport, locale: `${language}-IN`, reducedMotion: true });
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  // The page shows English until the language's catalogue is in; a palette opened before keeps the English texts.
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 }).toBe(language);
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+/** The same, on the counter. */
+export async function openCounterIn(browser: Browser, running: RunningHost, viewport: { width: number; height: number }, language: LanguageCode): Promise<Page> {
+  const page = await openAppIn(browser, running, viewport, language);
   await pressUntilShown(page, 'F10', page.getByRole('main', { name: lookupAppLocalizations(language).navPosMode }));
   await page.evaluate(() => document.fonts.ready);
   return page;

@@ -35,6 +35,8 @@ export interface SeededBill {
   readonly customer?: Customer | null;
   /** Units of tea, ₹100 each at 18 %. */
   readonly teaUnits?: number;
+  /** The tea line's name on the bill; "Tea" when left out. */
+  readonly description?: string;
   /** Paid in cash on the bill; nothing when left out. */
   readonly paid?: Money;
   /** When the bill is posted; now when left out. */
@@ -49,7 +51,7 @@ export async function postSeededBill(db: DatabaseScope, books: SeededBooks, bill
     channel: bill.channel ?? 'pos',
     customer: bill.customer ?? null,
     dueAt: null,
-    lines: [new SaleLineInput({ productId: books.products.tea, description: 'Tea', qtyMilli: (bill.teaUnits ?? 1) * 1000, unitPrice: Money.of(10000), gstRateBp: 1800, hsnCode: '0902' })],
+    lines: [new SaleLineInput({ productId: books.products.tea, description: bill.description ?? 'Tea', qtyMilli: (bill.teaUnits ?? 1) * 1000, unitPrice: Money.of(10000), gstRateBp: 1800, hsnCode: '0902' })],
   });
   if (bill.paid !== undefined) {
     await new PaymentRepository(db).recordPayment({ allocations: [{ invoiceId: sale.invoice.id, amount: bill.paid }], amount: bill.paid, business: books.business, customerId: bill.customer?.id ?? null, method: 'cash' });

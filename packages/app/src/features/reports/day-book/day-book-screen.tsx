@@ -143,7 +143,9 @@ function Story({ day, isToday, lists }: { readonly day: Date; readonly isToday: 
             <ZolvaListTile
               key={payment.id}
               title={methodLabel(l10n, payment.method).toUpperCase()}
-              subtitle={back ? `${formatBusinessTime(payment.receivedAt)} · ${l10n.dayBookHandedBack}` : formatBusinessTime(payment.receivedAt)}
+              subtitle={formatBusinessTime(payment.receivedAt)}
+              // A line of its own, free to wrap: beside the time, a long language's words were cut off on a phone.
+              below={back ? <span className={textStyleClass('bodySmall')}>{l10n.dayBookHandedBack}</span> : undefined}
               leading={<Icon icon={callReceivedIcon} size={24} />}
               trailing={<MoneyText money={payment.amount} size="title" tone={back ? 'neutral' : 'incoming'} strikeThrough={back} />}
             />
