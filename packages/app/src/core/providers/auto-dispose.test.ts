@@ -1,4 +1,4 @@
-import { atom, createStore } from 'jotai';
+import { atom, createStore, type Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from './auto-dispose';
 
@@ -101,6 +101,56 @@ describe('autoDisposedFamily', () => {
     expect([...scanned.getParams()]).toEqual(['4002']);
     expect(store.get(scanned('8901'))).toBe('8901#3');
     stopB();
+  });
+
+  // A kept-alive atom holds on to what its last read watched until its next
+  // read settles, so mounting it again watches a member the family already let
+  // go of, for a moment, beside the one a screen now uses for the same key.
+  interface Visit {
+    readonly store: ReturnType<typeof createStore>;
+    readonly days: { remove(day: string): void };
+    readonly earlier: Atom<string>;
+    /** Ends the first screen's watch. */
+    readonly leave: () => void;
+  }
+  it.each([
+    {
+      how: 'once its watchers left, is watched again for a moment',
+      letGo: async ({ store, earlier, leave }: Visit) => {
+        leave();
+        await nextTask();
+        return watch(store, earlier);
+      },
+    },
+    {
+      how: 'by a caller for a fresh read while a screen still watches it',
+      letGo: async ({ days, leave }: Visit) => {
+        days.remove('today');
+        return Promise.resolve(leave);
+      },
+    },
+  ])('keeps the member in use when an earlier one for its key, let go $how, is let go again', async ({ letGo }) => {
+    const store = createStore();
+    const sales = atom(1);
+    let made = 0;
+    const days = autoDisposedFamily((day: string) => {
+      const serial = ++made;
+      return atom((get) => `${day}#${serial}: ${get(sales)} bills`);
+    });
+    const earlier = days('today');
+    const release = await letGo({ store, days, earlier, leave: watch(store, earlier) });
+    const current = days('today');
+    expect(current).not.toBe(earlier);
+    const screen = watch(store, current);
+    release();
+    await nextTask();
+    expect(days('today')).toBe(current);
+    store.set(sales, 2);
+    expect(store.get(days('today'))).toBe('today#2: 2 bills');
+    expect(made).toBe(2);
+    screen();
+    await nextTask();
+    expect(days('today')).not.toBe(current);
   });
 
   it('passes writes through to a member that takes them', async () => {

@@ -65,10 +65,24 @@ export function autoDisposed<Value>(read: Read<Value>): Atom<Value> {
   return autoDisposedWithRefresh(read);
 }
 
+/** Whether the family holds this member for its key now; asking for a key it has makes nothing. */
+function holds<Param, Member>(family: AtomFamily<Param, Member>, param: Param, member: unknown, areEqual: (a: Param, b: Param) => boolean = Object.is): boolean {
+  for (const key of family.getParams()) {
+    if (areEqual(key, param)) return family(key) === member;
+  }
+  return false;
+}
+
 /**
  * A family whose members are removed once nothing watches them, so a member
  * asked for again starts anew (its state at its initial value, its
  * computation run again).
+ *
+ * A member goes from the family only while the family still holds it for its
+ * key. One already let go can be watched again for a moment (a kept-alive atom
+ * mounts what its last read watched until its next read settles); when it is
+ * let go once more, the member made since for the same key is the one a screen
+ * uses, and must stay.
  */
 export function autoDisposedFamily<Param, Member extends Atom<unknown>>(create: (param: Param) => Member, areEqual?: (a: Param, b: Param) => boolean): AtomFamily<Param, Member> {
   const family: AtomFamily<Param, Member> = atomFamily((param: Param) => {
@@ -79,7 +93,9 @@ export function autoDisposedFamily<Param, Member extends Atom<unknown>>(create: 
       (get, set, ...args: unknown[]) => {
         const [first] = args;
         if (args.length === 1 && isWatchSignal(first)) {
-          track(get, set, first, () => family.remove(param));
+          track(get, set, first, () => {
+            if (holds(family, param, wrapper, areEqual)) family.remove(param);
+          });
           return undefined;
         }
         if (!('write' in member)) throw new Error(`${String(member)} cannot be written`);
