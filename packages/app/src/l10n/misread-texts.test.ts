@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from './app-localizations';
 import { catalogues } from './catalogues';
-import type { OtherLanguageCode } from './languages';
+import { supportedLanguages, type OtherLanguageCode } from './languages';
 import type { Message } from './message';
 import { messageBodies } from './testing/message-bodies';
 
@@ -141,5 +141,11 @@ describe('texts that were read the wrong way', () => {
     expect(words.filter((word) => !text.includes(word))).toEqual([]);
     expect(misread.filter((word) => text.includes(word))).toEqual([]);
   });
-});
 
+  // The money of a cancelled walk-in bill is not a refund on a return: where the day book's mark
+  // for it used the drawer's "Given back", a cashier read the receipt as a return's refund.
+  it.each(supportedLanguages)('%s marks money handed back with a cancelled bill apart from refunds', (language) => {
+    const l = lookupAppLocalizations(language);
+    expect([l.cashGivenBack, l.dayBookRefundedLabel]).not.toContain(l.dayBookHandedBack);
+  });
+});

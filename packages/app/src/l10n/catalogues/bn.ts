@@ -453,7 +453,7 @@ export const bn: Translation<'bn'> = {
   dateRangePickerTitle: "তারিখগুলো বাছুন",
   dayBookCashInLabel: "নগদ এসেছে",
   dayBookCashOutLabel: "নগদ গেছে",
-  dayBookHandedBack: "ফেরত দেওয়া হয়েছে",
+  dayBookHandedBack: "বাতিল বিলের সঙ্গে ফেরত গেছে",
   dayBookNetHint: "পাওয়া টাকা বাদ নগদ খরচ। খাতায় লেখা বিল টাকা না দেওয়া পর্যন্ত নগদ নয়।",
   dayBookNetLabel: "নিট নগদ লেনদেন",
   dayBookNothingMessage: "আজকের বিল, রসিদ আর খরচ এখানে দেখা যাবে।",

@@ -453,7 +453,7 @@ export const gu: Translation<'gu'> = {
   dateRangePickerTitle: "તારીખો પસંદ કરો",
   dayBookCashInLabel: "આવેલી રોકડ",
   dayBookCashOutLabel: "ગયેલી રોકડ",
-  dayBookHandedBack: "પાછા આપ્યા",
+  dayBookHandedBack: "રદ બિલ સાથે પાછા ગયા",
   dayBookNetHint: "મળેલી રસીદો બાદ ખર્ચાયેલી રોકડ. ખાતાના બિલ ચૂકવાય નહીં ત્યાં સુધી રોકડ નથી.",
   dayBookNetLabel: "રોકડની ચોખ્ખી અવરજવર",
   dayBookNothingMessage: "આજના બિલ, રસીદો અને ખર્ચ અહીં દેખાશે.",

@@ -453,7 +453,7 @@ export const hi: Translation<'hi'> = {
   dateRangePickerTitle: "तारीखें चुनें",
   dayBookCashInLabel: "कैश आया",
   dayBookCashOutLabel: "कैश गया",
-  dayBookHandedBack: "वापस दिया",
+  dayBookHandedBack: "रद्द बिल के साथ वापस गया",
   dayBookNetHint: "मिली रकम में से खर्च हुआ कैश घटाकर। खाते के बिल भुगतान होने तक कैश नहीं गिने जाते।",
   dayBookNetLabel: "कैश का कुल आना-जाना",
   dayBookNothingMessage: "आज के बिल, रसीदें और खर्च यहाँ दिखेंगे।",

@@ -453,7 +453,7 @@ export const mr: Translation<'mr'> = {
   dateRangePickerTitle: "तारखा निवडा",
   dayBookCashInLabel: "आलेली रोकड",
   dayBookCashOutLabel: "गेलेली रोकड",
-  dayBookHandedBack: "परत दिले",
+  dayBookHandedBack: "रद्द बिलासोबत परत गेले",
   dayBookNetHint: "मिळालेल्या पावत्या वजा खर्च झालेली रोकड. खात्यावरची बिले पैसे मिळेपर्यंत रोकड नाहीत.",
   dayBookNetLabel: "रोकडीची निव्वळ हालचाल",
   dayBookNothingMessage: "आजची बिले, पावत्या आणि खर्च इथे दिसतील.",
