@@ -113,7 +113,7 @@ describe('autoDisposedFamily', () => {
     /** Ends the first screen's watch. */
     readonly leave: () => void;
   }
-  it.each([
+  const lettingGo = [
     {
       how: 'once its watchers left, is watched again for a moment',
       letGo: async ({ store, earlier, leave }: Visit) => {
@@ -129,28 +129,36 @@ describe('autoDisposedFamily', () => {
         return Promise.resolve(leave);
       },
     },
-  ])('keeps the member in use when an earlier one for its key, let go $how, is let go again', async ({ letGo }) => {
-    const store = createStore();
-    const sales = atom(1);
-    let made = 0;
-    const days = autoDisposedFamily((day: string) => {
-      const serial = ++made;
-      return atom((get) => `${day}#${serial}: ${get(sales)} bills`);
+  ];
+  // Keys compared as they are, and keys the family takes for equal though they are other values, as days are.
+  const keyings = [
+    { keys: 'the same key', areEqual: undefined, again: 'today' },
+    { keys: 'an equal key', areEqual: (a: string, b: string) => a.toLowerCase() === b.toLowerCase(), again: 'TODAY' },
+  ];
+  describe.each(keyings)('asked for by $keys', ({ areEqual, again }) => {
+    it.each(lettingGo)('keeps the member in use when an earlier one, let go $how, is let go again', async ({ letGo }) => {
+      const store = createStore();
+      const sales = atom(1);
+      let made = 0;
+      const days = autoDisposedFamily((day: string) => {
+        const serial = ++made;
+        return atom((get) => `${day.toLowerCase()}#${serial}: ${get(sales)} bills`);
+      }, areEqual);
+      const earlier = days('today');
+      const release = await letGo({ store, days, earlier, leave: watch(store, earlier) });
+      const current = days(again);
+      expect(current).not.toBe(earlier);
+      const screen = watch(store, current);
+      release();
+      await nextTask();
+      expect(days(again)).toBe(current);
+      store.set(sales, 2);
+      expect(store.get(days(again))).toBe('today#2: 2 bills');
+      expect(made).toBe(2);
+      screen();
+      await nextTask();
+      expect(days(again)).not.toBe(current);
     });
-    const earlier = days('today');
-    const release = await letGo({ store, days, earlier, leave: watch(store, earlier) });
-    const current = days('today');
-    expect(current).not.toBe(earlier);
-    const screen = watch(store, current);
-    release();
-    await nextTask();
-    expect(days('today')).toBe(current);
-    store.set(sales, 2);
-    expect(store.get(days('today'))).toBe('today#2: 2 bills');
-    expect(made).toBe(2);
-    screen();
-    await nextTask();
-    expect(days('today')).not.toBe(current);
   });
 
   it('passes writes through to a member that takes them', async () => {
