@@ -126,8 +126,16 @@ interface WayBack {
   /** From the dashboard, away and back to it, and on to Today. */
   readonly go: (shown: Shown) => Promise<void>;
   /** What the way itself put on the books: cash taken in, bills and receipts. */
-  readonly added?: { readonly cashIn: number; readonly bills: number; readonly receipts: number };
+  readonly added?: Added;
 }
+
+interface Added {
+  readonly cashIn: number;
+  readonly bills: number;
+  readonly receipts: number;
+}
+
+const nothingAdded: Added = { cashIn: 0, bills: 0, receipts: 0 };
 
 const ways: readonly WayBack[] = [
   {
@@ -226,7 +234,7 @@ const cases: readonly { language: LanguageCode; viewport: { width: number; heigh
 
 describe.each([1, 4])('Today reached through the dashboard, CPU slowed %i×', (slowdown) => {
   describe.each(cases)('in $language at $viewport.width px', ({ language, viewport }) => {
-    it.each(ways)('after $name: lists the day, nets the drawer card, stays still, and follows an expense', async ({ go, added }) => {
+    it.each(ways)('after $name: lists the day, nets the drawer card, stays still, and follows an expense', async ({ go, added = nothingAdded }) => {
       const running = await startHost();
       await seededBooks(running.home);
       const page = await openAppIn(browser(), running, viewport, language);
@@ -238,17 +246,17 @@ describe.each([1, 4])('Today reached through the dashboard, CPU slowed %i×', (s
 
       await go(shown);
 
-      const cashIn = seeded.cashIn + (added?.cashIn ?? 0);
+      const cashIn = seeded.cashIn + added.cashIn;
       const netText = (cashOut: number) => `${Money.of(cashIn - cashOut).format()}${l10n.dayBookCashInLabel} ${Money.of(cashIn).format()} · ${l10n.dayBookCashOutLabel} ${Money.of(cashOut).format()}`;
       await expect.poll(async () => (await todayShows(page)).net, settled).toContain(netText(seeded.cashOut));
       const heading = (text: string) => text.toUpperCase();
       await expect
         .poll(async () => (await todayShows(page)).lists, settled)
         .toEqual({
-          [heading(l10n.dayBookReceipts)]: seeded.receipts + (added?.receipts ?? 0),
+          [heading(l10n.dayBookReceipts)]: seeded.receipts + added.receipts,
           [heading(l10n.dayBookPaidOutLabel)]: 1,
           [heading(l10n.dayBookRefundedLabel)]: 1,
-          [heading(l10n.invoicesTitle)]: seeded.bills + (added?.bills ?? 0),
+          [heading(l10n.invoicesTitle)]: seeded.bills + added.bills,
         });
       // The drawer card's takings less each amount it shows going out is the net cash movement.
       const drawerNet = async () => {
