@@ -93,6 +93,12 @@ async function todayFromPalette({ page, l10n }: Shown): Promise<void> {
   await jumpTo(page, l10n.dayBookTitle, 'DayBookScreen', l10n.paletteHint);
 }
 
+/** Leaves the dashboard for the account book. */
+async function toAccountBook(shown: Shown): Promise<void> {
+  await destination(shown, shown.l10n.navAccountBook, shown.l10n.navShortAccountBook);
+  await expect.poll(() => screenOf(shown.page)).not.toBe('DashboardScreen');
+}
+
 /** A bill's page, opened from the list a screen shows it in. */
 async function openBill(page: Page, from: string, number: string): Promise<void> {
   await page.locator(`[data-screen="${from}"]`).getByRole('button', { name: number, exact: true }).first().click();
@@ -179,8 +185,7 @@ const ways: readonly WayBack[] = [
   {
     name: '12 s in the account book, then Home and the palette',
     go: async (shown) => {
-      await destination(shown, shown.l10n.navAccountBook, shown.l10n.navShortAccountBook);
-      await expect.poll(() => screenOf(shown.page)).not.toBe('DashboardScreen');
+      await toAccountBook(shown);
       await shown.page.waitForTimeout(12_000);
       await home(shown);
       await todayFromPalette(shown);
@@ -189,8 +194,7 @@ const ways: readonly WayBack[] = [
   {
     name: "the account book, Home, the Today card, a bill's page and Back",
     go: async (shown) => {
-      await destination(shown, shown.l10n.navAccountBook, shown.l10n.navShortAccountBook);
-      await expect.poll(() => screenOf(shown.page)).not.toBe('DashboardScreen');
+      await toAccountBook(shown);
       await home(shown);
       await todayFromCard(shown);
       await openBill(shown.page, 'DayBookScreen', 'INV-D1-0001');
