@@ -1,6 +1,6 @@
 import { atom, createStore, type Atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { autoDisposed, autoDisposedAtom, autoDisposedFamily } from './auto-dispose';
+import { autoDisposed, autoDisposedAtom, autoDisposedFamily, heldAutoDisposedMembers } from './auto-dispose';
 
 /** Lets the disposal that waits out the current task run. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -170,5 +170,106 @@ describe('autoDisposedFamily', () => {
     stop();
     await nextTask();
     expect(store.get(filters('sales'))).toBe(0);
+  });
+
+  // Code outside a screen (the counter's hand-over after a sale) reads members once and never watches them.
+  describe('a member read and never watched', () => {
+    function bills() {
+      const made: string[] = [];
+      const lines = autoDisposedFamily((billId: string) => atom(async () => Promise.resolve(`${billId} lines`)));
+      const detail = autoDisposedFamily((billId: string) => {
+        made.push(billId);
+        return atom(async (get) => `${billId}: ${await get(lines(billId))}`);
+      });
+      return { made, lines, detail };
+    }
+
+    it('is let go, with the members its read asked for, once the read has settled', async () => {
+      const store = createStore();
+      const { made, lines, detail } = bills();
+      // What earlier tests' families still held goes at the end of their task.
+      await nextTask();
+      const before = heldAutoDisposedMembers();
+      expect(await store.get(detail('INV-1'))).toBe('INV-1: INV-1 lines');
+      await nextTask();
+      expect([...detail.getParams(), ...lines.getParams()]).toEqual([]);
+      expect(heldAutoDisposedMembers()).toBe(before);
+      // Asked for again, it starts anew.
+      await store.get(detail('INV-1'));
+      expect(made).toEqual(['INV-1', 'INV-1']);
+    });
+
+    it('is let go once the task ends when its value is plain, and one only made is let go too', async () => {
+      const store = createStore();
+      const codes = autoDisposedFamily((code: string) => atom(() => code.length));
+      expect(store.get(codes('8901030865237'))).toBe(13);
+      codes('4002');
+      await nextTask();
+      expect([...codes.getParams()]).toEqual([]);
+    });
+
+    it('stays while its read is still running', async () => {
+      const store = createStore();
+      let answer: (value: string) => void = () => undefined;
+      const slow = autoDisposedFamily((id: string) => atom(async () => new Promise<string>((resolve) => (answer = (value) => resolve(`${id} ${value}`)))));
+      const reading = store.get(slow('INV-2'));
+      await nextTask();
+      expect([...slow.getParams()]).toEqual(['INV-2']);
+      answer('posted');
+      expect(await reading).toBe('INV-2 posted');
+      await nextTask();
+      expect([...slow.getParams()]).toEqual([]);
+    });
+  });
+
+  describe('a member read and then watched', () => {
+    it('stays when watched in the same turn, until its last watcher leaves', async () => {
+      const store = createStore();
+      const detail = autoDisposedFamily((id: string) => atom(async () => Promise.resolve(id)));
+      expect(await store.get(detail('INV-3'))).toBe('INV-3');
+      const screen = watch(store, detail('INV-3'));
+      await nextTask();
+      expect([...detail.getParams()]).toEqual(['INV-3']);
+      screen();
+      await nextTask();
+      expect([...detail.getParams()]).toEqual([]);
+    });
+
+    // A screen reads a member while it draws and watches it once its effects run, which may be after the read settled.
+    it('comes back to the family when a screen watches it after it was let go, and is not made again', async () => {
+      const store = createStore();
+      let made = 0;
+      const detail = autoDisposedFamily((id: string) => {
+        made += 1;
+        return atom(async () => Promise.resolve(`${id}#${made}`));
+      });
+      const drawn = detail('INV-4');
+      expect(await store.get(drawn)).toBe('INV-4#1');
+      await nextTask();
+      expect([...detail.getParams()]).toEqual([]);
+      const screen = watch(store, drawn);
+      expect(detail('INV-4')).toBe(drawn);
+      await nextTask();
+      expect(detail('INV-4')).toBe(drawn);
+      expect(made).toBe(1);
+      screen();
+      await nextTask();
+      expect([...detail.getParams()]).toEqual([]);
+    });
+
+    it('leaves the member made since for its key in place', async () => {
+      const store = createStore();
+      const detail = autoDisposedFamily((id: string) => atom(() => id));
+      const drawn = detail('INV-5');
+      store.get(drawn);
+      await nextTask();
+      const current = detail('INV-5');
+      const screen = watch(store, current);
+      const late = watch(store, drawn);
+      late();
+      await nextTask();
+      expect(detail('INV-5')).toBe(current);
+      screen();
+    });
   });
 });

@@ -67,10 +67,33 @@ export function autoDisposed<Value>(read: Read<Value>): Atom<Value> {
 
 /** Whether the family holds this member for its key now; asking for a key it has makes nothing. */
 function holds<Param, Member>(family: AtomFamily<Param, Member>, param: Param, member: unknown, areEqual: (a: Param, b: Param) => boolean = Object.is): boolean {
+  return heldFor(family, param, areEqual) === member;
+}
+
+/** The member the family holds for this key now, without making one. */
+function heldFor<Param, Member>(family: AtomFamily<Param, Member>, param: Param, areEqual: (a: Param, b: Param) => boolean = Object.is): Member | undefined {
   for (const key of family.getParams()) {
-    if (areEqual(key, param)) return family(key) === member;
+    if (areEqual(key, param)) return family(key);
   }
-  return false;
+  return undefined;
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+// Every family made, weakly, so that what they hold can be counted.
+const families = new Set<WeakRef<AtomFamily<unknown, unknown>>>();
+
+/** How many members the auto-disposed families hold now, all together. */
+export function heldAutoDisposedMembers(): number {
+  let held = 0;
+  for (const ref of families) {
+    const family = ref.deref();
+    if (family === undefined) families.delete(ref);
+    else held += [...family.getParams()].length;
+  }
+  return held;
 }
 
 /**
@@ -78,24 +101,64 @@ function holds<Param, Member>(family: AtomFamily<Param, Member>, param: Param, m
  * asked for again starts anew (its state at its initial value, its
  * computation run again).
  *
+ * A member that is read but not watched (code outside a screen that reads it
+ * once) is let go once the read is done and the task after it has run, as
+ * if its last watcher had left. A screen that read it while drawing may
+ * watch it only after that; the member then comes back to the family, if
+ * nothing has taken its key since.
+ *
  * A member goes from the family only while the family still holds it for its
- * key. One already let go can be watched again for a moment (a kept-alive atom
- * mounts what its last read watched until its next read settles); when it is
- * let go once more, the member made since for the same key is the one a screen
- * uses, and must stay.
+ * key. One already let go after it was watched can be watched again for a
+ * moment (a kept-alive atom mounts what its last read watched until its next
+ * read settles); when it is let go once more, the member made since for the
+ * same key is the one a screen uses, and must stay.
  */
 export function autoDisposedFamily<Param, Member extends Atom<unknown>>(create: (param: Param) => Member, areEqual?: (a: Param, b: Param) => boolean): AtomFamily<Param, Member> {
+  // A member let go before anything watched it, being put back for its key.
+  let returning: Member | undefined;
   const family: AtomFamily<Param, Member> = atomFamily((param: Param) => {
+    if (returning !== undefined) return returning;
     const member = create(param);
-    const track = trackWatchers(atom(0));
+    // Stores that watch the member, reads of it still running, and whether anything ever watched it.
+    let watchers = 0;
+    let reading = 0;
+    let everWatched = false;
+    const letGoIfIdle = () => {
+      if (watchers === 0 && reading === 0 && holds(family, param, wrapper, areEqual)) family.remove(param);
+    };
+    const readDone = () => setTimeout(letGoIfIdle, 0);
     const wrapper = atom(
-      (get) => get(member),
-      (get, set, ...args: unknown[]) => {
+      (get) => {
+        const value = get(member);
+        if (isThenable(value)) {
+          reading += 1;
+          const settled = () => {
+            reading -= 1;
+            readDone();
+          };
+          value.then(settled, settled);
+        } else readDone();
+        return value;
+      },
+      (_get, set, ...args: unknown[]) => {
         const [first] = args;
         if (args.length === 1 && isWatchSignal(first)) {
-          track(get, set, first, () => {
-            if (holds(family, param, wrapper, areEqual)) family.remove(param);
-          });
+          if (first === watched) {
+            watchers += 1;
+            // Read by a screen while it drew and let go before the screen watched it: it is that screen's again.
+            if (!everWatched && heldFor(family, param, areEqual) === undefined) {
+              returning = wrapper as unknown as Member;
+              try {
+                family(param);
+              } finally {
+                returning = undefined;
+              }
+            }
+            everWatched = true;
+          } else {
+            watchers -= 1;
+            queueMicrotask(letGoIfIdle);
+          }
           return undefined;
         }
         if (!('write' in member)) throw new Error(`${String(member)} cannot be written`);
@@ -104,8 +167,11 @@ export function autoDisposedFamily<Param, Member extends Atom<unknown>>(create: 
     );
     signalWatchers(wrapper);
     if (member.debugLabel !== undefined) wrapper.debugLabel = member.debugLabel;
+    // Made but perhaps never read: let go after this task unless something reads or watches it.
+    readDone();
     return wrapper as unknown as Member;
   }, areEqual);
+  families.add(new WeakRef(family as AtomFamily<unknown, unknown>));
   return family;
 }
 
