@@ -1913,6 +1913,7 @@ export const entrySchema = {
   welcomeOffline: [],
   welcomeOfflineNote: [],
   welcomeTagline: [],
+  widgetBack: [],
   widgetClearSearch: [],
   widgetDismiss: [],
   widgetEnteredGroup: [['group', 's'], ['count', 'i']],

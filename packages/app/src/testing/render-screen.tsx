@@ -22,6 +22,7 @@ export function renderScreen(app: TestApp, ui: ReactElement, options: { path?: s
   const navigation = {
     path,
     canPop: options.pushed ?? false,
+    subscribe: () => () => undefined,
     go: (location: string) => Promise.resolve(void moves.push(`go ${location}`)),
     push: (location: string) => Promise.resolve(void moves.push(`push ${location}`)),
     pop: () => Promise.resolve(void moves.push('pop')),

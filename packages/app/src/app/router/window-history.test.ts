@@ -135,4 +135,35 @@ describe('the window history', () => {
     await window.forward();
     expect(navigation.path).toBe('/settings');
   });
+
+  it('steps Back through the pages a move stood its page on, and Forward once', async () => {
+    const { navigation, window } = await started();
+    await navigation.go('/customers/42');
+    await navigation.go('/customers/42/invoice/7');
+    await window.back();
+    expect(navigation.path).toBe('/customers/42');
+    await window.back();
+    expect(navigation.path).toBe('/customers');
+    await window.back();
+    expect(navigation.path).toBe('/customers');
+    await window.forward();
+    expect(navigation.path).toBe('/customers/42');
+    expect(window.leftPage).toBe(0);
+  });
+
+  it('leaves nothing ahead once a move has left the pages Back passed', async () => {
+    const { navigation, window } = await started();
+    await navigation.go('/customers/42/invoice/7');
+    await window.back();
+    await navigation.go('/products');
+    await window.forward();
+    expect(navigation.path).toBe('/products');
+    await window.back();
+    expect(navigation.path).toBe('/products');
+    // The window still stands where the application is: a page opened now returns here.
+    await navigation.push('/products/p1');
+    await window.back();
+    expect(navigation.path).toBe('/products');
+    expect(window.leftPage).toBe(0);
+  });
 });

@@ -8,6 +8,7 @@ export interface WindowHistoryHost {
 }
 
 interface Traversable {
+  reaches(index: number): boolean;
   traverse(index: number): Promise<void>;
 }
 
@@ -47,9 +48,12 @@ export class WindowHistoryMirror implements HistoryMirror {
     this.at = 0;
     const onPop = (event: PopStateEvent) => {
       const mark = markOf(event.state);
-      if (mark?.zolvaRun === this.run && mark.index !== undefined) {
+      if (mark?.zolvaRun === this.run && mark.index !== undefined && navigation.reaches(mark.index)) {
         this.at = mark.index;
         void navigation.traverse(mark.index);
+      } else if (mark?.zolvaRun === this.run && mark.index !== undefined) {
+        // An entry ahead of a page the application has since moved from: stay where the application is.
+        history.go(this.at - mark.index);
       } else if (mark?.zolvaRun === this.run) {
         // Back past the first screen: return to where the application is.
         history.go(this.at + 1);
@@ -62,9 +66,9 @@ export class WindowHistoryMirror implements HistoryMirror {
     return () => this.host.removeEventListener('popstate', onPop);
   }
 
-  pushed(index: number): void {
+  pushed(index: number, from: number): void {
+    for (let entry = from + 1; entry <= index; entry++) this.host.history.pushState(this.entry(entry), '');
     this.at = index;
-    this.host.history.pushState(this.entry(index), '');
   }
 
   returned(index: number): void {

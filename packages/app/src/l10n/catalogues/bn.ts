@@ -1866,6 +1866,7 @@ export const bn: Translation<'bn'> = {
   welcomeOffline: "অফলাইনে সেট আপ করুন, পরে যুক্ত করুন",
   welcomeOfflineNote: "এখনই বিল করা শুরু করতে পারেন। যখন খুশি যুক্ত করুন — কিছুই হারাবে না।",
   welcomeTagline: "ভারতের দোকানের জন্য বিলিং",
+  widgetBack: "ফিরে যান",
   widgetClearSearch: "খোঁজ মুছুন",
   widgetDismiss: "বন্ধ করুন",
   widgetEnteredGroup: { text: "{group} গ্রুপে: {options}।", slot: "options", one: "1টি বিকল্প", other: "{count}টি বিকল্প" },

@@ -1866,6 +1866,7 @@ export const en: Catalogue = {
   welcomeOffline: "Set up offline, connect later",
   welcomeOfflineNote: "You can start billing straight away. Connect whenever you are ready — nothing is lost.",
   welcomeTagline: "Billing for Indian shops",
+  widgetBack: "Back",
   widgetClearSearch: "Clear search",
   widgetDismiss: "Dismiss",
   widgetEnteredGroup: { text: "Entered group {group}, with {options}.", slot: "options", one: "1 option", other: "{count} options" },

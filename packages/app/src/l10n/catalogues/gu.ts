@@ -1866,6 +1866,7 @@ export const gu: Translation<'gu'> = {
   welcomeOffline: "ઓફલાઇન સેટ કરો, પછી જોડો",
   welcomeOfflineNote: "તમે તરત બિલિંગ શરૂ કરી શકો છો. તૈયાર હો ત્યારે જોડો — કંઈ ખોવાતું નથી.",
   welcomeTagline: "ભારતીય દુકાનો માટે બિલિંગ",
+  widgetBack: "પાછા જાઓ",
   widgetClearSearch: "શોધ સાફ કરો",
   widgetDismiss: "બંધ કરો",
   widgetEnteredGroup: { text: "{group} જૂથમાં: {options}.", slot: "options", one: "1 વિકલ્પ", other: "{count} વિકલ્પ" },

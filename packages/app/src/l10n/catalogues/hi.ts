@@ -1866,6 +1866,7 @@ export const hi: Translation<'hi'> = {
   welcomeOffline: "ऑफ़लाइन सेट करें, बाद में जोड़ें",
   welcomeOfflineNote: "आप तुरंत बिलिंग शुरू कर सकते हैं। जब चाहें तब जोड़ें — कुछ नहीं खोता।",
   welcomeTagline: "भारतीय दुकानों के लिए बिलिंग",
+  widgetBack: "वापस जाएँ",
   widgetClearSearch: "खोज मिटाएँ",
   widgetDismiss: "बंद करें",
   widgetEnteredGroup: { text: "{group} समूह में: {options}।", slot: "options", one: "1 विकल्प", other: "{count} विकल्प" },

@@ -1866,6 +1866,7 @@ export const kn: Translation<'kn'> = {
   welcomeOffline: "ಆಫ್‌ಲೈನ್‌ನಲ್ಲಿ ಹೊಂದಿಸಿ, ನಂತರ ಸಂಪರ್ಕಿಸಿ",
   welcomeOfflineNote: "ತಕ್ಷಣ ಬಿಲ್ಲಿಂಗ್ ಶುರು ಮಾಡಬಹುದು. ಸಿದ್ಧವಾದಾಗ ಸಂಪರ್ಕಿಸಿ — ಏನೂ ಕಳೆದುಹೋಗುವುದಿಲ್ಲ.",
   welcomeTagline: "ಭಾರತೀಯ ಅಂಗಡಿಗಳಿಗಾಗಿ ಬಿಲ್ಲಿಂಗ್",
+  widgetBack: "ಹಿಂದೆ ಹೋಗಿ",
   widgetClearSearch: "ಹುಡುಕಾಟ ಅಳಿಸಿ",
   widgetDismiss: "ಮುಚ್ಚಿ",
   widgetEnteredGroup: { text: "{group} ಗುಂಪಿನಲ್ಲಿ: {options}.", slot: "options", one: "1 ಆಯ್ಕೆ", other: "{count} ಆಯ್ಕೆಗಳು" },

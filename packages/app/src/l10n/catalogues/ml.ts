@@ -1866,6 +1866,7 @@ export const ml: Translation<'ml'> = {
   welcomeOffline: "ഓഫ്‌ലൈനിൽ സജ്ജമാക്കുക, പിന്നീട് കണക്ട് ചെയ്യുക",
   welcomeOfflineNote: "ഉടനെ ബില്ലിംഗ് തുടങ്ങാം. തയ്യാറാകുമ്പോൾ കണക്ട് ചെയ്യുക — ഒന്നും നഷ്ടപ്പെടില്ല.",
   welcomeTagline: "ഇന്ത്യൻ കടകൾക്കായുള്ള ബില്ലിംഗ്",
+  widgetBack: "തിരികെ പോകുക",
   widgetClearSearch: "തിരയൽ മായ്ക്കുക",
   widgetDismiss: "അടയ്ക്കുക",
   widgetEnteredGroup: { text: "{group} ഗ്രൂപ്പിൽ: {options}.", slot: "options", one: "1 ഓപ്ഷൻ", other: "{count} ഓപ്ഷനുകൾ" },

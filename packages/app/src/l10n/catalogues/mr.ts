@@ -1866,6 +1866,7 @@ export const mr: Translation<'mr'> = {
   welcomeOffline: "ऑफलाइन सेट करा, नंतर जोडा",
   welcomeOfflineNote: "तुम्ही लगेच बिलिंग सुरू करू शकता. तयार असाल तेव्हा जोडा — काहीही हरवत नाही.",
   welcomeTagline: "भारतीय दुकानांसाठी बिलिंग",
+  widgetBack: "मागे जा",
   widgetClearSearch: "शोध पुसा",
   widgetDismiss: "बंद करा",
   widgetEnteredGroup: { text: "{group} गटात: {options}.", slot: "options", one: "1 पर्याय", other: "{count} पर्याय" },

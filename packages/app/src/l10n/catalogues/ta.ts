@@ -1866,6 +1866,7 @@ export const ta: Translation<'ta'> = {
   welcomeOffline: "ஆஃப்லைனில் அமை, பின்னர் இணை",
   welcomeOfflineNote: "உடனே பில் போடத் தொடங்கலாம். நீங்கள் தயாரானதும் இணையுங்கள் — எதுவும் இழக்கப்படாது.",
   welcomeTagline: "இந்தியக் கடைகளுக்கான பில்லிங்",
+  widgetBack: "பின் செல்",
   widgetClearSearch: "தேடலை அழி",
   widgetDismiss: "மூடு",
   widgetEnteredGroup: { text: "{group} குழுவில்: {options}.", slot: "options", one: "1 விருப்பம்", other: "{count} விருப்பங்கள்" },

@@ -1866,6 +1866,7 @@ export const te: Translation<'te'> = {
   welcomeOffline: "ఆఫ్‌లైన్‌లో సెట్ చేయి, తర్వాత కనెక్ట్ చేయి",
   welcomeOfflineNote: "వెంటనే బిల్లింగ్ మొదలుపెట్టవచ్చు. మీరు సిద్ధమైనప్పుడు కనెక్ట్ చేయండి — ఏదీ పోదు.",
   welcomeTagline: "భారతీయ షాపుల కోసం బిల్లింగ్",
+  widgetBack: "వెనక్కి వెళ్ళు",
   widgetClearSearch: "వెతికిన పదాన్ని తుడిచివేయి",
   widgetDismiss: "మూసివేయి",
   widgetEnteredGroup: { text: "{group} గ్రూప్‌లో: {options}.", slot: "options", one: "1 ఎంపిక", other: "{count} ఎంపికలు" },

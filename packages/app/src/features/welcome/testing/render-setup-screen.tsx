@@ -19,6 +19,8 @@ export function renderSetupScreen(ui: ReactElement, options: { path?: string; se
   if (options.services) app.store.set(firstRunServicesSlot, options.services);
   const went: string[] = [];
   const navigation = {
+    canPop: false,
+    subscribe: () => () => undefined,
     go: (location: string) => {
       went.push(location);
       return Promise.resolve();
