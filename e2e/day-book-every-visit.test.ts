@@ -157,6 +157,9 @@ const ways: readonly WayBack[] = [
     name: "a bill's page and Back, then the palette",
     go: async (shown) => {
       await openBill(shown.page, 'DashboardScreen', 'INV-D1-0003');
+      // A bill stands on the Sales list, which stands on the dashboard.
+      await shown.page.goBack();
+      await shown.page.getByTestId('invoices-screen').waitFor();
       await shown.page.goBack();
       await onDashboard(shown);
       await todayFromPalette(shown);

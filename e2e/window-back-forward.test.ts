@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, viewports } from './support/host';
 import { pressUntilShown } from './support/press-until-shown';
+import { sideButton } from './support/mouse-side-button';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -24,15 +25,6 @@ async function books(home: string): Promise<void> {
     await products.upsert({ organisationId: shop.organisationId, businessId: shop.id, name, sellingPrice: Money.of(rupees * 100), purchasePrice: null, sku: null, barcode: null, hsnCode: null, taxRate: '5', unit: 'PCS' });
   }
   await db.close();
-}
-
-/** The window's Back or Forward as a mouse's side button gives it. */
-async function sideButton(page: Page, button: 'back' | 'forward'): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const buttons = button === 'back' ? 8 : 16;
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x: 5, y: 5, button, buttons, clickCount: 1 });
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x: 5, y: 5, button, buttons: 0, clickCount: 1 });
-  await cdp.detach();
 }
 
 interface Seen {
