@@ -13,7 +13,9 @@ const MAX_SHAPES = 2_000;
  * The shape `key` names in `shapes`, from the first statement built for it:
  * kept only when its compiled parameters are `parameters` in order and its
  * tree is of the kind `is` accepts, since later statements of the shape are
- * then only bound, never built.
+ * then only bound, never built. `kept` gives the tree as the shape keeps it
+ * (an insert's without the first rows' values, which it would hold for the
+ * rest of the run).
  */
 export function shapeOf<N extends RootOperationNode>(
   shapes: Map<string, StatementShape<N>>,
@@ -21,12 +23,13 @@ export function shapeOf<N extends RootOperationNode>(
   parameters: readonly SqlValue[],
   build: () => { compile(): CompiledQuery },
   is: (node: RootOperationNode) => node is N,
+  kept: (query: N) => N = (query) => query,
 ): StatementShape<N> {
   let shape = shapes.get(key);
   if (shape !== undefined) return shape;
   const compiled = build().compile();
   const inOrder = compiled.parameters.length === parameters.length && compiled.parameters.every((value, i) => value === parameters[i]);
-  shape = inOrder && is(compiled.query) ? { sql: compiled.sql, query: compiled.query } : null;
+  shape = inOrder && is(compiled.query) ? { sql: compiled.sql, query: kept(compiled.query) } : null;
   if (shapes.size < MAX_SHAPES) shapes.set(key, shape);
   return shape;
 }

@@ -51,6 +51,8 @@ function builtInsertOf<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, name
 // An insert of more values than a supplier bill's lines bind is built each time.
 const MAX_SHAPED_VALUES = 4_096;
 const insertShapes = new Map<string, StatementShape<InsertQueryNode>>();
+// Each insert puts its own rows into the tree, so the shape keeps none of the first one's.
+const withoutValues = (query: InsertQueryNode) => InsertQueryNode.cloneWith(query, { values: ValuesNode.create([]) });
 
 /**
  * The insert of rows that set the same columns `names`, its SQL taken from
@@ -72,7 +74,7 @@ function boundInsert(
   }
   if (parameters.length > MAX_SHAPED_VALUES) return build();
   const key = `${table}\u0000${mode}\u0000${rows.length}\u0000${names.join('\u0000')}`;
-  const shape = shapeOf(insertShapes, key, parameters, build, InsertQueryNode.is);
+  const shape = shapeOf(insertShapes, key, parameters, build, InsertQueryNode.is, withoutValues);
   if (shape === null) return build();
   const { sql: text, query } = shape;
   const compile = (): CompiledQuery =>
