@@ -52,7 +52,10 @@ describe.each([viewports.phone, viewports.desktop])('the window’s Back and For
     await page.evaluate(() => ((window as { testMarker?: unknown }).testMarker = 'first load'));
 
     // On the first screen there is nothing earlier, nor later.
-    for (const move of [() => page.keyboard.press('Alt+ArrowLeft'), () => sideButton(page, 'back'), () => sideButton(page, 'back'), () => page.keyboard.press('Alt+ArrowRight'), () => sideButton(page, 'forward')]) {
+    // Headless Chromium takes no Alt+← as a key, so the window's own Back is asked for through history.
+    const historyBack = () => page.evaluate(() => history.back());
+    const historyForward = () => page.evaluate(() => history.forward());
+    for (const move of [historyBack, () => sideButton(page, 'back'), () => sideButton(page, 'back'), historyForward, () => sideButton(page, 'forward')]) {
       await move();
       await page.waitForTimeout(300);
       expect(await seen(page)).toEqual(at('DashboardScreen'));
