@@ -69,12 +69,14 @@ const marked = ['purchase-detail-screen', 'supplier-khata-screen', 'suppliers-sc
 
 function seen(page: Page): Promise<Seen> {
   return page.evaluate((ids) => {
-    const bill = document.querySelector('[data-testid="invoice-detail-screen"]');
-    const khata = document.querySelector('[data-testid="customer-khata"]');
-    let screen = ids.find((id) => document.querySelector(`[data-testid="${id}"]`) !== null) ?? document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none';
+    // The pages kept beneath the one shown are still in the document, hidden.
+    const shown = (selector: string) => [...document.querySelectorAll(selector)].find((element) => element.closest('[data-page-beneath]') === null) ?? null;
+    const bill = shown('[data-testid="invoice-detail-screen"]');
+    const khata = shown('[data-testid="customer-khata"]');
+    let screen = ids.find((id) => shown(`[data-testid="${id}"]`) !== null) ?? shown('[data-screen]')?.getAttribute('data-screen') ?? 'none';
     if (bill !== null) screen = `bill ${bill.querySelector('h1')?.textContent ?? ''}`;
     else if (khata !== null) screen = `khata ${khata.getAttribute('data-location') ?? ''}`;
-    return { screen, arrow: document.querySelector('[data-testid="page-back"]') !== null, load: (window as { testMarker?: unknown }).testMarker ?? null };
+    return { screen, arrow: shown('[data-testid="page-back"]') !== null, load: (window as { testMarker?: unknown }).testMarker ?? null };
   }, marked);
 }
 

@@ -8,6 +8,7 @@ import { initWindowChrome } from '../core/window-chrome/init-window-chrome';
 import { crashLogProvider } from '../core/providers/start-up-providers';
 import { routerProvider } from '../core/router/router-provider';
 import { followWindowHistory } from '../core/router/window-history';
+import { overlaysOver } from '../core/router/open-overlays';
 import { localeControllerProvider, themeModeControllerProvider } from '../core/language-and-theme';
 import { deviceLanguage } from './device-language';
 import { watchHostLine } from './host-line-watch';
@@ -40,7 +41,7 @@ export async function startApp(root: Root, onError: (report: (error: unknown) =>
   });
   await initWindowChrome();
   if (stopped) return;
-  followWindowHistory(store.get(routerProvider), window);
+  followWindowHistory(store.get(routerProvider), window, overlaysOver(document));
   root.render(
     <BrokenPanelBoundary>
       <Provider store={store}>

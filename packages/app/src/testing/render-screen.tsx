@@ -7,7 +7,7 @@ import type { TestApp } from './test-store';
 
 export interface ScreenTest {
   readonly view: RenderResult;
-  /** Every move the screen made: "go /path", "push /path" or "pop". */
+  /** Every move the screen made: "go /path", "push /path", "pop" or "leave /path". */
   readonly moves: string[];
 }
 
@@ -26,6 +26,7 @@ export function renderScreen(app: TestApp, ui: ReactElement, options: { path?: s
     go: (location: string) => Promise.resolve(void moves.push(`go ${location}`)),
     push: (location: string) => Promise.resolve(void moves.push(`push ${location}`)),
     pop: () => Promise.resolve(void moves.push('pop')),
+    leave: (location: string) => Promise.resolve(void moves.push(`leave ${location}`)),
   } as unknown as AppNavigation;
   const router = createMemoryRouter([{ path: options.pattern ?? '*', element: ui }], { initialEntries: [path] });
   const view = renderInApp(app, navigation, <RouterProvider router={router} />);

@@ -1,10 +1,10 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { Outlet } from 'react-router';
 import { SplashScreen } from '../../features/splash';
 import { RouteError } from '../../core/route-error';
 import { AppShortcuts } from '../shortcuts/app-shortcuts';
 import type { RouteHandle } from '../../core/router/app-navigation';
+import { KeptOutlet } from '../../core/router/kept-outlet';
 
 type Route = RouteObject;
 
@@ -106,7 +106,7 @@ function finish(routes: Route[]): Route[] {
 export function appRoutes(): Route[] {
   return finish([
     {
-      element: <Outlet />,
+      element: <KeptOutlet />,
       children: [
         root('/', <SplashScreen />),
         root('/welcome', screens.WelcomeScreen()),

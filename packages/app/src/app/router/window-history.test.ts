@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../../testing/test-store';
 import { routerProvider } from '../../core/router/router-provider';
-import { followWindowHistory, type WindowHistoryHost } from '../../core/router/window-history';
+import { followWindowHistory, type OverlaysOpen, type WindowHistoryHost } from '../../core/router/window-history';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { writeKeyValue } from '../../core/key-values';
 import { staffLockProvider } from '../../features/staff';
@@ -70,13 +70,25 @@ class FakeWindowHistory implements WindowHistoryHost {
   }
 }
 
+/** Overlays stacked over the page, the topmost last; one that may not close yet stays when asked. */
+class FakeOverlays implements OverlaysOpen {
+  readonly open: { name: string; closes: boolean }[] = [];
+  closeTop(): boolean {
+    const top = this.open.at(-1);
+    if (top === undefined) return false;
+    if (top.closes) this.open.pop();
+    return true;
+  }
+}
+
 async function started() {
   const app = testApp();
   const navigation = app.store.get(routerProvider);
   const window = new FakeWindowHistory();
-  followWindowHistory(navigation, window);
+  const overlays = new FakeOverlays();
+  followWindowHistory(navigation, window, overlays);
   await navigation.goFirstRoute('/products');
-  return { ...app, navigation, window };
+  return { ...app, navigation, window, overlays };
 }
 
 describe('the window history', () => {
@@ -164,6 +176,51 @@ describe('the window history', () => {
     await navigation.push('/products/p1');
     await window.back();
     expect(navigation.path).toBe('/products');
+    expect(window.leftPage).toBe(0);
+  });
+
+  it('closes what is open over the page first, one at a time, and stays on the page', async () => {
+    const { navigation, window, overlays } = await started();
+    await navigation.go('/customers/42/invoice/7');
+    overlays.open.push({ name: 'cancel bill', closes: true }, { name: 'reason picker', closes: true });
+    await window.back();
+    expect(overlays.open.map((overlay) => overlay.name)).toEqual(['cancel bill']);
+    expect(navigation.path).toBe('/customers/42/invoice/7');
+    await window.back();
+    expect(overlays.open).toEqual([]);
+    expect(navigation.path).toBe('/customers/42/invoice/7');
+    // Forward brings nothing back, and the next Back goes to the page beneath.
+    await window.forward();
+    expect(navigation.path).toBe('/customers/42/invoice/7');
+    await window.back();
+    expect(navigation.path).toBe('/customers/42');
+  });
+
+  it('does nothing on Back while what is open may not close', async () => {
+    const { navigation, window, overlays } = await started();
+    await navigation.go('/customers/42');
+    overlays.open.push({ name: 'posting', closes: false });
+    await window.back();
+    await window.back();
+    expect(navigation.path).toBe('/customers/42');
+    overlays.open.length = 0;
+    await window.back();
+    expect(navigation.path).toBe('/customers');
+    expect(window.leftPage).toBe(0);
+  });
+
+  it('leaves a removed record for the page beneath it, with nothing of it for Forward', async () => {
+    const { navigation, window } = await started();
+    await navigation.go('/customers');
+    await navigation.push('/customers/42');
+    await navigation.push('/customers/42/edit');
+    await navigation.leave('/customers/42');
+    await window.settled();
+    expect(navigation.path).toBe('/customers');
+    await window.forward();
+    expect(navigation.path).toBe('/customers');
+    await window.back();
+    expect(navigation.path).toBe('/customers');
     expect(window.leftPage).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type { CrashLog } from '../crash-log/crash-log';
 import { normalisePath, routerPath, splitLocation } from './normalise-path';
 import { redirectFor, type RedirectSources } from './route-redirect';
 import { routeChain } from './route-chain';
+import { withShownPages } from './shown-pages';
 
 /** What a route tells the crash log's trail: its own declared pattern, or nothing. */
 export interface RouteHandle {
@@ -97,6 +98,25 @@ export class AppNavigation {
     const index = this.depth - 1;
     this.mirror?.returned(index);
     await this.reopen(index);
+  }
+
+  /**
+   * Leaves the page at `path` (a record just removed) and every page above
+   * it, for the page beneath it; nothing of them is left for Forward. Where
+   * no page of the stack lies beneath it, moves to the route it stands on.
+   */
+  async leave(path: string): Promise<void> {
+    const at = this.entries.slice(0, this.depth + 1).findIndex((entry) => {
+      const own = pathOf(entry.location);
+      return own === path || own.startsWith(`${path}/`);
+    });
+    if (at <= 0) {
+      await this.go(this.chainOf(path).at(-2) ?? '/');
+      return;
+    }
+    this.entries.splice(at);
+    this.mirror?.returned(at - 1);
+    await this.reopen(at - 1);
   }
 
   /** Whether entry `index` is a page of the stack, or one Back left ahead for Forward. */
@@ -213,8 +233,9 @@ export class AppNavigation {
 
   private async show(location: string, extra: unknown): Promise<void> {
     const { path, query } = splitLocation(location);
-    const state = extra === undefined ? null : { extra };
-    // The stack lives above, so the router holds only the page shown.
+    // The stack lives here; the router holds the page shown, and with it the pages it stands on, for the outlets that keep them.
+    const pages = this.entries.slice(0, this.depth).map((entry) => routerPath(pathOf(entry.location)));
+    const state = withShownPages(extra === undefined ? null : { extra }, [...pages, routerPath(path)]);
     await this.router.navigate(routerPath(path) + query, { replace: true, state });
     for (const listener of this.listeners) listener();
   }

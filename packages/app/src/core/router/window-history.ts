@@ -7,6 +7,12 @@ export interface WindowHistoryHost {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
+/** What is open over the page: Back closes its topmost first. */
+export interface OverlaysOpen {
+  /** Closes the topmost overlay as Escape does; false when none is open. */
+  closeTop(): boolean;
+}
+
 interface Traversable {
   reaches(index: number): boolean;
   traverse(index: number): Promise<void>;
@@ -32,13 +38,18 @@ function markOf(state: unknown): MarkState | undefined {
  * changed: a reload still loads the page the host serves and starts through
  * the splash. Below the first screen sits a guard entry; Back onto it is
  * turned round at once, so there is always something of ours to go back to.
+ * While a dialog, sheet, picker or the palette is open, Back or Forward
+ * closes it, as Escape does, and the window stays on the page's entry.
  */
 export class WindowHistoryMirror implements HistoryMirror {
   private readonly run = crypto.randomUUID();
   /** The application's entry the window is on. */
   private at = 0;
 
-  constructor(private readonly host: WindowHistoryHost) {}
+  constructor(
+    private readonly host: WindowHistoryHost,
+    private readonly overlays: OverlaysOpen,
+  ) {}
 
   /** Lays the guard and the first entry, and follows Back and Forward from now on; gives the way to stop. */
   attach(navigation: Traversable): () => void {
@@ -48,6 +59,13 @@ export class WindowHistoryMirror implements HistoryMirror {
     this.at = 0;
     const onPop = (event: PopStateEvent) => {
       const mark = markOf(event.state);
+      // The guard below the first screen counts as the entry before it.
+      const reached = mark?.zolvaRun === this.run ? (mark.index ?? -1) : undefined;
+      // An open overlay closes first, and the window turns back to the entry of the page under it.
+      if (reached !== undefined && reached !== this.at && this.overlays.closeTop()) {
+        history.go(this.at - reached);
+        return;
+      }
       if (mark?.zolvaRun === this.run && mark.index !== undefined && navigation.reaches(mark.index)) {
         this.at = mark.index;
         void navigation.traverse(mark.index);
@@ -82,9 +100,9 @@ export class WindowHistoryMirror implements HistoryMirror {
   }
 }
 
-/** The window's Back and Forward move through `navigation`'s pages from now on. */
-export function followWindowHistory(navigation: AppNavigation, host: WindowHistoryHost): () => void {
-  const mirror = new WindowHistoryMirror(host);
+/** The window's Back and Forward move through `navigation`'s pages from now on, closing what is open over a page first. */
+export function followWindowHistory(navigation: AppNavigation, host: WindowHistoryHost, overlays: OverlaysOpen): () => void {
+  const mirror = new WindowHistoryMirror(host, overlays);
   navigation.mirrorTo(mirror);
   return mirror.attach(navigation);
 }

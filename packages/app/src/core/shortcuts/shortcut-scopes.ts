@@ -67,9 +67,9 @@ export class ShortcutScopes {
     return 'pass';
   }
 
-  /** The scopes that may take a key, innermost first. */
+  /** The scopes that may take a key, innermost first: none of a page kept beneath the one shown. */
   private inOrder(): Scope[] {
-    const all = [...this.scopes];
+    const all = [...this.scopes].filter((scope) => scope.element.closest('[data-page-beneath]') === null);
     const focused = all[0]?.element.ownerDocument.activeElement ?? null;
     const around = all.filter((scope) => focused !== null && scope.element.contains(focused));
     // With the focus on no control of any scope (the page itself, a modal), every scope is a candidate.

@@ -16,3 +16,12 @@ export function formParentPath(path: string): string {
 export function closeForm(navigation: AppNavigation): Promise<void> {
   return navigation.canPop ? navigation.pop() : navigation.go(formParentPath(navigation.path));
 }
+
+/**
+ * Leaves the pages of a customer just removed from her form: her khata too
+ * when the form was opened on it, since nothing is left to show there.
+ */
+export function leaveRemovedCustomer(navigation: AppNavigation): Promise<void> {
+  const { path } = navigation;
+  return navigation.leave(path.endsWith('/edit') ? path.slice(0, -'/edit'.length) : path);
+}

@@ -111,7 +111,7 @@ describe('CustomerFormScreen, editing', () => {
 
   it.each([
     ['a customer who still owes', true, 'Settle this account first — money still stands on it.', []],
-    ['a settled customer', false, null, ['go /customers/c']],
+    ['a settled customer', false, null, ['leave /customers/c']],
   ])('removes %s only when nothing stands on the account', async (_, owes, said, moves) => {
     const books = await editForm('c');
     if (owes) await addBill(books.db, 'b', rupees(10), { customerId: 'c' });

@@ -15,7 +15,7 @@ import { useAppLocalizations } from '../../l10n';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import { useNotify } from '../../core/use-notify';
 import { useMounted } from '../../core/use-mounted';
-import { closeForm } from './close-form';
+import { closeForm, leaveRemovedCustomer } from './close-form';
 import { customerFormValues, customerFormIsValid, emptyCustomerDraft, noCustomerErrors, stateAfterGstin, validateCustomerDraft, type CustomerDraft, type CustomerFormErrors } from './customer-form';
 import { CustomerFormController, customerFormControllerProvider } from './customer-form-controller';
 import { customerIcons } from './customer-icons';
@@ -80,7 +80,7 @@ function CustomerFormBody({ id, initial }: { id: string | null; initial: Custome
     if (!confirmed || !mounted.current) return;
     const result = await new CustomerFormController(store).voidCustomer(id);
     if (!mounted.current) return;
-    if (result === 'removed') await closeForm(navigation);
+    if (result === 'removed') await leaveRemovedCustomer(navigation);
     else if (result === 'hasBalance') notify(t.customerHasBalanceError, ZolvaSnackTone.warning);
     else tellFailure();
   };

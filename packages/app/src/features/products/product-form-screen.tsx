@@ -211,7 +211,8 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
     const controller = new ProductFormController(store);
     const removed = await controller.voidProduct(productId);
     if (!mounted.current) return;
-    if (removed) leave();
+    // Nothing of the removed product is left for Forward to reopen.
+    if (removed) void navigation.leave(navigation.path);
     else showFailure(controller);
   };
 

@@ -1,5 +1,6 @@
 import { AppShell, useWindowWidth, ZolvaLockup, ZolvaLogo, type AppShellDestination } from '@zolva/ui';
-import { Outlet, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
+import { KeptOutlet } from '../../core/router/kept-outlet';
 import { normalisePath } from '../../core/router/normalise-path';
 import { useAppNavigation } from '../../core/router/navigation-context';
 import { useMayRoute } from '../staff';
@@ -65,7 +66,7 @@ export function ShellScaffold() {
         <div className="z-shell-content">
           <ForeignShopStrip />
           <SyncProgressLine />
-          <Outlet />
+          <KeptOutlet />
         </div>
       }
       railHeader={(wide) => (wide ? <ZolvaLockup label={t.billingLabel} tagline={t.taglineSuffix} scale={0.92} /> : <ZolvaLogo size={36} progress={1} />)}

@@ -1,0 +1,86 @@
+import { use, useRef, type ContextType, type ReactNode } from 'react';
+import { matchRoutes, useOutlet, UNSAFE_DataRouterContext, UNSAFE_LocationContext, UNSAFE_RouteContext, type RouteObject } from 'react-router';
+import { PageLayer } from './page-layer';
+import { usePageOnTop } from './page-layer-context';
+import { shownPagesOf } from './shown-pages';
+
+type LocationValue = ContextType<typeof UNSAFE_LocationContext>;
+
+interface Drawn {
+  readonly element: ReactNode;
+  readonly location: LocationValue;
+}
+
+interface Layer {
+  readonly key: string;
+  readonly drawn: Drawn;
+  readonly beneath: boolean;
+}
+
+interface LayerRoute {
+  readonly id: string;
+  /** The route is the page itself, not a frame around it. */
+  readonly leaf: boolean;
+}
+
+const draws = (route: RouteObject) => route.lazy !== undefined || (route.element !== undefined && route.element !== null) || (route.Component !== undefined && route.Component !== null);
+
+/** The route that draws `path` under this outlet (the first one below it with a screen or frame), or null when the page is drawn elsewhere. */
+function layerRouteOf(routes: RouteObject[], path: string, parentIds: readonly string[]): LayerRoute | null {
+  const matches = matchRoutes(routes, path) ?? [];
+  if (parentIds.some((id, level) => matches[level]?.route.id !== id)) return null;
+  const at = matches.findIndex((match, level) => level >= parentIds.length && draws(match.route));
+  const route = matches[at]?.route;
+  return route?.id === undefined ? null : { id: route.id, leaf: at === matches.length - 1 };
+}
+
+/** The keys of the layers the pages make here, the last being the page shown: pages in one frame share its layer. */
+function layerKeys(routes: RouteObject[], pages: readonly string[], parentIds: readonly string[]): string[] {
+  const keys: string[] = [];
+  let previous: LayerRoute | null = null;
+  pages.forEach((page, index) => {
+    const layer = layerRouteOf(routes, page, parentIds);
+    if (layer === null) return;
+    const sameFrame = previous !== null && previous.id === layer.id && !(previous.leaf && layer.leaf);
+    if (!sameFrame) keys.push(`${index}:${layer.id}`);
+    previous = layer;
+  });
+  return keys;
+}
+
+/**
+ * Where a frame draws its pages: the page shown on top, and beneath it, still
+ * mounted as they were left, the pages of the stack it stands on that were
+ * drawn here before. Back to one of them shows it as the user left it: what
+ * was typed, chosen and scrolled. A page beneath that was never drawn (a move
+ * straight to a page above it) is drawn afresh when it comes back on top.
+ */
+export function KeptOutlet() {
+  const outlet = useOutlet();
+  const location = use(UNSAFE_LocationContext);
+  const routes = use(UNSAFE_DataRouterContext)?.router.routes;
+  const { matches: parents } = use(UNSAFE_RouteContext);
+  const onTop = usePageOnTop();
+  const drawn = useRef(new Map<string, Drawn>());
+  const last = useRef<readonly Layer[]>([]);
+
+  if (onTop) {
+    const pages = shownPagesOf(location.location.state, location.location.pathname);
+    const parentIds = parents.map((match) => match.route.id ?? '');
+    // A router without the route table (a screen drawn alone) has one page, the one shown.
+    const keys = routes === undefined ? ['0:shown'] : layerKeys(routes, [...pages.slice(0, -1), location.location.pathname], parentIds);
+    const top = keys.at(-1) ?? '0:shown';
+    drawn.current.set(top, { element: outlet, location });
+    for (const key of drawn.current.keys()) if (!keys.includes(key)) drawn.current.delete(key);
+    last.current = keys.flatMap((key) => {
+      const page = drawn.current.get(key);
+      return page === undefined ? [] : [{ key, drawn: page, beneath: key !== top }];
+    });
+  }
+
+  return last.current.map((layer) => (
+    <PageLayer key={layer.key} beneath={layer.beneath}>
+      <UNSAFE_LocationContext value={layer.drawn.location}>{layer.drawn.element}</UNSAFE_LocationContext>
+    </PageLayer>
+  ));
+}
