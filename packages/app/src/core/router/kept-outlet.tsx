@@ -78,7 +78,9 @@ export function KeptOutlet() {
     });
   }
 
-  return last.current.map((layer) => (
+  // The page on top comes first in the document and each newly opened page goes before the rest,
+  // so what lies beneath is never moved and a search of the document meets the page shown first.
+  return [...last.current].reverse().map((layer) => (
     <PageLayer key={layer.key} beneath={layer.beneath}>
       <UNSAFE_LocationContext value={layer.drawn.location}>{layer.drawn.element}</UNSAFE_LocationContext>
     </PageLayer>
