@@ -6,25 +6,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../testing/render-app';
 import { testApp } from '../../testing/test-store';
 import { ShortcutScope } from '../shortcuts/shortcut-scope';
-import { usePageKeyboard } from '../shortcuts/use-page-keyboard';
+import { usePageOnTop } from './page-layer-context';
 import { KeptOutlet } from './kept-outlet';
 import { withShownPages } from './shown-pages';
 
 afterEach(cleanup);
 
-/** What each page heard: its own F2 binding, and every key its page keyboard was given. */
+/** What each page did with the keys: its own F2 binding, and the other keys it heard while it was told it is on top. */
 let heard: string[] = [];
 
 function PageKeys({ name }: { readonly name: string }) {
-  const keyboard = usePageKeyboard();
-  useEffect(
-    () =>
-      keyboard.listen((stroke) => {
-        heard.push(`${name} hears ${stroke.key}`);
-        return 'pass';
-      }),
-    [keyboard, name],
-  );
+  const onTop = usePageOnTop();
+  useEffect(() => {
+    if (!onTop) return undefined;
+    const hear = (event: KeyboardEvent) => void (event.key === 'F2' || heard.push(`${name} hears ${event.key}`));
+    window.addEventListener('keydown', hear);
+    return () => window.removeEventListener('keydown', hear);
+  }, [name, onTop]);
   return null;
 }
 
@@ -81,13 +79,12 @@ describe('the pages of the stack', () => {
     heard = [];
     press('F2');
     press('x');
-    // Which listener of the page hears first is the order they were mounted in.
     expect(heard.sort()).toEqual(['bill 7 hears x', 'bill 7 runs F2']);
     await show(['/list']);
     heard = [];
     press('F2');
     press('x');
-    expect(heard.sort()).toEqual(['list hears F2', 'list hears x', 'list runs F2']);
+    expect(heard.sort()).toEqual(['list hears x', 'list runs F2']);
   });
 
   it('draws a page beneath that was never shown afresh when it comes on top, and a move to another bill in place', async () => {

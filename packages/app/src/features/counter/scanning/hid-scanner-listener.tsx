@@ -1,7 +1,7 @@
 import { WedgeListener, type BarcodeScan } from '@zolva/scanner';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { usePageKeyboard } from '../../../core/shortcuts/use-page-keyboard';
+import { keyboardProvider } from '../../../core/providers/keyboard-provider';
 import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from './field-take-back';
 import { scannerBurstsOf } from './scanner-bursts';
 import { scansInFlightOf } from './scans-in-flight';
@@ -15,7 +15,7 @@ import { scansInFlightOf } from './scans-in-flight';
  */
 export function HidScannerListener({ onScan, children }: { readonly onScan: (scan: BarcodeScan) => void; readonly children: ReactNode }) {
   const store = useStore();
-  const keyboard = usePageKeyboard();
+  const keyboard = useAtomValue(keyboardProvider);
   const latest = useRef(onScan);
   latest.current = onScan;
   useEffect(() => {

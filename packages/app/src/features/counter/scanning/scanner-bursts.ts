@@ -1,8 +1,8 @@
 import type { KeyboardPort, KeyStroke } from '@zolva/platform';
 import { WedgeListener } from '@zolva/scanner';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { usePageKeyboard } from '../../../core/shortcuts/use-page-keyboard';
+import { keyboardProvider } from '../../../core/providers/keyboard-provider';
 import { perStore } from '../../../core/providers/per-store';
 
 /**
@@ -94,6 +94,6 @@ export const scannerBurstsOf = perStore(() => new ScannerBursts());
 /** Keeps the page's bursts heard while the calling screen is shown: the charge dialog opened from it then knows a burst begun before it. */
 export function useScannerBursts(): void {
   const store = useStore();
-  const keyboard = usePageKeyboard();
+  const keyboard = useAtomValue(keyboardProvider);
   useEffect(() => scannerBurstsOf(store).watch(keyboard), [store, keyboard]);
 }
