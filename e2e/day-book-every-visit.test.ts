@@ -102,7 +102,8 @@ async function toAccountBook(shown: Shown): Promise<void> {
 /** A bill's page, opened from the list a screen shows it in. */
 async function openBill(page: Page, from: string, number: string): Promise<void> {
   await page.locator(`[data-screen="${from}"]`).getByRole('button', { name: number, exact: true }).first().click();
-  await page.locator(`[data-screen="${from}"]`).waitFor({ state: 'detached' });
+  // The list stays beneath the bill, hidden.
+  await page.locator(`[data-screen="${from}"]`).waitFor({ state: 'hidden' });
   await page.getByText(number, { exact: true }).first().waitFor();
 }
 

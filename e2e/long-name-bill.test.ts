@@ -43,7 +43,8 @@ describe('a bill whose product name is one unbroken word', () => {
       const page = await openAppPage(browser(), running, { viewport: viewports.desktop, reducedMotion: true });
       await page.locator('.z-shell').waitFor(wait);
       await page.getByRole('button', { name: 'Sales', exact: true }).first().click();
-      await page.getByRole('button', { name: 'INV-D1-0001' }).click();
+      // The Dashboard's recent sales stay beneath the list, so the row is looked for in the list.
+      await page.getByTestId('invoice-list').getByRole('button', { name: 'INV-D1-0001' }).click();
       await page.getByRole('button', { name: 'Print bill' }).click();
       await page.getByTestId('print-dialog').getByRole('button', { name: 'Save as PDF' }).click();
       await page.locator('.z-snack-region').getByText(/^Saved /u).waitFor(wait);

@@ -103,7 +103,8 @@ describe('a shop never connected to the account', () => {
       const office = await openAppPage(browser(), running, { viewport: viewports.desktop, reducedMotion: true });
       await office.locator('.z-shell').waitFor(wait);
       await office.getByRole('button', { name: 'Sales', exact: true }).first().click();
-      await office.getByRole('button', { name: 'INV-D1-0001' }).click();
+      // The Dashboard's recent sales stay beneath the list, so the row is looked for in the list.
+      await office.getByTestId('invoice-list').getByRole('button', { name: 'INV-D1-0001' }).click();
       await office.getByRole('button', { name: 'Print bill' }).click();
       await office.getByTestId('print-dialog').getByRole('button', { name: 'Save as PDF' }).click();
       // The file is whole once the bill says where it went.

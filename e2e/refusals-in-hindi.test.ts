@@ -116,7 +116,8 @@ describe('refusals on screen in Hindi', () => {
   it('payments: collecting more than a walk-in bill owes is refused', async () => {
     const page = await openShop();
     await jumpInHindi(page, hi.invoicesTitle);
-    await page.getByRole('button', { name: /77/u }).first().click();
+    // The Dashboard's recent sales stay beneath the list, so the bill is looked for in the list.
+    await page.getByTestId('invoice-list').getByRole('button', { name: /77/u }).first().click();
     await page.getByRole('button', { name: hi.actionCollectPayment }).click();
     const sheet = page.getByTestId('money-sheet');
     await sheet.getByRole('textbox', { name: hi.paymentAmount }).fill('800');
