@@ -175,8 +175,12 @@ async function open(page: Page, shown: Case): Promise<string[]> {
   await page.locator(shown.shows).waitFor({ timeout: 10_000 });
   await settled(page);
   await shown.fill?.(page);
+  // The pages kept beneath it are hidden: only the top bar drawn counts.
   const topBar = () =>
-    page.evaluate((selector) => ({ actions: document.querySelectorAll(`${selector} button`).length, title: document.querySelector('header.z-page-header h1')?.textContent ?? null }), headerActions);
+    page.evaluate((selector) => {
+      const drawn = (element: Element) => element.getClientRects().length > 0;
+      return { actions: [...document.querySelectorAll(`${selector} button`)].filter(drawn).length, title: [...document.querySelectorAll('header.z-page-header h1')].find(drawn)?.textContent ?? null };
+    }, headerActions);
   const full = ({ actions, title }: { actions: number; title: string | null }) => actions === shown.actions && (shown.title === undefined || title === shown.title);
   const faults: string[] = [];
   await expect
