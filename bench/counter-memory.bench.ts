@@ -22,6 +22,7 @@ import { buildAppPage, servedPageBrowserArgs, serveAppPage } from './support/app
 import { billOf, billsInATurn, openTheCounter, ringBill, type Till } from './support/cashier';
 import { booksForTheCounter } from './support/counter-books';
 import { heapAfterCollection, textsInHeap } from './support/page-heap';
+import { Started } from './support/started';
 
 declare const counterApp: { heldAutoDisposedMembers(): number };
 
@@ -30,21 +31,7 @@ const rounds = 3;
 // A full turn of the day's bills first, so that every dialog, screen and first-use cache of a sale is in place before the first figure.
 const warmUpBills = billsInATurn;
 
-// What was started so far, stopped in the reverse order after the run, or at once should the set-up fail.
-const started: (() => Promise<unknown>)[] = [];
-async function stopAll(): Promise<void> {
-  for (const stop of started.splice(0).reverse()) await stop();
-}
-
-/** What `work` answers; should it fail, everything started is stopped first, as no afterAll runs after a failed set-up. */
-async function orStopAll<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    await stopAll();
-    throw error;
-  }
-}
+const started = new Started();
 
 async function setUp() {
   const home = await mkdtemp(join(tmpdir(), 'zolva-bench-'));
@@ -66,7 +53,7 @@ async function setUp() {
   return { host, page, till };
 }
 
-const { host, page, till } = await orStopAll(setUp);
+const { host, page, till } = await started.orStopAll(setUp);
 
 let rung = 0;
 let lastNumber: string | null = null;
@@ -97,7 +84,7 @@ async function takeFigures(bills: number): Promise<void> {
   figures.push({ bills, held, heapBytes, posted: ids.length, inHeap: ids.flatMap((id, i) => (found.has(id) ? [i + 1] : [])) });
 }
 
-await orStopAll(async () => {
+await started.orStopAll(async () => {
   for (let i = 0; i < warmUpBills; i += 1) await ringNext();
   await takeFigures(0);
 });
@@ -154,5 +141,5 @@ afterAll(async () => {
       `The books' payments: ${settledAs()}.`,
     ].join('\n'),
   );
-  await stopAll();
+  await started.stopAll();
 });

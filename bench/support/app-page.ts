@@ -38,14 +38,17 @@ function entryInstead(entry: string): Plugin {
   };
 }
 
-/** Builds the application's page with `entry` (a URL beside the bench) as its script, for serving under `base` ("/name/"). */
-export async function buildAppPage(entry: URL, base: string): Promise<BuiltAppPage> {
+/**
+ * Builds the application's page with `entry` (a URL beside the bench) as its script, for serving under `base` ("/name/");
+ * `plugins` go in beside the app's own, e.g. to put a bench's part in place of one of the app's.
+ */
+export async function buildAppPage(entry: URL, base: string, plugins: readonly Plugin[] = []): Promise<BuiltAppPage> {
   const dir = await mkdtemp(join(tmpdir(), 'zolva-bench-page-'));
   // Vite builds for the NODE_ENV it finds, and the bench run's is "test": React's development copy.
   const runEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await build({ configFile: appConfig, base, logLevel: 'error', plugins: [entryInstead(fileURLToPath(entry))], build: { outDir: dir, emptyOutDir: true } });
+    await build({ configFile: appConfig, base, logLevel: 'error', plugins: [entryInstead(fileURLToPath(entry)), ...plugins], build: { outDir: dir, emptyOutDir: true } });
   } finally {
     if (runEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = runEnv;
