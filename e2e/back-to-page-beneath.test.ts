@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { CustomerRepository, PurchaseLineInput, PurchaseRepository, SupplierRepository } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
 import { Money, TaxEngine } from '@zolva/domain';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/testing/seeded-books';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHost, viewports } from './support/host';
+import { viewports } from './support/host';
+import { useMarkedPage } from './support/marked-page';
 import { sideButton } from './support/mouse-side-button';
 import { pressUntilShown } from './support/press-until-shown';
 import { atDay } from './support/report-seeds';
@@ -233,21 +234,10 @@ describe.each([
   ['desktop', viewports.desktop],
   ['phone', viewports.phone],
 ])('at %s size', (size, viewport) => {
-  const running = useHost();
-  let page: Page;
-
-  beforeAll(async () => {
-    await writeBooks(running().home);
-    page = await openAppPage(browser(), running(), { viewport, reducedMotion: true });
-    await page.locator('[data-screen="DashboardScreen"]').waitFor({ timeout: 30_000 });
-    await page.evaluate(() => ((window as { testMarker?: unknown }).testMarker = 'this load'));
-  });
-
-  afterAll(async () => {
-    await page?.context().close();
-  });
+  const shopPage = useMarkedPage(browser, viewport, writeBooks);
 
   it.each(waysIn)('$name: each way back returns page by page to the first, and Forward comes back once', async ({ taps, beneath }) => {
+    const page = shopPage();
     const at: At = { page, phone: size === 'phone' };
     const named = (screen: Screen) => (typeof screen === 'string' ? screen : screen(at));
     const deepest = taps.at(-1)!.shows;
