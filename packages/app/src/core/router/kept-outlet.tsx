@@ -9,6 +9,8 @@ type LocationValue = ContextType<typeof UNSAFE_LocationContext>;
 interface Drawn {
   readonly element: ReactNode;
   readonly location: LocationValue;
+  /** The route that drew it, so a page of another route put in its place on the stack is not taken for it. */
+  readonly route: string;
 }
 
 interface Layer {
@@ -34,18 +36,30 @@ function layerRouteOf(routes: RouteObject[], path: string, parentIds: readonly s
   return route?.id === undefined ? null : { id: route.id, leaf: at === matches.length - 1 };
 }
 
-/** The keys of the layers the pages make here, the last being the page shown: pages in one frame share its layer. */
-function layerKeys(routes: RouteObject[], pages: readonly string[], parentIds: readonly string[]): string[] {
-  const keys: string[] = [];
+interface LayerKey {
+  /** Where on the stack its first page stands. */
+  readonly key: string;
+  readonly route: string;
+}
+
+/**
+ * The layers the pages make here, the last being the page shown: pages in one
+ * frame share its layer. A layer is keyed by its place on the stack alone, so
+ * a page moved to in place of the one on top is drawn in the same tree as
+ * before: what a screen and the one replacing it share (the keyboard layer
+ * around the shell and the counter) stays mounted, as it did with one page.
+ */
+function layersOf(routes: RouteObject[], pages: readonly string[], parentIds: readonly string[]): LayerKey[] {
+  const layers: LayerKey[] = [];
   let previous: LayerRoute | null = null;
   pages.forEach((page, index) => {
     const layer = layerRouteOf(routes, page, parentIds);
     if (layer === null) return;
     const sameFrame = previous !== null && previous.id === layer.id && !(previous.leaf && layer.leaf);
-    if (!sameFrame) keys.push(`${index}:${layer.id}`);
+    if (!sameFrame) layers.push({ key: String(index), route: layer.id });
     previous = layer;
   });
-  return keys;
+  return layers;
 }
 
 /**
@@ -68,13 +82,14 @@ export function KeptOutlet() {
     const pages = shownPagesOf(location.location.state, location.location.pathname);
     const parentIds = parents.map((match) => match.route.id ?? '');
     // A router without the route table (a screen drawn alone) has one page, the one shown.
-    const keys = routes === undefined ? ['0:shown'] : layerKeys(routes, [...pages.slice(0, -1), location.location.pathname], parentIds);
-    const top = keys.at(-1) ?? '0:shown';
-    drawn.current.set(top, { element: outlet, location });
-    for (const key of drawn.current.keys()) if (!keys.includes(key)) drawn.current.delete(key);
-    last.current = keys.flatMap((key) => {
+    const shown = { key: '0', route: 'shown' };
+    const layers = routes === undefined ? [shown] : layersOf(routes, [...pages.slice(0, -1), location.location.pathname], parentIds);
+    const top = layers.at(-1) ?? shown;
+    drawn.current.set(top.key, { element: outlet, location, route: top.route });
+    for (const [key, page] of drawn.current) if (!layers.some((layer) => layer.key === key && layer.route === page.route)) drawn.current.delete(key);
+    last.current = layers.flatMap(({ key }) => {
       const page = drawn.current.get(key);
-      return page === undefined ? [] : [{ key, drawn: page, beneath: key !== top }];
+      return page === undefined ? [] : [{ key, drawn: page, beneath: key !== top.key }];
     });
   }
 

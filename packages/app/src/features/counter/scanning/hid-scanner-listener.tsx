@@ -2,6 +2,7 @@ import { WedgeListener, type BarcodeScan } from '@zolva/scanner';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { keyboardProvider } from '../../../core/providers/keyboard-provider';
+import { usePageOnTop } from '../../../core/router/page-layer-context';
 import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from './field-take-back';
 import { scannerBurstsOf } from './scanner-bursts';
 import { scansInFlightOf } from './scans-in-flight';
@@ -18,6 +19,8 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
   const keyboard = useAtomValue(keyboardProvider);
   const latest = useRef(onScan);
   latest.current = onScan;
+  const onTop = useRef(true);
+  onTop.current = usePageOnTop();
   useEffect(() => {
     let before: FieldSnapshot | null = null;
     const inFlight = scansInFlightOf(store);
@@ -36,6 +39,8 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
       },
     });
     const stopListening = keyboard.listen((stroke) => {
+      // A counter kept beneath another page takes no scans.
+      if (!onTop.current) return 'pass';
       const kind = stroke.repeat ? 'repeat' : 'down';
       const timed = stroke.pressedAt === undefined ? {} : { pressedAtMicros: Math.round(stroke.pressedAt * 1000) };
       const stop = listener.handle({ kind, key: stroke.key, character: stroke.character, ...timed });
