@@ -1,14 +1,15 @@
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { CustomerRepository, CustomersCompanion, customersTable, customerSearchTextFor, ProductRepository, PurchaseLineInput, PurchaseRepository, SupplierRepository } from '@zolva/data';
+import { CustomerRepository, CustomersCompanion, customersTable, customerSearchTextFor, ProductRepository } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
-import { Money, TaxEngine } from '@zolva/domain';
+import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/testing/seeded-books';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { viewports } from './support/host';
 import { useMarkedPage } from './support/marked-page';
+import { seedSupplierBill } from './support/supplier-bill';
 import { sideButton } from './support/mouse-side-button';
 import { pressUntilShown } from './support/press-until-shown';
 import { atDay } from './support/report-seeds';
@@ -95,17 +96,7 @@ async function writeBooks(home: string): Promise<void> {
     await catalogue.upsert({ ...shop, name, sellingPrice: Money.of(rupees * 100), purchasePrice: null, sku: null, barcode: null, hsnCode: '1006', taxRate: '5', unit: 'PCS' });
   }
 
-  const suppliers = new SupplierRepository(db);
-  const supplierId = await suppliers.upsert({ ...shop, name: supplierName, phone: null, stateCode: '29' });
-  await new PurchaseRepository(db, new TaxEngine()).record({
-    billDate: atDay(1, 10),
-    billNumber: supplierBill,
-    business,
-    dueAt: null,
-    lines: [new PurchaseLineInput({ description: 'Ponni boiled rice, 25 kg bag', qtyMilli: 80_000, unitPrice: Money.of(1_625_00), gstRateBp: 0 })],
-    reverseCharge: false,
-    supplier: (await suppliers.find(supplierId))!,
-  });
+  await seedSupplierBill(db, books, supplierName, supplierBill);
   await db.close();
 }
 

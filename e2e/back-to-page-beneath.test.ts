@@ -1,14 +1,15 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { CustomerRepository, PurchaseLineInput, PurchaseRepository, SupplierRepository } from '@zolva/data';
+import { CustomerRepository } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
-import { Money, TaxEngine } from '@zolva/domain';
+import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/testing/seeded-books';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { viewports } from './support/host';
 import { useMarkedPage } from './support/marked-page';
+import { seedSupplierBill } from './support/supplier-bill';
 import { sideButton } from './support/mouse-side-button';
 import { pressUntilShown } from './support/press-until-shown';
 import { atDay } from './support/report-seeds';
@@ -43,17 +44,7 @@ async function writeBooks(home: string): Promise<void> {
   await postSeededBill(db, books, { customer, teaUnits: 1_059, at: atDay(0, 0.002) });
   await postSeededBill(db, books, { teaUnits: 2, paid: Money.of(236_00), at: atDay(0, 0.003) });
   await postSeededBill(db, books, { customer, teaUnits: 3, paid: Money.of(354_00), at: atDay(0, 0.004) });
-  const suppliers = new SupplierRepository(db);
-  const supplierId = await suppliers.upsert({ ...shop, name: supplierName, phone: null, stateCode: '29' });
-  await new PurchaseRepository(db, new TaxEngine()).record({
-    billDate: atDay(1, 10),
-    billNumber: supplierBill,
-    business,
-    dueAt: null,
-    lines: [new PurchaseLineInput({ description: 'Ponni boiled rice, 25 kg bag', qtyMilli: 80_000, unitPrice: Money.of(1_625_00), gstRateBp: 0 })],
-    reverseCharge: false,
-    supplier: (await suppliers.find(supplierId))!,
-  });
+  await seedSupplierBill(db, books, supplierName, supplierBill);
   await db.close();
 }
 
