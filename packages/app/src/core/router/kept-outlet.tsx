@@ -96,7 +96,7 @@ export function KeptOutlet() {
   // The page on top comes first in the document and each newly opened page goes before the rest,
   // so what lies beneath is never moved and a search of the document meets the page shown first.
   return [...last.current].reverse().map((layer) => (
-    <PageLayer key={layer.key} beneath={layer.beneath}>
+    <PageLayer key={layer.key} beneath={layer.beneath} page={layer.drawn.location.location.pathname}>
       <UNSAFE_LocationContext value={layer.drawn.location}>{layer.drawn.element}</UNSAFE_LocationContext>
     </PageLayer>
   ));

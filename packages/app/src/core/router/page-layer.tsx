@@ -10,22 +10,22 @@ import './page-layer.css';
  * and no screen reader reads it. Coming back on top, it gets back its
  * scroll positions and the focus it had when it was covered.
  */
-export function PageLayer({ beneath, children }: { readonly beneath: boolean; readonly children: ReactNode }) {
+export function PageLayer({ beneath, page, children }: { readonly beneath: boolean; /** Which page it draws: a view kept for another is not given to it. */ readonly page: string; readonly children: ReactNode }) {
   const parentOnTop = usePageOnTop();
   const onTop = parentOnTop && !beneath;
   const element = useRef<HTMLDivElement>(null);
   const wasOnTop = useRef(onTop);
-  const kept = useRef<KeptView | null>(null);
+  const kept = useRef<{ readonly page: string; readonly view: KeptView } | null>(null);
   const scrolled = useRef(new Set<Element>());
 
   // Read while the page is still drawn: once hidden, its scrollers have lost their places.
-  if (wasOnTop.current && !onTop && element.current !== null) kept.current = keptViewOf(element.current, scrolled.current);
+  if (wasOnTop.current && !onTop && element.current !== null) kept.current = { page, view: keptViewOf(element.current, scrolled.current) };
 
   useLayoutEffect(() => {
     wasOnTop.current = onTop;
     if (!onTop) return undefined;
     const own = element.current;
-    if (kept.current !== null && own !== null) restoreKeptView(own, kept.current);
+    if (kept.current?.page === page && own !== null) restoreKeptView(own, kept.current.view);
     kept.current = null;
     if (own === null) return undefined;
     const noteScroll = (event: Event) => {
@@ -33,7 +33,7 @@ export function PageLayer({ beneath, children }: { readonly beneath: boolean; re
     };
     own.addEventListener('scroll', noteScroll, { capture: true, passive: true });
     return () => own.removeEventListener('scroll', noteScroll, { capture: true });
-  }, [onTop]);
+  }, [onTop, page]);
 
   return (
     <PageOnTopContext value={onTop}>
