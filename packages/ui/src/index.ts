@@ -21,6 +21,7 @@ export { AppShell, type AppShellProps } from './frame/app-shell';
 export type { AppShellBarLink, AppShellDestination, AppShellLink } from './frame/app-shell-types';
 export { useWindowWidth } from './frame/window-width';
 export { useBodyWidth } from './frame/body-width';
+export { observeShownSize, PartShownContext, usePartShown, type PartShown } from './frame/part-shown';
 
 export { FilledButton, OutlinedButton, TextButton, IconButton } from './widgets/buttons';
 export { MoneyField } from './widgets/money-field';

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observeShownSize, usePartShown } from '../frame/part-shown';
 
 /**
  * One line of text that shrinks (never grows) to the width it is given,
@@ -8,6 +9,7 @@ export function FitToWidth({ children, className, style }: { children: ReactNode
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const shown = usePartShown();
 
   useLayoutEffect(() => {
     const box = outer.current;
@@ -18,12 +20,9 @@ export function FitToWidth({ children, className, style }: { children: ReactNode
       const room = box.clientWidth;
       setScale(natural > 0 && room > 0 && natural > room ? room / natural : 1);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [children]);
+    if (shown.current) fit();
+    return observeShownSize(box, shown, fit);
+  }, [children, shown]);
 
   return (
     <span ref={outer} className={className} style={{ display: 'block', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', ...style }}>

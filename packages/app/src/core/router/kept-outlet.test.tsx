@@ -1,16 +1,22 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, type ReactNode } from 'react';
+import { useBodyWidth } from '@zolva/ui';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/render-app';
+import { SuggestField } from '../../testing/suggest-field';
 import { testApp } from '../../testing/test-store';
 import { ShortcutScope } from '../shortcuts/shortcut-scope';
 import { usePageOnTop } from './page-layer-context';
 import { KeptOutlet } from './kept-outlet';
 import { withShownPages } from './shown-pages';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** What each page did with the keys: its own F2 binding, and the other keys it heard while it was told it is on top. */
 let heard: string[] = [];
@@ -40,11 +46,42 @@ function Bill() {
   return <Page name={`bill ${useParams().id ?? ''}`} />;
 }
 
+/** The list's layout by the width of its body, with the times it was drawn, and a search with its suggestions open. */
+function WideList() {
+  const [body, width] = useBodyWidth();
+  const draws = useRef(0);
+  draws.current += 1;
+  return (
+    <Page name="list">
+      <div ref={body} data-testid="list body">
+        {width >= 600 ? 'columns' : 'one column'} at {width}, drawn {draws.current}
+      </div>
+      <SuggestField label="Item" />
+    </Page>
+  );
+}
+
+/** Resize observers the test drives: each reports the width the test gives to all that watch. */
+const observers = new Set<ResizeObserverCallback>();
+class FakeResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe() {
+    observers.add(this.report);
+  }
+  disconnect() {
+    observers.delete(this.report);
+  }
+}
+function everythingMeasures(width: number) {
+  const entry = { borderBoxSize: [{ inlineSize: width, blockSize: 100 }], contentRect: { width } } as unknown as ResizeObserverEntry;
+  act(() => [...observers].forEach((report) => report([entry], {} as ResizeObserver)));
+}
+
 /** A list and a bill opened from it, drawn where the navigation draws its pages. */
-function listAndBill() {
+function listAndBill(list: ReactNode = <Page name="list" />) {
   heard = [];
   const router = createMemoryRouter(
-    [{ element: <KeptOutlet />, children: [{ path: '/list', children: [{ index: true, element: <Page name="list" /> }, { path: ':id', element: <Bill /> }] }] }],
+    [{ element: <KeptOutlet />, children: [{ path: '/list', children: [{ index: true, element: list }, { path: ':id', element: <Bill /> }] }] }],
     { initialEntries: ['/list'] },
   );
   renderApp(testApp(), <RouterProvider router={router} />);
@@ -99,5 +136,40 @@ describe('the pages of the stack', () => {
     expect(document.querySelectorAll('[data-page-beneath]')).toHaveLength(2);
     await show(['/list/9']);
     expect(document.querySelectorAll('.z-page-layer')).toHaveLength(1);
+  });
+
+  it('holds the layout of a page beneath while it measures nothing, hidden, and draws it no more', async () => {
+    observers.clear();
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 900 } as DOMRect);
+    const { show } = listAndBill(<WideList />);
+    const body = await screen.findByTestId('list body');
+    const before = body.textContent;
+    expect(before).toMatch(/^columns at 900/);
+    await show(['/list', '/list/7']);
+    // Hidden, every element of it measures 0 wide.
+    everythingMeasures(0);
+    expect(body.textContent).toBe(before);
+    await show(['/list']);
+    everythingMeasures(900);
+    expect(screen.getByTestId('list body')).toBe(body);
+    expect(body.textContent).toBe(before);
+    // On top, it follows its width again.
+    everythingMeasures(500);
+    expect(body.textContent).toMatch(/^one column at 500/);
+  });
+
+  it('closes the list a page had open as another covers it, and gives the focus to the page on top', async () => {
+    const { show } = listAndBill(<WideList />);
+    const field = await screen.findByRole('combobox', { name: 'Item' });
+    field.focus();
+    expect(screen.getByRole('listbox', { name: 'Item suggestions' })).not.toBeNull();
+    await show(['/list', '/list/7']);
+    await waitFor(() => expect(document.querySelector('[data-overlay]')).toBeNull());
+    const bill = screen.getByRole('textbox', { name: 'bill 7 search' }).closest('.z-page-layer');
+    await waitFor(() => expect(bill?.contains(document.activeElement)).toBe(true));
+    await show(['/list']);
+    expect(screen.getByRole('combobox', { name: 'Item' })).toBe(field);
+    expect(screen.queryByRole('listbox', { name: 'Item suggestions' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { InvoiceDraftJourney, InvoiceDraftShippingBill, type QuotationLineInput } from '@zolva/data';
 import { businessDate, CalendarDate, istMidnightOf, ShippingBill, ShipTo, TransportDetails, type ExportType } from '@zolva/domain';
-import { ConfirmDialog, DatePickerDialog, useAmountGuard, useZolvaOverlay } from '@zolva/ui';
+import { ConfirmDialog, DatePickerDialog, observeShownSize, useAmountGuard, usePartShown, useZolvaOverlay } from '@zolva/ui';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefCallback } from 'react';
 import { latestState } from '../../core/providers/latest';
@@ -48,17 +48,16 @@ const customerEdit = perStore(() => ({ pending: false }));
 /** The size the desk's body is given, kept current by a resize observer. */
 function useBodySize(): readonly [RefCallback<HTMLDivElement>, { width: number; height: number }] {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const ref = useCallback((element: HTMLDivElement | null) => {
-    if (element === null) return undefined;
-    const box = element.getBoundingClientRect();
-    setSize({ width: box.width, height: box.height });
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry !== undefined) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const shown = usePartShown();
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null) return undefined;
+      const box = element.getBoundingClientRect();
+      if (shown.current) setSize({ width: box.width, height: box.height });
+      return observeShownSize(element, shown, (entry) => setSize({ width: entry.contentRect.width, height: entry.contentRect.height }));
+    },
+    [shown],
+  );
   return [ref, size];
 }
 

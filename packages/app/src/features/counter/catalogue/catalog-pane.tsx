@@ -1,6 +1,6 @@
 import type { Product, ProductCategory } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
-import { ChoiceChip, FitToWidth, Icon, IconButton, ListSearchField, OutlinedButton, textStyleClass, useWindowWidth, useZolvaOverlay } from '@zolva/ui';
+import { ChoiceChip, FitToWidth, Icon, IconButton, ListSearchField, observeShownSize, OutlinedButton, textStyleClass, usePartShown, useWindowWidth, useZolvaOverlay } from '@zolva/ui';
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
@@ -159,14 +159,13 @@ function CategoryChips() {
 function ProductGrid({ products, columns }: { products: readonly Product[]; columns: number }) {
   const [width, setWidth] = useState(0);
   const area = useRef<HTMLDivElement>(null);
+  const shown = usePartShown();
   useEffect(() => {
     const element = area.current;
     if (element === null) return undefined;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    if (shown.current) setWidth(element.clientWidth);
+    return observeShownSize(element, shown, () => setWidth(element.clientWidth));
+  }, [shown]);
   const layout = posGridDelegate({ columns, width });
   return (
     <div ref={area} className="z-product-grid" style={{ gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`, gap: layout.gap }}>

@@ -1,3 +1,4 @@
+import { observeShownSize, usePartShown } from '@zolva/ui';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
@@ -13,6 +14,7 @@ export function useWholeOrShort(words: string): [RefObject<HTMLSpanElement | nul
   const [shortAt, setShortAt] = useState<string | null>(null);
   const tried = `${words}@${room}`;
   const short = shortAt === tried;
+  const shown = usePartShown();
 
   useLayoutEffect(() => {
     const row = span.current?.parentElement?.parentElement;
@@ -21,22 +23,21 @@ export function useWholeOrShort(words: string): [RefObject<HTMLSpanElement | nul
     const measure = () => setRoom(`${row.getBoundingClientRect().width}/${fonts}`);
     const fontsChanged = () => {
       fonts += 1;
-      measure();
+      if (shown.current) measure();
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(row);
+    if (shown.current) measure();
+    const stopObserving = observeShownSize(row, shown, measure);
     document.fonts?.addEventListener('loadingdone', fontsChanged);
     return () => {
-      observer?.disconnect();
+      stopObserving();
       document.fonts?.removeEventListener('loadingdone', fontsChanged);
     };
-  }, []);
+  }, [shown]);
 
   useLayoutEffect(() => {
-    const shown = span.current;
-    if (short || !shown) return;
-    if (shown.scrollWidth > shown.clientWidth) setShortAt(tried);
+    const text = span.current;
+    if (short || !text) return;
+    if (text.scrollWidth > text.clientWidth) setShortAt(tried);
   }, [short, tried]);
 
   return [span, short];
