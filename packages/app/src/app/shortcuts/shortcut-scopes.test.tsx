@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ConfirmDialog, useZolvaOverlay, type ZolvaOverlay } from '@zolva/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/render-app';
+import { SuggestField } from '../../testing/suggest-field';
 import { testApp } from '../../testing/test-store';
 import { routerProvider } from '../../core/router/router-provider';
 import { AppShortcuts } from './app-shortcuts';
@@ -113,5 +114,25 @@ describe('shortcut scopes', () => {
     await userEvent.keyboard('{F10}');
     expect(charge).not.toHaveBeenCalled();
     expect(navigation.path).toBe('/dashboard');
+  });
+
+  it('lets Escape close the list open over the screen, and only the next Escape run the screen’s own', async () => {
+    const app = testApp();
+    await app.store.get(routerProvider).goFirstRoute('/dashboard');
+    const leave = vi.fn();
+    renderApp(
+      app,
+      <AppShortcuts>
+        <ShortcutScope bindings={[{ keys: [{ key: 'Escape' }], run: leave }]}>
+          <SuggestField label="Item" />
+        </ShortcutScope>
+      </AppShortcuts>,
+    );
+    await userEvent.click(screen.getByRole('combobox', { name: 'Item' }));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('listbox', { name: 'Item suggestions' })).toBeNull();
+    expect(leave).not.toHaveBeenCalled();
+    await userEvent.keyboard('{Escape}');
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,6 @@
 import type { KeyboardPort, KeyDisposition, KeyStroke } from '@zolva/platform';
+import { topOverlay } from '../router/open-overlays';
+import { pageFocusAttribute } from '../router/page-covering';
 import { activatorMatches, type KeyActivator } from './key-activator';
 
 /** An action and the key combinations that run it; it runs on key-down and again on each repeat while held. */
@@ -57,9 +59,13 @@ export class ShortcutScopes {
   }
 
   private onKey(stroke: KeyStroke): KeyDisposition {
-    for (const scope of this.inOrder()) {
+    const scopes = this.inOrder();
+    // Escape closes what is open over the page, and only that: a list or popover that leaves the page around it active included.
+    const over = stroke.key === 'Escape' && scopes[0] !== undefined ? topOverlay(scopes[0].element.ownerDocument) : null;
+    for (const scope of scopes) {
       const binding = scope.bindings().find((candidate) => candidate.keys.some((keys) => activatorMatches(keys, stroke)));
       if (binding === undefined) continue;
+      if (over !== null && !over.contains(scope.element)) return 'pass';
       if (coveredByModal(scope.element)) return isBrowserCommand(stroke) ? 'keepFromBrowser' : 'pass';
       binding.run();
       return 'stop';
@@ -70,7 +76,9 @@ export class ShortcutScopes {
   /** The scopes that may take a key, innermost first: none of a page kept beneath the one shown. */
   private inOrder(): Scope[] {
     const all = [...this.scopes].filter((scope) => scope.element.closest('[data-page-beneath]') === null);
-    const focused = all[0]?.element.ownerDocument.activeElement ?? null;
+    const active = all[0]?.element.ownerDocument.activeElement ?? null;
+    // A page given the focus as a whole is as the focus on no control.
+    const focused = active?.hasAttribute(pageFocusAttribute) === true ? null : active;
     const around = all.filter((scope) => focused !== null && scope.element.contains(focused));
     // With the focus on no control of any scope (the page itself, a modal), every scope is a candidate.
     const candidates = around.length > 0 ? around : all;

@@ -149,7 +149,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           onBlur={() => setOpen(false)}
         />
         {open && (
-          <div className="z-grid-suggestions" id={listId} role="listbox">
+          <div className="z-grid-suggestions" id={listId} role="listbox" data-overlay="" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
             {options.map((product, at) => (
               <div
                 key={product.id}

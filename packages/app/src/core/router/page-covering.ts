@@ -1,0 +1,47 @@
+import { closeOverlays } from './open-overlays';
+
+/** Per document, the closing under way of what covered pages had open. */
+const closing = new WeakMap<Document, Promise<void>>();
+
+/** Closes what a page had open as another page covered it, after anything closing before. */
+export function closeLeftOverlays(document: Document, left: readonly Element[]): void {
+  const before = closing.get(document) ?? Promise.resolve();
+  closing.set(
+    document,
+    before.then(
+      () => closeOverlays(document, left),
+      () => undefined,
+    ),
+  );
+}
+
+/** Settles once what covered pages had open is closed, or would not close. */
+export function overlaysLeftClosed(document: Document): Promise<void> {
+  return (closing.get(document) ?? Promise.resolve()).catch(() => undefined);
+}
+
+/** Marks a page's first element made to take the focus: it stands for the page, not for a control of it. */
+export const pageFocusAttribute = 'data-page-focus';
+
+/** Whether the focus is on nothing one can use: the document itself, or an element hidden, inert or gone. */
+function focusOnNothing(document: Document): boolean {
+  const active = document.activeElement;
+  if (active === null || active === document.body || active === document.documentElement) return true;
+  return !active.isConnected || active.closest('[hidden], [inert]') !== null;
+}
+
+/**
+ * Gives the page drawn in `layer` the focus when the focus is on nothing,
+ * as when the page it came over was hidden with the focus in it: the page's
+ * first element takes it, so the keys, Tab and a screen reader start there.
+ */
+export function focusPageOnTop(layer: Element): void {
+  if (!focusOnNothing(layer.ownerDocument)) return;
+  const page = [...layer.children].find((child): child is HTMLElement => child instanceof HTMLElement && !child.hidden);
+  if (page === undefined) return;
+  if (!page.hasAttribute('tabindex')) {
+    page.tabIndex = -1;
+    page.setAttribute(pageFocusAttribute, '');
+  }
+  page.focus({ preventScroll: true });
+}
