@@ -115,8 +115,9 @@ export function appRoutes(): Route[] {
         root('/staff-device/removed', screens.StaffRemovedScreen()),
         root('/onboarding', screens.OnboardingScreen()),
         root('/onboarding/mode', screens.ModeScreen()),
-        // The counter stays mounted under the customer form it opens, so the bill is kept.
-        { path: '/pos', handle: { crumb: '/pos' } satisfies RouteHandle, lazy: shown(screens.PosScreen({}, withShortcuts)), children: [{ path: 'customer/:id', lazy: shown(screens.CustomerFormRoute()) }] },
+        root('/pos', screens.PosScreen({}, withShortcuts)),
+        // The customer form the counter opens is pushed as a page over it; the counter rests beneath, its bill kept.
+        root('/pos/customer/:id', screens.CustomerFormRoute()),
         root('/sale/full', screens.SaleFullScreen({}, withShortcuts), [
           root('customer/:id', screens.CustomerFormRoute()),
           root('product/:id', screens.ProductFormScreen()),

@@ -1,7 +1,6 @@
 import { BottomSheet, FilledButton, Icon, MoneyText, OutlinedButton, Skeleton, textStyleClass, useBodyWidth, useSnackFloor, type ZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
-import { useOutlet } from 'react-router';
 import { latestState } from '../../core/providers/latest';
 import { unplannedFailureText } from '../../core/failure-text';
 import { useAppNavigation } from '../../core/router/navigation-context';
@@ -137,11 +136,10 @@ export function PosBody() {
   );
 }
 
-/** The "/pos" page: the counter, Escape to the bill desk, and the customer form over it when one is edited. */
+/** The "/pos" page: the counter, and Escape to the bill desk. */
 export function PosScreen() {
   const navigation = useAppNavigation();
   const l10n = useAppLocalizations();
-  const over = useOutlet();
   const bindings = useMemo(() => [{ keys: [{ key: 'Escape' }], run: () => void navigation.go('/sale/new') }], [navigation]);
   return (
     <ShortcutScope bindings={bindings}>
@@ -149,7 +147,6 @@ export function PosScreen() {
         <StaleDayGuard>
           <PosBody />
         </StaleDayGuard>
-        {over !== null && <div className="z-pos-over">{over}</div>}
       </main>
     </ShortcutScope>
   );
