@@ -21,7 +21,7 @@ import { authorisedContext, startHost, viewports } from '../e2e/support/host';
 import { buildAppPage, servedPageBrowserArgs, serveAppPage } from './support/app-page';
 import { billOf, billsInATurn, openTheCounter, ringBill, type Till } from './support/cashier';
 import { booksForTheCounter } from './support/counter-books';
-import { heapAfterCollection, textsInHeap } from './support/page-heap';
+import { heapAfterCollection, textsInHeap } from '../e2e/support/page-heap';
 import { Started } from './support/started';
 
 declare const counterApp: { heldAutoDisposedMembers(): number };
