@@ -5,14 +5,9 @@ const closing = new WeakMap<Document, Promise<void>>();
 
 /** Closes what a page had open as another page covered it, after anything closing before. */
 export function closeLeftOverlays(document: Document, left: readonly Element[]): void {
-  const before = closing.get(document) ?? Promise.resolve();
-  closing.set(
-    document,
-    before.then(
-      () => closeOverlays(document, left),
-      () => undefined,
-    ),
-  );
+  // A closing before that failed still lets this one run.
+  const before = overlaysLeftClosed(document);
+  closing.set(document, before.then(() => closeOverlays(document, left)));
 }
 
 /** Settles once what covered pages had open is closed, or would not close. */

@@ -28,7 +28,7 @@ export function PageLayer({ beneath, page, children }: { readonly beneath: boole
 
   // Read while the page is still drawn: once hidden, its scrollers have lost their places.
   if (shown.current && !onTop && element.current !== null) {
-    kept.current = { page, view: keptViewOf(element.current, scrolled.current ?? new ScrolledInside(element.current)) };
+    kept.current = { page, view: keptViewOf(element.current, (scrolled.current ??= new ScrolledInside(element.current))) };
     // The layer covered itself closes what was open over it; one covered with its frame leaves that to the frame's.
     if (parentOnTop) overlaysLeft.current = openOverlays(element.current.ownerDocument);
   }
