@@ -152,6 +152,8 @@ function cases(books: Seeded): readonly Case[] {
     // A worded button, not an icon, beside the title.
     { name: 'the stock', path: '/products/stock', beneath: '/products', shows: screen('stock-screen'), beneathShows: screen('products-screen'), actions: 1 },
     { name: 'a product', path: `/products/${books.product}`, beneath: '/products', shows: screen('product-form-screen'), beneathShows: screen('products-screen'), actions: 2 },
+    // Remove beside the title, over the counter that opened it.
+    { name: "the counter's customer form", path: `/pos/customer/${books.customer}`, pushedOn: '/pos', beneath: '/pos', shows: screen('customer-form'), beneathShows: 'main.z-pos-screen', actions: 1 },
     { name: 'the staff editor', path: '/settings/staff/new', beneath: '/settings/staff', shows: screen('staff-edit-screen'), beneathShows: screen('staff-screen'), actions: 0 },
   ];
 }
