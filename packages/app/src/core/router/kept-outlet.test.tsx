@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useBodyWidth } from '@zolva/ui';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useParams } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/render-app';
@@ -10,6 +10,7 @@ import { testApp } from '../../testing/test-store';
 import { ShortcutScope } from '../shortcuts/shortcut-scope';
 import { usePageOnTop } from './page-layer-context';
 import { KeptOutlet } from './kept-outlet';
+import { listOnFocusAttribute } from './kept-view';
 import { withShownPages } from './shown-pages';
 
 afterEach(() => {
@@ -77,11 +78,38 @@ function everythingMeasures(width: number) {
   act(() => [...observers].forEach((report) => report([entry], {} as ResizeObserver)));
 }
 
+/** A bill that shows a placeholder until it has loaded, as a page reading the books does: the page loaded is drawn anew, and takes no focus itself. */
+function LoadingBill() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoaded(true), 20);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded ? <LoadedBill /> : <div data-testid="bill loading" role="progressbar" />;
+}
+
+function LoadedBill() {
+  return (
+    <div data-testid="bill loaded">
+      <input aria-label="bill search" />
+    </div>
+  );
+}
+
+/** A list whose keys are bound inside the screen's own keyboard layer, which takes no key of its own. */
+function ListInLayer() {
+  return (
+    <ShortcutScope bindings={[]}>
+      <Page name="list" />
+    </ShortcutScope>
+  );
+}
+
 /** A list and a bill opened from it, drawn where the navigation draws its pages. */
-function listAndBill(list: ReactNode = <Page name="list" />) {
+function listAndBill(list: ReactNode = <Page name="list" />, bill: ReactNode = <Bill />) {
   heard = [];
   const router = createMemoryRouter(
-    [{ element: <KeptOutlet />, children: [{ path: '/list', children: [{ index: true, element: list }, { path: ':id', element: <Bill /> }] }] }],
+    [{ element: <KeptOutlet />, children: [{ path: '/list', children: [{ index: true, element: list }, { path: ':id', element: bill }] }] }],
     { initialEntries: ['/list'] },
   );
   renderApp(testApp(), <RouterProvider router={router} />);
@@ -171,5 +199,43 @@ describe('the pages of the stack', () => {
     await show(['/list']);
     expect(screen.getByRole('combobox', { name: 'Item' })).toBe(field);
     expect(screen.queryByRole('listbox', { name: 'Item suggestions' })).toBeNull();
+  });
+
+  it('keeps the focus on a page whose placeholder gives way to the page loaded', async () => {
+    const { show } = listAndBill(<Page name="list" />, <LoadingBill />);
+    await screen.findByRole('textbox', { name: 'list search' });
+    await show(['/list', '/list/7']);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('bill loading')));
+    const loaded = await screen.findByTestId('bill loaded');
+    await waitFor(() => expect(document.activeElement).toBe(loaded));
+  });
+
+  it('gives the focus back on return, but not to a field whose list opens as it takes the focus', async () => {
+    const { show } = listAndBill();
+    const search = await screen.findByRole('textbox', { name: 'list search' });
+    search.setAttribute(listOnFocusAttribute, '');
+    search.focus();
+    await show(['/list', '/list/7']);
+    await show(['/list']);
+    await waitFor(() => expect(document.activeElement).toBe(search.closest('.z-page-layer')?.firstElementChild));
+    search.removeAttribute(listOnFocusAttribute);
+    search.focus();
+    await show(['/list', '/list/8']);
+    await show(['/list']);
+    expect(document.activeElement).toBe(search);
+  });
+
+  it("gives the keys to the page's own bindings once it takes the focus for the page, inside a keyboard layer of the screen", async () => {
+    const { show } = listAndBill(<ListInLayer />);
+    await screen.findByRole('textbox', { name: 'list search' });
+    // Covered with the focus on nothing of it, it is given none back.
+    act(() => (document.activeElement as HTMLElement).blur());
+    await show(['/list', '/list/7']);
+    await show(['/list']);
+    const layer = screen.getByRole('textbox', { name: 'list search' }).closest('.z-page-layer');
+    await waitFor(() => expect(document.activeElement).toBe(layer?.firstElementChild));
+    heard = [];
+    press('F2');
+    expect(heard).toEqual(['list runs F2']);
   });
 });

@@ -8,6 +8,15 @@ export interface KeptView {
   readonly focused: WeakRef<HTMLElement> | null;
 }
 
+/**
+ * Marks a field whose list opens as it takes the focus. The focus is not
+ * given back to it: coming back to a page opens nothing no one asked for.
+ */
+export const listOnFocusAttribute = 'data-list-on-focus';
+
+/** The props that mark such a field. */
+export const listOnFocusMark = { [listOnFocusAttribute]: '' } as const;
+
 /** The nearest page layer around `element`, itself included. */
 const layerOf = (element: Element): Element | null => element.closest('.z-page-layer');
 
@@ -46,7 +55,7 @@ export class ScrolledInside {
   }
 }
 
-/** The scrollers around `layer` (the window's too) and those inside it that scrolled, with the focus inside it. */
+/** The scrollers around `layer` (the window's too) and those inside it that scrolled, with the focus inside it, unless on a field that opens its list as it takes the focus. */
 export function keptViewOf(layer: Element, scrolledInside: ScrolledInside): KeptView {
   const scrollers: Element[] = [];
   for (let node = layer.parentElement; node !== null; node = node.parentElement) scrollers.push(node);
@@ -54,7 +63,7 @@ export function keptViewOf(layer: Element, scrolledInside: ScrolledInside): Kept
   const active = layer.ownerDocument.activeElement;
   return {
     scrolls: scrollers.map((element) => ({ element: new WeakRef(element), top: element.scrollTop, left: element.scrollLeft })),
-    focused: active instanceof HTMLElement && active !== layer && layer.contains(active) ? new WeakRef(active) : null,
+    focused: active instanceof HTMLElement && active !== layer && layer.contains(active) && !active.hasAttribute(listOnFocusAttribute) ? new WeakRef(active) : null,
   };
 }
 

@@ -2,7 +2,7 @@ import { PartShownContext } from '@zolva/ui';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { PageOnTopContext, usePageOnTop } from './page-layer-context';
 import { keptViewOf, restoreKeptView, ScrolledInside, type KeptView } from './kept-view';
-import { closeLeftOverlays, focusPageOnTop, overlaysLeftClosed } from './page-covering';
+import { closeLeftOverlays, focusPageOnTop, keepFocusOnPage, overlaysLeftClosed } from './page-covering';
 import { openOverlays } from './open-overlays';
 import './page-layer.css';
 
@@ -57,8 +57,10 @@ export function PageLayer({ beneath, page, children }: { readonly beneath: boole
     if (!onTop || own === null) return undefined;
     let current = true;
     void overlaysLeftClosed(own.ownerDocument).then(() => current && focusPageOnTop(own));
+    const stopKeeping = keepFocusOnPage(own);
     return () => {
       current = false;
+      stopKeeping();
     };
   }, [onTop, page]);
 

@@ -3,6 +3,7 @@ import { textStyleClass } from '@zolva/ui';
 import { useState } from 'react';
 import { ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
 import { usePickSettling } from '../../core/form/pick-settling';
+import { listOnFocusMark } from '../../core/router/kept-view';
 import { useLatest } from '../../core/providers/use-latest';
 import { useAppLocalizations } from '../../l10n';
 import { unitsInUseProvider, uqcCodesProvider } from './gst-rate-options';
@@ -45,6 +46,7 @@ export function UnitField({ value, onChange, dense = false }: { readonly value: 
         <span className="z-field-body">
           <Label className="z-field-label">{t.fieldUnit}</Label>
           <Input
+            {...listOnFocusMark}
             className="z-field-input"
             onKeyDown={(event) => {
               // The keyboard's done key takes the highlighted option, the first one when none is highlighted.
