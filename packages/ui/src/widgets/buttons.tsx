@@ -52,6 +52,7 @@ export function IconButton({
   size = 24,
   className,
   color,
+  preventFocusOnPress,
 }: {
   icon: ZolvaIcon;
   tooltip: string;
@@ -60,6 +61,8 @@ export function IconButton({
   size?: number;
   className?: string;
   color?: string;
+  /** A press leaves the focus where it is: for a button inside a list whose field keeps the focus while it is open. */
+  preventFocusOnPress?: boolean;
 }) {
   return (
     <TooltipTrigger delay={700}>
@@ -69,6 +72,7 @@ export function IconButton({
         {...(color ? { style: { color } } : {})}
         {...(onPress ? { onPress } : {})}
         {...(isDisabled === undefined ? {} : { isDisabled })}
+        {...(preventFocusOnPress ? { preventFocusOnPress } : {})}
       >
         <Icon icon={icon} size={size} />
       </Button>

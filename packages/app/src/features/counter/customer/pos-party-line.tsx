@@ -4,6 +4,7 @@ import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ComboBox, Input, Label, ListBox, ListBoxItem, Popover } from 'react-aria-components';
 import { usePickSettling } from '../../../core/form/pick-settling';
+import { listOnFocusMark } from '../../../core/router/kept-view';
 import { latestState } from '../../../core/providers/latest';
 import { customerRepositoryProvider } from '../../../core/providers/repository-providers';
 import { CustomerQuickDialog, customerListProvider, posCustomerMatchesProvider, posCustomerQueryProvider } from '../../customers';
@@ -11,6 +12,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { saleCustomerProvider } from '../cart/sale-cart';
 import { closeIcon, editIcon, personAddIcon, personIcon } from '../counter-icons';
 import { editCustomerAtCounter } from './customer-actions';
+import { useRowButtonPress } from './row-button-press';
 
 /** One choice of the drop-down: a customer, the walk-in choice (none), or adding the typed name. */
 type PartyOption = { readonly id: string; readonly customer: Customer | null } | { readonly id: '+add'; readonly add: string };
@@ -47,6 +49,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const settling = usePickSettling();
+  const rowButton = useRowButtonPress();
 
   useEffect(() => {
     mounted.current = true;
@@ -83,6 +86,13 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
     select(customer?.id ?? null);
     settle(customer?.name ?? '');
   };
+  /** A listed customer's pencil: the list closes on the bill's own customer, no one is chosen, and her form opens. */
+  const editListed = (id: string) => {
+    setText(shownName);
+    settling.picked(shownName);
+    setQuery('');
+    void editCustomerAtCounter(store, id);
+  };
   const addNamed = async (name: string) => {
     const id = await CustomerQuickDialog.show(overlay, store, { name });
     if (id === null || !mounted.current) return;
@@ -113,6 +123,8 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
         selectedKey={null}
         onFocusChange={setFocused}
         onSelectionChange={(key) => {
+          // The press on a row's pencil ends on the row: the pencil edits, and chooses no one.
+          if (rowButton.held()) return;
           const option = options.find((entry) => entry.id === key);
           if (option === undefined) return;
           if ('add' in option) void addNamed(option.add);
@@ -123,7 +135,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
           <Icon icon={personIcon} size={20} className="z-field-prefix-icon" />
           <span className="z-field-body">
             <Label className="z-field-label">{l10n.saleCustomer}</Label>
-            <Input ref={input} className="z-field-input" />
+            <Input ref={input} className="z-field-input" {...listOnFocusMark} />
           </span>
           {(chosenId !== null || text !== '') && <IconButton icon={closeIcon} size={18} tooltip={l10n.saleWalkIn} onPress={() => take(null)} />}
         </div>
@@ -142,7 +154,10 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
                       selected={isFocused}
                       trailing={
                         option.customer !== null && onSelect === undefined ? (
-                          <IconButton icon={editIcon} size={18} tooltip={l10n.actionEditCustomer} onPress={() => void editCustomerAtCounter(store, option.customer!.id)} />
+                          // The field keeps the focus, as when a row is tapped; the row hears the pencil's press but chooses nothing.
+                          <span className="z-party-edit" onPointerDownCapture={rowButton.onPointerDownCapture}>
+                            <IconButton icon={editIcon} size={18} tooltip={l10n.actionEditCustomer} preventFocusOnPress onPress={() => editListed(option.customer!.id)} />
+                          </span>
                         ) : undefined
                       }
                     />
