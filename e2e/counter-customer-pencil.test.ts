@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/testing/seeded-books';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
+import { focusInCustomerForm } from './support/customer-form-focus';
 import { openAppPage, useHostPerTest, viewports } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
 import { pressUntilShown } from './support/press-until-shown';
@@ -98,14 +99,6 @@ async function counterAfterTabbingABill(page: Page): Promise<void> {
   await page.getByTestId('invoices-screen').waitFor(settled);
   await pressUntilShown(page, 'F10', counterMain(page));
 }
-
-/** Whether the focus is in the customer form's page. */
-const focusInForm = (page: Page) =>
-  page.evaluate(() => {
-    const active = document.activeElement;
-    const inForm = document.querySelector('[data-testid="customer-form"]')?.closest('.z-page-layer')?.contains(active) ?? false;
-    return inForm ? 'in the form' : `${active?.tagName ?? 'none'}.${active?.className ?? ''}`;
-  });
 
 /** What is drawn at points across the form, where anything but the form is something of the counter over it. */
 const drawnOverForm = (page: Page) =>
@@ -227,7 +220,7 @@ async function pressThePencil(viewport: { width: number; height: number }, { pen
   // The form stands alone, with the focus, and nothing of the counter opens again behind it.
   for (const look of ['as it opens', 'a moment later']) {
     await expect.poll(() => openThings(page), { ...settled, message: look }).toEqual([]);
-    await expect.poll(() => focusInForm(page), { ...settled, message: look }).toBe('in the form');
+    await expect.poll(() => focusInCustomerForm(page), { ...settled, message: look }).toBe('in the form');
     expect(await drawnOverForm(page), look).toEqual([]);
     expect(await counterMain(page).isVisible(), look).toBe(false);
     await page.waitForTimeout(600);

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/testing/seeded-books';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
+import { focusInCustomerForm } from './support/customer-form-focus';
 import { viewports } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
 import { useMarkedPage } from './support/marked-page';
@@ -452,17 +453,7 @@ describe.each([
       // What the counter had open closed with it, the form has the focus, and nothing of the counter shows.
       await customerList(page).waitFor({ state: 'hidden', ...settled });
       await itemsSheet(page).waitFor({ state: 'hidden', ...settled });
-      await expect
-        .poll(
-          () =>
-            page.evaluate(() => {
-              const active = document.activeElement;
-              const inForm = document.querySelector('[data-testid="customer-form"]')?.closest('.z-page-layer')?.contains(active) ?? false;
-              return inForm ? 'in the form' : `${active?.tagName ?? 'none'}.${active?.className ?? ''}`;
-            }),
-          settled,
-        )
-        .toBe('in the form');
+      await expect.poll(() => focusInCustomerForm(page), settled).toBe('in the form');
       expect(await counterMain(page).isVisible()).toBe(false);
       const { x, y } = (await form(page).boundingBox())!;
       expect(await page.evaluate(({ x: px, y: py }) => document.elementFromPoint(px, py)?.closest('[data-testid="customer-form"]') !== null, { x: x + 20, y: y + 80 })).toBe(true);

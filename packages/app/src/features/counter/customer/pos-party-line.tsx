@@ -75,11 +75,15 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
       if (mounted.current) setQuery(typed);
     }, 200);
   };
-  /** Puts the chosen customer's name in the field and closes the list for good. */
-  const settle = (name: string) => {
+  /** Puts `name` in the field and closes the list for good, the search emptied. */
+  const closeOn = (name: string) => {
     setText(name);
     settling.picked(name);
     setQuery('');
+  };
+  /** Puts the chosen customer's name in the field, closes the list, and moves on. */
+  const settle = (name: string) => {
+    closeOn(name);
     focusNext(input.current);
   };
   const take = (customer: Customer | null) => {
@@ -88,9 +92,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
   };
   /** A listed customer's pencil: the list closes on the bill's own customer, no one is chosen, and her form opens. */
   const editListed = (id: string) => {
-    setText(shownName);
-    settling.picked(shownName);
-    setQuery('');
+    closeOn(shownName);
     void editCustomerAtCounter(store, id);
   };
   const addNamed = async (name: string) => {
