@@ -92,9 +92,9 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
       setAskRate((asked) => asked + 1);
       return;
     }
-    if (outcome.kind !== 'added') return;
+    // A document stepped away from while the product was looked up gets no line typed on it.
+    if (outcome.kind !== 'added' || !mounted.current) return;
     onAdded(outcome.line);
-    if (!mounted.current) return;
     setFields(blank);
     setRateRequired(false);
     setPicked(null);

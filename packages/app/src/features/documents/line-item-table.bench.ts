@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import type { QuotationLineInput } from '@zolva/data';
 import { AmountGuard } from '@zolva/ui';
 import { act, fireEvent, within } from '@testing-library/react';
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import { bench, describe } from 'vitest';
 import { renderApp } from '../../testing/render-app';
 import { testApp } from '../../testing/test-store';
 import { lineInput } from '../invoices/testing/document-rows';
 import { LineItemTable } from './line-item-table';
+import { useLineList } from './use-line-list';
 
 // A row commit from the committed cell to the grid's next render: with rows
 // drawn again only when their own line changed, 200 rows cost about what one does.
@@ -21,14 +21,15 @@ function mountGrid(rows: number): Grid {
   const guard = new AmountGuard();
   let rendered: (() => void) | null = null;
   function Owner() {
-    const [lines, setLines] = useState<readonly QuotationLineInput[]>(() => Array.from({ length: rows }, (_, i) => lineInput({ description: `Item ${i}`, qtyMilli: 1000 + i })));
+    const list = useLineList(() => Array.from({ length: rows }, (_, i) => lineInput({ description: `Item ${i}`, qtyMilli: 1000 + i })));
     const after = rendered;
     rendered = null;
     after?.();
     return createElement(LineItemTable, {
-      lines,
-      breakdown: null,
-      onChanged: (index, line) => setLines((now) => now.map((old, at) => (at === index ? line : old))),
+      lines: list.shown,
+      document: list.document,
+      priced: null,
+      onChanged: (key, line) => void list.change(key, line),
       onRemoved: () => undefined,
       onAdded: () => undefined,
       onEdit: () => undefined,

@@ -1,5 +1,5 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AmountGuard } from '@zolva/ui';
 import { useState } from 'react';
@@ -7,12 +7,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '../../testing/test-store';
 import { StockRepository } from '@zolva/data';
 import { Money } from '@zolva/domain';
+import { typedEditsOf } from '../../core/form/typed-edits';
 import { writeKeyValue } from '../../core/key-values';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { seededApp } from '../invoices/testing/seeded-app';
 import { renderApp } from '../../testing/render-app';
 import { lineInput, productRow } from '../invoices/testing/document-rows';
 import { LineItemTable } from './line-item-table';
+import type { PricedLines } from './priced-lines';
+import { useLineList } from './use-line-list';
 import { DeskShowUnitColumn } from './unit-column-setting';
 
 const sugar = productRow();
@@ -25,20 +28,20 @@ afterEach(() => {
 /** The table with an owner that keeps the lines, as the bill desk and the quotation editor do. */
 type Search = (query: string) => Promise<Product[]>;
 
-function Owner({ initial, saved, catalogue = [sugar], search, guard }: { initial: QuotationLineInput[]; saved: QuotationLineInput[][]; catalogue?: Product[]; search?: Search; guard?: AmountGuard }) {
-  const [lines, setLines] = useState(initial);
+function Owner({ initial, saved, catalogue = [sugar], search, guard, priced = null }: { initial: QuotationLineInput[]; saved: QuotationLineInput[][]; catalogue?: Product[]; search?: Search; guard?: AmountGuard; priced?: PricedLines | null }) {
+  const list = useLineList(() => initial);
   const [ownGuard] = useState(() => guard ?? new AmountGuard());
-  const save = (next: QuotationLineInput[]) => {
-    saved.push(next);
-    setLines(next);
+  const save = (next: QuotationLineInput[] | null) => {
+    if (next !== null) saved.push(next);
   };
   return (
     <LineItemTable
-      lines={lines}
-      breakdown={null}
-      onChanged={(index, line) => save(lines.map((old, at) => (at === index ? line : old)))}
-      onRemoved={(index) => save(lines.filter((_, at) => at !== index))}
-      onAdded={(line) => save([...lines, line])}
+      lines={list.shown}
+      document={list.document}
+      priced={priced}
+      onChanged={(key, line) => save(list.change(key, line))}
+      onRemoved={(key) => save(list.remove(key))}
+      onAdded={(line) => save(list.add(line))}
       onEdit={() => undefined}
       searchCatalogue={search ?? ((query) => Promise.resolve(catalogue.filter((product) => product.name.toLowerCase().includes(query.toLowerCase()))))}
       expand={false}
@@ -196,6 +199,36 @@ describe('the line grid', () => {
     await userEvent.clear(qtyCell());
     await userEvent.type(qtyCell(), '3{Enter}');
     await waitFor(() => expect(screen.getByRole('status').textContent).toContain('Tea: more than the 1.5 on the shelf.'));
+  });
+
+  it('draws each row for its own line: the row that moves up after a removal shows and stores only its own', async () => {
+    const lines = [lineInput({ description: 'Tea', gstRateBp: 2800 }), lineInput({ description: 'Soap', qtyMilli: 5000, gstRateBp: 1800 }), lineInput({ description: 'Dal', gstRateBp: 500 })];
+    const { saved, last } = table(lines);
+    await userEvent.click(within(screen.getByTestId('line-row-0')).getByRole('button', { name: 'Remove' }));
+    const moved = within(screen.getByTestId('line-row-0'));
+    expect([moved.getByRole<HTMLTextAreaElement>('textbox', { name: 'Product' }).value, qtyCell().value, moved.getByRole<HTMLSelectElement>('combobox', { name: 'GST' }).value]).toEqual(['Soap', '5', '1800']);
+    // The focus stays in the grid, in the first cell of the row now in its place, and leaving it stores nothing more.
+    expect(document.activeElement).toBe(moved.getByRole('textbox', { name: 'Product' }));
+    await userEvent.tab();
+    await userEvent.click(document.body);
+    expect(saved).toHaveLength(1);
+    expect(last()?.map((line) => line.description)).toEqual(['Soap', 'Dal']);
+  });
+
+  it('hands the figure a cell holds to its owner when an action asks, once, and as the row leaves the screen', async () => {
+    const { app, saved, last } = table();
+    await userEvent.clear(qtyCell());
+    await userEvent.type(qtyCell(), '5');
+    expect(saved).toEqual([]);
+    act(() => typedEditsOf(app.store).handOn());
+    expect(last()?.[0]?.qtyMilli).toBe(5000);
+    act(() => typedEditsOf(app.store).handOn());
+    await userEvent.click(document.body);
+    expect(saved).toHaveLength(1);
+
+    await userEvent.type(qtyCell(), '0');
+    cleanup();
+    expect(last()?.[0]?.qtyMilli).toBe(50_000);
   });
 
   it('hides the Unit column on a device that stored it off', async () => {

@@ -1,16 +1,17 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
-import type { TaxBreakdown } from '@zolva/domain';
 import { EmptyState, EmptyStateTone, textStyleClass, useBodyWidth, ZolvaSnackTone, type AmountGuard } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
 import { productByIdProvider, stockByProductProvider, fallbackGstRateBps, gstRateBpOptionsProvider, unitsInUseProvider } from '../products';
 import { beyondShelf, shelfMilliOf } from '../stock';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';
-import { lineTaxAt } from './line-tax-at';
+import { useGridFocus } from './grid-focus';
+import { plainLines, type KeyedLine } from './keyed-lines';
+import { lineTaxesOf, type PricedLines } from './priced-lines';
 import { AddLineRow } from './add-line-row';
 import { productQtyMilli } from './add-line';
 import { GridHeading } from './grid-cell';
@@ -22,14 +23,16 @@ import { deskShowUnitColumnProvider } from './unit-column-setting';
 import './line-grid.css';
 
 export interface LineItemTableProps {
-  readonly lines: readonly QuotationLineInput[];
-  /** Tax of the same lines, each line result named "1", "2", ... by position. */
-  readonly breakdown: TaxBreakdown | null;
-  readonly onChanged: (index: number, line: QuotationLineInput) => void;
-  readonly onRemoved: (index: number) => void;
+  readonly lines: readonly KeyedLine[];
+  /** Which document the lines are of: another one draws every row, and the add row, afresh. */
+  readonly document: number;
+  /** The stored lines with their taxes, as last read from the books. */
+  readonly priced: PricedLines | null;
+  readonly onChanged: (key: string, line: QuotationLineInput) => void;
+  readonly onRemoved: (key: string) => void;
   readonly onAdded: (line: QuotationLineInput) => void;
   /** The row's editor button: the owner opens its full line editor. */
-  readonly onEdit: (index: number) => void;
+  readonly onEdit: (key: string) => void;
   /** The add row's product search. */
   readonly searchCatalogue: (query: string) => Promise<readonly Product[]>;
   /** Fill the height given, the rows scrolling inside it. */
@@ -54,7 +57,7 @@ const noUnits: readonly string[] = [];
  * stock-tracked product than the shelf holds.
  */
 export function LineItemTable(props: LineItemTableProps) {
-  const { lines, breakdown, keyPrefix, expand, striped } = props;
+  const { lines, priced, keyPrefix, expand, striped } = props;
   const t = useAppLocalizations();
   const store = useStore();
   const snacks = useSnackMessenger();
@@ -69,9 +72,18 @@ export function LineItemTable(props: LineItemTableProps) {
 
   // The callbacks rows hold stay the same across renders, so that a row is drawn again only when its own line changed.
   const latest = useRef({ props, lines, stock });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { props, lines, stock };
   });
+  const boxElement = useRef<HTMLDivElement | null>(null);
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      boxElement.current = element;
+      return boxRef(element);
+    },
+    [boxRef],
+  );
+  const focus = useGridFocus(boxElement, lines);
   const mounted = useMounted();
 
   const warnShelf = useCallback(
@@ -87,15 +99,16 @@ export function LineItemTable(props: LineItemTableProps) {
   );
 
   const onChanged = useCallback(
-    (index: number, line: QuotationLineInput) => {
-      const before = latest.current.lines;
-      latest.current.props.onChanged(index, line);
-      if (line.productId !== null) void warnShelf(before, before.map((old, at) => (at === index ? line : old)), line.productId);
+    (key: string, line: QuotationLineInput) => {
+      const before = plainLines(latest.current.lines);
+      const after = latest.current.lines.map((entry) => (entry.key === key ? line : entry.line));
+      latest.current.props.onChanged(key, line);
+      if (line.productId !== null) void warnShelf(before, after, line.productId);
     },
     [warnShelf],
   );
-  const onRemove = useCallback((index: number) => latest.current.props.onRemoved(index), []);
-  const onEdit = useCallback((index: number) => latest.current.props.onEdit(index), []);
+  const onRemove = useCallback((key: string) => latest.current.props.onRemoved(key), []);
+  const onEdit = useCallback((key: string) => latest.current.props.onEdit(key), []);
   const onWarn = useCallback(
     (warning: RowWarning) => {
       snacks.show([warning.kind === 'unitStep' ? t.lineUnitStep(String(warning.step), warning.unit) : t.saleQuantityInvalid], ZolvaSnackTone.warning);
@@ -104,7 +117,7 @@ export function LineItemTable(props: LineItemTableProps) {
   );
   const onAdded = useCallback(
     (line: QuotationLineInput) => {
-      const before = latest.current.lines;
+      const before = plainLines(latest.current.lines);
       if (line.productId !== null) void warnShelf(before, [...before, line], line.productId);
       latest.current.props.onAdded(line);
     },
@@ -113,13 +126,15 @@ export function LineItemTable(props: LineItemTableProps) {
   const search = useCallback((query: string) => latest.current.props.searchCatalogue(query), []);
 
   const template = columnsTemplate(shown);
-  const rows = lines.map((line, index) => (
+  const taxes = useMemo(() => lineTaxesOf(lines, priced), [lines, priced]);
+  const rows = lines.map(({ key, line }, index) => (
       <LineRow
-        key={`${keyPrefix}-line-${index}`}
+        key={key}
         keyPrefix={keyPrefix}
         index={index}
+        lineKey={key}
         line={line}
-        lineTax={lineTaxAt(breakdown, index)}
+        lineTax={taxes.get(key) ?? null}
         gstRateOptions={options}
         unitsInUse={units}
         shown={shown}
@@ -134,7 +149,12 @@ export function LineItemTable(props: LineItemTableProps) {
   ));
   const empty = lines.length === 0;
   return (
-    <div className="z-line-grid-box" ref={boxRef} data-expand={expand ? '' : undefined}>
+    <div
+      className="z-line-grid-box"
+      ref={setBox}
+      data-expand={expand ? '' : undefined}
+      onFocus={focus.onFocus}
+    >
       <div className="z-line-grid" data-line-grid="" data-form={shown.cards ? 'cards' : undefined} style={shown.cards ? undefined : { width, minWidth: minTableWidth(unitColumn) }}>
         <div className="z-grid-heading-strip z-grid-columns" style={{ gridTemplateColumns: template }}>
           <GridHeading label="#" />
@@ -151,6 +171,7 @@ export function LineItemTable(props: LineItemTableProps) {
         </div>
         <div className="z-grid-add-band">
           <AddLineRow
+            key={props.document}
             keyPrefix={keyPrefix}
             gstRateOptions={options}
             shown={shown}

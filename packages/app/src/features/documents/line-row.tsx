@@ -2,8 +2,9 @@ import type { QuotationLineInput } from '@zolva/data';
 import { GstRate, MoneyException } from '@zolva/domain';
 import type { LineTax, UnitChoice } from '@zolva/domain';
 import { cssVar, MoneySize, MoneyText, MoneyTone, textStyleClass, type AmountGuard } from '@zolva/ui';
-import { useAtomValue } from 'jotai';
-import { memo, useMemo, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { typedEditsOf, useTypedHold } from '../../core/form/typed-edits';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { latestOrNull } from '../../core/providers/latest';
 import { gstRateBpOptionsWith, productByIdProvider } from '../products';
 import type { AppLocalizations } from '../../l10n';
@@ -12,7 +13,8 @@ import { cellFault } from './cell-fault';
 import { GridCell, MetaPill } from './grid-cell';
 import { GridIconButton, GridSelect } from './grid-select';
 import type { Shown } from './line-columns';
-import { commitRow, type RowChoice, type RowWarning } from './line-commit';
+import { commitRow, type RowChoice, type RowEdit, type RowWarning } from './line-commit';
+import { sameLine } from './same-line';
 import { lineGridIcons } from './line-grid-icons';
 import { rowTextsOf, type RowTexts } from './line-texts';
 import { productLineUnits, typedLineUnits, type UnitMenu } from './unit-choices';
@@ -54,7 +56,10 @@ export function columnsTemplate(shown: Shown): string {
 
 export interface LineRowProps {
   readonly keyPrefix: string;
+  /** The row's place, counted from 0: its number and its test names. */
   readonly index: number;
+  /** The line's identity: the row is drawn for it, and hands its edits on under it. */
+  readonly lineKey: string;
   readonly line: QuotationLineInput;
   readonly lineTax: LineTax | null;
   readonly gstRateOptions: readonly number[];
@@ -63,9 +68,9 @@ export interface LineRowProps {
   /** Drawn on the surface colour: every second row of a striped grid. */
   readonly shaded: boolean;
   readonly texts: AppLocalizations;
-  readonly onChanged: (index: number, line: QuotationLineInput) => void;
-  readonly onRemove: (index: number) => void;
-  readonly onEdit: (index: number) => void;
+  readonly onChanged: (key: string, line: QuotationLineInput) => void;
+  readonly onRemove: (key: string) => void;
+  readonly onEdit: (key: string) => void;
   readonly onWarn: (warning: RowWarning) => void;
   /** The owner's guard: a row whose figures are no amount stops its posting and saving. */
   readonly guard: AmountGuard;
@@ -92,47 +97,60 @@ function UnitCell({ line, unitsInUse, label, testKey, onPick }: { line: Quotatio
 const sameMoney = (a: LineTax | null, b: LineTax | null) =>
   a === b || (a !== null && b !== null && a.taxAmount.minor === b.taxAmount.minor && a.lineTotal.minor === b.lineTotal.minor);
 
-function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInUse, shown, shaded, texts: t, onChanged, onRemove, onEdit, onWarn, guard }: LineRowProps) {
-  const [texts, setTexts] = useState<RowTexts>(() => rowTextsOf(line));
-  const [discPending, setDiscPending] = useState(false);
-  const [unitByHand, setUnitByHand] = useState(false);
+function LineRowView({ keyPrefix, index, lineKey, line, lineTax, gstRateOptions, unitsInUse, shown, shaded, texts: t, onChanged, onRemove, onEdit, onWarn, guard }: LineRowProps) {
+  const store = useStore();
+  const [edit, setEdit] = useState<RowEdit>(() => ({ texts: rowTextsOf(line), discPending: false, unitByHand: false }));
   const [seen, setSeen] = useState(line);
   const rowRef = useRef<HTMLDivElement>(null);
   const focused = useRef(false);
+  // What the row holds this moment: an action may take it before the row is drawn again.
+  const live = useRef({ line, edit });
+  useLayoutEffect(() => {
+    live.current = { line, edit };
+  });
+  const update = (change: (now: RowEdit) => RowEdit) => {
+    const next = change(live.current.edit);
+    live.current = { ...live.current, edit: next };
+    setEdit(next);
+  };
 
   // A new line from the owner refreshes the cells, unless the user is typing in them.
   if (seen !== line) {
     setSeen(line);
-    if (seen.productId !== line.productId) setUnitByHand(false);
-    if (!focused.current) {
-      setTexts(rowTextsOf(line));
-      setDiscPending(false);
-    }
+    const unitByHand = seen.productId === line.productId && edit.unitByHand;
+    if (!focused.current) setEdit({ texts: rowTextsOf(line), discPending: false, unitByHand });
+    else if (unitByHand !== edit.unitByHand) setEdit({ ...edit, unitByHand });
   }
+  const { texts } = edit;
 
-  const type = (field: keyof RowTexts) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
+  const type = (field: keyof RowTexts) => (text: string) => update((now) => ({ ...now, texts: { ...now.texts, [field]: text } }));
 
   const commit = (choice: RowChoice = {}) => {
-    const outcome = commitRow(line, { texts, discPending, unitByHand }, choice);
+    const { line: own, edit: now } = live.current;
+    const outcome = commitRow(own, now, choice);
     // The cell that holds no amount shows its own error; the line stays as it was until it is put right.
     if (outcome.kind === 'held') return;
     if (outcome.kind === 'restored') {
-      setTexts((now) => ({ ...now, ...outcome.texts }));
+      update((current) => ({ ...current, texts: { ...current.texts, ...outcome.texts } }));
       if (outcome.warning !== null) onWarn(outcome.warning);
       return;
     }
-    setDiscPending(false);
-    setUnitByHand(outcome.unitByHand);
-    setTexts((now) => ({ ...now, net: outcome.net }));
-    if (!sameLine(outcome.line, line)) onChanged(index, outcome.line);
+    update((current) => ({ texts: { ...current.texts, net: outcome.net }, discPending: false, unitByHand: outcome.unitByHand }));
+    if (sameLine(outcome.line, own)) return;
+    // Handed on once: taken again before the owner draws it, it is the same line.
+    live.current = { ...live.current, line: outcome.line };
+    onChanged(lineKey, outcome.line);
   };
+  // While the focus is in the row, an action elsewhere takes its figures as typed.
+  const hold = useTypedHold(typedEditsOf(store), () => commit());
 
   const discToNet = () => {
+    const now = live.current.edit;
     // A percent that is none keeps waiting: its cell says so, and the net rate is not cleared for it.
-    if (!discPending || cellFault('percent', texts.disc, false) !== null) return;
+    if (!now.discPending || cellFault('percent', now.texts.disc, false) !== null) return;
     try {
-      setTexts((now) => ({ ...now, net: netRateTextFromPercent(now.disc, moneyOf(now.rate)) }));
-      setDiscPending(false);
+      const net = netRateTextFromPercent(now.texts.disc, moneyOf(now.texts.rate));
+      update((current) => ({ ...current, texts: { ...current.texts, net }, discPending: false }));
     } catch (error) {
       if (!(error instanceof MoneyException)) throw error;
     }
@@ -152,10 +170,12 @@ function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInU
       style={{ gridTemplateColumns: columnsTemplate(shown) }}
       onFocus={() => {
         focused.current = true;
+        hold.take();
       }}
       onBlur={(event) => {
         if (rowRef.current?.contains(event.relatedTarget) === true) return;
         focused.current = false;
+        hold.letGo();
         commit();
       }}
     >
@@ -188,10 +208,7 @@ function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInU
           kind="percent"
           label={t.lineColumnDisc}
           value={texts.disc}
-          onChange={(text) => {
-            setDiscPending(true);
-            type('disc')(text);
-          }}
+          onChange={(text) => update((now) => ({ ...now, discPending: true, texts: { ...now.texts, disc: text } }))}
           onSubmit={() => commit()}
           onBlur={discToNet}
           testKey={cell('disc')}
@@ -203,29 +220,11 @@ function LineRowView({ keyPrefix, index, line, lineTax, gstRateOptions, unitsInU
       {shown.tax && <span className="z-grid-money">{lineTax !== null && <MoneyText money={lineTax.taxAmount} size={MoneySize.title} tone={MoneyTone.neutral} />}</span>}
       <span className="z-grid-money">{lineTax !== null && <MoneyText money={lineTax.lineTotal} size={MoneySize.title} tone={MoneyTone.neutral} />}</span>
       <span className="z-grid-actions">
-        <GridIconButton icon={lineGridIcons.tune} tooltip={t.saleLineDiscount} onPress={() => onEdit(index)} />
-        <GridIconButton icon={lineGridIcons.close} tooltip={t.actionRemove} onPress={() => onRemove(index)} danger />
+        <GridIconButton icon={lineGridIcons.tune} tooltip={t.saleLineDiscount} onPress={() => onEdit(lineKey)} />
+        <GridIconButton icon={lineGridIcons.close} tooltip={t.actionRemove} onPress={() => onRemove(lineKey)} danger />
       </span>
     </div>
     </div>
-  );
-}
-
-/** Two lines are the same when every field holds the same value. */
-export function sameLine(a: QuotationLineInput, b: QuotationLineInput): boolean {
-  return (
-    a.productId === b.productId &&
-    a.description === b.description &&
-    a.qtyMilli === b.qtyMilli &&
-    a.unit === b.unit &&
-    a.unitPrice.minor === b.unitPrice.minor &&
-    a.discount.minor === b.discount.minor &&
-    a.gstRateBp === b.gstRateBp &&
-    a.cessRateBp === b.cessRateBp &&
-    a.priceIncludesTax === b.priceIncludesTax &&
-    a.hsnCode === b.hsnCode &&
-    a.displayUnit === b.displayUnit &&
-    a.displayFactorMilli === b.displayFactorMilli
   );
 }
 
@@ -235,6 +234,7 @@ export const LineRow = memo(
   (a, b) =>
     a.line === b.line &&
     a.index === b.index &&
+    a.lineKey === b.lineKey &&
     a.shown === b.shown &&
     a.shaded === b.shaded &&
     sameMoney(a.lineTax, b.lineTax) &&

@@ -34,7 +34,8 @@ import { PageHeader } from '../../core/page/page-header';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
-import { LineItemTable, validUntilPickerDays, productRateBp, gstPercentText } from '../documents';
+import { LineItemTable, validUntilPickerDays, productRateBp, gstPercentText, useLineList } from '../documents';
+import { typedEditsOf } from '../../core/form/typed-edits';
 import { DocumentPreviewSheet, printQuotation, shareQuotation, sheetContextOf } from '../printing';
 import { BillDesignScreen } from '../settings';
 import { ProductPickerSheet } from './product-picker-sheet';
@@ -44,7 +45,7 @@ import { quotationKindLabel } from './quotation-kind-label';
 import { QuotationLineSheet } from './quotation-line-sheet';
 import { displayNumberOfQuotation } from './quotation-number';
 import { QuotationParty } from './quotation-party';
-import { quotationBreakdownProvider, quotationCatalogueMatchesProvider, quotationDetailProvider, quotationSheetProvider, type QuotationWithItems } from './quotations-providers';
+import { quotationCatalogueMatchesProvider, quotationDetailProvider, quotationPricedProvider, quotationSheetProvider, type QuotationWithItems } from './quotations-providers';
 import { QuotationRingUpSheet } from './ring-up-sheet';
 import '../../core/page/document-pages.css';
 import './quotations.css';
@@ -136,11 +137,16 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
   const navigation = useAppNavigation();
   const controller = useMemo(() => new QuotationController(store), [store]);
   const id = document.quotation.id;
-  const breakdown = useAtomValue(useMemo(() => latestOrNull(quotationBreakdownProvider(id)), [id]));
+  // The grid's figures and the totals are one read of the books.
+  const priced = useAtomValue(useMemo(() => latestOrNull(quotationPricedProvider(id)), [id]));
+  const breakdown = priced?.breakdown ?? null;
   const [bodyRef, width] = useBodyWidth();
 
   // The working copy is seeded once from the stored lines; from then on the editors show it.
-  const [lines, setLines] = useState<readonly QuotationLineInput[]>(() => document.items.map(lineOfItem));
+  const list = useLineList(() => document.items.map(lineOfItem));
+  const lines = list.shown;
+  // Line saves run one after another, so that what waits on them waits on every one asked for.
+  const saving = useRef<Promise<unknown>>(Promise.resolve());
   const [heading, setHeading] = useState(document.quotation.heading ?? '');
   const [notes, setNotes] = useState(document.quotation.notes ?? '');
   const latest = useRef({ heading, notes });
@@ -158,18 +164,29 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     await run(() => controller.saveHeader({ heading: latest.current.heading, id, kind: stored.kind, notes: latest.current.notes, validUntil: stored.validUntil }));
   }, [store, id, run, controller]);
 
+  // Stores what was typed and not yet stored: a line's figures still in the cell with the focus, and the heading or notes waiting for a pause.
+  const storeTyped = useCallback(() => {
+    typedEditsOf(store).handOn();
+    if (timer.current === null) return saving.current;
+    clearTimeout(timer.current);
+    timer.current = null;
+    return Promise.all([saving.current, flushHeader()]);
+  }, [store, flushHeader]);
+
   useEffect(() => {
     shown.current = true;
+    // Closing the window gives no time to wait for a pause in typing, or for the focus to leave a cell.
+    const onLeave = () => void storeTyped();
+    window.addEventListener('pagehide', onLeave);
+    window.addEventListener('beforeunload', onLeave);
     return () => {
       shown.current = false;
+      window.removeEventListener('pagehide', onLeave);
+      window.removeEventListener('beforeunload', onLeave);
       // Typing just before leaving is still saved.
-      if (timer.current !== null) {
-        clearTimeout(timer.current);
-        timer.current = null;
-        void flushHeader();
-      }
+      onLeave();
     };
-  }, [flushHeader]);
+  }, [storeTyped]);
 
   const headerChanged = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -179,20 +196,28 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     }, headerDelayMs);
   };
 
-  const saveLines = (next: readonly QuotationLineInput[]) => {
-    setLines(next);
-    void run(() => controller.saveLines(id, next));
+  // Each edit is made on the lines as they are now.
+  const editLines = (next: readonly QuotationLineInput[] | null) => {
+    if (next === null) return;
+    saving.current = saving.current.then(() => run(() => controller.saveLines(id, next)));
+  };
+  // What the document does next (ring up, issue, print) reads the books as the screen shows them.
+  const settled = async () => {
+    await storeTyped();
+    return guard.check() && shown.current;
   };
   const sheetContext = { navigation, messenger, texts: t };
-  const editLine = async (index: number) => {
-    const line = lines[index];
-    if (line === undefined) return;
+  const editLine = async (key: string) => {
+    // The sheet opens on the figures the row shows, a quantity typed a moment ago included.
+    typedEditsOf(store).handOn();
+    const line = list.lineOf(key);
+    if (line === null) return;
     const edited = await QuotationLineSheet.show(overlay, sheetContext, line, { isQuotation: true });
-    if (edited !== null) saveLines(lines.map((old, at) => (at === index ? edited : old)));
+    if (edited !== null) editLines(list.change(key, edited));
   };
   const addTypedLine = async () => {
     const added = await QuotationLineSheet.show(overlay, sheetContext, blankTypedLine);
-    if (added !== null) saveLines([...lines, added]);
+    if (added !== null) editLines(list.add(added));
   };
   const addFromCatalogue = async () => {
     const product = await ProductPickerSheet.show(overlay, t);
@@ -206,7 +231,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
       gstRateBp: productRateBp(product),
       hsnCode: product.hsnCode,
     };
-    saveLines([...lines, line]);
+    editLines(list.add(line));
   };
 
   const stored = document.quotation;
@@ -217,11 +242,11 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     if (picked !== null) void run(() => controller.saveHeader({ heading, id, kind: stored.kind, notes, validUntil: istMidnightOf(picked) }));
   };
   const issueThen = async (then: () => Promise<void>) => {
-    if (!guard.check()) return;
+    if (!(await settled())) return;
     if ((await run(() => controller.issue(id))) !== null && shown.current) await then();
   };
   const preview = async () => {
-    if (!guard.check()) return;
+    if (!(await settled())) return;
     try {
       const sheet = await store.get(quotationSheetProvider(id));
       if (!shown.current) return;
@@ -251,6 +276,13 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     if (shown.current) void navigation.go('/dashboard/quotations');
   };
 
+  // The sheet lists the lines as stored once the figures just typed are: what it lists is what it rings up.
+  const ringUp = async () => {
+    if (!(await settled())) return;
+    const stored = await store.get(quotationDetailProvider(id));
+    if (stored !== null && shown.current) await QuotationRingUpSheet.show(overlay, navigation, messenger, t, stored);
+  };
+
   const hasLines = document.items.length > 0;
   const actions: ReactNode[] = [];
   if (hasLines) {
@@ -263,9 +295,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
   actions.push(<IconButton key="design" icon={quotationIcons.palette} tooltip={t.quotationDesignTitle} onPress={() => void BillDesignScreen.show(overlay, t.quotationDesignTitle)} />);
   if (hasLines && stored.convertedInvoiceId === null) {
     actions.push(
-      <OutlinedButton key="ring-up" onPress={() => {
-          if (guard.check()) void QuotationRingUpSheet.show(overlay, navigation, messenger, t, document);
-        }}>
+      <OutlinedButton key="ring-up" onPress={() => void ringUp()}>
         <Icon icon={quotationIcons.pointOfSale} size={18} /> {t.quotationRingUp}
       </OutlinedButton>,
     );
@@ -297,11 +327,12 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     <div className="z-quotation-grid">
       <LineItemTable
         lines={lines}
-        breakdown={breakdown}
-        onChanged={(index, line) => saveLines(lines.map((old, at) => (at === index ? line : old)))}
-        onRemoved={(index) => saveLines(lines.filter((_, at) => at !== index))}
-        onAdded={(line) => saveLines([...lines, line])}
-        onEdit={(index) => void editLine(index)}
+        document={list.document}
+        priced={priced}
+        onChanged={(key, line) => editLines(list.change(key, line))}
+        onRemoved={(key) => editLines(list.remove(key))}
+        onAdded={(line) => editLines(list.add(line))}
+        onEdit={(key) => void editLine(key)}
         searchCatalogue={(query) => store.get(quotationCatalogueMatchesProvider(query))}
         expand={wide}
         guard={guard}
@@ -317,13 +348,13 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
       <Note text={t.quotationEmptyLines} />
     ) : (
       <ZolvaListCard>
-        {lines.map((line, index) => (
+        {lines.map(({ key, line }) => (
           <ZolvaListTile
-            key={index}
+            key={key}
             title={line.description}
             subtitle={`${decimalStringFromMilli(line.qtyMilli)} ${line.unit} · ${line.unitPrice.format()} · ${t.labelGst} ${gstPercentText(line.gstRateBp)}`}
-            trailing={<IconButton icon={quotationIcons.remove} tooltip={t.actionRemove} onPress={() => saveLines(lines.filter((_, at) => at !== index))} />}
-            onTap={() => void editLine(index)}
+            trailing={<IconButton icon={quotationIcons.remove} tooltip={t.actionRemove} onPress={() => editLines(list.remove(key))} />}
+            onTap={() => void editLine(key)}
           />
         ))}
       </ZolvaListCard>

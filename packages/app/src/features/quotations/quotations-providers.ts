@@ -79,12 +79,26 @@ async function breakdownOf(get: Getter, document: QuotationWithItems): Promise<T
   return (await get(quotationRepositoryProvider)).breakdownFor({ compositionScheme: await compositionOf(get), items, placeOfSupply: quotation.placeOfSupply, sellerStateCode: quotation.sellerStateCode });
 }
 
+/** A document's stored lines and the breakdown of exactly those lines. */
+export interface QuotationPriced {
+  readonly lines: readonly QuotationItem[];
+  readonly breakdown: TaxBreakdown;
+}
+
+/** The document's stored lines with their taxes, read as one; null for a document without lines. */
+export const quotationPricedProvider = autoDisposedFamily((quotationId: string) => {
+  const priced = atom(async (get): Promise<QuotationPriced | null> => {
+    const detail = await get(quotationDetailProvider(quotationId));
+    const breakdown = detail === null ? null : await breakdownOf(get, detail);
+    return detail === null || breakdown === null ? null : { lines: detail.items, breakdown };
+  });
+  priced.debugLabel = `quotationPricedProvider(${quotationId})`;
+  return priced;
+});
+
 /** The document's taxes; null for a document without lines. */
 export const quotationBreakdownProvider = autoDisposedFamily((quotationId: string) => {
-  const breakdown = atom(async (get) => {
-    const detail = await get(quotationDetailProvider(quotationId));
-    return detail === null ? null : breakdownOf(get, detail);
-  });
+  const breakdown = atom(async (get) => (await get(quotationPricedProvider(quotationId)))?.breakdown ?? null);
   breakdown.debugLabel = `quotationBreakdownProvider(${quotationId})`;
   return breakdown;
 });

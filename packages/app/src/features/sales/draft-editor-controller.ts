@@ -3,11 +3,12 @@ import { Money, type ShipTo, type ShippingBill, type TransportDetails } from '@z
 import { activeBusinessProvider } from '../../core/bootstrap/bootstrap-providers';
 import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
+import { typedEditsOf } from '../../core/form/typed-edits';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import type { BillDiscountWriter } from '../counter';
 import { customerByIdProvider } from '../customers';
 import { blankBillProvider, currentDraftIdProvider, currentDraftIdWriter } from './current-draft';
-import { currentDraftBreakdownProvider, draftBreakdownProvider, draftDetailProvider, draftPositionProvider, draftTotalsProvider } from './invoice-drafts-providers';
+import { currentDraftBreakdownProvider, draftBreakdownProvider, draftDetailProvider, draftPositionProvider, draftPricedProvider, draftTotalsProvider } from './invoice-drafts-providers';
 import { draftSheetProvider } from './draft-sheet';
 import { TypedTextSaves } from './typed-text-saves';
 
@@ -43,8 +44,8 @@ export class DraftEditorController implements BillDiscountWriter {
     return this._draftOf(this.bind());
   }
 
-  saveLines(lines: readonly QuotationLineInput[]): Promise<void> {
-    return this._write(async (id, drafts) => drafts.saveLines(id, lines.map((line) => ({ ...line }))));
+  saveLines(lines: readonly QuotationLineInput[], on: DraftBinding = this.bind()): Promise<void> {
+    return this._write(async (id, drafts) => drafts.saveLines(id, lines.map((line) => ({ ...line }))), on);
   }
 
   saveNotes(notes: string, on: DraftBinding = this.bind()): Promise<void> {
@@ -84,7 +85,7 @@ export class DraftEditorController implements BillDiscountWriter {
   }
 
   newBlank(): void {
-    this._storeTyped();
+    this.storeTyped();
     this.store.set(currentDraftIdWriter, null);
   }
 
@@ -95,14 +96,14 @@ export class DraftEditorController implements BillDiscountWriter {
   }
 
   open(draftId: string): string {
-    this._storeTyped();
+    this.storeTyped();
     this.store.set(currentDraftIdWriter, draftId);
     return draftId;
   }
 
   /** Moves to the older or newer draft; past the newest, a blank bill; past the oldest, it stays. */
   step(older: boolean): Promise<void> {
-    this._storeTyped();
+    this.storeTyped();
     return this._serial(async () => {
       const business = await this.store.get(activeBusinessProvider);
       if (business === null) return;
@@ -114,7 +115,7 @@ export class DraftEditorController implements BillDiscountWriter {
   }
 
   delete(draftId: string): Promise<void> {
-    this._storeTyped();
+    this.storeTyped();
     return this._serial(async () => {
       await (await this.store.get(invoiceDraftRepositoryProvider)).delete(draftId);
       if (this.store.get(currentDraftIdProvider) === draftId) this.store.set(currentDraftIdWriter, null);
@@ -163,6 +164,7 @@ export class DraftEditorController implements BillDiscountWriter {
    * is the bill on the screen.
    */
   async settle(): Promise<void> {
+    typedEditsOf(this.store).handOn();
     await Promise.all([this.typed.flush(), this._serial(() => Promise.resolve())]);
   }
 
@@ -171,8 +173,13 @@ export class DraftEditorController implements BillDiscountWriter {
     this._redraw();
   }
 
-  // Typed text goes before the move that follows; each save reports its own failure.
-  private _storeTyped(): void {
+  /**
+   * Stores what was typed and not yet stored: a line's figures still in the
+   * cell with the focus, and text waiting for a pause. It goes before the
+   * move that follows; each save reports its own failure.
+   */
+  storeTyped(): void {
+    typedEditsOf(this.store).handOn();
     this.typed.flush().catch(() => undefined);
   }
 
@@ -223,6 +230,7 @@ export class DraftEditorController implements BillDiscountWriter {
   private _redraw(): void {
     const { store } = this;
     for (const id of [...draftDetailProvider.getParams()]) store.set(draftDetailProvider(id));
+    for (const id of [...draftPricedProvider.getParams()]) store.set(draftPricedProvider(id));
     store.set(draftTotalsProvider);
     for (const id of [...draftBreakdownProvider.getParams()]) store.set(draftBreakdownProvider(id));
     store.set(currentDraftBreakdownProvider);

@@ -26,6 +26,12 @@ export function draftTaxedAcrossStates(draft: Pick<InvoiceDraft, 'exportType' | 
   return pricedPlaceOfSupply(draft) !== draft.sellerStateCode;
 }
 
+/** A draft's stored lines and the breakdown of exactly those lines. */
+export interface DraftPriced {
+  readonly lines: readonly InvoiceDraftItem[];
+  readonly breakdown: TaxBreakdown;
+}
+
 /** The open draft's place among the saved drafts. */
 export interface DraftPosition {
   readonly index: number;
@@ -68,12 +74,20 @@ async function price(get: Getter, detail: InvoiceDraftDetail, items: readonly In
   });
 }
 
+/** The draft's stored lines with the breakdown worked out from them, read as one; null for a missing draft or one without lines. */
+export const draftPricedProvider = autoDisposedFamily((draftId: string) => {
+  const priced = atomWithRefresh(async (get): Promise<DraftPriced | null> => {
+    const detail = await get(draftDetailProvider(draftId));
+    const breakdown = detail === null ? null : await price(get, detail, detail.items);
+    return detail === null || breakdown === null ? null : { lines: detail.items, breakdown };
+  });
+  priced.debugLabel = `draftPricedProvider(${draftId})`;
+  return priced;
+});
+
 /** The draft's tax breakdown; null for a missing draft or one without lines. */
 export const draftBreakdownProvider = autoDisposedFamily((draftId: string) => {
-  const breakdown = atomWithRefresh(async (get): Promise<TaxBreakdown | null> => {
-    const detail = await get(draftDetailProvider(draftId));
-    return detail === null ? null : price(get, detail, detail.items);
-  });
+  const breakdown = atomWithRefresh(async (get): Promise<TaxBreakdown | null> => (await get(draftPricedProvider(draftId)))?.breakdown ?? null);
   breakdown.debugLabel = `draftBreakdownProvider(${draftId})`;
   return breakdown;
 });

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../core/router/navigation-context';
 import { ShortcutScope } from '../../core/shortcuts/shortcut-scope';
 import type { ShortcutBinding } from '../../core/shortcuts/shortcut-scopes';
 import { DocumentPreviewSheet, printDraftSheet, sheetContextOf } from '../printing';
-import { LineItemTable } from '../documents';
+import { LineItemTable, plainLines, useLineList } from '../documents';
 import { QuotationLineSheet, quotationCatalogueMatchesProvider } from '../quotations';
 import { StaleDayGuard } from '../reports';
 import { deskVoiceBusProvider, VoiceAnnouncer, VoiceBillCleared } from '../voice';
@@ -28,11 +28,11 @@ import { DeskBar } from './desk-bar';
 import { chargeDesk, storedLinesOf } from './desk-charge';
 import { DeskBottomBar, DeskFoot } from './desk-foot';
 import { announceChanges, inputsOf } from './desk-lines';
-import { draftEditorControllerOf } from './draft-editor-controller';
+import { draftEditorControllerOf, type DraftBinding } from './draft-editor-controller';
 import { draftPostControllerProvider } from './draft-post-controller';
 import { currentDraftProfitProvider, deskProfitVisibleProvider } from './draft-profit';
 import { draftSheetProvider } from './draft-sheet';
-import { draftBreakdownProvider, draftDetailProvider, draftTaxedAcrossStates } from './invoice-drafts-providers';
+import { draftDetailProvider, draftPricedProvider, draftTaxedAcrossStates } from './invoice-drafts-providers';
 import { ShippingBillDialog } from './shipping-bill-dialog';
 import { showTransportSheet } from './transport-sheet';
 import './bill-desk.css';
@@ -82,16 +82,19 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   const [bodyRef, size] = useBodySize();
   const draftId = useAtomValue(currentDraftIdProvider);
   const detail = useAtomValue(latestState(draftId === null ? none : draftDetailProvider(draftId))).value;
-  const breakdown = useAtomValue(latestState(draftId === null ? none : draftBreakdownProvider(draftId))).value;
+  // The grid's figures and the bill's totals are one read of the books.
+  const priced = useAtomValue(latestState(draftId === null ? none : draftPricedProvider(draftId))).value;
+  const breakdown = priced?.breakdown ?? null;
   const posting = useAtomValue(draftPostControllerProvider).status === 'loading';
   const profitVisible = useAtomValue(deskProfitVisibleProvider);
   const profit = useAtomValue(latestState(profitVisible ? currentDraftProfitProvider : none)).value;
 
-  const [lines, setLines] = useState<readonly QuotationLineInput[]>([]);
+  const list = useLineList(() => []);
+  const lines = plainLines(list.shown);
   const [texts, setTexts] = useState<Record<TextField, string>>({ notes: '', shippingAddress: '', ewayBillNo: '' });
   const seeded = useRef(unseeded);
-  const latest = useRef({ lines });
-  latest.current = { lines };
+  // The bill the grid and fields show: until another one is read in, what is typed on them is stored on it.
+  const shownOn = useRef<DraftBinding>(editor.bind());
   const open = useRef(true);
   const failed = useMemo(() => reportFailedWrite(store, host.messenger, t), [store, host.messenger, t]);
   // A line cell that holds no amount stops the bill going out (charged, printed or put aside) with the figure stored before.
@@ -105,24 +108,26 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     if (draftId !== null && editor.takeMade(draftId)) {
       // The desk's own first save made this draft: what it shows is newer than any read.
       seeded.current = key;
+      shownOn.current = { draftId };
       return;
     }
     if (draftId !== null && (detail === null || detail.draft.id !== draftId)) return;
     if (wasDraft) store.get(deskVoiceBusProvider).emit(VoiceBillCleared);
     seeded.current = key;
+    shownOn.current = editor.bind();
     if (detail === null) {
-      setLines([]);
+      list.seed([]);
       setTexts({ notes: '', shippingAddress: '', ewayBillNo: '' });
       return;
     }
-    setLines(inputsOf(detail.items));
+    list.seed(inputsOf(detail.items));
     setTexts({ notes: detail.draft.notes ?? '', shippingAddress: detail.draft.shippingAddress ?? '', ewayBillNo: detail.draft.ewayBillNo ?? '' });
   }, [draftId, detail, editor, store]);
 
   // The save is bound to the bill the text is typed on now, whenever it runs.
   const typeText = (field: TextField) => (text: string) => {
     setTexts((now) => ({ ...now, [field]: text }));
-    const on = editor.bind();
+    const on = shownOn.current;
     editor.typed.hold(field, textSaveMs, () => {
       const saved = field === 'notes' ? editor.saveNotes(text, on) : editor.saveBillHeader(field === 'shippingAddress' ? { shippingAddress: text } : { ewayBillNo: text }, on);
       return saved.catch((error: unknown) => {
@@ -138,8 +143,8 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       customerEdit(store).pending = false;
       void editor.refreshCustomer().catch(failed);
     }
-    // Closing the window gives no time to wait for a pause in typing.
-    const storeTyped = () => void editor.typed.flush().catch(() => undefined);
+    // Closing the window gives no time to wait for a pause in typing, or for the focus to leave a cell.
+    const storeTyped = () => editor.storeTyped();
     window.addEventListener('pagehide', storeTyped);
     window.addEventListener('beforeunload', storeTyped);
     return () => {
@@ -151,20 +156,22 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     };
   }, [store, editor, failed]);
 
-  const saveLines = (next: readonly QuotationLineInput[]) => {
-    const before = latest.current.lines;
-    setLines(next);
-    latest.current = { ...latest.current, lines: next };
-    editor.saveLines(next).then(() => announceChanges(store.get(deskVoiceBusProvider), before, next), failed);
+  // Each edit is made on the lines as they are now, and stored on the bill open as it is made.
+  const editLines = (change: () => readonly QuotationLineInput[] | null) => {
+    const before = plainLines(list.now());
+    const next = change();
+    if (next === null) return;
+    editor.saveLines(next, shownOn.current).then(() => announceChanges(store.get(deskVoiceBusProvider), before, next), failed);
   };
 
   const reseed = async (id: string) => {
     const items = await storedLinesOf(store, id);
-    if (items !== null && open.current) setLines(inputsOf(items));
+    if (items !== null && open.current) list.reread(inputsOf(items));
   };
   const charge = (focusDiscount = false) => {
     if (guard.check()) void chargeDesk(store, { ...host, isOpen: () => open.current, reseed }, { focusDiscount });
   };
+  // Both store the figures in the cell with the focus first: the charge as it settles, the new bill as it leaves this one.
   const saveAndNew = () => {
     if (guard.check()) editor.newBlank();
   };
@@ -199,13 +206,15 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     if (sure) await editor.discard().catch(failed);
   };
 
+  // What is printed is what the grid shows: figures just typed are stored first.
+  const settled = async () => (await editor.settle().then(() => true, () => false)) && guard.check();
   const print = async () => {
     const id = store.get(currentDraftIdProvider);
-    if (id !== null && guard.check()) await printDraftSheet(sheetContextOf(store, host), id);
+    if (id !== null && (await settled()) && store.get(currentDraftIdProvider) === id) await printDraftSheet(sheetContextOf(store, host), id);
   };
   const preview = async () => {
     const id = store.get(currentDraftIdProvider);
-    if (id === null || !guard.check()) return;
+    if (id === null || !(await settled()) || store.get(currentDraftIdProvider) !== id) return;
     try {
       draftSheetProvider.remove(id);
       await DocumentPreviewSheet.show(overlay, t, () => printDraftSheet(sheetContextOf(store, host), id), await store.get(draftSheetProvider(id)));
@@ -214,11 +223,13 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       host.messenger.show([t.shareFailed], 'danger');
     }
   };
-  const editLine = async (index: number) => {
-    const line = latest.current.lines[index];
-    if (line === undefined) return;
+  const editLine = async (key: string) => {
+    // The sheet opens on the figures the row shows, a quantity typed a moment ago included.
+    editor.storeTyped();
+    const line = list.lineOf(key);
+    if (line === null) return;
     const edited = await QuotationLineSheet.show(overlay, { navigation, messenger: host.messenger, texts: t }, line, { productEditPath: (id) => AppRoutes.saleProductEditPath(id, fullScreen) });
-    if (edited !== null) saveLines(latest.current.lines.map((old, i) => (i === index ? edited : old)));
+    if (edited !== null) editLines(() => list.change(key, edited));
   };
 
   const customerField = useRef<HTMLDivElement>(null);
@@ -250,12 +261,13 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   };
   const grid = (
     <LineItemTable
-      lines={lines}
-      breakdown={draftId === null ? null : breakdown}
-      onChanged={(index, line) => saveLines(lines.map((old, i) => (i === index ? line : old)))}
-      onRemoved={(index) => saveLines(lines.filter((_, i) => i !== index))}
-      onAdded={(line) => saveLines([...lines, line])}
-      onEdit={(index) => void editLine(index)}
+      lines={list.shown}
+      document={list.document}
+      priced={draftId === null ? null : (priced ?? null)}
+      onChanged={(key, line) => editLines(() => list.change(key, line))}
+      onRemoved={(key) => editLines(() => list.remove(key))}
+      onAdded={(line) => editLines(() => list.add(line))}
+      onEdit={(key) => void editLine(key)}
       searchCatalogue={(query) => store.get(quotationCatalogueMatchesProvider(query))}
       expand={wide}
       showHsn={!wide || tall}

@@ -1,14 +1,15 @@
 import { decimalStringFromMilli } from '@zolva/domain';
 import { IconButton, textStyleClass, useZolvaOverlay } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Input, TextField } from 'react-aria-components';
 import { latestState } from '../../../core/providers/latest';
 import { stockByProductProvider } from '../../products';
 import { shelfHintOf, shelfMilliOf } from '../../stock';
 import { useAppLocalizations, type AppLocalizations } from '../../../l10n';
 import type { CartLine } from '../cart/cart-line';
-import { commitLineQty, stepLine } from '../cart/line-edits';
+import { commitLineQty, stepLine, typedQtyMilli } from '../cart/line-edits';
+import { typedEditsOf, useTypedHold } from '../../../core/form/typed-edits';
 import { saleCartOf } from '../cart/sale-cart';
 import { addIcon, closeSmallIcon, removeIcon } from '../counter-icons';
 import { posSoundSettingOf } from '../../../core/sounds/pos-sound-setting';
@@ -34,9 +35,24 @@ function QtyControl({ line }: { line: CartLine }) {
     shown.current = line.qtyMilli;
     setText(decimalStringFromMilli(line.qtyMilli));
   }
-  const commit = () => {
-    if (!commitLineQty(store, line, text)) setText(decimalStringFromMilli(line.qtyMilli));
+  // The field's text this moment: the charge may take it before the field is drawn again.
+  const typed = useRef({ text, line });
+  useLayoutEffect(() => {
+    typed.current = { text, line };
+  });
+  const type = (next: string) => {
+    typed.current = { ...typed.current, text: next };
+    setText(next);
   };
+  const commit = () => {
+    const now = typed.current;
+    const held = saleCartOf(store).lines.find((line) => line.product.id === now.line.product.id) ?? now.line;
+    // Taken once: the same text taken again before the field is drawn changes nothing.
+    if (typedQtyMilli(now.text) === held.qtyMilli) return;
+    if (!commitLineQty(store, held, now.text)) setText(decimalStringFromMilli(held.qtyMilli));
+  };
+  // While the cashier types in it, a charge, a park or a print takes the quantity as typed.
+  const hold = useTypedHold(typedEditsOf(store), commit);
   return (
     <div className="z-qty-control">
       <IconButton icon={removeIcon} size={18} tooltip={l10n.actionDecreaseQty} onPress={() => stepLine(store, line, -1)} />
@@ -44,10 +60,15 @@ function QtyControl({ line }: { line: CartLine }) {
         className="z-qty-field"
         aria-label={l10n.saleQuantityLabel}
         value={text}
-        onChange={setText}
+        onChange={type}
         onFocusChange={(isFocused) => {
           setFocused(isFocused);
-          if (!isFocused) commit();
+          if (isFocused) {
+            hold.take();
+            return;
+          }
+          hold.letGo();
+          commit();
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') commit();

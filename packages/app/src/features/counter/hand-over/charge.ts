@@ -1,5 +1,6 @@
 import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
+import { typedEditsOf } from '../../../core/form/typed-edits';
 import { ChargeDialog } from '../charge/charge-dialog';
 import { saleBreakdownProvider, saleBreakdownShown } from '../cart/sale-breakdown';
 import { keepBillInHandNow } from '../drafts/cart-keeper';
@@ -14,6 +15,8 @@ const running = perStore(() => ({ now: false }));
 
 /** The counter's charge path: the charge dialog, the post, then the hand-over of the posted bill. */
 export async function charge(store: AppStore, host: CounterHost, options: { focusDiscount?: boolean } = {}): Promise<void> {
+  // The quantity still being typed into a line is on the bill the dialog totals.
+  typedEditsOf(store).handOn();
   const flag = running(store);
   if (flag.now || store.get(salePostControllerProvider).status === 'loading') return;
   flag.now = true;

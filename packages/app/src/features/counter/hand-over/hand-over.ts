@@ -1,5 +1,6 @@
 import type { Money } from '@zolva/domain';
 import type { AppStore } from '../../../core/providers/app-store-type';
+import { typedEditsOf } from '../../../core/form/typed-edits';
 import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { ewayAdviceForSaleProvider } from '../charge/eway-advice';
 import { customerByIdProvider } from '../../customers';
@@ -123,6 +124,8 @@ export async function preBillDocument(store: AppStore) {
 /** Shows the customer the bill before charging: a slip on the receipt printer, else a sheet. Nothing is stored. */
 export async function printBill(store: AppStore, host: HandOverHost): Promise<void> {
   const { messenger, l10n } = host;
+  // The bill printed is the one on screen, a quantity still being typed included.
+  typedEditsOf(store).handOn();
   const doc = await preBillDocument(store);
   if (doc === null) return;
   const settings = await store.get(billSettingsProvider);

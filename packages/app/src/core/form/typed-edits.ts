@@ -1,0 +1,60 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { perStore } from '../providers/per-store';
+
+/**
+ * Figures typed into a field that hands them to its owner only when it lets
+ * go of the focus (a line's cells, a cart line's quantity). An action that
+ * reads the owner's figures hands them on first, so it acts on what the
+ * field shows, whatever still holds the focus.
+ */
+export class TypedEdits {
+  private readonly held = new Set<{ readonly hand: () => void }>();
+
+  /** A field with the focus joins; the answer takes it off again. */
+  hold(hand: () => void): () => void {
+    const entry = { hand };
+    this.held.add(entry);
+    return () => {
+      this.held.delete(entry);
+    };
+  }
+
+  /** Hands every figure typed and not yet handed to its owner, now. */
+  handOn(): void {
+    for (const entry of [...this.held]) entry.hand();
+  }
+}
+
+/** The store's typed edits: one for every screen, as only the field with the focus holds any. */
+export const typedEditsOf = perStore(() => new TypedEdits());
+
+/**
+ * A field's hold on its typed figures: `take` while it has the focus, `letGo`
+ * when the focus leaves. A field that leaves the screen with the focus
+ * hands its figures on as it goes, as leaving it would have.
+ */
+export function useTypedHold(edits: TypedEdits, hand: () => void): { readonly take: () => void; readonly letGo: () => void } {
+  const latest = useRef(hand);
+  useLayoutEffect(() => {
+    latest.current = hand;
+  });
+  const release = useRef<(() => void) | null>(null);
+  const handle = useRef({
+    take: () => {
+      release.current ??= edits.hold(() => latest.current());
+    },
+    letGo: () => {
+      release.current?.();
+      release.current = null;
+    },
+  });
+  useEffect(
+    () => () => {
+      if (release.current === null) return;
+      handle.current.letGo();
+      latest.current();
+    },
+    [],
+  );
+  return handle.current;
+}
