@@ -123,7 +123,7 @@ export function upsertRow<Cs extends Columns>(db: AnyHandle, table: Table<Cs>, c
 }
 
 /** Rows matched by equality on every set field of `where` (a field set to null matches NULL). */
-function whereClause<Cs extends Columns>(table: Table<Cs>, where: Companion<Cs>) {
+export function whereClause<Cs extends Columns>(table: Table<Cs>, where: Companion<Cs>) {
   const entries = Object.entries(table.companionToColumns(where));
   if (entries.length === 0) return sql<boolean>`1 = 1`;
   return sql<boolean>`${sql.join(

@@ -28,18 +28,28 @@ export interface DraftLinesWrite {
 
 /**
  * Replaces all lines of a draft, numbered from 0 with new ids, and touches
- * the draft, in one transaction: a line below one thousandth refuses the
- * whole save and the lines stored before stay.
+ * the draft, as one unit sent in one message: a save begun as the window
+ * closes is stored whole or not at all. A line below one thousandth refuses
+ * the whole save and the lines stored before stay; a draft that is no
+ * longer stored is left with no lines.
  */
 export function saveDraftLines(db: DatabaseScope, { draftId, lines, now = new Date() }: DraftLinesWrite): Promise<void> {
-  return db.transaction(async (tx) => {
-    await tx.delete(invoiceDraftItemsTable, { draftId });
-    for (const [position, line] of lines.entries()) {
-      if (line.qtyMilli < 1) throw InvoiceDraftException.quantity(line.description);
-      await tx.insert(invoiceDraftItemsTable, InvoiceDraftItemsCompanion.insert({ id: newUuidV7(), draftId, ...line, position }));
-    }
-    await tx.update(invoiceDraftsTable, { updatedAt: now }, { id: draftId });
-  });
+  const short = lines.find((line) => line.qtyMilli < 1);
+  if (short !== undefined) return Promise.reject(InvoiceDraftException.quantity(short.description));
+  const batch = db.batch();
+  batch.delete(invoiceDraftItemsTable, { draftId });
+  batch.insertAll(
+    invoiceDraftItemsTable,
+    lines.map((line, position) => InvoiceDraftItemsCompanion.insert({ id: newUuidV7(), draftId, ...line, position })),
+  );
+  batch.update(invoiceDraftsTable, { updatedAt: now }, { id: draftId });
+  batch.write(
+    db.kysely
+      .deleteFrom('invoice_draft_items')
+      .where('draft_id', '=', draftId)
+      .where((eb) => eb.not(eb.exists(eb.selectFrom('invoice_drafts').select('id').where('id', '=', draftId)))),
+  );
+  return batch.run();
 }
 
 /** The place of supply a draft is priced with: "96" for an export out of India. */

@@ -15,7 +15,7 @@ import type { DraftBillHeader } from './invoice-draft-writes';
 import { invoiceDraftsTable } from './invoice-drafts-table';
 import type { InvoiceDraft } from './invoice-drafts-table';
 import { InvoiceDraftJourney } from '../invoice-journey';
-import { inTx, systemClock } from '../../common/in-tx';
+import { systemClock } from '../../common/in-tx';
 import type { Clock } from '../../common/in-tx';
 import { liveView } from '../../common/live-view';
 import { SaleLineInput } from '../sale-line-input';
@@ -104,12 +104,9 @@ export class InvoiceDraftRepository {
     return saveDraftShippingBill(this.db, { draftId: id, bill, now: this.clock() });
   }
 
-  /** Replaces the draft's lines; a draft that is not stored gets none, so no line is left without its draft. */
-  async saveLines(id: string, lines: readonly InvoiceDraftLineInput[]): Promise<void> {
-    await inTx(this.db, async (tx) => {
-      if ((await this.find(id, tx)) === null) return;
-      await saveDraftLines(tx, { draftId: id, lines, now: this.clock() });
-    });
+  /** Replaces the draft's lines in one message; a draft that is not stored gets none, so no line is left without its draft. */
+  saveLines(id: string, lines: readonly InvoiceDraftLineInput[]): Promise<void> {
+    return saveDraftLines(this.db, { draftId: id, lines, now: this.clock() });
   }
 
   /** The draft begun just before (older) or after the current one; with none open, older gives the newest. */

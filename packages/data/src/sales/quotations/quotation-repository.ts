@@ -10,7 +10,7 @@ import type { PulledPayload } from '../../sync/pulled-values';
 import { QuotationException } from './quotation-exception';
 import { QuotationItemsCompanion, quotationItemsTable } from './quotation-items-table';
 import type { QuotationItem } from './quotation-items-table';
-import { quotationItemsOf, saveQuotationLines } from './quotation-lines';
+import { quotationItemsOf, saveQuotationLines, saveQuotationLinesAsRead } from './quotation-lines';
 import type { QuotationLineInput } from './quotation-lines';
 import { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
 import { quotationPayload, quotationSearchText } from './quotation-sync';
@@ -196,11 +196,25 @@ export class QuotationRepository {
     });
   }
 
-  /** Replaces the document's lines; a document that is not stored gets none, so no line is left without it. */
-  async saveLines(id: string, lines: readonly QuotationLineInput[]): Promise<void> {
+  /**
+   * Replaces the document's lines; a document that is not stored gets none, so no line is left without it.
+   * Given the document as the screen last read it, the save goes in one message while the stored one is
+   * still that; else it reads the document afresh.
+   */
+  async saveLines(id: string, lines: readonly QuotationLineInput[], asRead: Quotation | null = null): Promise<void> {
+    if (asRead !== null && asRead.id === id) {
+      try {
+        await saveQuotationLinesAsRead(this.db, { quotation: asRead, lines, now: this.clock() });
+        return;
+      } catch (error) {
+        // A refused line is refused either way; any other failure left nothing written, and the save below tries afresh.
+        if (error instanceof QuotationException) throw error;
+      }
+    }
     await inTx(this.db, async (tx) => {
-      if ((await this.find(id, tx)) === null) return;
-      await saveQuotationLines(tx, { quotationId: id, lines, now: this.clock() });
+      const quotation = await this.find(id, tx);
+      if (quotation === null) return;
+      await saveQuotationLines(tx, { quotation, lines, now: this.clock() });
     });
   }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ZolvaDatabase } from '../../database/zolva-database';
 import { syncOutboxTable } from '../../sync/sync-outbox-table';
 import type { DraftLineInput } from '../drafts/invoice-draft-lines';
-import { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, saveQuotationLines } from './quotation-lines';
+import { pulledQuotationItems, quotationItemsOf, replacePulledQuotationItems, saveQuotationLines, saveQuotationLinesAsRead } from './quotation-lines';
+import { QuotationRepository } from './quotation-repository';
 import { applyPulledQuotation, enqueueUnsentQuotations } from './quotation-pull';
 import { quotationDisplayNumber, quotationPayload, quotationSearchText } from './quotation-sync';
 import { QuotationsCompanion, quotationsTable } from './quotations-table';
@@ -35,12 +36,17 @@ async function quotation(): Promise<ZolvaDatabase> {
   return db;
 }
 
+/** The document as stored now, as the repository reads it before saving its lines. */
+async function stored(db: ZolvaDatabase) {
+  return (await db.select(quotationsTable, { id: 'q1' }))[0]!;
+}
+
 describe('saving the lines of a quotation', () => {
   it('numbers the lines from 0 with new ids, and queues the document once with its items', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('A'), line('B'), line('C')] });
+    await saveQuotationLines(db, { quotation: await stored(db), lines: [line('A'), line('B'), line('C')] });
     const first = await quotationItemsOf(db, 'q1');
-    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('A'), line('B'), line('C')], now: later });
+    await saveQuotationLines(db, { quotation: await stored(db), lines: [line('A'), line('B'), line('C')], now: later });
     const second = await quotationItemsOf(db, 'q1');
     expect(second.map((l) => l.position)).toEqual([0, 1, 2]);
     expect(second.some((l) => first.some((f) => f.id === l.id))).toBe(false);
@@ -55,17 +61,56 @@ describe('saving the lines of a quotation', () => {
 
   it('refuses a line without quantity and keeps the earlier lines and time', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('Old')], now: later });
-    await expect(saveQuotationLines(db, { quotationId: 'q1', lines: [line('Sand'), line('Cement', 0)] })).rejects.toMatchObject({ code: 'quantity', message: 'A line needs a quantity: "Cement" has none.' });
+    await saveQuotationLines(db, { quotation: await stored(db), lines: [line('Old')], now: later });
+    await expect(saveQuotationLines(db, { quotation: await stored(db), lines: [line('Sand'), line('Cement', 0)] })).rejects.toMatchObject({ code: 'quantity', message: 'A line needs a quantity: "Cement" has none.' });
     expect((await quotationItemsOf(db, 'q1')).map((l) => l.description)).toEqual(['Old']);
     expect((await db.select(quotationsTable))[0]?.updatedAt).toEqual(later);
+  });
+});
+
+describe('saving the lines of a quotation as the screen last read it', () => {
+  const queued = async (db: ZolvaDatabase) =>
+    (await db.select(syncOutboxTable)).map((row) => {
+      const payload = JSON.parse(row.payload) as { heading: string | null; items: { description: string }[] };
+      return { version: row.entityVersion, heading: payload.heading, items: payload.items.map((item) => item.description) };
+    });
+
+  it('stores the lines and queues the document with them in one unit while it is as read', async () => {
+    const db = await quotation();
+    await saveQuotationLines(db, { quotation: await stored(db), lines: [line('Old')] });
+    await saveQuotationLinesAsRead(db, { quotation: await stored(db), lines: [line('Sand'), line('Cement')], now: later });
+    expect((await quotationItemsOf(db, 'q1')).map((l) => l.description)).toEqual(['Sand', 'Cement']);
+    expect(await queued(db)).toEqual([{ version: 0, heading: null, items: ['Sand', 'Cement'] }]);
+    expect((await stored(db)).updatedAt).toEqual(later);
+  });
+
+  it('changes nothing once the document is no longer as read, and the repository then saves it afresh', async () => {
+    const db = await quotation();
+    await saveQuotationLines(db, { quotation: await stored(db), lines: [line('Old')] });
+    const read = await stored(db);
+    await db.update(quotationsTable, { heading: 'REVISED RATES' }, { id: 'q1' });
+    await expect(saveQuotationLinesAsRead(db, { quotation: read, lines: [line('Sand')], now: later })).rejects.toThrow();
+    expect((await quotationItemsOf(db, 'q1')).map((l) => l.description)).toEqual(['Old']);
+    expect(await queued(db)).toEqual([{ version: 0, heading: null, items: ['Old'] }]);
+
+    await new QuotationRepository(db).saveLines('q1', [line('Sand')], read);
+    expect((await quotationItemsOf(db, 'q1')).map((l) => l.description)).toEqual(['Sand']);
+    expect(await queued(db)).toEqual([{ version: 0, heading: 'REVISED RATES', items: ['Sand'] }]);
+  });
+
+  it('stores no lines for a document no longer stored', async () => {
+    const db = await quotation();
+    const read = await stored(db);
+    await db.delete(quotationsTable, { id: 'q1' });
+    await expect(saveQuotationLinesAsRead(db, { quotation: read, lines: [line('Sand')] })).rejects.toThrow();
+    expect([await quotationItemsOf(db, 'q1'), await db.select(syncOutboxTable)]).toEqual([[], []]);
   });
 });
 
 describe('the record of a quotation', () => {
   it('keeps its keys in order and each line without the document id', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, { quotationId: 'q1', lines: [{ ...line('A'), displayUnit: 'g', displayFactorMilli: 1_000_000 }] });
+    await saveQuotationLines(db, { quotation: await stored(db), lines: [{ ...line('A'), displayUnit: 'g', displayFactorMilli: 1_000_000 }] });
     const [row] = await db.select(quotationsTable);
     const payload = quotationPayload(row!, await quotationItemsOf(db, 'q1'));
     expect(Object.keys(payload)).toEqual([
@@ -98,7 +143,7 @@ describe('the record of a quotation', () => {
 describe('pulled quotation lines', () => {
   it('stores an item without unit, id and quantity with PCS, a new id and 0, in position order', async () => {
     const db = await quotation();
-    await saveQuotationLines(db, { quotationId: 'q1', lines: [line('Old')] });
+    await saveQuotationLines(db, { quotation: await stored(db), lines: [line('Old')] });
     await replacePulledQuotationItems(db, 'q1', [
       { id: 'i2', description: 'Two', position: 2 },
       { id: 'i0', description: 'Zero', position: 0, unit_price: 100, qty_milli: 1500.7, price_includes_tax: 'yes' },
