@@ -3,6 +3,7 @@ export type { BillDiscountBox, BillDiscountWriter } from './cart/bill-discount-b
 export { posGridColumnsOf, posGridColumnsProvider } from './catalogue/catalogue-view-settings';
 export { ChargeDialog } from './charge/charge-dialog';
 export { ewayAdviceProvider } from './charge/eway-advice';
+export { totalShown } from './charge/total-shown';
 export { useCounterHost } from './counter-host';
 export type { CounterHost } from './counter-host';
 export { closeIcon, editIcon } from './counter-icons';

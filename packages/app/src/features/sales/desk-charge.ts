@@ -4,7 +4,7 @@ import type { AppStore } from '../../core/providers/app-store-type';
 import { unplannedFailureText } from '../../core/failure-text';
 import { perStore } from '../../core/providers/per-store';
 import type { AppLocalizations } from '../../l10n';
-import { ChargeDialog, dueOnKhataOf, handOverPostedSale, type BillDiscountBox, type CounterHost } from '../counter';
+import { ChargeDialog, dueOnKhataOf, handOverPostedSale, totalShown, type BillDiscountBox, type CounterHost } from '../counter';
 import { currentDraftIdProvider } from './current-draft';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import { draftPostControllerOf, draftPostControllerProvider } from './draft-post-controller';
@@ -54,6 +54,9 @@ export async function chargeDesk(store: AppStore, host: DeskChargeHost, options:
       .settle()
       .then(() => true, () => false);
     if (!stored || (await store.get(currentDraftBreakdownProvider)) === null || !host.isOpen()) return;
+    // The dialog opens on the total as priced now, never the one before the save or none.
+    await totalShown(store, currentDraftBreakdownProvider);
+    if (!host.isOpen()) return;
     const result = await ChargeDialog.show(host.overlay, {
       focusDiscount: options.focusDiscount ?? false,
       breakdown: currentDraftBreakdownProvider,

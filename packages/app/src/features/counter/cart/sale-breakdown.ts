@@ -2,8 +2,6 @@ import { DocumentDraft, Money, TaxEngine } from '@zolva/domain';
 import type { TaxBreakdown } from '@zolva/domain';
 import type { Getter } from 'jotai';
 import { autoDisposed } from '../../../core/providers/auto-dispose';
-import type { AppStore } from '../../../core/providers/app-store-type';
-import { latestState } from '../../../core/providers/latest';
 import { activeBusinessProvider } from '../../../core/bootstrap/bootstrap-providers';
 import { customerByIdProvider } from '../../customers';
 import type { BillDiscountBox } from './bill-discount-box';
@@ -32,29 +30,6 @@ async function priceCart(get: Getter, withoutDiscount: boolean): Promise<TaxBrea
 
 /** The cart's running tax breakdown; null for an empty cart or without a shop. */
 export const saleBreakdownProvider = autoDisposed((get) => priceCart(get, false));
-
-/**
- * Settles once the counter's figures show the cart's total as it is priced
- * now: they keep the last total while a change is priced, and a dialog opened
- * before then would start from it.
- */
-export async function saleBreakdownShown(store: AppStore): Promise<void> {
-  const shown = latestState(saleBreakdownProvider);
-  const totalOf = (breakdown: TaxBreakdown | null) => breakdown?.grandTotal.minor ?? null;
-  let stop = () => undefined as void;
-  try {
-    await new Promise<void>((resolve, reject) => {
-      const check = () =>
-        void store.get(saleBreakdownProvider).then((priced) => {
-          if (totalOf(store.get(shown).value) === totalOf(priced)) resolve();
-        }, reject);
-      stop = store.sub(shown, check);
-      check();
-    });
-  } finally {
-    stop();
-  }
-}
 
 /** The grand total the cart would have without its discounts; null while no line carries one. */
 export const saleUndiscountedTotalProvider = autoDisposed(async (get): Promise<Money | null> => {

@@ -139,8 +139,10 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
 
   const bill: ChargeBill = { due: breakdown?.grandTotal ?? Money.zero, creditHeld, hasCustomer: customerId !== null };
   const figures = chargeFigures(state, bill);
-  const latest = useRef({ state, bill });
-  latest.current = { state, bill };
+  // Until the bill is priced its total is not known: no money is taken on a total of nothing.
+  const priced = breakdown !== null;
+  const latest = useRef({ state, bill, priced });
+  latest.current = { state, bill, priced };
 
   useEffect(() => {
     if (options.focusDiscount === true) discountInput.current?.focus();
@@ -204,13 +206,13 @@ function ChargeDialogView({ options, overlay, onResult }: { options: ChargeDialo
     return false;
   };
   const complete = () => {
-    if (!entryTakes()) return;
+    if (!latest.current.priced || !entryTakes()) return;
     const result = completeCharge(latest.current.state, latest.current.bill);
     if (result !== null) onResult(result);
   };
   const pickDate = () => PromiseDatePicker.show(overlay, l10n);
   const partKhata = async () => {
-    if (figures.tendered === null || figures.tendered.minor === 0) return;
+    if (!latest.current.priced || figures.tendered === null || figures.tendered.minor === 0) return;
     const picked = await pickDate();
     if (picked === null) return;
     const result = partOnKhata(latest.current.state, latest.current.bill, picked.date);

@@ -2,7 +2,8 @@ import type { AppStore } from '../../../core/providers/app-store-type';
 import { perStore } from '../../../core/providers/per-store';
 import { typedEditsOf } from '../../../core/form/typed-edits';
 import { ChargeDialog } from '../charge/charge-dialog';
-import { saleBreakdownProvider, saleBreakdownShown } from '../cart/sale-breakdown';
+import { saleBreakdownProvider } from '../cart/sale-breakdown';
+import { totalShown } from '../charge/total-shown';
 import { keepBillInHandNow } from '../drafts/cart-keeper';
 import type { CounterHost } from '../counter-host';
 import { salePostControllerOf, salePostControllerProvider } from '../posting/sale-post-controller';
@@ -32,7 +33,7 @@ export async function charge(store: AppStore, host: CounterHost, options: { focu
       // In the books before the dialog shows: a crash at the charge finds it whole.
       await keepBillInHandNow(store);
       // The dialog's total starts from the figures shown, which may still be those of the bill before the scan.
-      await saleBreakdownShown(store);
+      await totalShown(store, saleBreakdownProvider);
       result = await ChargeDialog.show(host.overlay, { focusDiscount: options.focusDiscount ?? false });
     } finally {
       store.set(chargeDialogOpenProvider, false);
