@@ -120,6 +120,11 @@ export function storedDrafts(home: string): string[][] {
   });
 }
 
+/** The discount stored on each line of the drafts, in paise. */
+export function storedDraftDiscounts(home: string): number[] {
+  return read(home, (file) => (file.prepare('SELECT discount FROM invoice_draft_items ORDER BY draft_id, position').all() as { discount: number }[]).map((row) => row.discount));
+}
+
 /** The quotation's stored lines. */
 export function storedQuotation(home: string): string[] {
   return read(home, (file) =>

@@ -1,4 +1,5 @@
-import { LineTax, Money, TaxBreakdown } from '@zolva/domain';
+import { Money } from '@zolva/domain';
+import type { LineTax, TaxBreakdown } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { lineInput } from '../invoices/testing/document-rows';
 import type { KeyedLine } from './keyed-lines';

@@ -8,7 +8,7 @@ import { customerByIdProvider } from '../customers';
 import { appStrings, failureFor, refusalFor } from '../../core/failure-text';
 import type { SnackMessenger } from '../../core/snack-messenger';
 import { invalidateInvoiceLists } from '../invoices';
-import { quotationsVersion } from './quotations-providers';
+import { quotationDetailProvider, quotationsVersion } from './quotations-providers';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -58,8 +58,10 @@ export class QuotationController {
     await this._then((await this.repository()).saveHeader(header));
   }
 
+  /** Saves in one message while the document is as the screens last read it, so a save begun as the window closes lands. */
   async saveLines(quotationId: string, lines: readonly QuotationLineInput[]): Promise<void> {
-    await this._then((await this.repository()).saveLines(quotationId, lines));
+    const shown = (await this.store.get(quotationDetailProvider(quotationId)))?.quotation ?? null;
+    await this._then((await this.repository()).saveLines(quotationId, lines, shown));
   }
 
   /** Numbers an unnumbered document and marks it issued; a numbered one comes back unchanged. */
