@@ -19,17 +19,28 @@ export function topOverlay(document: Document): Element | null {
   return openOverlays(document).at(-1) ?? null;
 }
 
+/** A tooltip shown takes the next Escape for itself, before anything under it hears it, and closes. */
+const tooltipSelector = '[role="tooltip"]:not([data-exiting])';
+
 /**
  * Sends Escape where Escape would be pressed to close `overlay`: the focus
  * when it is in the overlay or on the field whose list it is, else the
- * overlay itself.
+ * overlay itself. Says whether it got there: false when a tooltip shown
+ * took it on the way.
  */
-function escapeTo(document: Document, overlay: Element): void {
+function escapeTo(document: Document, overlay: Element): boolean {
   const focused = document.activeElement;
   const owner = focused !== null && (overlay.contains(focused) || focused.getAttribute('aria-expanded') === 'true') ? focused : overlay;
+  const tooltipShown = document.querySelector(tooltipSelector) !== null;
+  // Heard in the capture phase just inside the document, where a tooltip's own listener has already stopped it.
+  let arrived = false;
+  const arrive = () => void (arrived = true);
+  document.documentElement.addEventListener('keydown', arrive, { capture: true });
   const init = { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true };
   owner.dispatchEvent(new KeyboardEvent('keydown', init));
+  document.documentElement.removeEventListener('keydown', arrive, { capture: true });
   owner.dispatchEvent(new KeyboardEvent('keyup', init));
+  return arrived || !tooltipShown;
 }
 
 /**
@@ -46,20 +57,31 @@ export function closeTopOverlay(document: Document): boolean {
 /** After what the last press changed is drawn, and the frame after it has run: a popover gone gives the focus back in that frame. */
 const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/** How many Escapes tooltips may take while a covered page's overlays close; each one shown takes one and goes. */
+const tooltipsAtMost = 3;
+
 /**
  * Closes those of `left` still open, topmost first, one at a time as Escape
  * would, each once the one above it has gone: what a page had open when
  * another page covered it, its own lists now hidden with it. Stops at one
- * that stays open (a post under way): what lies under it stays too.
+ * that stays open (a post under way): what lies under it stays too. An
+ * Escape a tooltip took is sent again: the tooltip has gone, the overlay
+ * has heard nothing.
  */
 export async function closeOverlays(document: Document, left: readonly Element[]): Promise<void> {
-  for (let tries = left.length; tries > 0; tries -= 1) {
+  let tooltips = 0;
+  for (let tries = left.length; tries > 0; ) {
     const top = openOverlays(document, true)
       .filter((overlay) => left.includes(overlay))
       .at(-1);
     if (top === undefined) break;
-    escapeTo(document, top);
+    const arrived = escapeTo(document, top);
     await drawn();
+    if (!arrived && tooltips < tooltipsAtMost) {
+      tooltips += 1;
+      continue;
+    }
+    tries -= 1;
     if (openOverlays(document, true).includes(top)) return;
   }
   await goneFromPage(left);
