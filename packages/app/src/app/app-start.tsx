@@ -8,6 +8,7 @@ import { initWindowChrome } from '../core/window-chrome/init-window-chrome';
 import { crashLogProvider } from '../core/providers/start-up-providers';
 import { routerProvider } from '../core/router/router-provider';
 import { followWindowHistory } from '../core/router/window-history';
+import { keepFocusOnSideButtons } from '../core/router/side-button-focus';
 import { overlaysOver } from '../core/router/open-overlays';
 import { localeControllerProvider, themeModeControllerProvider } from '../core/language-and-theme';
 import { deviceLanguage } from './device-language';
@@ -42,6 +43,7 @@ export async function startApp(root: Root, onError: (report: (error: unknown) =>
   await initWindowChrome();
   if (stopped) return;
   followWindowHistory(store.get(routerProvider), window, overlaysOver(document));
+  keepFocusOnSideButtons(window);
   root.render(
     <BrokenPanelBoundary>
       <Provider store={store}>
