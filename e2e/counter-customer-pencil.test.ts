@@ -12,6 +12,7 @@ import { openAppPage, useHostPerTest, viewports } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
 import { pressUntilShown } from './support/press-until-shown';
 import { openFromShell } from './support/shell-navigation';
+import { restPointerUntilTooltip } from './support/tooltip-shown';
 
 // The pencil on a customer's row of the counter's customer list, and the one
 // beside the chosen customer, open her form and choose no one. While the form
@@ -86,15 +87,22 @@ async function billShown(page: Page): Promise<{ readonly figures: string; readon
   return { figures, customer };
 }
 
+const tooltipUp = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[role="tooltip"]')].some((tooltip) => tooltip.getClientRects().length > 0));
+
 /**
  * To the counter as a shop comes to it after going through a bill with the
- * keyboard: the Sales list, a bill, Tab through it, Back, F10.
+ * keyboard: the Sales list, a bill, Tab through it (or as far as a button
+ * that shows its tooltip), Back, F10.
  */
-async function counterAfterTabbingABill(page: Page): Promise<void> {
+async function counterAfterTabbingABill(page: Page, { toATooltip = false } = {}): Promise<void> {
   await openFromShell(page, l10n, l10n.invoicesTitle);
   await page.getByTestId('invoice-list').getByRole('button', { name: /^INV-/ }).first().click();
   await page.getByTestId('invoice-detail-screen').locator('h1').waitFor(settled);
-  for (let press = 0; press < 12; press += 1) await page.keyboard.press('Tab');
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    if (toATooltip && (await tooltipUp(page))) break;
+  }
+  if (toATooltip) expect(await tooltipUp(page), 'a tooltip shows on the bill').toBe(true);
   await historyBack(page);
   await page.getByTestId('invoices-screen').waitFor(settled);
   await pressUntilShown(page, 'F10', counterMain(page));
@@ -112,6 +120,19 @@ const drawnOverForm = (page: Page) =>
       }
     }
     return over;
+  });
+
+/** The tooltips shown for anything but her form: the counter's. */
+const tooltipsOverForm = (page: Page) =>
+  page.evaluate(() => {
+    const formPage = document.querySelector('[data-testid="customer-form"]')?.closest('.z-page-layer') ?? null;
+    return [...document.querySelectorAll('[role="tooltip"]')]
+      .filter((tooltip) => tooltip.getClientRects().length > 0)
+      .filter((tooltip) => {
+        const trigger = document.querySelector(`[aria-describedby~="${tooltip.id}"]`);
+        return trigger === null || formPage === null || !formPage.contains(trigger);
+      })
+      .map((tooltip) => tooltip.textContent ?? '');
   });
 
 /** The lists, sheets and dialogs open anywhere on the page. */
@@ -257,4 +278,81 @@ describe.each([
   for (const pencilCase of casesAt(viewport.width, closings.filter((closing) => closing.close === historyBack))) {
     it(`with the CPU slowed 4×, ${pencilCase.title}: the same`, () => pressThePencil(viewport, pencilCase, 4), 240_000);
   }
+});
+
+// A press of her row's pencil once its tooltip has shown, the pointer resting
+// on the part of it that lies over a button of the bill, as on a phone it
+// does: once the list has gone, the pointer rests on that button, whose
+// tooltip shows at once, while what the counter had open is closing.
+interface TooltipCase {
+  readonly name: string;
+  readonly toCounter: (page: Page) => Promise<void>;
+}
+
+const tooltipCases: readonly TooltipCase[] = [
+  { name: 'on the counter opened from the Dashboard', toCounter: (page) => pressUntilShown(page, 'F10', counterMain(page)) },
+  { name: 'after going through a bill with Tab as far as a button showing its tooltip', toCounter: (page) => counterAfterTabbingABill(page, { toATooltip: true }) },
+];
+
+/** A point of `pencil` that lies over a button of the bill under the list, the middle of where they overlap; on a wide window, where none may, its middle. */
+async function overBillButton(page: Page, pencil: Locator): Promise<{ readonly x: number; readonly y: number } | undefined> {
+  const box = (await pencil.boundingBox())!;
+  const point = await page.evaluate((pencilBox) => {
+    const right = pencilBox.x + pencilBox.width;
+    const bottom = pencilBox.y + pencilBox.height;
+    for (const button of document.querySelectorAll('.z-cart-panel .z-icon-button, [role="dialog"] .z-icon-button')) {
+      if (button.closest('.z-party-menu') !== null) continue;
+      const { left, top, right: buttonRight, bottom: buttonBottom } = button.getBoundingClientRect();
+      const [x0, y0, x1, y1] = [Math.max(left, pencilBox.x), Math.max(top, pencilBox.y), Math.min(buttonRight, right), Math.min(buttonBottom, bottom)];
+      if (x1 - x0 >= 6 && y1 - y0 >= 6) return { x: (x0 + x1) / 2, y: (y0 + y1) / 2 };
+    }
+    return null;
+  }, box);
+  if (phone(page)) expect(point, 'the pencil lies over a button of the bill').not.toBeNull();
+  return point ?? undefined;
+}
+
+async function pressPencilAfterItsTooltip(viewport: { width: number; height: number }, { toCounter }: TooltipCase): Promise<void> {
+  const running = await host();
+  await writeBooks(running.home);
+  const page = await openAppPage(browser(), running, { viewport, reducedMotion: true });
+  await page.locator('[data-screen="DashboardScreen"]').waitFor({ timeout: 30_000 });
+  await toCounter(page);
+  const cdp = await page.context().newCDPSession(page);
+  await sendKeyBurst(cdp, `${fridgeCode}\n`);
+  await cdp.detach();
+  await expect.poll(() => billFigures(page), settled).toContain('1,47,488');
+  const before = await billFigures(page);
+
+  const row = await listFor(page, edited);
+  // The search has answered: walk-in, her, and adding the word as a customer.
+  await expect.poll(() => customerList(page).getByRole('option').count(), settled).toBe(3);
+  const pencil = row.getByRole('button', { name: l10n.actionEditCustomer, exact: true });
+  await restPointerUntilTooltip(page, pencil, await overBillButton(page, pencil));
+  await page.mouse.down();
+  await page.mouse.up();
+  await form(page).waitFor(settled);
+  await expect.poll(() => form(page).getByRole('textbox', { name: l10n.fieldName, exact: true }).inputValue(), settled).toBe(edited.name);
+
+  for (const look of ['as it opens', 'a moment later']) {
+    await expect.poll(() => openThings(page), { ...settled, message: look }).toEqual([]);
+    await expect.poll(() => tooltipsOverForm(page), { ...settled, message: look }).toEqual([]);
+    await expect.poll(() => focusInCustomerForm(page), { ...settled, message: look }).toBe('in the form');
+    expect(await drawnOverForm(page), look).toEqual([]);
+    await page.waitForTimeout(600);
+  }
+
+  await historyBack(page);
+  await counterMain(page).waitFor(settled);
+  await form(page).waitFor({ state: 'detached', ...settled });
+  await page.waitForTimeout(400);
+  expect(await openThings(page)).toEqual([]);
+  expect(await billFigures(page)).toBe(before);
+}
+
+describe.each([
+  ['desktop', viewports.desktop],
+  ['phone', viewports.phone],
+])('at %s size, the pencil on her row pressed with the mouse once its tooltip shows', (_size, viewport) => {
+  it.each(tooltipCases)('$name: her form stands alone with the focus, nothing of the counter over it', (tooltipCase) => pressPencilAfterItsTooltip(viewport, tooltipCase), 120_000);
 });
