@@ -354,5 +354,7 @@ describe.each([
   ['desktop', viewports.desktop],
   ['phone', viewports.phone],
 ])('at %s size, the pencil on her row pressed with the mouse once its tooltip shows', (_size, viewport) => {
-  it.each(tooltipCases)('$name: her form stands alone with the focus, nothing of the counter over it', (tooltipCase) => pressPencilAfterItsTooltip(viewport, tooltipCase), 120_000);
+  for (const tooltipCase of tooltipCases) {
+    it(`${tooltipCase.name}: her form stands alone with the focus, nothing of the counter over it`, () => pressPencilAfterItsTooltip(viewport, tooltipCase), 120_000);
+  }
 });
