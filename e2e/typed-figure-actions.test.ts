@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { watchChargeDialog } from './support/charge-watch';
-import { booksWithShop, cartLines, inCart, openCounter, readBooks } from './support/counter-screen';
+import { booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { dal, expectDrafts, fridge, postedBills, rowText, seedGridBooks, shownRows, soap, storedDraftDiscounts, storedQuotation, storedText } from './support/grid-books';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 import { sendTimedInputs } from './support/key-burst';
@@ -176,22 +176,38 @@ describe('at the quotation editor at 1280 px, acting at once after typing a quan
   });
 });
 
-describe.each([1, 4])('at the counter, CPU slowed %i×: a cart quantity typed, then F2 and Enter at once', (slowdown) => {
-  it('charges the bill with it, and never leaves a walk-in bill part unpaid', async () => {
+/** F2, or on a phone a tap on the bar's Charge. */
+async function chargeInput(page: Page, width: number): Promise<{ key: string } | { click: { x: number; y: number } }> {
+  if (width >= 600) return { key: 'F2' };
+  const box = (await page.locator('.z-phone-bar').getByRole('button', { name: 'Charge' }).boundingBox())!;
+  return { click: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+async function typeFive(page: Page, width: number): Promise<void> {
+  if (width < 600) {
+    await page.getByRole('button', { name: 'Items', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Items' }).waitFor();
+  }
+  await expect.poll(() => cartLines(page)).toEqual([`${fridge.name} × 1`]);
+  await page.locator('.z-cart-line input').fill('5');
+  if (width >= 600) return;
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Items' }).waitFor({ state: 'detached' });
+}
+
+describe.each([1, 4])('at the counter, CPU slowed %i×: a cart quantity typed, then Charge (F2, or a tap on a phone) and Enter at once', (slowdown) => {
+  // On a phone the cart is a sheet: the quantity is typed there and the sheet closed by the window's Back, the field still holding it.
+  it.each([1280, 390])('at %i px charges the bill with it, and never leaves a walk-in bill part unpaid', async (width) => {
     const running = await host();
     await booksWithShop(running.home, { goods: [{ name: fridge.name, rupees: fridge.paise / 100, barcode: null, taxRate: '28' }] });
-    const page = await openCounter(browser(), running, 1280);
+    const page = await openCounter(browser(), running, width);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const seen = await watchChargeDialog(page);
     for (let round = 0; round < tries; round += 1) {
       await page.locator('.z-product-tile', { hasText: fridge.name }).click();
-      await expect.poll(() => cartLines(page)).toEqual([`${fridge.name} × 1`]);
-      await page.locator('.z-cart-line input').fill('5');
-      await sendTimedInputs(cdp, [
-        { atMs: 0, key: 'F2' },
-        { atMs: 30, key: '\n' },
-      ]);
+      await typeFive(page, width);
+      await sendTimedInputs(cdp, [{ atMs: 0, ...(await chargeInput(page, width)) }, { atMs: 30, key: '\n' }]);
       const dialog = page.getByRole('dialog', { name: 'Charge' });
       await expect.poll(async () => readBooks(running.home).bills.length > round || (await dialog.isVisible()), { timeout: 15_000 }).toBe(true);
       await page.waitForTimeout(800);
@@ -205,28 +221,8 @@ describe.each([1, 4])('at the counter, CPU slowed %i×: a cart quantity typed, t
       const { totals } = await seen();
       expect(new Set(totals.filter((text) => text !== ''))).toEqual(new Set([expect.stringContaining(rupees(total))]));
       expect(await page.locator('.z-snack-region').textContent()).not.toContain('on khata');
-      await expect.poll(() => cartLines(page)).toEqual([]);
+      await expect.poll(() => page.locator('.z-product-tile .z-qty-badge').count()).toBe(0);
       await page.evaluate(() => ((window as unknown as { chargeSeen: { totals: string[] } }).chargeSeen.totals = []));
     }
-  });
-
-  it('on a phone, takes it from the Items sheet with its Charge button', async () => {
-    const running = await host();
-    await booksWithShop(running.home, { goods: [{ name: fridge.name, rupees: fridge.paise / 100, barcode: null, taxRate: '28' }] });
-    const page = await openCounter(browser(), running, 390);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.locator('.z-product-tile', { hasText: fridge.name }).click();
-    await inCart(page, 390, async () => {
-      await page.locator('.z-cart-line input').fill('5');
-      await page.getByRole('dialog', { name: 'Items' }).getByRole('button', { name: 'Charge' }).click();
-      await page.getByRole('dialog', { name: 'Charge' }).waitFor();
-      await page.keyboard.press('Enter');
-      await expect.poll(() => readBooks(running.home).bills.length, { timeout: 15_000 }).toBe(1);
-    });
-    const books = readBooks(running.home);
-    const total = books.bills[0]!.grand_total as number;
-    expect(books.payments).toMatchObject([{ amount: total, allocated: total }]);
-    expect(postedBills(running.home)[0]?.lines).toEqual([storedText(fiveFridges)]);
   });
 });

@@ -72,6 +72,8 @@ function QtyControl({ line }: { line: CartLine }) {
         }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') commit();
+          // Escape goes on to the phone's cart sheet around the field, which it closes (the window's Back sends one too).
+          else if (event.key === 'Escape') event.continuePropagation();
         }}
       >
         <Input className={`z-qty-input ${textStyleClass('titleSmall')}`} inputMode="decimal" />
