@@ -10,7 +10,8 @@ const l10n = lookupAppLocalizations('en');
 const browser = useBrowser();
 const host = useHostPerTest();
 
-const lines = [fridge, soap, dal];
+/** Three lines of three slabs; or, for twins, two lines of the one soap at their own quantities and rates. */
+const linesOf = (test: Pick<Case, 'twins'>): GoodsLine[] => (test.twins === true ? [soap, { ...soap, qty: 5, paise: 15_000 }, dal] : [fridge, soap, dal]);
 const places = { first: 0, middle: 1, last: 2 } as const;
 type Place = keyof typeof places;
 
@@ -26,6 +27,7 @@ interface Case {
   readonly then: Then;
   /** A quantity is typed into the next row (the one before, for the last) just before, and left in its cell. */
   readonly typedFirst?: boolean;
+  readonly twins?: boolean;
 }
 
 const row = (page: Page, prefix: string, index: number) => page.getByTestId(`${prefix}-row-${index}`);
@@ -44,6 +46,7 @@ async function removeLine(page: Page, prefix: string, index: number, by: By): Pr
 
 /** The lines once the case is done: the one removed gone, a quantity typed first in its place. */
 function expectedLines(test: Case): GoodsLine[] {
+  const lines = linesOf(test);
   const at = places[test.place];
   const typedAt = at === lines.length - 1 ? at - 1 : at + 1;
   const kept = lines.map((line, index) => (test.typedFirst === true && index === typedAt ? { ...line, qty: 7 } : line));
@@ -53,7 +56,7 @@ function expectedLines(test: Case): GoodsLine[] {
 async function typeFirst(page: Page, prefix: string, test: Case): Promise<void> {
   if (test.typedFirst !== true) return;
   const at = places[test.place];
-  const cell = page.getByTestId(`${prefix}-cell-${at === lines.length - 1 ? at - 1 : at + 1}-qty`);
+  const cell = page.getByTestId(`${prefix}-cell-${at === 2 ? at - 1 : at + 1}-qty`);
   await cell.fill('7');
 }
 
@@ -106,7 +109,7 @@ async function chargeInCash(page: Page, dialogOpens: () => Promise<void>): Promi
 
 const rupees = (paise: number) => `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2 })}`;
 
-async function openDesk(running: RunningHost, width: number, rows: readonly GoodsLine[] = lines): Promise<Page> {
+async function openDesk(running: RunningHost, width: number, rows: readonly GoodsLine[]): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
   await page.keyboard.press('F1');
@@ -128,13 +131,15 @@ const deskCases: readonly Case[] = [
   { place: 'middle', by: 'keyboard', then: 'F2' },
   { place: 'last', by: 'mouse', then: 'Ctrl+N', typedFirst: true },
   { place: 'last', by: 'keyboard', then: 'click' },
+  { place: 'first', by: 'mouse', then: 'F2', twins: true },
+  { place: 'middle', by: 'keyboard', then: 'Tab', twins: true, typedFirst: true },
 ];
 
 describe.each([1280, 390])('a line removed from the bill desk at %i px', (width) => {
-  it.each(deskCases)('$place by $by, then $then (a quantity typed first: $typedFirst)', async (test) => {
+  it.each(deskCases)('$place by $by, then $then (a quantity typed first: $typedFirst, twins: $twins)', async (test) => {
     const running = await host();
-    await seedGridBooks(running.home, { drafts: [[shawl], lines] });
-    const page = await openDesk(running, width);
+    await seedGridBooks(running.home, { drafts: [[shawl], linesOf(test)] });
+    const page = await openDesk(running, width, linesOf(test));
     const { expected, done } = await removeAndGoOn(page, 'line', test);
     if (!done) {
       switch (test.then) {
@@ -179,7 +184,7 @@ describe.each([1280, 390])('a line removed from the bill desk at %i px', (width)
   });
 });
 
-async function openQuotation(running: RunningHost, width: number): Promise<Page> {
+async function openQuotation(running: RunningHost, width: number, lines: readonly GoodsLine[]): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
   await page.locator('.z-shell').waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Invoice generator', exact: true }).first().click();
@@ -198,13 +203,14 @@ const quotationCases: readonly Case[] = [
   { place: 'middle', by: 'mouse', then: 'Enter' },
   { place: 'last', by: 'keyboard', then: 'add line' },
   { place: 'last', by: 'mouse', then: 'click', typedFirst: true },
+  { place: 'first', by: 'keyboard', then: 'Ring this up', twins: true },
 ];
 
 describe('a line removed from the quotation editor at 1280 px', () => {
-  it.each(quotationCases)('$place by $by, then $then (a quantity typed first: $typedFirst)', async (test) => {
+  it.each(quotationCases)('$place by $by, then $then (a quantity typed first: $typedFirst, twins: $twins)', async (test) => {
     const running = await host();
-    await seedGridBooks(running.home, { quotation: lines });
-    const page = await openQuotation(running, 1280);
+    await seedGridBooks(running.home, { quotation: linesOf(test) });
+    const page = await openQuotation(running, 1280, linesOf(test));
     const { expected, done } = await removeAndGoOn(page, 'quotation', test);
     if (!done) {
       switch (test.then) {
