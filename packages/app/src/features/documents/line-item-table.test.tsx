@@ -140,6 +140,32 @@ describe('the line grid', () => {
     expect(last()?.[0]?.displayUnit).toBe('ml');
   });
 
+  const kgs = (qtyMilli: number, grams: boolean) =>
+    lineInput({ productId: 'loose-sugar', description: 'Loose Sugar', unit: 'KGS', qtyMilli, ...(grams ? { displayUnit: 'g', displayFactorMilli: 1_000_000 } : {}) });
+  it.each([
+    ['1 KGS picked as g', kgs(1000, false), { pick: 'g' }, '1000', 1000, 'g'],
+    ['250 g picked as KGS', kgs(250, true), { pick: 'KGS' }, '0.25', 250, null],
+    ['1500 typed over 250 g', kgs(250, true), { type: '1500' }, '1.5', 1500, null],
+    ['0.25 typed over 1 KGS', kgs(1000, false), { type: '0.25' }, '250', 250, 'g'],
+  ] as const)('keeps the quantity when the unit changes: %s', async (_, line, step, shown, qtyMilli, displayUnit) => {
+    const { last } = table([line]);
+    if ('pick' in step) {
+      // A pick with the mouse leaves the focus on the select.
+      const select = screen.getByTestId<HTMLSelectElement>('line-cell-0-unit');
+      select.focus();
+      await userEvent.selectOptions(select, step.pick);
+      expect(document.activeElement).toBe(select);
+    } else {
+      await userEvent.clear(qtyCell());
+      await userEvent.type(qtyCell(), `${step.type}{Enter}`);
+    }
+    await waitFor(() => expect(qtyCell().value).toBe(shown));
+    await userEvent.click(document.body);
+    expect(last()?.[0]).toMatchObject({ qtyMilli, displayUnit });
+    expect(qtyCell().value).toBe(shown);
+    expect(screen.getByRole('status').textContent).toBe('');
+  });
+
   it('adds a product line by its name in any case, and a typed line for anything else', async () => {
     const { last } = table([]);
     expect(screen.getByText('Add a line before issuing this document.')).toBeTruthy();

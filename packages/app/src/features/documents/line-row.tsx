@@ -16,7 +16,7 @@ import type { Shown } from './line-columns';
 import { commitRow, type RowChoice, type RowEdit, type RowWarning } from './line-commit';
 import { sameLine } from './same-line';
 import { lineGridIcons } from './line-grid-icons';
-import { rowTextsOf, type RowTexts } from './line-texts';
+import { qtyTextOf, rowTextsOf, type RowTexts } from './line-texts';
 import { productLineUnits, typedLineUnits, type UnitMenu } from './unit-choices';
 
 /** "18%"; an unreadable rate shows nothing rather than failing the grid. */
@@ -119,7 +119,11 @@ function LineRowView({ keyPrefix, index, lineKey, line, lineTax, gstRateOptions,
     setSeen(line);
     const unitByHand = seen.productId === line.productId && edit.unitByHand;
     if (!focused.current) setEdit({ texts: rowTextsOf(line), discPending: false, unitByHand });
-    else if (unitByHand !== edit.unitByHand) setEdit({ ...edit, unitByHand });
+    else {
+      // A quantity left as it was shown follows the line into the unit it is shown in now.
+      const qty = edit.texts.qty === qtyTextOf(seen) ? qtyTextOf(line) : edit.texts.qty;
+      if (unitByHand !== edit.unitByHand || qty !== edit.texts.qty) setEdit({ ...edit, unitByHand, texts: { ...edit.texts, qty } });
+    }
   }
   const { texts } = edit;
 
@@ -135,7 +139,8 @@ function LineRowView({ keyPrefix, index, lineKey, line, lineTax, gstRateOptions,
       if (outcome.warning !== null) onWarn(outcome.warning);
       return;
     }
-    update((current) => ({ texts: { ...current.texts, net: outcome.net }, discPending: false, unitByHand: outcome.unitByHand }));
+    // The quantity is shown again in the unit the line now has: read later in that unit, it is the same amount.
+    update((current) => ({ texts: { ...current.texts, net: outcome.net, qty: qtyTextOf(outcome.line) }, discPending: false, unitByHand: outcome.unitByHand }));
     if (sameLine(outcome.line, own)) return;
     // Handed on once: taken again before the owner draws it, it is the same line.
     live.current = { ...live.current, line: outcome.line };
