@@ -27,6 +27,7 @@ export { FilledButton, OutlinedButton, TextButton, IconButton } from './widgets/
 export { MoneyField } from './widgets/money-field';
 export { AmountGuard, useAmountGuard, useGuardedInput, type GuardedInput } from './widgets/amount-guard';
 export { readAmountText, type AmountReading } from './widgets/amount-reading';
+export { focusTypedOver, selectTypedOver, useTypedOverOnOpen } from './widgets/typed-over';
 export { MoneyText, MoneySize, MoneyTone } from './widgets/money-text';
 export { QtyStepper } from './widgets/qty-stepper';
 export { ZolvaListTile } from './widgets/zolva-list-tile';

@@ -48,6 +48,23 @@ describe('MoneyField', () => {
     expect(fieldError()).toBe(paise === null ? 'Not a valid amount' : null);
   });
 
+  it.each([
+    ['opens with the focus, the amount due typed over', true, '5', 500],
+    ['is given the focus later with the caret at the end, 5 added', false, '800.005', null],
+  ])('a field that %s', async (_, autofocus, text, paise) => {
+    const onChanged = vi.fn();
+    renderThemed(<MoneyField guard={guard()} onChanged={onChanged} initial={Money.of(80000)} label="Amount" invalidText="Not a valid amount" autofocus={autofocus} />);
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount' });
+    if (!autofocus) {
+      field.focus();
+      field.setSelectionRange(6, 6);
+    }
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('5');
+    expect(field.value).toBe(text);
+    expect(reported(onChanged).at(-1)).toBe(paise);
+  });
+
   it('reports no amount for a text that is none, even when opened on one', async () => {
     const onChanged = vi.fn();
     renderThemed(<MoneyField guard={guard()} onChanged={onChanged} initial={Money.of(80000)} label="Amount" invalidText="Not a valid amount" />);

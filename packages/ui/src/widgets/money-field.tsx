@@ -5,6 +5,7 @@ import { textStyleClass } from '../theme/theme-style-sheet';
 import type { AmountGuard } from './amount-guard';
 import { readAmountText } from './amount-reading';
 import { FieldBox } from './field-box';
+import { useTypedOverOnOpen } from './typed-over';
 
 /** The plain text of an amount: 0.00, 1.50, -0.05. */
 export function amountText(money: Money): string {
@@ -43,6 +44,8 @@ export function MoneyField({
   const [revealed, setRevealed] = useState(false);
   const current = useRef(text);
   const input = useRef<HTMLInputElement>(null);
+  // A field that opens with the focus holds the amount proposed: what is typed replaces it.
+  const typedOver = useTypedOverOnOpen(autofocus);
   useEffect(
     () =>
       guard.watch({
@@ -83,7 +86,7 @@ export function MoneyField({
         </span>
         <span className="z-field-body">
           {label !== undefined && <Label className="z-field-label">{label}</Label>}
-          <Input ref={input} className="z-field-input z-money-input" inputMode="decimal" placeholder={hint ?? ''} />
+          <Input ref={input} className="z-field-input z-money-input" inputMode="decimal" placeholder={hint ?? ''} onFocus={typedOver} />
         </span>
       </FieldBox>
       <FieldError className={`z-field-error ${textStyleClass('bodySmall')}`}>{invalidText}</FieldError>

@@ -1,4 +1,4 @@
-import { textStyleClass } from '@zolva/ui';
+import { textStyleClass, useTypedOverOnOpen } from '@zolva/ui';
 import { useState, type KeyboardEvent, type Ref } from 'react';
 import { FieldError, Input, Label, TextArea, TextField } from 'react-aria-components';
 
@@ -55,6 +55,8 @@ export function LabelledTextField({
   readonly testKey?: string;
 }) {
   const [focused, setFocused] = useState(false);
+  // A figure field that opens with the focus holds the figure proposed (a quantity, a count): what is typed replaces it.
+  const typedOver = useTypedOverOnOpen(autoFocus);
   const onKeyDown = onEnter
     ? (event: KeyboardEvent) => {
         if (event.key !== 'Enter' || (lines > 1 && event.shiftKey)) return;
@@ -74,6 +76,7 @@ export function LabelledTextField({
     className: 'z-field-input',
     placeholder: hint ?? '',
     'data-testid': testKey,
+    onFocus: typedOver,
     ...capitalised,
     ...(onKeyDown ? { onKeyDown, enterKeyHint: enterAction } : {}),
     ...(inputMode === undefined ? {} : { inputMode }),

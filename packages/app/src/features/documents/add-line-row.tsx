@@ -1,5 +1,5 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
-import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile } from '@zolva/ui';
+import { focusTypedOver, Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile } from '@zolva/ui';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
@@ -74,7 +74,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     setPickedGstRateBp(null);
     setFields((now) => ({ ...now, search: product.name, rate: product.sellingPrice.toDecimalString() }));
     setOpen(false);
-    qtyRef.current?.focus();
+    focusTypedOver(qtyRef.current);
   };
 
   const add = async () => {

@@ -1,4 +1,4 @@
-import { textStyleClass, useGuardedInput, type AmountGuard } from '@zolva/ui';
+import { focusTypedOver, textStyleClass, useGuardedInput, type AmountGuard } from '@zolva/ui';
 import { useId, useState } from 'react';
 import type { KeyboardEvent, Ref } from 'react';
 import { useAppLocalizations } from '../../l10n';
@@ -13,7 +13,7 @@ function walk(from: HTMLElement, step: -1 | 1): boolean {
   const cells = [...grid.querySelectorAll<HTMLElement>('[data-grid-cell]')];
   const next = cells[cells.indexOf(from) + step];
   if (next === undefined) return false;
-  next.focus();
+  focusTypedOver(next);
   return true;
 }
 

@@ -191,6 +191,17 @@ describe('the line grid', () => {
     await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: 'sugar', qtyMilli: 2000 }));
   });
 
+  it.each(['Enter', 'a click'])('types over the quantity the focus is put in once a suggestion is taken by %s', async (how) => {
+    const { last } = table([]);
+    await userEvent.type(screen.getByTestId('line-add-search'), 'sug');
+    const option = await screen.findByRole('option', { name: /Sugar/ });
+    if (how === 'Enter') await userEvent.keyboard('{Enter}');
+    else fireEvent.pointerDown(option);
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    await userEvent.keyboard('3{Enter}');
+    await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: 'sugar', qtyMilli: 3000 }));
+  });
+
   it('keeps the list closed after a pick when the answer for the text typed last comes later', async () => {
     const answers = new Map<string, (found: Product[]) => void>();
     const search: Search = (query) => new Promise((resolve) => answers.set(query, resolve));

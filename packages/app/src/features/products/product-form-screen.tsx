@@ -4,6 +4,7 @@ import {
   ConfirmDialog,
   EmptyState,
   FilledButton,
+  focusTypedOver,
   Icon,
   IconButton,
   MoneyField,
@@ -157,7 +158,7 @@ function ProductForm({ productId, initial, stored }: { readonly productId: strin
   // The name's keyboard action goes on to the next field rather than saving.
   const focusNextField = () => {
     const inputs = [...(formRef.current?.querySelectorAll('input') ?? [])];
-    inputs[inputs.indexOf(document.activeElement as HTMLInputElement) + 1]?.focus();
+    focusTypedOver(inputs[inputs.indexOf(document.activeElement as HTMLInputElement) + 1]);
   };
   const busy = useAtomValue(productFormControllerProvider).status === 'loading';
   const offeredRates = useLatest(gstRateOptionsProvider, fallbackGstRatePercents);
