@@ -9,6 +9,7 @@ import { perStore } from '../providers/per-store';
  */
 export class TypedEdits {
   private readonly held = new Set<{ readonly hand: () => void }>();
+  private readonly started = new Set<Promise<unknown>>();
 
   /** A field with the focus joins; the answer takes it off again. */
   hold(hand: () => void): () => void {
@@ -22,6 +23,23 @@ export class TypedEdits {
   /** Hands every figure typed and not yet handed to its owner, now. */
   handOn(): void {
     for (const entry of [...this.held]) entry.hand();
+  }
+
+  /** Work that typed figures began and that hands its result on when it ends: a line still being added. */
+  track(work: Promise<unknown>): void {
+    this.started.add(work);
+    const done = () => this.started.delete(work);
+    work.then(done, done);
+  }
+
+  /**
+   * Hands every typed figure on now, then waits for the work tracked, that
+   * begun meanwhile too: an action that follows acts on what was typed
+   * before it, however soon its key came.
+   */
+  async settled(): Promise<void> {
+    this.handOn();
+    while (this.started.size > 0) await Promise.allSettled([...this.started]);
   }
 }
 

@@ -1,6 +1,8 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
 import { focusTypedOver, Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile } from '@zolva/ui';
+import { useStore } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
+import { typedEditsOf } from '../../core/form/typed-edits';
 import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';
@@ -77,7 +79,8 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     focusTypedOver(qtyRef.current);
   };
 
-  const add = async () => {
+  const store = useStore();
+  const adding = async () => {
     const text = fields.search.trim();
     if (text === '' || !guard.check()) return;
     const product = await shelfMatch(text, picked, searchCatalogue);
@@ -105,6 +108,10 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     setOpen(false);
     searchRef.current?.focus();
   };
+  // A line still being looked up is waited for by whatever the owner does next: it goes on the document it was typed on.
+  const add = () => {
+    typedEditsOf(store).track(adding());
+  };
 
   const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (open && options.length > 0 && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
@@ -118,7 +125,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     event.preventDefault();
     const suggestion = options[highlight];
     if (picked === null && suggestion !== undefined) take(suggestion);
-    else void add();
+    else add();
   };
 
   const gstRate = pickedGstRateBp ?? autoGstRateBp(picked, fields.search);
@@ -177,14 +184,14 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           </div>
         )}
       </span>
-      <GridCell kind="quantity" label={t.fieldQuantity} value={fields.qty} onChange={field('qty')} onSubmit={() => void add()} testKey={`${keyPrefix}-add-qty`} inputRef={qtyRef} />
+      <GridCell kind="quantity" label={t.fieldQuantity} value={fields.qty} onChange={field('qty')} onSubmit={() => add()} testKey={`${keyPrefix}-add-qty`} inputRef={qtyRef} />
       {shown.unit && <span />}
       <GridCell
         kind="amount"
         label={t.quotationLineRate}
         value={fields.rate}
         onChange={field('rate')}
-        onSubmit={() => void add()}
+        onSubmit={() => add()}
         testKey={`${keyPrefix}-add-rate`}
         guard={guard}
         required={rateRequired}
@@ -198,7 +205,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
             setDiscPending(true);
             field('disc')(text);
           }}
-          onSubmit={() => void add()}
+          onSubmit={() => add()}
           testKey={`${keyPrefix}-add-disc`}
           guard={guard}
         />
@@ -211,7 +218,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           setDiscPending(false);
           field('net')(text);
         }}
-        onSubmit={() => void add()}
+        onSubmit={() => add()}
         testKey={`${keyPrefix}-add-net`}
         guard={guard}
       />
@@ -226,7 +233,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
       {shown.tax && <span />}
       <span />
       <span className="z-grid-actions">
-        <IconButton icon={lineGridIcons.add} tooltip={t.quotationAddRowAction} onPress={() => void add()} className="z-grid-add-button" />
+        <IconButton icon={lineGridIcons.add} tooltip={t.quotationAddRowAction} onPress={() => add()} className="z-grid-add-button" />
       </span>
     </div>
   );

@@ -165,12 +165,15 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
   }, [store, id, run, controller]);
 
   // Stores what was typed and not yet stored: a line's figures still in the cell with the focus, and the heading or notes waiting for a pause.
+  // A line still being added is waited for, then the saves it queued.
   const storeTyped = useCallback(() => {
-    typedEditsOf(store).handOn();
-    if (timer.current === null) return saving.current;
+    const lines = typedEditsOf(store)
+      .settled()
+      .then(() => saving.current);
+    if (timer.current === null) return lines;
     clearTimeout(timer.current);
     timer.current = null;
-    return Promise.all([saving.current, flushHeader()]);
+    return Promise.all([lines, flushHeader()]);
   }, [store, flushHeader]);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { databaseProvider } from '../../core/providers/database-provider';
 import { invoiceDraftRepositoryProvider, paymentRepositoryProvider, saleRepositoryProvider } from '../../core/providers/repository-providers';
 import { counterFixture, type CounterFixture } from '../counter/testing/counter-fixture';
+import { typedEditsOf } from '../../core/form/typed-edits';
 import { currentDraftIdProvider } from './current-draft';
 import { draftEditorControllerOf } from './draft-editor-controller';
 import { draftPostControllerOf, draftPostControllerProvider } from './draft-post-controller';
@@ -123,6 +124,36 @@ describe('DraftEditorController writes asked for just before a move', () => {
     // Only a new bill asked for may add a draft, and then it is the one open.
     const stray = (await fixture.list()).filter((draft) => ![typedOn, other.id, current()].includes(draft.id));
     expect(stray).toEqual([]);
+  });
+
+  it.each([
+    ['its first line still being added', true],
+    ['the draft of its first line still being made', false],
+  ])('leaves a blank bill with %s among the drafts on a new bill, and the next bill holds only its own', async (_, stillAdding) => {
+    const { editor, drafts, store, current, list } = await desk();
+    let added!: Promise<void>;
+    if (stillAdding) {
+      // The add row's look-up ends after the new bill was asked for.
+      let lookedUp!: () => void;
+      const lookUp = new Promise<void>((resolve) => (lookedUp = resolve));
+      added = lookUp.then(() => editor.saveLines([draftLine('Rice')]));
+      typedEditsOf(store).track(added);
+      const move = editor.newBlank();
+      lookedUp();
+      await move;
+    } else {
+      added = editor.saveLines([draftLine('Rice')]);
+      await editor.newBlank();
+    }
+    await added;
+    await editor.settle();
+    expect(current()).toBeNull();
+    const left = await list();
+    expect(left).toHaveLength(1);
+    expect((await drafts.itemsOf(left[0]!.id)).map((item) => item.description)).toEqual(['Rice']);
+    await editor.saveLines([draftLine('சர்க்கரை 1 கிலோ')]);
+    expect((await drafts.itemsOf(current()!)).map((item) => item.description)).toEqual(['சர்க்கரை 1 கிலோ']);
+    expect(await list()).toHaveLength(2);
   });
 
   it('keeps text typed on a blank bill left before its draft was made, and stays on the bill opened', async () => {

@@ -15,6 +15,12 @@ export const currentDraftIdProvider = atom((get) => get(currentDraftIdState));
 /** The blank bill the desk shows while no draft is open (meaningful only then). */
 export const blankBillProvider = atom((get) => get(blankBillState));
 
+/** A new blank bill, whatever was open: a blank bill whose draft is still being made is left to it. */
+export const newBlankBillWriter = atom(null, (_get, set) => {
+  set(currentDraftIdState, null);
+  set(blankBillState, {});
+});
+
 /** Only the desk's controllers move the open draft. */
 export const currentDraftIdWriter = atom(null, (get, set, id: string | null) => {
   if (get(currentDraftIdState) === id) return;

@@ -7,7 +7,7 @@ import { typedEditsOf } from '../../core/form/typed-edits';
 import { invoiceDraftRepositoryProvider } from '../../core/providers/repository-providers';
 import type { BillDiscountWriter } from '../counter';
 import { customerByIdProvider } from '../customers';
-import { blankBillProvider, currentDraftIdProvider, currentDraftIdWriter } from './current-draft';
+import { blankBillProvider, currentDraftIdProvider, currentDraftIdWriter, newBlankBillWriter } from './current-draft';
 import { currentDraftBreakdownProvider, draftBreakdownProvider, draftDetailProvider, draftPositionProvider, draftPricedProvider, draftTotalsProvider } from './invoice-drafts-providers';
 import { draftSheetProvider } from './draft-sheet';
 import { TypedTextSaves } from './typed-text-saves';
@@ -84,14 +84,19 @@ export class DraftEditorController implements BillDiscountWriter {
     await this.setCustomer(customerId, { draftId: id });
   }
 
-  newBlank(): void {
-    this.storeTyped();
-    this.store.set(currentDraftIdWriter, null);
+  /**
+   * Leaves the bill on the desk among the drafts for a new blank one, once a
+   * line still being added has gone on it. A blank bill whose first write is
+   * still making its draft is left too: that draft is no longer shown.
+   */
+  async newBlank(): Promise<void> {
+    await this._typedDone();
+    this.store.set(newBlankBillWriter);
   }
 
   /** A new draft for the customer, whatever was open. */
-  newFor(customerId: string): Promise<void> {
-    this.newBlank();
+  async newFor(customerId: string): Promise<void> {
+    await this.newBlank();
     return this.setCustomer(customerId);
   }
 
@@ -102,8 +107,8 @@ export class DraftEditorController implements BillDiscountWriter {
   }
 
   /** Moves to the older or newer draft; past the newest, a blank bill; past the oldest, it stays. */
-  step(older: boolean): Promise<void> {
-    this.storeTyped();
+  async step(older: boolean): Promise<void> {
+    await this._typedDone();
     return this._serial(async () => {
       const business = await this.store.get(activeBusinessProvider);
       if (business === null) return;
@@ -164,7 +169,7 @@ export class DraftEditorController implements BillDiscountWriter {
    * is the bill on the screen.
    */
   async settle(): Promise<void> {
-    typedEditsOf(this.store).handOn();
+    await typedEditsOf(this.store).settled();
     await Promise.all([this.typed.flush(), this._serial(() => Promise.resolve())]);
   }
 
@@ -180,6 +185,12 @@ export class DraftEditorController implements BillDiscountWriter {
    */
   storeTyped(): void {
     typedEditsOf(this.store).handOn();
+    this.typed.flush().catch(() => undefined);
+  }
+
+  /** `storeTyped`, once a line still being added has been handed on: what a move waits for. */
+  private async _typedDone(): Promise<void> {
+    await typedEditsOf(this.store).settled();
     this.typed.flush().catch(() => undefined);
   }
 

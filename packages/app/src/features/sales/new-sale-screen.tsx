@@ -23,7 +23,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../l10n';
 import { unplannedFailureText } from '../../core/failure-text';
 import { useCounterHost, useScannerBursts } from '../counter';
 import { BillHeader, DeskHeaderBand, type BillHeaderProps } from './bill-header';
-import { currentDraftIdProvider } from './current-draft';
+import { blankBillProvider, currentDraftIdProvider } from './current-draft';
 import { DeskBar } from './desk-bar';
 import { chargeDesk, storedLinesOf } from './desk-charge';
 import { DeskBottomBar, DeskFoot } from './desk-foot';
@@ -37,8 +37,8 @@ import { ShippingBillDialog } from './shipping-bill-dialog';
 import { showTransportSheet } from './transport-sheet';
 import './bill-desk.css';
 
-// Before the first load the seeded id matches neither a draft nor a blank bill.
-const unseeded = '\u0000';
+// Before the first load what is seeded matches neither a draft nor a blank bill.
+const unseeded = {};
 const none = atom(() => Promise.resolve(null));
 const textSaveMs = 400;
 
@@ -81,6 +81,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   const editor = draftEditorControllerOf(store);
   const [bodyRef, size] = useBodySize();
   const draftId = useAtomValue(currentDraftIdProvider);
+  const blank = useAtomValue(blankBillProvider);
   const detail = useAtomValue(latestState(draftId === null ? none : draftDetailProvider(draftId))).value;
   // The grid's figures and the bill's totals are one read of the books.
   const priced = useAtomValue(latestState(draftId === null ? none : draftPricedProvider(draftId))).value;
@@ -92,7 +93,8 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   const list = useLineList(() => []);
   const lines = plainLines(list.shown);
   const [texts, setTexts] = useState<Record<TextField, string>>({ notes: '', shippingAddress: '', ewayBillNo: '' });
-  const seeded = useRef(unseeded);
+  // The draft's id, or the blank bill, whose lines the grid shows: a new blank bill is another bill too.
+  const seeded = useRef<string | object>(unseeded);
   // The bill the grid and fields show: until another one is read in, what is typed on them is stored on it.
   const shownOn = useRef<DraftBinding>(editor.bind());
   const open = useRef(true);
@@ -102,9 +104,9 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
 
   // Loads the open draft into the grid and fields whenever another draft (or a blank bill) becomes current.
   useLayoutEffect(() => {
-    const key = draftId ?? '';
+    const key = draftId ?? blank;
     if (key === seeded.current) return;
-    const wasDraft = seeded.current !== unseeded && seeded.current !== '';
+    const wasDraft = typeof seeded.current === 'string';
     if (draftId !== null && editor.takeMade(draftId)) {
       // The desk's own first save made this draft: what it shows is newer than any read.
       seeded.current = key;
@@ -122,7 +124,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     }
     list.seed(inputsOf(detail.items));
     setTexts({ notes: detail.draft.notes ?? '', shippingAddress: detail.draft.shippingAddress ?? '', ewayBillNo: detail.draft.ewayBillNo ?? '' });
-  }, [draftId, detail, editor, store]);
+  }, [draftId, blank, detail, editor, store]);
 
   // The save is bound to the bill the text is typed on now, whenever it runs.
   const typeText = (field: TextField) => (text: string) => {
@@ -173,7 +175,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   };
   // Both store the figures in the cell with the focus first: the charge as it settles, the new bill as it leaves this one.
   const saveAndNew = () => {
-    if (guard.check()) editor.newBlank();
+    if (guard.check()) void editor.newBlank();
   };
 
   const pickDate = async (shown: Date) => {
