@@ -1,8 +1,6 @@
 import { OutlinedButton, textStyleClass } from '@zolva/ui';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { appBootstrapProvider } from '../../core/bootstrap/bootstrap-providers';
-import { databaseProvider } from '../../core/providers/database-provider';
 import { windowChromeProvider } from '../../core/providers/window-chrome-provider';
 import { WindowCaptionButtons } from '../../core/window-chrome/window-caption-buttons';
 import { useAppNavigation } from '../../core/router/navigation-context';
@@ -76,13 +74,9 @@ export function SplashScreen() {
     return () => cancelAnimationFrame(frame);
   }, [reduceMotion, started]);
 
-  const retry = () => {
-    setFailure(null);
-    leaving.current = false;
-    store.set(databaseProvider);
-    store.set(appBootstrapProvider);
-    leave.current();
-  };
+  // A start tried again is a whole start: what start-up read while the books were shut to it (the shop's
+  // language and theme, the sync and its status among them) is read again, as after a reload.
+  const retry = () => window.location.reload();
 
   if (failure !== null) {
     return (
