@@ -6,6 +6,8 @@ interface BurstKey {
   readonly code: string;
   readonly text: string;
   readonly windowsVirtualKeyCode: number;
+  /** CDP's modifier bits held with it (2 for Ctrl). */
+  readonly modifiers?: number;
 }
 
 const punctuation: Readonly<Record<string, Omit<BurstKey, 'key' | 'text'>>> = {
@@ -16,9 +18,13 @@ const punctuation: Readonly<Record<string, Omit<BurstKey, 'key' | 'text'>>> = {
   ' ': { code: 'Space', windowsVirtualKeyCode: 32 },
 };
 
-// Keys a person presses between a scanner's keys; they type no text.
+// Keys a person presses between a scanner's keys, or straight after a quick Enter; they type no text.
+const ctrl = 2;
 const named: Readonly<Record<string, BurstKey>> = {
   F2: { key: 'F2', code: 'F2', text: '', windowsVirtualKeyCode: 113 },
+  'Control+n': { key: 'n', code: 'KeyN', text: '', windowsVirtualKeyCode: 78, modifiers: ctrl },
+  'Control+ArrowLeft': { key: 'ArrowLeft', code: 'ArrowLeft', text: '', windowsVirtualKeyCode: 37, modifiers: ctrl },
+  'Control+ArrowRight': { key: 'ArrowRight', code: 'ArrowRight', text: '', windowsVirtualKeyCode: 39, modifiers: ctrl },
 };
 
 function keyOf(char: string): BurstKey {
@@ -42,7 +48,7 @@ export interface BurstClick {
 function keyEvents(cdp: CDPSession, key: BurstKey, timestamp: number): Promise<unknown>[] {
   return [
     cdp.send('Input.dispatchKeyEvent', { type: key.text === '' ? 'rawKeyDown' : 'keyDown', ...key, timestamp }),
-    cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: key.key, code: key.code, windowsVirtualKeyCode: key.windowsVirtualKeyCode, timestamp }),
+    cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: key.key, code: key.code, windowsVirtualKeyCode: key.windowsVirtualKeyCode, modifiers: key.modifiers ?? 0, timestamp }),
   ];
 }
 
@@ -70,7 +76,7 @@ export async function sendKeyBurst(cdp: CDPSession, text: string, { gapMs = 25, 
 
 /**
  * One input of a timed run, `atMs` after its start: a key as `sendKeyBurst`
- * takes it or a named key ("F2"), or a click. `stampMs`, when given, is the
+ * takes it or a named key ("F2", "Control+n"), or a click. `stampMs`, when given, is the
  * moment its time stamp says instead, as keys a busy computer hands over
  * later than they were pressed.
  */
