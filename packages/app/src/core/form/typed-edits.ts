@@ -28,8 +28,8 @@ export class TypedEdits {
   /** Work that typed figures began and that hands its result on when it ends: a line still being added. */
   track(work: Promise<unknown>): void {
     this.started.add(work);
-    const done = () => this.started.delete(work);
-    work.then(done, done);
+    // Its failure is left to be reported as it was before it was tracked.
+    void work.finally(() => this.started.delete(work));
   }
 
   /**

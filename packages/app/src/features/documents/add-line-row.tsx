@@ -22,12 +22,14 @@ export interface AddLineRowProps {
   /** Hands the new line on; the table warns about the shelf first. */
   readonly onAdded: (line: QuotationLineInput) => void;
   readonly onQuantityInvalid: () => void;
+  /** A line is being added: the work ends once it is handed on, or found to be none. */
+  readonly onAddStarted?: (work: Promise<void>) => void;
 }
 
 const blank = { search: '', qty: '1', rate: '', net: '', disc: '' };
 
 /** The always-present first row: type or pick a product, adjust the figures, press Enter. */
-export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid }: AddLineRowProps) {
+export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid, onAddStarted }: AddLineRowProps) {
   const [fields, setFields] = useState(blank);
   const [discPending, setDiscPending] = useState(false);
   const [picked, setPicked] = useState<Product | null>(null);
@@ -110,7 +112,9 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
   // A line still being looked up is waited for by whatever the owner does next: it goes on the document it was typed on.
   const add = () => {
-    typedEditsOf(store).track(adding());
+    const work = adding();
+    typedEditsOf(store).track(work);
+    onAddStarted?.(work);
   };
 
   const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {

@@ -31,6 +31,8 @@ export interface LineItemTableProps {
   readonly onChanged: (key: string, line: QuotationLineInput) => void;
   readonly onRemoved: (key: string) => void;
   readonly onAdded: (line: QuotationLineInput) => void;
+  /** The add row has begun adding a line, which ends with the work. */
+  readonly onAddStarted?: (work: Promise<void>) => void;
   /** The row's editor button: the owner opens its full line editor. */
   readonly onEdit: (key: string) => void;
   /** The add row's product search. */
@@ -124,6 +126,7 @@ export function LineItemTable(props: LineItemTableProps) {
     [warnShelf],
   );
   const search = useCallback((query: string) => latest.current.props.searchCatalogue(query), []);
+  const onAddStarted = useCallback((work: Promise<void>) => latest.current.props.onAddStarted?.(work), []);
 
   const template = columnsTemplate(shown);
   const taxes = useMemo(() => lineTaxesOf(lines, priced), [lines, priced]);
@@ -178,6 +181,7 @@ export function LineItemTable(props: LineItemTableProps) {
             texts={t}
             searchCatalogue={search}
             onAdded={onAdded}
+            onAddStarted={onAddStarted}
             onQuantityInvalid={() => onWarn({ kind: 'quantityInvalid' })}
           />
         </div>

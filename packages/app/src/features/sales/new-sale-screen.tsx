@@ -92,6 +92,13 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
 
   const list = useLineList(() => []);
   const lines = plainLines(list.shown);
+  // Lines the add row is still looking up: the bill's closing buttons take them with it.
+  const [adding, setAdding] = useState(0);
+  const addStarted = useCallback((work: Promise<void>) => {
+    setAdding((now) => now + 1);
+    const done = () => setAdding((now) => now - 1);
+    work.then(done, done);
+  }, []);
   const [texts, setTexts] = useState<Record<TextField, string>>({ notes: '', shippingAddress: '', ewayBillNo: '' });
   // The draft's id, or the blank bill, whose lines the grid shows: a new blank bill is another bill too.
   const seeded = useRef<string | object>(unseeded);
@@ -246,7 +253,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     ...(fullScreen ? [{ keys: [{ key: 'Escape' }], run: () => void navigation.go('/sale/new') }] : []),
   ];
 
-  const hasLines = lines.length > 0;
+  const hasLines = lines.length > 0 || adding > 0;
   const wide = size.width >= 900 && size.height >= 640;
   const tall = size.height >= 800;
   const interstate = detail !== null && draftTaxedAcrossStates(detail.draft);
@@ -255,7 +262,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     onNotesChanged: typeText('notes'),
     breakdown: draftId === null ? null : breakdown,
     interstate,
-    canCharge: draftId !== null && hasLines && !posting,
+    canCharge: (draftId !== null || adding > 0) && hasLines && !posting,
     onCharge: () => charge(),
     onSaveAndNew: hasLines ? saveAndNew : null,
     profit: profitVisible ? profit : null,
@@ -269,6 +276,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       onChanged={(key, line) => editLines(() => list.change(key, line))}
       onRemoved={(key) => editLines(() => list.remove(key))}
       onAdded={(line) => editLines(() => list.add(line))}
+      onAddStarted={addStarted}
       onEdit={(key) => void editLine(key)}
       searchCatalogue={(query) => store.get(quotationCatalogueMatchesProvider(query))}
       expand={wide}
