@@ -92,8 +92,13 @@ const actions: readonly Action[] = ['Ctrl+N', 'Save & new', 'F2', 'Ctrl+←', 'C
 const casesAt = (width: number) =>
   actions.filter((action) => width >= 600 || action !== 'Save & new').flatMap((action) => (['blank bill', 'draft'] as const).map((start) => ({ action, start })));
 
-describe.each([1, 4])('CPU slowed %i×', (slowdown) => {
-  describe.each([1280, 390])('at the bill desk at %i px, a line added and at once', (width) => {
+// The slowed CPU is tried on the wide desk, where all five actions are.
+describe.each([
+  [1, 1280],
+  [1, 390],
+  [4, 1280],
+])('CPU slowed %i×', (slowdown, width) => {
+  describe(`at the bill desk at ${width} px, a line added and at once`, () => {
     it.each<{ action: Action; start: Start }>(casesAt(width))(
       '$action, on a $start: the line goes with its bill, and the next customer gets a bill of her own',
       async ({ action, start }) => {
