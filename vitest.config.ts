@@ -49,7 +49,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: false,
+          // Two files at a time: each drives its own Chromium and hosts on books of its own, and one
+          // at a time took the suite past an hour. More would crowd the timing the tests drive.
+          maxWorkers: 2,
           retry: 1,
         },
       },
