@@ -28,12 +28,26 @@ export interface AddLineRowProps {
 
 const blank = { search: '', qty: '1', rate: '', net: '', disc: '' };
 
+/** Everything the row holds that goes into its line. */
+interface RowState {
+  readonly fields: typeof blank;
+  readonly discPending: boolean;
+  readonly picked: Product | null;
+  readonly pickedGstRateBp: number | null;
+}
+
+const emptyRow: RowState = { fields: blank, discPending: false, picked: null, pickedGstRateBp: null };
+
 /** The always-present first row: type or pick a product, adjust the figures, press Enter. */
 export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid, onAddStarted }: AddLineRowProps) {
-  const [fields, setFields] = useState(blank);
-  const [discPending, setDiscPending] = useState(false);
-  const [picked, setPicked] = useState<Product | null>(null);
-  const [pickedGstRateBp, setPickedGstRateBp] = useState<number | null>(null);
+  const [row, setRow] = useState(emptyRow);
+  // What the row holds now, ahead of the next render: a key that follows an add reads the row the add left.
+  const rowNow = useRef(row);
+  const change = (next: (now: RowState) => RowState) => {
+    rowNow.current = next(rowNow.current);
+    setRow(rowNow.current);
+  };
+  const { fields, picked, pickedGstRateBp } = row;
   const [options, setOptions] = useState<readonly Product[]>([]);
   const [highlight, setHighlight] = useState(0);
   const [open, setOpen] = useState(false);
@@ -52,7 +66,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   // The suggestions follow the text; an answer for an older text, or one that comes after a pick, is dropped.
   const latestSearch = useRef(0);
   const search = (text: string) => {
-    setFields((now) => ({ ...now, search: text }));
+    change((now) => ({ ...now, fields: { ...now.fields, search: text } }));
     setRateRequired(false);
     setHighlight(0);
     const query = text.trim();
@@ -74,19 +88,21 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
 
   const take = (product: Product) => {
     latestSearch.current++;
-    setPicked(product);
-    setPickedGstRateBp(null);
-    setFields((now) => ({ ...now, search: product.name, rate: product.sellingPrice.toDecimalString() }));
+    change((now) => ({ ...now, picked: product, pickedGstRateBp: null, fields: { ...now.fields, search: product.name, rate: product.sellingPrice.toDecimalString() } }));
     setOpen(false);
     focusTypedOver(qtyRef.current);
   };
 
   const store = useStore();
-  const adding = async () => {
-    const text = fields.search.trim();
+  const adding = async (typed: RowState) => {
+    const text = typed.fields.search.trim();
     if (text === '' || !guard.check()) return;
-    const product = await shelfMatch(text, picked, searchCatalogue);
-    const outcome = addedLine({ searchText: fields.search, qtyText: fields.qty, rateText: fields.rate, netText: fields.net, discText: fields.disc, discPending, pickedGstRateBp }, product);
+    const { fields: typedFields } = typed;
+    const product = await shelfMatch(text, typed.picked, searchCatalogue);
+    const outcome = addedLine(
+      { searchText: typedFields.search, qtyText: typedFields.qty, rateText: typedFields.rate, netText: typedFields.net, discText: typedFields.disc, discPending: typed.discPending, pickedGstRateBp: typed.pickedGstRateBp },
+      product,
+    );
     if (outcome.kind === 'quantityInvalid') {
       onQuantityInvalid();
       return;
@@ -100,19 +116,29 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     // A document stepped away from while the product was looked up gets no line typed on it.
     if (outcome.kind !== 'added' || !mounted.current) return;
     onAdded(outcome.line);
-    setFields(blank);
+    // What was typed since the Enter is the next line: only the line just added leaves the row.
+    if (rowNow.current !== typed) return;
+    change(() => emptyRow);
     setRateRequired(false);
-    setPicked(null);
-    setPickedGstRateBp(null);
-    setDiscPending(false);
     latestSearch.current++;
     setOptions([]);
     setOpen(false);
     searchRef.current?.focus();
   };
+  // The line whose add is under way: another Enter or a click on Add for the same row joins it rather than adding it again.
+  const begun = useRef<RowState | null>(null);
+  // Adds run one after another, so lines go on in the order their Enters came.
+  const queue = useRef<Promise<void>>(Promise.resolve());
   // A line still being looked up is waited for by whatever the owner does next: it goes on the document it was typed on.
   const add = () => {
-    const work = adding();
+    const typed = rowNow.current;
+    if (begun.current === typed) return;
+    begun.current = typed;
+    const work = queue.current.then(() => adding(typed));
+    const ended = () => {
+      if (begun.current === typed) begun.current = null;
+    };
+    queue.current = work.then(ended, ended);
     typedEditsOf(store).track(work);
     onAddStarted?.(work);
   };
@@ -128,14 +154,16 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     if (event.key !== 'Enter') return;
     event.preventDefault();
     const suggestion = options[highlight];
-    if (picked === null && suggestion !== undefined) take(suggestion);
+    // A row just emptied by its add may still show the suggestions of its line until it is drawn again.
+    const typed = rowNow.current;
+    if (typed.picked === null && typed.fields.search.trim() !== '' && suggestion !== undefined) take(suggestion);
     else add();
   };
 
   const gstRate = pickedGstRateBp ?? autoGstRateBp(picked, fields.search);
-  const field = (name: keyof typeof blank) => (text: string) => {
+  const field = (name: keyof typeof blank, edit: Partial<RowState> = {}) => (text: string) => {
     if (name === 'rate' || name === 'search') setRateRequired(false);
-    setFields((now) => ({ ...now, [name]: text }));
+    change((now) => ({ ...now, ...edit, fields: { ...now.fields, [name]: text } }));
   };
   return (
     <div className="z-grid-add-row z-grid-columns" style={{ gridTemplateColumns: columnsTemplate(shown) }}>
@@ -205,10 +233,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           kind="percent"
           label={t.lineColumnDisc}
           value={fields.disc}
-          onChange={(text) => {
-            setDiscPending(true);
-            field('disc')(text);
-          }}
+          onChange={field('disc', { discPending: true })}
           onSubmit={() => add()}
           testKey={`${keyPrefix}-add-disc`}
           guard={guard}
@@ -218,10 +243,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
         kind="amount"
         label={t.quotationColumnNetRate}
         value={fields.net}
-        onChange={(text) => {
-          setDiscPending(false);
-          field('net')(text);
-        }}
+        onChange={field('net', { discPending: false })}
         onSubmit={() => add()}
         testKey={`${keyPrefix}-add-net`}
         guard={guard}
@@ -231,7 +253,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
         testKey={`${keyPrefix}-add-gst`}
         items={gstItems(gstRateOptions, gstRate)}
         selectedKey={String(gstRate)}
-        onSelect={(key) => setPickedGstRateBp(Number(key))}
+        onSelect={(key) => change((now) => ({ ...now, pickedGstRateBp: Number(key) }))}
         alignEnd
       />
       {shown.tax && <span />}

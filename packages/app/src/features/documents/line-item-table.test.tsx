@@ -202,6 +202,79 @@ describe('the line grid', () => {
     await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: 'sugar', qtyMilli: 3000 }));
   });
 
+  /** A catalogue whose answers wait until the test lets them go, as a slow look-up does. */
+  function heldSearch(catalogue: Product[]) {
+    let answer = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const search: Search = async (query) => {
+      await gate;
+      return catalogue.filter((product) => product.name.toLowerCase().includes(query.toLowerCase()));
+    };
+    return { search, answer };
+  }
+
+  it.each([
+    ['another Enter', () => userEvent.keyboard('{Enter}')],
+    ['a click on Add', () => userEvent.click(screen.getByRole('button', { name: 'Add line' }))],
+  ])('adds a line still being looked up once when %s follows its Enter', async (_how, follow) => {
+    const app = testApp();
+    const { search, answer } = heldSearch([sugar]);
+    const saved: QuotationLineInput[][] = [];
+    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
+    await userEvent.type(screen.getByTestId('line-add-search'), 'Sugar');
+    await userEvent.clear(screen.getByTestId('line-add-qty'));
+    await userEvent.type(screen.getByTestId('line-add-qty'), '101{Enter}');
+    await follow();
+    await act(async () => {
+      answer();
+      await typedEditsOf(app.store).settled();
+    });
+    expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: 'sugar', qtyMilli: 101_000 })]);
+    expect(screen.getByTestId<HTMLInputElement>('line-add-search').value).toBe('');
+  });
+
+  it('keeps what is typed while the line before is looked up, for the next line', async () => {
+    const app = testApp();
+    const tea = productRow({ id: 'tea', name: 'Tea 250 g' });
+    const { search, answer } = heldSearch([sugar, tea]);
+    const saved: QuotationLineInput[][] = [];
+    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
+    const field = screen.getByTestId<HTMLInputElement>('line-add-search');
+    await userEvent.type(field, 'Sugar');
+    await userEvent.type(screen.getByTestId('line-add-qty'), '{Enter}');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Tea 250 g');
+    await act(async () => {
+      answer();
+      await typedEditsOf(app.store).settled();
+    });
+    expect(saved.at(-1)?.map((line) => line.productId)).toEqual(['sugar']);
+    expect(field.value).toBe('Tea 250 g');
+  });
+
+  it('walks the cells one press at a time, over the figures it selects, both ways', async () => {
+    table();
+    const cells = [...document.querySelectorAll<HTMLElement>('[data-grid-cell]')];
+    const at = () => cells.indexOf(document.activeElement as HTMLElement);
+    const qty = qtyCell();
+    qty.focus();
+    qty.setSelectionRange(qty.value.length, qty.value.length);
+    const start = at();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(at()).toBe(start + 1);
+    const walked = document.activeElement as HTMLInputElement;
+    expect([walked.selectionStart, walked.selectionEnd]).toEqual([0, walked.value.length]);
+    await userEvent.keyboard('{ArrowRight}');
+    expect(at()).toBe(start + 2);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(at()).toBe(start + 1);
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(at()).toBe(start);
+    // Typing still replaces the figure the walk selected.
+    await userEvent.keyboard('{ArrowRight}7');
+    expect((document.activeElement as HTMLInputElement).value).toBe('7');
+  });
+
   it('keeps the list closed after a pick when the answer for the text typed last comes later', async () => {
     const answers = new Map<string, (found: Product[]) => void>();
     const search: Search = (query) => new Promise((resolve) => answers.set(query, resolve));
