@@ -6,6 +6,9 @@ import { cellFault, faultShown, faultText, type CellKind } from './cell-fault';
 
 export type { CellKind } from './cell-fault';
 
+/** Cells the walk arrived in, while the figure it selected there is still selected whole. */
+const walkedInto = new WeakSet<EventTarget>();
+
 /** Moves focus to the grid's cell before or after this one, as a spreadsheet does. */
 function walk(from: HTMLElement, step: -1 | 1): boolean {
   const grid = from.closest('[data-line-grid]');
@@ -14,15 +17,24 @@ function walk(from: HTMLElement, step: -1 | 1): boolean {
   const next = cells[cells.indexOf(from) + step];
   if (next === undefined) return false;
   focusTypedOver(next);
+  walkedInto.add(next);
   return true;
 }
 
+/** The whole text is selected, as the walk leaves a figure it arrives in. */
+function selectedWhole(field: HTMLInputElement | HTMLTextAreaElement): boolean {
+  return field.selectionStart === 0 && field.selectionEnd === field.value.length;
+}
+
 function onArrow(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
-  if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return;
   const field = event.currentTarget;
-  if (field.selectionStart !== field.selectionEnd) return;
-  const atStart = field.selectionStart === 0;
-  const atEnd = field.selectionEnd === field.value.length;
+  // The figure the walk selected is passed over, as the caret at its end or start would be: one press a cell.
+  const walked = walkedInto.has(field) && selectedWhole(field);
+  walkedInto.delete(field);
+  if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return;
+  if (!walked && field.selectionStart !== field.selectionEnd) return;
+  const atStart = walked || field.selectionStart === 0;
+  const atEnd = walked || field.selectionEnd === field.value.length;
   if ((event.key === 'ArrowLeft' && atStart && walk(field, -1)) || (event.key === 'ArrowRight' && atEnd && walk(field, 1))) event.preventDefault();
 }
 
@@ -70,10 +82,12 @@ export function GridCell({ kind, label, value, onChange, onSubmit, suffix, multi
     value,
     placeholder,
     onFocus: () => setFocused(true),
-    onBlur: () => {
+    onBlur: (event: { currentTarget: EventTarget }) => {
+      walkedInto.delete(event.currentTarget);
       setFocused(false);
       onBlur?.();
     },
+    onPointerDown: (event: { currentTarget: EventTarget }) => walkedInto.delete(event.currentTarget),
     onChange: (event: { currentTarget: { value: string } }) => {
       field.edited();
       onChange(event.currentTarget.value);
