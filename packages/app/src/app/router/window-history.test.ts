@@ -48,11 +48,25 @@ class FakeWindowHistory implements WindowHistoryHost {
     return this.settled();
   }
 
-  /** Waits until every traversal queued so far, and those they queue, has been handled. */
+  /** The application's moves that Back and Forward began and that have not ended. */
+  private readonly moving = new Set<Promise<unknown>>();
+
+  /** Follows a move the application makes for a traversal, until it ends. */
+  following<T>(move: Promise<T>): Promise<T> {
+    this.moving.add(move);
+    const ended = () => void this.moving.delete(move);
+    move.then(ended, ended);
+    return move;
+  }
+
+  /** Waits until every traversal queued so far, the moves they began, and what those queue in turn, have ended. */
   async settled(): Promise<void> {
-    for (let round = 0; round < 20; round++) {
-      await this.settling;
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    for (;;) {
+      const queued = this.settling;
+      const moves = [...this.moving];
+      await queued;
+      await Promise.allSettled(moves);
+      if (queued === this.settling && this.moving.size === 0) return;
     }
   }
 
@@ -86,6 +100,9 @@ async function started() {
   const navigation = app.store.get(routerProvider);
   const window = new FakeWindowHistory();
   const overlays = new FakeOverlays();
+  // The mirror starts the move of a traversal without waiting for it; the fake window waits for it to end.
+  const traverse = navigation.traverse.bind(navigation);
+  navigation.traverse = (index) => window.following(traverse(index));
   followWindowHistory(navigation, window, overlays);
   await navigation.goFirstRoute('/products');
   return { ...app, navigation, window, overlays };
