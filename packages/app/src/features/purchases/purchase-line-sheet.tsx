@@ -5,6 +5,7 @@ import {
   ChoiceChip,
   DatePickerDialog,
   FilledButton,
+  focusTypedOver,
   Icon,
   IconButton,
   MoneyField,
@@ -17,7 +18,7 @@ import {
   type ZolvaOverlay,
 } from '@zolva/ui';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../core/providers/use-latest';
 import { usePermission } from '../staff';
 import { formatBusinessDate } from '../../core/date-formats/business-date-formats';
@@ -97,7 +98,14 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
     setLinked(product);
     update({ name: product.name, linkedProductId: product.id, gstRate: product.taxRate, purchasePrice: product.purchasePrice ?? product.sellingPrice, sellingPrice: product.sellingPrice });
     BillLineQuery.set(store, '');
+    setQuantityNext((asked) => asked + 1);
   };
+  // Once a match is taken the quantity comes next, typed over: left in the name, a digit would unlink the product.
+  const quantityRef = useRef<HTMLInputElement>(null);
+  const [quantityNext, setQuantityNext] = useState(0);
+  useEffect(() => {
+    if (quantityNext > 0) focusTypedOver(quantityRef.current);
+  }, [quantityNext]);
 
   const pickExpiry = async () => {
     const today = businessDate(new Date());
@@ -128,7 +136,7 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
       <LabelledTextField label={t.deviceNameLabel} value={values.name} onChange={onName} error={null} autoFocus />
       {linked === null && <MatchRows t={t} onLink={link} />}
       <div className="z-form-pair">
-        <LabelledTextField label={t.fieldQuantity} value={values.quantity} onChange={(quantity) => update({ quantity })} error={null} inputMode="decimal" />
+        <LabelledTextField label={t.fieldQuantity} value={values.quantity} onChange={(quantity) => update({ quantity })} error={null} inputMode="decimal" inputRef={quantityRef} />
         <MoneyField guard={guard} invalidText={t.validationAmountInvalid} key={priceKey} label={t.fieldPurchaseRate} initial={values.purchasePrice} onChanged={(purchasePrice: Money | null) => update({ purchasePrice })} />
       </div>
       <MoneyField guard={guard} invalidText={t.validationAmountInvalid} key={`selling-${priceKey}`} label={t.fieldSellingPrice} initial={values.sellingPrice} onChanged={(sellingPrice: Money | null) => update({ sellingPrice })} />
