@@ -20,6 +20,7 @@ import { saleCartProvider } from '../cart/sale-cart';
 import { addCircleIcon, addIcon, appsIcon, barcodeReaderIcon, fullscreenExitIcon, gridViewIcon, scheduleIcon, viewListIcon, viewModuleIcon } from '../counter-icons';
 import { PastBillArrows } from '../past-bills/past-bill-arrows';
 import { CameraScanSheet } from '../scanning/camera-scan-sheet';
+import { scansInFlightOf } from '../scanning/scans-in-flight';
 import { posGridColumnsOf, posGridColumnsProvider, posGridDelegate, posTileGrowth, posViewModeOf, posViewModeProvider } from './catalogue-view-settings';
 import { bestMatchOf, clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
 
@@ -190,9 +191,22 @@ export function CatalogPane() {
   const columns = useAtomValue(posGridColumnsProvider);
   const search = useRef<HTMLInputElement>(null);
 
+  // Enters ring up one after another, in the order they came.
+  const ringing = useRef<Promise<void>>(Promise.resolve());
   const addBestMatch = () => {
-    const product = bestMatchOf(shown, store.get(posQueryProvider));
-    if (product !== null) ringUp(store, product);
+    const query = store.get(posQueryProvider);
+    // The search of the text as it stands at the Enter: the list on screen may still answer an earlier text.
+    const found = store.get(posCatalogProvider);
+    const work = ringing.current.then(async () => {
+      const product = bestMatchOf(await found.catch(() => []), query);
+      if (product !== null) ringUp(store, product);
+    });
+    ringing.current = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    // A charge pressed meanwhile waits for it, as for a scan: the product is on the bill the dialog shows.
+    void scansInFlightOf(store).follow(work);
     setQuery('');
     return true;
   };
