@@ -253,8 +253,8 @@ describe('the UI kit page', () => {
     await page.getByRole('button', { name: 'Dark theme' }).click();
     const during = await page.evaluate(() => document.documentElement.style.getPropertyValue('--z-surface'));
     expect(during).not.toBe('');
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--z-surface'))).toBe('');
+    // Once the blend ends it lets go of the colours it held, and the theme's own show.
+    await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--z-surface')), { timeout: 10_000 }).toBe('');
     const surface = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(surface).toBe('rgb(9, 13, 22)');
     await page.context().close();
@@ -269,10 +269,9 @@ describe('the UI kit page', () => {
     await still.context().close();
 
     const moving = await open(1280, 800, 'light');
-    await moving.waitForTimeout(500);
-    const pulsing = Number(await moving.locator('.z-skeleton').first().evaluate((block) => getComputedStyle(block).opacity));
-    expect(pulsing).toBeGreaterThan(0.55);
-    expect(pulsing).toBeLessThanOrEqual(0.9);
+    const pulse = async () => Number(await moving.locator('.z-skeleton').first().evaluate((block) => getComputedStyle(block).opacity));
+    await expect.poll(pulse, { timeout: 10_000 }).toBeGreaterThan(0.55);
+    expect(await pulse()).toBeLessThanOrEqual(0.9);
     await moving.context().close();
   });
 
