@@ -11,6 +11,7 @@ import { viewports } from './support/host';
 import { useMarkedPage } from './support/marked-page';
 import { seedSupplierBill } from './support/supplier-bill';
 import { sideButton } from './support/mouse-side-button';
+import { windowTurnedRound } from './support/window-turn';
 import { pressUntilShown } from './support/press-until-shown';
 import { atDay } from './support/report-seeds';
 import { openFromShell } from './support/shell-navigation';
@@ -253,8 +254,7 @@ describe.each([
 
       // The branch's first page shows no arrow, and the window's Back leaves it standing.
       if (!onFirstPage) continue;
-      await back(page);
-      await page.waitForTimeout(400);
+      await windowTurnedRound(page, () => back(page));
       expect(await seen(page), name).toEqual({ screen: named(first), arrow: false, load: 'this load' });
     }
   }, 180_000);

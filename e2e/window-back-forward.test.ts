@@ -8,6 +8,7 @@ import { useBrowser } from './support/browser';
 import { openAppPage, useHostPerTest, viewports } from './support/host';
 import { pressUntilShown } from './support/press-until-shown';
 import { sideButton } from './support/mouse-side-button';
+import { windowTurnedRound } from './support/window-turn';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -55,7 +56,13 @@ describe.each([viewports.phone, viewports.desktop])('the window’s Back and For
     // Headless Chromium takes no Alt+← as a key, so the window's own Back is asked for through history.
     const historyBack = () => page.evaluate(() => history.back());
     const historyForward = () => page.evaluate(() => history.forward());
-    for (const move of [historyBack, () => sideButton(page, 'back'), () => sideButton(page, 'back'), historyForward, () => sideButton(page, 'forward')]) {
+    // Back lands on the guard below the first screen and is turned round; that return is waited for.
+    for (const move of [historyBack, () => sideButton(page, 'back'), () => sideButton(page, 'back')]) {
+      await windowTurnedRound(page, move);
+      expect(await seen(page)).toEqual(at('DashboardScreen'));
+    }
+    // Forward with nothing ahead moves the window nowhere and gives the page no event to wait for.
+    for (const move of [historyForward, () => sideButton(page, 'forward')]) {
       await move();
       await page.waitForTimeout(300);
       expect(await seen(page)).toEqual(at('DashboardScreen'));
@@ -74,8 +81,7 @@ describe.each([viewports.phone, viewports.desktop])('the window’s Back and For
     await sideButton(page, 'back');
     await expect.poll(() => seen(page), wait).toEqual(at('products'));
     // Below the first screen of the stack: the products stay.
-    await sideButton(page, 'back');
-    await page.waitForTimeout(300);
+    await windowTurnedRound(page, () => sideButton(page, 'back'));
     expect(await seen(page)).toEqual(at('products'));
     await sideButton(page, 'forward');
     await expect.poll(() => seen(page), wait).toEqual(at('product form'));
@@ -84,8 +90,7 @@ describe.each([viewports.phone, viewports.desktop])('the window’s Back and For
     await page.reload();
     const reloaded = { origin: running.origin, marker: null, screen: 'DashboardScreen' };
     await expect.poll(() => seen(page), wait).toEqual(reloaded);
-    await sideButton(page, 'back');
-    await page.waitForTimeout(300);
+    await windowTurnedRound(page, () => sideButton(page, 'back'));
     expect(await seen(page)).toEqual(reloaded);
   }, 120_000);
 });
