@@ -11,6 +11,7 @@ import { viewports } from './support/host';
 import { useMarkedPage } from './support/marked-page';
 import { seedSupplierBill } from './support/supplier-bill';
 import { sideButton } from './support/mouse-side-button';
+import { windowTurnedRound } from './support/window-turn';
 import { pressUntilShown } from './support/press-until-shown';
 import { atDay } from './support/report-seeds';
 import { openFromShell } from './support/shell-navigation';
@@ -123,8 +124,14 @@ function seen(page: Page): Promise<Seen> {
 
 const settled = { timeout: 15_000 } as const;
 const showing = (page: Page, screen: string) => expect.poll(() => seen(page), settled).toEqual({ screen, load: 'this load' });
-/** Lets a Back the application turns round play out before looking. */
-const stillShowing = async (page: Page, screen: string) => {
+/** Makes a move the application turns round, and looks once the window stands on the page's entry again. */
+const turnedRound = async (page: Page, screen: string, move: (page: Page) => Promise<void>) => {
+  await windowTurnedRound(page, () => move(page));
+  expect(await seen(page)).toEqual({ screen, load: 'this load' });
+};
+/** Makes a Forward with nothing ahead: it moves the window nowhere and gives the page no event to wait for, so the page is looked at a moment later. */
+const stillShowing = async (page: Page, screen: string, forward: (page: Page) => Promise<void>) => {
+  await forward(page);
   await page.waitForTimeout(400);
   expect(await seen(page)).toEqual({ screen, load: 'this load' });
 };
@@ -414,14 +421,12 @@ describe.each([
       await layer.shown(page).waitFor(settled);
     }
     for (const [index, layer] of [...layers.entries()].reverse()) {
-      await way.back(page);
+      await turnedRound(page, screen, way.back);
       await layer.shown(page).waitFor({ state: 'hidden', ...settled });
       for (const below of layers.slice(0, index)) expect(await below.shown(page).isVisible()).toBe(true);
-      await stillShowing(page, screen);
     }
     // Nothing was left ahead for Forward.
-    await way.forward(page);
-    await stillShowing(page, screen);
+    await stillShowing(page, screen, way.forward);
     for (const layer of layers) expect(await layer.shown(page).count()).toBe(0);
     await after?.(page);
   }, 120_000);
@@ -468,9 +473,8 @@ describe.each([
     const confirm = page.getByRole('alertdialog', { name: confirmTitle });
     await remove.click();
     await confirm.waitFor(settled);
-    await windowBack.back(page);
+    await turnedRound(page, form, windowBack.back);
     await confirm.waitFor({ state: 'hidden', ...settled });
-    await stillShowing(page, form);
     expect(await kept.inputValue()).toBe(value);
 
     await remove.click();
@@ -479,10 +483,8 @@ describe.each([
     await expect.poll(async () => (await listState(page, list)).rows, settled).toEqual([stays]);
 
     // Nothing of the removed record is left for Forward, and Back from the list stays in the application.
-    for (const move of [windowBack.forward, mouseBack.forward, windowBack.back]) {
-      await move(page);
-      await stillShowing(page, list.screen);
-    }
+    for (const forward of [windowBack.forward, mouseBack.forward]) await stillShowing(page, list.screen, forward);
+    await turnedRound(page, list.screen, windowBack.back);
     expect((await listState(page, list)).rows).toEqual([stays]);
   }, 120_000);
 });
