@@ -62,8 +62,9 @@ describe('a scan under way when Charge is pressed', () => {
       await sendTimedInputs(cdp, [...scanner, charge]);
       const dialog = page.getByRole('dialog', { name: 'Charge' });
       await dialog.waitFor({ timeout: 20_000 });
-      // Whatever the page was going to do with the burst, it has done once it answers again.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+      // The oil joins only once its Enter ends the scan, and the dialog drops the held digits on that same Enter:
+      // with the full total shown, the page has done all it does with the burst.
+      await expect.poll(() => dialog.locator('.z-charge-total').textContent(), { timeout: 20_000 }).toContain(billTotal);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
       const { totals, received } = await seen();
