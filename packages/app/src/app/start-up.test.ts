@@ -13,8 +13,6 @@ function errorSource() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('startUp', () => {
   it('starts with the restore-failed flag and one crash entry when the staged restore cannot be swapped in', async () => {
     const files = new FakeFilesPort();
@@ -33,7 +31,7 @@ describe('startUp', () => {
     expect(store.get(restoreFailedProvider)).toBe(false);
     source.fire('error', { error: new TypeError('x') });
     source.fire('unhandledrejection', { reason: new RangeError('y') });
-    await settle();
-    expect((await new CrashLog(platform.files).read()).map((e) => e.kind).sort()).toEqual(['RangeError', 'TypeError']);
+    // The records are written in the background.
+    await expect.poll(async () => (await new CrashLog(platform.files).read()).map((e) => e.kind).sort(), { timeout: 5000 }).toEqual(['RangeError', 'TypeError']);
   });
 });

@@ -8,6 +8,7 @@ import { noticeDismissedProvider } from './dismissed-notices';
 import { appStrings, failureFor } from './failure-text';
 import { writeKeyValue } from './key-values';
 
+// What records nothing has no answer to wait for: a record it wrongly made is given a moment to reach the log.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('failureFor', () => {
@@ -25,8 +26,7 @@ describe('failureFor', () => {
     const sentence = failureFor(store, { state: { error: new RangeError('boom') } });
     expect(sentence).toBe(appStrings(store).actionFailedGeneric);
     expect(sentence).not.toBe("That didn't go through. Try once more.");
-    await settle();
-    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['RangeError']);
+    await expect.poll(async () => (await crashLog.read()).map((e) => e.kind), { timeout: 5000 }).toEqual(['RangeError']);
   });
 
   it('names a disk with no room left for the books, in the current language, and records nothing', async () => {

@@ -15,8 +15,8 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((db) => db.close()));
 });
 
-// Crash records are not awaited by the bootstrap; let them reach the file.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Crash records are not awaited by the bootstrap: the test waits for them to reach the file.
+const recordedKinds = (crashLog: CrashLog) => expect.poll(async () => (await crashLog.read()).map((e) => e.kind), { timeout: 5000 });
 
 function setUp(repairs: StartupRepairs = availableStartupRepairs) {
   const database = openTestDatabase();
@@ -54,8 +54,7 @@ describe('appBootstrap', () => {
     const later = vi.fn().mockResolvedValue(0);
     const { database, crashLog, run } = setUp({ ...availableStartupRepairs, dedupePulledItems: dedupe, dedupeOrphanTwins: later });
     await run();
-    await settle();
-    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['RangeError']);
+    await recordedKinds(crashLog).toEqual(['RangeError']);
     expect(await readKeyValue(database, 'invoice_items_deduped')).toBeNull();
     expect(later).toHaveBeenCalledOnce();
     await run();
@@ -86,8 +85,7 @@ describe('appBootstrap', () => {
   it('notes what a counting repair changed as a StateError', async () => {
     const { crashLog, run } = setUp({ ...availableStartupRepairs, dropForeignParkedRows: () => Promise.resolve(3) });
     await run();
-    await settle();
-    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['StateError']);
+    await recordedKinds(crashLog).toEqual(['StateError']);
   });
 
   it('re-queues never-sent records at every start, with no flag, noting only a start that found some', async () => {
@@ -95,9 +93,8 @@ describe('appBootstrap', () => {
     const { crashLog, run } = setUp({ ...availableStartupRepairs, enqueueNeverSentRegistry: sweep });
     await run();
     await run();
-    await settle();
+    await recordedKinds(crashLog).toEqual(['StateError']);
     expect(sweep).toHaveBeenCalledTimes(2);
-    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['StateError']);
   });
 
   it('fails when the active shop cannot be read', async () => {

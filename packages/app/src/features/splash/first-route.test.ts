@@ -97,16 +97,14 @@ describe('decideFirstRoute', () => {
     store.get(appBootstrapProvider).catch(() => undefined);
     const neverAnswers = { ...store, get: ((atom: unknown) => (atom === appBootstrapProvider ? new Promise(() => undefined) : store.get(atom as never))) as typeof store.get };
     expect(await decideFirstRoute(neverAnswers, stillHere, 30)).toEqual({ kind: 'failure', text: 'startupStalled', retry: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect((await crashLog.read()).map((e) => e.kind)).toEqual(['StateError']);
+    await expect.poll(async () => (await crashLog.read()).map((e) => e.kind), { timeout: 5000 }).toEqual(['StateError']);
   });
 
   it('records any other failure and offers Retry', async () => {
     const { store, platform, crashLog } = testApp();
     platform.sql.open = () => Promise.reject(new TypeError('no such folder'));
     expect(await decideFirstRoute(store, stillHere)).toEqual({ kind: 'failure', text: 'startupFailed', retry: true });
-    await new Promise((resolve) => setTimeout(resolve, 20));
     // The guarded repairs record their own failures before the unguarded read fails.
-    expect(new Set((await crashLog.read()).map((e) => e.kind))).toEqual(new Set(['TypeError']));
+    await expect.poll(async () => new Set((await crashLog.read()).map((e) => e.kind)), { timeout: 5000 }).toEqual(new Set(['TypeError']));
   });
 });
