@@ -1,6 +1,6 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLifecycleProvider } from '../../../core/lifecycle/app-lifecycle';
 import { renderScreen } from '../../../testing/render-screen';
 import { StaffDeviceSections } from './staff-device-sections';
@@ -69,8 +69,7 @@ describe('the staff device panel', () => {
     await screen.findByTestId(`staff-request-${second}`);
     await waitFor(() => expect(till.app.store.get(staffRequestsPendingProvider)).toBe(2));
     view.view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(hand.watching()).toBe(0);
+    await vi.waitFor(() => expect(hand.watching()).toBe(0), { timeout: 5000 });
   });
 
   it('calls a device whose member has no display name "A staff member", and signs it out only when confirmed', async () => {
