@@ -6,7 +6,9 @@ import { fakeRootOverlay } from '../testing/root-overlay-fake';
 import { ringUp } from './ring-up';
 import { endCart, saleCartOf, saleCartProvider } from './sale-cart';
 
+// A warning that must not come has no answer to wait for; it is given a moment to show.
 const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+const wait = { timeout: 5000 };
 
 async function shelf(onHand: number | null) {
   const fixture = await counterFixture();
@@ -35,10 +37,10 @@ describe('ringUp', () => {
     expect(warnings()).toEqual([]);
     ringUp(store, product);
     ringUp(store, product);
-    await settled();
-    expect(warnings()).toEqual(['Atta 10 kg: more than the 2 on the shelf. The bill goes through; check the count later.']);
+    await expect.poll(warnings, wait).toEqual(['Atta 10 kg: more than the 2 on the shelf. The bill goes through; check the count later.']);
     endCart(store);
     for (let i = 0; i < 3; i++) ringUp(store, product);
+    await expect.poll(warnings, wait).toHaveLength(2);
     await settled();
     expect(warnings()).toHaveLength(2);
   });
@@ -48,8 +50,7 @@ describe('ringUp', () => {
     ringUp(store, product);
     saleCartOf(store).setQtyMilli(product.id, 1000);
     ringUp(store, product);
-    await settled();
-    expect(warnings()).toEqual(['Atta 10 kg: more than the 1.5 on the shelf. The bill goes through; check the count later.']);
+    await expect.poll(warnings, wait).toEqual(['Atta 10 kg: more than the 1.5 on the shelf. The bill goes through; check the count later.']);
   });
 
   it('never warns for a product that does not track stock', async () => {
