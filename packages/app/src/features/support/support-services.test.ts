@@ -25,10 +25,13 @@ async function boundTill(): Promise<Till & { shopId: string }> {
 
 const supportCalls = (till: Till) => till.http.sent.filter((r) => r.path.startsWith('support/')).length;
 const seenRow = async (till: Till) => readKeyValue(await till.app.store.get(databaseProvider), 'support_seen_seq');
-const chimes = async (till: Till) => {
-  // The chime is started, never waited for.
+// The chime is started, never waited for.
+const chimed = (till: Till) => (till.app.platform.sounds as FakeSounds).played.filter((s) => s === 'sounds/chime.wav').length;
+const chimesPolled = (till: Till) => expect.poll(() => chimed(till), { timeout: 5000 });
+// A chime that must not come has no answer to wait for; it is given a moment to show.
+const chimesAfterAMoment = async (till: Till) => {
   await new Promise((resolve) => setTimeout(resolve, 50));
-  return (till.app.platform.sounds as FakeSounds).played.filter((s) => s === 'sounds/chime.wav').length;
+  return chimed(till);
 };
 
 afterEach(() => {
@@ -103,19 +106,19 @@ describe('the support watcher', () => {
     await watcher.poll();
     expect(await seenRow(till)).toBe('120');
     expect(till.app.store.get(supportWatcherProvider)).toBe(0);
-    expect(await chimes(till)).toBe(0);
+    expect(await chimesAfterAMoment(till)).toBe(0);
 
     till.service.support.reply(till.shopId, 'Are you there?');
     await watcher.poll();
     await watcher.poll();
     expect(till.app.store.get(supportWatcherProvider)).toBe(1);
-    expect(await chimes(till)).toBe(1);
+    await chimesPolled(till).toBe(1);
 
     // The shop's own messages, from this device or another, never count.
     await new SupportThread(() => till.app.store.get(supportApiProvider)).send('Yes, here');
     await watcher.poll();
     expect(till.app.store.get(supportWatcherProvider)).toBe(1);
-    expect(await chimes(till)).toBe(1);
+    expect(await chimesAfterAMoment(till)).toBe(1);
   });
 
   it('counts the first support message of a thread that was empty when the device first looked', async () => {
@@ -126,7 +129,7 @@ describe('the support watcher', () => {
     till.service.support.reply(till.shopId, 'Welcome to Zolva');
     await watcher.poll();
     expect(till.app.store.get(supportWatcherProvider)).toBe(1);
-    expect(await chimes(till)).toBe(1);
+    await chimesPolled(till).toBe(1);
   });
 
   it("follows the service's read marker when it is ahead, and shows the service's count", async () => {

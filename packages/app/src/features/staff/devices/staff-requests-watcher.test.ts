@@ -1,6 +1,6 @@
 import type { FakeSounds } from '@zolva/platform';
 import { StaffRole } from '@zolva/domain';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { databaseProvider } from '../../../core/providers/database-provider';
 import { writeKeyValue } from '../../../core/key-values';
 import { appLifecycleProvider } from '../../../core/lifecycle/app-lifecycle';
@@ -16,12 +16,15 @@ import { askToJoin, ownerTillWithStaff } from '../testing/staff-join';
 
 type Till = Awaited<ReturnType<typeof ownerTillWithStaff>>;
 
+const wait = { timeout: 5000 };
+// What must not happen (a chime, a request) has no answer to wait for; it is given a moment to show.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const requestCalls = (till: Till) => till.http.sent.filter((r) => r.path === 'staff/device-requests').length;
-const chimes = async (till: Till) => {
-  // The chime is started, never waited for.
+// The chime is started, never waited for.
+const chimed = (till: Till) => (till.app.platform.sounds as FakeSounds).played.filter((s) => s === 'sounds/chime.wav').length;
+const chimesAfterAMoment = async (till: Till) => {
   await settle();
-  return (till.app.platform.sounds as FakeSounds).played.filter((s) => s === 'sounds/chime.wav').length;
+  return chimed(till);
 };
 const listed = (till: Till) => till.app.store.get(staffRequestsWatcherProvider).map((r) => r.id);
 
@@ -39,26 +42,23 @@ describe('the staff request watcher', () => {
     const first = await askToJoin(till.service, { installId: 'phone-1' });
     const second = await askToJoin(till.service, { installId: 'phone-2' });
     watcher.start();
-    await settle();
-    expect(listed(till).sort()).toEqual([first, second].sort());
-    expect(await chimes(till)).toBe(0);
+    await vi.waitFor(() => expect(listed(till).sort()).toEqual([first, second].sort()), wait);
+    expect(await chimesAfterAMoment(till)).toBe(0);
     // The start does not count: the sync report's figure stays until a poll.
     expect(till.app.store.get(staffRequestsPendingProvider)).toBe(0);
 
     till.service.state.staffRequests[first]!.status = 'denied';
     const third = await askToJoin(till.service, { installId: 'phone-3' });
     hand.beat();
-    await settle();
-    expect(listed(till).sort()).toEqual([second, third].sort());
-    expect(await chimes(till)).toBe(1);
+    await vi.waitFor(() => expect(listed(till).sort()).toEqual([second, third].sort()), wait);
+    await expect.poll(() => chimed(till), wait).toBe(1);
     expect(till.app.store.get(staffRequestsPendingProvider)).toBe(2);
 
     // Seen once is seen for the run, even after it went away and came back.
     till.service.state.staffRequests[first]!.status = 'pending';
     hand.resume();
-    await settle();
-    expect(listed(till)).toHaveLength(3);
-    expect(await chimes(till)).toBe(1);
+    await vi.waitFor(() => expect(listed(till)).toHaveLength(3), wait);
+    expect(await chimesAfterAMoment(till)).toBe(1);
     expect(till.app.store.get(staffRequestsPendingProvider)).toBe(3);
     watcher.dispose();
     expect(hand.watching()).toBe(0);
@@ -68,7 +68,7 @@ describe('the staff request watcher', () => {
     const { till, watcher } = await watchedTill();
     const request = await askToJoin(till.service, { installId: 'phone-1' });
     watcher.start();
-    await settle();
+    await vi.waitFor(() => expect(listed(till)).toEqual([request]), wait);
     await watcher.poll();
     till.service.faults.add({ path: 'staff/device-requests' }, { kind: 'status', status: 503 }, 1);
     await watcher.poll();
@@ -105,11 +105,10 @@ describe('the staff request watcher', () => {
     const { till, hand, watcher } = await watchedTill();
     await askToJoin(till.service, { installId: 'phone-1' });
     watcher.start();
-    await settle();
-    expect(listed(till)).toHaveLength(1);
+    await vi.waitFor(() => expect(listed(till)).toHaveLength(1), wait);
     const before = requestCalls(till);
     await arrange(till);
-    await settle();
+    await vi.waitFor(() => expect(listed(till)).toEqual([]), wait);
     hand.beat();
     hand.resume();
     await watcher.poll();
