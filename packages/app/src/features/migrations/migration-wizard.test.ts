@@ -115,13 +115,17 @@ describe('the migration wizard', () => {
     await wizard.readFiles([packageFile({ products })], t);
     await wizard.send(t);
     service.faults.add({ path: `migrations/${state().batch!.id}/commit` }, { kind: 'slowCommit', polls: 100 });
+    const statusReads = () => http.sent.filter((r) => r.method === 'GET' && r.path.startsWith('migrations/')).length;
+    const readsBefore = statusReads();
     const committing = wizard.commit(t);
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // The screen goes while the wizard is polling.
+    await expect.poll(statusReads, { timeout: 5000 }).toBeGreaterThan(readsBefore);
     wizard.dispose();
     await committing;
-    const reads = http.sent.filter((r) => r.method === 'GET' && r.path.startsWith('migrations/')).length;
+    const reads = statusReads();
+    // A read that must not come has no answer to wait for: it is given more than two poll beats to show.
     await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(http.sent.filter((r) => r.method === 'GET' && r.path.startsWith('migrations/')).length).toBe(reads);
+    expect(statusReads()).toBe(reads);
     expect(state().step).toBe('committing');
   });
 });
