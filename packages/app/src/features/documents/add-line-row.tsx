@@ -1,5 +1,5 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
-import { focusTypedOver, Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile } from '@zolva/ui';
+import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { typedEditsOf } from '../../core/form/typed-edits';
@@ -7,7 +7,7 @@ import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';
 import { addedLine, autoGstRateBp, shelfMatch } from './add-line';
-import { GridCell } from './grid-cell';
+import { focusCell, GridCell } from './grid-cell';
 import { GridSelect } from './grid-select';
 import type { Shown } from './line-columns';
 import { lineGridIcons } from './line-grid-icons';
@@ -90,7 +90,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     latestSearch.current++;
     change((now) => ({ ...now, picked: product, pickedGstRateBp: null, fields: { ...now.fields, search: product.name, rate: product.sellingPrice.toDecimalString() } }));
     setOpen(false);
-    focusTypedOver(qtyRef.current);
+    focusCell(qtyRef.current);
   };
 
   const store = useStore();

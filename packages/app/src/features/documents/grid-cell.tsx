@@ -6,8 +6,18 @@ import { cellFault, faultShown, faultText, type CellKind } from './cell-fault';
 
 export type { CellKind } from './cell-fault';
 
-/** Cells the walk arrived in, while the figure it selected there is still selected whole. */
+/** Cells the app put the focus in, while the figure it selected there is still selected whole. */
 const walkedInto = new WeakSet<EventTarget>();
+
+/**
+ * Puts the focus in a cell for the user, its figure selected to be typed
+ * over; an arrow then walks on from it in one press, as from the caret.
+ */
+export function focusCell(cell: HTMLElement | null | undefined, options?: FocusOptions): void {
+  if (cell === null || cell === undefined) return;
+  focusTypedOver(cell, options);
+  walkedInto.add(cell);
+}
 
 /** Moves focus to the grid's cell before or after this one, as a spreadsheet does. */
 function walk(from: HTMLElement, step: -1 | 1): boolean {
@@ -16,8 +26,7 @@ function walk(from: HTMLElement, step: -1 | 1): boolean {
   const cells = [...grid.querySelectorAll<HTMLElement>('[data-grid-cell]')];
   const next = cells[cells.indexOf(from) + step];
   if (next === undefined) return false;
-  focusTypedOver(next);
-  walkedInto.add(next);
+  focusCell(next);
   return true;
 }
 

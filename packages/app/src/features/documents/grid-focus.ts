@@ -1,5 +1,5 @@
-import { focusTypedOver } from '@zolva/ui';
 import { useCallback, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
+import { focusCell } from './grid-cell';
 
 const controls = 'input, textarea, select, button';
 
@@ -45,7 +45,7 @@ export function useGridFocus(box: RefObject<HTMLElement | null>, rows: unknown):
     const bands = rowsOf(own);
     const band = was.row === null || bands.length === 0 ? own.querySelector('.z-grid-add-band') : bands[Math.min(was.row, bands.length - 1)];
     const found = band === null || band === undefined ? [] : [...band.querySelectorAll<HTMLElement>(controls)];
-    focusTypedOver(found[Math.max(was.control, 0)] ?? found[0], { preventScroll: false });
+    focusCell(found[Math.max(was.control, 0)] ?? found[0], { preventScroll: false });
   }, [box, rows]);
   return { onFocus };
 }

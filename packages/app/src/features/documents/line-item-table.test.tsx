@@ -275,6 +275,16 @@ describe('the line grid', () => {
     expect((document.activeElement as HTMLInputElement).value).toBe('7');
   });
 
+  it('walks on in one press from the quantity the focus is put in once a suggestion is taken', async () => {
+    table([]);
+    await userEvent.type(screen.getByTestId('line-add-search'), 'sug');
+    await screen.findByRole('option', { name: /Sugar/ });
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    await userEvent.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-rate'));
+  });
+
   it('keeps the list closed after a pick when the answer for the text typed last comes later', async () => {
     const answers = new Map<string, (found: Product[]) => void>();
     const search: Search = (query) => new Promise((resolve) => answers.set(query, resolve));
