@@ -61,6 +61,11 @@ export class ScansInFlight {
     return ringUp;
   }
 
+  /** A code read, or a search entered, is still being looked up to be rung up. */
+  get ringingUp(): boolean {
+    return this.ringUps.size > 0;
+  }
+
   /**
    * Settles once the scan under way at the call is on the bill: the burst
    * then arriving has ended, in a scan or not, and every code read by then

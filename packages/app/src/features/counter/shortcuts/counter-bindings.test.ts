@@ -5,6 +5,7 @@ import { latestState } from '../../../core/providers/latest';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { activatorMatches } from '../../../core/shortcuts/key-activator';
 import { saleCartOf } from '../cart/sale-cart';
+import { scansInFlightOf } from '../scanning/scans-in-flight';
 import { counterFixture } from '../testing/counter-fixture';
 import { counterBindings } from './counter-bindings';
 
@@ -31,7 +32,7 @@ async function counterKeys(withLine: boolean) {
     printBill: () => ran.push('pre-bill'),
   });
   const press = (key: KeyStroke) => bindings.find((binding) => binding.keys.some((keys) => activatorMatches(keys, key)))?.run();
-  return { ran, press };
+  return { ran, press, store: fixture.store };
 }
 
 describe('the counter keys', () => {
@@ -59,6 +60,18 @@ describe('the counter keys', () => {
     const { ran, press } = await counterKeys(false);
     for (const key of [stroke('F2'), stroke('F6'), stroke('F8'), stroke('F9'), stroke('F4')]) press(key);
     expect(ran).toEqual(['add customer']);
+  });
+
+  it('charges an empty cart while a product is still being looked up to be rung up, and nothing else', async () => {
+    const { ran, press, store } = await counterKeys(false);
+    let found = () => undefined as void;
+    void scansInFlightOf(store).follow(new Promise<void>((resolve) => (found = resolve)));
+    for (const key of [stroke('F2'), stroke('F8'), stroke('F9')]) press(key);
+    expect(ran).toEqual(['charge']);
+    found();
+    await vi.waitFor(() => expect(scansInFlightOf(store).ringingUp).toBe(false));
+    press(stroke('F2'));
+    expect(ran).toEqual(['charge']);
   });
 
   it('does nothing for the bill while it cannot be priced, as its buttons are off', async () => {

@@ -5,6 +5,7 @@ import { latestState } from '../../../core/providers/latest';
 import { saleBreakdownProvider } from '../cart/sale-breakdown';
 import { saleCartProvider } from '../cart/sale-cart';
 import { salePostControllerProvider } from '../posting/sale-post-controller';
+import { scansInFlightOf } from '../scanning/scans-in-flight';
 
 export interface CounterActions {
   readonly charge: (options?: { focusDiscount?: boolean }) => void;
@@ -18,6 +19,12 @@ export function counterIdle(store: AppStore): boolean {
   return store.get(salePostControllerProvider).status === 'loading' || store.get(saleCartProvider).length === 0 || store.get(latestState(saleBreakdownProvider)).failed;
 }
 
+/** True when Charge must do nothing: as `counterIdle`, but a product still being looked up to be rung up counts as a line. */
+export function chargeIdle(store: AppStore): boolean {
+  if (store.get(saleCartProvider).length === 0 && scansInFlightOf(store).ringingUp) return store.get(salePostControllerProvider).status === 'loading';
+  return counterIdle(store);
+}
+
 const verb = (keys: readonly KeyActivator[], run: () => void): ShortcutBinding => ({ keys, run });
 
 /** The counter's keys, each a function key and a Ctrl key for keyboards without them. */
@@ -25,8 +32,11 @@ export function counterBindings(store: AppStore, actions: CounterActions): Short
   const whenBilling = (run: () => void) => () => {
     if (!counterIdle(store)) run();
   };
+  const whenCharging = (run: () => void) => () => {
+    if (!chargeIdle(store)) run();
+  };
   return [
-    verb([{ key: 'F2' }, { key: 'Enter', ctrl: true }], whenBilling(() => actions.charge())),
+    verb([{ key: 'F2' }, { key: 'Enter', ctrl: true }], whenCharging(() => actions.charge())),
     verb([{ key: 'F4' }, { key: 'm', ctrl: true }], actions.addCustomer),
     verb([{ key: 'F6' }, { key: 'd', ctrl: true }], whenBilling(() => actions.charge({ focusDiscount: true }))),
     verb([{ key: 'F8' }, { key: 's', ctrl: true }], whenBilling(actions.saveDraft)),
