@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { syncOutboxTable } from '../sync/sync-outbox-table';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { ProductRepository } from './product-repository';
@@ -91,7 +91,7 @@ describe('products', () => {
     for (const unit of ['PCS', 'PCS', 'PCS', 'KG', 'KG', 'KG', 'BOX', ' ']) await repo.upsert(save({ unit }));
     const lists: string[][] = [];
     const subscription = repo.watchUnitsInUse('shop').listen((units) => lists.push(units));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
     subscription.cancel();
     expect(lists).toEqual([['KG', 'PCS', 'BOX']]);
   });

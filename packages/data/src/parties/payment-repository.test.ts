@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Money } from '@zolva/domain';
 import { invoicesTable } from '../sales/invoices-table';
 import { paymentAllocationsTable } from './payment-allocations-table';
@@ -333,12 +333,11 @@ describe('payment queries and live views', () => {
     const repo = payments(db);
     const dues: number[] = [];
     const subscription = repo.watchSettlement('b').listen((settlement) => dues.push(settlement.due.minor));
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-    await settle();
+    await vi.waitFor(() => expect(dues).toHaveLength(1));
     await repo.recordPayment({ allocations: [{ invoiceId: 'b', amount: paise(400) }], amount: paise(400), business: shop, customerId: null, method: 'cash' });
-    await settle();
+    await vi.waitFor(() => expect(dues).toHaveLength(2));
     await db.update(invoicesTable, { status: 'voided' }, { id: 'b' });
-    await settle();
+    await vi.waitFor(() => expect(dues).toHaveLength(3));
     subscription.cancel();
     expect(dues).toEqual([1000, 600, 0]);
   });
@@ -349,10 +348,9 @@ describe('payment queries and live views', () => {
     const subscription = payments(db)
       .watchSettlement('later')
       .listen({ next: (settlement) => seen.push(`due ${settlement.due.minor}`), error: (error) => seen.push(String(error)) });
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     await addBill(db, 'later', 900);
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     subscription.cancel();
     expect(seen).toEqual(['PaymentException: Invoice later is not on this device.', 'due 900']);
   });

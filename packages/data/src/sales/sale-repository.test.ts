@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CalendarDate, ExportType, ShipTo, ShippingBill, TaxException, TransportDetails } from '@zolva/domain';
 import { invoiceCountersTable } from './invoice-counters-table';
 import { invoiceItemsTable } from './invoice-items-table';
@@ -222,11 +222,10 @@ describe('the bill record and its repairs', () => {
     await writeKey(db, 'branch_id', 'counter-1');
     const counts: number[] = [];
     const subscription = new SaleRepository(db).watchUnsentPostedBills('shop').listen((n) => counts.push(n));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(counts).toEqual([0]));
     await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)] });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(counts).toEqual([0, 1]));
     subscription.cancel();
-    expect(counts).toEqual([0, 1]);
   });
 
   it('sends a bill under LUT zero-rated with its journey, leaving unset keys out', async () => {

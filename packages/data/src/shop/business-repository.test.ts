@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BranchesCompanion, branchesTable } from './branches-table';
 import { BusinessesCompanion, businessesTable } from './businesses-table';
 import { invoicesTable } from '../sales/invoices-table';
@@ -98,11 +98,11 @@ describe('shop and device identity', () => {
     await shop(db, 'deleted', 'org', { deletedAt: new Date() });
     const lists: string[][] = [];
     const subscription = repo.watchAll().listen((shops) => lists.push(shops.map((s) => s.id)));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(lists).toHaveLength(1));
     await writeKey(db, 'device_organisation_id', 'org');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
     await writeKey(db, 'active_business_id', 'theirs');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(lists).toHaveLength(3));
     subscription.cancel();
     expect(lists).toEqual([['mine', 'theirs'], ['mine'], ['mine', 'theirs']]);
   });

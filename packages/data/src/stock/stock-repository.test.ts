@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { productsTable } from '../catalogue/products-table';
 import type { ZolvaDatabase } from '../database/zolva-database';
 import { firstValue, settledAfter } from '../testing/stream-values';
@@ -97,7 +97,7 @@ describe('stock ledger', () => {
     await stock.record({ businessId: 'shop', productId: 'untracked', qtyMilli: 3000, reason: 'purchase' });
     const maps: Map<string, number>[] = [];
     const subscription = stock.watchOnHand('shop').listen((map) => maps.push(map));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(maps).toHaveLength(1));
     subscription.cancel();
     expect(maps).toEqual([new Map([['moved', 3000], ['levelled', 0]])]);
   });
