@@ -1,8 +1,9 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { centre, deskTitle, openDesk as openDeskAt } from './support/bill-desk';
 import { useBrowser } from './support/browser';
 import { atta, dal, expectDrafts, fridge, postedBills, rowText, seedGridBooks, shawl, shownRows, storedText, type GoodsLine } from './support/grid-books';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { useHostPerTest, type RunningHost } from './support/host';
 import { sendTimedInputs, type TimedInput } from './support/key-burst';
 
 const browser = useBrowser();
@@ -21,24 +22,8 @@ const added = { ...atta, qty: 3 };
 /** The next customer's line. */
 const nextCustomer = { ...dal, qty: 2 };
 
-const title = (page: Page) => page.getByTestId('desk-title').textContent();
-
-async function openDesk(running: RunningHost, width: number, slowdown: number): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
-  await page.keyboard.press('F1');
-  await page.getByTestId('bill-desk').waitFor();
-  await expect.poll(() => title(page)).toBe('New bill');
-  return { page, cdp };
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+const title = deskTitle;
+const openDesk = (running: RunningHost, width: number, slowdown: number) => openDeskAt(browser(), running, width, slowdown);
 
 /** Fills the add row with the line, up to the input that adds it, which is answered. */
 async function fillAddRow(page: Page, line: GoodsLine, entry: Entry): Promise<TimedInput> {

@@ -1,0 +1,25 @@
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openAppPage, type RunningHost } from './host';
+
+/** The desk's title: "New bill", or "Draft 2 of 3". */
+export const deskTitle = (page: Page) => page.getByTestId('desk-title').textContent();
+
+/** A page at `width` (a phone's height below 600 px) with the CPU slowed `slowdown` times, on a new bill at the desk. */
+export async function openDesk(browser: Browser, running: RunningHost, width: number, slowdown: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await openAppPage(browser, running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await page.keyboard.press('F1');
+  await page.getByTestId('bill-desk').waitFor();
+  await expect.poll(() => deskTitle(page)).toBe('New bill');
+  return { page, cdp };
+}
+
+/** The middle of `target`, scrolled into view, for a click sent with its own time stamp. */
+export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
