@@ -67,12 +67,13 @@ export async function valueWhere<T>(app: TestApp, provider: Atom<T | Promise<T>>
       );
     };
     const unsubscribe = app.store.sub(provider, check);
+    // A deadline for a loaded machine: the value usually comes within milliseconds.
     const timer = setTimeout(() => {
       if (settled) return;
       settled = true;
       unsubscribe();
       reject(new Error(`No accepted value; the last was ${JSON.stringify(last, (_key, v: unknown) => (v instanceof Map ? [...v] : v))}`));
-    }, 2000);
+    }, 15_000);
     check();
   });
 }

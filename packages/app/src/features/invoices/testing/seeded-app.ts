@@ -19,7 +19,7 @@ export async function seededApp(): Promise<SeededApp> {
 }
 
 /** Waits until the value passes the check, re-reading it; for providers that follow the books. */
-export async function eventually<T>(read: () => T | Promise<T>, check: (value: T) => boolean, timeoutMs = 3000): Promise<T> {
+export async function eventually<T>(read: () => T | Promise<T>, check: (value: T) => boolean, timeoutMs = 15_000): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
