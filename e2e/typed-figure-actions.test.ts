@@ -39,18 +39,48 @@ async function openNewestDraft(page: Page): Promise<void> {
 /** Types 7 over the soap's quantity and leaves the focus in the cell. */
 const typeSeven = (page: Page, prefix: 'line' | 'quotation') => page.getByTestId(`${prefix}-cell-0-qty`).fill('7');
 
+/** Counts, from now on, the Enter presses the page is handed, whoever then takes them. */
+async function countEnters(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const held = window as unknown as { entersHeard?: number };
+    if (held.entersHeard === undefined) window.addEventListener('keydown', (event) => event.key === 'Enter' && (held.entersHeard! += 1), { capture: true });
+    held.entersHeard = 0;
+  });
+}
+
+/**
+ * Once the page has had the Enter sent with Charge: 'took' when it took the dialog's total (the bill
+ * posted, or the dialog shown and gone again), 'open' when the dialog still stands with the focus two
+ * frames after the Enter, which therefore landed before it or on its opening and did nothing.
+ */
+async function enterOutcome(page: Page, posted: () => boolean): Promise<'took' | 'open'> {
+  const dialog = page.getByRole('dialog', { name: 'Charge' });
+  await expect.poll(async () => posted() || (await dialog.isVisible()), { timeout: 15_000 }).toBe(true);
+  const state = () =>
+    page.evaluate(async () => {
+      const open = () => {
+        const shown = document.querySelector('.z-charge');
+        return shown !== null && shown.contains(document.activeElement);
+      };
+      if ((window as unknown as { entersHeard: number }).entersHeard === 0) return 'waiting';
+      if (document.querySelector('.z-charge') === null) return 'took';
+      // An Enter the dialog took closes it within the frame; one it did not leaves it standing.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return open() ? 'open' : 'waiting';
+    });
+  let outcome: 'took' | 'open' | 'waiting' = 'waiting';
+  await expect
+    .poll(async () => (outcome = posted() ? 'took' : await state()), { timeout: 15_000 })
+    .not.toBe('waiting');
+  return outcome as 'took' | 'open';
+}
+
 /**
  * Settles one charge begun with F2 and Enter at once: the Enter either took the dialog's total or,
  * landing before the dialog, nothing; then it is taken here. Answers the bill posted.
  */
 async function settleCharge(page: Page, running: RunningHost, before: number): Promise<{ lines: string[]; total: number; paid: number }> {
-  const dialog = page.getByRole('dialog', { name: 'Charge' });
-  await expect.poll(async () => postedBills(running.home).length > before || (await dialog.isVisible()), { timeout: 15_000 }).toBe(true);
-  await page.waitForTimeout(800);
-  if (postedBills(running.home).length === before) {
-    await dialog.waitFor();
-    await page.keyboard.press('Enter');
-  }
+  if ((await enterOutcome(page, () => postedBills(running.home).length > before)) === 'open') await page.keyboard.press('Enter');
   await expect.poll(() => postedBills(running.home).length, { timeout: 15_000 }).toBe(before + 1);
   await expect.poll(() => page.locator('.z-snack-region').textContent()).toContain('posted');
   expect(await page.locator('.z-snack-region').textContent()).not.toContain('on khata');
@@ -71,6 +101,7 @@ describe.each([1, 4])('at the bill desk, CPU slowed %i×: F2 then Enter at once 
     for (let round = 0; round < tries; round += 1) {
       await openNewestDraft(page);
       await typeSeven(page, 'line');
+      await countEnters(page);
       await sendTimedInputs(cdp, [
         { atMs: 0, key: 'F2' },
         { atMs: 30, key: '\n' },
@@ -207,12 +238,11 @@ describe.each([1, 4])('at the counter, CPU slowed %i×: a cart quantity typed, t
     for (let round = 0; round < tries; round += 1) {
       await page.locator('.z-product-tile', { hasText: fridge.name }).click();
       await typeFive(page, width);
-      await sendTimedInputs(cdp, [{ atMs: 0, ...(await chargeInput(page, width)) }, { atMs: 30, key: '\n' }]);
-      const dialog = page.getByRole('dialog', { name: 'Charge' });
-      await expect.poll(async () => readBooks(running.home).bills.length > round || (await dialog.isVisible()), { timeout: 15_000 }).toBe(true);
-      await page.waitForTimeout(800);
+      const input = await chargeInput(page, width);
+      await countEnters(page);
+      await sendTimedInputs(cdp, [{ atMs: 0, ...input }, { atMs: 30, key: '\n' }]);
       // An Enter with the dialog's opening may be taken for a scanner's and do nothing: the cashier presses it again.
-      if (readBooks(running.home).bills.length === round) await page.keyboard.press('Enter');
+      if ((await enterOutcome(page, () => readBooks(running.home).bills.length > round)) === 'open') await page.keyboard.press('Enter');
       await expect.poll(() => readBooks(running.home).bills.length, { timeout: 15_000 }).toBe(round + 1);
       const books = readBooks(running.home);
       const total = books.bills.at(-1)!.grand_total as number;
