@@ -17,22 +17,31 @@ const host = useHostPerTest();
 /** The scanner's keys: the salt's code and Enter, `gapMs` apart from `startMs` on. */
 const scannerKeys = (startMs: number, gapMs: number): TimedInput[] => [...`${saltCode}\n`].map((key, i) => ({ key, atMs: startMs + i * gapMs }));
 
-/** Slows the page, runs `work`, and lets the page settle and catch up before it runs at full speed again. */
+/** Slows the page, runs `work`, and lets the page draw the dialog and answer again before it runs at full speed again. */
 async function slowed(page: Page, rate: number, work: (cdp: CDPSession) => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await work(cdp);
   await page.getByRole('dialog', { name: 'Charge' }).waitFor({ timeout: 20_000 });
-  // Whatever the page was going to do with the burst, it has done once it answers again and a held key's wait has passed.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 600))));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
-/** The cashier types an amount a key at a time and presses Enter: the bill is posted with it. */
-async function payByHand(page: Page, running: RunningHost, rupees: string): Promise<void> {
+/**
+ * The cashier types an amount a key at a time, and it shows as typed. Typed keys end any burst the
+ * dialog still holds, so a scan's digits let in now or later would be in the figure, or among `received`.
+ */
+async function typeByHand(page: Page, rupees: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Charge' });
   await page.keyboard.type(rupees, { delay: 150 });
   await expect.poll(() => dialog.locator('.z-charge-row', { hasText: 'Cash received' }).textContent()).toContain(`₹${rupees}.00`);
+}
+
+/** What "Cash received" shows from the dialog's opening as 100 is typed, with nothing else between. */
+const receivedAsTyped = ['—', '₹1.00', '₹10.00', '₹100.00'];
+
+/** Enter: the bill is posted with the amount typed. */
+async function postWithEnter(page: Page, running: RunningHost): Promise<void> {
   await page.keyboard.press('Enter');
   await expect.poll(() => readBooks(running.home).bills.length, { timeout: 20_000 }).toBe(1);
 }
@@ -70,9 +79,10 @@ describe('a scan begun after Charge is pressed, on the counter', () => {
       await sendTimedInputs(cdp, scannerKeys(0, 10));
     });
 
-    expect((await seen()).received).toEqual(['—']);
+    await typeByHand(page, '100');
+    expect((await seen()).received).toEqual(receivedAsTyped);
     expect([readBooks(running.home).bills, await cartLines(page)]).toEqual([[], [`${soap} × 1`]]);
-    await payByHand(page, running, '100');
+    await postWithEnter(page, running);
     expect(postedLines(running.home)).toEqual([`${soap} × 1000`]);
     expect(readBooks(running.home).payments).toEqual([{ amount: 3_500, method: 'cash', allocated: 3_500 }]);
   });
@@ -87,11 +97,11 @@ describe('a scan begun after Charge is pressed, on the counter', () => {
     const pressedAt = stamps[6]! - 2;
     await slowed(page, 1, (cdp) => sendTimedInputs(cdp, [...scanner, { key: 'F2', atMs: pressedAt }]));
 
+    await typeByHand(page, '100');
     const { totals, received } = await seen();
     expect(totals.filter((text) => !text.includes('₹63.00'))).toEqual([]);
-    expect(received).toEqual(['—']);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => readBooks(running.home).bills.length, { timeout: 20_000 }).toBe(1);
+    expect(received).toEqual(receivedAsTyped);
+    await postWithEnter(page, running);
     expect(postedLines(running.home)).toEqual([`${soap} × 1000`, `${salt} × 1000`]);
   });
 });
@@ -115,9 +125,10 @@ describe('a scan typed into the bill desk\'s item field as Charge is pressed', (
     const scanner = scannerKeys(0, 10);
     await slowed(page, rate, (cdp) => sendTimedInputs(cdp, [...scanner.slice(0, 6), { key: 'F2', atMs: 55 }, ...scanner.slice(6)]));
 
-    expect((await seen()).received).toEqual(['—']);
+    await typeByHand(page, '100');
+    expect((await seen()).received).toEqual(receivedAsTyped);
     expect(readBooks(running.home).bills).toEqual([]);
-    await payByHand(page, running, '100');
+    await postWithEnter(page, running);
     expect(postedLines(running.home)).toEqual([`${soap} × 1000`]);
     expect(readBooks(running.home).payments).toEqual([{ amount: 3_500, method: 'cash', allocated: 3_500 }]);
   });
