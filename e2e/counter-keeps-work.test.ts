@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
+import { watchChargeDialog } from './support/charge-watch';
 import { allowLoopbackPrinter, booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
@@ -63,19 +64,21 @@ describe.each([1280, 390])('the counter at %i px', (width) => {
     const dialog = await openCharge(page, width);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const seen = await watchChargeDialog(page);
     // A keyboard-wedge scanner: the code and Enter, never waiting for the page.
     await sendKeyBurst(cdp, `${oilCode}\n`);
-    // Whatever the page was going to do with the burst, it has done once it answers again.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+    // The page has had every key; once it answers again it has drawn what it does with them.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
     expect(await dialog.isVisible()).toBe(true);
-    expect(await dialog.locator('.z-charge-row', { hasText: 'Cash received' }).textContent()).toContain('—');
-    expect(readBooks(running.home).bills).toEqual([]);
-    expect(slips.jobs).toEqual([]);
 
+    // Typed keys end any burst the dialog still holds: a digit of the code let in, or the oil on the bill, would be in the change.
     await page.keyboard.type('190000', { delay: 120 });
     await expect.poll(() => dialog.locator('.z-charge-row', { hasText: 'Change to return' }).textContent()).toContain('₹5,010.00');
+    const asTyped = ['—', '₹1.00', '₹19.00', '₹190.00', '₹1,900.00', '₹19,000.00', '₹1,90,000.00'];
+    expect((await seen()).received.filter((text) => !asTyped.includes(text))).toEqual([]);
+    expect(readBooks(running.home).bills).toEqual([]);
+    expect(slips.jobs).toEqual([]);
     await page.keyboard.press('Enter');
     await expect.poll(() => readBooks(running.home).bills.length, { timeout: 20_000 }).toBe(1);
     expect(readBooks(running.home)).toEqual({
