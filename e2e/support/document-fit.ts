@@ -18,6 +18,32 @@ export function documentSizeFindings(page: Page): Promise<Finding[]> {
 }
 
 /**
+ * Waits until the wheel has taken (the pane has left `top`, or the document
+ * has moved) and the pane and the document then stand still over two
+ * animation frames. A pane the wheel never reaches moves nothing, and so
+ * has nothing to report once the wait gives up.
+ */
+async function wheelPlayedOut(page: Page, index: number, top: number): Promise<void> {
+  await page
+    .waitForFunction(
+      ({ index, top }) => {
+        const pane = document.querySelector(`[data-wheel-pane="${index}"]`);
+        const scroller = document.scrollingElement ?? document.documentElement;
+        const at = `${pane?.scrollTop} ${scroller.scrollTop} ${scroller.scrollLeft}`;
+        const held = window as unknown as { testWheel?: { index: number; at: string; still: number } };
+        const last = held.testWheel;
+        const still = last?.index === index && last.at === at ? last.still + 1 : 0;
+        held.testWheel = { index, at, still };
+        const moved = pane === null || pane.scrollTop !== top || scroller.scrollTop !== 0 || scroller.scrollLeft !== 0;
+        return moved && still >= 2;
+      },
+      { index, top },
+      { polling: 'raf', timeout: 5_000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Wheels each outermost scrolling pane past its end (at most `limit` of them)
  * and reports any whose wheel moved the document instead; every pane is put
  * back at its top afterwards.
@@ -28,7 +54,7 @@ export async function wheelChainFindings(page: Page, limit = 3): Promise<Finding
       const style = getComputedStyle(element);
       return (style.overflowY === 'auto' || style.overflowY === 'scroll') && element.scrollHeight > element.clientHeight + 1;
     };
-    const found: { x: number; y: number; name: string }[] = [];
+    const found: { x: number; y: number; name: string; top: number }[] = [];
     for (const element of document.querySelectorAll('body *')) {
       if (found.length >= limit) break;
       if (element.getClientRects().length === 0 || !scrolls(element)) continue;
@@ -40,7 +66,7 @@ export async function wheelChainFindings(page: Page, limit = 3): Promise<Finding
       const bottom = Math.min(box.bottom, window.innerHeight);
       if (bottom - top < 8 || box.width < 8) continue;
       element.setAttribute('data-wheel-pane', String(found.length));
-      found.push({ x: box.left + box.width / 2, y: (top + bottom) / 2, name: `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}` });
+      found.push({ x: box.left + box.width / 2, y: (top + bottom) / 2, name: `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`, top: element.scrollTop });
     }
     return found;
   }, limit);
@@ -49,7 +75,7 @@ export async function wheelChainFindings(page: Page, limit = 3): Promise<Finding
     await page.mouse.move(pane.x, pane.y);
     // Several turns: the first ones bring the pane to its end, the rest would spill over.
     for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, 4000);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 60))));
+    await wheelPlayedOut(page, index, pane.top);
     const moved = await page.evaluate((index) => {
       const scroller = document.scrollingElement ?? document.documentElement;
       const at = { top: scroller.scrollTop, left: scroller.scrollLeft };
