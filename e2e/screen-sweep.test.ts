@@ -181,8 +181,25 @@ async function show(page: Page, path: string): Promise<void> {
   await page
     .waitForFunction(() => [...document.querySelectorAll('.z-skeleton')].every((block) => block.getClientRects().length === 0), undefined, { timeout: 5_000 })
     .catch(() => undefined);
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
-  await page.waitForTimeout(150);
+  await page.evaluate(() => document.fonts.ready);
+  // Laid out for good: the document's size, its nodes and every pane's place and scroll stand still over two frames.
+  await page.evaluate(() => delete (window as { testLayout?: unknown }).testLayout);
+  await page.waitForFunction(
+    () => {
+      const root = document.documentElement;
+      const panes = [...document.querySelectorAll('.z-shell-body, [data-screen]')].map((pane) => {
+        const box = pane.getBoundingClientRect();
+        return `${box.x},${box.y},${box.width},${box.height},${pane.scrollHeight},${pane.scrollTop}`;
+      });
+      const at = [root.scrollWidth, root.scrollHeight, root.scrollTop, document.getElementsByTagName('*').length, ...panes].join(' ');
+      const held = window as { testLayout?: { at: string; still: number } };
+      const still = held.testLayout?.at === at ? held.testLayout.still + 1 : 0;
+      held.testLayout = { at, still };
+      return still >= 2;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
