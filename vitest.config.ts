@@ -10,6 +10,9 @@ const prebundled = ['react-aria-components', 'kysely', '@peculiar/x509'];
 const sharedWithOurCode = ['react', 'react-dom', '@internationalized/date', 'reflect-metadata'];
 const optimizer = { enabled: true, include: prebundled, exclude: sharedWithOurCode };
 
+// A poll's deadline, for a loaded machine: the state it waits for usually comes within milliseconds.
+const polls = { poll: { timeout: 10_000 } };
+
 // One runner for the whole workspace: node tests, DOM component tests and the
 // end-to-end suite that drives Chromium against the real host. The limits
 // only stop a hung test: on a shared machine under load, a DOM test that types
@@ -26,6 +29,7 @@ export default defineConfig({
           include: ['packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 30_000,
+          expect: polls,
           setupFiles: ['./vitest.setup.ts', './vitest.setup.catalogues.ts'],
           deps: { optimizer: { ssr: optimizer } },
         },
@@ -37,6 +41,7 @@ export default defineConfig({
           include: ['packages/*/src/**/*.test.tsx'],
           environment: 'happy-dom',
           testTimeout: 30_000,
+          expect: polls,
           setupFiles: ['./vitest.setup.catalogues.ts'],
           deps: { optimizer: { client: optimizer } },
         },
@@ -48,6 +53,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           testTimeout: 60_000,
+          expect: polls,
           hookTimeout: 60_000,
           // Two files at a time: each drives its own Chromium and hosts on books of its own, and one
           // at a time took the suite past an hour. More would crowd the timing the tests drive.

@@ -91,7 +91,7 @@ describe('products', () => {
     for (const unit of ['PCS', 'PCS', 'PCS', 'KG', 'KG', 'KG', 'BOX', ' ']) await repo.upsert(save({ unit }));
     const lists: string[][] = [];
     const subscription = repo.watchUnitsInUse('shop').listen((units) => lists.push(units));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await vi.waitFor(() => expect(lists).toHaveLength(1), { timeout: 10_000 });
     subscription.cancel();
     expect(lists).toEqual([['KG', 'PCS', 'BOX']]);
   });

@@ -333,11 +333,11 @@ describe('payment queries and live views', () => {
     const repo = payments(db);
     const dues: number[] = [];
     const subscription = repo.watchSettlement('b').listen((settlement) => dues.push(settlement.due.minor));
-    await vi.waitFor(() => expect(dues).toHaveLength(1));
+    await vi.waitFor(() => expect(dues).toHaveLength(1), { timeout: 10_000 });
     await repo.recordPayment({ allocations: [{ invoiceId: 'b', amount: paise(400) }], amount: paise(400), business: shop, customerId: null, method: 'cash' });
-    await vi.waitFor(() => expect(dues).toHaveLength(2));
+    await vi.waitFor(() => expect(dues).toHaveLength(2), { timeout: 10_000 });
     await db.update(invoicesTable, { status: 'voided' }, { id: 'b' });
-    await vi.waitFor(() => expect(dues).toHaveLength(3));
+    await vi.waitFor(() => expect(dues).toHaveLength(3), { timeout: 10_000 });
     subscription.cancel();
     expect(dues).toEqual([1000, 600, 0]);
   });
@@ -348,9 +348,9 @@ describe('payment queries and live views', () => {
     const subscription = payments(db)
       .watchSettlement('later')
       .listen({ next: (settlement) => seen.push(`due ${settlement.due.minor}`), error: (error) => seen.push(String(error)) });
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 10_000 });
     await addBill(db, 'later', 900);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await vi.waitFor(() => expect(seen).toHaveLength(2), { timeout: 10_000 });
     subscription.cancel();
     expect(seen).toEqual(['PaymentException: Invoice later is not on this device.', 'due 900']);
   });

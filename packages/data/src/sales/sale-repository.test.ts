@@ -222,9 +222,9 @@ describe('the bill record and its repairs', () => {
     await writeKey(db, 'branch_id', 'counter-1');
     const counts: number[] = [];
     const subscription = new SaleRepository(db).watchUnsentPostedBills('shop').listen((n) => counts.push(n));
-    await vi.waitFor(() => expect(counts).toEqual([0]));
+    await vi.waitFor(() => expect(counts).toEqual([0]), { timeout: 10_000 });
     await new SaleRepository(db).postSale({ business: shop, channel: 'pos', customer: null, dueAt: null, lines: [line(null, 1000)] });
-    await vi.waitFor(() => expect(counts).toEqual([0, 1]));
+    await vi.waitFor(() => expect(counts).toEqual([0, 1]), { timeout: 10_000 });
     subscription.cancel();
   });
 

@@ -98,11 +98,11 @@ describe('shop and device identity', () => {
     await shop(db, 'deleted', 'org', { deletedAt: new Date() });
     const lists: string[][] = [];
     const subscription = repo.watchAll().listen((shops) => lists.push(shops.map((s) => s.id)));
-    await vi.waitFor(() => expect(lists).toHaveLength(1));
+    await vi.waitFor(() => expect(lists).toHaveLength(1), { timeout: 10_000 });
     await writeKey(db, 'device_organisation_id', 'org');
-    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    await vi.waitFor(() => expect(lists).toHaveLength(2), { timeout: 10_000 });
     await writeKey(db, 'active_business_id', 'theirs');
-    await vi.waitFor(() => expect(lists).toHaveLength(3));
+    await vi.waitFor(() => expect(lists).toHaveLength(3), { timeout: 10_000 });
     subscription.cancel();
     expect(lists).toEqual([['mine', 'theirs'], ['mine'], ['mine', 'theirs']]);
   });

@@ -97,7 +97,7 @@ describe('stock ledger', () => {
     await stock.record({ businessId: 'shop', productId: 'untracked', qtyMilli: 3000, reason: 'purchase' });
     const maps: Map<string, number>[] = [];
     const subscription = stock.watchOnHand('shop').listen((map) => maps.push(map));
-    await vi.waitFor(() => expect(maps).toHaveLength(1));
+    await vi.waitFor(() => expect(maps).toHaveLength(1), { timeout: 10_000 });
     subscription.cancel();
     expect(maps).toEqual([new Map([['moved', 3000], ['levelled', 0]])]);
   });

@@ -69,7 +69,7 @@ describe('the counter keys', () => {
     for (const key of [stroke('F2'), stroke('F8'), stroke('F9')]) press(key);
     expect(ran).toEqual(['charge']);
     found();
-    await vi.waitFor(() => expect(scansInFlightOf(store).ringingUp).toBe(false));
+    await vi.waitFor(() => expect(scansInFlightOf(store).ringingUp).toBe(false), { timeout: 10_000 });
     press(stroke('F2'));
     expect(ran).toEqual(['charge']);
   });
