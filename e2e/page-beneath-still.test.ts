@@ -15,6 +15,7 @@ import { heldAfterCollection, type HeldByPage } from './support/page-heap';
 import { pressUntilShown } from './support/press-until-shown';
 import { atDay } from './support/report-seeds';
 import { openFromShell } from './support/shell-navigation';
+import { windowTurnedRound } from './support/window-turn';
 
 // What lies beneath the page on top stays still: it is not drawn again while
 // hidden nor when it comes back, and a page left holds nothing once gone.
@@ -144,6 +145,36 @@ interface Watched {
   readonly layouts: readonly string[];
 }
 
+/**
+ * Waits until `screen`, on top, has drawn all it draws: no skeleton left in it, and nothing in it
+ * changed over two animation frames, not even an attribute, as a chart's drawing-in animation does.
+ */
+function drawnInFull(page: Page, screen: string): Promise<unknown> {
+  return page.waitForFunction(
+    (selector) => {
+      const element = [...document.querySelectorAll(selector)].find((candidate) => candidate.closest('[data-page-beneath]') === null);
+      const held = window as { testDrawing?: { element: Element; changes: number; seen: number; still: number; observer: MutationObserver } };
+      if (element === undefined) return false;
+      if (held.testDrawing?.element !== element) {
+        held.testDrawing?.observer.disconnect();
+        const drawing = { element, changes: 0, seen: 0, still: 0, observer: new MutationObserver((records) => (drawing.changes += records.length)) };
+        drawing.observer.observe(element, { childList: true, subtree: true, attributes: true, characterData: true });
+        held.testDrawing = drawing;
+        return false;
+      }
+      const drawing = held.testDrawing;
+      drawing.still = drawing.changes === drawing.seen ? drawing.still + 1 : 0;
+      drawing.seen = drawing.changes;
+      if (drawing.still < 2 || element.querySelector('.z-skeleton') !== null) return false;
+      drawing.observer.disconnect();
+      delete held.testDrawing;
+      return true;
+    },
+    screenSelector(screen),
+    { polling: 'raf', ...settled },
+  );
+}
+
 /** Starts counting the nodes drawn in `screen` from now on, and marks its element. */
 function watchScreen(page: Page, screen: string): Promise<void> {
   return page.evaluate((selector) => {
@@ -225,7 +256,7 @@ describe.each([
     const page = await shopPage();
     await open(page);
     // The screen has drawn all it draws before it is watched.
-    await page.waitForTimeout(600);
+    await drawnInFull(page, screen);
     if (scroll) await scrollDown(page, screen);
     await watchScreen(page, screen);
     const before = await watched(page, screen);
@@ -256,7 +287,9 @@ describe.each([
       await showing(page, 'DayBookScreen');
       await historyBack(page);
       await showing(page, 'DashboardScreen');
-      await page.waitForTimeout(300);
+      // Counted once the pages left are gone and the Dashboard has drawn all it draws.
+      await page.waitForFunction(() => document.querySelector('[data-page-beneath], [data-exiting]') === null, undefined, settled);
+      await drawnInFull(page, 'DashboardScreen');
       held.push(await heldAfterCollection(cdp));
     }
     await cdp.detach();
@@ -309,7 +342,8 @@ interface OneThing {
 }
 
 const escape = { name: 'Escape', close: (page: Page) => page.keyboard.press('Escape') };
-const windowBack = { name: "the window's Back", close: historyBack };
+// The application turns round a Back that closes a list: once the window stands on its entry again, the Back has done all it does.
+const windowBack = { name: "the window's Back", close: (page: Page) => windowTurnedRound(page, () => historyBack(page)) };
 
 const counterList = {
   to: toCounter,
@@ -394,7 +428,8 @@ describe.each([
     const where = await screenShown(page);
     await way.close(page);
     await list(page).waitFor({ state: 'hidden', ...settled });
-    await page.waitForTimeout(400);
+    // Escape moves the window nowhere and gives the page no event to wait for: anything else it closed would be gone a moment later.
+    if (way.name === escape.name) await page.waitForTimeout(400);
     expect(await stays(page).isVisible()).toBe(true);
     expect(await screenShown(page)).toBe(where);
     expect(await page.evaluate(() => (window as { testMarker?: unknown }).testMarker)).toBe('this load');
