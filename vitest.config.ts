@@ -42,7 +42,7 @@ export default defineConfig({
           environment: 'happy-dom',
           testTimeout: 30_000,
           expect: polls,
-          setupFiles: ['./vitest.setup.catalogues.ts'],
+          setupFiles: ['./vitest.setup.catalogues.ts', './vitest.setup.dom.ts'],
           deps: { optimizer: { client: optimizer } },
         },
       },
