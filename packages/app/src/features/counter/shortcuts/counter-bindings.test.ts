@@ -62,16 +62,16 @@ describe('the counter keys', () => {
     expect(ran).toEqual(['add customer']);
   });
 
-  it('charges an empty cart while a product is still being looked up to be rung up, and nothing else', async () => {
+  it('charges an empty cart, plain or at a discount, while a product is still being looked up to be rung up, and does nothing else', async () => {
     const { ran, press, store } = await counterKeys(false);
     let found = () => undefined as void;
     void scansInFlightOf(store).follow(new Promise<void>((resolve) => (found = resolve)));
-    for (const key of [stroke('F2'), stroke('F8'), stroke('F9')]) press(key);
-    expect(ran).toEqual(['charge']);
+    for (const key of [stroke('F2'), stroke('F6'), stroke('F8'), stroke('F9')]) press(key);
+    expect(ran).toEqual(['charge', 'charge at discount']);
     found();
     await vi.waitFor(() => expect(scansInFlightOf(store).ringingUp).toBe(false), { timeout: 10_000 });
     press(stroke('F2'));
-    expect(ran).toEqual(['charge']);
+    expect(ran).toEqual(['charge', 'charge at discount']);
   });
 
   it('does nothing for the bill while it cannot be priced, as its buttons are off', async () => {

@@ -19,7 +19,7 @@ export function counterIdle(store: AppStore): boolean {
   return store.get(salePostControllerProvider).status === 'loading' || store.get(saleCartProvider).length === 0 || store.get(latestState(saleBreakdownProvider)).failed;
 }
 
-/** True when Charge must do nothing: as `counterIdle`, but a product still being looked up to be rung up counts as a line. */
+/** True when the charge keys must do nothing: as `counterIdle`, but a product still being looked up to be rung up counts as a line. */
 export function chargeIdle(store: AppStore): boolean {
   if (store.get(saleCartProvider).length === 0 && scansInFlightOf(store).ringingUp) return store.get(salePostControllerProvider).status === 'loading';
   return counterIdle(store);
@@ -38,7 +38,7 @@ export function counterBindings(store: AppStore, actions: CounterActions): Short
   return [
     verb([{ key: 'F2' }, { key: 'Enter', ctrl: true }], whenCharging(() => actions.charge())),
     verb([{ key: 'F4' }, { key: 'm', ctrl: true }], actions.addCustomer),
-    verb([{ key: 'F6' }, { key: 'd', ctrl: true }], whenBilling(() => actions.charge({ focusDiscount: true }))),
+    verb([{ key: 'F6' }, { key: 'd', ctrl: true }], whenCharging(() => actions.charge({ focusDiscount: true }))),
     verb([{ key: 'F8' }, { key: 's', ctrl: true }], whenBilling(actions.saveDraft)),
     verb([{ key: 'F9' }, { key: 'p', ctrl: true }], whenBilling(actions.printBill)),
   ];
