@@ -7,7 +7,7 @@ import { cellFault, faultShown, faultText, type CellKind } from './cell-fault';
 export type { CellKind } from './cell-fault';
 
 /** Cells the app put the focus in, while the figure it selected there is still selected whole. */
-const walkedInto = new WeakSet<EventTarget>();
+const placedIn = new WeakSet<EventTarget>();
 
 /**
  * Puts the focus in a cell for the user, its figure selected to be typed
@@ -16,7 +16,7 @@ const walkedInto = new WeakSet<EventTarget>();
 export function focusCell(cell: HTMLElement | null | undefined, options?: FocusOptions): void {
   if (cell === null || cell === undefined) return;
   focusTypedOver(cell, options);
-  walkedInto.add(cell);
+  placedIn.add(cell);
 }
 
 /** Moves focus to the grid's cell before or after this one, as a spreadsheet does. */
@@ -30,20 +30,20 @@ function walk(from: HTMLElement, step: -1 | 1): boolean {
   return true;
 }
 
-/** The whole text is selected, as the walk leaves a figure it arrives in. */
+/** The whole text is selected, as the app leaves a figure it puts the focus in. */
 function selectedWhole(field: HTMLInputElement | HTMLTextAreaElement): boolean {
   return field.selectionStart === 0 && field.selectionEnd === field.value.length;
 }
 
 function onArrow(event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void {
   const field = event.currentTarget;
-  // The figure the walk selected is passed over, as the caret at its end or start would be: one press a cell.
-  const walked = walkedInto.has(field) && selectedWhole(field);
-  walkedInto.delete(field);
+  // A figure the app selected is passed over, as the caret at its end or start would be: one press a cell.
+  const placed = placedIn.has(field) && selectedWhole(field);
+  placedIn.delete(field);
   if (event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return;
-  if (!walked && field.selectionStart !== field.selectionEnd) return;
-  const atStart = walked || field.selectionStart === 0;
-  const atEnd = walked || field.selectionEnd === field.value.length;
+  if (!placed && field.selectionStart !== field.selectionEnd) return;
+  const atStart = placed || field.selectionStart === 0;
+  const atEnd = placed || field.selectionEnd === field.value.length;
   if ((event.key === 'ArrowLeft' && atStart && walk(field, -1)) || (event.key === 'ArrowRight' && atEnd && walk(field, 1))) event.preventDefault();
 }
 
@@ -92,11 +92,11 @@ export function GridCell({ kind, label, value, onChange, onSubmit, suffix, multi
     placeholder,
     onFocus: () => setFocused(true),
     onBlur: (event: { currentTarget: EventTarget }) => {
-      walkedInto.delete(event.currentTarget);
+      placedIn.delete(event.currentTarget);
       setFocused(false);
       onBlur?.();
     },
-    onPointerDown: (event: { currentTarget: EventTarget }) => walkedInto.delete(event.currentTarget),
+    onPointerDown: (event: { currentTarget: EventTarget }) => placedIn.delete(event.currentTarget),
     onChange: (event: { currentTarget: { value: string } }) => {
       field.edited();
       onChange(event.currentTarget.value);

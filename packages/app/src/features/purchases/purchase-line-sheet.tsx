@@ -76,6 +76,7 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
   const offered = useLatest(gstRateOptionsProvider, fallbackGstRatePercents);
   const [values, setValues] = useState(opening);
   const [linked, setLinked] = useState<Product | null>(null);
+  const quantityRef = useRef<HTMLInputElement>(null);
   const guard = useAmountGuard();
   const update = (change: Partial<LineSheetValues>) => setValues((current) => ({ ...current, ...change }));
 
@@ -98,14 +99,9 @@ function LineSheetBody({ close }: { readonly close: (line: DraftLine) => void })
     setLinked(product);
     update({ name: product.name, linkedProductId: product.id, gstRate: product.taxRate, purchasePrice: product.purchasePrice ?? product.sellingPrice, sellingPrice: product.sellingPrice });
     BillLineQuery.set(store, '');
-    setQuantityNext((asked) => asked + 1);
+    // The quantity comes next, typed over: left in the name, a digit would unlink the product.
+    focusTypedOver(quantityRef.current);
   };
-  // Once a match is taken the quantity comes next, typed over: left in the name, a digit would unlink the product.
-  const quantityRef = useRef<HTMLInputElement>(null);
-  const [quantityNext, setQuantityNext] = useState(0);
-  useEffect(() => {
-    if (quantityNext > 0) focusTypedOver(quantityRef.current);
-  }, [quantityNext]);
 
   const pickExpiry = async () => {
     const today = businessDate(new Date());
