@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { centre, deskTitle, openDesk } from './support/bill-desk';
 import { useBrowser } from './support/browser';
+import { countEnters, enterOutcome } from './support/charge-enter';
 import { booksWithShop, cartLines, openCounterByKey, readBooks } from './support/counter-screen';
 import { atta, dal, postedBills, seedGridBooks, shawl, storedDrafts, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
 import { openAppPage, useHostPerTest } from './support/host';
@@ -72,16 +73,12 @@ describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
         await expect.poll(() => storedDrafts(running.home), { timeout: 10_000 }).toEqual(drafts);
         await expect.poll(() => deskTitle(page)).toBe(`Draft ${drafts.length} of ${drafts.length}`);
 
+        await countEnters(page);
         await typeByNameAndFollow(page, cdp, 'line', typed, follow, delayMs);
         const bill = billOf(first, typed);
         if (follow === 'F2, then Enter') {
-          // An Enter that came before the dialog opened did nothing: the cashier presses it again.
-          const dialog = page.getByRole('dialog', { name: 'Charge' });
-          await expect.poll(async () => postedBills(running.home).length > posted || (await dialog.isVisible()), { timeout: 15_000 }).toBe(true);
-          if (postedBills(running.home).length === posted) {
-            await dialog.waitFor();
-            await page.keyboard.press('Enter');
-          }
+          // The second Enter was meant for the dialog; one that came before the dialog opened did nothing, and the cashier presses it again.
+          if ((await enterOutcome(page, () => postedBills(running.home).length > posted, 2)) === 'open') await page.keyboard.press('Enter');
           await expect.poll(() => postedBills(running.home).length, { timeout: 15_000 }).toBe(posted + 1);
           posted += 1;
           const charged = postedBills(running.home).at(-1)!;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { watchChargeDialog } from './support/charge-watch';
+import { countEnters, enterOutcome } from './support/charge-enter';
 import { booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { dal, expectDrafts, fridge, postedBills, rowText, seedGridBooks, shownRows, soap, storedDraftDiscounts, storedQuotation, storedText } from './support/grid-books';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
@@ -38,42 +39,6 @@ async function openNewestDraft(page: Page): Promise<void> {
 
 /** Types 7 over the soap's quantity and leaves the focus in the cell. */
 const typeSeven = (page: Page, prefix: 'line' | 'quotation') => page.getByTestId(`${prefix}-cell-0-qty`).fill('7');
-
-/** Counts, from now on, the Enter presses the page is handed, whoever then takes them. */
-async function countEnters(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const held = window as unknown as { entersHeard?: number };
-    if (held.entersHeard === undefined) window.addEventListener('keydown', (event) => event.key === 'Enter' && (held.entersHeard! += 1), { capture: true });
-    held.entersHeard = 0;
-  });
-}
-
-/**
- * Once the page has had the Enter sent with Charge: 'took' when it took the dialog's total (the bill
- * posted, or the dialog shown and gone again), 'open' when the dialog still stands with the focus two
- * frames after the Enter, which therefore landed before it or on its opening and did nothing.
- */
-async function enterOutcome(page: Page, posted: () => boolean): Promise<'took' | 'open'> {
-  const dialog = page.getByRole('dialog', { name: 'Charge' });
-  await expect.poll(async () => posted() || (await dialog.isVisible()), { timeout: 15_000 }).toBe(true);
-  const state = () =>
-    page.evaluate(async () => {
-      const open = () => {
-        const shown = document.querySelector('.z-charge');
-        return shown !== null && shown.contains(document.activeElement);
-      };
-      if ((window as unknown as { entersHeard: number }).entersHeard === 0) return 'waiting';
-      if (document.querySelector('.z-charge') === null) return 'took';
-      // An Enter the dialog took closes it within the frame; one it did not leaves it standing.
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-      return open() ? 'open' : 'waiting';
-    });
-  let outcome: 'took' | 'open' | 'waiting' = 'waiting';
-  await expect
-    .poll(async () => (outcome = posted() ? 'took' : await state()), { timeout: 15_000 })
-    .not.toBe('waiting');
-  return outcome as 'took' | 'open';
-}
 
 /**
  * Settles one charge begun with F2 and Enter at once: the Enter either took the dialog's total or,
