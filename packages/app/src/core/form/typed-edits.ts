@@ -10,6 +10,7 @@ import { perStore } from '../providers/per-store';
 export class TypedEdits {
   private readonly held = new Set<{ readonly hand: () => void }>();
   private readonly started = new Set<Promise<unknown>>();
+  private readonly refused = new Set<{ readonly remind: () => void }>();
 
   /** A field with the focus joins; the answer takes it off again. */
   hold(hand: () => void): () => void {
@@ -33,13 +34,30 @@ export class TypedEdits {
   }
 
   /**
+   * A line entered and refused, waiting to be put right: an action that reads
+   * the owner's lines does not go ahead without it, and `remind` shows the
+   * cashier where it stands. The answer takes it off again.
+   */
+  refuse(remind: () => void): () => void {
+    const entry = { remind };
+    this.refused.add(entry);
+    return () => {
+      this.refused.delete(entry);
+    };
+  }
+
+  /**
    * Hands every typed figure on now, then waits for the work tracked, that
    * begun meanwhile too: an action that follows acts on what was typed
-   * before it, however soon its key came.
+   * before it, however soon its key came. False while a line entered was
+   * refused: the action must not go ahead without it.
    */
-  async settled(): Promise<void> {
+  async settled(): Promise<boolean> {
     this.handOn();
     while (this.started.size > 0) await Promise.allSettled([...this.started]);
+    const [first] = this.refused;
+    first?.remind();
+    return first === undefined;
   }
 }
 

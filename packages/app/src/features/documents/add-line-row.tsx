@@ -6,7 +6,9 @@ import { typedEditsOf } from '../../core/form/typed-edits';
 import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { useMounted } from '../../core/use-mounted';
+import { bestMatchOf } from '../products';
 import { addedLine, autoGstRateBp, shelfMatch } from './add-line';
+import { qtyMilliOf } from './line-text';
 import { focusCell, GridCell } from './grid-cell';
 import { GridSelect } from './grid-select';
 import type { Shown } from './line-columns';
@@ -34,21 +36,45 @@ interface RowState {
   readonly discPending: boolean;
   readonly picked: Product | null;
   readonly pickedGstRateBp: number | null;
+  /** The best match of the text Enter was pressed on in the search, while it is looked up: the line takes it. */
+  readonly lookup: Promise<Product | null> | null;
 }
 
-const emptyRow: RowState = { fields: blank, discPending: false, picked: null, pickedGstRateBp: null };
+const emptyRow: RowState = { fields: blank, discPending: false, picked: null, pickedGstRateBp: null, lookup: null };
+
+/** The suggestions shown, with the text they answer. */
+interface Suggestions {
+  readonly query: string;
+  readonly products: readonly Product[];
+}
+
+const noSuggestions: Suggestions = { query: '', products: [] };
 
 /** The always-present first row: type or pick a product, adjust the figures, press Enter. */
 export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid, onAddStarted }: AddLineRowProps) {
+  const store = useStore();
+  const edits = typedEditsOf(store);
+  // A line entered and refused, still in the row as it was: the owner's next action waits for it to be put right.
+  const refusal = useRef<(() => void) | null>(null);
   const [row, setRow] = useState(emptyRow);
   // What the row holds now, ahead of the next render: a key that follows an add reads the row the add left.
   const rowNow = useRef(row);
   const change = (next: (now: RowState) => RowState) => {
     rowNow.current = next(rowNow.current);
     setRow(rowNow.current);
+    refusal.current?.();
+    refusal.current = null;
   };
+  useEffect(
+    () => () => {
+      refusal.current?.();
+      refusal.current = null;
+    },
+    [],
+  );
   const { fields, picked, pickedGstRateBp } = row;
-  const [options, setOptions] = useState<readonly Product[]>([]);
+  const [suggestions, setSuggestions] = useState(noSuggestions);
+  const options = suggestions.products;
   const [highlight, setHighlight] = useState(0);
   const [open, setOpen] = useState(false);
   const searchRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
@@ -65,82 +91,137 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
 
   // The suggestions follow the text; an answer for an older text, or one that comes after a pick, is dropped.
   const latestSearch = useRef(0);
+  const closeSuggestions = () => {
+    latestSearch.current++;
+    setSuggestions(noSuggestions);
+    setOpen(false);
+  };
   const search = (text: string) => {
-    change((now) => ({ ...now, fields: { ...now.fields, search: text } }));
+    change((now) => ({ ...now, lookup: null, fields: { ...now.fields, search: text } }));
     setRateRequired(false);
     setHighlight(0);
     const query = text.trim();
     const asked = ++latestSearch.current;
     if (query === '') {
-      setOptions([]);
+      setSuggestions(noSuggestions);
       setOpen(false);
       return;
     }
     void searchCatalogue(query).then(
       (found) => {
         if (!mounted.current || latestSearch.current !== asked) return;
-        setOptions(found);
+        setSuggestions({ query, products: found });
         setOpen(found.length > 0);
       },
       () => undefined,
     );
   };
 
+  const taken = (now: RowState, product: Product): RowState => ({
+    ...now,
+    lookup: null,
+    picked: product,
+    pickedGstRateBp: null,
+    fields: { ...now.fields, search: product.name, rate: product.sellingPrice.toDecimalString() },
+  });
   const take = (product: Product) => {
-    latestSearch.current++;
-    change((now) => ({ ...now, picked: product, pickedGstRateBp: null, fields: { ...now.fields, search: product.name, rate: product.sellingPrice.toDecimalString() } }));
-    setOpen(false);
+    change((now) => taken(now, product));
+    closeSuggestions();
     focusCell(qtyRef.current);
   };
 
-  const store = useStore();
+  /** The refused line back in the row as it was entered, its fault shown, over whatever was typed since. */
+  const giveBack = (typed: RowState, remind: () => void) => {
+    change(() => ({ ...typed, lookup: null }));
+    closeSuggestions();
+    remind();
+    refusal.current = edits.refuse(() => {
+      if (mounted.current) remind();
+    });
+  };
+  const askForRate = () => {
+    // The rate cell needs its "Required" drawn before the guard can show it and take the focus there.
+    setRateRequired(true);
+    setAskRate((asked) => asked + 1);
+  };
+  const quantityRefused = () => {
+    onQuantityInvalid();
+    focusCell(qtyRef.current);
+  };
+
   const adding = async (typed: RowState) => {
-    const text = typed.fields.search.trim();
-    if (text === '' || !guard.check()) return;
     const { fields: typedFields } = typed;
-    const product = await shelfMatch(text, typed.picked, searchCatalogue);
+    let product: Product | null;
+    try {
+      product = await (typed.lookup ?? shelfMatch(typedFields.search.trim(), typed.picked, searchCatalogue));
+    } catch (error) {
+      if (mounted.current) giveBack(typed, () => searchRef.current?.focus());
+      throw error;
+    }
     const outcome = addedLine(
       { searchText: typedFields.search, qtyText: typedFields.qty, rateText: typedFields.rate, netText: typedFields.net, discText: typedFields.disc, discPending: typed.discPending, pickedGstRateBp: typed.pickedGstRateBp },
       product,
     );
-    if (outcome.kind === 'quantityInvalid') {
-      onQuantityInvalid();
-      return;
-    }
-    if (outcome.kind === 'rateRequired') {
-      // The rate cell needs its "Required" drawn before the guard can show it and take the focus there.
-      setRateRequired(true);
-      setAskRate((asked) => asked + 1);
-      return;
-    }
     // A document stepped away from while the product was looked up gets no line typed on it.
-    if (outcome.kind !== 'added' || !mounted.current) return;
-    onAdded(outcome.line);
-    // What was typed since the Enter is the next line: only the line just added leaves the row.
-    if (rowNow.current !== typed) return;
-    change(() => emptyRow);
-    setRateRequired(false);
-    latestSearch.current++;
-    setOptions([]);
-    setOpen(false);
-    searchRef.current?.focus();
+    if (!mounted.current || outcome.kind === 'ignored') return;
+    if (outcome.kind === 'added') onAdded(outcome.line);
+    else if (outcome.kind === 'quantityInvalid') giveBack(typed, quantityRefused);
+    else if (outcome.kind === 'rateRequired') giveBack(typed, askForRate);
+    else giveBack(typed, () => guard.check());
   };
-  // The line whose add is under way: another Enter or a click on Add for the same row joins it rather than adding it again.
-  const begun = useRef<RowState | null>(null);
   // Adds run one after another, so lines go on in the order their Enters came.
   const queue = useRef<Promise<void>>(Promise.resolve());
   // A line still being looked up is waited for by whatever the owner does next: it goes on the document it was typed on.
   const add = () => {
     const typed = rowNow.current;
-    if (begun.current === typed) return;
-    begun.current = typed;
+    if (typed.fields.search.trim() === '') return;
+    // What the row can tell at once it says at once, keeping the line.
+    if (!guard.check()) {
+      refusal.current = edits.refuse(() => guard.check());
+      return;
+    }
+    if (qtyMilliOf(typed.fields.qty) === null) {
+      quantityRefused();
+      refusal.current = edits.refuse(() => {
+        if (mounted.current) quantityRefused();
+      });
+      return;
+    }
+    // From its Enter on, the row is the next line's: what is typed next starts it, however long the look-up takes.
+    change(() => emptyRow);
+    setRateRequired(false);
+    closeSuggestions();
+    searchRef.current?.focus();
     const work = queue.current.then(() => adding(typed));
-    const ended = () => {
-      if (begun.current === typed) begun.current = null;
-    };
-    queue.current = work.then(ended, ended);
-    typedEditsOf(store).track(work);
+    queue.current = work.catch(() => undefined);
+    edits.track(work);
     onAddStarted?.(work);
+  };
+
+  /** Enter in the search before its suggestions answer the text: the quantity is next, and the best match is taken as it comes. */
+  const lookUp = (text: string) => {
+    latestSearch.current++;
+    const lookup = searchCatalogue(text).then((found) => bestMatchOf(found, text));
+    change((now) => ({ ...now, lookup }));
+    const looking = rowNow.current;
+    setOpen(false);
+    focusCell(qtyRef.current);
+    void lookup.then(
+      (product) => {
+        const now = rowNow.current;
+        if (!mounted.current || now.lookup !== lookup) return;
+        if (product !== null) {
+          change((still) => taken(still, product));
+          return;
+        }
+        change((still) => ({ ...still, lookup: null }));
+        // Nothing goes by that text: left as it was, it is a typed line, and the row asks for its rate.
+        if (now === looking) add();
+      },
+      () => {
+        if (mounted.current && rowNow.current.lookup === lookup) change((still) => ({ ...still, lookup: null }));
+      },
+    );
   };
 
   const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -153,10 +234,20 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     if (event.key === 'Escape') setOpen(false);
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    const suggestion = options[highlight];
-    // A row just emptied by its add may still show the suggestions of its line until it is drawn again.
+    // The row as it stands, not as last drawn: one just emptied by its add may still show its line's suggestions.
     const typed = rowNow.current;
-    if (typed.picked === null && typed.fields.search.trim() !== '' && suggestion !== undefined) take(suggestion);
+    const text = typed.fields.search.trim();
+    if (text === '' || typed.picked !== null || typed.lookup !== null) {
+      add();
+      return;
+    }
+    // Only a list that answers the text as it stands is taken from.
+    if (suggestions.query !== text) {
+      lookUp(text);
+      return;
+    }
+    const suggestion = options[highlight];
+    if (suggestion !== undefined) take(suggestion);
     else add();
   };
 
@@ -188,7 +279,8 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           onBlur={() => setOpen(false)}
         />
         {open && (
-          <div className="z-grid-suggestions" id={listId} role="listbox" data-overlay="" onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
+          // A list that scrolls is no Tab stop: Tab from the search goes on to the quantity.
+          <div className="z-grid-suggestions" id={listId} role="listbox" data-overlay="" tabIndex={-1} onKeyDown={(event) => event.key === 'Escape' && setOpen(false)}>
             {options.map((product, at) => (
               <div
                 key={product.id}

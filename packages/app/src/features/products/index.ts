@@ -1,4 +1,5 @@
 // What the rest of the application may use of this area; everything else in the folder is its own.
+export { bestMatchOf } from './best-match';
 export { CategoryEditSheet } from './category-edit-sheet';
 export { useMayManageCategories } from './category-writes';
 export { CategoryPickerDialog } from './category-picker-dialog';

@@ -166,14 +166,19 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
 
   // Stores what was typed and not yet stored: a line's figures still in the cell with the focus, and the heading or notes waiting for a pause.
   // A line still being added is waited for, then the saves it queued.
-  const storeTyped = useCallback(() => {
+  // Answers whether every line entered went on: a refused one is still in the add row.
+  const storeTyped = useCallback(async () => {
     const lines = typedEditsOf(store)
       .settled()
-      .then(() => saving.current);
+      .then(async (entered) => {
+        await saving.current;
+        return entered;
+      });
     if (timer.current === null) return lines;
     clearTimeout(timer.current);
     timer.current = null;
-    return Promise.all([lines, flushHeader()]);
+    const [entered] = await Promise.all([lines, flushHeader()]);
+    return entered;
   }, [store, flushHeader]);
 
   useEffect(() => {
@@ -205,10 +210,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
     saving.current = saving.current.then(() => run(() => controller.saveLines(id, next)));
   };
   // What the document does next (ring up, issue, print) reads the books as the screen shows them.
-  const settled = async () => {
-    await storeTyped();
-    return guard.check() && shown.current;
-  };
+  const settled = async () => (await storeTyped()) && guard.check() && shown.current;
   const sheetContext = { navigation, messenger, texts: t };
   const editLine = async (key: string) => {
     // The sheet opens on the figures the row shows, a quantity typed a moment ago included.

@@ -52,7 +52,7 @@ export async function chargeDesk(store: AppStore, host: DeskChargeHost, options:
     // What was typed a moment ago is on the bill before it is priced and posted; a failed save is already reported.
     const stored = await draftEditorControllerOf(store)
       .settle()
-      .then(() => true, () => false);
+      .catch(() => false);
     if (!stored || (await store.get(currentDraftBreakdownProvider)) === null || !host.isOpen()) return;
     // The dialog opens on the total as priced now, never the one before the save or none.
     await totalShown(store, currentDraftBreakdownProvider);

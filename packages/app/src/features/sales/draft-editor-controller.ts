@@ -89,14 +89,15 @@ export class DraftEditorController implements BillDiscountWriter {
    * line still being added has gone on it. A blank bill whose first write is
    * still making its draft is left too: that draft is no longer shown.
    */
-  async newBlank(): Promise<void> {
-    await this._typedDone();
+  async newBlank(): Promise<boolean> {
+    if (!(await this._typedDone())) return false;
     this.store.set(newBlankBillWriter);
+    return true;
   }
 
   /** A new draft for the customer, whatever was open. */
   async newFor(customerId: string): Promise<void> {
-    await this.newBlank();
+    if (!(await this.newBlank())) return;
     return this.setCustomer(customerId);
   }
 
@@ -108,7 +109,7 @@ export class DraftEditorController implements BillDiscountWriter {
 
   /** Moves to the older or newer draft; past the newest, a blank bill; past the oldest, it stays. */
   async step(older: boolean): Promise<void> {
-    await this._typedDone();
+    if (!(await this._typedDone())) return;
     return this._serial(async () => {
       const business = await this.store.get(activeBusinessProvider);
       if (business === null) return;
@@ -166,11 +167,13 @@ export class DraftEditorController implements BillDiscountWriter {
   /**
    * Stores the typed text still waiting and every write asked for before;
    * fails when a typed save failed. A charge starts with it, so the bill posted
-   * is the bill on the screen.
+   * is the bill on the screen: false, with nothing more stored, while a line
+   * entered was refused.
    */
-  async settle(): Promise<void> {
-    await typedEditsOf(this.store).settled();
+  async settle(): Promise<boolean> {
+    if (!(await typedEditsOf(this.store).settled())) return false;
     await Promise.all([this.typed.flush(), this._serial(() => Promise.resolve())]);
+    return true;
   }
 
   /** Refreshes what reads drafts once per computation; the list follows its table by itself. */
@@ -188,10 +191,11 @@ export class DraftEditorController implements BillDiscountWriter {
     this.typed.flush().catch(() => undefined);
   }
 
-  /** `storeTyped`, once a line still being added has been handed on: what a move waits for. */
-  private async _typedDone(): Promise<void> {
-    await typedEditsOf(this.store).settled();
+  /** `storeTyped`, once a line still being added has been handed on: what a move waits for; false, and nothing moves, while a line entered was refused. */
+  private async _typedDone(): Promise<boolean> {
+    if (!(await typedEditsOf(this.store).settled())) return false;
     this.typed.flush().catch(() => undefined);
+    return true;
   }
 
   private _draftOf(on: DraftBinding): Promise<string | null> {

@@ -216,7 +216,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   };
 
   // What is printed is what the grid shows: figures just typed are stored first.
-  const settled = async () => (await editor.settle().then(() => true, () => false)) && guard.check();
+  const settled = async () => (await editor.settle().catch(() => false)) && guard.check();
   const print = async () => {
     const id = store.get(currentDraftIdProvider);
     if (id !== null && (await settled()) && store.get(currentDraftIdProvider) === id) await printDraftSheet(sheetContextOf(store, host), id);

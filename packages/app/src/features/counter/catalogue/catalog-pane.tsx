@@ -12,7 +12,7 @@ import { CounterChip } from '../../shops';
 import { CartVoiceSource } from '../cart/cart-voice-source';
 import { VoiceReviewButton } from '../../voice';
 import { WindowCaptionButtons } from '../../../core/window-chrome/window-caption-buttons';
-import { CategoryEditSheet, CategoryPickerDialog, useMayManageCategories, categoryListProvider, posSelectedCategoryProvider, CategoryFace, ProductFace, stockByProductProvider } from '../../products';
+import { bestMatchOf, CategoryEditSheet, CategoryPickerDialog, useMayManageCategories, categoryListProvider, posSelectedCategoryProvider, CategoryFace, ProductFace, stockByProductProvider } from '../../products';
 import { shelfHintOf, shelfMilliOf, type ShelfHint } from '../../stock';
 import { useAppLocalizations } from '../../../l10n';
 import { ringUp } from '../cart/ring-up';
@@ -22,7 +22,7 @@ import { PastBillArrows } from '../past-bills/past-bill-arrows';
 import { CameraScanSheet } from '../scanning/camera-scan-sheet';
 import { scansInFlightOf } from '../scanning/scans-in-flight';
 import { posGridColumnsOf, posGridColumnsProvider, posGridDelegate, posTileGrowth, posViewModeOf, posViewModeProvider } from './catalogue-view-settings';
-import { bestMatchOf, clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
+import { clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
 
 const cartQtyMilli = atomFamily((productId: string) => selectAtom(saleCartProvider, (lines) => lines.find((line) => line.product.id === productId)?.qtyMilli ?? 0));
 

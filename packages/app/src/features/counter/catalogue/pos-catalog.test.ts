@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { categoryRepositoryProvider } from '../../../core/providers/repository-providers';
-import { posSelectedCategoryProvider } from '../../products';
+import { bestMatchOf, posSelectedCategoryProvider } from '../../products';
 import { counterFixture } from '../testing/counter-fixture';
-import { bestMatchOf, clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
+import { clockFace, posCatalogProvider, posQueryProvider } from './pos-catalog';
 
 async function catalogue() {
   const fixture = await counterFixture();

@@ -22,17 +22,6 @@ export const posCatalogProvider = autoDisposed(async (get): Promise<Product[]> =
   return (await get(productRepositoryProvider)).search({ businessId: business.id, query, limit: posCatalogLimit, categoryId: category });
 });
 
-/**
- * What Enter in the search rings up from the products shown: the one whose
- * barcode is exactly the trimmed text, else the first shown; nothing for an
- * empty search or an empty list.
- */
-export function bestMatchOf(shown: readonly Product[], query: string): Product | null {
-  const text = query.trim();
-  if (text === '' || shown.length === 0) return null;
-  return shown.find((product) => product.barcode === text) ?? shown[0] ?? null;
-}
-
 /** What the counter clock shows: the time and the date both on the shop's clock (IST), whatever the device's zone. */
 export function clockFace(now: Date): { readonly time: string; readonly date: string } {
   return { time: formatBusinessTime(now), date: formatBusinessDate(now) };
