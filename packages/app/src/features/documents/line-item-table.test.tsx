@@ -252,6 +252,70 @@ describe('the line grid', () => {
     expect(field.value).toBe('Tea 250 g');
   });
 
+  it('starts the next line with the keys typed straight after an Enter, while the line before is still looked up', async () => {
+    const app = testApp();
+    const tea = productRow({ id: 'tea', name: 'Tea 250 g' });
+    const { search, answer } = heldSearch([sugar, tea]);
+    const saved: QuotationLineInput[][] = [];
+    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
+    const field = screen.getByTestId<HTMLInputElement>('line-add-search');
+    await userEvent.type(field, 'Sugar');
+    await userEvent.clear(screen.getByTestId('line-add-qty'));
+    await userEvent.type(screen.getByTestId('line-add-qty'), '2{Enter}');
+    await userEvent.keyboard('Tea 250 g');
+    expect([field.value, screen.getByTestId<HTMLInputElement>('line-add-qty').value]).toEqual(['Tea 250 g', '1']);
+    await act(async () => {
+      answer();
+      await typedEditsOf(app.store).settled();
+    });
+    expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: 'sugar', qtyMilli: 2000 })]);
+    expect(field.value).toBe('Tea 250 g');
+  });
+
+  it('gives a line it refuses once looked up back to the row, and holds up the next action until it is put right', async () => {
+    const app = testApp();
+    const { search, answer } = heldSearch([sugar]);
+    const saved: QuotationLineInput[][] = [];
+    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
+    await userEvent.type(screen.getByTestId('line-add-search'), 'Delivery charge');
+    await userEvent.clear(screen.getByTestId('line-add-qty'));
+    await userEvent.type(screen.getByTestId('line-add-qty'), '2{Enter}');
+    // The next line's first letter, typed before the refusal comes.
+    await userEvent.keyboard('x');
+    let entered = true;
+    await act(async () => {
+      answer();
+      entered = await typedEditsOf(app.store).settled();
+    });
+    expect(entered).toBe(false);
+    expect(saved).toEqual([]);
+    expect([screen.getByTestId<HTMLInputElement>('line-add-search').value, screen.getByTestId<HTMLInputElement>('line-add-qty').value]).toEqual(['Delivery charge', '2']);
+    expect(screen.getByTestId('line-add-rate-error').textContent).toBe('Required');
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-rate'));
+    await userEvent.keyboard('40');
+    expect(await act(() => typedEditsOf(app.store).settled())).toBe(true);
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: null, description: 'Delivery charge', qtyMilli: 2000 })]));
+  });
+
+  it('takes the best match of the text as it stands with Enter, never a list that answers an earlier text', async () => {
+    const basmati = productRow({ id: 'basmati', name: 'Basmati Rice 5 kg' });
+    const sunflower = productRow({ id: 'sunflower', name: 'Sunflower Oil 1 l' });
+    const answers = new Map<string, (found: Product[]) => void>();
+    const search: Search = (query) => new Promise((resolve) => answers.set(query, resolve));
+    const saved: QuotationLineInput[][] = [];
+    renderApp(testApp(), <Owner initial={[]} saved={saved} search={search} />);
+    await userEvent.type(screen.getByTestId('line-add-search'), 's');
+    await act(() => Promise.resolve(answers.get('s')?.([basmati, sunflower])));
+    await screen.findByRole('option', { name: /Basmati/ });
+    await userEvent.type(screen.getByTestId('line-add-search'), 'u{Enter}');
+    // The quantity is next at once; the 7 typed there is the line's.
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    await userEvent.keyboard('7{Enter}');
+    await act(() => Promise.resolve(answers.get('su')?.([sunflower])));
+    await waitFor(() => expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: 'sunflower', qtyMilli: 7000 })]));
+  });
+
   it('walks the cells one press at a time, over the figures it selects, both ways', async () => {
     table();
     const cells = [...document.querySelectorAll<HTMLElement>('[data-grid-cell]')];
