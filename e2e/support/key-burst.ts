@@ -22,6 +22,7 @@ const punctuation: Readonly<Record<string, Omit<BurstKey, 'key' | 'text'>>> = {
 const ctrl = 2;
 const named: Readonly<Record<string, BurstKey>> = {
   F2: { key: 'F2', code: 'F2', text: '', windowsVirtualKeyCode: 113 },
+  Tab: { key: 'Tab', code: 'Tab', text: '', windowsVirtualKeyCode: 9 },
   'Control+n': { key: 'n', code: 'KeyN', text: '', windowsVirtualKeyCode: 78, modifiers: ctrl },
   'Control+ArrowLeft': { key: 'ArrowLeft', code: 'ArrowLeft', text: '', windowsVirtualKeyCode: 37, modifiers: ctrl },
   'Control+ArrowRight': { key: 'ArrowRight', code: 'ArrowRight', text: '', windowsVirtualKeyCode: 39, modifiers: ctrl },

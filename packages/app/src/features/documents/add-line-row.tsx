@@ -59,19 +59,16 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   const [row, setRow] = useState(emptyRow);
   // What the row holds now, ahead of the next render: a key that follows an add reads the row the add left.
   const rowNow = useRef(row);
+  const settleRefusal = (remind: (() => void) | null) => {
+    refusal.current?.();
+    refusal.current = remind === null ? null : edits.refuse(remind);
+  };
   const change = (next: (now: RowState) => RowState) => {
     rowNow.current = next(rowNow.current);
     setRow(rowNow.current);
-    refusal.current?.();
-    refusal.current = null;
+    settleRefusal(null);
   };
-  useEffect(
-    () => () => {
-      refusal.current?.();
-      refusal.current = null;
-    },
-    [],
-  );
+  useEffect(() => () => settleRefusal(null), []);
   const { fields, picked, pickedGstRateBp } = row;
   const [suggestions, setSuggestions] = useState(noSuggestions);
   const options = suggestions.products;
@@ -135,7 +132,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     change(() => ({ ...typed, lookup: null }));
     closeSuggestions();
     remind();
-    refusal.current = edits.refuse(() => {
+    settleRefusal(() => {
       if (mounted.current) remind();
     });
   };
@@ -177,12 +174,12 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     if (typed.fields.search.trim() === '') return;
     // What the row can tell at once it says at once, keeping the line.
     if (!guard.check()) {
-      refusal.current = edits.refuse(() => guard.check());
+      settleRefusal(() => guard.check());
       return;
     }
     if (qtyMilliOf(typed.fields.qty) === null) {
       quantityRefused();
-      refusal.current = edits.refuse(() => {
+      settleRefusal(() => {
         if (mounted.current) quantityRefused();
       });
       return;

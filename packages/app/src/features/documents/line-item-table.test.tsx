@@ -292,6 +292,8 @@ describe('the line grid', () => {
     expect([screen.getByTestId<HTMLInputElement>('line-add-search').value, screen.getByTestId<HTMLInputElement>('line-add-qty').value]).toEqual(['Delivery charge', '2']);
     expect(screen.getByTestId('line-add-rate-error').textContent).toBe('Required');
     expect(document.activeElement).toBe(screen.getByTestId('line-add-rate'));
+    // Entered again as it is, it is refused again; a rate then puts it right.
+    await userEvent.keyboard('{Enter}');
     await userEvent.keyboard('40');
     expect(await act(() => typedEditsOf(app.store).settled())).toBe(true);
     await userEvent.keyboard('{Enter}');

@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { deskTitle, openDesk } from './support/bill-desk';
+import { useBrowser } from './support/browser';
+import { booksWithShop } from './support/counter-screen';
+import { atta, dal, lineText, postedBills, seedGridBooks, shawl, storedDrafts, storedText, type GoodsLine } from './support/grid-books';
+import { useHostPerTest } from './support/host';
+import { sendTimedInputs, type TimedInput } from './support/key-burst';
+
+const browser = useBrowser();
+const host = useHostPerTest();
+
+const configs = [
+  [1, 1280],
+  [1, 390],
+  [4, 1280],
+  [4, 390],
+] as const;
+
+/** How long after a line's Enter the next key comes. */
+const delays = [0, 10, 30];
+
+const search = (page: Page) => page.getByTestId('line-add-search');
+const rowHolds = async (page: Page) => [await search(page).inputValue(), await page.getByTestId('line-add-qty').inputValue()];
+
+/** Keys a fast hand types, `gapMs` apart from `atMs` on. */
+const typed = (text: string, atMs: number, gapMs = 5): TimedInput[] => [...text].map((key, at) => ({ atMs: atMs + at * gapMs, key }));
+
+/** The first line typed by its whole name without taking its suggestion, and its quantity: only its Enter is left to press. */
+async function typeWholeName(page: Page, line: GoodsLine): Promise<void> {
+  await search(page).fill(line.name);
+  await page.getByRole('option', { name: new RegExp(line.name.split(' ')[0]!) }).first().waitFor();
+  await page.getByTestId('line-add-qty').fill(String(line.qty));
+}
+
+/** Ctrl+N to a new blank bill, for the next try. */
+async function nextBill(page: Page): Promise<void> {
+  await page.keyboard.press('Control+n');
+  await expect.poll(() => deskTitle(page)).toBe('New bill');
+}
+
+const first = { ...dal, qty: 2 };
+const next = { ...atta, qty: 3 };
+
+describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
+  it.each(['a single key', 'a whole line'] as const)('at the bill desk, %s typed 0 to 30 ms after a line’s Enter starts the next line, and each line goes on once with its own quantity', async (follow) => {
+    const running = await host();
+    await seedGridBooks(running.home, {});
+    const { page, cdp } = await openDesk(browser(), running, width, slowdown);
+    const drafts: string[][] = [];
+    for (const delayMs of delays) {
+      await typeWholeName(page, first);
+      if (follow === 'a whole line') {
+        // Its name, Tab, its quantity and Enter, as a fast hand types them.
+        const tabAt = delayMs + next.name.length * 5;
+        await sendTimedInputs(cdp, [{ atMs: 0, key: '\n' }, ...typed(next.name, delayMs), { atMs: tabAt, key: 'Tab' }, ...typed(`${next.qty}\n`, tabAt + 5)]);
+      } else {
+        await sendTimedInputs(cdp, [{ atMs: 0, key: '\n' }, { atMs: delayMs, key: 'A' }]);
+        await expect.poll(() => rowHolds(page)).toEqual(['A', '1']);
+        await page.keyboard.type(next.name.slice(1));
+        await page.keyboard.press('Tab');
+        await page.keyboard.type(String(next.qty));
+        await page.keyboard.press('Enter');
+      }
+      drafts.push([storedText(first), storedText(next)]);
+      await expect.poll(() => storedDrafts(running.home), { timeout: 15_000 }).toEqual(drafts);
+      await expect.poll(() => rowHolds(page)).toEqual(['', '1']);
+      await nextBill(page);
+    }
+  }, 240_000);
+
+  it('at the bill desk, a typed line with no rate entered with F2 and Enter at once comes back for its rate, and the bill goes out with it', async () => {
+    const running = await host();
+    await seedGridBooks(running.home, {});
+    const { page, cdp } = await openDesk(browser(), running, width, slowdown);
+    const delivery = `${lineText({ name: 'Delivery charge', qty: 2, paise: 4000, gstPercent: 0 })} [no product]`;
+    for (const [at, delayMs] of [0, 10].entries()) {
+      await search(page).fill(first.name.split(' ')[0]!);
+      await page.getByRole('option', { name: /Toor Dal/ }).first().waitFor();
+      await search(page).press('Enter');
+      await page.getByTestId('line-add-qty').fill(String(first.qty));
+      await page.getByTestId('line-add-qty').press('Enter');
+      await expect.poll(() => storedDrafts(running.home).at(-1), { timeout: 15_000 }).toEqual([storedText(first)]);
+      await search(page).fill('Delivery charge');
+      await page.getByTestId('line-add-qty').fill('2');
+      await sendTimedInputs(cdp, [
+        { atMs: 0, key: '\n' },
+        { atMs: delayMs, key: 'F2' },
+        { atMs: delayMs + 15, key: '\n' },
+      ]);
+      // The row asks for the rate of the line it holds, wherever the keys after it went.
+      await page.getByTestId('line-add-rate-error').waitFor();
+      expect(await rowHolds(page)).toEqual(['Delivery charge', '2']);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('line-add-rate');
+      expect(postedBills(running.home)).toHaveLength(at);
+      await page.keyboard.type('40');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => storedDrafts(running.home).at(-1), { timeout: 15_000 }).toEqual([storedText(first), delivery]);
+      await page.keyboard.press('F2');
+      await page.getByRole('dialog', { name: 'Charge' }).waitFor({ timeout: 15_000 });
+      await page.keyboard.press('Enter');
+      await expect.poll(() => postedBills(running.home).length, { timeout: 15_000 }).toBe(at + 1);
+      const bill = postedBills(running.home).at(-1)!;
+      expect(bill.lines).toEqual([storedText(first), delivery]);
+      expect(bill.paid).toBe(bill.total);
+      await expect.poll(() => deskTitle(page)).toBe('New bill');
+    }
+  }, 240_000);
+
+  it('at the bill desk, a prefix and Enter at once take the best match of the prefix, never an earlier letter’s, and the figure typed next is its quantity', async () => {
+    const running = await host();
+    await seedGridBooks(running.home, {});
+    const { page, cdp } = await openDesk(browser(), running, width, slowdown);
+    const drafts: string[][] = [];
+    // "k" lists the atta (Chakki) first, "ka" only the shawl; "p" lists the shawl (Kancheepuram) first, "pr" only the dal (Premium).
+    for (const [prefix, earlier, meant] of [
+      ['ka', /Aashirvaad/, shawl],
+      ['pr', /Kancheepuram/, dal],
+    ] as const) {
+      await search(page).fill(prefix[0]!);
+      await page.getByRole('option', { name: earlier }).waitFor();
+      await sendTimedInputs(cdp, typed(`${prefix[1]}\n7\n`, 0));
+      drafts.push([storedText({ ...meant, qty: 7 })]);
+      await expect.poll(() => storedDrafts(running.home), { timeout: 15_000 }).toEqual(drafts);
+      await expect.poll(() => rowHolds(page)).toEqual(['', '1']);
+      await nextBill(page);
+    }
+  }, 240_000);
+
+  it('at the bill desk, Tab from the search goes to the quantity while a long list of suggestions is open', async () => {
+    const running = await host();
+    await booksWithShop(running.home, { products: 30, goods: [{ name: 'Item 01', rupees: 99, barcode: null }] });
+    const { page } = await openDesk(browser(), running, width, slowdown);
+    await search(page).fill('Item 01');
+    const list = page.getByRole('listbox');
+    await expect.poll(() => list.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('3');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => storedDrafts(running.home), { timeout: 15_000 }).toEqual([[storedText({ name: 'Item 01', paise: 9900, gstPercent: 0, qty: 3 })]]);
+  }, 120_000);
+});
