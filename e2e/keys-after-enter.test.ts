@@ -1,11 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deskTitle, openDesk } from './support/bill-desk';
 import { useBrowser } from './support/browser';
 import { booksWithShop } from './support/counter-screen';
-import { atta, dal, lineText, postedBills, seedGridBooks, shawl, storedDrafts, storedText, type GoodsLine } from './support/grid-books';
-import { useHostPerTest } from './support/host';
+import { atta, dal, lineText, postedBills, seedGridBooks, shawl, storedDrafts, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
+import { openAppPage, useHostPerTest } from './support/host';
 import { sendTimedInputs, type TimedInput } from './support/key-burst';
+import { jumpTo } from './support/palette';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -20,18 +21,40 @@ const configs = [
 /** How long after a line's Enter the next key comes. */
 const delays = [0, 10, 30];
 
-const search = (page: Page) => page.getByTestId('line-add-search');
-const rowHolds = async (page: Page) => [await search(page).inputValue(), await page.getByTestId('line-add-qty').inputValue()];
+/** The grid an add row stands on: the bill desk's, or a quotation's. */
+type Grid = 'line' | 'quotation';
+
+const search = (page: Page, grid: Grid = 'line') => page.getByTestId(`${grid}-add-search`);
+const rowHolds = async (page: Page, grid: Grid = 'line') => [await search(page, grid).inputValue(), await page.getByTestId(`${grid}-add-qty`).inputValue()];
 
 /** Keys a fast hand types, `gapMs` apart from `atMs` on. */
 const typed = (text: string, atMs: number, gapMs = 5): TimedInput[] => [...text].map((key, at) => ({ atMs: atMs + at * gapMs, key }));
 
 /** The first line typed by its whole name without taking its suggestion, and its quantity: only its Enter is left to press. */
-async function typeWholeName(page: Page, line: GoodsLine): Promise<void> {
-  await search(page).fill(line.name);
+async function typeWholeName(page: Page, line: GoodsLine, grid: Grid = 'line'): Promise<void> {
+  await search(page, grid).fill(line.name);
   await page.getByRole('option', { name: new RegExp(line.name.split(' ')[0]!) }).first().waitFor();
-  await page.getByTestId('line-add-qty').fill(String(line.qty));
+  await page.getByTestId(`${grid}-add-qty`).fill(String(line.qty));
 }
+
+/** The first line's Enter, then the next line's name, Tab, its quantity and Enter from `delayMs` on, as a fast hand types them. */
+function enterThenNextLine(delayMs: number): TimedInput[] {
+  const tabAt = delayMs + next.name.length * 5;
+  return [{ atMs: 0, key: '\n' }, ...typed(next.name, delayMs), { atMs: tabAt, key: 'Tab' }, ...typed(`${next.qty}\n`, tabAt + 5)];
+}
+
+/** A prefix's first letter, with the list it answers shown; then the rest of the prefix, Enter, 7 and Enter at once. */
+async function prefixThenQuantity(page: Page, cdp: CDPSession, grid: Grid, prefix: string, earlier: RegExp): Promise<void> {
+  await search(page, grid).fill(prefix[0]!);
+  await page.getByRole('option', { name: earlier }).waitFor();
+  await sendTimedInputs(cdp, typed(`${prefix.slice(1)}\n7\n`, 0));
+}
+
+// "k" lists the atta (Chakki) first, "ka" only the shawl; "p" lists the shawl (Kancheepuram) first, "pr" only the dal (Premium).
+const prefixes = [
+  ['ka', /Aashirvaad/, shawl],
+  ['pr', /Kancheepuram/, dal],
+] as const;
 
 /** Ctrl+N to a new blank bill, for the next try. */
 async function nextBill(page: Page): Promise<void> {
@@ -51,9 +74,7 @@ describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
     for (const delayMs of delays) {
       await typeWholeName(page, first);
       if (follow === 'a whole line') {
-        // Its name, Tab, its quantity and Enter, as a fast hand types them.
-        const tabAt = delayMs + next.name.length * 5;
-        await sendTimedInputs(cdp, [{ atMs: 0, key: '\n' }, ...typed(next.name, delayMs), { atMs: tabAt, key: 'Tab' }, ...typed(`${next.qty}\n`, tabAt + 5)]);
+        await sendTimedInputs(cdp, enterThenNextLine(delayMs));
       } else {
         await sendTimedInputs(cdp, [{ atMs: 0, key: '\n' }, { atMs: delayMs, key: 'A' }]);
         await expect.poll(() => rowHolds(page)).toEqual(['A', '1']);
@@ -112,14 +133,8 @@ describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
     await seedGridBooks(running.home, {});
     const { page, cdp } = await openDesk(browser(), running, width, slowdown);
     const drafts: string[][] = [];
-    // "k" lists the atta (Chakki) first, "ka" only the shawl; "p" lists the shawl (Kancheepuram) first, "pr" only the dal (Premium).
-    for (const [prefix, earlier, meant] of [
-      ['ka', /Aashirvaad/, shawl],
-      ['pr', /Kancheepuram/, dal],
-    ] as const) {
-      await search(page).fill(prefix[0]!);
-      await page.getByRole('option', { name: earlier }).waitFor();
-      await sendTimedInputs(cdp, typed(`${prefix[1]}\n7\n`, 0));
+    for (const [prefix, earlier, meant] of prefixes) {
+      await prefixThenQuantity(page, cdp, 'line', prefix, earlier);
       drafts.push([storedText({ ...meant, qty: 7 })]);
       await expect.poll(() => storedDrafts(running.home), { timeout: 15_000 }).toEqual(drafts);
       await expect.poll(() => rowHolds(page)).toEqual(['', '1']);
@@ -139,4 +154,34 @@ describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
     await page.keyboard.press('Enter');
     await expect.poll(() => storedDrafts(running.home), { timeout: 15_000 }).toEqual([[storedText({ name: 'Item 01', paise: 9900, gstPercent: 0, qty: 3 })]]);
   }, 120_000);
+});
+
+// On a phone the quotation editor lists its lines as cards, with no add row: its grid is tried at 1280 px.
+describe('on a quotation at 1280 px', () => {
+  it.each([1, 4])('CPU slowed %i×, the next line typed 0 to 30 ms after a line’s Enter, and a prefix and Enter at once, each go on once as typed', async (slowdown) => {
+    const running = await host();
+    await seedGridBooks(running.home, { quotation: [shawl] });
+    const page = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });
+    await page.locator('.z-shell').waitFor({ timeout: 60_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await jumpTo(page, 'Invoice generator');
+    await page.getByTestId('quotations-screen').locator('.z-list-tile').first().click();
+    await page.getByTestId('quotation-editor').waitFor();
+    const lines = [storedText(shawl)];
+    await expect.poll(() => storedQuotation(running.home)).toEqual(lines);
+    for (const delayMs of delays) {
+      await typeWholeName(page, first, 'quotation');
+      await sendTimedInputs(cdp, enterThenNextLine(delayMs));
+      lines.push(storedText(first), storedText(next));
+      await expect.poll(() => storedQuotation(running.home), { timeout: 15_000 }).toEqual(lines);
+      await expect.poll(() => rowHolds(page, 'quotation')).toEqual(['', '1']);
+    }
+    for (const [prefix, earlier, meant] of prefixes) {
+      await prefixThenQuantity(page, cdp, 'quotation', prefix, earlier);
+      lines.push(storedText({ ...meant, qty: 7 }));
+      await expect.poll(() => storedQuotation(running.home), { timeout: 15_000 }).toEqual(lines);
+      await expect.poll(() => rowHolds(page, 'quotation')).toEqual(['', '1']);
+    }
+  }, 240_000);
 });

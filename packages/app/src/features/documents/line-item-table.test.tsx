@@ -213,14 +213,22 @@ describe('the line grid', () => {
     return { search, answer };
   }
 
+  const tea = productRow({ id: 'tea', name: 'Tea 250 g' });
+
+  /** The table over a catalogue of sugar and tea whose answers are held. */
+  function heldTable() {
+    const app = testApp();
+    const { search, answer } = heldSearch([sugar, tea]);
+    const saved: QuotationLineInput[][] = [];
+    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
+    return { app, saved, answer, field: screen.getByTestId<HTMLInputElement>('line-add-search') };
+  }
+
   it.each([
     ['another Enter', () => userEvent.keyboard('{Enter}')],
     ['a click on Add', () => userEvent.click(screen.getByRole('button', { name: 'Add line' }))],
   ])('adds a line still being looked up once when %s follows its Enter', async (_how, follow) => {
-    const app = testApp();
-    const { search, answer } = heldSearch([sugar]);
-    const saved: QuotationLineInput[][] = [];
-    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
+    const { app, saved, answer } = heldTable();
     await userEvent.type(screen.getByTestId('line-add-search'), 'Sugar');
     await userEvent.clear(screen.getByTestId('line-add-qty'));
     await userEvent.type(screen.getByTestId('line-add-qty'), '101{Enter}');
@@ -234,12 +242,7 @@ describe('the line grid', () => {
   });
 
   it('keeps what is typed while the line before is looked up, for the next line', async () => {
-    const app = testApp();
-    const tea = productRow({ id: 'tea', name: 'Tea 250 g' });
-    const { search, answer } = heldSearch([sugar, tea]);
-    const saved: QuotationLineInput[][] = [];
-    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
-    const field = screen.getByTestId<HTMLInputElement>('line-add-search');
+    const { app, saved, answer, field } = heldTable();
     await userEvent.type(field, 'Sugar');
     await userEvent.type(screen.getByTestId('line-add-qty'), '{Enter}');
     await userEvent.clear(field);
@@ -253,12 +256,7 @@ describe('the line grid', () => {
   });
 
   it('starts the next line with the keys typed straight after an Enter, while the line before is still looked up', async () => {
-    const app = testApp();
-    const tea = productRow({ id: 'tea', name: 'Tea 250 g' });
-    const { search, answer } = heldSearch([sugar, tea]);
-    const saved: QuotationLineInput[][] = [];
-    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
-    const field = screen.getByTestId<HTMLInputElement>('line-add-search');
+    const { app, saved, answer, field } = heldTable();
     await userEvent.type(field, 'Sugar');
     await userEvent.clear(screen.getByTestId('line-add-qty'));
     await userEvent.type(screen.getByTestId('line-add-qty'), '2{Enter}');
@@ -273,10 +271,7 @@ describe('the line grid', () => {
   });
 
   it('gives a line it refuses once looked up back to the row, and holds up the next action until it is put right', async () => {
-    const app = testApp();
-    const { search, answer } = heldSearch([sugar]);
-    const saved: QuotationLineInput[][] = [];
-    renderApp(app, <Owner initial={[]} saved={saved} search={search} />);
+    const { app, saved, answer } = heldTable();
     await userEvent.type(screen.getByTestId('line-add-search'), 'Delivery charge');
     await userEvent.clear(screen.getByTestId('line-add-qty'));
     await userEvent.type(screen.getByTestId('line-add-qty'), '2{Enter}');
