@@ -7,7 +7,8 @@ import { totalShown } from '../charge/total-shown';
 import { keepBillInHandNow } from '../drafts/cart-keeper';
 import type { CounterHost } from '../counter-host';
 import { salePostControllerOf, salePostControllerProvider } from '../posting/sale-post-controller';
-import { chargeDialogOpenProvider } from '../scanning/counter-scan';
+import { chargeDialogOpenProvider, letInKeptOutScans } from '../scanning/counter-scan';
+import { keptOutScansOf } from '../scanning/kept-out-scans';
 import { scansInFlightOf } from '../scanning/scans-in-flight';
 import { dueOnKhataOf, handOverPostedSale } from './hand-over';
 
@@ -24,6 +25,8 @@ export async function charge(store: AppStore, host: CounterHost, options: { focu
   const scans = scansInFlightOf(store);
   // Nothing joins the bill from here on but the scan the cashier is in the middle of: the scanner has beeped for it.
   store.set(chargeDialogOpenProvider, true);
+  const keptOut = keptOutScansOf(store);
+  keptOut.hold();
   const scanned = scans.scanUnderWay();
   try {
     let result;
@@ -34,10 +37,14 @@ export async function charge(store: AppStore, host: CounterHost, options: { focu
       await keepBillInHandNow(store);
       // The dialog's total starts from the figures shown, which may still be those of the bill before the scan.
       await totalShown(store, saleBreakdownProvider);
+      // A scan begun after the press is not on the bill the dialog shows, nor rung up behind it.
+      keptOut.drop();
       result = await ChargeDialog.show(host.overlay, { focusDiscount: options.focusDiscount ?? false });
     } finally {
       store.set(chargeDialogOpenProvider, false);
       scans.letGo();
+      // No dialog showed (nothing to charge after all): what the press kept out goes to the cart as if it had not been.
+      letInKeptOutScans(store);
     }
     if (result === null) return;
     const grandTotal = (await store.get(saleBreakdownProvider))?.grandTotal ?? null;

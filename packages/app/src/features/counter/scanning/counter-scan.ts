@@ -5,6 +5,7 @@ import type { SnackContext } from '../../../core/snack-messenger';
 import type { AppLocalizations } from '../../../l10n';
 import { ringUp } from '../cart/ring-up';
 import { salePostControllerProvider } from '../posting/sale-post-controller';
+import { keptOutScansOf } from './kept-out-scans';
 import { scannedProduct } from './scanned-product';
 import { scansInFlightOf } from './scans-in-flight';
 
@@ -20,9 +21,17 @@ function scanRefused(store: AppStore, scan: BarcodeScan): boolean {
   return store.get(chargeDialogOpenProvider) && !scansInFlightOf(store).joinsCharge(scan);
 }
 
+/** The charge ended without showing its dialog, and no longer keeps scans out: those it held are rung up now, in order. */
+export function letInKeptOutScans(store: AppStore): void {
+  for (const { context, scan } of keptOutScansOf(store).take()) void onCounterScan(store, context, scan);
+}
+
 /** A wedge scan at the counter: rung up, or an information snack when no product has the code. */
 export function onCounterScan(store: AppStore, context: SnackContext, scan: BarcodeScan): Promise<void> {
-  if (scanRefused(store, scan)) return Promise.resolve();
+  if (scanRefused(store, scan)) {
+    keptOutScansOf(store).keep(context, scan);
+    return Promise.resolve();
+  }
   // A charge pressed meanwhile waits for this look-up: the item is on the bill before the dialog shows.
   return scansInFlightOf(store).follow(ringUpScanned(store, context, scan));
 }

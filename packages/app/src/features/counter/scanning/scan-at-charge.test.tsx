@@ -13,6 +13,7 @@ import { counterFixture } from '../testing/counter-fixture';
 import { fakeHandOverHost } from '../testing/fake-hand-over-host';
 import { onCounterScan } from './counter-scan';
 import { HidScannerListener } from './hid-scanner-listener';
+import { scansInFlightOf } from './scans-in-flight';
 
 afterEach(() => {
   cleanup();
@@ -21,22 +22,28 @@ afterEach(() => {
 
 const oilCode = '8901234560013';
 const oil = 'இதயம் நல்லெண்ணெய் 1 லிட்டர் குடும்பப் பாட்டில்';
+const saltCode = '8904043901015';
+const salt = 'Tata Salt 1 kg';
 const television = 'Sri Venkateshwara Electronics Samsung 65 inch Neo QLED Smart Television';
 
-/** The counter's scanner over a fake keyboard, a television on the bill, and the charge dialog stood in for. */
-async function counterAtCharge() {
+/** The counter's scanner over a fake keyboard, a television on the bill unless told, and the charge dialog stood in for. */
+async function counterAtCharge({ television: onBill = true } = {}) {
   const fixture = await counterFixture();
   const { store } = fixture;
   await fixture.product(oil, 240, { barcode: oilCode });
+  await fixture.product(salt, 28, { barcode: saltCode });
   const keyboard = new FakeKeyboard();
   store.set(keyboardSlot, keyboard);
   const { host, snacks } = fakeHandOverHost();
   renderApp(fixture, <HidScannerListener onScan={(scan) => void onCounterScan(store, host, scan)}>{null}</HidScannerListener>);
-  saleCartOf(store).addProduct(await fixture.product(television, 184_990));
+  const tv = await fixture.product(television, 184_990);
   // The counter's figures watch the total, as the dialog does.
   const shownTotal = latestState(saleBreakdownProvider);
   store.sub(shownTotal, () => undefined);
-  await vi.waitFor(() => expect(store.get(shownTotal).value?.grandTotal.format()).toBe('₹1,84,990.00'));
+  if (onBill) {
+    saleCartOf(store).addProduct(tv);
+    await vi.waitFor(() => expect(store.get(shownTotal).value?.grandTotal.format()).toBe('₹1,84,990.00'));
+  }
 
   const opened: { lines: string[]; total: string | undefined }[] = [];
   vi.spyOn(ChargeDialog, 'show').mockImplementation(() => {
@@ -83,5 +90,28 @@ describe('Charge pressed while a scan is under way', () => {
     await charging;
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect([opened.map((dialog) => dialog.lines), store.get(saleCartProvider).map((line) => line.product.name)]).toEqual([[[television]], [television]]);
+  });
+});
+
+describe('Charge pressed on an empty cart as the search looks up a name no product has', () => {
+  it.each([
+    ['a scan begun after the press', [`${oilCode}\n`], [`${oil} × 1000`], []],
+    ['two scans, in the order they came', [`${saltCode}\n`, `${oilCode}\n`], [`${salt} × 1000`, `${oil} × 1000`], []],
+    ['the same code twice', [`${oilCode}\n`, `${oilCode}\n`], [`${oil} × 2000`], []],
+    ['a code no product has', ['8901234569999\n'], [], [['No product with barcode 8901234569999']]],
+  ])('opens no dialog and rings up what it kept out as though it had not been pressed: %s', async (_name, scans, lines, said) => {
+    const { store, type, charged, opened, snacks } = await counterAtCharge({ television: false });
+    let found!: () => void;
+    void scansInFlightOf(store).follow(new Promise<void>((resolve) => (found = resolve)));
+    const charging = charged();
+    for (const keys of scans) type(keys);
+    found();
+    await charging;
+    const shown = () => ({
+      lines: store.get(saleCartProvider).map((line) => `${line.product.name} × ${line.qtyMilli}`),
+      said: snacks.map((snack) => snack.lines),
+    });
+    await vi.waitFor(() => expect(shown()).toEqual({ lines, said }));
+    expect(opened).toEqual([]);
   });
 });
