@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { BusinessesCompanion, businessesTable, KeyValuesCompanion, ProductRepository, SupplierRepository } from '@zolva/data';
 import { openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
@@ -9,6 +9,7 @@ import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { dal, rowText, seedGridBooks, shownRows, soap } from './support/grid-books';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { sendTimedInputs, type TimedInput } from './support/key-burst';
 import { jumpTo } from './support/palette';
 
 const t = lookupAppLocalizations('en');
@@ -16,7 +17,7 @@ const browser = useBrowser();
 const host = useHostPerTest();
 
 const screenOf = (page: Page) => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none');
-const focused = (field: Locator) => field.evaluate((element) => element === document.activeElement);
+const focused = (field: Locator) => field.evaluate((element) => element === document.activeElement, undefined, { timeout: 5_000 });
 
 /** The field's text and what of it is selected, as [value, start, end]. */
 const selection = (field: Locator) =>
@@ -63,14 +64,36 @@ function query(home: string, sql: string): Record<string, unknown>[] {
 
 const snack = (page: Page, text: string) => expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringContaining(text));
 
-type How = 'tap' | 'keyboard';
+type How = 'tap' | 'keyboard' | 'double click' | 'two taps';
 
-/** Takes the match named `name` from the sheet's list: a tap on it, or Tab until its button has the focus and Enter. */
-async function takeMatch(page: Page, sheet: Locator, name: string, how: How): Promise<void> {
+/** A double click, or two taps of a finger, 90 ms apart on the centre of `target`. */
+async function pressTwice(cdp: CDPSession, target: Locator, how: 'double click' | 'two taps'): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the match is not shown');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const presses: TimedInput[] =
+    how === 'double click'
+      ? [
+          { atMs: 0, click: spot },
+          { atMs: 90, click: { ...spot, clickCount: 2 } },
+        ]
+      : [
+          { atMs: 0, tap: spot },
+          { atMs: 90, tap: spot },
+        ];
+  await sendTimedInputs(cdp, presses);
+}
+
+/** Takes the match named `name` from the sheet's list: a tap on it, two quick presses, or Tab until its button has the focus and Enter. */
+async function takeMatch(page: Page, cdp: CDPSession, sheet: Locator, name: string, how: How): Promise<void> {
   const match = sheet.getByRole('button', { name, exact: true });
   await match.waitFor();
   if (how === 'tap') {
     await match.click();
+    return;
+  }
+  if (how === 'double click' || how === 'two taps') {
+    await pressTwice(cdp, match, how);
     return;
   }
   for (let presses = 0; !(await focused(match)); presses += 1) {
@@ -80,13 +103,22 @@ async function takeMatch(page: Page, sheet: Locator, name: string, how: How): Pr
   await page.keyboard.press('Enter');
 }
 
-const sheetCases = [1280, 390].flatMap((width) => (['tap', 'keyboard'] as const).map((how) => ({ width, how })));
+// A second press lands where the match was: the list it stood in has gone, and the sheet with it has shrunk.
+const sheetCases = [
+  ...[1280, 390].flatMap((width) => (['tap', 'keyboard'] as const).map((how) => ({ width, how, slowdown: 1 }))),
+  ...[1, 4].flatMap((slowdown) => [
+    { width: 1280, how: 'double click' as const, slowdown },
+    { width: 390, how: 'two taps' as const, slowdown },
+  ]),
+];
 
 describe('the purchase line sheet once a match is taken', () => {
-  it.each(sheetCases)('at $width px, taken by $how: a 5 typed next is the quantity of that product', async ({ width, how }) => {
+  it.each(sheetCases)('at $width px, taken by $how with the CPU $slowdown× slower: a 5 typed next is the quantity of that product', async ({ width, how, slowdown }) => {
     const running = await host();
     const zeeraId = await seedShop(running.home);
     const page = await openAt(running, width);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await jumpTo(page, 'Purchases');
     await page.getByTestId('purchases-screen').waitFor();
     await page.getByRole('button', { name: 'Add bill' }).click();
@@ -99,9 +131,10 @@ describe('the purchase line sheet once a match is taken', () => {
     await name.fill('Zee');
     await sheet.getByRole('button', { name: lookalike }).waitFor();
 
-    await takeMatch(page, sheet, zeera, how);
+    await takeMatch(page, cdp, sheet, zeera, how);
     // The whole "1" is selected, so the digit replaces it rather than making 15.
     await expect.poll(() => focused(qty)).toBe(true);
+    expect(await sheet.isVisible()).toBe(true);
     expect(await selection(qty)).toEqual(['1', 0, 1]);
     await page.keyboard.type('5');
     expect(await qty.inputValue()).toBe('5');

@@ -43,6 +43,8 @@ function keyOf(char: string): BurstKey {
 export interface BurstClick {
   readonly x: number;
   readonly y: number;
+  /** Its place in a run of quick clicks on one spot: 2 for the second click of a double click. */
+  readonly clickCount?: number;
 }
 
 // One key pressed and let go at `timestamp` (seconds since the epoch); a key that types nothing goes down raw.
@@ -55,8 +57,16 @@ function keyEvents(cdp: CDPSession, key: BurstKey, timestamp: number): Promise<u
 
 // One left click at `timestamp`.
 function clickEvents(cdp: CDPSession, click: BurstClick, timestamp: number): Promise<unknown>[] {
-  const mouse = { x: click.x, y: click.y, button: 'left', clickCount: 1, timestamp } as const;
+  const mouse = { x: click.x, y: click.y, button: 'left', clickCount: click.clickCount ?? 1, timestamp } as const;
   return [cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse }), cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse })];
+}
+
+// One finger's tap at `timestamp`, put down and lifted on the spot.
+function tapEvents(cdp: CDPSession, tap: BurstClick, timestamp: number): Promise<unknown>[] {
+  return [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: tap.x, y: tap.y }], timestamp }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp }),
+  ];
 }
 
 /**
@@ -77,11 +87,13 @@ export async function sendKeyBurst(cdp: CDPSession, text: string, { gapMs = 25, 
 
 /**
  * One input of a timed run, `atMs` after its start: a key as `sendKeyBurst`
- * takes it or a named key ("F2", "Control+n"), or a click. `stampMs`, when given, is the
+ * takes it or a named key ("F2", "Control+n"), a click, or a finger's tap. `stampMs`, when given, is the
  * moment its time stamp says instead, as keys a busy computer hands over
  * later than they were pressed.
  */
-export type TimedInput = ({ readonly atMs: number; readonly key: string } | { readonly atMs: number; readonly click: BurstClick }) & { readonly stampMs?: number };
+export type TimedInput = ({ readonly atMs: number; readonly key: string } | { readonly atMs: number; readonly click: BurstClick } | { readonly atMs: number; readonly tap: BurstClick }) & {
+  readonly stampMs?: number;
+};
 
 /**
  * Sends each input at its own moment and with that moment (or its own
@@ -98,7 +110,7 @@ export async function sendTimedInputs(cdp: CDPSession, inputs: readonly TimedInp
     const wait = due - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const stamp = (start + (input.stampMs ?? input.atMs)) / 1000;
-    sent.push(...('key' in input ? keyEvents(cdp, keyOf(input.key), stamp) : clickEvents(cdp, input.click, stamp)));
+    sent.push(...('key' in input ? keyEvents(cdp, keyOf(input.key), stamp) : 'click' in input ? clickEvents(cdp, input.click, stamp) : tapEvents(cdp, input.tap, stamp)));
   }
   await Promise.all(sent);
 }

@@ -1,7 +1,7 @@
 import type { Product } from '@zolva/data';
 import { decimalStringFromMilli } from '@zolva/domain';
-import { BottomSheet, FilledButton, Icon, IconButton, TextButton, textStyleClass, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
-import { useState } from 'react';
+import { BottomSheet, FilledButton, focusTypedOver, Icon, IconButton, TextButton, textStyleClass, ZolvaListTile, type ZolvaOverlay } from '@zolva/ui';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { LabelledTextField } from '../../core/form/labelled-text-field';
 import type { AppLocalizations } from '../../l10n';
 import { milliOrNull, trimmedOrNull } from '../products';
@@ -35,6 +35,12 @@ function RestockSheetBody({ request, t, close }: { readonly request: RestockRequ
   const [note, setNote] = useState('');
   const [search, setSearch] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const quantityRef = useRef<HTMLInputElement>(null);
+  // Once the product is known the quantity comes next, typed over: whether the sheet opened on it or it was
+  // picked by a tap or by Enter. Left to the field's own focus on mount, Enter's pick lost the focus to Change.
+  useLayoutEffect(() => {
+    if (product !== null) focusTypedOver(quantityRef.current);
+  }, [product]);
   const onHand = (candidate: Product) => {
     const milli = request.stock.get(candidate.id);
     return milli === undefined ? null : t.stockInHand(decimalStringFromMilli(milli));
@@ -98,7 +104,7 @@ function RestockSheetBody({ request, t, close }: { readonly request: RestockRequ
             error={error}
             suffix={product.unit}
             inputMode="decimal"
-            autoFocus
+            inputRef={quantityRef}
             onEnter={save}
           />
         </div>
