@@ -19,10 +19,14 @@ type PartyOption = { readonly id: string; readonly customer: Customer | null } |
 
 const walkInId = '+walk-in';
 
-/** Moves the focus to the next control after the field, as Tab would. */
+/**
+ * Moves the focus to the next control after the field, as Tab would. A control out of the Tab order is
+ * passed over: the clear button is one, and the combo box takes it for its own, so focus sent there
+ * leaves the list taking the field as still focused, to open again on the next text put in.
+ */
 function focusNext(from: HTMLElement | null): void {
   if (from === null) return;
-  const focusable = [...from.ownerDocument.querySelectorAll<HTMLElement>('button, input, [tabindex]:not([tabindex="-1"])')].filter((element) => !element.hasAttribute('disabled'));
+  const focusable = [...from.ownerDocument.querySelectorAll<HTMLElement>('button, input, [tabindex]')].filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'));
   const next = focusable[focusable.indexOf(from) + 1];
   next?.focus();
 }
