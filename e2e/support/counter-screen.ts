@@ -124,6 +124,11 @@ export async function openCounterByKey(page: Page): Promise<void> {
   await pressUntilShown(page, 'F10', page.getByRole('main', { name: 'POS Mode' }));
 }
 
+/** Waits until the counter listens for scans: it has drawn `product` from the books, a frame after it first showed. */
+export async function counterListening(page: Page, product: string): Promise<void> {
+  await page.locator('.z-product-tile, .z-product-row', { hasText: product }).first().waitFor();
+}
+
 /** Runs `work` where the cart is shown: the side panel, or on a phone the cart sheet, closed again after. */
 export async function inCart<T>(page: Page, width: number, work: () => Promise<T>): Promise<T> {
   if (width >= 600) return work();
