@@ -17,8 +17,12 @@ const polls = { poll: { timeout: 10_000 } };
 // end-to-end suite that drives Chromium against the real host. The limits
 // only stop a hung test: on a shared machine under load, a DOM test that types
 // into a form, or a worker round trip, can pass the 5-second default. An
-// end-to-end test is tried once more before it counts as failed: Chromium and
-// the host share the machine with everything else, and a fault fails twice.
+// end-to-end test and its hooks get two minutes, well above the minute a wait
+// for the application's start may take on a loaded machine (e2e/support/host.ts
+// appStart), so that a start that never comes fails by its own wait, saying
+// what did not come. An end-to-end test is tried once more before it counts as
+// failed: Chromium and the host share the machine with everything else, and a
+// fault fails twice.
 export default defineConfig({
   test: {
     projects: [
@@ -52,9 +56,9 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
-          testTimeout: 60_000,
+          testTimeout: 120_000,
           expect: polls,
-          hookTimeout: 60_000,
+          hookTimeout: 120_000,
           // Two files at a time: each drives its own Chromium and hosts on books of its own, and one
           // at a time took the suite past an hour. More would crowd the timing the tests drive.
           maxWorkers: 2,

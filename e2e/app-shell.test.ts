@@ -116,7 +116,7 @@ describe('the lock on the books', () => {
     const running = await startHost({ home });
     hosts.push(running);
     expect(await settled(running)).toBe('opened');
-  }, 60_000);
+  });
 
   it('gives the books to exactly one of two copies started at the same instant', async () => {
     const home = await freshHome();
@@ -124,7 +124,7 @@ describe('the lock on the books', () => {
     hosts.push(...both);
     const states = await Promise.all(both.map((running) => settled(running)));
     expect(states.sort()).toEqual([texts.locked, 'opened']);
-  }, 60_000);
+  });
 
   it('gives the books to one of two copies started together with a link at the lock’s name, and the other the second copy’s screen', async () => {
     const home = await freshHome();
@@ -167,7 +167,7 @@ describe('the lock on the books', () => {
     const second = await startHost({ home });
     hosts.push(second);
     expect(await settled(second)).toBe(texts.locked);
-  }, 60_000);
+  });
 
   it('refuses the start while a host of the earlier version has the folder’s books open in a worker it forked', async () => {
     const home = await freshHome();
@@ -177,7 +177,7 @@ describe('the lock on the books', () => {
     hosts.push(running);
     expect(await settled(running)).toBe(texts.locked);
     expect(await readFile(join(home, 'zolva.lock'), 'utf8')).toBe(`${earlier.child.pid}\n`);
-  }, 60_000);
+  });
 
   it('keeps out a host of the earlier version started while it runs, and the next copy after it', async () => {
     const home = await freshHome();
@@ -190,7 +190,7 @@ describe('the lock on the books', () => {
     const next = await startHost({ home });
     hosts.push(next);
     expect(await settled(next)).toBe(texts.locked);
-  }, 60_000);
+  });
 
   it('still swaps in a restore staged on the last run, which moves the books aside', async () => {
     const home = await freshHome();
@@ -206,7 +206,7 @@ describe('the lock on the books', () => {
     const replaced = new Database(join(home, 'zolva.replaced.db'), { readonly: true, fileMustExist: true });
     expect(replaced.prepare("SELECT name FROM sqlite_master WHERE name = 'marker'").all()).toHaveLength(1);
     replaced.close();
-  }, 60_000);
+  });
 
   it('names a hard link to the books at the held lock’s name, leaves the books whole, and opens them once the link is gone', async () => {
     const home = await freshHome();
@@ -225,7 +225,7 @@ describe('the lock on the books', () => {
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
     await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
-  }, 60_000);
+  });
 
   it.each([
     ['phone', viewports.phone],
@@ -245,7 +245,7 @@ describe('the lock on the books', () => {
     await rm(join(home, 'zolva.lock'), { recursive: true });
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => page.getByTestId('welcome-screen').count(), { timeout: 15_000 }).toBe(1);
-  }, 60_000);
+  });
 });
 
 /** The families Chromium drew the text under a node with, and whether each came from the page (a bundled face). */

@@ -6,6 +6,8 @@ import { draftLine, openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
+import { slowCpu } from './support/cpu-slowdown';
+import { firstScreenShown } from './support/first-screen';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 
 /** Books with a shop without GSTIN, a customer, two products and, when asked, an export draft. */
@@ -62,7 +64,7 @@ const host = useHostPerTest();
 
 async function openDesk(running: RunningHost, width: number): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
+  await firstScreenShown(page);
   await page.keyboard.press('F1');
   await page.getByTestId('bill-desk').waitFor();
   return page;
@@ -259,8 +261,7 @@ describe('the bill desk’s customer field on a slowed phone', () => {
     await books(running.home, { customers: ['Meena Traders', 'Mahalaxmi Traders Pvt. Ltd.', 'Mahalakshmi Kirana & General Stores'] });
     const page = await openDesk(running, 390);
     await addLine(page, 'Basmati Rice 5 kg');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page, 4);
 
     const field = page.getByRole('combobox', { name: 'Customer' });
     await field.fill('Maha');

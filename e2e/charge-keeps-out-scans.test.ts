@@ -2,6 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { postedLines, watchChargeDialog } from './support/charge-watch';
+import { fullSpeed, slowCpu } from './support/cpu-slowdown';
+import { firstScreenShown } from './support/first-screen';
 import { booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
 import { sendTimedInputs, type TimedInput } from './support/key-burst';
@@ -19,12 +21,11 @@ const scannerKeys = (startMs: number, gapMs: number): TimedInput[] => [...`${sal
 
 /** Slows the page, runs `work`, and lets the page draw the dialog and answer again before it runs at full speed again. */
 async function slowed(page: Page, rate: number, work: (cdp: CDPSession) => Promise<void>): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const cdp = await slowCpu(page, rate);
   await work(cdp);
   await page.getByRole('dialog', { name: 'Charge' }).waitFor({ timeout: 20_000 });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
 }
 
 /**
@@ -66,7 +67,7 @@ describe('a scan begun after Charge is pressed, on the counter', () => {
     ['30 ms after F2', 4, 30],
     ['with the dialog shown', 1, null],
     ['with the dialog shown', 4, null],
-  ] as const)('is inert in the charge dialog: begun %s, the page slowed %i times', { timeout: 60_000 }, async (_when, rate, startMs) => {
+  ] as const)('is inert in the charge dialog: begun %s, the page slowed %i times', async (_when, rate, startMs) => {
     const { running, page, seen } = await counterWithSoap();
 
     await slowed(page, rate, async (cdp) => {
@@ -87,7 +88,7 @@ describe('a scan begun after Charge is pressed, on the counter', () => {
     expect(readBooks(running.home).payments).toEqual([{ amount: 3_500, method: 'cash', allocated: 3_500 }]);
   });
 
-  it('joins the bill though its keys reach the page unevenly, and none of them reaches the dialog', { timeout: 60_000 }, async () => {
+  it('joins the bill though its keys reach the page unevenly, and none of them reaches the dialog', async () => {
     const { running, page, seen } = await counterWithSoap();
 
     // Pressed 5 to 25 ms apart; from the ninth key on they reach the page 100 ms late. F2 comes after six digits.
@@ -107,11 +108,11 @@ describe('a scan begun after Charge is pressed, on the counter', () => {
 });
 
 describe('a scan typed into the bill desk\'s item field as Charge is pressed', () => {
-  it.each([1, 4])('is inert in the charge dialog: F2 after 6 of 13 digits, the page slowed %i times', { timeout: 60_000 }, async (rate) => {
+  it.each([1, 4])('is inert in the charge dialog: F2 after 6 of 13 digits, the page slowed %i times', async (rate) => {
     const running = await host();
     await booksWithShop(running.home);
     const page = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });
-    await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
+    await firstScreenShown(page);
     await page.keyboard.press('F1');
     const search = page.getByTestId('line-add-search');
     await search.fill('Lifeb');

@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/testing/seeded-books';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
+import { fullSpeed, slowCpu } from './support/cpu-slowdown';
 import { focusInCustomerForm } from './support/customer-form-focus';
+import { firstScreenShown } from './support/first-screen';
 import { openAppPage, useHostPerTest, viewports } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
 import { pressUntilShown } from './support/press-until-shown';
@@ -218,10 +220,9 @@ async function pressThePencil(viewport: { width: number; height: number }, { pen
   const running = await host();
   await writeBooks(running.home);
   const page = await openAppPage(browser(), running, { viewport, reducedMotion: true });
-  await page.locator('[data-screen="DashboardScreen"]').waitFor({ timeout: 30_000 });
+  await firstScreenShown(page);
   await counterAfterTabbingABill(page);
-  const cdp = await page.context().newCDPSession(page);
-  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  const cdp = await slowCpu(page, slowdown);
 
   // A bill of a lakh, made out to the start's customer by tapping her row.
   await sendKeyBurst(cdp, `${fridgeCode}\n`);
@@ -263,7 +264,7 @@ async function pressThePencil(viewport: { width: number; height: number }, { pen
   // Her details read afresh wherever she is listed.
   const row = await listFor(page, edited);
   await expect.poll(() => row.textContent(), settled).toContain(closing.saves ? newPhone : edited.phone);
-  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
   await cdp.detach();
 }
 
@@ -316,7 +317,7 @@ async function pressPencilAfterItsTooltip(viewport: { width: number; height: num
   const running = await host();
   await writeBooks(running.home);
   const page = await openAppPage(browser(), running, { viewport, reducedMotion: true });
-  await page.locator('[data-screen="DashboardScreen"]').waitFor({ timeout: 30_000 });
+  await firstScreenShown(page);
   await toCounter(page);
   const cdp = await page.context().newCDPSession(page);
   await sendKeyBurst(cdp, `${fridgeCode}\n`);

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
 import { watchChargeDialog } from './support/charge-watch';
+import { fullSpeed, slowCpu } from './support/cpu-slowdown';
 import { allowLoopbackPrinter, booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
@@ -62,14 +63,13 @@ describe.each([1280, 390])('the counter at %i px', (width) => {
   ])('takes no money for a scan during the charge dialog on %s, and still takes a typed amount', async (_name, slowdown) => {
     const { running, page, printer: slips } = await counterWithTelevision(width);
     const dialog = await openCharge(page, width);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const cdp = await slowCpu(page, slowdown);
     const seen = await watchChargeDialog(page);
     // A keyboard-wedge scanner: the code and Enter, never waiting for the page.
     await sendKeyBurst(cdp, `${oilCode}\n`);
     // The page has had every key; once it answers again it has drawn what it does with them.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await fullSpeed(cdp);
     expect(await dialog.isVisible()).toBe(true);
 
     // Typed keys end any burst the dialog still holds: a digit of the code let in, or the oil on the bill, would be in the change.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { postedLines, watchChargeDialog } from './support/charge-watch';
+import { fullSpeed, slowCpu } from './support/cpu-slowdown';
 import { booksWithShop, openCounter, readBooks } from './support/counter-screen';
 import { useHostPerTest } from './support/host';
 import { sendTimedInputs, type TimedInput } from './support/key-burst';
@@ -52,8 +53,7 @@ describe('a scan under way when Charge is pressed', () => {
       const total = page.locator(press === "the phone's Charge" ? '.z-phone-total' : '.z-cart-figures');
       await expect.poll(() => total.textContent()).toContain('₹1,84,990.00');
       const seen = await watchChargeDialog(page);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const cdp = await slowCpu(page, slowdown);
 
       // The scanner types the code and Enter; the cashier presses Charge between two of its digits.
       const scanner: TimedInput[] = [...`${oil.barcode}\n`].map((key, i) => ({ key, atMs: i * gapMs }));
@@ -65,7 +65,7 @@ describe('a scan under way when Charge is pressed', () => {
       // The oil joins only once its Enter ends the scan, and the dialog drops the held digits on that same Enter:
       // with the full total shown, the page has done all it does with the burst.
       await expect.poll(() => dialog.locator('.z-charge-total').textContent(), { timeout: 20_000 }).toContain(billTotal);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await fullSpeed(cdp);
 
       const { totals, received } = await seen();
       expect(totals.length).toBeGreaterThan(0);

@@ -1,10 +1,10 @@
 import { createServer } from 'node:net';
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
-import { allowLoopbackPrinter, booksWithShop, cartLines, openCounter as openCounterIn, readBooks, soapCode } from './support/counter-screen';
+import { allowLoopbackPrinter, booksWithShop, cartLines, counterListening, openCounter as openCounterIn, readBooks, soapCode } from './support/counter-screen';
 import { useHostPerTest, type RunningHost } from './support/host';
+import { sendScan } from './support/key-burst';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -14,12 +14,6 @@ afterEach(async () => {
   await printer?.close();
   printer = undefined;
 });
-
-/** A scanner's burst: the code typed 5 ms a key, then Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -36,8 +30,9 @@ describe('the counter at 1280 px', () => {
     await booksWithShop(running.home, { printer: printer.address });
     const page = await openCounter(running, 1280);
 
+    await counterListening(page, 'Lifebuoy Soap 100 g');
     await page.getByRole('searchbox', { name: 'Search products' }).click();
-    await scan(page, soapCode);
+    await sendScan(page, soapCode);
     await expect.poll(() => cartLines(page)).toEqual(['Lifebuoy Soap 100 g × 1']);
     expect(await page.getByRole('searchbox', { name: 'Search products' }).inputValue()).toBe('');
 
@@ -68,7 +63,7 @@ describe('the counter at 1280 px', () => {
     await dialog.waitFor();
     await page.keyboard.type('20', { delay: 100 });
     await page.waitForTimeout(100);
-    await scan(page, soapCode);
+    await sendScan(page, soapCode);
     await expect.poll(() => dialog.locator('.z-charge-row', { hasText: 'Cash received' }).textContent()).toContain('₹20.00');
     expect(await dialog.isVisible()).toBe(true);
     await page.keyboard.press('Escape');

@@ -8,6 +8,7 @@ import { ReportBooks } from '../packages/app/src/features/reports/testing/report
 import { lookupAppLocalizations, type AppLocalizations, type LanguageCode } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { openAppIn } from './support/counter-screen';
+import { slowCpu } from './support/cpu-slowdown';
 import { useHostPerTest } from './support/host';
 import { jumpTo } from './support/palette';
 import { pressUntilShown } from './support/press-until-shown';
@@ -248,8 +249,7 @@ describe.each([1, 4])('Today reached through the dashboard, CPU slowed %i×', (s
       const page = await openAppIn(browser(), running, viewport, language);
       const l10n = lookupAppLocalizations(language);
       const shown: Shown = { page, l10n, phone: viewport.width < 600 };
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await slowCpu(page, slowdown);
       await expect.poll(() => page.getByTestId('today-card').textContent(), settled).toContain(Money.of(seeded.cashIn).format());
 
       await go(shown);

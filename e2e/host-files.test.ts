@@ -253,5 +253,5 @@ describe('the lock and the books, from the page', () => {
     const replaced = new Database(join(home, 'zolva.replaced.db'), { readonly: true, fileMustExist: true });
     expect(replaced.prepare('SELECT name FROM businesses').all()).toEqual([{ name: 'Asha Stores' }]);
     replaced.close();
-  }, 60_000);
+  });
 });

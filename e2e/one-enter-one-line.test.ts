@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { centre, deskTitle, openDesk } from './support/bill-desk';
 import { useBrowser } from './support/browser';
 import { countEnters, enterOutcome } from './support/charge-enter';
+import { slowCpu } from './support/cpu-slowdown';
+import { firstScreenShown } from './support/first-screen';
 import { booksWithShop, cartLines, openCounterByKey, readBooks } from './support/counter-screen';
 import { atta, dal, postedBills, seedGridBooks, shawl, storedDrafts, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
 import { openAppPage, useHostPerTest } from './support/host';
@@ -111,9 +113,8 @@ describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
     // A long list ahead of the goods sold makes the search slower, as in a real shop: its first product is the Colgate.
     await booksWithShop(running.home, { products: 150, goods: [{ name: 'Colgate Toothpaste 200 g', rupees: 118, barcode: '8901314010056' }] });
     const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await openCounterByKey(page);
+    const cdp = await slowCpu(page, slowdown);
     const search = page.getByRole('searchbox', { name: 'Search products' });
     const sold = [
       { name: 'Tata Salt 1 kg', paise: 2800 },
@@ -145,9 +146,8 @@ describe('on a quotation at 1280 px', () => {
     const running = await host();
     await seedGridBooks(running.home, { quotation: [shawl] });
     const page = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.locator('.z-shell').waitFor({ timeout: 20_000 });
+    await firstScreenShown(page);
+    const cdp = await slowCpu(page, slowdown);
     await jumpTo(page, 'Invoice generator');
     await page.getByTestId('quotations-screen').waitFor();
     await page.getByTestId('quotations-screen').locator('.z-list-tile').first().click();

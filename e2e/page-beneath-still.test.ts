@@ -441,7 +441,7 @@ describe.each([
     await toCounter(page);
     await page.keyboard.press('Escape');
     await desk(page).waitFor(settled);
-  }, 60_000);
+  });
 });
 
 // ——— The counter under its customer form ———

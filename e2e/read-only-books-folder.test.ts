@@ -51,5 +51,5 @@ describe.skipIf(probe === null)('a books folder on a read-only disk', () => {
     await failure.getByText(`Zolva cannot save anything in the folder that holds this shop's books, ${disk}: it is read-only.`, { exact: false }).waitFor({ timeout: 20_000 });
     expect(await failure.getByRole('button', { name: 'Try again' }).count()).toBe(1);
     await page.context().close();
-  }, 60_000);
+  });
 });

@@ -7,8 +7,9 @@ import { Money } from '@zolva/domain';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
-import { openCounterByKey } from './support/counter-screen';
-import { openAppPage, useHostPerTest } from './support/host';
+import { counterListening, openCounterByKey } from './support/counter-screen';
+import { appStart, openAppPage, useHostPerTest } from './support/host';
+import { sendScan } from './support/key-burst';
 
 const soapCode = '8901030865237';
 const rowCount = 5_000;
@@ -44,7 +45,7 @@ function count(home: string, sql: string): number {
 
 /** The wizard of this window with a file of `rowCount` new products checked and ready to write. */
 async function importReady(page: Page): Promise<void> {
-  await page.getByTestId('rail-account').or(page.locator('.z-nav-bar')).first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('rail-account').or(page.locator('.z-nav-bar')).first().waitFor(appStart);
   await page.keyboard.press('Control+k');
   await page.getByPlaceholder('Jump to a screen or action…').fill('Import data');
   await page.getByRole('option', { name: 'Import data', exact: true }).click();
@@ -72,11 +73,10 @@ describe('a sale at the counter while another window imports', () => {
     await booksWithShop(running.home, printer.address);
 
     const counter = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });
-    await counter.locator('.z-app-shortcuts, .z-shortcut-scope').first().waitFor({ timeout: 15_000 });
     await openCounterByKey(counter);
+    await counterListening(counter, 'Lifebuoy Soap 100 g');
     await counter.getByRole('searchbox', { name: 'Search products' }).click();
-    await counter.keyboard.type(soapCode, { delay: 5 });
-    await counter.keyboard.press('Enter');
+    await sendScan(counter, soapCode);
     // The scan is looked up before it joins the cart; Charge on an empty cart opens nothing.
     await expect.poll(() => counter.locator('.z-cart-line').count(), { timeout: 15_000 }).toBe(1);
     await counter.keyboard.press('F2');

@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ZolvaBooks } from './support/books-client-entry';
 import { useBrowser } from './support/browser';
-import { openCounterByKey } from './support/counter-screen';
+import { counterListening, openCounterByKey } from './support/counter-screen';
 import { openAppPage, startHost, viewports } from './support/host';
+import { sendScan } from './support/key-burst';
 import { jumpTo } from './support/palette';
 import { key, writeBooks, type Till } from './support/service-till';
 import { continueWithGoogle, setUpShop } from './support/shop-set-up';
@@ -25,9 +26,9 @@ async function startTill(viewport: (typeof viewports)[keyof typeof viewports]): 
 /** Rings the tea up at the counter and charges it in cash; gives the bill's number. */
 async function sellTea(page: Page): Promise<string> {
   await openCounterByKey(page);
+  await counterListening(page, 'Assam Tea 250 g');
   await page.getByRole('searchbox', { name: 'Search products' }).click();
-  await page.keyboard.type(teaCode, { delay: 5 });
-  await page.keyboard.press('Enter');
+  await sendScan(page, teaCode);
   await page.locator('.z-cart-line').waitFor(wait);
   await page.keyboard.press('F2');
   await page.getByRole('dialog', { name: 'Charge' }).waitFor(wait);

@@ -220,5 +220,5 @@ describe('a snack over a form at 1280 wide', () => {
     await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
     await page.getByTestId('products-screen').waitFor();
     expect(queryBooks(running, "SELECT selling_price FROM products WHERE name = 'Idli Rice 5 kg'")).toEqual([{ selling_price: 21_000 }]);
-  }, 60_000);
+  });
 });

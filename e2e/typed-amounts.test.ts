@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { addBill, addCustomer, addPurchase, addSupplier, rupees } from '../packages/app/src/testing/khata-rows';
 import { queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
+import { fullSpeed, slowCpu } from './support/cpu-slowdown';
 import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
 import { sendKeyBurst } from './support/key-burst';
 import { jumpTo } from './support/palette';
@@ -125,7 +126,7 @@ describe.each([viewports.phone.width, viewports.desktop.width])('typed amounts a
     await pressTaken(sheet, sheet.getByRole('textbox', { name: 'Amount received' }), '.50');
     await expect.poll(() => received(running)).toEqual(['c-tamil 50']);
     await expect.poll(() => snacks(page)).toContainEqual(expect.stringContaining('₹0.50 recorded'));
-  }, 60_000);
+  });
 
   it.each([
     ['an idle page', 1],
@@ -134,7 +135,6 @@ describe.each([viewports.phone.width, viewports.desktop.width])('typed amounts a
     const { running, page } = await openShop(width);
     await jumpTo(page, 'Account book');
     await page.getByTestId('account-book-list').waitFor();
-    const cdp = await page.context().newCDPSession(page);
     const payAtOnce = async (name: string, text: string) => {
       await page.locator('.z-list-tile').filter({ hasText: name }).getByRole('button', { name: 'Record payment' }).click();
       const sheet = page.getByTestId('money-sheet');
@@ -143,12 +143,13 @@ describe.each([viewports.phone.width, viewports.desktop.width])('typed amounts a
       await amount.fill('');
       const button = await sheet.getByRole('button', { name: 'Record payment' }).boundingBox();
       if (button === null) throw new Error('Record payment is not shown');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const cdp = await slowCpu(page, slowdown);
       try {
         await sendKeyBurst(cdp, text, { click: { x: button.x + button.width / 2, y: button.y + button.height / 2 } });
         await sheet.waitFor({ state: 'detached' });
       } finally {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await fullSpeed(cdp);
+        await cdp.detach();
       }
     };
 
@@ -205,5 +206,5 @@ describe.each([viewports.phone.width, viewports.desktop.width])('typed amounts a
     expect(await focused(price)).toBe(true);
     expect(await form.isVisible()).toBe(true);
     expect(queryBooks(running, 'SELECT name FROM products')).toEqual([]);
-  }, 60_000);
+  });
 });

@@ -4,6 +4,8 @@ import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { watchChargeDialog } from './support/charge-watch';
 import { countEnters, enterOutcome } from './support/charge-enter';
+import { slowCpu } from './support/cpu-slowdown';
+import { firstScreenShown, screenShown } from './support/first-screen';
 import { booksWithShop, cartLines, openCounter, readBooks } from './support/counter-screen';
 import { dal, expectDrafts, fridge, postedBills, rowText, seedGridBooks, shownRows, soap, storedDraftDiscounts, storedQuotation, storedText } from './support/grid-books';
 import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
@@ -18,16 +20,13 @@ const bill = [soap, dal];
 /** The bill once 7 is typed over the soap's quantity. */
 const typed = [{ ...soap, qty: 7 }, dal];
 
-const screenOf = (page: Page) => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none');
 const title = (page: Page) => page.getByTestId('desk-title').textContent();
 const rupees = (paise: number) => `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2 })}`;
 
 async function openPage(running: RunningHost, width: number, slowdown = 1): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await expect.poll(() => screenOf(page), { timeout: 20_000 }).toBe('DashboardScreen');
-  return { page, cdp };
+  await firstScreenShown(page);
+  return { page, cdp: await slowCpu(page, slowdown) };
 }
 
 /** From a blank bill, the newest draft left, with the bill's lines. */
@@ -118,11 +117,11 @@ describe.each([1280, 390])('at the bill desk at %i px, acting at once after typi
       }
       case 'rail':
         await openFromShell(page, l10n, l10n.navDashboard, l10n.navShortHome);
-        await expect.poll(() => screenOf(page)).toBe('DashboardScreen');
+        await expect.poll(() => screenShown(page)).toBe('DashboardScreen');
         break;
       case 'reload':
         await page.reload();
-        await expect.poll(() => screenOf(page), { timeout: 20_000 }).toBe('DashboardScreen');
+        await firstScreenShown(page);
         await page.keyboard.press('F1');
         await page.getByTestId('bill-desk').waitFor();
         await openNewestDraft(page).catch(() => undefined);
@@ -165,7 +164,7 @@ describe('at the quotation editor at 1280 px, acting at once after typing a quan
         break;
       case 'reload':
         await page.reload();
-        await expect.poll(() => screenOf(page), { timeout: 20_000 }).toBe('DashboardScreen');
+        await firstScreenShown(page);
         break;
     }
     await expect.poll(() => storedQuotation(running.home), { timeout: 10_000 }).toEqual(typed.map(storedText));
@@ -197,8 +196,7 @@ describe.each([1, 4])('at the counter, CPU slowed %i×: a cart quantity typed, t
     const running = await host();
     await booksWithShop(running.home, { goods: [{ name: fridge.name, rupees: fridge.paise / 100, barcode: null, taxRate: '28' }] });
     const page = await openCounter(browser(), running, width);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const cdp = await slowCpu(page, slowdown);
     const seen = await watchChargeDialog(page);
     for (let round = 0; round < tries; round += 1) {
       await page.locator('.z-product-tile', { hasText: fridge.name }).click();

@@ -6,8 +6,9 @@ import { Money } from '@zolva/domain';
 import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openCounterByKey } from './support/counter-screen';
+import { counterListening, openCounterByKey } from './support/counter-screen';
 import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
+import { sendScan } from './support/key-burst';
 
 // An announcement after a scan plays without a gesture, as in the app window.
 const browser = useBrowser({ args: ['--autoplay-policy=no-user-gesture-required'] });
@@ -79,12 +80,6 @@ async function openShop(width: number, options: { env?: Record<string, string>; 
   return { running, page };
 }
 
-/** A scanner's burst: the code typed 5 ms a key, then Enter. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
-
 async function openVoiceSettings(page: Page): Promise<void> {
   if ((await page.locator('.z-shell').getAttribute('data-layout')) === 'phone') await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('button', { name: /(^|· )Settings$/u }).first().click();
@@ -123,8 +118,9 @@ describe.each([1280, 390])('spoken announcements at %i wide', (width) => {
     // The counter's own sounds off, so that every sound decoded is speech.
     const { page } = await openShop(width, { rows: { voice_announcements: 'on', pos_sound: 'off' } });
     await openCounterByKey(page);
-    await scan(page, soapCode);
-    await scan(page, soapCode);
+    await counterListening(page, 'Lifebuoy Soap');
+    await sendScan(page, soapCode);
+    await sendScan(page, soapCode);
     await expect.poll(async () => (await soundsOf(page)).at(-1)?.playedToEnd, { timeout: 15_000 }).toBe(true);
     await page.waitForTimeout(1500);
     const announced = await soundsOf(page);

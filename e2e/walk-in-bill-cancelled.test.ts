@@ -6,6 +6,7 @@ import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/
 import { lookupAppLocalizations, type LanguageCode } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { openAppIn } from './support/counter-screen';
+import { slowCpu } from './support/cpu-slowdown';
 import { useHostPerTest } from './support/host';
 import { jumpTo } from './support/palette';
 
@@ -42,8 +43,7 @@ describe.each([1, 4])('a walk-in bill cancelled from the day book, CPU slowed %i
     const l10n = lookupAppLocalizations(language);
     const netCard = () => page.getByTestId('day-net-card').textContent();
     const receipts = page.locator('.z-day-section', { has: page.getByRole('heading', { name: l10n.dayBookReceipts.toUpperCase() }) }).locator('.z-list-tile');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await slowCpu(page, slowdown);
     await jumpTo(page, l10n.dayBookTitle, 'DayBookScreen', l10n.paletteHint);
     await expect.poll(netCard, settled).toContain('₹1,25,552.00');
 

@@ -6,7 +6,8 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { expect } from 'vitest';
 import { loadCatalogue, lookupAppLocalizations, type LanguageCode } from '../../packages/app/src/l10n';
-import { openAppPage, type RunningHost } from './host';
+import { firstScreenShown } from './first-screen';
+import { appStart, openAppPage, type RunningHost } from './host';
 import { pressUntilShown } from './press-until-shown';
 
 export const soapCode = '8901030865237';
@@ -92,7 +93,7 @@ export const cartLines = (page: Page) =>
 /** A page of the running host at the given width, on the counter. */
 export async function openCounter(browser: Browser, running: RunningHost, width: number): Promise<Page> {
   const page = await openAppPage(browser, running, { viewport: { width, height: 800 }, reducedMotion: true });
-  await page.locator('.z-app-shortcuts, .z-shortcut-scope').first().waitFor({ timeout: 15_000 });
+  await page.locator('.z-app-shortcuts, .z-shortcut-scope').first().waitFor(appStart);
   await openCounterByKey(page);
   return page;
 }
@@ -102,9 +103,9 @@ export async function openCounter(browser: Browser, running: RunningHost, width:
 export async function openAppIn(browser: Browser, running: RunningHost, viewport: { width: number; height: number }, language: LanguageCode): Promise<Page> {
   await loadCatalogue(language);
   const page = await openAppPage(browser, running, { viewport, locale: `${language}-IN`, reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await firstScreenShown(page);
   // The page shows English until the language's catalogue is in; a palette opened before keeps the English texts.
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 }).toBe(language);
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang), appStart).toBe(language);
   await page.evaluate(() => document.fonts.ready);
   return page;
 }
@@ -119,8 +120,13 @@ export async function openCounterIn(browser: Browser, running: RunningHost, view
 
 /** Opens the counter by its key from the dashboard. */
 export async function openCounterByKey(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await firstScreenShown(page);
   await pressUntilShown(page, 'F10', page.getByRole('main', { name: 'POS Mode' }));
+}
+
+/** Waits until the counter listens for scans: it has drawn `product` from the books, a frame after it first showed. */
+export async function counterListening(page: Page, product: string): Promise<void> {
+  await page.locator('.z-product-tile, .z-product-row', { hasText: product }).first().waitFor();
 }
 
 /** Runs `work` where the cart is shown: the side panel, or on a phone the cart sheet, closed again after. */

@@ -47,6 +47,13 @@ export interface StartHostOptions {
   readonly trade?: boolean;
 }
 
+/**
+ * How long a wait for the application's start may take before it fails: on a machine loaded
+ * several times over its cores, the host, the page's chunks and the first screen's books all
+ * wait their turn. A start that comes at all comes well within it.
+ */
+export const appStart = { timeout: 60_000 } as const;
+
 function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
   return new Promise((resolve) => {
@@ -83,7 +90,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<Running
   });
   const lines = createInterface({ input: child.stdout });
   const launchUrl = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The host did not start:\n${log}`)), 20_000);
+    const timer = setTimeout(() => reject(new Error(`The host did not start:\n${log}`)), appStart.timeout);
     lines.on('line', (line) => {
       log += `${line}\n`;
       try {

@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** What Chromium needs to type one key: the key, its physical code, the text it enters and its Windows key code. */
 interface BurstKey {
@@ -113,4 +113,19 @@ export async function sendTimedInputs(cdp: CDPSession, inputs: readonly TimedInp
     sent.push(...('key' in input ? keyEvents(cdp, keyOf(input.key), stamp) : 'click' in input ? clickEvents(cdp, input.click, stamp) : tapEvents(cdp, input.tap, stamp)));
   }
   await Promise.all(sent);
+}
+
+/**
+ * A keyboard-wedge scanner reading `code` into `page`: its characters and
+ * Enter in one burst, each key stamped as the scanner sends it. Keys typed
+ * one at a time are stamped as they arrive instead, and on a loaded machine
+ * a gap longer than a scanner leaves splits the code in two.
+ */
+export async function sendScan(page: Page, code: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await sendKeyBurst(cdp, `${code}\n`);
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { useBrowser } from './browser';
+import { firstScreenShown } from './first-screen';
 import { openAppPage, useHost } from './host';
 
 /**
@@ -15,7 +16,7 @@ export function useMarkedPage(browser: ReturnType<typeof useBrowser>, viewport: 
   beforeAll(async () => {
     await writeBooks(running().home);
     page = await openAppPage(browser(), running(), { viewport, reducedMotion: true });
-    await page.locator('[data-screen="DashboardScreen"]').waitFor({ timeout: 30_000 });
+    await firstScreenShown(page);
     await page.evaluate(() => ((window as { testMarker?: unknown }).testMarker = 'this load'));
   });
   afterAll(async () => {

@@ -12,7 +12,11 @@ const screenOf = (nav: ReturnType<typeof navigation>['navigation']) => {
   return { path: nav.path, params: leaf?.params ?? {} };
 };
 
-describe('AppNavigation', () => {
+// Each test opens real screens, and a screen's first opening in a run imports its modules: on a
+// loaded machine the first screen alone has taken most of half a minute.
+const loadsScreens = { timeout: 120_000 };
+
+describe('AppNavigation', loadsScreens, () => {
   it('starts at "/" and sends every move there until the first route is chosen', async () => {
     const { navigation: nav } = navigation();
     expect(nav.path).toBe('/');

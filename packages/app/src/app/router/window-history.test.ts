@@ -108,7 +108,11 @@ async function started() {
   return { ...app, navigation, window, overlays };
 }
 
-describe('the window history', () => {
+// Each test opens real screens, and a screen's first opening in a run imports its modules: on a
+// loaded machine the first screen alone has taken most of half a minute.
+const loadsScreens = { timeout: 120_000 };
+
+describe('the window history', loadsScreens, () => {
   it('turns Back on the first screen round, without leaving the page', async () => {
     const { navigation, window } = await started();
     await window.back();
