@@ -6,6 +6,7 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { deskTitle, openDesk } from './support/bill-desk';
 import { useBrowser } from './support/browser';
+import { slowCpu } from './support/cpu-slowdown';
 import { settled } from './support/charge-on-phone';
 import { atta, dal, postedBills, seedGridBooks, storedDrafts, storedText } from './support/grid-books';
 import { booksWithShop, cartLines, openCounter } from './support/counter-screen';
@@ -152,7 +153,7 @@ describe('the counter at 1280 px, its customer taken by the keyboard', () => {
     await booksWithShop(running.home);
     await addCustomers(running.home);
     const page = await openCounter(browser(), running, 1280);
-    await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await slowCpu(page, slowdown);
     await takeByKeyboard(page, counter);
 
     await page.locator('.z-product-tile', { hasText: 'Tata Salt' }).click();

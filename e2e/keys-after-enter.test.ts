@@ -4,9 +4,9 @@ import { deskTitle, openDesk } from './support/bill-desk';
 import { useBrowser } from './support/browser';
 import { booksWithShop } from './support/counter-screen';
 import { atta, dal, lineText, postedBills, seedGridBooks, shawl, storedDrafts, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
-import { openAppPage, useHostPerTest } from './support/host';
+import { useHostPerTest } from './support/host';
 import { sendTimedInputs, type TimedInput } from './support/key-burst';
-import { jumpTo } from './support/palette';
+import { openQuotation } from './support/quotation-editor';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -161,13 +161,7 @@ describe('on a quotation at 1280 px', () => {
   it.each([1, 4])('CPU slowed %i×, the next line typed 0 to 30 ms after a line’s Enter, and a prefix and Enter at once, each go on once as typed', async (slowdown) => {
     const running = await host();
     await seedGridBooks(running.home, { quotation: [shawl] });
-    const page = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });
-    await page.locator('.z-shell').waitFor({ timeout: 60_000 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await jumpTo(page, 'Invoice generator');
-    await page.getByTestId('quotations-screen').locator('.z-list-tile').first().click();
-    await page.getByTestId('quotation-editor').waitFor();
+    const { page, cdp } = await openQuotation(browser(), running, slowdown);
     const lines = [storedText(shawl)];
     await expect.poll(() => storedQuotation(running.home)).toEqual(lines);
     for (const delayMs of delays) {

@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { dal, rowText, seedGridBooks, shownRows, soap } from './support/grid-books';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { openDashboard } from './support/dashboard-page';
+import { useHostPerTest } from './support/host';
 import { sendTimedInputs, type TimedInput } from './support/key-burst';
 import { jumpTo } from './support/palette';
 
@@ -16,7 +17,6 @@ const t = lookupAppLocalizations('en');
 const browser = useBrowser();
 const host = useHostPerTest();
 
-const screenOf = (page: Page) => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none');
 const focused = (field: Locator) => field.evaluate((element) => element === document.activeElement, undefined, { timeout: 5_000 });
 
 /** The field's text and what of it is selected, as [value, start, end]. */
@@ -25,12 +25,6 @@ const selection = (field: Locator) =>
     const input = element as HTMLInputElement;
     return [input.value, input.selectionStart, input.selectionEnd] as const;
   });
-
-async function openAt(running: RunningHost, width: number): Promise<Page> {
-  const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  await expect.poll(() => screenOf(page), { timeout: 20_000 }).toBe('DashboardScreen');
-  return page;
-}
 
 // "Zee" also finds a second product, so the one taken must be the one asked for.
 const zeera = 'Zeera masala';
@@ -116,9 +110,7 @@ describe('the purchase line sheet once a match is taken', () => {
   it.each(sheetCases)('at $width px, taken by $how with the CPU $slowdown× slower: a 5 typed next is the quantity of that product', async ({ width, how, slowdown }) => {
     const running = await host();
     const zeeraId = await seedShop(running.home);
-    const page = await openAt(running, width);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const { page, cdp } = await openDashboard(browser(), running, width, slowdown);
     await jumpTo(page, 'Purchases');
     await page.getByTestId('purchases-screen').waitFor();
     await page.getByRole('button', { name: 'Add bill' }).click();
@@ -216,7 +208,7 @@ describe('the arrow keys in the bill desk’s line grid', () => {
   it.each(walkCases)('in $where at 1280 px: each → and ← moves one cell, and a figure reached is typed over', async ({ from, rate, start }) => {
     const running = await host();
     await seedGridBooks(running.home, { drafts: [[soap]] });
-    const page = await openAt(running, 1280);
+    const { page } = await openDashboard(browser(), running, 1280);
     await page.keyboard.press('F1');
     await page.getByTestId('bill-desk').waitFor();
     await page.getByRole('button', { name: 'Older draft' }).click();

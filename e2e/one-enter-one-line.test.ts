@@ -4,12 +4,11 @@ import { centre, deskTitle, openDesk } from './support/bill-desk';
 import { useBrowser } from './support/browser';
 import { countEnters, enterOutcome } from './support/charge-enter';
 import { slowCpu } from './support/cpu-slowdown';
-import { firstScreenShown } from './support/first-screen';
 import { booksWithShop, cartLines, openCounterByKey, readBooks } from './support/counter-screen';
 import { atta, dal, postedBills, seedGridBooks, shawl, storedDrafts, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
 import { openAppPage, useHostPerTest } from './support/host';
 import { sendTimedInputs, type TimedInput } from './support/key-burst';
-import { jumpTo } from './support/palette';
+import { openQuotation } from './support/quotation-editor';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -145,13 +144,7 @@ describe('on a quotation at 1280 px', () => {
   it.each([1, 4])('CPU slowed %i×, a line typed by its whole name and Enter, then a second Enter or a click on Add at 0 to 80 ms: on it once', async (slowdown) => {
     const running = await host();
     await seedGridBooks(running.home, { quotation: [shawl] });
-    const page = await openAppPage(browser(), running, { viewport: { width: 1280, height: 800 }, reducedMotion: true });
-    await firstScreenShown(page);
-    const cdp = await slowCpu(page, slowdown);
-    await jumpTo(page, 'Invoice generator');
-    await page.getByTestId('quotations-screen').waitFor();
-    await page.getByTestId('quotations-screen').locator('.z-list-tile').first().click();
-    await page.getByTestId('quotation-editor').waitFor();
+    const { page, cdp } = await openQuotation(browser(), running, slowdown);
     const lines = [storedText(shawl)];
     await expect.poll(() => storedQuotation(running.home)).toEqual(lines);
     for (const follow of ['a second Enter', 'a click on Add'] as const) {

@@ -7,7 +7,8 @@ import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { openDashboard } from './support/dashboard-page';
+import { useHostPerTest } from './support/host';
 import { jumpTo } from './support/palette';
 
 // Add stock from the stock screen's header: the product is picked from a list, then the quantity typed.
@@ -16,7 +17,6 @@ const t = lookupAppLocalizations('en');
 const browser = useBrowser();
 const host = useHostPerTest();
 
-const screenOf = (page: Page) => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none');
 const focused = (field: Locator) => field.evaluate((element) => element === document.activeElement, undefined, { timeout: 5_000 });
 
 // The one wanted stands second, so Tab must walk past another to reach it.
@@ -73,20 +73,12 @@ const cases = [
   ...[1280, 390].map((width) => ({ width, how: 'tap' as const, slowdown: 1 })),
 ];
 
-async function openAt(running: RunningHost, width: number, slowdown: number): Promise<Page> {
-  const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  await expect.poll(() => screenOf(page), { timeout: 20_000 }).toBe('DashboardScreen');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return page;
-}
-
 describe('Add stock with the product picked from the list', () => {
   it.each(cases)('at $width px, picked by $how with the CPU $slowdown× slower: 5 and Enter add 5', async ({ width, how, slowdown }) => {
     const running = await host();
     const riceId = await seedShelf(running.home);
     const before = onHand(running.home);
-    const page = await openAt(running, width, slowdown);
+    const { page } = await openDashboard(browser(), running, width, slowdown);
     await jumpTo(page, 'Stock');
     await page.getByTestId('stock-screen').waitFor();
     await page.getByTestId('stock-add').getByRole('button').click();

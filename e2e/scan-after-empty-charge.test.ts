@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
+import { slowCpu } from './support/cpu-slowdown';
 import { postedLines } from './support/charge-watch';
 import { booksWithShop, cartLines, inCart, openCounterByKey, readBooks } from './support/counter-screen';
 import { openAppPage, useHostPerTest } from './support/host';
@@ -30,8 +31,7 @@ describe.each([
       await booksWithShop(running.home);
       const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
       await openCounterByKey(page);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const cdp = await slowCpu(page, slowdown);
       const search = page.getByRole('searchbox', { name: 'Search products' });
       await search.click();
 

@@ -1,17 +1,14 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { slowCpu } from './cpu-slowdown';
-import { firstScreenShown } from './first-screen';
-import { openAppPage, type RunningHost } from './host';
+import { openDashboard } from './dashboard-page';
+import type { RunningHost } from './host';
 
 /** The desk's title: "New bill", or "Draft 2 of 3". */
 export const deskTitle = (page: Page) => page.getByTestId('desk-title').textContent();
 
 /** A page at `width` (a phone's height below 600 px) on a new bill at the desk, its CPU slowed `slowdown` times once the dashboard is up. */
 export async function openDesk(browser: Browser, running: RunningHost, width: number, slowdown: number): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await openAppPage(browser, running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  await firstScreenShown(page);
-  const cdp = await slowCpu(page, slowdown);
+  const { page, cdp } = await openDashboard(browser, running, width, slowdown);
   await page.keyboard.press('F1');
   await page.getByTestId('bill-desk').waitFor();
   await expect.poll(() => deskTitle(page)).toBe('New bill');
