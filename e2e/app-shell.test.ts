@@ -8,7 +8,7 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { earlierVersionHost } from '../packages/host/src/testing/lock-processes';
 import { useBrowser } from './support/browser';
-import { openAppPage, startHost, useHostPerTest, viewports, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, startHost, useHostPerTest, viewports } from './support/host';
 import { openClientPage, type PageClient } from './support/page-client';
 
 declare const zolvaTest: PageClient;
@@ -84,7 +84,7 @@ describe('start-up', () => {
     const running = await host();
     await booksWithShop(running.home);
     const page = await open(running);
-    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => screenName(page), appStart).toBe('DashboardScreen');
     await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
   });
 });
@@ -201,7 +201,7 @@ describe('the lock on the books', () => {
     const running = await startHost({ home });
     hosts.push(running);
     const page = await open(running);
-    await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => screenName(page), appStart).toBe('DashboardScreen');
     await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
     const replaced = new Database(join(home, 'zolva.replaced.db'), { readonly: true, fileMustExist: true });
     expect(replaced.prepare("SELECT name FROM sqlite_master WHERE name = 'marker'").all()).toHaveLength(1);
@@ -223,7 +223,7 @@ describe('the lock on the books', () => {
 
     await rm(join(home, 'zolva.lock.held'));
     await failure.getByRole('button', { name: 'Try again' }).click();
-    await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => screenName(page), appStart).toBe('DashboardScreen');
     await expect.poll(() => page.getByTestId('rail-account').textContent()).toContain('Asha Stores');
   });
 
@@ -307,7 +307,7 @@ describe('what a start fetches', () => {
       await db.close();
     }
     const page = await open(running);
-    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => screenName(page), appStart).toBe('DashboardScreen');
     // Signs that no face carries must not send the browser through every script's faces looking for them.
     await page.evaluate(() => {
       const line = document.createElement('p');
@@ -348,7 +348,7 @@ describe('the shell', () => {
     const running = await host();
     await booksWithShop(running.home);
     const page = await open(running);
-    await expect.poll(() => screenName(page), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => screenName(page), appStart).toBe('DashboardScreen');
     await page.keyboard.press('Control+k');
     const search = page.getByPlaceholder('Jump to a screen or action…');
     await expect.poll(() => search.isVisible()).toBe(true);

@@ -7,7 +7,7 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { postSeededBill, seedShop } from '../packages/app/src/features/invoices/testing/seeded-books';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest } from './support/host';
 
 const browser = useBrowser();
 const startHost = useHostPerTest();
@@ -41,7 +41,7 @@ async function openShop(width: number): Promise<Shop> {
   const running = await startHost({ env: { HOME: saved, PATH: dirname(process.execPath) } });
   await seededBooks(running.home);
   const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
-  await page.locator('.z-shell').waitFor({ timeout: 15_000 });
+  await page.locator('.z-shell').waitFor(appStart);
   return { running, page, saved };
 }
 

@@ -7,7 +7,7 @@ import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { writeBarcodeVideo } from './support/fake-camera';
-import { openAppPage, useHostPerTest } from './support/host';
+import { appStart, openAppPage, useHostPerTest } from './support/host';
 
 const code = '8901030865237';
 const video = await writeBarcodeVideo({ folder: mkdtempSync(join(tmpdir(), 'zolva-camera-')), code });
@@ -27,7 +27,7 @@ describe('the counter camera', () => {
       const url = new URL(request.url());
       if (url.protocol === 'http:' || url.protocol === 'https:') fetched.push(url);
     });
-    await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
     await page.keyboard.press('F10');
     await page.getByRole('button', { name: 'Scan with camera' }).click();
     const sheet = page.getByRole('dialog', { name: 'Scan with camera' });

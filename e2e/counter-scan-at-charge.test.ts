@@ -44,7 +44,6 @@ describe('a scan under way when Charge is pressed', () => {
     ["the phone's Charge", 6, 5, 4],
   ] as const)(
     'joins the bill before the dialog shows: %s after %i of 13 digits at %i ms a key, the page slowed %i times',
-    { timeout: 60_000 },
     async (press: Press, digitsBefore: number, gapMs: number, slowdown: number) => {
       const running = await host();
       await booksWithShop(running.home, { goods: [television, oil] });

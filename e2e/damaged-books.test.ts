@@ -72,7 +72,7 @@ describe('books SQLite finds damaged', () => {
     await page.context().close();
     await host.stop();
     expect(await digest(books)).toBe(damaged);
-  }, 90_000);
+  });
 
   it('shows the second copy on the same books that another one has them, and lets it in once the first has ended', async () => {
     const home = await booksOnDisk();
@@ -94,5 +94,5 @@ describe('books SQLite finds damaged', () => {
     await failure.getByRole('button', { name: 'Try again' }).click();
     await secondPage.getByTestId('welcome-screen').waitFor(wait);
     await secondPage.context().close();
-  }, 90_000);
+  });
 });

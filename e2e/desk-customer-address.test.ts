@@ -3,7 +3,7 @@ import { BusinessRepository, CustomerRepository, InvoiceDraftRepository } from '
 import { draftLine, openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest } from './support/host';
+import { appStart, openAppPage, useHostPerTest } from './support/host';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -38,7 +38,7 @@ describe.each([1280, 390])('the bill desk at %i px', (width) => {
     const running = await host();
     await books(running.home);
     const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
-    await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
     await page.keyboard.press('F1');
     await page.getByTestId('bill-desk').waitFor();
     await page.getByRole('button', { name: 'Older draft' }).click();

@@ -10,7 +10,7 @@ import { addBill, addCustomer, addPurchase, addSupplier, rupees } from '../packa
 import { useBrowser } from './support/browser';
 import { cartLines, inCart, openCounterByKey } from './support/counter-screen';
 import { dal, expectDrafts, fridge, rowText, seedGridBooks, shownRows, soap, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest } from './support/host';
 import { jumpTo } from './support/palette';
 
 const t = lookupAppLocalizations('en');
@@ -22,7 +22,7 @@ const focused = (field: Locator) => field.evaluate((element) => element === docu
 
 async function openAt(running: RunningHost, width: number): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  await expect.poll(() => screenOf(page), { timeout: 20_000 }).toBe('DashboardScreen');
+  await expect.poll(() => screenOf(page), appStart).toBe('DashboardScreen');
   return page;
 }
 

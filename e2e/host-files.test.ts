@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { queryBooks } from './support/books-file';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest } from './support/host';
+import { appStart, openAppPage, useHostPerTest } from './support/host';
 import { seedOpenShop } from './support/open-shop';
 import { openClientPage, type PageClient } from './support/page-client';
 import { addPostedBill } from './support/posted-bill';
@@ -191,7 +191,7 @@ describe('the lock and the books, from the page', () => {
     await rm(join(home, 'another-name-for-zolva.lock.held'));
     const second = await openAppPage(browser(), await startHost({ home }), { reducedMotion: true });
     await expect.poll(() => second.getByRole('alert').textContent(), { timeout: 20_000 }).toBe(locked);
-  }, 90_000);
+  });
 
   it('places no backup over the books and moves them nowhere while they are open, and the next start opens them with every bill', async () => {
     const home = join(scratch, 'home');
@@ -200,7 +200,7 @@ describe('the lock and the books, from the page', () => {
     for (let n = 1; n <= 5; n += 1) addPostedBill(home, { id: `bill-${n}`, number: `INV-${n}`, paise: n * 10_000 });
     const running = await startHost({ home });
     const page = await openClientPage(browser(), running);
-    await expect.poll(() => screenName(page), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => screenName(page), appStart).toBe('DashboardScreen');
     const spellings = [...(await otherNamesFor(home, 'zolva.db')), 'zolva.db-wal'];
     const tries = (paths: readonly string[]) =>
       page.evaluate(async (given) => {
@@ -232,11 +232,11 @@ describe('the lock and the books, from the page', () => {
 
     const next = await startHost({ home });
     const reopened = await openAppPage(browser(), next, { reducedMotion: true });
-    await expect.poll(() => screenName(reopened), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => screenName(reopened), appStart).toBe('DashboardScreen');
     expect(queryBooks(next, 'SELECT number FROM invoices ORDER BY number')).toEqual([1, 2, 3, 4, 5].map((n) => ({ number: `INV-${n}` })));
     expect(queryBooks(next, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
     expect(existsSync(join(home, 'zolva.aside.db'))).toBe(false);
-  }, 90_000);
+  });
 
   it('swaps in a restore staged while the books were open once the page reloads', async () => {
     const home = join(scratch, 'home');

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadCatalogue, lookupAppLocalizations, type AppLocalizations } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { booksWithShop } from './support/counter-screen';
-import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest, viewports } from './support/host';
 import { pressUntilShown } from './support/press-until-shown';
 
 // Letter-spacing pulls the letters of a Tamil word apart ("க ண க் கு க ள்"):
@@ -24,7 +24,7 @@ const tamilGoods = [{ name: 'பொன்னி அரிசி 5 கிலோ',
 
 async function openShop(running: RunningHost, locale: string): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: viewports.phone, locale, reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
   await page.evaluate(() => document.fonts.ready);
   return page;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest } from './support/host';
 import { atta, dal, expectDrafts, fridge, rowText, seedGridBooks, shawl, shownRows, soap, storedText, type GoodsLine } from './support/grid-books';
 
 const browser = useBrowser();
@@ -22,7 +22,7 @@ const title = (page: Page) => page.getByTestId('desk-title').textContent();
 
 async function openMiddleDraft(running: RunningHost, width: number): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
   await page.keyboard.press('F1');
   await page.getByTestId('bill-desk').waitFor();
   for (const shown of ['Draft 3 of 3', 'Draft 2 of 3']) {

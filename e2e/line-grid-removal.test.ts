@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { lookupAppLocalizations } from '../packages/app/src/l10n';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest } from './support/host';
 import { openFromShell } from './support/shell-navigation';
 import { atta, dal, expectDrafts, fridge, postedBills, rowText, seedGridBooks, shawl, shownRows, soap, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
 
@@ -111,7 +111,7 @@ const rupees = (paise: number) => `₹${(paise / 100).toLocaleString('en-IN', { 
 
 async function openDesk(running: RunningHost, width: number, rows: readonly GoodsLine[]): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? 844 : 800 }, reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 15_000 }).toBe('DashboardScreen');
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
   await page.keyboard.press('F1');
   await page.getByTestId('bill-desk').waitFor();
   await page.getByRole('button', { name: 'Older draft' }).click();
@@ -186,7 +186,7 @@ describe.each([1280, 390])('a line removed from the bill desk at %i px', (width)
 
 async function openQuotation(running: RunningHost, width: number, lines: readonly GoodsLine[]): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, reducedMotion: true });
-  await page.locator('.z-shell').waitFor({ timeout: 15_000 });
+  await page.locator('.z-shell').waitFor(appStart);
   await page.getByRole('button', { name: 'Invoice generator', exact: true }).first().click();
   await page.getByTestId('quotations-screen').waitFor();
   await page.getByTestId('quotations-screen').locator('.z-list-tile').first().click();

@@ -7,7 +7,7 @@ import { GstRate, Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { postedBills } from './support/grid-books';
-import { openAppPage, useHostPerTest } from './support/host';
+import { appStart, openAppPage, useHostPerTest } from './support/host';
 
 const browser = useBrowser();
 const host = useHostPerTest();
@@ -198,7 +198,7 @@ const twoKgs: Weight = { qtyMilli: 2_000, displayUnit: null };
 
 /** From the dashboard, the bill desk on the newer draft, the sugar's row showing `shown`. */
 async function openSugarDraft(page: Page, shown: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
   await page.keyboard.press('F1');
   await page.getByTestId('bill-desk').waitFor();
   await page.getByRole('button', { name: 'Older draft' }).click();
@@ -284,7 +284,7 @@ describe.each([1280, 390])('a sugar line’s unit changed on the bill desk at %i
 });
 
 async function openSugarQuotation(page: Page, shown: string): Promise<void> {
-  await page.locator('.z-shell').waitFor({ timeout: 20_000 });
+  await page.locator('.z-shell').waitFor(appStart);
   await page.getByRole('button', { name: 'Invoice generator', exact: true }).first().click();
   await page.getByTestId('quotations-screen').waitFor();
   await page.getByTestId('quotations-screen').locator('.z-list-tile').first().click();

@@ -5,7 +5,7 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { Money } from '@zolva/domain';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest } from './support/host';
 import { pressUntilShown } from './support/press-until-shown';
 
 // A Tamil shop's real names are long: twenty categories, and two sizes of one
@@ -57,7 +57,7 @@ async function tamilShop(home: string): Promise<void> {
 
 async function openCounter(running: RunningHost, width: number): Promise<Page> {
   const page = await openAppPage(browser(), running, { viewport: { width, height: 800 }, locale: 'ta-IN', reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
   await pressUntilShown(page, 'F10', page.getByRole('main', { name: 'POS முறை' }));
   await page.evaluate(() => document.fonts.ready);
   return page;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest } from './support/host';
 
 const browser = useBrowser();
 const startHost = useHostPerTest();
@@ -47,7 +47,7 @@ describe('setting up a shop offline', () => {
 
     await page.getByTestId('mode-screen').waitFor();
     await page.getByRole('button', { name: 'Start billing' }).click();
-    await expect.poll(() => page.locator('[data-screen]').first().getAttribute('data-screen'), { timeout: 15_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.locator('[data-screen]').first().getAttribute('data-screen'), appStart).toBe('DashboardScreen');
     await page.context().close();
 
     const { shops, keys } = readBooks(running.home);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { supportedLanguages } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
 import { booksWithShop } from './support/counter-screen';
-import { openAppPage, useHost } from './support/host';
+import { appStart, openAppPage, useHost } from './support/host';
 import { pressUntilShown } from './support/press-until-shown';
 
 // The counter's phone bar, its cart sheet and the dashboard's quick actions in
@@ -47,7 +47,7 @@ async function dashboardIn(language: string): Promise<Page> {
     await page.reload();
   }
   const shown = page;
-  await expect.poll(() => shown.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 30_000 }).toBe('DashboardScreen');
+  await expect.poll(() => shown.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
   await expect.poll(() => shown.evaluate(() => document.documentElement.lang)).toBe(language);
   return page;
 }

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { booksWithShop } from './support/counter-screen';
-import { openAppPage, useHostPerTest, viewports } from './support/host';
+import { appStart, openAppPage, useHostPerTest, viewports } from './support/host';
 import { jumpTo } from './support/palette';
 
 // At a phone's width a snack shows for seconds at a time; in that time the
@@ -68,7 +68,7 @@ describe('at 390 px with a snack showing', () => {
     const running = await host();
     await booksWithShop(running.home, { goods: [keptProduct] });
     const page = await openAppPage(browser(), running, { viewport: viewports.phone, reducedMotion: true });
-    await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
     const bar = page.locator('.z-nav-bar');
 
     const first = await showStockSnack(page);

@@ -10,7 +10,7 @@ import { jpegOf, pngOf } from '../packages/app/src/core/images/testing/image-fix
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { rastersIn } from '../packages/printing/src/escpos/testing/raster-images';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest, viewports } from './support/host';
 import { standInCups, type StandInCups } from './support/stand-in-cups';
 
 const browser = useBrowser();
@@ -66,7 +66,7 @@ async function open(width: number, rows: Record<string, string> = {}): Promise<{
   const running = await startHost({ env: { ZOLVA_ALLOW_LOCAL_PRINTERS: '1', PATH: cups.path } });
   await booksWithShop(running.home, rows);
   const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? viewports.phone.height : 900 }, reducedMotion: true });
-  await expect.poll(() => page.locator('.z-shell').count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => page.locator('.z-shell').count(), appStart).toBe(1);
   return { running, page };
 }
 
@@ -245,7 +245,7 @@ describe('the move of old print settings', () => {
     const running = await startHost();
     await booksWithShop(running.home, { pos_auto_print: 'off', sheet_auto_print: 'ask' });
     const page = await openAppPage(browser(), running, { reducedMotion: true });
-    await expect.poll(() => page.locator('.z-shell').count(), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => page.locator('.z-shell').count(), appStart).toBe(1);
     const rows = keyValues(running.home);
     expect(rows.get('post_sale_print')).toBe('ask');
     expect(rows.get('print_settings_v2')).toMatch(/^\d{4}-\d\d-\d\dT/u);

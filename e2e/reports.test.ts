@@ -7,7 +7,7 @@ import { KeyValuesCompanion, StaffUsersCompanion, staffUsersTable } from '@zolva
 import { afterEach, describe, expect, it } from 'vitest';
 import { startLoopbackPrinter, type LoopbackPrinter } from '../packages/host/src/raw-printer/testing/loopback-printer';
 import { useBrowser } from './support/browser';
-import { openAppPage, useHostPerTest, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest } from './support/host';
 import { jumpTo } from './support/palette';
 import { atDay, openBooks, type SeededBooks } from './support/report-seeds';
 
@@ -59,7 +59,7 @@ async function aWeekOfSales({ books }: SeededBooks): Promise<void> {
 
 async function openApp(shop: Shop, width: number): Promise<Page> {
   const page = await openAppPage(browser(), shop.running, { viewport: { width, height: 900 }, reducedMotion: true });
-  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), { timeout: 20_000 }).toBe('DashboardScreen');
+  await expect.poll(() => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none'), appStart).toBe('DashboardScreen');
   return page;
 }
 

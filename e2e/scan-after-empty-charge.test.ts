@@ -25,7 +25,6 @@ describe.each([
 ] as const)('at %i px, the page slowed %i times', (width, slowdown) => {
   it.each([10, 40])(
     'a scan begun %i ms after F2, pressed with Enter on a name the shop lacks, is rung up once and charged after',
-    { timeout: 90_000 },
     async (startMs) => {
       const running = await host();
       await booksWithShop(running.home);

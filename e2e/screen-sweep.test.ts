@@ -15,7 +15,7 @@ import { Money } from '@zolva/domain';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { documentSizeFindings, wheelChainFindings, type Finding } from './support/document-fit';
-import { openAppPage, useHost, viewports } from './support/host';
+import { appStart, openAppPage, useHost, viewports } from './support/host';
 import { layoutFindings } from './support/layout-findings';
 import { atDay, openBooks } from './support/report-seeds';
 
@@ -249,7 +249,7 @@ describe('every screen at a phone and a desk width', () => {
     let page = pages.get(locale);
     if (page === undefined) {
       page = await openAppPage(browser(), host(), { locale, reducedMotion: true });
-      await page.locator('.z-shell').waitFor({ timeout: 30_000 });
+      await page.locator('.z-shell').waitFor(appStart);
       pages.set(locale, page);
     }
     return page;

@@ -7,7 +7,7 @@ import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
 import { counterListening, openCounterByKey } from './support/counter-screen';
-import { openAppPage, useHostPerTest, viewports, type RunningHost } from './support/host';
+import { appStart, openAppPage, type RunningHost, useHostPerTest, viewports } from './support/host';
 import { sendScan } from './support/key-burst';
 
 // An announcement after a scan plays without a gesture, as in the app window.
@@ -76,7 +76,7 @@ async function openShop(width: number, options: { env?: Record<string, string>; 
   const page = await openAppPage(browser(), running, { viewport: { width, height: width < 600 ? viewports.phone.height : 900 }, reducedMotion: true });
   await page.context().addInitScript(recordAudio);
   await page.reload();
-  await expect.poll(() => page.locator('.z-shell').count(), { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => page.locator('.z-shell').count(), appStart).toBe(1);
   return { running, page };
 }
 
