@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { appStart } from './host';
 
 /** The screen the page shows by its `data-screen` mark; "none" while it shows none. */
 export const screenShown = (page: Page): Promise<string> => page.evaluate(() => document.querySelector('[data-screen]')?.getAttribute('data-screen') ?? 'none');
 
-/** Waits for the page's first screen, the dashboard unless told, to be shown. */
+/** Waits for the page's first screen, the dashboard unless told, to be shown; in a test or in a hook before one. */
 export async function firstScreenShown(page: Page, screen = 'DashboardScreen'): Promise<void> {
-  await expect.poll(() => screenShown(page), appStart).toBe(screen);
+  await page.waitForFunction((wanted) => document.querySelector('[data-screen]')?.getAttribute('data-screen') === wanted, screen, appStart);
 }
