@@ -54,14 +54,21 @@ const noSuggestions: Suggestions = { query: '', products: [] };
 export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid, onAddStarted }: AddLineRowProps) {
   const store = useStore();
   const edits = typedEditsOf(store);
+  const mounted = useMounted();
   // A line entered and refused, still in the row as it was: the owner's next action waits for it to be put right.
   const refusal = useRef<(() => void) | null>(null);
   const [row, setRow] = useState(emptyRow);
   // What the row holds now, ahead of the next render: a key that follows an add reads the row the add left.
   const rowNow = useRef(row);
+  // Holds up the owner's next action on the line the row now holds, `remind` showing what is wrong with it; null lifts the hold.
   const settleRefusal = (remind: (() => void) | null) => {
     refusal.current?.();
-    refusal.current = remind === null ? null : edits.refuse(remind);
+    refusal.current =
+      remind === null
+        ? null
+        : edits.refuse(() => {
+            if (mounted.current) remind();
+          });
   };
   const change = (next: (now: RowState) => RowState) => {
     rowNow.current = next(rowNow.current);
@@ -76,7 +83,6 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   const [open, setOpen] = useState(false);
   const searchRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const qtyRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const mounted = useMounted();
   const listId = useId();
   // The row's own figures: a line is added only when each is an amount, and a typed line only with a rate.
   const guard = useAmountGuard();
@@ -132,9 +138,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     change(() => ({ ...typed, lookup: null }));
     closeSuggestions();
     remind();
-    settleRefusal(() => {
-      if (mounted.current) remind();
-    });
+    settleRefusal(remind);
   };
   const askForRate = () => {
     // The rate cell needs its "Required" drawn before the guard can show it and take the focus there.
@@ -179,9 +183,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     }
     if (qtyMilliOf(typed.fields.qty) === null) {
       quantityRefused();
-      settleRefusal(() => {
-        if (mounted.current) quantityRefused();
-      });
+      settleRefusal(quantityRefused);
       return;
     }
     // From its Enter on, the row is the next line's: what is typed next starts it, however long the look-up takes.
