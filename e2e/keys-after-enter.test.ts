@@ -1,22 +1,15 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { deskTitle, openDesk } from './support/bill-desk';
+import { deskTitle, openDesk, speedsAndWidths } from './support/bill-desk';
 import { useBrowser } from './support/browser';
 import { booksWithShop } from './support/counter-screen';
 import { atta, dal, lineText, postedBills, seedGridBooks, shawl, storedDrafts, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
 import { useHostPerTest } from './support/host';
-import { sendTimedInputs, type TimedInput } from './support/key-burst';
+import { sendTimedInputs, typedKeys, type TimedInput } from './support/key-burst';
 import { openQuotation } from './support/quotation-editor';
 
 const browser = useBrowser();
 const host = useHostPerTest();
-
-const configs = [
-  [1, 1280],
-  [1, 390],
-  [4, 1280],
-  [4, 390],
-] as const;
 
 /** How long after a line's Enter the next key comes. */
 const delays = [0, 10, 30];
@@ -26,9 +19,6 @@ type Grid = 'line' | 'quotation';
 
 const search = (page: Page, grid: Grid = 'line') => page.getByTestId(`${grid}-add-search`);
 const rowHolds = async (page: Page, grid: Grid = 'line') => [await search(page, grid).inputValue(), await page.getByTestId(`${grid}-add-qty`).inputValue()];
-
-/** Keys a fast hand types, `gapMs` apart from `atMs` on. */
-const typed = (text: string, atMs: number, gapMs = 5): TimedInput[] => [...text].map((key, at) => ({ atMs: atMs + at * gapMs, key }));
 
 /** The first line typed by its whole name without taking its suggestion, and its quantity: only its Enter is left to press. */
 async function typeWholeName(page: Page, line: GoodsLine, grid: Grid = 'line'): Promise<void> {
@@ -40,14 +30,14 @@ async function typeWholeName(page: Page, line: GoodsLine, grid: Grid = 'line'): 
 /** The first line's Enter, then the next line's name, Tab, its quantity and Enter from `delayMs` on, as a fast hand types them. */
 function enterThenNextLine(delayMs: number): TimedInput[] {
   const tabAt = delayMs + next.name.length * 5;
-  return [{ atMs: 0, key: '\n' }, ...typed(next.name, delayMs), { atMs: tabAt, key: 'Tab' }, ...typed(`${next.qty}\n`, tabAt + 5)];
+  return [{ atMs: 0, key: '\n' }, ...typedKeys(next.name, delayMs), { atMs: tabAt, key: 'Tab' }, ...typedKeys(`${next.qty}\n`, tabAt + 5)];
 }
 
 /** A prefix's first letter, with the list it answers shown; then the rest of the prefix, Enter, 7 and Enter at once. */
 async function prefixThenQuantity(page: Page, cdp: CDPSession, grid: Grid, prefix: string, earlier: RegExp): Promise<void> {
   await search(page, grid).fill(prefix[0]!);
   await page.getByRole('option', { name: earlier }).waitFor();
-  await sendTimedInputs(cdp, typed(`${prefix.slice(1)}\n7\n`, 0));
+  await sendTimedInputs(cdp, typedKeys(`${prefix.slice(1)}\n7\n`, 0));
 }
 
 // "k" lists the atta (Chakki) first, "ka" only the shawl; "p" lists the shawl (Kancheepuram) first, "pr" only the dal (Premium).
@@ -65,7 +55,7 @@ async function nextBill(page: Page): Promise<void> {
 const first = { ...dal, qty: 2 };
 const next = { ...atta, qty: 3 };
 
-describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
+describe.each(speedsAndWidths)('CPU slowed %i× at %i px', (slowdown, width) => {
   it.each(['a single key', 'a whole line'] as const)('at the bill desk, %s typed 0 to 30 ms after a line’s Enter starts the next line, and each line goes on once with its own quantity', async (follow) => {
     const running = await host();
     await seedGridBooks(running.home, {});
@@ -90,7 +80,7 @@ describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
     }
   }, 240_000);
 
-  it('at the bill desk, a typed line with no rate entered with F2 and Enter at once comes back for its rate, and the bill goes out with it', async () => {
+  it('at the bill desk, a typed line with no rate entered with F2 and Enter at once waits apart for its rate, and the bill goes out with it', async () => {
     const running = await host();
     await seedGridBooks(running.home, {});
     const { page, cdp } = await openDesk(browser(), running, width, slowdown);
@@ -109,10 +99,11 @@ describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
         { atMs: delayMs, key: 'F2' },
         { atMs: delayMs + 15, key: '\n' },
       ]);
-      // The row asks for the rate of the line it holds, wherever the keys after it went.
-      await page.getByTestId('line-add-rate-error').waitFor();
-      expect(await rowHolds(page)).toEqual(['Delivery charge', '2']);
-      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('line-add-rate');
+      // The line waits apart for its rate, wherever the keys after it went, and the charge sends the cashier there.
+      await page.getByTestId('line-waiting-0-rate-error').waitFor();
+      expect([await page.getByTestId('line-waiting-0-product').inputValue(), await page.getByTestId('line-waiting-0-qty').inputValue()]).toEqual(['Delivery charge', '2']);
+      expect(await rowHolds(page)).toEqual(['', '1']);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('line-waiting-0-rate');
       expect(postedBills(running.home)).toHaveLength(at);
       await page.keyboard.type('40');
       await page.keyboard.press('Enter');

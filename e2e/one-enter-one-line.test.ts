@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { centre, deskTitle, openDesk } from './support/bill-desk';
+import { centre, deskTitle, openDesk, speedsAndWidths } from './support/bill-desk';
 import { useBrowser } from './support/browser';
 import { countEnters, enterOutcome } from './support/charge-enter';
 import { slowCpu } from './support/cpu-slowdown';
@@ -21,13 +21,6 @@ const delays = [0, 5, 30, 80];
 /** The first line of each bill, taken the plain way, and the line typed by its whole name after it. */
 const first = { ...dal, qty: 2 };
 const typed = { ...atta, qty: 101 };
-
-const configs = [
-  [1, 1280],
-  [1, 390],
-  [4, 1280],
-  [4, 390],
-] as const;
 
 /** Takes the add row's suggestion for `line`, types its quantity and adds it with Enter, as a cashier does. */
 async function addTaken(page: Page, prefix: 'line' | 'quotation', line: GoodsLine): Promise<void> {
@@ -58,7 +51,7 @@ async function typeByNameAndFollow(page: Page, cdp: CDPSession, prefix: 'line' |
 const billOf = (...lines: GoodsLine[]) => lines.map(storedText);
 const billTotal = 58_128_00;
 
-describe.each(configs)('CPU slowed %i× at %i px', (slowdown, width) => {
+describe.each(speedsAndWidths)('CPU slowed %i× at %i px', (slowdown, width) => {
   it.each<Follow>(['a second Enter', 'a click on Add', 'F2, then Enter'])(
     'at the bill desk, a line typed by its whole name and Enter, then %s at 0 to 80 ms: on the bill once, and the next customer gets a bill of her own',
     async (follow) => {

@@ -3,6 +3,14 @@ import { expect } from 'vitest';
 import { openDashboard } from './dashboard-page';
 import type { RunningHost } from './host';
 
+/** Each CPU slowdown and window width a desk test runs at: full speed and 4× slower, on a desktop and a phone. */
+export const speedsAndWidths = [
+  [1, 1280],
+  [1, 390],
+  [4, 1280],
+  [4, 390],
+] as const;
+
 /** The desk's title: "New bill", or "Draft 2 of 3". */
 export const deskTitle = (page: Page) => page.getByTestId('desk-title').textContent();
 

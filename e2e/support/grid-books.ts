@@ -14,6 +14,8 @@ export interface GoodsLine {
   readonly qty: number;
   /** The product it is of, when the line was renamed. */
   readonly product?: string;
+  /** The code on its pack, for a scanner. */
+  readonly barcode?: string;
 }
 
 // A lakh-priced appliance, a Tamil-named soap and a long-named dal: three slabs, so a rate carried to another line shows.
@@ -39,6 +41,8 @@ export interface GridBooks {
   readonly drafts?: readonly (readonly GoodsLine[])[];
   /** A quotation's lines. */
   readonly quotation?: readonly GoodsLine[];
+  /** Products put on the shelf beside the usual ones. */
+  readonly more?: readonly GoodsLine[];
 }
 
 /** A shop in Tamil Nadu with the shelf above, and the drafts (begun in the order given) and quotation asked for. */
@@ -47,7 +51,7 @@ export async function seedGridBooks(home: string, books: GridBooks): Promise<voi
   const shop = await new BusinessRepository(db).createLocal({ gstin: null, name: 'Sri Murugan Stores', stateCode: '33' });
   const products = new ProductRepository(db);
   const ids = new Map<string, string>();
-  for (const goods of shelf) {
+  for (const goods of [...shelf, ...(books.more ?? [])]) {
     const product = await products.upsert({
       organisationId: shop.organisationId,
       businessId: shop.id,
@@ -55,7 +59,7 @@ export async function seedGridBooks(home: string, books: GridBooks): Promise<voi
       sellingPrice: Money.of(goods.paise),
       purchasePrice: null,
       sku: null,
-      barcode: null,
+      barcode: goods.barcode ?? null,
       hsnCode: null,
       taxRate: String(goods.gstPercent),
       unit: 'PCS',

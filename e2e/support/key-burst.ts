@@ -95,6 +95,11 @@ export type TimedInput = ({ readonly atMs: number; readonly key: string } | { re
   readonly stampMs?: number;
 };
 
+/** The keys of `text` as a fast hand types them, `gapMs` apart from `atMs` on. */
+export function typedKeys(text: string, atMs: number, gapMs = 5): TimedInput[] {
+  return [...text].map((key, at) => ({ atMs: atMs + at * gapMs, key }));
+}
+
 /**
  * Sends each input at its own moment and with that moment (or its own
  * `stampMs`) as its time stamp, as a scanner's keys reach the page in real

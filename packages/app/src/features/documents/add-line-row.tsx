@@ -1,19 +1,23 @@
 import type { Product, QuotationLineInput } from '@zolva/data';
-import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile } from '@zolva/ui';
+import { Icon, IconButton, MoneySize, MoneyText, MoneyTone, textStyleClass, useAmountGuard, ZolvaListTile, ZolvaSnackTone } from '@zolva/ui';
 import { useStore } from 'jotai';
 import { useEffect, useId, useRef, useState } from 'react';
 import { typedEditsOf } from '../../core/form/typed-edits';
 import type { KeyboardEvent, Ref } from 'react';
 import type { AppLocalizations } from '../../l10n';
+import { useSnackMessenger } from '../../core/snack-messenger';
 import { useMounted } from '../../core/use-mounted';
 import { bestMatchOf } from '../products';
-import { addedLine, autoGstRateBp, shelfMatch } from './add-line';
+import { autoGstRateBp, blankFields, blankLine, figureFault, inputOf, outcomeOf, withProductTaken, withSearchTyped, type AddOutcome, type RowFields, type RowLine } from './add-line';
 import { qtyMilliOf } from './line-text';
 import { focusCell, GridCell } from './grid-cell';
 import { GridSelect } from './grid-select';
 import type { Shown } from './line-columns';
 import { lineGridIcons } from './line-grid-icons';
 import { columnsTemplate, gstItems } from './line-row';
+import { useFigureScans } from './use-figure-scans';
+import { useWaitingLines, type WaitingFault, type WaitingLine } from './use-waiting-lines';
+import { WaitingLineRow } from './waiting-line-row';
 
 export interface AddLineRowProps {
   readonly keyPrefix: string;
@@ -28,19 +32,13 @@ export interface AddLineRowProps {
   readonly onAddStarted?: (work: Promise<void>) => void;
 }
 
-const blank = { search: '', qty: '1', rate: '', net: '', disc: '' };
-
 /** Everything the row holds that goes into its line. */
-interface RowState {
-  readonly fields: typeof blank;
-  readonly discPending: boolean;
-  readonly picked: Product | null;
-  readonly pickedGstRateBp: number | null;
+interface RowState extends RowLine {
   /** The best match of the text Enter was pressed on in the search, while it is looked up: the line takes it. */
   readonly lookup: Promise<Product | null> | null;
 }
 
-const emptyRow: RowState = { fields: blank, discPending: false, picked: null, pickedGstRateBp: null, lookup: null };
+const emptyRow: RowState = { ...blankLine, lookup: null };
 
 /** The suggestions shown, with the text they answer. */
 interface Suggestions {
@@ -50,11 +48,19 @@ interface Suggestions {
 
 const noSuggestions: Suggestions = { query: '', products: [] };
 
+/** What the message for a line set apart says it needs. */
+function waitingMessage(waiting: WaitingLine, t: AppLocalizations): string {
+  const name = waiting.line.fields.search.trim();
+  if (waiting.fault === 'rateRequired') return t.lineWaitingNeedsRate(name);
+  return waiting.fault === 'lookupFailed' ? t.lineWaitingNotLookedUp(name) : t.lineWaitingNeedsFigures(name);
+}
+
 /** The always-present first row: type or pick a product, adjust the figures, press Enter. */
 export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid, onAddStarted }: AddLineRowProps) {
   const store = useStore();
   const edits = typedEditsOf(store);
   const mounted = useMounted();
+  const snacks = useSnackMessenger();
   // A line entered and refused, still in the row as it was: the owner's next action waits for it to be put right.
   const refusal = useRef<(() => void) | null>(null);
   const [row, setRow] = useState(emptyRow);
@@ -81,16 +87,15 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   const options = suggestions.products;
   const [highlight, setHighlight] = useState(0);
   const [open, setOpen] = useState(false);
+  const rowRef = useRef<HTMLDivElement>(null);
   const searchRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const qtyRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const listId = useId();
-  // The row's own figures: a line is added only when each is an amount, and a typed line only with a rate.
+  // The row's own figures: a line is added only when each is an amount.
   const guard = useAmountGuard();
-  const [rateRequired, setRateRequired] = useState(false);
-  const [askRate, setAskRate] = useState(0);
-  useEffect(() => {
-    if (askRate > 0) guard.check();
-  }, [askRate, guard]);
+  // Lines refused once looked up wait apart, so that what is typed after their Enter stays the next line's.
+  const waiting = useWaitingLines(edits, mounted, (line) => snacks.show([waitingMessage(line, t)], ZolvaSnackTone.warning));
+  const waitingBox = useRef<HTMLDivElement>(null);
 
   // The suggestions follow the text; an answer for an older text, or one that comes after a pick, is dropped.
   const latestSearch = useRef(0);
@@ -100,8 +105,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     setOpen(false);
   };
   const search = (text: string) => {
-    change((now) => ({ ...now, lookup: null, fields: { ...now.fields, search: text } }));
-    setRateRequired(false);
+    change((now) => ({ ...withSearchTyped(now, text), lookup: null }));
     setHighlight(0);
     const query = text.trim();
     const asked = ++latestSearch.current;
@@ -120,30 +124,17 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     );
   };
 
-  const taken = (now: RowState, product: Product): RowState => ({
-    ...now,
-    lookup: null,
-    picked: product,
-    pickedGstRateBp: null,
-    fields: { ...now.fields, search: product.name, rate: product.sellingPrice.toDecimalString() },
-  });
   const take = (product: Product) => {
-    change((now) => taken(now, product));
+    change((now) => ({ ...withProductTaken(now, product), lookup: null }));
     closeSuggestions();
     focusCell(qtyRef.current);
   };
 
-  /** The refused line back in the row as it was entered, its fault shown, over whatever was typed since. */
-  const giveBack = (typed: RowState, remind: () => void) => {
-    change(() => ({ ...typed, lookup: null }));
-    closeSuggestions();
-    remind();
-    settleRefusal(remind);
-  };
-  const askForRate = () => {
-    // The rate cell needs its "Required" drawn before the guard can show it and take the focus there.
-    setRateRequired(true);
-    setAskRate((asked) => asked + 1);
+  /** Sets a refused line apart, its fault shown and told; the focus stays where the cashier is typing now. */
+  const setAside = (typed: RowLine, fault: WaitingFault) => {
+    const { fields: lineFields, discPending, picked: linePicked, pickedGstRateBp: lineGst, rateFromPick } = typed;
+    const line = waiting.setAside({ fields: lineFields, discPending, picked: linePicked, pickedGstRateBp: lineGst, rateFromPick }, fault);
+    snacks.show([waitingMessage(line, t)], ZolvaSnackTone.warning);
   };
   const quantityRefused = () => {
     onQuantityInvalid();
@@ -151,27 +142,33 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
 
   const adding = async (typed: RowState) => {
-    const { fields: typedFields } = typed;
-    let product: Product | null;
+    let outcome: AddOutcome;
     try {
-      product = await (typed.lookup ?? shelfMatch(typedFields.search.trim(), typed.picked, searchCatalogue));
+      outcome = await outcomeOf(typed, searchCatalogue, typed.lookup);
     } catch (error) {
-      if (mounted.current) giveBack(typed, () => searchRef.current?.focus());
+      if (mounted.current) setAside(typed, 'lookupFailed');
       throw error;
     }
-    const outcome = addedLine(
-      { searchText: typedFields.search, qtyText: typedFields.qty, rateText: typedFields.rate, netText: typedFields.net, discText: typedFields.disc, discPending: typed.discPending, pickedGstRateBp: typed.pickedGstRateBp },
-      product,
-    );
     // A document stepped away from while the product was looked up gets no line typed on it.
     if (!mounted.current || outcome.kind === 'ignored') return;
     if (outcome.kind === 'added') onAdded(outcome.line);
-    else if (outcome.kind === 'quantityInvalid') giveBack(typed, quantityRefused);
-    else if (outcome.kind === 'rateRequired') giveBack(typed, askForRate);
-    else giveBack(typed, () => guard.check());
+    else setAside(typed, outcome.kind);
   };
   // Adds run one after another, so lines go on in the order their Enters came.
   const queue = useRef<Promise<void>>(Promise.resolve());
+  const enqueue = (work: () => Promise<void>) => {
+    const started = queue.current.then(work);
+    queue.current = started.catch(() => undefined);
+    edits.track(started);
+    onAddStarted?.(started);
+  };
+  /** From its Enter on, the row is the next line's: what is typed next starts it, however long the look-up takes. */
+  const goOn = (typed: RowState) => {
+    change(() => emptyRow);
+    closeSuggestions();
+    searchRef.current?.focus();
+    enqueue(() => adding(typed));
+  };
   // A line still being looked up is waited for by whatever the owner does next: it goes on the document it was typed on.
   const add = () => {
     const typed = rowNow.current;
@@ -186,15 +183,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
       settleRefusal(quantityRefused);
       return;
     }
-    // From its Enter on, the row is the next line's: what is typed next starts it, however long the look-up takes.
-    change(() => emptyRow);
-    setRateRequired(false);
-    closeSuggestions();
-    searchRef.current?.focus();
-    const work = queue.current.then(() => adding(typed));
-    queue.current = work.catch(() => undefined);
-    edits.track(work);
-    onAddStarted?.(work);
+    goOn(typed);
   };
 
   /** Enter in the search before its suggestions answer the text: the quantity is next, and the best match is taken as it comes. */
@@ -210,17 +199,74 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
         const now = rowNow.current;
         if (!mounted.current || now.lookup !== lookup) return;
         if (product !== null) {
-          change((still) => taken(still, product));
+          change((still) => ({ ...withProductTaken(still, product), lookup: null }));
           return;
         }
         change((still) => ({ ...still, lookup: null }));
-        // Nothing goes by that text: left as it was, it is a typed line, and the row asks for its rate.
+        // Nothing goes by that text: left as it was, it is a typed line, and goes on as one.
         if (now === looking) add();
       },
       () => {
         if (mounted.current && rowNow.current.lookup === lookup) change((still) => ({ ...still, lookup: null }));
       },
     );
+  };
+
+  /** A scanner's code that came into a figure: the line the row holds goes on as it stands, and the code starts the next. */
+  const scanned = (code: string) => {
+    const typed = rowNow.current;
+    if (typed.fields.search.trim() !== '') {
+      const fault = figureFault(inputOf(typed));
+      if (fault === null) goOn(typed);
+      else {
+        change(() => emptyRow);
+        setAside(typed, fault);
+      }
+    }
+    change(() => ({ ...emptyRow, fields: { ...blankFields, search: code } }));
+    closeSuggestions();
+    lookUp(code);
+  };
+  useFigureScans(() => {
+    const active = document.activeElement;
+    return active !== null && active !== searchRef.current && active.hasAttribute('data-grid-cell') && rowRef.current?.contains(active) === true;
+  }, scanned);
+
+  /** Enter on a line set apart, or its add button: it goes on once its figures and product allow. */
+  const addWaiting = (id: string) => {
+    const entered = waiting.lineOf(id);
+    if (entered === null) return;
+    const early = figureFault(inputOf(entered.line));
+    if (early !== null) {
+      waiting.refuse(id, early);
+      waiting.remind(id);
+      return;
+    }
+    enqueue(async () => {
+      let outcome: AddOutcome;
+      try {
+        outcome = await outcomeOf(entered.line, searchCatalogue);
+      } catch (error) {
+        if (mounted.current) waiting.refuse(id, 'lookupFailed');
+        throw error;
+      }
+      // Changed since its Enter, it waits on for the next one.
+      if (!mounted.current || waiting.lineOf(id)?.line !== entered.line || outcome.kind === 'ignored') return;
+      if (outcome.kind === 'added') {
+        dropWaiting(id);
+        onAdded(outcome.line);
+        return;
+      }
+      waiting.refuse(id, outcome.kind);
+      waiting.remind(id);
+    });
+  };
+  /** Takes a line set apart off; the focus that was on it goes back to the search for the next line. */
+  const dropWaiting = (id: string) => {
+    const active = document.activeElement;
+    const focusWasOnIt = active === null || active === document.body || waitingBox.current?.querySelector(`[data-waiting-id="${id}"]`)?.contains(active) === true;
+    waiting.drop(id);
+    if (focusWasOnIt) searchRef.current?.focus();
   };
 
   const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -251,12 +297,12 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
 
   const gstRate = pickedGstRateBp ?? autoGstRateBp(picked, fields.search);
-  const field = (name: keyof typeof blank, edit: Partial<RowState> = {}) => (text: string) => {
-    if (name === 'rate' || name === 'search') setRateRequired(false);
-    change((now) => ({ ...now, ...edit, fields: { ...now.fields, [name]: text } }));
+  const field = (name: keyof RowFields, edit: Partial<RowState> = {}) => (text: string) => {
+    change((now) => ({ ...now, ...edit, ...(name === 'rate' ? { rateFromPick: false } : {}), fields: { ...now.fields, [name]: text } }));
   };
   return (
-    <div className="z-grid-add-row z-grid-columns" style={{ gridTemplateColumns: columnsTemplate(shown) }}>
+    <>
+    <div ref={rowRef} className="z-grid-add-row z-grid-columns" style={{ gridTemplateColumns: columnsTemplate(shown) }}>
       <span />
       <span className="z-grid-add-search">
         <Icon icon={lineGridIcons.search} size={18} />
@@ -317,7 +363,6 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
         onSubmit={() => add()}
         testKey={`${keyPrefix}-add-rate`}
         guard={guard}
-        required={rateRequired}
       />
       {shown.discount && (
         <GridCell
@@ -353,5 +398,26 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
         <IconButton icon={lineGridIcons.add} tooltip={t.quotationAddRowAction} onPress={() => add()} className="z-grid-add-button" />
       </span>
     </div>
+    {waiting.shown.length > 0 && (
+      <div ref={waitingBox} className="z-grid-waiting">
+        {waiting.shown.map((line, index) => (
+          <div key={line.id} data-waiting-id={line.id}>
+            <WaitingLineRow
+              keyPrefix={keyPrefix}
+              index={index}
+              waiting={line}
+              shown={shown}
+              texts={t}
+              gstRateOptions={gstRateOptions}
+              focusAsked={waiting.focusAsk?.id === line.id ? waiting.focusAsk.asked : null}
+              onEdit={waiting.edit}
+              onSubmit={addWaiting}
+              onRemove={dropWaiting}
+            />
+          </div>
+        ))}
+      </div>
+    )}
+    </>
   );
 }

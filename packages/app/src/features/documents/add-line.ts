@@ -3,6 +3,46 @@ import { autoDisplayUnit, GstRate, MoneyException } from '@zolva/domain';
 import { cellFault } from './cell-fault';
 import { discountFromNetRate, moneyOf, netRateTextFromPercent, qtyMilliOf } from './line-text';
 
+/** The texts of the add row's cells. */
+export interface RowFields {
+  readonly search: string;
+  readonly qty: string;
+  readonly rate: string;
+  readonly net: string;
+  readonly disc: string;
+}
+
+export const blankFields: RowFields = { search: '', qty: '1', rate: '', net: '', disc: '' };
+
+/** What the add row holds of a line, and what a line set aside from it keeps. */
+export interface RowLine {
+  readonly fields: RowFields;
+  /** A discount percent was typed since the net rate was last typed. */
+  readonly discPending: boolean;
+  readonly picked: Product | null;
+  readonly pickedGstRateBp: number | null;
+  /** The rate is the taken product's price as the row put it there, not one typed. */
+  readonly rateFromPick: boolean;
+}
+
+export const blankLine: RowLine = { fields: blankFields, discPending: false, picked: null, pickedGstRateBp: null, rateFromPick: false };
+
+/** The line once `product` is taken for it: its name and price, the GST left to the product. */
+export function withProductTaken(line: RowLine, product: Product): RowLine {
+  return { ...line, picked: product, pickedGstRateBp: null, rateFromPick: true, fields: { ...line.fields, search: product.name, rate: product.sellingPrice.toDecimalString() } };
+}
+
+/**
+ * The line with its Product text typed: once the text no longer names the
+ * product taken, that product, and the price the row filled in from it, are
+ * no longer the line's.
+ */
+export function withSearchTyped(line: RowLine, search: string): RowLine {
+  const { picked } = line;
+  if (picked === null || search.trim() === picked.name) return { ...line, fields: { ...line.fields, search } };
+  return { ...line, picked: null, rateFromPick: false, fields: { ...line.fields, search, rate: line.rateFromPick ? '' : line.fields.rate } };
+}
+
 /** What the add row holds when it adds. */
 export interface AddRowInput {
   readonly searchText: string;
@@ -33,6 +73,12 @@ export function autoGstRateBp(picked: Product | null, searchText: string): numbe
   return picked !== null && searchText.trim() === picked.name ? productRateBp(picked) : 0;
 }
 
+/** The product a line's text stands for, and the line it makes; a failed look-up fails. */
+export async function outcomeOf(line: RowLine, search: (query: string) => Promise<readonly Product[]>, lookup: Promise<Product | null> | null = null): Promise<AddOutcome> {
+  const product = await (lookup ?? shelfMatch(line.fields.search.trim(), line.picked, search));
+  return addedLine(inputOf(line), product);
+}
+
 /** The product a text stands for: the one taken when its name is the text, else a catalogue match by name in any case. */
 export async function shelfMatch(text: string, picked: Product | null, search: (query: string) => Promise<readonly Product[]>): Promise<Product | null> {
   if (picked !== null && picked.name === text) return picked;
@@ -40,14 +86,25 @@ export async function shelfMatch(text: string, picked: Product | null, search: (
   return (await search(text)).find((product) => product.name.toLowerCase() === wanted) ?? null;
 }
 
+export function inputOf(line: RowLine): AddRowInput {
+  const { fields } = line;
+  return { searchText: fields.search, qtyText: fields.qty, rateText: fields.rate, netText: fields.net, discText: fields.disc, discPending: line.discPending, pickedGstRateBp: line.pickedGstRateBp };
+}
+
+/** Why the line's figures keep it off the document whatever its product: a quantity that is none, or a figure that is no amount. */
+export function figureFault(input: AddRowInput): 'quantityInvalid' | 'unreadableAmount' | null {
+  if (qtyMilliOf(input.qtyText) === null) return 'quantityInvalid';
+  const unreadable = cellFault('amount', input.rateText, false) ?? cellFault('amount', input.netText, false) ?? (input.discPending ? cellFault('percent', input.discText, false) : null);
+  return unreadable === null ? null : 'unreadableAmount';
+}
+
 /** The line the add row makes of its inputs and the product the text stands for. */
 export function addedLine(input: AddRowInput, product: Product | null): AddOutcome {
   const text = input.searchText.trim();
   if (text === '') return { kind: 'ignored' };
-  const qtyMilli = qtyMilliOf(input.qtyText);
-  if (qtyMilli === null) return { kind: 'quantityInvalid' };
-  const unreadable = cellFault('amount', input.rateText, false) ?? cellFault('amount', input.netText, false) ?? (input.discPending ? cellFault('percent', input.discText, false) : null);
-  if (unreadable !== null) return { kind: 'unreadableAmount' };
+  const fault = figureFault(input);
+  if (fault !== null) return { kind: fault };
+  const qtyMilli = qtyMilliOf(input.qtyText)!;
   if (product === null && input.rateText.trim() === '') return { kind: 'rateRequired' };
   try {
     const rate = input.rateText.trim() !== '' || product === null ? moneyOf(input.rateText) : product.sellingPrice;

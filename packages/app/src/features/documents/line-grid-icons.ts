@@ -3,6 +3,7 @@
 import addSvg from '@material-symbols/svg-400/outlined/add.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import editSvg from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import errorSvg from '@material-symbols/svg-400/outlined/error.svg?raw';
 import expandSvg from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw';
 import playlistSvg from '@material-symbols/svg-400/outlined/playlist_add.svg?raw';
 import searchSvg from '@material-symbols/svg-400/outlined/search.svg?raw';
@@ -13,6 +14,7 @@ export const lineGridIcons = {
   add: symbol(addSvg),
   close: symbol(closeSvg),
   edit: symbol(editSvg),
+  error: symbol(errorSvg),
   expand: symbol(expandSvg),
   playlist: symbol(playlistSvg),
   search: symbol(searchSvg),

@@ -116,15 +116,25 @@ describe('the line grid', () => {
     act(() => expect(guard.check()).toBe(false));
   });
 
-  it('adds no typed line without a rate, and says so at the rate', async () => {
+  it('sets a typed line without a rate apart from the add row, says what it needs, and adds it once it has one', async () => {
     const { saved } = table([]);
-    await userEvent.type(screen.getByTestId('line-add-search'), 'Delivery charge{Enter}');
-    expect(await screen.findByTestId('line-add-rate-error')).toHaveProperty('textContent', 'Required');
-    expect(document.activeElement).toBe(screen.getByTestId('line-add-rate'));
+    const search = screen.getByTestId<HTMLInputElement>('line-add-search');
+    await userEvent.type(search, 'Delivery charge{Enter}');
+    const rate = await screen.findByTestId<HTMLInputElement>('line-waiting-0-rate');
+    expect(screen.getByTestId<HTMLInputElement>('line-waiting-0-product').value).toBe('Delivery charge');
+    expect(within(screen.getByTestId('line-waiting-0')).getByText('Not added: needs a rate')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toContain('Delivery charge is not added yet: type its rate, or remove it.');
+    // The add row is the next line's, and keeps the focus.
+    expect([search.value, document.activeElement]).toEqual(['', search]);
+    await userEvent.click(rate);
     await userEvent.paste('5OO');
     await userEvent.keyboard('{Enter}');
-    expect(screen.getByTestId('line-add-rate-error').textContent).toBe('Not a valid amount');
-    expect(saved).toEqual([]);
+    expect(screen.getByTestId('line-waiting-0-rate-error').textContent).toBe('Not a valid amount');
+    await userEvent.clear(rate);
+    await userEvent.type(rate, '40{Enter}');
+    await waitFor(() => expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: null, description: 'Delivery charge', unitPrice: Money.of(4000) })]));
+    expect(screen.queryByTestId('line-waiting-0')).toBeNull();
+    expect(document.activeElement).toBe(search);
   });
 
   it('stores 300 shown in ml as 300 ml, and leaving the row commits it', async () => {
@@ -270,13 +280,13 @@ describe('the line grid', () => {
     expect(field.value).toBe('Tea 250 g');
   });
 
-  it('gives a line it refuses once looked up back to the row, and holds up the next action until it is put right', async () => {
-    const { app, saved, answer } = heldTable();
-    await userEvent.type(screen.getByTestId('line-add-search'), 'Delivery charge');
+  it('sets a line it refuses once looked up apart, keeps what was typed since for the next line, and holds up the next action until it is priced or removed', async () => {
+    const { app, saved, answer, field } = heldTable();
+    await userEvent.type(field, 'Delivery charge');
     await userEvent.clear(screen.getByTestId('line-add-qty'));
     await userEvent.type(screen.getByTestId('line-add-qty'), '2{Enter}');
-    // The next line's first letter, typed before the refusal comes.
-    await userEvent.keyboard('x');
+    // The next line, typed before the refusal comes.
+    await userEvent.keyboard('Tea');
     let entered = true;
     await act(async () => {
       answer();
@@ -284,15 +294,87 @@ describe('the line grid', () => {
     });
     expect(entered).toBe(false);
     expect(saved).toEqual([]);
-    expect([screen.getByTestId<HTMLInputElement>('line-add-search').value, screen.getByTestId<HTMLInputElement>('line-add-qty').value]).toEqual(['Delivery charge', '2']);
-    expect(screen.getByTestId('line-add-rate-error').textContent).toBe('Required');
-    expect(document.activeElement).toBe(screen.getByTestId('line-add-rate'));
-    // Entered again as it is, it is refused again; a rate then puts it right.
+    expect(field.value).toBe('Tea');
+    expect([screen.getByTestId<HTMLInputElement>('line-waiting-0-product').value, screen.getByTestId<HTMLInputElement>('line-waiting-0-qty').value]).toEqual(['Delivery charge', '2']);
+    // Held up, the action says which line and what it needs, and the focus goes to its rate.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('line-waiting-0-rate')));
+    expect(screen.getByRole('status').textContent).toContain('Delivery charge is not added yet: type its rate, or remove it.');
     await userEvent.keyboard('{Enter}');
     await userEvent.keyboard('40');
+    expect(await act(() => typedEditsOf(app.store).settled())).toBe(false);
+    await userEvent.type(screen.getByTestId('line-waiting-0-rate'), '{Enter}');
+    await waitFor(() => expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: null, description: 'Delivery charge', qtyMilli: 2000, unitPrice: Money.of(4000) })]));
     expect(await act(() => typedEditsOf(app.store).settled())).toBe(true);
+    expect(field.value).toBe('Tea');
+  });
+
+  it('lets the next action go once a line set apart is removed, and puts nothing of it on the document', async () => {
+    const { app, saved, answer, field } = heldTable();
+    await userEvent.type(field, 'Loose jaggery{Enter}');
+    await act(async () => {
+      answer();
+      await typedEditsOf(app.store).settled();
+    });
+    const waitingRow = await screen.findByTestId('line-waiting-0');
+    await userEvent.click(within(waitingRow).getByRole('button', { name: 'Remove' }));
+    expect(screen.queryByTestId('line-waiting-0')).toBeNull();
+    expect(await act(() => typedEditsOf(app.store).settled())).toBe(true);
+    expect(saved).toEqual([]);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('adds a product taken and then typed over as the product its text names, at that product\'s rate and GST', async () => {
+    const marie = productRow({ id: 'marie', name: 'Marie Biscuits 250 g', sellingPrice: Money.of(3000), taxRate: '18', hsnCode: '1905' });
+    const saved: QuotationLineInput[][] = [];
+    renderApp(testApp(), <Owner initial={[]} saved={saved} catalogue={[sugar, marie]} />);
+    const search = screen.getByTestId<HTMLInputElement>('line-add-search');
+    await userEvent.type(search, 'sug');
+    await screen.findByRole('option', { name: /Sugar/ });
     await userEvent.keyboard('{Enter}');
-    await waitFor(() => expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: null, description: 'Delivery charge', qtyMilli: 2000 })]));
+    expect(screen.getByTestId<HTMLInputElement>('line-add-rate').value).toBe('50.00');
+    await userEvent.clear(search);
+    await userEvent.type(search, 'marie');
+    // The price the row filled in from sugar goes with it.
+    expect(screen.getByTestId<HTMLInputElement>('line-add-rate').value).toBe('');
+    await screen.findByRole('option', { name: /Marie/ });
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard('2{Enter}');
+    await waitFor(() => expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: 'marie', description: 'Marie Biscuits 250 g', qtyMilli: 2000, unitPrice: Money.of(3000), gstRateBp: 1800, hsnCode: '1905' })]));
+  });
+
+  it('keeps a rate typed for a product taken when its text is typed over', async () => {
+    const { last } = table([]);
+    const search = screen.getByTestId<HTMLInputElement>('line-add-search');
+    await userEvent.type(search, 'sug');
+    await screen.findByRole('option', { name: /Sugar/ });
+    await userEvent.keyboard('{Enter}');
+    await userEvent.clear(screen.getByTestId('line-add-rate'));
+    await userEvent.type(screen.getByTestId('line-add-rate'), '45');
+    await userEvent.clear(search);
+    await userEvent.type(search, 'Loose sugar');
+    await userEvent.type(screen.getByTestId('line-add-rate'), '{Enter}');
+    await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: null, description: 'Loose sugar', unitPrice: Money.of(4500), gstRateBp: 0 }));
+  });
+
+  it('reads a scan into the add row\'s quantity as the next product, never as the quantity', async () => {
+    const dettol = productRow({ id: 'dettol', name: 'Dettol Soap 75 g', barcode: '8901396393504', sellingPrice: Money.of(4500), taxRate: '18' });
+    const catalogue = [sugar, dettol];
+    const saved: QuotationLineInput[][] = [];
+    const search: Search = (query) => Promise.resolve(catalogue.filter((product) => product.barcode === query || product.name.toLowerCase().includes(query.toLowerCase())));
+    renderApp(testApp(), <Owner initial={[]} saved={saved} search={search} />);
+    // A scanner's keys come with no pause between them.
+    const scanner = userEvent.setup({ delay: null });
+    await userEvent.type(screen.getByTestId('line-add-search'), 'sug');
+    await screen.findByRole('option', { name: /Sugar/ });
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    await scanner.keyboard('8901396393504{Enter}');
+    await waitFor(() => expect(saved.at(-1)).toEqual([expect.objectContaining({ productId: 'sugar', qtyMilli: 1000 })]));
+    await waitFor(() => expect(screen.getByTestId<HTMLInputElement>('line-add-search').value).toBe('Dettol Soap 75 g'));
+    expect(screen.getByTestId<HTMLInputElement>('line-add-qty').value).toBe('1');
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(saved.at(-1)?.map((line) => [line.productId, line.qtyMilli])).toEqual([['sugar', 1000], ['dettol', 1000]]));
   });
 
   it('takes the best match of the text as it stands with Enter, never a list that answers an earlier text', async () => {

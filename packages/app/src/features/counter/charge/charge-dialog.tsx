@@ -15,7 +15,7 @@ import { saleCustomerProvider } from '../cart/sale-cart';
 import { backspaceIcon, calendarMonthIcon, callSplitIcon, checkIcon, closeIcon, localShippingIcon, menuBookIcon, undoIcon } from '../counter-icons';
 import type { ChargeResult, PaymentMethod } from '../posting/tender';
 import { useAmountsInSight } from './amounts-in-sight';
-import { typeIntoField } from '../scanning/field-take-back';
+import { typeIntoField } from '../../../core/form/field-take-back';
 import { burstQuietMs, scannerBurstsOf } from '../scanning/scanner-bursts';
 import { BurstHold } from './burst-hold';
 import { chargeCreditProvider } from './charge-credit';

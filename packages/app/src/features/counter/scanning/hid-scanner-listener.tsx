@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { keyboardProvider } from '../../../core/providers/keyboard-provider';
 import { usePageOnTop } from '../../../core/router/page-layer-context';
-import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from './field-take-back';
+import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from '../../../core/form/field-take-back';
 import { scannerBurstsOf } from './scanner-bursts';
 import { scansInFlightOf } from './scans-in-flight';
 
