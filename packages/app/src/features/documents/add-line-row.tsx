@@ -212,7 +212,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
     );
   };
 
-  /** A scanner's code that came into a figure: the line the row holds goes on as it stands, and the code starts the next. */
+  /** A scanner's code that came into a figure, or into a line set apart: the line the row holds goes on as it stands, and the code starts the next. */
   const scanned = (code: string) => {
     const typed = rowNow.current;
     if (typed.fields.search.trim() !== '') {
@@ -229,7 +229,8 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
   useFigureScans(() => {
     const active = document.activeElement;
-    return active !== null && active !== searchRef.current && active.hasAttribute('data-grid-cell') && rowRef.current?.contains(active) === true;
+    if (active === null || active === searchRef.current || !active.hasAttribute('data-grid-cell')) return false;
+    return rowRef.current?.contains(active) === true || waitingBox.current?.contains(active) === true;
   }, scanned);
 
   /** Enter on a line set apart, or its add button: it goes on once its figures and product allow. */

@@ -356,6 +356,20 @@ describe('the line grid', () => {
     await waitFor(() => expect(last()?.[0]).toMatchObject({ productId: null, description: 'Loose sugar', unitPrice: Money.of(4500), gstRateBp: 0 }));
   });
 
+  it('reads a scan into a line set apart as the next product, and leaves that line as it was', async () => {
+    const dettol = productRow({ id: 'dettol', name: 'Dettol Soap 75 g', barcode: '8901396393504' });
+    const saved: QuotationLineInput[][] = [];
+    const search: Search = (query) => Promise.resolve([dettol].filter((product) => product.barcode === query || product.name.toLowerCase().includes(query.toLowerCase())));
+    renderApp(testApp(), <Owner initial={[]} saved={saved} search={search} />);
+    await userEvent.type(screen.getByTestId('line-add-search'), 'Loose jaggery{Enter}');
+    await userEvent.click(await screen.findByTestId('line-waiting-0-rate'));
+    await userEvent.setup({ delay: null }).keyboard('8901396393504{Enter}');
+    await waitFor(() => expect(screen.getByTestId<HTMLInputElement>('line-add-search').value).toBe('Dettol Soap 75 g'));
+    expect([screen.getByTestId<HTMLInputElement>('line-waiting-0-product').value, screen.getByTestId<HTMLInputElement>('line-waiting-0-rate').value]).toEqual(['Loose jaggery', '']);
+    expect(document.activeElement).toBe(screen.getByTestId('line-add-qty'));
+    expect(saved).toEqual([]);
+  });
+
   it('reads a scan into the add row\'s quantity as the next product, never as the quantity', async () => {
     const dettol = productRow({ id: 'dettol', name: 'Dettol Soap 75 g', barcode: '8901396393504', sellingPrice: Money.of(4500), taxRate: '18' });
     const catalogue = [sugar, dettol];

@@ -79,6 +79,7 @@ export function WaitingLineRow({ keyPrefix, index, waiting, shown, texts: t, gst
           onSubmit={submit}
           testKey={cell('product')}
           inputRef={productRef}
+          multiline
         />
         <span className="z-grid-pills">
           <MetaPill label={waitingNote(fault, t)} background={cssVar('errorContainer')} foreground={cssVar('onErrorContainer')} />
