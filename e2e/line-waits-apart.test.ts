@@ -5,6 +5,8 @@ import { useBrowser } from './support/browser';
 import { atta, lineText, postedBills, seedGridBooks, shawl, storedDrafts, storedQuotation, storedText, type GoodsLine } from './support/grid-books';
 import { useHostPerTest } from './support/host';
 import { sendTimedInputs, typedKeys, type TimedInput } from './support/key-burst';
+import { jumpTo } from './support/palette';
+import { pressUntilShown } from './support/press-until-shown';
 import { openQuotation } from './support/quotation-editor';
 
 const browser = useBrowser();
@@ -92,12 +94,16 @@ describe.each(speedsAndWidths)('CPU slowed %i× at %i px', (slowdown, width) => 
     240_000,
   );
 
-  it('at the bill desk, a line set apart and removed lets Ctrl+N go, and is on no bill', async () => {
+  it('at the bill desk, a line set apart waits on its bill when the desk is left and opened again; removed, it lets Ctrl+N go and is on no bill', async () => {
     const running = await host();
     await seedGridBooks(running.home, {});
     const { page, cdp } = await openDesk(browser(), running, width, slowdown);
     await refusedThenFollow(page, cdp, 'line', 'the next line typed', 0);
     await expect.poll(() => storedDrafts(running.home), { timeout: 15_000 }).toEqual([[storedText({ ...atta, qty: 3 })]]);
+    await jumpTo(page, 'Dashboard', 'DashboardScreen');
+    await pressUntilShown(page, 'F1', page.getByTestId('bill-desk'));
+    await page.getByTestId('line-waiting-0').waitFor();
+    expect(await waitingRow(page, 'line')).toEqual([jaggery.name, String(jaggery.qty)]);
     await page.keyboard.press('Control+n');
     await messageInSight(page, 'loose jaggery is not added yet: type its rate, or remove it.');
     // Still on the bill it was entered on.

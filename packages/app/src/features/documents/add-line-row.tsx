@@ -16,7 +16,7 @@ import type { Shown } from './line-columns';
 import { lineGridIcons } from './line-grid-icons';
 import { columnsTemplate, gstItems } from './line-row';
 import { useFigureScans } from './use-figure-scans';
-import { useWaitingLines, type WaitingFault, type WaitingLine } from './use-waiting-lines';
+import { useWaitingLines, waitingLinesHomeOf, type DocumentKey, type WaitingFault, type WaitingLine } from './use-waiting-lines';
 import { WaitingLineRow } from './waiting-line-row';
 
 export interface AddLineRowProps {
@@ -30,6 +30,8 @@ export interface AddLineRowProps {
   readonly onQuantityInvalid: () => void;
   /** A line is being added: the work ends once it is handed on, or found to be none. */
   readonly onAddStarted?: (work: Promise<void>) => void;
+  /** The document's lasting name: lines set apart on it wait for it while its screen is away. */
+  readonly documentKey?: DocumentKey;
 }
 
 /** Everything the row holds that goes into its line. */
@@ -56,7 +58,7 @@ function waitingMessage(waiting: WaitingLine, t: AppLocalizations): string {
 }
 
 /** The always-present first row: type or pick a product, adjust the figures, press Enter. */
-export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid, onAddStarted }: AddLineRowProps) {
+export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchCatalogue, onAdded, onQuantityInvalid, onAddStarted, documentKey }: AddLineRowProps) {
   const store = useStore();
   const edits = typedEditsOf(store);
   const mounted = useMounted();
@@ -94,7 +96,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   // The row's own figures: a line is added only when each is an amount.
   const guard = useAmountGuard();
   // Lines refused once looked up wait apart, so that what is typed after their Enter stays the next line's.
-  const waiting = useWaitingLines(edits, mounted, (line) => snacks.show([waitingMessage(line, t)], ZolvaSnackTone.warning));
+  const waiting = useWaitingLines(edits, waitingLinesHomeOf(store), documentKey, mounted, (line) => snacks.show([waitingMessage(line, t)], ZolvaSnackTone.warning));
   const waitingBox = useRef<HTMLDivElement>(null);
 
   // The suggestions follow the text; an answer for an older text, or one that comes after a pick, is dropped.

@@ -13,6 +13,7 @@ import { useGridFocus } from './grid-focus';
 import { plainLines, type KeyedLine } from './keyed-lines';
 import { lineTaxesOf, type PricedLines } from './priced-lines';
 import { AddLineRow } from './add-line-row';
+import type { DocumentKey } from './use-waiting-lines';
 import { productQtyMilli } from './add-line';
 import { GridHeading } from './grid-cell';
 import { minTableWidth, shownColumns } from './line-columns';
@@ -26,6 +27,8 @@ export interface LineItemTableProps {
   readonly lines: readonly KeyedLine[];
   /** Which document the lines are of: another one draws every row, and the add row, afresh. */
   readonly document: number;
+  /** The document's lasting name (a draft's id, a blank bill's token): lines set apart on it wait for it while the screen is away. */
+  readonly documentKey?: DocumentKey;
   /** The stored lines with their taxes, as last read from the books. */
   readonly priced: PricedLines | null;
   readonly onChanged: (key: string, line: QuotationLineInput) => void;
@@ -183,6 +186,7 @@ export function LineItemTable(props: LineItemTableProps) {
             onAdded={onAdded}
             onAddStarted={onAddStarted}
             onQuantityInvalid={() => onWarn({ kind: 'quantityInvalid' })}
+            {...(props.documentKey === undefined ? {} : { documentKey: props.documentKey })}
           />
         </div>
         {expand ? (

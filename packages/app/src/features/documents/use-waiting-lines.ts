@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TypedEdits } from '../../core/form/typed-edits';
+import { perStore } from '../../core/providers/per-store';
 import type { RowLine } from './add-line';
 
 /** What keeps a line entered in the add row off the document once it was looked up. */
@@ -35,22 +36,50 @@ export interface WaitingLines {
 
 let made = 0;
 
+/** Which document lines were set apart on: the owner's lasting name for it (a draft's id, a blank bill's token). */
+export type DocumentKey = string | object;
+
+/** The lines set apart on each document, kept while its screen is away, so that opening it again finds them waiting still. */
+export const waitingLinesHomeOf = perStore(() => new Map<DocumentKey, readonly WaitingLine[]>());
+
+/** A document gone from the books takes the lines that waited on it. */
+export function forgetWaitingLines(home: Map<DocumentKey, readonly WaitingLine[]>, document: DocumentKey): void {
+  home.delete(document);
+}
+
 /**
  * The lines of one document that were refused once looked up. Each holds up
  * the owner's actions (a charge, a print, a new bill) for as long as it
- * waits, so that no line entered is left behind by them; leaving the
- * document lets them go.
+ * waits, so that no line entered is left behind by them. Given the
+ * document's key, they are kept for it while its screen is away.
  */
-export function useWaitingLines(edits: TypedEdits, mounted: RefObject<boolean>, tell: (waiting: WaitingLine) => void): WaitingLines {
-  const [shown, setShown] = useState<readonly WaitingLine[]>([]);
+export function useWaitingLines(
+  edits: TypedEdits,
+  home: Map<DocumentKey, readonly WaitingLine[]>,
+  document: DocumentKey | undefined,
+  mounted: RefObject<boolean>,
+  tell: (waiting: WaitingLine) => void,
+): WaitingLines {
+  const [shown, setShown] = useState<readonly WaitingLine[]>(() => (document === undefined ? [] : (home.get(document) ?? [])));
   const now = useRef(shown);
   const holds = useRef(new Map<string, () => void>());
   const [focusAsk, setFocusAsk] = useState<FocusAsk | null>(null);
   const latestTell = useRef(tell);
   latestTell.current = tell;
+  const homeKey = useRef(document);
+  const keep = (lines: readonly WaitingLine[]) => {
+    const key = homeKey.current;
+    if (key === undefined) return;
+    if (lines.length === 0) home.delete(key);
+    else home.set(key, lines);
+  };
   const put = (next: readonly WaitingLine[]) => {
     now.current = next;
     setShown(next);
+    keep(next);
+  };
+  const hold = (id: string) => {
+    if (!holds.current.has(id)) holds.current.set(id, edits.refuse(() => remind(id)));
   };
   const lineOf = (id: string) => now.current.find((waiting) => waiting.id === id) ?? null;
   const remind = (id: string) => {
@@ -59,13 +88,21 @@ export function useWaitingLines(edits: TypedEdits, mounted: RefObject<boolean>, 
     latestTell.current(waiting);
     setFocusAsk((before) => ({ id, asked: (before?.asked ?? 0) + 1 }));
   };
-  useEffect(
-    () => () => {
+  // A blank document's first save gives it its lasting name: the lines waiting on it go with it.
+  useLayoutEffect(() => {
+    if (homeKey.current === document) return;
+    if (homeKey.current !== undefined) home.delete(homeKey.current);
+    homeKey.current = document;
+    keep(now.current);
+  }, [document]);
+  // Lines found waiting on the document hold up its actions again; leaving it lets them go, and they wait on for its return.
+  useEffect(() => {
+    for (const waiting of now.current) hold(waiting.id);
+    return () => {
       for (const release of holds.current.values()) release();
       holds.current.clear();
-    },
-    [],
-  );
+    };
+  }, []);
   return {
     shown,
     focusAsk,
@@ -73,10 +110,7 @@ export function useWaitingLines(edits: TypedEdits, mounted: RefObject<boolean>, 
     setAside: (line, fault) => {
       const waiting = { id: `waiting-${(++made).toString(36)}`, line, fault };
       put([...now.current, waiting]);
-      holds.current.set(
-        waiting.id,
-        edits.refuse(() => remind(waiting.id)),
-      );
+      hold(waiting.id);
       return waiting;
     },
     edit: (id, change) => put(now.current.map((waiting) => (waiting.id === id ? { ...waiting, line: change(waiting.line) } : waiting))),

@@ -333,6 +333,7 @@ function Editor({ document }: { readonly document: QuotationWithItems }) {
       <LineItemTable
         lines={lines}
         document={list.document}
+        documentKey={id}
         priced={priced}
         onChanged={(key, line) => editLines(list.change(key, line))}
         onRemoved={(key) => editLines(list.remove(key))}

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../core/router/navigation-context';
 import { ShortcutScope } from '../../core/shortcuts/shortcut-scope';
 import type { ShortcutBinding } from '../../core/shortcuts/shortcut-scopes';
 import { DocumentPreviewSheet, printDraftSheet, sheetContextOf } from '../printing';
-import { LineItemTable, plainLines, useLineList } from '../documents';
+import { forgetWaitingLines, LineItemTable, plainLines, useLineList, waitingLinesHomeOf } from '../documents';
 import { QuotationLineSheet, quotationCatalogueMatchesProvider } from '../quotations';
 import { StaleDayGuard } from '../reports';
 import { deskVoiceBusProvider, VoiceAnnouncer, VoiceBillCleared } from '../voice';
@@ -212,7 +212,9 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
 
   const discard = async () => {
     const sure = await ConfirmDialog.ask(overlay, { title: t.draftDiscardTitle, message: t.draftDiscardBody, cancel: t.actionCancel, confirm: t.draftDiscard });
-    if (sure) await editor.discard().catch(failed);
+    if (!sure) return;
+    const id = store.get(currentDraftIdProvider);
+    await editor.discard().then(() => id !== null && forgetWaitingLines(waitingLinesHomeOf(store), id), failed);
   };
 
   // What is printed is what the grid shows: figures just typed are stored first.
@@ -272,6 +274,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     <LineItemTable
       lines={list.shown}
       document={list.document}
+      documentKey={draftId ?? blank}
       priced={draftId === null ? null : (priced ?? null)}
       onChanged={(key, line) => editLines(() => list.change(key, line))}
       onRemoved={(key) => editLines(() => list.remove(key))}
