@@ -1,8 +1,4 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { BusinessRepository, CustomerRepository } from '@zolva/data';
-import { openTestDatabase } from '@zolva/data/testing';
 import { describe, expect, it } from 'vitest';
 import { deskTitle, openDesk } from './support/bill-desk';
 import { useBrowser } from './support/browser';
@@ -11,37 +7,10 @@ import { settled } from './support/charge-on-phone';
 import { atta, dal, postedBills, seedGridBooks, storedDrafts, storedText } from './support/grid-books';
 import { booksWithShop, cartLines, openCounter } from './support/counter-screen';
 import { useHostPerTest } from './support/host';
+import { addLookAlikeCustomers, buyer, chargeByUpi, highlightBuyer, postedTo } from './support/customer-bills';
 
 const browser = useBrowser();
 const host = useHostPerTest();
-
-const buyer = 'Deshmukh Caterers';
-
-/** Two customers whose names begin alike, so that the list offers both, added to the books' shop. */
-async function addCustomers(home: string): Promise<void> {
-  const db = openTestDatabase(join(home, 'zolva.db'));
-  const shop = (await new BusinessRepository(db).getActive())!;
-  const customers = new CustomerRepository(db);
-  for (const name of [buyer, 'Deshpande Sweets']) {
-    await customers.upsert({ id: null, organisationId: shop.organisationId, businessId: shop.id, name, phone: null, gstin: null, stateCode: shop.stateCode, addressLine1: null, pincode: null });
-  }
-  await db.close();
-}
-
-/** Each posted bill's customer and how it was paid. */
-function postedTo(home: string): { customer: string | null; method: string | null }[] {
-  const file = new Database(join(home, 'zolva.db'), { readonly: true, fileMustExist: true });
-  try {
-    return file
-      .prepare(
-        `SELECT c.name AS customer, p.method FROM invoices i LEFT JOIN customers c ON c.id = i.customer_id
-         LEFT JOIN payment_allocations a ON a.invoice_id = i.id LEFT JOIN payments p ON p.id = a.payment_id ORDER BY i.created_at, CAST(i.number AS INTEGER)`,
-      )
-      .all() as { customer: string | null; method: string | null }[];
-  } finally {
-    file.close();
-  }
-}
 
 /** Where a customer line stands: its field, and what of the screen must stay in sight and reachable beside it. */
 interface Place {
@@ -68,7 +37,7 @@ const shut = { list: 'closed', expanded: 'false', screenHidden: false };
 
 /**
  * Opens the list with the field and shuts it with Escape, then types the start of the customer's name as a
- * cashier does and takes her with the arrows and Enter. Walk-in heads the list, so the second arrow is on her.
+ * cashier does and takes her with the arrows and Enter.
  */
 async function takeByKeyboard(page: Page, place: Place): Promise<void> {
   const field = page.locator(place.field);
@@ -78,31 +47,10 @@ async function takeByKeyboard(page: Page, place: Place): Promise<void> {
   await expect.poll(() => listAndScreen(page, place)).toMatchObject(shut);
   expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
 
-  await page.keyboard.type('Desh', { delay: 120 });
-  await page.getByRole('option', { name: buyer }).waitFor();
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowDown');
-  await expect
-    .poll(() =>
-      field.evaluate((element) => {
-        const id = element.getAttribute('aria-activedescendant');
-        return id === null ? '' : (document.getElementById(id)?.textContent ?? '');
-      }),
-    )
-    .toBe(buyer);
+  await highlightBuyer(field);
   await page.keyboard.press('Enter');
   await expect.poll(() => field.inputValue()).toBe(buyer);
   await expect.poll(() => listAndScreen(page, place)).toMatchObject(shut);
-}
-
-/** Charges the bill by UPI and waits for it to be posted, the `count`th. */
-async function chargeByUpi(page: Page, home: string, count: number): Promise<void> {
-  await page.keyboard.press('F2');
-  const dialog = page.getByRole('dialog', { name: 'Charge' });
-  await dialog.waitFor();
-  await dialog.getByRole('radio', { name: 'UPI' }).click();
-  await dialog.getByRole('button', { name: 'Complete sale' }).click();
-  await expect.poll(() => postedTo(home).length, { timeout: 15_000 }).toBe(count);
 }
 
 /** Once the next bill has emptied the customer field and two frames are drawn after: what the list and the screen are. */
@@ -124,7 +72,7 @@ describe.each([1280, 390])('the desk at %i px, its customer taken by the keyboar
   it.each([1, 4])('keeps the customer list shut over the next bill, the CPU slowed %ix', async (slowdown) => {
     const running = await host();
     await seedGridBooks(running.home, {});
-    await addCustomers(running.home);
+    await addLookAlikeCustomers(running.home);
     const { page } = await openDesk(browser(), running, width, slowdown);
     await takeByKeyboard(page, desk);
 
@@ -151,7 +99,7 @@ describe('the counter at 1280 px, its customer taken by the keyboard', () => {
   it.each([1, 4])('keeps the customer list shut over the next sale, the CPU slowed %ix', async (slowdown) => {
     const running = await host();
     await booksWithShop(running.home);
-    await addCustomers(running.home);
+    await addLookAlikeCustomers(running.home);
     const page = await openCounter(browser(), running, 1280);
     await slowCpu(page, slowdown);
     await takeByKeyboard(page, counter);

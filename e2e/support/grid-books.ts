@@ -124,6 +124,13 @@ export function storedDrafts(home: string): string[][] {
   });
 }
 
+/** Each stored draft's customer, drafts oldest first. */
+export function draftCustomers(home: string): (string | null)[] {
+  return read(home, (file) =>
+    (file.prepare('SELECT c.name FROM invoice_drafts d LEFT JOIN customers c ON c.id = d.customer_id ORDER BY d.created_at, d.id').all() as { name: string | null }[]).map((row) => row.name),
+  );
+}
+
 /** The discount stored on each line of the drafts, in paise. */
 export function storedDraftDiscounts(home: string): number[] {
   return read(home, (file) => (file.prepare('SELECT discount FROM invoice_draft_items ORDER BY draft_id, position').all() as { discount: number }[]).map((row) => row.discount));

@@ -36,16 +36,18 @@ function PhoneCartSheet({ close }: { close: () => void }) {
   const { l10n } = host;
   const lines = useAtomValue(saleCartProvider);
   const busy = useCounterBusy();
+  const linesBox = useRef<HTMLDivElement>(null);
   return (
     <div className="z-counter-sheet z-phone-cart">
       <h2 className={`z-counter-sheet-title ${textStyleClass('titleLarge')}`}>
         {l10n.saleItemsHeading} · {lines.length}
       </h2>
-      <PosPartyLine />
+      {/* The catalogue's search is under the sheet: the focus leaves the field for the lines, where the next scan shows. */}
+      <PosPartyLine focusAfterChoice={() => linesBox.current?.focus({ preventScroll: true })} />
       <div className="z-cart-tools">
         <DraftsButton before={close} />
       </div>
-      <div className="z-phone-cart-lines" tabIndex={-1}>
+      <div ref={linesBox} className="z-phone-cart-lines" tabIndex={-1}>
         {lines.length === 0 ? <p className={`z-cart-empty ${textStyleClass('bodyMedium')}`}>{l10n.saleCartEmpty}</p> : lines.map((line) => <PosCartLine key={line.product.id} line={line} />)}
       </div>
       <div className="z-phone-cart-actions">
@@ -108,6 +110,7 @@ export function PosBody() {
   const store = useStore();
   const host = useCounterHost();
   const [bodyRef, width] = useBodyWidth();
+  const search = useRef<HTMLInputElement>(null);
 
   useEffect(() => void keepCounterCart(store), [store]);
 
@@ -127,8 +130,9 @@ export function PosBody() {
       <VoiceAnnouncer source={CartVoiceSource}>
         <HidScannerListener onScan={(scan) => void onCounterScan(store, host, scan)}>
           <div ref={bodyRef} className="z-pos-body" data-layout={width >= 600 ? 'wide' : 'phone'}>
-            <CatalogPane />
-            {width >= 600 ? <CartPanel /> : <PhonePosBar />}
+            <CatalogPane searchRef={search} />
+            {/* Once a customer is taken the focus goes to the search, so that the next scan or name typed rings up. */}
+            {width >= 600 ? <CartPanel focusAfterCustomer={() => search.current?.focus()} /> : <PhonePosBar />}
           </div>
         </HidScannerListener>
       </VoiceAnnouncer>

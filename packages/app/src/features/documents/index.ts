@@ -1,5 +1,6 @@
 // What the rest of the application may use of this area; everything else in the folder is its own.
 export { productRateBp } from './add-line';
+export { focusAddRowSearch } from './add-row-focus';
 export { GuardedNumberField } from './guarded-number-field';
 export { plainLines, type KeyedLine } from './keyed-lines';
 export { LineItemTable } from './line-item-table';

@@ -48,6 +48,8 @@ export interface BillHeaderProps {
   readonly onShippingBill: () => void;
   readonly onEditCustomer: (customerId: string) => void;
   readonly onOpenKhata: (customerId: string) => void;
+  /** Puts the focus where the bill goes on once its customer is taken. */
+  readonly focusAfterCustomer: () => void;
 }
 
 /** What the picked customer owes, with its advance beside it; nothing when it owes nothing. */
@@ -65,7 +67,14 @@ function BalanceBlock({ customerId }: { readonly customerId: string }) {
   );
 }
 
-function DraftParty({ draft, onEditCustomer, onOpenKhata, band = false, tall = false }: Pick<BillHeaderProps, 'draft' | 'onEditCustomer' | 'onOpenKhata'> & { readonly band?: boolean; readonly tall?: boolean }) {
+function DraftParty({
+  draft,
+  onEditCustomer,
+  onOpenKhata,
+  focusAfterCustomer,
+  band = false,
+  tall = false,
+}: Pick<BillHeaderProps, 'draft' | 'onEditCustomer' | 'onOpenKhata' | 'focusAfterCustomer'> & { readonly band?: boolean; readonly tall?: boolean }) {
   const store = useStore();
   const t = useAppLocalizations();
   const row = draft?.draft ?? null;
@@ -110,7 +119,7 @@ function DraftParty({ draft, onEditCustomer, onOpenKhata, band = false, tall = f
   return (
     <div className="z-desk-party" data-band={band ? '' : undefined} data-testid="desk-party">
       <div className="z-desk-customer">
-        <PosPartyLine selectedId={customerId} onSelect={(id) => void draftEditorControllerOf(store).setCustomer(id)} />
+        <PosPartyLine selectedId={customerId} onSelect={(id) => void draftEditorControllerOf(store).setCustomer(id)} focusAfterChoice={focusAfterCustomer} />
       </div>
       {snapshot !== null && (
         <div className="z-desk-party-summary">
@@ -210,7 +219,7 @@ export function BillHeader(props: BillHeaderProps) {
   const { row, shown, mayMarkExport, asksShippingBill } = useHeaderFacts(props.draft);
   return (
     <div ref={ref} className="z-desk-header" data-wide={width >= 900 ? '' : undefined}>
-      <DraftParty draft={props.draft} onEditCustomer={props.onEditCustomer} onOpenKhata={props.onOpenKhata} />
+      <DraftParty draft={props.draft} onEditCustomer={props.onEditCustomer} onOpenKhata={props.onOpenKhata} focusAfterCustomer={props.focusAfterCustomer} />
       <div className="z-desk-header-address">
         <ShippingAddressField value={props.shippingAddress} onChanged={props.onShippingAddressChanged} lines={3} maxLines={4} />
       </div>
@@ -271,7 +280,7 @@ export function DeskHeaderBand(props: BillHeaderProps & { readonly tall: boolean
   );
   return (
     <div ref={ref} className="z-desk-band" data-testid="desk-header-band">
-      <DraftParty draft={props.draft} onEditCustomer={props.onEditCustomer} onOpenKhata={props.onOpenKhata} band tall={props.tall} />
+      <DraftParty draft={props.draft} onEditCustomer={props.onEditCustomer} onOpenKhata={props.onOpenKhata} focusAfterCustomer={props.focusAfterCustomer} band tall={props.tall} />
       {oneRow ? (
         <div className="z-desk-band-row" data-testid="desk-band-fields" data-rows={1}>
           {date}

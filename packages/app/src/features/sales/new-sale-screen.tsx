@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../core/router/navigation-context';
 import { ShortcutScope } from '../../core/shortcuts/shortcut-scope';
 import type { ShortcutBinding } from '../../core/shortcuts/shortcut-scopes';
 import { DocumentPreviewSheet, printDraftSheet, sheetContextOf } from '../printing';
-import { forgetWaitingLines, LineItemTable, plainLines, useLineList, waitingLinesHomeOf } from '../documents';
+import { focusAddRowSearch, forgetWaitingLines, LineItemTable, plainLines, useLineList, waitingLinesHomeOf } from '../documents';
 import { QuotationLineSheet, quotationCatalogueMatchesProvider } from '../quotations';
 import { StaleDayGuard } from '../reports';
 import { deskVoiceBusProvider, VoiceAnnouncer, VoiceBillCleared } from '../voice';
@@ -244,6 +244,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
   };
 
   const customerField = useRef<HTMLDivElement>(null);
+  const gridBox = useRef<HTMLDivElement>(null);
   const bindings: ShortcutBinding[] = [
     { keys: [{ key: 'F2' }, { key: 'Enter', ctrl: true }], run: () => charge() },
     { keys: [{ key: 'F6' }, { key: 'd', ctrl: true }], run: () => charge(true) },
@@ -305,6 +306,8 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
       void navigation.push(AppRoutes.saleCustomerEditPath(id, fullScreen));
     },
     onOpenKhata: (id) => void navigation.push(AppRoutes.saleCustomerKhataPath(id, fullScreen)),
+    // The customer taken, what is typed next is the bill's next line.
+    focusAfterCustomer: () => focusAddRowSearch(gridBox.current),
   };
   const header = <div ref={customerField}>{wide ? <DeskHeaderBand {...headerProps} tall={tall} /> : <BillHeader {...headerProps} />}</div>;
   return (
@@ -318,7 +321,9 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
           onPrint={draftId !== null && hasLines ? () => void print() : null}
         />
         {header}
-        <div className="z-desk-grid-box">{grid}</div>
+        <div ref={gridBox} className="z-desk-grid-box">
+          {grid}
+        </div>
         {wide ? <DeskBottomBar {...footProps} lines={lines} overlay={overlay} /> : <DeskFoot {...footProps} />}
       </div>
     </ShortcutScope>

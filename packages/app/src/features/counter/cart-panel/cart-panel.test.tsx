@@ -16,7 +16,7 @@ describe('the cart panel', () => {
     const fixture = await counterFixture();
     const cart = saleCartOf(fixture.store);
     const rice = await fixture.product('Sri Venkateshwara Premium Sona Masoori Rice 25 kg', 1850);
-    renderApp(fixture, <CartPanel />);
+    renderApp(fixture, <CartPanel focusAfterCustomer={() => undefined} />);
     expect(disabled()).toEqual([true, true, true]);
     cart.addProduct(rice);
     await waitFor(() => expect(disabled()).toEqual([false, false, false]));

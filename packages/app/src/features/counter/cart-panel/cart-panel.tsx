@@ -67,7 +67,7 @@ export function CartFigures() {
 }
 
 /** The wide layout's cart column: customer, lines, figures and the park, print and charge actions. */
-export function CartPanel() {
+export function CartPanel({ focusAfterCustomer }: { readonly focusAfterCustomer: () => void }) {
   const store = useStore();
   const host = useCounterHost();
   const { l10n } = host;
@@ -77,7 +77,7 @@ export function CartPanel() {
   return (
     <aside className="z-cart-panel" aria-label={l10n.saleItemsHeading}>
       <div className="z-cart-customer">
-        <PosPartyLine />
+        <PosPartyLine focusAfterChoice={focusAfterCustomer} />
         {customerId !== null && <IconButton icon={editIcon} tooltip={l10n.actionEditCustomer} onPress={() => void editCustomerAtCounter(store, customerId)} />}
         <IconButton icon={personAddIcon} tooltip={l10n.shortcutHint(l10n.actionAddCustomer, 'F4 · Ctrl+M')} onPress={() => void addCustomerAtCounter(store, host.overlay)} />
       </div>

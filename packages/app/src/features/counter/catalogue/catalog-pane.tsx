@@ -4,7 +4,7 @@ import { ChoiceChip, FitToWidth, Icon, IconButton, ListSearchField, observeShown
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
-import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { Menu, MenuItem, MenuTrigger, Popover, Toolbar } from 'react-aria-components';
 import { latestState } from '../../../core/providers/latest';
 import { useAppNavigation } from '../../../core/router/navigation-context';
@@ -177,8 +177,8 @@ function ProductGrid({ products, columns }: { products: readonly Product[]; colu
   );
 }
 
-/** The counter's catalogue: title and clock, the search that rings up on Enter, categories and the products. */
-export function CatalogPane() {
+/** The counter's catalogue: title and clock, the search that rings up on Enter (its input in `searchRef`), categories and the products. */
+export function CatalogPane({ searchRef }: { readonly searchRef: RefObject<HTMLInputElement | null> }) {
   const store = useStore();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
@@ -189,7 +189,6 @@ export function CatalogPane() {
   const shown = useMemo(() => shownValue ?? [], [shownValue]);
   const grid = useAtomValue(posViewModeProvider);
   const columns = useAtomValue(posGridColumnsProvider);
-  const search = useRef<HTMLInputElement>(null);
 
   // Enters ring up one after another, in the order they came.
   const ringing = useRef<Promise<void>>(Promise.resolve());
@@ -224,7 +223,7 @@ export function CatalogPane() {
         <WindowCaptionButtons height={40} />
       </div>
       <div className="z-catalog-search">
-        <ListSearchField hint={l10n.saleSearchProducts} value={query} onChanged={setQuery} inputRef={search} onSubmitted={addBestMatch} />
+        <ListSearchField hint={l10n.saleSearchProducts} value={query} onChanged={setQuery} inputRef={searchRef} onSubmitted={addBestMatch} />
         <IconButton icon={barcodeReaderIcon} tooltip={l10n.actionScanCamera} onPress={() => void CameraScanSheet.show(overlay, l10n.actionScanCamera)} />
         <VoiceReviewButton source={CartVoiceSource} />
         {grid && wide && <GridColumnsButton />}

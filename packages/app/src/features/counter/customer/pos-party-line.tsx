@@ -19,16 +19,15 @@ type PartyOption = { readonly id: string; readonly customer: Customer | null } |
 
 const walkInId = '+walk-in';
 
-/**
- * Moves the focus to the next control after the field, as Tab would. A control out of the Tab order is
- * passed over: the clear button is one, and the combo box takes it for its own, so focus sent there
- * leaves the list taking the field as still focused, to open again on the next text put in.
- */
-function focusNext(from: HTMLElement | null): void {
-  if (from === null) return;
-  const focusable = [...from.ownerDocument.querySelectorAll<HTMLElement>('button, input, [tabindex]')].filter((element) => element.tabIndex >= 0 && !element.hasAttribute('disabled'));
-  const next = focusable[focusable.indexOf(from) + 1];
-  next?.focus();
+export interface PosPartyLineProps {
+  readonly selectedId?: string | null;
+  readonly onSelect?: (id: string | null) => void;
+  /**
+   * Puts the focus where the cashier works next, once a customer, walk-in or one just added is taken. Called
+   * at once, inside the key or press that chose, so that the next key already lands there: left in the field,
+   * it would type into her name and open the list again.
+   */
+  readonly focusAfterChoice: () => void;
 }
 
 /**
@@ -37,7 +36,7 @@ function focusNext(from: HTMLElement | null): void {
  * and adds a new customer under the typed name. Without `onSelect` it picks
  * the counter's customer and offers to edit the listed customers.
  */
-export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: string | null; readonly onSelect?: (id: string | null) => void }) {
+export function PosPartyLine({ selectedId, onSelect, focusAfterChoice }: PosPartyLineProps) {
   const store = useStore();
   const overlay = useZolvaOverlay();
   const l10n = useAppLocalizations();
@@ -49,11 +48,18 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
   const chosen = customers?.find((customer) => customer.id === chosenId) ?? null;
   const [text, setText] = useState(chosen?.name ?? '');
   const [focused, setFocused] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const settling = usePickSettling();
   const rowButton = useRowButtonPress();
+  const focusAfter = useRef(focusAfterChoice);
+  focusAfter.current = focusAfterChoice;
+  // Counts the customers added in their dialog. The dialog holds the focus, and keeps the screen behind it out of
+  // reach, until its own clean-up has run: the focus moves on after the render that takes it away, or a later one.
+  const [added, setAdded] = useState(0);
+  useEffect(() => {
+    if (added > 0) focusAfter.current();
+  }, [added]);
 
   useEffect(() => {
     mounted.current = true;
@@ -88,7 +94,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
   /** Puts the chosen customer's name in the field, closes the list, and moves on. */
   const settle = (name: string) => {
     closeOn(name);
-    focusNext(input.current);
+    focusAfterChoice();
   };
   const take = (customer: Customer | null) => {
     select(customer?.id ?? null);
@@ -103,9 +109,10 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
     const id = await CustomerQuickDialog.show(overlay, store, { name });
     if (id === null || !mounted.current) return;
     select(id);
+    setAdded((count) => count + 1);
     const found = await (await store.get(customerRepositoryProvider)).find(id);
     if (!mounted.current) return;
-    settle(found?.name ?? name);
+    closeOn(found?.name ?? name);
   };
 
   const typedName = text.trim();
@@ -141,7 +148,7 @@ export function PosPartyLine({ selectedId, onSelect }: { readonly selectedId?: s
           <Icon icon={personIcon} size={20} className="z-field-prefix-icon" />
           <span className="z-field-body">
             <Label className="z-field-label">{l10n.saleCustomer}</Label>
-            <Input ref={input} className="z-field-input" {...listOnFocusMark} />
+            <Input className="z-field-input" {...listOnFocusMark} />
           </span>
           {(chosenId !== null || text !== '') && <IconButton icon={closeIcon} size={18} tooltip={l10n.saleWalkIn} onPress={() => take(null)} />}
         </div>
