@@ -53,6 +53,7 @@ export { askModal } from './overlay/ask-modal';
 export { zolvaSnack, ZolvaSnackTone } from './overlay/zolva-snack';
 export type { ZolvaSnackInput } from './overlay/zolva-snack';
 export { BottomSheet, type BottomSheetOptions, type BottomSheetProps } from './overlay/bottom-sheet';
+export { keepSecondPressesAimed } from './press/second-press-aim';
 
 export { ChoiceChip, ChoiceChips, type ChoiceChipEntry } from './selection/choice-chips';
 export { SegmentedButtons, type Segment } from './selection/segmented-buttons';

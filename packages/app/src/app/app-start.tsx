@@ -1,5 +1,6 @@
 import { connectToHost, pagePlatform, pageSounds } from '@zolva/platform';
 import { pageCameraScanner } from '@zolva/platform/camera/page';
+import { keepSecondPressesAimed } from '@zolva/ui';
 import { Provider } from 'jotai';
 import type { Root } from 'react-dom/client';
 import { soundUrlOf } from '../assets/sounds/sound-urls';
@@ -44,6 +45,7 @@ export async function startApp(root: Root, onError: (report: (error: unknown) =>
   if (stopped) return;
   followWindowHistory(store.get(routerProvider), window, overlaysOver(document));
   keepFocusOnSideButtons(window);
+  keepSecondPressesAimed(window);
   root.render(
     <BrokenPanelBoundary>
       <Provider store={store}>

@@ -1,7 +1,8 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { keepSecondPressesAimed } from '../press/second-press-aim';
 import { renderThemed } from '../testing/render-themed';
 import { FilledButton, TextButton } from '../widgets/buttons';
 import { BottomSheet } from './bottom-sheet';
@@ -99,17 +100,20 @@ describe('BottomSheet', () => {
   });
 
   // The first press shrank the sheet from under the pointer, so a second on the same spot meets the overlay.
+  // The page's rule for second presses, as the application installs it, keeps the sheet.
   it.each([
-    { second: 'on the same spot 90 ms later', x: 100, y: 100, at: 1090, stays: true, outcome: 'is the same press twice' },
-    { second: 'a finger’s width off, 90 ms later', x: 112, y: 110, at: 1090, stays: true, outcome: 'is the same press twice' },
-    { second: 'on the same spot 700 ms later', x: 100, y: 100, at: 1700, stays: false, outcome: 'dismisses it' },
-    { second: 'elsewhere, 90 ms later', x: 100, y: 300, at: 1090, stays: false, outcome: 'dismisses it' },
-  ])('after a press inside, a press on the overlay $second $outcome', async ({ x, y, at, stays }) => {
+    { second: 'on the same spot 90 ms later', x: 100, y: 100, at: 1090, count: 2, stays: true, outcome: 'is the same press twice' },
+    { second: 'a finger’s width off, 90 ms later', x: 112, y: 110, at: 1090, count: 2, stays: true, outcome: 'is the same press twice' },
+    { second: 'on the same spot 700 ms later', x: 100, y: 100, at: 1700, count: 1, stays: false, outcome: 'dismisses it' },
+    { second: 'elsewhere, 90 ms later', x: 100, y: 300, at: 1090, count: 1, stays: false, outcome: 'dismisses it' },
+  ])('after a press inside, a press on the overlay $second $outcome', async ({ x, y, at, count, stays }) => {
+    const stopAiming = keepSecondPressesAimed(window);
+    onTestFinished(stopAiming);
     renderThemed(<PackSizes />);
     await userEvent.click(trigger());
     await screen.findByRole('dialog', { name: 'Pack size' });
-    pressAt(document.querySelector('.z-sheet-handle')!, 100, 100, 1000);
-    pressAt(document.querySelector('.z-sheet-overlay')!, x, y, at);
+    pressAt(document.querySelector('.z-sheet-handle')!, 100, 100, 1000, 1);
+    pressAt(document.querySelector('.z-sheet-overlay')!, x, y, at, count);
     if (stays) {
       expect(screen.queryByRole('dialog', { name: 'Pack size' })).not.toBeNull();
       expect(answerText()).toBe('none yet');
@@ -119,14 +123,15 @@ describe('BottomSheet', () => {
   });
 });
 
-/** A whole press of the mouse on `target` at (x, y), its button going down at `at` ms on the page's clock. */
-function pressAt(target: Element, x: number, y: number, at: number): void {
+/** A whole press of the mouse on `target` at (x, y), its button going down at `at` ms on the page's clock, the `count`th click of a run on one spot. */
+function pressAt(target: Element, x: number, y: number, at: number, count: number): void {
   const where = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, pointerId: 1, pointerType: 'mouse' };
   const down = new PointerEvent('pointerdown', where);
   Object.defineProperty(down, 'timeStamp', { value: at });
   act(() => {
     target.dispatchEvent(down);
+    target.dispatchEvent(new MouseEvent('mousedown', { ...where, detail: count }));
     target.dispatchEvent(new PointerEvent('pointerup', where));
-    target.dispatchEvent(new MouseEvent('click', where));
+    target.dispatchEvent(new MouseEvent('click', { ...where, detail: count }));
   });
 }
