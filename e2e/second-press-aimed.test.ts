@@ -59,33 +59,39 @@ async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Whether the press sent last reached the page, or was passed over before anything on it heard of it. */
+type SecondPress = 'reached the page' | 'passed over';
+
 /**
  * Presses the centre of `target` twice, the second `gapMs` after the first by its time stamp: a
  * finger's taps at a phone's width, else the clicks of a double click. The second is handed to the
  * page only once `shown` has seen what the first press brought up, as a loaded machine hands over a
  * press it queued while the first was being worked: it then lands on whatever the first left under
- * the pointer.
+ * the pointer. Answers whether the second press reached the page: Chromium has handled a press's
+ * pointerdown by the time it takes the next input, and a press passed over never reaches the
+ * document, so nothing can come of it later.
  */
-async function pressTwice(page: Page, cdp: CDPSession, target: Locator, gapMs: number, shown: () => Promise<void>): Promise<void> {
+async function pressTwice(page: Page, cdp: CDPSession, target: Locator, gapMs: number, shown: () => Promise<void>): Promise<SecondPress> {
   const spot = await centreOf(target);
   const phone = (page.viewportSize()?.width ?? 1280) < 600;
   const press = (count: number): TimedInput => (phone ? { atMs: 0, tap: spot } : { atMs: 0, click: { ...spot, clickCount: count } });
   const first = Date.now();
   await sendTimedInputs(cdp, [press(1)]);
   await shown();
+  await page.evaluate(() => {
+    const probe = window as unknown as { pressesReached?: number };
+    probe.pressesReached = 0;
+    document.addEventListener('pointerdown', () => (probe.pressesReached = (probe.pressesReached ?? 0) + 1), { capture: true });
+  });
   // How much later than it was pressed the second press reaches the page; early, it waits for its moment.
   const late = Date.now() - first - gapMs;
   await sendTimedInputs(cdp, [late >= 0 ? { ...press(2), stampMs: -late } : { ...press(2), atMs: -late }]);
+  // A round trip after the press, so that its pointerdown has been handled whatever the input's own answer waited for.
+  const reached = await page.evaluate(() => (window as unknown as { pressesReached?: number }).pressesReached ?? 0);
+  return reached > 0 ? 'reached the page' : 'passed over';
 }
 
 const snack = (page: Page, text: string) => expect.poll(() => page.locator('.z-snack').allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringContaining(text));
-
-/**
- * Gives a move the second press might have begun the time to land. A page or sheet a stray press
- * opens comes only after the books and permissions are read, and a press that opens nothing gives
- * the page no event to wait for, so where the application stands is looked at a moment later.
- */
-const settle = (page: Page) => page.waitForTimeout(1_000);
 
 /** The names of the dialogs and sheets open. */
 const openDialogs = (page: Page) => page.getByRole('dialog').evaluateAll((dialogs) => dialogs.map((dialog) => dialog.getAttribute('aria-label') ?? ''));
@@ -165,7 +171,6 @@ function sheetSave(control: string, { screen, sheet, open, saved, books, expecte
     check: async (page, running, before) => {
       await snack(page, saved);
       await expect.poll(() => books(running)).toEqual(expected);
-      await settle(page);
       expect(await currentDestination(page)).toBe(before);
       expect(await page.getByTestId(screen).isVisible()).toBe(true);
       expect(await page.getByTestId('account-book-list').count()).toBe(0);
@@ -228,7 +233,6 @@ const cases: readonly AimCase[] = [
     shown: (page) => expect.poll(() => cartLines(page)).toHaveLength(1),
     check: async (page, running) => {
       await expect.poll(() => cartLines(page)).toHaveLength(1);
-      await settle(page);
       expect(await openDialogs(page)).toEqual([t.saleItemsHeading]);
       await chargeByCard(page);
       // The line left is the second: a second removal would have taken it too.
@@ -249,7 +253,6 @@ const cases: readonly AimCase[] = [
     check: async (page, running) => {
       await snack(page, t.posDraftSaved);
       await expect.poll(() => parkedBills(running)).toBe(1);
-      await settle(page);
       expect(await openDialogs(page)).toEqual([]);
       expect(await page.getByRole('main', { name: 'POS Mode' }).isVisible()).toBe(true);
     },
@@ -344,7 +347,6 @@ const cases: readonly AimCase[] = [
     check: async (page, _running, before) => {
       const editor = page.getByTestId('quotation-editor');
       await editor.getByRole('button', { name: rice }).waitFor();
-      await settle(page);
       expect(await currentDestination(page)).toBe(before);
       expect(await editor.isVisible()).toBe(true);
       expect(await editor.getByRole('button', { name: rice }).count()).toBe(1);
@@ -431,7 +433,7 @@ describe('two quick presses on one spot', () => {
     const { page, cdp } = await openDashboard(browser(), running, width, slowdown);
     const control = await reach(page, ids);
     const before = await currentDestination(page);
-    await pressTwice(page, cdp, control, 90, () => shown(page));
+    expect(await pressTwice(page, cdp, control, 90, () => shown(page))).toBe('passed over');
     await check(page, running, before);
   });
 });
@@ -443,7 +445,7 @@ describe('a second press after the double-press time', () => {
     const { page, cdp } = await openDashboard(browser(), running, 390, slowdown);
     await ringUp(page, [rice]);
     const dialog = page.getByRole('dialog', { name: t.chargeTitle });
-    await pressTwice(page, cdp, page.locator('.z-phone-bar').getByRole('button', { name: t.posCharge }), 600, () => dialog.getByRole('button', { name: t.chargeComplete }).waitFor());
+    expect(await pressTwice(page, cdp, page.locator('.z-phone-bar').getByRole('button', { name: t.posCharge }), 600, () => dialog.getByRole('button', { name: t.chargeComplete }).waitFor())).toBe('reached the page');
     await expect.poll(() => tenders(running)).toEqual(['cash']);
     await dialog.waitFor({ state: 'detached' });
   });
