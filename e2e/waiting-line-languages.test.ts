@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { supportedLanguages } from '../packages/app/src/l10n';
 import { useBrowser } from './support/browser';
+import { phoneSizes } from './support/charge-on-phone';
 import { seedGridBooks } from './support/grid-books';
 import { appStart, openAppPage, useHost } from './support/host';
 import { layoutFindings } from './support/layout-findings';
@@ -14,11 +15,6 @@ import { pressUntilShown } from './support/press-until-shown';
 
 const browser = useBrowser();
 const host = useHost();
-
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-] as const;
 
 /** A long Tamil name the shop has no product for. */
 const typedLine = 'திருநெல்வேலி கருப்பட்டி பனை வெல்லம் 1 கிலோ (கைத்தறி பை)';
@@ -33,7 +29,7 @@ afterAll(async () => {
   for (const page of pages.values()) await page.context().close();
 });
 
-async function deskIn(language: string, size: (typeof sizes)[number]): Promise<Page> {
+async function deskIn(language: string, size: (typeof phoneSizes)[number]): Promise<Page> {
   const page = pages.get(language);
   if (page !== undefined) {
     await page.setViewportSize(size);
@@ -79,7 +75,7 @@ function messageInSight(page: Page): Promise<boolean> {
 }
 
 describe('a line set apart at the bill desk', () => {
-  it.each(supportedLanguages.flatMap((language) => sizes.map((size) => [language, size.width, size] as const)))(
+  it.each(supportedLanguages.flatMap((language) => phoneSizes.map((size) => [language, size.width, size] as const)))(
     'in %s at %i px lies over nothing, is cut nowhere, and the message of a held charge stands whole in sight',
     async (language, _width, size) => {
       const page = await deskIn(language, size);

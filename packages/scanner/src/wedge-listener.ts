@@ -17,6 +17,20 @@ export interface WedgeKeyEvent {
   readonly pressedAtMicros?: number;
 }
 
+/** A key going down as the page's keyboard tells it, timed in milliseconds when the time is known. */
+export interface PressedKey {
+  readonly key: string;
+  readonly character: string | null;
+  readonly repeat: boolean;
+  readonly pressedAt?: number;
+}
+
+/** The wedge event of a key going down, its time in whole microseconds. */
+export function wedgeKeyOf(stroke: PressedKey): WedgeKeyEvent {
+  const timed = stroke.pressedAt === undefined ? {} : { pressedAtMicros: Math.round(stroke.pressedAt * 1000) };
+  return { kind: stroke.repeat ? 'repeat' : 'down', key: stroke.key, character: stroke.character, ...timed };
+}
+
 export interface WedgeListenerOptions {
   readonly onScan: (scan: BarcodeScan) => void;
   /**

@@ -8,13 +8,13 @@ import type { AppLocalizations } from '../../l10n';
 import { useSnackMessenger } from '../../core/snack-messenger';
 import { useMounted } from '../../core/use-mounted';
 import { bestMatchOf } from '../products';
-import { autoGstRateBp, blankFields, blankLine, figureFault, inputOf, outcomeOf, withProductTaken, withSearchTyped, type AddOutcome, type RowFields, type RowLine } from './add-line';
+import { autoGstRateBp, blankFields, blankLine, figureFault, inputOf, outcomeOf, withFieldTyped, withProductTaken, withSearchTyped, type AddOutcome, type RowLine } from './add-line';
 import { qtyMilliOf } from './line-text';
-import { focusCell, GridCell } from './grid-cell';
-import { GridSelect } from './grid-select';
+import { focusCell } from './grid-cell';
 import type { Shown } from './line-columns';
 import { lineGridIcons } from './line-grid-icons';
-import { columnsTemplate, gstItems } from './line-row';
+import { columnsTemplate } from './line-row';
+import { RowFigureCells } from './row-figure-cells';
 import { useFigureScans } from './use-figure-scans';
 import { useWaitingLines, waitingLinesHomeOf, type DocumentKey, type WaitingFault, type WaitingLine } from './use-waiting-lines';
 import { WaitingLineRow } from './waiting-line-row';
@@ -96,7 +96,8 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   // The row's own figures: a line is added only when each is an amount.
   const guard = useAmountGuard();
   // Lines refused once looked up wait apart, so that what is typed after their Enter stays the next line's.
-  const waiting = useWaitingLines(edits, waitingLinesHomeOf(store), documentKey, mounted, (line) => snacks.show([waitingMessage(line, t)], ZolvaSnackTone.warning));
+  const tell = (line: WaitingLine) => snacks.show([waitingMessage(line, t)], ZolvaSnackTone.warning);
+  const waiting = useWaitingLines(edits, waitingLinesHomeOf(store), documentKey, mounted, tell);
   const waitingBox = useRef<HTMLDivElement>(null);
 
   // The suggestions follow the text; an answer for an older text, or one that comes after a pick, is dropped.
@@ -133,24 +134,23 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
 
   /** Sets a refused line apart, its fault shown and told; the focus stays where the cashier is typing now. */
-  const setAside = (typed: RowLine, fault: WaitingFault) => {
-    const { fields: lineFields, discPending, picked: linePicked, pickedGstRateBp: lineGst, rateFromPick } = typed;
-    const line = waiting.setAside({ fields: lineFields, discPending, picked: linePicked, pickedGstRateBp: lineGst, rateFromPick }, fault);
-    snacks.show([waitingMessage(line, t)], ZolvaSnackTone.warning);
-  };
+  const setAside = ({ lookup: _lookup, ...line }: RowState, fault: WaitingFault) => tell(waiting.setAside(line, fault));
   const quantityRefused = () => {
     onQuantityInvalid();
     focusCell(qtyRef.current);
   };
 
-  const adding = async (typed: RowState) => {
-    let outcome: AddOutcome;
+  /** The line's outcome once its product is looked up; a look-up that fails is `refuse`d as such, and still fails the work. */
+  const lookedUp = async (line: RowLine, lookup: Promise<Product | null> | null, refuse: (fault: WaitingFault) => void): Promise<AddOutcome> => {
     try {
-      outcome = await outcomeOf(typed, searchCatalogue, typed.lookup);
+      return await outcomeOf(line, searchCatalogue, lookup);
     } catch (error) {
-      if (mounted.current) setAside(typed, 'lookupFailed');
+      if (mounted.current) refuse('lookupFailed');
       throw error;
     }
+  };
+  const adding = async (typed: RowState) => {
+    const outcome = await lookedUp(typed, typed.lookup, (fault) => setAside(typed, fault));
     // A document stepped away from while the product was looked up gets no line typed on it.
     if (!mounted.current || outcome.kind === 'ignored') return;
     if (outcome.kind === 'added') onAdded(outcome.line);
@@ -246,13 +246,7 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
       return;
     }
     enqueue(async () => {
-      let outcome: AddOutcome;
-      try {
-        outcome = await outcomeOf(entered.line, searchCatalogue);
-      } catch (error) {
-        if (mounted.current) waiting.refuse(id, 'lookupFailed');
-        throw error;
-      }
+      const outcome = await lookedUp(entered.line, null, (fault) => waiting.refuse(id, fault));
       // Changed since its Enter, it waits on for the next one.
       if (!mounted.current || waiting.lineOf(id)?.line !== entered.line || outcome.kind === 'ignored') return;
       if (outcome.kind === 'added') {
@@ -300,9 +294,6 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
   };
 
   const gstRate = pickedGstRateBp ?? autoGstRateBp(picked, fields.search);
-  const field = (name: keyof RowFields, edit: Partial<RowState> = {}) => (text: string) => {
-    change((now) => ({ ...now, ...edit, ...(name === 'rate' ? { rateFromPick: false } : {}), fields: { ...now.fields, [name]: text } }));
-  };
   return (
     <>
     <div ref={rowRef} className="z-grid-add-row z-grid-columns" style={{ gridTemplateColumns: columnsTemplate(shown) }}>
@@ -356,47 +347,19 @@ export function AddLineRow({ keyPrefix, gstRateOptions, shown, texts: t, searchC
           </div>
         )}
       </span>
-      <GridCell kind="quantity" label={t.fieldQuantity} value={fields.qty} onChange={field('qty')} onSubmit={() => add()} testKey={`${keyPrefix}-add-qty`} inputRef={qtyRef} />
-      {shown.unit && <span />}
-      <GridCell
-        kind="amount"
-        label={t.quotationLineRate}
-        value={fields.rate}
-        onChange={field('rate')}
+      <RowFigureCells
+        fields={fields}
+        gstRateBp={gstRate}
+        gstRateOptions={gstRateOptions}
+        shown={shown}
+        texts={t}
+        testKey={(cell) => `${keyPrefix}-add-${cell}`}
+        onType={(name, text) => change((now) => ({ ...now, ...withFieldTyped(now, name, text) }))}
+        onGstRate={(bp) => change((now) => ({ ...now, pickedGstRateBp: bp }))}
         onSubmit={() => add()}
-        testKey={`${keyPrefix}-add-rate`}
         guard={guard}
+        qtyRef={qtyRef}
       />
-      {shown.discount && (
-        <GridCell
-          kind="percent"
-          label={t.lineColumnDisc}
-          value={fields.disc}
-          onChange={field('disc', { discPending: true })}
-          onSubmit={() => add()}
-          testKey={`${keyPrefix}-add-disc`}
-          guard={guard}
-        />
-      )}
-      <GridCell
-        kind="amount"
-        label={t.quotationColumnNetRate}
-        value={fields.net}
-        onChange={field('net', { discPending: false })}
-        onSubmit={() => add()}
-        testKey={`${keyPrefix}-add-net`}
-        guard={guard}
-      />
-      <GridSelect
-        label={t.labelGst}
-        testKey={`${keyPrefix}-add-gst`}
-        items={gstItems(gstRateOptions, gstRate)}
-        selectedKey={String(gstRate)}
-        onSelect={(key) => change((now) => ({ ...now, pickedGstRateBp: Number(key) }))}
-        alignEnd
-      />
-      {shown.tax && <span />}
-      <span />
       <span className="z-grid-actions">
         <IconButton icon={lineGridIcons.add} tooltip={t.quotationAddRowAction} onPress={() => add()} className="z-grid-add-button" />
       </span>

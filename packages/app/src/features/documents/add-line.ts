@@ -43,6 +43,17 @@ export function withSearchTyped(line: RowLine, search: string): RowLine {
   return { ...line, picked: null, rateFromPick: false, fields: { ...line.fields, search, rate: line.rateFromPick ? '' : line.fields.rate } };
 }
 
+/**
+ * The line with one of its cells typed: a percent typed waits to become the
+ * net rate, a net rate typed stands as typed, a rate typed is no longer the
+ * product's, and the Product text is read as `withSearchTyped` reads it.
+ */
+export function withFieldTyped(line: RowLine, name: keyof RowFields, text: string): RowLine {
+  if (name === 'search') return withSearchTyped(line, text);
+  const flags = name === 'disc' ? { discPending: true } : name === 'net' ? { discPending: false } : name === 'rate' ? { rateFromPick: false } : {};
+  return { ...line, ...flags, fields: { ...line.fields, [name]: text } };
+}
+
 /** What the add row holds when it adds. */
 export interface AddRowInput {
   readonly searchText: string;

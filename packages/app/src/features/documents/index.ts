@@ -11,4 +11,4 @@ export type { PricedLines } from './priced-lines';
 export { expensePaidPickerDays, salesDayPickerDays, validUntilPickerDays } from './picker-days';
 export { DeskShowUnitColumn, deskShowUnitColumnProvider } from './unit-column-setting';
 export { useLineList, type LineList } from './use-line-list';
-export { forgetWaitingLines, waitingLinesHomeOf } from './use-waiting-lines';
+export { forgetWaitingLines } from './use-waiting-lines';

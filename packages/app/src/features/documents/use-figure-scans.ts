@@ -1,4 +1,4 @@
-import { WedgeListener } from '@zolva/scanner';
+import { WedgeListener, wedgeKeyOf } from '@zolva/scanner';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { focusedFieldSnapshot, takeBack, type FieldSnapshot } from '../../core/form/field-take-back';
@@ -30,8 +30,7 @@ export function useFigureScans(inFigure: () => boolean, onScan: (code: string) =
     });
     return keyboard.listen((stroke) => {
       scanned = null;
-      const timed = stroke.pressedAt === undefined ? {} : { pressedAtMicros: Math.round(stroke.pressedAt * 1000) };
-      listener.handle({ kind: stroke.repeat ? 'repeat' : 'down', key: stroke.key, character: stroke.character, ...timed });
+      listener.handle(wedgeKeyOf(stroke));
       const code: string | null = scanned;
       if (code === null) return 'pass';
       const began = before;

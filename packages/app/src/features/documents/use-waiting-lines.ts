@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TypedEdits } from '../../core/form/typed-edits';
+import type { AppStore } from '../../core/providers/app-store-type';
 import { perStore } from '../../core/providers/per-store';
 import type { RowLine } from './add-line';
 
@@ -43,8 +44,8 @@ export type DocumentKey = string | object;
 export const waitingLinesHomeOf = perStore(() => new Map<DocumentKey, readonly WaitingLine[]>());
 
 /** A document gone from the books takes the lines that waited on it. */
-export function forgetWaitingLines(home: Map<DocumentKey, readonly WaitingLine[]>, document: DocumentKey): void {
-  home.delete(document);
+export function forgetWaitingLines(store: AppStore, document: DocumentKey): void {
+  waitingLinesHomeOf(store).delete(document);
 }
 
 /**

@@ -1,12 +1,13 @@
 import { cssVar, Icon, useAmountGuard } from '@zolva/ui';
 import { useEffect, useRef } from 'react';
 import type { AppLocalizations } from '../../l10n';
-import { autoGstRateBp, type RowFields, type RowLine } from './add-line';
+import { autoGstRateBp, withFieldTyped, type RowFields, type RowLine } from './add-line';
 import { focusCell, GridCell, MetaPill } from './grid-cell';
-import { GridIconButton, GridSelect } from './grid-select';
+import { GridIconButton } from './grid-select';
 import type { Shown } from './line-columns';
 import { lineGridIcons } from './line-grid-icons';
-import { columnsTemplate, gstItems } from './line-row';
+import { columnsTemplate } from './line-row';
+import { RowFigureCells } from './row-figure-cells';
 import type { WaitingFault, WaitingLine } from './use-waiting-lines';
 
 export interface WaitingLineRowProps {
@@ -54,8 +55,7 @@ export function WaitingLineRow({ keyPrefix, index, waiting, shown, texts: t, gst
     else if (own.check()) focusCell(rateRef.current);
   }, [focusAsked]);
 
-  const field = (name: keyof RowFields, edit: Partial<RowLine> = {}) => (text: string) =>
-    onEdit(id, (now) => ({ ...now, ...edit, ...(name === 'rate' ? { rateFromPick: false } : {}), fields: { ...now.fields, [name]: text } }));
+  const type = (name: keyof RowFields, text: string) => onEdit(id, (now) => withFieldTyped(now, name, text));
   const submit = () => onSubmit(id);
   const cell = (suffix: string) => `${keyPrefix}-waiting-${index}-${suffix}`;
   const gstRate = line.pickedGstRateBp ?? autoGstRateBp(line.picked, fields.search);
@@ -75,7 +75,7 @@ export function WaitingLineRow({ keyPrefix, index, waiting, shown, texts: t, gst
           kind="text"
           label={t.quotationColumnProduct}
           value={fields.search}
-          onChange={field('search')}
+          onChange={(text) => type('search', text)}
           onSubmit={submit}
           testKey={cell('product')}
           inputRef={productRef}
@@ -85,33 +85,21 @@ export function WaitingLineRow({ keyPrefix, index, waiting, shown, texts: t, gst
           <MetaPill label={waitingNote(fault, t)} background={cssVar('errorContainer')} foreground={cssVar('onErrorContainer')} />
         </span>
       </span>
-      <GridCell kind="quantity" label={t.fieldQuantity} value={fields.qty} onChange={field('qty')} onSubmit={submit} testKey={cell('qty')} inputRef={qtyRef} />
-      {shown.unit && <span />}
-      <GridCell
-        kind="amount"
-        label={t.quotationLineRate}
-        value={fields.rate}
-        onChange={field('rate')}
+      <RowFigureCells
+        fields={fields}
+        gstRateBp={gstRate}
+        gstRateOptions={gstRateOptions}
+        shown={shown}
+        texts={t}
+        testKey={cell}
+        onType={type}
+        onGstRate={(bp) => onEdit(id, (now) => ({ ...now, pickedGstRateBp: bp }))}
         onSubmit={submit}
-        testKey={cell('rate')}
-        inputRef={rateRef}
         guard={guard}
-        required={fault === 'rateRequired'}
+        qtyRef={qtyRef}
+        rateRef={rateRef}
+        rateRequired={fault === 'rateRequired'}
       />
-      {shown.discount && (
-        <GridCell kind="percent" label={t.lineColumnDisc} value={fields.disc} onChange={field('disc', { discPending: true })} onSubmit={submit} testKey={cell('disc')} guard={guard} />
-      )}
-      <GridCell kind="amount" label={t.quotationColumnNetRate} value={fields.net} onChange={field('net', { discPending: false })} onSubmit={submit} testKey={cell('net')} guard={guard} />
-      <GridSelect
-        label={t.labelGst}
-        testKey={cell('gst')}
-        items={gstItems(gstRateOptions, gstRate)}
-        selectedKey={String(gstRate)}
-        onSelect={(key) => onEdit(id, (now) => ({ ...now, pickedGstRateBp: Number(key) }))}
-        alignEnd
-      />
-      {shown.tax && <span />}
-      <span />
       <span className="z-grid-actions">
         <GridIconButton icon={lineGridIcons.add} tooltip={t.quotationAddRowAction} onPress={submit} />
         <GridIconButton icon={lineGridIcons.close} tooltip={t.actionRemove} onPress={() => onRemove(id)} danger />

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../core/router/navigation-context';
 import { ShortcutScope } from '../../core/shortcuts/shortcut-scope';
 import type { ShortcutBinding } from '../../core/shortcuts/shortcut-scopes';
 import { DocumentPreviewSheet, printDraftSheet, sheetContextOf } from '../printing';
-import { focusAddRowSearch, forgetWaitingLines, LineItemTable, plainLines, useLineList, waitingLinesHomeOf } from '../documents';
+import { focusAddRowSearch, forgetWaitingLines, LineItemTable, plainLines, useLineList } from '../documents';
 import { QuotationLineSheet, quotationCatalogueMatchesProvider } from '../quotations';
 import { StaleDayGuard } from '../reports';
 import { deskVoiceBusProvider, VoiceAnnouncer, VoiceBillCleared } from '../voice';
@@ -214,7 +214,7 @@ function NewSaleBody({ fullScreen }: { readonly fullScreen: boolean }) {
     const sure = await ConfirmDialog.ask(overlay, { title: t.draftDiscardTitle, message: t.draftDiscardBody, cancel: t.actionCancel, confirm: t.draftDiscard });
     if (!sure) return;
     const id = store.get(currentDraftIdProvider);
-    await editor.discard().then(() => id !== null && forgetWaitingLines(waitingLinesHomeOf(store), id), failed);
+    await editor.discard().then(() => id !== null && forgetWaitingLines(store, id), failed);
   };
 
   // What is printed is what the grid shows: figures just typed are stored first.

@@ -1,4 +1,4 @@
-import { WedgeListener, type BarcodeScan } from '@zolva/scanner';
+import { WedgeListener, wedgeKeyOf, type BarcodeScan } from '@zolva/scanner';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { keyboardProvider } from '../../../core/providers/keyboard-provider';
@@ -41,9 +41,7 @@ export function HidScannerListener({ onScan, children }: { readonly onScan: (sca
     const stopListening = keyboard.listen((stroke) => {
       // A counter kept beneath another page takes no scans.
       if (!onTop.current) return 'pass';
-      const kind = stroke.repeat ? 'repeat' : 'down';
-      const timed = stroke.pressedAt === undefined ? {} : { pressedAtMicros: Math.round(stroke.pressedAt * 1000) };
-      const stop = listener.handle({ kind, key: stroke.key, character: stroke.character, ...timed });
+      const stop = listener.handle(wedgeKeyOf(stroke));
       // An ending key that made no scan ended the burst all the same.
       if (listener.pending === '') inFlight.end();
       return stop ? 'stop' : 'pass';

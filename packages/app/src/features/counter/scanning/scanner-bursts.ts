@@ -1,5 +1,5 @@
 import type { KeyboardPort, KeyStroke } from '@zolva/platform';
-import { WedgeListener } from '@zolva/scanner';
+import { WedgeListener, wedgeKeyOf } from '@zolva/scanner';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { keyboardProvider } from '../../../core/providers/keyboard-provider';
@@ -82,8 +82,7 @@ export class ScannerBursts {
 
   private hear(stroke: KeyStroke): void {
     this.endsScan = false;
-    const timed = stroke.pressedAt === undefined ? {} : { pressedAtMicros: Math.round(stroke.pressedAt * 1000) };
-    this.wedge.handle({ kind: stroke.repeat ? 'repeat' : 'down', key: stroke.key, character: stroke.character, ...timed });
+    this.wedge.handle(wedgeKeyOf(stroke));
     this.last = { stroke, endsScan: this.endsScan };
     if (this.endsScan) for (const listener of [...this.listeners]) listener(this.burst);
   }
